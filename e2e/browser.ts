@@ -1,0 +1,88 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { appUrl } from './ports';
+
+export const screenshotDir = 'test-results/screenshots';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser'])
+    if (existsSync(candidate)) return candidate;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface PhoneOptions {
+  colorScheme?: 'light' | 'dark';
+  /** Secure-storage token to start signed in (the web adapter keeps it in localStorage). */
+  token?: string;
+}
+
+/** A phone-sized, touch-enabled, Russian-locale context. */
+export async function newPhone(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  if (options.token) {
+    const token = options.token;
+    await context.addInitScript((t) => {
+      if (!sessionStorage.getItem('__e2e_token_set')) {
+        localStorage.setItem('capacitor-storage_auth_token', t);
+        sessionStorage.setItem('__e2e_token_set', '1');
+      }
+    }, token);
+  }
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function resetFakeService(): Promise<void> {
+  const res = await fetch(`${appUrl}/api/__test/reset`, { method: 'POST' });
+  if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+}
+
+export async function fakeServiceCall(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${appUrl}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const path = `${screenshotDir}/${name}.png`;
+  await page.screenshot({ path, fullPage: false });
+  return path;
+}
+
+export { appUrl };

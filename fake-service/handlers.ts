@@ -1,0 +1,39 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { authHandlers } from './areas/auth';
+import { releaseHandlers } from './areas/release';
+import { api } from './http';
+import { FakeState } from './state';
+
+/** Each area contributes its handlers; add one line per new area. */
+const areas: ((state: FakeState) => RequestHandler[])[] = [authHandlers, releaseHandlers];
+
+export interface FakeService {
+  state: FakeState;
+  handlers: RequestHandler[];
+  reset(): void;
+}
+
+export function createFakeService(): FakeService {
+  const service: FakeService = {
+    state: new FakeState(),
+    handlers: [],
+    reset() {
+      service.state = new FakeState();
+    },
+  };
+  // Handlers read `service.state` through a getter so that a reset swaps the whole state at once.
+  const live = new Proxy({} as FakeState, {
+    get: (_t, key) => {
+      const value = Reflect.get(service.state, key) as unknown;
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(service.state) : value;
+    },
+  });
+  service.handlers = [
+    http.post(api('/__test/reset'), () => {
+      service.reset();
+      return HttpResponse.json({ ok: true });
+    }),
+    ...areas.flatMap((area) => area(live)),
+  ];
+  return service;
+}

@@ -1,0 +1,41 @@
+import { HttpResponse, type DefaultBodyType } from 'msw';
+import type { FakeState, FakeUserRecord } from './state';
+
+/** Every fake endpoint lives under "/api" on any origin, so the same handlers serve jsdom, e2e and demo. */
+export const api = (path: string) => `*/api${path}`;
+
+export function bearer(request: Request): string | null {
+  const header = request.headers.get('authorization');
+  return header?.startsWith('Bearer ') ? header.slice(7) : null;
+}
+
+export function unauthorized() {
+  return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+}
+
+export function errorBody(status: number, message: string, code?: string, extra: Record<string, unknown> = {}) {
+  return HttpResponse.json({ message, ...(code ? { code } : {}), ...extra }, { status });
+}
+
+export function validation(errors: Record<string, string[]>, message = 'Проверьте введённые данные') {
+  return HttpResponse.json({ message, errors }, { status: 422 });
+}
+
+export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body = (await request.json()) as unknown;
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Runs `fn` with the signed-in user, or answers 401. */
+export function withUser<T extends DefaultBodyType>(
+  state: FakeState,
+  request: Request,
+  fn: (user: FakeUserRecord) => Response | Promise<Response> | HttpResponse<T>,
+) {
+  const user = state.userForToken(bearer(request));
+  return user ? fn(user) : unauthorized();
+}

@@ -1,0 +1,129 @@
+/** In-memory state of the fake service. One instance per server process (or per unit test). */
+export interface FakeUserRecord {
+  id: number;
+  name: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  middle_name?: string | null;
+  phone: string | null;
+  email: string | null;
+  email_verified?: boolean;
+  phone_verified?: boolean;
+  role: string;
+  is_staff?: boolean;
+  permissions?: string[];
+  password?: string;
+  login?: string | null;
+  /** Any further "/auth/me" members (country, currency, contractor profile, …). */
+  extra?: Record<string, unknown>;
+}
+
+export class FakeState {
+  users = new Map<number, FakeUserRecord>();
+  /** bearer token → user id */
+  tokens = new Map<string, number>();
+  nextUserId = 1000;
+  nextTokenId = 1;
+  /** Per-area data that the area modules keep; each area owns its own key. */
+  areas = new Map<string, unknown>();
+
+  constructor() {
+    seed(this);
+  }
+
+  issueToken(userId: number): string {
+    const token = `fake-token-${userId}-${this.nextTokenId++}`;
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userForToken(token: string | null): FakeUserRecord | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  addUser(user: Omit<FakeUserRecord, 'id'> & { id?: number }): FakeUserRecord {
+    const record: FakeUserRecord = { ...user, id: user.id ?? this.nextUserId++ };
+    this.users.set(record.id, record);
+    return record;
+  }
+
+  /** Area data created on first use by `init`. */
+  area<T>(key: string, init: () => T): T {
+    if (!this.areas.has(key)) this.areas.set(key, init());
+    return this.areas.get(key) as T;
+  }
+}
+
+/** Tokens that the demo and the end-to-end tests can store directly to start signed in. */
+export const demoTokens = {
+  customer: 'demo-customer-token',
+  contractor: 'demo-contractor-token',
+  staff: 'demo-staff-token',
+  newcomer: 'demo-newcomer-token',
+} as const;
+
+function seed(s: FakeState): void {
+  const customer = s.addUser({
+    id: 1,
+    name: 'Анна Смирнова',
+    first_name: 'Анна',
+    last_name: 'Смирнова',
+    phone: '+79990000001',
+    email: 'customer@example.com',
+    email_verified: true,
+    phone_verified: true,
+    role: 'customer',
+    password: 'password1',
+    login: 'anna',
+  });
+  const contractor = s.addUser({
+    id: 2,
+    name: 'Игорь Петров',
+    first_name: 'Игорь',
+    last_name: 'Петров',
+    phone: '+79990000002',
+    email: 'contractor@example.com',
+    email_verified: true,
+    phone_verified: true,
+    role: 'contractor',
+    password: 'password1',
+    login: 'igor',
+  });
+  const staff = s.addUser({
+    id: 3,
+    name: 'Мария Оператор',
+    first_name: 'Мария',
+    last_name: 'Оператор',
+    phone: '+79990000003',
+    email: 'staff@example.com',
+    email_verified: true,
+    phone_verified: true,
+    role: 'manager',
+    is_staff: true,
+    permissions: [
+      'leads_view',
+      'leads_view_all',
+      'leads_manage',
+      'users_view',
+      'chats_view',
+      'inbox_view',
+      'finances_view',
+    ],
+    password: 'password1',
+    login: 'maria',
+  });
+  const newcomer = s.addUser({
+    id: 4,
+    name: null,
+    phone: '+79990000004',
+    email: null,
+    phone_verified: true,
+    role: '',
+  });
+  s.tokens.set(demoTokens.customer, customer.id);
+  s.tokens.set(demoTokens.contractor, contractor.id);
+  s.tokens.set(demoTokens.staff, staff.id);
+  s.tokens.set(demoTokens.newcomer, newcomer.id);
+}

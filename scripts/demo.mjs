@@ -1,0 +1,18 @@
+import { buildForFakeService } from './local_build.mjs';
+import { startFakeService, startPreview } from './serve_local.mjs';
+import { demoInfo } from './demo_info.mjs';
+
+const fakePort = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
+const appPort = Number(process.env.PORT ?? 4173);
+
+await buildForFakeService();
+const fake = await startFakeService(fakePort);
+const server = await startPreview(appPort, fakePort);
+console.log(`\nDorvi is running at http://127.0.0.1:${appPort}/ (fake service on port ${fakePort})`);
+console.log(demoInfo());
+const stop = () => {
+  fake.kill();
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

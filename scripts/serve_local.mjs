@@ -1,0 +1,35 @@
+// Starts the fake service and `vite preview` of dist/ with "/api" proxied to it.
+import { spawn } from 'node:child_process';
+import { preview } from 'vite';
+
+export async function startFakeService(port) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'fake-service/server.ts'], {
+    env: { ...process.env, FAKE_SERVICE_PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += String(d);
+      process.env.DEBUG_FAKE && process.stdout.write(d);
+      if (out.includes('Fake service on')) resolve(undefined);
+    });
+    child.on('exit', (code) => reject(new Error(`fake service exited with ${code}`)));
+  });
+  return child;
+}
+
+export async function startPreview(port, fakeServicePort, outDir = 'dist') {
+  process.env.FAKE_SERVICE_PORT = String(fakeServicePort);
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: {
+      host: '127.0.0.1',
+      port,
+      strictPort: true,
+      proxy: { '/api': { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true } },
+    },
+  });
+  return server;
+}

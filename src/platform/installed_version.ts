@@ -1,0 +1,44 @@
+import { atom } from 'jotai';
+
+export interface InstalledVersion {
+  version: string;
+  buildNumber: string;
+}
+
+/** The installed package's version name and build number. */
+export interface InstalledVersionPort {
+  get(): Promise<InstalledVersion>;
+}
+
+/**
+ * `App.getInfo` exists only in the native shell; on the web the version comes from build-time settings
+ * (VITE_APP_VERSION, VITE_APP_BUILD_NUMBER), defaulting to the package version.
+ */
+export class CapacitorInstalledVersion implements InstalledVersionPort {
+  async get(): Promise<InstalledVersion> {
+    const { Capacitor } = await import('@capacitor/core');
+    if (Capacitor.isNativePlatform()) {
+      const { App } = await import('@capacitor/app');
+      const info = await App.getInfo();
+      return { version: info.version, buildNumber: info.build };
+    }
+    return buildTimeVersion();
+  }
+}
+
+export function buildTimeVersion(): InstalledVersion {
+  return {
+    version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
+    buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER ?? '1',
+  };
+}
+
+export class FakeInstalledVersion implements InstalledVersionPort {
+  constructor(public value: InstalledVersion = { version: '1.0.0', buildNumber: '1' }) {}
+
+  get(): Promise<InstalledVersion> {
+    return Promise.resolve(this.value);
+  }
+}
+
+export const installedVersionProvider = atom<InstalledVersionPort>(new CapacitorInstalledVersion());

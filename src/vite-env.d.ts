@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+declare const __APP_COMMIT__: string;
+
+interface ImportMetaEnv {
+  /** Base address of the REST service, ending in "/api". */
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_SENDER_ID?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
+}

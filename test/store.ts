@@ -1,0 +1,34 @@
+import { createStore } from 'jotai';
+import { installedVersionProvider, FakeInstalledVersion } from '@/platform/installed_version';
+import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
+import { MemorySecureStorage, secureStorageProvider } from '@/platform/secure_storage';
+
+export interface TestPlatform {
+  secureStorage: MemorySecureStorage;
+  preferences: PreferencesStore;
+  installedVersion: FakeInstalledVersion;
+}
+
+export interface TestStoreOptions {
+  secure?: Record<string, string>;
+  /** Preference values as they would be stored (JSON texts are written by `PreferencesStore`). */
+  preferences?: Record<string, string | number | boolean | string[]>;
+}
+
+/** A fresh Jotai store with every platform port replaced by its fake. */
+export function createTestStore(options: TestStoreOptions = {}) {
+  const store = createStore();
+  const prefsInitial: Record<string, string> = {};
+  for (const [k, v] of Object.entries(options.preferences ?? {})) prefsInitial[k] = JSON.stringify(v);
+  const platform: TestPlatform = {
+    secureStorage: new MemorySecureStorage(options.secure),
+    preferences: new PreferencesStore(prefsInitial),
+    installedVersion: new FakeInstalledVersion(),
+  };
+  // Wrapped in functions: a plain object value would be fine, but class instances with call signatures
+  // (axios) would be taken as updaters, so every port is set the same safe way.
+  store.set(secureStorageProvider, () => platform.secureStorage);
+  store.set(sharedPreferencesProvider, () => platform.preferences);
+  store.set(installedVersionProvider, () => platform.installedVersion);
+  return { store, platform };
+}
