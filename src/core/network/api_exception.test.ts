@@ -1,0 +1,214 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  ApiException,
+  ApiExceptionFactory,
+  ConflictException,
+  ForbiddenException,
+  NetworkException,
+  NotFoundException,
+  RateLimitException,
+  ServerException,
+  UnauthorizedException,
+  ValidationException,
+  networkException,
+  toApiException,
+} from './api_exception';
+
+const config = { headers: new AxiosHeaders(), url: '/x' } as InternalAxiosRequestConfig;
+
+function answered(status: number, data: unknown, message = `Request failed with status code ${status}`) {
+  const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
+  return new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+}
+
+function unanswered(code: string | undefined, message = 'boom') {
+  return new AxiosError(message, code, config, {});
+}
+
+const overloaded = 'Сервер временно недоступен из-за высокой нагрузки. Пожалуйста, попробуйте через несколько секунд.';
+const timedOut = 'Превышено время ожидания ответа сервера. Пожалуйста, попробуйте еще раз.';
+const database = 'Временные проблемы с базой данных. Пожалуйста, попробуйте через несколько секунд.';
+const leadGone = 'Заказ удалён или помечен на удаление.';
+
+describe('ApiExceptionFactory.fromTransportError: kind by status', () => {
+  it.each([
+    [401, UnauthorizedException],
+    [403, ForbiddenException],
+    [404, NotFoundException],
+    [409, ConflictException],
+    [422, ValidationException],
+    [429, RateLimitException],
+    [500, ServerException],
+    [502, ServerException],
+    [503, ServerException],
+  ])('%i gives %s with message, status, code and body', (status, kind) => {
+    const body = { message: 'Нельзя', code: 'SOME_CODE', extra: 1 };
+    const e = ApiExceptionFactory.fromTransportError(answered(status, body));
+    expect(e).toBeInstanceOf(kind);
+    expect(e).toMatchObject({ message: 'Нельзя', statusCode: status, errorCode: 'SOME_CODE', data: body });
+  });
+
+  it.each([400, 418, 428, 451])('%i gives a plain ApiException with that status', (status) => {
+    const e = ApiExceptionFactory.fromTransportError(answered(status, { message: 'm' }));
+    expect(e.constructor).toBe(ApiException);
+    expect(e.statusCode).toBe(status);
+  });
+
+  it('decides by status before the failure type', () => {
+    const response = { status: 404, data: { message: 'нет' }, statusText: '', headers: {}, config } as AxiosResponse;
+    const e = ApiExceptionFactory.fromTransportError(new AxiosError('t', 'ETIMEDOUT', config, {}, response));
+    expect(e).toBeInstanceOf(NotFoundException);
+  });
+
+  it('a 5xx answer with a time-out failure type gives the network error (failure type before the 5xx rule)', () => {
+    const response = { status: 503, data: null, statusText: '', headers: {}, config } as AxiosResponse;
+    expect(ApiExceptionFactory.fromTransportError(new AxiosError('t', 'ECONNABORTED', config, {}, response))).toBe(
+      networkException,
+    );
+  });
+});
+
+describe('ApiExceptionFactory.fromTransportError: no answer', () => {
+  it.each(['ETIMEDOUT', 'ECONNABORTED', 'ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET'])(
+    '%s gives the one NetworkException constant without status',
+    (code) => {
+      const e = ApiExceptionFactory.fromTransportError(unanswered(code));
+      expect(e).toBe(networkException);
+      expect(e).toBeInstanceOf(NetworkException);
+      expect(e.statusCode).toBeUndefined();
+      expect(e.message).toBe('Ошибка сети. Проверьте подключение к интернету.');
+    },
+  );
+
+  it('any other failure without an answer is a plain ApiException with the transport message', () => {
+    const e = ApiExceptionFactory.fromTransportError(unanswered('ERR_CANCELED', 'canceled'));
+    expect(e.constructor).toBe(ApiException);
+    expect(e).toMatchObject({ message: 'canceled', statusCode: undefined });
+  });
+});
+
+describe('ApiExceptionFactory message and code', () => {
+  it.each<[string, unknown, string | undefined, string]>([
+    ['body message wins', { message: 'Текст' }, 'transport', 'Текст'],
+    ['non-text message falls back to transport', { message: 5 }, 'transport', 'transport'],
+    ['text body', 'Internal <b>error</b>', 'transport', 'transport'],
+    ['list body', ['a'], 'transport', 'transport'],
+    ['null body', null, 'transport', 'transport'],
+    ['no body and no transport message', undefined, '', 'Произошла ошибка'],
+    ['no body and no transport message at all', undefined, undefined, 'Произошла ошибка'],
+  ])('%s', (_label, body, transport, expected) => {
+    expect(ApiExceptionFactory.extractMessage(body, transport)).toBe(expected);
+  });
+
+  it('an answer without body and transport message gives "Произошла ошибка"', () => {
+    expect(ApiExceptionFactory.fromTransportError(answered(500, '', '')).message).toBe('Произошла ошибка');
+  });
+
+  it.each<[unknown, string | undefined]>([
+    [{ code: 'A', error_code: 'B' }, 'A'],
+    [{ error_code: 'B' }, 'B'],
+    [{ code: null, error_code: 'B' }, undefined],
+    [{ code: 7, error_code: 'B' }, undefined],
+    [{ error_code: 7 }, undefined],
+    [{}, undefined],
+    ['code', undefined],
+    [['code'], undefined],
+    [null, undefined],
+  ])('code of %j is %s', (body, code) => {
+    expect(ApiExceptionFactory.extractErrorCode(body)).toBe(code);
+  });
+
+  it('keeps data only for a JSON-object body', () => {
+    expect(ApiExceptionFactory.fromTransportError(answered(500, ['x'])).data).toBeUndefined();
+    expect(ApiExceptionFactory.fromTransportError(answered(500, 'text')).data).toBeUndefined();
+  });
+});
+
+describe('translateErrorMessage', () => {
+  it.each([
+    ['connect: Connection refused', overloaded],
+    ['Connection RESET by peer', overloaded],
+    ['SQLSTATE[HY000] [2002] No such file', overloaded],
+    ['cURL error: Connection timeout after 5000', timedOut],
+    ['SQLSTATE[HY000]: General error: 2006 MySQL server has gone away', timedOut],
+    ['SQLSTATE[23000]: Integrity constraint violation', database],
+    ['Illuminate\\Database\\QueryException', database],
+    ['Database ERROR occurred', database],
+    ['No query results for model [App\\Models\\Lead] 5', leadGone],
+    ['NO QUERY RESULTS FOR MODEL [App\\Models\\LEAD]', leadGone],
+    ['No query results for model [App\\Models\\User] 5', 'No query results for model [App\\Models\\User] 5'],
+    ['Заказ уже взят', 'Заказ уже взят'],
+  ])('%s', (message, expected) => {
+    expect(ApiExceptionFactory.translateErrorMessage(message)).toBe(expected);
+  });
+
+  it('the first matching row decides (a refused connection to the database is an overload)', () => {
+    expect(ApiExceptionFactory.translateErrorMessage('database error: connection refused')).toBe(overloaded);
+  });
+
+  it('a 500 carrying an SQL-state report is a ServerException with the translated text', () => {
+    const e = ApiExceptionFactory.fromTransportError(answered(500, { message: 'SQLSTATE[HY000] [2002] REFUSED' }));
+    expect(e).toBeInstanceOf(ServerException);
+    expect(e.message).toBe(overloaded);
+  });
+
+  it('a 404 about a missing order is a NotFoundException with the order text', () => {
+    const e = ApiExceptionFactory.fromTransportError(
+      answered(404, { message: 'No query results for model [App\\Models\\Lead] 17' }),
+    );
+    expect(e).toBeInstanceOf(NotFoundException);
+    expect(e.message).toBe(leadGone);
+  });
+});
+
+describe('validation errors', () => {
+  it('maps every field to its texts, in order', () => {
+    const e = ApiExceptionFactory.fromTransportError(
+      answered(422, { message: 'Проверьте поля', errors: { phone: ['Неверный', 2], email: 'Занят', x: null } }),
+    ) as ValidationException;
+    expect(e).toBeInstanceOf(ValidationException);
+    expect(e.message).toBe('Проверьте поля');
+    expect(e.errors).toEqual({ phone: ['Неверный', '2'], email: ['Занят'], x: [] });
+  });
+
+  it.each([{ message: 'Ошибка' }, { message: 'Ошибка', errors: ['a'] }, { message: 'Ошибка', errors: 'a' }])(
+    'a 422 without an errors object has no field errors: %j',
+    (body) => {
+      const e = ApiExceptionFactory.fromTransportError(answered(422, body)) as ValidationException;
+      expect(e).toBeInstanceOf(ValidationException);
+      expect(e.errors).toBeUndefined();
+      expect(e.message).toBe('Ошибка');
+    },
+  );
+});
+
+describe('mapping again and foreign errors', () => {
+  it('a failure that carries its mapped error gives that same error', () => {
+    const first = ApiExceptionFactory.fromTransportError(answered(409, { message: 'Конфликт' }));
+    const carried = answered(409, { message: 'Конфликт' }, '');
+    Object.defineProperty(carried, 'cause', { value: first });
+    expect(ApiExceptionFactory.fromTransportError(carried)).toBe(first);
+    expect(toApiException(first)).toBe(first);
+  });
+
+  it.each([new TypeError('Cannot read properties of undefined (token abc)'), 'text', null, undefined, 42, {}])(
+    'anything else becomes the generic message: %s',
+    (error) => {
+      const e = toApiException(error);
+      expect(e.constructor).toBe(ApiException);
+      expect(e.message).toBe('Произошла ошибка');
+    },
+  );
+
+  it('never throws on any body or status', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 599 }), fc.jsonValue(), fc.option(fc.string()), (status, body, msg) => {
+        const e = ApiExceptionFactory.fromTransportError(answered(status, body, msg ?? undefined));
+        expect(e).toBeInstanceOf(ApiException);
+        expect(typeof e.message).toBe('string');
+      }),
+    );
+  });
+});
