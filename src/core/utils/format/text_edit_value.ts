@@ -1,0 +1,24 @@
+/**
+ * The value of a text input as an edit hook sees it: the text and its selection, in UTF-16 offsets
+ * (the same as `HTMLInputElement.selectionStart/End`). A null selection means the caret is unknown.
+ */
+export interface TextEditValue {
+  readonly text: string;
+  readonly selectionStart: number | null;
+  readonly selectionEnd: number | null;
+}
+
+/** An edit hook of a text input: given the previous and the proposed value, returns the value to show. */
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue;
+}
+
+/** A value with a collapsed caret at `offset`. */
+export function collapsedValue(text: string, offset: number): TextEditValue {
+  return { text, selectionStart: offset, selectionEnd: offset };
+}
+
+/** The caret of a value: the moving end of its selection, or null when unknown. */
+export function caretOffset(value: TextEditValue): number | null {
+  return value.selectionEnd ?? value.selectionStart;
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { ThousandsSeparatorInputFormatter } from './thousands_separator_input_formatter';
+import type { TextEditValue } from './text_edit_value';
+
+const formatter = new ThousandsSeparatorInputFormatter();
+
+/** A value written with "|" marking the caret. */
+function v(marked: string): TextEditValue {
+  const caret = marked.indexOf('|');
+  const text = marked.replace('|', '');
+  return { text, selectionStart: caret < 0 ? null : caret, selectionEnd: caret < 0 ? null : caret };
+}
+
+function show(value: TextEditValue): string {
+  const caret = value.selectionEnd ?? value.text.length;
+  return value.text.slice(0, caret) + '|' + value.text.slice(caret);
+}
+
+describe('ThousandsSeparatorInputFormatter', () => {
+  it.each([
+    ['typing 4 after 123', '123|', '1234|', '1 234|'],
+    ['typing at the start keeps the caret after the typed digit', '123|', '9|123', '9| 123'],
+    ['typing at the start of a grouped number', '1 234|', '5|1 234', '5|1 234'],
+    ['typing in the middle', '1 2|34', '1 29|34', '12 9|34'],
+    ['deleting all digits', '5|', '|', '|'],
+    ['deleting a digit in the middle', '12 345|', '12 3|5', '1 23|5'],
+    ['deleting the space only reformats', '1 |234', '1|234', '1| 234'],
+    ['pasting an amount with a comma and a symbol', '|', '12 345,67 ₽|', '1 234 567|'],
+    ['a lone minus into an empty field is removed', '|', '-|', '|'],
+    ['a minus in front of digits is kept', '|1234', '-|1234', '-|1 234'],
+    ['a minus after digits is dropped', '123|', '123-|', '123|'],
+    ['a second minus is dropped', '-|12', '--|12', '-|12'],
+    ['letters are dropped', '1|', '1a|', '1|'],
+    ['no caret counts as the end', '1', '12345', '12 345|'],
+  ])('%s', (_name, oldMarked, newMarked, expected) => {
+    expect(show(formatter.formatEditUpdate(v(oldMarked), v(newMarked)))).toBe(expected);
+  });
+
+  it('returns a pure caret move unchanged', () => {
+    const next = v('1 2|34');
+    expect(formatter.formatEditUpdate(v('1 234|'), next)).toBe(next);
+  });
+
+  it('groups with ordinary spaces, not the no-break space of formatIntRub', () => {
+    expect(formatter.formatEditUpdate(v('|'), v('1000000|')).text).toBe('1 000 000');
+  });
+});
