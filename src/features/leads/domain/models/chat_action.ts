@@ -1,0 +1,53 @@
+import { type JsonObject, RecordReadError, inRecord, readText } from './json_fields';
+
+export interface ChatActionFields {
+  key: string;
+  target: string;
+  title: string;
+  enabled: boolean;
+  reason: string | null;
+}
+
+function requiredText(json: JsonObject, key: string): string {
+  const value = readText(json, key);
+  if (value === null) throw new RecordReadError(`"${key}": expected a text, got null`, 'type');
+  return value;
+}
+
+/** A chat entry point the server offers for an order. */
+export class ChatAction implements ChatActionFields {
+  readonly key: string;
+  readonly target: string;
+  readonly title: string;
+  readonly enabled: boolean;
+  readonly reason: string | null;
+
+  constructor(f: Omit<ChatActionFields, 'reason'> & { reason?: string | null }) {
+    this.key = f.key;
+    this.target = f.target;
+    this.title = f.title;
+    this.enabled = f.enabled;
+    this.reason = f.reason ?? null;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): ChatAction {
+    return inRecord('ChatAction', () => {
+      const enabled = json.enabled;
+      if (typeof enabled !== 'boolean') throw new RecordReadError('"enabled": expected a boolean', 'type');
+      return new ChatAction({
+        key: requiredText(json, 'key'),
+        target: requiredText(json, 'target'),
+        title: requiredText(json, 'title'),
+        enabled,
+        reason: readText(json, 'reason'),
+      });
+    });
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { key: this.key, target: this.target, title: this.title, enabled: this.enabled };
+    if (this.reason !== null) out.reason = this.reason;
+    return out;
+  }
+}

@@ -1,0 +1,115 @@
+import { type JsonObject, inRecord, readInt, readReal, readStrictInt, readText } from './json_fields';
+
+export interface CityFields {
+  id: number;
+  regionId: number | null;
+  cityName: string | null;
+  cityType: string | null;
+  area: string | null;
+  areaType: string | null;
+  settlement: string | null;
+  settlementType: string | null;
+  postalCode: string | null;
+  kladrId: string | null;
+  fiasId: string | null;
+  fiasLevel: number | null;
+  capitalMarker: number | null;
+  timezone: string | null;
+  geoLat: number | null;
+  geoLon: number | null;
+  population: number | null;
+  foundationYear: string | null;
+  slug: string | null;
+}
+
+type Kind = 'int' | 'text' | 'real';
+
+/** Optional fields in writing order: field, JSON key, kind. */
+const optionalFields: [keyof CityFields, string, Kind][] = [
+  ['regionId', 'region_id', 'int'],
+  ['cityName', 'city', 'text'],
+  ['cityType', 'city_type', 'text'],
+  ['area', 'area', 'text'],
+  ['areaType', 'area_type', 'text'],
+  ['settlement', 'settlement', 'text'],
+  ['settlementType', 'settlement_type', 'text'],
+  ['postalCode', 'postal_code', 'text'],
+  ['kladrId', 'kladr_id', 'text'],
+  ['fiasId', 'fias_id', 'text'],
+  ['fiasLevel', 'fias_level', 'int'],
+  ['capitalMarker', 'capital_marker', 'int'],
+  ['timezone', 'timezone', 'text'],
+  ['geoLat', 'geo_lat', 'real'],
+  ['geoLon', 'geo_lon', 'real'],
+  ['population', 'population', 'int'],
+  ['foundationYear', 'foundation_year', 'text'],
+  ['slug', 'slug', 'text'],
+];
+
+/** The order's city, an address-register record (not the profile's city). */
+export class City implements CityFields {
+  readonly id: number;
+  readonly regionId: number | null;
+  readonly cityName: string | null;
+  readonly cityType: string | null;
+  readonly area: string | null;
+  readonly areaType: string | null;
+  readonly settlement: string | null;
+  readonly settlementType: string | null;
+  readonly postalCode: string | null;
+  readonly kladrId: string | null;
+  readonly fiasId: string | null;
+  readonly fiasLevel: number | null;
+  readonly capitalMarker: number | null;
+  readonly timezone: string | null;
+  readonly geoLat: number | null;
+  readonly geoLon: number | null;
+  readonly population: number | null;
+  readonly foundationYear: string | null;
+  readonly slug: string | null;
+
+  constructor(f: Pick<CityFields, 'id'> & Partial<CityFields>) {
+    this.id = f.id;
+    this.regionId = f.regionId ?? null;
+    this.cityName = f.cityName ?? null;
+    this.cityType = f.cityType ?? null;
+    this.area = f.area ?? null;
+    this.areaType = f.areaType ?? null;
+    this.settlement = f.settlement ?? null;
+    this.settlementType = f.settlementType ?? null;
+    this.postalCode = f.postalCode ?? null;
+    this.kladrId = f.kladrId ?? null;
+    this.fiasId = f.fiasId ?? null;
+    this.fiasLevel = f.fiasLevel ?? null;
+    this.capitalMarker = f.capitalMarker ?? null;
+    this.timezone = f.timezone ?? null;
+    this.geoLat = f.geoLat ?? null;
+    this.geoLon = f.geoLon ?? null;
+    this.population = f.population ?? null;
+    this.foundationYear = f.foundationYear ?? null;
+    this.slug = f.slug ?? null;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): City {
+    return inRecord('City', () => {
+      const f: Record<string, unknown> = { id: readStrictInt(json, 'id') };
+      for (const [field, key, kind] of optionalFields) {
+        if (field === 'cityName') continue;
+        f[field] = kind === 'int' ? readInt(json, key) : kind === 'real' ? readReal(json, key) : readText(json, key);
+      }
+      // "city" wins when set; "name" stands in only when it is not empty.
+      const city = readText(json, 'city');
+      const name = readText(json, 'name');
+      f.cityName = city ?? (name ? name : null);
+      return new City(f as Pick<CityFields, 'id'> & Partial<CityFields>);
+    });
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { id: this.id };
+    for (const [field, key] of optionalFields) if (this[field] !== null) out[key] = this[field];
+    out.name = this.cityName ?? '';
+    return out;
+  }
+}

@@ -1,0 +1,134 @@
+import {
+  type JsonObject,
+  inRecord,
+  isJsonObject,
+  readOptionalStrictInt,
+  readStrictInt,
+  readText,
+  readTime,
+  writeTime,
+} from './json_fields';
+
+const imageExtensions = ['.jpg', '.jpeg', '.png', '.webp', '.heic', '.heif', '.gif'];
+
+/** Whether an address ends in a picture extension (anything after it, a query too, fails the test). */
+export function hasImageExtension(address: string): boolean {
+  const lower = address.toLowerCase();
+  return imageExtensions.some((ext) => lower.endsWith(ext));
+}
+
+export interface LeadMediaFields {
+  id: number;
+  messageId: number | null;
+  kind: string;
+  url: string;
+  thumbUrl: string | null;
+  width: number | null;
+  height: number | null;
+  sortOrder: number;
+  originalName: string | null;
+  description: string | null;
+  size: number | null;
+  mimeType: string | null;
+  createdByUserId: number | null;
+  createdByDisplayName: string | null;
+  createdAt: Date | null;
+}
+
+/** The uploader's name: "created_by_user", else "created_by", each an object with "display_name". */
+function readAuthorName(json: JsonObject): string | null {
+  for (const key of ['created_by_user', 'created_by']) {
+    const holder = json[key];
+    if (isJsonObject(holder) && holder.display_name !== undefined && holder.display_name !== null) {
+      return readText(holder, 'display_name');
+    }
+  }
+  return null;
+}
+
+/** One photo or file attachment of an order. */
+export class LeadMedia implements LeadMediaFields {
+  readonly id: number;
+  readonly messageId: number | null;
+  readonly kind: string;
+  readonly url: string;
+  readonly thumbUrl: string | null;
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly sortOrder: number;
+  readonly originalName: string | null;
+  readonly description: string | null;
+  readonly size: number | null;
+  readonly mimeType: string | null;
+  readonly createdByUserId: number | null;
+  readonly createdByDisplayName: string | null;
+  readonly createdAt: Date | null;
+
+  constructor(f: Pick<LeadMediaFields, 'id'> & Partial<LeadMediaFields>) {
+    this.id = f.id;
+    this.messageId = f.messageId ?? null;
+    this.kind = f.kind ?? 'photo';
+    this.url = f.url ?? '';
+    this.thumbUrl = f.thumbUrl ?? null;
+    this.width = f.width ?? null;
+    this.height = f.height ?? null;
+    this.sortOrder = f.sortOrder ?? 0;
+    this.originalName = f.originalName ?? null;
+    this.description = f.description ?? null;
+    this.size = f.size ?? null;
+    this.mimeType = f.mimeType ?? null;
+    this.createdByUserId = f.createdByUserId ?? null;
+    this.createdByDisplayName = f.createdByDisplayName ?? null;
+    this.createdAt = f.createdAt ?? null;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): LeadMedia {
+    return inRecord('LeadMedia', () => {
+      return new LeadMedia({
+        id: readStrictInt(json, 'id'),
+        messageId: readOptionalStrictInt(json, 'message_id'),
+        kind: readText(json, 'kind') ?? 'photo',
+        url: readText(json, 'url') ?? '',
+        thumbUrl: readText(json, 'thumb_url'),
+        width: readOptionalStrictInt(json, 'width'),
+        height: readOptionalStrictInt(json, 'height'),
+        sortOrder: readOptionalStrictInt(json, 'sort_order') ?? 0,
+        originalName: readText(json, 'original_name'),
+        description: readText(json, 'description'),
+        size: readOptionalStrictInt(json, 'size'),
+        mimeType: readText(json, 'mime_type'),
+        createdByUserId: readOptionalStrictInt(json, 'created_by_user_id'),
+        createdByDisplayName: readAuthorName(json),
+        createdAt: readTime(json, 'created_at'),
+      });
+    });
+  }
+
+  /** Whether the attachment is a picture: an image media type, else a picture extension of the address. */
+  get isImage(): boolean {
+    if (this.mimeType !== null && this.mimeType.toLowerCase().startsWith('image/')) return true;
+    return hasImageExtension(this.url);
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { id: this.id };
+    if (this.messageId !== null) out.message_id = this.messageId;
+    Object.assign(out, {
+      kind: this.kind,
+      url: this.url,
+      thumb_url: this.thumbUrl,
+      width: this.width,
+      height: this.height,
+      sort_order: this.sortOrder,
+      original_name: this.originalName,
+      description: this.description,
+      size: this.size,
+      mime_type: this.mimeType,
+      created_by_user_id: this.createdByUserId,
+    });
+    if (this.createdByDisplayName !== null) out.created_by_user = { display_name: this.createdByDisplayName };
+    out.created_at = writeTime(this.createdAt);
+    return out;
+  }
+}

@@ -1,0 +1,69 @@
+import { type JsonObject, inRecord, readFlag, readInt, readReal, readStrictInt, readText } from './json_fields';
+
+export interface ServiceFields {
+  id: number;
+  name: string;
+  slug: string;
+  parentId: number | null;
+  isGroup: boolean | null;
+  isActive: boolean | null;
+  sortOrder: number | null;
+  defaultLeadPrice: number | null;
+  defaultCommissionPercent: number | null;
+}
+
+/** One entry of the service catalogue. */
+export class Service implements ServiceFields {
+  readonly id: number;
+  readonly name: string;
+  readonly slug: string;
+  readonly parentId: number | null;
+  readonly isGroup: boolean | null;
+  readonly isActive: boolean | null;
+  readonly sortOrder: number | null;
+  readonly defaultLeadPrice: number | null;
+  readonly defaultCommissionPercent: number | null;
+
+  constructor(f: Pick<ServiceFields, 'id'> & Partial<ServiceFields>) {
+    this.id = f.id;
+    this.name = f.name ?? '';
+    this.slug = f.slug ?? '';
+    this.parentId = f.parentId ?? null;
+    this.isGroup = f.isGroup ?? null;
+    this.isActive = f.isActive ?? null;
+    this.sortOrder = f.sortOrder ?? null;
+    this.defaultLeadPrice = f.defaultLeadPrice ?? null;
+    this.defaultCommissionPercent = f.defaultCommissionPercent ?? null;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): Service {
+    return inRecord('Service', () => {
+      return new Service({
+        id: readStrictInt(json, 'id'),
+        name: readText(json, 'name') ?? '',
+        slug: readText(json, 'slug') ?? '',
+        parentId: readInt(json, 'parent_id'),
+        isGroup: readFlag(json, 'is_group'),
+        isActive: readFlag(json, 'is_active'),
+        sortOrder: readInt(json, 'sort_order'),
+        defaultLeadPrice: readReal(json, 'default_lead_price'),
+        defaultCommissionPercent: readReal(json, 'default_commission_percent'),
+      });
+    });
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { id: this.id, name: this.name, slug: this.slug };
+    const optional: [string, unknown][] = [
+      ['parent_id', this.parentId],
+      ['is_group', this.isGroup],
+      ['is_active', this.isActive],
+      ['sort_order', this.sortOrder],
+      ['default_lead_price', this.defaultLeadPrice],
+      ['default_commission_percent', this.defaultCommissionPercent],
+    ];
+    for (const [key, value] of optional) if (value !== null) out[key] = value;
+    return out;
+  }
+}
