@@ -1,0 +1,22 @@
+import type { ReactElement, ReactNode } from 'react';
+import { render, type RenderOptions } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { createTestStore, type TestStoreOptions } from '@test/store';
+import { AppThemeProvider } from './app_theme_provider';
+
+/** Renders inside a fresh test store and the app theme; `preferences` may preset "theme_mode". */
+export function renderInTheme(ui: ReactElement, options: TestStoreOptions & Omit<RenderOptions, 'wrapper'> = {}) {
+  const { secure, preferences, ...renderOptions } = options;
+  const testStore = createTestStore({ secure, preferences });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={testStore.store}>
+      <AppThemeProvider>{children}</AppThemeProvider>
+    </Provider>
+  );
+  return { ...render(ui, { wrapper, ...renderOptions }), ...testStore };
+}
+
+/** Shorthand for a dark-theme render. */
+export function renderInDarkTheme(ui: ReactElement, options: TestStoreOptions & Omit<RenderOptions, 'wrapper'> = {}) {
+  return renderInTheme(ui, { ...options, preferences: { theme_mode: 'dark', ...options.preferences } });
+}
