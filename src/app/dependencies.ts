@@ -1,0 +1,9 @@
+import { atom } from 'jotai';
+import { ApiClient } from '@/core/network/api_client';
+import { sharedPreferencesProvider } from '@/platform/preferences';
+import { secureStorageProvider } from '@/platform/secure_storage';
+
+/** The app's one network client, created on first read and kept for the life of the store. */
+export const apiClientProvider = atom((get) => {
+  return new ApiClient({ secureStorage: get(secureStorageProvider), preferences: get(sharedPreferencesProvider) });
+});

@@ -1,0 +1,347 @@
+import { isAxiosError, type AxiosError } from 'axios';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiClientProvider } from '@/app/dependencies';
+import { demoTokens } from '@fake/state';
+import { createTestStore } from '@test/store';
+import { mswServer } from '@test/msw_server';
+import { ApiClient, passUntouched, type ConsentInterceptorSlot } from './api_client';
+import {
+  ApiException,
+  ForbiddenException,
+  networkException,
+  toApiException,
+  UnauthorizedException,
+} from './api_exception';
+
+/** Echoes what the server saw of the request. */
+function echo() {
+  mswServer.use(
+    http.all('*/api/echo', async ({ request }) =>
+      HttpResponse.json({
+        authorization: request.headers.get('authorization'),
+        contentType: request.headers.get('content-type'),
+        accept: request.headers.get('accept'),
+        url: request.url,
+        body: request.method === 'GET' ? null : await request.text(),
+      }),
+    ),
+  );
+}
+
+function answer(status: number, body: unknown) {
+  mswServer.use(http.get('*/api/fail', () => HttpResponse.json(body as Record<string, unknown>, { status })));
+}
+
+async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await promise;
+  } catch (e) {
+    if (isAxiosError(e)) return e;
+    throw e;
+  }
+  throw new Error('request succeeded');
+}
+
+const nextTurn = () => new Promise((r) => setTimeout(r, 5));
+
+function setup(options: Parameters<typeof createTestStore>[0] = {}) {
+  const { store, platform } = createTestStore(options);
+  const api = store.get(apiClientProvider);
+  return { store, platform, api };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('the store-built client', () => {
+  it('is created once per store', () => {
+    const { store, api } = setup();
+    expect(store.get(apiClientProvider)).toBe(api);
+    expect(createTestStore().store.get(apiClientProvider)).not.toBe(api);
+  });
+
+  it('talks JSON to the base address and reaches the fake service with the stored token', async () => {
+    const { api } = setup({ secure: { auth_token: demoTokens.customer } });
+    const res = await api.client.get<{ id?: number; data?: { id: number } }>('/auth/me');
+    expect(res.data.data?.id ?? res.data.id).toBe(1);
+    echo();
+    const seen = await api.client.post<{ contentType: string; accept: string; body: string }>('/echo', { a: 1 });
+    expect(seen.data).toMatchObject({ contentType: 'application/json', accept: 'application/json', body: '{"a":1}' });
+  });
+
+  it('sends a form as multipart, not as JSON', async () => {
+    const { api } = setup();
+    echo();
+    const form = new FormData();
+    form.append('files[]', new Blob(['abc'], { type: 'text/plain' }), 'a.txt');
+    const seen = await api.client.post<{ contentType: string }>('/echo', form);
+    expect(seen.data.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
+
+describe('token storage', () => {
+  it('a request right after setToken carries it, one after clearToken carries none', async () => {
+    const { api } = setup();
+    echo();
+    const first = await api.client.get<{ authorization: string | null }>('/echo');
+    expect(first.data.authorization).toBeNull();
+    await api.setToken('t-1');
+    expect(await api.getToken()).toBe('t-1');
+    const second = await api.client.get<{ authorization: string | null }>('/echo');
+    expect(second.data.authorization).toBe('Bearer t-1');
+    await api.clearToken();
+    expect(await api.getToken()).toBeNull();
+    const third = await api.client.get<{ authorization: string | null }>('/echo');
+    expect(third.data.authorization).toBeNull();
+  });
+
+  it('reads the token anew for every request', async () => {
+    const { api, platform } = setup();
+    echo();
+    await platform.secureStorage.set('auth_token', 'written-elsewhere');
+    const res = await api.client.get<{ authorization: string | null }>('/echo');
+    expect(res.data.authorization).toBe('Bearer written-elsewhere');
+  });
+
+  it('clearToken removes all six sign-in entries and nothing else', async () => {
+    const { api, platform } = setup({
+      secure: { auth_token: 'a', primary_auth_token: 'p', impersonation_token: 'i', other_secret: 'keep' },
+      preferences: { active_auth_mode: 'impersonation', actor_user_id: 3, impersonated_user_id: 7, theme_mode: 'dark' },
+    });
+    await api.clearToken();
+    expect([...platform.secureStorage.values.keys()]).toEqual(['other_secret']);
+    expect(platform.preferences.keys()).toEqual(['theme_mode']);
+  });
+});
+
+describe('the bearer token goes only to the service origin', () => {
+  it.each([
+    ['a path relative to the base', 'https://api.dorvi.ru/api', '/echo', true],
+    ['a path without leading slash', 'https://api.dorvi.ru/api', 'echo', true],
+    ['an absolute address on the service', 'https://api.dorvi.ru/api', 'https://api.dorvi.ru/api/echo', true],
+    ['an absolute address elsewhere', 'https://api.dorvi.ru/api', 'https://evil.example/api/echo', false],
+    ['a protocol-relative address elsewhere', 'https://api.dorvi.ru/api', '//evil.example/api/echo', false],
+    ['the same host over plain http', 'https://api.dorvi.ru/api', 'http://api.dorvi.ru/api/echo', false],
+    ['a look-alike host', 'https://api.dorvi.ru/api', 'https://api.dorvi.ru.evil.example/api/echo', false],
+    ['a relative base: a path', '/api', '/echo', true],
+    ['a relative base: the page origin', '/api', `${window.location.origin}/api/echo`, true],
+    ['a relative base: another origin', '/api', 'https://api.dorvi.ru/api/echo', false],
+  ])('%s', async (_label, baseUrl, url, sent) => {
+    const { platform } = createTestStore({ secure: { auth_token: 'secret' } });
+    const api = new ApiClient({ secureStorage: platform.secureStorage, preferences: platform.preferences, baseUrl });
+    echo();
+    const res = await api.client.get<{ authorization: string | null }>(url);
+    expect(res.data.authorization).toBe(sent ? 'Bearer secret' : null);
+  });
+});
+
+describe('error interceptor', () => {
+  it('rejects with a transport failure that carries the typed error; mapping it again gives the same', async () => {
+    const { api } = setup();
+    answer(403, { message: 'Нет доступа', code: 'FORBIDDEN' });
+    const e = await failure(api.client.get('/fail'));
+    expect(e.response?.status).toBe(403);
+    expect(e.cause).toBeInstanceOf(ForbiddenException);
+    const mapped = toApiException(e);
+    expect(mapped).toBe(e.cause);
+    expect(mapped).toMatchObject({ message: 'Нет доступа', statusCode: 403, errorCode: 'FORBIDDEN' });
+  });
+
+  it('a request without a server answer fails with the network error', async () => {
+    const { api } = setup();
+    mswServer.use(http.get('*/api/fail', () => HttpResponse.error()));
+    expect(toApiException(await failure(api.client.get('/fail')))).toBe(networkException);
+  });
+
+  it.each<[string, number, Record<string, unknown>, boolean]>([
+    ['401 code', 401, { code: 'IMPERSONATION_EXPIRED' }, true],
+    ['401 error_code without code', 401, { error_code: 'IMPERSONATION_EXPIRED' }, true],
+    ['401 code wins when present', 401, { code: 'OTHER', error_code: 'IMPERSONATION_EXPIRED' }, false],
+    ['401 non-text code means none', 401, { code: 5, error_code: 'IMPERSONATION_EXPIRED' }, false],
+    ['401 null code means none', 401, { code: null, error_code: 'IMPERSONATION_EXPIRED' }, false],
+    ['401 another code', 401, { code: 'TOKEN_EXPIRED' }, false],
+    ['403 with the code', 403, { code: 'IMPERSONATION_EXPIRED' }, false],
+  ])('%s: impersonation end %s', async (_label, status, body, ends) => {
+    const { api } = setup();
+    const onExpired = vi.fn(() => Promise.resolve());
+    api.onImpersonationExpired = onExpired;
+    answer(status, body);
+    const e = await failure(api.client.get('/fail'));
+    expect(toApiException(e)).toBeInstanceOf(status === 401 ? UnauthorizedException : ForbiddenException);
+    await nextTurn();
+    expect(onExpired).toHaveBeenCalledTimes(ends ? 1 : 0);
+  });
+
+  it('does not wait for the callback, and swallows its failure', async () => {
+    const { api } = setup();
+    let started = false;
+    api.onImpersonationExpired = () => {
+      started = true;
+      return Promise.reject(new Error('restore failed'));
+    };
+    answer(401, { code: 'IMPERSONATION_EXPIRED' });
+    const e = await failure(api.client.get('/fail'));
+    expect(started).toBe(false);
+    expect(e.cause).toBeInstanceOf(UnauthorizedException);
+    await nextTurn();
+    expect(started).toBe(true);
+  });
+
+  it('a callback that never finishes does not hold the request', async () => {
+    const { api } = setup();
+    api.onImpersonationExpired = () => new Promise<void>(() => undefined);
+    answer(401, { code: 'IMPERSONATION_EXPIRED' });
+    await expect(api.client.get('/fail')).rejects.toBeDefined();
+  });
+
+  it('without a callback restores the primary token and clears the acting entries', async () => {
+    const { api, platform } = setup({
+      secure: { auth_token: 'imp', primary_auth_token: 'own', impersonation_token: 'imp' },
+      preferences: { active_auth_mode: 'impersonation', actor_user_id: 3, impersonated_user_id: 7 },
+    });
+    answer(401, { error_code: 'IMPERSONATION_EXPIRED' });
+    const e = await failure(api.client.get('/fail'));
+    expect(e.cause).toBeInstanceOf(UnauthorizedException);
+    expect(await api.getToken()).toBe('own');
+    expect(platform.secureStorage.values.has('impersonation_token')).toBe(false);
+    expect(platform.preferences.getString('active_auth_mode')).toBeNull();
+    expect(platform.preferences.getInt('actor_user_id')).toBe(3);
+    expect(platform.preferences.getInt('impersonated_user_id')).toBe(7);
+  });
+
+  it('without a callback and without a primary token leaves the entries alone', async () => {
+    const { api, platform } = setup({ secure: { auth_token: 'imp', impersonation_token: 'imp' } });
+    answer(401, { code: 'IMPERSONATION_EXPIRED' });
+    await failure(api.client.get('/fail'));
+    expect(await api.getToken()).toBe('imp');
+    expect(platform.secureStorage.values.has('impersonation_token')).toBe(true);
+  });
+});
+
+describe('consent slot', () => {
+  function consentOnce(): ConsentInterceptorSlot & { calls: number } {
+    return {
+      calls: 0,
+      async onRejected(error, client) {
+        if (error.response?.status !== 428) throw error;
+        this.calls++;
+        const retried = (error.config as { retried?: boolean } | undefined)?.retried;
+        if (retried) throw passUntouched(error);
+        return client.request({ ...error.config, retried: true } as typeof error.config & object);
+      },
+    };
+  }
+
+  it('without a slot a 428 reaches the caller as a plain ApiException through the error interceptor', async () => {
+    const { api } = setup();
+    answer(428, { message: 'Нужно согласие', code: 'LEGAL_CONSENT_REQUIRED' });
+    const e = await failure(api.client.get('/fail'));
+    expect(e.cause).toBeInstanceOf(ApiException);
+    expect(toApiException(e).constructor).toBe(ApiException);
+    expect(toApiException(e).statusCode).toBe(428);
+  });
+
+  it('a repetition through the client runs every interceptor again, token included', async () => {
+    const { api, platform } = setup();
+    let calls = 0;
+    mswServer.use(
+      http.get('*/api/once', ({ request }) => {
+        calls++;
+        if (calls === 1) return HttpResponse.json({ code: 'LEGAL_CONSENT_REQUIRED' }, { status: 428 });
+        return HttpResponse.json({ authorization: request.headers.get('authorization') });
+      }),
+    );
+    const slot: ConsentInterceptorSlot = {
+      async onRejected(error, client) {
+        await platform.secureStorage.set('auth_token', 'fresh');
+        return client.request(error.config!);
+      },
+    };
+    api.setConsentInterceptor(slot);
+    const res = await api.client.get<{ authorization: string }>('/once');
+    expect(res.data.authorization).toBe('Bearer fresh');
+  });
+
+  it('a failure passed on untouched skips the error interceptor', async () => {
+    const { api } = setup();
+    const slot = consentOnce();
+    api.setConsentInterceptor(slot);
+    answer(428, { code: 'LEGAL_CONSENT_REQUIRED' });
+    const e = await failure(api.client.get('/fail'));
+    expect(slot.calls).toBe(2);
+    expect(e.response?.status).toBe(428);
+    expect(e.cause).toBeUndefined();
+    expect(toApiException(e).statusCode).toBe(428);
+  });
+
+  it("a repetition's failure is mapped once and ends impersonation once", async () => {
+    const { api } = setup();
+    const onExpired = vi.fn(() => Promise.resolve());
+    api.onImpersonationExpired = onExpired;
+    let calls = 0;
+    mswServer.use(
+      http.get('*/api/once', () =>
+        ++calls === 1
+          ? HttpResponse.json({ code: 'LEGAL_CONSENT_REQUIRED' }, { status: 428 })
+          : HttpResponse.json({ code: 'IMPERSONATION_EXPIRED' }, { status: 401 }),
+      ),
+    );
+    api.setConsentInterceptor(consentOnce());
+    const e = await failure(api.client.get('/once'));
+    expect(toApiException(e)).toBeInstanceOf(UnauthorizedException);
+    await nextTurn();
+    expect(onExpired).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('time-outs', () => {
+  it('an answer slower than the receive time-out fails with the network error', async () => {
+    const { platform } = createTestStore();
+    const api = new ApiClient({
+      secureStorage: platform.secureStorage,
+      preferences: platform.preferences,
+      timeoutMs: 40,
+    });
+    mswServer.use(
+      http.get('*/api/slow', async () => {
+        await delay(400);
+        return HttpResponse.json({});
+      }),
+    );
+    const e = await failure(api.client.get('/slow'));
+    expect(e.code).toBe('ETIMEDOUT');
+    expect(toApiException(e)).toBe(networkException);
+  });
+
+  it('an answer within the time-out succeeds', async () => {
+    const { platform } = createTestStore();
+    const api = new ApiClient({
+      secureStorage: platform.secureStorage,
+      preferences: platform.preferences,
+      timeoutMs: 400,
+    });
+    mswServer.use(
+      http.get('*/api/slow', async () => {
+        await delay(20);
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    expect((await api.client.get<{ ok: boolean }>('/slow')).data.ok).toBe(true);
+  });
+
+  it('a request the caller cancels is not a time-out', async () => {
+    const { api } = setup();
+    mswServer.use(
+      http.get('*/api/slow', async () => {
+        await delay(400);
+        return HttpResponse.json({});
+      }),
+    );
+    const controller = new AbortController();
+    const pending = failure(api.client.get('/slow', { signal: controller.signal }));
+    controller.abort();
+    const e = await pending;
+    expect(e.code).toBe('ERR_CANCELED');
+    expect(toApiException(e)).not.toBe(networkException);
+  });
+});

@@ -1,0 +1,218 @@
+import axios, {
+  AxiosError,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Env } from '@/core/config/env';
+import type { PreferencesPort } from '@/platform/preferences';
+import type { SecureStoragePort } from '@/platform/secure_storage';
+import { ApiException, ApiExceptionFactory } from './api_exception';
+import { withIdleTimeout } from './timed_adapter';
+
+/** Every device-local sign-in entry the app keeps. */
+export const AuthStorageKeys = {
+  /** secure storage: the bearer token sent with requests */
+  authToken: 'auth_token',
+  /** secure storage: the staff member's own token while acting as another user */
+  primaryAuthToken: 'primary_auth_token',
+  /** secure storage: the token of the user acted as */
+  impersonationToken: 'impersonation_token',
+  /** preferences: "impersonation" while acting as another user */
+  activeAuthMode: 'active_auth_mode',
+  /** preferences: the staff member's user id while acting as another user */
+  actorUserId: 'actor_user_id',
+  /** preferences: the id of the user acted as */
+  impersonatedUserId: 'impersonated_user_id',
+} as const;
+
+export const impersonationExpiredCode = 'IMPERSONATION_EXPIRED';
+
+/** Connect and receive time-out; there is no send time-out (see `withIdleTimeout`). */
+export const requestTimeoutMs = 30_000;
+
+/**
+ * The second interceptor, between the auth and the error interceptor. It sees every failed request first.
+ * `onRejected` must settle in one of three ways:
+ * - resolve with a response (a repetition sent through `client`, so that all interceptors run again):
+ *   the caller sees a success;
+ * - reject with the error it was given, unchanged: the error interceptor maps it as usual;
+ * - reject with `passUntouched(error)`: the caller receives that failure as it is and the error interceptor
+ *   does not look at it (a declined consent).
+ * A failure of a repetition has already passed the error interceptor and is not mapped a second time.
+ */
+export interface ConsentInterceptorSlot {
+  onRejected(error: AxiosError, client: AxiosInstance): Promise<AxiosResponse>;
+}
+
+const untouched = Symbol('passUntouched');
+
+/** Marks a failure so that the error interceptor hands it to the caller as it is. */
+export function passUntouched<E extends object>(error: E): E {
+  Object.defineProperty(error, untouched, { value: true, enumerable: false, configurable: true });
+  return error;
+}
+
+function isUntouched(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as Record<symbol, unknown>)[untouched] === true;
+}
+
+/** The request's absolute address, resolved the way the browser will resolve it. */
+function requestOrigin(config: InternalAxiosRequestConfig, pageOrigin: string): string | undefined {
+  const url = config.url ?? '';
+  const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
+  const base = config.baseURL ?? '';
+  const full = absolute || !base ? url : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  try {
+    return new URL(full, pageOrigin).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+function currentPageOrigin(): string {
+  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : 'http://localhost';
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export interface ApiClientOptions {
+  secureStorage: SecureStoragePort;
+  preferences: PreferencesPort;
+  /** Defaults to `Env.apiBaseUrl`. */
+  baseUrl?: string;
+  /** Connect and receive time-out in ms; defaults to 30 s. */
+  timeoutMs?: number;
+}
+
+/** The app's one network client: the configured axios instance and the stored bearer token. */
+export class ApiClient {
+  readonly client: AxiosInstance;
+  /** Set by the impersonation holder; run when the server reports that acting as another user expired. */
+  onImpersonationExpired?: () => Promise<void>;
+
+  private readonly secureStorage: SecureStoragePort;
+  private readonly preferences: PreferencesPort;
+  private readonly baseUrl: string;
+  private consentSlot?: ConsentInterceptorSlot;
+
+  constructor(options: ApiClientOptions) {
+    this.secureStorage = options.secureStorage;
+    this.preferences = options.preferences;
+    this.baseUrl = options.baseUrl ?? Env.apiBaseUrl;
+
+    this.client = axios.create({
+      baseURL: this.baseUrl,
+      // axios's own timeout covers the whole exchange, sending included; the adapter times idleness instead.
+      timeout: 0,
+      adapter: withIdleTimeout(axios.getAdapter(axios.defaults.adapter), options.timeoutMs ?? requestTimeoutMs),
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      responseType: 'json',
+      params: {},
+    });
+
+    this.client.interceptors.request.use((config) => this.authInterceptor(config));
+    // Request interceptors run last-added first: this one runs before the auth step, which is harmless.
+    this.client.interceptors.request.use(prepareBody);
+    this.client.interceptors.response.use(undefined, (error: unknown) => this.consentInterceptor(error));
+    this.client.interceptors.response.use(undefined, (error: unknown) => this.errorInterceptor(error));
+  }
+
+  /** Plugs the consent interceptor into its slot between the auth and the error interceptor. */
+  setConsentInterceptor(slot: ConsentInterceptorSlot | undefined): void {
+    this.consentSlot = slot;
+  }
+
+  async setToken(token: string): Promise<void> {
+    await this.secureStorage.set(AuthStorageKeys.authToken, token);
+  }
+
+  async getToken(): Promise<string | null> {
+    return this.secureStorage.get(AuthStorageKeys.authToken);
+  }
+
+  /** Removes every sign-in entry: the three tokens and the three impersonation preferences. */
+  async clearToken(): Promise<void> {
+    await Promise.all([
+      this.secureStorage.remove(AuthStorageKeys.authToken),
+      this.secureStorage.remove(AuthStorageKeys.primaryAuthToken),
+      this.secureStorage.remove(AuthStorageKeys.impersonationToken),
+      this.preferences.remove(AuthStorageKeys.activeAuthMode),
+      this.preferences.remove(AuthStorageKeys.actorUserId),
+      this.preferences.remove(AuthStorageKeys.impersonatedUserId),
+    ]);
+  }
+
+  /** Read anew for every request (repetitions included), so a token just written applies at once. */
+  private async authInterceptor(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = await this.getToken();
+    if (token && this.isOwnOrigin(config)) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  }
+
+  /** The token goes only to the service's own origin, never to an absolute address elsewhere. */
+  private isOwnOrigin(config: InternalAxiosRequestConfig): boolean {
+    const page = currentPageOrigin();
+    const own = requestOrigin({ url: this.baseUrl } as InternalAxiosRequestConfig, page);
+    const target = requestOrigin(config, page);
+    return own !== undefined && own === target;
+  }
+
+  private consentInterceptor(error: unknown): Promise<AxiosResponse> {
+    if (!this.consentSlot || !isAxiosError(error) || error.cause instanceof ApiException) {
+      return Promise.reject(error);
+    }
+    return this.consentSlot.onRejected(error, this.client);
+  }
+
+  private async errorInterceptor(error: unknown): Promise<never> {
+    if (isUntouched(error)) throw error;
+    // Already mapped on its own way (a repeated request's failure): do not map or react twice.
+    if (isAxiosError(error) && error.cause instanceof ApiException) throw error;
+
+    if (isAxiosError(error) && error.response?.status === 401 && isJsonObject(error.response.data)) {
+      const code = ApiExceptionFactory.extractErrorCode(error.response.data);
+      if (code === impersonationExpiredCode) await this.impersonationExpired();
+    }
+
+    const mapped = ApiExceptionFactory.fromTransportError(error);
+    const failure = isAxiosError(error)
+      ? new AxiosError(mapped.message, error.code, error.config, error.request, error.response)
+      : new AxiosError(mapped.message);
+    Object.defineProperty(failure, 'cause', { value: mapped, enumerable: false, writable: true, configurable: true });
+    throw failure;
+  }
+
+  private async impersonationExpired(): Promise<void> {
+    const callback = this.onImpersonationExpired;
+    if (callback) {
+      // Beside the failing request, not before it: the caller still gets its error at once.
+      setTimeout(() => {
+        void Promise.resolve()
+          .then(callback)
+          .catch(() => undefined);
+      }, 0);
+      return;
+    }
+    try {
+      const primary = await this.secureStorage.get(AuthStorageKeys.primaryAuthToken);
+      if (!primary) return;
+      await this.setToken(primary);
+      await this.secureStorage.remove(AuthStorageKeys.impersonationToken);
+      await this.preferences.remove(AuthStorageKeys.activeAuthMode);
+    } catch {
+      // The request's own error is what the caller needs; a storage failure here must not replace it.
+    }
+  }
+}
+
+/** A form body must go as multipart with the browser's boundary, not be turned into JSON by the default type. */
+function prepareBody(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (typeof FormData !== 'undefined' && config.data instanceof FormData) config.headers.delete('Content-Type');
+  return config;
+}
