@@ -1,0 +1,103 @@
+import {
+  caretOffset,
+  collapsedValue,
+  type TextEditValue,
+  type TextInputFormatter,
+} from '@/core/utils/format/text_edit_value';
+import { formatNationalByMask, maskDigitPositions } from './national_mask';
+import { digitsOnly } from './phone_country';
+import { PhoneNormalizer } from './phone_normalizer';
+
+export interface InternationalPhoneMaskFormatterOptions {
+  /**
+   * Digits of the selected country's phone code. With them a pasted or autofilled full number
+   * ("+7 912 345 67 89") loses its country code instead of filling the national places with it.
+   */
+  readonly countryCodeDigits?: string;
+}
+
+/** Formats the national part of a phone number with one national mask while the user types. */
+export class InternationalPhoneMaskFormatter implements TextInputFormatter {
+  readonly mask: string;
+  /** Number of digit places ("9") of the mask. */
+  readonly maxDigits: number;
+  private readonly digitPositions: readonly number[];
+  private readonly countryCodeDigits: string;
+
+  constructor(mask: string, options: InternationalPhoneMaskFormatterOptions = {}) {
+    this.mask = mask;
+    this.digitPositions = maskDigitPositions(mask);
+    this.maxDigits = this.digitPositions.length;
+    this.countryCodeDigits = options.countryCodeDigits ?? '';
+  }
+
+  /** The digits of a text, cut to the mask's capacity. */
+  digitsFromFormatted(text: string): string {
+    return digitsOnly(text).slice(0, this.maxDigits);
+  }
+
+  /** Digits placed into the mask; literals only up to the last digit. */
+  formatDigits(digits: string): string {
+    return formatNationalByMask(digitsOnly(digits).slice(0, this.maxDigits), this.mask);
+  }
+
+  formatEditUpdate(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+    const value = this.withoutInsertedCountryCode(oldValue, newValue);
+    const digits = this.digitsFromFormatted(value.text);
+    const formatted = this.formatDigits(digits);
+
+    const caret = caretOffset(value);
+    const end = caret === null || caret < 0 || caret > value.text.length ? value.text.length : caret;
+    const before = Math.min(digitsOnly(value.text.slice(0, end)).length, digits.length);
+
+    let offset: number;
+    if (before === 0) offset = 0;
+    else if (before < digits.length) offset = Math.min(this.digitPositions[before - 1]! + 1, formatted.length);
+    else offset = formatted.length;
+    return collapsedValue(formatted, offset);
+  }
+
+  /**
+   * When the edit inserted a whole international number of the selected country, keeps only its
+   * national digits. Applies to text that starts with "+" and to a number that would not fit otherwise
+   * (such as 8 912 345 67 89 for +7); a number of another country is left to the plain rule.
+   */
+  private withoutInsertedCountryCode(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+    const code = this.countryCodeDigits;
+    if (code.length === 0) return newValue;
+    const oldText = oldValue.text;
+    const newText = newValue.text;
+
+    let prefix = 0;
+    const maxPrefix = Math.min(oldText.length, newText.length);
+    while (prefix < maxPrefix && oldText[prefix] === newText[prefix]) prefix++;
+    let suffix = 0;
+    const maxSuffix = Math.min(oldText.length, newText.length) - prefix;
+    while (suffix < maxSuffix && oldText[oldText.length - 1 - suffix] === newText[newText.length - 1 - suffix]) {
+      suffix++;
+    }
+    const inserted = newText.slice(prefix, newText.length - suffix);
+    const insertedDigits = digitsOnly(inserted);
+    if (insertedDigits.length === 0) return newValue;
+
+    let national: string | null = null;
+    if (inserted.trim().startsWith('+')) {
+      if (insertedDigits.startsWith(code)) national = insertedDigits.slice(code.length);
+    } else if (digitsOnly(newText).length > this.maxDigits) {
+      const e164 = digitsOnly(PhoneNormalizer.normalize(inserted));
+      if (e164.startsWith(code) && e164.length - code.length <= this.maxDigits) national = e164.slice(code.length);
+    }
+    if (national === null) return newValue;
+
+    const text = newText.slice(0, prefix) + national + newText.slice(newText.length - suffix);
+    const caret = caretOffset(newValue);
+    // The caret usually ends the inserted text; keep it there, or before the untouched tail.
+    const insertedEnd = newText.length - suffix;
+    let newCaret = caret;
+    if (caret !== null) {
+      newCaret =
+        caret >= insertedEnd ? caret - (inserted.length - national.length) : Math.min(caret, prefix + national.length);
+    }
+    return { text, selectionStart: newCaret, selectionEnd: newCaret };
+  }
+}
