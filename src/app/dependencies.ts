@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { ApiClient } from '@/core/network/api_client';
+import { ServicesApi } from '@/features/leads/data/services_api';
 import { sharedPreferencesProvider } from '@/platform/preferences';
 import { secureStorageProvider } from '@/platform/secure_storage';
 
@@ -7,3 +8,6 @@ import { secureStorageProvider } from '@/platform/secure_storage';
 export const apiClientProvider = atom((get) => {
   return new ApiClient({ secureStorage: get(secureStorageProvider), preferences: get(sharedPreferencesProvider) });
 });
+
+/** The one client of the service catalogue. */
+export const servicesApiProvider = atom((get) => new ServicesApi(get(apiClientProvider)));

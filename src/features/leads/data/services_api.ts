@@ -1,0 +1,82 @@
+import type { ApiClient } from '@/core/network/api_client';
+import { RecordReadError, isJsonObject, readObjectArray } from '../domain/models/json_fields';
+import { Service } from '../domain/models/service';
+import { ServiceOption } from '../domain/models/service_option';
+
+export type DebugLog = (line: string) => void;
+
+/** Technical detail for the developer's console in development builds only. */
+const defaultDebugLog: DebugLog = (line) => {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
+};
+
+export const serviceSearchMaxLimit = 50;
+
+function describe(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Client of the service catalogue: search while typing, the full list, one entry. */
+export class ServicesApi {
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly debugLog: DebugLog = defaultDebugLog,
+  ) {}
+
+  /**
+   * Entries matching the typed text, in the server's order. A blank query sends nothing; an entry that
+   * cannot be read is left out, so one bad row never empties the picker.
+   */
+  async searchServices(query: string, limit: number): Promise<ServiceOption[]> {
+    const q = query.trim();
+    if (q === '') return [];
+    const clamped = Math.min(serviceSearchMaxLimit, Math.max(1, Math.trunc(limit)));
+    try {
+      const response = await this.apiClient.client.get<unknown>('/services/search', { params: { q, limit: clamped } });
+      const body = response.data;
+      if (!isJsonObject(body)) throw new RecordReadError('service search: the reply is not an object', 'type');
+      const data = body.data ?? [];
+      if (!Array.isArray(data)) throw new RecordReadError('service search: "data" is not a list', 'type');
+      const options: ServiceOption[] = [];
+      for (const item of data) {
+        if (!isJsonObject(item)) continue;
+        try {
+          options.push(ServiceOption.fromJson(item));
+        } catch (error) {
+          this.debugLog(`Ошибка парсинга ServiceOption: ${String(error)}, данные: ${describe(item)}`);
+        }
+      }
+      return options;
+    } catch (error) {
+      this.debugLog(`Ошибка поиска услуг: ${String(error)}`);
+      this.debugLog(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      throw error;
+    }
+  }
+
+  /** Every catalogue entry, in the server's order. */
+  async getServices(): Promise<Service[]> {
+    const response = await this.apiClient.client.get<unknown>('/services');
+    const body = response.data;
+    if (!Array.isArray(body)) throw new RecordReadError('services: the reply is not a list', 'type');
+    return readObjectArray(body, 'services', (json) => Service.fromJson(json));
+  }
+
+  /** One catalogue entry by id. */
+  async getServiceById(id: number): Promise<ServiceOption> {
+    const response = await this.apiClient.client.get<unknown>(`/services/${encodeId(id)}`);
+    const body = response.data;
+    if (!isJsonObject(body)) throw new RecordReadError('service: the reply is not an object', 'type');
+    return ServiceOption.fromJson(body);
+  }
+}
+
+/** Ids travel as decimal integers; anything else would change the path. */
+function encodeId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`Invalid service id: ${String(id)}`);
+  return String(id);
+}
