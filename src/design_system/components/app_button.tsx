@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import {
+  appButtonBackground,
+  appButtonForeground,
+  appButtonHasBorder,
+  appButtonIconGap,
+  appButtonMetrics,
+  appButtonRadius,
+  type AppButtonSize,
+  type AppButtonVariant,
+} from './app_button_style';
+import { AppSpinner } from './app_spinner';
+import { resolvePressState, stateStyles, usePointerState } from './interaction_state';
+
+export type { AppButtonSize, AppButtonVariant } from './app_button_style';
+
+export interface AppButtonProps {
+  label: string;
+  /** Absent: the button is disabled. */
+  onPressed?: (() => void) | null;
+  variant: AppButtonVariant;
+  size: AppButtonSize;
+  leadingIcon?: ReactNode;
+  trailingIcon?: ReactNode;
+  /** Shows a spinner in place of the content and takes no taps. */
+  isLoading?: boolean;
+  type?: 'button' | 'submit';
+  className?: string;
+}
+
+/** The design system's text button. */
+export function AppButton({
+  label,
+  onPressed,
+  variant,
+  size,
+  leadingIcon,
+  trailingIcon,
+  isLoading = false,
+  type = 'button',
+  className,
+}: AppButtonProps) {
+  const tokens = useTokens();
+  const disabled = !onPressed || isLoading;
+  const { hovered, pressed, handlers } = usePointerState(!disabled);
+  const state = resolvePressState({ disabled, pressed, hovered });
+  const metrics = appButtonMetrics[size];
+  const foreground = appButtonForeground(variant, disabled, tokens);
+
+  const iconBox = (icon: ReactNode) => (
+    <Box
+      component="span"
+      aria-hidden
+      sx={{
+        width: metrics.iconSize,
+        height: metrics.iconSize,
+        flexShrink: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: metrics.iconSize,
+        '& > svg': { fontSize: 'inherit' },
+      }}
+    >
+      {icon}
+    </Box>
+  );
+
+  return (
+    <ButtonBase
+      type={type}
+      className={className}
+      disabled={disabled}
+      onClick={disabled ? undefined : () => onPressed?.()}
+      data-state={state}
+      data-variant={variant}
+      data-size={size}
+      aria-busy={isLoading || undefined}
+      aria-label={isLoading ? label : undefined}
+      {...handlers}
+      sx={{
+        display: 'flex',
+        boxSizing: 'border-box',
+        maxWidth: '100%',
+        minWidth: 0,
+        height: metrics.height,
+        px: `${metrics.paddingX}px`,
+        py: 0,
+        borderRadius: `${appButtonRadius}px`,
+        border: appButtonHasBorder(variant) ? `1px solid ${tokens.border}` : 'none',
+        color: foreground,
+        fontFamily: 'inherit',
+        fontSize: metrics.labelSize,
+        fontWeight: 500,
+        lineHeight: 1.2,
+        overflow: 'hidden',
+        '&.Mui-disabled': { color: foreground },
+        '&.Mui-focusVisible': { outline: `2px solid ${tokens.primary}`, outlineOffset: 2 },
+        ...stateStyles(state, (s) => ({ backgroundColor: appButtonBackground(variant, s, tokens) })),
+      }}
+    >
+      {isLoading ? (
+        <AppSpinner size={metrics.iconSize} color={tokens.textTertiary} />
+      ) : (
+        <Box
+          component="span"
+          sx={{ display: 'inline-flex', alignItems: 'center', gap: `${appButtonIconGap}px`, minWidth: 0 }}
+        >
+          {leadingIcon != null && iconBox(leadingIcon)}
+          <Box
+            component="span"
+            sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {label}
+          </Box>
+          {trailingIcon != null && iconBox(trailingIcon)}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
