@@ -1,12 +1,18 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { authHandlers } from './areas/auth';
+import { leadsHandlers } from './areas/leads';
 import { releaseHandlers } from './areas/release';
 import { servicesHandlers } from './areas/services';
 import { api } from './http';
 import { FakeState } from './state';
 
 /** Each area contributes its handlers; add one line per new area. */
-const areas: ((state: FakeState) => RequestHandler[])[] = [authHandlers, releaseHandlers, servicesHandlers];
+const areas: ((state: FakeState) => RequestHandler[])[] = [
+  authHandlers,
+  releaseHandlers,
+  servicesHandlers,
+  leadsHandlers,
+];
 
 export interface FakeService {
   state: FakeState;
