@@ -1,10 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
-import type { FormController } from '@/core/forms/form_controller';
 import { AppTokens, type AppTokenRole } from '@/design_system/tokens/app_tokens';
 import { renderInDarkTheme, renderInTheme } from '@/design_system/theme/theme_test_utils';
 import { AppTextField, type AppTextFieldProps } from './app_text_field';
@@ -97,19 +96,21 @@ describe('AppTextField', () => {
 
   it('form validation of an untouched empty field shows the message below; typing a valid text clears it', async () => {
     const user = userEvent.setup();
-    let form!: FormController;
     function Page() {
-      form = useAppForm();
+      const form = useAppForm();
       return (
         <AppForm form={form}>
           <Controlled validator={required} />
+          <button type="button" onClick={() => form.validate()}>
+            Проверить
+          </button>
         </AppForm>
       );
     }
     renderInTheme(<Page />);
     const input = screen.getByLabelText('Почта');
     expect(screen.queryByText('Введите почту')).toBeNull();
-    act(() => void form.validate());
+    await user.click(screen.getByRole('button', { name: 'Проверить' }));
     expect(screen.getByText('Введите почту')).toBeInTheDocument();
     expect(screen.getAllByText('Введите почту')).toHaveLength(1);
     expect(boxOf(input)).toHaveStyle({ boxShadow: `inset 0 0 0 1.5px ${L.error}` });

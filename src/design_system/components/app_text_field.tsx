@@ -1,6 +1,7 @@
 import { useCallback, useId, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
+import { useForkRef } from '@mui/material/utils';
 import { useFormField } from '@/core/forms/app_form';
 import type { FieldValidator } from '@/core/forms/form_controller';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
@@ -92,14 +93,7 @@ export function AppTextField({
   const attrs = keyboardAttributes[keyboardType ?? 'text'];
   const errorId = `${id}-error`;
 
-  const setInputRef = useCallback(
-    (el: HTMLInputElement | null) => {
-      ownInput.current = el;
-      if (typeof inputRef === 'function') inputRef(el);
-      else if (inputRef) inputRef.current = el;
-    },
-    [inputRef],
-  );
+  const setInputRef = useForkRef(ownInput, inputRef);
 
   const handleChange = (text: string) => {
     onChanged?.(text);
