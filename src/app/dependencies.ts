@@ -1,5 +1,8 @@
 import { atom } from 'jotai';
 import { ApiClient } from '@/core/network/api_client';
+import { AuthApi } from '@/features/auth/data/auth_api';
+import { AuthRepository } from '@/features/auth/data/auth_repository';
+import { LeadMetaApi } from '@/features/leads/data/lead_meta_api';
 import { ServicesApi } from '@/features/leads/data/services_api';
 import { sharedPreferencesProvider } from '@/platform/preferences';
 import { secureStorageProvider } from '@/platform/secure_storage';
@@ -9,5 +12,14 @@ export const apiClientProvider = atom((get) => {
   return new ApiClient({ secureStorage: get(secureStorageProvider), preferences: get(sharedPreferencesProvider) });
 });
 
+/** Client of the sign-in and account endpoints. */
+export const authApiProvider = atom((get) => new AuthApi(get(apiClientProvider)));
+
+/** The one way to the sign-in and account endpoints for pages and state holders. */
+export const authRepositoryProvider = atom((get) => new AuthRepository(get(authApiProvider)));
+
 /** The one client of the service catalogue. */
 export const servicesApiProvider = atom((get) => new ServicesApi(get(apiClientProvider)));
+
+/** The one client of the order dictionaries. */
+export const leadMetaApiProvider = atom((get) => new LeadMetaApi(get(apiClientProvider)));

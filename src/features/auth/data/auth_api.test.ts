@@ -1,0 +1,172 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
+import { ApiException, UnauthorizedException, ValidationException } from '@/core/network/api_exception';
+import { demoTokens } from '@fake/state';
+import { fakeSignInCode } from '@fake/areas/auth';
+import { mswServer } from '@test/msw_server';
+import { createTestStore } from '@test/store';
+
+const base = '*/api';
+
+function setup(secure: Record<string, string> = {}) {
+  const { store, platform } = createTestStore({ secure });
+  return { store, platform, repo: store.get(authRepositoryProvider), client: store.get(apiClientProvider) };
+}
+
+/** Captures the JSON body of the next request to `path`, answering `reply`. */
+function captureBody(path: string, reply: unknown = { ok: true }) {
+  const seen: { body?: unknown } = {};
+  mswServer.use(
+    http.post(`${base}${path}`, async ({ request }) => {
+      const text = await request.text();
+      seen.body = text === '' ? undefined : JSON.parse(text);
+      return HttpResponse.json(reply);
+    }),
+  );
+  return seen;
+}
+
+describe('AuthApi request bodies', () => {
+  it.each([
+    [
+      'requestCode with an empty method keeps it',
+      (r: Repo) => r.requestCode('+79990000001', { method: '' }),
+      '/auth/request-code',
+      { phone: '+79990000001', method: '' },
+    ],
+    [
+      'requestCode without a method leaves it out',
+      (r: Repo) => r.requestCode('+79990000001'),
+      '/auth/request-code',
+      { phone: '+79990000001' },
+    ],
+    [
+      'phoneRequestCode with an empty method leaves it out',
+      (r: Repo) => r.phoneRequestCode('+79990000001', { method: '' }),
+      '/auth/phone/request-code',
+      { phone: '+79990000001' },
+    ],
+    [
+      'setEmailPassword with neither value sends an empty object',
+      (r: Repo) => r.setEmailPassword({}),
+      '/me/email-password/set',
+      {},
+    ],
+    [
+      'changePassword without the current password sends the two new keys',
+      (r: Repo) => r.changePassword({ newPassword: 'a', newPasswordConfirmation: 'a' }),
+      '/me/password/change',
+      { new_password: 'a', new_password_confirmation: 'a' },
+    ],
+    [
+      'requestEmailVerification without an e-mail sends null',
+      (r: Repo) => r.requestEmailVerification(),
+      '/auth/email/request-verify',
+      { email: null },
+    ],
+    [
+      'setUsername sends it trimmed and lower-cased',
+      (r: Repo) => r.setUsername('  Anna_K '),
+      '/me/username',
+      { username: 'anna_k' },
+    ],
+    [
+      'requestDeleteAccount sends the consent',
+      (r: Repo) => r.requestDeleteAccount(),
+      '/auth/me/delete-account',
+      { consent: true },
+    ],
+  ])('%s', async (_name, call, path, expected) => {
+    const { repo } = setup();
+    const seen = captureBody(path);
+    await call(repo);
+    expect(seen.body).toStrictEqual(expected);
+    expect(Object.keys(seen.body as object)).toEqual(Object.keys(expected));
+  });
+});
+
+type Repo = ReturnType<typeof setup>['repo'];
+
+describe('AuthApi sign-in answers', () => {
+  it('verifyCode stores the access token before it returns', async () => {
+    const { repo, platform } = setup();
+    const token = await repo.verifyCode('+79990000001', fakeSignInCode);
+    expect(token.user.id).toBe(1);
+    expect(platform.secureStorage.values.get('auth_token')).toBe(token.accessToken);
+  });
+
+  it('loginPassword answered 200 with a list fails with the format error and stores nothing', async () => {
+    const { repo, platform } = setup();
+    mswServer.use(http.post(`${base}/auth/login-password`, () => HttpResponse.json([1, 2])));
+    await expect(repo.loginPassword('anna', 'password1')).rejects.toThrow('Неожиданный формат ответа от сервера');
+    expect(platform.secureStorage.values.has('auth_token')).toBe(false);
+  });
+
+  it('an unreadable sign-in answer is reported without its body', async () => {
+    const { repo, platform } = setup();
+    mswServer.use(
+      http.post(`${base}/auth/register-email`, () =>
+        HttpResponse.json({ access_token: 'secret-token-value', user: {} }),
+      ),
+    );
+    const error = await repo.registerEmail('new@example.com', 'password1').catch((e: unknown) => e as Error);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toMatch(/^Не удалось обработать ответ сервера: /);
+    expect((error as Error).message).not.toContain('secret-token-value');
+    expect(platform.secureStorage.values.has('auth_token')).toBe(false);
+  });
+
+  it('a refused password sign-in reaches the caller as an ApiException', async () => {
+    const { repo } = setup();
+    await expect(repo.loginPassword('anna', 'wrong')).rejects.toBeInstanceOf(UnauthorizedException);
+    await expect(repo.verifyCode('+79990000001', '0000')).rejects.toBeInstanceOf(ValidationException);
+  });
+
+  it.each([
+    ['with a token', { token: 'reset-token' }, 'reset-token'],
+    ['without one', { message: 'ok' }, null],
+  ])('resetPassword returns the answer token %s and leaves the stored token alone', async (_n, reply, expected) => {
+    const { repo, platform } = setup({ auth_token: 'old' });
+    mswServer.use(http.post(`${base}/auth/password/reset`, () => HttpResponse.json(reply)));
+    await expect(repo.resetPassword('1111', 'a@example.com', 'p', 'p')).resolves.toBe(expected);
+    expect(platform.secureStorage.values.get('auth_token')).toBe('old');
+  });
+});
+
+describe('AuthApi account calls', () => {
+  it('getMe reads the user from the answer object itself', async () => {
+    const { repo } = setup({ auth_token: demoTokens.staff });
+    const user = await repo.getMe();
+    expect(user.id).toBe(3);
+    expect(user.isStaff).toBe(true);
+    expect(user.isEmailVerified).toBe(true);
+  });
+
+  it('getMe with an object that lacks "id" fails with the format error, not an ApiException', async () => {
+    const { repo } = setup({ auth_token: demoTokens.customer });
+    mswServer.use(http.get(`${base}/auth/me`, () => HttpResponse.json({ name: 'x' })));
+    const error = await repo.getMe().catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect(String(error)).toContain('User must have id field');
+  });
+
+  it('getMe with a list fails with a type error naming the type', async () => {
+    const { repo } = setup({ auth_token: demoTokens.customer });
+    mswServer.use(http.get(`${base}/auth/me`, () => HttpResponse.json([])));
+    await expect(repo.getMe()).rejects.toThrow(
+      new TypeError('Неожиданный формат ответа от сервера. Response data type: List'),
+    );
+  });
+
+  it('logout answered with success removes the sign-in entries; with an error it leaves them', async () => {
+    const ok = setup({ auth_token: demoTokens.customer, primary_auth_token: 'p' });
+    await ok.repo.logout();
+    expect(ok.platform.secureStorage.values.size).toBe(0);
+
+    const failing = setup({ auth_token: demoTokens.customer });
+    mswServer.use(http.post(`${base}/auth/logout`, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
+    await expect(failing.repo.logout()).rejects.toBeInstanceOf(ApiException);
+    expect(failing.platform.secureStorage.values.get('auth_token')).toBe(demoTokens.customer);
+  });
+});
