@@ -1,0 +1,93 @@
+import { act, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BackHandlerPriority, BackHandlerStack, backHandlerStackProvider } from './back_handler';
+import { renderWithRootStack } from './overlay_test_utils';
+
+describe('BackHandlerStack', () => {
+  it('asks higher priorities first, the latest among equals first, until one takes it', () => {
+    const calls: string[] = [];
+    const handlers = new BackHandlerStack();
+    const handler = (name: string, takes: boolean) => () => {
+      calls.push(name);
+      return takes;
+    };
+    handlers.register(handler('low', true), 0);
+    handlers.register(handler('high-old', false), 10);
+    const withdraw = handlers.register(handler('high-new', false), 10);
+    handlers.register(handler('mid', true), 5);
+
+    expect(handlers.handleBack()).toBe(true);
+    expect(calls).toEqual(['high-new', 'high-old', 'mid']);
+
+    calls.length = 0;
+    withdraw();
+    withdraw();
+    expect(handlers.handleBack()).toBe(true);
+    expect(calls).toEqual(['high-old', 'mid']);
+  });
+});
+
+describe('Android back button', () => {
+  it('closes the top entry first, then asks the navigator, then leaves the app', () => {
+    const { stack, store, lifecycle } = renderWithRootStack(<div />);
+    const navigatorPop = vi.fn(() => false);
+    store.get(backHandlerStackProvider).register(navigatorPop, BackHandlerPriority.navigator);
+    let sheet = { id: 0, result: Promise.resolve<unknown>(undefined) };
+    let menu = { id: 0, result: Promise.resolve<unknown>(undefined) };
+    act(() => {
+      sheet = stack.push('sheet', () => 'лист');
+      menu = stack.push('menu', () => 'меню');
+    });
+
+    act(() => lifecycle.fireBack());
+    expect(stack.isShown(menu.id)).toBe(false);
+    expect(stack.isShown(sheet.id)).toBe(true);
+    expect(navigatorPop).not.toHaveBeenCalled();
+
+    act(() => lifecycle.fireBack());
+    expect(stack.isShown(sheet.id)).toBe(false);
+
+    act(() => lifecycle.fireBack());
+    expect(navigatorPop).toHaveBeenCalledTimes(1);
+    expect(lifecycle.exitCount).toBe(1);
+  });
+
+  it('stops listening when the host goes away', () => {
+    const { lifecycle, unmount } = renderWithRootStack(<div />);
+    expect(lifecycle.backListenerCount).toBe(1);
+    unmount();
+    expect(lifecycle.backListenerCount).toBe(0);
+  });
+});
+
+describe('browser back', () => {
+  it('closes an open sheet without the router seeing the step, and passes on when only pages are open', async () => {
+    window.history.pushState({ idx: 1 }, '', '/a');
+    window.history.pushState({ idx: 2 }, '', '/b');
+    const router = vi.fn();
+    window.addEventListener('popstate', router);
+    try {
+      const { stack } = renderWithRootStack(<div />);
+      let sheet = { id: 0, result: Promise.resolve<unknown>(undefined) };
+      act(() => {
+        sheet = stack.push('sheet', () => 'лист');
+      });
+
+      act(() => window.history.back());
+      await waitFor(() => expect(stack.isShown(sheet.id)).toBe(false));
+      await waitFor(() => expect(window.location.pathname).toBe('/b'));
+      // Let the forward step that restores the address arrive as well.
+      await new Promise((r) => setTimeout(r, 50));
+      expect(router).not.toHaveBeenCalled();
+
+      act(() => {
+        stack.push('page', () => 'страница');
+      });
+      act(() => window.history.back());
+      await waitFor(() => expect(router).toHaveBeenCalledTimes(1));
+      expect(window.location.pathname).toBe('/a');
+    } finally {
+      window.removeEventListener('popstate', router);
+    }
+  });
+});

@@ -1,0 +1,103 @@
+import { atom } from 'jotai';
+import { appLifecycleProvider } from '@/platform/app_lifecycle';
+import { rootStackProvider, type JotaiStore } from './root_stack';
+
+/** Returns true when it handled the back action; false passes it on to the next handler. */
+export type BackHandler = () => boolean;
+
+/** Priorities of the app's handlers: higher runs first. */
+export const BackHandlerPriority = Object.freeze({
+  /** Closes the top entry of the root stack (menu, sheet, dialog, page). */
+  rootStack: 100,
+  /** Where the page-stack navigator pops pages. */
+  navigator: 0,
+});
+
+interface Registration {
+  readonly handler: BackHandler;
+  readonly priority: number;
+  readonly order: number;
+}
+
+/**
+ * Back handlers by priority. A back action goes to the handlers from the highest priority down (among equal
+ * priorities the latest registered first) until one reports it handled.
+ */
+export class BackHandlerStack {
+  private registrations: Registration[] = [];
+  private order = 0;
+
+  /** Adds a handler; the returned function withdraws it (a second call does nothing). */
+  register(handler: BackHandler, priority = 0): () => void {
+    const registration: Registration = { handler, priority, order: this.order++ };
+    this.registrations = [...this.registrations, registration].sort(
+      (a, b) => b.priority - a.priority || b.order - a.order,
+    );
+    return () => {
+      this.registrations = this.registrations.filter((r) => r !== registration);
+    };
+  }
+
+  /** Runs the back action; false when no handler took it. */
+  handleBack(): boolean {
+    for (const r of this.registrations) if (r.handler()) return true;
+    return false;
+  }
+}
+
+/** The store's back handlers, with the root stack's handler already registered. */
+export const backHandlerStackProvider = atom((get) => {
+  const handlers = new BackHandlerStack();
+  const stack = get(rootStackProvider);
+  handlers.register(() => stack.closeTop(), BackHandlerPriority.rootStack);
+  return handlers;
+});
+
+/**
+ * Connects the device's and the browser's back to the store's handlers.
+ *
+ * - Android back button: the handlers in order; when none takes it, the app exits (a registered listener
+ *   replaces the platform's own back behaviour, so leaving must be done here).
+ * - Browser back (popstate): sheets, dialogs and menus have no history entry of their own, so while one of
+ *   them is on top, the step back is taken back (the router never sees it) and the top entry is closed as
+ *   by back. Otherwise the event goes on to the router, which moves between pages by their history entries.
+ *
+ * Returns the function that disconnects both.
+ */
+export function installBackHandling(store: JotaiStore, win: Window = window): () => void {
+  const handlers = store.get(backHandlerStackProvider);
+  const stack = store.get(rootStackProvider);
+  const lifecycle = store.get(appLifecycleProvider);
+
+  const offBackButton = lifecycle.onBackButton(() => {
+    if (!handlers.handleBack()) lifecycle.exitApp();
+  });
+
+  let restoring = false;
+  let restoreTimer: ReturnType<typeof setTimeout> | undefined;
+  const onPopState = (event: PopStateEvent) => {
+    if (restoring) {
+      // The forward step that undid an intercepted back.
+      restoring = false;
+      clearTimeout(restoreTimer);
+      event.stopImmediatePropagation();
+      return;
+    }
+    const top = stack.top();
+    if (!top || top.kind === 'page') return;
+    event.stopImmediatePropagation();
+    restoring = true;
+    // Should the forward step never come, later steps must not be swallowed.
+    restoreTimer = setTimeout(() => (restoring = false), 1000);
+    win.history.go(1);
+    stack.closeTop();
+  };
+  // Capture on the window runs before the router's own popstate listener.
+  win.addEventListener('popstate', onPopState, { capture: true });
+
+  return () => {
+    offBackButton();
+    clearTimeout(restoreTimer);
+    win.removeEventListener('popstate', onPopState, { capture: true });
+  };
+}

@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { rootStackProvider, type RootStackKind } from './root_stack';
+import { useRootStackEntry } from './root_stack_host';
+import { renderWithRootStack } from './overlay_test_utils';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN((x) => x + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+function CloseWith({ value }: { value: string }) {
+  const entry = useRootStackEntry();
+  return (
+    <button type="button" onClick={() => entry.close(value)}>
+      готово
+    </button>
+  );
+}
+
+describe('RootStack', () => {
+  it('completes each entry once, with the first result, and forgets it', async () => {
+    const stack = createStore().get(rootStackProvider);
+    const a = stack.push<string>('sheet', () => null);
+    const b = stack.push<string>('menu', () => null);
+    expect(b.id).toBeGreaterThan(a.id);
+    expect(stack.isShown(a.id)).toBe(true);
+
+    stack.close(b.id, 'выбор');
+    stack.close(b.id, 'поздно');
+    stack.close(b.id);
+    await expect(b.result).resolves.toBe('выбор');
+    expect(stack.isShown(b.id)).toBe(false);
+    expect(stack.top()?.id).toBe(a.id);
+  });
+
+  it('keeps one stack per store', () => {
+    const first = createStore();
+    const second = createStore();
+    expect(first.get(rootStackProvider)).toBe(first.get(rootStackProvider));
+    expect(first.get(rootStackProvider)).not.toBe(second.get(rootStackProvider));
+    first.get(rootStackProvider).push('sheet', () => null);
+    expect(second.get(second.get(rootStackProvider).entries)).toHaveLength(0);
+  });
+
+  it.each<[string, [RootStackKind, boolean][], boolean, number]>([
+    ['empty stack', [], false, 0],
+    [
+      'dismissible menu over a page',
+      [
+        ['page', true],
+        ['menu', true],
+      ],
+      true,
+      1,
+    ],
+    [
+      'blocking dialog absorbs back',
+      [
+        ['page', true],
+        ['dialog', false],
+      ],
+      true,
+      2,
+    ],
+    ['blocking sheet over a page absorbs back', [['sheet', false]], true, 1],
+    [
+      'non-dismissible page is left to the navigator',
+      [
+        ['sheet', true],
+        ['page', false],
+      ],
+      false,
+      2,
+    ],
+    ['dismissible page', [['page', true]], true, 0],
+  ])('closeTop: %s', (_name, pushes, handled, left) => {
+    const store = createStore();
+    const stack = store.get(rootStackProvider);
+    for (const [kind, dismissible] of pushes) stack.push(kind, () => null, { dismissible });
+    expect(stack.closeTop()).toBe(handled);
+    expect(store.get(stack.entries)).toHaveLength(left);
+  });
+});
+
+describe('RootStackHost', () => {
+  it('keeps covered entries mounted with their state and makes them inert', async () => {
+    const user = userEvent.setup();
+    const { stack, container } = renderWithRootStack(<Counter label="база" />);
+    await user.click(screen.getByRole('button', { name: 'база 0' }));
+
+    let sheetId = 0;
+    act(() => {
+      sheetId = stack.push('sheet', () => <Counter label="лист" />).id;
+    });
+    await user.click(screen.getByRole('button', { name: 'лист 0' }));
+    expect(container.querySelector('[data-root-stack-base]')).toHaveAttribute('inert');
+
+    let page = { id: 0, result: Promise.resolve<unknown>(undefined) };
+    act(() => {
+      page = stack.push('page', () => <Counter label="страница" />);
+    });
+    const sheetLayer = document.querySelector(`[data-entry-id="${sheetId}"]`);
+    expect(sheetLayer).toHaveAttribute('inert');
+    expect(sheetLayer).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('button', { name: /лист/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'страница 0' })).toBeInTheDocument();
+
+    act(() => stack.close(page.id));
+    expect(screen.getByRole('button', { name: 'лист 1' })).toBeInTheDocument();
+    expect(sheetLayer).not.toHaveAttribute('inert');
+
+    act(() => stack.close(sheetId));
+    await waitFor(() => expect(document.querySelector(`[data-entry-id="${sheetId}"]`)).toBeNull());
+    expect(screen.getByRole('button', { name: 'база 1' })).toBeInTheDocument();
+    expect(container.querySelector('[data-root-stack-base]')).not.toHaveAttribute('inert');
+  });
+
+  it('gives content its entry: closing from inside completes the result', async () => {
+    const user = userEvent.setup();
+    const { stack } = renderWithRootStack(<div />);
+    let opened = { id: 0, result: Promise.resolve<string | undefined>(undefined) };
+    act(() => {
+      opened = stack.push<string>('dialog', () => <CloseWith value="да" />);
+    });
+    await user.click(screen.getByRole('button', { name: 'готово' }));
+    await expect(opened.result).resolves.toBe('да');
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('a tap on the scrim or Escape closes the sheet only when dismissible (%s)', (dismissible, left) => {
+    const { stack, store } = renderWithRootStack(<div />);
+    act(() => {
+      stack.push('sheet', () => <Counter label="лист" />, { dismissible });
+    });
+    fireEvent.click(document.querySelector('[data-root-stack-scrim]')!);
+    expect(store.get(stack.entries)).toHaveLength(left);
+    if (dismissible) return;
+    fireEvent.keyDown(screen.getByRole('button', { name: 'лист 0' }), { key: 'Escape' });
+    expect(store.get(stack.entries)).toHaveLength(1);
+  });
+
+  it('Escape closes only the top dismissible entry', () => {
+    const { stack, store } = renderWithRootStack(<div />);
+    act(() => {
+      stack.push('sheet', () => <Counter label="лист" />);
+      stack.push('menu', () => <Counter label="меню" />);
+    });
+    fireEvent.keyDown(screen.getByRole('button', { name: 'меню 0' }), { key: 'Escape' });
+    expect(store.get(stack.entries).map((e) => e.kind)).toEqual(['sheet']);
+  });
+});

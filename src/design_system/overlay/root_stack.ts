@@ -1,0 +1,115 @@
+import { atom, type Atom, type createStore, type PrimitiveAtom } from 'jotai';
+import type { ReactNode } from 'react';
+
+export type JotaiStore = ReturnType<typeof createStore>;
+
+/** What an entry of the root stack is: it decides the layer's presentation and how back treats it. */
+export type RootStackKind = 'page' | 'sheet' | 'dialog' | 'menu';
+
+export interface RootStackEntry {
+  readonly id: number;
+  readonly kind: RootStackKind;
+  readonly key?: string;
+  /** Back, Escape and a tap on the scrim may close it. */
+  readonly dismissible: boolean;
+  readonly render: () => ReactNode;
+}
+
+export interface RootStackPushOptions {
+  /** Defaults to true. */
+  dismissible?: boolean;
+  key?: string;
+}
+
+/**
+ * The one stack of everything drawn above the app's base content: pages above the tab shell, bottom
+ * sheets, dialogs and menus, bottom first. Each entry completes its result promise exactly once, when it
+ * is closed; closing an entry that is already closed does nothing.
+ */
+export class RootStack {
+  private readonly state: PrimitiveAtom<readonly RootStackEntry[]> = atom<readonly RootStackEntry[]>([]);
+  /** The current entries, bottom first. */
+  readonly entries: Atom<readonly RootStackEntry[]> = this.state;
+  private readonly pending = new Map<number, (result: unknown) => void>();
+  private nextId = 1;
+
+  constructor(private readonly store: JotaiStore) {}
+
+  private get list(): readonly RootStackEntry[] {
+    return this.store.get(this.state);
+  }
+
+  push<T>(
+    kind: RootStackKind,
+    render: (close: (result?: T) => void) => ReactNode,
+    options: RootStackPushOptions = {},
+  ): { id: number; result: Promise<T | undefined> } {
+    const id = this.nextId++;
+    const result = new Promise<T | undefined>((resolve) => {
+      this.pending.set(id, resolve as (result: unknown) => void);
+    });
+    const close = (value?: T) => this.close(id, value);
+    const entry: RootStackEntry = {
+      id,
+      kind,
+      ...(options.key !== undefined ? { key: options.key } : {}),
+      dismissible: options.dismissible ?? true,
+      render: () => render(close),
+    };
+    this.store.set(this.state, [...this.list, entry]);
+    return { id, result };
+  }
+
+  close(id: number, result?: unknown): void {
+    const resolve = this.pending.get(id);
+    if (!resolve) return;
+    this.pending.delete(id);
+    this.store.set(
+      this.state,
+      this.list.filter((e) => e.id !== id),
+    );
+    resolve(result);
+  }
+
+  /**
+   * Back: closes the top entry when it is dismissible and reports true. A top sheet, dialog or menu that
+   * is not dismissible absorbs back (true, nothing closes), so nothing beneath it is popped. A top page that
+   * is not dismissible is left to the next back handler (the navigator), which pops pages its own way.
+   * False when the stack is empty.
+   */
+  closeTop(): boolean {
+    const top = this.top();
+    if (!top) return false;
+    if (top.dismissible) {
+      this.close(top.id);
+      return true;
+    }
+    return top.kind !== 'page';
+  }
+
+  isShown(id: number): boolean {
+    return this.pending.has(id);
+  }
+
+  top(): RootStackEntry | undefined {
+    const list = this.list;
+    return list[list.length - 1];
+  }
+}
+
+/**
+ * The stack needs its store to publish its entries. Jotai hands an atom its store when the atom is first
+ * used in that store (the same hook `unwrap` relies on), so each store gets its own stack.
+ */
+const rootStackSlot = atom<{ stack: RootStack | null }>({ stack: null });
+
+/** The root stack of the store. */
+export const rootStackProvider: Atom<RootStack> = atom((get) => {
+  const { stack } = get(rootStackSlot);
+  if (!stack) throw new Error('root stack not initialised');
+  return stack;
+});
+// Runs when the provider is first used in a store, before its first read there.
+rootStackProvider.INTERNAL_onInit = (store) => {
+  store.set(rootStackSlot, { stack: new RootStack(store) });
+};

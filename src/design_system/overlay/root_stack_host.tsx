@@ -1,0 +1,285 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { useAtomValue, useStore } from 'jotai';
+import { AppOverlaySnackbarLayer, AppSnackbarLayer } from '@/design_system/components/snackbar_host';
+import { installBackHandling } from './back_handler';
+import { rootStackProvider, type RootStack, type RootStackEntry, type RootStackKind } from './root_stack';
+
+export interface RootStackEntryHandle {
+  readonly id: number;
+  close: (result?: unknown) => void;
+  isShown: () => boolean;
+}
+
+const RootStackEntryContext = createContext<RootStackEntryHandle | null>(null);
+
+/** The entry the calling content is rendered in; throws outside the root stack. */
+export function useRootStackEntry(): RootStackEntryHandle {
+  const handle = useContext(RootStackEntryContext);
+  if (!handle) throw new Error('useRootStackEntry used outside a root-stack entry');
+  return handle;
+}
+
+/** The entry the calling content is rendered in, or null when it is not inside one. */
+export function useOptionalRootStackEntry(): RootStackEntryHandle | null {
+  return useContext(RootStackEntryContext);
+}
+
+/** How long a closed entry stays drawn while it leaves; pages and menus go at once. */
+export const rootStackExitMs: Readonly<Record<RootStackKind, number>> = Object.freeze({
+  page: 0,
+  menu: 0,
+  sheet: 200,
+  dialog: 150,
+});
+
+/** The scrim behind sheets and dialogs. */
+export const rootStackScrim = 'rgba(0, 0, 0, 0.5)';
+
+const slideUp = keyframes`from { transform: translateY(100%); } to { transform: translateY(0); }`;
+const slideDown = keyframes`from { transform: translateY(0); } to { transform: translateY(100%); }`;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+const popIn = keyframes`from { opacity: 0; transform: scale(0.96); } to { opacity: 1; transform: scale(1); }`;
+
+const reducedMotion = '@media (prefers-reduced-motion: reduce)';
+
+interface RenderedEntry {
+  readonly entry: RootStackEntry;
+  readonly leaving: boolean;
+}
+
+/** The entries to draw: the current ones plus the ones still playing their exit, in stack order. */
+function useRenderedEntries(entries: readonly RootStackEntry[]): readonly RenderedEntry[] {
+  const [previous, setPrevious] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly RootStackEntry[]>([]);
+  if (previous !== entries) {
+    const removed = previous.filter((e) => rootStackExitMs[e.kind] > 0 && !entries.some((n) => n.id === e.id));
+    setPrevious(entries);
+    if (removed.length > 0) setLeaving((l) => [...l, ...removed]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return undefined;
+    const longest = Math.max(...leaving.map((e) => rootStackExitMs[e.kind]));
+    const timer = setTimeout(() => setLeaving([]), longest);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return useMemo(() => {
+    // Ids grow with every push and entries are only appended, so id order is stack order.
+    const all: RenderedEntry[] = [
+      ...entries.map((entry) => ({ entry, leaving: false })),
+      ...leaving.filter((e) => !entries.some((n) => n.id === e.id)).map((entry) => ({ entry, leaving: true })),
+    ];
+    return all.sort((a, b) => a.entry.id - b.entry.id);
+  }, [entries, leaving]);
+}
+
+function coverProps(covered: boolean) {
+  return covered ? { inert: true, 'aria-hidden': true as const } : {};
+}
+
+/**
+ * Draws the app's base content (children) and every root-stack entry above it, each in its own layer above
+ * the one before. Layers below the top one stay mounted with their state but are inert and hidden from
+ * assistive technology. The page snackbar lies above the topmost page and below any sheet, dialog or menu;
+ * snackbars shown above the overlay lie above everything. Also connects the device's and the browser's
+ * back to the store's back handlers (`handleBack`, on by default; one host per app).
+ */
+export function RootStackHost({ children, handleBack = true }: { children?: ReactNode; handleBack?: boolean }) {
+  const store = useStore();
+  const stack = useAtomValue(rootStackProvider);
+  const entries = useAtomValue(stack.entries);
+  const rendered = useRenderedEntries(entries);
+
+  useEffect(() => (handleBack ? installBackHandling(store) : undefined), [store, handleBack]);
+
+  const topId = entries[entries.length - 1]?.id;
+  const lastPageId = entries.findLast((e) => e.kind === 'page')?.id;
+  const snackbarAfter = rendered.findLastIndex((r) => r.entry.id === lastPageId);
+  const snackbarCovered = entries.some((e) => e.kind !== 'page' && e.id > (lastPageId ?? 0));
+
+  const layers: ReactNode[] = [];
+  if (snackbarAfter < 0) layers.push(<AppSnackbarLayer key="snackbar" covered={snackbarCovered} />);
+  rendered.forEach((r, i) => {
+    layers.push(
+      <EntryLayer
+        key={r.entry.id}
+        stack={stack}
+        entry={r.entry}
+        leaving={r.leaving}
+        covered={r.leaving || r.entry.id !== topId}
+      />,
+    );
+    if (i === snackbarAfter) layers.push(<AppSnackbarLayer key="snackbar" covered={snackbarCovered} />);
+  });
+
+  return (
+    <>
+      {children !== undefined && (
+        <Box data-root-stack-base="" sx={{ isolation: 'isolate' }} {...coverProps(entries.length > 0)}>
+          {children}
+        </Box>
+      )}
+      <Box data-root-stack="" sx={{ position: 'fixed', inset: 0, zIndex: 1250, pointerEvents: 'none' }}>
+        {layers}
+        <AppOverlaySnackbarLayer />
+      </Box>
+    </>
+  );
+}
+
+interface EntryLayerProps {
+  stack: RootStack;
+  entry: RootStackEntry;
+  leaving: boolean;
+  covered: boolean;
+}
+
+function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
+  const { id, kind, dismissible } = entry;
+  const layerRef = useRef<HTMLDivElement>(null);
+  const slotRef = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
+  const restoreFocus = useRef<() => void>(() => undefined);
+  const handle = useMemo<RootStackEntryHandle>(
+    () => ({ id, close: (result?: unknown) => stack.close(id, result), isShown: () => stack.isShown(id) }),
+    [stack, id],
+  );
+
+  // Focus moves into a new layer (unless its content took it already) and goes back to the opener when
+  // the layer closes.
+  useLayoutEffect(() => {
+    opener.current = document.activeElement;
+    const layer = layerRef.current;
+    if (layer && !layer.contains(document.activeElement)) (slotRef.current ?? layer).focus({ preventScroll: true });
+    const restore = () => {
+      const target = opener.current;
+      opener.current = null;
+      const active = document.activeElement;
+      const lost = !active || active === document.body || !!layerRef.current?.contains(active);
+      if (lost && target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+    };
+    restoreFocus.current = restore;
+    return restore;
+  }, []);
+  useEffect(() => {
+    if (leaving) restoreFocus.current();
+  }, [leaving]);
+
+  const dismiss = () => {
+    if (dismissible && !leaving) stack.close(id);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || kind === 'page' || covered) return;
+    event.preventDefault();
+    event.stopPropagation();
+    dismiss();
+  };
+
+  const content = <RootStackEntryContext.Provider value={handle}>{entry.render()}</RootStackEntryContext.Provider>;
+  const exitMs = rootStackExitMs[kind];
+
+  return (
+    <Box
+      ref={layerRef}
+      data-root-stack-entry={kind}
+      data-entry-id={id}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+      {...coverProps(covered)}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        isolation: 'isolate',
+        outline: 'none',
+        pointerEvents: 'auto',
+        ...(leaving ? { pointerEvents: 'none !important' } : {}),
+        ...(kind === 'page' ? { bgcolor: 'background.default', overflowY: 'auto', overscrollBehavior: 'contain' } : {}),
+      }}
+    >
+      {(kind === 'sheet' || kind === 'dialog') && (
+        <Box
+          data-root-stack-scrim=""
+          onClick={dismiss}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: rootStackScrim,
+            animation: `${leaving ? fadeOut : fadeIn} ${leaving ? exitMs : 200}ms ease forwards`,
+            [reducedMotion]: { animation: 'none', ...(leaving ? { opacity: 0 } : {}) },
+          }}
+        />
+      )}
+      {kind === 'sheet' && (
+        <Box
+          ref={slotRef}
+          role="dialog"
+          aria-modal="true"
+          tabIndex={-1}
+          sx={{
+            position: 'absolute',
+            bottom: 0,
+            left: 0,
+            right: 0,
+            mx: 'auto',
+            width: '100%',
+            maxWidth: 640,
+            maxHeight: 'calc(100% - env(safe-area-inset-top, 0px) - 24px)',
+            display: 'flex',
+            flexDirection: 'column',
+            outline: 'none',
+            animation: `${leaving ? slideDown : slideUp} ${leaving ? exitMs : 250}ms cubic-bezier(0.2, 0, 0, 1) forwards`,
+            [reducedMotion]: { animation: 'none', ...(leaving ? { opacity: 0 } : {}) },
+          }}
+        >
+          {content}
+        </Box>
+      )}
+      {kind === 'dialog' && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            p: 3,
+            pointerEvents: 'none',
+          }}
+        >
+          <Box
+            ref={slotRef}
+            role="dialog"
+            aria-modal="true"
+            tabIndex={-1}
+            sx={{
+              pointerEvents: 'auto',
+              maxWidth: 560,
+              width: '100%',
+              maxHeight: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              outline: 'none',
+              animation: `${leaving ? fadeOut : popIn} ${leaving ? exitMs : 200}ms ease forwards`,
+              [reducedMotion]: { animation: 'none', ...(leaving ? { opacity: 0 } : {}) },
+            }}
+          >
+            {content}
+          </Box>
+        </Box>
+      )}
+      {(kind === 'page' || kind === 'menu') && content}
+    </Box>
+  );
+}
