@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { MoneyFormatter } from './money_formatter';
 import { ThousandsSeparatorInputFormatter } from './thousands_separator_input_formatter';
 import type { TextEditValue } from './text_edit_value';
 
@@ -43,5 +45,27 @@ describe('ThousandsSeparatorInputFormatter', () => {
 
   it('groups with ordinary spaces, not the no-break space of formatIntRub', () => {
     expect(formatter.formatEditUpdate(v('|'), v('1000000|')).text).toBe('1 000 000');
+  });
+
+  it('keeps every typed digit, in order, and reads back as the typed number', () => {
+    const unit = fc.constantFrom(...'0123456789- ,₽a');
+    fc.assert(
+      fc.property(fc.string({ unit }), fc.string({ unit }), fc.nat(30), (oldText, newText, caret) => {
+        const result = formatter.formatEditUpdate(
+          { text: oldText, selectionStart: null, selectionEnd: null },
+          { text: newText, selectionStart: caret, selectionEnd: caret },
+        );
+        if (newText === oldText) return;
+        const digits = newText.replace(/[^0-9]/g, '');
+        expect(result.text.replace(/[^0-9]/g, '')).toBe(digits);
+        expect(result.text).toMatch(/^(-?\d{1,3}( \d{3})*)?$/);
+        expect(result.selectionEnd).toBeGreaterThanOrEqual(0);
+        expect(result.selectionEnd).toBeLessThanOrEqual(result.text.length);
+        if (digits.length > 0 && digits.length < 16) {
+          const value = Number(digits) * (newText.replace(/[^0-9-]/g, '').startsWith('-') ? -1 : 1);
+          expect(MoneyFormatter.parseUserInputToInt(result.text)).toBe(value === 0 ? 0 : value);
+        }
+      }),
+    );
   });
 });
