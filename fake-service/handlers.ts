@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { authHandlers } from './areas/auth';
 import { leadsHandlers } from './areas/leads';
 import { releaseHandlers } from './areas/release';
+import { leadMetaHandlers } from './areas/lead_meta';
 import { servicesHandlers } from './areas/services';
 import { api } from './http';
 import { FakeState } from './state';
@@ -11,6 +12,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   authHandlers,
   releaseHandlers,
   servicesHandlers,
+  leadMetaHandlers,
   leadsHandlers,
 ];
 

@@ -31,7 +31,7 @@ export class ChatAction implements ChatActionFields {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): ChatAction {
+  static fromJson(this: void, json: JsonObject): ChatAction {
     return inRecord('ChatAction', () => {
       const enabled = json.enabled;
       if (typeof enabled !== 'boolean') throw new RecordReadError('"enabled": expected a boolean', 'type');

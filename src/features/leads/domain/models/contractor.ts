@@ -36,7 +36,7 @@ export class ContractorRegion {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): ContractorRegion {
+  static fromJson(this: void, json: JsonObject): ContractorRegion {
     return inRecord('Region', () => {
       return new ContractorRegion(
         readStrictInt(json, 'id'),
@@ -66,7 +66,7 @@ export class ContractorCity {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): ContractorCity {
+  static fromJson(this: void, json: JsonObject): ContractorCity {
     return inRecord('City', () => {
       const region = optionalObject(json, 'region');
       return new ContractorCity(
@@ -158,7 +158,7 @@ export class Contractor {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): Contractor {
+  static fromJson(this: void, json: JsonObject): Contractor {
     return inRecord('Contractor', () => {
       const texts: Partial<Record<TextKey, string>> = {};
       for (const key of [...readOnlyTexts, ...writtenTexts, ...verificationTexts]) {

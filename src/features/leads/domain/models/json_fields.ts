@@ -3,18 +3,19 @@
  * the history events. The server is lenient about number and flag types, so those readers are
  * tolerant; texts, ids and times are strict because a wrong kind there means a broken reply.
  */
+import { ModelParseException } from '@/core/utils/json_read';
 import { parseServerTime } from './server_time';
 
 export type JsonObject = Record<string, unknown>;
 
-/** Failure of reading one record: `type` for a value of the wrong kind, `format` for an unreadable time. */
-export class RecordReadError extends Error {
-  constructor(
-    message: string,
-    readonly kind: 'type' | 'format',
-  ) {
-    super(message);
-    this.name = kind === 'type' ? 'TypeError' : 'FormatException';
+/**
+ * Failure of reading one record: `type` for a value of the wrong kind, `format` for an unreadable time
+ * or an empty reply. A `ModelParseException`, so callers treat every unreadable reply alike.
+ */
+export class RecordReadError extends ModelParseException {
+  constructor(message: string, kind: 'type' | 'format') {
+    super(message, kind);
+    this.name = 'RecordReadError';
   }
 }
 

@@ -335,7 +335,7 @@ export class Lead implements LeadFields {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): Lead {
+  static fromJson(this: void, json: JsonObject): Lead {
     return inRecord(`Lead ${String(json.id)}`, () => {
       const photos = readList(json, 'photos', (j) => LeadMedia.fromJson(j));
       const files = readList(json, 'files', (j) => LeadMedia.fromJson(j));

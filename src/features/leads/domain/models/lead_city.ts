@@ -91,7 +91,7 @@ export class City implements CityFields {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): City {
+  static fromJson(this: void, json: JsonObject): City {
     return inRecord('City', () => {
       const f: Record<string, unknown> = { id: readStrictInt(json, 'id') };
       for (const [field, key, kind] of optionalFields) {

@@ -45,7 +45,7 @@ export class LeadContacts implements LeadContactsFields {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): LeadContacts {
+  static fromJson(this: void, json: JsonObject): LeadContacts {
     return inRecord('LeadContacts', () => {
       const f: Partial<LeadContactsFields> = {};
       for (const [field, key] of keys) f[field] = readText(json, key);

@@ -83,7 +83,7 @@ export class LeadMedia implements LeadMediaFields {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): LeadMedia {
+  static fromJson(this: void, json: JsonObject): LeadMedia {
     return inRecord('LeadMedia', () => {
       return new LeadMedia({
         id: readStrictInt(json, 'id'),

@@ -70,7 +70,7 @@ export class LeadOffer implements LeadOfferFields {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): LeadOffer {
+  static fromJson(this: void, json: JsonObject): LeadOffer {
     return inRecord('LeadOffer', () => {
       const now = new Date();
       return new LeadOffer({

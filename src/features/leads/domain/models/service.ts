@@ -37,7 +37,7 @@ export class Service implements ServiceFields {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): Service {
+  static fromJson(this: void, json: JsonObject): Service {
     return inRecord('Service', () => {
       return new Service({
         id: readStrictInt(json, 'id'),

@@ -22,7 +22,7 @@ export class ServiceOption {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): ServiceOption {
+  static fromJson(this: void, json: JsonObject): ServiceOption {
     return inRecord('ServiceOption', () => {
       return new ServiceOption({
         id: readStrictInt(json, 'id'),
