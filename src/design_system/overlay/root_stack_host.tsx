@@ -150,7 +150,8 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
   const { id, kind, dismissible } = entry;
   const layerRef = useRef<HTMLDivElement>(null);
   const slotRef = useRef<HTMLDivElement>(null);
-  const opener = useRef<Element | null>(null);
+  // Taken at the first render, before the content's own effects may move the focus into the layer.
+  const [opener] = useState<Element | null>(() => document.activeElement);
   const restoreFocus = useRef<() => void>(() => undefined);
   const handle = useMemo<RootStackEntryHandle>(
     () => ({ id, close: (result?: unknown) => stack.close(id, result), isShown: () => stack.isShown(id) }),
@@ -160,19 +161,19 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
   // Focus moves into a new layer (unless its content took it already) and goes back to the opener when
   // the layer closes.
   useLayoutEffect(() => {
-    opener.current = document.activeElement;
     const layer = layerRef.current;
     if (layer && !layer.contains(document.activeElement)) (slotRef.current ?? layer).focus({ preventScroll: true });
+    let done = false;
     const restore = () => {
-      const target = opener.current;
-      opener.current = null;
+      if (done) return;
+      done = true;
       const active = document.activeElement;
       const lost = !active || active === document.body || !!layerRef.current?.contains(active);
-      if (lost && target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
     };
     restoreFocus.current = restore;
     return restore;
-  }, []);
+  }, [opener]);
   useEffect(() => {
     if (leaving) restoreFocus.current();
   }, [leaving]);
