@@ -84,8 +84,14 @@ function anchorAt(r: AnchorRect): HTMLButtonElement {
   const el = document.createElement('button');
   el.textContent = 'якорь';
   document.body.appendChild(el);
-  el.getBoundingClientRect = () =>
-    ({ ...r, x: r.left, y: r.top, right: r.left + r.width, bottom: r.top + r.height, toJSON: () => r }) as DOMRect;
+  el.getBoundingClientRect = () => ({
+    ...r,
+    x: r.left,
+    y: r.top,
+    right: r.left + r.width,
+    bottom: r.top + r.height,
+    toJSON: () => r,
+  });
   return el;
 }
 
