@@ -65,3 +65,16 @@ export function stateStyles<S extends string>(state: S, styleFor: (state: S | 'r
     '@media (hover: hover)': { '&[data-state="hovered"]': styleFor(state) },
   };
 }
+
+const interactiveSelector =
+  'button, a[href], input, select, textarea, label, [role="button"], [role="checkbox"], [role="switch"], [role="link"], [role="tab"], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * True when a click on a tappable container was meant for the container itself, not for a control inside
+ * it (a switch or button in a tile's trailing slot handles its own taps).
+ */
+export function isOwnClick(event: { target: EventTarget | null; currentTarget: EventTarget }): boolean {
+  const target = event.target;
+  if (!(target instanceof Element)) return true;
+  return target.closest(interactiveSelector) === event.currentTarget;
+}

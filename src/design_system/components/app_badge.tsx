@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import type { AppTokenRole } from '@/design_system/tokens/app_tokens';
+
+export type AppBadgeVariant = 'accentSolid' | 'successSoft' | 'infoSoft' | 'warningSoft' | 'errorSoft' | 'neutralSoft';
+export type AppBadgeSize = 'm' | 's' | 'xs';
+
+export const appBadgeColors: Readonly<Record<AppBadgeVariant, { fill: AppTokenRole; text: AppTokenRole }>> = {
+  accentSolid: { fill: 'accent', text: 'textInverse' },
+  successSoft: { fill: 'successSoft', text: 'textPrimary' },
+  infoSoft: { fill: 'infoSoft', text: 'textPrimary' },
+  warningSoft: { fill: 'warningSoft', text: 'textPrimary' },
+  errorSoft: { fill: 'errorSoft', text: 'textPrimary' },
+  neutralSoft: { fill: 'neutralSoft', text: 'textPrimary' },
+};
+
+export const appBadgeMetrics: Readonly<
+  Record<AppBadgeSize, { height: number; paddingX: number; radius: number; textSize: number }>
+> = {
+  m: { height: 24, paddingX: 10, radius: 12, textSize: 12 },
+  s: { height: 20, paddingX: 8, radius: 10, textSize: 11 },
+  xs: { height: 16, paddingX: 6, radius: 8, textSize: 10 },
+};
+
+export interface AppBadgeProps {
+  text: string;
+  variant?: AppBadgeVariant;
+  size?: AppBadgeSize;
+}
+
+/** A small pill with a label. */
+export function AppBadge({ text, variant = 'neutralSoft', size = 'm' }: AppBadgeProps) {
+  const tokens = useTokens();
+  const m = appBadgeMetrics[size];
+  const c = appBadgeColors[variant];
+  return (
+    <Box
+      component="span"
+      data-variant={variant}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        height: m.height,
+        px: `${m.paddingX}px`,
+        borderRadius: `${m.radius}px`,
+        backgroundColor: tokens[c.fill],
+        color: tokens[c.text],
+        fontSize: m.textSize,
+        fontWeight: 600,
+        lineHeight: 1,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}

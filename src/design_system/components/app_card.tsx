@@ -1,0 +1,68 @@
+import type { CSSProperties, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { isOwnClick } from './interaction_state';
+import { AppShadows } from '@/design_system/tokens/app_shadows';
+
+export const appCardRadius = 20;
+
+export interface AppCardProps {
+  children: ReactNode;
+  /** Around the child: a number of px or a CSS padding; 16 when absent. */
+  padding?: number | string;
+  /** Makes the whole card tappable. */
+  onTap?: (() => void) | null;
+  /** The fill; `AppTokens.card` when absent. */
+  color?: string;
+  /** CSS box-shadow; the card preset when absent, "none" for no shadow. */
+  shadows?: string;
+  /** CSS border, drawn inside the rounded shape. */
+  border?: string;
+  /** Accessible name of a tappable card when its text does not say enough. */
+  ariaLabel?: string;
+  className?: string;
+}
+
+const px = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
+
+/** The plain card: radius 20, the card fill and shadow; tappable as a whole with `onTap`. */
+export function AppCard({ children, padding = 16, onTap, color, shadows, border, ariaLabel, className }: AppCardProps) {
+  const tokens = useTokens();
+  const surface = {
+    borderRadius: `${appCardRadius}px`,
+    backgroundColor: color ?? tokens.card,
+    boxShadow: shadows ?? AppShadows.card,
+  } as const;
+  const inner: CSSProperties = { padding: px(padding), border, borderRadius: appCardRadius, boxSizing: 'border-box' };
+
+  if (!onTap) {
+    return (
+      <Box className={className} sx={{ ...surface, overflow: 'hidden' }} style={inner}>
+        {children}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase
+      component="div"
+      className={className}
+      aria-label={ariaLabel}
+      onClick={(e) => {
+        if (isOwnClick(e)) onTap();
+      }}
+      sx={{
+        ...surface,
+        display: 'block',
+        width: '100%',
+        textAlign: 'inherit',
+        font: 'inherit',
+        color: 'inherit',
+        overflow: 'hidden',
+        '&.Mui-focusVisible': { outline: `2px solid ${tokens.primary}`, outlineOffset: 2 },
+      }}
+    >
+      <div style={inner}>{children}</div>
+    </ButtonBase>
+  );
+}
