@@ -34,7 +34,7 @@ export class ServicesApi {
   async searchServices(query: string, limit: number): Promise<ServiceOption[]> {
     const q = query.trim();
     if (q === '') return [];
-    const clamped = Math.min(serviceSearchMaxLimit, Math.max(1, Math.trunc(limit)));
+    const clamped = Number.isNaN(limit) ? 1 : Math.min(serviceSearchMaxLimit, Math.max(1, Math.trunc(limit)));
     try {
       const response = await this.apiClient.client.get<unknown>('/services/search', { params: { q, limit: clamped } });
       const body = response.data;
