@@ -1,0 +1,328 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import Popper from '@mui/material/Popper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { grey, red } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
+import ClearIcon from '@mui/icons-material/Clear';
+import { servicesApiProvider } from '@/app/dependencies';
+import { useFormField } from '@/core/forms/app_form';
+import type { FieldValidator } from '@/core/forms/form_controller';
+import { buildAppInputDecoration } from '@/core/ui/fields/input_decoration';
+import type { ServiceOption } from '@/features/leads/domain/models/service_option';
+
+/** Pause in typing before the catalogue is searched. */
+export const serviceSearchDebounceMs = 300;
+/** How many services one search asks for. */
+export const serviceSearchLimit = 20;
+const blurCloseDelayMs = 300;
+const scrollSettleMs = 100;
+
+export interface ServiceSearchFieldProps {
+  initialServiceId?: number | null;
+  initialServiceName?: string | null;
+  /** The chosen service (or null for free text) and the current text. */
+  onChanged: (service: ServiceOption | null, text: string) => void;
+  minQueryLength?: number;
+  label?: string;
+  hint?: string;
+  validator?: FieldValidator<string> | null;
+  fillColor?: string | null;
+  /** Server-side field name whose 422 errors this field shows. */
+  name?: string;
+}
+
+interface ChosenService {
+  id: number;
+  name: string;
+}
+
+/**
+ * A field for choosing a catalogue service by name, with the server's matches in a panel under it. The
+ * owner gets either a chosen `ServiceOption` or free text.
+ */
+export function ServiceSearchField({
+  initialServiceId,
+  initialServiceName,
+  onChanged,
+  minQueryLength = 2,
+  label = 'Услуга',
+  hint = 'Начните вводить название услуги...',
+  validator,
+  fillColor,
+  name,
+}: ServiceSearchFieldProps) {
+  const theme = useTheme();
+  const servicesApi = useAtomValue(servicesApiProvider);
+  const [text, setText] = useState(() => initialServiceName ?? '');
+  const [chosen, setChosen] = useState<ChosenService | null>(() =>
+    initialServiceId != null && initialServiceName != null ? { id: initialServiceId, name: initialServiceName } : null,
+  );
+  const [isLoading, setIsLoading] = useState(false);
+  const [results, setResults] = useState<ServiceOption[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [hasFocus, setHasFocus] = useState(false);
+  const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** Each search gets the next number; an answer whose number is no longer current is dropped. */
+  const searchToken = useRef(0);
+  const isScrolling = useRef(false);
+  const hasFocusRef = useRef(false);
+  const textRef = useRef(text);
+  const field = useFormField({ name, value: text, validator, focus: () => inputRef.current?.focus() });
+
+  const isLongEnough = (value: string) => value.trim().length >= minQueryLength;
+  const wanted = (value: string, s: { loading: boolean; results: ServiceOption[]; error: string | null }) =>
+    isLongEnough(value) && (s.loading || s.results.length > 0 || s.error !== null);
+
+  const cancelPending = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    searchToken.current += 1;
+  };
+
+  useEffect(
+    () => () => {
+      cancelPending();
+      for (const t of [blurTimer.current, scrollTimer.current]) if (t !== null) clearTimeout(t);
+    },
+    // Unmount only: nothing may fire after the field is gone.
+    [],
+  );
+
+  /** Closes the panel when it has nothing to show; otherwise keeps it, or opens it while focused. */
+  const updatePanel = (next: { loading: boolean; results: ServiceOption[]; error: string | null }) => {
+    const show = wanted(textRef.current, next);
+    setPanelOpen((open) => show && (open || hasFocusRef.current));
+  };
+
+  const performSearch = async (query: string) => {
+    searchToken.current += 1;
+    const token = searchToken.current;
+    setIsLoading(true);
+    setError(null);
+    setResults([]);
+    updatePanel({ loading: true, results: [], error: null });
+    try {
+      const found = await servicesApi.searchServices(query, serviceSearchLimit);
+      if (token !== searchToken.current) return;
+      setIsLoading(false);
+      setResults(found);
+      updatePanel({ loading: false, results: found, error: null });
+    } catch (e) {
+      if (token !== searchToken.current) return;
+      const message = e instanceof Error ? e.message : String(e);
+      setIsLoading(false);
+      setResults([]);
+      setError(message);
+      updatePanel({ loading: false, results: [], error: message });
+    }
+  };
+
+  const onTextChanged = (value: string) => {
+    textRef.current = value;
+    setText(value);
+    field.onEdited();
+    if (chosen && value !== chosen.name) setChosen(null);
+    cancelPending();
+    if (isLongEnough(value)) {
+      const query = value.trim();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        void performSearch(query);
+      }, serviceSearchDebounceMs);
+    } else {
+      setIsLoading(false);
+      setResults([]);
+      setError(null);
+      setPanelOpen(false);
+    }
+    onChanged(null, value);
+  };
+
+  const selectService = (service: ServiceOption) => {
+    cancelPending();
+    setChosen({ id: service.id, name: service.name });
+    setResults([]);
+    setIsLoading(false);
+    setError(null);
+    textRef.current = service.name;
+    setText(service.name);
+    field.onEdited();
+    setPanelOpen(false);
+    inputRef.current?.blur();
+    onChanged(service, service.name);
+  };
+
+  const clearField = () => {
+    cancelPending();
+    setChosen(null);
+    setResults([]);
+    setIsLoading(false);
+    setError(null);
+    textRef.current = '';
+    setText('');
+    field.onEdited();
+    setPanelOpen(false);
+    inputRef.current?.focus();
+    onChanged(null, '');
+  };
+
+  const onFocus = () => {
+    hasFocusRef.current = true;
+    setHasFocus(true);
+    if (wanted(textRef.current, { loading: isLoading, results, error })) setPanelOpen(true);
+    else if (chosen && isLongEnough(textRef.current) && timer.current === null) {
+      // Tapping into a chosen service offers the matches again, with the chosen one marked; the
+      // choice itself stays until the text changes.
+      const query = textRef.current.trim();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        void performSearch(query);
+      }, serviceSearchDebounceMs);
+    }
+  };
+
+  const onBlur = () => {
+    hasFocusRef.current = false;
+    setHasFocus(false);
+    if (isScrolling.current) return;
+    if (blurTimer.current !== null) clearTimeout(blurTimer.current);
+    blurTimer.current = setTimeout(() => {
+      blurTimer.current = null;
+      if (!hasFocusRef.current && !isScrolling.current) setPanelOpen(false);
+    }, blurCloseDelayMs);
+  };
+
+  const onListScroll = () => {
+    isScrolling.current = true;
+    if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
+      isScrolling.current = false;
+    }, scrollSettleMs);
+  };
+
+  const decoration = buildAppInputDecoration(theme, {
+    enabled: true,
+    error: false,
+    hint,
+    focused: hasFocus,
+    label,
+    fillColor,
+    suffixIcon: text ? (
+      <IconButton aria-label="Очистить" onClick={clearField} onMouseDown={(e) => e.preventDefault()}>
+        <ClearIcon />
+      </IconButton>
+    ) : null,
+  });
+
+  const showPanel = panelOpen && wanted(text, { loading: isLoading, results, error });
+
+  return (
+    <Box ref={setAnchor}>
+      <TextField
+        fullWidth
+        value={text}
+        label={decoration.label}
+        placeholder={decoration.placeholder}
+        name={name}
+        inputRef={inputRef}
+        error={Boolean(field.error)}
+        helperText={field.error ?? undefined}
+        onChange={(e) => onTextChanged(e.target.value)}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        sx={decoration.sx}
+        slotProps={{
+          input: {
+            endAdornment: decoration.endAdornment ? (
+              <InputAdornment position="end">{decoration.endAdornment}</InputAdornment>
+            ) : undefined,
+          },
+          htmlInput: {
+            autoComplete: 'off',
+            role: 'combobox',
+            'aria-expanded': showPanel,
+            'aria-autocomplete': 'list',
+          },
+        }}
+      />
+      <Popper
+        open={showPanel}
+        anchorEl={anchor}
+        placement="bottom-start"
+        modifiers={[
+          { name: 'offset', options: { offset: [0, 4] } },
+          { name: 'flip', enabled: false },
+        ]}
+        sx={{ zIndex: theme.zIndex.modal + 1, width: anchor?.clientWidth }}
+      >
+        <Paper
+          elevation={4}
+          // Taps inside keep the keyboard focus in the field and never reach the page below.
+          onMouseDown={(e) => e.preventDefault()}
+          sx={{
+            maxHeight: 300,
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+            bgcolor: 'background.default',
+            border: `1px solid ${grey[300]}`,
+            borderRadius: '8px',
+          }}
+        >
+          {isLoading ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
+              <CircularProgress aria-label="Поиск услуг" />
+            </Box>
+          ) : results.length > 0 ? (
+            <List role="listbox" dense sx={{ overflowY: 'auto', py: 0 }} onScroll={onListScroll}>
+              {results.map((service) => (
+                <ListItemButton
+                  key={service.id}
+                  role="option"
+                  selected={chosen?.id === service.id}
+                  aria-selected={chosen?.id === service.id}
+                  onClick={() => selectService(service)}
+                >
+                  <ListItemText
+                    primary={service.name}
+                    secondary={service.pathLabel && service.pathLabel !== service.name ? service.pathLabel : undefined}
+                    slotProps={{ secondary: { sx: { fontSize: 12, color: grey[600] } } }}
+                  />
+                </ListItemButton>
+              ))}
+            </List>
+          ) : error !== null ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '8px 16px' }}>
+              <Typography sx={{ color: red[700] }}>Ошибка поиска</Typography>
+              <Button
+                variant="text"
+                onClick={() => {
+                  if (isLongEnough(textRef.current)) void performSearch(textRef.current.trim());
+                }}
+              >
+                Повторить
+              </Button>
+            </Box>
+          ) : null}
+        </Paper>
+      </Popper>
+    </Box>
+  );
+}
