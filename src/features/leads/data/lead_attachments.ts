@@ -1,0 +1,108 @@
+/** Photos and documents of an order: the picked files, their preparation and the upload forms. */
+import type { ImageEncoderPort, JpegEncodeOptions } from '@/platform/image_encoder';
+import { RecordReadError, isJsonObject } from '../domain/models/json_fields';
+import { LeadMedia } from '../domain/models/lead_media';
+
+/** A picture chosen on the device: its path as the photo picker gives it and a way to read its bytes. */
+export interface PickedImage {
+  readonly path: string;
+  /** Reads the whole file; rejects when it cannot be read. */
+  read(): Promise<Blob>;
+}
+
+/** A document chosen on the device; one without a path cannot be uploaded. */
+export interface PickedDocument {
+  readonly name: string;
+  readonly size?: number | null;
+  readonly path: string | null;
+  /** The file's contents, sent as a stream by the platform. */
+  read(): Promise<Blob>;
+}
+
+/** A picked file of the browser: the file name stands for the path. */
+export function pickedImageFromFile(file: File): PickedImage {
+  return { path: file.name, read: () => Promise.resolve(file) };
+}
+
+export function pickedDocumentFromFile(file: File): PickedDocument {
+  return { name: file.name, size: file.size, path: file.name, read: () => Promise.resolve(file) };
+}
+
+/** Every photo is re-encoded to bound its size before it leaves the device. */
+export const leadPhotoEncoding: JpegEncodeOptions = Object.freeze({
+  quality: 92,
+  minWidth: 1920,
+  minHeight: 1920,
+  rotate: 0,
+  autoCorrectionAngle: true,
+  keepExif: false,
+  inSampleSize: 1,
+});
+
+export const uploadPartName = 'files[]';
+
+/** Upload progress as bytes sent and the total when known. */
+export type UploadProgress = (sent: number, total: number | null) => void;
+
+export function fileNameOfPath(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** IMG_2041.HEIC becomes IMG_2041.jpg, shot.final.png becomes shot.final.jpg, scan becomes scan.jpg. */
+export function jpegFileName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot >= 0 ? name.slice(0, dot) : name}.jpg`;
+}
+
+/** Re-encoded bytes, or null when there is nothing to encode or the encoder cannot handle the picture. */
+export async function resizeImageForLeadUpload(encoder: ImageEncoderPort, picture: Blob): Promise<Blob | null> {
+  if (picture.size === 0) return null;
+  try {
+    const encoded = await encoder.encodeJpeg(picture, leadPhotoEncoding);
+    return encoded.size > 0 ? encoded : null;
+  } catch {
+    // An unsupported picture (HEIC in a browser, a damaged file) goes up as it was picked.
+    return null;
+  }
+}
+
+/** Parts carry no content type of their own: the bytes are wrapped in an untyped blob. */
+function untyped(bytes: Blob): Blob {
+  return new Blob([bytes]);
+}
+
+/**
+ * One "files[]" part per photo, prepared one after the other. A photo that cannot be read fails the
+ * whole upload before anything is sent.
+ */
+export async function buildPhotoForm(photos: readonly PickedImage[], encoder: ImageEncoderPort): Promise<FormData> {
+  const parts: { bytes: Blob; name: string }[] = [];
+  for (const photo of photos) {
+    const original = await photo.read();
+    const name = fileNameOfPath(photo.path);
+    const encoded = await resizeImageForLeadUpload(encoder, original);
+    parts.push(encoded ? { bytes: encoded, name: jpegFileName(name) } : { bytes: original, name });
+  }
+  const form = new FormData();
+  for (const part of parts) form.append(uploadPartName, untyped(part.bytes), part.name);
+  return form;
+}
+
+/** One "files[]" part per document that has a path; documents without one are skipped. */
+export async function buildDocumentForm(documents: readonly PickedDocument[]): Promise<FormData> {
+  const form = new FormData();
+  for (const document of documents) {
+    if (!document.path) continue;
+    form.append(uploadPartName, untyped(await document.read()), document.name);
+  }
+  return form;
+}
+
+/** An array reply lists the stored files; any other reply gives none. */
+export function readMediaList(body: unknown): LeadMedia[] {
+  if (!Array.isArray(body)) return [];
+  return body.map((item, index) => {
+    if (!isJsonObject(item)) throw new RecordReadError(`media[${index}]: expected an object`, 'type');
+    return LeadMedia.fromJson(item);
+  });
+}

@@ -1,0 +1,233 @@
+/**
+ * The one road from screens and state to the order endpoints. Each operation forwards to `LeadsApi`
+ * and turns a transport failure into the `ApiException` family; any other failure (a reply that cannot
+ * be read, an "Empty response from …") reaches the caller unchanged. Nothing is retried or logged.
+ */
+import { isAxiosError } from 'axios';
+import { ApiExceptionFactory } from '@/core/network/api_exception';
+import type { JsonObject } from '../domain/models/json_fields';
+import type { Lead } from '../domain/models/lead';
+import type { LeadMedia } from '../domain/models/lead_media';
+import type { BulkActionResult, BulkStatusResult } from './bulk_action_results';
+import type { ContractorLeadDetailResponse } from './contractor_lead_detail_response';
+import type { PickedDocument, PickedImage } from './lead_attachments';
+import type { CreateLeadArgs, UpdateCustomerLeadArgs } from './lead_create_requests';
+import type { ContractorLeadsQuery, FacetsQuery, LeadsApi, UploadOptions, WorkInfoDates } from './leads_api';
+import type { LeadsResponse } from './leads_response';
+import type { MarketActivityResponse } from './market_activity_response';
+import type {
+  BulkLeadStatus,
+  LeadMapping,
+  StaffCompletion,
+  StaffWorkInfo,
+  UpdateLeadStatusOptions,
+} from './staff_leads_requests';
+import type { UpdateLeadResult } from './update_lead_result';
+
+/** The signed-in account, as far as choosing the reading endpoint needs it. */
+export interface LeadReader {
+  role?: string | null;
+}
+
+/** Roles that read an order through the contractor endpoint; everyone else reads as a customer. */
+const contractorEndpointRoles = new Set(['contractor', 'manager', 'admin']);
+
+async function mapped<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (isAxiosError(error)) throw ApiExceptionFactory.fromTransportError(error);
+    throw error;
+  }
+}
+
+export class LeadsRepository {
+  constructor(private readonly api: LeadsApi) {}
+
+  // ------------------------------------------------------------------------------------------ reading
+
+  getCustomerLeads(page: number, status?: string | null): Promise<LeadsResponse> {
+    return mapped(() => this.api.getCustomerLeads(page, status));
+  }
+
+  getContractorLeads(leadStatus: string, page: number, query: ContractorLeadsQuery = {}): Promise<LeadsResponse> {
+    return mapped(() => this.api.getContractorLeads(leadStatus, page, { includeHidden: false, ...query }));
+  }
+
+  getHiddenLeads(page: number): Promise<LeadsResponse> {
+    return mapped(() => this.api.getHiddenLeads(page));
+  }
+
+  /** Contractors, managers and admins read through the contractor endpoint, everyone else as a customer. */
+  getLeadById(leadId: number, user: LeadReader | null | undefined): Promise<Lead> {
+    return contractorEndpointRoles.has(user?.role ?? '')
+      ? this.getContractorLeadById(leadId)
+      : this.getCustomerLeadById(leadId);
+  }
+
+  getCustomerLeadById(leadId: number): Promise<Lead> {
+    return mapped(() => this.api.getCustomerLeadById(leadId));
+  }
+
+  getContractorLeadById(leadId: number): Promise<Lead> {
+    return mapped(() => this.api.getContractorLeadById(leadId));
+  }
+
+  getFacets(query: FacetsQuery): Promise<JsonObject> {
+    return mapped(() => this.api.getFacets(query));
+  }
+
+  getMarketActivity(): Promise<MarketActivityResponse> {
+    return mapped(() => this.api.getMarketActivity());
+  }
+
+  // ------------------------------------------------------------------------- contractor and customer
+
+  acceptLead(leadId: number): Promise<Lead> {
+    return mapped(() => this.api.acceptLead(leadId));
+  }
+
+  declineLead(leadId: number, reason: string, reasonText?: string | null): Promise<void> {
+    return mapped(() => this.api.declineLead(leadId, reason, reasonText));
+  }
+
+  reportLead(leadId: number, comment: string | null | undefined, reason: string): Promise<void> {
+    return mapped(() => this.api.reportLead(leadId, comment, reason));
+  }
+
+  hideLead(leadId: number): Promise<void> {
+    return mapped(() => this.api.hideLead(leadId));
+  }
+
+  unhideLead(leadId: number): Promise<void> {
+    return mapped(() => this.api.unhideLead(leadId));
+  }
+
+  updateProcessingStage(leadId: number, processingStage: string | null): Promise<Lead> {
+    return mapped(() => this.api.updateProcessingStage(leadId, processingStage));
+  }
+
+  setInWork(leadId: number): Promise<ContractorLeadDetailResponse> {
+    return mapped(() => this.api.setInWork(leadId));
+  }
+
+  updateWorkInfo(
+    leadId: number,
+    estimatedJobAmount: number | null | undefined,
+    estimatedMaterialAmount: number | null | undefined,
+    dates: WorkInfoDates = {},
+  ): Promise<ContractorLeadDetailResponse> {
+    return mapped(() => this.api.updateWorkInfo(leadId, estimatedJobAmount, estimatedMaterialAmount, dates));
+  }
+
+  completeWork(leadId: number, finalJobAmount: number): Promise<ContractorLeadDetailResponse> {
+    return mapped(() => this.api.completeWork(leadId, finalJobAmount));
+  }
+
+  updateContractorLeadAddress(leadId: number, address: string | null | undefined): Promise<Lead> {
+    return mapped(() => this.api.updateContractorLeadAddress(leadId, address));
+  }
+
+  cancelCustomerLead(leadId: number, reason: string, reasonText?: string | null): Promise<Lead> {
+    return mapped(() => this.api.cancelCustomerLead(leadId, reason, reasonText));
+  }
+
+  // ------------------------------------------------------------------------------------------- staff
+
+  updateManagerLeadAddress(leadId: number, address: string | null | undefined): Promise<Lead> {
+    return mapped(() => this.api.updateManagerLeadAddress(leadId, address));
+  }
+
+  updateManagerLeadDescription(leadId: number, description: string | null | undefined): Promise<Lead> {
+    return mapped(() => this.api.updateManagerLeadDescription(leadId, description));
+  }
+
+  updateLeadStatus(
+    leadId: number,
+    status: string,
+    stageCode: string | null | undefined,
+    options: UpdateLeadStatusOptions = {},
+  ): Promise<Lead> {
+    return mapped(() => this.api.updateLeadStatus(leadId, status, stageCode, options));
+  }
+
+  staffUpdateWorkInfo(leadId: number, info: StaffWorkInfo): Promise<ContractorLeadDetailResponse> {
+    return mapped(() => this.api.staffUpdateWorkInfo(leadId, info));
+  }
+
+  staffSetInWork(leadId: number): Promise<ContractorLeadDetailResponse> {
+    return mapped(() => this.api.staffSetInWork(leadId));
+  }
+
+  completeLeadWithSuccessForStaff(leadId: number, completion: StaffCompletion): Promise<ContractorLeadDetailResponse> {
+    return mapped(() => this.api.completeLeadWithSuccessForStaff(leadId, completion));
+  }
+
+  staffSendLeadToQuarantine(leadId: number): Promise<Lead> {
+    return mapped(() => this.api.staffSendLeadToQuarantine(leadId));
+  }
+
+  staffSendLeadToStaffQueue(leadId: number): Promise<Lead> {
+    return mapped(() => this.api.staffSendLeadToStaffQueue(leadId));
+  }
+
+  softDeleteLead(leadId: number, reason: string): Promise<void> {
+    return mapped(() => this.api.softDeleteLead(leadId, reason));
+  }
+
+  mergeLeadInto(leadId: number, targetId: number): Promise<Lead> {
+    return mapped(() => this.api.mergeLeadInto(leadId, targetId));
+  }
+
+  updateLeadMapping(leadId: number, mapping: LeadMapping): Promise<Lead> {
+    return mapped(() => this.api.updateLeadMapping(leadId, mapping));
+  }
+
+  bulkUpdateLeadStatus(change: BulkLeadStatus): Promise<BulkStatusResult> {
+    return mapped(() => this.api.bulkUpdateLeadStatus(change));
+  }
+
+  bulkSendLeadToStaffQueue(leadIds: readonly number[]): Promise<BulkActionResult> {
+    return mapped(() => this.api.bulkSendToStaffQueue(leadIds));
+  }
+
+  bulkSendLeadToQuarantine(leadIds: readonly number[]): Promise<BulkActionResult> {
+    return mapped(() => this.api.bulkSendToQuarantine(leadIds));
+  }
+
+  bulkSoftDeleteLeads(leadIds: readonly number[], reason: string): Promise<BulkActionResult> {
+    return mapped(() => this.api.bulkSoftDelete(leadIds, reason));
+  }
+
+  // ---------------------------------------------------------------------------- creation and editing
+
+  createLead(args: CreateLeadArgs): Promise<Lead> {
+    return mapped(() => this.api.createLead(args));
+  }
+
+  updateCustomerLead(args: UpdateCustomerLeadArgs): Promise<UpdateLeadResult> {
+    return mapped(() => this.api.updateCustomerLead(args));
+  }
+
+  // ------------------------------------------------------------------------------------- attachments
+
+  uploadLeadMedia(leadId: number, photos: readonly PickedImage[], options?: UploadOptions): Promise<LeadMedia[]> {
+    return mapped(() => this.api.uploadLeadMedia(leadId, photos, options));
+  }
+
+  uploadLeadFiles(leadId: number, documents: readonly PickedDocument[], options?: UploadOptions): Promise<LeadMedia[]> {
+    return mapped(() => this.api.uploadLeadFiles(leadId, documents, options));
+  }
+
+  updateLeadMediaDescription(
+    leadId: number,
+    mediaId: number,
+    description: string | null | undefined,
+  ): Promise<LeadMedia> {
+    return mapped(() => this.api.updateLeadMediaDescription(leadId, mediaId, description));
+  }
+
+  deleteLeadMedia(leadId: number, mediaId: number): Promise<void> {
+    return mapped(() => this.api.deleteLeadMedia(leadId, mediaId));
+  }
+}

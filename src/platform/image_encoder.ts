@@ -1,0 +1,94 @@
+import { atom } from 'jotai';
+
+/** How a picture is re-encoded before upload. */
+export interface JpegEncodeOptions {
+  /** 1 to 100. */
+  quality: number;
+  /** The picture shrinks until one side reaches its bound; it never grows. */
+  minWidth: number;
+  minHeight: number;
+  /** Extra clockwise turn in degrees (multiples of 90), after the orientation mark is applied. */
+  rotate: number;
+  /** Apply the picture's own orientation mark (EXIF), so the pixels stand upright. */
+  autoCorrectionAngle: boolean;
+  /** Metadata (EXIF, location) is never carried over by the encoders here; kept for callers' intent. */
+  keepExif: false;
+  /** Decoding step; 1 reads every pixel. */
+  inSampleSize: number;
+}
+
+/** Re-encodes a picture to JPEG. Rejects when the picture cannot be decoded (an unsupported format). */
+export interface ImageEncoderPort {
+  encodeJpeg(picture: Blob, options: JpegEncodeOptions): Promise<Blob>;
+}
+
+/**
+ * The size the picture is drawn at: proportions kept, never enlarged, and shrunk only as far as the
+ * side that first meets its bound (a 4000x3000 picture with bounds 1920x1920 becomes 2560x1920).
+ */
+export function boundedSize(
+  width: number,
+  height: number,
+  minWidth: number,
+  minHeight: number,
+): { width: number; height: number } {
+  const scale = Math.min(width / minWidth, height / minHeight);
+  if (!(scale > 1)) return { width, height };
+  return { width: Math.max(1, Math.round(width / scale)), height: Math.max(1, Math.round(height / scale)) };
+}
+
+/**
+ * Browser encoder: `createImageBitmap` decodes and applies the orientation mark, a canvas redraws the
+ * pixels (which drops every piece of metadata) and `toBlob` writes the JPEG.
+ */
+export class WebImageEncoder implements ImageEncoderPort {
+  async encodeJpeg(picture: Blob, options: JpegEncodeOptions): Promise<Blob> {
+    const bitmap = await createImageBitmap(picture, {
+      imageOrientation: options.autoCorrectionAngle ? 'from-image' : 'none',
+    });
+    try {
+      const turn = (((Math.round(options.rotate / 90) % 4) + 4) % 4) as 0 | 1 | 2 | 3;
+      const step = Math.max(1, Math.trunc(options.inSampleSize));
+      const sampled = {
+        width: Math.max(1, Math.floor(bitmap.width / step)),
+        height: Math.max(1, Math.floor(bitmap.height / step)),
+      };
+      const upright = turn % 2 === 1 ? { width: sampled.height, height: sampled.width } : sampled;
+      const out = boundedSize(upright.width, upright.height, options.minWidth, options.minHeight);
+      const canvas = document.createElement('canvas');
+      canvas.width = out.width;
+      canvas.height = out.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('Canvas 2D context is not available');
+      // JPEG has no transparency: transparent pixels of a PNG would turn black without a backdrop.
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, out.width, out.height);
+      context.imageSmoothingQuality = 'high';
+      context.translate(out.width / 2, out.height / 2);
+      context.rotate((turn * Math.PI) / 2);
+      const drawn = turn % 2 === 1 ? { width: out.height, height: out.width } : out;
+      context.drawImage(bitmap, -drawn.width / 2, -drawn.height / 2, drawn.width, drawn.height);
+      const quality = Math.min(100, Math.max(1, options.quality)) / 100;
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+      if (!blob || blob.size === 0) throw new Error('The picture could not be encoded');
+      return blob;
+    } finally {
+      bitmap.close();
+    }
+  }
+}
+
+/** Test double: records every call and answers with a fixed result, or fails when told to. */
+export class FakeImageEncoder implements ImageEncoderPort {
+  readonly calls: { picture: Blob; options: JpegEncodeOptions }[] = [];
+  /** What the next calls give: bytes of a JPEG, or an error to reject with. */
+  result: Uint8Array | Error = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
+
+  encodeJpeg(picture: Blob, options: JpegEncodeOptions): Promise<Blob> {
+    this.calls.push({ picture, options });
+    if (this.result instanceof Error) return Promise.reject(this.result);
+    return Promise.resolve(new Blob([this.result as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+  }
+}
+
+export const imageEncoderProvider = atom<ImageEncoderPort>(new WebImageEncoder());
