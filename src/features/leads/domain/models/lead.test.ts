@@ -200,3 +200,21 @@ describe('Lead.fromJson on arbitrary input', () => {
     );
   });
 });
+
+describe('Lead times written and read back', () => {
+  it('keep their instant in any zone', () => {
+    const instant = fc.date({
+      min: new Date('1970-01-01T00:00:00Z'),
+      max: new Date('2100-01-01T00:00:00Z'),
+      noInvalidDate: true,
+    });
+    fc.assert(
+      fc.property(instant, instant, (created, deadline) => {
+        const lead = new Lead({ id: 1, createdAt: created, refundDeadlineAt: deadline });
+        const again = Lead.fromJson(lead.toJson());
+        expect(again.createdAt?.getTime()).toBe(created.getTime());
+        expect(again.refundDeadlineAt?.getTime()).toBe(deadline.getTime());
+      }),
+    );
+  });
+});
