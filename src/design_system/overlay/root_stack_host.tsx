@@ -18,6 +18,9 @@ import { rootStackProvider, type RootStack, type RootStackEntry, type RootStackK
 
 export interface RootStackEntryHandle {
   readonly id: number;
+  readonly kind: RootStackKind;
+  /** Whether back, Escape, the scrim and dragging a sheet down may close it. */
+  readonly dismissible: boolean;
   close: (result?: unknown) => void;
   isShown: () => boolean;
 }
@@ -154,8 +157,14 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
   const [opener] = useState<Element | null>(() => document.activeElement);
   const restoreFocus = useRef<() => void>(() => undefined);
   const handle = useMemo<RootStackEntryHandle>(
-    () => ({ id, close: (result?: unknown) => stack.close(id, result), isShown: () => stack.isShown(id) }),
-    [stack, id],
+    () => ({
+      id,
+      kind,
+      dismissible,
+      close: (result?: unknown) => stack.close(id, result),
+      isShown: () => stack.isShown(id),
+    }),
+    [stack, id, kind, dismissible],
   );
 
   // Focus moves into a new layer (unless its content took it already) and goes back to the opener when

@@ -1,0 +1,30 @@
+import { useCallback, type ReactNode } from 'react';
+import { useStore } from 'jotai';
+import { rootStackProvider, type JotaiStore, type RootStackPushOptions } from './root_stack';
+
+export type BottomSheetRender<T> = (close: (result?: T) => void) => ReactNode;
+
+/**
+ * Opens a modal bottom sheet as an entry of the root stack and resolves with the result it is closed with
+ * (undefined when dismissed by back, Escape, the scrim, dragging it down or the header's close button).
+ * A page pushed while the sheet is open lies above it; popping the page shows the sheet again.
+ */
+export function showAppBottomSheet<T>(
+  store: JotaiStore,
+  render: BottomSheetRender<T>,
+  options: RootStackPushOptions = {},
+): Promise<T | undefined> {
+  return store.get(rootStackProvider).push<T>('sheet', render, options).result;
+}
+
+/** `showAppBottomSheet` bound to the store of the calling component. */
+export function useAppBottomSheet(): <T>(
+  render: BottomSheetRender<T>,
+  options?: RootStackPushOptions,
+) => Promise<T | undefined> {
+  const store = useStore();
+  return useCallback(
+    <T>(render: BottomSheetRender<T>, options?: RootStackPushOptions) => showAppBottomSheet<T>(store, render, options),
+    [store],
+  );
+}
