@@ -121,13 +121,13 @@ export function AppTextArea({
             lineHeight,
             color: tokens.textPrimary,
             alignItems: 'flex-start',
-            '& textarea': {
-              p: 0,
-              // Line limits hold before the autosize measurement runs (and where it cannot).
+            '& textarea': { p: 0, '&::placeholder': { color: tokens.textTertiary, opacity: 1 } },
+            // Line limits hold before the autosize measurement runs (and where it cannot); the hidden
+            // measuring copy must stay free of them.
+            '& textarea:not([aria-hidden])': {
               minHeight: `${Math.min(minLines, maxLines) * lineHeight}em`,
               maxHeight: `${maxLines * lineHeight}em`,
               overflowY: 'auto',
-              '&::placeholder': { color: tokens.textTertiary, opacity: 1 },
             },
           }}
         />
