@@ -66,6 +66,7 @@ export function AppSnackbarLayer({ covered = false }: { covered?: boolean }) {
         <Box
           key={snackbar.id}
           data-page-snackbar={reason === null ? 'shown' : 'leaving'}
+          data-bottom-offset={snackbar.bottomMargin + lift}
           sx={{
             ...columnSx,
             bottom: `calc(${snackbar.bottomMargin + lift}px + ${safeBottom})`,
