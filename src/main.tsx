@@ -1,13 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setDefaultOptions } from 'date-fns';
+import { ru } from 'date-fns/locale';
 import { createStore, Provider } from 'jotai';
 import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
 import { App } from '@/app/app';
 
+/** Start-up, each step before the next; nothing else starts here (the account loads with the app). */
 async function start() {
+  // Russian formatting everywhere: the date library's default locale and the page language.
+  setDefaultOptions({ locale: ru });
+  document.documentElement.lang = 'ru-RU';
+  document.title = 'Dorvi';
+
   const store = createStore();
   const preferences = await PreferencesStore.open();
   store.set(sharedPreferencesProvider, () => preferences);
+
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(

@@ -1,0 +1,182 @@
+import { useState } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { RouterProvider } from 'react-router/dom';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
+import { backHandlerStackProvider } from '@/design_system/overlay/back_handler';
+import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
+import { demoTokens } from '@fake/state';
+import { createTestStore } from '@test/store';
+import { createAppRouter, type AppRouter } from './app_router';
+import { useAppNavigator } from './navigator_context';
+import { pendingNavigationProvider } from './pending_navigation';
+import type { AppRouteTable } from './route_table';
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n}
+    </button>
+  );
+}
+
+function Detail({ id }: { id: string }) {
+  const navigator = useAppNavigator();
+  return (
+    <div>
+      <span>order {id}</span>
+      <button type="button" onClick={() => navigator.pop(42)}>
+        close {id}
+      </button>
+    </div>
+  );
+}
+
+const table: AppRouteTable = {
+  routes: [
+    { path: '/splash', build: () => ({ element: <div>splash</div> }) },
+    {
+      path: '/leads/:id',
+      build: ({ params }) => ({ element: <Detail id={params.id!} />, key: `leadDetail_${params.id}` }),
+    },
+  ],
+  shellRoutes: [
+    { path: '/leads', build: () => ({ element: <Counter name="leads" /> }) },
+    { path: '/chats', build: () => ({ element: <Counter name="chats" /> }) },
+    { path: '/profile' },
+  ],
+};
+
+let current: AppRouter | null = null;
+afterEach(() => {
+  current?.dispose();
+  current = null;
+});
+
+function start(entries: string[], secure: Record<string, string> = {}) {
+  const { store, platform } = createTestStore({ secure });
+  const app = createAppRouter(store, { initialEntries: entries, table });
+  current = app;
+  render(
+    <Provider store={store}>
+      <AppThemeProvider>
+        <RouterProvider router={app.router} />
+      </AppThemeProvider>
+    </Provider>,
+  );
+  return { store, platform, app, navigator: app.navigator, path: () => app.router.state.location.pathname };
+}
+
+const visible = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 3000 });
+
+describe('start-up and redirects', () => {
+  it('signed out: splash, then sign-in (no page yet: the not-found page)', async () => {
+    const { path } = start(['/splash']);
+    await visible('Page Not Found');
+    expect(path()).toBe('/login');
+  });
+
+  it('with a stored token: the landing tab of the role', async () => {
+    const { path } = start(['/splash'], { auth_token: demoTokens.customer });
+    await visible('leads 0');
+    expect(path()).toBe('/leads');
+  });
+
+  it('opens an address asked for before sign-in once the user has signed in', async () => {
+    const { store, platform, path } = start(['/leads/5?n=12']);
+    await waitFor(() => expect(path()).toBe('/login'));
+    await waitFor(() => expect(store.get(pendingNavigationProvider)?.path).toBe('/leads/5'));
+    platform.secureStorage.values.set('auth_token', demoTokens.customer);
+    await act(() => store.get(currentUserNotifierProvider).refresh());
+    await visible('order 5');
+    expect(path()).toBe('/leads/5');
+    await waitFor(() => expect(store.get(pendingNavigationProvider)).toBeNull());
+  });
+
+  it('does not hand the address a user signed out from to the next account', async () => {
+    const { store, platform, navigator, path } = start(['/splash'], { auth_token: demoTokens.customer });
+    await visible('leads 0');
+    void navigator.push('/leads/7');
+    await visible('order 7');
+    await act(() => store.get(currentUserNotifierProvider).logout());
+    await waitFor(() => expect(path()).toBe('/login'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(store.get(pendingNavigationProvider)).toBeNull();
+    platform.secureStorage.values.set('auth_token', demoTokens.contractor);
+    await act(() => store.get(currentUserNotifierProvider).refresh());
+    await waitFor(() => expect(path()).toBe('/leads'));
+  });
+});
+
+describe('page stack', () => {
+  it('push resolves with the value the page is popped with, and the page below keeps its state', async () => {
+    const user = userEvent.setup();
+    const { navigator, path } = start(['/splash'], { auth_token: demoTokens.customer });
+    await user.click(await visible('leads 0'));
+    await visible('leads 1');
+    let result: unknown = 'pending';
+    void navigator.push<number>('/leads/5').then((v) => (result = v));
+    await user.click(await visible('close 5'));
+    await waitFor(() => expect(result).toBe(42));
+    expect(path()).toBe('/leads');
+    expect(screen.getByText('leads 1')).toBeInTheDocument();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('keeps each tab state when tabs are switched', async () => {
+    const user = userEvent.setup();
+    const { navigator } = start(['/splash'], { auth_token: demoTokens.customer });
+    await user.click(await visible('leads 0'));
+    act(() => navigator.replace('/chats'));
+    await user.click(await visible('chats 0'));
+    act(() => navigator.replace('/leads'));
+    await visible('leads 1');
+    expect(screen.getByText('chats 1', { selector: 'button' })).not.toBeVisible();
+  });
+
+  it('back closes a sheet above a page first, then the page', async () => {
+    const { store, navigator, path } = start(['/splash'], { auth_token: demoTokens.customer });
+    await visible('leads 0');
+    let result: unknown = 'pending';
+    void navigator.push('/leads/9').then((v) => (result = v));
+    await visible('order 9');
+    const sheet = store.get(rootStackProvider).push('sheet', () => <div>sheet body</div>);
+    await visible('sheet body');
+    const back = store.get(backHandlerStackProvider);
+    act(() => void back.handleBack());
+    await expect(sheet.result).resolves.toBeUndefined();
+    expect(path()).toBe('/leads/9');
+    act(() => void back.handleBack());
+    await waitFor(() => expect(path()).toBe('/leads'));
+    expect(result).toBeUndefined();
+    expect(screen.queryByText('order 9')).not.toBeInTheDocument();
+  });
+
+  it('a sheet opened on a page goes with the page when it is popped', async () => {
+    const { store, navigator } = start(['/splash'], { auth_token: demoTokens.customer });
+    await visible('leads 0');
+    void navigator.push('/leads/3');
+    await visible('order 3');
+    const sheet = store.get(rootStackProvider).push('sheet', () => <div>page sheet</div>);
+    act(() => void navigator.pop());
+    await expect(sheet.result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('order 3')).not.toBeInTheDocument());
+  });
+
+  it('go starts a fresh stack and pops settle their pushes', async () => {
+    const { navigator, path } = start(['/splash'], { auth_token: demoTokens.customer });
+    await visible('leads 0');
+    let result: unknown = 'pending';
+    void navigator.push('/leads/1').then((v) => (result = v));
+    await visible('order 1');
+    act(() => navigator.go('/chats'));
+    await visible('chats 0');
+    expect(path()).toBe('/chats');
+    expect(navigator.canPop()).toBe(false);
+    expect(result).toBeUndefined();
+  });
+});

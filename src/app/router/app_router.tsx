@@ -1,0 +1,216 @@
+import { atom, type Atom, type createStore } from 'jotai';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  redirect,
+  replace,
+  type DataRouter,
+  type MiddlewareFunction,
+} from 'react-router';
+import { BackHandlerPriority, backHandlerStackProvider } from '@/design_system/overlay/back_handler';
+import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { authBootstrapDoneProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { AppNavigator } from './app_navigator';
+import { authInitStateProvider } from './auth_init_state';
+import { isAuthRoute } from './auth_routes';
+import { NavigatorRoot, RootLayerPage, RouteErrorPage } from './navigator_host';
+import { pendingNavigationProvider, type PendingNavigation } from './pending_navigation';
+import {
+  afterNextFrame,
+  handlePendingNavigation,
+  handlePendingNavigationParamsOnly,
+} from './pending_navigation_handlers';
+import { decideRedirect, type RedirectEffect } from './redirect_rules';
+import { queryMap } from './route_params';
+import type { AppRouteTable } from './route_table';
+import { SplashScreen } from './splash_screen';
+
+type JotaiStore = ReturnType<typeof createStore>;
+
+/** Redirects in a row for one navigation before the router gives up and shows the error page. */
+export const redirectLimit = 5;
+
+export class RedirectLoopError extends Error {
+  constructor(path: string) {
+    super(`Too many redirects, last at ${path}`);
+  }
+}
+
+export interface AppRouter {
+  readonly router: DataRouter;
+  readonly navigator: AppNavigator;
+  /** Stops listening to the store and the router. */
+  dispose(): void;
+}
+
+export interface AppRouterOptions {
+  /** History entries for a memory router (tests); the browser's history otherwise. */
+  initialEntries?: string[];
+  /** The routes; the app's table by default. */
+  table?: AppRouteTable;
+}
+
+/** The address the app starts at: the platform's, or "/splash" for the bare root. */
+function normaliseStartAddress(): void {
+  if (typeof window === 'undefined' || window.location.pathname !== '/') return;
+  const { search, hash } = window.location;
+  window.history.replaceState(window.history.state, '', `/splash${search}${hash}`);
+}
+
+/**
+ * The router of the app: one catch-all route whose middleware runs the redirect rules on every navigation
+ * and on every revalidation; the pages themselves are drawn by the navigator.
+ */
+export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {}): AppRouter {
+  const rootStack = store.get(rootStackProvider);
+  const navigator = new AppNavigator(
+    store,
+    rootStack,
+    (id) => <RootLayerPage navigator={navigator} entryId={id} />,
+    options.table,
+  );
+
+  let redirectsInARow = 0;
+  let justSignedOut = false;
+  /** Remembered addresses already used, so a repeated redirect before the clearing step cannot use them twice. */
+  const consumed = new WeakSet<PendingNavigation>();
+
+  const schedule = (effects: RedirectEffect[]) => {
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case 'rememberIfNone':
+          setTimeout(() => {
+            if (store.get(pendingNavigationProvider) === null) store.set(pendingNavigationProvider, effect.pending);
+          }, 0);
+          break;
+        case 'remember':
+          setTimeout(() => store.set(pendingNavigationProvider, effect.pending), 0);
+          break;
+        case 'clearPending': {
+          const held = store.get(pendingNavigationProvider);
+          if (held) consumed.add(held);
+          setTimeout(() => store.set(pendingNavigationProvider, null), 0);
+          break;
+        }
+        case 'paramsOnly':
+          afterNextFrame(() => void handlePendingNavigationParamsOnly(store, effect.query, effect.route));
+          break;
+        case 'handlePending':
+          afterNextFrame(() => void handlePendingNavigation(store, navigator, effect.pending));
+          break;
+      }
+    }
+  };
+
+  const redirectMiddleware: MiddlewareFunction = ({ request }) => {
+    const url = new URL(request.url);
+    const held = store.get(pendingNavigationProvider);
+    const decision = decideRedirect({
+      path: url.pathname,
+      query: queryMap(url.searchParams),
+      authState: store.get(authInitStateProvider),
+      user: store.get(currentUserProvider),
+      pending: held && !consumed.has(held) ? held : null,
+      justSignedOut,
+    });
+    schedule(decision.effects);
+    if (decision.redirect === null) {
+      redirectsInARow = 0;
+      return;
+    }
+    redirectsInARow += 1;
+    if (redirectsInARow > redirectLimit) {
+      redirectsInARow = 0;
+      throw new RedirectLoopError(url.pathname);
+    }
+    // A redirected push still adds its page; any other redirect takes the place of the address asked for.
+    throw navigator.redirectAddsEntry ? redirect(decision.redirect) : replace(decision.redirect);
+  };
+
+  const routes = [
+    {
+      id: 'root',
+      path: '*',
+      middleware: [redirectMiddleware],
+      Component: () => <NavigatorRoot navigator={navigator} />,
+      HydrateFallback: SplashScreen,
+      ErrorBoundary: RouteErrorPage,
+    },
+  ];
+  let router: DataRouter;
+  if (options.initialEntries) {
+    router = createMemoryRouter(routes, { initialEntries: options.initialEntries });
+  } else {
+    normaliseStartAddress();
+    router = createBrowserRouter(routes);
+  }
+  navigator.attach(router);
+
+  let lastKey: string | null = null;
+  const onState = () => {
+    const state = router.state;
+    if (!state.initialized || state.navigation.state !== 'idle') return;
+    if (state.location.key === lastKey) return;
+    lastKey = state.location.key;
+    // The sign-out has reached a sign-in page: from here on, addresses are remembered again.
+    if (justSignedOut && isAuthRoute(state.location.pathname)) justSignedOut = false;
+    navigator.commit(
+      { pathname: state.location.pathname, search: state.location.search, key: state.location.key },
+      state.historyAction,
+    );
+  };
+  const offRouter = router.subscribe(onState);
+  onState();
+
+  // Several sign-in changes of one step run the redirect once.
+  let revalidateQueued = false;
+  const revalidate = () => {
+    if (revalidateQueued) return;
+    revalidateQueued = true;
+    queueMicrotask(() => {
+      revalidateQueued = false;
+      void router.revalidate();
+    });
+  };
+  let hadUser = store.get(currentUserProvider) !== null;
+  const offs = [
+    store.sub(authBootstrapDoneProvider, revalidate),
+    store.sub(authInitStateProvider, revalidate),
+    store.sub(currentUserProvider, () => {
+      const hasUser = store.get(currentUserProvider) !== null;
+      // The address a user signs out from is not kept for whoever signs in next.
+      if (hadUser && !hasUser) justSignedOut = true;
+      hadUser = hasUser;
+      revalidate();
+    }),
+    store.get(backHandlerStackProvider).register(navigator.handleBack, BackHandlerPriority.navigator),
+  ];
+
+  const app: AppRouter = {
+    router,
+    navigator,
+    dispose() {
+      offRouter();
+      offs.forEach((off) => off());
+      router.dispose();
+    },
+  };
+  // The first router made for a store is the store's router.
+  const slot = store.get(routerSlot);
+  slot.app ??= app;
+  return app;
+}
+
+/** The router needs its store; Jotai hands an atom its store on first use there. */
+const routerSlot = atom<{ store: JotaiStore | null; app: AppRouter | null }>({ store: null, app: null });
+routerSlot.INTERNAL_onInit = (store) => store.set(routerSlot, { store, app: null });
+
+/** The app's router, created once per store on first read. */
+export const routerProvider: Atom<AppRouter> = atom((get) => {
+  const slot = get(routerSlot);
+  if (!slot.store) throw new Error('store not initialised');
+  slot.app ??= createAppRouter(slot.store);
+  return slot.app;
+});
+
+export const appNavigatorProvider: Atom<AppNavigator> = atom((get) => get(routerProvider).navigator);

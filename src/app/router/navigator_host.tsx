@@ -1,0 +1,98 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useAtomValue } from 'jotai';
+import { RootStackHost } from '@/design_system/overlay/root_stack_host';
+import type { AppNavigator, PageEntry } from './app_navigator';
+import { MainAppShell } from './main_app_shell';
+import { AppNavigatorContext } from './navigator_context';
+import { resolvePage, RoutePage } from './route_page';
+import { NotFoundPage } from './route_table';
+
+/** Pages are at most 640 wide and centred, also those drawn in the root stack's full-window layers. */
+function PageColumn({ children }: { children: ReactNode }) {
+  return <Box sx={{ maxWidth: 640, mx: 'auto', minHeight: '100%', position: 'relative' }}>{children}</Box>;
+}
+
+/** The root route's content: the base of the page stack, with the root stack drawn above it. */
+export function NavigatorRoot({ navigator }: { navigator: AppNavigator }) {
+  return (
+    <AppNavigatorContext.Provider value={navigator}>
+      <RootStackHost>
+        <BaseLayer navigator={navigator} />
+      </RootStackHost>
+    </AppNavigatorContext.Provider>
+  );
+}
+
+function BaseLayer({ navigator }: { navigator: AppNavigator }) {
+  const stack = useAtomValue(navigator.stack);
+  const base = stack[0];
+  if (!base) return null;
+  const page = resolvePage(base, navigator.table);
+  if (page.shell) {
+    // The shell shows the newest of the entries pushed inside it.
+    const inShell = stack.filter((e) => e.layer !== 'root');
+    return <ShellLayer navigator={navigator} shown={inShell[inShell.length - 1] ?? base} />;
+  }
+  return (
+    <RoutePage key={page.key} navigator={navigator} entry={base}>
+      {page.element}
+    </RoutePage>
+  );
+}
+
+/**
+ * The tab shell with every tab page visited while it exists, so a tab keeps its state (scroll, inputs,
+ * open requests) when another tab is shown; only the shown one is visible.
+ */
+function ShellLayer({ navigator, shown }: { navigator: AppNavigator; shown: PageEntry }) {
+  const [visited, setVisited] = useState<ReadonlyMap<string, PageEntry>>(() => new Map([[shown.pathname, shown]]));
+  if (visited.get(shown.pathname) !== shown) {
+    setVisited(new Map(visited).set(shown.pathname, shown));
+  }
+  const pages = [...visited.values()].map((entry) => {
+    const page = resolvePage(entry, navigator.table);
+    const active = entry.pathname === shown.pathname;
+    return (
+      <Box key={page.key} hidden={!active} {...(active ? {} : { inert: true })} sx={{ height: '100%' }}>
+        <RoutePage navigator={navigator} entry={entry}>
+          {page.element}
+        </RoutePage>
+      </Box>
+    );
+  });
+  return (
+    <MainAppShell pathname={shown.pathname} search={shown.search}>
+      {pages}
+    </MainAppShell>
+  );
+}
+
+/** A page above the tab shell, drawn in its root-stack layer. */
+export function RootLayerPage({ navigator, entryId }: { navigator: AppNavigator; entryId: number }) {
+  const stack = useAtomValue(navigator.stack);
+  const entry = stack.find((e) => e.id === entryId);
+  if (!entry) return null;
+  const page = resolvePage(entry, navigator.table);
+  const content = (
+    <RoutePage key={page.key} navigator={navigator} entry={entry}>
+      {page.element}
+    </RoutePage>
+  );
+  return (
+    <PageColumn>
+      {page.shell ? (
+        <MainAppShell pathname={entry.pathname} search={entry.search}>
+          {content}
+        </MainAppShell>
+      ) : (
+        content
+      )}
+    </PageColumn>
+  );
+}
+
+/** The router's error page (a redirect loop): the not-found page. */
+export function RouteErrorPage() {
+  return <NotFoundPage />;
+}

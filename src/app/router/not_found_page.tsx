@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import Home from '@mui/icons-material/Home';
+import { useAtomValue } from 'jotai';
+import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { useAppNavigator } from './navigator_context';
+
+/** The page of every address that no route matches. */
+export default function NotFoundPage() {
+  const user = useAtomValue(currentUserProvider);
+  const navigator = useAppNavigator();
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        p: 3,
+        pt: 'calc(env(safe-area-inset-top, 0px) + 24px)',
+        pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <ErrorOutline sx={{ fontSize: 80, color: 'grey.500' }} />
+      <Typography component="h1" sx={{ mt: 3, fontSize: 24, fontWeight: 700 }}>
+        Page Not Found
+      </Typography>
+      <Typography sx={{ mt: 2, fontSize: 16, color: '#757575' }}>Страница, которую вы ищете, не существует.</Typography>
+      <Button
+        variant="contained"
+        startIcon={<Home />}
+        sx={{ mt: 4, px: 3, py: 1.5 }}
+        onClick={() => navigator.go(user ? '/leads' : '/login')}
+      >
+        Home
+      </Button>
+    </Box>
+  );
+}

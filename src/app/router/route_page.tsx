@@ -1,0 +1,56 @@
+import { Suspense, useMemo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { AppNavigator, PageEntry } from './app_navigator';
+import { PageContext, type PageHandle } from './navigator_context';
+import { matchAppRoute, NotFoundPage, type AppRouteTable } from './route_table';
+import { queryMap } from './route_params';
+
+/** While a lazy page loads: the empty page background, no spinner flash on fast loads. */
+function PageFallback() {
+  return <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} />;
+}
+
+export interface ResolvedPage {
+  readonly element: ReactNode;
+  /** React key: the route's key, else the matched address. */
+  readonly key: string;
+  readonly shell: boolean;
+}
+
+export function resolvePage(
+  entry: Pick<PageEntry, 'pathname' | 'search' | 'extra'>,
+  table?: AppRouteTable,
+): ResolvedPage {
+  const match = matchAppRoute(entry.pathname, table);
+  if (!match?.route.build) {
+    return { element: <NotFoundPage />, key: `not-found:${entry.pathname}`, shell: match?.shell ?? false };
+  }
+  const built = match.route.build({
+    pathname: entry.pathname,
+    params: match.params,
+    query: queryMap(entry.search),
+    extra: entry.extra,
+  });
+  return { element: built.element, key: built.key ?? `path:${entry.pathname}`, shell: match.shell };
+}
+
+/** One routed page with its page handle, loaded lazily. */
+export function RoutePage({
+  navigator,
+  entry,
+  children,
+}: {
+  navigator: AppNavigator;
+  entry: PageEntry;
+  children: ReactNode;
+}) {
+  const handle = useMemo<PageHandle>(
+    () => ({ entryId: entry.id, isShown: () => navigator.entry(entry.id) !== undefined }),
+    [navigator, entry.id],
+  );
+  return (
+    <PageContext.Provider value={handle}>
+      <Suspense fallback={<PageFallback />}>{children}</Suspense>
+    </PageContext.Provider>
+  );
+}

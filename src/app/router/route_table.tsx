@@ -1,0 +1,105 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import { matchPath } from 'react-router';
+import { SplashScreen } from './splash_screen';
+
+/** What a page builder receives from the address. */
+export interface RouteArgs {
+  readonly pathname: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: Readonly<Record<string, string>>;
+  /** The in-memory object the caller handed over, if any. */
+  readonly extra: unknown;
+}
+
+export interface BuiltPage {
+  readonly element: ReactNode;
+  /**
+   * The page identity: opening an address with the same key keeps the page and its state. Without one the
+   * identity is the matched address.
+   */
+  readonly key?: string;
+}
+
+export interface AppRoute {
+  readonly path: string;
+  /** Route name for navigation by name. */
+  readonly name?: string;
+  /** Absent for a tab of the shell whose page is not built yet: the shell then shows the not-found page. */
+  readonly build?: (args: RouteArgs) => BuiltPage;
+}
+
+export interface AppRouteTable {
+  /** Pages above everything, in matching order. */
+  readonly routes: readonly AppRoute[];
+  /** Pages shown inside the tab shell. */
+  readonly shellRoutes: readonly AppRoute[];
+}
+
+/** A lazily loaded page of a module's default export. */
+function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  return lazy(load);
+}
+
+export const NotFoundPage = page(() => import('./not_found_page'));
+
+const plain =
+  (Component: ComponentType): AppRoute['build'] =>
+  () => ({ element: <Component /> });
+
+/**
+ * The one table of app addresses. A route is added here when its page exists; until then its address
+ * shows the not-found page (inside the tab shell for the shell's own paths). Fixed paths come before their
+ * ":id" siblings.
+ */
+export function buildAppRoutes(): AppRouteTable {
+  return {
+    routes: [{ path: '/splash', build: plain(SplashScreen) }],
+    shellRoutes: [
+      { path: '/leads' },
+      { path: '/chats' },
+      { path: '/finance' },
+      { path: '/notifications' },
+      { path: '/profile' },
+      { path: '/admin/leads' },
+      { path: '/admin/users' },
+      { path: '/admin/contact-orders' },
+      { path: '/admin/chats' },
+      { path: '/admin/inbox' },
+      { path: '/admin/profile' },
+      { path: '/design-system/buttons' },
+      { path: '/design-system/context-menu' },
+    ],
+  };
+}
+
+export const appRouteTable: AppRouteTable = buildAppRoutes();
+
+export interface RouteMatch {
+  readonly route: AppRoute;
+  readonly params: Readonly<Record<string, string>>;
+  readonly shell: boolean;
+}
+
+function matchIn(routes: readonly AppRoute[], pathname: string) {
+  for (const route of routes) {
+    const m = matchPath({ path: route.path, end: true, caseSensitive: true }, pathname);
+    if (m) {
+      const params: Record<string, string> = {};
+      for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = v;
+      return { route, params };
+    }
+  }
+  return null;
+}
+
+/** The route of an address: the top-level routes first, then the tab shell's. */
+export function matchAppRoute(pathname: string, table: AppRouteTable = appRouteTable): RouteMatch | null {
+  const top = matchIn(table.routes, pathname);
+  if (top) return { ...top, shell: false };
+  const inShell = matchIn(table.shellRoutes, pathname);
+  return inShell ? { ...inShell, shell: true } : null;
+}
+
+export function isShellPath(pathname: string, table: AppRouteTable = appRouteTable): boolean {
+  return matchAppRoute(pathname, table)?.shell ?? false;
+}
