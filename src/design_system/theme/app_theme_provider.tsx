@@ -59,6 +59,14 @@ function BrightnessBridge({ children }: { children: ReactNode }) {
   const brightness = colorScheme === 'dark' ? 'dark' : 'light';
   const previous = useRef(brightness);
 
+  // MUI marks the root element in a passive effect, after the first paint; marking it here first keeps a
+  // dark start from flashing the light page background.
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.classList.toggle('dark', brightness === 'dark');
+    root.classList.toggle('light', brightness === 'light');
+  }, [brightness]);
+
   // Cross-fades colours after the first render; the class is set before the new colours are painted.
   useLayoutEffect(() => {
     if (previous.current === brightness) return undefined;
