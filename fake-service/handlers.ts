@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { authHandlers } from './areas/auth';
 import { leadsHandlers } from './areas/leads';
+import { locationsHandlers } from './areas/locations';
 import { releaseHandlers } from './areas/release';
 import { leadMetaHandlers } from './areas/lead_meta';
 import { servicesHandlers } from './areas/services';
@@ -14,6 +15,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   servicesHandlers,
   leadMetaHandlers,
   leadsHandlers,
+  locationsHandlers,
 ];
 
 export interface FakeService {

@@ -6,6 +6,8 @@ import { LeadMetaApi } from '@/features/leads/data/lead_meta_api';
 import { LeadsApi } from '@/features/leads/data/leads_api';
 import { LeadsRepository } from '@/features/leads/data/leads_repository';
 import { ServicesApi } from '@/features/leads/data/services_api';
+import { LocationsApi } from '@/features/profile/data/locations_api';
+import { LocationsRepository } from '@/features/profile/data/locations_repository';
 import { imageEncoderProvider } from '@/platform/image_encoder';
 import { sharedPreferencesProvider } from '@/platform/preferences';
 import { secureStorageProvider } from '@/platform/secure_storage';
@@ -32,3 +34,9 @@ export const leadsApiProvider = atom((get) => new LeadsApi(get(apiClientProvider
 
 /** The one orders repository: every order list, detail load, facet request and order action reads it. */
 export const leadsRepositoryProvider = atom((get) => new LeadsRepository(get(leadsApiProvider)));
+
+/** The one client of the locations service (cities, countries, country of the network address). */
+export const locationsApiProvider = atom((get) => new LocationsApi(get(apiClientProvider)));
+
+/** What screens and providers use of the locations service. */
+export const locationsRepositoryProvider = atom((get) => new LocationsRepository(get(locationsApiProvider)));
