@@ -6,6 +6,7 @@
 import { RecordReadError } from './models/json_fields';
 import type { Lead } from './models/lead';
 import { type LeadEvent, LeadHistoryDisplayItem } from './models/lead_event';
+import { DisplayOrderStatusMapper, LeadDisplayStatus, acceptedOrderLabelInfo } from './rules/display_order_status';
 
 /**
  * The current status label of an order for its own viewer role, without dictionary labels (the
@@ -38,18 +39,6 @@ const mergePriority = new Map([
   ['processing_stage_changed', 2],
   ['stage_changed', 2],
 ]);
-
-const acceptedStageCodes = new Set(['before_contact', 'agreed_meeting', 'client_thinking', 'consultation']);
-
-/** Stage texts of an accepted order, by the stage a history event names. */
-const acceptedStageTexts: Record<string, string> = {
-  before_contact: 'Еще не связывался',
-  agreed_meeting: 'Договорились о встрече',
-  proposal_preparation: 'Договорились о встрече',
-  client_thinking: 'Клиент думает',
-  proposal_review: 'Клиент думает',
-  consultation: 'Консультация',
-};
 
 const fixedTexts: Record<string, string> = {
   lead_created: 'Заказ создан',
@@ -136,15 +125,11 @@ function optionalDataText(event: LeadEvent, key: string): string | null {
   return value;
 }
 
-function isAcceptedOrder(order: Lead): boolean {
-  return order.status === 'in_progress' && order.stageCode !== null && acceptedStageCodes.has(order.stageCode);
-}
-
 function stageText(event: LeadEvent, order: Lead | null): string | null {
   const stage = optionalDataText(event, 'processing_stage') ?? optionalDataText(event, 'new_stage');
-  if (stage === null || order === null || !isAcceptedOrder(order)) return null;
-  const normalised = stage === 'proposal_sent' ? 'proposal_preparation' : stage;
-  return acceptedStageTexts[normalised] ?? null;
+  if (stage === null || order === null || !LeadDisplayStatus.isAccepted(order)) return null;
+  const label = DisplayOrderStatusMapper.mapProcessingStageToLabel(stage);
+  return label === null ? null : acceptedOrderLabelInfo[label].text;
 }
 
 export interface OrderHistoryFormatter {
