@@ -2,11 +2,13 @@ import { createStore } from 'jotai';
 import { installedVersionProvider, FakeInstalledVersion } from '@/platform/installed_version';
 import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
 import { MemorySecureStorage, secureStorageProvider } from '@/platform/secure_storage';
+import { FakeUrlOpener, urlOpenerProvider } from '@/platform/url_opener';
 
 export interface TestPlatform {
   secureStorage: MemorySecureStorage;
   preferences: PreferencesStore;
   installedVersion: FakeInstalledVersion;
+  urlOpener: FakeUrlOpener;
 }
 
 export interface TestStoreOptions {
@@ -24,11 +26,13 @@ export function createTestStore(options: TestStoreOptions = {}) {
     secureStorage: new MemorySecureStorage(options.secure),
     preferences: new PreferencesStore(prefsInitial),
     installedVersion: new FakeInstalledVersion(),
+    urlOpener: new FakeUrlOpener(),
   };
   // Wrapped in functions: a plain object value would be fine, but class instances with call signatures
   // (axios) would be taken as updaters, so every port is set the same safe way.
   store.set(secureStorageProvider, () => platform.secureStorage);
   store.set(sharedPreferencesProvider, () => platform.preferences);
   store.set(installedVersionProvider, () => platform.installedVersion);
+  store.set(urlOpenerProvider, () => platform.urlOpener);
   return { store, platform };
 }

@@ -142,7 +142,7 @@ export const sharedPreferencesProvider = atom<PreferencesPort>(
     get(_target, key) {
       // Jotai probes values for `then`; only real member reads are the mistake.
       if (key === 'then' || typeof key === 'symbol') return undefined;
-      throw new Error('sharedPreferencesProvider read before it was set at start-up');
+      throw new Error('sharedPreferencesProvider должен быть переопределен');
     },
   }),
 );
