@@ -2,88 +2,22 @@
  * The contractor record as an order carries it ("contractor"): read strictly, passed through unchanged.
  * The profile area reads the same record for the signed-in contractor.
  */
+import { City } from '@/features/profile/domain/city';
 import {
   type JsonObject,
   RecordReadError,
   inRecord,
   isJsonObject,
   readOptionalStrictInt,
-  readStrictInt,
   readText,
   toReal,
 } from './json_fields';
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = readText(json, key);
-  if (value === null) throw new RecordReadError(`"${key}": expected a text, got null`, 'type');
-  return value;
-}
 
 function optionalObject(json: JsonObject, key: string): JsonObject | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) throw new RecordReadError(`"${key}": expected an object`, 'type');
   return value;
-}
-
-export class ContractorRegion {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly displayName: string | null = null,
-    readonly countryId: number | null = null,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(this: void, json: JsonObject): ContractorRegion {
-    return inRecord('Region', () => {
-      return new ContractorRegion(
-        readStrictInt(json, 'id'),
-        requiredText(json, 'name'),
-        readText(json, 'display_name'),
-        readOptionalStrictInt(json, 'country_id'),
-      );
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { id: this.id, name: this.name };
-    if (this.displayName !== null) out.display_name = this.displayName;
-    if (this.countryId !== null) out.country_id = this.countryId;
-    return out;
-  }
-}
-
-/** The profile's city of a contractor (id, name, region). */
-export class ContractorCity {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly regionId: number | null = null,
-    readonly region: ContractorRegion | null = null,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(this: void, json: JsonObject): ContractorCity {
-    return inRecord('City', () => {
-      const region = optionalObject(json, 'region');
-      return new ContractorCity(
-        readStrictInt(json, 'id'),
-        requiredText(json, 'name'),
-        readOptionalStrictInt(json, 'region_id'),
-        region ? ContractorRegion.fromJson(region) : null,
-      );
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { id: this.id, name: this.name };
-    if (this.regionId !== null) out.region_id = this.regionId;
-    if (this.region !== null) out.region = this.region.toJson();
-    return out;
-  }
 }
 
 /** Text fields in writing order; the first seven are read but never written. */
@@ -126,7 +60,7 @@ export interface ContractorFields {
   id: number | null;
   userId: number | null;
   cityId: number | null;
-  city: ContractorCity | null;
+  city: City | null;
   status: string;
   verificationStatusResetReason: JsonObject | null;
   balance: number;
@@ -138,7 +72,7 @@ export class Contractor {
   readonly id: number | null;
   readonly userId: number | null;
   readonly cityId: number | null;
-  readonly city: ContractorCity | null;
+  readonly city: City | null;
   readonly status: string;
   readonly verificationStatusResetReason: JsonObject | null;
   readonly balance: number;
@@ -170,7 +104,8 @@ export class Contractor {
         id: readOptionalStrictInt(json, 'id'),
         userId: readOptionalStrictInt(json, 'user_id'),
         cityId: readOptionalStrictInt(json, 'city_id'),
-        city: isJsonObject(city) ? ContractorCity.fromJson(city) : null,
+        // The profile's city record; a city that is not an object is no city.
+        city: isJsonObject(city) ? City.fromJson(city) : null,
         status: readText(json, 'status') ?? 'pending',
         verificationStatusResetReason: optionalObject(json, 'verification_status_reset_reason'),
         balance: toReal(json.balance) ?? 0,

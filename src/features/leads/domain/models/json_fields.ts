@@ -144,7 +144,7 @@ export function inRecord<T>(name: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof RecordReadError) throw new RecordReadError(`${name}: ${error.message}`, error.kind);
+    if (error instanceof ModelParseException) throw new RecordReadError(`${name}: ${error.message}`, error.kind);
     throw error;
   }
 }
