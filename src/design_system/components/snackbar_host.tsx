@@ -67,6 +67,7 @@ export function AppSnackbarLayer({ covered = false }: { covered?: boolean }) {
           key={snackbar.id}
           data-page-snackbar={reason === null ? 'shown' : 'leaving'}
           data-bottom-offset={snackbar.bottomMargin + lift}
+          {...(reason === null ? {} : { 'aria-hidden': true })}
           sx={{
             ...columnSx,
             bottom: `calc(${snackbar.bottomMargin + lift}px + ${safeBottom})`,
