@@ -336,7 +336,7 @@ export class Lead implements LeadFields {
   }
 
   static fromJson(this: void, json: JsonObject): Lead {
-    return inRecord(`Lead ${String(json.id)}`, () => {
+    return inRecord('Lead', () => {
       const photos = readList(json, 'photos', (j) => LeadMedia.fromJson(j));
       const files = readList(json, 'files', (j) => LeadMedia.fromJson(j));
       const photoUrls = derivePhotoUrls(photos, files, json.photo_urls);

@@ -68,7 +68,7 @@ export class LeadEvent {
   }
 
   static fromJson(this: void, json: JsonObject): LeadEvent {
-    return inRecord(`LeadEvent ${String(json.id)}`, () => {
+    return inRecord('LeadEvent', () => {
       const type = readText(json, 'type');
       if (type === null) throw new RecordReadError('"type": expected a text, got null', 'type');
       if (typeof json.created_at !== 'string') throw new RecordReadError('"created_at": expected a text', 'type');
