@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BackHandlerPriority, BackHandlerStack, backHandlerStackProvider } from './back_handler';
+import { BackHandlerPriority, BackHandlerStack, backHandlerStackProvider, passNextHistoryStep } from './back_handler';
 import { renderWithRootStack } from './overlay_test_utils';
 
 describe('BackHandlerStack', () => {
@@ -80,11 +80,23 @@ describe('browser back', () => {
       await new Promise((r) => setTimeout(r, 50));
       expect(router).not.toHaveBeenCalled();
 
+      // The app's own step back passes even with a sheet open.
+      window.history.pushState({ idx: 3 }, '', '/c');
+      act(() => {
+        sheet = stack.push('sheet', () => 'лист');
+      });
+      passNextHistoryStep();
+      act(() => window.history.back());
+      await waitFor(() => expect(router).toHaveBeenCalledTimes(1));
+      expect(window.location.pathname).toBe('/b');
+      expect(stack.isShown(sheet.id)).toBe(true);
+      act(() => stack.close(sheet.id));
+
       act(() => {
         stack.push('page', () => 'страница');
       });
       act(() => window.history.back());
-      await waitFor(() => expect(router).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(router).toHaveBeenCalledTimes(2));
       expect(window.location.pathname).toBe('/a');
     } finally {
       window.removeEventListener('popstate', router);

@@ -53,6 +53,16 @@ export const backHandlerStackProvider = atom((get) => {
   return handlers;
 });
 
+const passingSteps = new WeakMap<Window, number>();
+
+/**
+ * Lets the next history step through to the router even while a sheet, dialog or menu is open: for the
+ * app's own `history.back()` (a page popped by code), which is no back action of the user's.
+ */
+export function passNextHistoryStep(win: Window = window): void {
+  passingSteps.set(win, (passingSteps.get(win) ?? 0) + 1);
+}
+
 /**
  * Connects the device's and the browser's back to the store's handlers.
  *
@@ -81,6 +91,11 @@ export function installBackHandling(store: JotaiStore, win: Window = window): ()
       restoring = false;
       clearTimeout(restoreTimer);
       event.stopImmediatePropagation();
+      return;
+    }
+    const passing = passingSteps.get(win) ?? 0;
+    if (passing > 0) {
+      passingSteps.set(win, passing - 1);
       return;
     }
     const top = stack.top();
