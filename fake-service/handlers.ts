@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { authHandlers } from './areas/auth';
 import { leadsHandlers } from './areas/leads';
+import { legalHandlers } from './areas/legal';
 import { locationsHandlers } from './areas/locations';
 import { releaseHandlers } from './areas/release';
 import { leadMetaHandlers } from './areas/lead_meta';
@@ -10,6 +11,7 @@ import { FakeState } from './state';
 
 /** Each area contributes its handlers; add one line per new area. */
 const areas: ((state: FakeState) => RequestHandler[])[] = [
+  legalHandlers, // first: its consent demands answer before the other areas' endpoints
   authHandlers,
   releaseHandlers,
   servicesHandlers,

@@ -1,10 +1,14 @@
 import { atom } from 'jotai';
 import { ApiClient } from '@/core/network/api_client';
+import { LegalConsentInterceptor } from '@/core/network/legal_consent_interceptor';
 import { AuthApi } from '@/features/auth/data/auth_api';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { LeadMetaApi } from '@/features/leads/data/lead_meta_api';
 import { LeadsApi } from '@/features/leads/data/leads_api';
 import { LeadsRepository } from '@/features/leads/data/leads_repository';
+import { LegalApi } from '@/features/legal_consents/data/legal_api';
+import { LegalRepository } from '@/features/legal_consents/data/legal_repository';
+import { legalConsentGateProvider } from '@/features/legal_consents/presentation/legal_consent_coordinator';
 import { ServicesApi } from '@/features/leads/data/services_api';
 import { LocationsApi } from '@/features/profile/data/locations_api';
 import { LocationsRepository } from '@/features/profile/data/locations_repository';
@@ -14,7 +18,12 @@ import { secureStorageProvider } from '@/platform/secure_storage';
 
 /** The app's one network client, created on first read and kept for the life of the store. */
 export const apiClientProvider = atom((get) => {
-  return new ApiClient({ secureStorage: get(secureStorageProvider), preferences: get(sharedPreferencesProvider) });
+  const client = new ApiClient({
+    secureStorage: get(secureStorageProvider),
+    preferences: get(sharedPreferencesProvider),
+  });
+  client.setConsentInterceptor(new LegalConsentInterceptor(get(legalConsentGateProvider)));
+  return client;
 });
 
 /** Client of the sign-in and account endpoints. */
@@ -34,6 +43,12 @@ export const leadsApiProvider = atom((get) => new LeadsApi(get(apiClientProvider
 
 /** The one orders repository: every order list, detail load, facet request and order action reads it. */
 export const leadsRepositoryProvider = atom((get) => new LeadsRepository(get(leadsApiProvider)));
+
+/** The one client of the legal-document endpoints. */
+export const legalApiProvider = atom((get) => new LegalApi(get(apiClientProvider)));
+
+/** The legal documents for the consent screens and the onboarding. */
+export const legalRepositoryProvider = atom((get) => new LegalRepository(get(legalApiProvider)));
 
 /** The one client of the locations service (cities, countries, country of the network address). */
 export const locationsApiProvider = atom((get) => new LocationsApi(get(apiClientProvider)));

@@ -1,0 +1,147 @@
+import {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+import { atom } from 'jotai';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_read';
+import { passUntouched, type ConsentInterceptorSlot } from './api_client';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Per-request data for the client's own interceptors; API objects leave it absent. */
+    extra?: Record<string, unknown>;
+  }
+}
+
+export const legalConsentRequiredCode = 'LEGAL_CONSENT_REQUIRED';
+export const offerConsentRequiredCode = 'OFFER_CONSENT_REQUIRED';
+export type LegalConsentCode = typeof legalConsentRequiredCode | typeof offerConsentRequiredCode;
+
+/** Key of the extra request data that counts how often a request was repeated after a consent. */
+export const consentRetryKey = 'consent_retry';
+
+/** Requests to the legal-document endpoints are never held for a consent: they are how it is given. */
+const legalEndpointsMarker = '/api/legal';
+
+/**
+ * Application-wide switch: while it is off a 428 consent demand reaches the caller as an error instead
+ * of opening a consent screen. The onboarding turns it off while it collects the consents itself.
+ */
+export const legalConsentInterceptorEnabled = atom(true);
+
+/** What the interceptor needs of the app: the switch and the one consent flow. */
+export interface LegalConsentGate {
+  isEnabled(): boolean;
+  /** True when the user accepted; false when they declined or the flow failed. Concurrent callers share one flow. */
+  ensureConsented(code: LegalConsentCode, demand: JsonObject): Promise<boolean>;
+}
+
+/** The request's full address: base address plus path, as the repetition will send it. */
+export function fullRequestAddress(config: AxiosRequestConfig): string {
+  const path = config.url ?? '';
+  if (path.startsWith('http://') || path.startsWith('https://')) return path;
+  const base = config.baseURL ?? '';
+  if (!base) return path;
+  return `${base.endsWith('/') ? base.slice(0, -1) : base}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
+function retryCount(config: AxiosRequestConfig): number {
+  const value = config.extra?.[consentRetryKey];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The 428 body as a JSON object. Requests that ask for bytes or text receive the error body that way too,
+ * so it is decoded before it is looked at.
+ */
+async function jsonBodyOf(data: unknown): Promise<JsonObject | null> {
+  if (isJsonObject(data) && !(data instanceof ArrayBuffer) && !ArrayBuffer.isView(data) && !isBlob(data)) return data;
+  let text: string | null = null;
+  try {
+    if (typeof data === 'string') text = data;
+    else if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) text = new TextDecoder().decode(data);
+    else if (isBlob(data)) text = await data.text();
+  } catch {
+    return null;
+  }
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isJsonObject(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+function isBlob(value: unknown): value is Blob {
+  return typeof Blob !== 'undefined' && value instanceof Blob;
+}
+
+/**
+ * Turns a server demand for consent (status 428) into the one consent flow and, once the user accepted,
+ * repeats the interrupted request once, so that its caller sees a success. A declined consent, or a
+ * repetition that is refused again, hands the caller the first 428 failure as it came.
+ */
+export class LegalConsentInterceptor implements ConsentInterceptorSlot {
+  constructor(private readonly gate: LegalConsentGate) {}
+
+  async onRejected(error: AxiosError, client: AxiosInstance): Promise<AxiosResponse> {
+    const response = error.response;
+    const config = error.config;
+    if (!response || response.status !== 428 || !config) throw error;
+    const body = await jsonBodyOf(response.data);
+    if (!body) throw error;
+
+    const code = typeof body.code === 'string' ? body.code : null;
+    if (fullRequestAddress(config).includes(legalEndpointsMarker) || !this.gate.isEnabled()) throw error;
+
+    const retries = retryCount(config);
+    if (retries > 0) throw passUntouched(error);
+
+    let demand: JsonObject;
+    if (code === legalConsentRequiredCode && isJsonObject(body.required)) demand = body.required;
+    else if (code === offerConsentRequiredCode && isJsonObject(body.offer)) demand = body.offer;
+    else throw error;
+
+    let accepted = false;
+    try {
+      accepted = await this.gate.ensureConsented(code, demand);
+    } catch {
+      accepted = false;
+    }
+    if (!accepted) throw passUntouched(error);
+
+    try {
+      return await this.retryRequest(config, retries + 1, client);
+    } catch (repeated) {
+      if (isAxiosError(repeated) && repeated.response?.status === 428) throw passUntouched(error);
+      // Any other failure has passed the error interceptor on its own way and carries its typed error.
+      throw repeated;
+    }
+  }
+
+  private retryRequest(config: AxiosRequestConfig, retries: number, client: AxiosInstance): Promise<AxiosResponse> {
+    const headers = AxiosHeaders.from(config.headers as AxiosHeaders);
+    // The auth interceptor sets the token anew, the one stored now, and only for the service's origin.
+    headers.delete('Authorization');
+    const repeated: AxiosRequestConfig = {
+      method: config.method ?? 'get',
+      // The address is complete already; a base address in front would double its path.
+      baseURL: '',
+      url: fullRequestAddress(config),
+      headers,
+      params: config.params as unknown,
+      data: config.data as unknown,
+      extra: { ...config.extra, [consentRetryKey]: retries },
+      ...(config.responseType !== undefined ? { responseType: config.responseType } : {}),
+      ...(config.signal !== undefined ? { signal: config.signal } : {}),
+      ...(config.onUploadProgress ? { onUploadProgress: config.onUploadProgress } : {}),
+      ...(config.onDownloadProgress ? { onDownloadProgress: config.onDownloadProgress } : {}),
+    };
+    return client.request(repeated);
+  }
+}

@@ -1,0 +1,72 @@
+import type { ApiClient } from '@/core/network/api_client';
+import { isJsonObject } from '@/core/utils/json_read';
+import { LegalDocumentsVersions } from './legal_documents_versions';
+
+export const unexpectedLegalFormatMessage = 'Неожиданный формат ответа от сервера';
+export const noVersionsToAcceptMessage = 'Не указаны версии документов для принятия';
+
+/** Developer console of development builds only. */
+function debugLog(line: string): void {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The versions to accept, in the order the server expects; an empty or absent version is not sent. */
+export function acceptList(
+  termsVersion: string | null | undefined,
+  privacyVersion: string | null | undefined,
+  pdConsentVersion: string | null | undefined,
+): { type: string; version: string }[] {
+  const list: { type: string; version: string }[] = [];
+  if (termsVersion) list.push({ type: 'terms', version: termsVersion });
+  if (privacyVersion) list.push({ type: 'privacy', version: privacyVersion });
+  if (pdConsentVersion) list.push({ type: 'pd_consent', version: pdConsentVersion });
+  return list;
+}
+
+/** Client of the legal-document endpoints. Failures reach the caller unchanged. */
+export class LegalApi {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  private get http() {
+    return this.apiClient.client;
+  }
+
+  async getActiveVersions(): Promise<LegalDocumentsVersions> {
+    try {
+      const { data } = await this.http.get<unknown>('/legal/active');
+      if (!isJsonObject(data)) throw new Error(unexpectedLegalFormatMessage);
+      return LegalDocumentsVersions.fromJson(data);
+    } catch (error) {
+      debugLog(`Ошибка при getActiveVersions: ${describe(error)}`);
+      throw error;
+    }
+  }
+
+  async acceptConsents(
+    privacyVersion: string | null | undefined,
+    termsVersion: string | null | undefined,
+    options: { pdConsentVersion?: string | null } = {},
+  ): Promise<void> {
+    try {
+      const accept = acceptList(termsVersion, privacyVersion, options.pdConsentVersion);
+      if (accept.length === 0) throw new Error(noVersionsToAcceptMessage);
+      await this.http.post('/legal/accept', { accept });
+    } catch (error) {
+      debugLog(`Ошибка при acceptConsents: ${describe(error)}`);
+      throw error;
+    }
+  }
+
+  async acceptOffer(version: string): Promise<void> {
+    try {
+      await this.http.post('/legal/offer/accept', { version });
+    } catch (error) {
+      debugLog(`Ошибка при acceptOffer: ${describe(error)}`);
+      throw error;
+    }
+  }
+}

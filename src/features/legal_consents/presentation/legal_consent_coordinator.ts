@@ -1,0 +1,153 @@
+import { atom, type Atom, type createStore } from 'jotai';
+import {
+  legalConsentInterceptorEnabled,
+  type LegalConsentCode,
+  type LegalConsentGate,
+} from '@/core/network/legal_consent_interceptor';
+import type { JsonObject } from '@/core/utils/json_read';
+import { rootStackProvider } from '@/design_system/overlay/root_stack';
+
+type JotaiStore = ReturnType<typeof createStore>;
+
+/** The route name of the consent screen on the root stack (it is no entry of the route table). */
+export const legalConsentRouteName = '/legal-consent';
+
+/** Shows the consent screen for a demand; resolves true only when the user accepted. */
+export type ConsentScreenPresenter = (code: LegalConsentCode, demand: JsonObject) => Promise<boolean>;
+
+/** Developer console of development builds only. */
+function debugLog(line: string): void {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
+}
+
+interface PendingAnswer {
+  readonly code: LegalConsentCode;
+  readonly answer: Promise<boolean>;
+}
+
+/**
+ * The one consent flow of the app: one consent screen at a time, and every request that meets a demand
+ * meanwhile waits for the same answer.
+ */
+export class LegalConsentCoordinator {
+  private pending: PendingAnswer | null = null;
+  private shown = false;
+
+  constructor(private readonly present: ConsentScreenPresenter) {}
+
+  /** Whether a consent screen is shown now. */
+  get isShowing(): boolean {
+    return this.shown;
+  }
+
+  async ensureConsented(code: LegalConsentCode, demand: JsonObject): Promise<boolean> {
+    for (;;) {
+      const running = this.pending;
+      if (!running) return this.runFlow(code, demand);
+      debugLog('LegalConsentCoordinator: Waiting for in-flight consent...');
+      let answer: boolean;
+      try {
+        answer = await running.answer;
+      } catch (error) {
+        debugLog(`LegalConsentCoordinator: In-flight consent failed: ${String(error)}`);
+        return false;
+      }
+      // A demand for another document is not met by this acceptance: after it, that demand gets its own
+      // screen (or joins one that another waiter has opened for it meanwhile). A decline ends every wait.
+      if (!answer || running.code === code) return answer;
+    }
+  }
+
+  private async runFlow(code: LegalConsentCode, demand: JsonObject): Promise<boolean> {
+    let settle!: { resolve: (value: boolean) => void; reject: (reason: unknown) => void };
+    const answer = new Promise<boolean>((resolve, reject) => (settle = { resolve, reject }));
+    // Nobody may be waiting; a failure must not become an unhandled rejection.
+    answer.catch(() => undefined);
+    this.pending = { code, answer };
+    this.shown = true;
+    debugLog(`LegalConsentCoordinator: Starting consent flow for ${code}`);
+    try {
+      const accepted = (await this.present(code, demand)) === true;
+      settle.resolve(accepted);
+      return accepted;
+    } catch (error) {
+      debugLog(`LegalConsentCoordinator: Error in consent flow: ${String(error)}`);
+      settle.reject(error);
+      return false;
+    } finally {
+      // Cleared before any waiter resumes, so the next demand starts a new flow.
+      this.shown = false;
+      this.pending = null;
+      debugLog('LegalConsentCoordinator: Consent flow completed');
+    }
+  }
+}
+
+/** How long a demand that arrives while the app is still starting waits for the root stack to be drawn. */
+export const rootStackHostWaitMs = 3000;
+
+function rootStackHostMounted(): boolean {
+  return typeof document !== 'undefined' && document.querySelector('[data-root-stack]') !== null;
+}
+
+/** True once the root stack is drawn; false when it is not drawn within `timeoutMs`. */
+export async function waitForRootStackHost(timeoutMs = rootStackHostWaitMs): Promise<boolean> {
+  if (rootStackHostMounted()) return true;
+  if (typeof document === 'undefined') return false;
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    if (rootStackHostMounted()) return true;
+  }
+  return false;
+}
+
+/**
+ * Pushes the consent screen on the root stack as a full-screen page above everything else and waits until
+ * it is closed. The screens load with their first demand, not at start-up.
+ */
+export function rootStackConsentPresenter(
+  store: JotaiStore,
+  hostReady: () => Promise<boolean> = waitForRootStackHost,
+): ConsentScreenPresenter {
+  return async (code, demand) => {
+    if (!(await hostReady())) {
+      debugLog('LegalConsentCoordinator: No context available');
+      return false;
+    }
+    const { renderConsentScreen } = await import('./consent_screen_route');
+    const { result } = store
+      .get(rootStackProvider)
+      .push<boolean>('page', (close) => renderConsentScreen(code, demand, () => close(true)), {
+        key: legalConsentRouteName,
+      });
+    // Closed by the system back action: no result, which counts as declined.
+    return (await result) === true;
+  };
+}
+
+/**
+ * The coordinator needs its store; Jotai hands an atom its store when it is first used there. The holder is
+ * filled in place, so that no atom is written while another one is being read.
+ */
+const storeSlot = atom(() => ({ store: null as JotaiStore | null }));
+storeSlot.INTERNAL_onInit = (store) => {
+  store.get(storeSlot).store = store;
+};
+
+/** The one coordinator of the store, created on first use. */
+export const legalConsentCoordinatorProvider: Atom<LegalConsentCoordinator> = atom((get) => {
+  const { store } = get(storeSlot);
+  if (!store) throw new Error('store not initialised');
+  return new LegalConsentCoordinator(rootStackConsentPresenter(store));
+});
+
+/** What the consent interceptor of the network client is handed: the switch and the coordinator, read when used. */
+export const legalConsentGateProvider: Atom<LegalConsentGate> = atom((get) => {
+  const { store } = get(storeSlot);
+  if (!store) throw new Error('store not initialised');
+  return {
+    isEnabled: () => store.get(legalConsentInterceptorEnabled),
+    ensureConsented: (code, demand) => store.get(legalConsentCoordinatorProvider).ensureConsented(code, demand),
+  };
+});

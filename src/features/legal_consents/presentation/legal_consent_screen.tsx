@@ -1,0 +1,116 @@
+import { useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { useAtomValue, useStore } from 'jotai';
+import { legalRepositoryProvider } from '@/app/dependencies';
+import type { JsonObject } from '@/core/utils/json_read';
+import { AppButton } from '@/design_system/components/app_button';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { argbWithOpacity } from '@/design_system/tokens/argb';
+import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { LegalConsentDemand, openableDocumentAddress } from '@/features/legal_consents/domain/consent_demand';
+import { ConsentCheckbox } from './consent_checkbox';
+import { ConsentScaffold, failureText, useStillShown } from './consent_scaffold';
+import { useOpenDocument } from './open_document';
+
+export const termsConsentLabel = 'Я принимаю Пользовательское соглашение';
+export const privacyConsentLabel = 'Я ознакомился(лась) с Политикой конфиденциальности';
+
+export interface LegalConsentScreenProps {
+  /** The "required" object of the server's demand. */
+  demand: JsonObject;
+  /** Called once the acceptance went through; the screen closes with true. */
+  onAccepted: () => void;
+}
+
+/** The user agreement and privacy policy the server demands, each with its checkbox, and "Продолжить". */
+export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenProps) {
+  const tokens = useTokens();
+  const store = useStore();
+  const stillShown = useStillShown();
+  const openDocument = useOpenDocument();
+  const user = useAtomValue(currentUserProvider);
+  const documents = useMemo(() => LegalConsentDemand.fromJson(demand), [demand]);
+  const [termsTicked, setTermsTicked] = useState(false);
+  const [privacyTicked, setPrivacyTicked] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  // Without a role the documents are accepted for the first time, as during the onboarding.
+  const firstAcceptance = !user || !user.role;
+  const canContinue = documents.canContinue(termsTicked, privacyTicked);
+
+  const submit = async () => {
+    if (!documents.canContinue(termsTicked, privacyTicked) || sending) return;
+    setSending(true);
+    try {
+      await store.get(legalRepositoryProvider).acceptConsents(documents.privacy.version, documents.terms.version);
+      if (!stillShown.current) return;
+      setSending(false);
+      onAccepted();
+    } catch (error) {
+      if (!stillShown.current) return;
+      setSending(false);
+      showAppSnackbar(store, {
+        message: `Ошибка при принятии согласий: ${failureText(error)}`,
+        kind: 'error',
+        duration: 4000,
+      });
+    }
+  };
+
+  return (
+    <ConsentScaffold title={firstAcceptance ? 'Принятие документов' : 'Обновление документов'}>
+      <Box
+        sx={{
+          alignSelf: 'center',
+          width: 64,
+          height: 64,
+          borderRadius: '50%',
+          bgcolor: argbWithOpacity(tokens.primary, 0.1),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <WarningAmberRounded aria-hidden sx={{ fontSize: 40, color: tokens.primary }} />
+      </Box>
+      <Typography sx={{ mt: 3, mb: 3, textAlign: 'center', fontSize: 16, lineHeight: 1.5, color: tokens.textPrimary }}>
+        {firstAcceptance
+          ? 'Для продолжения работы в Dorvi CRM необходимо принять документы.'
+          : 'Мы обновили документы. Чтобы продолжить работу в Dorvi CRM, подтвердите новую редакцию.'}
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {documents.showsTerms && (
+          <ConsentCheckbox
+            label={termsConsentLabel}
+            versionText={`(версия ${documents.terms.version})`}
+            documentUrl={openableDocumentAddress(documents.terms.url)}
+            ticked={termsTicked}
+            onChanged={setTermsTicked}
+            onOpen={() => openDocument(documents.terms.url)}
+          />
+        )}
+        {documents.showsPrivacy && (
+          <ConsentCheckbox
+            label={privacyConsentLabel}
+            versionText={`(версия ${documents.privacy.version})`}
+            documentUrl={openableDocumentAddress(documents.privacy.url)}
+            ticked={privacyTicked}
+            onChanged={setPrivacyTicked}
+            onOpen={() => openDocument(documents.privacy.url)}
+          />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 24 }} />
+      <AppButton
+        label="Продолжить"
+        variant="primary"
+        size="m"
+        isLoading={sending}
+        onPressed={canContinue ? () => void submit() : null}
+      />
+    </ConsentScaffold>
+  );
+}
