@@ -4,9 +4,7 @@ import { leadEventsPath, readLeadEventsReply } from '../data/lead_history_reply'
 import { RecordReadError, type JsonObject } from './models/json_fields';
 import { Lead } from './models/lead';
 import { LeadEvent, LeadEventUser } from './models/lead_event';
-import { createOrderHistoryFormatter } from './order_history_formatter';
-
-const formatter = createOrderHistoryFormatter((order) => (order.status === 'in_progress' ? 'В работе' : ''));
+import { OrderHistoryFormatter as formatter } from './order_history_formatter';
 
 let nextId = 1;
 function event(type: string, at: string, extra: JsonObject = {}): LeadEvent {
@@ -16,6 +14,13 @@ const texts = (events: LeadEvent[], order: Lead | null = null) =>
   formatter.mergeEvents(events, order).map((l) => l.text);
 const accepted = new Lead({ id: 1, status: 'in_progress', stageCode: 'before_contact' });
 const inWork = new Lead({ id: 1, status: 'in_progress', stageCode: 'in_work' });
+// A contractor's view of a new order has no status label.
+const searchingForContractor = new Lead({
+  id: 1,
+  status: 'in_progress',
+  stageCode: 'new',
+  actorRoleForLead: 'contractor',
+});
 
 describe('LeadEvent.fromJson', () => {
   it('reads an event with its author and keeps only object data', () => {
@@ -148,7 +153,7 @@ describe('mergeEvents', () => {
     });
     const [line, ...rest] = formatter.mergeEvents([stage, status], accepted);
     expect(rest).toEqual([]);
-    expect(line!.text).toBe('Статус: В работе. Стадия: Договорились о встрече');
+    expect(line!.text).toBe('Статус: Исполнитель назначен. Стадия: Договорились о встрече');
     expect(line!.bulletColor).toBe('#222222');
     expect(line!.createdAt).toBe(status.createdAt);
   });
@@ -225,7 +230,9 @@ describe('formatEventDescription', () => {
     ['stage_changed', { data: { processing_stage: 'consultation' } }, null, 'Стадия изменена'],
     ['status_changed', { data: { status: 'failure' } }, inWork, 'Статус: В работе'],
     ['status_changed', {}, inWork, 'Статус изменен'],
-    ['status_changed', { data: { status: 'x' } }, new Lead({ id: 1, status: 'success' }), 'Статус изменен'],
+    ['status_changed', { data: { status: 'x' } }, new Lead({ id: 1, status: 'success' }), 'Статус: Завершен'],
+    ['status_changed', { data: { status: 'in_progress' } }, searchingForContractor, 'Статус изменен'],
+    ['status_changed', { data: { status: 'in_progress' } }, null, 'Статус изменен'],
   ] as const)('words %s %j as %j', (type, extra, order, text) => {
     expect(word(type, extra, order)).toBe(text);
   });

@@ -7,12 +7,7 @@ import { RecordReadError } from './models/json_fields';
 import type { Lead } from './models/lead';
 import { type LeadEvent, LeadHistoryDisplayItem } from './models/lead_event';
 import { DisplayOrderStatusMapper, LeadDisplayStatus, acceptedOrderLabelInfo } from './rules/display_order_status';
-
-/**
- * The current status label of an order for its own viewer role, without dictionary labels (the
- * built-in label of the order's display state). Every status line of one history shows this label.
- */
-export type OrderStatusLabelRule = (order: Lead) => string;
+import { OrderStatusFormatter } from './rules/lead_status_labels';
 
 const hiddenFromCustomer = new Set([
   'lead_returned',
@@ -132,76 +127,74 @@ function stageText(event: LeadEvent, order: Lead | null): string | null {
   return label === null ? null : acceptedOrderLabelInfo[label].text;
 }
 
-export interface OrderHistoryFormatter {
-  filterEventsForCustomer(events: readonly LeadEvent[]): LeadEvent[];
-  isEventVisibleToCustomer(event: LeadEvent): boolean;
-  filterRedundantAcceptEvents(events: readonly LeadEvent[]): LeadEvent[];
-  mergeEvents(events: readonly LeadEvent[], order: Lead | null): LeadHistoryDisplayItem[];
-  formatEventDescription(event: LeadEvent, order: Lead | null): string;
+/**
+ * The current status label of an order for its own viewer role, without dictionary labels: every
+ * status line of one history shows this label, not the status the event names.
+ */
+function currentStatusLabel(order: Lead): string {
+  return OrderStatusFormatter.getStatusLabel(order, LeadDisplayStatus.computeDisplayStatus(order));
 }
 
-/** The history formatter over the order status label rule of the app. */
-export function createOrderHistoryFormatter(statusLabelOf: OrderStatusLabelRule): OrderHistoryFormatter {
-  function formatEventByType(event: LeadEvent, order: Lead | null): string {
-    switch (event.type) {
-      case 'processing_stage_changed':
-      case 'stage_changed': {
-        const label = stageText(event, order);
-        return label === null ? 'Стадия изменена' : `Стадия: ${label}`;
-      }
-      case 'status_changed': {
-        const status = optionalDataText(event, 'status');
-        const label = status !== null && order !== null ? statusLabelOf(order) : '';
-        return label ? `Статус: ${label}` : 'Статус изменен';
-      }
-      default:
-        return fixedTexts[event.type] ?? `Событие: ${event.type}`;
+function formatEventByType(event: LeadEvent, order: Lead | null): string {
+  switch (event.type) {
+    case 'processing_stage_changed':
+    case 'stage_changed': {
+      const label = stageText(event, order);
+      return label === null ? 'Стадия изменена' : `Стадия: ${label}`;
     }
-  }
-
-  function formatEventDescription(event: LeadEvent, order: Lead | null): string {
-    if (event.description !== '') {
-      return wordingReplacements.reduce((text, [from, to]) => text.replaceAll(from, to), event.description);
+    case 'status_changed': {
+      const status = optionalDataText(event, 'status');
+      const label = status !== null && order !== null ? currentStatusLabel(order) : '';
+      return label ? `Статус: ${label}` : 'Статус изменен';
     }
-    return formatEventByType(event, order);
+    default:
+      return fixedTexts[event.type] ?? `Событие: ${event.type}`;
   }
-
-  function mergeEvents(events: readonly LeadEvent[], order: Lead | null): LeadHistoryDisplayItem[] {
-    const sorted = newestFirst(events);
-    const lines: LeadHistoryDisplayItem[] = [];
-    for (let i = 0; i < sorted.length;) {
-      const length = sameSecondRunLength(sorted, i, (e) => mergePriority.has(e.type));
-      if (length >= 2) {
-        const run = sorted
-          .slice(i, i + length)
-          .map((event, index) => ({ event, index }))
-          .sort((a, b) => mergePriority.get(a.event.type)! - mergePriority.get(b.event.type)! || a.index - b.index)
-          .map(({ event }) => event);
-        const head = run[0]!;
-        const text = run.map((event) => formatEventDescription(event, order)).join('. ');
-        lines.push(new LeadHistoryDisplayItem(text, head.createdAt, head.bulletColor, head.user));
-        i += length;
-      } else {
-        const event = sorted[i]!;
-        lines.push(
-          new LeadHistoryDisplayItem(
-            formatEventDescription(event, order),
-            event.createdAt,
-            event.bulletColor,
-            event.user,
-          ),
-        );
-        i += 1;
-      }
-    }
-    return lines;
-  }
-
-  return {
-    filterEventsForCustomer,
-    isEventVisibleToCustomer,
-    filterRedundantAcceptEvents,
-    mergeEvents,
-    formatEventDescription,
-  };
 }
+
+export function formatEventDescription(event: LeadEvent, order: Lead | null): string {
+  if (event.description !== '') {
+    return wordingReplacements.reduce((text, [from, to]) => text.replaceAll(from, to), event.description);
+  }
+  return formatEventByType(event, order);
+}
+
+export function mergeEvents(events: readonly LeadEvent[], order: Lead | null): LeadHistoryDisplayItem[] {
+  const sorted = newestFirst(events);
+  const lines: LeadHistoryDisplayItem[] = [];
+  for (let i = 0; i < sorted.length;) {
+    const length = sameSecondRunLength(sorted, i, (e) => mergePriority.has(e.type));
+    if (length >= 2) {
+      const run = sorted
+        .slice(i, i + length)
+        .map((event, index) => ({ event, index }))
+        .sort((a, b) => mergePriority.get(a.event.type)! - mergePriority.get(b.event.type)! || a.index - b.index)
+        .map(({ event }) => event);
+      const head = run[0]!;
+      const text = run.map((event) => formatEventDescription(event, order)).join('. ');
+      lines.push(new LeadHistoryDisplayItem(text, head.createdAt, head.bulletColor, head.user));
+      i += length;
+    } else {
+      const event = sorted[i]!;
+      lines.push(
+        new LeadHistoryDisplayItem(
+          formatEventDescription(event, order),
+          event.createdAt,
+          event.bulletColor,
+          event.user,
+        ),
+      );
+      i += 1;
+    }
+  }
+  return lines;
+}
+
+/** The history functions as one set, for callers that pass it around. */
+export const OrderHistoryFormatter = Object.freeze({
+  filterEventsForCustomer,
+  isEventVisibleToCustomer,
+  filterRedundantAcceptEvents,
+  mergeEvents,
+  formatEventDescription,
+});
