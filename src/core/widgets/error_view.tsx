@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { ApiException } from '@/core/network/api_exception';
+import { appTextStyles } from '@/design_system/theme/app_theme';
+
+export interface ErrorViewProps {
+  /** The failure: an `ApiException` shows its message, anything else its text form. */
+  error: unknown;
+  onRetry: () => void;
+}
+
+/** What the error view says for a failure. */
+export function errorViewText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return String(error);
+}
+
+/** The full-area view of a failed load, with its "Повторить" button. */
+export function ErrorView({ error, onRetry }: ErrorViewProps) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: '24px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <ErrorOutline sx={{ fontSize: 64, color: 'error.main' }} />
+      <Typography sx={{ ...appTextStyles.titleMedium, mt: '16px', textAlign: 'center', overflowWrap: 'anywhere' }}>
+        {errorViewText(error)}
+      </Typography>
+      <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ mt: '24px' }}>
+        Повторить
+      </Button>
+    </Box>
+  );
+}
