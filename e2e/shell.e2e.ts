@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { demoTokens } from '../fake-service/state';
+import { appUrl, launchBrowser, newPhone, resetFakeService, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+beforeEach(async () => resetFakeService());
+afterAll(async () => browser?.close());
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+function collectErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+test('cold start signed out: the splash, then the sign-in address', async () => {
+  const { page, context } = await newPhone(browser);
+  const errors = collectErrors(page);
+  // Hold the account answer so the splash can be seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/auth/me', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(appUrl);
+  await page.getByText('Dorvi', { exact: true }).waitFor();
+  expect(pathOf(page)).toBe('/splash');
+  await screenshot(page, 'shell-splash');
+  release();
+  await page.waitForURL('**/login');
+  await page.getByText('Page Not Found').waitFor();
+  await screenshot(page, 'shell-signed-out');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test.each([
+  ['customer', demoTokens.customer, '/leads'],
+  ['contractor', demoTokens.contractor, '/leads'],
+  ['staff', demoTokens.staff, '/admin/leads'],
+])('cold start with a stored %s token lands on the role tab', async (role, token, landing) => {
+  const { page, context } = await newPhone(browser, { token });
+  const errors = collectErrors(page);
+  await page.goto(appUrl);
+  await page.waitForURL(`**${landing}`);
+  await page.getByRole('navigation').waitFor();
+  await screenshot(page, `shell-landing-${role}`);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a cold-start address of a signed-in user waits: the splash leads to the landing tab', async () => {
+  const { page, context } = await newPhone(browser, { token: demoTokens.customer });
+  await page.goto(`${appUrl}/admin/users`);
+  await page.waitForURL('**/leads');
+  await page.getByRole('navigation').waitFor();
+  await context.close();
+});
+
+test('tab taps switch tabs in place, without new history entries', async () => {
+  const { page, context } = await newPhone(browser, { token: demoTokens.contractor, colorScheme: 'dark' });
+  const errors = collectErrors(page);
+  await page.goto(appUrl);
+  await page.waitForURL('**/leads');
+  const before = await page.evaluate(() => history.length);
+  await page.getByRole('button', { name: 'баланс' }).click();
+  await page.waitForURL('**/finance');
+  await expect.poll(() => page.locator('[aria-current="page"]').innerText()).toBe('баланс');
+  await screenshot(page, 'shell-finance-dark');
+  await page.getByRole('button', { name: 'чаты' }).click();
+  await page.waitForURL('**/chats');
+  expect(await page.evaluate(() => history.length)).toBe(before);
+  expect(errors).toEqual([]);
+  await context.close();
+});
