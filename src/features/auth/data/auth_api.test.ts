@@ -21,7 +21,7 @@ function captureBody(path: string, reply: unknown = { ok: true }) {
     http.post(`${base}${path}`, async ({ request }) => {
       const text = await request.text();
       seen.body = text === '' ? undefined : JSON.parse(text);
-      return HttpResponse.json(reply);
+      return HttpResponse.json(reply as Record<string, unknown>);
     }),
   );
   return seen;
