@@ -3,6 +3,7 @@ import { authHandlers } from './areas/auth';
 import { leadsHandlers } from './areas/leads';
 import { legalHandlers } from './areas/legal';
 import { locationsHandlers } from './areas/locations';
+import { pushHandlers } from './areas/push';
 import { releaseHandlers } from './areas/release';
 import { leadMetaHandlers } from './areas/lead_meta';
 import { servicesHandlers } from './areas/services';
@@ -18,6 +19,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   leadMetaHandlers,
   leadsHandlers,
   locationsHandlers,
+  pushHandlers,
 ];
 
 export interface FakeService {

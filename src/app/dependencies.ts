@@ -12,8 +12,11 @@ import { legalConsentGateProvider } from '@/features/legal_consents/presentation
 import { ServicesApi } from '@/features/leads/data/services_api';
 import { LocationsApi } from '@/features/profile/data/locations_api';
 import { LocationsRepository } from '@/features/profile/data/locations_repository';
+import { PushApi } from '@/features/push/data/push_api';
+import { PushService } from '@/features/push/data/push_service';
 import { imageEncoderProvider } from '@/platform/image_encoder';
 import { sharedPreferencesProvider } from '@/platform/preferences';
+import { pushMessagingProvider } from '@/platform/push_messaging';
 import { secureStorageProvider } from '@/platform/secure_storage';
 
 /** The app's one network client, created on first read and kept for the life of the store. */
@@ -55,3 +58,11 @@ export const locationsApiProvider = atom((get) => new LocationsApi(get(apiClient
 
 /** What screens and providers use of the locations service. */
 export const locationsRepositoryProvider = atom((get) => new LocationsRepository(get(locationsApiProvider)));
+
+/** The one client of the push endpoints. */
+export const pushApiProvider = atom((get) => new PushApi(get(apiClientProvider)));
+
+/** Push registration over the push API and the messaging platform; the device id lives in the preferences. */
+export const pushServiceProvider = atom(
+  (get) => new PushService(get(pushApiProvider), get(pushMessagingProvider), get(sharedPreferencesProvider)),
+);

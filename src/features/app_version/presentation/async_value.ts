@@ -1,0 +1,25 @@
+import { atom, type Atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
+
+/** A shared asynchronous value as views read it. */
+export type AsyncValue<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'data'; readonly value: T }
+  | { readonly state: 'error'; readonly error: unknown };
+
+const loading: AsyncValue<never> = Object.freeze({ state: 'loading' });
+
+/**
+ * The synchronous view of an asynchronous atom: loading until its first value, then the value or the
+ * failure. While it loads again after an invalidation the previous outcome stays visible.
+ */
+export function asyncValueOf<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
+  const settled = atom(async (get): Promise<AsyncValue<T>> => {
+    try {
+      return { state: 'data', value: await get(source) };
+    } catch (error) {
+      return { state: 'error', error };
+    }
+  });
+  return unwrap(settled, (previous) => previous ?? loading);
+}

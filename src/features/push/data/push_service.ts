@@ -1,0 +1,136 @@
+import { isAxiosError } from 'axios';
+import { isJsonObject } from '@/core/utils/json_read';
+import type { PreferencesPort } from '@/platform/preferences';
+import type { PushMessagingPort, RemoteMessage } from '@/platform/push_messaging';
+import { PushBackendStatus, type WebPushSupport } from '../domain/push_backend_status';
+import type { PushApi } from './push_api';
+
+/** Preference keys of the push side; the device id outlives sign-out. */
+export const pushDeviceIdKey = 'push_device_id_android';
+export const pushBannerDismissedAtKey = 'push_banner_dismissed_at';
+
+export const pushPlatform = 'android';
+export const noTokenMessage = 'Не удалось получить FCM token. Проверьте VAPID key и Firebase конфигурацию.';
+export const notAuthorizedMessage = 'Нет авторизации. Войдите в систему.';
+export const registrationFailurePrefix = 'Ошибка регистрации push-токена: ';
+export const unknownFailureMessage = 'Неизвестная ошибка';
+
+/** Before the first token request, and before the only repeat when there was no token yet. */
+export const tokenRequestDelayMs = 500;
+export const tokenRetryDelayMs = 2000;
+
+/** A registration the server refused or that could not be sent, with its message for the user. */
+export class PushRegistrationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PushRegistrationError';
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function registrationFailure(error: unknown): unknown {
+  if (!isAxiosError(error)) return error;
+  const status = error.response?.status;
+  if (status === 401 || status === 403) return new PushRegistrationError(notAuthorizedMessage);
+  const body: unknown = error.response?.data;
+  const bodyMessage = isJsonObject(body) && typeof body.message === 'string' && body.message ? body.message : null;
+  return new PushRegistrationError(
+    registrationFailurePrefix + (bodyMessage ?? (error.message || unknownFailureMessage)),
+  );
+}
+
+/**
+ * Push registration for the signed-in user: permission, the device token under a stable device id, and
+ * registration again whenever the platform renews the token.
+ */
+export class PushService {
+  private unsubscribeRenewals: (() => void) | null = null;
+
+  constructor(
+    private readonly api: PushApi,
+    private readonly messaging: PushMessagingPort,
+    private readonly preferences: PreferencesPort,
+  ) {}
+
+  /**
+   * Asks for permission and, once it is granted, registers the token; a failing first registration fails
+   * the call. Renewals are followed from then on, also when the permission was not granted, so a token
+   * that arrives later is registered.
+   */
+  async initForLoggedInUser(): Promise<void> {
+    await this.start();
+  }
+
+  /** The same as `initForLoggedInUser`; true when the token was registered. */
+  requestPermissionAndRegister(): Promise<boolean> {
+    return this.start();
+  }
+
+  /** The server's view; never fails: any failure reads as no active token. */
+  async fetchBackendStatus(): Promise<PushBackendStatus> {
+    try {
+      return PushBackendStatus.fromJson(await this.api.getStatus());
+    } catch {
+      return PushBackendStatus.none;
+    }
+  }
+
+  checkSupport(): Promise<WebPushSupport> {
+    return Promise.resolve({ supported: true, permission: 'granted' });
+  }
+
+  /** Messages that arrive while the app is in the foreground; returns the unsubscribe. */
+  onForegroundMessage(cb: (message: RemoteMessage) => void): () => void {
+    return this.messaging.onForegroundMessage(cb);
+  }
+
+  private async start(): Promise<boolean> {
+    const permission = await this.messaging.requestPermission();
+    let registered = false;
+    if (permission === 'authorized') registered = await this.registerToken();
+    this.followRenewals();
+    return registered;
+  }
+
+  // One subscription for the whole run: each start after a sign-in would otherwise add one more, and a
+  // single renewal would then be registered several times.
+  private followRenewals(): void {
+    if (this.unsubscribeRenewals) return;
+    this.unsubscribeRenewals = this.messaging.onTokenRefresh(() => {
+      // Registration asks the platform for the current token itself.
+      this.registerToken().catch(() => undefined);
+    });
+  }
+
+  /** Waits, asks for the token (once more after a pause when there is none) and registers it. */
+  private async registerToken(): Promise<boolean> {
+    await sleep(tokenRequestDelayMs);
+    let token = await this.messaging.getToken();
+    if (!token) {
+      await sleep(tokenRetryDelayMs);
+      token = await this.messaging.getToken();
+    }
+    if (!token) throw new PushRegistrationError(noTokenMessage);
+    const deviceId = await this.deviceId();
+    try {
+      await this.api.registerToken(deviceId, pushPlatform, token);
+    } catch (error) {
+      throw registrationFailure(error);
+    }
+    return true;
+  }
+
+  /** The stored device id, created once; null when the preferences store fails. */
+  private async deviceId(): Promise<string | null> {
+    try {
+      const stored = this.preferences.getString(pushDeviceIdKey);
+      if (stored) return stored;
+      const created = `android_${Date.now()}_${Math.floor(Math.random() * 999999)}`;
+      await this.preferences.setString(pushDeviceIdKey, created);
+      return created;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import { useAtomValue, useStore } from 'jotai';
+import { pushServiceProvider } from '@/app/dependencies';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppSpinner } from '@/design_system/components/app_spinner';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { argbWithOpacity } from '@/design_system/tokens/argb';
+import { sharedPreferencesProvider } from '@/platform/preferences';
+import { pushBannerDismissedAtKey } from '../data/push_service';
+import {
+  isPushConnectedProvider,
+  pushBackendStatusProvider,
+  pushBackendStatusValue,
+  pushBannerDismissedAtProvider,
+  pushPermissionStatusProvider,
+  shouldShowPushBannerProvider,
+  shouldShowPushBannerValue,
+  webPushSupportProvider,
+  webPushSupportValue,
+} from './push_providers';
+
+export const pushEnabledMessage = 'Push-уведомления включены';
+export const pushNotEnabledMessage = 'Не удалось включить push-уведомления. Проверьте разрешения браузера.';
+export const pushRequestFailedMessage = 'Ошибка при запросе разрешения на push-уведомления';
+
+/** The failure's text for the user: without a leading "Exception: ", else the fixed fallback. */
+export function pushFailureText(error: unknown): string {
+  const raw = error instanceof Error ? error.message : String(error);
+  const text = raw.replace(/^Exception: /, '').trim();
+  return text || pushRequestFailedMessage;
+}
+
+export interface PushEnableBannerProps {
+  /** Offers "Не сейчас", which hides the banner for 7 days. */
+  showDismissButton: boolean;
+  onEnabled?: () => void;
+}
+
+/** Invites a signed-in user without an active push token to enable notifications. */
+export function PushEnableBanner({ showDismissButton, onEnabled }: PushEnableBannerProps) {
+  const store = useStore();
+  const tokens = useTokens();
+  const shouldShow = useAtomValue(shouldShowPushBannerValue);
+  const support = useAtomValue(webPushSupportValue);
+  const status = useAtomValue(pushBackendStatusValue);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (shouldShow.state !== 'data' || !shouldShow.value) return null;
+  if (support.state !== 'data' || status.state !== 'data') return null;
+
+  const enable = async () => {
+    setBusy(true);
+    try {
+      const enabled = await store.get(pushServiceProvider).requestPermissionAndRegister();
+      if (!mounted.current) return;
+      if (enabled) {
+        setTimeout(() => {
+          if (!mounted.current) return;
+          store.set(pushPermissionStatusProvider);
+          store.set(webPushSupportProvider);
+          store.set(pushBackendStatusProvider);
+          store.set(isPushConnectedProvider);
+          store.set(shouldShowPushBannerProvider);
+        }, 0);
+        onEnabled?.();
+        showAppSnackbar(store, { message: pushEnabledMessage, kind: 'success', duration: 3000 });
+      } else {
+        showAppSnackbar(store, { message: pushNotEnabledMessage, kind: 'error', duration: 3000 });
+      }
+    } catch (error) {
+      if (mounted.current) showAppSnackbar(store, { message: pushFailureText(error), kind: 'error', duration: 3000 });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const dismiss = async () => {
+    try {
+      await store.get(sharedPreferencesProvider).setInt(pushBannerDismissedAtKey, Date.now());
+    } finally {
+      store.set(pushBannerDismissedAtProvider);
+      store.set(shouldShowPushBannerProvider);
+    }
+  };
+
+  return (
+    <Box
+      data-push-enable-banner=""
+      sx={{
+        bgcolor: tokens.surface,
+        borderRadius: '12px',
+        border: `1px solid ${argbWithOpacity(tokens.primary, 0.3)}`,
+        p: 2,
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+        <NotificationsOutlined sx={{ color: tokens.primary, fontSize: 24, flexShrink: 0 }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Box sx={{ fontSize: 16, fontWeight: 600, color: tokens.textPrimary }}>Включить уведомления</Box>
+          <Box sx={{ fontSize: 14, color: tokens.textSecondary, mt: 0.5 }}>
+            Получайте уведомления о новых сообщениях и заявках
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1, mt: 1.5 }}>
+        {showDismissButton && <AppButton label="Не сейчас" variant="clear" size="s" onPressed={() => void dismiss()} />}
+        {busy ? (
+          <Box sx={{ width: 32, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <AppSpinner size={20} color={tokens.primary} label="Включаем уведомления" />
+          </Box>
+        ) : (
+          <AppButton label="Включить" variant="primary" size="s" onPressed={() => void enable()} />
+        )}
+      </Box>
+    </Box>
+  );
+}
