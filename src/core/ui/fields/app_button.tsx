@@ -26,7 +26,22 @@ export function AppButton({ label, onPressed, isLoading = false, outlined = fals
       fullWidth={fullWidth}
       onClick={disabled ? undefined : () => onPressed()}
     >
-      {isLoading ? <CircularProgress size={20} thickness={spinnerThickness} color="inherit" /> : label}
+      {isLoading ? (
+        <>
+          {/* The hidden label keeps the button's width while the spinner stands in for it. */}
+          <span style={{ visibility: 'hidden' }} aria-hidden>
+            {label}
+          </span>
+          <CircularProgress
+            size={20}
+            thickness={spinnerThickness}
+            color="inherit"
+            sx={{ position: 'absolute', top: 'calc(50% - 10px)', left: 'calc(50% - 10px)' }}
+          />
+        </>
+      ) : (
+        label
+      )}
     </Button>
   );
 }

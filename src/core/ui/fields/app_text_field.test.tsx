@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInTheme as render } from '@/design_system/theme/theme_test_utils';
 import { AppTextField, type AppTextFieldProps } from './app_text_field';
@@ -105,7 +105,7 @@ describe('AppButton', () => {
     const button = screen.getByRole('button', { name: 'Войти' });
     expect(button).toBeDisabled();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(button).not.toHaveTextContent('Войти');
+    expect(within(button).getByText('Войти')).not.toBeVisible();
     await user.click(button).catch(() => undefined);
     expect(onPressed).not.toHaveBeenCalled();
 
