@@ -51,7 +51,7 @@ describe('bottom sheet', () => {
     act(() => {
       result = showAppBottomSheet<string>(store, (close) => <Sheet close={close} />);
     });
-    expect(screen.getByRole('dialog')).toHaveTextContent('Стадия заказа');
+    expect(screen.getByRole('dialog', { name: 'Стадия заказа' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     await expect(result).resolves.toBe('сохранено');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

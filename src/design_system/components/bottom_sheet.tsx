@@ -130,6 +130,7 @@ export function AppBottomSheetHeader({ title, onClose }: AppBottomSheetHeaderPro
       <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '4px' }}>
         <Box
           component="h2"
+          id={entry?.titleId}
           sx={{
             m: 0,
             flex: 1,

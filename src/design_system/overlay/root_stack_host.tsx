@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -21,6 +22,8 @@ export interface RootStackEntryHandle {
   readonly kind: RootStackKind;
   /** Whether back, Escape, the scrim and dragging a sheet down may close it. */
   readonly dismissible: boolean;
+  /** Id for the element that names a sheet or dialog (its header's title). */
+  readonly titleId: string;
   close: (result?: unknown) => void;
   isShown: () => boolean;
 }
@@ -156,15 +159,17 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
   // Taken at the first render, before the content's own effects may move the focus into the layer.
   const [opener] = useState<Element | null>(() => document.activeElement);
   const restoreFocus = useRef<() => void>(() => undefined);
+  const titleId = useId();
   const handle = useMemo<RootStackEntryHandle>(
     () => ({
       id,
       kind,
       dismissible,
+      titleId,
       close: (result?: unknown) => stack.close(id, result),
       isShown: () => stack.isShown(id),
     }),
-    [stack, id, kind, dismissible],
+    [stack, id, kind, dismissible, titleId],
   );
 
   // Focus moves into a new layer (unless its content took it already) and goes back to the opener when
@@ -236,6 +241,7 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
           ref={slotRef}
           role="dialog"
           aria-modal="true"
+          aria-labelledby={titleId}
           tabIndex={-1}
           sx={{
             position: 'absolute',
@@ -272,6 +278,7 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
             ref={slotRef}
             role="dialog"
             aria-modal="true"
+            aria-labelledby={titleId}
             tabIndex={-1}
             sx={{
               pointerEvents: 'auto',
