@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { fakeService, mswServer } from './msw_server';
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
@@ -32,3 +32,9 @@ if (!('ResizeObserver' in window)) {
     disconnect() {}
   };
 }
+
+// Testing Library detects fake timers through a global `jest`; without it, user-event and `waitFor`
+// wait on real time while Vitest's fake timers are installed, and hang.
+(globalThis as unknown as { jest: unknown }).jest = {
+  advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
+};
