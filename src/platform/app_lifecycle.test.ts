@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const plugin = vi.hoisted(() => ({
   listeners: [] as { event: string; cb: () => void; removed: boolean }[],
-  launchUrl: '' as string,
+  launchUrl: '',
 }));
 
 vi.mock('@capacitor/app', () => ({
