@@ -10,11 +10,13 @@ import Inbox from '@mui/icons-material/Inbox';
 import People from '@mui/icons-material/People';
 import Person from '@mui/icons-material/Person';
 import Tune from '@mui/icons-material/Tune';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth/presentation/current_user_notifier';
+import { openTappedNotification, useShellPush } from '@/features/push/presentation/shell_push';
 import { useAppNavigator } from './navigator_context';
+import { notificationLinkServicesProvider } from './pending_navigation_handlers';
 import { shellDotValuesProvider, shellFabStateProvider, shellFilterSheetsProvider } from './shell_sources';
 import {
   selectedTabIndex,
@@ -50,6 +52,12 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
   const dotValues = useAtomValue(shellDotValuesProvider);
   const fabState = useAtomValue(shellFabStateProvider);
   const navigator = useAppNavigator();
+  const store = useStore();
+  // Push for the signed-in user: registration, foreground pushes as local notifications, their taps.
+  useShellPush({
+    onNotificationTap: (data) =>
+      void openTappedNotification(store.get(notificationLinkServicesProvider), navigator, data),
+  });
 
   const role = shellRole(user, caps);
   const tabs = shellTabs(role, caps);

@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { pushServiceProvider } from '@/app/dependencies';
+import { mapNotificationPathToRoute } from '@/app/router/notification_paths';
+import type { NotificationLinkServices } from '@/app/router/pending_navigation_handlers';
+import type { JsonObject } from '@/core/utils/json_read';
+import type { User } from '@/features/auth/domain/user';
+import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import type { RemoteMessage } from '@/platform/push_messaging';
+import { PushPayload } from '../domain/push_payload';
+import { ForegroundPushSnackbarController } from './foreground_push_snackbar_controller';
+import { localForegroundNotificationServiceProvider } from './local_foreground_notification_service';
+import {
+  isPushConnectedProvider,
+  pushBackendStatusProvider,
+  pushForegroundMessageStreamProvider,
+  webPushSupportProvider,
+} from './push_providers';
+
+export interface ShellPushOptions {
+  /** A tap on one of the app's notifications, with the message data. */
+  onNotificationTap?: (data: JsonObject) => void;
+  /** Every foreground push, also a repeated one: the unread counter is out of date. */
+  onForegroundPush?: () => void;
+}
+
+/** The notification id of a message as text, or null when it has none (or its data does not read). */
+function notificationIdOf(message: RemoteMessage): string | null {
+  try {
+    const id = PushPayload.fromRemoteMessageData(message.data).notificationId;
+    return id === null ? null : String(id);
+  } catch {
+    // A message whose data does not read is still shown; it just cannot be recognised when repeated.
+    return null;
+  }
+}
+
+/**
+ * The tab shell's push duties: start push and the local notifications for the signed-in user (when the
+ * shell appears, and again after each sign-in), show each foreground push once per notification id, and
+ * pass taps on the app's notifications on. Returns the shell's controller of handled ids.
+ */
+export function useShellPush(options: ShellPushOptions = {}): ForegroundPushSnackbarController {
+  const store = useStore();
+  const user = useAtomValue(currentUserProvider);
+  const stream = useAtomValue(pushForegroundMessageStreamProvider);
+  const [controller] = useState(() => new ForegroundPushSnackbarController());
+  const latest = useRef(options);
+  const mounted = useRef(false);
+  const tapSubscription = useRef<(() => void) | null>(null);
+  const previousUser = useRef<User | null | undefined>(undefined);
+
+  useEffect(() => {
+    latest.current = options;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      tapSubscription.current?.();
+      tapSubscription.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const previous = previousUser.current;
+    previousUser.current = user;
+    if (user === null) return;
+    const firstFrame = previous === undefined;
+    // Only the shell's first frame with a user and a change from no user to a user start push.
+    if (!firstFrame && previous !== null) return;
+    if (!firstFrame) {
+      store.set(webPushSupportProvider);
+      store.set(pushBackendStatusProvider);
+      store.set(isPushConnectedProvider);
+    }
+    store
+      .get(pushServiceProvider)
+      .initForLoggedInUser()
+      .catch(() => undefined);
+    const local = store.get(localForegroundNotificationServiceProvider);
+    local
+      .init()
+      .then(() => {
+        if (!mounted.current) return;
+        tapSubscription.current?.();
+        tapSubscription.current = local.notificationTaps.listen((data) => latest.current.onNotificationTap?.(data));
+      })
+      .catch(() => undefined);
+  }, [user, store]);
+
+  useEffect(
+    () =>
+      stream.listen((message) => {
+        const id = notificationIdOf(message);
+        latest.current.onForegroundPush?.();
+        if (id !== null) {
+          if (controller.has(id)) return;
+          controller.remember(id);
+        }
+        store
+          .get(localForegroundNotificationServiceProvider)
+          .showFromRemoteMessage(message)
+          .catch(() => undefined);
+      }),
+    [stream, store, controller],
+  );
+
+  return controller;
+}
+
+/** What a tap on a notification opens: the id to mark read and the deep link, each when there is one. */
+export interface NotificationTapTarget {
+  readonly notificationId: string | null;
+  /** A deep link such as "lead/12" or "admin/leads/3", never with a leading "/". */
+  readonly deepLink: string | null;
+}
+
+/**
+ * Reads a tapped notification's data: a staff link opens only when it leads to a staff order; otherwise
+ * the deep link, else the path of the click address without its leading "/".
+ */
+export function notificationTapTarget(data: JsonObject): NotificationTapTarget {
+  let payload: PushPayload;
+  try {
+    payload = PushPayload.fromRemoteMessageData(data);
+  } catch {
+    return { notificationId: null, deepLink: null };
+  }
+  const notificationId = payload.notificationId === null ? null : String(payload.notificationId);
+  if (payload.isAdminLink) {
+    return { notificationId, deepLink: payload.deepLink!.startsWith('admin/leads/') ? payload.deepLink : null };
+  }
+  if (payload.deepLink) return { notificationId, deepLink: payload.deepLink };
+  if (payload.clickUrl) {
+    let path = '';
+    try {
+      path = new URL(payload.clickUrl, 'https://click.invalid').pathname;
+    } catch {
+      path = '';
+    }
+    const link = path.startsWith('/') ? path.slice(1) : path;
+    if (link) return { notificationId, deepLink: link };
+  }
+  return { notificationId, deepLink: null };
+}
+
+/**
+ * Opens a tapped notification: marks it read (a failure does not stop the opening), then opens its deep
+ * link through the deep-link router. Without that router only links to the app's own routes open.
+ */
+export async function openTappedNotification(
+  services: NotificationLinkServices,
+  navigator: { push(path: string): unknown },
+  data: JsonObject,
+): Promise<void> {
+  const target = notificationTapTarget(data);
+  if (target.notificationId !== null && services.markNotificationRead) {
+    try {
+      await services.markNotificationRead(target.notificationId);
+    } catch {
+      // Marking read is a courtesy; the notification opens all the same.
+    }
+  }
+  if (target.deepLink === null) return;
+  try {
+    if (services.openDeepLink) services.openDeepLink(target.deepLink);
+    else {
+      const route = mapNotificationPathToRoute(`/${target.deepLink}`);
+      if (route !== null) void navigator.push(route);
+    }
+  } catch {
+    // A link that cannot be opened leaves the user where they are.
+  }
+}
