@@ -3,10 +3,13 @@ import { authHandlers } from './areas/auth';
 import { leadsHandlers } from './areas/leads';
 import { legalHandlers } from './areas/legal';
 import { locationsHandlers } from './areas/locations';
+import { profileHandlers } from './areas/profile';
 import { pushHandlers } from './areas/push';
 import { releaseHandlers } from './areas/release';
 import { leadMetaHandlers } from './areas/lead_meta';
+import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
+import { workAreasHandlers } from './areas/work_areas';
 import { api } from './http';
 import { FakeState } from './state';
 
@@ -20,6 +23,9 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   leadsHandlers,
   locationsHandlers,
   pushHandlers,
+  profileHandlers,
+  servicePreferencesHandlers,
+  workAreasHandlers,
 ];
 
 export interface FakeService {

@@ -12,11 +12,17 @@ import { legalConsentGateProvider } from '@/features/legal_consents/presentation
 import { ServicesApi } from '@/features/leads/data/services_api';
 import { LocationsApi } from '@/features/profile/data/locations_api';
 import { LocationsRepository } from '@/features/profile/data/locations_repository';
+import { ProfileApi } from '@/features/profile/data/profile_api';
+import { ProfileRepository } from '@/features/profile/data/profile_repository';
+import { WorkAreasApi } from '@/features/profile/data/work_areas_api';
+import { WorkAreasRepository } from '@/features/profile/data/work_areas_repository';
 import { PushApi } from '@/features/push/data/push_api';
 import { PushService } from '@/features/push/data/push_service';
 import { imageEncoderProvider } from '@/platform/image_encoder';
 import { sharedPreferencesProvider } from '@/platform/preferences';
 import { pushMessagingProvider } from '@/platform/push_messaging';
+import { ServicePreferencesApi } from '@/features/services/data/service_preferences_api';
+import { ServicePreferencesRepository } from '@/features/services/data/service_preferences_repository';
 import { secureStorageProvider } from '@/platform/secure_storage';
 
 /** The app's one network client, created on first read and kept for the life of the store. */
@@ -65,4 +71,24 @@ export const pushApiProvider = atom((get) => new PushApi(get(apiClientProvider))
 /** Push registration over the push API and the messaging platform; the device id lives in the preferences. */
 export const pushServiceProvider = atom(
   (get) => new PushService(get(pushApiProvider), get(pushMessagingProvider), get(sharedPreferencesProvider)),
+);
+
+/** The one client of the profile endpoints. */
+export const profileApiProvider = atom((get) => new ProfileApi(get(apiClientProvider)));
+
+/** What screens and state holders use of the profile endpoints. */
+export const profileRepositoryProvider = atom((get) => new ProfileRepository(get(profileApiProvider)));
+
+/** The one client of the contractor's work cities. */
+export const workAreasApiProvider = atom((get) => new WorkAreasApi(get(apiClientProvider)));
+
+/** What the work-areas state holders use. */
+export const workAreasRepositoryProvider = atom((get) => new WorkAreasRepository(get(workAreasApiProvider)));
+
+/** The one client of the contractor's selectable service catalogue. */
+export const servicePreferencesApiProvider = atom((get) => new ServicePreferencesApi(get(apiClientProvider)));
+
+/** What the services page and the onboarding use of the selectable catalogue. */
+export const servicePreferencesRepositoryProvider = atom(
+  (get) => new ServicePreferencesRepository(get(servicePreferencesApiProvider)),
 );

@@ -1,0 +1,69 @@
+import { http, HttpResponse } from 'msw';
+import { api, jsonBody, validation, withUser } from '../http';
+import type { FakeState, FakeUserRecord } from '../state';
+import { locationsState } from './locations';
+
+interface WorkAreasArea {
+  /** user id → the chosen city ids, in the order they were sent */
+  chosen: Map<number, number[]>;
+}
+
+export const workAreasArea = (s: FakeState) => s.area<WorkAreasArea>('work_areas', () => ({ chosen: new Map() }));
+
+function accountCountry(user: FakeUserRecord): number | null {
+  const id = user.extra?.country_id;
+  return typeof id === 'number' ? id : null;
+}
+
+/** The regions of a country with the contractor's cities marked, regions and cities in the service's order. */
+function workAreasJson(s: FakeState, user: FakeUserRecord, countryId: number) {
+  const data = locationsState(s);
+  const chosen = new Set(workAreasArea(s).chosen.get(user.id) ?? []);
+  const regions = data.regions
+    .filter((r) => r.country_id === countryId)
+    .map((r) => ({
+      id: r.id,
+      name: r.name,
+      display_name: r.display_name,
+      cities: data.cities
+        .filter((c) => c.region_id === r.id)
+        .map((c) => ({ id: c.id, name: c.name, is_selected: chosen.has(c.id) })),
+    }));
+  return { regions, requires_country: false, inferred_country_id: countryId };
+}
+
+export function workAreasHandlers(state: FakeState) {
+  return [
+    http.get(api('/contractor/work-areas'), ({ request }) =>
+      withUser(state, request, (u) => {
+        const param = new URL(request.url).searchParams.get('country_id');
+        let countryId: number | null;
+        if (param !== null) {
+          countryId = /^\d+$/.test(param) ? Number(param) : NaN;
+          if (!locationsState(state).countries.some((c) => c.id === countryId))
+            return validation({ country_id: ['Неизвестная страна'] });
+        } else {
+          countryId = accountCountry(u);
+        }
+        // Without a country of its own the service cannot tell which regions to list.
+        if (countryId === null) return HttpResponse.json({ regions: [], requires_country: true });
+        return HttpResponse.json(workAreasJson(state, u, countryId));
+      }),
+    ),
+
+    http.put(api('/contractor/work-areas'), async ({ request }) =>
+      withUser(state, request, async (u) => {
+        const ids = (await jsonBody(request)).city_ids;
+        if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id)))
+          return validation({ city_ids: ['Передайте список городов'] });
+        const known = new Set(locationsState(state).cities.map((c) => c.id));
+        const unknown = (ids as number[]).filter((id) => !known.has(id));
+        if (unknown.length > 0) return validation({ city_ids: ['Неизвестный город'] });
+        const unique = [...new Set(ids as number[])];
+        workAreasArea(state).chosen.set(u.id, unique);
+        u.extra = { ...u.extra, cities_count: unique.length };
+        return HttpResponse.json({ message: 'Города работы обновлены', cities_count: unique.length });
+      }),
+    ),
+  ];
+}

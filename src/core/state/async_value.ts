@@ -1,0 +1,95 @@
+import { atom, useAtomValue, type Atom, type Getter, type WritableAtom } from 'jotai';
+import { atomWithRefresh, unwrap } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
+import type { JotaiStore } from '@/design_system/overlay/root_stack';
+
+/** A shared asynchronous value as a view draws it. */
+export type AsyncValue<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'data'; readonly value: T }
+  | { readonly state: 'error'; readonly error: unknown };
+
+const loading: AsyncValue<never> = Object.freeze({ state: 'loading' });
+
+/** An asynchronous value that can be discarded: writing it (with no argument) makes the next read load again. */
+export type RefreshableAtom<T> = WritableAtom<Promise<T>, [], void>;
+
+/** An asynchronous value loaded on first read and kept for the store's life until it is invalidated. */
+export function refreshableAtom<T>(load: (get: Getter) => Promise<T>): RefreshableAtom<T> {
+  return atomWithRefresh((get) => load(get));
+}
+
+/**
+ * A family of refreshable values, one per key (compared with `===`, so an absent key is a key of its own).
+ * Each entry can be invalidated alone, and `invalidateAll` discards every entry at once.
+ */
+export function refreshableFamily<K, T>(load: (get: Getter, key: K) => Promise<T>) {
+  const epoch = atom(0);
+  const family = atomFamily((key: K) =>
+    atomWithRefresh((get) => {
+      get(epoch);
+      return load(get, key);
+    }),
+  );
+  const invalidateAll = atom(null, (_get, set) => set(epoch, (n) => n + 1));
+  return { family, invalidateAll };
+}
+
+/** Discards the value and waits for the fresh one; a failure of the reload is left to its watchers. */
+export async function invalidateAndWait<T>(store: JotaiStore, source: RefreshableAtom<T>): Promise<void> {
+  store.set(source);
+  try {
+    await store.get(source);
+  } catch {
+    // Watchers show the failure; the caller only needed the wait.
+  }
+}
+
+const views = new WeakMap<Atom<Promise<unknown>>, Atom<AsyncValue<unknown>>>();
+
+/**
+ * The synchronous view of an asynchronous atom: loading until its first outcome, then the value or the
+ * failure. While it loads again after an invalidation, the previous outcome stays visible.
+ */
+export function asyncValueAtom<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
+  const known = views.get(source);
+  if (known) return known as Atom<AsyncValue<T>>;
+  const settled = atom(async (get): Promise<AsyncValue<T>> => {
+    try {
+      return { state: 'data', value: await get(source) };
+    } catch (error) {
+      return { state: 'error', error };
+    }
+  });
+  const view = unwrap(settled, (previous) => previous ?? loading);
+  views.set(source, view);
+  return view;
+}
+
+/** Watches an asynchronous atom without suspending; see `asyncValueAtom`. */
+export function useAsyncValue<T>(source: Atom<Promise<T>>): AsyncValue<T> {
+  return useAtomValue(asyncValueAtom(source));
+}
+
+/** The state of an operation holder: nothing run yet, running, finished, or failed with its error. */
+export type OperationState =
+  | { readonly status: 'idle' }
+  | { readonly status: 'loading' }
+  | { readonly status: 'done' }
+  | { readonly status: 'error'; readonly error: unknown };
+
+export const operationIdle: OperationState = Object.freeze({ status: 'idle' });
+
+/**
+ * An atom that creates its value with the store it lives in, once per store: for state holders whose
+ * methods read and write other atoms outside React.
+ */
+export function atomWithStore<T>(create: (store: JotaiStore) => T): Atom<T> {
+  const slot = atom<{ store: JotaiStore | null }>({ store: null });
+  slot.INTERNAL_onInit = (store) => store.set(slot, { store });
+  return atom((get) => {
+    const { store } = get(slot);
+    if (!store) throw new Error('store not initialised');
+    return create(store);
+  });
+}

@@ -1,0 +1,46 @@
+import { asJsonObject, debugLog, isJsonObject, ModelParseException, redactedJson } from '@/core/utils/json_read';
+import { User } from '@/features/auth/domain/user';
+import { Contractor } from '@/features/leads/domain/models/contractor';
+
+/** The contractor record put in place of a missing one for an account whose role is "contractor". */
+export function fallbackContractor(): Contractor {
+  return new Contractor({ status: 'ready', balance: 0, rating: 0, texts: { verification_status: 'unverified' } });
+}
+
+/** The signed-in account together with its contractor record. */
+export class ContractorProfile {
+  readonly user: User;
+  readonly contractor: Contractor | null;
+
+  constructor(user: User, contractor: Contractor | null = null) {
+    this.user = user;
+    this.contractor = contractor;
+    Object.freeze(this);
+  }
+
+  static fromJson(this: void, input: unknown): ContractorProfile {
+    try {
+      const json = asJsonObject(input, 'ContractorProfile');
+      if (!isJsonObject(json.user)) {
+        // The record's text form names the failure; keys that look like secrets are hidden in it.
+        throw new ModelParseException(`ContractorProfile must have user field. JSON: ${redactedJson(json)}`, 'format');
+      }
+      const user = User.fromJson(json.user);
+      const contractor = isJsonObject(json.contractor) ? Contractor.fromJson(json.contractor) : null;
+      return new ContractorProfile(user, contractor);
+    } catch (error) {
+      debugLog(
+        `Ошибка парсинга ContractorProfile: ${String(error)}`,
+        error instanceof Error && error.stack ? error.stack : '',
+        `JSON: ${redactedJson(input)}`,
+      );
+      throw error;
+    }
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = { user: this.user.toJson() };
+    if (this.contractor) out.contractor = this.contractor.toJson();
+    return out;
+  }
+}
