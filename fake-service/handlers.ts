@@ -1,4 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { accountHandlers } from './areas/account';
 import { authHandlers } from './areas/auth';
 import { leadsHandlers } from './areas/leads';
 import { legalHandlers } from './areas/legal';
@@ -16,6 +17,7 @@ import { FakeState } from './state';
 /** Each area contributes its handlers; add one line per new area. */
 const areas: ((state: FakeState) => RequestHandler[])[] = [
   legalHandlers, // first: its consent demands answer before the other areas' endpoints
+  accountHandlers, // before auth: its phone binding sends real 5-digit codes
   authHandlers,
   releaseHandlers,
   servicesHandlers,

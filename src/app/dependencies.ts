@@ -18,6 +18,8 @@ import { WorkAreasApi } from '@/features/profile/data/work_areas_api';
 import { WorkAreasRepository } from '@/features/profile/data/work_areas_repository';
 import { PushApi } from '@/features/push/data/push_api';
 import { PushService } from '@/features/push/data/push_service';
+import { SupportApi } from '@/features/support/data/support_api';
+import { SupportRepository } from '@/features/support/data/support_repository';
 import { imageEncoderProvider } from '@/platform/image_encoder';
 import { sharedPreferencesProvider } from '@/platform/preferences';
 import { pushMessagingProvider } from '@/platform/push_messaging';
@@ -64,6 +66,9 @@ export const locationsApiProvider = atom((get) => new LocationsApi(get(apiClient
 
 /** What screens and providers use of the locations service. */
 export const locationsRepositoryProvider = atom((get) => new LocationsRepository(get(locationsApiProvider)));
+
+/** The support desk; its API object exists only inside the repository. */
+export const supportRepositoryProvider = atom((get) => new SupportRepository(new SupportApi(get(apiClientProvider))));
 
 /** The one client of the push endpoints. */
 export const pushApiProvider = atom((get) => new PushApi(get(apiClientProvider)));

@@ -1,0 +1,125 @@
+import { http, HttpResponse } from 'msw';
+import { api, jsonBody, validation, withUser } from '../http';
+import type { FakeState, FakeUserRecord } from '../state';
+import { meJson } from './auth';
+
+/** Seconds the fake asks a client to wait before another phone code. */
+export const fakePhoneResendWaitSeconds = 60;
+
+export interface FakeRecoveryRequest {
+  id: number;
+  body: Record<string, unknown>;
+}
+
+export interface FakeTopupGroup {
+  payment_currency: string;
+  min_amount: number;
+}
+
+interface AccountArea {
+  /** "user id|phone" → the 5-digit code last sent to that phone for that account */
+  phoneCodes: Map<string, string>;
+  /** Every phone-code request as it arrived, for tests to inspect. */
+  phoneCodeRequests: { userId: number; phone: string; method: string | null }[];
+  recoveryRequests: FakeRecoveryRequest[];
+  nextRecoveryId: number;
+  topupGroups: FakeTopupGroup[];
+}
+
+export const accountArea = (s: FakeState) =>
+  s.area<AccountArea>('account', () => ({
+    phoneCodes: new Map(),
+    phoneCodeRequests: [],
+    recoveryRequests: [],
+    nextRecoveryId: 1,
+    topupGroups: [
+      { payment_currency: 'RUB', min_amount: 1000 },
+      { payment_currency: 'KZT', min_amount: 5000 },
+      { payment_currency: 'BYN', min_amount: 30 },
+    ],
+  }));
+
+const codeKey = (user: FakeUserRecord, phone: string) => `${user.id}|${phone}`;
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const e164 = /^\+\d{10,15}$/;
+
+/** The code the fake "sent" to a phone for an account, if any (tests read it as the user reads an SMS). */
+export function sentPhoneCode(s: FakeState, userId: number, phone: string): string | undefined {
+  return accountArea(s).phoneCodes.get(`${userId}|${phone}`);
+}
+
+function phoneOwnedByAnother(s: FakeState, user: FakeUserRecord, phone: string): boolean {
+  return [...s.users.values()].some((u) => u.id !== user.id && u.phone === phone && u.phone_verified);
+}
+
+/** Phone binding, the support recovery request and the top-up minimums of the payment terms. */
+export function accountHandlers(state: FakeState) {
+  return [
+    http.post(api('/auth/phone/request-code'), async ({ request }) =>
+      withUser(state, request, async (user) => {
+        const body = await jsonBody(request);
+        const phone = text(body.phone);
+        if (!e164.test(phone)) return validation({ phone: ['Введите корректный номер телефона'] });
+        if (phoneOwnedByAnother(state, user, phone))
+          return validation({ phone: ['Этот номер уже привязан к другому аккаунту'] });
+        const area = accountArea(state);
+        const method = typeof body.method === 'string' ? body.method : null;
+        area.phoneCodeRequests.push({ userId: user.id, phone, method });
+        // A repeated request sends the same code again, so that a code already received stays valid.
+        const key = codeKey(user, phone);
+        if (!area.phoneCodes.has(key)) area.phoneCodes.set(key, String(10000 + Math.floor(Math.random() * 90000)));
+        return HttpResponse.json({
+          message: 'Код отправлен',
+          next_resend_in_seconds: fakePhoneResendWaitSeconds,
+          delivery: { channel: method === 'sms' ? 'sms' : 'telegram' },
+        });
+      }),
+    ),
+
+    http.post(api('/auth/phone/verify-code'), async ({ request }) =>
+      withUser(state, request, async (user) => {
+        const body = await jsonBody(request);
+        const phone = text(body.phone);
+        const key = codeKey(user, phone);
+        const expected = accountArea(state).phoneCodes.get(key);
+        if (expected === undefined || text(body.code) !== expected)
+          return validation({ code: ['Неверный код'] }, 'Неверный код');
+        if (phoneOwnedByAnother(state, user, phone))
+          return validation({ phone: ['Этот номер уже привязан к другому аккаунту'] });
+        accountArea(state).phoneCodes.delete(key);
+        user.phone = phone;
+        user.phone_verified = true;
+        return HttpResponse.json({ message: 'Телефон подтверждён', user: meJson(user) });
+      }),
+    ),
+
+    // Open to signed-out users: the person has lost access to the account.
+    http.post(api('/support/recovery-request'), async ({ request }) => {
+      const body = await jsonBody(request);
+      if (text(body.email).trim() === '') return validation({ email: ['Укажите email для ответа'] });
+      const area = accountArea(state);
+      const id = area.nextRecoveryId++;
+      area.recoveryRequests.push({ id, body });
+      const message = 'Запрос принят. Мы ответим на указанный email.';
+      return HttpResponse.json({ message, data: { id, message } });
+    }),
+
+    http.get(api('/wallet/topup/methods'), ({ request }) =>
+      withUser(state, request, () =>
+        HttpResponse.json({
+          data: [],
+          groups: accountArea(state).topupGroups.map((g) => ({ ...g, methods: [] })),
+          display_currency: 'RUB',
+          min_amount: 1000,
+        }),
+      ),
+    ),
+
+    // Test only: the code last sent to a phone for an account, as its owner would read it.
+    http.post(api('/__test/phone-code'), async ({ request }) => {
+      const body = await jsonBody(request);
+      const userId = typeof body.user_id === 'number' ? body.user_id : -1;
+      return HttpResponse.json({ code: sentPhoneCode(state, userId, text(body.phone)) ?? null });
+    }),
+  ];
+}
