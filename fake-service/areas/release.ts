@@ -2,26 +2,37 @@ import { http, HttpResponse } from 'msw';
 import { api, jsonBody } from '../http';
 import type { FakeState } from '../state';
 
-export interface FakeRelease {
-  latest_version: string;
-  latest_build: number | null;
-  min_supported_version: string | null;
-  min_supported_build: number | null;
-  download_url: string | null;
-  release_notes: string | null;
-  force_update: boolean;
+export interface FakeVersion {
+  version: string;
+  build: number;
 }
 
+/** The release check's answer as the service sends it, less "platform", which echoes the query. */
+export interface FakeRelease {
+  latest: FakeVersion;
+  min_supported: FakeVersion;
+  release_notes: unknown[];
+  history?: {
+    version: string;
+    build: number;
+    published_at?: string;
+    release_notes?: unknown[];
+  }[];
+  update_url?: string | null;
+  published_at?: string | null;
+}
+
+export const releasePlatforms = ['android_apk'];
+
+/** By default the service knows exactly the build the app is made as (1.0.0, build 1): nothing to update. */
 export const releaseState = (s: FakeState) =>
   s.area<{ release: FakeRelease }>('release', () => ({
     release: {
-      latest_version: '1.0.0',
-      latest_build: 1,
-      min_supported_version: '1.0.0',
-      min_supported_build: null,
-      download_url: null,
-      release_notes: null,
-      force_update: false,
+      latest: { version: '1.0.0', build: 1 },
+      min_supported: { version: '1.0.0', build: 1 },
+      release_notes: [],
+      update_url: null,
+      published_at: '2025-01-01T00:00:00Z',
     },
   }));
 
@@ -29,10 +40,11 @@ export function releaseHandlers(state: FakeState) {
   return [
     http.get(api('/app/release'), ({ request }) => {
       const platform = new URL(request.url).searchParams.get('platform');
-      if (platform !== 'android_apk') return HttpResponse.json({ message: 'Unknown platform' }, { status: 404 });
-      return HttpResponse.json({ data: { platform, ...releaseState(state).release } });
+      if (!platform || !releasePlatforms.includes(platform))
+        return HttpResponse.json({ message: 'Unknown platform' }, { status: 404 });
+      return HttpResponse.json({ platform, ...releaseState(state).release });
     }),
-    // Test-only: lets an end-to-end test choose what the release check reports.
+    // Test-only: lets an end-to-end test choose what the release check reports (members are replaced).
     http.post(api('/__test/release'), async ({ request }) => {
       Object.assign(releaseState(state).release, await jsonBody(request));
       return HttpResponse.json({ ok: true });

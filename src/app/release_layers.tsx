@@ -1,17 +1,6 @@
-import type { ReactNode } from 'react';
-
 /**
- * The layer that offers an available update over whatever page is shown. Its reminder comes with the
- * release check; until then the layer only holds the page.
+ * The two layers of the release check around every page: the version check on resume around the update
+ * reminder, which holds the page.
  */
-export function UpdateReminderWrapper({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
-/**
- * The layer that looks at the release state again whenever the app returns to the foreground. Its check
- * comes with the release check; until then the layer only holds its content.
- */
-export function AppVersionCheckOnResume({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
+export { AppVersionCheckOnResume } from '@/features/app_version/presentation/app_version_check_on_resume';
+export { UpdateReminderWrapper } from '@/features/app_version/presentation/update_reminder_wrapper';

@@ -11,9 +11,10 @@ const loading: AsyncValue<never> = Object.freeze({ state: 'loading' });
 
 /**
  * The synchronous view of an asynchronous atom: loading until its first value, then the value or the
- * failure. While it loads again after an invalidation the previous outcome stays visible.
+ * failure. While it loads again after an invalidation the previous outcome stays visible, unless
+ * `keepPrevious` is false: then it is loading again until the new outcome is there.
  */
-export function asyncValueOf<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
+export function asyncValueOf<T>(source: Atom<Promise<T>>, { keepPrevious = true } = {}): Atom<AsyncValue<T>> {
   const settled = atom(async (get): Promise<AsyncValue<T>> => {
     try {
       return { state: 'data', value: await get(source) };
@@ -21,5 +22,5 @@ export function asyncValueOf<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
       return { state: 'error', error };
     }
   });
-  return unwrap(settled, (previous) => previous ?? loading);
+  return unwrap(settled, (previous) => (keepPrevious ? (previous ?? loading) : loading));
 }

@@ -1,0 +1,109 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { AppVersionInfo } from '@/core/config/app_version';
+import { releaseState } from '@fake/areas/release';
+import { api } from '@fake/http';
+import { fakeService, mswServer } from '@test/msw_server';
+import { createTestStore } from '@test/store';
+import { AppReleaseInfo, VersionInfo } from '../domain/app_release_info';
+import type { AppReleaseState } from '../domain/app_release_state';
+import {
+  appReleaseStateProvider,
+  appReleaseStateValue,
+  combineReleaseState,
+  remoteReleaseProvider,
+} from './app_release_providers';
+
+type Store = ReturnType<typeof createTestStore>['store'];
+
+/** Watches the state as the app does and waits until both sources have answered. */
+async function settledState(store: Store): Promise<AppReleaseState> {
+  store.sub(appReleaseStateValue, () => undefined);
+  return vi.waitFor(() => {
+    const value = store.get(appReleaseStateValue);
+    if (value.state !== 'data' || value.value.isLoading) throw new Error('still loading');
+    return value.value;
+  });
+}
+
+const installed = new AppVersionInfo('1.2.0', '5', 'test');
+const info = new AppReleaseInfo(new VersionInfo('1.3.0', 9), new VersionInfo('1.0.0', 1), [], null, null);
+
+describe('combineReleaseState', () => {
+  it.each([
+    ['installed loading', { state: 'loading' }, { state: 'data', value: info }, ['0.0.0 (0)', true, null, false]],
+    [
+      'installed failed',
+      { state: 'error', error: new Error('no info') },
+      { state: 'data', value: info },
+      ['0.0.0 (0)', false, 'Error: no info', false],
+    ],
+    ['server loading', { state: 'data', value: installed }, { state: 'loading' }, ['1.2.0 (5)', true, null, false]],
+    [
+      'server answered nothing',
+      { state: 'data', value: installed },
+      { state: 'data', value: null },
+      ['1.2.0 (5)', false, null, false],
+    ],
+    [
+      'both known',
+      { state: 'data', value: installed },
+      { state: 'data', value: info },
+      ['1.2.0 (5)', false, null, true],
+    ],
+  ] as const)('%s', (_name, current, remote, [text, loading, error, update]) => {
+    const state = combineReleaseState(current, remote);
+    expect([state.currentVersionText, state.isLoading, state.error, state.hasUpdate]).toEqual([
+      text,
+      loading,
+      error,
+      update,
+    ]);
+  });
+});
+
+describe('release providers', () => {
+  it('asks the fake service for the "android_apk" release and reads it', async () => {
+    releaseState(fakeService.state).release.latest = { version: '2.0.0', build: 3 };
+    const { store } = createTestStore();
+    const state = await settledState(store);
+    expect(state.hasUpdate).toBe(true);
+    expect(state.latestVersionText).toBe('2.0.0 (3)');
+  });
+
+  it.each([
+    ['a server error', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+    ['an answer without "platform"', () => HttpResponse.json({ latest: { version: '9.0.0', build: 1 } })],
+    [
+      'a build given as text',
+      () =>
+        HttpResponse.json({
+          platform: 'android_apk',
+          latest: { version: '9.0.0', build: '1' },
+          min_supported: { version: '1.0.0', build: 1 },
+        }),
+    ],
+    ['a list', () => HttpResponse.json([])],
+  ])('%s gives no remote information and no update', async (_name, reply) => {
+    mswServer.use(http.get(api('/app/release'), reply));
+    const { store } = createTestStore();
+    expect(await store.get(remoteReleaseProvider)).toBeNull();
+    const state = await settledState(store);
+    expect([state.hasUpdate, state.error, state.latestVersionText]).toEqual([false, null, '1.0.0 (1)']);
+  });
+
+  it('refreshing the state recomputes it without a new request', async () => {
+    let requests = 0;
+    mswServer.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith('/app/release')) requests += 1;
+    });
+    const { store } = createTestStore();
+    const first = await settledState(store);
+    store.set(appReleaseStateProvider);
+    const second = await store.get(appReleaseStateProvider);
+    expect(second.isLoading).toBe(false);
+    mswServer.events.removeAllListeners();
+    expect(second).not.toBe(first);
+    expect(requests).toBe(1);
+  });
+});

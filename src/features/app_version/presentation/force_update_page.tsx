@@ -1,0 +1,96 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import SystemUpdate from '@mui/icons-material/SystemUpdate';
+import { useAtomValue, useStore } from 'jotai';
+import { AppSpinner } from '@/design_system/components/app_spinner';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { urlOpenerProvider } from '@/platform/url_opener';
+import { appReleaseStateValue } from './app_release_providers';
+import { safeUpdateUrl } from './update_links';
+
+export const noUpdateLinkMessage = 'Мы готовим ссылку на обновление. Напишите в поддержку.';
+
+/** The full-screen update page: the release check's state, and "Обновить" once it is known. */
+export function ForceUpdatePage() {
+  const store = useStore();
+  const tokens = useTokens();
+  const release = useAtomValue(appReleaseStateValue);
+
+  const update = () => {
+    const url = release.state === 'data' ? safeUpdateUrl(release.value.remote?.updateUrl) : null;
+    if (url) void store.get(urlOpenerProvider).open(url);
+    else showAppSnackbar(store, { message: noUpdateLinkMessage, kind: 'info', duration: 3000 });
+  };
+
+  return (
+    <Box
+      data-force-update-page=""
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: tokens.background,
+        color: tokens.textPrimary,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: 3,
+        py: 4,
+        boxSizing: 'border-box',
+        pt: 'calc(32px + env(safe-area-inset-top, 0px))',
+        pb: 'calc(32px + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
+      {release.state === 'loading' && (
+        <>
+          <AppSpinner size={36} color={tokens.primary} />
+          <Box sx={{ mt: 2, fontSize: 16, color: tokens.textSecondary }}>Проверка обновлений...</Box>
+        </>
+      )}
+      {release.state === 'error' && (
+        <>
+          <ErrorOutline sx={{ fontSize: 64, color: tokens.error }} />
+          <Box component="h1" sx={{ mt: 2, mb: 1, fontSize: 20, fontWeight: 600 }}>
+            Не удалось проверить обновление
+          </Box>
+          <Box sx={{ fontSize: 15, color: tokens.textSecondary, maxWidth: 360 }}>
+            Проверьте подключение к интернету и попробуйте еще раз.
+          </Box>
+        </>
+      )}
+      {release.state === 'data' && (
+        <>
+          <SystemUpdate sx={{ fontSize: 72, color: tokens.error }} />
+          <Box component="h1" sx={{ mt: 3, mb: 1.5, fontSize: 24, fontWeight: 700 }}>
+            Нужно обновиться
+          </Box>
+          <Box sx={{ fontSize: 16, lineHeight: 1.45, color: tokens.textSecondary, maxWidth: 360 }}>
+            Мы обновили приложение. Поставьте последнюю версию, и все заработает.
+          </Box>
+          <ButtonBase
+            onClick={update}
+            sx={{
+              mt: 4,
+              width: '100%',
+              maxWidth: 480,
+              height: 56,
+              borderRadius: '12px',
+              bgcolor: tokens.error,
+              color: '#FFFFFF',
+              fontFamily: 'inherit',
+              fontSize: 16,
+              fontWeight: 600,
+              '&.Mui-focusVisible': { outline: `2px solid ${tokens.error}`, outlineOffset: 2 },
+            }}
+          >
+            Обновить
+          </ButtonBase>
+        </>
+      )}
+    </Box>
+  );
+}
+
+export default ForceUpdatePage;

@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useAtomValue, useStore } from 'jotai';
+import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStackScrim, useRootStackEntry } from '@/design_system/overlay/root_stack_host';
+import type { AppReleaseState } from '../domain/app_release_state';
+import { appReleaseStateValue, updateReminderDismissedProvider } from './app_release_providers';
+import { UpdateRecommendationDialog } from './update_recommendation_dialog';
+
+/** The one look at the release state, after its first value, and the single repeat while it has none. */
+export const reminderDelayMs = 3000;
+export const reminderRetryDelayMs = 2000;
+
+function rootStackHostMounted(): boolean {
+  return typeof document !== 'undefined' && document.querySelector('[data-root-stack]') !== null;
+}
+
+/**
+ * Holds the page and recommends an available update once in its life: 3 s after the release state first
+ * has a value it looks once (once more 2 s later only when the state has no value at that moment) and
+ * shows the reminder over the root stack, unless the user chose "Позже" in this run.
+ */
+export function UpdateReminderWrapper({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const release = useAtomValue(appReleaseStateValue);
+  const hasValue = release.state === 'data';
+  const phase = useRef<'idle' | 'scheduled' | 'done'>('idle');
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(false);
+  // Drawn here only when there is no root stack to show it on.
+  const [inline, setInline] = useState<AppReleaseState | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+      if (phase.current === 'scheduled') phase.current = 'idle';
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!hasValue || phase.current !== 'idle') return;
+    phase.current = 'scheduled';
+
+    const show = (state: AppReleaseState) => {
+      const onLater = () => store.set(updateReminderDismissedProvider, true);
+      if (!rootStackHostMounted()) {
+        setInline(state);
+        return;
+      }
+      store.get(rootStackProvider).push(
+        'dialog',
+        () => <RootStackReminder state={state} onLater={onLater} />,
+        // A tap beside the dialog does not close it.
+        { dismissible: false, key: 'update-reminder' },
+      );
+    };
+
+    const look = (first: boolean) => {
+      if (!mounted.current) return;
+      const current = store.get(appReleaseStateValue);
+      if (current.state === 'loading') {
+        if (first) timer.current = setTimeout(() => look(false), reminderRetryDelayMs);
+        else phase.current = 'done';
+        return;
+      }
+      phase.current = 'done';
+      if (current.state === 'error') return;
+      const state = current.value;
+      if (!state.isBelowMinSupported && !state.hasUpdate) return;
+      if (store.get(updateReminderDismissedProvider)) return;
+      show(state);
+    };
+
+    timer.current = setTimeout(() => look(true), reminderDelayMs);
+  }, [hasValue, store]);
+
+  return (
+    <>
+      {children}
+      {inline && (
+        <InlineReminder
+          state={inline}
+          onLater={() => store.set(updateReminderDismissedProvider, true)}
+          close={() => setInline(null)}
+          isShown={() => mounted.current}
+        />
+      )}
+    </>
+  );
+}
+
+function RootStackReminder({ state, onLater }: { state: AppReleaseState; onLater: () => void }) {
+  const entry = useRootStackEntry();
+  return (
+    <UpdateRecommendationDialog state={state} onLater={onLater} close={() => entry.close()} isShown={entry.isShown} />
+  );
+}
+
+function InlineReminder(props: {
+  state: AppReleaseState;
+  onLater: () => void;
+  close: () => void;
+  isShown: () => boolean;
+}) {
+  return (
+    <Box
+      role="dialog"
+      aria-modal="true"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1300,
+        bgcolor: rootStackScrim,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+      }}
+    >
+      <UpdateRecommendationDialog {...props} />
+    </Box>
+  );
+}
