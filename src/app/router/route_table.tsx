@@ -41,6 +41,7 @@ function page<P extends object>(load: () => Promise<{ default: ComponentType<P> 
 }
 
 export const NotFoundPage = page(() => import('./not_found_page'));
+const ForceUpdatePage = page(() => import('@/features/app_version/presentation/force_update_page'));
 
 const plain =
   (Component: ComponentType): AppRoute['build'] =>
@@ -53,7 +54,10 @@ const plain =
  */
 export function buildAppRoutes(): AppRouteTable {
   return {
-    routes: [{ path: '/splash', build: plain(SplashScreen) }],
+    routes: [
+      { path: '/splash', build: plain(SplashScreen) },
+      { path: '/force-update', build: plain(ForceUpdatePage) },
+    ],
     shellRoutes: [
       { path: '/leads' },
       { path: '/chats' },
