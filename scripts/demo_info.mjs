@@ -1,3 +1,13 @@
+import { readFileSync } from 'node:fs';
+
+/** The code the fake service accepts, read from its source so that the two cannot drift apart. */
+export function fakeSignInCode() {
+  const source = readFileSync(new URL('../fake-service/areas/auth.ts', import.meta.url), 'utf8');
+  const match = source.match(/export const fakeSignInCode = '(\d+)'/);
+  if (!match) throw new Error('fakeSignInCode not found in fake-service/areas/auth.ts');
+  return match[1];
+}
+
 // What a person needs to try the demo: the accounts of the fake service and how to sign in.
 export function demoInfo() {
   return [
@@ -5,6 +15,7 @@ export function demoInfo() {
     '  customer    anna   / customer@example.com   / +7 999 000-00-01',
     '  contractor  igor   / contractor@example.com / +7 999 000-00-02',
     '  staff       maria  / staff@example.com      / +7 999 000-00-03',
+    `Sign-in code (phone, e-mail and password reset): ${fakeSignInCode()}`,
     'Any other phone number registers a new account.',
   ].join('\n');
 }

@@ -2,8 +2,10 @@ import { http, HttpResponse } from 'msw';
 import { api, bearer, errorBody, jsonBody, unauthorized, validation, withUser } from '../http';
 import type { FakeState, FakeUserRecord } from '../state';
 
-/** The one code the fake accepts for phone, e-mail and password-reset confirmations. */
-export const fakeSignInCode = '1111';
+/** The one code the fake accepts for phone, e-mail and password-reset confirmations (five digits, as sent). */
+export const fakeSignInCode = '12345';
+/** Status polls after which the fake has "received" the confirming call. */
+export const fakeCallCheckPollsToVerify = 2;
 /** Seconds the fake asks a client to wait before it sends another code. */
 export const fakeResendWaitSeconds = 60;
 
@@ -122,15 +124,26 @@ export function authHandlers(state: FakeState) {
       return HttpResponse.json(signInByPhone(state, text(body.phone)));
     }),
 
-    // The fake "receives" the call on the second poll.
+    // The fake "receives" the call after a few polls. A poll that names its check is answered for that
+    // check only, and only for the phone it was opened for.
     http.post(api('/auth/check-call-status'), async ({ request }) => {
-      const phone = text((await jsonBody(request)).phone);
-      const check = [...authArea(state).callChecks.values()].find((c) => c.phone === phone);
-      if (!check) return errorBody(404, 'Проверка не найдена');
+      const body = await jsonBody(request);
+      const phone = text(body.phone);
+      const checkId = text(body.check_id);
+      const checks = authArea(state).callChecks;
+      const check = checkId ? checks.get(checkId) : [...checks.values()].find((c) => c.phone === phone);
+      if (!check || check.phone !== phone) return errorBody(404, 'Проверка не найдена');
       check.polls += 1;
-      if (check.polls < 2) return HttpResponse.json({ verified: false });
+      if (check.polls < fakeCallCheckPollsToVerify) return HttpResponse.json({ verified: false });
       authArea(state).callChecks.forEach((c, id) => c === check && authArea(state).callChecks.delete(id));
-      return HttpResponse.json({ verified: true, ...signInByPhone(state, phone) });
+      // The status answer carries the token as "token", beside the user and the new-user flag.
+      const signedIn = signInByPhone(state, phone);
+      return HttpResponse.json({
+        verified: true,
+        token: signedIn.access_token,
+        user: signedIn.user,
+        is_new_user: signedIn.is_new_user,
+      });
     }),
 
     http.post(api('/auth/login-password'), async ({ request }) => {

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { matchPath } from 'react-router';
+import { queryFlag } from './route_params';
 import { SplashScreen } from './splash_screen';
 
 /** What a page builder receives from the address. */
@@ -42,6 +43,8 @@ function page<P extends object>(load: () => Promise<{ default: ComponentType<P> 
 
 export const NotFoundPage = page(() => import('./not_found_page'));
 const ForceUpdatePage = page(() => import('@/features/app_version/presentation/force_update_page'));
+const LoginPhonePage = page(() => import('@/features/auth/presentation/pages/login_phone_page'));
+const VerifyCodePage = page(() => import('@/features/auth/presentation/pages/verify_code_page'));
 
 const plain =
   (Component: ComponentType): AppRoute['build'] =>
@@ -57,6 +60,13 @@ export function buildAppRoutes(): AppRouteTable {
     routes: [
       { path: '/splash', build: plain(SplashScreen) },
       { path: '/force-update', build: plain(ForceUpdatePage) },
+      { path: '/login', build: plain(LoginPhonePage) },
+      {
+        path: '/verify-code',
+        build: ({ query }) => ({
+          element: <VerifyCodePage phone={query.phone ?? ''} requestSms={queryFlag(query, 'requestSms')} />,
+        }),
+      },
     ],
     shellRoutes: [
       { path: '/leads' },

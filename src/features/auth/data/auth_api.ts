@@ -74,8 +74,14 @@ export class AuthApi {
     }
   }
 
-  async checkCallStatus(phone: string): Promise<JsonObject> {
-    return asObject((await this.http.post('/auth/check-call-status', { phone })).data);
+  /**
+   * `checkId` binds the poll to the check the user was told about; a server that does not know the key
+   * ignores it.
+   */
+  async checkCallStatus(phone: string, options: { checkId?: string | null } = {}): Promise<JsonObject> {
+    const body: JsonObject = { phone };
+    if (options.checkId) body.check_id = options.checkId;
+    return asObject((await this.http.post('/auth/check-call-status', body)).data);
   }
 
   loginPassword(identifier: string, password: string): Promise<AuthToken> {

@@ -26,8 +26,8 @@ export class AuthRepository {
     return mapped(this.api.verifyCode(phone, code));
   }
 
-  checkCallStatus(phone: string): Promise<JsonObject> {
-    return mapped(this.api.checkCallStatus(phone));
+  checkCallStatus(phone: string, options: { checkId?: string | null } = {}): Promise<JsonObject> {
+    return mapped(this.api.checkCallStatus(phone, options));
   }
 
   loginPassword(identifier: string, password: string): Promise<AuthToken> {

@@ -1,0 +1,176 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Country } from '@/features/profile/domain/country';
+import { mswServer } from '@test/msw_server';
+import { pickInitialCountry, validatePhone } from './login_phone_page';
+import { renderSignInApp } from './sign_in_test_harness';
+import { answerPosts, recordPosts } from './sign_in_test_requests';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function openLogin() {
+  const app = renderSignInApp('/login');
+  const field = await screen.findByLabelText('Номер телефона', {}, { timeout: 5000 });
+  return { ...app, field };
+}
+
+describe('phone rules', () => {
+  it.each([
+    ['', 'Введите номер телефона'],
+    ['   ', 'Введите номер телефона'],
+    ['+7999', 'Введите корректный номер в формате +7 XXX или +375...'],
+    ['79990000001', 'Введите корректный номер в формате +7 XXX или +375...'],
+    ['+79990000001', null],
+    ['+375291234567', null],
+  ])('%j gives %j', (phone, expected) => {
+    expect(validatePhone(phone)).toBe(expected);
+  });
+
+  const countries = [
+    new Country({ id: 1, name: 'Беларусь', code2: 'BY', phoneCode: '+375' }),
+    new Country({ id: 2, name: 'Казахстан', code2: 'KZ', phoneCode: '+7' }),
+    new Country({ id: 3, name: 'Россия', code2: 'RU', phoneCode: '+7' }),
+  ];
+  it.each([
+    ['BY', 'en-US', 'BY'],
+    ['XX', 'kk-KZ', 'KZ'],
+    [null, 'ru', 'RU'],
+    [null, 'de-DE', 'RU'],
+    ['', 'kk', 'KZ'],
+  ])('geo %j with locale %s picks %s', (geo, locale, expected) => {
+    expect(pickInitialCountry(countries, geo, locale)?.code2).toBe(expected);
+  });
+  it('falls back to the first country without Russia', () => {
+    expect(pickInitialCountry(countries.slice(0, 2), null, 'de')?.code2).toBe('BY');
+  });
+});
+
+describe('LoginPhonePage', () => {
+  it('sends nothing for an invalid number and shows the rule', async () => {
+    const sent = recordPosts('/auth/request-code');
+    const { field } = await openLogin();
+    const user = userEvent.setup();
+    await user.type(field, '999');
+    await user.click(screen.getByRole('button', { name: 'Получить код' }));
+    expect(await screen.findByText('Введите корректный номер в формате +7 XXX или +375...')).toBeInTheDocument();
+    expect(sent).toEqual([]);
+  });
+
+  it('asks for a code through Telegram or SMS, opens the code page and keeps its countdown below it', async () => {
+    const sent = recordPosts('/auth/request-code');
+    const { field, location, navigator } = await openLogin();
+    const user = userEvent.setup();
+    await user.type(field, '9990000001');
+    await user.click(screen.getByRole('button', { name: 'Получить код' }));
+    await waitFor(() => expect(location()).toBe('/verify-code?phone=%2B79990000001'));
+    expect(sent[0]).toEqual({ phone: '+79990000001', method: 'telegram_sms' });
+    expect(await screen.findByText('Код отправлен')).toBeInTheDocument();
+    // The sign-in page stays below, its buttons waiting.
+    expect(navigator.canPop()).toBe(true);
+    expect(screen.getByRole('button', { name: /Отправить еще раз \(\d+с\)/, hidden: true })).toBeDisabled();
+  });
+
+  it('a confirming call hands the call data over in memory, never in the address', async () => {
+    const { field, location, navigator } = await openLogin();
+    const user = userEvent.setup();
+    await user.type(field, '9990000001');
+    await user.click(screen.getByRole('button', { name: 'Войти по звонку' }));
+    await waitFor(() => expect(location()).toBe('/callcheck-auth?phone=%2B79990000001'));
+    expect(navigator.top()?.extra).toMatchObject({ call_phone: '+78000000000', check_id: 'check-1' });
+  });
+
+  it('an empty call-check object counts as none: a code went out instead', async () => {
+    answerPosts('/auth/request-code', { call_check: {} });
+    const { field, location } = await openLogin();
+    const user = userEvent.setup();
+    await user.type(field, '9990000001');
+    await user.click(screen.getByRole('button', { name: 'Войти по звонку' }));
+    await waitFor(() => expect(location()).toBe('/verify-code?phone=%2B79990000001'));
+    expect(await screen.findByText('Код отправлен')).toBeInTheDocument();
+  });
+
+  it.each([
+    [{ message: 'Номер заблокирован' }, 422, 'Номер заблокирован'],
+    [{ message: 'Внутренняя ошибка' }, 500, 'Внутренняя ошибка'],
+  ])('a server error shows its message under the field', async (body, status, text) => {
+    answerPosts('/auth/request-code', body, status);
+    const { field, location } = await openLogin();
+    const user = userEvent.setup();
+    await user.type(field, '9990000001');
+    await user.click(screen.getByRole('button', { name: 'Получить код' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(location()).toBe('/login');
+    // Typing again clears it.
+    await user.type(field, '1');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('a failed delivery opens its dialog; "Попробовать снова" only starts the wait', async () => {
+    answerPosts('/auth/request-code', { message: 'Не доставлено', code: 'OTP_DELIVERY_FAILED' }, 502);
+    // Added last, so it sees the request before the refusal answers it.
+    const sent = recordPosts('/auth/request-code');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { field } = await openLogin();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.type(field, '9990000001');
+    await user.click(screen.getByRole('button', { name: 'Получить код' }));
+    const dialog = await screen.findByRole('alertdialog');
+    expect(within(dialog).getByText('Не удалось отправить код')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Попробовать снова' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+    expect(sent).toHaveLength(1);
+    expect(await screen.findByRole('button', { name: /Отправить еще раз \((60|59)с\)/ })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Войти по звонку' })).toBeDisabled();
+    act(() => {
+      vi.advanceTimersByTime(30_000);
+    });
+    expect(screen.getByRole('button', { name: /Отправить еще раз \((30|29|28)с\)/ })).toBeDisabled();
+    act(() => {
+      vi.advanceTimersByTime(31_000);
+    });
+    expect(screen.getByRole('button', { name: 'Получить код' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Войти по звонку' })).toBeEnabled();
+  });
+
+  it('"Войти по паролю" in the delivery dialog opens the password page', async () => {
+    answerPosts('/auth/request-code', { message: 'Не доставлено', code: 'OTP_DELIVERY_FAILED' }, 502);
+    const { field, location } = await openLogin();
+    const user = userEvent.setup();
+    await user.type(field, '9990000001');
+    await user.click(screen.getByRole('button', { name: 'Получить код' }));
+    const dialog = await screen.findByRole('alertdialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Войти по паролю' }));
+    await waitFor(() => expect(location()).toBe('/login-email'));
+  });
+
+  it('a network failure shows the general text', async () => {
+    mswServer.use(http.post('*/api/auth/request-code', () => HttpResponse.error()));
+    const { field } = await openLogin();
+    const user = userEvent.setup();
+    await user.type(field, '9990000001');
+    await user.click(screen.getByRole('button', { name: 'Получить код' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(/./);
+  });
+
+  it('countries that cannot be loaded offer a retry that loads them again', async () => {
+    let fail = true;
+    mswServer.use(
+      http.get('*/api/countries', () => (fail ? HttpResponse.json({ message: 'нет' }, { status: 500 }) : undefined)),
+    );
+    renderSignInApp('/login');
+    expect(
+      await screen.findByText(
+        'Не удалось загрузить страны. Проверьте интернет или попробуйте позже.',
+        {},
+        { timeout: 5000 },
+      ),
+    ).toBeInTheDocument();
+    fail = false;
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Попробовать снова' }));
+    expect(await screen.findByLabelText('Номер телефона')).toBeInTheDocument();
+  });
+});

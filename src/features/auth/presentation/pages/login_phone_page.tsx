@@ -1,0 +1,238 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import Refresh from '@mui/icons-material/Refresh';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { authRepositoryProvider } from '@/app/dependencies';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { ApiException } from '@/core/network/api_exception';
+import { AppButton } from '@/core/ui/fields/app_button';
+import { InternationalPhoneField, type InternationalPhoneFieldState } from '@/core/ui/fields/international_phone_field';
+import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import type { Country } from '@/features/profile/domain/country';
+import { currentUserProvider } from '../current_user_notifier';
+import { useSecondsCountdown } from '../state/countdown';
+import { countriesStateProvider, geoCountryStateProvider, invalidateCountriesAtom } from '../state/countries_providers';
+import { useShownGuard } from '../state/page_guard';
+import { genericErrorText } from '../state/sign_in_errors';
+import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
+import { showDeliveryFailedDialog } from './delivery_failed_dialog';
+
+/** Seconds before another code may be asked for after one was sent. */
+export const codeResendWaitSeconds = 60;
+
+/** The phone rule of the sign-in and phone-binding pages, over the field's E.164 value. */
+export function validatePhone(e164: string | null | undefined): string | null {
+  const phone = (e164 ?? '').trim();
+  if (phone === '') return 'Введите номер телефона';
+  if (!PhoneNormalizer.isValidE164(phone)) return 'Введите корректный номер в формате +7 XXX или +375...';
+  return null;
+}
+
+/**
+ * The phone field's first country: the one of the network address, else the device language's ("kk" is
+ * Kazakhstan, "ru" Russia), else Russia, else the first of the list.
+ */
+export function pickInitialCountry(
+  countries: readonly Country[],
+  geoCode: string | null | undefined,
+  locale: string,
+): Country | undefined {
+  if (geoCode) {
+    const byGeo = countries.find((c) => c.code2 === geoCode);
+    if (byGeo) return byGeo;
+  }
+  const language = locale.toLowerCase().split(/[-_]/)[0];
+  const byLanguage = language === 'kk' ? 'KZ' : language === 'ru' ? 'RU' : null;
+  if (byLanguage) {
+    const found = countries.find((c) => c.code2 === byLanguage);
+    if (found) return found;
+  }
+  return countries.find((c) => c.code2 === 'RU') ?? countries[0];
+}
+
+const verifyCodePath = (phone: string) => `/verify-code?phone=${encodeURIComponent(phone)}`;
+const callCheckPath = (phone: string) => `/callcheck-auth?phone=${encodeURIComponent(phone)}`;
+
+/** Sign-in by phone: the number, then a one-time code or a confirming call. */
+export function LoginPhonePage() {
+  const tokens = useTokens();
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const isShown = useShownGuard();
+  const form = useAppForm();
+  const countriesState = useAtomValue(countriesStateProvider);
+  const geoCode = useAtomValue(geoCountryStateProvider);
+  const invalidateCountries = useSetAtom(invalidateCountriesAtom);
+
+  const fieldRef = useRef<InternationalPhoneFieldState>(null);
+  const [phoneText, setPhoneText] = useState('');
+  const reportedPhone = useRef<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const inFlight = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const resend = useSecondsCountdown(0);
+
+  const startResendTimer = (seconds: number) => resend.start(seconds);
+
+  const currentPhone = () => reportedPhone.current ?? fieldRef.current?.getE164() ?? '';
+
+  const handleFailure = async (failure: unknown) => {
+    if (failure instanceof ApiException && failure.errorCode === 'OTP_DELIVERY_FAILED') {
+      const choice = await showDeliveryFailedDialog(store);
+      if (!isShown()) return;
+      if (choice === 'password') void navigator.push('/login-email');
+      else startResendTimer(codeResendWaitSeconds);
+    } else {
+      setError(failure instanceof ApiException ? failure.message : genericErrorText);
+    }
+  };
+
+  /** Common start of both requests; null when nothing may be sent. */
+  const begin = (): string | null => {
+    if (inFlight.current) return null;
+    if (!form.validate() || resend.current() >= 1) return null;
+    inFlight.current = true;
+    setLoading(true);
+    setError(null);
+    return currentPhone();
+  };
+
+  const finish = () => {
+    inFlight.current = false;
+    if (isShown()) setLoading(false);
+  };
+
+  const requestCode = async () => {
+    const phone = begin();
+    if (phone === null) return;
+    try {
+      const repository = store.get(authRepositoryProvider);
+      if (store.get(currentUserProvider)) await repository.phoneRequestCode(phone);
+      else await repository.requestCode(phone, { method: 'telegram_sms' });
+      if (!isShown()) return;
+      setLoading(false);
+      startResendTimer(codeResendWaitSeconds);
+      showAppSnackbar(store, { message: 'Код отправлен', kind: 'success', duration: 2000 });
+      void navigator.push(verifyCodePath(phone));
+    } catch (failure) {
+      if (!isShown()) return;
+      setLoading(false);
+      await handleFailure(failure);
+    } finally {
+      finish();
+    }
+  };
+
+  const requestCodeByCall = async () => {
+    const phone = begin();
+    if (phone === null) return;
+    try {
+      const answer = await store.get(authRepositoryProvider).requestCode(phone, { method: 'callcheck' });
+      if (!isShown()) return;
+      setLoading(false);
+      startResendTimer(codeResendWaitSeconds);
+      const callCheck = answer.call_check;
+      if (
+        typeof callCheck === 'object' &&
+        callCheck !== null &&
+        !Array.isArray(callCheck) &&
+        Object.keys(callCheck).length > 0
+      ) {
+        // Handed over in memory only: the page never takes the number to call from its address.
+        void navigator.push(callCheckPath(phone), callCheck);
+      } else {
+        showAppSnackbar(store, { message: 'Код отправлен', kind: 'success', duration: 2000 });
+        void navigator.push(verifyCodePath(phone));
+      }
+    } catch (failure) {
+      if (!isShown()) return;
+      setLoading(false);
+      await handleFailure(failure);
+    } finally {
+      finish();
+    }
+  };
+
+  const waiting = resend.seconds >= 1;
+  const locale = globalThis.navigator?.language ?? 'ru';
+
+  let phoneArea;
+  if (countriesState.status === 'error') {
+    phoneArea = (
+      <Box sx={{ textAlign: 'center' }}>
+        <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>
+          Не удалось загрузить страны. Проверьте интернет или попробуйте позже.
+        </Typography>
+        <Button startIcon={<Refresh />} onClick={() => invalidateCountries()} sx={{ mt: 1 }}>
+          Попробовать снова
+        </Button>
+      </Box>
+    );
+  } else if (countriesState.status === 'loading' || geoCode === undefined) {
+    phoneArea = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (countriesState.countries.length === 0) {
+    phoneArea = (
+      <Typography sx={{ fontSize: 14, color: tokens.textSecondary, textAlign: 'center' }}>
+        Загрузка списка стран...
+      </Typography>
+    );
+  } else {
+    phoneArea = (
+      <InternationalPhoneField
+        ref={fieldRef}
+        countries={countriesState.countries}
+        initialCountry={pickInitialCountry(countriesState.countries, geoCode, locale) ?? null}
+        label="Номер телефона"
+        text={phoneText}
+        onTextChanged={setPhoneText}
+        validator={validatePhone}
+        enabled
+        large
+        onChanged={(e164) => {
+          reportedPhone.current = e164;
+          setError(null);
+        }}
+      />
+    );
+  }
+
+  return (
+    <AuthPageScaffold title="Вход" onClearCache={() => navigator.go('/clear-cache')}>
+      <AuthHeading title="Введите номер телефона" subtitle="Подтвердите номер телефона для входа" />
+      <AppForm form={form} onSubmit={() => void requestCode()}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {phoneArea}
+          {error && (
+            <Typography role="alert" sx={{ fontSize: 12, color: tokens.error, mt: -1 }}>
+              {error}
+            </Typography>
+          )}
+          <AppButton
+            label={waiting ? `Отправить еще раз (${resend.seconds}с)` : 'Получить код'}
+            onPressed={waiting ? null : () => void requestCode()}
+            isLoading={loading}
+          />
+        </Box>
+      </AppForm>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+        <Button disabled={waiting || loading} onClick={() => void requestCodeByCall()}>
+          Войти по звонку
+        </Button>
+        <Button onClick={() => void navigator.push('/login-email')}>Войти по паролю</Button>
+        <Button onClick={() => void navigator.push('/account-recovery')}>Номер недоступен? Восстановить доступ</Button>
+      </Box>
+    </AuthPageScaffold>
+  );
+}
+
+export default LoginPhonePage;

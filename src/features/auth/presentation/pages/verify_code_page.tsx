@@ -1,0 +1,264 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import SmsOutlined from '@mui/icons-material/SmsOutlined';
+import Telegram from '@mui/icons-material/Telegram';
+import { useStore } from 'jotai';
+import { authRepositoryProvider } from '@/app/dependencies';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { ApiException } from '@/core/network/api_exception';
+import { AppButton } from '@/core/ui/fields/app_button';
+import { OtpCodeInput } from '@/core/ui/fields/otp_code_input';
+import { ModelParseException } from '@/core/utils/json_read';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AuthNavigation } from '../auth_navigation';
+import { currentUserNotifierProvider, currentUserProvider, isNewUserProvider } from '../current_user_notifier';
+import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
+import { afterRouterSettles, useShownGuard, useStartOnce } from '../state/page_guard';
+import { authDebugLog, genericErrorText, isWaitRefusal, waitFromErrorBody } from '../state/sign_in_errors';
+import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
+import { ResendOptionTile } from './resend_option_tile';
+
+export const codeLength = 5;
+
+/** 11 digits starting with 7 or 8, or 10 starting with 9: the numbers an SMS code can go to. */
+export function isRussianPhone(phone: string): boolean {
+  const digits = phone.replace(/\D/g, '');
+  if (digits.length === 11) return digits.startsWith('7') || digits.startsWith('8');
+  if (digits.length === 10) return digits.startsWith('9');
+  return false;
+}
+
+const integer = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+
+/** The text of a failed verification. */
+function verifyFailureText(failure: unknown): string {
+  if (failure instanceof ApiException) return failure.message;
+  if (
+    failure instanceof ModelParseException ||
+    failure instanceof TypeError ||
+    (failure instanceof Error && failure.message.startsWith('Неожиданный формат ответа'))
+  ) {
+    return `Ошибка формата данных: ${failure.message}`;
+  }
+  const text = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
+  return text ? `Ошибка: ${text}` : genericErrorText;
+}
+
+export interface VerifyCodePageProps {
+  /** Normally E.164. */
+  phone: string;
+  /** Send an SMS code as soon as the page opens. */
+  requestSms: boolean;
+}
+
+/** The one-time code: typed or autofilled, the fifth digit submits. */
+export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
+  const theme = useTheme();
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const isShown = useShownGuard();
+
+  const [code, setCode] = useState('');
+  const codeRef = useRef('');
+  const [loading, setLoading] = useState(false);
+  const verifying = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const errorRef = useRef<string | null>(null);
+  const navigated = useRef(false);
+  // -1: not known yet (nothing shown); 0 or less: the resend options; above 0: the countdown.
+  const resend = useSecondsCountdown(-1);
+  const [resending, setResending] = useState(false);
+  const resendingRef = useRef(false);
+
+  const showError = (text: string | null) => {
+    errorRef.current = text;
+    setError(text);
+  };
+
+  const startResendTimer = (seconds: number) => {
+    resend.start(seconds);
+    // A waiting message no longer applies.
+    if (errorRef.current?.includes('сек')) showError(null);
+  };
+
+  const signedIn = () => store.get(currentUserProvider) !== null;
+
+  const checkCodeStatus = async () => {
+    try {
+      const answer = await store.get(authRepositoryProvider).requestCode(phone);
+      if (!isShown()) return;
+      const wait = integer(answer.next_resend_in_seconds);
+      startResendTimer(wait !== null && wait > 0 ? wait : 0);
+    } catch (failure) {
+      if (!isWaitRefusal(failure)) return;
+      const wait = waitFromErrorBody(failure) ?? 0;
+      if (isShown()) startResendTimer(wait < 1 ? 0 : wait);
+    }
+  };
+
+  const requestResend = async (method: 'telegram' | 'sms', defaultMessage: string) => {
+    if (resend.current() >= 1 || resendingRef.current) return;
+    resendingRef.current = true;
+    setResending(true);
+    showError(null);
+    try {
+      let answer: Record<string, unknown>;
+      if (signedIn()) {
+        await store.get(authRepositoryProvider).phoneRequestCode(phone);
+        answer = { next_resend_in_seconds: 60 };
+      } else {
+        answer = await store.get(authRepositoryProvider).requestCode(phone, { method });
+      }
+      if (!isShown()) return;
+      showError(null);
+      startResendTimer(integer(answer.next_resend_in_seconds) ?? 60);
+      const message = typeof answer.message === 'string' && answer.message !== '' ? answer.message : defaultMessage;
+      showAppSnackbar(store, { message, kind: 'success', duration: 2000 });
+    } catch (failure) {
+      if (!isShown()) return;
+      if (isWaitRefusal(failure)) {
+        startResendTimer(waitFromErrorBody(failure) ?? 60);
+        showError(null);
+      } else {
+        showError(failure instanceof ApiException ? failure.message : genericErrorText);
+      }
+    } finally {
+      resendingRef.current = false;
+      if (isShown()) setResending(false);
+    }
+  };
+
+  const requestTelegramCode = () => requestResend('telegram', 'Код отправлен в Telegram');
+  const requestSmsCode = () => requestResend('sms', 'Код отправлен по SMS');
+
+  useStartOnce(() => {
+    if (signedIn()) return;
+    void (requestSms ? requestSmsCode() : checkCodeStatus());
+  });
+
+  const verifyCode = async () => {
+    const entered = codeRef.current;
+    if (entered.length !== codeLength) {
+      showError('Введите код полностью');
+      return;
+    }
+    // A second completion or tap while one check runs, or after the page has moved on, does nothing.
+    if (navigated.current || !isShown() || verifying.current) return;
+    verifying.current = true;
+    setLoading(true);
+    showError(null);
+    const repository = store.get(authRepositoryProvider);
+    const notifier = store.get(currentUserNotifierProvider);
+    try {
+      if (!signedIn()) {
+        const token = await repository.verifyCode(phone, entered);
+        await notifier.refresh();
+        store.set(isNewUserProvider, token.isNewUser);
+        // The new user makes the redirect rules move the page first, to a remembered address if there is one.
+        await afterRouterSettles();
+        if (!isShown() || navigated.current) return;
+        navigated.current = true;
+        const user = store.get(currentUserProvider);
+        navigator.go(user ? AuthNavigation.postLoginRedirect(user) : '/login');
+      } else {
+        await repository.phoneVerifyCode(phone, entered);
+        await notifier.refresh();
+        if (!isShown()) return;
+        showAppSnackbar(store, { message: 'Телефон успешно подтвержден', kind: 'success', duration: 3000 });
+        if (navigated.current) return;
+        navigated.current = true;
+        navigator.go('/profile/auth-methods');
+      }
+    } catch (failure) {
+      if (failure instanceof ApiException) {
+        authDebugLog(`ApiException при verifyCode: ${failure.message}, statusCode: ${failure.statusCode ?? '-'}`);
+      } else {
+        authDebugLog(`Ошибка при verifyCode: ${String(failure)}`, `Stack trace: ${(failure as Error)?.stack ?? ''}`);
+      }
+      if (isShown()) showError(verifyFailureText(failure));
+    } finally {
+      verifying.current = false;
+      if (isShown()) setLoading(false);
+    }
+  };
+
+  const navigateToCallCheck = () => void navigator.push(`/callcheck-auth?phone=${encodeURIComponent(phone)}`);
+
+  const headingSx = {
+    ...theme.typography.subtitle2,
+    fontWeight: 600,
+    color: alpha(theme.palette.text.primary, 0.8),
+    mt: 1,
+  };
+
+  let resendArea = null;
+  if (resend.seconds > 0) {
+    resendArea = (
+      <Typography sx={{ textAlign: 'center', fontSize: 14, color: 'text.secondary' }}>
+        Повторная отправка через {formatMinutesSeconds(resend.seconds)}
+      </Typography>
+    );
+  } else if (resend.seconds !== -1) {
+    resendArea = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography component="h3" sx={headingSx}>
+          Не пришёл код?
+        </Typography>
+        <ResendOptionTile
+          icon={<Telegram />}
+          title="Отправить в Telegram"
+          subtitle="Если номер привязан к аккаунту Telegram и вы в сети"
+          loading={resending}
+          onTap={() => void requestTelegramCode()}
+        />
+        {isRussianPhone(phone) && (
+          <ResendOptionTile
+            icon={<SmsOutlined />}
+            title="Отправить по SMS"
+            subtitle="Код придёт в SMS сообщении"
+            loading={resending}
+            onTap={() => void requestSmsCode()}
+          />
+        )}
+        <Typography component="h3" sx={headingSx}>
+          Другие способы входа
+        </Typography>
+        <ResendOptionTile icon={<PhoneOutlined />} title="Подтвердить по звонку" onTap={navigateToCallCheck} />
+        <ResendOptionTile
+          icon={<LockOutlined />}
+          title="Войти по паролю"
+          onTap={() => void navigator.push('/login-email')}
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <AuthPageScaffold title="Подтверждение">
+      <AuthHeading title="Введите код" subtitle={`Отправлен на ${phone}`} />
+      <OtpCodeInput
+        length={codeLength}
+        autofocus
+        errorText={error}
+        onChanged={(next) => {
+          codeRef.current = next;
+          setCode(next);
+          showError(null);
+        }}
+        onCompleted={() => void verifyCode()}
+      />
+      <AppButton
+        label="Подтвердить"
+        onPressed={code.length === codeLength ? () => void verifyCode() : null}
+        isLoading={loading}
+      />
+      {resendArea}
+    </AuthPageScaffold>
+  );
+}
+
+export default VerifyCodePage;

@@ -1,0 +1,43 @@
+/** The confirming-call data of a request-code answer ("call_check"). */
+export interface CallCheckData {
+  /** The number as shown to the user. */
+  readonly callPhonePretty: string | null;
+  /** The number as the server gave it to dial. */
+  readonly callPhone: string | null;
+  /** The pending check the status polls are bound to. */
+  readonly checkId: string | null;
+  readonly expiresInSeconds: number;
+}
+
+export const defaultCallCheckExpirySeconds = 300;
+
+/** A plain JSON-style object (not an array, not a class instance). */
+export function isJsonMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+
+export function readCallCheck(json: Record<string, unknown>): CallCheckData {
+  const expires = json.expires_in_seconds;
+  return {
+    callPhonePretty: text(json.call_phone_pretty),
+    callPhone: text(json.call_phone),
+    checkId: text(json.check_id),
+    expiresInSeconds:
+      typeof expires === 'number' && Number.isInteger(expires) ? expires : defaultCallCheckExpirySeconds,
+  };
+}
+
+/**
+ * The "tel:" link of the number to dial, or null when it is no phone number: only "+", digits and the
+ * usual separators are accepted, and the link carries the digits alone.
+ */
+export function dialLink(callPhone: string | null): string | null {
+  if (!callPhone || !/^\+?[\d\s().-]+$/.test(callPhone.trim())) return null;
+  const digits = callPhone.replace(/\D/g, '');
+  if (digits.length < 3 || digits.length > 15) return null;
+  return `tel:${callPhone.trim().startsWith('+') ? '+' : ''}${digits}`;
+}

@@ -1,0 +1,30 @@
+import { atom } from 'jotai';
+
+/** Writes text to the system clipboard. */
+export interface ClipboardWriter {
+  write(text: string): Promise<void>;
+}
+
+/** The native clipboard plugin in the phone shell, the browser's clipboard on the web. */
+export class PlatformClipboardWriter implements ClipboardWriter {
+  async write(text: string): Promise<void> {
+    const { Capacitor } = await import('@capacitor/core');
+    if (Capacitor.isNativePlatform()) {
+      const { Clipboard } = await import('@capacitor/clipboard');
+      await Clipboard.write({ string: text });
+      return;
+    }
+    await navigator.clipboard.writeText(text);
+  }
+}
+
+/** Test double: remembers what was written. */
+export class FakeClipboardWriter implements ClipboardWriter {
+  readonly written: string[] = [];
+  write(text: string): Promise<void> {
+    this.written.push(text);
+    return Promise.resolve();
+  }
+}
+
+export const clipboardWriterProvider = atom<ClipboardWriter>(new PlatformClipboardWriter());

@@ -1,0 +1,56 @@
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { PageContext, useAppNavigator } from '@/app/router/navigator_context';
+
+/**
+ * Whether the calling page is still shown: mounted, still on the page stack, and its entry still at the
+ * page's own address. A redirect or a replace may move the page's entry to another address before React
+ * has unmounted the page, so the address is what tells that it has gone. Flows check it after every wait.
+ */
+export function useShownGuard(): () => boolean {
+  const page = useContext(PageContext);
+  const navigator = useAppNavigator();
+  const [address] = useState(() => {
+    const entry = page ? navigator.entry(page.entryId) : undefined;
+    return entry ? entry.pathname + entry.search : null;
+  });
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => {
+    if (!mounted.current) return false;
+    if (!page) return true;
+    const entry = navigator.entry(page.entryId);
+    return entry !== undefined && (address === null || entry.pathname + entry.search === address);
+  }, [page, navigator, address]);
+}
+
+/**
+ * Runs `start` once per page, after its first frame. StrictMode's second run of effects must not send a
+ * start request twice.
+ */
+export function useStartOnce(start: () => void): void {
+  const started = useRef(false);
+  const latest = useRef(start);
+  useEffect(() => {
+    latest.current = start;
+  });
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const frame = requestAnimationFrame(() => latest.current());
+    // A cancelled first run (StrictMode's rehearsal) leaves the start to the second one.
+    return () => {
+      cancelAnimationFrame(frame);
+      started.current = false;
+    };
+  }, []);
+}
+
+/** One macrotask: lets the router's redirect that a sign-in triggered settle before a page navigates itself. */
+export function afterRouterSettles(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
