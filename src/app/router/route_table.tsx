@@ -45,6 +45,7 @@ export const NotFoundPage = page(() => import('./not_found_page'));
 const ForceUpdatePage = page(() => import('@/features/app_version/presentation/force_update_page'));
 const LoginPhonePage = page(() => import('@/features/auth/presentation/pages/login_phone_page'));
 const VerifyCodePage = page(() => import('@/features/auth/presentation/pages/verify_code_page'));
+const ContractorServicesPage = page(() => import('@/features/services/presentation/contractor_services_page'));
 
 const plain =
   (Component: ComponentType): AppRoute['build'] =>
@@ -67,6 +68,7 @@ export function buildAppRoutes(): AppRouteTable {
           element: <VerifyCodePage phone={query.phone ?? ''} requestSms={queryFlag(query, 'requestSms')} />,
         }),
       },
+      { path: '/profile/services', build: () => ({ element: <ContractorServicesPage />, key: 'profile_services' }) },
     ],
     shellRoutes: [
       { path: '/leads' },

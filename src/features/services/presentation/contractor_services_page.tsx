@@ -1,0 +1,394 @@
+import { useMemo, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { useAsyncValue } from '@/core/state/async_value';
+import { AppButton } from '@/core/ui/fields/app_button';
+import { ErrorView } from '@/core/widgets/error_view';
+import { LoadingIndicator } from '@/core/widgets/loading_indicator';
+import { AppCard } from '@/design_system/components/app_card';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
+import type { ServiceGroupWithServices, ServicePreferencesData } from '../data/service_preferences_models';
+import {
+  chosenIds,
+  countBeneath,
+  countChosen,
+  displayServices,
+  flattenTree,
+  initialSelection,
+  orderGroups,
+  orderGroupServices,
+  orderRoots,
+  searchQuery,
+  searchServices,
+  setAll,
+  type DisplayNode,
+  type ServiceSelection,
+} from './contractor_services_tree';
+import { servicePreferencesProvider, updateServicePreferencesProvider } from './service_preferences_providers';
+import {
+  CheckboxRow,
+  countText,
+  delay,
+  ExpandableHeader,
+  failureText,
+  NothingFound,
+  SavingOverlay,
+  SelectAllRow,
+  SelectionPageScaffold,
+  SelectionSearchField,
+  SelectionSummary,
+  selectionCloseDelayMs,
+  selectionErrorSnackbarMs,
+  selectionSavedSnackbarMs,
+  useShownCheck,
+} from './selection_widgets';
+
+interface Orders {
+  groups: readonly number[];
+  roots: readonly number[];
+}
+
+/** Puts items in the order of the ids given; items the order does not know go last, as they came. */
+function inOrder<T extends { readonly id: number }>(items: readonly T[], ids: readonly number[] | undefined): T[] {
+  if (!ids) return [...items];
+  const rank = new Map(ids.map((id, i) => [id, i]));
+  return [...items].sort((a, b) => (rank.get(a.id) ?? ids.length) - (rank.get(b.id) ?? ids.length));
+}
+
+interface SelectionHandlers {
+  selection: ServiceSelection;
+  toggle: (id: number, value: boolean) => void;
+  setMany: (ids: readonly number[], value: boolean) => void;
+}
+
+function Expandable({
+  title,
+  subtitle,
+  highlighted,
+  nested,
+  testId,
+  expansionTestId,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  highlighted: boolean;
+  nested?: boolean;
+  testId?: string;
+  expansionTestId?: string;
+  children: () => React.ReactNode;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <Box data-testid={testId}>
+      <ExpandableHeader
+        title={title}
+        subtitle={subtitle}
+        highlighted={highlighted}
+        expanded={expanded}
+        nested={nested}
+        testId={expansionTestId}
+        onToggle={() => setExpanded((e) => !e)}
+      />
+      {expanded && <Box sx={{ pb: nested ? '4px' : '8px', pl: nested ? '8px' : 0 }}>{children()}</Box>}
+    </Box>
+  );
+}
+
+function TreeChildren({ nodes, handlers }: { nodes: readonly DisplayNode[]; handlers: SelectionHandlers }) {
+  return nodes.map((node) =>
+    node.isGroup ? (
+      <CategorySection key={`g${node.id}`} node={node} handlers={handlers} nested />
+    ) : (
+      <CheckboxRow
+        key={`s${node.id}`}
+        label={node.name}
+        value={handlers.selection.get(node.id) === true}
+        onChanged={(v) => handlers.toggle(node.id, v)}
+      />
+    ),
+  );
+}
+
+function CategorySection({
+  node,
+  handlers,
+  nested = false,
+}: {
+  node: DisplayNode;
+  handlers: SelectionHandlers;
+  nested?: boolean;
+}) {
+  const { chosen, total } = countBeneath(node, handlers.selection);
+  const ids = () => displayServices(node.children).map((s) => s.id);
+  return (
+    <Expandable
+      title={node.name}
+      subtitle={countText(chosen, total)}
+      highlighted={chosen >= 1}
+      nested={nested}
+      testId={nested ? undefined : `category_${node.id}`}
+      expansionTestId={nested ? undefined : `expansion_category_${node.id}`}
+    >
+      {() => (
+        <>
+          <SelectAllRow
+            small={nested}
+            onSelectAll={() => handlers.setMany(ids(), true)}
+            onClearAll={() => handlers.setMany(ids(), false)}
+          />
+          <TreeChildren nodes={node.children} handlers={handlers} />
+        </>
+      )}
+    </Expandable>
+  );
+}
+
+function CuratedGroupCard({ group, handlers }: { group: ServiceGroupWithServices; handlers: SelectionHandlers }) {
+  const chosen = group.services.filter((s) => handlers.selection.get(s.id) === true).length;
+  const ids = () => group.services.map((s) => s.id);
+  return (
+    <AppCard padding={0}>
+      <Expandable
+        title={group.name}
+        subtitle={countText(chosen, group.services.length)}
+        highlighted={chosen >= 1}
+        testId={`group_${group.id}`}
+        expansionTestId={`expansion_group_${group.id}`}
+      >
+        {() => (
+          <>
+            <SelectAllRow
+              onSelectAll={() => handlers.setMany(ids(), true)}
+              onClearAll={() => handlers.setMany(ids(), false)}
+            />
+            {orderGroupServices(group.services, handlers.selection).map((s) => (
+              <CheckboxRow
+                key={s.id}
+                label={s.name}
+                value={handlers.selection.get(s.id) === true}
+                onChanged={(v) => handlers.toggle(s.id, v)}
+              />
+            ))}
+          </>
+        )}
+      </Expandable>
+    </AppCard>
+  );
+}
+
+function Heading({ children }: { children: string }) {
+  const tokens = useTokens();
+  return (
+    <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: tokens.textPrimary, mt: '4px' }}>
+      {children}
+    </Typography>
+  );
+}
+
+function ServicesContent({
+  data,
+  tree,
+  selection,
+  setSelection,
+  orders,
+  saving,
+  onSave,
+}: {
+  data: ServicePreferencesData;
+  tree: readonly DisplayNode[];
+  selection: ServiceSelection;
+  setSelection: (next: ServiceSelection) => void;
+  orders: Orders;
+  saving: boolean;
+  onSave: () => void;
+}) {
+  const [text, setText] = useState('');
+  const query = searchQuery(text);
+  const updateState = useAtomValue(useAtomValue(updateServicePreferencesProvider).state);
+  const requestRunning = updateState.status === 'loading';
+  const shownSelection = selection;
+  const shownOrders = orders;
+
+  const handlers: SelectionHandlers = {
+    selection: shownSelection,
+    toggle: (id, value) => setSelection(setAll(shownSelection, [id], value)),
+    setMany: (ids, value) => setSelection(setAll(shownSelection, ids, value)),
+  };
+  const count = countChosen(shownSelection);
+  const groups = inOrder(data.serviceGroups, shownOrders.groups);
+  const roots = inOrder(tree, shownOrders.roots);
+
+  return (
+    <>
+      <Box sx={{ px: '16px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <SelectionSearchField
+          value={text}
+          onChange={setText}
+          onClear={() => setText('')}
+          label="Поиск услуг"
+          placeholder="Начните вводить название услуги..."
+        />
+        {query === '' && (
+          <SelectionSummary
+            icon={<CheckCircleRounded />}
+            active={count >= 1}
+            text={count >= 1 ? `Выбрано услуг: ${count}` : 'Выберите услуги'}
+          />
+        )}
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: '16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+        }}
+      >
+        {query !== '' ? (
+          <SearchResults tree={tree} query={query} handlers={handlers} />
+        ) : (
+          <>
+            {groups.length > 0 && (
+              <>
+                <Heading>Подборки</Heading>
+                {groups.map((g) => (
+                  <CuratedGroupCard key={g.id} group={g} handlers={handlers} />
+                ))}
+                <Box sx={{ height: '4px' }} />
+                <Heading>Категории</Heading>
+              </>
+            )}
+            {roots.map((root) => (
+              <AppCard key={root.id} padding={root.isGroup ? 0 : '4px 8px'}>
+                {root.isGroup ? (
+                  <CategorySection node={root} handlers={handlers} />
+                ) : (
+                  <CheckboxRow
+                    label={root.name}
+                    value={shownSelection.get(root.id) === true}
+                    onChanged={(v) => handlers.toggle(root.id, v)}
+                  />
+                )}
+              </AppCard>
+            ))}
+          </>
+        )}
+      </Box>
+      <Box sx={{ flexShrink: 0 }}>
+        {requestRunning && <LinearProgress />}
+        <Box sx={{ p: '16px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
+          <AppButton label="Сохранить" fullWidth isLoading={requestRunning || saving} onPressed={onSave} />
+        </Box>
+      </Box>
+    </>
+  );
+}
+
+function SearchResults({
+  tree,
+  query,
+  handlers,
+}: {
+  tree: readonly DisplayNode[];
+  query: string;
+  handlers: SelectionHandlers;
+}) {
+  const found = searchServices(tree, query);
+  if (found.length === 0) return <NothingFound />;
+  return found.map(({ service, path }) => (
+    <AppCard key={service.id} padding="4px 8px">
+      <CheckboxRow
+        label={service.name}
+        subtitle={path.length > 0 ? path.join(' / ') : null}
+        value={handlers.selection.get(service.id) === true}
+        onChanged={(v) => handlers.toggle(service.id, v)}
+      />
+    </AppCard>
+  ));
+}
+
+/** The signed-in contractor's choice of the services it takes orders for. Pops with true after a save. */
+export default function ContractorServicesPage() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const isShown = useShownCheck();
+  const value = useAsyncValue(servicePreferencesProvider);
+  const notifier = useAtomValue(updateServicePreferencesProvider);
+  const [selection, setSelection] = useState<ServiceSelection>(() => new Map());
+  const [orders, setOrders] = useState<Orders | null>(null);
+  const [saving, setSaving] = useState(false);
+  const data = value.state === 'data' ? value.value : null;
+  const tree = useMemo(() => (data ? flattenTree(data.tree) : []), [data]);
+
+  // The first build with services fills the selection and fixes the orders; later ticks do not move them.
+  // Without any service the selection stays empty and the orders are computed at every build.
+  let shownSelection = selection;
+  let shownOrders = orders;
+  if (data && selection.size === 0) {
+    shownSelection = initialSelection(tree);
+    shownOrders = {
+      groups: orderGroups(data.serviceGroups, shownSelection).map((g) => g.id),
+      roots: orderRoots(tree, shownSelection).map((r) => r.id),
+    };
+    if (shownSelection.size > 0) {
+      setSelection(shownSelection);
+      setOrders(shownOrders);
+    }
+  }
+
+  const save = async () => {
+    if (saving || store.get(notifier.state).status === 'loading') return;
+    const ids = chosenIds(selection);
+    setSaving(true);
+    try {
+      await notifier.updateServicePreferences(ids);
+      if (isShown()) await store.get(currentUserNotifierProvider).refresh();
+    } catch (error) {
+      if (!isShown()) return;
+      setSaving(false);
+      showAppSnackbar(store, {
+        message: `Ошибка: ${failureText(error)}`,
+        kind: 'error',
+        duration: selectionErrorSnackbarMs,
+      });
+      return;
+    }
+    if (!isShown()) return;
+    showAppSnackbar(store, { message: 'Услуги обновлены', kind: 'success', duration: selectionSavedSnackbarMs });
+    await delay(selectionCloseDelayMs);
+    if (!isShown()) return;
+    setSaving(false);
+    if (navigator.canPop()) navigator.pop(true);
+  };
+
+  return (
+    <SelectionPageScaffold title="Мои услуги">
+      {value.state === 'loading' && <LoadingIndicator />}
+      {value.state === 'error' && (
+        <ErrorView error={value.error} onRetry={() => store.set(servicePreferencesProvider)} />
+      )}
+      {data && shownOrders && (
+        <ServicesContent
+          data={data}
+          tree={tree}
+          selection={shownSelection}
+          setSelection={setSelection}
+          orders={shownOrders}
+          saving={saving}
+          onSave={() => void save()}
+        />
+      )}
+      <SavingOverlay shown={saving} />
+    </SelectionPageScaffold>
+  );
+}

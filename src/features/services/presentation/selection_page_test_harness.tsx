@@ -1,0 +1,62 @@
+import { useState, type ReactNode } from 'react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { RouterProvider } from 'react-router/dom';
+import { createAppRouter, type AppRouter } from '@/app/router/app_router';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import type { AppRouteTable } from '@/app/router/route_table';
+import { AuthStorageKeys } from '@/core/network/api_client';
+import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
+import { demoTokens } from '@fake/state';
+import { createTestStore } from '@test/store';
+
+/** The page below: opens `path` with a push and shows what it was popped with. */
+function Opener({ path }: { path: string }) {
+  const navigator = useAppNavigator();
+  const [result, setResult] = useState('none');
+  return (
+    <button type="button" onClick={() => void navigator.push(path).then((r) => setResult(String(r)))}>
+      opener result: {result}
+    </button>
+  );
+}
+
+let current: AppRouter | null = null;
+
+/** Disposes the router of the last `openPushed` (call in afterEach). */
+export function disposeHarness() {
+  current?.dispose();
+  current = null;
+}
+
+/**
+ * Signs the demo contractor in, lands on a page with an opener and pushes `path` over it, as the onboarding
+ * does. `result()` reads what the pushed page was popped with.
+ */
+export async function openPushed(path: string, page: ReactNode, token: string = demoTokens.contractor) {
+  const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: token } });
+  const table: AppRouteTable = {
+    routes: [
+      { path: '/splash', build: () => ({ element: <div>splash</div> }) },
+      { path, build: () => ({ element: page }) },
+    ],
+    shellRoutes: [
+      { path: '/leads', build: () => ({ element: <Opener path={path} /> }) },
+      { path: '/profile', build: () => ({ element: <Opener path={path} /> }) },
+    ],
+  };
+  const app = createAppRouter(store, { initialEntries: ['/splash'], table });
+  current = app;
+  const user = userEvent.setup();
+  render(
+    <Provider store={store}>
+      <AppThemeProvider>
+        <RouterProvider router={app.router} />
+      </AppThemeProvider>
+    </Provider>,
+  );
+  await user.click(await screen.findByRole('button', { name: /opener result/ }, { timeout: 3000 }));
+  const result = () => screen.getByRole('button', { name: /opener result/, hidden: true }).textContent;
+  return { store, app, user, result };
+}

@@ -1,0 +1,317 @@
+import { useContext, useEffect, useId, useRef, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ClearRounded from '@mui/icons-material/ClearRounded';
+import DeselectRounded from '@mui/icons-material/DeselectRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import SelectAllRounded from '@mui/icons-material/SelectAllRounded';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { PageContext } from '@/app/router/navigator_context';
+import { ApiException } from '@/core/network/api_exception';
+import { AppCheckbox } from '@/design_system/components/app_checkbox';
+import { useTokens } from '@/design_system/theme/use_tokens';
+
+/** How long the selection pages show a failed save or country change. */
+export const selectionErrorSnackbarMs = 4000;
+/** How long they show a successful save before the page closes. */
+export const selectionSavedSnackbarMs = 2000;
+/** The pause between the success snackbar and closing the page. */
+export const selectionCloseDelayMs = 500;
+
+/** The failure's text as the user sees it after "Ошибка: ". */
+export function failureText(error: unknown): string {
+  return error instanceof ApiException ? error.message : String(error);
+}
+
+/** Whether the calling page is still shown: mounted and, inside the router, still on the page stack. */
+export function useShownCheck(): () => boolean {
+  const page = useContext(PageContext);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current && (page?.isShown() ?? true);
+}
+
+export interface SelectionPageScaffoldProps {
+  title: string;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
+  children: ReactNode;
+}
+
+/** A full-height page: the app bar with its back arrow, and a body that fills the rest. */
+export function SelectionPageScaffold({ title, actions, children }: SelectionPageScaffoldProps) {
+  const tokens = useTokens();
+  const navigator = useAppNavigator();
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go('/profile');
+  };
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.background }}>
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Назад" onClick={back} sx={{ color: tokens.textPrimary }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: tokens.textPrimary, minWidth: 0 }}
+          >
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          width: '100%',
+          maxWidth: 640,
+          mx: 'auto',
+          boxSizing: 'border-box',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+export interface SelectionSearchFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  label?: string;
+  placeholder: string;
+}
+
+/** One-line search field with a search icon and, while it holds text, a clear button. */
+export function SelectionSearchField({ value, onChange, onClear, label, placeholder }: SelectionSearchFieldProps) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      value={value}
+      label={label}
+      placeholder={placeholder}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded />
+            </InputAdornment>
+          ),
+          endAdornment:
+            value === '' ? undefined : (
+              <InputAdornment position="end">
+                <IconButton aria-label="Очистить поиск" edge="end" onClick={onClear}>
+                  <ClearRounded />
+                </IconButton>
+              </InputAdornment>
+            ),
+        },
+        htmlInput: { autoComplete: 'off', enterKeyHint: 'search', 'aria-label': label ?? placeholder },
+      }}
+    />
+  );
+}
+
+/** The line under the search: the count in the primary colour when something is chosen, else a prompt. */
+export function SelectionSummary({ icon, text, active }: { icon: ReactNode; text: string; active: boolean }) {
+  const tokens = useTokens();
+  const color = active ? tokens.primary : tokens.textSecondary;
+  return (
+    <Box
+      role="status"
+      sx={{ display: 'flex', alignItems: 'center', gap: '8px', color, '& svg': { fontSize: 20, color } }}
+    >
+      {icon}
+      <Typography sx={{ fontSize: 14, fontWeight: active ? 600 : 400, color }}>{text}</Typography>
+    </Box>
+  );
+}
+
+/** "Выбрано: N из M". */
+export const countText = (chosen: number, total: number) => `Выбрано: ${chosen} из ${total}`;
+
+export interface ExpandableHeaderProps {
+  title: string;
+  subtitle: string;
+  /** The subtitle in the primary colour (something is chosen), else muted. */
+  highlighted: boolean;
+  expanded: boolean;
+  onToggle: () => void;
+  /** A nested section: normal-weight title and small subtitle. */
+  nested?: boolean;
+  testId?: string;
+}
+
+/** The tappable head of a collapsible card or section, with its arrow. */
+export function ExpandableHeader({
+  title,
+  subtitle,
+  highlighted,
+  expanded,
+  onToggle,
+  nested = false,
+  testId,
+}: ExpandableHeaderProps) {
+  const tokens = useTokens();
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-expanded={expanded}
+      onClick={onToggle}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        textAlign: 'left',
+        gap: '8px',
+        px: nested ? '8px' : '16px',
+        py: nested ? '8px' : '12px',
+        borderRadius: nested ? '12px' : 0,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            fontSize: nested ? 15 : 17,
+            fontWeight: nested ? 400 : 700,
+            color: tokens.textPrimary,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {title}
+        </Typography>
+        <Typography
+          sx={{
+            fontSize: nested ? 12 : 13,
+            mt: '2px',
+            color: highlighted ? tokens.primary : tokens.textSecondary,
+          }}
+        >
+          {subtitle}
+        </Typography>
+      </Box>
+      <ExpandMoreRounded
+        aria-hidden
+        sx={{
+          color: tokens.textSecondary,
+          transform: expanded ? 'rotate(180deg)' : 'none',
+          transition: 'transform 200ms',
+        }}
+      />
+    </ButtonBase>
+  );
+}
+
+/** The right-aligned "Выбрать все" and "Снять все". */
+export function SelectAllRow({
+  onSelectAll,
+  onClearAll,
+  small = false,
+}: {
+  onSelectAll: () => void;
+  onClearAll: () => void;
+  small?: boolean;
+}) {
+  const sx = { fontSize: small ? 12 : 14, textTransform: 'none' } as const;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '4px', px: '8px' }}>
+      <Button size="small" startIcon={<SelectAllRounded />} onClick={onSelectAll} sx={sx}>
+        Выбрать все
+      </Button>
+      <Button size="small" startIcon={<DeselectRounded />} onClick={onClearAll} sx={sx}>
+        Снять все
+      </Button>
+    </Box>
+  );
+}
+
+export interface CheckboxRowProps {
+  label: string;
+  subtitle?: string | null;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}
+
+/** A row with a checkbox and its label; a tap anywhere on the row toggles it. */
+export function CheckboxRow({ label, subtitle, value, onChanged }: CheckboxRowProps) {
+  const tokens = useTokens();
+  const labelId = useId();
+  return (
+    <Box
+      onClick={(e) => {
+        // The checkbox toggles itself; a tap on the rest of the row does the same.
+        if ((e.target as Element).closest('[role="checkbox"]')) return;
+        onChanged(!value);
+      }}
+      sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '8px', minHeight: 48, cursor: 'pointer' }}
+    >
+      <AppCheckbox value={value} onChanged={onChanged} labelledBy={labelId} />
+      <Box sx={{ flex: 1, minWidth: 0, py: '6px' }}>
+        <Typography id={labelId} sx={{ fontSize: 15, color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
+          {label}
+        </Typography>
+        {subtitle && <Typography sx={{ fontSize: 12, color: tokens.textTertiary }}>{subtitle}</Typography>}
+      </Box>
+    </Box>
+  );
+}
+
+/** Black at 30 % with a spinner over the page body while a save runs; it takes every tap. */
+export function SavingOverlay({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <Box
+      data-testid="saving-overlay"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 2,
+        bgcolor: 'rgba(0, 0, 0, 0.3)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress aria-label="Сохранение" />
+    </Box>
+  );
+}
+
+/** The centred "Ничего не найдено". */
+export function NothingFound() {
+  const tokens = useTokens();
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>
+      <Typography sx={{ color: tokens.textSecondary }}>Ничего не найдено</Typography>
+    </Box>
+  );
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+export { delay };
