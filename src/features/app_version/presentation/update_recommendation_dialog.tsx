@@ -56,7 +56,11 @@ export function UpdateRecommendationDialog({ state, onLater, close, isShown }: U
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <SystemUpdate sx={{ color: tokens.primary, fontSize: 28 }} />
-        <Box id="update-recommendation-title" component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 600 }}>
+        <Box
+          id="update-recommendation-title"
+          component="h2"
+          sx={{ m: 0, fontSize: 18, fontWeight: 600, lineHeight: 1.3 }}
+        >
           {updateDialogTitle}
         </Box>
       </Box>
