@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { matchPath } from 'react-router';
 import { queryFlag } from './route_params';
+import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { SplashScreen } from './splash_screen';
 
 /** What a page builder receives from the address. */
@@ -61,6 +62,7 @@ export function buildAppRoutes(): AppRouteTable {
     routes: [
       { path: '/splash', build: plain(SplashScreen) },
       { path: '/force-update', build: plain(ForceUpdatePage) },
+      ...accountRoutes,
       { path: '/login', build: plain(LoginPhonePage) },
       {
         path: '/verify-code',

@@ -1,0 +1,193 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { apiClientProvider } from '@/app/dependencies';
+import { pendingNavigationProvider, PendingNavigation } from '@/app/router/pending_navigation';
+import { AuthStorageKeys } from '@/core/network/api_client';
+import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { accountArea } from '@fake/areas/account';
+import { api } from '@fake/http';
+import { demoTokens } from '@fake/state';
+import { fakeService, mswServer } from '@test/msw_server';
+import { createTestStore } from '@test/store';
+import { disposeAccountApp, startAccountApp } from './account_test_utils';
+import { User } from '@/features/auth/domain/user';
+import {
+  balanceCurrency,
+  minimumPaymentFallback,
+  minimumPaymentText,
+  readTopupCurrencyGroups,
+} from './payment_terms_minimum';
+
+afterEach(disposeAccountApp);
+
+const field = (label: string) => screen.getByLabelText(label);
+const sent = () => accountArea(fakeService.state).recoveryRequests.map((r) => r.body);
+
+describe('AccountRecoveryPage', () => {
+  it('an e-mail of blanks is refused at its field and nothing is sent', async () => {
+    const { user } = await startAccountApp('/account-recovery', { token: null });
+    await user.type(await screen.findByLabelText('Email (обязательно)'), '   ');
+    await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
+    expect(await screen.findByText('Укажите email для ответа')).toBeInTheDocument();
+    expect(sent()).toEqual([]);
+  });
+
+  it('with only the e-mail sends it alone, confirms and goes back to sign-in', async () => {
+    const { user, location } = await startAccountApp('/account-recovery', { token: null, onTop: true });
+    await user.type(await screen.findByLabelText('Email (обязательно)'), ' me@mail.ru ');
+    await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
+    expect(await screen.findByText('Запрос отправлен. Мы ответим на указанный email.')).toBeInTheDocument();
+    await waitFor(() => expect(location()).toBe('/login'));
+    expect(sent()).toEqual([{ email: 'me@mail.ru' }]);
+  });
+
+  it('sends the filled identification in its order, each trimmed, and only those filled', async () => {
+    const { user } = await startAccountApp('/account-recovery', { token: null });
+    await user.type(await screen.findByLabelText('Email (обязательно)'), 'me@mail.ru');
+    await user.type(field('Старый номер (как в аккаунте, если помните)'), ' +79990000001 ');
+    await user.type(field('Дата рождения (если помните)'), ' 01.02.1990 ');
+    await user.type(field('Сообщение (по желанию)'), 'Потерял сим-карту');
+    await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
+    await screen.findByText('Запрос отправлен. Мы ответим на указанный email.');
+    expect(sent()).toEqual([
+      {
+        email: 'me@mail.ru',
+        old_phone: '+79990000001',
+        verification_data: { birth_date: '01.02.1990' },
+        message: 'Потерял сим-карту',
+      },
+    ]);
+  });
+
+  it('a refusal is reported in a snackbar; the inputs stay and a second press while sending does nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    mswServer.use(
+      http.post(api('/support/recovery-request'), async () => {
+        calls += 1;
+        await held;
+        return HttpResponse.json({ message: 'Слишком много запросов' }, { status: 429 });
+      }),
+    );
+    const { user, location } = await startAccountApp('/account-recovery', { token: null });
+    await user.type(await screen.findByLabelText('Email (обязательно)'), 'me@mail.ru');
+    const button = screen.getByRole('button', { name: 'Отправить запрос' });
+    await user.click(button);
+    fireEvent.click(button);
+    release();
+    expect(await screen.findByText('Слишком много запросов')).toBeInTheDocument();
+    expect(calls).toBe(1);
+    expect(field('Email (обязательно)')).toHaveValue('me@mail.ru');
+    expect(location()).toBe('/account-recovery');
+  });
+});
+
+describe('ClearCachePage', () => {
+  it('removes every sign-in entry and the remembered address, signs out and opens sign-in', async () => {
+    const { user, store, platform, location } = await startAccountApp('/clear-cache', { token: null });
+    for (const key of [AuthStorageKeys.authToken, AuthStorageKeys.primaryAuthToken, AuthStorageKeys.impersonationToken])
+      platform.secureStorage.values.set(key, 'stale');
+    for (const key of [AuthStorageKeys.activeAuthMode, AuthStorageKeys.actorUserId, AuthStorageKeys.impersonatedUserId])
+      await platform.preferences.setString(key, 'stale');
+    store.set(pendingNavigationProvider, new PendingNavigation('/leads/5'));
+
+    await user.click(await screen.findByRole('button', { name: 'Очистить кеш и перейти к входу' }));
+    await waitFor(() => expect(location()).toBe('/login'));
+    expect(screen.getByText('Кеш очищен. Переход к входу.')).toBeInTheDocument();
+    for (const key of Object.values(AuthStorageKeys)) {
+      expect(platform.secureStorage.values.has(key)).toBe(false);
+      expect(platform.preferences.getString(key)).toBeNull();
+    }
+    expect(await store.get(apiClientProvider).getToken()).toBeNull();
+    expect(store.get(currentUserProvider)).toBeNull();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(store.get(pendingNavigationProvider)).toBeNull();
+
+    // A fresh start of the app over the same device storage finds nobody signed in.
+    const fresh = createTestStore({ secure: Object.fromEntries(platform.secureStorage.values) }).store;
+    await fresh.get(currentUserNotifierProvider).waitForLoad();
+    expect(fresh.get(currentUserProvider)).toBeNull();
+  });
+
+  it('a storage that fails on a key does not stop the reset: the other entries go and sign-in opens', async () => {
+    const { user, platform, location } = await startAccountApp('/clear-cache', { token: null });
+    platform.secureStorage.values.set(AuthStorageKeys.authToken, 'stale');
+    const remove = platform.secureStorage.remove.bind(platform.secureStorage);
+    platform.secureStorage.remove = (key) =>
+      key === AuthStorageKeys.primaryAuthToken ? Promise.reject(new Error('хранилище недоступно')) : remove(key);
+    await user.click(await screen.findByRole('button', { name: 'Очистить кеш и перейти к входу' }));
+    await waitFor(() => expect(location()).toBe('/login'));
+    expect(platform.secureStorage.values.has(AuthStorageKeys.authToken)).toBe(false);
+  });
+});
+
+describe('payment terms minimum', () => {
+  const groups = readTopupCurrencyGroups({
+    groups: [
+      { payment_currency: 'RUB', min_amount: 1000 },
+      { payment_currency: 'KZT', min_amount: 5000 },
+    ],
+  });
+
+  it.each([
+    ['kzt', 'Минимальная сумма оплаты: 5\u00A0000\u00A0\u20B8.'],
+    ['RUB', 'Минимальная сумма оплаты: 1\u00A0000\u00A0\u20BD.'],
+    ['USD', 'Минимальная сумма оплаты: 1\u00A0000\u00A0\u20BD.'],
+  ])('in %s reads "%s"', (currency, text) => {
+    expect(minimumPaymentText(groups, currency)).toBe(text);
+  });
+
+  it.each([[null], [[]]])('without groups (%j) gives the general sentence', (value) => {
+    expect(minimumPaymentText(value, 'RUB')).toBe(minimumPaymentFallback);
+  });
+
+  it('without groups in the answer forms one per payment currency of the methods, first method first', () => {
+    expect(
+      readTopupCurrencyGroups({
+        data: [
+          { payment_currency: 'KZT', min_amount: 7000 },
+          { min_amount: 300 },
+          { payment_currency: 'KZT', min_amount: 1 },
+        ],
+      }),
+    ).toEqual([
+      { paymentCurrency: 'KZT', minAmount: 7000 },
+      { paymentCurrency: 'RUB', minAmount: 300 },
+    ]);
+  });
+});
+
+const minimumParagraph = () => screen.getByText(/^Минимальная сумма оплаты/).textContent;
+
+describe('PaymentTermsPage', () => {
+  it('a contractor with a lower-case balance currency sees the minimum of that currency', async () => {
+    fakeService.state.users.get(2)!.extra = { contractor: { balance_currency: 'kzt' } };
+    await startAccountApp('/payment-terms', { token: demoTokens.contractor });
+    // The matcher would fold the no-break spaces; the text itself must keep them.
+    await waitFor(() => expect(minimumParagraph()).toBe('Минимальная сумма оплаты: 5\u00A0000\u00A0\u20B8.'));
+    expect(screen.getByText('По вопросам оплаты и доступа: support@dorvi.ru')).toBeInTheDocument();
+  });
+
+  it('while the methods load, and when they fail, the general sentence is shown', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    mswServer.use(
+      http.get(api('/wallet/topup/methods'), async () => {
+        await held;
+        return HttpResponse.json({ message: 'Сбой' }, { status: 500 });
+      }),
+    );
+    await startAccountApp('/payment-terms');
+    expect(await screen.findByText(minimumPaymentFallback)).toBeInTheDocument();
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByText(minimumPaymentFallback)).toBeInTheDocument();
+  });
+
+  it('nobody signed in: the balance currency is RUB', () => {
+    expect(balanceCurrency(null)).toBe('RUB');
+    expect(balanceCurrency(User.fromJson({ id: 1, display_currency: 'BYN' }))).toBe('BYN');
+  });
+});

@@ -1,0 +1,11 @@
+import type { FormController } from '@/core/forms/form_controller';
+import { failureMessage } from '@/features/auth/presentation/state/sign_in_errors';
+
+/**
+ * What a failed account request shows: field errors of a 422 at their fields (then no form text),
+ * otherwise the server's message, or the general text for anything that is not a server error.
+ */
+export function formFailureText(form: FormController, error: unknown): string | null {
+  if (form.applyServerErrors(error)) return null;
+  return failureMessage(error);
+}

@@ -1,0 +1,199 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useStore } from 'jotai';
+import { supportRepositoryProvider } from '@/app/dependencies';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppTextArea } from '@/design_system/components/app_text_area';
+import { AppTextField } from '@/design_system/components/app_text_field';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
+import { failureMessage } from '@/features/auth/presentation/state/sign_in_errors';
+import { AccountScaffold } from './account_scaffold';
+import { validateRecoveryEmail } from './account_validators';
+
+interface RecoveryInputs {
+  email: string;
+  contactPhone: string;
+  oldPhone: string;
+  newPhone: string;
+  fullName: string;
+  birthDate: string;
+  lastOrders: string;
+  other: string;
+  message: string;
+}
+
+const empty: RecoveryInputs = {
+  email: '',
+  contactPhone: '',
+  oldPhone: '',
+  newPhone: '',
+  fullName: '',
+  birthDate: '',
+  lastOrders: '',
+  other: '',
+  message: '',
+};
+
+/** The identification members, in the order they are sent; blank inputs are left out. */
+export function recoveryVerificationData(inputs: RecoveryInputs): Record<string, string> {
+  const data: Record<string, string> = {};
+  const members: [string, string][] = [
+    ['full_name', inputs.fullName],
+    ['birth_date', inputs.birthDate],
+    ['last_orders', inputs.lastOrders],
+    ['other', inputs.other],
+  ];
+  for (const [key, value] of members) if (value.trim() !== '') data[key] = value.trim();
+  return data;
+}
+
+function Section({ title, hint, children }: { title: string; hint?: string; children: ReactNode }) {
+  const tokens = useTokens();
+  return (
+    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Typography component="h3" sx={{ fontSize: 16, fontWeight: 600, color: tokens.textPrimary }}>
+        {title}
+      </Typography>
+      {hint && <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{hint}</Typography>}
+      {children}
+    </Box>
+  );
+}
+
+/** A request to the support desk from someone whose phone number is no longer available. */
+export default function AccountRecoveryPage() {
+  const store = useStore();
+  const tokens = useTokens();
+  const navigator = useAppNavigator();
+  const isShown = useShownGuard();
+  const form = useAppForm();
+  const [inputs, setInputs] = useState<RecoveryInputs>(empty);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+
+  const input = (key: keyof RecoveryInputs) => ({
+    value: inputs[key],
+    onChanged: (text: string) => setInputs((current) => ({ ...current, [key]: text })),
+  });
+
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+    else navigator.replace('/login');
+  };
+
+  const submit = async () => {
+    if (sendingNow.current || !form.validate()) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await store.get(supportRepositoryProvider).submitRecoveryRequest({
+        email: inputs.email.trim(),
+        contactPhone: inputs.contactPhone.trim(),
+        oldPhone: inputs.oldPhone.trim(),
+        newPhone: inputs.newPhone.trim(),
+        verificationData: recoveryVerificationData(inputs),
+        message: inputs.message.trim(),
+      });
+      if (isShown()) {
+        showAppSnackbar(store, {
+          message: 'Запрос отправлен. Мы ответим на указанный email.',
+          kind: 'success',
+          duration: 4000,
+        });
+        back();
+      }
+    } catch (failure) {
+      if (isShown()) {
+        // Field errors of a 422 are shown at their fields; the snackbar says what went wrong in any case.
+        form.applyServerErrors(failure);
+        showAppSnackbar(store, { message: failureMessage(failure), kind: 'error', duration: 3000 });
+      }
+    } finally {
+      sendingNow.current = false;
+      if (isShown()) setSending(false);
+    }
+  };
+
+  return (
+    <AccountScaffold title="Восстановление доступа">
+      <AppForm form={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
+          <Box>
+            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: tokens.textPrimary }}>
+              Номер недоступен?
+            </Typography>
+            <Typography sx={{ mt: 1, color: tokens.textSecondary }}>
+              Заполните форму. Мы ответим на указанный email и поможем восстановить доступ к аккаунту. Укажите всё, что
+              помните — это нужно для проверки личности.
+            </Typography>
+          </Box>
+          <Section title="Контакт для ответа">
+            <AppTextField
+              label="Email (обязательно)"
+              name="email"
+              keyboardType="email"
+              autoComplete="email"
+              validator={validateRecoveryEmail}
+              {...input('email')}
+            />
+            <AppTextField
+              label="Телефон или мессенджер для связи (по желанию)"
+              name="contact_phone"
+              keyboardType="phone"
+              {...input('contactPhone')}
+            />
+          </Section>
+          <Section title="Номера телефонов">
+            <AppTextField
+              label="Старый номер (как в аккаунте, если помните)"
+              name="old_phone"
+              keyboardType="phone"
+              {...input('oldPhone')}
+            />
+            <AppTextField
+              label="Новый номер (на который хотите перейти)"
+              name="new_phone"
+              keyboardType="phone"
+              {...input('newPhone')}
+            />
+          </Section>
+          <Section
+            title="Данные для подтверждения личности"
+            hint="Укажите всё, что помните — ФИО, дату рождения, последние заказы (город, услуга)."
+          >
+            <AppTextField label="ФИО или название организации" {...input('fullName')} />
+            <AppTextField label="Дата рождения (если помните)" {...input('birthDate')} />
+            <AppTextArea
+              label="Последние заказы (город, услуга, примерная дата)"
+              minLines={1}
+              maxLines={3}
+              {...input('lastOrders')}
+            />
+            <AppTextArea
+              label="Другая информация (мессенджер, ИНН и т.д.)"
+              minLines={1}
+              maxLines={2}
+              {...input('other')}
+            />
+          </Section>
+          <AppTextArea label="Сообщение (по желанию)" name="message" minLines={1} maxLines={3} {...input('message')} />
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <AppButton
+              label="Отправить запрос"
+              variant="primary"
+              size="m"
+              isLoading={sending}
+              onPressed={() => void submit()}
+            />
+            <AppButton label="Назад к входу" variant="clear" size="m" onPressed={back} />
+          </Box>
+        </Box>
+      </AppForm>
+    </AccountScaffold>
+  );
+}

@@ -1,0 +1,44 @@
+import { lazy } from 'react';
+import type { AppRoute } from '@/app/router/route_table';
+
+const AuthMethodsPage = lazy(() => import('./auth_methods_page'));
+const PhoneBindPage = lazy(() => import('./phone_bind_page'));
+const PhoneVerifyCodePage = lazy(() => import('./phone_verify_code_page'));
+const EmailPasswordSetupPage = lazy(() => import('./email_password_setup_page'));
+const EmailChangePage = lazy(() => import('./email_change_page'));
+const PasswordChangePage = lazy(() => import('./password_change_page'));
+const AccountRecoveryPage = lazy(() => import('./account_recovery_page'));
+const ClearCachePage = lazy(() => import('./clear_cache_page'));
+const PaymentTermsPage = lazy(() => import('./payment_terms_page'));
+
+/** The account pages above the tab shell; each page loads with its first opening. */
+export const accountRoutes: readonly AppRoute[] = [
+  { path: '/account-recovery', build: () => ({ element: <AccountRecoveryPage /> }) },
+  { path: '/clear-cache', build: () => ({ element: <ClearCachePage /> }) },
+  { path: '/payment-terms', build: () => ({ element: <PaymentTermsPage /> }) },
+  { path: '/phone-bind', build: () => ({ element: <PhoneBindPage /> }) },
+  {
+    path: '/phone-verify',
+    // A page per phone: another phone opens a fresh page that asks for its own code.
+    build: ({ query }) => ({
+      element: <PhoneVerifyCodePage phone={query.phone ?? ''} />,
+      key: `phone_verify_${query.phone ?? ''}`,
+    }),
+  },
+  {
+    path: '/profile/auth-methods',
+    build: () => ({ element: <AuthMethodsPage />, key: 'profile_auth_methods' }),
+  },
+  {
+    path: '/profile/email-password',
+    build: () => ({ element: <EmailPasswordSetupPage />, key: 'profile_email_password' }),
+  },
+  {
+    path: '/profile/email-change',
+    build: () => ({ element: <EmailChangePage />, key: 'profile_email_change' }),
+  },
+  {
+    path: '/profile/password-change',
+    build: () => ({ element: <PasswordChangePage />, key: 'profile_password_change' }),
+  },
+];

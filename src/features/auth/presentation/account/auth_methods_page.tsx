@@ -1,0 +1,266 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Email from '@mui/icons-material/Email';
+import Lock from '@mui/icons-material/Lock';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import { useAtomValue, useStore } from 'jotai';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { AppButton } from '@/core/ui/fields/app_button';
+import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import type { User } from '@/features/auth/domain/user';
+import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { countriesStateProvider } from '@/features/auth/presentation/state/countries_providers';
+import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
+import { AccountScaffold } from './account_scaffold';
+import { UsernameCreateForm } from './username_create_form';
+
+const title = 'Способы входа';
+
+type Tone = 'green' | 'orange' | 'grey';
+
+function useToneColor(): (tone: Tone) => string {
+  const tokens = useTokens();
+  return (tone) => (tone === 'green' ? tokens.success : tone === 'orange' ? tokens.warning : tokens.textSecondary);
+}
+
+interface MethodCardProps {
+  icon: ReactNode;
+  title: string;
+  value?: ReactNode;
+  status?: ReactNode;
+  done: boolean;
+  action?: ReactNode;
+}
+
+function MethodCard({ icon, title: cardTitle, value, status, done, action }: MethodCardProps) {
+  const tokens = useTokens();
+  return (
+    <Box
+      component="section"
+      aria-label={cardTitle}
+      sx={{ bgcolor: tokens.card, borderRadius: '16px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+        <Box aria-hidden sx={{ color: tokens.primary, display: 'flex', pt: '2px' }}>
+          {icon}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 16, color: tokens.textPrimary }}>{cardTitle}</Typography>
+          {value}
+          {status}
+        </Box>
+        {done && <CheckCircle aria-label="Настроено" sx={{ color: tokens.success }} />}
+      </Box>
+      {action}
+    </Box>
+  );
+}
+
+function Line({ tone, size = 14, children }: { tone?: Tone; size?: number; children: ReactNode }) {
+  const tokens = useTokens();
+  const color = useToneColor();
+  return (
+    <Typography sx={{ fontSize: size, color: tone ? color(tone) : tokens.textPrimary, overflowWrap: 'anywhere' }}>
+      {children}
+    </Typography>
+  );
+}
+
+function EmailStatus({ verified }: { verified: boolean }) {
+  const color = useToneColor();
+  const tone: Tone = verified ? 'green' : 'orange';
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      {verified ? (
+        <CheckCircle aria-hidden sx={{ fontSize: 16, color: color(tone) }} />
+      ) : (
+        <Cancel aria-hidden sx={{ fontSize: 16, color: color(tone) }} />
+      )}
+      <Line tone={tone}>{verified ? 'Подтвержден' : 'Не подтвержден'}</Line>
+    </Box>
+  );
+}
+
+/** The ways the signed-in account can be reached, whether each is set and confirmed, and what to do next. */
+export default function AuthMethodsPage() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const isShown = useShownGuard();
+  const user = useAtomValue(currentUserProvider);
+  const countries = useAtomValue(countriesStateProvider);
+  const [busy, setBusy] = useState(false);
+
+  if (!user) {
+    return (
+      <AccountScaffold title={title}>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography>Пользователь не найден</Typography>
+        </Box>
+      </AccountScaffold>
+    );
+  }
+
+  const leave = () => navigator.replace(user.role !== '' ? '/leads' : '/profile');
+
+  const confirmPhone = () => {
+    const phone = store.get(currentUserProvider)?.phone ?? '';
+    if (phone === '' || busy) return;
+    setBusy(true);
+    try {
+      navigator.replace(`/phone-verify?phone=${encodeURIComponent(phone)}`);
+    } catch (error) {
+      showAppSnackbar(store, {
+        message: `Ошибка: ${error instanceof Error ? error.message : String(error)}`,
+        kind: 'error',
+        duration: 5000,
+      });
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <AccountScaffold title={title} onBack={leave} padding={16}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <PhoneCard
+          user={user}
+          countries={countries.status === 'data' ? countries.countries : null}
+          busy={busy}
+          onConfirm={confirmPhone}
+          onAdd={() => navigator.replace('/phone-bind')}
+        />
+        <EmailCard
+          user={user}
+          onAdd={() => void navigator.push('/profile/email-password')}
+          onChange={() => void navigator.push('/profile/email-change')}
+          onConfirm={() => navigator.replace(`/verify-email-code?email=${encodeURIComponent(user.email)}`)}
+        />
+        <MethodCard
+          icon={<Person />}
+          title="Логин"
+          done={user.username !== ''}
+          value={
+            user.username !== '' ? (
+              <Line>{user.username}</Line>
+            ) : (
+              <>
+                <Line tone="grey">Логин не установлен</Line>
+                <Line tone="grey" size={12}>
+                  Логин используется для входа по паролю. Изменить после создания нельзя.
+                </Line>
+              </>
+            )
+          }
+          action={user.username === '' ? <UsernameCreateForm /> : undefined}
+        />
+        <MethodCard
+          icon={<Lock />}
+          title="Пароль"
+          done={user.hasPassword}
+          status={
+            user.hasPassword ? (
+              <Line tone="green">Пароль установлен</Line>
+            ) : (
+              <>
+                <Line tone="orange">Пароль не установлен</Line>
+                <Line tone="grey" size={12}>
+                  Установите пароль для входа по email, логину или телефону
+                </Line>
+              </>
+            )
+          }
+          action={
+            <AppButton
+              label={user.hasPassword ? 'Изменить пароль' : 'Установить пароль'}
+              outlined={user.hasPassword}
+              onPressed={() => void navigator.push('/profile/password-change')}
+            />
+          }
+        />
+      </Box>
+    </AccountScaffold>
+  );
+}
+
+function PhoneCard({
+  user,
+  countries,
+  busy,
+  onConfirm,
+  onAdd,
+}: {
+  user: User;
+  countries: Parameters<typeof formatPhoneForDisplayWithCountries>[1];
+  busy: boolean;
+  onConfirm: () => void;
+  onAdd: () => void;
+}) {
+  // The account record keeps an absent phone as an empty text, so "no phone" and "" are one state here.
+  const hasPhone = user.phone !== '';
+  const confirmed = user.phoneVerifiedAt !== '';
+  const formatted = hasPhone ? formatPhoneForDisplayWithCountries(user.phone, countries) || user.phone : '';
+  return (
+    <MethodCard
+      icon={<Phone />}
+      title="Телефон"
+      done={hasPhone && confirmed}
+      value={hasPhone ? <Line>{formatted}</Line> : <Line tone="grey">Телефон: не указан</Line>}
+      status={
+        !hasPhone ? (
+          <Line tone="grey">Добавьте телефон для безопасности</Line>
+        ) : confirmed ? (
+          <Line tone="green">Подтвержден</Line>
+        ) : (
+          <Line tone="orange">Не подтвержден</Line>
+        )
+      }
+      action={
+        !hasPhone ? (
+          <AppButton label="Добавить телефон" isLoading={busy} onPressed={onAdd} />
+        ) : !confirmed ? (
+          <AppButton label="Подтвердить телефон" isLoading={busy} onPressed={onConfirm} />
+        ) : undefined
+      }
+    />
+  );
+}
+
+function EmailCard({
+  user,
+  onAdd,
+  onChange,
+  onConfirm,
+}: {
+  user: User;
+  onAdd: () => void;
+  onChange: () => void;
+  onConfirm: () => void;
+}) {
+  const hasEmail = user.email !== '';
+  return (
+    <MethodCard
+      icon={<Email />}
+      title="Email"
+      done={hasEmail && user.isEmailVerified}
+      value={hasEmail ? <Line>{user.email}</Line> : <Line tone="grey">Email не указан</Line>}
+      status={
+        hasEmail ? <EmailStatus verified={user.isEmailVerified} /> : <Line tone="grey">Добавьте email для входа</Line>
+      }
+      action={
+        !hasEmail ? (
+          <AppButton label="Добавить email" onPressed={onAdd} />
+        ) : user.isEmailVerified ? (
+          <AppButton label="Изменить email" outlined onPressed={onChange} />
+        ) : (
+          <AppButton label="Подтвердить email" onPressed={onConfirm} />
+        )
+      }
+    />
+  );
+}

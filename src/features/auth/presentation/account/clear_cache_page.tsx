@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useStore } from 'jotai';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { pendingNavigationProvider } from '@/app/router/pending_navigation';
+import { AppButton } from '@/core/ui/fields/app_button';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { clearAuthCache } from '@/features/auth/presentation/clear_auth_cache';
+import { AccountScaffold } from './account_scaffold';
+
+/** The emergency reset for stale sign-in data: every stored sign-in entry goes, then sign-in opens. */
+export default function ClearCachePage() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const [clearing, setClearing] = useState(false);
+
+  const clear = async () => {
+    if (clearing) return;
+    setClearing(true);
+    try {
+      await clearAuthCache(store);
+      // An address remembered before the reset must not open for whoever signs in next.
+      store.set(pendingNavigationProvider, null);
+      showAppSnackbar(store, { message: 'Кеш очищен. Переход к входу.', kind: 'success', duration: 2000 });
+      // Clearing stays on until the page is gone.
+      navigator.go('/login');
+    } catch (error) {
+      setClearing(false);
+      showAppSnackbar(store, {
+        message: `Ошибка: ${error instanceof Error ? error.message : String(error)}`,
+        kind: 'error',
+        duration: 5000,
+      });
+    }
+  };
+
+  return (
+    <AccountScaffold title="Очистка кеша">
+      <Typography sx={{ fontSize: 16 }}>
+        Очистить кеш авторизации и выйти из всех сессий. Используйте, если после входа сразу разлогинивает или висит
+        старая сессия.
+      </Typography>
+      <Box sx={{ mt: 4 }}>
+        <AppButton
+          label={clearing ? 'Очистка...' : 'Очистить кеш и перейти к входу'}
+          fullWidth
+          isLoading={clearing}
+          onPressed={() => void clear()}
+        />
+      </Box>
+    </AccountScaffold>
+  );
+}

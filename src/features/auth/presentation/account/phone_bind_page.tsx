@@ -1,0 +1,120 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import Refresh from '@mui/icons-material/Refresh';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { authRepositoryProvider } from '@/app/dependencies';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { AppButton } from '@/core/ui/fields/app_button';
+import { InternationalPhoneField, type InternationalPhoneFieldState } from '@/core/ui/fields/international_phone_field';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import {
+  countriesStateProvider,
+  invalidateCountriesAtom,
+} from '@/features/auth/presentation/state/countries_providers';
+import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
+import { formFailureText } from './account_failure';
+import { AccountHeadline, AccountNote, AccountScaffold, FormErrorText } from './account_scaffold';
+import { validateBindPhone } from './account_validators';
+
+export const confirmLaterMessage =
+  'Вы сможете подтвердить телефон позже в профиле. Без подтверждения доступны только просмотр и базовые функции.';
+
+/** Enter a phone number for the signed-in account and ask for a confirmation code. */
+export default function PhoneBindPage() {
+  const store = useStore();
+  const tokens = useTokens();
+  const navigator = useAppNavigator();
+  const isShown = useShownGuard();
+  const form = useAppForm();
+  const countries = useAtomValue(countriesStateProvider);
+  const reloadCountries = useSetAtom(invalidateCountriesAtom);
+  const fieldRef = useRef<InternationalPhoneFieldState | null>(null);
+  const lastE164 = useRef<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    if (busy || !form.validate()) return;
+    setBusy(true);
+    setError(null);
+    const phone = lastE164.current ?? fieldRef.current?.getE164() ?? '';
+    try {
+      await store.get(authRepositoryProvider).phoneRequestCode(phone);
+      if (isShown()) navigator.replace(`/phone-verify?phone=${encodeURIComponent(phone)}`);
+    } catch (failure) {
+      if (isShown()) setError(formFailureText(form, failure));
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const later = () => {
+    // The snackbar stays over the next page for its 5 s.
+    showAppSnackbar(store, { message: confirmLaterMessage, kind: 'info', duration: 5000 });
+    if (isShown()) navigator.replace('/leads');
+  };
+
+  let input;
+  if (countries.status === 'loading') {
+    input = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (countries.status === 'error') {
+    input = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
+        <Typography sx={{ color: tokens.textPrimary }}>
+          Не удалось загрузить страны. Проверьте интернет или попробуйте позже.
+        </Typography>
+        <Button startIcon={<Refresh sx={{ fontSize: 20 }} />} onClick={() => reloadCountries()}>
+          Попробовать снова
+        </Button>
+      </Box>
+    );
+  } else if (countries.countries.length === 0) {
+    input = <Typography sx={{ color: tokens.textSecondary }}>Загрузка списка стран...</Typography>;
+  } else {
+    input = (
+      <InternationalPhoneField
+        ref={fieldRef}
+        countries={countries.countries}
+        initialCountry={countries.countries[0] ?? null}
+        label="Номер телефона"
+        name="phone"
+        large
+        validator={validateBindPhone}
+        onChanged={(e164) => {
+          lastE164.current = e164;
+          setError(null);
+        }}
+      />
+    );
+  }
+
+  return (
+    <AccountScaffold title="Добавить телефон">
+      <AppForm form={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box>
+            <AccountHeadline>Добавьте номер телефона</AccountHeadline>
+            <AccountNote size={16} center>
+              Мы отправим SMS-код для подтверждения
+            </AccountNote>
+          </Box>
+          <Box sx={{ mt: 2 }}>
+            {input}
+            <FormErrorText text={error} />
+          </Box>
+          <AppButton label="Отправить код" isLoading={busy} fullWidth onPressed={() => void submit()} />
+          <Button onClick={later}>Подтвердить позже</Button>
+        </Box>
+      </AppForm>
+    </AccountScaffold>
+  );
+}

@@ -1,0 +1,159 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useStore } from 'jotai';
+import { authRepositoryProvider } from '@/app/dependencies';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { isJsonObject } from '@/core/utils/json_read';
+import { AppButton } from '@/core/ui/fields/app_button';
+import { OtpCodeInput } from '@/core/ui/fields/otp_code_input';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
+import { formatMinutesSeconds, useSecondsCountdown } from '@/features/auth/presentation/state/countdown';
+import { useShownGuard, useStartOnce } from '@/features/auth/presentation/state/page_guard';
+import { failureMessage } from '@/features/auth/presentation/state/sign_in_errors';
+import { AccountHeadline, AccountScaffold } from './account_scaffold';
+
+export const phoneCodeLength = 5;
+export const phoneResendSeconds = 60;
+
+function deliveryChannel(answer: Record<string, unknown>): string | null {
+  const delivery = answer.delivery;
+  return isJsonObject(delivery) && typeof delivery.channel === 'string' ? delivery.channel : null;
+}
+
+function sentMessage(channel: string | null): string {
+  if (channel === 'sms') return 'Код отправлен по SMS';
+  if (channel === 'telegram') return 'Код отправлен в Telegram';
+  return 'Код отправлен';
+}
+
+function channelLine(channel: string | null): string | null {
+  if (channel === 'telegram') return 'Код пришёл в Telegram';
+  if (channel === 'sms') return 'Код пришёл по SMS';
+  return null;
+}
+
+/**
+ * Confirms a phone of the signed-in account with the code sent to it.
+ *
+ * There is no confirmation by call here: the only call check the service has is a sign-in, which would
+ * sign in as (or register) whichever account owns the number instead of confirming it for this one.
+ */
+export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
+  const store = useStore();
+  const theme = useTheme();
+  const navigator = useAppNavigator();
+  const isShown = useShownGuard();
+  const countdown = useSecondsCountdown(0);
+  const [code, setCode] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [channel, setChannel] = useState<string | null>(null);
+  // Flags read between renders: a second tap in the same frame must see the first one.
+  const sendingNow = useRef(false);
+  const verifyingNow = useRef(false);
+  const done = useRef(false);
+
+  const requestCode = async (method?: 'sms') => {
+    if (countdown.current() > 0 || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    setError(null);
+    try {
+      const answer = await store.get(authRepositoryProvider).phoneRequestCode(phone, method ? { method } : {});
+      const received = deliveryChannel(answer);
+      if (!isShown()) return;
+      countdown.start(phoneResendSeconds);
+      setChannel(received);
+      showAppSnackbar(store, { message: sentMessage(received), kind: 'success', duration: 2000 });
+    } catch (failure) {
+      if (isShown()) setError(failureMessage(failure));
+    } finally {
+      sendingNow.current = false;
+      if (isShown()) setSending(false);
+    }
+  };
+
+  // Asks for a code as soon as the page is shown, also when the binding page has just asked for one.
+  useStartOnce(() => void requestCode());
+
+  const verify = async (entered: string) => {
+    const trimmed = entered.trim();
+    if (trimmed.length !== phoneCodeLength) {
+      setError('Введите 5-значный код');
+      return;
+    }
+    if (done.current || verifyingNow.current || !isShown()) return;
+    verifyingNow.current = true;
+    setVerifying(true);
+    setError(null);
+    try {
+      await store.get(authRepositoryProvider).phoneVerifyCode(phone, trimmed);
+      await store.get(currentUserNotifierProvider).refresh();
+      if (!isShown()) return;
+      showAppSnackbar(store, { message: 'Телефон успешно подтвержден', kind: 'success', duration: 3000 });
+      if (done.current) return;
+      done.current = true;
+      navigator.replace('/profile/auth-methods');
+    } catch (failure) {
+      if (isShown()) setError(failureMessage(failure));
+    } finally {
+      verifyingNow.current = false;
+      if (isShown()) setVerifying(false);
+    }
+  };
+
+  const line = channelLine(channel);
+  const muted = alpha(theme.palette.text.primary, 0.6);
+
+  return (
+    <AccountScaffold title="Подтверждение">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
+        <Box sx={{ textAlign: 'center' }}>
+          <AccountHeadline>Введите код</AccountHeadline>
+          <Typography sx={{ mt: 1, fontSize: 16, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+            Отправлен на {phone}
+          </Typography>
+          {line && <Typography sx={{ fontSize: 16, color: 'text.secondary' }}>{line}</Typography>}
+        </Box>
+        <OtpCodeInput
+          length={phoneCodeLength}
+          autofocus
+          errorText={error}
+          onChanged={(value) => {
+            setCode(value);
+            setError(null);
+          }}
+          onCompleted={(value) => void verify(value)}
+        />
+        <AppButton
+          label="Подтвердить"
+          fullWidth
+          isLoading={verifying}
+          onPressed={code.length === phoneCodeLength ? () => void verify(code) : null}
+        />
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          {countdown.seconds > 0 ? (
+            <Typography sx={{ fontSize: 14, color: muted }}>
+              Отправить еще раз через {formatMinutesSeconds(countdown.seconds)}
+            </Typography>
+          ) : (
+            <>
+              <Button disabled={sending} onClick={() => void requestCode()} aria-busy={sending || undefined}>
+                {sending ? <CircularProgress size={16} aria-label="Отправка" /> : 'Отправить код ещё раз'}
+              </Button>
+              <Button disabled={sending} onClick={() => void requestCode('sms')}>
+                Отправить по SMS
+              </Button>
+            </>
+          )}
+        </Box>
+      </Box>
+    </AccountScaffold>
+  );
+}

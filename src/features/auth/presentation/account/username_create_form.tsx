@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { useStore } from 'jotai';
+import { authRepositoryProvider } from '@/app/dependencies';
+import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { AppButton } from '@/core/ui/fields/app_button';
+import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
+import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
+import { formFailureText } from './account_failure';
+import { normalizeUsername, validateUsername } from './account_validators';
+
+/** Creates the account's login in place; a login cannot be changed afterwards. */
+export function UsernameCreateForm() {
+  const store = useStore();
+  const form = useAppForm();
+  const isShown = useShownGuard();
+  const [username, setUsername] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    if (busy || !form.validate()) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await store.get(authRepositoryProvider).setUsername(normalizeUsername(username));
+      await store.get(currentUserNotifierProvider).refresh();
+      if (isShown()) showAppSnackbar(store, { message: 'Логин успешно создан', kind: 'success', duration: 3000 });
+    } catch (failure) {
+      if (isShown()) setError(formFailureText(form, failure));
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <AppForm form={form}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1.5 }}>
+        <AppTextField
+          label="Логин"
+          hint="myusername"
+          name="username"
+          value={username}
+          onChanged={(text) => {
+            setUsername(text);
+            setError(null);
+          }}
+          validator={validateUsername}
+          errorText={error}
+          autoComplete="username"
+          textInputAction="done"
+          onFieldSubmitted={() => void submit()}
+        />
+        <AppButton label="Создать логин" isLoading={busy} onPressed={() => void submit()} />
+      </Box>
+    </AppForm>
+  );
+}
