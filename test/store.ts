@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { appLifecycleProvider, FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { installedVersionProvider, FakeInstalledVersion } from '@/platform/installed_version';
 import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
 import { MemorySecureStorage, secureStorageProvider } from '@/platform/secure_storage';
@@ -9,6 +10,7 @@ export interface TestPlatform {
   preferences: PreferencesStore;
   installedVersion: FakeInstalledVersion;
   urlOpener: FakeUrlOpener;
+  appLifecycle: FakeAppLifecycle;
 }
 
 export interface TestStoreOptions {
@@ -27,6 +29,7 @@ export function createTestStore(options: TestStoreOptions = {}) {
     preferences: new PreferencesStore(prefsInitial),
     installedVersion: new FakeInstalledVersion(),
     urlOpener: new FakeUrlOpener(),
+    appLifecycle: new FakeAppLifecycle(),
   };
   // Wrapped in functions: a plain object value would be fine, but class instances with call signatures
   // (axios) would be taken as updaters, so every port is set the same safe way.
@@ -34,5 +37,6 @@ export function createTestStore(options: TestStoreOptions = {}) {
   store.set(sharedPreferencesProvider, () => platform.preferences);
   store.set(installedVersionProvider, () => platform.installedVersion);
   store.set(urlOpenerProvider, () => platform.urlOpener);
+  store.set(appLifecycleProvider, () => platform.appLifecycle);
   return { store, platform };
 }

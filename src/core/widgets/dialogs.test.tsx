@@ -8,7 +8,6 @@ import type { AppRouteTable } from '@/app/router/route_table';
 import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { RootStackHost } from '@/design_system/overlay/root_stack_host';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
-import { appLifecycleProvider, FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { showInfoPopup, showInsufficientBalanceDialog, showProfileRequiredForAcceptDialog } from './dialogs';
 
 const table: AppRouteTable = { routes: [{ path: '/splash', build: () => ({ element: <div /> }) }], shellRoutes: [] };
@@ -21,7 +20,6 @@ afterEach(() => {
 
 function setup() {
   const { store } = createTestStore();
-  store.set(appLifecycleProvider, () => new FakeAppLifecycle());
   app = createAppRouter(store, { initialEntries: ['/splash'], table });
   const go = vi.spyOn(app.navigator, 'go').mockImplementation(() => undefined);
   render(

@@ -3,19 +3,17 @@ import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { createTestStore, type TestStoreOptions } from '@test/store';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
-import { appLifecycleProvider, FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { rootStackProvider } from './root_stack';
 import { RootStackHost } from './root_stack_host';
 
-/** A test store with the fake app lifecycle, and `ui` rendered as the base content of the root-stack host. */
+/** A test store (its fake app lifecycle as `lifecycle`), and `ui` rendered as the base content of the root-stack host. */
 export function renderWithRootStack(ui: ReactElement, options: TestStoreOptions & { dark?: boolean } = {}) {
   const { dark, ...storeOptions } = options;
   const testStore = createTestStore({
     ...storeOptions,
     preferences: { ...(dark ? { theme_mode: 'dark' } : {}), ...storeOptions.preferences },
   });
-  const lifecycle = new FakeAppLifecycle();
-  testStore.store.set(appLifecycleProvider, () => lifecycle);
+  const lifecycle = testStore.platform.appLifecycle;
   const view = render(
     <Provider store={testStore.store}>
       <AppThemeProvider>

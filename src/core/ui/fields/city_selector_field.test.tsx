@@ -13,7 +13,6 @@ import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { User } from '@/features/auth/domain/user';
 import { City } from '@/features/profile/domain/city';
-import { appLifecycleProvider, FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { CitySelectorField, type CitySelectorFieldProps } from './city_selector_field';
 
 const fixture = [
@@ -53,7 +52,6 @@ function Owner(props: Partial<CitySelectorFieldProps> & { spy: (c: City) => void
 
 function setup(ui: (spy: (c: City) => void) => React.ReactElement, countryId: number | null = 1) {
   const { store } = createTestStore();
-  store.set(appLifecycleProvider, () => new FakeAppLifecycle());
   store.set(currentUserProvider, User.fromJson({ id: 5, name: 'Игорь', role: 'contractor', country_id: countryId }));
   const spy = vi.fn<(c: City) => void>();
   const tree = (node: React.ReactElement) => (
