@@ -46,6 +46,8 @@ export const NotFoundPage = page(() => import('./not_found_page'));
 const ForceUpdatePage = page(() => import('@/features/app_version/presentation/force_update_page'));
 const LoginPhonePage = page(() => import('@/features/auth/presentation/pages/login_phone_page'));
 const VerifyCodePage = page(() => import('@/features/auth/presentation/pages/verify_code_page'));
+const LoginEmailPage = page(() => import('@/features/auth/presentation/pages/login_email_page'));
+const VerifyEmailCodePage = page(() => import('@/features/auth/presentation/pages/verify_email_code_page'));
 const ContractorServicesPage = page(() => import('@/features/services/presentation/contractor_services_page'));
 
 const plain =
@@ -68,6 +70,27 @@ export function buildAppRoutes(): AppRouteTable {
         path: '/verify-code',
         build: ({ query }) => ({
           element: <VerifyCodePage phone={query.phone ?? ''} requestSms={queryFlag(query, 'requestSms')} />,
+        }),
+      },
+      {
+        path: '/login-email',
+        // Switching between sign-in and registration in place starts the page afresh.
+        build: ({ query }) => {
+          const register = queryFlag(query, 'register');
+          return { element: <LoginEmailPage key={String(register)} register={register} /> };
+        },
+      },
+      {
+        path: '/verify-email-code',
+        build: ({ query }) => ({
+          element: (
+            <VerifyEmailCodePage
+              key={`${query.email ?? ''}|${query.autoSend ?? ''}|${query.codeSent ?? ''}`}
+              email={query.email ?? null}
+              autoSend={queryFlag(query, 'autoSend')}
+              codeSent={queryFlag(query, 'codeSent')}
+            />
+          ),
         }),
       },
       { path: '/profile/services', build: () => ({ element: <ContractorServicesPage />, key: 'profile_services' }) },

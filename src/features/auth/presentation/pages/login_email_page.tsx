@@ -1,0 +1,176 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useStore } from 'jotai';
+import { authRepositoryProvider } from '@/app/dependencies';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { ApiException } from '@/core/network/api_exception';
+import { AppButton } from '@/core/ui/fields/app_button';
+import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { ModelParseException } from '@/core/utils/json_read';
+import { AuthNavigation } from '../auth_navigation';
+import { currentUserNotifierProvider, currentUserProvider } from '../current_user_notifier';
+import { useShownGuard } from '../state/page_guard';
+import { authDebugLog, genericErrorText } from '../state/sign_in_errors';
+import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
+
+export const minPasswordLength = 8;
+
+/** The e-mail rule of the registration and password-reset pages, over the text as typed. */
+export function validateEmail(value: string | null | undefined): string | null {
+  if (!value) return 'Введите email';
+  if (!value.includes('@') || !value.includes('.')) return 'Введите корректный email';
+  return null;
+}
+
+/** The password rule of every password form. */
+export function validatePassword(value: string | null | undefined): string | null {
+  if (!value) return 'Введите пароль';
+  if (value.length < minPasswordLength) return 'Пароль должен содержать минимум 8 символов';
+  return null;
+}
+
+const q = encodeURIComponent;
+
+/** Answers that cannot be read: the repository's format errors. */
+function isFormatError(error: unknown): error is Error {
+  return (
+    error instanceof ModelParseException ||
+    (error instanceof Error &&
+      !(error instanceof ApiException) &&
+      /^(Не удалось обработать ответ сервера|Неожиданный формат ответа|Неожиданный код статуса)/.test(error.message))
+  );
+}
+
+export interface LoginEmailPageProps {
+  /** Registration by e-mail and password instead of sign-in. */
+  register: boolean;
+}
+
+/** Sign-in with an e-mail, login or phone and a password; or registration by e-mail. */
+export function LoginEmailPage({ register }: LoginEmailPageProps) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const isShown = useShownGuard();
+  const form = useAppForm();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    if (busyRef.current || !form.validate()) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    const id = identifier.trim();
+    try {
+      const repository = store.get(authRepositoryProvider);
+      const token = register
+        ? await repository.registerEmail(id, password)
+        : await repository.loginPassword(id, password);
+      store.set(currentUserProvider, token.user);
+      if (!isShown()) return;
+      const { user } = token;
+      if (token.requiresEmailVerification && user.email !== '') {
+        const flag = register ? 'codeSent=true' : 'autoSend=true';
+        navigator.replace(`/verify-email-code?email=${q(user.email)}&${flag}`);
+      } else if (token.requiresPhoneVerification) {
+        navigator.replace(user.phone === '' ? '/phone-bind' : `/phone-verify?phone=${q(user.phone)}`);
+      } else {
+        await store.get(currentUserNotifierProvider).refresh();
+        if (!isShown()) return;
+        const current = store.get(currentUserProvider);
+        navigator.replace(current ? AuthNavigation.postLoginRedirect(current) : '/login');
+      }
+    } catch (failure) {
+      if (!isShown()) return;
+      if (failure instanceof ApiException) {
+        if (failure.statusCode === 403 && failure.data?.requires_email_verification === true) {
+          navigator.replace(`/verify-email-code?email=${q(id)}&autoSend=true`);
+        } else {
+          setError(failure.message);
+        }
+      } else if (isFormatError(failure)) {
+        authDebugLog(`FormatException при регистрации/входе: ${failure.message}`);
+        setError('Не удалось обработать ответ сервера. Попробуйте позже.');
+      } else {
+        authDebugLog(
+          `Неожиданная ошибка при регистрации/входе: ${String(failure)}`,
+          `Stack trace: ${failure instanceof Error ? (failure.stack ?? '') : ''}`,
+        );
+        setError(genericErrorText);
+      }
+    } finally {
+      busyRef.current = false;
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const onSubmit = () => void submit();
+
+  return (
+    <AuthPageScaffold title={register ? 'Регистрация' : 'Вход'} onClearCache={() => navigator.replace('/clear-cache')}>
+      <AuthHeading title={register ? 'Создать аккаунт' : 'Вход по паролю'} />
+      <AppForm form={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <AppTextField
+            label={register ? 'Email' : 'Email, логин или телефон'}
+            hint={register ? 'example@mail.ru' : 'example@mail.ru или myusername или +79991234567'}
+            keyboardType={register ? 'email' : 'text'}
+            autoComplete={register ? 'email' : 'username'}
+            value={identifier}
+            errorText={error}
+            textInputAction="next"
+            validator={(value) =>
+              register ? validateEmail(value) : value === '' ? 'Введите email, логин или телефон' : null
+            }
+            onChanged={(text) => {
+              setIdentifier(text);
+              if (error) setError(null);
+            }}
+          />
+          <AppTextField
+            label="Пароль"
+            hint={register ? 'Минимум 8 символов' : 'Введите пароль'}
+            value={password}
+            isPassword
+            obscureText
+            autoComplete={register ? 'new-password' : 'current-password'}
+            textInputAction={register ? 'next' : 'done'}
+            validator={validatePassword}
+            onChanged={setPassword}
+            onFieldSubmitted={register ? undefined : onSubmit}
+          />
+          {register && (
+            <AppTextField
+              label="Подтвердите пароль"
+              hint="Повторите пароль"
+              value={confirmation}
+              isPassword
+              obscureText
+              autoComplete="new-password"
+              textInputAction="done"
+              validator={(value) => (value !== password ? 'Пароли не совпадают' : null)}
+              onChanged={setConfirmation}
+              onFieldSubmitted={onSubmit}
+            />
+          )}
+          <AppButton label={register ? 'Зарегистрироваться' : 'Войти'} onPressed={onSubmit} isLoading={busy} />
+        </Box>
+      </AppForm>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+        {!register && <Button onClick={() => navigator.replace('/forgot-password')}>Забыли пароль?</Button>}
+        <Button onClick={() => navigator.replace(`/login-email?register=${register ? 'false' : 'true'}`)}>
+          {register ? 'Уже есть аккаунт? Войти' : 'Нет аккаунта? Зарегистрироваться'}
+        </Button>
+        <Button onClick={() => navigator.replace('/login')}>Вход по телефону</Button>
+      </Box>
+    </AuthPageScaffold>
+  );
+}
+
+export default LoginEmailPage;

@@ -1,0 +1,185 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useAtomValue, useStore } from 'jotai';
+import { authRepositoryProvider } from '@/app/dependencies';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { AppButton } from '@/core/ui/fields/app_button';
+import { OtpCodeInput } from '@/core/ui/fields/otp_code_input';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { AuthNavigation } from '../auth_navigation';
+import { currentUserNotifierProvider, currentUserProvider } from '../current_user_notifier';
+import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
+import { useShownGuard, useStartOnce } from '../state/page_guard';
+import { failureMessage } from '../state/sign_in_errors';
+import { AuthHeading, AuthHint, AuthPageScaffold } from './auth_page_scaffold';
+
+export const emailCodeLength = 5;
+export const emailResendWaitSeconds = 60;
+
+/** Where this page stands in confirming the address. */
+export type EmailVerificationState = 'idle' | 'sending' | 'sent' | 'verifying' | 'error';
+
+export interface VerifyEmailCodePageProps {
+  email?: string | null;
+  /** Ask for a code as soon as the page is drawn. */
+  autoSend: boolean;
+  /** A code was sent already (at registration): count down, send nothing. */
+  codeSent: boolean;
+}
+
+const q = encodeURIComponent;
+
+/** Confirms an e-mail address with the five-digit code the server e-mails. */
+export function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageProps) {
+  const tokens = useTokens();
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const isShown = useShownGuard();
+  const user = useAtomValue(currentUserProvider);
+
+  const codeRef = useRef('');
+  const [phase, setPhaseState] = useState<EmailVerificationState>(codeSent ? 'sent' : 'idle');
+  const phaseRef = useRef(phase);
+  const [error, setError] = useState<string | null>(null);
+  const resend = useSecondsCountdown(codeSent ? emailResendWaitSeconds : 0);
+  const done = useRef(false);
+
+  const setPhase = (next: EmailVerificationState) => {
+    phaseRef.current = next;
+    setPhaseState(next);
+  };
+
+  const address = (email ?? '') !== '' ? email! : (user?.email ?? '');
+
+  const requestCode = async () => {
+    if (resend.current() > 0 || phaseRef.current === 'sending') return;
+    setPhase('sending');
+    setError(null);
+    const target = (email ?? '') !== '' ? email! : store.get(currentUserProvider)?.email || null;
+    if (!target) {
+      setError('Email не указан');
+      setPhase('error');
+      return;
+    }
+    try {
+      await store.get(authRepositoryProvider).requestEmailVerification(target);
+      if (!isShown()) return;
+      setPhase('sent');
+      resend.start(emailResendWaitSeconds);
+    } catch (failure) {
+      if (!isShown()) return;
+      setError(failureMessage(failure));
+      setPhase('error');
+    }
+  };
+
+  useStartOnce(() => {
+    if (!codeSent && autoSend) void requestCode();
+  });
+
+  const checkCode = async () => {
+    const entered = codeRef.current.trim();
+    if (entered.length !== emailCodeLength) {
+      setError('Введите 5-значный код');
+      return;
+    }
+    // After a confirmed code, or while one is with the server, nothing more is sent.
+    if (done.current || !isShown() || phaseRef.current === 'verifying') return;
+    setPhase('verifying');
+    setError(null);
+    try {
+      await store.get(authRepositoryProvider).verifyEmail(entered);
+      await store.get(currentUserNotifierProvider).refresh();
+      if (!isShown()) return;
+      showAppSnackbar(store, { message: 'Email успешно подтвержден', kind: 'success', duration: 3000 });
+      if (done.current) return;
+      done.current = true;
+      const current = store.get(currentUserProvider);
+      if (!current) navigator.replace('/leads');
+      else if (current.phoneVerifiedAt !== '') navigator.replace(AuthNavigation.postLoginRedirect(current));
+      else if (current.phone === '') navigator.replace('/phone-bind');
+      else navigator.replace(`/phone-verify?phone=${q(current.phone)}`);
+    } catch (failure) {
+      if (!isShown()) return;
+      setError(failureMessage(failure));
+      setPhase('error');
+    }
+  };
+
+  const back = () => navigator.replace(store.get(currentUserProvider) ? '/profile/auth-methods' : '/login-email');
+
+  let body;
+  if (phase === 'idle') {
+    body = (
+      <>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          {user ? (
+            <Button onClick={() => navigator.replace('/profile/email-change')}>Изменить email</Button>
+          ) : (
+            <Button onClick={() => navigator.replace('/login-email?register=true')}>Указать другой email</Button>
+          )}
+        </Box>
+        <AuthHint>Нажмите кнопку, чтобы получить код</AuthHint>
+        {error && (
+          <Typography role="alert" sx={{ fontSize: 12, color: tokens.error, textAlign: 'center' }}>
+            {error}
+          </Typography>
+        )}
+        <AppButton label="Отправить код" onPressed={() => void requestCode()} />
+      </>
+    );
+  } else {
+    body = (
+      <>
+        {phase === 'sent' && <AuthHint>Код отправлен. Введите 5 цифр ниже.</AuthHint>}
+        <OtpCodeInput
+          length={emailCodeLength}
+          autofocus={phase === 'sent'}
+          errorText={error}
+          onChanged={(next) => {
+            codeRef.current = next;
+            if (error) setError(null);
+          }}
+          onCompleted={() => void checkCode()}
+        />
+        <AppButton label="Подтвердить" onPressed={() => void checkCode()} isLoading={phase === 'verifying'} />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize: 14 }}>
+          <Typography component="span" sx={{ fontSize: 14, color: tokens.textPrimary }}>
+            Не получили код?{' '}
+          </Typography>
+          {resend.seconds > 0 ? (
+            <Typography component="span" sx={{ fontSize: 14, color: tokens.textSecondary, ml: 0.5 }}>
+              Отправить еще раз через {formatMinutesSeconds(resend.seconds)}
+            </Typography>
+          ) : (
+            <Button
+              size="small"
+              disabled={phase === 'sending'}
+              onClick={() => void requestCode()}
+              aria-label="Отправить еще раз"
+            >
+              {phase === 'sending' ? <CircularProgress size={16} /> : 'Отправить еще раз'}
+            </Button>
+          )}
+        </Box>
+      </>
+    );
+  }
+
+  return (
+    <AuthPageScaffold title="Подтверждение email" onBack={back}>
+      <AuthHeading
+        title="Подтверждение email"
+        subtitle={`${phase === 'idle' ? 'Мы отправим код на: ' : 'Мы отправили код на: '}${address}`}
+        subtitleSize={14}
+      />
+      {body}
+    </AuthPageScaffold>
+  );
+}
+
+export default VerifyEmailCodePage;
