@@ -49,6 +49,8 @@ const VerifyCodePage = page(() => import('@/features/auth/presentation/pages/ver
 const LoginEmailPage = page(() => import('@/features/auth/presentation/pages/login_email_page'));
 const VerifyEmailCodePage = page(() => import('@/features/auth/presentation/pages/verify_email_code_page'));
 const ContractorServicesPage = page(() => import('@/features/services/presentation/contractor_services_page'));
+const DesignSystemButtonsPage = page(() => import('@/design_system/demo/design_system_buttons_page'));
+const DesignSystemContextMenuPage = page(() => import('@/design_system/demo/design_system_context_menu_page'));
 
 const plain =
   (Component: ComponentType): AppRoute['build'] =>
@@ -107,8 +109,8 @@ export function buildAppRoutes(): AppRouteTable {
       { path: '/admin/chats' },
       { path: '/admin/inbox' },
       { path: '/admin/profile' },
-      { path: '/design-system/buttons' },
-      { path: '/design-system/context-menu' },
+      { path: '/design-system/buttons', build: plain(DesignSystemButtonsPage) },
+      { path: '/design-system/context-menu', build: plain(DesignSystemContextMenuPage) },
     ],
   };
 }
