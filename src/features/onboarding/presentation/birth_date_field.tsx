@@ -1,0 +1,38 @@
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import { useStore } from 'jotai';
+import type { FieldValidator } from '@/core/forms/form_controller';
+import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { showBirthDatePicker } from './birth_date_picker';
+import { formatBirthDate } from './onboarding_wizard_rules';
+
+export interface BirthDateFieldProps {
+  value: Date | null;
+  onChosen: (date: Date) => void;
+  validator?: FieldValidator<string> | null;
+}
+
+/**
+ * "Дата рождения": a read-only field showing dd.MM.yyyy; a tap (or Enter) opens the picker, a dismissal
+ * changes nothing.
+ */
+export function BirthDateField({ value, onChosen, validator }: BirthDateFieldProps) {
+  const store = useStore();
+  const open = () => {
+    void showBirthDatePicker(store, value).then((date) => {
+      if (date) onChosen(date);
+    });
+  };
+  return (
+    <AppTextField
+      label="Дата рождения"
+      name="birth_date"
+      value={formatBirthDate(value)}
+      readOnly
+      onTap={open}
+      validator={validator}
+      // Enter opens the picker too, for keyboard users.
+      onFieldSubmitted={open}
+      suffixIcon={<CalendarTodayOutlined aria-hidden sx={{ fontSize: 20, mr: '8px', color: 'text.secondary' }} />}
+    />
+  );
+}

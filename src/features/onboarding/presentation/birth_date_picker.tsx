@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { ruRU } from '@mui/x-date-pickers/locales';
+import { ru } from 'date-fns/locale/ru';
+import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
+import { useTokens } from '@/design_system/theme/use_tokens';
+
+/** The earliest birth date the picker offers. */
+export const firstBirthDate = new Date(1900, 0, 1);
+
+/** Local midnight of the day `date` falls on. */
+export function calendarDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/**
+ * Where the picker opens without a chosen date: today minus 9,125 days (25 years of 365 days), counted
+ * in calendar days so that a change of daylight-saving time cannot move it to another day.
+ */
+export function defaultBirthDate(today: Date = new Date()): Date {
+  const day = calendarDay(today);
+  return calendarDay(new Date(day.getFullYear(), day.getMonth(), day.getDate() - 9125, 12));
+}
+
+/** Read by assistive technology only. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+const localeText = ruRU.components.MuiLocalizationProvider.defaultProps.localeText;
+
+function BirthDatePickerDialog({
+  initial,
+  today,
+  onDone,
+}: {
+  initial: Date;
+  today: Date;
+  onDone: (date: Date | undefined) => void;
+}) {
+  const tokens = useTokens();
+  // The dialog layer is named by this title.
+  const entry = useOptionalRootStackEntry();
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ru} localeText={localeText}>
+      <Box sx={{ bgcolor: tokens.surfaceRaised, borderRadius: '28px', overflow: 'hidden', maxWidth: '100%' }}>
+        <Box component="span" id={entry?.titleId} sx={visuallyHidden}>
+          Дата рождения
+        </Box>
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          defaultValue={initial}
+          referenceDate={initial}
+          minDate={firstBirthDate}
+          maxDate={today}
+          disableFuture
+          views={['year', 'month', 'day']}
+          openTo="day"
+          onAccept={(value) => onDone(value instanceof Date && !Number.isNaN(value.getTime()) ? value : undefined)}
+          onCancel={() => onDone(undefined)}
+          slotProps={{
+            actionBar: { actions: ['cancel', 'accept'] },
+            toolbar: { toolbarFormat: 'd MMMM yyyy' },
+            layout: { sx: { bgcolor: 'transparent' } },
+          }}
+        />
+      </Box>
+    </LocalizationProvider>
+  );
+}
+
+/**
+ * Opens the birth-date picker as a dialog above everything: the given date or 25 years back, nothing
+ * before 1 January 1900 or after today. Resolves with the chosen calendar date, or null when dismissed.
+ */
+export async function showBirthDatePicker(store: JotaiStore, current: Date | null): Promise<Date | null> {
+  const today = calendarDay(new Date());
+  const initial = current ?? defaultBirthDate(today);
+  const { result } = store
+    .get(rootStackProvider)
+    .push<Date>('dialog', (close) => <BirthDatePickerDialog initial={initial} today={today} onDone={close} />);
+  const chosen = await result;
+  return chosen ? calendarDay(chosen) : null;
+}

@@ -1,0 +1,195 @@
+import { useEffect, useId, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
+import { useStore } from 'jotai';
+import { legalRepositoryProvider } from '@/app/dependencies';
+import { Env } from '@/core/config/env';
+import { debugLog } from '@/core/utils/json_read';
+import { AppCheckbox } from '@/design_system/components/app_checkbox';
+import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
+import { argbWithOpacity } from '@/design_system/tokens/argb';
+import type { LegalDocumentsVersions } from '@/features/legal_consents/data/legal_documents_versions';
+import { urlOpenerProvider } from '@/platform/url_opener';
+
+export interface OnboardingConsentsStepProps {
+  termsAccepted: boolean;
+  privacyAccepted: boolean;
+  pdConsentAccepted: boolean;
+  onTermsChanged: (value: boolean) => void;
+  onPrivacyChanged: (value: boolean) => void;
+  onPdConsentChanged: (value: boolean) => void;
+}
+
+/** The service's own page of each document, under its web address (never the address in the versions). */
+export const consentDocumentPaths = { terms: '/terms', privacy: '/privacy', pdConsent: '/pd-consent' } as const;
+
+/**
+ * The web address of a document: the service's web base without one trailing "/", then the path. A build
+ * served from the service's own origin has a relative base, which is taken against the page's origin.
+ */
+export function consentDocumentAddress(path: string, base: string = Env.appBaseUrl): string {
+  const trimmed = base.endsWith('/') ? base.slice(0, -1) : base;
+  const address = trimmed + path;
+  if (/^https?:\/\//i.test(address) || typeof window === 'undefined') return address;
+  return new URL(address, window.location.origin).href;
+}
+
+interface ConsentRowProps {
+  label: string;
+  versionText: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  onOpen: () => void;
+}
+
+/** One document: its checkbox, the label with the version, and the "Открыть" link. */
+function ConsentCheckbox({ label, versionText, value, onChanged, onOpen }: ConsentRowProps) {
+  const tokens = useTokens();
+  const brightness = useBrightness();
+  const labelId = useId();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        borderRadius: '12px',
+        p: 2,
+        bgcolor: brightness === 'dark' ? argbWithOpacity(tokens.surface, 0.6) : tokens.surface,
+        border: `1px solid ${argbWithOpacity(tokens.neutral, 0.2)}`,
+      }}
+    >
+      <Box sx={{ m: '-8px' }}>
+        <AppCheckbox value={value} onChanged={onChanged} size="m" labelledBy={labelId} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, ml: 1.5 }}>
+        <Typography id={labelId} sx={{ fontSize: 14, lineHeight: '20px', color: tokens.textPrimary }}>
+          {label}{' '}
+          <Box component="span" sx={{ fontWeight: 500 }}>
+            {versionText}
+          </Box>
+        </Typography>
+        <ButtonBase
+          onClick={onOpen}
+          sx={{ mt: 0.5, fontSize: 12, lineHeight: '16px', color: tokens.primary, borderRadius: '4px' }}
+        >
+          Открыть
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The documents the server requires now, each with its tick held by the wizard. The versions are loaded
+ * every time the step is shown; without them only the explanation is shown.
+ */
+export function OnboardingConsentsStep(props: OnboardingConsentsStepProps) {
+  const tokens = useTokens();
+  const store = useStore();
+  const [versions, setVersions] = useState<LegalDocumentsVersions | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    // The step is mounted anew each time it is shown, so it starts loading every time.
+    let shown = true;
+    store
+      .get(legalRepositoryProvider)
+      .getActiveVersions()
+      .then(
+        (answer) => {
+          if (shown) setVersions(answer);
+        },
+        (error: unknown) => debugLog(`Ошибка загрузки версий документов: ${String(error)}`),
+      )
+      .finally(() => {
+        if (shown) setLoading(false);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [store]);
+
+  const open = (path: string) => {
+    // When the system cannot open the address there is nothing the user could do about it.
+    void store
+      .get(urlOpenerProvider)
+      .open(consentDocumentAddress(path))
+      .catch(() => false);
+  };
+
+  if (loading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <CircularProgress aria-label="Загрузка документов" />
+      </Box>
+    );
+  }
+
+  const rows = [
+    versions?.terms && {
+      key: 'terms',
+      label: 'Я принимаю Пользовательское соглашение',
+      version: versions.terms.version,
+      value: props.termsAccepted,
+      onChanged: props.onTermsChanged,
+      path: consentDocumentPaths.terms,
+    },
+    versions?.privacy && {
+      key: 'privacy',
+      label: 'Я ознакомился(лась) с Политикой конфиденциальности',
+      version: versions.privacy.version,
+      value: props.privacyAccepted,
+      onChanged: props.onPrivacyChanged,
+      path: consentDocumentPaths.privacy,
+    },
+    versions?.pdConsent && {
+      key: 'pd_consent',
+      label: 'Я даю согласие на обработку персональных данных',
+      version: versions.pdConsent.version,
+      value: props.pdConsentAccepted,
+      onChanged: props.onPdConsentChanged,
+      path: consentDocumentPaths.pdConsent,
+    },
+  ].filter((row) => !!row);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Box
+        sx={{
+          mt: 2,
+          alignSelf: 'center',
+          width: 64,
+          height: 64,
+          borderRadius: '50%',
+          // The same faint primary circle as the consent screens.
+          bgcolor: argbWithOpacity(tokens.primary, 0.1),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <InfoOutlineRounded aria-hidden sx={{ fontSize: 40, color: tokens.primary }} />
+      </Box>
+      <Typography
+        sx={{ mt: 3, mb: 4, textAlign: 'center', fontSize: 16, lineHeight: '24px', color: tokens.textPrimary }}
+      >
+        Для продолжения работы в Dorvi CRM необходимо принять документы.
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {rows.map((row) => (
+          <ConsentCheckbox
+            key={row.key}
+            label={row.label}
+            versionText={`версия ${row.version}`}
+            value={row.value}
+            onChanged={row.onChanged}
+            onOpen={() => open(row.path)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { useAtomValue } from 'jotai';
+import { AppForm, useAppForm } from '@/core/forms/app_form';
+import type { FormController } from '@/core/forms/form_controller';
+import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { InternationalPhoneField } from '@/core/ui/fields/international_phone_field';
+import { AppCard } from '@/design_system/components/app_card';
+import { countriesStateProvider } from '@/features/auth/presentation/state/countries_providers';
+import { OnboardingStepHeader } from './onboarding_step_header';
+
+export interface OnboardingContractorContactsStepProps {
+  form?: FormController | null;
+  email: string;
+  /** E.164 text or "". */
+  phoneAdditional: string;
+  telegram: string;
+  /** E.164 text or "". */
+  whatsapp: string;
+  vk: string;
+  onEmailChanged: (text: string) => void;
+  onPhoneAdditionalChanged: (e164: string) => void;
+  onTelegramChanged: (text: string) => void;
+  onWhatsappChanged: (e164: string) => void;
+  onVkChanged: (text: string) => void;
+}
+
+const emailPattern = /^[^@]+@[^@]+\.[^@]+/;
+
+/** An empty e-mail passes; a filled one must look like an address once its surrounding blanks are dropped. */
+export function validateContactEmail(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  return emailPattern.test(trimmed) ? null : 'Введите корректный email';
+}
+
+/** The phone fields need the country list; without it (loading, failed, empty) they are left out. */
+function PhoneFields(props: OnboardingContractorContactsStepProps) {
+  const countries = useAtomValue(countriesStateProvider);
+  if (countries.status !== 'data' || countries.countries.length === 0) return <Box sx={{ height: 48 }} />;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <InternationalPhoneField
+        countries={countries.countries}
+        label="Дополнительный телефон"
+        initialE164={props.phoneAdditional}
+        onChanged={props.onPhoneAdditionalChanged}
+        name="phone_additional"
+      />
+      <InternationalPhoneField
+        countries={countries.countries}
+        label="WhatsApp"
+        initialE164={props.whatsapp}
+        onChanged={props.onWhatsappChanged}
+        name="whatsapp"
+      />
+    </Box>
+  );
+}
+
+/** The contractor's working contacts; every one is optional. */
+export function OnboardingContractorContactsStep(props: OnboardingContractorContactsStepProps) {
+  const ownForm = useAppForm();
+  // The texts start from what the wizard holds and report every edit back.
+  const [email, setEmail] = useState(props.email);
+  const [telegram, setTelegram] = useState(props.telegram);
+  const [vk, setVk] = useState(props.vk);
+
+  return (
+    <AppForm form={props.form ?? ownForm}>
+      <OnboardingStepHeader
+        title="Рабочие контакты"
+        subtitle="Укажите только те контакты, по которым вам удобно принимать заявки. Не обязательно заполнять все поля."
+      />
+      <AppCard padding={16}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <AppTextField
+            label="Email"
+            name="email"
+            keyboardType="email"
+            autoComplete="email"
+            value={email}
+            onChanged={(text) => {
+              setEmail(text);
+              props.onEmailChanged(text);
+            }}
+            validator={validateContactEmail}
+          />
+          <PhoneFields {...props} />
+          <AppTextField
+            label="Telegram"
+            name="telegram"
+            hint="@username"
+            value={telegram}
+            onChanged={(text) => {
+              setTelegram(text);
+              props.onTelegramChanged(text);
+            }}
+          />
+          <AppTextField
+            label="ВКонтакте"
+            name="vk"
+            hint="vk.com/username или ID"
+            value={vk}
+            onChanged={(text) => {
+              setVk(text);
+              props.onVkChanged(text);
+            }}
+          />
+        </Box>
+      </AppCard>
+    </AppForm>
+  );
+}

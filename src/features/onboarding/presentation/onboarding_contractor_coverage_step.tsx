@@ -1,0 +1,106 @@
+import { useEffect, useRef } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { AppForm, useAppForm } from '@/core/forms/app_form';
+import type { FormController } from '@/core/forms/form_controller';
+import { useAsyncValue } from '@/core/state/async_value';
+import { LoadingIndicator } from '@/core/widgets/loading_indicator';
+import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import type { WorkAreasResponse } from '@/features/profile/domain/work_areas_response';
+import {
+  invalidateAllWorkAreasAtom,
+  workAreasProvider,
+} from '@/features/profile/presentation/contractor_profile_providers';
+import { OnboardingStepHeader } from './onboarding_step_header';
+import { SelectionLoadError, SelectionSummary } from './onboarding_selection_summary';
+import { afterFrame } from './onboarding_wizard_state';
+
+export interface OnboardingContractorCoverageStepProps {
+  form?: FormController | null;
+  /** Whether at least one city is chosen; reported after every frame drawn with data. */
+  onReadinessChanged: (ready: boolean) => void;
+}
+
+/** The number of chosen cities over every region. */
+export function countSelectedCities(areas: WorkAreasResponse): number {
+  let count = 0;
+  for (const region of areas.regions) for (const city of region.cities) if (city.isSelected) count += 1;
+  return count;
+}
+
+function summaryOf(areas: WorkAreasResponse, n: number): { message: string; buttonLabel: string } {
+  if (areas.requiresCountry) {
+    return { message: 'Сначала выберите страну, затем города работы', buttonLabel: 'Выбрать страну и города' };
+  }
+  if (n === 0) return { message: 'Выберите хотя бы один город', buttonLabel: 'Выбрать города работы' };
+  return { message: `Выбрано городов: ${n}`, buttonLabel: 'Изменить города работы' };
+}
+
+/**
+ * How many work cities the contractor has chosen in the country of the account, and the way to the work
+ * areas page. A reload keeps the earlier result on screen until the new one arrives.
+ */
+export function OnboardingContractorCoverageStep({ form, onReadinessChanged }: OnboardingContractorCoverageStepProps) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const ownForm = useAppForm();
+  const countryId = useAtomValue(currentUserProvider)?.countryId ?? null;
+  const areas = useAsyncValue(workAreasProvider(countryId));
+  const count = areas.state === 'data' ? countSelectedCities(areas.value) : null;
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const report = useRef(onReadinessChanged);
+  useEffect(() => {
+    report.current = onReadinessChanged;
+  });
+  // As on the services step: every frame drawn with data reports, loading and failures report nothing.
+  useEffect(() => {
+    if (count === null) return undefined;
+    return afterFrame(() => {
+      if (shown.current) report.current(count >= 1);
+    });
+  });
+
+  const openWorkAreasPage = async () => {
+    const saved = await navigator.push<boolean>('/profile/work-areas');
+    if (saved === true && shown.current) store.set(invalidateAllWorkAreasAtom);
+  };
+
+  let content;
+  if (areas.state === 'loading') {
+    content = <LoadingIndicator />;
+  } else if (areas.state === 'error') {
+    content = (
+      <SelectionLoadError
+        prefix="Ошибка загрузки городов: "
+        error={areas.error}
+        onRetry={() => store.set(workAreasProvider(countryId))}
+      />
+    );
+  } else {
+    const n = count ?? 0;
+    const { message, buttonLabel } = summaryOf(areas.value, n);
+    content = (
+      <SelectionSummary
+        message={message}
+        chosen={n >= 1}
+        buttonLabel={buttonLabel}
+        onOpen={() => void openWorkAreasPage()}
+      />
+    );
+  }
+
+  return (
+    <AppForm form={form ?? ownForm}>
+      <OnboardingStepHeader title="География и доступность" subtitle="Выберите города, в которых вы готовы работать" />
+      {content}
+    </AppForm>
+  );
+}

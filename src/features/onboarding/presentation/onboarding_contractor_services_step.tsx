@@ -1,0 +1,86 @@
+import { useEffect, useRef } from 'react';
+import { useStore } from 'jotai';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { AppForm, useAppForm } from '@/core/forms/app_form';
+import type { FormController } from '@/core/forms/form_controller';
+import { useAsyncValue } from '@/core/state/async_value';
+import { LoadingIndicator } from '@/core/widgets/loading_indicator';
+import { countSelectedServices } from '@/features/services/data/service_preferences_models';
+import { servicePreferencesProvider } from '@/features/services/presentation/service_preferences_providers';
+import { OnboardingStepHeader } from './onboarding_step_header';
+import { SelectionLoadError, SelectionSummary } from './onboarding_selection_summary';
+import { afterFrame } from './onboarding_wizard_state';
+
+export interface OnboardingContractorServicesStepProps {
+  form?: FormController | null;
+  /** Whether at least one service is chosen; reported after every frame drawn with data. */
+  onReadinessChanged: (ready: boolean) => void;
+}
+
+/**
+ * How many services the contractor has chosen on the server, and the way to the services page. Only
+ * services count, never groups. A reload keeps the earlier result on screen until the new one arrives.
+ */
+export function OnboardingContractorServicesStep({ form, onReadinessChanged }: OnboardingContractorServicesStepProps) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const ownForm = useAppForm();
+  const preferences = useAsyncValue(servicePreferencesProvider);
+  const count = preferences.state === 'data' ? countSelectedServices(preferences.value.tree) : null;
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const report = useRef(onReadinessChanged);
+  useEffect(() => {
+    report.current = onReadinessChanged;
+  });
+  // Every frame drawn with data reports; the wizard redraws only when the value changes. While the data
+  // loads or fails nothing is reported, so the wizard keeps what it had.
+  useEffect(() => {
+    if (count === null) return undefined;
+    return afterFrame(() => {
+      if (shown.current) report.current(count >= 1);
+    });
+  });
+
+  const openServicesPage = async () => {
+    const saved = await navigator.push<boolean>('/profile/services');
+    if (saved === true && shown.current) store.set(servicePreferencesProvider);
+  };
+
+  let content;
+  if (preferences.state === 'loading') {
+    content = <LoadingIndicator />;
+  } else if (preferences.state === 'error') {
+    content = (
+      <SelectionLoadError
+        prefix="Ошибка загрузки услуг: "
+        error={preferences.error}
+        onRetry={() => store.set(servicePreferencesProvider)}
+      />
+    );
+  } else {
+    const n = count ?? 0;
+    content = (
+      <SelectionSummary
+        message={n >= 1 ? `Выбрано услуг: ${n}` : 'Выберите хотя бы одну услугу'}
+        chosen={n >= 1}
+        buttonLabel={n >= 1 ? 'Изменить услуги' : 'Выбрать услуги'}
+        onOpen={() => void openServicesPage()}
+      />
+    );
+  }
+
+  return (
+    <AppForm form={form ?? ownForm}>
+      <OnboardingStepHeader title="Услуги и специализация" subtitle="Выберите услуги, которые вы предоставляете" />
+      {content}
+    </AppForm>
+  );
+}

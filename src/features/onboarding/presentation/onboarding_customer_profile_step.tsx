@@ -1,0 +1,122 @@
+import { useId, useState } from 'react';
+import Box from '@mui/material/Box';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Typography from '@mui/material/Typography';
+import { AppForm, useAppForm } from '@/core/forms/app_form';
+import type { FormController } from '@/core/forms/form_controller';
+import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppCard } from '@/design_system/components/app_card';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { BirthDateField } from './birth_date_field';
+import { OnboardingStepHeader } from './onboarding_step_header';
+import type { Gender } from './onboarding_wizard_rules';
+
+export interface OnboardingCustomerProfileStepProps {
+  /** The wizard's form handle for this step; without one the step keeps its own. */
+  form?: FormController | null;
+  firstName: string;
+  lastName: string;
+  middleName: string;
+  birthDate: Date | null;
+  gender: Gender | null;
+  onFirstNameChanged: (text: string) => void;
+  onLastNameChanged: (text: string) => void;
+  onMiddleNameChanged: (text: string) => void;
+  onBirthDateChanged: (date: Date) => void;
+  onGenderChanged: (gender: Gender) => void;
+}
+
+const required = (message: string) => (text: string) => (text.trim() === '' ? message : null);
+const lastNameRequired = required('Введите фамилию');
+const firstNameRequired = required('Введите имя');
+
+const genders: readonly { value: Gender; label: string }[] = [
+  { value: 'male', label: 'Мужской' },
+  { value: 'female', label: 'Женский' },
+];
+
+/** The customer's last step: names, an optional birth date and an optional gender. */
+export function OnboardingCustomerProfileStep(props: OnboardingCustomerProfileStepProps) {
+  const tokens = useTokens();
+  const ownForm = useAppForm();
+  const form = props.form ?? ownForm;
+  const genderCaptionId = useId();
+  // The texts start from what the wizard holds and report every edit back.
+  const [lastName, setLastName] = useState(props.lastName);
+  const [firstName, setFirstName] = useState(props.firstName);
+  const [middleName, setMiddleName] = useState(props.middleName);
+
+  return (
+    <AppForm form={form}>
+      <OnboardingStepHeader title="Учетная запись" subtitle="Укажите ваши данные" after={24} />
+      <Box sx={{ mx: 2 }}>
+        <AppCard padding={16}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <AppTextField
+              label="Фамилия"
+              name="last_name"
+              value={lastName}
+              onChanged={(text) => {
+                setLastName(text);
+                props.onLastNameChanged(text);
+              }}
+              textCapitalization="words"
+              autoComplete="family-name"
+              validator={lastNameRequired}
+            />
+            <AppTextField
+              label="Имя"
+              name="first_name"
+              value={firstName}
+              onChanged={(text) => {
+                setFirstName(text);
+                props.onFirstNameChanged(text);
+              }}
+              textCapitalization="words"
+              autoComplete="given-name"
+              validator={firstNameRequired}
+            />
+            <AppTextField
+              label="Отчество"
+              name="middle_name"
+              value={middleName}
+              onChanged={(text) => {
+                setMiddleName(text);
+                props.onMiddleNameChanged(text);
+              }}
+              textCapitalization="words"
+              autoComplete="additional-name"
+            />
+            <BirthDateField value={props.birthDate} onChosen={props.onBirthDateChanged} />
+            <Box>
+              <Typography id={genderCaptionId} sx={{ fontSize: 14, fontWeight: 500, color: tokens.textPrimary }}>
+                Пол
+              </Typography>
+              <RadioGroup
+                row
+                aria-labelledby={genderCaptionId}
+                value={props.gender ?? ''}
+                onChange={(_, value) => {
+                  if (value === 'male' || value === 'female') props.onGenderChanged(value);
+                }}
+                sx={{ mt: 0.5, flexWrap: 'nowrap' }}
+              >
+                {genders.map((g) => (
+                  <FormControlLabel
+                    key={g.value}
+                    value={g.value}
+                    control={<Radio size="small" sx={{ p: 0.5 }} />}
+                    label={g.label}
+                    sx={{ flex: 1, m: 0, '& .MuiFormControlLabel-label': { fontSize: 14, color: tokens.textPrimary } }}
+                  />
+                ))}
+              </RadioGroup>
+            </Box>
+          </Box>
+        </AppCard>
+      </Box>
+    </AppForm>
+  );
+}

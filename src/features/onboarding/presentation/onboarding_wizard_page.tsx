@@ -1,0 +1,200 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppButton } from '@/core/ui/fields/app_button';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { outline, surfaceContainerHighest } from './onboarding_colors';
+import { OnboardingConsentsStep } from './onboarding_consents_step';
+import { OnboardingContractorCompleteStep } from './onboarding_contractor_complete_step';
+import { OnboardingContractorContactsStep } from './onboarding_contractor_contacts_step';
+import { OnboardingContractorCoverageStep } from './onboarding_contractor_coverage_step';
+import { OnboardingContractorProfileStep } from './onboarding_contractor_profile_step';
+import { OnboardingContractorServicesStep } from './onboarding_contractor_services_step';
+import { OnboardingContractorWorkTypeStep } from './onboarding_contractor_work_type_step';
+import { OnboardingCustomerProfileStep } from './onboarding_customer_profile_step';
+import { OnboardingRoleStep } from './onboarding_role_step';
+import { coverageStepIndex, isContractor, servicesStepIndex, stepProgress, stepTitle } from './onboarding_wizard_rules';
+import { useOnboardingWizard, type OnboardingWizard } from './onboarding_wizard_state';
+
+export interface OnboardingWizardPageProps {
+  /** The role to start with; only a role the wizard offers is passed on from the address. */
+  initialRole?: string | null;
+}
+
+function stepContent(wizard: OnboardingWizard): ReactNode {
+  const { index, role, data, update } = wizard;
+  if (index === 0) return <OnboardingRoleStep role={role} onRoleSelected={(r) => void wizard.selectRole(r)} />;
+  if (index === 1) {
+    return (
+      <OnboardingConsentsStep
+        termsAccepted={data.termsAccepted}
+        privacyAccepted={data.privacyAccepted}
+        pdConsentAccepted={data.pdConsentAccepted}
+        onTermsChanged={(v) => update({ termsAccepted: v })}
+        onPrivacyChanged={(v) => update({ privacyAccepted: v })}
+        onPdConsentChanged={(v) => update({ pdConsentAccepted: v })}
+      />
+    );
+  }
+  if (!isContractor(role)) {
+    return index === 2 ? (
+      <OnboardingCustomerProfileStep
+        form={wizard.formFor(2)}
+        firstName={data.firstName}
+        lastName={data.lastName}
+        middleName={data.middleName}
+        birthDate={data.birthDate}
+        gender={data.gender}
+        onFirstNameChanged={(v) => update({ firstName: v })}
+        onLastNameChanged={(v) => update({ lastName: v })}
+        onMiddleNameChanged={(v) => update({ middleName: v })}
+        onBirthDateChanged={(v) => update({ birthDate: v })}
+        onGenderChanged={(v) => update({ gender: v })}
+      />
+    ) : null;
+  }
+  switch (index) {
+    case 2:
+      return (
+        <OnboardingContractorProfileStep
+          form={wizard.formFor(2)}
+          firstName={data.firstName}
+          lastName={data.lastName}
+          middleName={data.middleName}
+          birthDate={data.birthDate}
+          noMiddleName={data.noMiddleName}
+          onFirstNameChanged={(v) => update({ firstName: v })}
+          onLastNameChanged={(v) => update({ lastName: v })}
+          onMiddleNameChanged={(v) => update({ middleName: v })}
+          onBirthDateChanged={(v) => update({ birthDate: v })}
+          // Without a middle name the wizard holds none either.
+          onNoMiddleNameChanged={(v) => update(v ? { noMiddleName: true, middleName: '' } : { noMiddleName: false })}
+        />
+      );
+    case 3:
+      return (
+        <OnboardingContractorWorkTypeStep
+          form={wizard.formFor(3)}
+          workType={data.workType}
+          onWorkTypeChanged={(v) => update({ workType: v })}
+        />
+      );
+    case servicesStepIndex:
+      return (
+        <OnboardingContractorServicesStep
+          form={wizard.formFor(servicesStepIndex)}
+          onReadinessChanged={(ready) => wizard.setReadiness(servicesStepIndex, ready)}
+        />
+      );
+    case coverageStepIndex:
+      return (
+        <OnboardingContractorCoverageStep
+          form={wizard.formFor(coverageStepIndex)}
+          onReadinessChanged={(ready) => wizard.setReadiness(coverageStepIndex, ready)}
+        />
+      );
+    case 6:
+      return (
+        <OnboardingContractorContactsStep
+          form={wizard.formFor(6)}
+          email={data.email}
+          phoneAdditional={data.phoneAdditional}
+          telegram={data.telegram}
+          whatsapp={data.whatsapp}
+          vk={data.vk}
+          onEmailChanged={(v) => update({ email: v })}
+          onPhoneAdditionalChanged={(v) => update({ phoneAdditional: v })}
+          onTelegramChanged={(v) => update({ telegram: v })}
+          onWhatsappChanged={(v) => update({ whatsapp: v })}
+          onVkChanged={(v) => update({ vk: v })}
+        />
+      );
+    case 7:
+      return <OnboardingContractorCompleteStep />;
+    default:
+      return null;
+  }
+}
+
+/** The onboarding of a new account, one step at a time, ending on the landing page of its role. */
+export function OnboardingWizardPage({ initialRole = null }: OnboardingWizardPageProps) {
+  const tokens = useTokens();
+  const wizard = useOnboardingWizard(initialRole);
+  const { index, role, busy } = wizard;
+
+  let body: ReactNode;
+  if (index === 0) {
+    body = (
+      <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', p: 3, boxSizing: 'border-box' }}>
+        {stepContent(wizard)}
+      </Box>
+    );
+  } else if (wizard.isLastStep && isContractor(role)) {
+    body = <Box sx={{ height: '60dvh', display: 'flex' }}>{stepContent(wizard)}</Box>;
+  } else {
+    body = <Box sx={{ p: 3 }}>{stepContent(wizard)}</Box>;
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.background }}>
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <Toolbar sx={{ position: 'relative' }}>
+          {index > 0 && (
+            <IconButton
+              aria-label="Предыдущий шаг"
+              onClick={wizard.previousStep}
+              sx={{ position: 'absolute', left: 4, color: tokens.textPrimary }}
+            >
+              <ArrowBack sx={{ fontSize: 24 }} />
+            </IconButton>
+          )}
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: tokens.textPrimary }}>
+            {stepTitle(index, role)}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <LinearProgress
+        variant="determinate"
+        value={stepProgress(index, role) * 100}
+        aria-label="Прогресс"
+        sx={{
+          height: 4,
+          flexShrink: 0,
+          bgcolor: surfaceContainerHighest(tokens),
+          '& .MuiLinearProgress-bar': { bgcolor: tokens.primary },
+        }}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <Box sx={{ maxWidth: 640, mx: 'auto', height: index === 0 ? '100%' : undefined }}>{body}</Box>
+      </Box>
+      {index > 0 && (
+        <Box
+          sx={{
+            flexShrink: 0,
+            bgcolor: tokens.surface,
+            borderTop: `1px solid ${outline(tokens, 0.2)}`,
+            p: 3,
+            pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
+          }}
+        >
+          <Box sx={{ maxWidth: 640, mx: 'auto', display: 'flex', gap: 2, '& > *': { flex: 1, minWidth: 0 } }}>
+            <AppButton label="Назад" outlined fullWidth onPressed={busy ? null : wizard.previousStep} />
+            <AppButton
+              label={wizard.isLastStep ? 'Перейти к заказам' : 'Далее'}
+              fullWidth
+              isLoading={busy}
+              onPressed={busy || !wizard.canGoNext ? null : () => void wizard.nextStep()}
+            />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export default OnboardingWizardPage;

@@ -1,0 +1,304 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai';
+import { authRepositoryProvider, legalRepositoryProvider, profileRepositoryProvider } from '@/app/dependencies';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { FormController } from '@/core/forms/form_controller';
+import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_interceptor';
+import { debugLog } from '@/core/utils/json_read';
+import { hideCurrentSnackbar, showAppSnackbar } from '@/design_system/components/snackbar';
+import type { JotaiStore } from '@/design_system/overlay/root_stack';
+import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import type { LegalDocumentsVersions } from '@/features/legal_consents/data/legal_documents_versions';
+import { contractorProfileProvider } from '@/features/profile/presentation/contractor_profile_providers';
+import type { ProfileRepository } from '@/features/profile/data/profile_repository';
+import {
+  canGoNext,
+  contractorNameUpdate,
+  contractorProfileUpdate,
+  customerNameUpdate,
+  errorSnackbarDurationMs,
+  failureMessage,
+  initialOnboardingData,
+  isContractor,
+  isLastStep,
+  type AccountNameUpdate,
+  type ContractorProfileUpdate,
+  type OnboardingData,
+} from './onboarding_wizard_rules';
+
+function writeAccountName(profile: ProfileRepository, u: AccountNameUpdate) {
+  return profile.updateAccountName(
+    u.birthDate,
+    u.firstName,
+    u.lastName,
+    u.middleName,
+    u.noMiddleName,
+    u.gender !== undefined ? { gender: u.gender } : {},
+  );
+}
+
+function writeContractorProfile(profile: ProfileRepository, u: ContractorProfileUpdate) {
+  // No city and no address: those are chosen on the profile's own pages.
+  return profile.updateProfile(u.workType, {
+    firstName: u.firstName,
+    lastName: u.lastName,
+    middleName: u.middleName,
+    email: u.email,
+    phoneAdditional: u.phoneAdditional,
+    telegram: u.telegram,
+    whatsapp: u.whatsapp,
+    vk: u.vk,
+  });
+}
+
+/** Runs `fn` once the next frame has been drawn; the returned function cancels it. */
+export function afterFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => fn());
+    return () => cancelAnimationFrame(id);
+  }
+  const timer = setTimeout(fn, 16);
+  return () => clearTimeout(timer);
+}
+
+function showError(store: JotaiStore, message: string): void {
+  hideCurrentSnackbar(store);
+  showAppSnackbar(store, { message, kind: 'error', duration: errorSnackbarDurationMs });
+}
+
+export interface OnboardingWizard {
+  readonly index: number;
+  readonly role: string | null;
+  readonly data: OnboardingData;
+  readonly versions: LegalDocumentsVersions | null;
+  readonly saving: boolean;
+  readonly completing: boolean;
+  readonly busy: boolean;
+  readonly canGoNext: boolean;
+  readonly isLastStep: boolean;
+  /** The form handle of a step, made the first time it is asked for and kept from then on. */
+  formFor: (index: number) => FormController;
+  update: (patch: Partial<OnboardingData>) => void;
+  /** Stores a step's readiness; the page redraws only when the value changes. */
+  setReadiness: (index: number, ready: boolean) => void;
+  selectRole: (role: string) => Promise<void>;
+  nextStep: () => Promise<void>;
+  previousStep: () => void;
+}
+
+/**
+ * The wizard's data and flows. It owns everything the steps show, and it alone writes to the server. While
+ * it is open the consent interceptor is off: the wizard collects the consents itself.
+ */
+export function useOnboardingWizard(initialRole: string | null): OnboardingWizard {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const [index, setIndex] = useState(0);
+  const [role, setRole] = useState<string | null>(null);
+  const [data, setData] = useState<OnboardingData>(initialOnboardingData);
+  const [versions, setVersions] = useState<LegalDocumentsVersions | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [completing, setCompleting] = useState(false);
+  const [readiness, setReadinessMap] = useState<ReadonlyMap<number, boolean>>(() => new Map());
+  const forms = useRef(new Map<number, FormController>());
+  const shown = useRef(true);
+  // Flows read the latest state, not the state of the render that started them.
+  const latest = useRef({ index, role, data, versions, readiness });
+  useLayoutEffect(() => {
+    latest.current = { index, role, data, versions, readiness };
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    store.set(legalConsentInterceptorEnabled, false);
+    return () => {
+      shown.current = false;
+      // However the wizard is left, consent screens may open again.
+      store.set(legalConsentInterceptorEnabled, true);
+    };
+  }, [store]);
+
+  useEffect(() => {
+    let active = true;
+    store
+      .get(legalRepositoryProvider)
+      .getActiveVersions()
+      .then(
+        (answer) => {
+          if (active) setVersions(answer);
+        },
+        (error: unknown) => debugLog(`Ошибка загрузки версий документов: ${String(error)}`),
+      );
+    return () => {
+      active = false;
+    };
+  }, [store]);
+
+  const formFor = useCallback((step: number) => {
+    let form = forms.current.get(step);
+    if (!form) {
+      form = new FormController();
+      forms.current.set(step, form);
+    }
+    return form;
+  }, []);
+
+  const update = useCallback((patch: Partial<OnboardingData>) => {
+    setData((previous) => ({ ...previous, ...patch }));
+  }, []);
+
+  const setReadiness = useCallback((step: number, ready: boolean) => {
+    setReadinessMap((previous) => (previous.get(step) === ready ? previous : new Map(previous).set(step, ready)));
+  }, []);
+
+  const selectRole = useCallback(
+    async (chosen: string) => {
+      try {
+        await store.get(authRepositoryProvider).setRole(chosen);
+      } catch (error) {
+        if (shown.current) showError(store, failureMessage(error, 'Ошибка при сохранении роли'));
+        return;
+      }
+      if (isContractor(chosen)) {
+        try {
+          await store.get(profileRepositoryProvider).becomeContractor();
+        } catch {
+          // The role is set; the work profile is created on the server's side later as well.
+        }
+      }
+      await store.get(currentUserNotifierProvider).refresh();
+      if (!shown.current) return;
+      setRole(chosen);
+      setIndex(1);
+    },
+    [store],
+  );
+
+  // Once the first frame is drawn: the role of the address is chosen, and an account that has a role
+  // already skips the role step.
+  const startRole = useRef(initialRole);
+  useEffect(() => {
+    return afterFrame(() => {
+      if (!shown.current) return;
+      const fromAddress = startRole.current;
+      if (fromAddress) {
+        setRole(fromAddress);
+        setIndex(1);
+        void selectRole(fromAddress);
+      }
+      const userRole = store.get(currentUserProvider)?.role ?? '';
+      if (userRole !== '') {
+        setRole(userRole);
+        setIndex(1);
+      }
+    });
+  }, [store, selectRole]);
+
+  const acceptAllConsents = useCallback(async () => {
+    const held = latest.current.versions;
+    if (!held) return;
+    const { termsAccepted, privacyAccepted, pdConsentAccepted } = latest.current.data;
+    try {
+      await store
+        .get(legalRepositoryProvider)
+        .acceptConsents(privacyAccepted ? held.privacy?.version : null, termsAccepted ? held.terms?.version : null, {
+          pdConsentVersion: pdConsentAccepted ? (held.pdConsent?.version ?? null) : null,
+        });
+    } catch (error) {
+      debugLog(`Ошибка при принятии согласий: ${String(error)}`);
+      throw error;
+    }
+  }, [store]);
+
+  const completeOnboarding = useCallback(async () => {
+    const { role: currentRole, data: current } = latest.current;
+    const contractor = isContractor(currentRole);
+    setCompleting(true);
+    try {
+      const profile = store.get(profileRepositoryProvider);
+      if (contractor) {
+        await writeAccountName(profile, contractorNameUpdate(current));
+        await writeContractorProfile(profile, contractorProfileUpdate(current));
+      } else {
+        await writeAccountName(profile, customerNameUpdate(current));
+      }
+      await store.get(authRepositoryProvider).completeOnboarding();
+    } catch (error) {
+      if (!shown.current) return;
+      setCompleting(false);
+      showError(store, failureMessage(error, 'Ошибка при сохранении данных'));
+      return;
+    }
+    await store.get(currentUserNotifierProvider).refresh();
+    // The contractor's work profile is loaded anew for the landing page.
+    if (contractor) store.set(contractorProfileProvider);
+    if (!shown.current) return;
+    navigator.replace(contractor ? '/profile/contractor' : '/leads');
+    setCompleting(false);
+  }, [store, navigator]);
+
+  const nextStep = useCallback(async () => {
+    const { index: step, role: currentRole } = latest.current;
+    if (isLastStep(step, currentRole)) {
+      await completeOnboarding();
+      return;
+    }
+    if (!canGoNext(latest.current)) return;
+    if (step >= 2 && step <= 6) {
+      const form = forms.current.get(step);
+      if (!form || !form.validate()) return;
+    }
+    const profile = store.get(profileRepositoryProvider);
+    if (step === 1) {
+      setSaving(true);
+      try {
+        await acceptAllConsents();
+        store.set(legalConsentInterceptorEnabled, true);
+      } catch (error) {
+        if (!shown.current) return;
+        setSaving(false);
+        showError(store, failureMessage(error, 'Ошибка при принятии согласий'));
+        return;
+      }
+      if (!shown.current) return;
+      setSaving(false);
+    } else if ((step === 2 || step === 3) && isContractor(currentRole)) {
+      setSaving(true);
+      try {
+        if (step === 2) await writeAccountName(profile, contractorNameUpdate(latest.current.data));
+        else await profile.updateProfile(latest.current.data.workType);
+      } catch (error) {
+        if (!shown.current) return;
+        setSaving(false);
+        showError(store, failureMessage(error, 'Ошибка при сохранении данных'));
+        return;
+      }
+      if (!shown.current) return;
+      setSaving(false);
+    }
+    setIndex(step + 1);
+  }, [store, acceptAllConsents, completeOnboarding]);
+
+  const previousStep = useCallback(() => {
+    setIndex((current) => (current > 0 ? current - 1 : current));
+  }, []);
+
+  const busy = saving || completing;
+  return {
+    index,
+    role,
+    data,
+    versions,
+    saving,
+    completing,
+    busy,
+    canGoNext: canGoNext({ index, role, data, versions, readiness }),
+    isLastStep: isLastStep(index, role),
+    formFor,
+    update,
+    setReadiness,
+    selectRole,
+    nextStep,
+    previousStep,
+  };
+}
