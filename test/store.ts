@@ -1,7 +1,10 @@
 import { createStore } from 'jotai';
 import { appLifecycleProvider, FakeAppLifecycle } from '@/platform/app_lifecycle';
+import { FakeImageEncoder, imageEncoderProvider } from '@/platform/image_encoder';
 import { installedVersionProvider, FakeInstalledVersion } from '@/platform/installed_version';
+import { FakeLocalNotifications, localNotificationsProvider } from '@/platform/local_notifications';
 import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
+import { FakePushMessaging, pushMessagingProvider } from '@/platform/push_messaging';
 import { MemorySecureStorage, secureStorageProvider } from '@/platform/secure_storage';
 import { FakeUrlOpener, urlOpenerProvider } from '@/platform/url_opener';
 
@@ -11,6 +14,9 @@ export interface TestPlatform {
   installedVersion: FakeInstalledVersion;
   urlOpener: FakeUrlOpener;
   appLifecycle: FakeAppLifecycle;
+  pushMessaging: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
+  imageEncoder: FakeImageEncoder;
 }
 
 export interface TestStoreOptions {
@@ -30,6 +36,9 @@ export function createTestStore(options: TestStoreOptions = {}) {
     installedVersion: new FakeInstalledVersion(),
     urlOpener: new FakeUrlOpener(),
     appLifecycle: new FakeAppLifecycle(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    imageEncoder: new FakeImageEncoder(),
   };
   // Wrapped in functions: a plain object value would be fine, but class instances with call signatures
   // (axios) would be taken as updaters, so every port is set the same safe way.
@@ -38,5 +47,8 @@ export function createTestStore(options: TestStoreOptions = {}) {
   store.set(installedVersionProvider, () => platform.installedVersion);
   store.set(urlOpenerProvider, () => platform.urlOpener);
   store.set(appLifecycleProvider, () => platform.appLifecycle);
+  store.set(pushMessagingProvider, () => platform.pushMessaging);
+  store.set(localNotificationsProvider, () => platform.localNotifications);
+  store.set(imageEncoderProvider, () => platform.imageEncoder);
   return { store, platform };
 }

@@ -269,8 +269,8 @@ describe('attachments', () => {
     const repo = customer();
     const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])]);
     const [stored] = await repo.uploadLeadMedia(101, [{ path: 'x/kitchen.png', read: () => Promise.resolve(jpeg) }]);
-    // jsdom cannot decode pictures: the browser encoder gives up and the photo goes up as it was picked.
-    expect(stored).toMatchObject({ kind: 'photo', mimeType: 'image/jpeg', originalName: 'kitchen.png' });
+    // The test store's encoder re-encodes every picture, so the photo goes up renamed to ".jpg".
+    expect(stored).toMatchObject({ kind: 'photo', mimeType: 'image/jpeg', originalName: 'kitchen.jpg' });
     const files = await repo.uploadLeadFiles(101, [
       { name: 'Смета.pdf', path: '/f/1', read: () => Promise.resolve(new Blob([new Uint8Array([37, 80, 68, 70])])) },
     ]);
