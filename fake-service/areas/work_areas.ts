@@ -15,6 +15,14 @@ function accountCountry(user: FakeUserRecord): number | null {
   return typeof id === 'number' ? id : null;
 }
 
+function countryOfChosen(s: FakeState, user: FakeUserRecord): number | null {
+  const first = workAreasArea(s).chosen.get(user.id)?.[0];
+  if (first === undefined) return null;
+  const data = locationsState(s);
+  const city = data.cities.find((c) => c.id === first);
+  return data.regions.find((r) => r.id === city?.region_id)?.country_id ?? null;
+}
+
 /** The regions of a country with the contractor's cities marked, regions and cities in the service's order. */
 function workAreasJson(s: FakeState, user: FakeUserRecord, countryId: number) {
   const data = locationsState(s);
@@ -43,7 +51,8 @@ export function workAreasHandlers(state: FakeState) {
           if (!locationsState(state).countries.some((c) => c.id === countryId))
             return validation({ country_id: ['Неизвестная страна'] });
         } else {
-          countryId = accountCountry(u);
+          // Without a country of its own, the service takes the country of the cities already chosen.
+          countryId = accountCountry(u) ?? countryOfChosen(state, u);
         }
         // Without a country of its own the service cannot tell which regions to list.
         if (countryId === null) return HttpResponse.json({ regions: [], requires_country: true });

@@ -49,6 +49,7 @@ const VerifyCodePage = page(() => import('@/features/auth/presentation/pages/ver
 const LoginEmailPage = page(() => import('@/features/auth/presentation/pages/login_email_page'));
 const VerifyEmailCodePage = page(() => import('@/features/auth/presentation/pages/verify_email_code_page'));
 const ContractorServicesPage = page(() => import('@/features/services/presentation/contractor_services_page'));
+const ContractorWorkAreasPage = page(() => import('@/features/profile/presentation/work_areas_page'));
 const DesignSystemButtonsPage = page(() => import('@/design_system/demo/design_system_buttons_page'));
 const DesignSystemContextMenuPage = page(() => import('@/design_system/demo/design_system_context_menu_page'));
 
@@ -96,6 +97,10 @@ export function buildAppRoutes(): AppRouteTable {
         }),
       },
       { path: '/profile/services', build: () => ({ element: <ContractorServicesPage />, key: 'profile_services' }) },
+      {
+        path: '/profile/work-areas',
+        build: () => ({ element: <ContractorWorkAreasPage />, key: 'profile_work_areas' }),
+      },
     ],
     shellRoutes: [
       { path: '/leads' },

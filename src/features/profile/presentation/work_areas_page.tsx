@@ -1,0 +1,473 @@
+import { useMemo, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
+import PublicRounded from '@mui/icons-material/PublicRounded';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { profileRepositoryProvider } from '@/app/dependencies';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { invalidateAndWait, useAsyncValue } from '@/core/state/async_value';
+import { AppButton } from '@/core/ui/fields/app_button';
+import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
+import { ErrorView } from '@/core/widgets/error_view';
+import { LoadingIndicator } from '@/core/widgets/loading_indicator';
+import { AppCard, appCardRadius } from '@/design_system/components/app_card';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { invalidateCountriesAtom } from '@/features/auth/presentation/state/countries_providers';
+import {
+  CheckboxRow,
+  countText,
+  delay,
+  ExpandableHeader,
+  failureText,
+  NothingFound,
+  SavingOverlay,
+  SelectAllRow,
+  SelectionPageScaffold,
+  SelectionSearchField,
+  SelectionSummary,
+  selectionCloseDelayMs,
+  selectionErrorSnackbarMs,
+  selectionSavedSnackbarMs,
+  useShownCheck,
+} from '@/features/services/presentation/selection_widgets';
+import type { WorkAreaRegion, WorkAreasResponse } from '../domain/work_areas_response';
+import {
+  contractorProfileProvider,
+  invalidateAllWorkAreasAtom,
+  updateWorkAreasProvider,
+  workAreasProvider,
+} from './contractor_profile_providers';
+import { confirmCountryChange, CountryRow, countriesValue, showChangeCountrySheet } from './work_areas_page_country';
+import {
+  chosenCityCount,
+  chosenCityIds,
+  chosenInRegion,
+  citySelectionOf,
+  regionRows,
+  searchCities,
+  sortRegionsSelectedFirstThenAlphabetically,
+  type CitySelection,
+  type WorkAreaRow,
+} from './work_areas_page_rules';
+
+const emptySelection: CitySelection = new Map();
+const countryChangedSnackbarMs = 3000;
+
+const rowEstimate = (row: WorkAreaRow | undefined) => (row?.kind === 'region' ? 76 : row?.kind === 'actions' ? 40 : 52);
+/** The list's usual area, assumed where the layout reports none (as under jsdom). */
+const fallbackRect = (): Rect => ({ width: 390, height: Math.max(400, window.innerHeight - 260) });
+
+function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect()));
+}
+
+interface ListProps {
+  rows: readonly WorkAreaRow[];
+  selection: CitySelection;
+  onToggle: (cityId: number, value: boolean) => void;
+  onSetRegion: (region: WorkAreaRegion, value: boolean) => void;
+  onExpand: (regionId: number) => void;
+}
+
+/** The region cards or the search results; only the rows in view are drawn (a country has thousands of cities). */
+function WorkAreasList({ rows, selection, onToggle, onSetRegion, onExpand }: ListProps) {
+  const tokens = useTokens();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => rowEstimate(rows[i]),
+    overscan: 8,
+    getItemKey: (i) => {
+      const row = rows[i];
+      if (!row) return i;
+      return row.kind === 'city' || row.kind === 'result'
+        ? `${row.kind}_${row.city.id}`
+        : `${row.kind}_${row.region.id}`;
+    },
+    initialRect: fallbackRect(),
+    observeElementRect: observeListRect,
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      return size > 0 ? size : rowEstimate(rows[Number((el as HTMLElement).dataset.index)]);
+    },
+  });
+  const radius = `${appCardRadius}px`;
+
+  const content = (row: WorkAreaRow) => {
+    switch (row.kind) {
+      case 'region': {
+        const chosen = chosenInRegion(row.region, selection);
+        return (
+          <Box sx={{ pt: '12px' }} data-testid={`region_${row.region.id}`}>
+            <Box
+              sx={{
+                bgcolor: tokens.card,
+                borderRadius: row.expanded ? `${radius} ${radius} 0 0` : radius,
+                overflow: 'hidden',
+              }}
+            >
+              <ExpandableHeader
+                title={row.region.shownName}
+                subtitle={countText(chosen, row.region.cities.length)}
+                highlighted={chosen >= 1}
+                expanded={row.expanded}
+                onToggle={() => onExpand(row.region.id)}
+                testId={`expansion_${row.region.id}`}
+              />
+            </Box>
+          </Box>
+        );
+      }
+      case 'actions':
+        return (
+          <Box sx={{ bgcolor: tokens.card }}>
+            <SelectAllRow
+              onSelectAll={() => onSetRegion(row.region, true)}
+              onClearAll={() => onSetRegion(row.region, false)}
+            />
+          </Box>
+        );
+      case 'city':
+        return (
+          <Box
+            sx={{
+              bgcolor: tokens.card,
+              px: '8px',
+              pb: row.last ? '8px' : 0,
+              borderRadius: row.last ? `0 0 ${radius} ${radius}` : 0,
+            }}
+          >
+            <CheckboxRow
+              label={row.city.name}
+              value={selection.get(row.city.id) === true}
+              onChanged={(v) => onToggle(row.city.id, v)}
+            />
+          </Box>
+        );
+      case 'result':
+        return (
+          <Box sx={{ pt: '8px' }}>
+            <AppCard padding="4px 8px">
+              <CheckboxRow
+                label={row.city.name}
+                value={selection.get(row.city.id) === true}
+                onChanged={(v) => onToggle(row.city.id, v)}
+              />
+            </AppCard>
+          </Box>
+        );
+    }
+  };
+
+  return (
+    <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '12px' }}>
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (!row) return null;
+          return (
+            <Box
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+            >
+              {content(row)}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** "Сначала выберите страну": the countries as cards; a tap asks for that country's regions. */
+function CountryChoice({ onPicked }: { onPicked: (countryId: number) => void }) {
+  const tokens = useTokens();
+  const store = useStore();
+  const countries = useAtomValue(countriesValue);
+  if (countries.state === 'loading') return <LoadingIndicator />;
+  if (countries.state === 'error') {
+    return <ErrorView error={countries.error} onRetry={() => store.set(invalidateCountriesAtom)} />;
+  }
+  if (countries.value.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ color: tokens.textSecondary }}>Список стран недоступен</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        p: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+      }}
+    >
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: tokens.textPrimary }}>
+        Сначала выберите страну
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>
+        Города работы будут показаны только для выбранной страны.
+      </Typography>
+      {countries.value.map((country) => (
+        <AppCard key={country.id} padding={0}>
+          <ButtonBase onClick={() => onPicked(country.id)} sx={{ width: '100%', p: '14px 16px' }}>
+            <CountryRow country={country} />
+          </ButtonBase>
+        </AppCard>
+      ))}
+    </Box>
+  );
+}
+
+interface ContentProps {
+  response: WorkAreasResponse;
+  regions: readonly WorkAreaRegion[];
+  selection: CitySelection;
+  setSelection: (next: CitySelection) => void;
+  saving: boolean;
+  onSave: () => void;
+}
+
+function WorkAreasContent({ regions, selection, setSelection, saving, onSave }: ContentProps) {
+  const [text, setText] = useState('');
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  const search = text.toLowerCase();
+  const updateState = useAtomValue(useAtomValue(updateWorkAreasProvider).state);
+  const running = updateState.status === 'loading';
+  const count = chosenCityCount(selection);
+
+  const rows = useMemo<WorkAreaRow[]>(
+    () =>
+      search === ''
+        ? regionRows(regions, expanded)
+        : searchCities(regions, search).map((city) => ({ kind: 'result', city })),
+    [regions, expanded, search],
+  );
+  const set = (ids: readonly number[], value: boolean) => {
+    const next = new Map(selection);
+    for (const id of ids) next.set(id, value);
+    setSelection(next);
+  };
+
+  return (
+    <>
+      <Box sx={{ px: '16px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <SelectionSearchField
+          value={text}
+          onChange={setText}
+          onClear={() => setText('')}
+          placeholder="Поиск городов..."
+        />
+        {search === '' && (
+          <SelectionSummary
+            icon={<LocationOnRounded />}
+            active={count >= 1}
+            text={count >= 1 ? `Выбрано городов: ${count}` : 'Выберите города работы'}
+          />
+        )}
+      </Box>
+      {search !== '' && rows.length === 0 ? (
+        <NothingFound />
+      ) : (
+        <WorkAreasList
+          rows={rows}
+          selection={selection}
+          onToggle={(id, value) => set([id], value)}
+          onSetRegion={(region, value) =>
+            set(
+              region.cities.map((c) => c.id),
+              value,
+            )
+          }
+          onExpand={(id) =>
+            setExpanded((open) => {
+              const next = new Set(open);
+              if (!next.delete(id)) next.add(id);
+              return next;
+            })
+          }
+        />
+      )}
+      <Box sx={{ flexShrink: 0 }}>
+        {running && <LinearProgress />}
+        <Box sx={{ p: '16px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
+          <AppButton label="Сохранить" fullWidth isLoading={running || saving} onPressed={onSave} />
+        </Box>
+      </Box>
+    </>
+  );
+}
+
+/** The signed-in contractor's work cities, region by region, for one country. Pops with true after a save. */
+export default function ContractorWorkAreasPage() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const isShown = useShownCheck();
+  const user = useAtomValue(currentUserProvider);
+  const notifier = useAtomValue(updateWorkAreasProvider);
+
+  const [selection, setSelection] = useState<CitySelection>(emptySelection);
+  const [saving, setSaving] = useState(false);
+  const [changingCountry, setChangingCountry] = useState(false);
+  const [ordered, setOrdered] = useState<readonly WorkAreaRegion[] | null>(null);
+  const [picked, setPicked] = useState<number | null>(null);
+  const [shown, setShown] = useState<{ readonly id: number | null } | null>(null);
+  const [override, setOverride] = useState<number | null>(null);
+
+  const accountCountry = user?.countryId ?? null;
+  const requestId = override ?? accountCountry ?? picked;
+  const value = useAsyncValue(workAreasProvider(requestId));
+
+  // Once the refreshed account reports the country just applied, the account's country takes over again.
+  if (override !== null && accountCountry === override) setOverride(null);
+
+  let shownSelection = selection;
+  let shownOrdered = ordered;
+  let regions: readonly WorkAreaRegion[] = [];
+  const response = value.state === 'data' && !value.value.requiresCountry ? value.value : null;
+  if (response) {
+    if (shown !== null && shown.id !== requestId && (selection.size > 0 || ordered !== null)) {
+      shownSelection = emptySelection;
+      shownOrdered = null;
+    }
+    if (shown === null || shown.id !== requestId) setShown({ id: requestId });
+    if (shownSelection.size === 0) {
+      const filled = citySelectionOf(response);
+      if (filled.size > 0) {
+        shownSelection = filled;
+        shownOrdered = sortRegionsSelectedFirstThenAlphabetically(response.regions, filled);
+      }
+    }
+    if (shownSelection !== selection) setSelection(shownSelection);
+    if (shownOrdered !== ordered) setOrdered(shownOrdered);
+    regions =
+      override !== null || shownOrdered === null
+        ? sortRegionsSelectedFirstThenAlphabetically(response.regions, shownSelection)
+        : shownOrdered;
+  }
+
+  const save = async () => {
+    if (saving || store.get(notifier.state).status === 'loading') return;
+    const ids = chosenCityIds(selection);
+    setSaving(true);
+    try {
+      await notifier.updateWorkAreas(ids);
+      if (isShown()) await store.get(currentUserNotifierProvider).refresh();
+    } catch (error) {
+      if (!isShown()) return;
+      setSaving(false);
+      showAppSnackbar(store, {
+        message: `Ошибка: ${failureText(error)}`,
+        kind: 'error',
+        duration: selectionErrorSnackbarMs,
+      });
+      return;
+    }
+    if (!isShown()) return;
+    showAppSnackbar(store, { message: 'Города работы обновлены', kind: 'success', duration: selectionSavedSnackbarMs });
+    await delay(selectionCloseDelayMs);
+    if (!isShown()) return;
+    setSaving(false);
+    if (navigator.canPop()) navigator.pop(true);
+  };
+
+  const changeCountry = async () => {
+    if (saving || changingCountry) return;
+    if (chosenCityCount(selection) > 0 && !(await confirmCountryChange(store))) return;
+    if (!isShown()) return;
+    const countryId = await showChangeCountrySheet(store, accountCountry);
+    if (countryId === null || !isShown()) return;
+    setChangingCountry(true);
+    try {
+      await store.get(profileRepositoryProvider).updateMe({ countryId });
+      if (!isShown()) return;
+      await store.get(currentUserNotifierProvider).refresh();
+      store.set(contractorProfileProvider);
+      await invalidateAndWait(store, workAreasProvider(countryId));
+      if (!isShown()) return;
+      setOverride(countryId);
+      setSelection(emptySelection);
+      setOrdered(null);
+      setShown(null);
+      setChangingCountry(false);
+      showAppSnackbar(store, {
+        message: 'Страна изменена. Выберите города работы заново.',
+        kind: 'success',
+        duration: countryChangedSnackbarMs,
+      });
+    } catch (error) {
+      if (!isShown()) return;
+      setChangingCountry(false);
+      showAppSnackbar(store, {
+        message: `Ошибка: ${failureText(error)}`,
+        kind: 'error',
+        duration: selectionErrorSnackbarMs,
+      });
+    }
+  };
+
+  const flag = countryFlagEmoji(user?.country?.code2 || null);
+  const countryButton =
+    accountCountry !== null ? (
+      <IconButton aria-label="Изменить страну" title="Изменить страну" onClick={() => void changeCountry()}>
+        {flag ? (
+          <Box component="span" sx={{ fontSize: 22, lineHeight: 1 }}>
+            {flag}
+          </Box>
+        ) : (
+          <PublicRounded />
+        )}
+      </IconButton>
+    ) : null;
+
+  return (
+    <SelectionPageScaffold title="Регионы и города работы" actions={countryButton}>
+      {value.state === 'loading' && <LoadingIndicator />}
+      {value.state === 'error' && (
+        <ErrorView error={value.error} onRetry={() => store.set(invalidateAllWorkAreasAtom)} />
+      )}
+      {value.state === 'data' && value.value.requiresCountry && (
+        <CountryChoice
+          onPicked={(id) => {
+            setPicked(id);
+            setSelection(emptySelection);
+            setOrdered(null);
+          }}
+        />
+      )}
+      {response && (
+        <WorkAreasContent
+          response={response}
+          regions={regions}
+          selection={shownSelection}
+          setSelection={setSelection}
+          saving={saving}
+          onSave={() => void save()}
+        />
+      )}
+      <SavingOverlay shown={saving || changingCountry} />
+    </SelectionPageScaffold>
+  );
+}

@@ -1,0 +1,136 @@
+import { useId } from 'react';
+import { useAtomValue } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { asyncValueAtom } from '@/core/state/async_value';
+import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
+import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
+import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { countriesProvider } from '@/features/auth/presentation/state/countries_providers';
+import type { Country } from '../domain/country';
+
+/** The phone code with a "+" in front when it has none; null without a code. */
+export function phoneCodeText(country: Country): string | null {
+  const code = country.phoneCode;
+  if (!code) return null;
+  return code.startsWith('+') ? code : `+${code}`;
+}
+
+export const countriesValue = asyncValueAtom(countriesProvider);
+
+/** One country: its flag in a 32-wide box, its name and its phone code. */
+export function CountryRow({ country, bold = false }: { country: Country; bold?: boolean }) {
+  const tokens = useTokens();
+  const code = phoneCodeText(country);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', width: '100%', textAlign: 'left' }}>
+      <Box aria-hidden sx={{ width: 32, flexShrink: 0, fontSize: 24, lineHeight: 1, textAlign: 'center' }}>
+        {countryFlagEmoji(country.code2)}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 16, fontWeight: bold ? 700 : 400, color: tokens.textPrimary }}>
+          {country.name}
+        </Typography>
+        {code && <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{code}</Typography>}
+      </Box>
+    </Box>
+  );
+}
+
+function ChangeCountrySheet({ currentId, onPicked }: { currentId: number | null; onPicked: (id: number) => void }) {
+  const tokens = useTokens();
+  const countries = useAtomValue(countriesValue);
+  return (
+    <AppBottomSheetWrapper>
+      <Box sx={{ height: '50vh', minHeight: '30vh', maxHeight: '90vh', display: 'flex', flexDirection: 'column' }}>
+        <AppBottomSheetHeader title="Изменить страну" />
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '8px', pb: '16px' }}>
+          {countries.state === 'loading' && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: '24px' }}>
+              <CircularProgress aria-label="Загрузка" />
+            </Box>
+          )}
+          {countries.state === 'error' && (
+            <Typography sx={{ textAlign: 'center', p: '24px', color: tokens.textSecondary }}>
+              {`Ошибка загрузки: ${countries.error instanceof Error ? countries.error.message : String(countries.error)}`}
+            </Typography>
+          )}
+          {countries.state === 'data' && countries.value.length === 0 && (
+            <Typography sx={{ textAlign: 'center', p: '24px', color: tokens.textSecondary }}>
+              Нет доступных стран
+            </Typography>
+          )}
+          {countries.state === 'data' &&
+            countries.value.map((country) => (
+              <ButtonBase
+                key={country.id}
+                onClick={() => onPicked(country.id)}
+                sx={{ width: '100%', px: '12px', py: '10px', borderRadius: '12px' }}
+              >
+                <CountryRow country={country} bold={country.id === currentId} />
+              </ButtonBase>
+            ))}
+        </Box>
+      </Box>
+    </AppBottomSheetWrapper>
+  );
+}
+
+/** The country sheet; resolves with the tapped country's id, or null when the sheet is closed otherwise. */
+export async function showChangeCountrySheet(store: JotaiStore, currentId: number | null): Promise<number | null> {
+  const picked = await showAppBottomSheet<number>(store, (close) => (
+    <ChangeCountrySheet currentId={currentId} onPicked={(id) => close(id)} />
+  ));
+  return picked ?? null;
+}
+
+function ConfirmDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
+  const tokens = useTokens();
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <Box
+      role="alertdialog"
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+      sx={{
+        bgcolor: tokens.surfaceRaised,
+        color: tokens.textPrimary,
+        borderRadius: '28px',
+        p: '24px',
+        boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)',
+      }}
+    >
+      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 24, lineHeight: '32px', fontWeight: 400 }}>
+        Изменить страну?
+      </Box>
+      <Box
+        id={messageId}
+        sx={{ mt: '16px', fontSize: 14, lineHeight: '20px', color: tokens.textSecondary, whiteSpace: 'pre-line' }}
+      >
+        {
+          'При смене страны выбранные города работы будут сброшены. Вам нужно будет заново выбрать города для новой страны.\n\nПродолжить?'
+        }
+      </Box>
+      <Box sx={{ mt: '24px', display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+        <Button onClick={() => onAnswer(false)}>Отмена</Button>
+        <Button variant="contained" onClick={() => onAnswer(true)}>
+          Изменить
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** "Изменить страну?"; true only for "Изменить", dismissing counts as no. */
+export async function confirmCountryChange(store: JotaiStore): Promise<boolean> {
+  const answer = await store
+    .get(rootStackProvider)
+    .push<boolean>('dialog', (close) => <ConfirmDialog onAnswer={(yes) => close(yes)} />).result;
+  return answer === true;
+}
