@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { matchPath } from 'react-router';
+import { roleFromAddress } from '@/features/onboarding/presentation/onboarding_role_address';
 import { queryFlag } from './route_params';
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { SplashScreen } from './splash_screen';
@@ -50,6 +51,7 @@ const LoginEmailPage = page(() => import('@/features/auth/presentation/pages/log
 const VerifyEmailCodePage = page(() => import('@/features/auth/presentation/pages/verify_email_code_page'));
 const ContractorServicesPage = page(() => import('@/features/services/presentation/contractor_services_page'));
 const ContractorWorkAreasPage = page(() => import('@/features/profile/presentation/work_areas_page'));
+const OnboardingWizardPage = page(() => import('@/features/onboarding/presentation/onboarding_wizard_page'));
 const DesignSystemButtonsPage = page(() => import('@/design_system/demo/design_system_buttons_page'));
 const DesignSystemContextMenuPage = page(() => import('@/design_system/demo/design_system_context_menu_page'));
 
@@ -95,6 +97,11 @@ export function buildAppRoutes(): AppRouteTable {
             />
           ),
         }),
+      },
+      {
+        path: '/onboarding',
+        // Only a role the wizard itself offers may be preselected by an address.
+        build: ({ query }) => ({ element: <OnboardingWizardPage initialRole={roleFromAddress(query.role)} /> }),
       },
       { path: '/profile/services', build: () => ({ element: <ContractorServicesPage />, key: 'profile_services' }) },
       {
