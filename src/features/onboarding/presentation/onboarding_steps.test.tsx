@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -11,6 +11,7 @@ import { servicePreferencesProvider } from '@/features/services/presentation/ser
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
+import { defaultBirthDate, showBirthDatePicker } from './birth_date_picker';
 import { consentDocumentAddress, OnboardingConsentsStep } from './onboarding_consents_step';
 import { OnboardingContractorContactsStep, validateContactEmail } from './onboarding_contractor_contacts_step';
 import { OnboardingContractorCoverageStep } from './onboarding_contractor_coverage_step';
@@ -330,5 +331,40 @@ describe('consents step', () => {
     ['https://dorvi.ru', 'https://dorvi.ru/terms'],
   ])('the address under the web base %j is %j', (base, expected) => {
     expect(consentDocumentAddress('/terms', base)).toBe(expected);
+  });
+});
+
+describe('birth date picker', () => {
+  it('opens 25 years of 365 days back without a date; picking gives that calendar day', async () => {
+    const view = renderWithRootStack(<div />);
+    let chosen!: Promise<Date | null>;
+    act(() => {
+      chosen = showBirthDatePicker(view.store, null);
+    });
+    const start = defaultBirthDate();
+    const picker = await screen.findByRole('dialog', { name: 'Дата рождения' });
+    expect(within(picker).getByRole('gridcell', { name: String(start.getDate()) })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await userEvent.setup().click(within(picker).getByRole('button', { name: 'Ок' }));
+    expect(await chosen).toEqual(start);
+  });
+
+  it('offers no day after today, and a dismissal gives nothing', async () => {
+    const today = new Date();
+    const view = renderWithRootStack(<div />);
+    let chosen!: Promise<Date | null>;
+    act(() => {
+      chosen = showBirthDatePicker(view.store, new Date(today.getFullYear(), today.getMonth(), 1));
+    });
+    const picker = await screen.findByRole('dialog', { name: 'Дата рождения' });
+    const last = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+    if (today.getDate() < last) {
+      expect(within(picker).getByRole('gridcell', { name: String(today.getDate() + 1) })).toBeDisabled();
+    }
+    expect(within(picker).getByRole('button', { name: 'Следующий месяц' })).toBeDisabled();
+    await userEvent.setup().click(within(picker).getByRole('button', { name: 'Отмена' }));
+    expect(await chosen).toBeNull();
   });
 });
