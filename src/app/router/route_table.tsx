@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { matchPath } from 'react-router';
 import { roleFromAddress } from '@/features/onboarding/presentation/onboarding_role_address';
+import { isJsonMap } from '@/features/auth/presentation/state/call_check_data';
 import { queryFlag } from './route_params';
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { SplashScreen } from './splash_screen';
@@ -49,6 +50,7 @@ const LoginPhonePage = page(() => import('@/features/auth/presentation/pages/log
 const VerifyCodePage = page(() => import('@/features/auth/presentation/pages/verify_code_page'));
 const LoginEmailPage = page(() => import('@/features/auth/presentation/pages/login_email_page'));
 const VerifyEmailCodePage = page(() => import('@/features/auth/presentation/pages/verify_email_code_page'));
+const CallCheckAuthPage = page(() => import('@/features/auth/presentation/pages/call_check_auth_page'));
 const ContractorServicesPage = page(() => import('@/features/services/presentation/contractor_services_page'));
 const ContractorWorkAreasPage = page(() => import('@/features/profile/presentation/work_areas_page'));
 const OnboardingWizardPage = page(() => import('@/features/onboarding/presentation/onboarding_wizard_page'));
@@ -75,6 +77,20 @@ export function buildAppRoutes(): AppRouteTable {
         path: '/verify-code',
         build: ({ query }) => ({
           element: <VerifyCodePage phone={query.phone ?? ''} requestSms={queryFlag(query, 'requestSms')} />,
+        }),
+      },
+      {
+        path: '/callcheck-auth',
+        // The call data comes only from the opening page, in memory: an address cannot choose the number
+        // the user is told to call.
+        build: ({ query, extra }) => ({
+          element: (
+            <CallCheckAuthPage
+              key={query.phone ?? ''}
+              phone={query.phone ?? ''}
+              callCheck={isJsonMap(extra) ? extra : null}
+            />
+          ),
         }),
       },
       {

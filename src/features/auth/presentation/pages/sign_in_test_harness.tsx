@@ -40,9 +40,12 @@ export function renderSignInApp(entry: string, options: TestStoreOptions & { str
  * The app signed out on the sign-in page, with `path` opened on top of it (a cold start always passes
  * the splash, which leads a signed-out user to "/login").
  */
-export async function openSignInPage(path: string, options: TestStoreOptions & { strict?: boolean } = {}) {
+export async function openSignInPage(
+  path: string,
+  options: TestStoreOptions & { strict?: boolean; extra?: unknown } = {},
+) {
   const app = renderSignInApp('/login', options);
   await waitFor(() => expect(app.location()).toBe('/login'), { timeout: 5000 });
-  if (path !== '/login') act(() => void app.navigator.push(path));
+  if (path !== '/login') act(() => void app.navigator.push(path, options.extra));
   return app;
 }

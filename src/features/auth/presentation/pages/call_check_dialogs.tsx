@@ -1,0 +1,31 @@
+import type { JotaiStore } from '@/design_system/overlay/root_stack';
+import { showSignInAlertDialog } from './sign_in_alert_dialog';
+
+export type ExpiredChoice = 'code' | 'newCall';
+
+/** The time to call has run out: sign in by code or ask for a new call. Taps outside do nothing. */
+export async function showCallExpiredDialog(store: JotaiStore): Promise<ExpiredChoice> {
+  const choice = await showSignInAlertDialog<ExpiredChoice>(store, {
+    title: 'Время истекло',
+    content: 'Время для звонка истекло. Запросите новый звонок или войдите по коду.',
+    actions: [
+      { label: 'Войти по коду', result: 'code' },
+      { label: 'Новый звонок', result: 'newCall', filled: true },
+    ],
+    dismissible: false,
+  });
+  return choice ?? 'newCall';
+}
+
+/** The dialer could not be opened: the number to dial by hand, with a copy button. */
+export function showManualDialDialog(store: JotaiStore, shownNumber: string): Promise<'copy' | 'ok' | undefined> {
+  return showSignInAlertDialog<'copy' | 'ok'>(store, {
+    title: 'Наберите номер',
+    content: shownNumber,
+    actions: [
+      { label: 'Скопировать номер', result: 'copy' },
+      { label: 'ОК', result: 'ok', filled: true },
+    ],
+    dismissible: true,
+  });
+}
