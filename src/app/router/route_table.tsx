@@ -51,6 +51,8 @@ const VerifyCodePage = page(() => import('@/features/auth/presentation/pages/ver
 const LoginEmailPage = page(() => import('@/features/auth/presentation/pages/login_email_page'));
 const VerifyEmailCodePage = page(() => import('@/features/auth/presentation/pages/verify_email_code_page'));
 const CallCheckAuthPage = page(() => import('@/features/auth/presentation/pages/call_check_auth_page'));
+const ForgotPasswordPage = page(() => import('@/features/auth/presentation/pages/forgot_password_page'));
+const ResetPasswordPage = page(() => import('@/features/auth/presentation/pages/reset_password_page'));
 const ContractorServicesPage = page(() => import('@/features/services/presentation/contractor_services_page'));
 const ContractorWorkAreasPage = page(() => import('@/features/profile/presentation/work_areas_page'));
 const OnboardingWizardPage = page(() => import('@/features/onboarding/presentation/onboarding_wizard_page'));
@@ -110,6 +112,19 @@ export function buildAppRoutes(): AppRouteTable {
               email={query.email ?? null}
               autoSend={queryFlag(query, 'autoSend')}
               codeSent={queryFlag(query, 'codeSent')}
+            />
+          ),
+        }),
+      },
+      { path: '/forgot-password', build: plain(ForgotPasswordPage) },
+      {
+        path: '/reset-password',
+        build: ({ query }) => ({
+          element: (
+            <ResetPasswordPage
+              key={`${query.email ?? ''}|${query.code ?? ''}`}
+              email={query.email ?? ''}
+              code={query.code ?? null}
             />
           ),
         }),

@@ -1,0 +1,126 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import { useStore } from 'jotai';
+import { authRepositoryProvider } from '@/app/dependencies';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { AppButton } from '@/core/ui/fields/app_button';
+import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { useShownGuard } from '../state/page_guard';
+import { failureMessage } from '../state/sign_in_errors';
+import { AuthHeading, AuthHint, AuthPageScaffold } from './auth_page_scaffold';
+import { validateEmail } from './login_email_page';
+
+/** The links back to the two sign-in pages, in one centred row. */
+export function SignInLinksRow({ first }: { first: { label: string; onTap: () => void } }) {
+  const navigator = useAppNavigator();
+  const tokens = useTokens();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', mt: 1 }}>
+      <Button onClick={first.onTap}>{first.label}</Button>
+      <Typography component="span" sx={{ color: tokens.textSecondary }}>
+        {' • '}
+      </Typography>
+      <Button onClick={() => navigator.go('/login')}>Вход по телефону</Button>
+    </Box>
+  );
+}
+
+/** Asks for a password-reset code by e-mail. */
+export function ForgotPasswordPage() {
+  const tokens = useTokens();
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const isShown = useShownGuard();
+  const form = useAppForm();
+  const [email, setEmail] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const [sent, setSent] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    if (busy.current || !form.validate()) return;
+    busy.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      await store.get(authRepositoryProvider).forgotPassword(email.trim());
+      if (!isShown()) return;
+      setSent(true);
+      showAppSnackbar(store, {
+        message: 'Письмо с инструкциями отправлено на указанный email',
+        kind: 'success',
+        duration: 5000,
+      });
+    } catch (failure) {
+      if (isShown()) setError(failureMessage(failure));
+    } finally {
+      busy.current = false;
+      if (isShown()) setLoading(false);
+    }
+  };
+
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go('/login-email');
+  };
+
+  return (
+    <AuthPageScaffold title="Восстановление пароля" onBack={back}>
+      {sent ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+          <CheckCircle sx={{ fontSize: 64, color: tokens.success }} />
+          <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, color: tokens.textPrimary }}>
+            Письмо отправлено
+          </Typography>
+          <AuthHint>{`На адрес ${email.trim()} был отправлен код для восстановления пароля.`}</AuthHint>
+          <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <AppButton
+              label="Ввести код"
+              onPressed={() => navigator.go(`/reset-password?email=${encodeURIComponent(email.trim())}`)}
+            />
+            <AppButton label="Вернуться к входу" outlined onPressed={() => navigator.go('/login-email')} />
+          </Box>
+        </Box>
+      ) : (
+        <>
+          <AuthHeading
+            title="Восстановление пароля"
+            subtitle="Введите email, на который будет отправлен код для восстановления пароля"
+            subtitleSize={14}
+          />
+          <AppForm form={form} onSubmit={() => void submit()}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <AppTextField
+                label="Email"
+                hint="example@mail.ru"
+                errorText={error}
+                keyboardType="email"
+                autoComplete="email"
+                maxLines={1}
+                value={email}
+                textInputAction="done"
+                onFieldSubmitted={() => void submit()}
+                validator={validateEmail}
+                onChanged={(text) => {
+                  setEmail(text);
+                  if (error) setError(null);
+                }}
+              />
+              <AppButton label="Отправить" onPressed={() => void submit()} isLoading={loading} />
+            </Box>
+          </AppForm>
+        </>
+      )}
+      <SignInLinksRow first={{ label: 'Вспомнили пароль? Войти', onTap: () => navigator.go('/login-email') }} />
+    </AuthPageScaffold>
+  );
+}
+
+export default ForgotPasswordPage;

@@ -1,0 +1,173 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useStore } from 'jotai';
+import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
+import { useAppNavigator } from '@/app/router/navigator_context';
+import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { AppButton } from '@/core/ui/fields/app_button';
+import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { OtpCodeInput } from '@/core/ui/fields/otp_code_input';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { currentUserNotifierProvider } from '../current_user_notifier';
+import { useShownGuard } from '../state/page_guard';
+import { failureMessage } from '../state/sign_in_errors';
+import { AuthHeading, AuthHint, AuthPageScaffold } from './auth_page_scaffold';
+import { SignInLinksRow } from './forgot_password_page';
+import { validatePassword } from './login_email_page';
+
+export const resetCodeLength = 5;
+/** The pause after the success message before the page moves on. */
+export const resetLeaveDelayMs = 500;
+
+/** Which input shows a failure: the one whose word its text contains (case-sensitive). */
+const forCode = (text: string | null) => (text?.includes('код') ? text : null);
+const forPassword = (text: string | null) => (text?.includes('пароль') ? text : null);
+const forConfirmation = (text: string | null) => (text?.includes('совпадают') ? text : null);
+
+export interface ResetPasswordPageProps {
+  email: string;
+  /** A code from the reset link: held as typed, not shown in the input. */
+  code?: string | null;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Sets a new password with the e-mailed code; signs the user in when the server issues a token. */
+export function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
+  const tokens = useTokens();
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const isShown = useShownGuard();
+  const form = useAppForm();
+  const codeRef = useRef(givenCode ?? '');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // The two password fields are checked again on every change, once drawn with the new text; checking
+  // must not move the keyboard focus away from the field being typed in.
+  const edited = useRef(false);
+  useEffect(() => {
+    if (!edited.current) return;
+    const active = document.activeElement;
+    form.validate();
+    if (active instanceof HTMLElement && active !== document.activeElement) active.focus();
+  }, [form, password, confirmation]);
+
+  const submit = async () => {
+    if (busy.current || !form.validate()) return;
+    if (codeRef.current.length !== resetCodeLength) {
+      setError('Введите 5-значный код');
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      const token = await store
+        .get(authRepositoryProvider)
+        .resetPassword(codeRef.current, email, password, confirmation);
+      if (!isShown()) return;
+      setLoading(false);
+      showAppSnackbar(store, { message: 'Пароль успешно изменен', kind: 'success', duration: 3000 });
+      if (token) {
+        await store.get(apiClientProvider).setToken(token);
+        await store.get(currentUserNotifierProvider).refresh();
+        await wait(resetLeaveDelayMs);
+        // Signed in, the redirect rules have normally moved the user to the landing route by now.
+        if (isShown()) navigator.go('/');
+      } else {
+        await wait(resetLeaveDelayMs);
+        if (isShown()) navigator.go('/login-email');
+      }
+    } catch (failure) {
+      if (isShown()) setError(failureMessage(failure));
+    } finally {
+      busy.current = false;
+      if (isShown()) setLoading(false);
+    }
+  };
+
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go('/forgot-password');
+  };
+
+  // A failure that names none of the inputs is shown under the button instead of being lost.
+  const unplaced = error && !forCode(error) && !forPassword(error) && !forConfirmation(error) ? error : null;
+
+  return (
+    <AuthPageScaffold title="Восстановление пароля" onBack={back}>
+      <AuthHeading title="Восстановление пароля" subtitle={`Для email: ${email}`} subtitleSize={14} />
+      <AppForm form={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <AuthHint>Введите код из письма</AuthHint>
+          <OtpCodeInput
+            length={resetCodeLength}
+            autofocus
+            errorText={forCode(error)}
+            onChanged={(next) => {
+              codeRef.current = next;
+              setError(null);
+            }}
+            onCompleted={() => document.querySelector<HTMLInputElement>('input[name="new-password"]')?.focus()}
+          />
+          <AuthHint>Введите новый пароль</AuthHint>
+          <AppTextField
+            label="Новый пароль"
+            hint="Минимум 8 символов"
+            name="new-password"
+            value={password}
+            obscureText
+            isPassword
+            autoComplete="new-password"
+            maxLines={1}
+            textInputAction="next"
+            validator={validatePassword}
+            errorText={forPassword(error)}
+            onChanged={(text) => {
+              setPassword(text);
+              if (forPassword(error)) setError(null);
+              edited.current = true;
+            }}
+          />
+          <AppTextField
+            label="Подтвердите пароль"
+            hint="Повторите пароль"
+            value={confirmation}
+            obscureText
+            isPassword
+            autoComplete="new-password"
+            maxLines={1}
+            textInputAction="done"
+            onFieldSubmitted={() => void submit()}
+            validator={(value) => (!value ? 'Подтвердите пароль' : value !== password ? 'Пароли не совпадают' : null)}
+            errorText={forConfirmation(error)}
+            onChanged={(text) => {
+              setConfirmation(text);
+              if (forConfirmation(error)) setError(null);
+              edited.current = true;
+            }}
+          />
+          {unplaced && (
+            <Typography role="alert" sx={{ fontSize: 12, color: tokens.error, textAlign: 'center' }}>
+              {unplaced}
+            </Typography>
+          )}
+          <AppButton label="Изменить пароль" onPressed={() => void submit()} isLoading={loading} />
+        </Box>
+      </AppForm>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Button onClick={() => navigator.go('/forgot-password')}>Запросить новый код</Button>
+      </Box>
+      <SignInLinksRow first={{ label: 'Вход по email', onTap: () => navigator.go('/login-email') }} />
+    </AuthPageScaffold>
+  );
+}
+
+export default ResetPasswordPage;
