@@ -74,7 +74,8 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
   const fab = shellFab(role, caps, pathname, fabState);
 
   return (
-    <Box data-main-app-shell="" sx={{ minHeight: '100dvh', display: 'grid' }}>
+    // One grid cell: the frame fills the height; the column never grows past the window for wide content.
+    <Box data-main-app-shell="" sx={{ minHeight: '100dvh', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
       <AppTabScaffold
         body={children}
         floatingActionButton={floatingButton(fab, sheets, () => void navigator.push('/leads/create'))}
