@@ -1,5 +1,6 @@
 // Performance measurements of the production build:
-// 1. the gzipped size of the JavaScript the first screen loads before it can be used (budget 200 kB);
+// 1. the gzipped size of the JavaScript the sign-in screen loads before it can be used (budget 200 kB),
+//    counted from the scripts the browser actually fetched, lazy route chunks included;
 // 2. start-up in Chromium with 4x CPU throttling, as a ratio of our time to a usable sign-in screen to the
 //    time a floor page (React + MUI rendering one button, built in the same run) needs to show its button.
 import { readFileSync } from 'node:fs';
@@ -18,7 +19,6 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const ports = { fake: 38787, app: 34173, floor: 34174 };
 
 await buildForFakeService('dist');
-printFirstScreenSize();
 
 const floorRoot = fileURLToPath(new URL('./floor', import.meta.url));
 await build({
@@ -44,6 +44,7 @@ try {
   const floorMs = await medianStartup(browser, `http://127.0.0.1:${ports.floor}/`, 'button');
   // The sign-in screen is usable when its first button can be tapped.
   const appMs = await medianStartup(browser, `http://127.0.0.1:${ports.app}/`, 'button', '/login');
+  printFirstScreenSize(await scriptsUntilUsable(browser, `http://127.0.0.1:${ports.app}/`, 'button', '/login'));
   await browser.close();
   const ratio = appMs / floorMs;
   console.log(
@@ -56,27 +57,27 @@ try {
   await floor.close();
 }
 
-function printFirstScreenSize() {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const entries = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g)].map(
-    (m) => m[1],
-  );
-  const seen = new Set();
-  const queue = [...entries];
-  while (queue.length) {
-    const file = queue.shift();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(`dist/${file}`, 'utf8');
-    // Static imports load with their chunk: `import{…}from"./x.js"` and bare `import"./x.js"`.
-    for (const m of code.matchAll(/import(?:[\w\s{},*$]*?from)?\s*["'](\.\/[^"']+\.js)["']/g)) {
-      queue.push(`assets/${m[1].slice(2)}`);
-    }
-  }
+function printFirstScreenSize(files) {
   let total = 0;
-  for (const file of seen) total += gzipSync(readFileSync(`dist/${file}`)).length;
-  console.log(`first-screen JS: ${(total / 1024).toFixed(1)} kB gzipped in ${seen.size} files (budget ${budgetKb} kB)`);
-  if (process.env.BENCH_VERBOSE) for (const f of seen) console.log(`  ${f}`);
+  for (const file of files) total += gzipSync(readFileSync(`dist/${file}`)).length;
+  console.log(`first-screen JS: ${(total / 1024).toFixed(1)} kB gzipped in ${files.length} files (budget ${budgetKb} kB)`);
+  if (process.env.BENCH_VERBOSE) for (const f of files) console.log(`  ${f}`);
+}
+
+/** The app's own script files the page fetched until the screen was usable. */
+async function scriptsUntilUsable(browser, url, selector, path) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+  const page = await context.newPage();
+  const files = new Set();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/assets/') && pathname.endsWith('.js')) files.add(pathname.slice(1));
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForURL((u) => u.pathname === path, { timeout: 30000 });
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
+  await context.close();
+  return [...files];
 }
 
 async function medianStartup(browser, url, selector, path) {
