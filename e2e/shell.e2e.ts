@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { fakeSignInCode } from '../fake-service/areas/auth';
 import { demoTokens } from '../fake-service/state';
 import { appUrl, launchBrowser, newPhone, resetFakeService, screenshot } from './browser';
 
@@ -34,7 +35,7 @@ test('cold start signed out: the splash, then the sign-in address', async () => 
   await screenshot(page, 'shell-splash');
   release();
   await page.waitForURL('**/login');
-  await page.getByText('Page Not Found').waitFor();
+  await page.getByLabel('Номер телефона').waitFor();
   await screenshot(page, 'shell-signed-out');
   expect(errors).toEqual([]);
   await context.close();
@@ -49,7 +50,13 @@ test.each([
   const errors = collectErrors(page);
   await page.goto(appUrl);
   await page.waitForURL(`**${landing}`);
-  await page.getByRole('navigation').waitFor();
+  const bar = page.getByRole('navigation', { name: 'Разделы' });
+  await bar.waitFor();
+  if (role === 'customer') {
+    // The customer's orders tab offers "Добавить заказ", standing clear above the bar.
+    const add = (await page.getByRole('button', { name: 'Добавить заказ' }).boundingBox())!;
+    expect(add.y + add.height).toBeLessThanOrEqual((await bar.boundingBox())!.y);
+  }
   await screenshot(page, `shell-landing-${role}`);
   expect(errors).toEqual([]);
   await context.close();
@@ -76,6 +83,25 @@ test('tab taps switch tabs in place, without new history entries', async () => {
   await page.getByRole('button', { name: 'чаты' }).click();
   await page.waitForURL('**/chats');
   expect(await page.evaluate(() => history.length)).toBe(before);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('an address opened before sign-in is shown once the user has signed in through the sign-in pages', async () => {
+  const { page, context } = await newPhone(browser);
+  const errors = collectErrors(page);
+  await page.goto(`${appUrl}/profile/auth-methods?n=12`);
+  await page.waitForURL('**/login');
+  await page.getByLabel('Номер телефона').fill('9990000001');
+  await page.getByRole('button', { name: 'Получить код' }).click();
+  await page.waitForURL('**/verify-code?phone=*');
+  await page.getByLabel('Код подтверждения').fill(fakeSignInCode);
+  await page.waitForURL('**/profile/auth-methods?n=12');
+  await page.getByRole('heading', { level: 1, name: 'Способы входа' }).waitFor();
+  // The sign-in page does not move on to the landing tab after the redirect took the user there.
+  await page.waitForTimeout(500);
+  expect(pathOf(page)).toBe('/profile/auth-methods?n=12');
+  await screenshot(page, 'shell-deep-link-after-sign-in');
   expect(errors).toEqual([]);
   await context.close();
 });
