@@ -318,7 +318,15 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
             bgcolor: alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.25 : 0.12),
           }}
         >
-          <Typography sx={{ ...theme.typography.h4, fontWeight: 700, letterSpacing: 1.2, color: tokens.textPrimary }}>
+          <Typography
+            sx={{
+              ...theme.typography.h5,
+              fontWeight: 700,
+              letterSpacing: 1.2,
+              color: tokens.textPrimary,
+              whiteSpace: 'nowrap',
+            }}
+          >
             {shown}
           </Typography>
         </Box>
@@ -382,7 +390,11 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
     );
   }
 
-  return <AuthPageScaffold title="Авторизация по звонку">{content}</AuthPageScaffold>;
+  return (
+    <AuthPageScaffold title="Авторизация по звонку" onBack={navigator.canPop() ? () => navigator.pop() : undefined}>
+      {content}
+    </AuthPageScaffold>
+  );
 }
 
 function InstructionStep({ n, text }: { n: number; text: string }) {

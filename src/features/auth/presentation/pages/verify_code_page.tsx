@@ -238,7 +238,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
   }
 
   return (
-    <AuthPageScaffold title="Подтверждение">
+    <AuthPageScaffold title="Подтверждение" onBack={navigator.canPop() ? () => navigator.pop() : undefined}>
       <AuthHeading title="Введите код" subtitle={`Отправлен на ${phone}`} />
       <OtpCodeInput
         length={codeLength}
