@@ -120,7 +120,7 @@ export default function AccountRecoveryPage() {
   };
 
   return (
-    <AccountScaffold title="Восстановление доступа">
+    <AccountScaffold title="Восстановление доступа" onSurface>
       <AppForm form={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
           <Box>

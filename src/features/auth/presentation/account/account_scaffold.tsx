@@ -14,16 +14,25 @@ export interface AccountScaffoldProps {
   onBack?: () => void;
   /** Side margins of the content in px. */
   padding?: number;
+  /** Pages of design-system fields stand on the surface colour, which their boxes are drawn against. */
+  onSurface?: boolean;
   children: ReactNode;
 }
 
 /** A full-screen account page: an app bar with a back arrow and a scrolling column below it. */
-export function AccountScaffold({ title, onBack, padding = 24, children }: AccountScaffoldProps) {
+export function AccountScaffold({ title, onBack, padding = 24, onSurface = false, children }: AccountScaffoldProps) {
   const tokens = useTokens();
   const navigator = useAppNavigator();
   const back = onBack ?? (navigator.canPop() ? () => navigator.pop() : undefined);
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.background }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: onSurface ? tokens.surface : tokens.background,
+      }}
+    >
       <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
         <Toolbar sx={{ gap: 1 }}>
           {back && (

@@ -44,7 +44,14 @@ function MethodCard({ icon, title: cardTitle, value, status, done, action }: Met
     <Box
       component="section"
       aria-label={cardTitle}
-      sx={{ bgcolor: tokens.card, borderRadius: '16px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      sx={{
+        bgcolor: tokens.surfaceRaised,
+        borderRadius: '16px',
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
         <Box aria-hidden sx={{ color: tokens.primary, display: 'flex', pt: '2px' }}>

@@ -6,7 +6,16 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 export function FormCard({ children }: { children: ReactNode }) {
   const tokens = useTokens();
   return (
-    <Box sx={{ bgcolor: tokens.card, borderRadius: '16px', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box
+      sx={{
+        bgcolor: tokens.surfaceRaised,
+        borderRadius: '16px',
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
       {children}
     </Box>
   );

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/app/router/navigator_context';
@@ -11,6 +11,7 @@ import { isJsonObject } from '@/core/utils/json_read';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { OtpCodeInput } from '@/core/ui/fields/otp_code_input';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '@/features/auth/presentation/state/countdown';
 import { useShownGuard, useStartOnce } from '@/features/auth/presentation/state/page_guard';
@@ -45,7 +46,7 @@ function channelLine(channel: string | null): string | null {
  */
 export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
   const store = useStore();
-  const theme = useTheme();
+  const tokens = useTokens();
   const navigator = useAppNavigator();
   const isShown = useShownGuard();
   const countdown = useSecondsCountdown(0);
@@ -109,17 +110,17 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
   };
 
   const line = channelLine(channel);
-  const muted = alpha(theme.palette.text.primary, 0.6);
+  const muted = alpha(tokens.textPrimary, 0.6);
 
   return (
     <AccountScaffold title="Подтверждение">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
         <Box sx={{ textAlign: 'center' }}>
           <AccountHeadline>Введите код</AccountHeadline>
-          <Typography sx={{ mt: 1, fontSize: 16, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+          <Typography sx={{ mt: 1, fontSize: 16, color: tokens.textSecondary, overflowWrap: 'anywhere' }}>
             Отправлен на {phone}
           </Typography>
-          {line && <Typography sx={{ fontSize: 16, color: 'text.secondary' }}>{line}</Typography>}
+          {line && <Typography sx={{ fontSize: 16, color: tokens.textSecondary }}>{line}</Typography>}
         </Box>
         <OtpCodeInput
           length={phoneCodeLength}

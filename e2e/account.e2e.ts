@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { demoTokens } from '../fake-service/state';
+import { appUrl, fakeServiceCall, launchBrowser, newPhone, resetFakeService, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+beforeEach(async () => resetFakeService());
+afterAll(async () => browser?.close());
+
+const customerId = 1;
+
+/**
+ * Opens an address inside the running app, as a step through the browser's history does (a fresh load
+ * of a deep address lands on the start page of the account first).
+ */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({ usr: null, key: `e2e${Date.now()}`, idx: window.history.length }, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state as unknown }));
+  }, path);
+  await page.waitForURL(`**${path}`);
+}
+
+/** Starts the app signed in and waits for its first page. */
+async function startSignedIn(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  await page.waitForURL('**/leads');
+}
+const newNumber = '+79161234567';
+
+test.each(['light', 'dark'] as const)(
+  'a signed-in customer binds a phone with the code sent to it and sees it among the sign-in methods (%s)',
+  async (colorScheme) => {
+    const { page, context } = await newPhone(browser, { token: demoTokens.customer, colorScheme });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await startSignedIn(page);
+    await openInApp(page, '/phone-bind');
+
+    const field = page.getByLabel('Номер телефона');
+    await field.waitFor();
+    await field.fill('9161234567');
+    await screenshot(page, `account-phone-bind-${colorScheme}`);
+    await page.getByRole('button', { name: 'Отправить код' }).click();
+
+    await page.waitForURL('**/phone-verify?phone=%2B79161234567');
+    await page.getByText('Отправить еще раз через 01:00').or(page.getByText('Отправить еще раз через 00:59')).waitFor();
+    await screenshot(page, `account-phone-verify-${colorScheme}`);
+    const { code } = (await fakeServiceCall('/__test/phone-code', { user_id: customerId, phone: newNumber })) as {
+      code: string | null;
+    };
+    expect(code).toMatch(/^\d{5}$/);
+    await page.getByLabel('Код подтверждения').fill(code!);
+
+    await page.waitForURL('**/profile/auth-methods');
+    const phoneCard = page.getByRole('region', { name: 'Телефон' });
+    await phoneCard.getByText('+7 (916) 123-45-67').waitFor();
+    await phoneCard.getByText('Подтвержден').waitFor();
+    await screenshot(page, `account-auth-methods-${colorScheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
+
+test.each(['light', 'dark'] as const)('the other account pages draw in the %s theme', async (colorScheme) => {
+  const { page, context } = await newPhone(browser, { token: demoTokens.customer, colorScheme });
+  await startSignedIn(page);
+  await openInApp(page, '/profile/email-change');
+  await page.getByRole('button', { name: 'Изменить email' }).waitFor();
+  await page.getByRole('button', { name: 'Изменить email' }).click();
+  await page.getByText('Введите текущий пароль').last().waitFor();
+  await screenshot(page, `account-email-change-${colorScheme}`);
+  await openInApp(page, '/profile/email-password');
+  await page.getByRole('button', { name: 'Сохранить' }).waitFor();
+  await screenshot(page, `account-email-password-${colorScheme}`);
+  await openInApp(page, '/payment-terms');
+  await page.getByText(/^Минимальная сумма оплаты: 1/).waitFor();
+  await screenshot(page, `account-payment-terms-${colorScheme}`);
+  await context.close();
+
+  const signedOut = await newPhone(browser, { colorScheme });
+  await signedOut.page.goto(appUrl);
+  await signedOut.page.waitForURL('**/login');
+  await openInApp(signedOut.page, '/account-recovery');
+  await signedOut.page.getByRole('button', { name: 'Отправить запрос' }).waitFor();
+  await screenshot(signedOut.page, `account-recovery-${colorScheme}`);
+  await openInApp(signedOut.page, '/clear-cache');
+  await signedOut.page.getByRole('button', { name: 'Очистить кеш и перейти к входу' }).waitFor();
+  await screenshot(signedOut.page, `account-clear-cache-${colorScheme}`);
+  await signedOut.context.close();
+});
