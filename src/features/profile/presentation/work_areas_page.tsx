@@ -222,6 +222,7 @@ function CountryChoice({ onPicked }: { onPicked: (countryId: number) => void }) 
         display: 'flex',
         flexDirection: 'column',
         gap: '12px',
+        '& > *': { flexShrink: 0 },
       }}
     >
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: tokens.textPrimary }}>

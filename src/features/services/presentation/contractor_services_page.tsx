@@ -252,6 +252,8 @@ function ServicesContent({
           display: 'flex',
           flexDirection: 'column',
           gap: '12px',
+          // The cards keep their height; the area scrolls instead.
+          '& > *': { flexShrink: 0 },
         }}
       >
         {query !== '' ? (
