@@ -7,9 +7,12 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  /** Support address shown on the account-recovery page. */
+  readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_SENDER_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
 }

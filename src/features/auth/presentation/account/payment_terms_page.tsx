@@ -13,7 +13,7 @@ import {
 } from './payment_terms_minimum';
 
 /** The support address of the build; the demo and tests use the default. */
-export const supportEmail: string = (import.meta.env.VITE_SUPPORT_EMAIL as string | undefined) || 'support@dorvi.ru';
+export const supportEmail: string = import.meta.env.VITE_SUPPORT_EMAIL || 'support@dorvi.ru';
 
 function SectionTitle({ children }: { children: ReactNode }) {
   const tokens = useTokens();
