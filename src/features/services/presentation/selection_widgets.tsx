@@ -22,7 +22,7 @@ import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
 /** How long the selection pages show a failed save or country change. */
-export const selectionErrorSnackbarMs = 4000;
+export const selectionErrorSnackbarMs = 3000;
 /** How long they show a successful save before the page closes. */
 export const selectionSavedSnackbarMs = 2000;
 /** The pause between the success snackbar and closing the page. */
