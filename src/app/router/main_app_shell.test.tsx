@@ -57,6 +57,9 @@ async function start(token: string) {
     </Provider>,
   );
   await screen.findByRole('navigation', { name: 'Разделы' }, { timeout: 3000 });
+  // The router renders in transitions: the shell's effects (its subscriptions, the bar counting itself
+  // in) may run after its first paint.
+  await waitFor(() => expect(store.get(bottomNavBarCountAtom)).toBeGreaterThan(0));
   const bar = () => screen.getByRole('navigation', { name: 'Разделы' });
   const labels = () =>
     within(bar())
