@@ -1,6 +1,7 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiClientProvider, leadsRepositoryProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/app/dependencies';
+import { leadsRepositoryProvider } from '@/app/dependencies/leads';
 import {
   ConflictException,
   ForbiddenException,

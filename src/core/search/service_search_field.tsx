@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import { grey, red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import ClearIcon from '@mui/icons-material/Clear';
-import { servicesApiProvider } from '@/app/dependencies';
+import { servicesApiProvider } from '@/app/dependencies/leads';
 import { useFormField } from '@/core/forms/app_form';
 import type { FieldValidator } from '@/core/forms/form_controller';
 import { buildAppInputDecoration } from '@/core/ui/fields/input_decoration';

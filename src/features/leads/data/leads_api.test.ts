@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { leadsRepositoryProvider } from '@/app/dependencies';
+import { leadsRepositoryProvider } from '@/app/dependencies/leads';
 import {
   ApiException,
   ConflictException,

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { legalApiProvider, legalRepositoryProvider } from '@/app/dependencies';
+import { legalApiProvider, legalRepositoryProvider } from '@/app/dependencies/legal';
 import { ModelParseException } from '@/core/utils/json_read';
 import { acceptedVersions, fakeLegalVersions } from '@fake/areas/legal';
 import { demoTokens } from '@fake/state';

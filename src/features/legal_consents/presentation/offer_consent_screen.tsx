@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { legalRepositoryProvider } from '@/app/dependencies';
+import { legalRepositoryProvider } from '@/app/dependencies/legal';
 import type { JsonObject } from '@/core/utils/json_read';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';

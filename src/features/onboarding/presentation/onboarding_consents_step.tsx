@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import { useStore } from 'jotai';
-import { legalRepositoryProvider } from '@/app/dependencies';
+import { legalRepositoryProvider } from '@/app/dependencies/legal';
 import { Env } from '@/core/config/env';
 import { debugLog } from '@/core/utils/json_read';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
-import { authRepositoryProvider, legalRepositoryProvider, profileRepositoryProvider } from '@/app/dependencies';
+import { authRepositoryProvider } from '@/app/dependencies';
+import { legalRepositoryProvider } from '@/app/dependencies/legal';
+import { profileRepositoryProvider } from '@/app/dependencies/profile';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { FormController } from '@/core/forms/form_controller';
 import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_interceptor';

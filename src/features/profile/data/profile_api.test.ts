@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { profileRepositoryProvider } from '@/app/dependencies';
+import { profileRepositoryProvider } from '@/app/dependencies/profile';
 import { ApiException, ServerException, ValidationException } from '@/core/network/api_exception';
 import { ApiClient, AuthStorageKeys } from '@/core/network/api_client';
 import { ModelParseException } from '@/core/utils/json_read';

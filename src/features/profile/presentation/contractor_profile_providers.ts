@@ -1,5 +1,5 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
-import { profileRepositoryProvider, workAreasRepositoryProvider } from '@/app/dependencies';
+import { profileRepositoryProvider, workAreasRepositoryProvider } from '@/app/dependencies/profile';
 import {
   atomWithStore,
   operationIdle,

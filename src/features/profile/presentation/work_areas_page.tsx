@@ -14,7 +14,7 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { profileRepositoryProvider } from '@/app/dependencies';
+import { profileRepositoryProvider } from '@/app/dependencies/profile';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { invalidateAndWait, useAsyncValue } from '@/core/state/async_value';
 import { AppButton } from '@/core/ui/fields/app_button';

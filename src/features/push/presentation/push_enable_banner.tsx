@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { useAtomValue, useStore } from 'jotai';
-import { pushServiceProvider } from '@/app/dependencies';
+import { pushServiceProvider } from '@/app/dependencies/push';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { showAppSnackbar } from '@/design_system/components/snackbar';

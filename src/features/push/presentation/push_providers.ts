@@ -1,6 +1,6 @@
 import { atom, type Atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { pushServiceProvider } from '@/app/dependencies';
+import { pushServiceProvider } from '@/app/dependencies/push';
 import { asyncValueOf } from '@/features/app_version/presentation/async_value';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { sharedPreferencesProvider } from '@/platform/preferences';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { pushServiceProvider } from '@/app/dependencies';
+import { pushServiceProvider } from '@/app/dependencies/push';
 import { mapNotificationPathToRoute } from '@/app/router/notification_paths';
 import type { NotificationLinkServices } from '@/app/router/pending_navigation_handlers';
 import type { JsonObject } from '@/core/utils/json_read';

@@ -1,5 +1,5 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
-import { servicePreferencesRepositoryProvider } from '@/app/dependencies';
+import { servicePreferencesRepositoryProvider } from '@/app/dependencies/services';
 import { atomWithStore, operationIdle, refreshableAtom, type OperationState } from '@/core/state/async_value';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import type { ServicePreferencesData } from '../data/service_preferences_models';

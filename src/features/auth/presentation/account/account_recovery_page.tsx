@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { supportRepositoryProvider } from '@/app/dependencies';
+import { supportRepositoryProvider } from '@/app/dependencies/support';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';

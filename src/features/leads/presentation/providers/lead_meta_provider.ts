@@ -5,7 +5,7 @@
  * outside React, or `retryLeadMetaAtom`) loads again.
  */
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
-import { leadMetaApiProvider } from '@/app/dependencies';
+import { leadMetaApiProvider } from '@/app/dependencies/leads';
 import {
   type LeadMetaAudience,
   type LeadMetaResponse,
