@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountHandlers } from './areas/account';
 import { authHandlers } from './areas/auth';
+import { contractorServicesHandlers } from './areas/contractor_services';
 import { leadsHandlers } from './areas/leads';
 import { legalHandlers } from './areas/legal';
 import { locationsHandlers } from './areas/locations';
@@ -27,6 +28,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   pushHandlers,
   profileHandlers,
   servicePreferencesHandlers,
+  contractorServicesHandlers,
   workAreasHandlers,
 ];
 
