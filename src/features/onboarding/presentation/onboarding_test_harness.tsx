@@ -109,8 +109,8 @@ export async function renderOnboardingApp(entry: string, options: OnboardingAppO
   const location = () => app.router.state.location.pathname + app.router.state.location.search;
   await waitFor(() => expect(app.router.state.location.pathname).not.toBe('/splash'));
   if (location() !== entry) act(() => void app.navigator.push(entry));
-  /** Requests sent so far, without the reads of the account and documents the app makes on its own. */
-  const writes = () => requests.filter((r) => !r.startsWith('GET'));
+  /** The writes sent so far, without the tab shell's own push registration. */
+  const writes = () => requests.filter((r) => !r.startsWith('GET') && !r.includes(' /push/'));
   const bodyOf = (key: string, nth = 0) => bodies.filter((b) => b.key === key)[nth]?.body;
   return { ...view, store, platform, app, location, requests, writes, bodyOf, user: userEvent.setup() };
 }

@@ -287,7 +287,9 @@ describe('the consent interceptor switch', () => {
     await title('Шаг 2 из 8');
     expect(t.store.get(legalConsentInterceptorEnabled)).toBe(false);
     act(() => t.app.navigator.go('/leads'));
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Шаг 2 из 8' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Шаг 2 из 8', hidden: true })).not.toBeInTheDocument(),
+    );
     expect(t.store.get(legalConsentInterceptorEnabled)).toBe(true);
   });
 });
