@@ -1,12 +1,24 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { RootStackHost } from '@/design_system/overlay/root_stack_host';
 import type { AppNavigator, PageEntry } from './app_navigator';
-import { MainAppShell } from './main_app_shell';
 import { AppNavigatorContext } from './navigator_context';
 import { resolvePage, RoutePage } from './route_page';
 import { NotFoundPage } from './route_table';
+
+// The tab shell is drawn only after sign-in: it loads as its own chunk, in parallel with the account when
+// a token is stored (see main.tsx), so the sign-in screen does not wait for it.
+const LazyMainAppShell = lazy(() => import('./main_app_shell').then((m) => ({ default: m.MainAppShell })));
+
+/** While the shell's chunk loads: the empty page background. */
+function MainAppShell(props: ComponentProps<typeof LazyMainAppShell>) {
+  return (
+    <Suspense fallback={<Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} />}>
+      <LazyMainAppShell {...props} />
+    </Suspense>
+  );
+}
 
 /** Pages are at most 640 wide and centred, also those drawn in the root stack's full-window layers. */
 function PageColumn({ children }: { children: ReactNode }) {

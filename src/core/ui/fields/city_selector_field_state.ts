@@ -1,7 +1,7 @@
 import { atom, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import { locationsRepositoryProvider } from '@/app/dependencies/profile';
+import { locationsRepositoryProvider } from '@/app/dependencies/locations';
 import type { City } from '@/features/profile/domain/city';
 
 /** A country id, or null for the cities of every country. */

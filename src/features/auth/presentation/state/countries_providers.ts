@@ -1,6 +1,6 @@
 import { atom, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { locationsRepositoryProvider } from '@/app/dependencies/profile';
+import { locationsRepositoryProvider } from '@/app/dependencies/locations';
 import type { Country } from '@/features/profile/domain/country';
 
 const countriesRun = atom(0);
