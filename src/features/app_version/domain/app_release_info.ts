@@ -1,4 +1,4 @@
-import { AppDateUtils } from '@/core/utils/format/app_date_utils';
+import { parseFromApi } from '@/core/utils/format/server_date';
 import {
   asJsonObject,
   isJsonObject,
@@ -15,7 +15,7 @@ import {
 function readIsoDate(json: JsonObject, key: string, model: string): Date | null {
   const text = strictString(json, key, model);
   if (text === null) return null;
-  const date = AppDateUtils.parseFromApi(text) ?? AppDateUtils.parseFromApi(`${text.trim()}T00:00:00`);
+  const date = parseFromApi(text) ?? parseFromApi(`${text.trim()}T00:00:00`);
   if (date === null) throw new ModelParseException(`${model}: "${key}" is not a date`, 'format');
   return date;
 }
