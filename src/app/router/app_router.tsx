@@ -1,4 +1,4 @@
-import { atom, type Atom, type createStore } from 'jotai';
+import { atom, type Atom } from 'jotai';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -7,6 +7,7 @@ import {
   type DataRouter,
   type MiddlewareFunction,
 } from 'react-router';
+import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
 import { BackHandlerPriority, backHandlerStackProvider } from '@/design_system/overlay/back_handler';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { authBootstrapDoneProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
@@ -24,8 +25,6 @@ import { decideRedirect, type RedirectEffect } from './redirect_rules';
 import { queryMap } from './route_params';
 import type { AppRouteTable } from './route_table';
 import { SplashScreen } from './splash_screen';
-
-type JotaiStore = ReturnType<typeof createStore>;
 
 /** Redirects in a row for one navigation before the router gives up and shows the error page. */
 export const redirectLimit = 5;
@@ -201,15 +200,13 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
   return app;
 }
 
-/** The router needs its store; Jotai hands an atom its store on first use there. */
-const routerSlot = atom<{ store: JotaiStore | null; app: AppRouter | null }>({ store: null, app: null });
-routerSlot.INTERNAL_onInit = (store) => store.set(routerSlot, { store, app: null });
+/** The store's router once one is made; a holder of its own per store, filled in place. */
+const routerSlot = atom(() => ({ app: null as AppRouter | null }));
 
 /** The app's router, created once per store on first read. */
 export const routerProvider: Atom<AppRouter> = atom((get) => {
   const slot = get(routerSlot);
-  if (!slot.store) throw new Error('store not initialised');
-  slot.app ??= createAppRouter(slot.store);
+  slot.app ??= createAppRouter(get(storeAtom));
   return slot.app;
 });
 

@@ -1,7 +1,7 @@
 import { atom, useAtomValue, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import type { JotaiStore } from '@/design_system/overlay/root_stack';
+import type { JotaiStore } from './store_atom';
 
 /** A shared asynchronous value as a view draws it. */
 export type AsyncValue<T> =
@@ -79,17 +79,3 @@ export type OperationState =
   | { readonly status: 'error'; readonly error: unknown };
 
 export const operationIdle: OperationState = Object.freeze({ status: 'idle' });
-
-/**
- * An atom that creates its value with the store it lives in, once per store: for state holders whose
- * methods read and write other atoms outside React.
- */
-export function atomWithStore<T>(create: (store: JotaiStore) => T): Atom<T> {
-  const slot = atom<{ store: JotaiStore | null }>({ store: null });
-  slot.INTERNAL_onInit = (store) => store.set(slot, { store });
-  return atom((get) => {
-    const { store } = get(slot);
-    if (!store) throw new Error('store not initialised');
-    return create(store);
-  });
-}

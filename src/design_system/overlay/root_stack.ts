@@ -1,7 +1,8 @@
-import { atom, type Atom, type createStore, type PrimitiveAtom } from 'jotai';
+import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import type { ReactNode } from 'react';
+import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 
-export type JotaiStore = ReturnType<typeof createStore>;
+export type { JotaiStore };
 
 /** What an entry of the root stack is: it decides the layer's presentation and how back treats it. */
 export type RootStackKind = 'page' | 'sheet' | 'dialog' | 'menu';
@@ -97,19 +98,5 @@ export class RootStack {
   }
 }
 
-/**
- * The stack needs its store to publish its entries. Jotai hands an atom its store when the atom is first
- * used in that store (the same hook `unwrap` relies on), so each store gets its own stack.
- */
-const rootStackSlot = atom<{ stack: RootStack | null }>({ stack: null });
-
-/** The root stack of the store. */
-export const rootStackProvider: Atom<RootStack> = atom((get) => {
-  const { stack } = get(rootStackSlot);
-  if (!stack) throw new Error('root stack not initialised');
-  return stack;
-});
-// Runs when the provider is first used in a store, before its first read there.
-rootStackProvider.INTERNAL_onInit = (store) => {
-  store.set(rootStackSlot, { stack: new RootStack(store) });
-};
+/** The root stack of the store, one per store. */
+export const rootStackProvider: Atom<RootStack> = atomWithStore((store) => new RootStack(store));

@@ -1,13 +1,12 @@
-import { atom, type Atom, type createStore } from 'jotai';
+import { atom, type Atom } from 'jotai';
 import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
 import type { ApiClient } from '@/core/network/api_client';
 import { UnauthorizedException } from '@/core/network/api_exception';
 import { impersonationExpiredCode } from '@/core/network/api_client';
 import { StaffCapabilities } from '@/core/staff/staff_capabilities';
+import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { User } from '@/features/auth/domain/user';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
-
-type JotaiStore = ReturnType<typeof createStore>;
 
 /**
  * The signed-in user, or null. Sign-in pages may set it directly to the user of a sign-in answer; every
@@ -92,19 +91,10 @@ export class CurrentUserNotifier {
   }
 }
 
-/**
- * The notifier needs its store to publish the user; Jotai hands an atom its store when the atom is first
- * used there (the hook its own `unwrap` relies on).
- */
-const storeSlot = atom<{ store: JotaiStore | null }>({ store: null });
-storeSlot.INTERNAL_onInit = (store) => store.set(storeSlot, { store });
-
 /** Created on first read, which starts the first load; lives as long as the store. */
-export const currentUserNotifierProvider: Atom<CurrentUserNotifier> = atom((get) => {
-  const { store } = get(storeSlot);
-  if (!store) throw new Error('store not initialised');
-  return new CurrentUserNotifier(store, store.get(authRepositoryProvider), store.get(apiClientProvider));
-});
+export const currentUserNotifierProvider: Atom<CurrentUserNotifier> = atomWithStore(
+  (store) => new CurrentUserNotifier(store, store.get(authRepositoryProvider), store.get(apiClientProvider)),
+);
 
 /** Completes when the first load has finished; never fails. Reading it starts the load. */
 export const authBootstrapProvider: Atom<Promise<void>> = atom(async (get) => {

@@ -1,13 +1,12 @@
-import { atom, type Atom, type createStore } from 'jotai';
+import type { Atom } from 'jotai';
 import {
   legalConsentInterceptorEnabled,
   type LegalConsentCode,
   type LegalConsentGate,
 } from '@/core/network/legal_consent_interceptor';
+import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { JsonObject } from '@/core/utils/json_read';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
-
-type JotaiStore = ReturnType<typeof createStore>;
 
 /** The route name of the consent screen on the root stack (it is no entry of the route table). */
 export const legalConsentRouteName = '/legal-consent';
@@ -126,28 +125,13 @@ export function rootStackConsentPresenter(
   };
 }
 
-/**
- * The coordinator needs its store; Jotai hands an atom its store when it is first used there. The holder is
- * filled in place, so that no atom is written while another one is being read.
- */
-const storeSlot = atom(() => ({ store: null as JotaiStore | null }));
-storeSlot.INTERNAL_onInit = (store) => {
-  store.get(storeSlot).store = store;
-};
-
 /** The one coordinator of the store, created on first use. */
-export const legalConsentCoordinatorProvider: Atom<LegalConsentCoordinator> = atom((get) => {
-  const { store } = get(storeSlot);
-  if (!store) throw new Error('store not initialised');
-  return new LegalConsentCoordinator(rootStackConsentPresenter(store));
-});
+export const legalConsentCoordinatorProvider: Atom<LegalConsentCoordinator> = atomWithStore(
+  (store) => new LegalConsentCoordinator(rootStackConsentPresenter(store)),
+);
 
 /** What the consent interceptor of the network client is handed: the switch and the coordinator, read when used. */
-export const legalConsentGateProvider: Atom<LegalConsentGate> = atom((get) => {
-  const { store } = get(storeSlot);
-  if (!store) throw new Error('store not initialised');
-  return {
-    isEnabled: () => store.get(legalConsentInterceptorEnabled),
-    ensureConsented: (code, demand) => store.get(legalConsentCoordinatorProvider).ensureConsented(code, demand),
-  };
-});
+export const legalConsentGateProvider: Atom<LegalConsentGate> = atomWithStore((store) => ({
+  isEnabled: () => store.get(legalConsentInterceptorEnabled),
+  ensureConsented: (code, demand) => store.get(legalConsentCoordinatorProvider).ensureConsented(code, demand),
+}));

@@ -1,27 +1,18 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { profileRepositoryProvider, workAreasRepositoryProvider } from '@/app/dependencies/profile';
-import {
-  atomWithStore,
-  operationIdle,
-  refreshableAtom,
-  refreshableFamily,
-  type OperationState,
-} from '@/core/state/async_value';
-import type { JotaiStore } from '@/design_system/overlay/root_stack';
+import { operationIdle, refreshableAtom, refreshableFamily, type OperationState } from '@/core/state/async_value';
+import { atomWithStore, storeAtom, type JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { ContractorProfile, fallbackContractor } from '../domain/contractor_profile';
 import type { WorkAreasResponse } from '../domain/work_areas_response';
-
-/** Lets the profile load read the current user once, without reloading whenever the user changes. */
-const storeSlot = atom<{ store: JotaiStore | null }>({ store: null });
-storeSlot.INTERNAL_onInit = (store) => store.set(storeSlot, { store });
 
 /**
  * The signed-in account's contractor profile, kept for the run until invalidated (`store.set` of it).
  * A contractor whose record is missing, or whose profile cannot be loaded at all, gets the fallback record.
  */
 export const contractorProfileProvider = refreshableAtom(async (get): Promise<ContractorProfile> => {
-  const { store } = get(storeSlot);
+  // The current user is read once on failure, without reloading the profile whenever the user changes.
+  const store = get(storeAtom);
   const repository = get(profileRepositoryProvider);
   try {
     const profile = await repository.getProfile();
@@ -30,7 +21,7 @@ export const contractorProfileProvider = refreshableAtom(async (get): Promise<Co
     }
     return profile;
   } catch (error) {
-    const user = store?.get(currentUserProvider) ?? null;
+    const user = store.get(currentUserProvider);
     if (user?.role === 'contractor') return new ContractorProfile(user, fallbackContractor());
     throw error;
   }

@@ -1,7 +1,7 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { servicePreferencesRepositoryProvider } from '@/app/dependencies/services';
-import { atomWithStore, operationIdle, refreshableAtom, type OperationState } from '@/core/state/async_value';
-import type { JotaiStore } from '@/design_system/overlay/root_stack';
+import { operationIdle, refreshableAtom, type OperationState } from '@/core/state/async_value';
+import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { ServicePreferencesData } from '../data/service_preferences_models';
 
 /** The selectable catalogue of the signed-in contractor, kept for the run until invalidated (`store.set` of it). */
