@@ -1,14 +1,13 @@
-import { useId } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { asyncValueAtom } from '@/core/state/async_value';
+import { showAlertDialog } from '@/core/widgets/alert_dialog';
 import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
-import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { countriesProvider } from '@/features/auth/presentation/state/countries_providers';
@@ -89,48 +88,16 @@ export async function showChangeCountrySheet(store: JotaiStore, currentId: numbe
   return picked ?? null;
 }
 
-function ConfirmDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
-  const tokens = useTokens();
-  const titleId = useId();
-  const messageId = useId();
-  return (
-    <Box
-      role="alertdialog"
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
-      sx={{
-        bgcolor: tokens.surfaceRaised,
-        color: tokens.textPrimary,
-        borderRadius: '28px',
-        p: '24px',
-        boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)',
-      }}
-    >
-      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 24, lineHeight: '32px', fontWeight: 400 }}>
-        Изменить страну?
-      </Box>
-      <Box
-        id={messageId}
-        sx={{ mt: '16px', fontSize: 14, lineHeight: '20px', color: tokens.textSecondary, whiteSpace: 'pre-line' }}
-      >
-        {
-          'При смене страны выбранные города работы будут сброшены. Вам нужно будет заново выбрать города для новой страны.\n\nПродолжить?'
-        }
-      </Box>
-      <Box sx={{ mt: '24px', display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button onClick={() => onAnswer(false)}>Отмена</Button>
-        <Button variant="contained" onClick={() => onAnswer(true)}>
-          Изменить
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
 /** "Изменить страну?"; true only for "Изменить", dismissing counts as no. */
 export async function confirmCountryChange(store: JotaiStore): Promise<boolean> {
-  const answer = await store
-    .get(rootStackProvider)
-    .push<boolean>('dialog', (close) => <ConfirmDialog onAnswer={(yes) => close(yes)} />).result;
+  const answer = await showAlertDialog(store, {
+    title: 'Изменить страну?',
+    content:
+      'При смене страны выбранные города работы будут сброшены. Вам нужно будет заново выбрать города для новой страны.\n\nПродолжить?',
+    actions: [
+      { label: 'Отмена', result: false },
+      { label: 'Изменить', result: true, filled: true },
+    ],
+  });
   return answer === true;
 }

@@ -1,11 +1,11 @@
+import { showAlertDialog } from '@/core/widgets/alert_dialog';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
-import { showSignInAlertDialog } from './sign_in_alert_dialog';
 
 export type ExpiredChoice = 'code' | 'newCall';
 
 /** The time to call has run out: sign in by code or ask for a new call. Taps outside do nothing. */
 export async function showCallExpiredDialog(store: JotaiStore): Promise<ExpiredChoice> {
-  const choice = await showSignInAlertDialog<ExpiredChoice>(store, {
+  const choice = await showAlertDialog<ExpiredChoice>(store, {
     title: 'Время истекло',
     content: 'Время для звонка истекло. Запросите новый звонок или войдите по коду.',
     actions: [
@@ -19,7 +19,7 @@ export async function showCallExpiredDialog(store: JotaiStore): Promise<ExpiredC
 
 /** The dialer could not be opened: the number to dial by hand, with a copy button. */
 export function showManualDialDialog(store: JotaiStore, shownNumber: string): Promise<'copy' | 'ok' | undefined> {
-  return showSignInAlertDialog<'copy' | 'ok'>(store, {
+  return showAlertDialog<'copy' | 'ok'>(store, {
     title: 'Наберите номер',
     content: shownNumber,
     actions: [

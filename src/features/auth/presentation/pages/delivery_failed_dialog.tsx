@@ -1,11 +1,11 @@
+import { showAlertDialog } from '@/core/widgets/alert_dialog';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
-import { showSignInAlertDialog } from './sign_in_alert_dialog';
 
 export type DeliveryFailedChoice = 'password' | 'retry';
 
 /** The code could not be delivered: sign in with a password, or wait and try again. Taps outside do nothing. */
 export async function showDeliveryFailedDialog(store: JotaiStore): Promise<DeliveryFailedChoice> {
-  const choice = await showSignInAlertDialog<DeliveryFailedChoice>(store, {
+  const choice = await showAlertDialog<DeliveryFailedChoice>(store, {
     title: 'Не удалось отправить код',
     content: 'Не удалось отправить код в Telegram/WhatsApp. Попробуйте войти по паролю или запросите код еще раз.',
     actions: [

@@ -4,14 +4,23 @@ import Button from '@mui/material/Button';
 import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
-export interface SignInDialogAction<R> {
+export interface AlertDialogAction<R> {
   label: string;
-  /** The value the dialog closes with. */
+  /** The value the dialog closes with when this button is tapped. */
   result: R;
   filled?: boolean;
 }
 
-function SignInAlertDialogView({ title, content, actions }: { title: string; content: ReactNode; actions: ReactNode }) {
+export interface AlertDialogOptions<R> {
+  title: string;
+  /** Text keeps its line breaks. */
+  content: ReactNode;
+  actions: readonly AlertDialogAction<R>[];
+  /** Back, Escape and a tap on the scrim close it with no result. Defaults to true. */
+  dismissible?: boolean;
+}
+
+function AlertDialogView({ title, content, actions }: { title: string; content: ReactNode; actions: ReactNode }) {
   const tokens = useTokens();
   const titleId = useId();
   const contentId = useId();
@@ -25,14 +34,19 @@ function SignInAlertDialogView({ title, content, actions }: { title: string; con
         color: tokens.textPrimary,
         borderRadius: '28px',
         p: '24px',
+        maxHeight: '100%',
+        overflowY: 'auto',
         boxSizing: 'border-box',
         boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)',
       }}
     >
-      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 22, lineHeight: '28px', fontWeight: 500 }}>
+      <Box component="h2" id={titleId} sx={{ m: 0, fontSize: 24, lineHeight: '32px', fontWeight: 400 }}>
         {title}
       </Box>
-      <Box id={contentId} sx={{ mt: '16px', fontSize: 14, lineHeight: '20px', color: tokens.textSecondary }}>
+      <Box
+        id={contentId}
+        sx={{ mt: '16px', fontSize: 14, lineHeight: '20px', color: tokens.textSecondary, whiteSpace: 'pre-line' }}
+      >
         {content}
       </Box>
       <Box sx={{ mt: '24px', display: 'flex', justifyContent: 'flex-end', gap: '8px', flexWrap: 'wrap' }}>
@@ -43,17 +57,14 @@ function SignInAlertDialogView({ title, content, actions }: { title: string; con
 }
 
 /**
- * A modal alert on the root stack; resolves with the chosen action's result, or undefined when it was
- * dismissed (only a `dismissible` one can be).
+ * A modal alert dialog on the root stack, above everything; resolves with the tapped button's result, or
+ * undefined when it was dismissed.
  */
-export function showSignInAlertDialog<R>(
-  store: JotaiStore,
-  options: { title: string; content: ReactNode; actions: SignInDialogAction<R>[]; dismissible: boolean },
-): Promise<R | undefined> {
+export function showAlertDialog<R>(store: JotaiStore, options: AlertDialogOptions<R>): Promise<R | undefined> {
   return store.get(rootStackProvider).push<R>(
     'dialog',
     (close) => (
-      <SignInAlertDialogView
+      <AlertDialogView
         title={options.title}
         content={options.content}
         actions={options.actions.map((action) => (
@@ -67,6 +78,6 @@ export function showSignInAlertDialog<R>(
         ))}
       />
     ),
-    { dismissible: options.dismissible },
+    { dismissible: options.dismissible ?? true },
   ).result;
 }
