@@ -4,6 +4,8 @@ import { setDefaultOptions } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { createStore, Provider } from 'jotai';
 import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
+import { secureStorageProvider } from '@/platform/secure_storage';
+import { prefetchFirstScreen } from '@/app/first_screen_prefetch';
 import { App } from '@/app/app';
 
 /** Start-up, each step before the next; nothing else starts here (the account loads with the app). */
@@ -14,6 +16,8 @@ async function start() {
   document.title = 'Dorvi';
 
   const store = createStore();
+  // Reads the stored token beside the preferences, which also loads the storage plugin before it is needed.
+  prefetchFirstScreen(store.get(secureStorageProvider), window.location.pathname);
   const preferences = await PreferencesStore.open();
   store.set(sharedPreferencesProvider, () => preferences);
 

@@ -1,17 +1,17 @@
-import { lazy, Suspense, useState, type ComponentProps, type ReactNode } from 'react';
+import { Suspense, useState, type ComponentProps, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { RootStackHost } from '@/design_system/overlay/root_stack_host';
 import type { AppNavigator, PageEntry } from './app_navigator';
+import { LazyMainAppShell } from './first_screen_pages';
 import { AppNavigatorContext } from './navigator_context';
 import { resolvePage, RoutePage } from './route_page';
 import { NotFoundPage } from './route_table';
 
-// The tab shell is drawn only after sign-in: it loads as its own chunk, in parallel with the account when
-// a token is stored (see main.tsx), so the sign-in screen does not wait for it.
-const LazyMainAppShell = lazy(() => import('./main_app_shell').then((m) => ({ default: m.MainAppShell })));
-
-/** While the shell's chunk loads: the empty page background. */
+/**
+ * The tab shell is drawn only after sign-in, so it is a chunk of its own (fetched beside the account when a
+ * token is stored); while it loads, the empty page background.
+ */
 function MainAppShell(props: ComponentProps<typeof LazyMainAppShell>) {
   return (
     <Suspense fallback={<Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} />}>

@@ -5,6 +5,7 @@ import { isJsonMap } from '@/features/auth/presentation/state/call_check_data';
 import { queryFlag } from './route_params';
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { SplashScreen } from './splash_screen';
+import { LoginPhonePage } from './first_screen_pages';
 
 /** What a page builder receives from the address. */
 export interface RouteArgs {
@@ -46,7 +47,6 @@ function page<P extends object>(load: () => Promise<{ default: ComponentType<P> 
 
 export const NotFoundPage = page(() => import('./not_found_page'));
 const ForceUpdatePage = page(() => import('@/features/app_version/presentation/force_update_page'));
-const LoginPhonePage = page(() => import('@/features/auth/presentation/pages/login_phone_page'));
 const VerifyCodePage = page(() => import('@/features/auth/presentation/pages/verify_code_page'));
 const LoginEmailPage = page(() => import('@/features/auth/presentation/pages/login_email_page'));
 const VerifyEmailCodePage = page(() => import('@/features/auth/presentation/pages/verify_email_code_page'));
