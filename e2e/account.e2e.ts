@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, fakeServiceCall, launchBrowser, newPhone, resetFakeService, screenshot } from './browser';
+import { appUrl, collectErrors, fakeServiceCall, newPhone, screenshot, setupBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => resetFakeService());
-afterAll(async () => browser?.close());
+const browser = setupBrowser();
 
 const customerId = 1;
 
@@ -34,9 +29,8 @@ const newNumber = '+79161234567';
 test.each(['light', 'dark'] as const)(
   'a signed-in customer binds a phone with the code sent to it and sees it among the sign-in methods (%s)',
   async (colorScheme) => {
-    const { page, context } = await newPhone(browser, { token: demoTokens.customer, colorScheme });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const { page, context } = await newPhone(browser(), { token: demoTokens.customer, colorScheme });
+    const errors = collectErrors(page);
     await startSignedIn(page);
     await openInApp(page, '/phone-bind');
 
@@ -66,7 +60,7 @@ test.each(['light', 'dark'] as const)(
 );
 
 test.each(['light', 'dark'] as const)('the other account pages draw in the %s theme', async (colorScheme) => {
-  const { page, context } = await newPhone(browser, { token: demoTokens.customer, colorScheme });
+  const { page, context } = await newPhone(browser(), { token: demoTokens.customer, colorScheme });
   await startSignedIn(page);
   await openInApp(page, '/profile/email-change');
   await page.getByRole('button', { name: 'Изменить email' }).waitFor();
@@ -81,7 +75,7 @@ test.each(['light', 'dark'] as const)('the other account pages draw in the %s th
   await screenshot(page, `account-payment-terms-${colorScheme}`);
   await context.close();
 
-  const signedOut = await newPhone(browser, { colorScheme });
+  const signedOut = await newPhone(browser(), { colorScheme });
   await signedOut.page.goto(appUrl);
   await signedOut.page.waitForURL('**/login');
   await openInApp(signedOut.page, '/account-recovery');

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { appUrl } from './ports';
 
 export const screenshotDir = 'test-results/screenshots';
@@ -29,6 +30,24 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * The browser of one test file, launched before its tests and closed after them; read it inside a hook or
+ * a test. The fake service is reset before each test by default, or once before the file's tests.
+ */
+export function setupBrowser({ reset = 'each' }: { reset?: 'each' | 'once' | 'none' } = {}): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    if (reset === 'once') await resetFakeService();
+  });
+  if (reset === 'each') beforeEach(() => resetFakeService());
+  afterAll(async () => browser?.close());
+  return () => {
+    if (!browser) throw new Error('browser not launched');
+    return browser;
+  };
 }
 
 export interface PhoneOptions {
@@ -76,6 +95,13 @@ export async function fakeServiceCall(path: string, body: unknown): Promise<unkn
     body: JSON.stringify(body),
   });
   return res.json();
+}
+
+/** Uncaught errors of the page, collected from now on. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, fakeServiceCall, launchBrowser, newPhone, resetFakeService, screenshot } from './browser';
+import { appUrl, collectErrors, fakeServiceCall, newPhone, screenshot, setupBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => resetFakeService());
-afterAll(async () => browser?.close());
-
-function collectErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
+const browser = setupBrowser();
 
 /** Counts the answers of the app's account request by status. */
 function watchAccountRequests(page: Page) {
@@ -29,7 +18,7 @@ test.each(['light', 'dark'] as const)(
   'a 428 on the start-up account request opens the consent screen; after acceptance the request succeeds (%s)',
   async (colorScheme) => {
     await fakeServiceCall('/__test/consent-demand', { path: '/auth/me', code: 'LEGAL_CONSENT_REQUIRED' });
-    const { page, context } = await newPhone(browser, { token: demoTokens.customer, colorScheme });
+    const { page, context } = await newPhone(browser(), { token: demoTokens.customer, colorScheme });
     const errors = collectErrors(page);
     const statuses = watchAccountRequests(page);
     await page.goto(appUrl);
@@ -60,7 +49,7 @@ test.each(['light', 'dark'] as const)(
 
 test('an offer demand opens the offer screen; after acceptance the request succeeds', async () => {
   await fakeServiceCall('/__test/consent-demand', { path: '/auth/me', code: 'OFFER_CONSENT_REQUIRED' });
-  const { page, context } = await newPhone(browser, { token: demoTokens.customer });
+  const { page, context } = await newPhone(browser(), { token: demoTokens.customer });
   const errors = collectErrors(page);
   await page.goto(appUrl);
   await page.getByRole('heading', { name: 'Принятие публичной оферты' }).waitFor();

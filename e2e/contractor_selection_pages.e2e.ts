@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, launchBrowser, newPhone, resetFakeService, screenshot } from './browser';
+import { appUrl, collectErrors, newPhone, screenshot, setupBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => resetFakeService());
-afterAll(async () => browser?.close());
-
-function collectErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
+const browser = setupBrowser();
 
 /**
  * A cold start lands on the role's tab, so the page is opened from there as an in-app navigation (no
@@ -31,7 +20,7 @@ async function openInApp(page: Page, path: string) {
 }
 
 test.each(['light', 'dark'] as const)('the services page in the %s theme: tick, save, stay', async (scheme) => {
-  const { page, context } = await newPhone(browser, { token: demoTokens.contractor, colorScheme: scheme });
+  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor, colorScheme: scheme });
   const errors = collectErrors(page);
   await openInApp(page, '/profile/services');
   await page.getByText('Подборки').waitFor();
@@ -51,7 +40,7 @@ test.each(['light', 'dark'] as const)('the services page in the %s theme: tick, 
 });
 
 test.each(['light', 'dark'] as const)('the work areas page in the %s theme: country, region, city', async (scheme) => {
-  const { page, context } = await newPhone(browser, { token: demoTokens.contractor, colorScheme: scheme });
+  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor, colorScheme: scheme });
   const errors = collectErrors(page);
   await openInApp(page, '/profile/work-areas');
   await page.getByText('Сначала выберите страну').waitFor();

@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, launchBrowser, newPhone, resetFakeService, screenshot } from './browser';
+import { appUrl, collectErrors, newPhone, screenshot, setupBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => resetFakeService());
-afterAll(async () => browser?.close());
-
-function collectErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
+const browser = setupBrowser();
 
 /**
  * A cold start at another address lands on the tab of the role, so the demo page is reached from there
  * the way a link inside the app would: a new history entry that the router picks up.
  */
 async function open(scheme: 'light' | 'dark', path: string, title: string) {
-  const phone = await newPhone(browser, { colorScheme: scheme, token: demoTokens.customer });
+  const phone = await newPhone(browser(), { colorScheme: scheme, token: demoTokens.customer });
   const errors = collectErrors(phone.page);
   await phone.page.goto(appUrl);
   await phone.page.waitForURL('**/leads');

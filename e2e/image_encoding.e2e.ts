@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { appUrl, launchBrowser, newPhone } from './browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, expect, test } from 'vitest';
+import { appUrl, newPhone, setupBrowser } from './browser';
 
 /*
  * The photo re-encoder needs a real browser (createImageBitmap, canvas, JPEG encoding), but no screen of
@@ -11,7 +11,7 @@ import { appUrl, launchBrowser, newPhone } from './browser';
  * origin so the page is a real one of ours, and evaluate the bundle there. `page.evaluate` is used rather
  * than a script tag because the app's Content-Security-Policy rightly refuses inline scripts.
  */
-let browser: Browser;
+const browser = setupBrowser({ reset: 'none' });
 let page: Page;
 let bundle: string;
 
@@ -27,12 +27,10 @@ beforeAll(async () => {
   });
   // The evaluated script runs in a function scope: hand the module to the window explicitly.
   bundle = `${result.outputFiles[0]!.text}\nwindow.__encoder = __encoder;`;
-  browser = await launchBrowser();
-  ({ page } = await newPhone(browser));
+  ({ page } = await newPhone(browser()));
   await page.goto(appUrl);
   await page.evaluate(bundle);
 });
-afterAll(async () => browser?.close());
 
 interface Encoded {
   type: string;

@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { fakeSignInCode } from '../fake-service/areas/auth';
-import { appUrl, launchBrowser, newPhone, resetFakeService, screenshot } from './browser';
+import { appUrl, collectErrors, newPhone, screenshot, setupBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => resetFakeService());
-afterAll(async () => browser?.close());
+const browser = setupBrowser();
 
 type Scheme = 'light' | 'dark';
-
-function collectErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
 
 /** A number the fake does not know signs in by code: a new account without a role. */
 async function signInAsNewAccount(page: Page, nationalNumber: string) {
@@ -66,7 +55,7 @@ async function chooseBirthDate(page: Page, scheme: Scheme, name: string) {
 test.each(['light', 'dark'] as const)(
   'a new account signs in by code, passes the customer onboarding and lands on the orders (%s)',
   async (scheme) => {
-    const { page, context } = await newPhone(browser, { colorScheme: scheme });
+    const { page, context } = await newPhone(browser(), { colorScheme: scheme });
     const errors = collectErrors(page);
     await signInAsNewAccount(page, scheme === 'light' ? '9165550101' : '9165550102');
 
@@ -102,7 +91,7 @@ test.each(['light', 'dark'] as const)(
 test.each(['light', 'dark'] as const)(
   'a new account passes the contractor onboarding, choosing services and cities on their pages (%s)',
   async (scheme) => {
-    const { page, context } = await newPhone(browser, { colorScheme: scheme });
+    const { page, context } = await newPhone(browser(), { colorScheme: scheme });
     const errors = collectErrors(page);
     await signInAsNewAccount(page, scheme === 'light' ? '9165550201' : '9165550202');
 

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, fakeServiceCall, launchBrowser, newPhone, resetFakeService, screenshot } from './browser';
+import { appUrl, collectErrors, fakeServiceCall, newPhone, screenshot, setupBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => resetFakeService());
-afterAll(async () => browser?.close());
+const browser = setupBrowser();
 
 const title = 'Рекомендуем обновиться';
 const updateUrl = 'https://updates.example.test/dorvi.apk';
@@ -38,12 +33,6 @@ async function openForceUpdate(page: Page) {
   await page.getByText('Нужно обновиться').waitFor();
 }
 
-function collectErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
-
 /** Answers the update address locally and reports every page the app opens there. */
 async function catchUpdatePages(context: BrowserContext): Promise<string[]> {
   const opened: string[] = [];
@@ -58,7 +47,7 @@ async function catchUpdatePages(context: BrowserContext): Promise<string[]> {
 
 test('a newer release: the reminder appears about 3 s after start, stays on an outside tap and opens the update', async () => {
   await reportNewerRelease();
-  const { page, context } = await newPhone(browser, { token: demoTokens.customer });
+  const { page, context } = await newPhone(browser(), { token: demoTokens.customer });
   const errors = collectErrors(page);
   const opened = await catchUpdatePages(context);
   const started = Date.now();
@@ -82,7 +71,7 @@ test('a newer release: the reminder appears about 3 s after start, stays on an o
 
 test('"Позже" closes the reminder for the rest of the run (dark theme)', async () => {
   await reportNewerRelease();
-  const { page, context } = await newPhone(browser, { token: demoTokens.contractor, colorScheme: 'dark' });
+  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor, colorScheme: 'dark' });
   const errors = collectErrors(page);
   await page.goto(appUrl);
   await page.getByText(title).waitFor({ timeout: 10_000 });
@@ -99,7 +88,7 @@ test('"Позже" closes the reminder for the rest of the run (dark theme)', as
 });
 
 test('the installed release is current: no reminder', async () => {
-  const { page, context } = await newPhone(browser, { token: demoTokens.customer });
+  const { page, context } = await newPhone(browser(), { token: demoTokens.customer });
   await page.goto(appUrl);
   await page.waitForURL('**/leads');
   await page.waitForTimeout(5000);
@@ -112,7 +101,7 @@ const currentRelease = { latest: { version: '1.0.0', build: 1 }, min_supported: 
 
 test('the force-update page offers the update and opens its address', async () => {
   await reportNewerRelease(currentRelease);
-  const { page, context } = await newPhone(browser, { token: demoTokens.customer });
+  const { page, context } = await newPhone(browser(), { token: demoTokens.customer });
   const errors = collectErrors(page);
   const opened = await catchUpdatePages(context);
   await openForceUpdate(page);
@@ -125,7 +114,7 @@ test('the force-update page offers the update and opens its address', async () =
 
 test('the force-update page without a usable address says the link is being prepared (dark theme)', async () => {
   await reportNewerRelease({ ...currentRelease, update_url: 'javascript:alert(1)' });
-  const { page, context } = await newPhone(browser, { token: demoTokens.customer, colorScheme: 'dark' });
+  const { page, context } = await newPhone(browser(), { token: demoTokens.customer, colorScheme: 'dark' });
   const opened = await catchUpdatePages(context);
   await openForceUpdate(page);
   await page.getByRole('button', { name: 'Обновить' }).click();

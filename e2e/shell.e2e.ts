@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { fakeSignInCode } from '../fake-service/areas/auth';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, launchBrowser, newPhone, resetFakeService, screenshot } from './browser';
+import { appUrl, collectErrors, newPhone, screenshot, setupBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => resetFakeService());
-afterAll(async () => browser?.close());
+const browser = setupBrowser();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
-function collectErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
-
 test('cold start signed out: the splash, then the sign-in address', async () => {
-  const { page, context } = await newPhone(browser);
+  const { page, context } = await newPhone(browser());
   const errors = collectErrors(page);
   // Hold the account answer so the splash can be seen.
   let release: () => void = () => undefined;
@@ -46,7 +35,7 @@ test.each([
   ['contractor', demoTokens.contractor, '/leads'],
   ['staff', demoTokens.staff, '/admin/leads'],
 ])('cold start with a stored %s token lands on the role tab', async (role, token, landing) => {
-  const { page, context } = await newPhone(browser, { token });
+  const { page, context } = await newPhone(browser(), { token });
   const errors = collectErrors(page);
   await page.goto(appUrl);
   await page.waitForURL(`**${landing}`);
@@ -63,7 +52,7 @@ test.each([
 });
 
 test('a cold-start address of a signed-in user waits: the splash leads to the landing tab', async () => {
-  const { page, context } = await newPhone(browser, { token: demoTokens.customer });
+  const { page, context } = await newPhone(browser(), { token: demoTokens.customer });
   await page.goto(`${appUrl}/admin/users`);
   await page.waitForURL('**/leads');
   await page.getByRole('navigation').waitFor();
@@ -71,7 +60,7 @@ test('a cold-start address of a signed-in user waits: the splash leads to the la
 });
 
 test('tab taps switch tabs in place, without new history entries', async () => {
-  const { page, context } = await newPhone(browser, { token: demoTokens.contractor, colorScheme: 'dark' });
+  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor, colorScheme: 'dark' });
   const errors = collectErrors(page);
   await page.goto(appUrl);
   await page.waitForURL('**/leads');
@@ -88,7 +77,7 @@ test('tab taps switch tabs in place, without new history entries', async () => {
 });
 
 test('an address opened before sign-in is shown once the user has signed in through the sign-in pages', async () => {
-  const { page, context } = await newPhone(browser);
+  const { page, context } = await newPhone(browser());
   const errors = collectErrors(page);
   await page.goto(`${appUrl}/profile/auth-methods?n=12`);
   await page.waitForURL('**/login');

@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { fakeSignInCode } from '../fake-service/areas/auth';
-import { appUrl, launchBrowser, newPhone, resetFakeService, screenshot } from './browser';
+import { appUrl, collectErrors, newPhone, screenshot, setupBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => resetFakeService());
-afterAll(async () => browser?.close());
+const browser = setupBrowser();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-
-function collectErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
 
 async function openLogin(page: Page) {
   await page.goto(appUrl);
@@ -38,7 +27,7 @@ async function signInByCode(page: Page, nationalDigits: string, shots?: string) 
 }
 
 test.each(['light', 'dark'] as const)('an existing customer signs in by phone code (%s)', async (scheme) => {
-  const { page, context } = await newPhone(browser, { colorScheme: scheme });
+  const { page, context } = await newPhone(browser(), { colorScheme: scheme });
   const errors = collectErrors(page);
   await signInByCode(page, '9990000001', `sign-in-${scheme}`);
   await page.waitForURL('**/leads');
@@ -49,7 +38,7 @@ test.each(['light', 'dark'] as const)('an existing customer signs in by phone co
 });
 
 test('an unknown number registers a new account and lands on onboarding', async () => {
-  const { page, context } = await newPhone(browser);
+  const { page, context } = await newPhone(browser());
   const errors = collectErrors(page);
   await signInByCode(page, '9995551234');
   await page.waitForURL('**/onboarding');
@@ -59,7 +48,7 @@ test('an unknown number registers a new account and lands on onboarding', async 
 });
 
 test.each(['light', 'dark'] as const)('a customer signs in with a password (%s)', async (scheme) => {
-  const { page, context } = await newPhone(browser, { colorScheme: scheme });
+  const { page, context } = await newPhone(browser(), { colorScheme: scheme });
   const errors = collectErrors(page);
   await openLogin(page);
   await page.getByRole('button', { name: 'Войти по паролю' }).click();
@@ -74,7 +63,7 @@ test.each(['light', 'dark'] as const)('a customer signs in with a password (%s)'
 });
 
 test.each(['light', 'dark'] as const)('the other sign-in pages render (%s)', async (scheme) => {
-  const { page, context } = await newPhone(browser, { colorScheme: scheme });
+  const { page, context } = await newPhone(browser(), { colorScheme: scheme });
   const errors = collectErrors(page);
   await openLogin(page);
   await page.getByLabel('Номер телефона').fill('9990000002');
