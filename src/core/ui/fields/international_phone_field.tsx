@@ -12,7 +12,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Clear from '@mui/icons-material/Clear';
@@ -32,6 +31,7 @@ import {
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { openCountryPicker, type PhoneFieldCountry } from './international_phone_country_picker';
 import { buildAppInputDecoration } from './input_decoration';
+import { OutlinedTextField } from './outlined_text_field';
 
 export type { PhoneFieldCountry } from './international_phone_country_picker';
 
@@ -286,7 +286,7 @@ export function InternationalPhoneField<T extends PhoneFieldCountry>(props: Inte
   const error = field.error;
 
   return (
-    <TextField
+    <OutlinedTextField
       fullWidth
       label={decoration.label}
       placeholder={decoration.placeholder}
