@@ -3,7 +3,6 @@ import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
@@ -15,9 +14,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { profileRepositoryProvider } from '@/app/dependencies/profile';
-import { useAppNavigator } from '@/app/router/navigator_context';
 import { invalidateAndWait, useAsyncValue } from '@/core/state/async_value';
-import { AppButton } from '@/core/ui/fields/app_button';
 import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
 import { ErrorView } from '@/core/widgets/error_view';
 import { LoadingIndicator } from '@/core/widgets/loading_indicator';
@@ -29,18 +26,16 @@ import { invalidateCountriesAtom } from '@/features/auth/presentation/state/coun
 import {
   CheckboxRow,
   countText,
-  delay,
   ExpandableHeader,
-  failureText,
   NothingFound,
   SavingOverlay,
   SelectAllRow,
   SelectionPageScaffold,
+  SelectionSaveBar,
   SelectionSearchField,
   SelectionSummary,
-  selectionCloseDelayMs,
-  selectionErrorSnackbarMs,
-  selectionSavedSnackbarMs,
+  showSelectionFailure,
+  useSelectionSave,
   useShownCheck,
 } from '@/features/services/presentation/selection_widgets';
 import type { WorkAreaRegion, WorkAreasResponse } from '../domain/work_areas_response';
@@ -311,12 +306,7 @@ function WorkAreasContent({ regions, selection, setSelection, saving, onSave }: 
           }
         />
       )}
-      <Box sx={{ flexShrink: 0 }}>
-        {running && <LinearProgress />}
-        <Box sx={{ p: '16px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
-          <AppButton label="Сохранить" fullWidth isLoading={running || saving} onPressed={onSave} />
-        </Box>
-      </Box>
+      <SelectionSaveBar running={running} saving={saving} onSave={onSave} />
     </>
   );
 }
@@ -324,13 +314,16 @@ function WorkAreasContent({ regions, selection, setSelection, saving, onSave }: 
 /** The signed-in contractor's work cities, region by region, for one country. Pops with true after a save. */
 export default function ContractorWorkAreasPage() {
   const store = useStore();
-  const navigator = useAppNavigator();
   const isShown = useShownCheck();
   const user = useAtomValue(currentUserProvider);
   const notifier = useAtomValue(updateWorkAreasProvider);
 
   const [selection, setSelection] = useState<CitySelection>(emptySelection);
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useSelectionSave({
+    state: notifier.state,
+    send: () => notifier.updateWorkAreas(chosenCityIds(selection)),
+    savedMessage: 'Города работы обновлены',
+  });
   const [changingCountry, setChangingCountry] = useState(false);
   const [ordered, setOrdered] = useState<readonly WorkAreaRegion[] | null>(null);
   const [picked, setPicked] = useState<number | null>(null);
@@ -369,31 +362,6 @@ export default function ContractorWorkAreasPage() {
         : shownOrdered;
   }
 
-  const save = async () => {
-    if (saving || store.get(notifier.state).status === 'loading') return;
-    const ids = chosenCityIds(selection);
-    setSaving(true);
-    try {
-      await notifier.updateWorkAreas(ids);
-      if (isShown()) await store.get(currentUserNotifierProvider).refresh();
-    } catch (error) {
-      if (!isShown()) return;
-      setSaving(false);
-      showAppSnackbar(store, {
-        message: `Ошибка: ${failureText(error)}`,
-        kind: 'error',
-        duration: selectionErrorSnackbarMs,
-      });
-      return;
-    }
-    if (!isShown()) return;
-    showAppSnackbar(store, { message: 'Города работы обновлены', kind: 'success', duration: selectionSavedSnackbarMs });
-    await delay(selectionCloseDelayMs);
-    if (!isShown()) return;
-    setSaving(false);
-    if (navigator.canPop()) navigator.pop(true);
-  };
-
   const changeCountry = async () => {
     if (saving || changingCountry) return;
     if (chosenCityCount(selection) > 0 && !(await confirmCountryChange(store))) return;
@@ -421,11 +389,7 @@ export default function ContractorWorkAreasPage() {
     } catch (error) {
       if (!isShown()) return;
       setChangingCountry(false);
-      showAppSnackbar(store, {
-        message: `Ошибка: ${failureText(error)}`,
-        kind: 'error',
-        duration: selectionErrorSnackbarMs,
-      });
+      showSelectionFailure(store, error);
     }
   };
 

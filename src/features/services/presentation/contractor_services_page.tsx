@@ -1,18 +1,13 @@
 import { useMemo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import { useAppNavigator } from '@/app/router/navigator_context';
 import { useAsyncValue } from '@/core/state/async_value';
-import { AppButton } from '@/core/ui/fields/app_button';
 import { ErrorView } from '@/core/widgets/error_view';
 import { LoadingIndicator } from '@/core/widgets/loading_indicator';
 import { AppCard } from '@/design_system/components/app_card';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import type { ServiceGroupWithServices, ServicePreferencesData } from '../data/service_preferences_models';
 import {
   chosenIds,
@@ -34,19 +29,15 @@ import { servicePreferencesProvider, updateServicePreferencesProvider } from './
 import {
   CheckboxRow,
   countText,
-  delay,
   ExpandableHeader,
-  failureText,
   NothingFound,
   SavingOverlay,
   SelectAllRow,
   SelectionPageScaffold,
+  SelectionSaveBar,
   SelectionSearchField,
   SelectionSummary,
-  selectionCloseDelayMs,
-  selectionErrorSnackbarMs,
-  selectionSavedSnackbarMs,
-  useShownCheck,
+  useSelectionSave,
 } from './selection_widgets';
 
 interface Orders {
@@ -286,12 +277,7 @@ function ServicesContent({
           </>
         )}
       </Box>
-      <Box sx={{ flexShrink: 0 }}>
-        {requestRunning && <LinearProgress />}
-        <Box sx={{ p: '16px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
-          <AppButton label="Сохранить" fullWidth isLoading={requestRunning || saving} onPressed={onSave} />
-        </Box>
-      </Box>
+      <SelectionSaveBar running={requestRunning} saving={saving} onSave={onSave} />
     </>
   );
 }
@@ -322,13 +308,15 @@ function SearchResults({
 /** The signed-in contractor's choice of the services it takes orders for. Pops with true after a save. */
 export default function ContractorServicesPage() {
   const store = useStore();
-  const navigator = useAppNavigator();
-  const isShown = useShownCheck();
   const value = useAsyncValue(servicePreferencesProvider);
   const notifier = useAtomValue(updateServicePreferencesProvider);
   const [selection, setSelection] = useState<ServiceSelection>(() => new Map());
   const [orders, setOrders] = useState<Orders | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useSelectionSave({
+    state: notifier.state,
+    send: () => notifier.updateServicePreferences(chosenIds(selection)),
+    savedMessage: 'Услуги обновлены',
+  });
   const data = value.state === 'data' ? value.value : null;
   const tree = useMemo(() => (data ? flattenTree(data.tree) : []), [data]);
 
@@ -347,31 +335,6 @@ export default function ContractorServicesPage() {
       setOrders(shownOrders);
     }
   }
-
-  const save = async () => {
-    if (saving || store.get(notifier.state).status === 'loading') return;
-    const ids = chosenIds(selection);
-    setSaving(true);
-    try {
-      await notifier.updateServicePreferences(ids);
-      if (isShown()) await store.get(currentUserNotifierProvider).refresh();
-    } catch (error) {
-      if (!isShown()) return;
-      setSaving(false);
-      showAppSnackbar(store, {
-        message: `Ошибка: ${failureText(error)}`,
-        kind: 'error',
-        duration: selectionErrorSnackbarMs,
-      });
-      return;
-    }
-    if (!isShown()) return;
-    showAppSnackbar(store, { message: 'Услуги обновлены', kind: 'success', duration: selectionSavedSnackbarMs });
-    await delay(selectionCloseDelayMs);
-    if (!isShown()) return;
-    setSaving(false);
-    if (navigator.canPop()) navigator.pop(true);
-  };
 
   return (
     <SelectionPageScaffold title="Мои услуги">

@@ -1,4 +1,5 @@
-import { useContext, useEffect, useId, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useStore, type Atom } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -18,8 +20,13 @@ import SelectAllRounded from '@mui/icons-material/SelectAllRounded';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { PageContext } from '@/app/router/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
+import type { OperationState } from '@/core/state/async_value';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { AppButton } from '@/core/ui/fields/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 
 /** How long the selection pages show a failed save or country change. */
 export const selectionErrorSnackbarMs = 3000;
@@ -44,6 +51,81 @@ export function useShownCheck(): () => boolean {
     };
   }, []);
   return () => mounted.current && (page?.isShown() ?? true);
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** "Ошибка: …" for a failed save or country change. */
+export function showSelectionFailure(store: JotaiStore, error: unknown): void {
+  showAppSnackbar(store, {
+    message: `Ошибка: ${failureText(error)}`,
+    kind: 'error',
+    duration: selectionErrorSnackbarMs,
+  });
+}
+
+export interface SelectionSaveOptions {
+  /** The saving holder's state: no second save starts while one runs. */
+  state: Atom<OperationState>;
+  /** Sends the choice; a failure leaves the page and its choice as they are. */
+  send: () => Promise<void>;
+  /** The success snackbar's text. */
+  savedMessage: string;
+}
+
+/**
+ * The save of a selection page: after the choice is sent the account is refreshed, the success is shown
+ * and the page pops with true a moment later; a failure is shown and the page stays. `saving` lasts from
+ * the tap until the page closes or the failure is shown.
+ */
+export function useSelectionSave({ state, send, savedMessage }: SelectionSaveOptions): {
+  saving: boolean;
+  save: () => Promise<void>;
+} {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const isShown = useShownCheck();
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    if (saving || store.get(state).status === 'loading') return;
+    setSaving(true);
+    try {
+      await send();
+      if (isShown()) await store.get(currentUserNotifierProvider).refresh();
+    } catch (error) {
+      if (!isShown()) return;
+      setSaving(false);
+      showSelectionFailure(store, error);
+      return;
+    }
+    if (!isShown()) return;
+    showAppSnackbar(store, { message: savedMessage, kind: 'success', duration: selectionSavedSnackbarMs });
+    await delay(selectionCloseDelayMs);
+    if (!isShown()) return;
+    setSaving(false);
+    if (navigator.canPop()) navigator.pop(true);
+  };
+  return { saving, save };
+}
+
+/** The page's foot: a progress line while the request runs, above the full-width "Сохранить". */
+export function SelectionSaveBar({
+  running,
+  saving,
+  onSave,
+}: {
+  running: boolean;
+  saving: boolean;
+  onSave: () => void;
+}) {
+  return (
+    <Box sx={{ flexShrink: 0 }}>
+      {running && <LinearProgress />}
+      <Box sx={{ p: '16px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
+        <AppButton label="Сохранить" fullWidth isLoading={running || saving} onPressed={onSave} />
+      </Box>
+    </Box>
+  );
 }
 
 export interface SelectionPageScaffoldProps {
@@ -312,6 +394,3 @@ export function NothingFound() {
     </Box>
   );
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-export { delay };
