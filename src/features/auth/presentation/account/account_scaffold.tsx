@@ -6,6 +6,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useAppNavigator } from '@/app/router/navigator_context';
+import { AppForm } from '@/core/forms/app_form';
+import type { FormController } from '@/core/forms/form_controller';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
 export interface AccountScaffoldProps {
@@ -95,6 +97,35 @@ export function AccountNote({
     <Typography sx={{ fontSize: size, color: tokens.textSecondary, textAlign: center ? 'center' : 'start', mt: 1 }}>
       {children}
     </Typography>
+  );
+}
+
+export interface AccountFormPageProps {
+  title: string;
+  form: FormController;
+  headline: ReactNode;
+  /** The centred note under the headline. */
+  note: ReactNode;
+  noteSize?: number;
+  children: ReactNode;
+}
+
+/** An account form page: the scaffold and the form, a column that opens with the headline and its note. */
+export function AccountFormPage({ title, form, headline, note, noteSize, children }: AccountFormPageProps) {
+  return (
+    <AccountScaffold title={title}>
+      <AppForm form={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box>
+            <AccountHeadline>{headline}</AccountHeadline>
+            <AccountNote size={noteSize} center>
+              {note}
+            </AccountNote>
+          </Box>
+          {children}
+        </Box>
+      </AppForm>
+    </AccountScaffold>
   );
 }
 

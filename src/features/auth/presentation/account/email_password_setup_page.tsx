@@ -8,16 +8,17 @@ import Email from '@mui/icons-material/Email';
 import { useAtomValue, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/app/router/navigator_context';
-import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { useAppForm } from '@/core/forms/app_form';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { isJsonObject } from '@/core/utils/json_read';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { useShownGuard, useStartOnce } from '@/features/auth/presentation/state/page_guard';
-import { formFailureText } from './account_failure';
-import { AccountHeadline, AccountNote, AccountScaffold } from './account_scaffold';
+import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
+import { useAccountEmailText } from './account_form_fields';
+import { useAccountFormSubmit } from './account_form_submit';
+import { AccountFormPage } from './account_scaffold';
 import { validateOptionalConfirmation, validateOptionalEmail, validateOptionalPassword } from './account_validators';
 import { exampleEmail, FormCard } from './form_card';
 
@@ -36,123 +37,104 @@ export default function EmailPasswordSetupPage() {
   const isShown = useShownGuard();
   const form = useAppForm();
   const user = useAtomValue(currentUserProvider);
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useAccountEmailText(isShown);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  useStartOnce(() => {
-    const current = store.get(currentUserProvider)?.email ?? '';
-    if (current !== '' && isShown()) setEmail(current);
-  });
-
-  const submit = async () => {
-    if (busy || !form.validate()) return;
-    setBusy(true);
-    setError(null);
+  const { busy, error, clearError, submit } = useAccountFormSubmit(form, isShown, async () => {
     const trimmed = email.trim();
-    try {
-      const answer = await store.get(authRepositoryProvider).setEmailPassword({
-        email: trimmed === '' ? null : trimmed,
-        password: password === '' ? null : password,
-      });
-      await store.get(currentUserNotifierProvider).refresh();
-      if (isShown()) {
-        const toVerify = emailToVerify(answer);
-        if (toVerify !== null) {
-          navigator.replace(`/verify-email-code?email=${encodeURIComponent(toVerify)}&autoSend=true`);
-        } else {
-          const message = typeof answer.message === 'string' ? answer.message : 'Email и пароль успешно обновлены';
-          showAppSnackbar(store, { message, kind: 'success', duration: 3000 });
-          navigator.pop();
-        }
+    const answer = await store.get(authRepositoryProvider).setEmailPassword({
+      email: trimmed === '' ? null : trimmed,
+      password: password === '' ? null : password,
+    });
+    await store.get(currentUserNotifierProvider).refresh();
+    if (isShown()) {
+      const toVerify = emailToVerify(answer);
+      if (toVerify !== null) {
+        navigator.replace(`/verify-email-code?email=${encodeURIComponent(toVerify)}&autoSend=true`);
+      } else {
+        const message = typeof answer.message === 'string' ? answer.message : 'Email и пароль успешно обновлены';
+        showAppSnackbar(store, { message, kind: 'success', duration: 3000 });
+        navigator.pop();
       }
-    } catch (failure) {
-      if (isShown()) setError(formFailureText(form, failure));
-    } finally {
-      if (isShown()) setBusy(false);
     }
-  };
+  });
 
   const currentEmail = user?.email ?? '';
   const verified = user?.isEmailVerified ?? false;
 
   return (
-    <AccountScaffold title="Email и пароль">
-      <AppForm form={form}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box>
-            <AccountHeadline>Настройка email и пароля</AccountHeadline>
-            <AccountNote center>Вы можете установить или изменить email и пароль для входа</AccountNote>
+    <AccountFormPage
+      title="Email и пароль"
+      form={form}
+      headline="Настройка email и пароля"
+      note="Вы можете установить или изменить email и пароль для входа"
+    >
+      {currentEmail !== '' && (
+        <Box>
+          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>Email: {currentEmail}</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+            {verified ? (
+              <CheckCircle aria-hidden sx={{ fontSize: 16, color: tokens.success }} />
+            ) : (
+              <Cancel aria-hidden sx={{ fontSize: 16, color: tokens.warning }} />
+            )}
+            <Typography sx={{ fontSize: 13, color: verified ? tokens.success : tokens.warning }}>
+              {verified ? 'Подтвержден' : 'Не подтвержден'}
+            </Typography>
           </Box>
-          {currentEmail !== '' && (
-            <Box>
-              <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>Email: {currentEmail}</Typography>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-                {verified ? (
-                  <CheckCircle aria-hidden sx={{ fontSize: 16, color: tokens.success }} />
-                ) : (
-                  <Cancel aria-hidden sx={{ fontSize: 16, color: tokens.warning }} />
-                )}
-                <Typography sx={{ fontSize: 13, color: verified ? tokens.success : tokens.warning }}>
-                  {verified ? 'Подтвержден' : 'Не подтвержден'}
-                </Typography>
-              </Box>
-              {!verified && (
-                <Button
-                  startIcon={<Email />}
-                  sx={{ mt: 0.5, px: 0 }}
-                  onClick={() => navigator.replace(`/verify-email-code?email=${encodeURIComponent(currentEmail)}`)}
-                >
-                  Подтвердить email
-                </Button>
-              )}
-            </Box>
+          {!verified && (
+            <Button
+              startIcon={<Email />}
+              sx={{ mt: 0.5, px: 0 }}
+              onClick={() => navigator.replace(`/verify-email-code?email=${encodeURIComponent(currentEmail)}`)}
+            >
+              Подтвердить email
+            </Button>
           )}
-          <FormCard>
-            <AppTextField
-              label="Email"
-              hint={exampleEmail}
-              name="email"
-              keyboardType="email"
-              autoComplete="email"
-              textInputAction="next"
-              value={email}
-              errorText={error}
-              validator={validateOptionalEmail}
-              onChanged={(text) => {
-                setEmail(text);
-                setError(null);
-              }}
-            />
-            <AppTextField
-              label="Новый пароль"
-              hint={user?.hasPassword ? 'Оставьте пустым, чтобы не менять' : 'Минимум 8 символов'}
-              name="password"
-              isPassword
-              autoComplete="new-password"
-              textInputAction="next"
-              value={password}
-              validator={validateOptionalPassword}
-              onChanged={setPassword}
-            />
-            <AppTextField
-              label="Подтвердите пароль"
-              hint="Повторите пароль"
-              name="password_confirmation"
-              isPassword
-              autoComplete="new-password"
-              textInputAction="done"
-              value={confirmation}
-              validator={(value) => validateOptionalConfirmation(value, password)}
-              onChanged={setConfirmation}
-              onFieldSubmitted={() => void submit()}
-            />
-          </FormCard>
-          <AppButton label="Сохранить" fullWidth isLoading={busy} onPressed={() => void submit()} />
         </Box>
-      </AppForm>
-    </AccountScaffold>
+      )}
+      <FormCard>
+        <AppTextField
+          label="Email"
+          hint={exampleEmail}
+          name="email"
+          keyboardType="email"
+          autoComplete="email"
+          textInputAction="next"
+          value={email}
+          errorText={error}
+          validator={validateOptionalEmail}
+          onChanged={(text) => {
+            setEmail(text);
+            clearError();
+          }}
+        />
+        <AppTextField
+          label="Новый пароль"
+          hint={user?.hasPassword ? 'Оставьте пустым, чтобы не менять' : 'Минимум 8 символов'}
+          name="password"
+          isPassword
+          autoComplete="new-password"
+          textInputAction="next"
+          value={password}
+          validator={validateOptionalPassword}
+          onChanged={setPassword}
+        />
+        <AppTextField
+          label="Подтвердите пароль"
+          hint="Повторите пароль"
+          name="password_confirmation"
+          isPassword
+          autoComplete="new-password"
+          textInputAction="done"
+          value={confirmation}
+          validator={(value) => validateOptionalConfirmation(value, password)}
+          onChanged={setConfirmation}
+          onFieldSubmitted={() => void submit()}
+        />
+      </FormCard>
+      <AppButton label="Сохранить" fullWidth isLoading={busy} onPressed={() => void submit()} />
+    </AccountFormPage>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,7 +7,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/app/router/navigator_context';
-import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { useAppForm } from '@/core/forms/app_form';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { InternationalPhoneField, type InternationalPhoneFieldState } from '@/core/ui/fields/international_phone_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -17,8 +17,8 @@ import {
   invalidateCountriesAtom,
 } from '@/features/auth/presentation/state/countries_providers';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
-import { formFailureText } from './account_failure';
-import { AccountHeadline, AccountNote, AccountScaffold, FormErrorText } from './account_scaffold';
+import { useAccountFormSubmit } from './account_form_submit';
+import { AccountFormPage, FormErrorText } from './account_scaffold';
 import { validateBindPhone } from './account_validators';
 
 export const confirmLaterMessage =
@@ -35,23 +35,12 @@ export default function PhoneBindPage() {
   const reloadCountries = useSetAtom(invalidateCountriesAtom);
   const fieldRef = useRef<InternationalPhoneFieldState | null>(null);
   const lastE164 = useRef<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  const submit = async () => {
-    if (busy || !form.validate()) return;
-    setBusy(true);
-    setError(null);
+  const { busy, error, clearError, submit } = useAccountFormSubmit(form, isShown, async () => {
     const phone = lastE164.current ?? fieldRef.current?.getE164() ?? '';
-    try {
-      await store.get(authRepositoryProvider).phoneRequestCode(phone);
-      if (isShown()) navigator.replace(`/phone-verify?phone=${encodeURIComponent(phone)}`);
-    } catch (failure) {
-      if (isShown()) setError(formFailureText(form, failure));
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+    await store.get(authRepositoryProvider).phoneRequestCode(phone);
+    if (isShown()) navigator.replace(`/phone-verify?phone=${encodeURIComponent(phone)}`);
+  });
 
   const later = () => {
     // The snackbar stays over the next page for its 5 s.
@@ -91,30 +80,26 @@ export default function PhoneBindPage() {
         validator={validateBindPhone}
         onChanged={(e164) => {
           lastE164.current = e164;
-          setError(null);
+          clearError();
         }}
       />
     );
   }
 
   return (
-    <AccountScaffold title="Добавить телефон">
-      <AppForm form={form}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box>
-            <AccountHeadline>Добавьте номер телефона</AccountHeadline>
-            <AccountNote size={16} center>
-              Мы отправим SMS-код для подтверждения
-            </AccountNote>
-          </Box>
-          <Box sx={{ mt: 2 }}>
-            {input}
-            <FormErrorText text={error} />
-          </Box>
-          <AppButton label="Отправить код" isLoading={busy} fullWidth onPressed={() => void submit()} />
-          <Button onClick={later}>Подтвердить позже</Button>
-        </Box>
-      </AppForm>
-    </AccountScaffold>
+    <AccountFormPage
+      title="Добавить телефон"
+      form={form}
+      headline="Добавьте номер телефона"
+      note="Мы отправим SMS-код для подтверждения"
+      noteSize={16}
+    >
+      <Box sx={{ mt: 2 }}>
+        {input}
+        <FormErrorText text={error} />
+      </Box>
+      <AppButton label="Отправить код" isLoading={busy} fullWidth onPressed={() => void submit()} />
+      <Button onClick={later}>Подтвердить позже</Button>
+    </AccountFormPage>
   );
 }

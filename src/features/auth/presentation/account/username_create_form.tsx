@@ -8,7 +8,7 @@ import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
-import { formFailureText } from './account_failure';
+import { useAccountFormSubmit } from './account_form_submit';
 import { normalizeUsername, validateUsername } from './account_validators';
 
 /** Creates the account's login in place; a login cannot be changed afterwards. */
@@ -17,23 +17,12 @@ export function UsernameCreateForm() {
   const form = useAppForm();
   const isShown = useShownGuard();
   const [username, setUsername] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  const submit = async () => {
-    if (busy || !form.validate()) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await store.get(authRepositoryProvider).setUsername(normalizeUsername(username));
-      await store.get(currentUserNotifierProvider).refresh();
-      if (isShown()) showAppSnackbar(store, { message: 'Логин успешно создан', kind: 'success', duration: 3000 });
-    } catch (failure) {
-      if (isShown()) setError(formFailureText(form, failure));
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+  const { busy, error, clearError, submit } = useAccountFormSubmit(form, isShown, async () => {
+    await store.get(authRepositoryProvider).setUsername(normalizeUsername(username));
+    await store.get(currentUserNotifierProvider).refresh();
+    if (isShown()) showAppSnackbar(store, { message: 'Логин успешно создан', kind: 'success', duration: 3000 });
+  });
 
   return (
     <AppForm form={form}>
@@ -45,7 +34,7 @@ export function UsernameCreateForm() {
           value={username}
           onChanged={(text) => {
             setUsername(text);
-            setError(null);
+            clearError();
           }}
           validator={validateUsername}
           errorText={error}
