@@ -18,7 +18,7 @@ import { FakeState } from './state';
 /** Each area contributes its handlers; add one line per new area. */
 const areas: ((state: FakeState) => RequestHandler[])[] = [
   legalHandlers, // first: its consent demands answer before the other areas' endpoints
-  accountHandlers, // before auth: its phone binding sends real 5-digit codes
+  accountHandlers, // phone binding, with a code of its own per account and number
   authHandlers,
   releaseHandlers,
   servicesHandlers,

@@ -196,24 +196,6 @@ export function authHandlers(state: FakeState) {
       return HttpResponse.json({ message: 'Пароль изменён', token: state.issueToken(user.id) });
     }),
 
-    http.post(api('/auth/phone/request-code'), async ({ request }) =>
-      withUser(state, request, async () => {
-        const phone = text((await jsonBody(request)).phone);
-        if (!/^\+\d{10,15}$/.test(phone)) return validation({ phone: ['Введите номер телефона'] });
-        return HttpResponse.json({ message: 'Код отправлен', next_resend_in_seconds: fakeResendWaitSeconds });
-      }),
-    ),
-
-    http.post(api('/auth/phone/verify-code'), async ({ request }) =>
-      withUser(state, request, async (u) => {
-        const body = await jsonBody(request);
-        if (text(body.code) !== fakeSignInCode) return validation({ code: ['Неверный код'] });
-        u.phone = text(body.phone);
-        u.phone_verified = true;
-        return HttpResponse.json({ message: 'Телефон привязан', user: meJson(u) });
-      }),
-    ),
-
     http.post(api('/me/password/change'), async ({ request }) =>
       withUser(state, request, async (u) => {
         const body = await jsonBody(request);
