@@ -59,3 +59,39 @@ test.each(['light', 'dark'] as const)('the work areas page in the %s theme: coun
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test.each(['light', 'dark'] as const)(
+  'a bottom sheet in the %s theme opens, and back or its close button closes it',
+  async (scheme) => {
+    const { page, context } = await newPhone(browser(), { token: demoTokens.contractor, colorScheme: scheme });
+    const errors = collectErrors(page);
+    await openInApp(page, '/profile/work-areas');
+    // The country sheet is offered to an account that has a country.
+    const res = await fetch(`${appUrl}/api/me`, {
+      method: 'PATCH',
+      headers: { authorization: `Bearer ${demoTokens.contractor}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ country_id: 1 }),
+    });
+    expect(res.ok).toBe(true);
+    await openInApp(page, '/profile/work-areas');
+
+    const sheet = page.getByRole('dialog', { name: 'Изменить страну' });
+    await page.getByRole('button', { name: 'Изменить страну' }).click();
+    await sheet.waitFor();
+    await page.getByText('Беларусь').waitFor();
+    await screenshot(page, `bottom-sheet-country-${scheme}`);
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    // Back closes only the sheet: the page stays (the history step is given back).
+    await page.waitForURL('**/profile/work-areas');
+    await page.getByRole('button', { name: 'Изменить страну' }).waitFor();
+
+    await page.getByRole('button', { name: 'Изменить страну' }).click();
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Закрыть' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/profile/work-areas');
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
