@@ -3,10 +3,10 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlined';
+import { DeferredTooltip } from '@/design_system/components/deferred_tooltip';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
 export const clearCacheTooltip = 'Очистить кеш (если не проходит авторизация)';
@@ -36,11 +36,11 @@ export function AuthPageScaffold({ title, onBack, onClearCache, children }: Auth
             {title}
           </Typography>
           {onClearCache && (
-            <Tooltip title={clearCacheTooltip}>
+            <DeferredTooltip title={clearCacheTooltip}>
               <IconButton aria-label={clearCacheTooltip} onClick={onClearCache} sx={{ color: tokens.textPrimary }}>
                 <CleaningServicesOutlined />
               </IconButton>
-            </Tooltip>
+            </DeferredTooltip>
           )}
         </Toolbar>
       </AppBar>
