@@ -151,6 +151,23 @@ describe('reading calls', () => {
     expect((await repository().getContractorLeadById(3)).id).toBe(3);
   });
 
+  it.each([
+    [{ isStaff: true }, '/admin/leads/7/events'],
+    [{ isStaff: false }, '/contractor/leads/7/events'],
+    [null, '/contractor/leads/7/events'],
+  ])('reads the history of a viewer %o through %s', async (user, path) => {
+    const event = { id: 1, lead_id: 7, type: 'lead_created', created_at: '2026-01-02T10:00:00Z' };
+    const seen = capture(() => HttpResponse.json({ data: [event] }));
+    const events = await repository().getLeadEvents(7, user);
+    expect(seen[0]).toMatchObject({ method: 'GET', path, query: [], body: '' });
+    expect(events.map((e) => e.type)).toEqual(['lead_created']);
+  });
+
+  it('maps a failed history request into the error family', async () => {
+    capture(() => HttpResponse.json({ message: 'Нет доступа' }, { status: 404 }));
+    await expect(repository().getLeadEvents(7, null)).rejects.toBeInstanceOf(NotFoundException);
+  });
+
   it('reads the market activity', async () => {
     const seen = capture(() => HttpResponse.json({ taken: 2, recently_taken: [lead] }));
     const activity = await repository().getMarketActivity();

@@ -8,6 +8,7 @@ import type { ApiClient } from '@/core/network/api_client';
 import type { ImageEncoderPort } from '@/platform/image_encoder';
 import { isJsonObject, type JsonObject } from '../domain/models/json_fields';
 import { Lead } from '../domain/models/lead';
+import type { LeadEvent } from '../domain/models/lead_event';
 import { LeadMedia } from '../domain/models/lead_media';
 import { BulkActionResult, BulkStatusResult } from './bulk_action_results';
 import { ContractorLeadDetailResponse } from './contractor_lead_detail_response';
@@ -37,6 +38,7 @@ import {
   trimmedOrNull,
   twoDecimalText,
 } from './lead_request_writers';
+import { leadEventsPath, readLeadEventsReply } from './lead_history_reply';
 import { LeadsResponse } from './leads_response';
 import { MarketActivityResponse } from './market_activity_response';
 import {
@@ -161,6 +163,11 @@ export class LeadsApi {
 
   async getContractorLeadById(leadId: number): Promise<Lead> {
     return leadBody(await this.get(`/contractor/leads/${id(leadId)}`), 'getContractorLeadById');
+  }
+
+  /** The order's history for the viewer: staff from the staff area, everyone else from the contractor area. */
+  async getLeadEvents(leadId: number, user: { isStaff: boolean } | null | undefined): Promise<LeadEvent[]> {
+    return readLeadEventsReply(await this.get(leadEventsPath(leadId, user)));
   }
 
   /** The facet counts as they came; the caller reads them with `LeadFacets.fromJson`. */

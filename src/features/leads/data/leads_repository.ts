@@ -7,6 +7,7 @@ import { isAxiosError } from 'axios';
 import { ApiExceptionFactory } from '@/core/network/api_exception';
 import type { JsonObject } from '../domain/models/json_fields';
 import type { Lead } from '../domain/models/lead';
+import type { LeadEvent } from '../domain/models/lead_event';
 import type { LeadMedia } from '../domain/models/lead_media';
 import type { BulkActionResult, BulkStatusResult } from './bulk_action_results';
 import type { ContractorLeadDetailResponse } from './contractor_lead_detail_response';
@@ -71,6 +72,11 @@ export class LeadsRepository {
 
   getContractorLeadById(leadId: number): Promise<Lead> {
     return mapped(() => this.api.getContractorLeadById(leadId));
+  }
+
+  /** The order's history for the viewer (staff read it from the staff area). */
+  getLeadEvents(leadId: number, user: { isStaff: boolean } | null | undefined): Promise<LeadEvent[]> {
+    return mapped(() => this.api.getLeadEvents(leadId, user));
   }
 
   getFacets(query: FacetsQuery): Promise<JsonObject> {
