@@ -174,6 +174,16 @@ describe('customers and staff', () => {
     expect(failure).toMatchObject({ errorCode: 'duplicate_lead', data: { lead: { id: 101 } } });
   });
 
+  it('gives the history to the owner and staff, newest first, and to nobody else', async () => {
+    const own = await customer().getLeadEvents(101, { isStaff: false });
+    expect(own.at(-1)?.type).toBe('lead_created');
+    const times = own.map((e) => e.createdAt.getTime());
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect((await staff().getLeadEvents(101, { isStaff: true })).map((e) => e.id)).toEqual(own.map((e) => e.id));
+    const foreign = leadOrderSeeds.find((o) => o.fields.created_by_user_id !== 1)!;
+    await expect(customer().getLeadEvents(foreign.id, null)).rejects.toBeInstanceOf(NotFoundException);
+  });
+
   it('creates an order; an unknown order cannot be updated', async () => {
     const created = await customer().createLead({
       name: 'Анна',

@@ -600,6 +600,42 @@ const notFound = (id: number | string) =>
   errorBody(404, `No query results for model [App\\Models\\Lead] ${id}`, 'not_found');
 const forbidden = (message = 'Нет доступа к заказу', code = 'forbidden') => errorBody(403, message, code);
 
+/** The events of an order, newest first, as the service records them. */
+function orderEvents(order: StoredOrder): Json[] {
+  const f = order.f;
+  const events: Json[] = [
+    {
+      id: order.id * 100 + 1,
+      lead_id: order.id,
+      type: 'lead_created',
+      data: {},
+      user: f.created_by_user_id == null ? null : { id: f.created_by_user_id, name: f.created_by_name },
+      created_at: iso(f.created_at),
+    },
+  ];
+  if (f.contractor_id != null && f.assigned_at != null) {
+    events.push({
+      id: order.id * 100 + 2,
+      lead_id: order.id,
+      type: 'lead_accepted',
+      data: { contractor_id: f.contractor_id },
+      user: null,
+      created_at: iso(f.assigned_at),
+    });
+  }
+  if (f.status !== 'new' && f.updated_at != null) {
+    events.push({
+      id: order.id * 100 + 3,
+      lead_id: order.id,
+      type: 'status_changed',
+      data: { new_status: f.status },
+      user: null,
+      created_at: iso(f.updated_at),
+    });
+  }
+  return events.reverse();
+}
+
 function idParam(params: Record<string, string | readonly string[] | undefined>, key = 'id'): number | null {
   const raw = params[key];
   return typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : null;
@@ -1019,6 +1055,24 @@ export function leadsHandlers(state: FakeState) {
         return order
           ? HttpResponse.json({ data: orderJson(area, order, user, 'staff') })
           : notFound(params.id as string);
+      }),
+    ),
+
+    // The history: derived from what the store keeps (creation, acceptance, the current status).
+    http.get(api('/admin/leads/:id/events'), ({ request, params }) =>
+      withUser(state, request, (user) => {
+        if (!isStaffUser(user)) return forbidden('Недостаточно прав');
+        const order = liveOrder(leadsState(state), idParam(params));
+        return order ? HttpResponse.json({ data: orderEvents(order) }) : notFound(params.id as string);
+      }),
+    ),
+    http.get(api('/contractor/leads/:id/events'), ({ request, params }) =>
+      withUser(state, request, (user) => {
+        const area = leadsState(state);
+        const order = liveOrder(area, idParam(params));
+        if (!order || !(isStaffUser(user) || isOwner(order, user) || isAssigned(area, order, user)))
+          return notFound(params.id as string);
+        return HttpResponse.json({ data: orderEvents(order) });
       }),
     ),
 
