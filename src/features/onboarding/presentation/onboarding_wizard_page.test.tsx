@@ -290,6 +290,7 @@ describe('the consent interceptor switch', () => {
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Шаг 2 из 8', hidden: true })).not.toBeInTheDocument(),
     );
-    expect(t.store.get(legalConsentInterceptorEnabled)).toBe(true);
+    // The switch is turned back on by the wizard's clean-up, which runs as the page unmounts.
+    await waitFor(() => expect(t.store.get(legalConsentInterceptorEnabled)).toBe(true));
   });
 });
