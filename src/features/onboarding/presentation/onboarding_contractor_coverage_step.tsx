@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
@@ -13,7 +12,7 @@ import {
 } from '@/features/profile/presentation/contractor_profile_providers';
 import { OnboardingStepHeader } from './onboarding_step_header';
 import { SelectionLoadError, SelectionSummary } from './onboarding_selection_summary';
-import { afterFrame } from './onboarding_wizard_state';
+import { useStepReadiness } from './use_step_readiness';
 
 export interface OnboardingContractorCoverageStepProps {
   form?: FormController | null;
@@ -48,25 +47,7 @@ export function OnboardingContractorCoverageStep({ form, onReadinessChanged }: O
   const areas = useAsyncValue(workAreasProvider(countryId));
   const count = areas.state === 'data' ? countSelectedCities(areas.value) : null;
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const report = useRef(onReadinessChanged);
-  useEffect(() => {
-    report.current = onReadinessChanged;
-  });
-  // As on the services step: every frame drawn with data reports, loading and failures report nothing.
-  useEffect(() => {
-    if (count === null) return undefined;
-    return afterFrame(() => {
-      if (shown.current) report.current(count >= 1);
-    });
-  });
+  const shown = useStepReadiness(count, onReadinessChanged);
 
   const openWorkAreasPage = async () => {
     const saved = await navigator.push<boolean>('/profile/work-areas');

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useStore } from 'jotai';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
@@ -9,7 +8,7 @@ import { countSelectedServices } from '@/features/services/data/service_preferen
 import { servicePreferencesProvider } from '@/features/services/presentation/service_preferences_providers';
 import { OnboardingStepHeader } from './onboarding_step_header';
 import { SelectionLoadError, SelectionSummary } from './onboarding_selection_summary';
-import { afterFrame } from './onboarding_wizard_state';
+import { useStepReadiness } from './use_step_readiness';
 
 export interface OnboardingContractorServicesStepProps {
   form?: FormController | null;
@@ -28,26 +27,7 @@ export function OnboardingContractorServicesStep({ form, onReadinessChanged }: O
   const preferences = useAsyncValue(servicePreferencesProvider);
   const count = preferences.state === 'data' ? countSelectedServices(preferences.value.tree) : null;
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const report = useRef(onReadinessChanged);
-  useEffect(() => {
-    report.current = onReadinessChanged;
-  });
-  // Every frame drawn with data reports; the wizard redraws only when the value changes. While the data
-  // loads or fails nothing is reported, so the wizard keeps what it had.
-  useEffect(() => {
-    if (count === null) return undefined;
-    return afterFrame(() => {
-      if (shown.current) report.current(count >= 1);
-    });
-  });
+  const shown = useStepReadiness(count, onReadinessChanged);
 
   const openServicesPage = async () => {
     const saved = await navigator.push<boolean>('/profile/services');

@@ -1,0 +1,32 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { afterFrame } from './onboarding_wizard_state';
+
+/**
+ * Reports a selection step's readiness (at least one chosen) after every frame drawn with data; while the
+ * data loads or fails nothing is reported, so the wizard keeps what it had. Returns whether the step is
+ * still shown, for the checks after a page it opened returns.
+ */
+export function useStepReadiness(
+  count: number | null,
+  onReadinessChanged: (ready: boolean) => void,
+): RefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const report = useRef(onReadinessChanged);
+  useEffect(() => {
+    report.current = onReadinessChanged;
+  });
+  useEffect(() => {
+    if (count === null) return undefined;
+    return afterFrame(() => {
+      if (shown.current) report.current(count >= 1);
+    });
+  });
+  return shown;
+}
