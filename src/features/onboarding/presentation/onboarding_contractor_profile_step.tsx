@@ -8,6 +8,7 @@ import { AppCard } from '@/design_system/components/app_card';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { BirthDateField } from './birth_date_field';
+import { OnboardingNameFields } from './onboarding_name_fields';
 import { OnboardingStepHeader } from './onboarding_step_header';
 
 export interface OnboardingContractorProfileStepProps {
@@ -26,8 +27,6 @@ export interface OnboardingContractorProfileStepProps {
 }
 
 const blank = (text: string) => text.trim() === '';
-const lastNameRequired = (text: string) => (blank(text) ? 'Введите фамилию' : null);
-const firstNameRequired = (text: string) => (blank(text) ? 'Введите имя' : null);
 const middleNameRequired = (text: string) => (blank(text) ? 'Введите отчество или отметьте «Отчества нет»' : null);
 const birthDateRequired = (text: string) => (blank(text) ? 'Выберите дату рождения' : null);
 
@@ -38,8 +37,6 @@ export function OnboardingContractorProfileStep(props: OnboardingContractorProfi
   const form = props.form ?? ownForm;
   const checkboxLabelId = useId();
   // The texts start from what the wizard holds and report every edit back.
-  const [lastName, setLastName] = useState(props.lastName);
-  const [firstName, setFirstName] = useState(props.firstName);
   const [middleName, setMiddleName] = useState(props.middleName);
   const noMiddleName = props.noMiddleName;
 
@@ -58,29 +55,11 @@ export function OnboardingContractorProfileStep(props: OnboardingContractorProfi
       <OnboardingStepHeader title="Личные данные" subtitle="Укажите ваши личные данные. Дата рождения обязательна." />
       <AppCard padding={16}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <AppTextField
-            label="Фамилия"
-            name="last_name"
-            value={lastName}
-            onChanged={(text) => {
-              setLastName(text);
-              props.onLastNameChanged(text);
-            }}
-            textCapitalization="words"
-            autoComplete="family-name"
-            validator={lastNameRequired}
-          />
-          <AppTextField
-            label="Имя"
-            name="first_name"
-            value={firstName}
-            onChanged={(text) => {
-              setFirstName(text);
-              props.onFirstNameChanged(text);
-            }}
-            textCapitalization="words"
-            autoComplete="given-name"
-            validator={firstNameRequired}
+          <OnboardingNameFields
+            lastName={props.lastName}
+            firstName={props.firstName}
+            onLastNameChanged={props.onLastNameChanged}
+            onFirstNameChanged={props.onFirstNameChanged}
           />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, ml: '-8px', my: '-8px' }}>
             <AppCheckbox value={noMiddleName} onChanged={toggleNoMiddleName} size="m" labelledBy={checkboxLabelId} />

@@ -10,6 +10,7 @@ import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { AppCard } from '@/design_system/components/app_card';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { BirthDateField } from './birth_date_field';
+import { OnboardingNameFields } from './onboarding_name_fields';
 import { OnboardingStepHeader } from './onboarding_step_header';
 import type { Gender } from './onboarding_wizard_rules';
 
@@ -28,10 +29,6 @@ export interface OnboardingCustomerProfileStepProps {
   onGenderChanged: (gender: Gender) => void;
 }
 
-const required = (message: string) => (text: string) => (text.trim() === '' ? message : null);
-const lastNameRequired = required('Введите фамилию');
-const firstNameRequired = required('Введите имя');
-
 const genders: readonly { value: Gender; label: string }[] = [
   { value: 'male', label: 'Мужской' },
   { value: 'female', label: 'Женский' },
@@ -44,8 +41,6 @@ export function OnboardingCustomerProfileStep(props: OnboardingCustomerProfileSt
   const form = props.form ?? ownForm;
   const genderCaptionId = useId();
   // The texts start from what the wizard holds and report every edit back.
-  const [lastName, setLastName] = useState(props.lastName);
-  const [firstName, setFirstName] = useState(props.firstName);
   const [middleName, setMiddleName] = useState(props.middleName);
 
   return (
@@ -54,29 +49,11 @@ export function OnboardingCustomerProfileStep(props: OnboardingCustomerProfileSt
       <Box sx={{ mx: 2 }}>
         <AppCard padding={16}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <AppTextField
-              label="Фамилия"
-              name="last_name"
-              value={lastName}
-              onChanged={(text) => {
-                setLastName(text);
-                props.onLastNameChanged(text);
-              }}
-              textCapitalization="words"
-              autoComplete="family-name"
-              validator={lastNameRequired}
-            />
-            <AppTextField
-              label="Имя"
-              name="first_name"
-              value={firstName}
-              onChanged={(text) => {
-                setFirstName(text);
-                props.onFirstNameChanged(text);
-              }}
-              textCapitalization="words"
-              autoComplete="given-name"
-              validator={firstNameRequired}
+            <OnboardingNameFields
+              lastName={props.lastName}
+              firstName={props.firstName}
+              onLastNameChanged={props.onLastNameChanged}
+              onFirstNameChanged={props.onFirstNameChanged}
             />
             <AppTextField
               label="Отчество"
