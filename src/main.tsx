@@ -1,8 +1,9 @@
 import { StrictMode } from 'react';
+import { StoreProviders } from '@/core/state/store_providers';
 import { createRoot } from 'react-dom/client';
 import { setDefaultOptions } from 'date-fns';
 import { ru } from 'date-fns/locale';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
 import { secureStorageProvider } from '@/platform/secure_storage';
 import { prefetchFirstScreen } from '@/app/first_screen_prefetch';
@@ -25,9 +26,9 @@ async function start() {
   if (!root) throw new Error('no #root element');
   createRoot(root).render(
     <StrictMode>
-      <Provider store={store}>
+      <StoreProviders store={store}>
         <App />
-      </Provider>
+      </StoreProviders>
     </StrictMode>,
   );
 }

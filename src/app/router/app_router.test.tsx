@@ -1,7 +1,7 @@
 import { useState } from 'react';
+import { StoreProviders } from '@/core/state/store_providers';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router/dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
@@ -62,11 +62,11 @@ function start(entries: string[], secure: Record<string, string> = {}) {
   const app = createAppRouter(store, { initialEntries: entries, table });
   current = app;
   render(
-    <Provider store={store}>
+    <StoreProviders store={store}>
       <AppThemeProvider>
         <RouterProvider router={app.router} />
       </AppThemeProvider>
-    </Provider>,
+    </StoreProviders>,
   );
   return { store, platform, app, navigator: app.navigator, path: () => app.router.state.location.pathname };
 }

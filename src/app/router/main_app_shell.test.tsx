@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { StoreProviders } from '@/core/state/store_providers';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider, type Atom, type PrimitiveAtom } from 'jotai';
+import { createStore, type Atom, type PrimitiveAtom } from 'jotai';
 import { RouterProvider } from 'react-router/dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -50,11 +51,11 @@ async function start(token: string) {
   const app = createAppRouter(store, { initialEntries: ['/splash'], table });
   current = app;
   render(
-    <Provider store={store}>
+    <StoreProviders store={store}>
       <AppThemeProvider>
         <RouterProvider router={app.router} />
       </AppThemeProvider>
-    </Provider>,
+    </StoreProviders>,
   );
   await screen.findByRole('navigation', { name: 'Разделы' }, { timeout: 3000 });
   // The router renders in transitions: the shell's effects (its subscriptions, the bar counting itself

@@ -1,4 +1,4 @@
-import { Provider } from 'jotai';
+import { StoreProviders } from '@/core/state/store_providers';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -23,11 +23,11 @@ function setup() {
   app = createAppRouter(store, { initialEntries: ['/splash'], table });
   const go = vi.spyOn(app.navigator, 'go').mockImplementation(() => undefined);
   render(
-    <Provider store={store}>
+    <StoreProviders store={store}>
       <AppThemeProvider>
         <RootStackHost />
       </AppThemeProvider>
-    </Provider>,
+    </StoreProviders>,
   );
   return { store, go, user: userEvent.setup() };
 }

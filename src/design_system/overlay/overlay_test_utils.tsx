@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
+import { StoreProviders } from '@/core/state/store_providers';
 import { render } from '@testing-library/react';
-import { Provider } from 'jotai';
 import { createTestStore, type TestStoreOptions } from '@test/store';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { rootStackProvider } from './root_stack';
@@ -15,11 +15,11 @@ export function renderWithRootStack(ui: ReactElement, options: TestStoreOptions 
   });
   const lifecycle = testStore.platform.appLifecycle;
   const view = render(
-    <Provider store={testStore.store}>
+    <StoreProviders store={testStore.store}>
       <AppThemeProvider>
         <RootStackHost>{ui}</RootStackHost>
       </AppThemeProvider>
-    </Provider>,
+    </StoreProviders>,
   );
   const stack = testStore.store.get(rootStackProvider);
   return { ...view, ...testStore, lifecycle, stack };

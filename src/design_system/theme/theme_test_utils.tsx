@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
+import { StoreProviders } from '@/core/state/store_providers';
 import { render, type RenderOptions } from '@testing-library/react';
-import { Provider } from 'jotai';
 import { createTestStore, type TestStoreOptions } from '@test/store';
 import { AppThemeProvider } from './app_theme_provider';
 
@@ -9,9 +9,9 @@ export function renderInTheme(ui: ReactElement, options: TestStoreOptions & Omit
   const { secure, preferences, ...renderOptions } = options;
   const testStore = createTestStore({ secure, preferences });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={testStore.store}>
+    <StoreProviders store={testStore.store}>
       <AppThemeProvider>{children}</AppThemeProvider>
-    </Provider>
+    </StoreProviders>
   );
   return { ...render(ui, { wrapper, ...renderOptions }), ...testStore };
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { StoreProviders } from '@/core/state/store_providers';
 import { http, HttpResponse } from 'msw';
-import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -55,11 +55,11 @@ function setup(ui: (spy: (c: City) => void) => React.ReactElement, countryId: nu
   store.set(currentUserProvider, User.fromJson({ id: 5, name: 'Игорь', role: 'contractor', country_id: countryId }));
   const spy = vi.fn<(c: City) => void>();
   const tree = (node: React.ReactElement) => (
-    <Provider store={store}>
+    <StoreProviders store={store}>
       <AppThemeProvider>
         <RootStackHost>{node}</RootStackHost>
       </AppThemeProvider>
-    </Provider>
+    </StoreProviders>
   );
   const view = render(tree(ui(spy)));
   return {

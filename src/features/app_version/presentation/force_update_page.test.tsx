@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { StoreProviders } from '@/core/state/store_providers';
 import { describe, expect, it } from 'vitest';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
@@ -16,11 +16,11 @@ function mount(updateUrl: string | null, dark = false) {
   });
   const testStore = createTestStore({ preferences: dark ? { theme_mode: 'dark' } : {} });
   render(
-    <Provider store={testStore.store}>
+    <StoreProviders store={testStore.store}>
       <AppThemeProvider>
         <ForceUpdatePage />
       </AppThemeProvider>
-    </Provider>,
+    </StoreProviders>,
   );
   return testStore;
 }

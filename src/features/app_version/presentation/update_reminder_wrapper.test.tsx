@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { StoreProviders } from '@/core/state/store_providers';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
@@ -28,7 +28,7 @@ async function mount(store = createTestStore()) {
   const lifecycle = new FakeAppLifecycle();
   store.store.set(appLifecycleProvider, () => lifecycle);
   const ui = (
-    <Provider store={store.store}>
+    <StoreProviders store={store.store}>
       <AppThemeProvider>
         <AppVersionCheckOnResume>
           <UpdateReminderWrapper>
@@ -38,7 +38,7 @@ async function mount(store = createTestStore()) {
           </UpdateReminderWrapper>
         </AppVersionCheckOnResume>
       </AppThemeProvider>
-    </Provider>
+    </StoreProviders>
   );
   const view = render(ui);
   for (let i = 0; i < 3; i++) await act(() => vi.advanceTimersByTimeAsync(0));

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { StoreProviders } from '@/core/state/store_providers';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router/dom';
 import { afterEach, expect } from 'vitest';
 import { createAppRouter, type AppRouter } from '@/app/router/app_router';
@@ -100,11 +100,11 @@ export async function renderOnboardingApp(entry: string, options: OnboardingAppO
   mswServer.events.on('request:start', onRequest);
   stopListening = () => mswServer.events.removeListener('request:start', onRequest);
   const view = render(
-    <Provider store={store}>
+    <StoreProviders store={store}>
       <AppThemeProvider>
         <RouterProvider router={app.router} />
       </AppThemeProvider>
-    </Provider>,
+    </StoreProviders>,
   );
   const location = () => app.router.state.location.pathname + app.router.state.location.search;
   await waitFor(() => expect(app.router.state.location.pathname).not.toBe('/splash'));

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { StoreProviders } from '@/core/state/store_providers';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
@@ -27,11 +27,11 @@ function mount(
   store.set(pushMessagingProvider, () => messaging);
   if (options.signedIn ?? true) store.set(currentUserProvider, User.fromJson({ id: 1, role: 'customer' }));
   render(
-    <Provider store={store}>
+    <StoreProviders store={store}>
       <AppThemeProvider>
         <PushEnableBanner showDismissButton={options.showDismissButton ?? true} onEnabled={options.onEnabled} />
       </AppThemeProvider>
-    </Provider>,
+    </StoreProviders>,
   );
   return { store, platform, messaging };
 }

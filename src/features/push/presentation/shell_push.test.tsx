@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { StoreProviders } from '@/core/state/store_providers';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
@@ -22,7 +22,7 @@ function setup(options: { signedIn?: boolean } = {}) {
   const onForegroundPush = vi.fn();
   const onNotificationTap = vi.fn();
   const hookOptions: ShellPushOptions = { onForegroundPush, onNotificationTap };
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const wrapper = ({ children }: { children: ReactNode }) => <StoreProviders store={store}>{children}</StoreProviders>;
   const view = renderHook(() => useShellPush(hookOptions), { wrapper });
   return { ...view, store, messaging, notifications, customer, onForegroundPush, onNotificationTap };
 }

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
+import { StoreProviders } from '@/core/state/store_providers';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router/dom';
 import { createAppRouter, type AppRouter } from '@/app/router/app_router';
 import { useAppNavigator } from '@/app/router/navigator_context';
@@ -50,11 +50,11 @@ export async function openPushed(path: string, page: ReactNode, token: string = 
   current = app;
   const user = userEvent.setup();
   render(
-    <Provider store={store}>
+    <StoreProviders store={store}>
       <AppThemeProvider>
         <RouterProvider router={app.router} />
       </AppThemeProvider>
-    </Provider>,
+    </StoreProviders>,
   );
   await user.click(await screen.findByRole('button', { name: /opener result/ }, { timeout: 3000 }));
   const result = () => screen.getByRole('button', { name: /opener result/, hidden: true }).textContent;

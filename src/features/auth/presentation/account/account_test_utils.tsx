@@ -1,7 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
+import { StoreProviders } from '@/core/state/store_providers';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router/dom';
 import { createAppRouter, type AppRouter } from '@/app/router/app_router';
 import { useAppNavigator } from '@/app/router/navigator_context';
@@ -62,11 +62,11 @@ export async function startAccountApp(path: string, options: StartOptions = {}) 
   const app = createAppRouter(store, { initialEntries: [options.onTop ? '/leads' : path], table });
   current = app;
   const tree: ReactNode = (
-    <Provider store={store}>
+    <StoreProviders store={store}>
       <AppThemeProvider>
         <RouterProvider router={app.router} />
       </AppThemeProvider>
-    </Provider>
+    </StoreProviders>
   );
   render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   if (options.onTop) {

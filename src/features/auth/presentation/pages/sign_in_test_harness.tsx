@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
+import { StoreProviders } from '@/core/state/store_providers';
 import { act, render, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router/dom';
 import { afterEach, expect } from 'vitest';
 import { createAppRouter, type AppRouter } from '@/app/router/app_router';
@@ -25,11 +25,11 @@ export function renderSignInApp(entry: string, options: TestStoreOptions & { str
   const app = createAppRouter(store, { initialEntries: [entry] });
   current = app;
   const tree = (
-    <Provider store={store}>
+    <StoreProviders store={store}>
       <AppThemeProvider>
         <RouterProvider router={app.router} />
       </AppThemeProvider>
-    </Provider>
+    </StoreProviders>
   );
   const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   const location = () => app.router.state.location.pathname + app.router.state.location.search;

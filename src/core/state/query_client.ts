@@ -1,0 +1,30 @@
+import { QueryClient } from '@tanstack/react-query';
+import { atom } from 'jotai';
+
+/**
+ * How long a value nobody watches stays in the cache. Values kept for the run use `Infinity` (the
+ * default); values disposed when their last watcher leaves use this.
+ */
+export const disposeWhenUnwatched = 5_000;
+
+/**
+ * Server values change only when the app changes them or the user asks to reload, so nothing refetches
+ * on its own: no retries, no refetch on focus or reconnect, stale only when invalidated.
+ */
+export function createAppQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        staleTime: Infinity,
+        gcTime: Infinity,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/** The store's one query client, created on first read (so each test store gets a fresh one). */
+export const queryClientProvider = atom(() => createAppQueryClient());

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Provider, useAtomValue } from 'jotai';
+import { queryClientProvider } from './query_client';
+import type { JotaiStore } from './store_atom';
+
+function StoreQueryClient({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={useAtomValue(queryClientProvider)}>{children}</QueryClientProvider>;
+}
+
+/** The store and the query client it owns, given to everything below. */
+export function StoreProviders({ store, children }: { store: JotaiStore; children: ReactNode }) {
+  return (
+    <Provider store={store}>
+      <StoreQueryClient>{children}</StoreQueryClient>
+    </Provider>
+  );
+}
