@@ -41,16 +41,6 @@ const seededCommissions = (): ContractorServicesArea['commissions'] =>
 export const contractorServicesArea = (s: FakeState) =>
   s.area<ContractorServicesArea>('contractor_services', () => ({ commissions: seededCommissions() }));
 
-/** The settings of one service, created empty on first use so commission endpoints can write into them. */
-export function serviceCommission(s: FakeState, userId: number, serviceId: number): FakeServiceCommission {
-  const { commissions } = contractorServicesArea(s);
-  let byService = commissions.get(userId);
-  if (!byService) commissions.set(userId, (byService = new Map()));
-  let found = byService.get(serviceId);
-  if (!found) byService.set(serviceId, (found = { percent: null, cities: new Map() }));
-  return found;
-}
-
 interface ServiceTreeItemJson {
   id: number;
   name: string;

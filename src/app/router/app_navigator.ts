@@ -2,7 +2,8 @@ import { atom, type createStore, type PrimitiveAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { currentPathAtom } from '@/design_system/layout/current_path';
 import type { RootStack } from '@/design_system/overlay/root_stack';
-import { appRouteTable, isShellPath, type AppRouteTable } from './route_table';
+import type { AppRouteTable } from '@/core/navigation/route_types';
+import { appRouteTable, isShellPath } from './route_table';
 
 type JotaiStore = ReturnType<typeof createStore>;
 

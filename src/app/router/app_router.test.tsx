@@ -11,9 +11,9 @@ import { currentUserNotifierProvider } from '@/features/auth/presentation/curren
 import { demoTokens } from '@fake/state';
 import { createTestStore } from '@test/store';
 import { createAppRouter, type AppRouter } from './app_router';
-import { useAppNavigator } from './navigator_context';
-import { pendingNavigationProvider } from './pending_navigation';
-import type { AppRouteTable } from './route_table';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { pendingNavigationProvider } from '@/core/navigation/pending_navigation';
+import type { AppRouteTable } from '@/core/navigation/route_types';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);

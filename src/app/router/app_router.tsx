@@ -7,6 +7,7 @@ import {
   type DataRouter,
   type MiddlewareFunction,
 } from 'react-router';
+import { storeNavigatorSlot } from '@/core/navigation/navigator_context';
 import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
 import { BackHandlerPriority, backHandlerStackProvider } from '@/design_system/overlay/back_handler';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
@@ -15,15 +16,15 @@ import { AppNavigator } from './app_navigator';
 import { authInitStateProvider } from './auth_init_state';
 import { isAuthRoute } from './auth_routes';
 import { NavigatorRoot, RootLayerPage, RouteErrorPage } from './navigator_host';
-import { pendingNavigationProvider, type PendingNavigation } from './pending_navigation';
+import { pendingNavigationProvider, type PendingNavigation } from '@/core/navigation/pending_navigation';
 import {
   afterNextFrame,
   handlePendingNavigation,
   handlePendingNavigationParamsOnly,
 } from './pending_navigation_handlers';
 import { decideRedirect, type RedirectEffect } from './redirect_rules';
-import { queryMap } from './route_params';
-import type { AppRouteTable } from './route_table';
+import { queryMap } from '@/core/navigation/route_params';
+import type { AppRouteTable } from '@/core/navigation/route_types';
 import { SplashScreen } from './splash_screen';
 
 /** Redirects in a row for one navigation before the router gives up and shows the error page. */
@@ -197,6 +198,7 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
   // The first router made for a store is the store's router.
   const slot = store.get(routerSlot);
   slot.app ??= app;
+  store.get(storeNavigatorSlot).navigator ??= slot.app.navigator;
   return app;
 }
 
@@ -209,5 +211,3 @@ export const routerProvider: Atom<AppRouter> = atom((get) => {
   slot.app ??= createAppRouter(get(storeAtom));
   return slot.app;
 });
-
-export const appNavigatorProvider: Atom<AppNavigator> = atom((get) => get(routerProvider).navigator);

@@ -1,9 +1,9 @@
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '@/core/navigation/lazy_page';
 
 // The chunks a start can open on, loaded ahead of need at start-up (see `prefetchFirstScreen`).
 
 /** The phone sign-in page, where every signed-out start outside the other sign-in pages lands. */
-export const LoginPhonePage = lazyPage(() => import('@/features/auth/presentation/pages/login_phone_page'));
+export { LoginPhonePage } from '@/features/auth/presentation/sign_in_routes';
 
 /** The tab shell around the signed-in tabs. */
 export const LazyMainAppShell = lazyPage(() => import('./main_app_shell').then((m) => ({ default: m.MainAppShell })));

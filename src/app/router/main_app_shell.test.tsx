@@ -10,7 +10,7 @@ import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { demoTokens } from '@fake/state';
 import { createTestStore } from '@test/store';
 import { createAppRouter, type AppRouter } from './app_router';
-import type { AppRouteTable } from './route_table';
+import type { AppRouteTable } from '@/core/navigation/route_types';
 import { shellDotValuesProvider, shellFabStateProvider, shellFilterSheetsProvider } from './shell_sources';
 import type { ShellDotValues, ShellFabState } from './shell_tabs';
 

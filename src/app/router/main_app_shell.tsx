@@ -14,8 +14,8 @@ import { AppBottomNavBar, type AppBottomNavItem } from '@/design_system/componen
 import { AppTabScaffold } from '@/design_system/components/tab_scaffold';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth/presentation/current_user_notifier';
-import { openTappedNotification, useShellPush } from '@/features/push/presentation/shell_push';
-import { useAppNavigator } from './navigator_context';
+import { openTappedNotification, useShellPush } from './shell_push';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { notificationLinkServicesProvider } from './pending_navigation_handlers';
 import {
   shellDotValuesProvider,

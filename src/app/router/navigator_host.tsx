@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { RootStackHost } from '@/design_system/overlay/root_stack_host';
 import type { AppNavigator, PageEntry } from './app_navigator';
 import { LazyMainAppShell } from './first_screen_pages';
-import { AppNavigatorContext } from './navigator_context';
+import { AppNavigatorContext } from '@/core/navigation/navigator_context';
 import { resolvePage, RoutePage } from './route_page';
 import { NotFoundPage } from './route_table';
 

@@ -5,7 +5,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Home from '@mui/icons-material/Home';
 import { useAtomValue } from 'jotai';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { useAppNavigator } from './navigator_context';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
 
 /** The page of every address that no route matches. */
 export default function NotFoundPage() {

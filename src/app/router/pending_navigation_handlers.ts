@@ -1,8 +1,8 @@
 import { atom, type Atom, type createStore } from 'jotai';
-import type { AppNavigator } from './app_navigator';
 import { mapNotificationPathToRoute } from './notification_paths';
-import type { PendingNavigation } from './pending_navigation';
-import { parseIntParam } from './route_params';
+import type { PageNavigator } from '@/core/navigation/navigator_context';
+import type { PendingNavigation } from '@/core/navigation/pending_navigation';
+import { parseIntParam } from '@/core/navigation/route_params';
 
 type JotaiStore = ReturnType<typeof createStore>;
 
@@ -47,7 +47,7 @@ async function markNotificationReadIfNeeded(
 /** A remembered or notification address: mark its notification read, then open it unless it is shown. */
 export async function handlePendingNavigation(
   store: JotaiStore,
-  navigator: AppNavigator,
+  navigator: PageNavigator,
   pending: PendingNavigation,
 ): Promise<void> {
   try {

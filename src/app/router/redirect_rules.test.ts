@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { User, type UserProps } from '@/features/auth/domain/user';
 import { buildQueryString, mapNotificationPathToRoute } from './notification_paths';
-import { PendingNavigation } from './pending_navigation';
+import { PendingNavigation } from '@/core/navigation/pending_navigation';
 import { decideRedirect, type RedirectInput } from './redirect_rules';
-import { parseIntParam } from './route_params';
+import { parseIntParam } from '@/core/navigation/route_params';
 
 const user = (props: Partial<UserProps> = {}) => new User({ id: 1, role: 'customer', ...props });
 const staff = (...permissions: string[]) => user({ role: 'manager', isStaff: true, permissions });

@@ -4,7 +4,7 @@ import { postLoginRedirect } from '@/features/auth/presentation/auth_navigation'
 import type { AuthInitState } from './auth_init_state';
 import { isAuthRoute } from './auth_routes';
 import { buildQueryString, mapNotificationPathToRoute } from './notification_paths';
-import { PendingNavigation } from './pending_navigation';
+import { PendingNavigation } from '@/core/navigation/pending_navigation';
 
 /**
  * Work that a redirect asks for. None of it runs during the redirect itself: the remembered address is

@@ -1,9 +1,10 @@
 import { Suspense, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { AppNavigator, PageEntry } from './app_navigator';
-import { PageContext, type PageHandle } from './navigator_context';
-import { matchAppRoute, NotFoundPage, type AppRouteTable } from './route_table';
-import { queryMap } from './route_params';
+import { PageContext, type PageHandle } from '@/core/navigation/navigator_context';
+import type { AppRouteTable } from '@/core/navigation/route_types';
+import { matchAppRoute, NotFoundPage } from './route_table';
+import { queryMap } from '@/core/navigation/route_params';
 
 /** While a lazy page loads: the empty page background, no spinner flash on fast loads. */
 function PageFallback() {

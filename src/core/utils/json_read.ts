@@ -105,12 +105,6 @@ export function readStringList(json: JsonObject, key: string): string[] | null {
   return Array.isArray(v) ? v.map(textForm) : null;
 }
 
-/** A nested object, or null when the value is not one. */
-export function readObject(json: JsonObject, key: string): JsonObject | null {
-  const v = json[key];
-  return isJsonObject(v) ? v : null;
-}
-
 function wrongType(model: string, key: string, expected: string, value: unknown): ModelParseException {
   return new ModelParseException(`${model}: "${key}" must be ${expected}, got ${jsonTypeName(value)}`);
 }

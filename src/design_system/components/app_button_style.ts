@@ -2,14 +2,6 @@ import type { AppTokens } from '@/design_system/tokens/app_tokens';
 import type { PressState } from './interaction_state';
 
 export type AppButtonVariant = 'primary' | 'accent' | 'secondary' | 'clear' | 'outlinedPrimary' | 'outlinedNeutral';
-export const appButtonVariants: readonly AppButtonVariant[] = [
-  'primary',
-  'accent',
-  'secondary',
-  'clear',
-  'outlinedPrimary',
-  'outlinedNeutral',
-];
 
 export type AppButtonSize = 'l' | 'm' | 's' | 'xs';
 export const appButtonSizes: readonly AppButtonSize[] = ['l', 'm', 's', 'xs'];

@@ -1,8 +1,8 @@
 import { useCallback, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
-import { useFormField } from '@/core/forms/app_form';
-import type { FieldValidator } from '@/core/forms/form_controller';
+import { useFormField } from '@/design_system/forms/app_form';
+import type { FieldValidator } from '@/design_system/forms/form_controller';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import {
   appTextAreaMinHeights,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppTokens, type AppTokenRole } from '@/design_system/tokens/app_tokens';
 import { renderInDarkTheme, renderInTheme } from '@/design_system/theme/theme_test_utils';
 import { AppTextField, type AppTextFieldProps } from './app_text_field';

@@ -2,8 +2,8 @@ import { useCallback, useId, useRef, useState, type KeyboardEvent, type ReactNod
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useForkRef } from '@mui/material/utils';
-import { useFormField } from '@/core/forms/app_form';
-import type { FieldValidator } from '@/core/forms/form_controller';
+import { useFormField } from '@/design_system/forms/app_form';
+import type { FieldValidator } from '@/design_system/forms/form_controller';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import {
   appTextFieldHeights,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { renderInDarkTheme, renderInTheme } from '@/design_system/theme/theme_test_utils';
 import { AppBlockingLoader } from './app_blocking_loader';

@@ -1,20 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { bottomNavBarCountAtom, bottomNavBarHeight } from '@/design_system/layout/bottom_inset';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
-import {
-  hideCurrentSnackbar,
-  overlaySnackbarsAtom,
-  pageSnackbarAtom,
-  showAppSnackbar,
-  showAppSnackbarAboveOverlay,
-  showUndoSnackbar,
-  type PageSnackbar,
-  type SnackbarHideReason,
-} from './snackbar';
-import { overlaySnackbarBottomOffset, type AppSnackbarConfig } from './snackbar_config';
+import { overlaySnackbarsAtom, pageSnackbarAtom, type PageSnackbar, type SnackbarHideReason } from './snackbar';
+import { overlaySnackbarBottomOffset } from './snackbar_config';
 import { AppSnackbarView, UndoSnackbarView } from './snackbar_view';
 
 /** How long a hidden page snackbar takes to fade out. */
@@ -114,26 +105,5 @@ export function AppOverlaySnackbarLayer() {
         </Box>
       ))}
     </Box>
-  );
-}
-
-export interface AppSnackbarApi {
-  show(config: AppSnackbarConfig): void;
-  showAboveOverlay(config: AppSnackbarConfig): void;
-  showUndo(callbacks: { onExpired: () => void; onUndo: () => void }): void;
-  hide(): void;
-}
-
-/** The snackbar routines bound to the store of the calling component. */
-export function useAppSnackbar(): AppSnackbarApi {
-  const store = useStore();
-  return useMemo(
-    () => ({
-      show: (config) => showAppSnackbar(store, config),
-      showAboveOverlay: (config) => showAppSnackbarAboveOverlay(store, config),
-      showUndo: (callbacks) => showUndoSnackbar(store, callbacks),
-      hide: () => hideCurrentSnackbar(store),
-    }),
-    [store],
   );
 }

@@ -1,5 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
-import { useStore } from 'jotai';
+import type { ReactNode } from 'react';
 import { rootStackProvider, type JotaiStore, type RootStackPushOptions } from './root_stack';
 
 export type BottomSheetRender<T> = (close: (result?: T) => void) => ReactNode;
@@ -15,16 +14,4 @@ export function showAppBottomSheet<T>(
   options: RootStackPushOptions = {},
 ): Promise<T | undefined> {
   return store.get(rootStackProvider).push<T>('sheet', render, options).result;
-}
-
-/** `showAppBottomSheet` bound to the store of the calling component. */
-export function useAppBottomSheet(): <T>(
-  render: BottomSheetRender<T>,
-  options?: RootStackPushOptions,
-) => Promise<T | undefined> {
-  const store = useStore();
-  return useCallback(
-    <T>(render: BottomSheetRender<T>, options?: RootStackPushOptions) => showAppBottomSheet<T>(store, render, options),
-    [store],
-  );
 }

@@ -1,4 +1,4 @@
-import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { atom, useSetAtom } from 'jotai';
 import { sharedPreferencesProvider, type PreferencesPort } from '@/platform/preferences';
 
 /** Light, dark, or follow the device. */
@@ -43,10 +43,6 @@ export const themeModeNotifierProvider = atom(null, (get, set, mode: ThemeMode):
   set(chosenThemeModeAtom, mode);
   return get(themeModeControllerProvider).persist(mode);
 });
-
-export function useThemeMode(): ThemeMode {
-  return useAtomValue(themeModeProvider);
-}
 
 /** `setThemeMode(mode)` for the settings page. */
 export function useSetThemeMode(): (mode: ThemeMode) => Promise<void> {

@@ -10,9 +10,9 @@ import ClearOutlined from '@mui/icons-material/ClearOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useFormField } from '@/core/forms/app_form';
-import type { FieldValidator } from '@/core/forms/form_controller';
-import { buildAppInputDecoration } from './input_decoration';
+import { useFormField } from '@/design_system/forms/app_form';
+import type { FieldValidator } from '@/design_system/forms/form_controller';
+import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
 
 export type AppKeyboardType = 'text' | 'email' | 'number' | 'phone' | 'url';
 export type AppTextInputAction = 'next' | 'done' | 'search' | 'go' | 'send';

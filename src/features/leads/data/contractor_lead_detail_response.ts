@@ -1,4 +1,4 @@
-import { type JsonObject, RecordReadError, inRecord, isJsonObject, toReal } from '../domain/models/json_fields';
+import { type JsonObject, RecordReadError, inRecord, isJsonObject, toReal } from '@/core/utils/json_fields';
 import { Lead } from '../domain/models/lead';
 import { LeadOffer } from '../domain/models/lead_offer';
 import { requireObject } from './lead_request_writers';

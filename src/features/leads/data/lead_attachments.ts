@@ -1,6 +1,6 @@
 /** Photos and documents of an order: the picked files, their preparation and the upload forms. */
 import type { ImageEncoderPort, JpegEncodeOptions } from '@/platform/image_encoder';
-import { RecordReadError, isJsonObject } from '../domain/models/json_fields';
+import { RecordReadError, isJsonObject } from '@/core/utils/json_fields';
 import { LeadMedia } from '../domain/models/lead_media';
 
 /** A picture chosen on the device: its path as the photo picker gives it and a way to read its bytes. */
@@ -19,11 +19,15 @@ export interface PickedDocument {
   read(): Promise<Blob>;
 }
 
-/** A picked file of the browser: the file name stands for the path. */
+/**
+ * A picked file of the browser: the file name stands for the path. Kept for the order screens' pickers.
+ * @public
+ */
 export function pickedImageFromFile(file: File): PickedImage {
   return { path: file.name, read: () => Promise.resolve(file) };
 }
 
+/** @public */
 export function pickedDocumentFromFile(file: File): PickedDocument {
   return { name: file.name, size: file.size, path: file.name, read: () => Promise.resolve(file) };
 }

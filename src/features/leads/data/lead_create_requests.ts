@@ -1,5 +1,5 @@
 /** Bodies and replies of order creation (POST "/app/leads") and the customer's order update. */
-import { isJsonObject } from '../domain/models/json_fields';
+import { isJsonObject } from '@/core/utils/json_fields';
 import { Lead } from '../domain/models/lead';
 import {
   type JsonBody,

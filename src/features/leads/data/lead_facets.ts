@@ -5,7 +5,7 @@ import {
   readObjectArray,
   readStrictInt,
   readText,
-} from '../domain/models/json_fields';
+} from '@/core/utils/json_fields';
 import { requireObject } from './lead_request_writers';
 
 function requiredText(json: JsonObject, key: string): string {

@@ -1,4 +1,4 @@
-import { RecordReadError, isJsonObject } from '../domain/models/json_fields';
+import { RecordReadError, isJsonObject } from '@/core/utils/json_fields';
 import { LeadEvent } from '../domain/models/lead_event';
 
 /**

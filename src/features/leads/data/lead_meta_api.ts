@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { RecordReadError, isJsonObject } from '../domain/models/json_fields';
+import { RecordReadError, isJsonObject } from '@/core/utils/json_fields';
 import { LeadMetaResponse, type LeadMetaAudience } from '../domain/models/lead_meta';
 
 /** Client of the order dictionaries ("/meta/leads"). */

@@ -6,7 +6,7 @@
 import type { AxiosProgressEvent } from 'axios';
 import type { ApiClient } from '@/core/network/api_client';
 import type { ImageEncoderPort } from '@/platform/image_encoder';
-import { isJsonObject, type JsonObject } from '../domain/models/json_fields';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_fields';
 import { Lead } from '../domain/models/lead';
 import type { LeadEvent } from '../domain/models/lead_event';
 import { LeadMedia } from '../domain/models/lead_media';

@@ -5,7 +5,7 @@
  */
 import { isAxiosError } from 'axios';
 import { ApiExceptionFactory } from '@/core/network/api_exception';
-import type { JsonObject } from '../domain/models/json_fields';
+import type { JsonObject } from '@/core/utils/json_fields';
 import type { Lead } from '../domain/models/lead';
 import type { LeadEvent } from '../domain/models/lead_event';
 import type { LeadMedia } from '../domain/models/lead_media';

@@ -1,10 +1,4 @@
-import {
-  type JsonObject,
-  RecordReadError,
-  inRecord,
-  isJsonObject,
-  readObjectArray,
-} from '../domain/models/json_fields';
+import { type JsonObject, RecordReadError, inRecord, isJsonObject, readObjectArray } from '@/core/utils/json_fields';
 import { Lead } from '../domain/models/lead';
 import { requireObject } from './lead_request_writers';
 

@@ -11,7 +11,7 @@ import {
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { RecordReadError } from '../domain/models/json_fields';
+import { RecordReadError } from '@/core/utils/json_fields';
 import { ServiceOption } from '../domain/models/service_option';
 import { ServicesApi } from './services_api';
 

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { RecordReadError, isJsonObject, readObjectArray } from '../domain/models/json_fields';
+import { RecordReadError, isJsonObject, readObjectArray } from '@/core/utils/json_fields';
 import { Service } from '../domain/models/service';
 import { ServiceOption } from '../domain/models/service_option';
 

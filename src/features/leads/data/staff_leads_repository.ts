@@ -3,8 +3,6 @@
  * instead of through the orders repository. Transport failures become the `ApiException` family.
  */
 import { isAxiosError } from 'axios';
-import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiExceptionFactory } from '@/core/network/api_exception';
 import { Lead } from '../domain/models/lead';
@@ -28,6 +26,3 @@ export class AdminLeadsRepository {
     );
   }
 }
-
-/** The one staff order repository, over the shared network client. */
-export const adminLeadsRepositoryProvider = atom((get) => new AdminLeadsRepository(get(apiClientProvider)));

@@ -6,7 +6,7 @@ import {
   readStrictBool,
   readStrictInt,
   readText,
-} from '../domain/models/json_fields';
+} from '@/core/utils/json_fields';
 import { Lead } from '../domain/models/lead';
 import { emptyResponse, isEmptyBody, requireObject } from './lead_request_writers';
 

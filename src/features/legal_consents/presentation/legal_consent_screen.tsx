@@ -9,7 +9,7 @@ import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserProvider } from '@/features/auth';
 import { LegalConsentDemand, openableDocumentAddress } from '@/features/legal_consents/domain/consent_demand';
 import { ConsentCheckbox } from './consent_checkbox';
 import { ConsentScaffold, failureText, useStillShown } from './consent_scaffold';

@@ -11,7 +11,7 @@ import { debugLog } from '@/core/utils/json_read';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
-import type { LegalDocumentsVersions } from '@/features/legal_consents/data/legal_documents_versions';
+import type { LegalDocumentsVersions } from '@/features/legal_consents';
 import { urlOpenerProvider } from '@/platform/url_opener';
 
 export interface OnboardingConsentsStepProps {

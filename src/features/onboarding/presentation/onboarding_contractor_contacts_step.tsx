@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
-import { AppForm, useAppForm } from '@/core/forms/app_form';
-import type { FormController } from '@/core/forms/form_controller';
+import { AppForm, useAppForm } from '@/design_system/forms/app_form';
+import type { FormController } from '@/design_system/forms/form_controller';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
-import { InternationalPhoneField } from '@/core/ui/fields/international_phone_field';
+import { InternationalPhoneField } from '@/design_system/fields/international_phone_field';
 import { AppCard } from '@/design_system/components/app_card';
-import { countriesStateProvider } from '@/features/auth/presentation/state/countries_providers';
+import { countriesStateProvider } from '@/features/profile';
 import { OnboardingStepHeader } from './onboarding_step_header';
 
 export interface OnboardingContractorContactsStepProps {

@@ -1,15 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useAppNavigator } from '@/app/router/navigator_context';
-import { AppForm, useAppForm } from '@/core/forms/app_form';
-import type { FormController } from '@/core/forms/form_controller';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { AppForm, useAppForm } from '@/design_system/forms/app_form';
+import type { FormController } from '@/design_system/forms/form_controller';
 import { useAsyncValue } from '@/core/state/async_value';
-import { LoadingIndicator } from '@/core/widgets/loading_indicator';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import type { WorkAreasResponse } from '@/features/profile/domain/work_areas_response';
-import {
-  invalidateAllWorkAreasAtom,
-  workAreasProvider,
-} from '@/features/profile/presentation/contractor_profile_providers';
+import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
+import { currentUserProvider } from '@/features/auth';
+import type { WorkAreasResponse } from '@/features/profile';
+import { invalidateAllWorkAreasAtom, workAreasProvider } from '@/features/profile';
 import { OnboardingStepHeader } from './onboarding_step_header';
 import { SelectionLoadError, SelectionSummary } from './onboarding_selection_summary';
 import { useStepReadiness } from './use_step_readiness';

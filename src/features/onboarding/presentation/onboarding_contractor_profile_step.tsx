@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppForm, useAppForm } from '@/core/forms/app_form';
-import type { FormController } from '@/core/forms/form_controller';
+import { AppForm, useAppForm } from '@/design_system/forms/app_form';
+import type { FormController } from '@/design_system/forms/form_controller';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';

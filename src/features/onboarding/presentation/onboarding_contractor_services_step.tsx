@@ -1,11 +1,11 @@
 import { useStore } from 'jotai';
-import { useAppNavigator } from '@/app/router/navigator_context';
-import { AppForm, useAppForm } from '@/core/forms/app_form';
-import type { FormController } from '@/core/forms/form_controller';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { AppForm, useAppForm } from '@/design_system/forms/app_form';
+import type { FormController } from '@/design_system/forms/form_controller';
 import { useAsyncValue } from '@/core/state/async_value';
-import { LoadingIndicator } from '@/core/widgets/loading_indicator';
-import { countSelectedServices } from '@/features/services/data/service_preferences_models';
-import { servicePreferencesProvider } from '@/features/services/presentation/service_preferences_providers';
+import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
+import { countSelectedServices } from '@/features/services';
+import { servicePreferencesProvider } from '@/features/services';
 import { OnboardingStepHeader } from './onboarding_step_header';
 import { SelectionLoadError, SelectionSummary } from './onboarding_selection_summary';
 import { useStepReadiness } from './use_step_readiness';

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { AppButton } from '@/core/ui/fields/app_button';
-import { errorViewText } from '@/core/widgets/error_view';
+import { errorViewText } from '@/design_system/widgets/error_view';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { errorContainer, primaryContainer, surfaceContainerHighest } from './onboarding_colors';
 

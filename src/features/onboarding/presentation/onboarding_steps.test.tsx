@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { useAppForm } from '@/core/forms/app_form';
+import { useAppForm } from '@/design_system/forms/app_form';
 import { renderWithRootStack } from '@/design_system/overlay/overlay_test_utils';
 import { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';

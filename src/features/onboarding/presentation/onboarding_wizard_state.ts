@@ -3,16 +3,16 @@ import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { legalRepositoryProvider } from '@/app/dependencies/legal';
 import { profileRepositoryProvider } from '@/app/dependencies/profile';
-import { useAppNavigator } from '@/app/router/navigator_context';
-import { FormController } from '@/core/forms/form_controller';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { FormController } from '@/design_system/forms/form_controller';
 import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_interceptor';
 import { debugLog } from '@/core/utils/json_read';
 import { hideCurrentSnackbar, showAppSnackbar } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
-import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import type { LegalDocumentsVersions } from '@/features/legal_consents/data/legal_documents_versions';
-import { contractorProfileProvider } from '@/features/profile/presentation/contractor_profile_providers';
-import type { ProfileRepository } from '@/features/profile/data/profile_repository';
+import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
+import type { LegalDocumentsVersions } from '@/features/legal_consents';
+import { contractorProfileProvider } from '@/features/profile';
+import type { ProfileRepository } from '@/features/profile';
 import {
   canGoNext,
   contractorNameUpdate,

@@ -1,6 +1,6 @@
 import { asJsonObject, debugLog, isJsonObject, ModelParseException, redactedJson } from '@/core/utils/json_read';
-import { User } from '@/features/auth/domain/user';
-import { Contractor } from '@/features/leads/domain/models/contractor';
+import { User } from '@/features/auth';
+import { Contractor } from './contractor';
 
 /** The contractor record put in place of a missing one for an account whose role is "contractor". */
 export function fallbackContractor(): Contractor {

@@ -2,7 +2,7 @@ import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { profileRepositoryProvider, workAreasRepositoryProvider } from '@/app/dependencies/profile';
 import { operationIdle, refreshableAtom, refreshableFamily, type OperationState } from '@/core/state/async_value';
 import { atomWithStore, storeAtom, type JotaiStore } from '@/core/state/store_atom';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserProvider } from '@/features/auth';
 import { ContractorProfile, fallbackContractor } from '../domain/contractor_profile';
 import type { WorkAreasResponse } from '../domain/work_areas_response';
 

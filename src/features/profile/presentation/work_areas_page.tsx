@@ -16,13 +16,13 @@ import {
 import { profileRepositoryProvider } from '@/app/dependencies/profile';
 import { invalidateAndWait, useAsyncValue } from '@/core/state/async_value';
 import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
-import { ErrorView } from '@/core/widgets/error_view';
-import { LoadingIndicator } from '@/core/widgets/loading_indicator';
+import { ErrorView } from '@/design_system/widgets/error_view';
+import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { AppCard, appCardRadius } from '@/design_system/components/app_card';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { invalidateCountriesAtom } from '@/features/auth/presentation/state/countries_providers';
+import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
+import { invalidateCountriesAtom } from './countries_providers';
 import {
   CheckboxRow,
   countText,
@@ -37,7 +37,7 @@ import {
   showSelectionFailure,
   useSelectionSave,
   useShownCheck,
-} from '@/features/services/presentation/selection_widgets';
+} from '@/features/services';
 import type { WorkAreaRegion, WorkAreasResponse } from '../domain/work_areas_response';
 import {
   contractorProfileProvider,

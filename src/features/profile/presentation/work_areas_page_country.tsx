@@ -4,13 +4,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { asyncValueAtom } from '@/core/state/async_value';
-import { showAlertDialog } from '@/core/widgets/alert_dialog';
+import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { countriesProvider } from '@/features/auth/presentation/state/countries_providers';
+import { countriesProvider } from './countries_providers';
 import type { Country } from '../domain/country';
 
 /** The phone code with a "+" in front when it has none; null without a code. */

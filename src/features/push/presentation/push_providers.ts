@@ -1,8 +1,8 @@
 import { atom, type Atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { pushServiceProvider } from '@/app/dependencies/push';
-import { asyncValueOf } from '@/features/app_version/presentation/async_value';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { asyncValueOf } from '@/features/app_version';
+import { currentUserProvider } from '@/features/auth';
 import { sharedPreferencesProvider } from '@/platform/preferences';
 import type { RemoteMessage } from '@/platform/push_messaging';
 import { pushBannerDismissedAtKey } from '../data/push_service';
@@ -49,4 +49,3 @@ export const shouldShowPushBannerProvider = atomWithRefresh(async (get) => {
 export const shouldShowPushBannerValue = asyncValueOf(shouldShowPushBannerProvider);
 export const webPushSupportValue = asyncValueOf(webPushSupportProvider);
 export const pushBackendStatusValue = asyncValueOf(pushBackendStatusProvider);
-export const isPushConnectedValue = asyncValueOf(isPushConnectedProvider);

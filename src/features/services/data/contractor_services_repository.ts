@@ -1,4 +1,4 @@
-import { mapTransportFailure } from '@/features/profile/data/profile_repository';
+import { mapTransportFailure } from '@/features/profile';
 import type { ContractorServicesApi } from './contractor_services_api';
 import type { ServiceTreeItem } from './contractor_services_models';
 

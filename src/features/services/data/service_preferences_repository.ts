@@ -1,4 +1,4 @@
-import { mapTransportFailure } from '@/features/profile/data/profile_repository';
+import { mapTransportFailure } from '@/features/profile';
 import type { ServicePreferencesApi } from './service_preferences_api';
 import type { ServicePreferencesData } from './service_preferences_models';
 

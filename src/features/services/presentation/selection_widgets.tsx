@@ -17,8 +17,8 @@ import DeselectRounded from '@mui/icons-material/DeselectRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SelectAllRounded from '@mui/icons-material/SelectAllRounded';
-import { useAppNavigator } from '@/app/router/navigator_context';
-import { PageContext } from '@/app/router/navigator_context';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { PageContext } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
 import type { OperationState } from '@/core/state/async_value';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -26,7 +26,7 @@ import { AppButton } from '@/core/ui/fields/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserNotifierProvider } from '@/features/auth';
 
 /** How long the selection pages show a failed save or country change. */
 export const selectionErrorSnackbarMs = 3000;

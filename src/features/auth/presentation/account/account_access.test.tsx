@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { apiClientProvider } from '@/app/dependencies';
-import { pendingNavigationProvider, PendingNavigation } from '@/app/router/pending_navigation';
+import { pendingNavigationProvider, PendingNavigation } from '@/core/navigation/pending_navigation';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { accountArea } from '@fake/areas/account';

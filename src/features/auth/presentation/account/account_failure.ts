@@ -1,4 +1,4 @@
-import type { FormController } from '@/core/forms/form_controller';
+import type { FormController } from '@/design_system/forms/form_controller';
 import { failureMessage } from '@/features/auth/presentation/state/sign_in_errors';
 
 /**

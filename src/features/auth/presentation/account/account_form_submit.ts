@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { FormController } from '@/core/forms/form_controller';
+import type { FormController } from '@/design_system/forms/form_controller';
 import { formFailureText } from './account_failure';
 
 export interface AccountFormSubmit {

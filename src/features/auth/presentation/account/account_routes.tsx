@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { AppRoute } from '@/app/router/route_table';
+import type { AppRoute } from '@/core/navigation/route_types';
 
 const AuthMethodsPage = lazy(() => import('./auth_methods_page'));
 const PhoneBindPage = lazy(() => import('./phone_bind_page'));

@@ -5,9 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useAppNavigator } from '@/app/router/navigator_context';
-import { AppForm } from '@/core/forms/app_form';
-import type { FormController } from '@/core/forms/form_controller';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { AppForm } from '@/design_system/forms/app_form';
+import type { FormController } from '@/design_system/forms/form_controller';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
 export interface AccountScaffoldProps {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
-import { useAppNavigator } from '@/app/router/navigator_context';
-import { useAppForm } from '@/core/forms/app_form';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';

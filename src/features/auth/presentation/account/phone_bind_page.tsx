@@ -6,16 +6,16 @@ import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
-import { useAppNavigator } from '@/app/router/navigator_context';
-import { useAppForm } from '@/core/forms/app_form';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/core/ui/fields/app_button';
-import { InternationalPhoneField, type InternationalPhoneFieldState } from '@/core/ui/fields/international_phone_field';
+import {
+  InternationalPhoneField,
+  type InternationalPhoneFieldState,
+} from '@/design_system/fields/international_phone_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import {
-  countriesStateProvider,
-  invalidateCountriesAtom,
-} from '@/features/auth/presentation/state/countries_providers';
+import { countriesStateProvider, invalidateCountriesAtom } from '@/features/profile';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
 import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage, FormErrorText } from './account_scaffold';

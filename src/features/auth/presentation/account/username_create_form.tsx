@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
-import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';

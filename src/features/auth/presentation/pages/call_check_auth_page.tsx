@@ -10,7 +10,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Phone from '@mui/icons-material/Phone';
 import { useStore } from 'jotai';
 import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
-import { useAppNavigator } from '@/app/router/navigator_context';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';

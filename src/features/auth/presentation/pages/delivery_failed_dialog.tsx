@@ -1,4 +1,4 @@
-import { showAlertDialog } from '@/core/widgets/alert_dialog';
+import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 
 export type DeliveryFailedChoice = 'password' | 'retry';

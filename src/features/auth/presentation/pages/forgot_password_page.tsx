@@ -5,8 +5,8 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
-import { useAppNavigator } from '@/app/router/navigator_context';
-import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -32,7 +32,7 @@ export function SignInLinksRow({ first }: { first: { label: string; onTap: () =>
 }
 
 /** Asks for a password-reset code by e-mail. */
-export function ForgotPasswordPage() {
+function ForgotPasswordPage() {
   const tokens = useTokens();
   const store = useStore();
   const navigator = useAppNavigator();

@@ -6,18 +6,21 @@ import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
-import { useAppNavigator } from '@/app/router/navigator_context';
-import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { ApiException } from '@/core/network/api_exception';
 import { AppButton } from '@/core/ui/fields/app_button';
-import { InternationalPhoneField, type InternationalPhoneFieldState } from '@/core/ui/fields/international_phone_field';
+import {
+  InternationalPhoneField,
+  type InternationalPhoneFieldState,
+} from '@/design_system/fields/international_phone_field';
 import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import type { Country } from '@/features/profile/domain/country';
+import type { Country } from '@/features/profile';
 import { currentUserProvider } from '../current_user_notifier';
 import { useSecondsCountdown } from '../state/countdown';
-import { countriesStateProvider, geoCountryStateProvider, invalidateCountriesAtom } from '../state/countries_providers';
+import { countriesStateProvider, geoCountryStateProvider, invalidateCountriesAtom } from '@/features/profile';
 import { useShownGuard } from '../state/page_guard';
 import { genericErrorText } from '../state/sign_in_errors';
 import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
@@ -60,7 +63,7 @@ const verifyCodePath = (phone: string) => `/verify-code?phone=${encodeURICompone
 const callCheckPath = (phone: string) => `/callcheck-auth?phone=${encodeURIComponent(phone)}`;
 
 /** Sign-in by phone: the number, then a one-time code or a confirming call. */
-export function LoginPhonePage() {
+function LoginPhonePage() {
   const tokens = useTokens();
   const store = useStore();
   const navigator = useAppNavigator();

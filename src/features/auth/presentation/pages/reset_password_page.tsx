@@ -4,11 +4,11 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
-import { useAppNavigator } from '@/app/router/navigator_context';
-import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
-import { OtpCodeInput } from '@/core/ui/fields/otp_code_input';
+import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '../current_user_notifier';
@@ -36,7 +36,7 @@ export interface ResetPasswordPageProps {
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Sets a new password with the e-mailed code; signs the user in when the server issues a token. */
-export function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
+function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
   const tokens = useTokens();
   const store = useStore();
   const navigator = useAppNavigator();

@@ -5,9 +5,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
-import { useAppNavigator } from '@/app/router/navigator_context';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/core/ui/fields/app_button';
-import { OtpCodeInput } from '@/core/ui/fields/otp_code_input';
+import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AuthNavigation } from '../auth_navigation';
@@ -34,7 +34,7 @@ export interface VerifyEmailCodePageProps {
 const q = encodeURIComponent;
 
 /** Confirms an e-mail address with the five-digit code the server e-mails. */
-export function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageProps) {
+function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageProps) {
   const tokens = useTokens();
   const store = useStore();
   const navigator = useAppNavigator();

@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { PageContext, useAppNavigator } from '@/app/router/navigator_context';
+import { PageContext, useAppNavigator } from '@/core/navigation/navigator_context';
 
 /**
  * Whether the calling page is still shown: mounted, still on the page stack, and its entry still at the

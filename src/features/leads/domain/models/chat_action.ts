@@ -1,4 +1,4 @@
-import { type JsonObject, RecordReadError, inRecord, readText } from './json_fields';
+import { type JsonObject, RecordReadError, inRecord, readText } from '@/core/utils/json_fields';
 
 export interface ChatActionFields {
   key: string;

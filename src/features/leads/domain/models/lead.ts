@@ -1,5 +1,5 @@
 import { ChatAction } from './chat_action';
-import { Contractor } from './contractor';
+import { Contractor } from '@/features/profile';
 import {
   type JsonObject,
   inRecord,
@@ -12,7 +12,7 @@ import {
   readText,
   readTime,
   writeTime,
-} from './json_fields';
+} from '@/core/utils/json_fields';
 import { City } from './lead_city';
 import { LeadContacts } from './lead_contacts';
 import { LeadMedia, hasImageExtension } from './lead_media';

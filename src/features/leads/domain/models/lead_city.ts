@@ -1,4 +1,4 @@
-import { type JsonObject, inRecord, readInt, readReal, readStrictInt, readText } from './json_fields';
+import { type JsonObject, inRecord, readInt, readReal, readStrictInt, readText } from '@/core/utils/json_fields';
 
 export interface CityFields {
   id: number;

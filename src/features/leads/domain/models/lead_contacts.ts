@@ -1,4 +1,4 @@
-import { type JsonObject, inRecord, readText } from './json_fields';
+import { type JsonObject, inRecord, readText } from '@/core/utils/json_fields';
 
 export interface LeadContactsFields {
   phone: string | null;

@@ -6,7 +6,7 @@ import {
   readStrictInt,
   readText,
   readTime,
-} from './json_fields';
+} from '@/core/utils/json_fields';
 
 /** A text field of an author: its text form, trimmed; empty counts as none. */
 function trimmedText(json: JsonObject, key: string): string | null {

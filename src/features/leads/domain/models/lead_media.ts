@@ -7,7 +7,7 @@ import {
   readText,
   readTime,
   writeTime,
-} from './json_fields';
+} from '@/core/utils/json_fields';
 
 const imageExtensions = ['.jpg', '.jpeg', '.png', '.webp', '.heic', '.heif', '.gif'];
 

@@ -1,4 +1,12 @@
-import { type JsonObject, inRecord, readReal, readStrictInt, readText, readTime, writeTime } from './json_fields';
+import {
+  type JsonObject,
+  inRecord,
+  readReal,
+  readStrictInt,
+  readText,
+  readTime,
+  writeTime,
+} from '@/core/utils/json_fields';
 
 export interface LeadOfferFields {
   id: number;

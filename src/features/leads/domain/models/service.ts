@@ -1,4 +1,12 @@
-import { type JsonObject, inRecord, readFlag, readInt, readReal, readStrictInt, readText } from './json_fields';
+import {
+  type JsonObject,
+  inRecord,
+  readFlag,
+  readInt,
+  readReal,
+  readStrictInt,
+  readText,
+} from '@/core/utils/json_fields';
 
 export interface ServiceFields {
   id: number;

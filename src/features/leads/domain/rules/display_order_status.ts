@@ -3,7 +3,6 @@
  * fields, and the finer working stage of an accepted order. Every status text, colour and list rule of
  * the client starts from these. All texts are compared exactly (case matters); nothing here fails.
  */
-import type { AppTokenRole } from '@/design_system/tokens/app_tokens';
 import type { Lead } from '../models/lead';
 
 /** The display states, in their declaration order (range tests rely on it). */
@@ -50,13 +49,16 @@ export const AcceptedOrderLabel = Object.freeze(
   Object.fromEntries(acceptedOrderLabelValues.map((v) => [v, v])) as { readonly [K in AcceptedOrderLabel]: K },
 );
 
+/** The colour role of an order state; presentation resolves a role to the theme's colour. */
+export type StatusColorRole = 'info' | 'warning' | 'success' | 'neutral' | 'primary' | 'error';
+
 export interface AcceptedOrderLabelInfo {
   /** What the contractor reads for the stage. */
   readonly text: string;
   /** The processing stage that choosing this label sends. */
   readonly processingStage: string;
   /** The colour role of every bullet, pill and label of the stage. */
-  readonly colorRole: Extract<AppTokenRole, 'warning' | 'info' | 'primary' | 'error'>;
+  readonly colorRole: Extract<StatusColorRole, 'warning' | 'info' | 'primary' | 'error'>;
 }
 
 export const acceptedOrderLabelInfo: Readonly<Record<AcceptedOrderLabel, AcceptedOrderLabelInfo>> = Object.freeze({

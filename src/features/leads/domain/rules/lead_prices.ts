@@ -6,7 +6,7 @@
  */
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
-import type { User } from '@/features/auth/domain/user';
+import type { User } from '@/features/auth';
 import type { Lead } from '../models/lead';
 
 /** An amount to print and the symbol of its currency. */

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppTokens, type Brightness } from '@/design_system/tokens/app_tokens';
 import { Lead, type LeadInit } from '../models/lead';
 import { LeadStatusMeta } from '../models/lead_meta';
-import { type DisplayOrderStatus, LeadDisplayStatus, displayOrderStatusValues } from './display_order_status';
+import { type DisplayOrderStatus, LeadDisplayStatus } from './display_order_status';
 import {
   LeadCancelReasonUi,
   LeadReturnReasonUi,
@@ -154,79 +153,6 @@ describe('closed, returned and accepted texts', () => {
   ])('%s', (_, fields, viewerRole, expected) => {
     const returnReasonLabelsFromMeta = labels([['wrong_contacts', 'Неверные контакты (дикт.)']]);
     expect(label(lead(fields), { viewerRole, returnReasonLabelsFromMeta })).toBe(expected);
-  });
-});
-
-describe('status colours', () => {
-  const light = AppTokens.light;
-  const dark = AppTokens.dark;
-
-  it.each<[DisplayOrderStatus, string, string]>([
-    ['searching', '#70B6F6', '#70B6F624'],
-    ['needsMapping', '#FF8A00', '#FF8A0024'],
-    ['available', '#70B6F6', '#70B6F624'],
-    ['accepted', '#FF8A00', '#FF8A0024'],
-    ['inWork', '#4AC99B', '#4AC99B24'],
-    ['done', '#FFFFFF', '#4AC99B'],
-    ['returnedReview', '#79818C', '#79818C24'],
-    ['closed', '#79818C', '#79818C24'],
-    ['archived', '#79818C', '#79818C24'],
-  ])('%s in the light theme: text %s on %s', (state, text, background) => {
-    const order = lead();
-    expect(OrderStatusFormatter.getStatusTextColor(state, light, order, 'contractor')).toBe(text);
-    expect(OrderStatusFormatter.getStatusBackgroundColor(state, light, 'light', order, 'contractor')).toBe(background);
-  });
-
-  it('uses the dark values and the dark pill opacity', () => {
-    const order = lead();
-    expect(OrderStatusFormatter.getStatusTextColor('needsMapping', dark, order, 'manager')).toBe('#FFC700');
-    expect(OrderStatusFormatter.getStatusBackgroundColor('needsMapping', dark, 'dark', order, 'manager')).toBe(
-      '#FFC70038',
-    );
-    expect(OrderStatusFormatter.getStatusBackgroundColor('done', dark, 'dark', order, 'manager')).toBe('#4AC99B');
-  });
-
-  const accepted = (stageCode: string, processingStage: string | null) =>
-    lead({ status: 'in_progress', stageCode, processingStage });
-
-  it.each<[string, Lead, ViewerRole, Brightness, string, string]>([
-    ['stage code wins the text, processing stage the colour', accepted('before_contact', 'proposal_review'), 'customer', 'light', '#526ED3', '#526ED324'],
-    ['proposal preparation is info', accepted('agreed_meeting', 'proposal_preparation'), 'customer', 'light', '#70B6F6', '#70B6F624'],
-    ['the older proposal_sent is info', accepted('agreed_meeting', 'proposal_sent'), 'customer', 'dark', '#70B6F6', '#70B6F638'],
-    ['consultation is the error colour', accepted('consultation', 'consultation'), 'customer', 'dark', '#FF8C67', '#FF8C6738'],
-    ['before contact is warning', accepted('client_thinking', 'before_contact'), 'customer', 'light', '#FF8A00', '#FF8A0024'],
-    ['the stage code alone gives no stage colour', accepted('client_thinking', null), 'customer', 'light', '#FF8A00', '#FF8A0024'],
-    ['a processing stage without a label is warning', accepted('consultation', 'in_work'), 'customer', 'light', '#FF8A00', '#FF8A0024'],
-    ['a manager never gets the stage colour', accepted('before_contact', 'proposal_review'), 'manager', 'light', '#FF8A00', '#FF8A0024'],
-    ['a contractor never gets the stage colour', accepted('before_contact', 'consultation'), 'contractor', 'light', '#FF8A00', '#FF8A0024'],
-  ])('accepted: %s', (_, order, role, brightness, text, background) => {
-    const tokens = AppTokens.of(brightness);
-    expect(OrderStatusFormatter.getStatusTextColor('accepted', tokens, order, role)).toBe(text);
-    expect(OrderStatusFormatter.getStatusBackgroundColor('accepted', tokens, brightness, order, role)).toBe(background);
-  }); // prettier-ignore
-
-  it('without a role the stated role decides the stage colour', () => {
-    const order = lead({ status: 'in_progress', stageCode: 'before_contact', processingStage: 'proposal_review' });
-    expect(OrderStatusFormatter.getStatusTextColor('accepted', light, order)).toBe('#526ED3');
-    const forContractor = new Lead({ ...order, actorRoleForLead: 'contractor' });
-    expect(OrderStatusFormatter.getStatusTextColor('accepted', light, forContractor)).toBe('#FF8A00');
-  });
-
-  it('only done is opaque', () => {
-    const order = lead();
-    for (const state of displayOrderStatusValues) {
-      const background = OrderStatusFormatter.getStatusBackgroundColor(state, light, 'light', order, 'customer');
-      expect(background.length === 7, state).toBe(state === 'done');
-    }
-  });
-
-  it.each<[Brightness, string]>([
-    ['light', '#526ED324'],
-    ['dark', '#526ED338'],
-  ])('getLabelBackgroundColor in the %s theme', (brightness, expected) => {
-    expect(OrderStatusFormatter.getLabelBackgroundColor('clientThinking', AppTokens.of(brightness), brightness)).toBe(
-      expected,
-    );
   });
 });
 

@@ -1,17 +1,16 @@
 /**
- * The built-in Russian texts and colours of an order's state, per audience, used wherever the server's
+ * The built-in Russian texts and colour roles of an order's state, per audience, used wherever the server's
  * order dictionaries give nothing better; and the texts of return and cancel reasons. Callers pass the
  * dictionary labels they have; a dictionary that is loading or failed is simply not passed.
  */
-import type { AppTokens, Brightness } from '@/design_system/tokens/app_tokens';
 import type { Lead } from '../models/lead';
 import {
   type AcceptedOrderLabel,
   type DisplayOrderStatus,
   DisplayOrderStatusMapper,
+  type StatusColorRole,
   acceptedOrderLabelInfo,
 } from './display_order_status';
-import { colorAtPillOpacity } from './lead_status_colors';
 import type { ViewerRole } from './viewer_role';
 
 /** Value → label of one dictionary list. */
@@ -130,9 +129,7 @@ function customerColorLabel(
   );
 }
 
-type StateColor = 'info' | 'warning' | 'success' | 'neutral';
-
-const stateColors: Readonly<Record<DisplayOrderStatus, StateColor>> = {
+const stateColors: Readonly<Record<DisplayOrderStatus, StatusColorRole>> = {
   searching: 'info',
   needsMapping: 'warning',
   available: 'info',
@@ -143,8 +140,6 @@ const stateColors: Readonly<Record<DisplayOrderStatus, StateColor>> = {
   closed: 'neutral',
   archived: 'neutral',
 };
-
-const white = '#FFFFFF';
 
 export const OrderStatusFormatter = Object.freeze({
   /** The state's text for the audience; empty when no label is shown. */
@@ -158,34 +153,13 @@ export const OrderStatusFormatter = Object.freeze({
     return builtInLabel(lead, state, audience, options.returnReasonLabelsFromMeta);
   },
 
-  getStatusTextColor(
-    state: DisplayOrderStatus,
-    tokens: AppTokens,
-    lead: StatusLead,
-    viewerRole?: ViewerRole | null,
-  ): string {
+  /**
+   * The colour role of the state's pill for the audience: a customer's accepted order takes its processing
+   * stage's role. A `done` pill is drawn solid in its role's colour.
+   */
+  getStatusColorRole(state: DisplayOrderStatus, lead: StatusLead, viewerRole?: ViewerRole | null): StatusColorRole {
     const label = customerColorLabel(lead, state, audienceOf(lead, viewerRole));
-    if (label !== null) return tokens[acceptedOrderLabelInfo[label].colorRole];
-    if (state === 'done') return white;
-    return tokens[stateColors[state]];
-  },
-
-  /** Translucent in every state but `done`, whose badge is white on solid success. */
-  getStatusBackgroundColor(
-    state: DisplayOrderStatus,
-    tokens: AppTokens,
-    brightness: Brightness,
-    lead: StatusLead,
-    viewerRole?: ViewerRole | null,
-  ): string {
-    const label = customerColorLabel(lead, state, audienceOf(lead, viewerRole));
-    if (label !== null) return OrderStatusFormatter.getLabelBackgroundColor(label, tokens, brightness);
-    if (state === 'done') return tokens.success;
-    return colorAtPillOpacity(tokens[stateColors[state]], brightness);
-  },
-
-  getLabelBackgroundColor(label: AcceptedOrderLabel, tokens: AppTokens, brightness: Brightness): string {
-    return colorAtPillOpacity(tokens[acceptedOrderLabelInfo[label].colorRole], brightness);
+    return label !== null ? acceptedOrderLabelInfo[label].colorRole : stateColors[state];
   },
 });
 

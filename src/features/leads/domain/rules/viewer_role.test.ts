@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ContractorProfileInfo } from '@/features/auth/domain/contractor_profile_info';
 import { User, type UserProps } from '@/features/auth/domain/user';
-import { Contractor } from '../models/contractor';
+import { Contractor } from '@/features/profile/domain/contractor';
 import { Lead, type LeadInit } from '../models/lead';
 import { LeadViewerContext, resolveViewerRoleForLead } from './viewer_role';
 

@@ -3,7 +3,7 @@
  * took it, staff, or a contractor browsing the feed. The order screens use the full context for what
  * to show and allow; the status texts use the simpler three-way role.
  */
-import type { User } from '@/features/auth/domain/user';
+import type { User } from '@/features/auth';
 import type { Lead } from '../models/lead';
 
 export const viewerRoleValues = ['customer', 'contractor', 'manager'] as const;

@@ -117,10 +117,6 @@ export const leadMetaStatusesForCustomerProvider = listOf<LeadStatusMeta>(
   leadMetaResponseForCustomerProvider,
   (m) => m.statuses,
 );
-export const leadMetaReturnReasonsForStaffProvider = listOf<LeadStatusMeta>(
-  leadMetaResponseForStaffProvider,
-  (m) => m.returnReasons,
-);
 export const leadMetaReturnReasonsForCustomerProvider = listOf<LeadStatusMeta>(
   leadMetaResponseForCustomerProvider,
   (m) => m.returnReasons,

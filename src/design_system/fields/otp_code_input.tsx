@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { FieldErrorBelow } from './app_text_field';
+import { FieldErrorBelow } from '@/core/ui/fields/app_text_field';
 
 export interface OtpCodeInputProps {
   /** Number of digits of the code. */

@@ -1,6 +1,6 @@
-import { appNavigatorProvider } from '@/app/router/app_router';
+import { appNavigatorProvider } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
-import { showAlertDialog } from './alert_dialog';
+import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 
 export interface ProfileDialogOptions {
   /** Whether the page that opened the dialog is still shown; it navigates only then. */

@@ -4,11 +4,11 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestStore } from '@test/store';
 import { createAppRouter, type AppRouter } from '@/app/router/app_router';
-import type { AppRouteTable } from '@/app/router/route_table';
+import type { AppRouteTable } from '@/core/navigation/route_types';
 import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { RootStackHost } from '@/design_system/overlay/root_stack_host';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
-import { showInfoPopup, showInsufficientBalanceDialog, showProfileRequiredForAcceptDialog } from './dialogs';
+import { showInfoPopup, showInsufficientBalanceDialog, showProfileRequiredForAcceptDialog } from './lead_dialogs';
 
 const table: AppRouteTable = { routes: [{ path: '/splash', build: () => ({ element: <div /> }) }], shellRoutes: [] };
 

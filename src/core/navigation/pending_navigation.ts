@@ -23,11 +23,5 @@ export class PendingNavigation {
   }
 }
 
-/** A pending navigation of the address, or null when its path and query are both empty. */
-export function buildPendingNav(path: string, query: Readonly<Record<string, string>>): PendingNavigation | null {
-  const pending = new PendingNavigation(path, query);
-  return pending.hasData ? pending : null;
-}
-
 /** At most one remembered address for the whole app; empty at start. */
 export const pendingNavigationProvider = atom<PendingNavigation | null>(null);

@@ -4,7 +4,7 @@
  * tolerant; texts, ids and times are strict because a wrong kind there means a broken reply.
  */
 import { ModelParseException } from '@/core/utils/json_read';
-import { parseServerTime } from './server_time';
+import { parseServerTime } from '@/core/utils/format/server_time';
 
 export type JsonObject = Record<string, unknown>;
 

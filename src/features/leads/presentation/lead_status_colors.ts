@@ -4,6 +4,13 @@
  */
 import type { AppTokens, Brightness } from '@/design_system/tokens/app_tokens';
 import { argbFromChannels, argbToCss, argbWithOpacity } from '@/design_system/tokens/argb';
+import {
+  type AcceptedOrderLabel,
+  type DisplayOrderStatus,
+  acceptedOrderLabelInfo,
+} from '../domain/rules/display_order_status';
+import { OrderStatusFormatter } from '../domain/rules/lead_status_labels';
+import type { ViewerRole } from '../domain/rules/viewer_role';
 
 /** Opacity of a status pill's background over its text colour. */
 export function pillOpacity(brightness: Brightness): number {
@@ -72,3 +79,37 @@ export interface MetaColorEntry {
 export function getColorFromStageMeta(entry: MetaColorEntry, tokens: AppTokens): string {
   return parseMetaColorHex(entry.colorHex) ?? getColorFromStageToken(entry.color, tokens);
 }
+
+type StatusLead = Parameters<typeof OrderStatusFormatter.getStatusColorRole>[1];
+
+const white = '#FFFFFF';
+
+/** The theme colours of an order state's pill, from the colour roles of the status rules. */
+export const OrderStatusColors = Object.freeze({
+  getStatusTextColor(
+    state: DisplayOrderStatus,
+    tokens: AppTokens,
+    lead: StatusLead,
+    viewerRole?: ViewerRole | null,
+  ): string {
+    if (state === 'done') return white;
+    return tokens[OrderStatusFormatter.getStatusColorRole(state, lead, viewerRole)];
+  },
+
+  /** Translucent in every state but `done`, whose badge is white on solid success. */
+  getStatusBackgroundColor(
+    state: DisplayOrderStatus,
+    tokens: AppTokens,
+    brightness: Brightness,
+    lead: StatusLead,
+    viewerRole?: ViewerRole | null,
+  ): string {
+    const role = OrderStatusFormatter.getStatusColorRole(state, lead, viewerRole);
+    if (state === 'done') return tokens[role];
+    return colorAtPillOpacity(tokens[role], brightness);
+  },
+
+  getLabelBackgroundColor(label: AcceptedOrderLabel, tokens: AppTokens, brightness: Brightness): string {
+    return colorAtPillOpacity(tokens[acceptedOrderLabelInfo[label].colorRole], brightness);
+  },
+});

@@ -5,13 +5,13 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { useFormField } from '@/core/forms/app_form';
-import type { FieldValidator } from '@/core/forms/form_controller';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { useFormField } from '@/design_system/forms/app_form';
+import type { FieldValidator } from '@/design_system/forms/form_controller';
+import { currentUserProvider } from '@/features/auth';
 import type { City } from '@/features/profile/domain/city';
 import { citiesForCountryStateProvider } from './city_selector_field_state';
 import { showCityPickerBottomSheet } from './city_selector_field_sheet';
-import { buildAppInputDecoration } from './input_decoration';
+import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
 
 export interface CitySelectorFieldProps {
   selectedCity: City | null;

@@ -7,15 +7,15 @@ import type { JsonObject } from '@/core/utils/json_read';
 import type { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import type { RemoteMessage } from '@/platform/push_messaging';
-import { PushPayload } from '../domain/push_payload';
-import { ForegroundPushSnackbarController } from './foreground_push_snackbar_controller';
-import { localForegroundNotificationServiceProvider } from './local_foreground_notification_service';
+import { PushPayload } from '@/features/push/domain/push_payload';
+import { ForegroundPushSnackbarController } from '@/features/push/presentation/foreground_push_snackbar_controller';
+import { localForegroundNotificationServiceProvider } from '@/features/push/presentation/local_foreground_notification_service';
 import {
   isPushConnectedProvider,
   pushBackendStatusProvider,
   pushForegroundMessageStreamProvider,
   webPushSupportProvider,
-} from './push_providers';
+} from '@/features/push/presentation/push_providers';
 
 export interface ShellPushOptions {
   /** A tap on one of the app's notifications, with the message data. */

@@ -2,8 +2,8 @@ import { createRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppForm } from '@/core/forms/app_form';
-import { FormController } from '@/core/forms/form_controller';
+import { AppForm } from '@/design_system/forms/app_form';
+import { FormController } from '@/design_system/forms/form_controller';
 import { RootStackHost } from '@/design_system/overlay/root_stack_host';
 import { renderInTheme } from '@/design_system/theme/theme_test_utils';
 import {

@@ -16,9 +16,9 @@ import { grey, red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import ClearIcon from '@mui/icons-material/Clear';
 import { servicesApiProvider } from '@/app/dependencies/leads';
-import { useFormField } from '@/core/forms/app_form';
-import type { FieldValidator } from '@/core/forms/form_controller';
-import { buildAppInputDecoration } from '@/core/ui/fields/input_decoration';
+import { useFormField } from '@/design_system/forms/app_form';
+import type { FieldValidator } from '@/design_system/forms/form_controller';
+import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
 import type { ServiceOption } from '@/features/leads/domain/models/service_option';
 
 /** Pause in typing before the catalogue is searched. */

@@ -11,7 +11,7 @@ import {
   readOptionalStrictInt,
   readText,
   toReal,
-} from './json_fields';
+} from '@/core/utils/json_fields';
 
 function optionalObject(json: JsonObject, key: string): JsonObject | null {
   const value = json[key];

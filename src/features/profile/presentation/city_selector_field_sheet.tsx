@@ -18,7 +18,7 @@ import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { City } from '@/features/profile/domain/city';
-import { buildAppInputDecoration } from './input_decoration';
+import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
 
 /** The cities whose name contains the query (lower-cased, trimmed), in list order; all for no query. */
 export function filterCities(cities: readonly City[], text: string): readonly City[] {

@@ -1,0 +1,36 @@
+// The shape of the route table, apart from its pages: features declare their route entries with these
+// types, and the app's route table composes them.
+import type { ReactNode } from 'react';
+
+/** What a page builder receives from the address. */
+export interface RouteArgs {
+  readonly pathname: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: Readonly<Record<string, string>>;
+  /** The in-memory object the caller handed over, if any. */
+  readonly extra: unknown;
+}
+
+export interface BuiltPage {
+  readonly element: ReactNode;
+  /**
+   * The page identity: opening an address with the same key keeps the page and its state. Without one the
+   * identity is the matched address.
+   */
+  readonly key?: string;
+}
+
+export interface AppRoute {
+  readonly path: string;
+  /** Route name for navigation by name. */
+  readonly name?: string;
+  /** Absent for a tab of the shell whose page is not built yet: the shell then shows the not-found page. */
+  readonly build?: (args: RouteArgs) => BuiltPage;
+}
+
+export interface AppRouteTable {
+  /** Pages above everything, in matching order. */
+  readonly routes: readonly AppRoute[];
+  /** Pages shown inside the tab shell. */
+  readonly shellRoutes: readonly AppRoute[];
+}

@@ -1,0 +1,9 @@
+import { lazy } from 'react';
+import type { AppRoute } from '@/core/navigation/route_types';
+
+const ForceUpdatePage = lazy(() => import('./force_update_page'));
+
+/** The release check's own page above everything. */
+export const appVersionRoutes: readonly AppRoute[] = [
+  { path: '/force-update', build: () => ({ element: <ForceUpdatePage /> }) },
+];

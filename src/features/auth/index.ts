@@ -1,0 +1,3 @@
+// What other features use of the sign-in area: the signed-in user and its holder.
+export * from './domain/user';
+export * from './presentation/current_user_notifier';

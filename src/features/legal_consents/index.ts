@@ -1,0 +1,2 @@
+// What other features use of the legal documents: their versions.
+export * from './data/legal_documents_versions';

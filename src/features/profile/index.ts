@@ -1,0 +1,10 @@
+// What other features use of the profile area: locations, the contractor record and profile, the work
+// areas, and the city selector (a field over the locations service).
+export * from './domain/city';
+export * from './domain/country';
+export * from './domain/contractor';
+export * from './domain/work_areas_response';
+export * from './data/profile_repository';
+export * from './presentation/contractor_profile_providers';
+export * from './presentation/countries_providers';
+export * from './presentation/city_selector_field';

@@ -1,0 +1,4 @@
+// What other features use of the contractor's services: the selectable catalogue, its state and widgets.
+export * from './data/service_preferences_models';
+export * from './presentation/service_preferences_providers';
+export * from './presentation/selection_widgets';
