@@ -280,7 +280,8 @@ describe('EmailPasswordSetupPage', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     await waitFor(() => expect(location()).toBe('/leads'));
-    expect(screen.getByText('Email и пароль успешно обновлены')).toBeInTheDocument();
+    // The address changes with the navigator's commit; the snackbar is drawn by React's render after it.
+    expect(await screen.findByText('Email и пароль успешно обновлены')).toBeInTheDocument();
   });
 
   it('a 422 for the e-mail is shown at the e-mail field and nothing is refreshed', async () => {
