@@ -1,6 +1,7 @@
 import { atom, type Atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { pushServiceProvider } from '@/app/dependencies/push';
+import { joinAccountScope } from '@/core/session/account_scope';
 import { asyncValueOf } from '@/features/app_version/presentation/async_value';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { sharedPreferencesProvider } from '@/platform/preferences';
@@ -50,3 +51,9 @@ export const shouldShowPushBannerValue = asyncValueOf(shouldShowPushBannerProvid
 export const webPushSupportValue = asyncValueOf(webPushSupportProvider);
 export const pushBackendStatusValue = asyncValueOf(pushBackendStatusProvider);
 export const isPushConnectedValue = asyncValueOf(isPushConnectedProvider);
+
+joinAccountScope((store) => {
+  store.set(pushBackendStatusProvider);
+  store.set(isPushConnectedProvider);
+  store.set(shouldShowPushBannerProvider);
+});
