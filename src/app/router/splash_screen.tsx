@@ -66,7 +66,7 @@ export function SplashScreen() {
           <Typography sx={{ mt: 1, fontSize: 15, color: tokens.textSecondary }}>
             {sessionStartFailureText(start.error)}
           </Typography>
-          <Box sx={{ mt: 3 }}>
+          <Box sx={{ mt: 3, display: 'flex', justifyContent: 'center' }}>
             <AppButton
               label="Повторить"
               variant="primary"
