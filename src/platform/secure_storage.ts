@@ -13,7 +13,7 @@ export interface SecureStoragePort {
 }
 
 /** Where the plugin's web implementation keeps a value: plain localStorage under its key prefix. */
-export const webSecureStorageKey = (key: string) => `capacitor-storage_${key}`;
+const webSecureStorageKey = (key: string) => `capacitor-storage_${key}`;
 
 /** Capacitor adapter; the plugin is loaded on first use so that it stays out of the start-up chunk. */
 export class CapacitorSecureStorage implements SecureStoragePort {

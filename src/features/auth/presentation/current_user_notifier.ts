@@ -16,7 +16,7 @@ export const currentUserProvider = atom<User | null>(null);
  * Where the start-up account check stands: still running, finished (signed in or out), or failed for a
  * reason that says nothing about the token (the server or the connection), with that failure.
  */
-export type SessionStartState =
+type SessionStartState =
   | { readonly status: 'loading' }
   | { readonly status: 'done' }
   | { readonly status: 'failed'; readonly error: unknown };
@@ -149,7 +149,7 @@ export class CurrentUserNotifier {
 
   /**
    * Signs in with a token the service has just issued: it is stored, then the account is the given user or,
-   * without one, loaded. Never fails; a failed load leaves the user as it was.
+   * without one, loaded. Only a storage failure reaches the caller; a failed load leaves the user as it was.
    */
   async signIn(token: string, user?: User): Promise<void> {
     this.session += 1;
