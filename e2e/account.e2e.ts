@@ -1,23 +1,11 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, fakeServiceCall, newPhone, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, fakeServiceCall, newPhone, openInApp, screenshot, setupBrowser } from './browser';
 
 const browser = setupBrowser();
 
 const customerId = 1;
-
-/**
- * Opens an address inside the running app, as a step through the browser's history does (a fresh load
- * of a deep address lands on the start page of the account first).
- */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({ usr: null, key: `e2e${Date.now()}`, idx: window.history.length }, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state as unknown }));
-  }, path);
-  await page.waitForURL(`**${path}`);
-}
 
 /** Starts the app signed in and waits for its first page. */
 async function startSignedIn(page: Page): Promise<void> {

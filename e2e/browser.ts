@@ -97,6 +97,18 @@ export async function fakeServiceCall(path: string, body: unknown): Promise<unkn
   return res.json();
 }
 
+/**
+ * Opens an address inside the running app, as a step through the browser's history does (a fresh load
+ * of a deep address lands on the start page of the account first).
+ */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({ usr: null, key: `e2e${Date.now()}`, idx: window.history.length }, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state as unknown }));
+  }, path);
+  await page.waitForURL(`**${path}`);
+}
+
 /** Uncaught errors of the page, collected from now on. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];

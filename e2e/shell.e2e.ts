@@ -8,24 +8,26 @@ const browser = setupBrowser();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
-test('cold start signed out: the splash, then the sign-in address', async () => {
+test('cold start signed out: the sign-in page at once, with no account request and no splash', async () => {
   const { page, context } = await newPhone(browser());
   const errors = collectErrors(page);
-  // Hold the account answer so the splash can be seen.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/api/auth/me', async (route) => {
-    await held;
-    await route.continue();
+  await context.addInitScript(() => {
+    const w = window as unknown as { splashSeen: boolean };
+    w.splashSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash-icon-placeholder"]')) w.splashSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const accountRequests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/auth/me') accountRequests.push(r.url());
   });
   await page.goto(appUrl);
-  await page.getByText('Dorvi', { exact: true }).waitFor();
-  expect(pathOf(page)).toBe('/splash');
-  await screenshot(page, 'shell-splash');
-  release();
   await page.waitForURL('**/login');
   await page.getByLabel('Номер телефона').waitFor();
   await screenshot(page, 'shell-signed-out');
+  expect(accountRequests).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { splashSeen: boolean }).splashSeen)).toBe(false);
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -53,7 +55,18 @@ test.each([
 
 test('a cold-start address of a signed-in user waits: the splash leads to the landing tab', async () => {
   const { page, context } = await newPhone(browser(), { token: demoTokens.customer });
+  // Hold the account answer so the splash can be seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/auth/me', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.goto(`${appUrl}/admin/users`);
+  await page.getByText('Dorvi', { exact: true }).waitFor();
+  expect(pathOf(page)).toBe('/splash');
+  await screenshot(page, 'shell-splash');
+  release();
   await page.waitForURL('**/leads');
   await page.getByRole('navigation').waitFor();
   await context.close();

@@ -95,10 +95,9 @@ test.each(['light', 'dark'] as const)('the other sign-in pages render (%s)', asy
   await page.getByLabel('Новый пароль').waitFor();
   await screenshot(page, `sign-in-${scheme}-reset`);
 
+  // A signed-out start at a sign-in address stays there.
   await page.goto(`${appUrl}/login-email?register=true`);
-  await page.waitForURL('**/login');
-  await page.getByRole('button', { name: 'Войти по паролю' }).click();
-  await page.getByRole('button', { name: 'Нет аккаунта? Зарегистрироваться' }).click();
+  await page.waitForURL('**/login-email?register=true');
   await page.getByLabel('Email', { exact: true }).fill(`new-${scheme}@example.com`);
   await page.getByLabel('Пароль', { exact: true }).fill('password1');
   await page.getByLabel('Подтвердите пароль').fill('password1');

@@ -62,6 +62,8 @@ export const demoTokens = {
   contractor: 'demo-contractor-token',
   staff: 'demo-staff-token',
   newcomer: 'demo-newcomer-token',
+  /** A second contractor, for what one account must never show or write to another. */
+  secondContractor: 'demo-second-contractor-token',
 } as const;
 
 function seed(s: FakeState): void {
@@ -122,8 +124,22 @@ function seed(s: FakeState): void {
     phone_verified: true,
     role: '',
   });
+  const secondContractor = s.addUser({
+    id: 5,
+    name: 'Олег Сидоров',
+    first_name: 'Олег',
+    last_name: 'Сидоров',
+    phone: '+79990000005',
+    email: 'contractor2@example.com',
+    email_verified: true,
+    phone_verified: true,
+    role: 'contractor',
+    password: 'password1',
+    login: 'oleg',
+  });
   s.tokens.set(demoTokens.customer, customer.id);
   s.tokens.set(demoTokens.contractor, contractor.id);
   s.tokens.set(demoTokens.staff, staff.id);
   s.tokens.set(demoTokens.newcomer, newcomer.id);
+  s.tokens.set(demoTokens.secondContractor, secondContractor.id);
 }

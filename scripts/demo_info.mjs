@@ -14,6 +14,7 @@ export function demoInfo() {
     'Demo accounts (password "password1"):',
     '  customer    anna   / customer@example.com   / +7 999 000-00-01',
     '  contractor  igor   / contractor@example.com / +7 999 000-00-02',
+    '  contractor  oleg   / contractor2@example.com / +7 999 000-00-05',
     '  staff       maria  / staff@example.com      / +7 999 000-00-03',
     `Sign-in code (phone, e-mail and password reset): ${fakeSignInCode()}`,
     'Any other phone number registers a new account.',

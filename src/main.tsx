@@ -4,12 +4,29 @@ import { createRoot } from 'react-dom/client';
 import { setDefaultOptions } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { createStore } from 'jotai';
+import type { DataRouter } from 'react-router';
+import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
 import { secureStorageProvider } from '@/platform/secure_storage';
 import { prefetchFirstScreen } from '@/app/first_screen_prefetch';
+import { authInitStateProvider } from '@/app/router/auth_init_state';
+import { routerProvider } from '@/app/router/app_router';
 import { App } from '@/app/app';
 
-/** Start-up, each step before the next; nothing else starts here (the account loads with the app). */
+/** Resolves once the router has come to rest on its first page (redirects included). */
+function routerSettled(router: DataRouter): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!router.state.initialized || router.state.navigation.state !== 'idle') return;
+      off();
+      resolve();
+    };
+    const off = router.subscribe(check);
+    check();
+  });
+}
+
+/** Start-up, each step before the next. */
 async function start() {
   // Russian formatting everywhere: the date library's default locale and the page language.
   setDefaultOptions({ locale: ru });
@@ -21,6 +38,12 @@ async function start() {
   prefetchFirstScreen(store.get(secureStorageProvider), window.location.pathname);
   const preferences = await PreferencesStore.open();
   store.set(sharedPreferencesProvider, () => preferences);
+
+  // The session starts before the first render: with a stored token "/auth/me" leaves now and the splash
+  // waits for it; without one the user is signed out at once and the router is on the sign-in page
+  // before anything is drawn.
+  await store.get(currentUserNotifierProvider).started;
+  if (store.get(authInitStateProvider) === 'unauthenticated') await routerSettled(store.get(routerProvider).router);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

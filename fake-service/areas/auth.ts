@@ -36,10 +36,12 @@ interface AuthArea {
   /** check id → phone and the number of polls so far */
   callChecks: Map<string, { phone: string; polls: number }>;
   nextCheckId: number;
+  /** Statuses "/auth/me" answers with before it answers normally again (scenario "auth-me-fails"). */
+  meFailures: number[];
 }
 
 const authArea = (s: FakeState) =>
-  s.area<AuthArea>('auth', () => ({ codeSentAt: new Map(), callChecks: new Map(), nextCheckId: 1 }));
+  s.area<AuthArea>('auth', () => ({ codeSentAt: new Map(), callChecks: new Map(), nextCheckId: 1, meFailures: [] }));
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -78,7 +80,20 @@ function tooSoon(area: AuthArea, phone: string): number {
 
 export function authHandlers(state: FakeState) {
   return [
-    http.get(api('/auth/me'), ({ request }) => withUser(state, request, (u) => HttpResponse.json(meJson(u)))),
+    http.get(api('/auth/me'), ({ request }) => {
+      const failure = authArea(state).meFailures.shift();
+      if (failure !== undefined) return errorBody(failure, 'Внутренняя ошибка сервера');
+      return withUser(state, request, (u) => HttpResponse.json(meJson(u)));
+    }),
+
+    // Test scenario: the next "/auth/me" requests fail with the given statuses, one each, in order.
+    http.post(api('/__test/scenarios/auth-me-fails'), async ({ request }) => {
+      const statuses = (await jsonBody(request)).statuses;
+      if (!Array.isArray(statuses) || !statuses.every((n) => Number.isInteger(n) && n >= 400 && n <= 599))
+        return validation({ statuses: ['Передайте список кодов ошибок'] });
+      authArea(state).meFailures.push(...(statuses as number[]));
+      return HttpResponse.json({ ok: true });
+    }),
 
     http.post(api('/auth/logout'), ({ request }) => {
       const token = bearer(request);

@@ -5,7 +5,15 @@ export interface SecureStoragePort {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls `listener` when another instance of the app (another browser tab) changes the value of `key`;
+   * returns the unsubscribe. A phone has one instance only, so there it never fires.
+   */
+  watchExternal(key: string, listener: () => void): () => void;
 }
+
+/** Where the plugin's web implementation keeps a value: plain localStorage under its key prefix. */
+const webSecureStorageKey = (key: string) => `capacitor-storage_${key}`;
 
 /** Capacitor adapter; the plugin is loaded on first use so that it stays out of the start-up chunk. */
 export class CapacitorSecureStorage implements SecureStoragePort {
@@ -27,6 +35,17 @@ export class CapacitorSecureStorage implements SecureStoragePort {
 
   async remove(key: string): Promise<void> {
     await (await this.load()).SecureStorage.removeItem(key);
+  }
+
+  watchExternal(key: string, listener: () => void): () => void {
+    if (typeof window === 'undefined') return () => undefined;
+    const stored = webSecureStorageKey(key);
+    // Another tab's write; `key` is null when that tab cleared the whole storage.
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === stored || event.key === null) listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
   }
 }
 
@@ -50,6 +69,21 @@ export class MemorySecureStorage implements SecureStoragePort {
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return Promise.resolve();
+  }
+
+  private readonly watchers = new Set<{ key: string; listener: () => void }>();
+
+  watchExternal(key: string, listener: () => void): () => void {
+    const watcher = { key, listener };
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  /** What another tab does: the value changes (null removes it) and the watchers of the key hear of it. */
+  changeExternally(key: string, value: string | null): void {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const watcher of [...this.watchers]) if (watcher.key === key) watcher.listener();
   }
 }
 

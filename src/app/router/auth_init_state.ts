@@ -1,10 +1,16 @@
 import { atom, type Atom } from 'jotai';
-import { authBootstrapDoneProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserProvider, sessionStartProvider } from '@/features/auth/presentation/current_user_notifier';
 
-export type AuthInitState = 'initializing' | 'unauthenticated' | 'authenticated';
+/**
+ * The sign-in state the redirect rules decide by: the start-up check is running, it failed (the splash
+ * shows why and offers a retry), or the user is signed out or in.
+ */
+export type AuthInitState = 'initializing' | 'failed' | 'unauthenticated' | 'authenticated';
 
-/** The sign-in state the redirect rules decide by; reading it starts the first load of the account. */
+/** Reading it starts the first load of the account. */
 export const authInitStateProvider: Atom<AuthInitState> = atom((get) => {
-  if (!get(authBootstrapDoneProvider)) return 'initializing';
+  const start = get(sessionStartProvider);
+  if (start.status === 'loading') return 'initializing';
+  if (start.status === 'failed') return 'failed';
   return get(currentUserProvider) ? 'authenticated' : 'unauthenticated';
 });

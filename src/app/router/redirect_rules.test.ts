@@ -26,6 +26,20 @@ describe('redirect rules', () => {
     ['loading: the splash itself proceeds', '/splash', { authState: 'initializing', user: null }, null],
     ['signed out: the splash leads to sign-in', '/splash', { authState: 'unauthenticated', user: null }, '/login'],
     [
+      'just signed out on the splash: sign-in',
+      '/splash',
+      { authState: 'unauthenticated', user: null, justSignedOut: true },
+      '/login',
+    ],
+    [
+      'just signed out on a sign-in page: it stays',
+      '/login-email',
+      { authState: 'unauthenticated', user: null, justSignedOut: true },
+      null,
+    ],
+    ['a failed start waits on the splash', '/leads/5', { authState: 'failed', user: null }, '/splash'],
+    ['a failed start: the splash itself proceeds', '/splash', { authState: 'failed', user: null }, null],
+    [
       'signed out: a private address leads to sign-in',
       '/profile',
       { authState: 'unauthenticated', user: null },
@@ -83,6 +97,10 @@ describe('redirect rules', () => {
       decide('/leads/6', { authState: 'initializing', user: null, pending: new PendingNavigation('/leads/5') }).effects,
     ).toEqual([]);
     expect(decide('/login', { authState: 'initializing', user: null }).effects).toEqual([]);
+  });
+
+  it('does not remember the address of an account another tab has just replaced', () => {
+    expect(decide('/leads/5', { authState: 'initializing', user: null, justSignedOut: true }).effects).toEqual([]);
   });
 
   it('remembers the newest address while signed out, and forgets it at sign-out', () => {

@@ -55,17 +55,21 @@ export function decideRedirect({
 }: RedirectInput): RedirectDecision {
   const hasQuery = Object.keys(query).length > 0;
 
-  if (authState === 'initializing') {
+  // Loading, or failed (the splash says why and retries): the address waits, unless it belongs to the
+  // account just left (another tab changed the account).
+  if (authState === 'initializing' || authState === 'failed') {
     const effects: RedirectEffect[] =
-      pending === null && !isAuthRoute(path)
+      pending === null && !isAuthRoute(path) && !justSignedOut
         ? [{ kind: 'rememberIfNone', pending: new PendingNavigation(path, query) }]
         : [];
     return path === '/splash' ? proceed(effects) : to('/splash', effects);
   }
 
   if (user === null) {
-    if (justSignedOut)
-      return isAuthRoute(path) ? proceed([{ kind: 'clearPending' }]) : to('/login', [{ kind: 'clearPending' }]);
+    if (justSignedOut) {
+      const stays = isAuthRoute(path) && path !== '/splash';
+      return stays ? proceed([{ kind: 'clearPending' }]) : to('/login', [{ kind: 'clearPending' }]);
+    }
     if (path === '/splash') return to('/login');
     if (path !== '/login' && !isAuthRoute(path)) {
       return to('/login', [{ kind: 'remember', pending: new PendingNavigation(path, query) }]);

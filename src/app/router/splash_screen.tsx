@@ -3,14 +3,23 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AppsOutlined from '@mui/icons-material/AppsOutlined';
+import { useAtomValue, useStore } from 'jotai';
+import { sessionStartFailureText } from '@/core/session/start_failure';
+import { AppButton } from '@/design_system/components/app_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
+import { currentUserNotifierProvider, sessionStartProvider } from '@/features/auth/presentation/current_user_notifier';
 
 export const appIconUrl = '/assets/icon/app_icon.svg';
 
-/** Shown while the signed-in account loads; the redirect rules move the user on. */
+/**
+ * Shown while the signed-in account loads; the redirect rules move the user on. When the account could not
+ * be loaded for a reason other than a refused token, it says why and offers "Повторить".
+ */
 export function SplashScreen() {
   const tokens = useTokens();
+  const store = useStore();
+  const start = useAtomValue(sessionStartProvider);
   const [loaded, setLoaded] = useState(false);
   return (
     <Box
@@ -49,7 +58,26 @@ export function SplashScreen() {
         />
       </Box>
       <Typography sx={{ mt: 3, fontSize: 22, fontWeight: 700, color: tokens.textPrimary }}>Dorvi</Typography>
-      <CircularProgress size={28} thickness={(2.5 / 28) * 44} sx={{ mt: 4, color: tokens.primary }} />
+      {start.status === 'failed' ? (
+        <Box role="alert" sx={{ mt: 4, px: 3, maxWidth: 360, textAlign: 'center' }}>
+          <Typography sx={{ fontSize: 17, fontWeight: 600, color: tokens.textPrimary }}>
+            Не удалось загрузить аккаунт
+          </Typography>
+          <Typography sx={{ mt: 1, fontSize: 15, color: tokens.textSecondary }}>
+            {sessionStartFailureText(start.error)}
+          </Typography>
+          <Box sx={{ mt: 3, display: 'flex', justifyContent: 'center' }}>
+            <AppButton
+              label="Повторить"
+              variant="primary"
+              size="m"
+              onPressed={() => void store.get(currentUserNotifierProvider).retryStart()}
+            />
+          </Box>
+        </Box>
+      ) : (
+        <CircularProgress size={28} thickness={(2.5 / 28) * 44} sx={{ mt: 4, color: tokens.primary }} />
+      )}
     </Box>
   );
 }

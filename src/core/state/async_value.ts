@@ -1,6 +1,7 @@
 import { atom, useAtomValue, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
+import { accountScopeEpoch } from '@/core/session/account_scope';
 import type { JotaiStore } from './store_atom';
 
 /** A shared asynchronous value as a view draws it. */
@@ -49,19 +50,26 @@ const views = new WeakMap<Atom<Promise<unknown>>, Atom<AsyncValue<unknown>>>();
 
 /**
  * The synchronous view of an asynchronous atom: loading until its first outcome, then the value or the
- * failure. While it loads again after an invalidation, the previous outcome stays visible.
+ * failure. While it loads again after an invalidation, the previous outcome stays visible (never one
+ * loaded for another account).
  */
 export function asyncValueAtom<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
   const known = views.get(source);
   if (known) return known as Atom<AsyncValue<T>>;
-  const settled = atom(async (get): Promise<AsyncValue<T>> => {
+  const settled = atom(async (get): Promise<{ epoch: number; outcome: AsyncValue<T> }> => {
+    const epoch = get(accountScopeEpoch);
     try {
-      return { state: 'data', value: await get(source) };
+      return { epoch, outcome: { state: 'data', value: await get(source) } };
     } catch (error) {
-      return { state: 'error', error };
+      return { epoch, outcome: { state: 'error', error } };
     }
   });
-  const view = unwrap(settled, (previous) => previous ?? loading);
+  const held = unwrap(settled, (previous) => previous ?? null);
+  // The previous outcome stays only within one account: after a change of account it is loading again.
+  const view = atom((get): AsyncValue<T> => {
+    const last = get(held);
+    return last !== null && last.epoch === get(accountScopeEpoch) ? last.outcome : loading;
+  });
   views.set(source, view);
   return view;
 }

@@ -1,5 +1,6 @@
 import { atom, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
+import { accountScopeEpoch } from '@/core/session/account_scope';
 
 /** A shared asynchronous value as views read it. */
 export type AsyncValue<T> =
@@ -15,12 +16,18 @@ const loading: AsyncValue<never> = Object.freeze({ state: 'loading' });
  * `keepPrevious` is false: then it is loading again until the new outcome is there.
  */
 export function asyncValueOf<T>(source: Atom<Promise<T>>, { keepPrevious = true } = {}): Atom<AsyncValue<T>> {
-  const settled = atom(async (get): Promise<AsyncValue<T>> => {
+  const settled = atom(async (get): Promise<{ epoch: number; outcome: AsyncValue<T> }> => {
+    const epoch = get(accountScopeEpoch);
     try {
-      return { state: 'data', value: await get(source) };
+      return { epoch, outcome: { state: 'data', value: await get(source) } };
     } catch (error) {
-      return { state: 'error', error };
+      return { epoch, outcome: { state: 'error', error } };
     }
   });
-  return unwrap(settled, (previous) => (keepPrevious ? (previous ?? loading) : loading));
+  const held = unwrap(settled, (previous) => (keepPrevious ? (previous ?? null) : null));
+  // The previous outcome stays only within one account: after a change of account it is loading again.
+  return atom((get) => {
+    const last = get(held);
+    return last !== null && last.epoch === get(accountScopeEpoch) ? last.outcome : loading;
+  });
 }

@@ -89,11 +89,12 @@ describe('AuthApi request bodies', () => {
 type Repo = ReturnType<typeof setup>['repo'];
 
 describe('AuthApi sign-in answers', () => {
-  it('verifyCode stores the access token before it returns', async () => {
+  it('verifyCode returns the issued token and leaves storing it to the session', async () => {
     const { repo, platform } = setup();
     const token = await repo.verifyCode('+79990000001', fakeSignInCode);
     expect(token.user.id).toBe(1);
-    expect(platform.secureStorage.values.get('auth_token')).toBe(token.accessToken);
+    expect(token.accessToken).not.toBe('');
+    expect(platform.secureStorage.values.has('auth_token')).toBe(false);
   });
 
   it('loginPassword answered 200 with a list fails with the format error and stores nothing', async () => {
@@ -159,14 +160,21 @@ describe('AuthApi account calls', () => {
     );
   });
 
-  it('logout answered with success removes the sign-in entries; with an error it leaves them', async () => {
+  it('logout sends the stored token and leaves the entries to the session; a refusal reaches the caller', async () => {
+    let sent: string | null = null;
+    mswServer.use(
+      http.post(`${base}/auth/logout`, ({ request }) => {
+        sent = request.headers.get('Authorization');
+        return HttpResponse.json({ message: 'ok' });
+      }),
+    );
     const ok = setup({ auth_token: demoTokens.customer, primary_auth_token: 'p' });
     await ok.repo.logout();
-    expect(ok.platform.secureStorage.values.size).toBe(0);
+    expect(sent).toBe(`Bearer ${demoTokens.customer}`);
+    expect(ok.platform.secureStorage.values.get('auth_token')).toBe(demoTokens.customer);
 
     const failing = setup({ auth_token: demoTokens.customer });
     mswServer.use(http.post(`${base}/auth/logout`, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
     await expect(failing.repo.logout()).rejects.toBeInstanceOf(ApiException);
-    expect(failing.platform.secureStorage.values.get('auth_token')).toBe(demoTokens.customer);
   });
 });

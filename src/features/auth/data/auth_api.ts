@@ -62,9 +62,7 @@ export class AuthApi {
     try {
       const { data } = await this.http.post<unknown>('/auth/verify-code', { phone, code });
       if (!isObject(data)) throw new Error(unexpectedFormat);
-      const token = AuthToken.fromJson(data);
-      await this.apiClient.setToken(token.accessToken);
-      return token;
+      return AuthToken.fromJson(data);
     } catch (error) {
       debugLog(
         `Ошибка при verifyCode: ${isAxiosError(error) ? error.message : String(error)}`,
@@ -112,7 +110,6 @@ export class AuthApi {
       debugLog(`Ошибка парсинга ответа ${operation}`);
       throw new Error(`Не удалось обработать ответ сервера: ${error instanceof Error ? error.message : String(error)}`);
     }
-    await this.apiClient.setToken(token.accessToken);
     return token;
   }
 
@@ -164,7 +161,6 @@ export class AuthApi {
 
   async logout(): Promise<void> {
     await this.http.post('/auth/logout');
-    await this.apiClient.clearToken();
   }
 
   async phoneRequestCode(phone: string, options: { method?: string } = {}): Promise<JsonObject> {
@@ -217,8 +213,6 @@ export class AuthApi {
   }
 
   async deleteAccount(): Promise<JsonObject> {
-    const data = asObject((await this.http.post('/auth/me/delete-account', { consent: true })).data);
-    await this.apiClient.clearToken();
-    return data;
+    return asObject((await this.http.post('/auth/me/delete-account', { consent: true })).data);
   }
 }

@@ -1,15 +1,23 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { authInitStateProvider } from '@/app/router/auth_init_state';
+import { sessionStartFailureText } from '@/core/session/start_failure';
+import { queryClientProvider } from '@/core/state/query_client';
 import { User } from '@/features/auth/domain/user';
+import type { ServicePreferencesData } from '@/features/services/data/service_preferences_models';
+import { servicePreferencesProvider } from '@/features/services/presentation/service_preferences_providers';
 import { demoTokens } from '@fake/state';
 import { meJson } from '@fake/areas/auth';
-import { mswServer } from '@test/msw_server';
+import { servicePreferencesArea } from '@fake/areas/service_preferences';
+import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { postLoginRedirect } from './auth_navigation';
 import {
   authBootstrapProvider,
   currentUserNotifierProvider,
   currentUserProvider,
+  isNewUserProvider,
+  sessionStartProvider,
   staffCapabilitiesProvider,
 } from './current_user_notifier';
 
@@ -81,6 +89,43 @@ describe('CurrentUserNotifier', () => {
     expect(store.get(currentUserProvider)?.id).toBe(1);
   });
 
+  it('logout tells the server with the token, and only then removes it', async () => {
+    const { store, notifier, platform } = await loaded({ auth_token: demoTokens.customer });
+    const seen: (string | null)[] = [];
+    mswServer.use(
+      http.post('*/api/auth/logout', ({ request }) => {
+        seen.push(request.headers.get('Authorization'));
+        seen.push(platform.secureStorage.values.get('auth_token') ?? null);
+        return HttpResponse.json({ message: 'ok' });
+      }),
+    );
+    await notifier.logout();
+    expect(seen).toEqual([`Bearer ${demoTokens.customer}`, demoTokens.customer]);
+    expect(platform.secureStorage.values.has('auth_token')).toBe(false);
+    expect(store.get(currentUserProvider)).toBeNull();
+  });
+
+  it('a refused token is removed at once, so that the next requests go without it', async () => {
+    const { store, notifier, platform } = await loaded({ auth_token: demoTokens.customer });
+    mswServer.use(http.get(me, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })));
+    await notifier.refresh();
+    expect(store.get(currentUserProvider)).toBeNull();
+    expect(platform.secureStorage.values.has('auth_token')).toBe(false);
+  });
+
+  it('a refusal of the previous token does not remove the one stored meanwhile', async () => {
+    const { store, notifier, platform } = await loaded({ auth_token: demoTokens.customer });
+    mswServer.use(
+      http.get(me, () => {
+        platform.secureStorage.values.set('auth_token', demoTokens.staff);
+        return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      }),
+    );
+    await notifier.refresh();
+    expect(platform.secureStorage.values.get('auth_token')).toBe(demoTokens.staff);
+    expect(store.get(currentUserProvider)).toBeNull();
+  });
+
   it('logout with the server unreachable still removes all six entries and empties the state', async () => {
     const secure = { auth_token: demoTokens.customer, primary_auth_token: 'p', impersonation_token: 'i' };
     const prefs = { active_auth_mode: 'impersonation', actor_user_id: '3', impersonated_user_id: '1' };
@@ -107,6 +152,114 @@ describe('CurrentUserNotifier', () => {
     const { store } = await loaded();
     expect(store.get(staffCapabilitiesProvider).isStaff).toBe(false);
     expect(store.get(staffCapabilitiesProvider).canSeeOrdersTab).toBe(false);
+  });
+});
+
+describe('the session start', () => {
+  it('without a stored token signs out at once and asks the server nothing', async () => {
+    const paths: string[] = [];
+    mswServer.events.on('request:start', ({ request }) => paths.push(new URL(request.url).pathname));
+    const { store, notifier } = await loaded();
+    await notifier.started;
+    mswServer.events.removeAllListeners();
+    expect(store.get(authInitStateProvider)).toBe('unauthenticated');
+    expect(paths).toEqual([]);
+  });
+
+  it('with a stored token the account request has left when the start is reported', async () => {
+    const releases = deferredMe();
+    const { store } = createTestStore({ secure: { auth_token: demoTokens.customer } });
+    await store.get(currentUserNotifierProvider).started;
+    expect(store.get(authInitStateProvider)).toBe('initializing');
+    await vi_waitFor(() => releases.length === 1);
+    releases[0]!(HttpResponse.json(userJson(1, 'Анна')));
+    await store.get(authBootstrapProvider);
+    expect(store.get(authInitStateProvider)).toBe('authenticated');
+  });
+
+  it('a refused stored token signs out and is removed', async () => {
+    mswServer.use(http.get(me, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })));
+    const { store, platform } = await loaded({ auth_token: 'stale-token' });
+    expect(store.get(authInitStateProvider)).toBe('unauthenticated');
+    expect(platform.secureStorage.values.has('auth_token')).toBe(false);
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['a 500', () => HttpResponse.json({ message: 'boom' }, { status: 500 }), 'Сервер временно не работает (код 500)'],
+    ['a 502 without a body', () => new HttpResponse(null, { status: 502 }), 'Сервер временно не работает (код 502)'],
+    ['a 403', () => HttpResponse.json({ message: 'no' }, { status: 403 }), 'отказал в доступе к данным аккаунта (код 403)'],
+    ['a 404', () => HttpResponse.json({ message: 'no' }, { status: 404 }), 'не нашёл данные аккаунта (код 404)'],
+    ['a dropped connection', () => HttpResponse.error(), 'Нет ответа от сервера'],
+    ['an answer that is no account', () => HttpResponse.json(['x']), 'не смогло прочитать'],
+    ['an answer that is no JSON', () => HttpResponse.text('<html>'), 'не смогло прочитать'],
+  ])('%s keeps the token and shows the failure on the splash', async (_name, reply, text) => {
+    mswServer.use(http.get(me, reply));
+    const { store, platform } = await loaded({ auth_token: demoTokens.customer });
+    expect(store.get(authInitStateProvider)).toBe('failed');
+    const start = store.get(sessionStartProvider);
+    expect(start.status === 'failed' && sessionStartFailureText(start.error)).toContain(text);
+    expect(platform.secureStorage.values.get('auth_token')).toBe(demoTokens.customer);
+  });
+
+  it('"Повторить" after a failure loads the account', async () => {
+    mswServer.use(http.get(me, () => HttpResponse.json({ message: 'boom' }, { status: 500 }), { once: true }));
+    const { store, notifier } = await loaded({ auth_token: demoTokens.customer });
+    expect(store.get(authInitStateProvider)).toBe('failed');
+    const retry = notifier.retryStart();
+    expect(store.get(authInitStateProvider)).toBe('initializing');
+    await retry;
+    expect(store.get(currentUserProvider)?.id).toBe(1);
+    expect(store.get(authInitStateProvider)).toBe('authenticated');
+  });
+});
+
+describe('the account scope', () => {
+  const choose = (userId: number, serviceIds: number[]) =>
+    servicePreferencesArea(fakeService.state).chosen.set(userId, serviceIds);
+  const selected = (data: ServicePreferencesData): number[] => {
+    const walk = (nodes: ServicePreferencesData['tree']): number[] =>
+      nodes.flatMap((n) => (n.isGroup ? walk(n.children) : n.isSelected === true ? [n.id] : []));
+    return walk(data.tree).sort((a, b) => a - b);
+  };
+
+  it('a sign-out and a sign-in as another contractor leave nothing of the first', async () => {
+    choose(2, [11, 14]);
+    const { store, notifier } = await loaded({ auth_token: demoTokens.contractor });
+    expect(selected(await store.get(servicePreferencesProvider))).toEqual([11, 14]);
+    store.get(queryClientProvider).setQueryData(['profile'], { name: 'Игорь' });
+    store.set(isNewUserProvider, true);
+
+    await notifier.logout();
+    expect(store.get(queryClientProvider).getQueryData(['profile'])).toBeUndefined();
+    expect(store.get(isNewUserProvider)).toBe(false);
+
+    await notifier.signIn(demoTokens.secondContractor);
+    expect(store.get(currentUserProvider)?.id).toBe(5);
+    expect(selected(await store.get(servicePreferencesProvider))).toEqual([]);
+  });
+
+  it('another tab signing in as someone else: this tab drops the account and follows', async () => {
+    const { store, platform } = await loaded({ auth_token: demoTokens.contractor });
+    expect(selected(await store.get(servicePreferencesProvider))).toEqual([]);
+    choose(5, [12]);
+    const releases = deferredMe();
+    platform.secureStorage.changeExternally('auth_token', demoTokens.secondContractor);
+    // Until the new account is known, nothing of the old one is shown.
+    expect(store.get(currentUserProvider)).toBeNull();
+    expect(store.get(authInitStateProvider)).toBe('initializing');
+    await vi_waitFor(() => releases.length === 1);
+    mswServer.resetHandlers();
+    releases[0]!(HttpResponse.json(meJson({ id: 5, name: 'Олег', phone: null, email: null, role: 'contractor' })));
+    await vi_waitFor(() => store.get(currentUserProvider) !== null);
+    expect(store.get(currentUserProvider)?.id).toBe(5);
+    expect(selected(await store.get(servicePreferencesProvider))).toEqual([12]);
+  });
+
+  it('another tab signing out signs this one out', async () => {
+    const { store, platform } = await loaded({ auth_token: demoTokens.contractor });
+    platform.secureStorage.changeExternally('auth_token', null);
+    await vi_waitFor(() => store.get(authInitStateProvider) === 'unauthenticated');
+    expect(store.get(currentUserProvider)).toBeNull();
   });
 });
 

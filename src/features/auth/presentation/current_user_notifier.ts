@@ -1,39 +1,65 @@
 import { atom, type Atom } from 'jotai';
 import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
-import type { ApiClient } from '@/core/network/api_client';
+import { AuthStorageKeys, impersonationExpiredCode, type ApiClient } from '@/core/network/api_client';
 import { UnauthorizedException } from '@/core/network/api_exception';
-import { impersonationExpiredCode } from '@/core/network/api_client';
+import { joinAccountScope, resetAccountScope } from '@/core/session/account_scope';
 import { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { User } from '@/features/auth/domain/user';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
+import { secureStorageProvider, type SecureStoragePort } from '@/platform/secure_storage';
 
-/**
- * The signed-in user, or null. Sign-in pages may set it directly to the user of a sign-in answer; every
- * other change goes through `CurrentUserNotifier`.
- */
+/** The signed-in user, or null. Written by `CurrentUserNotifier` only (tests may seed it). */
 export const currentUserProvider = atom<User | null>(null);
 
-/** True once the first load of the signed-in user has finished, whatever its outcome. */
-const firstLoadDoneAtom = atom(false);
+/**
+ * Where the start-up account check stands: still running, finished (signed in or out), or failed for a
+ * reason that says nothing about the token (the server or the connection), with that failure.
+ */
+type SessionStartState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'done' }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+const loadingStart: SessionStartState = Object.freeze({ status: 'loading' });
+const doneStart: SessionStartState = Object.freeze({ status: 'done' });
+
+const startStateAtom = atom<SessionStartState>(loadingStart);
+
+/** A token the service has refused: only a 401 other than the expiry of acting as another user. */
+function isRejectedToken(error: unknown): boolean {
+  return error instanceof UnauthorizedException && error.errorCode !== impersonationExpiredCode;
+}
 
 /**
- * The one holder of the signed-in user. The constructor starts the first load; `refresh` and `logout`
- * never fail towards their callers.
+ * The one owner of the session: the signed-in user and every write of the stored sign-in entries. Pages
+ * sign in through `signIn`, out through `logout`; nothing else writes a token. The constructor starts the
+ * start-up check: without a stored token the user is signed out at once, with one "/auth/me" leaves at
+ * once. Whenever the account changes, the account scope is reset, so nothing of one account reaches the
+ * next. `refresh`, `logout` and the start never fail towards their callers.
  */
 export class CurrentUserNotifier {
-  private readonly firstLoad: Promise<void>;
+  private firstLoad: Promise<void>;
+  /** Resolves once the stored token has been read and, with one, the account request has left. */
+  readonly started: Promise<void>;
   /**
-   * Bumped at every sign-out: an answer to a request sent before it must not bring the old user back.
+   * Bumped at every change of session (sign-in, sign-out, another tab's change): an answer to a request
+   * sent before it must not bring the old user back.
    */
   private session = 0;
+  /** The id of the account last shown; undefined until the start-up check has decided. */
+  private accountId: number | null | undefined = undefined;
 
   constructor(
     private readonly store: JotaiStore,
     private readonly repository: AuthRepository,
     private readonly apiClient: ApiClient,
+    secureStorage: SecureStoragePort,
   ) {
-    this.firstLoad = this.load();
+    let markStarted!: () => void;
+    this.started = new Promise<void>((resolve) => (markStarted = resolve));
+    this.firstLoad = this.start(markStarted);
+    secureStorage.watchExternal(AuthStorageKeys.authToken, () => void this.followExternalChange());
   }
 
   get state(): User | null {
@@ -41,40 +67,118 @@ export class CurrentUserNotifier {
   }
 
   private setState(user: User | null): void {
+    const id = user?.id ?? null;
+    const changed = this.accountId !== undefined && this.accountId !== id;
+    this.accountId = id;
+    if (changed) resetAccountScope(this.store);
     this.store.set(currentUserProvider, user);
   }
 
-  private async load(): Promise<void> {
-    const session = this.session;
+  private async readToken(): Promise<string | null> {
     try {
-      const user = await this.repository.getMe();
-      if (session === this.session) this.setState(user);
+      return await this.apiClient.getToken();
     } catch {
-      if (session === this.session) this.setState(null);
-    } finally {
-      this.store.set(firstLoadDoneAtom, true);
+      return null;
     }
   }
 
-  /** Completes when the first load has finished; never fails. */
+  private async start(markStarted: () => void): Promise<void> {
+    const session = this.session;
+    const token = await this.readToken();
+    if (session !== this.session) return markStarted();
+    if (!token) {
+      this.setState(null);
+      this.store.set(startStateAtom, doneStart);
+      return markStarted();
+    }
+    const request = this.loadAccount(session, token);
+    markStarted();
+    await request;
+  }
+
+  /** The account of a stored token; a failure other than a refused token is kept as the start's failure. */
+  private async loadAccount(session: number, token: string, again = true): Promise<void> {
+    try {
+      const user = await this.repository.getMe();
+      if (session !== this.session) return;
+      this.setState(user);
+      this.store.set(startStateAtom, doneStart);
+    } catch (error) {
+      if (session !== this.session) return;
+      if (isRejectedToken(error)) {
+        await this.dropRejectedToken(token);
+        if (session !== this.session) return;
+        this.setState(null);
+        this.store.set(startStateAtom, doneStart);
+      } else if (again && error instanceof UnauthorizedException) {
+        // Acting as another user expired: the client has put the staff member's own token back.
+        await this.loadAccount(session, (await this.readToken()) ?? token, false);
+      } else {
+        this.store.set(startStateAtom, { status: 'failed', error });
+      }
+    }
+  }
+
+  /** Removes a token the service refused, unless another one has been stored meanwhile. */
+  private async dropRejectedToken(token: string): Promise<void> {
+    if ((await this.readToken()) !== token) return;
+    await this.clearEntries();
+  }
+
+  private async clearEntries(): Promise<void> {
+    try {
+      await this.apiClient.clearToken();
+    } catch {
+      // Storage failures leave nothing better to do; the state is emptied all the same.
+    }
+  }
+
+  /** Completes when the first load has finished (also when it failed); never fails. */
   waitForLoad(): Promise<void> {
     return this.firstLoad;
+  }
+
+  /** The start-up check again, after a failure ("Повторить" on the splash). */
+  retryStart(): Promise<void> {
+    if (this.store.get(startStateAtom).status !== 'failed') return this.firstLoad;
+    this.session += 1;
+    this.store.set(startStateAtom, loadingStart);
+    this.firstLoad = this.start(() => undefined);
+    return this.firstLoad;
+  }
+
+  /**
+   * Signs in with a token the service has just issued: it is stored, then the account is the given user or,
+   * without one, loaded. Only a storage failure reaches the caller; a failed load leaves the user as it was.
+   */
+  async signIn(token: string, user?: User): Promise<void> {
+    this.session += 1;
+    await this.apiClient.setToken(token);
+    this.store.set(startStateAtom, doneStart);
+    if (user) this.setState(user);
+    else await this.refresh();
   }
 
   /** Reloads the account; the last answer to arrive wins. Never fails. */
   async refresh(): Promise<void> {
     const session = this.session;
+    const token = await this.readToken();
     try {
       const user = await this.repository.getMe();
       if (session === this.session) this.setState(user);
     } catch (error) {
       if (session !== this.session) return;
       // The impersonation holder restores the staff member's own token and refreshes again.
-      if (error instanceof UnauthorizedException && error.errorCode !== impersonationExpiredCode) this.setState(null);
+      if (!isRejectedToken(error)) return;
+      if (token) await this.dropRejectedToken(token);
+      if (session === this.session) this.setState(null);
     }
   }
 
-  /** Signs out: the server is told when it can be reached; the stored sign-in entries go in every case. */
+  /**
+   * Signs out: the server is told first, with the token it is to forget; then the stored sign-in entries
+   * go in every case, also when the server cannot be reached.
+   */
   async logout(): Promise<void> {
     this.session += 1;
     try {
@@ -82,18 +186,35 @@ export class CurrentUserNotifier {
     } catch {
       // A server that cannot be reached must not keep the user signed in on this device.
     }
-    try {
-      await this.apiClient.clearToken();
-    } catch {
-      // Storage failures leave nothing better to do; the state is emptied below all the same.
-    }
+    await this.clearEntries();
     this.setState(null);
+  }
+
+  /**
+   * Another tab has signed in, out, or as someone else: this tab drops what it shows, then follows the
+   * stored token as a start does.
+   */
+  private async followExternalChange(): Promise<void> {
+    this.session += 1;
+    const session = this.session;
+    this.setState(null);
+    this.store.set(startStateAtom, loadingStart);
+    const token = await this.readToken();
+    if (session !== this.session) return;
+    if (token) await this.loadAccount(session, token);
+    else this.store.set(startStateAtom, doneStart);
   }
 }
 
 /** Created on first read, which starts the first load; lives as long as the store. */
 export const currentUserNotifierProvider: Atom<CurrentUserNotifier> = atomWithStore(
-  (store) => new CurrentUserNotifier(store, store.get(authRepositoryProvider), store.get(apiClientProvider)),
+  (store) =>
+    new CurrentUserNotifier(
+      store,
+      store.get(authRepositoryProvider),
+      store.get(apiClientProvider),
+      store.get(secureStorageProvider),
+    ),
 );
 
 /** Completes when the first load has finished; never fails. Reading it starts the load. */
@@ -105,14 +226,19 @@ export const authBootstrapProvider: Atom<Promise<void>> = atom(async (get) => {
   }
 });
 
-/** Whether the first load has finished; reading it starts the load. */
-export const authBootstrapDoneProvider: Atom<boolean> = atom((get) => {
+/** The start-up check's state; reading it starts the check. */
+export const sessionStartProvider: Atom<SessionStartState> = atom((get) => {
   get(currentUserNotifierProvider);
-  return get(firstLoadDoneAtom);
+  return get(startStateAtom);
 });
+
+/** Whether the start-up check has come to an outcome (also a failure); reading it starts the check. */
+export const authBootstrapDoneProvider: Atom<boolean> = atom((get) => get(sessionStartProvider).status !== 'loading');
 
 /** The last sign-in created the account. */
 export const isNewUserProvider = atom(false);
+
+joinAccountScope((store) => store.set(isNewUserProvider, false));
 
 /** What the signed-in member of staff may see; grants nothing without a user. */
 export const staffCapabilitiesProvider: Atom<StaffCapabilities> = atom(

@@ -1,5 +1,6 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { profileRepositoryProvider, workAreasRepositoryProvider } from '@/app/dependencies/profile';
+import { joinAccountScope } from '@/core/session/account_scope';
 import { operationIdle, refreshableAtom, refreshableFamily, type OperationState } from '@/core/state/async_value';
 import { atomWithStore, storeAtom, type JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth';
@@ -67,3 +68,9 @@ export class UpdateWorkAreasNotifier {
 export const updateWorkAreasProvider: Atom<UpdateWorkAreasNotifier> = atomWithStore(
   (store) => new UpdateWorkAreasNotifier(store),
 );
+
+joinAccountScope((store) => {
+  store.set(contractorProfileProvider);
+  store.set(invalidateAllWorkAreasAtom);
+  store.set(updateWorkAreasState, operationIdle);
+});

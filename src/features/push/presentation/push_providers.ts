@@ -1,6 +1,7 @@
 import { atom, type Atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { pushServiceProvider } from '@/app/dependencies/push';
+import { joinAccountScope } from '@/core/session/account_scope';
 import { asyncValueOf } from '@/features/app_version';
 import { currentUserProvider } from '@/features/auth';
 import { sharedPreferencesProvider } from '@/platform/preferences';
@@ -49,3 +50,9 @@ export const shouldShowPushBannerProvider = atomWithRefresh(async (get) => {
 export const shouldShowPushBannerValue = asyncValueOf(shouldShowPushBannerProvider);
 export const webPushSupportValue = asyncValueOf(webPushSupportProvider);
 export const pushBackendStatusValue = asyncValueOf(pushBackendStatusProvider);
+
+joinAccountScope((store) => {
+  store.set(pushBackendStatusProvider);
+  store.set(isPushConnectedProvider);
+  store.set(shouldShowPushBannerProvider);
+});

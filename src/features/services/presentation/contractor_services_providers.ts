@@ -1,4 +1,5 @@
 import { contractorServicesRepositoryProvider } from '@/app/dependencies/services';
+import { joinAccountScope } from '@/core/session/account_scope';
 import { refreshableAtom } from '@/core/state/async_value';
 import {
   interestedServices,
@@ -18,3 +19,8 @@ export const servicesTreeProvider = refreshableAtom((get): Promise<ServiceTreeIt
 export const contractorInterestedServicesProvider = refreshableAtom(
   async (get): Promise<ContractorServiceWithCommission[]> => interestedServices(await get(servicesTreeProvider)),
 );
+
+joinAccountScope((store) => {
+  store.set(servicesTreeProvider);
+  store.set(contractorInterestedServicesProvider);
+});

@@ -1,5 +1,6 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { servicePreferencesRepositoryProvider } from '@/app/dependencies/services';
+import { joinAccountScope } from '@/core/session/account_scope';
 import { operationIdle, refreshableAtom, type OperationState } from '@/core/state/async_value';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { ServicePreferencesData } from '../data/service_preferences_models';
@@ -34,3 +35,8 @@ export class UpdateServicePreferencesNotifier {
 export const updateServicePreferencesProvider: Atom<UpdateServicePreferencesNotifier> = atomWithStore(
   (store) => new UpdateServicePreferencesNotifier(store),
 );
+
+joinAccountScope((store) => {
+  store.set(servicePreferencesProvider);
+  store.set(updateServicePreferencesState, operationIdle);
+});

@@ -1,5 +1,6 @@
 import { atom, type Atom, type WritableAtom } from 'jotai';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
+import { accountScopeEpoch, joinAccountScope } from '@/core/session/account_scope';
 import { apiClientProvider } from '@/app/dependencies';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
@@ -73,13 +74,22 @@ export const paymentTermsTopupGroupsProvider: WritableAtom<Promise<TopupCurrency
 );
 
 /** The groups without suspending: null while loading and after a failure without an earlier result. */
-export const paymentTermsTopupGroupsStateProvider: Atom<TopupCurrencyGroup[] | null> = unwrap(
+const heldTopupGroups = unwrap(
   atom(async (get) => {
+    const epoch = get(accountScopeEpoch);
     try {
-      return await get(paymentTermsTopupGroupsProvider);
+      return { epoch, groups: await get(paymentTermsTopupGroupsProvider) };
     } catch {
-      return null;
+      return { epoch, groups: null };
     }
   }),
   (previous) => previous ?? null,
 );
+
+export const paymentTermsTopupGroupsStateProvider: Atom<TopupCurrencyGroup[] | null> = atom((get) => {
+  const held = get(heldTopupGroups);
+  // An earlier result is kept while the groups reload, but never one of another account.
+  return held !== null && held.epoch === get(accountScopeEpoch) ? held.groups : null;
+});
+
+joinAccountScope((store) => store.set(paymentTermsTopupGroupsProvider));

@@ -9,7 +9,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Phone from '@mui/icons-material/Phone';
 import { useStore } from 'jotai';
-import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
+import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
 import { AppButton } from '@/core/ui/fields/app_button';
@@ -153,8 +153,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
     // Overlapping polls may each bring the verified answer: only the first signs in.
     if (signingIn.current) return;
     signingIn.current = true;
-    await store.get(apiClientProvider).setToken(token);
-    await store.get(currentUserNotifierProvider).refresh();
+    await store.get(currentUserNotifierProvider).signIn(token);
     store.set(isNewUserProvider, isNewUser);
     await afterRouterSettles();
     const user = store.get(currentUserProvider);

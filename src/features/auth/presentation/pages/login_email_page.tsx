@@ -72,7 +72,7 @@ export function LoginEmailPage({ register }: LoginEmailPageProps) {
       const token = register
         ? await repository.registerEmail(id, password)
         : await repository.loginPassword(id, password);
-      store.set(currentUserProvider, token.user);
+      await store.get(currentUserNotifierProvider).signIn(token.accessToken, token.user);
       if (!isShown()) return;
       const { user } = token;
       if (token.requiresEmailVerification && user.email !== '') {

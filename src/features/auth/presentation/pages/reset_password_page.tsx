@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
+import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/core/ui/fields/app_button';
@@ -76,8 +76,7 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
       setLoading(false);
       showAppSnackbar(store, { message: 'Пароль успешно изменен', kind: 'success', duration: 3000 });
       if (token) {
-        await store.get(apiClientProvider).setToken(token);
-        await store.get(currentUserNotifierProvider).refresh();
+        await store.get(currentUserNotifierProvider).signIn(token);
         await wait(resetLeaveDelayMs);
         // Signed in, the redirect rules have normally moved the user to the landing route by now.
         if (isShown()) navigator.go('/');

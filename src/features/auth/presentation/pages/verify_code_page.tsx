@@ -156,7 +156,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
     try {
       if (!signedIn()) {
         const token = await repository.verifyCode(phone, entered);
-        await notifier.refresh();
+        await notifier.signIn(token.accessToken);
         store.set(isNewUserProvider, token.isNewUser);
         // The new user makes the redirect rules move the page first, to a remembered address if there is one.
         await afterRouterSettles();
