@@ -76,6 +76,28 @@ describe('the customer onboarding', () => {
     expect(patch).not.toHaveProperty('birth_date');
   });
 
+  it('keeps the documents step unmet while the versions load, so nothing can be skipped', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    mswServer.use(
+      http.get(api('/legal/active'), async () => {
+        await held;
+        return HttpResponse.json({ terms: { version: '2.1', url: 'https://dorvi.ru/terms' } });
+      }),
+    );
+    const t = await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
+    await t.user.click(await screen.findByRole('button', { name: 'Я заказчик' }));
+    await title('Шаг 2 из 3');
+    expect(screen.getByLabelText('Загрузка документов')).toBeInTheDocument();
+    expect(mainButton()).toBeDisabled();
+
+    act(() => release());
+    await t.user.click(await screen.findByRole('checkbox', { name: /Пользовательское соглашение версия 2.1/ }));
+    await t.user.click(mainButton());
+    await title('Шаг 3 из 3');
+    expect(t.bodyOf('POST /legal/accept')).toEqual({ accept: [{ type: 'terms', version: '2.1' }] });
+  });
+
   it('going back to the documents and on again sends the acceptance again', async () => {
     const t = await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
     await t.user.click(await screen.findByRole('button', { name: 'Я заказчик' }));

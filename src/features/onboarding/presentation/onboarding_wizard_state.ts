@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { legalRepositoryProvider } from '@/app/dependencies/legal';
@@ -11,6 +12,7 @@ import { hideCurrentSnackbar, showAppSnackbar } from '@/design_system/components
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import type { LegalDocumentsVersions } from '@/features/legal_consents/data/legal_documents_versions';
+import { legalDocumentsVersionsProvider } from '@/features/legal_consents/presentation/legal_providers';
 import { contractorProfileProvider } from '@/features/profile/presentation/contractor_profile_providers';
 import type { ProfileRepository } from '@/features/profile/data/profile_repository';
 import {
@@ -72,7 +74,8 @@ export interface OnboardingWizard {
   readonly index: number;
   readonly role: string | null;
   readonly data: OnboardingData;
-  readonly versions: LegalDocumentsVersions | null;
+  /** Undefined while they load; null when the load finished without them. */
+  readonly versions: LegalDocumentsVersions | null | undefined;
   readonly saving: boolean;
   readonly completing: boolean;
   readonly busy: boolean;
@@ -98,10 +101,12 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
   const [index, setIndex] = useState(0);
   const [role, setRole] = useState<string | null>(null);
   const [data, setData] = useState<OnboardingData>(initialOnboardingData);
-  const [versions, setVersions] = useState<LegalDocumentsVersions | null>(null);
   const [saving, setSaving] = useState(false);
   const [completing, setCompleting] = useState(false);
   const [readiness, setReadinessMap] = useState<ReadonlyMap<number, boolean>>(() => new Map());
+  const versionsLoad = useQuery(legalDocumentsVersionsProvider(store));
+  // A failed load counts as finished without documents: the consent screens ask for them later.
+  const versions = versionsLoad.isPending ? undefined : (versionsLoad.data ?? null);
   const forms = useRef(new Map<number, FormController>());
   const shown = useRef(true);
   // Flows read the latest state, not the state of the render that started them.
@@ -117,22 +122,6 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       shown.current = false;
       // However the wizard is left, consent screens may open again.
       store.set(legalConsentInterceptorEnabled, true);
-    };
-  }, [store]);
-
-  useEffect(() => {
-    let active = true;
-    store
-      .get(legalRepositoryProvider)
-      .getActiveVersions()
-      .then(
-        (answer) => {
-          if (active) setVersions(answer);
-        },
-        (error: unknown) => debugLog(`Ошибка загрузки версий документов: ${String(error)}`),
-      );
-    return () => {
-      active = false;
     };
   }, [store]);
 

@@ -1,0 +1,36 @@
+import { useMutation } from '@tanstack/react-query';
+import { useRef } from 'react';
+
+/** A write a screen runs: its state for drawing, and the one way to start it. */
+export interface Operation<A extends readonly unknown[], R> {
+  /** From the start of a run until it settles. */
+  readonly running: boolean;
+  /** The failure of the last run, or null. */
+  readonly error: unknown;
+  /**
+   * Starts the action unless a run is in progress: then nothing is sent and the result is undefined. The
+   * guard is set before the first await, so two taps in one task send one request. A failure rejects.
+   */
+  run: (...args: A) => Promise<R | undefined>;
+  /** Forgets the last failure. */
+  reset: () => void;
+}
+
+/**
+ * The one pattern for a screen's writes: a mutation whose busy guard is synchronous. `running` comes from
+ * the mutation and is drawn a moment later; the guard does not wait for it.
+ */
+export function useOperation<A extends readonly unknown[], R>(action: (...args: A) => Promise<R>): Operation<A, R> {
+  const inFlight = useRef(false);
+  const mutation = useMutation<R, unknown, () => Promise<R>>({ mutationFn: (call) => call() });
+  const run = async (...args: A): Promise<R | undefined> => {
+    if (inFlight.current) return undefined;
+    inFlight.current = true;
+    try {
+      return await mutation.mutateAsync(() => action(...args));
+    } finally {
+      inFlight.current = false;
+    }
+  };
+  return { running: mutation.isPending, error: mutation.error ?? null, run, reset: mutation.reset };
+}
