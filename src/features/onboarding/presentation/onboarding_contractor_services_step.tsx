@@ -1,8 +1,8 @@
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
 import type { FormController } from '@/core/forms/form_controller';
-import { useAsyncValue } from '@/core/state/async_value';
 import { LoadingIndicator } from '@/core/widgets/loading_indicator';
 import { countSelectedServices } from '@/features/services/data/service_preferences_models';
 import { servicePreferencesProvider } from '@/features/services/presentation/service_preferences_providers';
@@ -24,25 +24,25 @@ export function OnboardingContractorServicesStep({ form, onReadinessChanged }: O
   const store = useStore();
   const navigator = useAppNavigator();
   const ownForm = useAppForm();
-  const preferences = useAsyncValue(servicePreferencesProvider);
-  const count = preferences.state === 'data' ? countSelectedServices(preferences.value.tree) : null;
+  const preferences = useQuery(servicePreferencesProvider(store));
+  const count = preferences.status === 'success' ? countSelectedServices(preferences.data.tree) : null;
 
   const shown = useStepReadiness(count, onReadinessChanged);
 
   const openServicesPage = async () => {
     const saved = await navigator.push<boolean>('/profile/services');
-    if (saved === true && shown.current) store.set(servicePreferencesProvider);
+    if (saved === true && shown.current) void preferences.refetch();
   };
 
   let content;
-  if (preferences.state === 'loading') {
+  if (preferences.status === 'pending') {
     content = <LoadingIndicator />;
-  } else if (preferences.state === 'error') {
+  } else if (preferences.status === 'error') {
     content = (
       <SelectionLoadError
         prefix="Ошибка загрузки услуг: "
         error={preferences.error}
-        onRetry={() => store.set(servicePreferencesProvider)}
+        onRetry={() => void preferences.refetch()}
       />
     );
   } else {

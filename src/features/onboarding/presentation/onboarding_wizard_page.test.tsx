@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_interceptor';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
-import { contractorProfileProvider } from '@/features/profile/presentation/contractor_profile_providers';
+import { queryClientProvider } from '@/core/state/query_client';
+import { contractorProfileProvider, profileKeys } from '@/features/profile/presentation/contractor_profile_providers';
 import { api } from '@fake/http';
 import { servicePreferencesArea } from '@fake/areas/service_preferences';
 import { servicesState } from '@fake/areas/services';
@@ -219,7 +220,8 @@ describe('the contractor onboarding', () => {
 
     await title('Шаг 8 из 8');
     expect(screen.getByText('Профиль создан')).toBeInTheDocument();
-    const profileBefore = t.store.get(contractorProfileProvider);
+    const client = t.store.get(queryClientProvider);
+    await client.prefetchQuery(contractorProfileProvider(t.store));
     const writesBefore = t.writes().length;
     await t.user.click(mainButton('Перейти к заказам'));
 
@@ -242,7 +244,7 @@ describe('the contractor onboarding', () => {
       t.requests.indexOf('POST /auth/me/onboarding/complete'),
     );
     // The contractor's work profile was discarded, so the landing page loads it anew.
-    expect(t.store.get(contractorProfileProvider)).not.toBe(profileBefore);
+    expect(client.getQueryState(profileKeys.contractor())?.isInvalidated).toBe(true);
   });
 });
 

@@ -7,13 +7,14 @@ import { profileRepositoryProvider } from '@/app/dependencies/profile';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { FormController } from '@/core/forms/form_controller';
 import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_interceptor';
+import { queryClientProvider } from '@/core/state/query_client';
 import { debugLog } from '@/core/utils/json_read';
 import { hideCurrentSnackbar, showAppSnackbar } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import type { LegalDocumentsVersions } from '@/features/legal_consents/data/legal_documents_versions';
 import { legalDocumentsVersionsProvider } from '@/features/legal_consents/presentation/legal_providers';
-import { contractorProfileProvider } from '@/features/profile/presentation/contractor_profile_providers';
+import { profileKeys } from '@/features/profile/presentation/contractor_profile_providers';
 import type { ProfileRepository } from '@/features/profile/data/profile_repository';
 import {
   canGoNext,
@@ -222,7 +223,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
     }
     await store.get(currentUserNotifierProvider).refresh();
     // The contractor's work profile is loaded anew for the landing page.
-    if (contractor) store.set(contractorProfileProvider);
+    if (contractor) void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
     if (!shown.current) return;
     navigator.replace(contractor ? '/profile/contractor' : '/leads');
     setCompleting(false);
