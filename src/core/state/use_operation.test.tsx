@@ -59,7 +59,7 @@ describe('useOperation', () => {
     });
     await screen.findByText('running');
     expect(calls).toHaveLength(1);
-    await act(async () => calls[0]!.resolve());
+    act(() => calls[0]!.resolve());
     await screen.findByText('idle');
     expect(outcomes).toEqual(['done', 'done']);
 
@@ -76,7 +76,7 @@ describe('useOperation', () => {
     });
     act(() => button.click());
     await waitFor(() => expect(calls).toHaveLength(1));
-    await act(async () => calls[0]!.reject(new Error('нет сети')));
+    act(() => calls[0]!.reject(new Error('нет сети')));
     await screen.findByText('нет сети');
     await waitFor(() => expect(outcomes).toEqual(['нет сети']));
 
