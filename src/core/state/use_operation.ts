@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 /** A write a screen runs: its state for drawing, and the one way to start it. */
 export interface Operation<A extends readonly unknown[], R> {
@@ -17,20 +17,23 @@ export interface Operation<A extends readonly unknown[], R> {
 }
 
 /**
- * The one pattern for a screen's writes: a mutation whose busy guard is synchronous. `running` comes from
- * the mutation and is drawn a moment later; the guard does not wait for it.
+ * The one pattern for a screen's writes: a mutation whose busy guard is synchronous. `running` is set in
+ * the same task as the tap, so the busy look is drawn with the next frame; the mutation keeps the failure.
  */
 export function useOperation<A extends readonly unknown[], R>(action: (...args: A) => Promise<R>): Operation<A, R> {
   const inFlight = useRef(false);
+  const [running, setRunning] = useState(false);
   const mutation = useMutation<R, unknown, () => Promise<R>>({ mutationFn: (call) => call() });
   const run = async (...args: A): Promise<R | undefined> => {
     if (inFlight.current) return undefined;
     inFlight.current = true;
+    setRunning(true);
     try {
       return await mutation.mutateAsync(() => action(...args));
     } finally {
       inFlight.current = false;
+      setRunning(false);
     }
   };
-  return { running: mutation.isPending, error: mutation.error ?? null, run, reset: mutation.reset };
+  return { running, error: mutation.error ?? null, run, reset: mutation.reset };
 }

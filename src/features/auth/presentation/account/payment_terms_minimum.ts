@@ -1,6 +1,7 @@
-import { atom, type Atom, type WritableAtom } from 'jotai';
-import { atomWithRefresh, unwrap } from 'jotai/utils';
+import { queryOptions } from '@tanstack/react-query';
 import { apiClientProvider } from '@/app/dependencies';
+import { disposeWhenUnwatched } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_read';
@@ -61,25 +62,24 @@ export function minimumPaymentText(groups: readonly TopupCurrencyGroup[] | null,
   return `Минимальная сумма оплаты: ${MoneyFormatter.formatIntRub(group.minAmount)}\u00A0${currencySymbol(group.paymentCurrency.toUpperCase())}.`;
 }
 
-/**
- * The offered top-up currencies for the payment terms, read from the wallet's methods endpoint. The page
- * refreshes it when it closes, so that the next opening loads the server's current minimums.
- */
-export const paymentTermsTopupGroupsProvider: WritableAtom<Promise<TopupCurrencyGroup[]>, [], void> = atomWithRefresh(
-  async (get) => {
-    const { data } = await get(apiClientProvider).client.get<unknown>('/wallet/topup/methods');
-    return readTopupCurrencyGroups(data);
-  },
-);
+/** Keys of the wallet values the account pages read. */
+export const walletKeys = {
+  all: ['wallet'] as const,
+  topupMethods: () => [...walletKeys.all, 'topup-methods'] as const,
+};
 
-/** The groups without suspending: null while loading and after a failure without an earlier result. */
-export const paymentTermsTopupGroupsStateProvider: Atom<TopupCurrencyGroup[] | null> = unwrap(
-  atom(async (get) => {
-    try {
-      return await get(paymentTermsTopupGroupsProvider);
-    } catch {
-      return null;
-    }
-  }),
-  (previous) => previous ?? null,
-);
+/**
+ * The offered top-up currencies for the payment terms, read from the wallet's methods endpoint. Dropped
+ * soon after the page closes and loaded again at every opening (the earlier result shown meanwhile), so
+ * the page shows the server's current minimums.
+ */
+export const paymentTermsTopupGroupsProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: walletKeys.topupMethods(),
+    queryFn: async (): Promise<TopupCurrencyGroup[]> => {
+      const { data } = await store.get(apiClientProvider).client.get<unknown>('/wallet/topup/methods');
+      return readTopupCurrencyGroups(data);
+    },
+    staleTime: 0,
+    gcTime: disposeWhenUnwatched,
+  });
