@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 /** A write a screen runs: its state for drawing, and the one way to start it. */
 export interface Operation<A extends readonly unknown[], R> {
@@ -10,6 +10,7 @@ export interface Operation<A extends readonly unknown[], R> {
   /**
    * Starts the action unless a run is in progress: then nothing is sent and the result is undefined. The
    * guard is set before the first await, so two taps in one task send one request. A failure rejects.
+   * The same function for the life of the screen; it runs the action of the latest render.
    */
   run: (...args: A) => Promise<R | undefined>;
   /** Forgets the last failure. */
@@ -22,18 +23,26 @@ export interface Operation<A extends readonly unknown[], R> {
  */
 export function useOperation<A extends readonly unknown[], R>(action: (...args: A) => Promise<R>): Operation<A, R> {
   const inFlight = useRef(false);
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
   const [running, setRunning] = useState(false);
   const mutation = useMutation<R, unknown, () => Promise<R>>({ mutationFn: (call) => call() });
-  const run = async (...args: A): Promise<R | undefined> => {
-    if (inFlight.current) return undefined;
-    inFlight.current = true;
-    setRunning(true);
-    try {
-      return await mutation.mutateAsync(() => action(...args));
-    } finally {
-      inFlight.current = false;
-      setRunning(false);
-    }
-  };
+  const { mutateAsync } = mutation;
+  const run = useCallback(
+    async (...args: A): Promise<R | undefined> => {
+      if (inFlight.current) return undefined;
+      inFlight.current = true;
+      setRunning(true);
+      try {
+        return await mutateAsync(() => latest.current(...args));
+      } finally {
+        inFlight.current = false;
+        setRunning(false);
+      }
+    },
+    [mutateAsync],
+  );
   return { running, error: mutation.error ?? null, run, reset: mutation.reset };
 }

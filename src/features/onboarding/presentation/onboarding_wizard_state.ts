@@ -8,6 +8,7 @@ import { useAppNavigator } from '@/app/router/navigator_context';
 import { FormController } from '@/core/forms/form_controller';
 import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_interceptor';
 import { queryClientProvider } from '@/core/state/query_client';
+import { useOperation } from '@/core/state/use_operation';
 import { debugLog } from '@/core/utils/json_read';
 import { hideCurrentSnackbar, showAppSnackbar } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
@@ -77,8 +78,7 @@ export interface OnboardingWizard {
   readonly data: OnboardingData;
   /** Undefined while they load; null when the load finished without them. */
   readonly versions: LegalDocumentsVersions | null | undefined;
-  readonly saving: boolean;
-  readonly completing: boolean;
+  /** While a step's write or the completion runs; the main button does nothing meanwhile. */
   readonly busy: boolean;
   readonly canGoNext: boolean;
   readonly isLastStep: boolean;
@@ -102,8 +102,6 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
   const [index, setIndex] = useState(0);
   const [role, setRole] = useState<string | null>(null);
   const [data, setData] = useState<OnboardingData>(initialOnboardingData);
-  const [saving, setSaving] = useState(false);
-  const [completing, setCompleting] = useState(false);
   const [readiness, setReadinessMap] = useState<ReadonlyMap<number, boolean>>(() => new Map());
   const versionsLoad = useQuery(legalDocumentsVersionsProvider(store));
   // A failed load counts as finished without documents: the consent screens ask for them later.
@@ -143,7 +141,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
     setReadinessMap((previous) => (previous.get(step) === ready ? previous : new Map(previous).set(step, ready)));
   }, []);
 
-  const selectRole = useCallback(
+  const writeRole = useCallback(
     async (chosen: string) => {
       try {
         await store.get(authRepositoryProvider).setRole(chosen);
@@ -164,6 +162,14 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       setIndex(1);
     },
     [store],
+  );
+  // One role write at a time: a second tap meanwhile sends nothing.
+  const { run: selectRoleOnce } = useOperation(writeRole);
+  const selectRole = useCallback(
+    async (chosen: string) => {
+      await selectRoleOnce(chosen);
+    },
+    [selectRoleOnce],
   );
 
   // Once the first frame is drawn: the role of the address is chosen, and an account that has a role
@@ -205,7 +211,6 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
   const completeOnboarding = useCallback(async () => {
     const { role: currentRole, data: current } = latest.current;
     const contractor = isContractor(currentRole);
-    setCompleting(true);
     try {
       const profile = store.get(profileRepositoryProvider);
       if (contractor) {
@@ -216,9 +221,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       }
       await store.get(authRepositoryProvider).completeOnboarding();
     } catch (error) {
-      if (!shown.current) return;
-      setCompleting(false);
-      showError(store, failureMessage(error, 'Ошибка при сохранении данных'));
+      if (shown.current) showError(store, failureMessage(error, 'Ошибка при сохранении данных'));
       return;
     }
     await store.get(currentUserNotifierProvider).refresh();
@@ -226,10 +229,9 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
     if (contractor) void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
     if (!shown.current) return;
     navigator.replace(contractor ? '/profile/contractor' : '/leads');
-    setCompleting(false);
   }, [store, navigator]);
 
-  const nextStep = useCallback(async () => {
+  const advance = useCallback(async () => {
     const { index: step, role: currentRole } = latest.current;
     if (isLastStep(step, currentRole)) {
       await completeOnboarding();
@@ -242,47 +244,44 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
     }
     const profile = store.get(profileRepositoryProvider);
     if (step === 1) {
-      setSaving(true);
       try {
         await acceptAllConsents();
         store.set(legalConsentInterceptorEnabled, true);
       } catch (error) {
-        if (!shown.current) return;
-        setSaving(false);
-        showError(store, failureMessage(error, 'Ошибка при принятии согласий'));
+        if (shown.current) showError(store, failureMessage(error, 'Ошибка при принятии согласий'));
         return;
       }
       if (!shown.current) return;
-      setSaving(false);
     } else if ((step === 2 || step === 3) && isContractor(currentRole)) {
-      setSaving(true);
       try {
         if (step === 2) await writeAccountName(profile, contractorNameUpdate(latest.current.data));
         else await profile.updateProfile(latest.current.data.workType);
       } catch (error) {
-        if (!shown.current) return;
-        setSaving(false);
-        showError(store, failureMessage(error, 'Ошибка при сохранении данных'));
+        if (shown.current) showError(store, failureMessage(error, 'Ошибка при сохранении данных'));
         return;
       }
       if (!shown.current) return;
-      setSaving(false);
     }
     setIndex(step + 1);
   }, [store, acceptAllConsents, completeOnboarding]);
+
+  // One step's write or the completion at a time: a second tap meanwhile sends nothing.
+  const stepping = useOperation(advance);
+  const { run: stepOnce } = stepping;
+  const nextStep = useCallback(async () => {
+    await stepOnce();
+  }, [stepOnce]);
 
   const previousStep = useCallback(() => {
     setIndex((current) => (current > 0 ? current - 1 : current));
   }, []);
 
-  const busy = saving || completing;
+  const busy = stepping.running;
   return {
     index,
     role,
     data,
     versions,
-    saving,
-    completing,
     busy,
     canGoNext: canGoNext({ index, role, data, versions, readiness }),
     isLastStep: isLastStep(index, role),

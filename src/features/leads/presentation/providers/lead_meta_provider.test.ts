@@ -1,9 +1,4 @@
-import {
-  QueryObserver,
-  type QueryKey,
-  type QueryObserverOptions,
-  type QueryObserverResult,
-} from '@tanstack/react-query';
+import { QueryObserver, type QueryObserverOptions, type QueryObserverResult } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException, toApiException } from '@/core/network/api_exception';
