@@ -10,12 +10,7 @@ import type { RemoteMessage } from '@/platform/push_messaging';
 import { PushPayload } from '@/features/push/domain/push_payload';
 import { ForegroundPushSnackbarController } from '@/features/push/presentation/foreground_push_snackbar_controller';
 import { localForegroundNotificationServiceProvider } from '@/features/push/presentation/local_foreground_notification_service';
-import {
-  isPushConnectedProvider,
-  pushBackendStatusProvider,
-  pushForegroundMessageStreamProvider,
-  webPushSupportProvider,
-} from '@/features/push/presentation/push_providers';
+import { pushForegroundMessageStreamProvider, refreshPushState } from '@/features/push/presentation/push_providers';
 
 export interface ShellPushOptions {
   /** A tap on one of the app's notifications, with the message data. */
@@ -71,9 +66,7 @@ export function useShellPush(options: ShellPushOptions = {}): ForegroundPushSnac
     // Only the shell's first frame with a user and a change from no user to a user start push.
     if (!firstFrame && previous !== null) return;
     if (!firstFrame) {
-      store.set(webPushSupportProvider);
-      store.set(pushBackendStatusProvider);
-      store.set(isPushConnectedProvider);
+      void refreshPushState(store);
     }
     store
       .get(pushServiceProvider)

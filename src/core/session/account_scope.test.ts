@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { createTestStore } from '@test/store';
-import { asyncValueAtom, refreshableAtom } from '@/core/state/async_value';
 import { queryClientProvider } from '@/core/state/query_client';
 import { appWideQueryMeta, joinAccountScope, resetAccountScope } from './account_scope';
 
@@ -12,10 +11,6 @@ joinAccountScope(() => {
 });
 joinAccountScope((store) => store.set(chosen, []));
 joinAccountScope((store) => store.set(draft, ''));
-
-const loads: ((value: string) => void)[] = [];
-const profile = refreshableAtom(() => new Promise<string>((resolve) => loads.push(resolve)));
-joinAccountScope((store) => store.set(profile));
 
 describe('resetAccountScope', () => {
   it('drops every per-account query and keeps the app-wide ones', async () => {
@@ -53,19 +48,5 @@ describe('resetAccountScope', () => {
     resetAccountScope(store);
     expect(store.get(chosen)).toEqual([]);
     expect(store.get(draft)).toBe('');
-  });
-
-  it('a view that keeps its last outcome while reloading never shows one of the previous account', async () => {
-    const { store } = createTestStore();
-    const view = asyncValueAtom(profile);
-    const off = store.sub(view, () => undefined);
-    loads.shift()!('профиль A');
-    await expect.poll(() => store.get(view)).toEqual({ state: 'data', value: 'профиль A' });
-
-    resetAccountScope(store);
-    expect(store.get(view)).toEqual({ state: 'loading' });
-    loads.shift()!('профиль B');
-    await expect.poll(() => store.get(view)).toEqual({ state: 'data', value: 'профиль B' });
-    off();
   });
 });

@@ -1,5 +1,4 @@
 import type { Query } from '@tanstack/react-query';
-import { atom, type Atom } from 'jotai';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 
@@ -7,14 +6,6 @@ import type { JotaiStore } from '@/core/state/store_atom';
 export type AccountScopeReset = (store: JotaiStore) => void;
 
 const resets = new Set<AccountScopeReset>();
-
-const epoch = atom(0);
-
-/**
- * Counts the account changes of the store. A view that keeps the last outcome while a value reloads keeps
- * it only within one account: an outcome of an earlier count is never shown.
- */
-export const accountScopeEpoch: Atom<number> = epoch;
 
 /**
  * Query `meta` of a server value that is the same for every account (countries, legal versions, the release
@@ -44,7 +35,6 @@ export function resetAccountScope(store: JotaiStore): void {
   const perAccount = { predicate: (query: Query) => !isAppWide(query) };
   void queryClient.cancelQueries(perAccount).catch(() => undefined);
   queryClient.removeQueries(perAccount);
-  store.set(epoch, (n) => n + 1);
   for (const reset of resets) {
     try {
       reset(store);

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { AppVersionInfo } from '@/core/config/app_version';
 import { releaseState } from '@fake/areas/release';
@@ -7,10 +8,12 @@ import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { AppReleaseInfo, VersionInfo } from '../domain/app_release_info';
 import type { AppReleaseState } from '../domain/app_release_state';
+import { queryClientProvider } from '@/core/state/query_client';
 import {
+  appReleaseKeys,
   appReleaseStateProvider,
-  appReleaseStateValue,
   combineReleaseState,
+  recomputeAppReleaseState,
   remoteReleaseProvider,
 } from './app_release_providers';
 
@@ -18,11 +21,12 @@ type Store = ReturnType<typeof createTestStore>['store'];
 
 /** Watches the state as the app does and waits until both sources have answered. */
 async function settledState(store: Store): Promise<AppReleaseState> {
-  store.sub(appReleaseStateValue, () => undefined);
+  const observer = new QueryObserver(store.get(queryClientProvider), appReleaseStateProvider(store));
+  observer.subscribe(() => undefined);
   return vi.waitFor(() => {
-    const value = store.get(appReleaseStateValue);
-    if (value.state !== 'data' || value.value.isLoading) throw new Error('still loading');
-    return value.value;
+    const value = observer.getCurrentResult().data;
+    if (!value || value.isLoading) throw new Error('still loading');
+    return value;
   });
 }
 
@@ -31,24 +35,25 @@ const info = new AppReleaseInfo(new VersionInfo('1.3.0', 9), new VersionInfo('1.
 
 describe('combineReleaseState', () => {
   it.each([
-    ['installed loading', { state: 'loading' }, { state: 'data', value: info }, ['0.0.0 (0)', true, null, false]],
+    ['installed not asked yet', undefined, { status: 'success', data: info }, ['0.0.0 (0)', true, null, false]],
+    ['installed loading', { status: 'pending' }, { status: 'success', data: info }, ['0.0.0 (0)', true, null, false]],
     [
       'installed failed',
-      { state: 'error', error: new Error('no info') },
-      { state: 'data', value: info },
+      { status: 'error', error: new Error('no info') },
+      { status: 'success', data: info },
       ['0.0.0 (0)', false, 'Error: no info', false],
     ],
-    ['server loading', { state: 'data', value: installed }, { state: 'loading' }, ['1.2.0 (5)', true, null, false]],
+    ['server loading', { status: 'success', data: installed }, { status: 'pending' }, ['1.2.0 (5)', true, null, false]],
     [
       'server answered nothing',
-      { state: 'data', value: installed },
-      { state: 'data', value: null },
+      { status: 'success', data: installed },
+      { status: 'success', data: null },
       ['1.2.0 (5)', false, null, false],
     ],
     [
       'both known',
-      { state: 'data', value: installed },
-      { state: 'data', value: info },
+      { status: 'success', data: installed },
+      { status: 'success', data: info },
       ['1.2.0 (5)', false, null, true],
     ],
   ] as const)('%s', (_name, current, remote, [text, loading, error, update]) => {
@@ -87,7 +92,7 @@ describe('release providers', () => {
   ])('%s gives no remote information and no update', async (_name, reply) => {
     mswServer.use(http.get(api('/app/release'), reply));
     const { store } = createTestStore();
-    expect(await store.get(remoteReleaseProvider)).toBeNull();
+    expect(await store.get(queryClientProvider).fetchQuery(remoteReleaseProvider(store))).toBeNull();
     const state = await settledState(store);
     expect([state.hasUpdate, state.error, state.latestVersionText]).toEqual([false, null, '1.0.0 (1)']);
   });
@@ -99,8 +104,12 @@ describe('release providers', () => {
     });
     const { store } = createTestStore();
     const first = await settledState(store);
-    store.set(appReleaseStateProvider);
-    const second = await store.get(appReleaseStateProvider);
+    const client = store.get(queryClientProvider);
+    const recomputed = recomputeAppReleaseState(store);
+    // It has no value while it is being recomputed.
+    expect(client.getQueryData(appReleaseKeys.state())).toBeUndefined();
+    await recomputed;
+    const second = client.getQueryData<AppReleaseState>(appReleaseKeys.state())!;
     expect(second.isLoading).toBe(false);
     mswServer.events.removeAllListeners();
     expect(second).not.toBe(first);

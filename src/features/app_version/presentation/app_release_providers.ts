@@ -1,54 +1,100 @@
+import { queryOptions } from '@tanstack/react-query';
+import { appWideQueryMeta } from '@/core/session/account_scope';
 import { atom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/app/dependencies';
 import { appVersionServiceProvider, type AppVersionInfo } from '@/core/config/app_version';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
 import { AppReleaseApi } from '../data/app_release_api';
 import type { AppReleaseInfo } from '../domain/app_release_info';
 import { AppReleaseState, placeholderVersion } from '../domain/app_release_state';
-import { asyncValueOf, type AsyncValue } from './async_value';
 
 export const appReleaseApiProvider = atom((get) => new AppReleaseApi(get(apiClientProvider)));
 
+/** Keys of the release check's values (the same for every account). */
+export const appReleaseKeys = {
+  all: ['app-release'] as const,
+  installed: () => [...appReleaseKeys.all, 'installed'] as const,
+  remote: () => [...appReleaseKeys.all, 'remote'] as const,
+  state: () => [...appReleaseKeys.all, 'state'] as const,
+};
+
 /** The installed version, read once per run. */
-export const currentVersionProvider = atom((get) => get(appVersionServiceProvider).getCurrentVersion());
+export const currentVersionProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: appReleaseKeys.installed(),
+    meta: appWideQueryMeta,
+    queryFn: (): Promise<AppVersionInfo> => store.get(appVersionServiceProvider).getCurrentVersion(),
+  });
 
-/** What the server says about releases; any failure means no information, never an error. */
-export const remoteReleaseProvider = atom(async (get): Promise<AppReleaseInfo | null> => {
-  try {
-    return await get(appReleaseApiProvider).fetchRelease();
-  } catch {
-    return null;
-  }
-});
-
-const currentVersionValue = asyncValueOf(currentVersionProvider);
-const remoteReleaseValue = asyncValueOf(remoteReleaseProvider);
+/** What the server says about releases, asked once per run; any failure means no information, never an error. */
+export const remoteReleaseProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: appReleaseKeys.remote(),
+    meta: appWideQueryMeta,
+    queryFn: async (): Promise<AppReleaseInfo | null> => {
+      try {
+        return await store.get(appReleaseApiProvider).fetchRelease();
+      } catch {
+        return null;
+      }
+    },
+  });
 
 const failureText = (error: unknown) => String(error);
 
+/** What a source query holds now, as its query state gives it (absent: not asked yet). */
+export interface SourceState<T> {
+  readonly status: 'pending' | 'error' | 'success';
+  readonly data?: T;
+  readonly error?: unknown;
+}
+
 /** The combined state for each outcome of the two sources. */
 export function combineReleaseState(
-  current: AsyncValue<AppVersionInfo>,
-  remote: AsyncValue<AppReleaseInfo | null>,
+  current: SourceState<AppVersionInfo> | undefined,
+  remote: SourceState<AppReleaseInfo | null> | undefined,
 ): AppReleaseState {
-  if (current.state === 'loading') return new AppReleaseState(placeholderVersion, null, true);
-  if (current.state === 'error')
+  if (!current || current.status === 'pending') return new AppReleaseState(placeholderVersion, null, true);
+  if (current.status === 'error')
     return new AppReleaseState(placeholderVersion, null, false, failureText(current.error));
-  if (remote.state === 'loading') return new AppReleaseState(current.value, null, true);
-  if (remote.state === 'error') return new AppReleaseState(current.value, null, false, failureText(remote.error));
-  return new AppReleaseState(current.value, remote.value);
+  const installed = current.data!;
+  if (!remote || remote.status === 'pending') return new AppReleaseState(installed, null, true);
+  if (remote.status === 'error') return new AppReleaseState(installed, null, false, failureText(remote.error));
+  return new AppReleaseState(installed, remote.data ?? null);
 }
 
 /**
- * The release state; refreshing it (`store.set(appReleaseStateProvider)`) recomputes it from what the two
- * sources already hold, without a new request.
+ * The release state: what the two sources hold at once (loading inside until both are known), computed
+ * again whenever one of them settles. Reading it starts both sources.
  */
-export const appReleaseStateProvider = atomWithRefresh((get) =>
-  Promise.resolve(combineReleaseState(get(currentVersionValue), get(remoteReleaseValue))),
-);
+export const appReleaseStateProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: appReleaseKeys.state(),
+    meta: appWideQueryMeta,
+    queryFn: (): Promise<AppReleaseState> => {
+      const client = store.get(queryClientProvider);
+      const loads = [client.fetchQuery(currentVersionProvider(store)), client.fetchQuery(remoteReleaseProvider(store))];
+      const state = combineReleaseState(
+        client.getQueryState<AppVersionInfo>(appReleaseKeys.installed()),
+        client.getQueryState<AppReleaseInfo | null>(appReleaseKeys.remote()),
+      );
+      // Each source's failure is in its own state; this only waits for them to settle.
+      const settled = Promise.allSettled(loads);
+      if (state.isLoading) {
+        void settled.then(() => client.invalidateQueries({ queryKey: appReleaseKeys.state() }));
+      }
+      return Promise.resolve(state);
+    },
+  });
 
-/** The release state as views read it; it has no value while it is being recomputed. */
-export const appReleaseStateValue = asyncValueOf(appReleaseStateProvider, { keepPrevious: false });
+/**
+ * Recomputes the release state from what the two sources already hold, without a new request; it has no
+ * value while that runs.
+ */
+export function recomputeAppReleaseState(store: JotaiStore): Promise<void> {
+  return store.get(queryClientProvider).resetQueries({ queryKey: appReleaseKeys.state() });
+}
 
 /** Set by "Позже" in the update reminder; false at every start of the app. */
 export const updateReminderDismissedProvider = atom(false);

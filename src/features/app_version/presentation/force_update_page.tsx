@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
-import { useAtomValue, useStore } from 'jotai';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { urlOpenerProvider } from '@/platform/url_opener';
-import { appReleaseStateValue } from './app_release_providers';
+import { appReleaseStateProvider } from './app_release_providers';
 import { safeUpdateUrl } from './update_links';
 
 export const noUpdateLinkMessage = 'Мы готовим ссылку на обновление. Напишите в поддержку.';
@@ -16,10 +17,10 @@ export const noUpdateLinkMessage = 'Мы готовим ссылку на обн
 export function ForceUpdatePage() {
   const store = useStore();
   const tokens = useTokens();
-  const release = useAtomValue(appReleaseStateValue);
+  const release = useQuery(appReleaseStateProvider(store));
 
   const update = () => {
-    const url = release.state === 'data' ? safeUpdateUrl(release.value.remote?.updateUrl) : null;
+    const url = release.data ? safeUpdateUrl(release.data.remote?.updateUrl) : null;
     if (url) void store.get(urlOpenerProvider).open(url);
     else showAppSnackbar(store, { message: noUpdateLinkMessage, kind: 'info', duration: 3000 });
   };
@@ -43,13 +44,13 @@ export function ForceUpdatePage() {
         pb: 'calc(32px + env(safe-area-inset-bottom, 0px))',
       }}
     >
-      {release.state === 'loading' && (
+      {release.status === 'pending' && (
         <>
           <AppSpinner size={36} color={tokens.primary} />
           <Box sx={{ mt: 2, fontSize: 16, color: tokens.textSecondary }}>Проверка обновлений...</Box>
         </>
       )}
-      {release.state === 'error' && (
+      {release.status === 'error' && (
         <>
           <ErrorOutline sx={{ fontSize: 64, color: tokens.error }} />
           <Box component="h1" sx={{ mt: 2, mb: 1, fontSize: 20, fontWeight: 600 }}>
@@ -60,7 +61,7 @@ export function ForceUpdatePage() {
           </Box>
         </>
       )}
-      {release.state === 'data' && (
+      {release.status === 'success' && (
         <>
           <SystemUpdate sx={{ fontSize: 72, color: tokens.error }} />
           <Box component="h1" sx={{ mt: 3, mb: 1.5, fontSize: 24, fontWeight: 700 }}>

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
-import { useStore } from 'jotai';
+import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
@@ -25,12 +25,9 @@ export interface UpdateRecommendationDialogProps {
 export function UpdateRecommendationDialog({ state, onLater, close, isShown }: UpdateRecommendationDialogProps) {
   const store = useStore();
   const tokens = useTokens();
-  const [opening, setOpening] = useState(false);
-
-  const update = async () => {
+  const opening = useOperation(async () => {
     const url = safeUpdateUrl(state.remote?.updateUrl);
     if (url) {
-      setOpening(true);
       try {
         await store.get(urlOpenerProvider).open(url);
       } catch {
@@ -38,7 +35,8 @@ export function UpdateRecommendationDialog({ state, onLater, close, isShown }: U
       }
     }
     if (isShown()) close();
-  };
+  });
+  const update = opening.run;
 
   return (
     <Box
@@ -77,7 +75,13 @@ export function UpdateRecommendationDialog({ state, onLater, close, isShown }: U
             close();
           }}
         />
-        <AppButton label="Обновить" variant="primary" size="m" isLoading={opening} onPressed={() => void update()} />
+        <AppButton
+          label="Обновить"
+          variant="primary"
+          size="m"
+          isLoading={opening.running}
+          onPressed={() => void update()}
+        />
       </Box>
     </Box>
   );

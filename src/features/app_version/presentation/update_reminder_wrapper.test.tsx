@@ -11,7 +11,13 @@ import { api } from '@fake/http';
 import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { AppVersionCheckOnResume } from './app_version_check_on_resume';
-import { appReleaseStateProvider, updateReminderDismissedProvider } from './app_release_providers';
+import { queryClientProvider } from '@/core/state/query_client';
+import {
+  appReleaseKeys,
+  appReleaseStateProvider,
+  recomputeAppReleaseState,
+  updateReminderDismissedProvider,
+} from './app_release_providers';
 import { UpdateReminderWrapper } from './update_reminder_wrapper';
 
 const title = 'Рекомендуем обновиться';
@@ -105,7 +111,7 @@ describe('UpdateReminderWrapper', () => {
     await advance(2999);
     // The state is recomputed exactly when the look runs: no value at that moment.
     act(() => {
-      store.set(appReleaseStateProvider);
+      void recomputeAppReleaseState(store);
       vi.advanceTimersByTime(1);
     });
     expect(screen.queryByText(title)).toBeNull();
@@ -122,7 +128,7 @@ describe('UpdateReminderWrapper', () => {
     for (const step of [1, 2000]) {
       await advance(step - 1);
       act(() => {
-        store.set(appReleaseStateProvider);
+        void recomputeAppReleaseState(store);
         vi.advanceTimersByTime(1);
       });
     }
@@ -188,9 +194,11 @@ describe('AppVersionCheckOnResume', () => {
     });
     const view = await mount();
     await advance(100);
-    const before = await view.store.get(appReleaseStateProvider);
+    const client = view.store.get(queryClientProvider);
+    const before = await client.fetchQuery(appReleaseStateProvider(view.store));
     act(() => view.lifecycle.fireResume());
-    const after = await view.store.get(appReleaseStateProvider);
+    expect(client.getQueryData(appReleaseKeys.state())).toBeUndefined();
+    const after = await client.fetchQuery(appReleaseStateProvider(view.store));
     mswServer.events.removeAllListeners();
     expect(after).not.toBe(before);
     expect(after.current.versionText).toBe(before.current.versionText);

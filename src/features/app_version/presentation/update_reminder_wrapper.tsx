@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useAtomValue, useStore } from 'jotai';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { queryClientProvider } from '@/core/state/query_client';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { rootStackScrim, useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import type { AppReleaseState } from '../domain/app_release_state';
-import { appReleaseStateValue, updateReminderDismissedProvider } from './app_release_providers';
+import { appReleaseKeys, appReleaseStateProvider, updateReminderDismissedProvider } from './app_release_providers';
 import { UpdateRecommendationDialog } from './update_recommendation_dialog';
 
 /** The one look at the release state, after its first value, and the single repeat while it has none. */
@@ -22,8 +24,7 @@ function rootStackHostMounted(): boolean {
  */
 export function UpdateReminderWrapper({ children }: { children: ReactNode }) {
   const store = useStore();
-  const release = useAtomValue(appReleaseStateValue);
-  const hasValue = release.state === 'data';
+  const hasValue = useQuery(appReleaseStateProvider(store)).data !== undefined;
   const phase = useRef<'idle' | 'scheduled' | 'done'>('idle');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(false);
@@ -59,15 +60,13 @@ export function UpdateReminderWrapper({ children }: { children: ReactNode }) {
 
     const look = (first: boolean) => {
       if (!mounted.current) return;
-      const current = store.get(appReleaseStateValue);
-      if (current.state === 'loading') {
+      const state = store.get(queryClientProvider).getQueryData<AppReleaseState>(appReleaseKeys.state());
+      if (state === undefined) {
         if (first) timer.current = setTimeout(() => look(false), reminderRetryDelayMs);
         else phase.current = 'done';
         return;
       }
       phase.current = 'done';
-      if (current.state === 'error') return;
-      const state = current.value;
       if (!state.isBelowMinSupported && !state.hasUpdate) return;
       if (store.get(updateReminderDismissedProvider)) return;
       show(state);

@@ -187,7 +187,11 @@ describe('the session start', () => {
   it.each<[string, () => Response, string]>([
     ['a 500', () => HttpResponse.json({ message: 'boom' }, { status: 500 }), 'Сервер временно не работает (код 500)'],
     ['a 502 without a body', () => new HttpResponse(null, { status: 502 }), 'Сервер временно не работает (код 502)'],
-    ['a 403', () => HttpResponse.json({ message: 'no' }, { status: 403 }), 'отказал в доступе к данным аккаунта (код 403)'],
+    [
+      'a 403',
+      () => HttpResponse.json({ message: 'no' }, { status: 403 }),
+      'отказал в доступе к данным аккаунта (код 403)',
+    ],
     ['a 404', () => HttpResponse.json({ message: 'no' }, { status: 404 }), 'не нашёл данные аккаунта (код 404)'],
     ['a dropped connection', () => HttpResponse.error(), 'Нет ответа от сервера'],
     ['an answer that is no account', () => HttpResponse.json(['x']), 'не смогло прочитать'],
@@ -225,7 +229,9 @@ describe('the account scope', () => {
   it('a sign-out and a sign-in as another contractor leave nothing of the first', async () => {
     choose(2, [11, 14]);
     const { store, notifier } = await loaded({ auth_token: demoTokens.contractor });
-    expect(selected(await store.get(servicePreferencesProvider))).toEqual([11, 14]);
+    expect(selected(await store.get(queryClientProvider).fetchQuery(servicePreferencesProvider(store)))).toEqual([
+      11, 14,
+    ]);
     store.get(queryClientProvider).setQueryData(['profile'], { name: 'Игорь' });
     store.set(isNewUserProvider, true);
 
@@ -235,12 +241,12 @@ describe('the account scope', () => {
 
     await notifier.signIn(demoTokens.secondContractor);
     expect(store.get(currentUserProvider)?.id).toBe(5);
-    expect(selected(await store.get(servicePreferencesProvider))).toEqual([]);
+    expect(selected(await store.get(queryClientProvider).fetchQuery(servicePreferencesProvider(store)))).toEqual([]);
   });
 
   it('another tab signing in as someone else: this tab drops the account and follows', async () => {
     const { store, platform } = await loaded({ auth_token: demoTokens.contractor });
-    expect(selected(await store.get(servicePreferencesProvider))).toEqual([]);
+    expect(selected(await store.get(queryClientProvider).fetchQuery(servicePreferencesProvider(store)))).toEqual([]);
     choose(5, [12]);
     const releases = deferredMe();
     platform.secureStorage.changeExternally('auth_token', demoTokens.secondContractor);
@@ -252,7 +258,7 @@ describe('the account scope', () => {
     releases[0]!(HttpResponse.json(meJson({ id: 5, name: 'Олег', phone: null, email: null, role: 'contractor' })));
     await vi_waitFor(() => store.get(currentUserProvider) !== null);
     expect(store.get(currentUserProvider)?.id).toBe(5);
-    expect(selected(await store.get(servicePreferencesProvider))).toEqual([12]);
+    expect(selected(await store.get(queryClientProvider).fetchQuery(servicePreferencesProvider(store)))).toEqual([12]);
   });
 
   it('another tab signing out signs this one out', async () => {

@@ -89,7 +89,8 @@ describe('LegalConsentScreen', () => {
     void t.ask(legalConsentRequiredCode, { terms });
     await screen.findByText('Принятие документов');
     act(() => t.store.set(currentUserProvider, User.fromJson({ id: 1, role: 'contractor' })));
-    expect(screen.getByText('Обновление документов')).toBeInTheDocument();
+    // The screen may be drawn before its watcher of the user is subscribed (effects run after the paint).
+    expect(await screen.findByText('Обновление документов')).toBeInTheDocument();
   });
 
   it('keeps the screen open with a snackbar when the acceptance fails, and a retry can succeed', async () => {

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useAtomValue, useStore } from 'jotai';
 import { legalRepositoryProvider } from '@/app/dependencies/legal';
+import { useOperation } from '@/core/state/use_operation';
 import type { JsonObject } from '@/core/utils/json_read';
 import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -35,30 +36,26 @@ export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenPro
   const documents = useMemo(() => LegalConsentDemand.fromJson(demand), [demand]);
   const [termsTicked, setTermsTicked] = useState(false);
   const [privacyTicked, setPrivacyTicked] = useState(false);
-  const [sending, setSending] = useState(false);
 
   // Without a role the documents are accepted for the first time, as during the onboarding.
   const firstAcceptance = !user || !user.role;
   const canContinue = documents.canContinue(termsTicked, privacyTicked);
 
-  const submit = async () => {
-    if (!documents.canContinue(termsTicked, privacyTicked) || sending) return;
-    setSending(true);
+  const sending = useOperation(async () => {
+    if (!documents.canContinue(termsTicked, privacyTicked)) return;
     try {
       await store.get(legalRepositoryProvider).acceptConsents(documents.privacy.version, documents.terms.version);
-      if (!stillShown.current) return;
-      setSending(false);
-      onAccepted();
+      if (stillShown.current) onAccepted();
     } catch (error) {
       if (!stillShown.current) return;
-      setSending(false);
       showAppSnackbar(store, {
         message: `Ошибка при принятии согласий: ${failureText(error)}`,
         kind: 'error',
         duration: 4000,
       });
     }
-  };
+  });
+  const submit = sending.run;
 
   return (
     <ConsentScaffold title={firstAcceptance ? 'Принятие документов' : 'Обновление документов'}>
@@ -108,7 +105,7 @@ export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenPro
         label="Продолжить"
         variant="primary"
         size="m"
-        isLoading={sending}
+        isLoading={sending.running}
         onPressed={canContinue ? () => void submit() : null}
       />
     </ConsentScaffold>

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { legalRepositoryProvider } from '@/app/dependencies/legal';
+import { useOperation } from '@/core/state/use_operation';
 import type { JsonObject } from '@/core/utils/json_read';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
@@ -30,30 +31,26 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
   const offer = useMemo(() => readOfferDemand(demand), [demand]);
   const documentUrl = openableDocumentAddress(offer.url);
   const [accepted, setAccepted] = useState(false);
-  const [sending, setSending] = useState(false);
 
   // Without a version there is nothing the server could record, so the button stays disabled.
   const canContinue = accepted && offer.version !== null;
 
-  const submit = async () => {
+  const sending = useOperation(async () => {
     const version = offer.version;
-    if (!accepted || version === null || sending) return;
-    setSending(true);
+    if (!accepted || version === null) return;
     try {
       await store.get(legalRepositoryProvider).acceptOffer(version);
-      if (!stillShown.current) return;
-      setSending(false);
-      onAccepted();
+      if (stillShown.current) onAccepted();
     } catch (error) {
       if (!stillShown.current) return;
-      setSending(false);
       showAppSnackbar(store, {
         message: `Ошибка при принятии оферты: ${failureText(error)}`,
         kind: 'error',
         duration: 4000,
       });
     }
-  };
+  });
+  const submit = sending.run;
 
   return (
     <ConsentScaffold title="Принятие публичной оферты">
@@ -99,7 +96,7 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
           label="Продолжить"
           variant="primary"
           size="m"
-          isLoading={sending}
+          isLoading={sending.running}
           onPressed={canContinue ? () => void submit() : null}
         />
       </Box>

@@ -1,17 +1,16 @@
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { legalRepositoryProvider } from '@/app/dependencies/legal';
 import { Env } from '@/core/config/env';
-import { debugLog } from '@/core/utils/json_read';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
-import type { LegalDocumentsVersions } from '@/features/legal_consents';
+import { legalDocumentsVersionsProvider } from '@/features/legal_consents';
 import { urlOpenerProvider } from '@/platform/url_opener';
 
 export interface OnboardingConsentsStepProps {
@@ -89,28 +88,9 @@ function ConsentCheckbox({ label, versionText, value, onChanged, onOpen }: Conse
 export function OnboardingConsentsStep(props: OnboardingConsentsStepProps) {
   const tokens = useTokens();
   const store = useStore();
-  const [versions, setVersions] = useState<LegalDocumentsVersions | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    // The step is mounted anew each time it is shown, so it starts loading every time.
-    let shown = true;
-    store
-      .get(legalRepositoryProvider)
-      .getActiveVersions()
-      .then(
-        (answer) => {
-          if (shown) setVersions(answer);
-        },
-        (error: unknown) => debugLog(`Ошибка загрузки версий документов: ${String(error)}`),
-      )
-      .finally(() => {
-        if (shown) setLoading(false);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [store]);
+  // The step is mounted anew each time it is shown, so it loads the versions again every time.
+  const load = useQuery({ ...legalDocumentsVersionsProvider(store), refetchOnMount: 'always' });
+  const versions = load.data ?? null;
 
   const open = (path: string) => {
     // When the system cannot open the address there is nothing the user could do about it.
@@ -120,7 +100,7 @@ export function OnboardingConsentsStep(props: OnboardingConsentsStepProps) {
       .catch(() => false);
   };
 
-  if (loading) {
+  if (load.isPending) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
         <CircularProgress aria-label="Загрузка документов" />

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { useAtomValue } from 'jotai';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import type { FormController } from '@/design_system/forms/form_controller';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { InternationalPhoneField } from '@/design_system/fields/international_phone_field';
 import { AppCard } from '@/design_system/components/app_card';
-import { countriesStateProvider } from '@/features/profile';
+import { countriesProvider } from '@/features/profile';
 import { OnboardingStepHeader } from './onboarding_step_header';
 
 export interface OnboardingContractorContactsStepProps {
@@ -36,19 +37,19 @@ export function validateContactEmail(text: string): string | null {
 
 /** The phone fields need the country list; without it (loading, failed, empty) they are left out. */
 function PhoneFields(props: OnboardingContractorContactsStepProps) {
-  const countries = useAtomValue(countriesStateProvider);
-  if (countries.status !== 'data' || countries.countries.length === 0) return <Box sx={{ height: 48 }} />;
+  const countries = useQuery(countriesProvider(useStore())).data;
+  if (!countries || countries.length === 0) return <Box sx={{ height: 48 }} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <InternationalPhoneField
-        countries={countries.countries}
+        countries={countries}
         label="Дополнительный телефон"
         initialE164={props.phoneAdditional}
         onChanged={props.onPhoneAdditionalChanged}
         name="phone_additional"
       />
       <InternationalPhoneField
-        countries={countries.countries}
+        countries={countries}
         label="WhatsApp"
         initialE164={props.whatsapp}
         onChanged={props.onWhatsappChanged}

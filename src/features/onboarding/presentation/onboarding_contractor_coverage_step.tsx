@@ -1,12 +1,13 @@
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import type { FormController } from '@/design_system/forms/form_controller';
-import { useAsyncValue } from '@/core/state/async_value';
+import { queryClientProvider } from '@/core/state/query_client';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { currentUserProvider } from '@/features/auth';
 import type { WorkAreasResponse } from '@/features/profile';
-import { invalidateAllWorkAreasAtom, workAreasProvider } from '@/features/profile';
+import { profileKeys, workAreasProvider } from '@/features/profile';
 import { OnboardingStepHeader } from './onboarding_step_header';
 import { SelectionLoadError, SelectionSummary } from './onboarding_selection_summary';
 import { useStepReadiness } from './use_step_readiness';
@@ -41,30 +42,32 @@ export function OnboardingContractorCoverageStep({ form, onReadinessChanged }: O
   const navigator = useAppNavigator();
   const ownForm = useAppForm();
   const countryId = useAtomValue(currentUserProvider)?.countryId ?? null;
-  const areas = useAsyncValue(workAreasProvider(countryId));
-  const count = areas.state === 'data' ? countSelectedCities(areas.value) : null;
+  const areas = useQuery(workAreasProvider(store, countryId));
+  const count = areas.status === 'success' ? countSelectedCities(areas.data) : null;
 
   const shown = useStepReadiness(count, onReadinessChanged);
 
   const openWorkAreasPage = async () => {
     const saved = await navigator.push<boolean>('/profile/work-areas');
-    if (saved === true && shown.current) store.set(invalidateAllWorkAreasAtom);
+    if (saved === true && shown.current) {
+      void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.workAreas() });
+    }
   };
 
   let content;
-  if (areas.state === 'loading') {
+  if (areas.status === 'pending') {
     content = <LoadingIndicator />;
-  } else if (areas.state === 'error') {
+  } else if (areas.status === 'error') {
     content = (
       <SelectionLoadError
         prefix="Ошибка загрузки городов: "
         error={areas.error}
-        onRetry={() => store.set(workAreasProvider(countryId))}
+        onRetry={() => void areas.refetch()}
       />
     );
   } else {
     const n = count ?? 0;
-    const { message, buttonLabel } = summaryOf(areas.value, n);
+    const { message, buttonLabel } = summaryOf(areas.data, n);
     content = (
       <SelectionSummary
         message={message}

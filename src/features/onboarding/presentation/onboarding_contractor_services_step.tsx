@@ -1,10 +1,11 @@
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import type { FormController } from '@/design_system/forms/form_controller';
-import { useAsyncValue } from '@/core/state/async_value';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { countSelectedServices, servicePreferencesProvider } from '@/features/services';
+import { countSelectedServices } from '@/features/services';
+import { servicePreferencesProvider } from '@/features/services';
 import { OnboardingStepHeader } from './onboarding_step_header';
 import { SelectionLoadError, SelectionSummary } from './onboarding_selection_summary';
 import { useStepReadiness } from './use_step_readiness';
@@ -23,25 +24,25 @@ export function OnboardingContractorServicesStep({ form, onReadinessChanged }: O
   const store = useStore();
   const navigator = useAppNavigator();
   const ownForm = useAppForm();
-  const preferences = useAsyncValue(servicePreferencesProvider);
-  const count = preferences.state === 'data' ? countSelectedServices(preferences.value.tree) : null;
+  const preferences = useQuery(servicePreferencesProvider(store));
+  const count = preferences.status === 'success' ? countSelectedServices(preferences.data.tree) : null;
 
   const shown = useStepReadiness(count, onReadinessChanged);
 
   const openServicesPage = async () => {
     const saved = await navigator.push<boolean>('/profile/services');
-    if (saved === true && shown.current) store.set(servicePreferencesProvider);
+    if (saved === true && shown.current) void preferences.refetch();
   };
 
   let content;
-  if (preferences.state === 'loading') {
+  if (preferences.status === 'pending') {
     content = <LoadingIndicator />;
-  } else if (preferences.state === 'error') {
+  } else if (preferences.status === 'error') {
     content = (
       <SelectionLoadError
         prefix="Ошибка загрузки услуг: "
         error={preferences.error}
-        onRetry={() => store.set(servicePreferencesProvider)}
+        onRetry={() => void preferences.refetch()}
       />
     );
   } else {

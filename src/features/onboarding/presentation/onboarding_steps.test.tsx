@@ -7,7 +7,8 @@ import { useAppForm } from '@/design_system/forms/app_form';
 import { renderWithRootStack } from '@/design_system/overlay/overlay_test_utils';
 import { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { servicePreferencesProvider } from '@/features/services/presentation/service_preferences_providers';
+import { queryClientProvider } from '@/core/state/query_client';
+import { serviceKeys } from '@/features/services/presentation/service_keys';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
@@ -103,7 +104,7 @@ describe('services step', () => {
         return HttpResponse.json({ message: 'Сервис недоступен' }, { status: 503 });
       }),
     );
-    act(() => view.store.set(servicePreferencesProvider));
+    act(() => void view.store.get(queryClientProvider).invalidateQueries({ queryKey: serviceKeys.preferences() }));
     // No loading view for a reload: the earlier count stays until the answer arrives.
     expect(screen.getByText('Выбрано услуг: 1')).toBeInTheDocument();
     expect(screen.queryByLabelText('Загрузка')).not.toBeInTheDocument();

@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_interceptor';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
-import { contractorProfileProvider } from '@/features/profile/presentation/contractor_profile_providers';
+import { queryClientProvider } from '@/core/state/query_client';
+import { contractorProfileProvider, profileKeys } from '@/features/profile/presentation/contractor_profile_providers';
 import { api } from '@fake/http';
 import { servicePreferencesArea } from '@fake/areas/service_preferences';
 import { servicesState } from '@fake/areas/services';
@@ -30,7 +31,7 @@ describe('the customer onboarding', () => {
     const t = await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
     await title('Шаг 1');
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
-    // The wizard turns the switch off in an effect, which may run after the first step is drawn.
+    // The wizard turns the interceptor off in an effect, which may run after the first paint.
     await waitFor(() => expect(t.store.get(legalConsentInterceptorEnabled)).toBe(false));
 
     await t.user.click(screen.getByRole('button', { name: 'Я заказчик' }));
@@ -75,6 +76,28 @@ describe('the customer onboarding', () => {
     const patch = t.bodyOf('PATCH /me') as Record<string, unknown>;
     expect(patch).toMatchObject({ first_name: 'Анна', last_name: 'Ли', gender: 'female', no_middle_name: false });
     expect(patch).not.toHaveProperty('birth_date');
+  });
+
+  it('keeps the documents step unmet while the versions load, so nothing can be skipped', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    mswServer.use(
+      http.get(api('/legal/active'), async () => {
+        await held;
+        return HttpResponse.json({ terms: { version: '2.1', url: 'https://dorvi.ru/terms' } });
+      }),
+    );
+    const t = await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
+    await t.user.click(await screen.findByRole('button', { name: 'Я заказчик' }));
+    await title('Шаг 2 из 3');
+    expect(screen.getByLabelText('Загрузка документов')).toBeInTheDocument();
+    expect(mainButton()).toBeDisabled();
+
+    act(() => release());
+    await t.user.click(await screen.findByRole('checkbox', { name: /Пользовательское соглашение версия 2.1/ }));
+    await t.user.click(mainButton());
+    await title('Шаг 3 из 3');
+    expect(t.bodyOf('POST /legal/accept')).toEqual({ accept: [{ type: 'terms', version: '2.1' }] });
   });
 
   it('going back to the documents and on again sends the acceptance again', async () => {
@@ -198,7 +221,8 @@ describe('the contractor onboarding', () => {
 
     await title('Шаг 8 из 8');
     expect(screen.getByText('Профиль создан')).toBeInTheDocument();
-    const profileBefore = t.store.get(contractorProfileProvider);
+    const client = t.store.get(queryClientProvider);
+    await client.prefetchQuery(contractorProfileProvider(t.store));
     const writesBefore = t.writes().length;
     await t.user.click(mainButton('Перейти к заказам'));
 
@@ -221,7 +245,7 @@ describe('the contractor onboarding', () => {
       t.requests.indexOf('POST /auth/me/onboarding/complete'),
     );
     // The contractor's work profile was discarded, so the landing page loads it anew.
-    expect(t.store.get(contractorProfileProvider)).not.toBe(profileBefore);
+    expect(client.getQueryState(profileKeys.contractor())?.isInvalidated).toBe(true);
   });
 });
 

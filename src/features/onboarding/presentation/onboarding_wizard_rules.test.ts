@@ -52,7 +52,10 @@ describe('the main button condition', () => {
   const termsOnly = new LegalDocumentsVersions(v('t'));
 
   it.each([
-    ['no versions held', null, data(), true],
+    ['still loading', undefined, data(), false],
+    ['still loading, everything ticked', undefined, data({ termsAccepted: true, privacyAccepted: true, pdConsentAccepted: true }), false],
+    ['load finished without versions', null, data(), true],
+    ['load finished with none required', new LegalDocumentsVersions(), data(), true],
     ['all three required, none ticked', all, data(), false],
     ['all three required, pd consent missing', all, data({ termsAccepted: true, privacyAccepted: true }), false],
     [

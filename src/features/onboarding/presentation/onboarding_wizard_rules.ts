@@ -82,7 +82,8 @@ export interface CanGoNextInput {
   readonly index: number;
   readonly role: string | null;
   readonly data: OnboardingData;
-  readonly versions: LegalDocumentsVersions | null;
+  /** The versions to accept: undefined while they load, null when the load finished without any. */
+  readonly versions: LegalDocumentsVersions | null | undefined;
   readonly readiness: ReadonlyMap<number, boolean>;
 }
 
@@ -92,7 +93,9 @@ export function canGoNext({ index, role, data, versions, readiness }: CanGoNextI
     case 0:
       return false;
     case 1:
-      if (!versions) return true;
+      // Met without ticks only once the load has finished with nothing to accept.
+      if (versions === undefined) return false;
+      if (versions === null) return true;
       return (
         (!versions.terms || data.termsAccepted) &&
         (!versions.privacy || data.privacyAccepted) &&

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { legalRepositoryProvider } from '@/app/dependencies/legal';
@@ -6,12 +7,15 @@ import { profileRepositoryProvider } from '@/app/dependencies/profile';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { FormController } from '@/design_system/forms/form_controller';
 import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_interceptor';
+import { queryClientProvider } from '@/core/state/query_client';
+import { useOperation } from '@/core/state/use_operation';
 import { debugLog } from '@/core/utils/json_read';
 import { hideCurrentSnackbar, showAppSnackbar } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
 import type { LegalDocumentsVersions } from '@/features/legal_consents';
-import { contractorProfileProvider } from '@/features/profile';
+import { legalDocumentsVersionsProvider } from '@/features/legal_consents';
+import { profileKeys } from '@/features/profile';
 import type { ProfileRepository } from '@/features/profile';
 import {
   canGoNext,
@@ -72,9 +76,9 @@ export interface OnboardingWizard {
   readonly index: number;
   readonly role: string | null;
   readonly data: OnboardingData;
-  readonly versions: LegalDocumentsVersions | null;
-  readonly saving: boolean;
-  readonly completing: boolean;
+  /** Undefined while they load; null when the load finished without them. */
+  readonly versions: LegalDocumentsVersions | null | undefined;
+  /** While a step's write or the completion runs; the main button does nothing meanwhile. */
   readonly busy: boolean;
   readonly canGoNext: boolean;
   readonly isLastStep: boolean;
@@ -98,10 +102,10 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
   const [index, setIndex] = useState(0);
   const [role, setRole] = useState<string | null>(null);
   const [data, setData] = useState<OnboardingData>(initialOnboardingData);
-  const [versions, setVersions] = useState<LegalDocumentsVersions | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [completing, setCompleting] = useState(false);
   const [readiness, setReadinessMap] = useState<ReadonlyMap<number, boolean>>(() => new Map());
+  const versionsLoad = useQuery(legalDocumentsVersionsProvider(store));
+  // A failed load counts as finished without documents: the consent screens ask for them later.
+  const versions = versionsLoad.isPending ? undefined : (versionsLoad.data ?? null);
   const forms = useRef(new Map<number, FormController>());
   const shown = useRef(true);
   // Flows read the latest state, not the state of the render that started them.
@@ -117,22 +121,6 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       shown.current = false;
       // However the wizard is left, consent screens may open again.
       store.set(legalConsentInterceptorEnabled, true);
-    };
-  }, [store]);
-
-  useEffect(() => {
-    let active = true;
-    store
-      .get(legalRepositoryProvider)
-      .getActiveVersions()
-      .then(
-        (answer) => {
-          if (active) setVersions(answer);
-        },
-        (error: unknown) => debugLog(`Ошибка загрузки версий документов: ${String(error)}`),
-      );
-    return () => {
-      active = false;
     };
   }, [store]);
 
@@ -153,7 +141,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
     setReadinessMap((previous) => (previous.get(step) === ready ? previous : new Map(previous).set(step, ready)));
   }, []);
 
-  const selectRole = useCallback(
+  const writeRole = useCallback(
     async (chosen: string) => {
       try {
         await store.get(authRepositoryProvider).setRole(chosen);
@@ -174,6 +162,14 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       setIndex(1);
     },
     [store],
+  );
+  // One role write at a time: a second tap meanwhile sends nothing.
+  const { run: selectRoleOnce } = useOperation(writeRole);
+  const selectRole = useCallback(
+    async (chosen: string) => {
+      await selectRoleOnce(chosen);
+    },
+    [selectRoleOnce],
   );
 
   // Once the first frame is drawn: the role of the address is chosen, and an account that has a role
@@ -215,7 +211,6 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
   const completeOnboarding = useCallback(async () => {
     const { role: currentRole, data: current } = latest.current;
     const contractor = isContractor(currentRole);
-    setCompleting(true);
     try {
       const profile = store.get(profileRepositoryProvider);
       if (contractor) {
@@ -226,20 +221,17 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       }
       await store.get(authRepositoryProvider).completeOnboarding();
     } catch (error) {
-      if (!shown.current) return;
-      setCompleting(false);
-      showError(store, failureMessage(error, 'Ошибка при сохранении данных'));
+      if (shown.current) showError(store, failureMessage(error, 'Ошибка при сохранении данных'));
       return;
     }
     await store.get(currentUserNotifierProvider).refresh();
     // The contractor's work profile is loaded anew for the landing page.
-    if (contractor) store.set(contractorProfileProvider);
+    if (contractor) void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
     if (!shown.current) return;
     navigator.replace(contractor ? '/profile/contractor' : '/leads');
-    setCompleting(false);
   }, [store, navigator]);
 
-  const nextStep = useCallback(async () => {
+  const advance = useCallback(async () => {
     const { index: step, role: currentRole } = latest.current;
     if (isLastStep(step, currentRole)) {
       await completeOnboarding();
@@ -252,47 +244,44 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
     }
     const profile = store.get(profileRepositoryProvider);
     if (step === 1) {
-      setSaving(true);
       try {
         await acceptAllConsents();
         store.set(legalConsentInterceptorEnabled, true);
       } catch (error) {
-        if (!shown.current) return;
-        setSaving(false);
-        showError(store, failureMessage(error, 'Ошибка при принятии согласий'));
+        if (shown.current) showError(store, failureMessage(error, 'Ошибка при принятии согласий'));
         return;
       }
       if (!shown.current) return;
-      setSaving(false);
     } else if ((step === 2 || step === 3) && isContractor(currentRole)) {
-      setSaving(true);
       try {
         if (step === 2) await writeAccountName(profile, contractorNameUpdate(latest.current.data));
         else await profile.updateProfile(latest.current.data.workType);
       } catch (error) {
-        if (!shown.current) return;
-        setSaving(false);
-        showError(store, failureMessage(error, 'Ошибка при сохранении данных'));
+        if (shown.current) showError(store, failureMessage(error, 'Ошибка при сохранении данных'));
         return;
       }
       if (!shown.current) return;
-      setSaving(false);
     }
     setIndex(step + 1);
   }, [store, acceptAllConsents, completeOnboarding]);
+
+  // One step's write or the completion at a time: a second tap meanwhile sends nothing.
+  const stepping = useOperation(advance);
+  const { run: stepOnce } = stepping;
+  const nextStep = useCallback(async () => {
+    await stepOnce();
+  }, [stepOnce]);
 
   const previousStep = useCallback(() => {
     setIndex((current) => (current > 0 ? current - 1 : current));
   }, []);
 
-  const busy = saving || completing;
+  const busy = stepping.running;
   return {
     index,
     role,
     data,
     versions,
-    saving,
-    completing,
     busy,
     canGoNext: canGoNext({ index, role, data, versions, readiness }),
     isLastStep: isLastStep(index, role),

@@ -1,4 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -9,7 +10,7 @@ import { useFormField } from '@/design_system/forms/app_form';
 import type { FieldValidator } from '@/design_system/forms/form_controller';
 import { currentUserProvider } from '@/features/auth';
 import type { City } from '@/features/profile/domain/city';
-import { citiesForCountryStateProvider } from './city_selector_field_state';
+import { citiesForCountryProvider } from './city_selector_field_state';
 import { showCityPickerBottomSheet } from './city_selector_field_sheet';
 import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
 
@@ -49,7 +50,7 @@ export function CitySelectorField({
   const store = useStore();
   const user = useAtomValue(currentUserProvider);
   const countryId = allCountries ? null : (user?.countryId ?? null);
-  const cities = useAtomValue(citiesForCountryStateProvider(countryId));
+  const cities = useQuery(citiesForCountryProvider(store, countryId));
   const [hasFocus, setHasFocus] = useState(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const opening = useRef(false);
@@ -67,7 +68,7 @@ export function CitySelectorField({
 
   const arrow = <ArrowDropDownIcon />;
 
-  if (cities.status === 'loading') {
+  if (cities.status === 'pending') {
     const decoration = decorate({
       enabled: false,
       label: 'Город',
@@ -102,7 +103,7 @@ export function CitySelectorField({
     );
   }
 
-  const list = cities.cities;
+  const list = cities.data;
   const openSheet = async () => {
     if (opening.current) return;
     opening.current = true;

@@ -7,12 +7,8 @@ import { currentUserProvider } from '@/features/auth/presentation/current_user_n
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import {
-  contractorProfileProvider,
-  invalidateAllWorkAreasAtom,
-  updateWorkAreasProvider,
-  workAreasProvider,
-} from './contractor_profile_providers';
+import { queryClientProvider } from '@/core/state/query_client';
+import { contractorProfileProvider, profileKeys, updateWorkAreas, workAreasProvider } from './contractor_profile_providers';
 
 const base = '*/api';
 
@@ -25,7 +21,8 @@ describe('contractorProfileProvider', () => {
     mswServer.use(
       http.get(`${base}/contractor/profile`, () => HttpResponse.json({ user: { id: 2, role: 'contractor' } })),
     );
-    const profile = await setup().get(contractorProfileProvider);
+    const store = setup();
+    const profile = await store.get(queryClientProvider).fetchQuery(contractorProfileProvider(store));
     expect(profile.contractor?.status).toBe('ready');
     expect(profile.contractor?.verificationStatus).toBe('unverified');
     expect(profile.contractor?.balance).toBe(0);
@@ -38,7 +35,10 @@ describe('contractorProfileProvider', () => {
     mswServer.use(http.get(`${base}/contractor/profile`, () => HttpResponse.error()));
     const store = setup();
     store.set(currentUserProvider, new User({ id: 9, role }));
-    const outcome = await store.get(contractorProfileProvider).catch((e: unknown) => e);
+    const outcome = await store
+      .get(queryClientProvider)
+      .fetchQuery(contractorProfileProvider(store))
+      .catch((e: unknown) => e);
     if (fallback) expect(outcome).toMatchObject({ user: { id: 9 }, contractor: { status: 'ready' } });
     else expect(outcome).toBeInstanceOf(NetworkException);
   });
@@ -52,19 +52,18 @@ describe('contractorProfileProvider', () => {
       }),
     );
     const store = setup();
-    const unsubscribe = store.sub(contractorProfileProvider, () => undefined);
-    await store.get(contractorProfileProvider);
+    const client = store.get(queryClientProvider);
+    await client.fetchQuery(contractorProfileProvider(store));
     store.set(currentUserProvider, new User({ id: 2, role: 'contractor' }));
-    await store.get(contractorProfileProvider);
+    await client.fetchQuery(contractorProfileProvider(store));
     expect(requests).toBe(1);
-    store.set(contractorProfileProvider);
-    await store.get(contractorProfileProvider);
+    await client.invalidateQueries({ queryKey: profileKeys.contractor() });
+    await client.fetchQuery(contractorProfileProvider(store));
     expect(requests).toBe(2);
-    unsubscribe();
   });
 });
 
-describe('workAreasProvider and UpdateWorkAreasNotifier', () => {
+describe('workAreasProvider and updateWorkAreas', () => {
   function countRequests() {
     const seen: string[] = [];
     mswServer.use(
@@ -79,9 +78,11 @@ describe('workAreasProvider and UpdateWorkAreasNotifier', () => {
   it('keeps one entry per country; a save reloads every entry and the contractor profile', async () => {
     const seen = countRequests();
     const store = setup();
-    await store.get(workAreasProvider(null));
-    await store.get(workAreasProvider(1));
-    await store.get(workAreasProvider(1));
+    const client = store.get(queryClientProvider);
+    const read = (countryId: number | null) => client.fetchQuery(workAreasProvider(store, countryId));
+    await read(null);
+    await read(1);
+    await read(1);
     expect(seen).toEqual(['none', '1']);
 
     let profiles = 0;
@@ -91,32 +92,29 @@ describe('workAreasProvider and UpdateWorkAreasNotifier', () => {
         return HttpResponse.json({ user: { id: 2, role: 'contractor' } });
       }),
     );
-    await store.get(contractorProfileProvider);
-    const notifier = store.get(updateWorkAreasProvider);
-    await notifier.updateWorkAreas([]);
-    expect(store.get(notifier.state)).toEqual({ status: 'done' });
-    await store.get(workAreasProvider(null));
-    await store.get(workAreasProvider(1));
-    await store.get(contractorProfileProvider);
+    await client.fetchQuery(contractorProfileProvider(store));
+    await updateWorkAreas(store, []);
+    await read(null);
+    await read(1);
+    await client.fetchQuery(contractorProfileProvider(store));
     expect(seen).toEqual(['none', '1', 'none', '1']);
     expect(profiles).toBe(2);
 
-    store.set(invalidateAllWorkAreasAtom);
-    await store.get(workAreasProvider(1));
+    await client.invalidateQueries({ queryKey: profileKeys.workAreas() });
+    await read(1);
     expect(seen).toHaveLength(5);
   });
 
-  it('a failed save keeps the failure as its state, rethrows it and reloads nothing', async () => {
+  it('a failed save passes the failure on and reloads nothing', async () => {
     const seen = countRequests();
     mswServer.use(
       http.put(`${base}/contractor/work-areas`, () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })),
     );
     const store = setup();
-    await store.get(workAreasProvider(null));
-    const notifier = store.get(updateWorkAreasProvider);
-    await expect(notifier.updateWorkAreas([1])).rejects.toBeInstanceOf(ServerException);
-    expect(store.get(notifier.state)).toMatchObject({ status: 'error' });
-    await store.get(workAreasProvider(null));
+    const client = store.get(queryClientProvider);
+    await client.fetchQuery(workAreasProvider(store, null));
+    await expect(updateWorkAreas(store, [1])).rejects.toBeInstanceOf(ServerException);
+    await client.fetchQuery(workAreasProvider(store, null));
     expect(seen).toEqual(['none']);
   });
 });

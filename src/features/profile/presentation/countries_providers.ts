@@ -1,46 +1,48 @@
-import { atom, type Atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { queryOptions } from '@tanstack/react-query';
+import { appWideQueryMeta } from '@/core/session/account_scope';
 import { locationsRepositoryProvider } from '@/app/dependencies/locations';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
 import type { Country } from '@/features/profile/domain/country';
 
-const countriesRun = atom(0);
+/** A country id, or null for the cities of every country. */
+export type CitiesKey = number | null;
 
-/** The countries of the locations service, loaded on first use and kept for the run; a failure stays until invalidated. */
-export const countriesProvider: Atom<Promise<Country[]>> = atom((get) => {
-  get(countriesRun);
-  return get(locationsRepositoryProvider).getCountries();
-});
+/** Keys of the locations service's values (the same for every account). */
+export const locationKeys = {
+  all: ['locations'] as const,
+  countries: () => [...locationKeys.all, 'countries'] as const,
+  geoCountry: () => [...locationKeys.all, 'geo-country'] as const,
+  cities: (countryId: CitiesKey) => [...locationKeys.all, 'cities', countryId] as const,
+};
 
-/** Discards the countries so that the next read loads them again. */
-export const invalidateCountriesAtom = atom(null, (_get, set) => set(countriesRun, (n) => n + 1));
+/**
+ * The countries of the locations service, loaded on first use and kept for the run. A failure stays until
+ * `reloadCountries` (a new watcher does not load again on its own).
+ */
+export const countriesProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: locationKeys.countries(),
+    meta: appWideQueryMeta,
+    queryFn: (): Promise<Country[]> => store.get(locationsRepositoryProvider).getCountries(),
+    retryOnMount: false,
+  });
 
-export type CountriesState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'data'; readonly countries: readonly Country[] }
-  | { readonly status: 'error'; readonly error: unknown };
-
-const loading: CountriesState = Object.freeze({ status: 'loading' });
-
-/** `countriesProvider` as a value a view draws without suspending; a reload shows the loading state. */
-export const countriesStateProvider: Atom<CountriesState> = unwrap(
-  atom(async (get): Promise<CountriesState> => {
-    try {
-      return { status: 'data', countries: await get(countriesProvider) };
-    } catch (error) {
-      return { status: 'error', error };
-    }
-  }),
-  () => loading,
-);
+/** Discards the countries and loads them again; watchers show the loading state meanwhile. */
+export function reloadCountries(store: JotaiStore): Promise<void> {
+  return store.get(queryClientProvider).resetQueries({ queryKey: locationKeys.countries() });
+}
 
 /** The two-letter country code of the device's network address, or null; loaded once per run, never fails. */
-export const geoCountryProvider: Atom<Promise<string | null>> = atom(async (get) => {
-  try {
-    return await get(locationsRepositoryProvider).getCountryByIp();
-  } catch {
-    return null;
-  }
-});
-
-/** `geoCountryProvider` without suspending: undefined while it loads. */
-export const geoCountryStateProvider: Atom<string | null | undefined> = unwrap(geoCountryProvider, () => undefined);
+export const geoCountryProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: locationKeys.geoCountry(),
+    meta: appWideQueryMeta,
+    queryFn: async (): Promise<string | null> => {
+      try {
+        return await store.get(locationsRepositoryProvider).getCountryByIp();
+      } catch {
+        return null;
+      }
+    },
+  });

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,7 +15,6 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { profileRepositoryProvider } from '@/app/dependencies/profile';
-import { invalidateAndWait, useAsyncValue } from '@/core/state/async_value';
 import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
@@ -22,7 +22,7 @@ import { AppCard, appCardRadius } from '@/design_system/components/app_card';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
-import { invalidateCountriesAtom } from './countries_providers';
+import { countriesProvider, reloadCountries } from './countries_providers';
 import {
   CheckboxRow,
   countText,
@@ -39,13 +39,9 @@ import {
   useShownCheck,
 } from '@/features/services';
 import type { WorkAreaRegion, WorkAreasResponse } from '../domain/work_areas_response';
-import {
-  contractorProfileProvider,
-  invalidateAllWorkAreasAtom,
-  updateWorkAreasProvider,
-  workAreasProvider,
-} from './contractor_profile_providers';
-import { confirmCountryChange, CountryRow, countriesValue, showChangeCountrySheet } from './work_areas_page_country';
+import { queryClientProvider } from '@/core/state/query_client';
+import { profileKeys, updateWorkAreas, workAreasProvider } from './contractor_profile_providers';
+import { confirmCountryChange, CountryRow, showChangeCountrySheet } from './work_areas_page_country';
 import {
   chosenCityCount,
   chosenCityIds,
@@ -195,12 +191,12 @@ function WorkAreasList({ rows, selection, onToggle, onSetRegion, onExpand }: Lis
 function CountryChoice({ onPicked }: { onPicked: (countryId: number) => void }) {
   const tokens = useTokens();
   const store = useStore();
-  const countries = useAtomValue(countriesValue);
-  if (countries.state === 'loading') return <LoadingIndicator />;
-  if (countries.state === 'error') {
-    return <ErrorView error={countries.error} onRetry={() => store.set(invalidateCountriesAtom)} />;
+  const countries = useQuery(countriesProvider(store));
+  if (countries.status === 'pending') return <LoadingIndicator />;
+  if (countries.status === 'error') {
+    return <ErrorView error={countries.error} onRetry={() => void reloadCountries(store)} />;
   }
-  if (countries.value.length === 0) {
+  if (countries.data.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography sx={{ color: tokens.textSecondary }}>Список стран недоступен</Typography>
@@ -226,7 +222,7 @@ function CountryChoice({ onPicked }: { onPicked: (countryId: number) => void }) 
       <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>
         Города работы будут показаны только для выбранной страны.
       </Typography>
-      {countries.value.map((country) => (
+      {countries.data.map((country) => (
         <AppCard key={country.id} padding={0}>
           <ButtonBase onClick={() => onPicked(country.id)} sx={{ width: '100%', p: '14px 16px' }}>
             <CountryRow country={country} />
@@ -242,16 +238,15 @@ interface ContentProps {
   regions: readonly WorkAreaRegion[];
   selection: CitySelection;
   setSelection: (next: CitySelection) => void;
+  sending: boolean;
   saving: boolean;
   onSave: () => void;
 }
 
-function WorkAreasContent({ regions, selection, setSelection, saving, onSave }: ContentProps) {
+function WorkAreasContent({ regions, selection, setSelection, sending, saving, onSave }: ContentProps) {
   const [text, setText] = useState('');
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const search = text.toLowerCase();
-  const updateState = useAtomValue(useAtomValue(updateWorkAreasProvider).state);
-  const running = updateState.status === 'loading';
   const count = chosenCityCount(selection);
 
   const rows = useMemo<WorkAreaRow[]>(
@@ -306,7 +301,7 @@ function WorkAreasContent({ regions, selection, setSelection, saving, onSave }: 
           }
         />
       )}
-      <SelectionSaveBar running={running} saving={saving} onSave={onSave} />
+      <SelectionSaveBar running={sending} saving={saving} onSave={onSave} />
     </>
   );
 }
@@ -316,12 +311,10 @@ export default function ContractorWorkAreasPage() {
   const store = useStore();
   const isShown = useShownCheck();
   const user = useAtomValue(currentUserProvider);
-  const notifier = useAtomValue(updateWorkAreasProvider);
 
   const [selection, setSelection] = useState<CitySelection>(emptySelection);
-  const { saving, save } = useSelectionSave({
-    state: notifier.state,
-    send: () => notifier.updateWorkAreas(chosenCityIds(selection)),
+  const { sending, saving, save } = useSelectionSave({
+    send: () => updateWorkAreas(store, chosenCityIds(selection)),
     savedMessage: 'Города работы обновлены',
   });
   const [changingCountry, setChangingCountry] = useState(false);
@@ -332,7 +325,7 @@ export default function ContractorWorkAreasPage() {
 
   const accountCountry = user?.countryId ?? null;
   const requestId = override ?? accountCountry ?? picked;
-  const value = useAsyncValue(workAreasProvider(requestId));
+  const value = useQuery(workAreasProvider(store, requestId));
 
   // Once the refreshed account reports the country just applied, the account's country takes over again.
   if (override !== null && accountCountry === override) setOverride(null);
@@ -340,7 +333,7 @@ export default function ContractorWorkAreasPage() {
   let shownSelection = selection;
   let shownOrdered = ordered;
   let regions: readonly WorkAreaRegion[] = [];
-  const response = value.state === 'data' && !value.value.requiresCountry ? value.value : null;
+  const response = value.status === 'success' && !value.data.requiresCountry ? value.data : null;
   if (response) {
     if (shown !== null && shown.id !== requestId && (selection.size > 0 || ordered !== null)) {
       shownSelection = emptySelection;
@@ -373,8 +366,11 @@ export default function ContractorWorkAreasPage() {
       await store.get(profileRepositoryProvider).updateMe({ countryId });
       if (!isShown()) return;
       await store.get(currentUserNotifierProvider).refresh();
-      store.set(contractorProfileProvider);
-      await invalidateAndWait(store, workAreasProvider(countryId));
+      const client = store.get(queryClientProvider);
+      void client.invalidateQueries({ queryKey: profileKeys.contractor() });
+      // The new country's areas are loaded before they are shown; a failure is left to the page's watcher.
+      await client.invalidateQueries({ queryKey: profileKeys.workAreasOf(countryId) });
+      await client.fetchQuery(workAreasProvider(store, countryId)).catch(() => undefined);
       if (!isShown()) return;
       setOverride(countryId);
       setSelection(emptySelection);
@@ -409,11 +405,14 @@ export default function ContractorWorkAreasPage() {
 
   return (
     <SelectionPageScaffold title="Регионы и города работы" actions={countryButton}>
-      {value.state === 'loading' && <LoadingIndicator />}
-      {value.state === 'error' && (
-        <ErrorView error={value.error} onRetry={() => store.set(invalidateAllWorkAreasAtom)} />
+      {value.status === 'pending' && <LoadingIndicator />}
+      {value.status === 'error' && (
+        <ErrorView
+          error={value.error}
+          onRetry={() => void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.workAreas() })}
+        />
       )}
-      {value.state === 'data' && value.value.requiresCountry && (
+      {value.status === 'success' && value.data.requiresCountry && (
         <CountryChoice
           onPicked={(id) => {
             setPicked(id);
@@ -428,6 +427,7 @@ export default function ContractorWorkAreasPage() {
           regions={regions}
           selection={shownSelection}
           setSelection={setSelection}
+          sending={sending}
           saving={saving}
           onSave={() => void save()}
         />

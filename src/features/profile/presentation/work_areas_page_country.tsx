@@ -1,9 +1,9 @@
-import { useAtomValue } from 'jotai';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { asyncValueAtom } from '@/core/state/async_value';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
@@ -19,8 +19,6 @@ export function phoneCodeText(country: Country): string | null {
   if (!code) return null;
   return code.startsWith('+') ? code : `+${code}`;
 }
-
-export const countriesValue = asyncValueAtom(countriesProvider);
 
 /** One country: its flag in a 32-wide box, its name and its phone code. */
 export function CountryRow({ country, bold = false }: { country: Country; bold?: boolean }) {
@@ -43,29 +41,29 @@ export function CountryRow({ country, bold = false }: { country: Country; bold?:
 
 function ChangeCountrySheet({ currentId, onPicked }: { currentId: number | null; onPicked: (id: number) => void }) {
   const tokens = useTokens();
-  const countries = useAtomValue(countriesValue);
+  const countries = useQuery(countriesProvider(useStore()));
   return (
     <AppBottomSheetWrapper>
       <Box sx={{ height: '50vh', minHeight: '30vh', maxHeight: '90vh', display: 'flex', flexDirection: 'column' }}>
         <AppBottomSheetHeader title="Изменить страну" />
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '8px', pb: '16px' }}>
-          {countries.state === 'loading' && (
+          {countries.status === 'pending' && (
             <Box sx={{ display: 'flex', justifyContent: 'center', p: '24px' }}>
               <CircularProgress aria-label="Загрузка" />
             </Box>
           )}
-          {countries.state === 'error' && (
+          {countries.status === 'error' && (
             <Typography sx={{ textAlign: 'center', p: '24px', color: tokens.textSecondary }}>
               {`Ошибка загрузки: ${countries.error instanceof Error ? countries.error.message : String(countries.error)}`}
             </Typography>
           )}
-          {countries.state === 'data' && countries.value.length === 0 && (
+          {countries.status === 'success' && countries.data.length === 0 && (
             <Typography sx={{ textAlign: 'center', p: '24px', color: tokens.textSecondary }}>
               Нет доступных стран
             </Typography>
           )}
-          {countries.state === 'data' &&
-            countries.value.map((country) => (
+          {countries.status === 'success' &&
+            countries.data.map((country) => (
               <ButtonBase
                 key={country.id}
                 onClick={() => onPicked(country.id)}

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import { useAtomValue, useStore } from 'jotai';
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { pushServiceProvider } from '@/app/dependencies/push';
+import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -10,16 +12,13 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { sharedPreferencesProvider } from '@/platform/preferences';
 import { pushBannerDismissedAtKey } from '../data/push_service';
+import { currentUserProvider } from '@/features/auth';
 import {
   isPushConnectedProvider,
-  pushBackendStatusProvider,
-  pushBackendStatusValue,
   pushBannerDismissedAtProvider,
-  pushPermissionStatusProvider,
-  shouldShowPushBannerProvider,
-  shouldShowPushBannerValue,
+  refreshPushState,
+  shouldShowPushBanner,
   webPushSupportProvider,
-  webPushSupportValue,
 } from './push_providers';
 
 export const pushEnabledMessage = 'Push-уведомления включены';
@@ -43,10 +42,11 @@ export interface PushEnableBannerProps {
 export function PushEnableBanner({ showDismissButton, onEnabled }: PushEnableBannerProps) {
   const store = useStore();
   const tokens = useTokens();
-  const shouldShow = useAtomValue(shouldShowPushBannerValue);
-  const support = useAtomValue(webPushSupportValue);
-  const status = useAtomValue(pushBackendStatusValue);
-  const [busy, setBusy] = useState(false);
+  const signedIn = useAtomValue(currentUserProvider) !== null;
+  const connected = useQuery(isPushConnectedProvider(store));
+  const support = useQuery(webPushSupportProvider(store));
+  const dismissedAt = useAtomValue(pushBannerDismissedAtProvider);
+  const refreshDismissedAt = useSetAtom(pushBannerDismissedAtProvider);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -55,22 +55,13 @@ export function PushEnableBanner({ showDismissButton, onEnabled }: PushEnableBan
     };
   }, []);
 
-  if (shouldShow.state !== 'data' || !shouldShow.value) return null;
-  if (support.state !== 'data' || status.state !== 'data') return null;
-
-  const enable = async () => {
-    setBusy(true);
+  const enabling = useOperation(async () => {
     try {
       const enabled = await store.get(pushServiceProvider).requestPermissionAndRegister();
       if (!mounted.current) return;
       if (enabled) {
         setTimeout(() => {
-          if (!mounted.current) return;
-          store.set(pushPermissionStatusProvider);
-          store.set(webPushSupportProvider);
-          store.set(pushBackendStatusProvider);
-          store.set(isPushConnectedProvider);
-          store.set(shouldShowPushBannerProvider);
+          if (mounted.current) void refreshPushState(store);
         }, 0);
         onEnabled?.();
         showAppSnackbar(store, { message: pushEnabledMessage, kind: 'success', duration: 3000 });
@@ -79,17 +70,17 @@ export function PushEnableBanner({ showDismissButton, onEnabled }: PushEnableBan
       }
     } catch (error) {
       if (mounted.current) showAppSnackbar(store, { message: pushFailureText(error), kind: 'error', duration: 3000 });
-    } finally {
-      if (mounted.current) setBusy(false);
     }
-  };
+  });
+
+  if (connected.status !== 'success' || support.status !== 'success') return null;
+  if (!shouldShowPushBanner(signedIn, connected.data, dismissedAt)) return null;
 
   const dismiss = async () => {
     try {
       await store.get(sharedPreferencesProvider).setInt(pushBannerDismissedAtKey, Date.now());
     } finally {
-      store.set(pushBannerDismissedAtProvider);
-      store.set(shouldShowPushBannerProvider);
+      refreshDismissedAt();
     }
   };
 
@@ -114,12 +105,12 @@ export function PushEnableBanner({ showDismissButton, onEnabled }: PushEnableBan
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1, mt: 1.5 }}>
         {showDismissButton && <AppButton label="Не сейчас" variant="clear" size="s" onPressed={() => void dismiss()} />}
-        {busy ? (
+        {enabling.running ? (
           <Box sx={{ width: 32, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <AppSpinner size={20} color={tokens.primary} label="Включаем уведомления" />
           </Box>
         ) : (
-          <AppButton label="Включить" variant="primary" size="s" onPressed={() => void enable()} />
+          <AppButton label="Включить" variant="primary" size="s" onPressed={() => void enabling.run()} />
         )}
       </Box>
     </Box>

@@ -1,12 +1,13 @@
+import { queryOptions } from '@tanstack/react-query';
 import { atom, type Atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { pushServiceProvider } from '@/app/dependencies/push';
-import { joinAccountScope } from '@/core/session/account_scope';
-import { asyncValueOf } from '@/features/app_version';
-import { currentUserProvider } from '@/features/auth';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
 import { sharedPreferencesProvider } from '@/platform/preferences';
 import type { RemoteMessage } from '@/platform/push_messaging';
 import { pushBannerDismissedAtKey } from '../data/push_service';
+import type { PushBackendStatus } from '../domain/push_backend_status';
 
 /** How long "Не сейчас" hides the enable banner. */
 export const pushBannerSnoozeMs = 7 * 24 * 60 * 60 * 1000;
@@ -22,37 +23,48 @@ export const pushForegroundMessageStreamProvider: Atom<ForegroundMessageStream> 
   return { listen: (cb) => service.onForegroundMessage(cb) };
 });
 
-export const pushBackendStatusProvider = atomWithRefresh((get) => get(pushServiceProvider).fetchBackendStatus());
+/** Keys of the push values; `pushKeys.all` covers every one. */
+export const pushKeys = {
+  all: ['push'] as const,
+  backendStatus: () => [...pushKeys.all, 'backend-status'] as const,
+  webSupport: () => [...pushKeys.all, 'web-support'] as const,
+};
 
-export const isPushConnectedProvider = atomWithRefresh(
-  async (get) => (await get(pushBackendStatusProvider)).hasActiveToken,
-);
+/** The signed-in account's push registration as the server sees it. */
+export const pushBackendStatusProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: pushKeys.backendStatus(),
+    queryFn: (): Promise<PushBackendStatus> => store.get(pushServiceProvider).fetchBackendStatus(),
+  });
 
-export const webPushSupportProvider = atomWithRefresh((get) => get(pushServiceProvider).checkSupport());
+/** Whether the server holds an active token for the account: the backend status, picked out. */
+export const isPushConnectedProvider = (store: JotaiStore) =>
+  queryOptions({ ...pushBackendStatusProvider(store), select: (status: PushBackendStatus) => status.hasActiveToken });
 
-/** The platform's notification settings; the Android build reads none, so there is never a value. */
-export const pushPermissionStatusProvider = atomWithRefresh(() => Promise.resolve(null));
+/** Whether this device can receive push at all. */
+export const webPushSupportProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: pushKeys.webSupport(),
+    queryFn: () => store.get(pushServiceProvider).checkSupport(),
+  });
 
-/** The time of the last "Не сейчас" (ms since the epoch), or null. */
+/** Loads every push value again (after a registration, and after a sign-in). */
+export function refreshPushState(store: JotaiStore): Promise<void> {
+  return store.get(queryClientProvider).invalidateQueries({ queryKey: pushKeys.all });
+}
+
+/** The time of the last "Не сейчас" (ms since the epoch), or null; refreshing it reads the preference again. */
 export const pushBannerDismissedAtProvider = atomWithRefresh((get) =>
-  Promise.resolve(get(sharedPreferencesProvider).getInt(pushBannerDismissedAtKey)),
+  get(sharedPreferencesProvider).getInt(pushBannerDismissedAtKey),
 );
 
 /** Signed in, no active token on the server, and not snoozed within the last 7 days. */
-export const shouldShowPushBannerProvider = atomWithRefresh(async (get) => {
-  if (get(currentUserProvider) === null) return false;
-  if (await get(isPushConnectedProvider)) return false;
-  const dismissedAt = await get(pushBannerDismissedAtProvider);
-  if (dismissedAt !== null && Date.now() - dismissedAt < pushBannerSnoozeMs) return false;
-  return true;
-});
-
-export const shouldShowPushBannerValue = asyncValueOf(shouldShowPushBannerProvider);
-export const webPushSupportValue = asyncValueOf(webPushSupportProvider);
-export const pushBackendStatusValue = asyncValueOf(pushBackendStatusProvider);
-
-joinAccountScope((store) => {
-  store.set(pushBackendStatusProvider);
-  store.set(isPushConnectedProvider);
-  store.set(shouldShowPushBannerProvider);
-});
+export function shouldShowPushBanner(
+  signedIn: boolean,
+  connected: boolean,
+  dismissedAt: number | null,
+  now: number = Date.now(),
+): boolean {
+  if (!signedIn || connected) return false;
+  return dismissedAt === null || now - dismissedAt >= pushBannerSnoozeMs;
+}

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mswServer } from '@test/msw_server';
 import ContractorServicesPage from './contractor_services_page';
@@ -39,6 +39,20 @@ describe('ContractorServicesPage', () => {
 
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Услуги обновлены')).toBeInTheDocument();
+    await waitFor(() => expect(result()).toBe('opener result: true'));
+    expect(bodies).toEqual([{ service_ids: [11] }]);
+  });
+
+  it('two taps on "Сохранить" in one task send one save', async () => {
+    const bodies = recordPuts();
+    const { user, result } = await open();
+    await user.click(await screen.findByTestId('expansion_category_10'));
+    await user.click(checkbox('Электрика'));
+    const save = screen.getByRole('button', { name: 'Сохранить' });
+    act(() => {
+      save.click();
+      save.click();
+    });
     await waitFor(() => expect(result()).toBe('opener result: true'));
     expect(bodies).toEqual([{ service_ids: [11] }]);
   });

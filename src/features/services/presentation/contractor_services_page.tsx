@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { useAtomValue, useStore } from 'jotai';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import { useAsyncValue } from '@/core/state/async_value';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { AppCard } from '@/design_system/components/app_card';
@@ -25,7 +25,7 @@ import {
   type DisplayNode,
   type ServiceSelection,
 } from './contractor_services_tree';
-import { servicePreferencesProvider, updateServicePreferencesProvider } from './service_preferences_providers';
+import { servicePreferencesProvider, updateServicePreferences } from './service_preferences_providers';
 import {
   CheckboxRow,
   countText,
@@ -189,6 +189,7 @@ function ServicesContent({
   selection,
   setSelection,
   orders,
+  sending,
   saving,
   onSave,
 }: {
@@ -197,13 +198,12 @@ function ServicesContent({
   selection: ServiceSelection;
   setSelection: (next: ServiceSelection) => void;
   orders: Orders;
+  sending: boolean;
   saving: boolean;
   onSave: () => void;
 }) {
   const [text, setText] = useState('');
   const query = searchQuery(text);
-  const updateState = useAtomValue(useAtomValue(updateServicePreferencesProvider).state);
-  const requestRunning = updateState.status === 'loading';
   const shownSelection = selection;
   const shownOrders = orders;
 
@@ -277,7 +277,7 @@ function ServicesContent({
           </>
         )}
       </Box>
-      <SelectionSaveBar running={requestRunning} saving={saving} onSave={onSave} />
+      <SelectionSaveBar running={sending} saving={saving} onSave={onSave} />
     </>
   );
 }
@@ -308,16 +308,14 @@ function SearchResults({
 /** The signed-in contractor's choice of the services it takes orders for. Pops with true after a save. */
 export default function ContractorServicesPage() {
   const store = useStore();
-  const value = useAsyncValue(servicePreferencesProvider);
-  const notifier = useAtomValue(updateServicePreferencesProvider);
+  const value = useQuery(servicePreferencesProvider(store));
   const [selection, setSelection] = useState<ServiceSelection>(() => new Map());
   const [orders, setOrders] = useState<Orders | null>(null);
-  const { saving, save } = useSelectionSave({
-    state: notifier.state,
-    send: () => notifier.updateServicePreferences(chosenIds(selection)),
+  const { sending, saving, save } = useSelectionSave({
+    send: () => updateServicePreferences(store, chosenIds(selection)),
     savedMessage: 'Услуги обновлены',
   });
-  const data = value.state === 'data' ? value.value : null;
+  const data = value.status === 'success' ? value.data : null;
   const tree = useMemo(() => (data ? flattenTree(data.tree) : []), [data]);
 
   // The first build with services fills the selection and fixes the orders; later ticks do not move them.
@@ -338,10 +336,8 @@ export default function ContractorServicesPage() {
 
   return (
     <SelectionPageScaffold title="Мои услуги">
-      {value.state === 'loading' && <LoadingIndicator />}
-      {value.state === 'error' && (
-        <ErrorView error={value.error} onRetry={() => store.set(servicePreferencesProvider)} />
-      )}
+      {value.status === 'pending' && <LoadingIndicator />}
+      {value.status === 'error' && <ErrorView error={value.error} onRetry={() => void value.refetch()} />}
       {data && shownOrders && (
         <ServicesContent
           data={data}
@@ -349,6 +345,7 @@ export default function ContractorServicesPage() {
           selection={shownSelection}
           setSelection={setSelection}
           orders={shownOrders}
+          sending={sending}
           saving={saving}
           onSave={() => void save()}
         />

@@ -1,13 +1,15 @@
 import { http, HttpResponse } from 'msw';
+import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ServerException } from '@/core/network/api_exception';
-import { asyncValueAtom, invalidateAndWait } from '@/core/state/async_value';
+import { queryClientProvider } from '@/core/state/query_client';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { findServiceById, interestedServices, ServiceTreeItem } from '../data/contractor_services_models';
-import { updateServicePreferencesProvider } from './service_preferences_providers';
+import { updateServicePreferences } from './service_preferences_providers';
+import { serviceKeys } from './service_keys';
 import { contractorInterestedServicesProvider, servicesTreeProvider } from './contractor_services_providers';
 
 type Json = Record<string, unknown>;
@@ -110,30 +112,44 @@ function countTreeLoads() {
 }
 
 describe('servicesTreeProvider and contractorInterestedServicesProvider', () => {
-  it('load the tree once for both, and follow the tree when it is invalidated', async () => {
+  function watch<T>(observer: {
+    subscribe: (listener: () => void) => () => void;
+    getCurrentResult: () => QueryObserverResult<T>;
+  }) {
+    const stop = observer.subscribe(() => undefined);
+    return { result: () => observer.getCurrentResult(), stop };
+  }
+
+  it('load the tree once for both, and both follow the tree when it is invalidated', async () => {
     const loads = countTreeLoads();
     const store = setup();
-    const [first] = await Promise.all([
-      store.get(contractorInterestedServicesProvider),
-      store.get(servicesTreeProvider),
-    ]);
-    expect(first.map((s) => s.serviceId)).toEqual([10]);
-    await store.get(contractorInterestedServicesProvider);
+    const client = store.get(queryClientProvider);
+    const list = watch(new QueryObserver(client, contractorInterestedServicesProvider(store)));
+    const whole = watch(new QueryObserver(client, servicesTreeProvider(store)));
+    await vi.waitFor(() => expect(list.result().data?.map((s) => s.serviceId)).toEqual([10]));
+    expect(whole.result().data?.[0]?.children[0]?.id).toBe(10);
     expect(loads()).toBe(1);
 
-    await invalidateAndWait(store, servicesTreeProvider);
-    expect((await store.get(contractorInterestedServicesProvider)).map((s) => s.serviceId)).toEqual([20]);
+    await client.invalidateQueries({ queryKey: serviceKeys.tree() });
+    expect(list.result().data?.map((s) => s.serviceId)).toEqual([20]);
+    expect(whole.result().data?.[0]?.children[0]?.id).toBe(20);
     expect(loads()).toBe(2);
+    list.stop();
+    whole.stop();
   });
 
-  it('invalidating the list alone derives it again from the tree in hand', async () => {
+  it('a flow reads the tree in hand without a new request', async () => {
     const loads = countTreeLoads();
     const store = setup();
-    const before = await store.get(contractorInterestedServicesProvider);
-    store.set(contractorInterestedServicesProvider);
-    const after = await store.get(contractorInterestedServicesProvider);
-    expect(after).not.toBe(before);
-    expect(after).toEqual(before);
+    const client = store.get(queryClientProvider);
+    const [first, second] = await Promise.all([
+      client.fetchQuery(servicesTreeProvider(store)),
+      client.fetchQuery(servicesTreeProvider(store)),
+    ]);
+    expect(second).toBe(first);
+    expect(interestedServices(await client.fetchQuery(servicesTreeProvider(store))).map((s) => s.serviceId)).toEqual([
+      10,
+    ]);
     expect(loads()).toBe(1);
   });
 
@@ -144,24 +160,23 @@ describe('servicesTreeProvider and contractorInterestedServicesProvider', () => 
         once: true,
       }),
     );
-    const view = asyncValueAtom(contractorInterestedServicesProvider);
-    const unsubscribe = store.sub(view, () => undefined);
-    await vi.waitFor(() => expect(store.get(view)).toMatchObject({ state: 'error' }));
-    const failed = store.get(view);
-    expect(failed.state === 'error' && failed.error).toBeInstanceOf(ServerException);
+    const client = store.get(queryClientProvider);
+    const list = watch(new QueryObserver(client, contractorInterestedServicesProvider(store)));
+    await vi.waitFor(() => expect(list.result()).toMatchObject({ status: 'error' }));
+    expect(list.result().error).toBeInstanceOf(ServerException);
 
-    store.set(servicesTreeProvider);
-    store.set(contractorInterestedServicesProvider);
-    await vi.waitFor(() => expect(store.get(view)).toMatchObject({ state: 'data', value: [] }));
-    unsubscribe();
+    await client.invalidateQueries({ queryKey: serviceKeys.tree() });
+    expect(list.result()).toMatchObject({ status: 'success', data: [] });
+    list.stop();
   });
 
   it('a saved service choice leaves the tree as it was', async () => {
     const loads = countTreeLoads();
     const store = setup();
-    const tree = await store.get(servicesTreeProvider);
-    await store.get(updateServicePreferencesProvider).updateServicePreferences([11]);
-    expect(await store.get(servicesTreeProvider)).toBe(tree);
+    const client = store.get(queryClientProvider);
+    const tree = await client.fetchQuery(servicesTreeProvider(store));
+    await updateServicePreferences(store, [11]);
+    expect(await client.fetchQuery(servicesTreeProvider(store))).toBe(tree);
     expect(loads()).toBe(1);
   });
 });

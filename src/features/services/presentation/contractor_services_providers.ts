@@ -1,26 +1,27 @@
+import { queryOptions } from '@tanstack/react-query';
 import { contractorServicesRepositoryProvider } from '@/app/dependencies/services';
-import { joinAccountScope } from '@/core/session/account_scope';
-import { refreshableAtom } from '@/core/state/async_value';
+import type { JotaiStore } from '@/core/state/store_atom';
 import {
   interestedServices,
   type ContractorServiceWithCommission,
   type ServiceTreeItem,
 } from '../data/contractor_services_models';
+import { serviceKeys } from './service_keys';
 
-/** The contractor's service tree with commission data, kept for the run until invalidated (`store.set` of it). */
-export const servicesTreeProvider = refreshableAtom((get): Promise<ServiceTreeItem[]> =>
-  get(contractorServicesRepositoryProvider).getServices(),
-);
+/** The contractor's service tree with commission data, kept for the run until invalidated. */
+export const servicesTreeProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: serviceKeys.tree(),
+    queryFn: (): Promise<ServiceTreeItem[]> => store.get(contractorServicesRepositoryProvider).getServices(),
+  });
 
 /**
- * The leaf services the contractor takes orders for, in tree order. Follows the tree; invalidating it alone
- * derives the list again from the tree in hand without a new request.
+ * The leaf services the contractor takes orders for, in tree order: the tree's query with the list picked
+ * out of it, so the list and the tree share one request and one cache entry and the list follows the tree.
+ * Flows pick it out themselves: `interestedServices(await fetchQuery(servicesTreeProvider(store)))`.
  */
-export const contractorInterestedServicesProvider = refreshableAtom(
-  async (get): Promise<ContractorServiceWithCommission[]> => interestedServices(await get(servicesTreeProvider)),
-);
-
-joinAccountScope((store) => {
-  store.set(servicesTreeProvider);
-  store.set(contractorInterestedServicesProvider);
-});
+export const contractorInterestedServicesProvider = (store: JotaiStore) =>
+  queryOptions({
+    ...servicesTreeProvider(store),
+    select: (tree: ServiceTreeItem[]): ContractorServiceWithCommission[] => interestedServices(tree),
+  });

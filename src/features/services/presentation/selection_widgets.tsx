@@ -1,5 +1,5 @@
-import { useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useStore, type Atom } from 'jotai';
+import { useContext, useEffect, useId, useRef, type ReactNode } from 'react';
+import { useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,8 +20,8 @@ import SelectAllRounded from '@mui/icons-material/SelectAllRounded';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { PageContext } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
-import type { OperationState } from '@/core/state/async_value';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -65,8 +65,6 @@ export function showSelectionFailure(store: JotaiStore, error: unknown): void {
 }
 
 export interface SelectionSaveOptions {
-  /** The saving holder's state: no second save starts while one runs. */
-  state: Atom<OperationState>;
   /** Sends the choice; a failure leaves the page and its choice as they are. */
   send: () => Promise<void>;
   /** The success snackbar's text. */
@@ -75,37 +73,39 @@ export interface SelectionSaveOptions {
 
 /**
  * The save of a selection page: after the choice is sent the account is refreshed, the success is shown
- * and the page pops with true a moment later; a failure is shown and the page stays. `saving` lasts from
- * the tap until the page closes or the failure is shown.
+ * and the page pops with true a moment later; a failure is shown and the page stays. `sending` lasts while
+ * the request runs, `saving` from the tap until the page closes or the failure is shown; no second save
+ * starts meanwhile.
  */
-export function useSelectionSave({ state, send, savedMessage }: SelectionSaveOptions): {
+export function useSelectionSave({ send, savedMessage }: SelectionSaveOptions): {
+  sending: boolean;
   saving: boolean;
   save: () => Promise<void>;
 } {
   const store = useStore();
   const navigator = useAppNavigator();
   const isShown = useShownCheck();
-  const [saving, setSaving] = useState(false);
-  const save = async () => {
-    if (saving || store.get(state).status === 'loading') return;
-    setSaving(true);
+  const request = useOperation(send);
+  const operation = useOperation(async () => {
     try {
-      await send();
+      await request.run();
       if (isShown()) await store.get(currentUserNotifierProvider).refresh();
     } catch (error) {
-      if (!isShown()) return;
-      setSaving(false);
-      showSelectionFailure(store, error);
+      if (isShown()) showSelectionFailure(store, error);
       return;
     }
     if (!isShown()) return;
     showAppSnackbar(store, { message: savedMessage, kind: 'success', duration: selectionSavedSnackbarMs });
     await delay(selectionCloseDelayMs);
-    if (!isShown()) return;
-    setSaving(false);
-    if (navigator.canPop()) navigator.pop(true);
+    if (isShown() && navigator.canPop()) navigator.pop(true);
+  });
+  return {
+    sending: request.running,
+    saving: operation.running,
+    save: async () => {
+      await operation.run();
+    },
   };
-  return { saving, save };
 }
 
 /** The page's foot: a progress line while the request runs, above the full-width "Сохранить". */

@@ -1,12 +1,13 @@
 import { http, HttpResponse } from 'msw';
+import { QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ValidationException } from '@/core/network/api_exception';
-import { asyncValueAtom } from '@/core/state/async_value';
+import { queryClientProvider } from '@/core/state/query_client';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { servicePreferencesProvider, updateServicePreferencesProvider } from './service_preferences_providers';
+import { servicePreferencesProvider, updateServicePreferences } from './service_preferences_providers';
 
 function setup() {
   return createTestStore({ secure: { [AuthStorageKeys.authToken]: demoTokens.contractor } }).store;
@@ -23,36 +24,31 @@ function countLoads() {
   return () => loads;
 }
 
-describe('UpdateServicePreferencesNotifier', () => {
-  it('a save makes every watcher reload; the earlier value stays shown until the new one arrives', async () => {
+describe('updateServicePreferences', () => {
+  it('a save has every watcher load again and waits for it; the earlier value stays until the new one', async () => {
     const loads = countLoads();
     const store = setup();
-    const view = asyncValueAtom(servicePreferencesProvider);
-    const unsubscribe = store.sub(view, () => undefined);
-    await vi.waitFor(() => expect(store.get(view)).toMatchObject({ state: 'data' }));
+    const client = store.get(queryClientProvider);
+    const view = new QueryObserver(client, servicePreferencesProvider(store));
+    const seen: unknown[] = [];
+    const unsubscribe = view.subscribe((result) => seen.push(result.data?.tree[0]?.isSelected));
+    await vi.waitFor(() => expect(view.getCurrentResult()).toMatchObject({ status: 'success' }));
 
-    const notifier = store.get(updateServicePreferencesProvider);
-    const saving = notifier.updateServicePreferences([11]);
-    expect(store.get(notifier.state)).toEqual({ status: 'loading' });
-    await saving;
-    expect(store.get(notifier.state)).toEqual({ status: 'done' });
-    // Reloading now: the earlier data is still what the view shows.
-    expect(store.get(view)).toMatchObject({ state: 'data', value: { tree: [{ isSelected: false }] } });
-    await vi.waitFor(() =>
-      expect(store.get(view)).toMatchObject({ state: 'data', value: { tree: [{ isSelected: true }] } }),
-    );
+    await updateServicePreferences(store, [11]);
+    expect(view.getCurrentResult()).toMatchObject({ status: 'success', data: { tree: [{ isSelected: true }] } });
+    // While it loaded again the view kept the earlier catalogue: nothing in between was empty.
+    expect(seen.filter((selected) => selected === undefined)).toHaveLength(1);
     expect(loads()).toBe(2);
     unsubscribe();
   });
 
-  it('a refused save keeps the catalogue, records the failure and passes it on', async () => {
+  it('a refused save keeps the catalogue and passes the failure on', async () => {
     const loads = countLoads();
     const store = setup();
-    await store.get(servicePreferencesProvider);
-    const notifier = store.get(updateServicePreferencesProvider);
-    await expect(notifier.updateServicePreferences([10])).rejects.toBeInstanceOf(ValidationException);
-    expect(store.get(notifier.state)).toMatchObject({ status: 'error' });
-    await store.get(servicePreferencesProvider);
+    const client = store.get(queryClientProvider);
+    await client.fetchQuery(servicePreferencesProvider(store));
+    await expect(updateServicePreferences(store, [10])).rejects.toBeInstanceOf(ValidationException);
+    await client.fetchQuery(servicePreferencesProvider(store));
     expect(loads()).toBe(1);
   });
 });

@@ -1,42 +1,23 @@
-import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+import { queryOptions } from '@tanstack/react-query';
 import { servicePreferencesRepositoryProvider } from '@/app/dependencies/services';
-import { joinAccountScope } from '@/core/session/account_scope';
-import { operationIdle, refreshableAtom, type OperationState } from '@/core/state/async_value';
-import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
 import type { ServicePreferencesData } from '../data/service_preferences_models';
+import { serviceKeys } from './service_keys';
 
-/** The selectable catalogue of the signed-in contractor, kept for the run until invalidated (`store.set` of it). */
-export const servicePreferencesProvider = refreshableAtom((get): Promise<ServicePreferencesData> =>
-  get(servicePreferencesRepositoryProvider).getServicePreferences(),
-);
+/** The selectable catalogue of the signed-in contractor, kept for the run until invalidated. */
+export const servicePreferencesProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: serviceKeys.preferences(),
+    queryFn: (): Promise<ServicePreferencesData> =>
+      store.get(servicePreferencesRepositoryProvider).getServicePreferences(),
+  });
 
-const updateServicePreferencesState: PrimitiveAtom<OperationState> = atom<OperationState>(operationIdle);
-
-/** Saves the chosen services; every watcher of the catalogue reloads after a success. */
-export class UpdateServicePreferencesNotifier {
-  readonly state: Atom<OperationState> = updateServicePreferencesState;
-
-  constructor(private readonly store: JotaiStore) {}
-
-  /** A failure is kept as the state and passed on to the caller; the catalogue is then left as it was. */
-  async updateServicePreferences(serviceIds: readonly number[]): Promise<void> {
-    this.store.set(updateServicePreferencesState, { status: 'loading' });
-    try {
-      await this.store.get(servicePreferencesRepositoryProvider).updateServicePreferences(serviceIds);
-    } catch (error) {
-      this.store.set(updateServicePreferencesState, { status: 'error', error });
-      throw error;
-    }
-    this.store.set(servicePreferencesProvider);
-    this.store.set(updateServicePreferencesState, { status: 'done' });
-  }
+/**
+ * Saves the chosen services, then has every watcher of the catalogue load it again and waits for that.
+ * A failure of the save passes on, and the catalogue is left as it was.
+ */
+export async function updateServicePreferences(store: JotaiStore, serviceIds: readonly number[]): Promise<void> {
+  await store.get(servicePreferencesRepositoryProvider).updateServicePreferences(serviceIds);
+  await store.get(queryClientProvider).invalidateQueries({ queryKey: serviceKeys.preferences() });
 }
-
-export const updateServicePreferencesProvider: Atom<UpdateServicePreferencesNotifier> = atomWithStore(
-  (store) => new UpdateServicePreferencesNotifier(store),
-);
-
-joinAccountScope((store) => {
-  store.set(servicePreferencesProvider);
-  store.set(updateServicePreferencesState, operationIdle);
-});

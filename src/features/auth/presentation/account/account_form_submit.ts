@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { FormController } from '@/design_system/forms/form_controller';
+import { useOperation } from '@/core/state/use_operation';
 import { formFailureText } from './account_failure';
 
 export interface AccountFormSubmit {
@@ -11,28 +12,31 @@ export interface AccountFormSubmit {
 }
 
 /**
- * The submit of an account form: the fields are validated first and one request runs at a time. `run`
- * sends the request and does what follows it (it checks `isShown` after its waits); a failure anywhere in
- * it shows at its fields or as the form's error text.
+ * The submit of an account form: one request runs at a time (a second tap meanwhile does nothing) and the
+ * fields are validated first. `run` sends the request and does what follows it (it checks `isShown` after
+ * its waits); a failure anywhere in it shows at its fields or as the form's error text.
  */
 export function useAccountFormSubmit(
   form: FormController,
   isShown: () => boolean,
   run: () => Promise<void>,
 ): AccountFormSubmit {
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const submit = async () => {
-    if (busy || !form.validate()) return;
-    setBusy(true);
+  const operation = useOperation(async () => {
+    if (!form.validate()) return;
     setError(null);
     try {
       await run();
     } catch (failure) {
       if (isShown()) setError(formFailureText(form, failure));
-    } finally {
-      if (isShown()) setBusy(false);
     }
+  });
+  return {
+    busy: operation.running,
+    error,
+    clearError: () => setError(null),
+    submit: async () => {
+      await operation.run();
+    },
   };
-  return { busy, error, clearError: () => setError(null), submit };
 }

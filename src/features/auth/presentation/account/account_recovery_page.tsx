@@ -1,10 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { supportRepositoryProvider } from '@/app/dependencies/support';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
+import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { AppTextField } from '@/design_system/components/app_text_field';
@@ -73,8 +74,6 @@ export default function AccountRecoveryPage() {
   const isShown = useShownGuard();
   const form = useAppForm();
   const [inputs, setInputs] = useState<RecoveryInputs>(empty);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
 
   const input = (key: keyof RecoveryInputs) => ({
     value: inputs[key],
@@ -86,10 +85,8 @@ export default function AccountRecoveryPage() {
     else navigator.replace('/login');
   };
 
-  const submit = async () => {
-    if (sendingNow.current || !form.validate()) return;
-    sendingNow.current = true;
-    setSending(true);
+  const sending = useOperation(async () => {
+    if (!form.validate()) return;
     try {
       await store.get(supportRepositoryProvider).submitRecoveryRequest({
         email: inputs.email.trim(),
@@ -113,11 +110,9 @@ export default function AccountRecoveryPage() {
         form.applyServerErrors(failure);
         showAppSnackbar(store, { message: failureMessage(failure), kind: 'error', duration: 3000 });
       }
-    } finally {
-      sendingNow.current = false;
-      if (isShown()) setSending(false);
     }
-  };
+  });
+  const submit = sending.run;
 
   return (
     <AccountScaffold title="Восстановление доступа" onSurface>
@@ -187,7 +182,7 @@ export default function AccountRecoveryPage() {
               label="Отправить запрос"
               variant="primary"
               size="m"
-              isLoading={sending}
+              isLoading={sending.running}
               onPressed={() => void submit()}
             />
             <AppButton label="Назад к входу" variant="clear" size="m" onPressed={back} />

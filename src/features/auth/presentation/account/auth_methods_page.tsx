@@ -7,6 +7,7 @@ import Email from '@mui/icons-material/Email';
 import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/core/ui/fields/app_button';
@@ -15,7 +16,7 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { countriesStateProvider } from '@/features/profile';
+import { countriesProvider } from '@/features/profile';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
 import { AccountScaffold } from './account_scaffold';
 import { UsernameCreateForm } from './username_create_form';
@@ -100,7 +101,7 @@ export default function AuthMethodsPage() {
   const navigator = useAppNavigator();
   const isShown = useShownGuard();
   const user = useAtomValue(currentUserProvider);
-  const countries = useAtomValue(countriesStateProvider);
+  const countries = useQuery(countriesProvider(store));
   const [busy, setBusy] = useState(false);
 
   if (!user) {
@@ -137,7 +138,7 @@ export default function AuthMethodsPage() {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <PhoneCard
           user={user}
-          countries={countries.status === 'data' ? countries.countries : null}
+          countries={countries.data ?? null}
           busy={busy}
           onConfirm={confirmPhone}
           onAdd={() => navigator.replace('/phone-bind')}

@@ -1,7 +1,7 @@
-import { atom, type Atom, type WritableAtom } from 'jotai';
-import { atomWithRefresh, unwrap } from 'jotai/utils';
-import { accountScopeEpoch, joinAccountScope } from '@/core/session/account_scope';
+import { queryOptions } from '@tanstack/react-query';
 import { apiClientProvider } from '@/app/dependencies';
+import { disposeWhenUnwatched } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_read';
@@ -62,34 +62,24 @@ export function minimumPaymentText(groups: readonly TopupCurrencyGroup[] | null,
   return `Минимальная сумма оплаты: ${MoneyFormatter.formatIntRub(group.minAmount)}\u00A0${currencySymbol(group.paymentCurrency.toUpperCase())}.`;
 }
 
+/** Keys of the wallet values the account pages read. */
+export const walletKeys = {
+  all: ['wallet'] as const,
+  topupMethods: () => [...walletKeys.all, 'topup-methods'] as const,
+};
+
 /**
- * The offered top-up currencies for the payment terms, read from the wallet's methods endpoint. The page
- * refreshes it when it closes, so that the next opening loads the server's current minimums.
+ * The offered top-up currencies for the payment terms, read from the wallet's methods endpoint. Dropped
+ * soon after the page closes and loaded again at every opening (the earlier result shown meanwhile), so
+ * the page shows the server's current minimums.
  */
-export const paymentTermsTopupGroupsProvider: WritableAtom<Promise<TopupCurrencyGroup[]>, [], void> = atomWithRefresh(
-  async (get) => {
-    const { data } = await get(apiClientProvider).client.get<unknown>('/wallet/topup/methods');
-    return readTopupCurrencyGroups(data);
-  },
-);
-
-/** The groups without suspending: null while loading and after a failure without an earlier result. */
-const heldTopupGroups = unwrap(
-  atom(async (get) => {
-    const epoch = get(accountScopeEpoch);
-    try {
-      return { epoch, groups: await get(paymentTermsTopupGroupsProvider) };
-    } catch {
-      return { epoch, groups: null };
-    }
-  }),
-  (previous) => previous ?? null,
-);
-
-export const paymentTermsTopupGroupsStateProvider: Atom<TopupCurrencyGroup[] | null> = atom((get) => {
-  const held = get(heldTopupGroups);
-  // An earlier result is kept while the groups reload, but never one of another account.
-  return held !== null && held.epoch === get(accountScopeEpoch) ? held.groups : null;
-});
-
-joinAccountScope((store) => store.set(paymentTermsTopupGroupsProvider));
+export const paymentTermsTopupGroupsProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: walletKeys.topupMethods(),
+    queryFn: async (): Promise<TopupCurrencyGroup[]> => {
+      const { data } = await store.get(apiClientProvider).client.get<unknown>('/wallet/topup/methods');
+      return readTopupCurrencyGroups(data);
+    },
+    staleTime: 0,
+    gcTime: disposeWhenUnwatched,
+  });

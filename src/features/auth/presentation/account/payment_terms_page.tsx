@@ -1,16 +1,12 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { AccountScaffold } from './account_scaffold';
-import {
-  balanceCurrency,
-  minimumPaymentText,
-  paymentTermsTopupGroupsProvider,
-  paymentTermsTopupGroupsStateProvider,
-} from './payment_terms_minimum';
+import { balanceCurrency, minimumPaymentText, paymentTermsTopupGroupsProvider } from './payment_terms_minimum';
 
 /** The support address of the build; the demo and tests use the default. */
 export const supportEmail: string = import.meta.env.VITE_SUPPORT_EMAIL || 'support@dorvi.ru';
@@ -33,10 +29,8 @@ function Paragraph({ children }: { children: ReactNode }) {
 export default function PaymentTermsPage() {
   const tokens = useTokens();
   const user = useAtomValue(currentUserProvider);
-  const groups = useAtomValue(paymentTermsTopupGroupsStateProvider);
-  const reload = useSetAtom(paymentTermsTopupGroupsProvider);
-  // Left, the page drops what it loaded: the next opening asks the server for the current minimums.
-  useEffect(() => () => reload(), [reload]);
+  // Null while loading and after a failure without an earlier result.
+  const groups = useQuery(paymentTermsTopupGroupsProvider(useStore())).data ?? null;
 
   return (
     <AccountScaffold title="Условия оплаты и доступа" padding={16}>

@@ -4,7 +4,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useAppForm } from '@/design_system/forms/app_form';
@@ -15,7 +16,7 @@ import {
 } from '@/design_system/fields/international_phone_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { countriesStateProvider, invalidateCountriesAtom } from '@/features/profile';
+import { countriesProvider, reloadCountries } from '@/features/profile';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
 import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage, FormErrorText } from './account_scaffold';
@@ -31,8 +32,7 @@ export default function PhoneBindPage() {
   const navigator = useAppNavigator();
   const isShown = useShownGuard();
   const form = useAppForm();
-  const countries = useAtomValue(countriesStateProvider);
-  const reloadCountries = useSetAtom(invalidateCountriesAtom);
+  const countries = useQuery(countriesProvider(store));
   const fieldRef = useRef<InternationalPhoneFieldState | null>(null);
   const lastE164 = useRef<string | null>(null);
 
@@ -49,7 +49,7 @@ export default function PhoneBindPage() {
   };
 
   let input;
-  if (countries.status === 'loading') {
+  if (countries.status === 'pending') {
     input = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <CircularProgress aria-label="Загрузка" />
@@ -61,19 +61,19 @@ export default function PhoneBindPage() {
         <Typography sx={{ color: tokens.textPrimary }}>
           Не удалось загрузить страны. Проверьте интернет или попробуйте позже.
         </Typography>
-        <Button startIcon={<Refresh sx={{ fontSize: 20 }} />} onClick={() => reloadCountries()}>
+        <Button startIcon={<Refresh sx={{ fontSize: 20 }} />} onClick={() => void reloadCountries(store)}>
           Попробовать снова
         </Button>
       </Box>
     );
-  } else if (countries.countries.length === 0) {
+  } else if (countries.data.length === 0) {
     input = <Typography sx={{ color: tokens.textSecondary }}>Загрузка списка стран...</Typography>;
   } else {
     input = (
       <InternationalPhoneField
         ref={fieldRef}
-        countries={countries.countries}
-        initialCountry={countries.countries[0] ?? null}
+        countries={countries.data}
+        initialCountry={countries.data[0] ?? null}
         label="Номер телефона"
         name="phone"
         large

@@ -11,6 +11,7 @@ import { isJsonObject } from '@/core/utils/json_read';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useOperation } from '@/core/state/use_operation';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '@/features/auth/presentation/state/countdown';
@@ -51,19 +52,13 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
   const isShown = useShownGuard();
   const countdown = useSecondsCountdown(0);
   const [code, setCode] = useState('');
-  const [verifying, setVerifying] = useState(false);
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [channel, setChannel] = useState<string | null>(null);
-  // Flags read between renders: a second tap in the same frame must see the first one.
-  const sendingNow = useRef(false);
-  const verifyingNow = useRef(false);
   const done = useRef(false);
 
-  const requestCode = async (method?: 'sms') => {
-    if (countdown.current() > 0 || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
+  // One request of each kind at a time: a second tap in the same frame sends nothing.
+  const sending = useOperation(async (method?: 'sms') => {
+    if (countdown.current() > 0) return;
     setError(null);
     try {
       const answer = await store.get(authRepositoryProvider).phoneRequestCode(phone, method ? { method } : {});
@@ -74,24 +69,14 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
       showAppSnackbar(store, { message: sentMessage(received), kind: 'success', duration: 2000 });
     } catch (failure) {
       if (isShown()) setError(failureMessage(failure));
-    } finally {
-      sendingNow.current = false;
-      if (isShown()) setSending(false);
     }
-  };
+  });
+  const requestCode = sending.run;
 
   // Asks for a code as soon as the page is shown, also when the binding page has just asked for one.
   useStartOnce(() => void requestCode());
 
-  const verify = async (entered: string) => {
-    const trimmed = entered.trim();
-    if (trimmed.length !== phoneCodeLength) {
-      setError('Введите 5-значный код');
-      return;
-    }
-    if (done.current || verifyingNow.current || !isShown()) return;
-    verifyingNow.current = true;
-    setVerifying(true);
+  const verifying = useOperation(async (trimmed: string) => {
     setError(null);
     try {
       await store.get(authRepositoryProvider).phoneVerifyCode(phone, trimmed);
@@ -103,10 +88,17 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
       navigator.replace('/profile/auth-methods');
     } catch (failure) {
       if (isShown()) setError(failureMessage(failure));
-    } finally {
-      verifyingNow.current = false;
-      if (isShown()) setVerifying(false);
     }
+  });
+
+  const verify = async (entered: string) => {
+    const trimmed = entered.trim();
+    if (trimmed.length !== phoneCodeLength) {
+      setError('Введите 5-значный код');
+      return;
+    }
+    if (done.current || !isShown()) return;
+    await verifying.run(trimmed);
   };
 
   const line = channelLine(channel);
@@ -135,7 +127,7 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
         <AppButton
           label="Подтвердить"
           fullWidth
-          isLoading={verifying}
+          isLoading={verifying.running}
           onPressed={code.length === phoneCodeLength ? () => void verify(code) : null}
         />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -145,10 +137,14 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
             </Typography>
           ) : (
             <>
-              <Button disabled={sending} onClick={() => void requestCode()} aria-busy={sending || undefined}>
-                {sending ? <CircularProgress size={16} aria-label="Отправка" /> : 'Отправить код ещё раз'}
+              <Button
+                disabled={sending.running}
+                onClick={() => void requestCode()}
+                aria-busy={sending.running || undefined}
+              >
+                {sending.running ? <CircularProgress size={16} aria-label="Отправка" /> : 'Отправить код ещё раз'}
               </Button>
-              <Button disabled={sending} onClick={() => void requestCode('sms')}>
+              <Button disabled={sending.running} onClick={() => void requestCode('sms')}>
                 Отправить по SMS
               </Button>
             </>

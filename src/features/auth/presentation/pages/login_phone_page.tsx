@@ -4,7 +4,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
@@ -20,7 +21,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Country } from '@/features/profile';
 import { currentUserProvider } from '../current_user_notifier';
 import { useSecondsCountdown } from '../state/countdown';
-import { countriesStateProvider, geoCountryStateProvider, invalidateCountriesAtom } from '@/features/profile';
+import { countriesProvider, geoCountryProvider, reloadCountries } from '@/features/profile';
 import { useShownGuard } from '../state/page_guard';
 import { genericErrorText } from '../state/sign_in_errors';
 import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
@@ -69,9 +70,9 @@ function LoginPhonePage() {
   const navigator = useAppNavigator();
   const isShown = useShownGuard();
   const form = useAppForm();
-  const countriesState = useAtomValue(countriesStateProvider);
-  const geoCode = useAtomValue(geoCountryStateProvider);
-  const invalidateCountries = useSetAtom(invalidateCountriesAtom);
+  const countriesState = useQuery(countriesProvider(store));
+  // Undefined while it loads.
+  const geoCode = useQuery(geoCountryProvider(store)).data;
 
   const fieldRef = useRef<InternationalPhoneFieldState>(null);
   const [phoneText, setPhoneText] = useState('');
@@ -172,18 +173,18 @@ function LoginPhonePage() {
         <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>
           Не удалось загрузить страны. Проверьте интернет или попробуйте позже.
         </Typography>
-        <Button startIcon={<Refresh />} onClick={() => invalidateCountries()} sx={{ mt: 1 }}>
+        <Button startIcon={<Refresh />} onClick={() => void reloadCountries(store)} sx={{ mt: 1 }}>
           Попробовать снова
         </Button>
       </Box>
     );
-  } else if (countriesState.status === 'loading' || geoCode === undefined) {
+  } else if (countriesState.status === 'pending' || geoCode === undefined) {
     phoneArea = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <CircularProgress aria-label="Загрузка" />
       </Box>
     );
-  } else if (countriesState.countries.length === 0) {
+  } else if (countriesState.data.length === 0) {
     phoneArea = (
       <Typography sx={{ fontSize: 14, color: tokens.textSecondary, textAlign: 'center' }}>
         Загрузка списка стран...
@@ -193,8 +194,8 @@ function LoginPhonePage() {
     phoneArea = (
       <InternationalPhoneField
         ref={fieldRef}
-        countries={countriesState.countries}
-        initialCountry={pickInitialCountry(countriesState.countries, geoCode, locale) ?? null}
+        countries={countriesState.data}
+        initialCountry={pickInitialCountry(countriesState.data, geoCode, locale) ?? null}
         label="Номер телефона"
         text={phoneText}
         onTextChanged={setPhoneText}

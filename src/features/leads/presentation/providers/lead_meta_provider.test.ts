@@ -1,6 +1,10 @@
+import { QueryObserver, type QueryObserverOptions, type QueryObserverResult } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException, toApiException } from '@/core/network/api_exception';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import type { LeadMetaResponse } from '../../domain/models/lead_meta';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
@@ -15,8 +19,9 @@ import {
   leadMetaStagesProvider,
   leadMetaStatusesForCustomerProvider,
   leadMetaStatusesForStaffProvider,
-  retryLeadMetaAtom,
+  retryLeadMeta,
 } from './lead_meta_provider';
+import { leadKeys } from './lead_keys';
 
 let requests: URL[] = [];
 const onRequest = ({ request }: { request: Request }) => {
@@ -37,13 +42,44 @@ const failOnce = (status = 500) =>
   mswServer.use(
     http.get('*/api/meta/leads', () => HttpResponse.json({ message: 'Сбой сервера' }, { status }), { once: true }),
   );
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+type MetaOptions<T> = QueryObserverOptions<
+  LeadMetaResponse,
+  Error,
+  T,
+  LeadMetaResponse,
+  ReturnType<typeof leadKeys.metaOf>
+>;
+
+/** A screen's watcher of a provider: its current result, until `stop`. */
+function watch<T>(store: JotaiStore, options: MetaOptions<T>) {
+  const observer = new QueryObserver(store.get(queryClientProvider), options);
+  const stop = observer.subscribe(() => undefined);
+  const result = (): QueryObserverResult<T> => observer.getCurrentResult();
+  const settled = async () => {
+    await vi.waitFor(() => expect(result().fetchStatus).toBe('idle'));
+    return result();
+  };
+  return { result, settled, stop };
+}
+
+/** What a screen shows of a provider once its load has settled; its watcher leaves again. */
+async function read<T>(store: JotaiStore, options: MetaOptions<T>) {
+  const watcher = watch(store, options);
+  const outcome = await watcher.settled();
+  watcher.stop();
+  return outcome;
+}
+
+/** A flow's read outside React: the whole dictionary. */
+const fetchMeta = (store: JotaiStore, options: ReturnType<typeof leadMetaResponseForStaffProvider>) =>
+  store.get(queryClientProvider).fetchQuery(options);
 
 describe('the dictionaries endpoint', () => {
   it('asks for an audience in the query, and sends no query without one', async () => {
     const store = newStore();
-    const staff = await store.get(leadMetaResponseForStaffProvider);
-    const stages = await store.get(leadMetaStagesProvider);
+    const staff = await fetchMeta(store, leadMetaResponseForStaffProvider(store));
+    const stages = (await read(store, leadMetaStagesProvider(store))).data ?? [];
     expect(requests.map((u) => u.search)).toEqual(['?audience=staff', '']);
     expect(staff.getStageMeta('in_progress', 'new')?.label).toBe('Новый');
     expect(stages.map((s) => s.value)).toContain('proposal_review');
@@ -51,24 +87,28 @@ describe('the dictionaries endpoint', () => {
 
   it('reads the unwrapped dictionary of each audience', async () => {
     const store = newStore();
-    const customer = await store.get(leadMetaResponseForCustomerProvider);
+    const customer = await fetchMeta(store, leadMetaResponseForCustomerProvider(store));
     expect(customer.getStageMeta('in_progress', 'new')?.label).toBe('Ищем исполнителя');
-    expect(await store.get(leadMetaReturnReasonsForCustomerProvider)).toEqual([]);
+    expect((await read(store, leadMetaReturnReasonsForCustomerProvider(store))).data).toEqual([]);
   });
 
   it('fails with "Empty lead meta response" on a reply without a body', async () => {
     mswServer.use(http.get('*/api/meta/leads', () => new HttpResponse(null, { status: 200 })));
-    await expect(newStore().get(leadMetaResponseForStaffProvider)).rejects.toThrow('Empty lead meta response');
+    const store = newStore();
+    await expect(fetchMeta(store, leadMetaResponseForStaffProvider(store))).rejects.toThrow('Empty lead meta response');
   });
 
   it('passes a server failure on to every watcher, mapped to its kind', async () => {
     mswServer.use(http.get('*/api/meta/leads', () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })));
     const store = newStore();
-    const failures = await Promise.all([
-      store.get(leadMetaResponseForContractorProvider).catch((e: unknown) => e),
-      store.get(leadMetaStagesForContractorStageChangeProvider).catch((e: unknown) => e),
+    const outcomes = await Promise.all([
+      read(store, leadMetaResponseForContractorProvider(store)),
+      read(store, leadMetaStagesForContractorStageChangeProvider(store)),
     ]);
-    for (const failure of failures) expect(toApiException(failure)).toBeInstanceOf(ServerException);
+    for (const outcome of outcomes) {
+      expect(outcome.data).toBeUndefined();
+      expect(toApiException(outcome.error)).toBeInstanceOf(ServerException);
+    }
   });
 
   it('rejects a dictionary whose flag is a number', async () => {
@@ -77,7 +117,8 @@ describe('the dictionaries endpoint', () => {
         HttpResponse.json({ stages_by_status: { in_progress: [{ value: 'a', hide_from_feed: 1 }] } }),
       ),
     );
-    await expect(newStore().get(leadMetaResponseForStaffProvider)).rejects.toThrow(/hide_from_feed/);
+    const store = newStore();
+    await expect(fetchMeta(store, leadMetaResponseForStaffProvider(store))).rejects.toThrow(/hide_from_feed/);
   });
 });
 
@@ -85,37 +126,34 @@ describe('once per run', () => {
   it('shares one request per audience among concurrent and later readers', async () => {
     const store = newStore();
     await Promise.all([
-      store.get(leadMetaResponseForStaffProvider),
-      store.get(leadMetaStagesForStaffProvider),
-      store.get(leadMetaStatusesForStaffProvider),
-      store.get(leadMetaResponseForContractorProvider),
-      store.get(leadMetaDeclineReasonsForContractorProvider),
-      store.get(leadMetaStagesForContractorStageChangeProvider),
+      fetchMeta(store, leadMetaResponseForStaffProvider(store)),
+      read(store, leadMetaStagesForStaffProvider(store)),
+      read(store, leadMetaStatusesForStaffProvider(store)),
+      fetchMeta(store, leadMetaResponseForContractorProvider(store)),
+      read(store, leadMetaDeclineReasonsForContractorProvider(store)),
+      read(store, leadMetaStagesForContractorStageChangeProvider(store)),
     ]);
-    await store.get(leadMetaResponseForStaffProvider);
-    await store.get(leadMetaStagesForStaffProvider);
+    await fetchMeta(store, leadMetaResponseForStaffProvider(store));
+    await read(store, leadMetaStagesForStaffProvider(store));
     expect(audiencesSent().sort()).toEqual(['contractor', 'staff']);
   });
 
   it('keeps one request for a watcher and later readers', async () => {
     const store = newStore();
-    const unsubscribe = store.sub(leadMetaStagesForStaffProvider, () => undefined);
-    const first = await store.get(leadMetaResponseForStaffProvider);
-    unsubscribe();
-    store.sub(leadMetaResponseForStaffProvider, () => undefined)();
-    expect(await store.get(leadMetaResponseForStaffProvider)).toBe(first);
+    const watcher = watch(store, leadMetaStagesForStaffProvider(store));
+    const first = await fetchMeta(store, leadMetaResponseForStaffProvider(store));
+    watcher.stop();
+    await read(store, leadMetaResponseForStaffProvider(store));
+    expect(await fetchMeta(store, leadMetaResponseForStaffProvider(store))).toBe(first);
     expect(requests).toHaveLength(1);
   });
 
   it('derives the seeded stage lists', async () => {
     const store = newStore();
-    expect((await store.get(leadMetaStagesForContractorStageChangeProvider)).map((s) => s.value)).toEqual([
-      'before_contact',
-      'agreed_meeting',
-      'client_thinking',
-      'consultation',
-    ]);
-    expect((await store.get(leadMetaDeclineReasonsForContractorProvider)).map((s) => s.value)).toEqual([
+    expect(
+      (await read(store, leadMetaStagesForContractorStageChangeProvider(store))).data?.map((s) => s.value),
+    ).toEqual(['before_contact', 'agreed_meeting', 'client_thinking', 'consultation']);
+    expect((await read(store, leadMetaDeclineReasonsForContractorProvider(store))).data?.map((s) => s.value)).toEqual([
       'spam',
       'no_contact',
       'cannot_perform',
@@ -128,20 +166,18 @@ describe('after a failure', () => {
   it('loads again on the next read instead of keeping the failure for the run', async () => {
     failOnce();
     const store = newStore();
-    await expect(store.get(leadMetaResponseForStaffProvider)).rejects.toBeDefined();
-    await flush();
-    const meta = await store.get(leadMetaResponseForStaffProvider);
+    await expect(fetchMeta(store, leadMetaResponseForStaffProvider(store))).rejects.toBeDefined();
+    const meta = await fetchMeta(store, leadMetaResponseForStaffProvider(store));
     expect(meta.statuses.length).toBeGreaterThan(0);
-    expect(await store.get(leadMetaResponseForStaffProvider)).toBe(meta);
+    expect(await fetchMeta(store, leadMetaResponseForStaffProvider(store))).toBe(meta);
     expect(requests).toHaveLength(2);
   });
 
-  it('gives single lists as empty for the failed read and fills them on the next one', async () => {
+  it('gives no single list for the failed read and fills it on the next one', async () => {
     failOnce();
     const store = newStore();
-    expect(await store.get(leadMetaStatusesForCustomerProvider)).toEqual([]);
-    await flush();
-    expect((await store.get(leadMetaStatusesForCustomerProvider)).map((s) => s.value)).toEqual([
+    expect((await read(store, leadMetaStatusesForCustomerProvider(store))).data).toBeUndefined();
+    expect((await read(store, leadMetaStatusesForCustomerProvider(store))).data?.map((s) => s.value)).toEqual([
       'in_progress',
       'success',
       'failure',
@@ -151,25 +187,35 @@ describe('after a failure', () => {
   it('keeps the failure for current watchers without asking again, and reloads for a new watcher', async () => {
     failOnce();
     const store = newStore();
-    const unsubscribe = store.sub(leadMetaResponseForStaffProvider, () => undefined);
-    await expect(store.get(leadMetaResponseForStaffProvider)).rejects.toBeDefined();
-    await flush();
-    await expect(store.get(leadMetaResponseForStaffProvider)).rejects.toBeDefined();
-    expect(requests).toHaveLength(1);
-    unsubscribe();
-    store.sub(leadMetaResponseForStaffProvider, () => undefined);
-    await expect(store.get(leadMetaResponseForStaffProvider)).resolves.toBeDefined();
+    const first = watch(store, leadMetaResponseForStaffProvider(store));
+    expect(await first.settled()).toMatchObject({ status: 'error' });
+    const second = watch(store, leadMetaResponseForStaffProvider(store));
+    expect(await second.settled()).toMatchObject({ status: 'success' });
     expect(requests).toHaveLength(2);
+    first.stop();
+    second.stop();
+
+    failOnce();
+    const other = newStore();
+    const watcher = watch(other, leadMetaResponseForStaffProvider(other));
+    await watcher.settled();
+    await Promise.resolve();
+    expect(watcher.result()).toMatchObject({ status: 'error' });
+    expect(requests).toHaveLength(3);
+    watcher.stop();
   });
 
   it('reloads a failed dictionary for watchers on retry, and only the failed one', async () => {
     const store = newStore();
-    await store.get(leadMetaResponseForContractorProvider);
+    const contractor = watch(store, leadMetaResponseForContractorProvider(store));
+    await contractor.settled();
     failOnce();
-    store.sub(leadMetaStagesForStaffProvider, () => undefined);
-    await expect(store.get(leadMetaStagesForStaffProvider)).rejects.toBeDefined();
-    store.set(retryLeadMetaAtom);
-    expect((await store.get(leadMetaStagesForStaffProvider)).length).toBeGreaterThan(0);
+    const staff = watch(store, leadMetaStagesForStaffProvider(store));
+    expect(await staff.settled()).toMatchObject({ status: 'error' });
+    await retryLeadMeta(store);
+    expect(staff.result().data?.length).toBeGreaterThan(0);
     expect(audiencesSent()).toEqual(['contractor', 'staff', 'staff']);
+    contractor.stop();
+    staff.stop();
   });
 });

@@ -1,2 +1,0 @@
-// What other features use of the release check.
-export * from './presentation/async_value';
