@@ -16,6 +16,7 @@ import { grey, red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import ClearIcon from '@mui/icons-material/Clear';
 import { servicesApiProvider } from '@/app/dependencies/leads';
+import { userMessage } from '@/core/errors/user_message';
 import { useFormField } from '@/core/forms/app_form';
 import type { FieldValidator } from '@/core/forms/form_controller';
 import { buildAppInputDecoration } from '@/core/ui/fields/input_decoration';
@@ -125,7 +126,7 @@ export function ServiceSearchField({
       updatePanel({ loading: false, results: found, error: null });
     } catch (e) {
       if (token !== searchToken.current) return;
-      const message = e instanceof Error ? e.message : String(e);
+      const message = userMessage(e, 'Не удалось найти услуги. Попробуйте еще раз.');
       setIsLoading(false);
       setResults([]);
       setError(message);

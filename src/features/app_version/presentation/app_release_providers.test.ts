@@ -36,7 +36,7 @@ describe('combineReleaseState', () => {
       'installed failed',
       { state: 'error', error: new Error('no info') },
       { state: 'data', value: info },
-      ['0.0.0 (0)', false, 'Error: no info', false],
+      ['0.0.0 (0)', false, 'Не удалось определить версию приложения', false],
     ],
     ['server loading', { state: 'data', value: installed }, { state: 'loading' }, ['1.2.0 (5)', true, null, false]],
     [

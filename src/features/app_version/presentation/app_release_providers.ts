@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/app/dependencies';
 import { appVersionServiceProvider, type AppVersionInfo } from '@/core/config/app_version';
+import { userMessage } from '@/core/errors/user_message';
 import { AppReleaseApi } from '../data/app_release_api';
 import type { AppReleaseInfo } from '../domain/app_release_info';
 import { AppReleaseState, placeholderVersion } from '../domain/app_release_state';
@@ -24,7 +25,7 @@ export const remoteReleaseProvider = atom(async (get): Promise<AppReleaseInfo | 
 const currentVersionValue = asyncValueOf(currentVersionProvider);
 const remoteReleaseValue = asyncValueOf(remoteReleaseProvider);
 
-const failureText = (error: unknown) => String(error);
+const failureText = (error: unknown) => userMessage(error, 'Не удалось определить версию приложения');
 
 /** The combined state for each outcome of the two sources. */
 export function combineReleaseState(

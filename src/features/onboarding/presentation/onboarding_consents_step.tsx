@@ -7,7 +7,7 @@ import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import { useStore } from 'jotai';
 import { legalRepositoryProvider } from '@/app/dependencies/legal';
 import { Env } from '@/core/config/env';
-import { debugLog } from '@/core/utils/json_read';
+import { log } from '@/core/log';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
@@ -102,7 +102,7 @@ export function OnboardingConsentsStep(props: OnboardingConsentsStepProps) {
         (answer) => {
           if (shown) setVersions(answer);
         },
-        (error: unknown) => debugLog(`Ошибка загрузки версий документов: ${String(error)}`),
+        (error: unknown) => log.debug(`Ошибка загрузки версий документов: ${String(error)}`),
       )
       .finally(() => {
         if (shown) setLoading(false);

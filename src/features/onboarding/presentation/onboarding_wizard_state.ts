@@ -4,9 +4,10 @@ import { authRepositoryProvider } from '@/app/dependencies';
 import { legalRepositoryProvider } from '@/app/dependencies/legal';
 import { profileRepositoryProvider } from '@/app/dependencies/profile';
 import { useAppNavigator } from '@/app/router/navigator_context';
+import { userMessage } from '@/core/errors/user_message';
 import { FormController } from '@/core/forms/form_controller';
 import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_interceptor';
-import { debugLog } from '@/core/utils/json_read';
+import { log } from '@/core/log';
 import { hideCurrentSnackbar, showAppSnackbar } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
@@ -19,7 +20,6 @@ import {
   contractorProfileUpdate,
   customerNameUpdate,
   errorSnackbarDurationMs,
-  failureMessage,
   initialOnboardingData,
   isContractor,
   isLastStep,
@@ -129,7 +129,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
         (answer) => {
           if (active) setVersions(answer);
         },
-        (error: unknown) => debugLog(`Ошибка загрузки версий документов: ${String(error)}`),
+        (error: unknown) => log.debug(`Ошибка загрузки версий документов: ${String(error)}`),
       );
     return () => {
       active = false;
@@ -158,7 +158,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       try {
         await store.get(authRepositoryProvider).setRole(chosen);
       } catch (error) {
-        if (shown.current) showError(store, failureMessage(error, 'Ошибка при сохранении роли'));
+        if (shown.current) showError(store, userMessage(error, 'Ошибка при сохранении роли'));
         return;
       }
       if (isContractor(chosen)) {
@@ -207,7 +207,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
           pdConsentVersion: pdConsentAccepted ? (held.pdConsent?.version ?? null) : null,
         });
     } catch (error) {
-      debugLog(`Ошибка при принятии согласий: ${String(error)}`);
+      log.debug(`Ошибка при принятии согласий: ${String(error)}`);
       throw error;
     }
   }, [store]);
@@ -228,7 +228,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
     } catch (error) {
       if (!shown.current) return;
       setCompleting(false);
-      showError(store, failureMessage(error, 'Ошибка при сохранении данных'));
+      showError(store, userMessage(error, 'Ошибка при сохранении данных'));
       return;
     }
     await store.get(currentUserNotifierProvider).refresh();
@@ -259,7 +259,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       } catch (error) {
         if (!shown.current) return;
         setSaving(false);
-        showError(store, failureMessage(error, 'Ошибка при принятии согласий'));
+        showError(store, userMessage(error, 'Ошибка при принятии согласий'));
         return;
       }
       if (!shown.current) return;
@@ -272,7 +272,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       } catch (error) {
         if (!shown.current) return;
         setSaving(false);
-        showError(store, failureMessage(error, 'Ошибка при сохранении данных'));
+        showError(store, userMessage(error, 'Ошибка при сохранении данных'));
         return;
       }
       if (!shown.current) return;

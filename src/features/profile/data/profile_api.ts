@@ -1,16 +1,8 @@
 import { isAxiosError } from 'axios';
+import { log, redactedJson, type LogLines } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
-import {
-  ModelParseException,
-  debugLog as defaultDebugLog,
-  isJsonObject,
-  jsonTypeName,
-  redactedJson,
-  type JsonObject,
-} from '@/core/utils/json_read';
+import { ModelParseException, isJsonObject, jsonTypeName, type JsonObject } from '@/core/utils/json_read';
 import { ContractorProfile } from '../domain/contractor_profile';
-
-export type DebugLog = (...lines: string[]) => void;
 
 /** The values of one PATCH "/me"; an absent (or null) value sends no key. */
 export interface UpdateMeArgs {
@@ -120,7 +112,7 @@ function failureDetail(error: unknown): string {
 export class ProfileApi {
   constructor(
     private readonly apiClient: ApiClient,
-    private readonly debugLog: DebugLog = defaultDebugLog,
+    private readonly debugLog: LogLines = log.debug,
   ) {}
 
   async getProfile(): Promise<ContractorProfile> {

@@ -1,4 +1,5 @@
-import { asJsonObject, debugLog, isJsonObject, ModelParseException, redactedJson } from '@/core/utils/json_read';
+import { log, redactedJson } from '@/core/log';
+import { asJsonObject, isJsonObject, ModelParseException } from '@/core/utils/json_read';
 import { User } from '@/features/auth/domain/user';
 import { Contractor } from '@/features/leads/domain/models/contractor';
 
@@ -29,7 +30,7 @@ export class ContractorProfile {
       const contractor = isJsonObject(json.contractor) ? Contractor.fromJson(json.contractor) : null;
       return new ContractorProfile(user, contractor);
     } catch (error) {
-      debugLog(
+      log.debug(
         `Ошибка парсинга ContractorProfile: ${String(error)}`,
         error instanceof Error && error.stack ? error.stack : '',
         `JSON: ${redactedJson(input)}`,

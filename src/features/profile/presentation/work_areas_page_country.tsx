@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { userMessage } from '@/core/errors/user_message';
 import { asyncValueAtom } from '@/core/state/async_value';
 import { showAlertDialog } from '@/core/widgets/alert_dialog';
 import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
@@ -56,7 +57,7 @@ function ChangeCountrySheet({ currentId, onPicked }: { currentId: number | null;
           )}
           {countries.state === 'error' && (
             <Typography sx={{ textAlign: 'center', p: '24px', color: tokens.textSecondary }}>
-              {`Ошибка загрузки: ${countries.error instanceof Error ? countries.error.message : String(countries.error)}`}
+              {`Ошибка загрузки: ${userMessage(countries.error)}`}
             </Typography>
           )}
           {countries.state === 'data' && countries.value.length === 0 && (

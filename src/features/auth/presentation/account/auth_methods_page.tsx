@@ -9,6 +9,7 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator } from '@/app/router/navigator_context';
+import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -123,7 +124,7 @@ export default function AuthMethodsPage() {
       navigator.replace(`/phone-verify?phone=${encodeURIComponent(phone)}`);
     } catch (error) {
       showAppSnackbar(store, {
-        message: `Ошибка: ${error instanceof Error ? error.message : String(error)}`,
+        message: `Ошибка: ${userMessage(error, 'не удалось открыть страницу')}`,
         kind: 'error',
         duration: 5000,
       });

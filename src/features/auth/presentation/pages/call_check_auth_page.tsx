@@ -11,6 +11,8 @@ import Phone from '@mui/icons-material/Phone';
 import { useStore } from 'jotai';
 import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/app/router/navigator_context';
+import { userMessage } from '@/core/errors/user_message';
+import { log } from '@/core/log';
 import { ApiException } from '@/core/network/api_exception';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -22,7 +24,7 @@ import { dialLink, isJsonMap, readCallCheck, type CallCheckData } from '../state
 import { clipboardWriterProvider } from '../state/clipboard_writer';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { afterRouterSettles, useShownGuard, useStartOnce } from '../state/page_guard';
-import { authDebugLog, genericErrorText, waitFromErrorBody } from '../state/sign_in_errors';
+import { genericErrorText, waitFromErrorBody } from '../state/sign_in_errors';
 import { AuthPageScaffold } from './auth_page_scaffold';
 import { showCallExpiredDialog, showManualDialDialog } from './call_check_dialogs';
 
@@ -139,7 +141,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
       ) {
         await fallbackToCode(true, failure.message);
       } else {
-        setError(failure instanceof ApiException ? failure.message : genericErrorText);
+        setError(userMessage(failure, genericErrorText));
       }
     }
   };
@@ -185,7 +187,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
         setError('Код не найден. Запросите новый звонок.');
         return;
       }
-      authDebugLog(`Polling error: ${failure instanceof Error ? failure.message : 'unknown'}`);
+      log.debug(`Polling error: ${String(failure)}`);
     }
   };
 

@@ -8,6 +8,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
+import { userMessage } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { InternationalPhoneField, type InternationalPhoneFieldState } from '@/core/ui/fields/international_phone_field';
@@ -89,7 +90,7 @@ export function LoginPhonePage() {
       if (choice === 'password') void navigator.push('/login-email');
       else startResendTimer(codeResendWaitSeconds);
     } else {
-      setError(failure instanceof ApiException ? failure.message : genericErrorText);
+      setError(userMessage(failure, genericErrorText));
     }
   };
 

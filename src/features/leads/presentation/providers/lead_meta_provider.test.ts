@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ServerException, toApiException } from '@/core/network/api_exception';
+import { ServerException } from '@/core/network/api_exception';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
@@ -58,7 +58,9 @@ describe('the dictionaries endpoint', () => {
 
   it('fails with "Empty lead meta response" on a reply without a body', async () => {
     mswServer.use(http.get('*/api/meta/leads', () => new HttpResponse(null, { status: 200 })));
-    await expect(newStore().get(leadMetaResponseForStaffProvider)).rejects.toThrow('Empty lead meta response');
+    await expect(newStore().get(leadMetaResponseForStaffProvider)).rejects.toThrow(
+      expect.objectContaining({ detail: expect.stringContaining('Empty lead meta response') }),
+    );
   });
 
   it('passes a server failure on to every watcher, mapped to its kind', async () => {
@@ -68,7 +70,7 @@ describe('the dictionaries endpoint', () => {
       store.get(leadMetaResponseForContractorProvider).catch((e: unknown) => e),
       store.get(leadMetaStagesForContractorStageChangeProvider).catch((e: unknown) => e),
     ]);
-    for (const failure of failures) expect(toApiException(failure)).toBeInstanceOf(ServerException);
+    for (const failure of failures) expect(failure).toBeInstanceOf(ServerException);
   });
 
   it('rejects a dictionary whose flag is a number', async () => {
@@ -77,7 +79,9 @@ describe('the dictionaries endpoint', () => {
         HttpResponse.json({ stages_by_status: { in_progress: [{ value: 'a', hide_from_feed: 1 }] } }),
       ),
     );
-    await expect(newStore().get(leadMetaResponseForStaffProvider)).rejects.toThrow(/hide_from_feed/);
+    await expect(newStore().get(leadMetaResponseForStaffProvider)).rejects.toThrow(
+      expect.objectContaining({ detail: expect.stringMatching(/hide_from_feed/) }),
+    );
   });
 });
 
