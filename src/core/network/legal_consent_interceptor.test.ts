@@ -145,6 +145,22 @@ describe('consent flow', () => {
   });
 });
 
+describe('signed out', () => {
+  it.each([
+    ['the code request', '/auth/request-code'],
+    ['the code check', '/auth/verify-code'],
+    ['the countries list', '/countries'],
+  ])('a 428 to %s opens no consent screen: it fails with its server message', async (_n, path) => {
+    const gate = fakeGate(true);
+    const { api } = client(gate, {});
+    const seen = refuseThen(path, legalDemand);
+    const e = await failure(api.client.post(path, {}));
+    expect(gate.ensureConsented).not.toHaveBeenCalled();
+    expect(e).toMatchObject({ statusCode: 428, message: 'Примите документы' });
+    expect(seen).toHaveLength(1);
+  });
+});
+
 describe('passed on untouched by the flow', () => {
   it.each([
     ['a legal endpoint', '/legal/accept', legalDemand, true],
