@@ -1,7 +1,7 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { log } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
-import type { JsonObject } from '@/core/network/api_exception';
+import { ApiException, type JsonObject } from '@/core/network/api_exception';
 import { isJsonObject, jsonTypeName, ModelParseException } from '@/core/utils/json_read';
 import { AuthToken } from '@/features/auth/domain/auth_token';
 import { User } from '@/features/auth/domain/user';
@@ -27,8 +27,8 @@ function loginCreatedAnswer(value: unknown, operation: string): JsonObject {
 
 /** Sign-in answers hold the access token, so no answer body of a sign-in call is ever logged. */
 function describeFailure(operation: string, error: unknown): void {
-  if (isAxiosError(error)) log.debug(`${operation}: ${error.message}`, `Status code: ${error.response?.status ?? '-'}`);
-  else log.debug(`Ошибка при ${operation}: ${String(error)}`);
+  const status = error instanceof ApiException ? (error.statusCode ?? '-') : 'not an HTTP failure';
+  log.debug(`Ошибка при ${operation}: ${String(error)}`, `Status code: ${status}`);
 }
 
 /** Client of the "/auth" and "/me" endpoints: one request per method. */

@@ -133,13 +133,13 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
       setLoading(false);
       const wait = failure instanceof ApiException ? waitFromErrorBody(failure) : null;
       if (failure instanceof ApiException && failure.errorCode === 'TOO_SOON' && wait !== null) {
-        setError(failure.message);
+        setError(userMessage(failure, genericErrorText));
         if (wait >= 1) retry.start(wait);
       } else if (
         failure instanceof ApiException &&
         (failure.errorCode === 'CALLCHECK_ERROR' || failure.errorCode === 'CHANNEL_DISABLED')
       ) {
-        await fallbackToCode(true, failure.message);
+        await fallbackToCode(true, userMessage(failure, genericErrorText));
       } else {
         setError(userMessage(failure, genericErrorText));
       }
