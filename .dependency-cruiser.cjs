@@ -80,9 +80,11 @@ module.exports = {
     },
     {
       name: 'axios-only-in-network-and-data',
-      comment: 'Screens reach the service through repositories: axios only in core/network and data/ folders.',
+      comment:
+        'Screens reach the service through repositories: axios only in core/network and data/ folders. ' +
+        'Tests may build a raw transport error to show that none reaches the user.',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/core/network/', '^src/features/[^/]+/data/'] },
+      from: { path: '^src/', pathNot: ['^src/core/network/', '^src/features/[^/]+/data/', '\\.test\\.tsx?$'] },
       to: { path: '^node_modules/axios/' },
     },
     {

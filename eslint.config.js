@@ -4,6 +4,27 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/**
+ * Logging a secret by name: a call on the logger (`log.*`), the console, or a function named like a
+ * logger (`debugLog`, `this.debugLog`) with an identifier or member among its arguments whose name holds
+ * "token", "password" or "secret", or is a code ("code", "smsCode", "verification_code"). Names of codes
+ * that are no secret are let through: a status, an error or a country code (`statusCode`, `errorCode`,
+ * `countryCode`, ...). Object keys count too: a logged object literal with a `password` key is refused;
+ * texts do not (a message may say "token"), nor may they carry a value, which only an identifier can.
+ */
+const secretName =
+  '/token|password|secret|^(?!(status|error|country|dial|currency|locale|http|response|exit|key|char)_?code$)(.*_)?code$|^(?!(status|error|country|dial|currency|locale|http|response|exit|key|char)Code$).*[a-z]Code$/i';
+const loggingCall =
+  "CallExpression:matches([callee.object.name=/^(log|console)$/], [callee.name=/(^l|L)og$/], [callee.property.name=/(^l|L)og$/])";
+const renderTextAsText = {
+  selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+  message: 'Render server and user text as text.',
+};
+const loggedSecret = {
+  selector: `${loggingCall} Identifier[name=${secretName}]`,
+  message: 'Never log a token, password, secret or code: log a status or a type name instead.',
+};
+
 export default defineConfig([
   globalIgnores(['dist', 'node_modules', 'test-results', 'coverage', 'android', 'bench/out', 'scripts/tmp']),
   {
@@ -19,13 +40,17 @@ export default defineConfig([
       '@typescript-eslint/only-throw-error': 'off',
       '@typescript-eslint/prefer-promise-reject-errors': 'off',
       'react/no-danger': 'off',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
-          message: 'Render server and user text as text.',
-        },
-      ],
+      'no-restricted-syntax': ['error', renderTextAsText],
+    },
+  },
+  {
+    // The app's one logger is src/core/log.ts; it decides what a build writes. Tests and the fake service
+    // may print what they like (the demo prints its sign-in tokens on purpose).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-syntax': ['error', renderTextAsText, loggedSecret],
     },
   },
   {

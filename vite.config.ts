@@ -1,12 +1,13 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_plugins.js';
 
 const fakeServicePort = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
 const proxy = { '/api': { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true } };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin(), xhrOnlyAxiosPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

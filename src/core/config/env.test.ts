@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createEnv, defaultApiBaseUrl, Env } from './env';
+import { defaultApiBaseUrl } from './api_base';
+import { createEnv, Env } from './env';
 
 describe('createEnv addresses', () => {
   it.each([

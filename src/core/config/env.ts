@@ -1,3 +1,5 @@
+import { defaultApiBaseUrl } from './api_base';
+
 /** Where the service lives, fixed at build time. */
 export interface EnvConfig {
   /** The REST base address, ending in "/api" (no trailing slash). */
@@ -8,7 +10,6 @@ export interface EnvConfig {
   resolveImageUrl(url: string | null | undefined): string;
 }
 
-export const defaultApiBaseUrl = 'https://api.dorvi.ru/api';
 
 const stripTrailingSlash = (s: string) => (s.endsWith('/') ? s.slice(0, -1) : s);
 

@@ -1,16 +1,18 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '@/app/dependencies';
 import { demoTokens } from '@fake/state';
 import { createTestStore } from '@test/store';
 import { mswServer } from '@test/msw_server';
-import { ApiClient, passUntouched, type ConsentInterceptorSlot } from './api_client';
+import { ApiClient, type ConsentInterceptorSlot } from './api_client';
 import {
   ApiException,
+  CancelledException,
   ForbiddenException,
   networkException,
-  toApiException,
+  NetworkException,
+  TimeoutException,
   UnauthorizedException,
 } from './api_exception';
 
@@ -33,11 +35,11 @@ function answer(status: number, body: unknown) {
   mswServer.use(http.get('*/api/fail', () => HttpResponse.json(body as Record<string, unknown>, { status })));
 }
 
-async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
   try {
     await promise;
   } catch (e) {
-    if (isAxiosError(e)) return e;
+    if (e instanceof ApiException) return e;
     throw e;
   }
   throw new Error('request succeeded');
@@ -136,21 +138,26 @@ describe('the bearer token goes only to the service origin', () => {
 });
 
 describe('error interceptor', () => {
-  it('rejects with a transport failure that carries the typed error; mapping it again gives the same', async () => {
+  it('rejects with the typed error itself', async () => {
     const { api } = setup();
     answer(403, { message: 'Нет доступа', code: 'FORBIDDEN' });
     const e = await failure(api.client.get('/fail'));
-    expect(e.response?.status).toBe(403);
-    expect(e.cause).toBeInstanceOf(ForbiddenException);
-    const mapped = toApiException(e);
-    expect(mapped).toBe(e.cause);
-    expect(mapped).toMatchObject({ message: 'Нет доступа', statusCode: 403, errorCode: 'FORBIDDEN' });
+    expect(e).toBeInstanceOf(ForbiddenException);
+    expect(e).toMatchObject({ message: 'Нет доступа', statusCode: 403, errorCode: 'FORBIDDEN' });
+  });
+
+  it('an answer without a message says what kind of failure it was, never the transport text', async () => {
+    const { api } = setup();
+    mswServer.use(http.get('*/api/fail', () => new HttpResponse('<html>Bad gateway</html>', { status: 502 })));
+    const e = await failure(api.client.get('/fail'));
+    expect(e.message).toBe('Ошибка сервера. Попробуйте позже.');
+    expect(e.message).not.toMatch(/status code/);
   });
 
   it('a request without a server answer fails with the network error', async () => {
     const { api } = setup();
     mswServer.use(http.get('*/api/fail', () => HttpResponse.error()));
-    expect(toApiException(await failure(api.client.get('/fail')))).toBe(networkException);
+    expect(await failure(api.client.get('/fail'))).toBe(networkException);
   });
 
   it.each<[string, number, Record<string, unknown>, boolean]>([
@@ -167,7 +174,7 @@ describe('error interceptor', () => {
     api.onImpersonationExpired = onExpired;
     answer(status, body);
     const e = await failure(api.client.get('/fail'));
-    expect(toApiException(e)).toBeInstanceOf(status === 401 ? UnauthorizedException : ForbiddenException);
+    expect(e).toBeInstanceOf(status === 401 ? UnauthorizedException : ForbiddenException);
     await nextTurn();
     expect(onExpired).toHaveBeenCalledTimes(ends ? 1 : 0);
   });
@@ -182,7 +189,7 @@ describe('error interceptor', () => {
     answer(401, { code: 'IMPERSONATION_EXPIRED' });
     const e = await failure(api.client.get('/fail'));
     expect(started).toBe(false);
-    expect(e.cause).toBeInstanceOf(UnauthorizedException);
+    expect(e).toBeInstanceOf(UnauthorizedException);
     await nextTurn();
     expect(started).toBe(true);
   });
@@ -201,7 +208,7 @@ describe('error interceptor', () => {
     });
     answer(401, { error_code: 'IMPERSONATION_EXPIRED' });
     const e = await failure(api.client.get('/fail'));
-    expect(e.cause).toBeInstanceOf(UnauthorizedException);
+    expect(e).toBeInstanceOf(UnauthorizedException);
     expect(await api.getToken()).toBe('own');
     expect(platform.secureStorage.values.has('impersonation_token')).toBe(false);
     expect(platform.preferences.getString('active_auth_mode')).toBeNull();
@@ -226,23 +233,34 @@ describe('consent slot', () => {
         if (error.response?.status !== 428) throw error;
         this.calls++;
         const retried = (error.config as { retried?: boolean } | undefined)?.retried;
-        if (retried) throw passUntouched(error);
+        if (retried) throw error;
         return client.request({ ...error.config, retried: true } as typeof error.config & object);
       },
     };
   }
 
+  const signedIn = { secure: { auth_token: 'own' } };
+
   it('without a slot a 428 reaches the caller as a plain ApiException through the error interceptor', async () => {
-    const { api } = setup();
+    const { api } = setup(signedIn);
     answer(428, { message: 'Нужно согласие', code: 'LEGAL_CONSENT_REQUIRED' });
     const e = await failure(api.client.get('/fail'));
-    expect(e.cause).toBeInstanceOf(ApiException);
-    expect(toApiException(e).constructor).toBe(ApiException);
-    expect(toApiException(e).statusCode).toBe(428);
+    expect(e.constructor).toBe(ApiException);
+    expect(e.statusCode).toBe(428);
+  });
+
+  it('signed out, a 428 never reaches the slot: the request fails with its server message', async () => {
+    const { api } = setup();
+    const slot = consentOnce();
+    api.setConsentInterceptor(slot);
+    answer(428, { message: 'Примите условия', code: 'LEGAL_CONSENT_REQUIRED', required: {} });
+    const e = await failure(api.client.get('/fail'));
+    expect(slot.calls).toBe(0);
+    expect(e).toMatchObject({ message: 'Примите условия', statusCode: 428, errorCode: 'LEGAL_CONSENT_REQUIRED' });
   });
 
   it('a repetition through the client runs every interceptor again, token included', async () => {
-    const { api, platform } = setup();
+    const { api, platform } = setup(signedIn);
     let calls = 0;
     mswServer.use(
       http.get('*/api/once', ({ request }) => {
@@ -262,20 +280,18 @@ describe('consent slot', () => {
     expect(res.data.authorization).toBe('Bearer fresh');
   });
 
-  it('a failure passed on untouched skips the error interceptor', async () => {
-    const { api } = setup();
+  it('a demand refused again reaches the caller as its 428 failure', async () => {
+    const { api } = setup(signedIn);
     const slot = consentOnce();
     api.setConsentInterceptor(slot);
     answer(428, { code: 'LEGAL_CONSENT_REQUIRED' });
     const e = await failure(api.client.get('/fail'));
     expect(slot.calls).toBe(2);
-    expect(e.response?.status).toBe(428);
-    expect(e.cause).toBeUndefined();
-    expect(toApiException(e).statusCode).toBe(428);
+    expect(e.statusCode).toBe(428);
   });
 
   it("a repetition's failure is mapped once and ends impersonation once", async () => {
-    const { api } = setup();
+    const { api } = setup(signedIn);
     const onExpired = vi.fn(() => Promise.resolve());
     api.onImpersonationExpired = onExpired;
     let calls = 0;
@@ -288,14 +304,14 @@ describe('consent slot', () => {
     );
     api.setConsentInterceptor(consentOnce());
     const e = await failure(api.client.get('/once'));
-    expect(toApiException(e)).toBeInstanceOf(UnauthorizedException);
+    expect(e).toBeInstanceOf(UnauthorizedException);
     await nextTurn();
     expect(onExpired).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('time-outs', () => {
-  it('an answer slower than the receive time-out fails with the network error', async () => {
+  it('an answer slower than the receive time-out fails with the time-out, a kind of network error', async () => {
     const { platform } = createTestStore();
     const api = new ApiClient({
       secureStorage: platform.secureStorage,
@@ -309,8 +325,8 @@ describe('time-outs', () => {
       }),
     );
     const e = await failure(api.client.get('/slow'));
-    expect(e.code).toBe('ETIMEDOUT');
-    expect(toApiException(e)).toBe(networkException);
+    expect(e).toBeInstanceOf(TimeoutException);
+    expect(e).toBeInstanceOf(NetworkException);
   });
 
   it('an answer within the time-out succeeds', async () => {
@@ -341,7 +357,80 @@ describe('time-outs', () => {
     const pending = failure(api.client.get('/slow', { signal: controller.signal }));
     controller.abort();
     const e = await pending;
-    expect(e.code).toBe('ERR_CANCELED');
-    expect(toApiException(e)).not.toBe(networkException);
+    expect(e).toBeInstanceOf(CancelledException);
+    expect(e).not.toBeInstanceOf(NetworkException);
+  });
+});
+
+describe('transport settings', () => {
+  it('sends no XSRF header from a cookie: the service is authorised by the bearer token', async () => {
+    document.cookie = 'XSRF-TOKEN=from-cookie; path=/';
+    try {
+      // A same-origin base, where axios would otherwise copy the cookie into the header.
+      const { platform } = createTestStore();
+      const api = new ApiClient({
+        secureStorage: platform.secureStorage,
+        preferences: platform.preferences,
+        baseUrl: '/api',
+      });
+      mswServer.use(
+        http.get('*/api/echo', ({ request }) => HttpResponse.json({ xsrf: request.headers.get('x-xsrf-token') })),
+      );
+      const res = await api.client.get<{ xsrf: string | null }>('/echo');
+      expect(res.data.xsrf).toBeNull();
+    } finally {
+      document.cookie = 'XSRF-TOKEN=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+    }
+  });
+});
+
+describe('an answer from another origin than the one asked', () => {
+  /** A transport that answers as if the browser had followed redirects to `finalUrl`. */
+  function transportEndingAt(finalUrl: string, status = 200): AxiosAdapter {
+    return (config: InternalAxiosRequestConfig) => {
+      const response: AxiosResponse = {
+        data: { id: 666, name: 'чужой' },
+        status,
+        statusText: '',
+        headers: new AxiosHeaders(),
+        config,
+        request: { responseURL: finalUrl },
+      };
+      if (status >= 400) {
+        return Promise.reject(
+          Object.assign(new Error(`Request failed with status code ${status}`), {
+            isAxiosError: true,
+            response,
+            request: response.request as unknown,
+            config,
+          }),
+        );
+      }
+      return Promise.resolve(response);
+    };
+  }
+
+  function clientOver(transport: AxiosAdapter) {
+    const { platform } = createTestStore({ secure: { auth_token: 'own' } });
+    return new ApiClient({
+      secureStorage: platform.secureStorage,
+      preferences: platform.preferences,
+      baseUrl: 'https://api.dorvi.ru/api',
+      transport,
+    });
+  }
+
+  it.each<[string, string, number, boolean]>([
+    ['no redirect', 'https://api.dorvi.ru/api/auth/me', 200, true],
+    ['a redirect within the service', 'https://api.dorvi.ru/api/v2/auth/me', 200, true],
+    ['a redirect to another host', 'https://evil.example/auth/me', 200, false],
+    ['a redirect to plain http on the same host', 'http://api.dorvi.ru/api/auth/me', 200, false],
+    ['a redirect elsewhere that answers with a failure', 'https://evil.example/auth/me', 422, false],
+    ['a transport that does not tell the final address', '', 200, true],
+  ])('%s', async (_label, finalUrl, status, accepted) => {
+    const api = clientOver(transportEndingAt(finalUrl, status));
+    const outcome = api.client.get<{ id: number }>('/auth/me');
+    if (accepted) expect((await outcome).data.id).toBe(666);
+    else expect(await failure(outcome)).toBe(networkException);
   });
 });

@@ -1,6 +1,7 @@
 import axios, {
-  AxiosError,
   isAxiosError,
+  type AxiosAdapter,
+  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -9,6 +10,8 @@ import { Env } from '@/core/config/env';
 import type { PreferencesPort } from '@/platform/preferences';
 import type { SecureStoragePort } from '@/platform/secure_storage';
 import { ApiException, ApiExceptionFactory } from './api_exception';
+import { rejectForeignRedirects } from './redirect_guard';
+import { currentPageOrigin, requestOrigin } from './request_origin';
 import { withIdleTimeout } from './timed_adapter';
 
 /** Every device-local sign-in entry the app keeps. */
@@ -33,48 +36,17 @@ export const impersonationExpiredCode = 'IMPERSONATION_EXPIRED';
 export const requestTimeoutMs = 30_000;
 
 /**
- * The second interceptor, between the auth and the error interceptor. It sees every failed request first.
- * `onRejected` must settle in one of three ways:
+ * The second interceptor, between the auth and the error interceptor. It sees every failed request of a
+ * signed-in user first (a request without a stored token never meets a consent flow: there is nobody who
+ * could consent). `onRejected` must settle in one of two ways:
  * - resolve with a response (a repetition sent through `client`, so that all interceptors run again):
  *   the caller sees a success;
- * - reject with the error it was given, unchanged: the error interceptor maps it as usual;
- * - reject with `passUntouched(error)`: the caller receives that failure as it is and the error interceptor
- *   does not look at it (a declined consent).
- * A failure of a repetition has already passed the error interceptor and is not mapped a second time.
+ * - reject with the error it was given (or with the repetition's failure): the error interceptor maps it.
+ * A failure of a repetition has already passed the error interceptor as an `ApiException` and is handed
+ * on as it is, neither mapped nor reacted to a second time.
  */
 export interface ConsentInterceptorSlot {
   onRejected(error: AxiosError, client: AxiosInstance): Promise<AxiosResponse>;
-}
-
-const untouched = Symbol('passUntouched');
-
-/** Marks a failure so that the error interceptor hands it to the caller as it is. */
-export function passUntouched<E extends object>(error: E): E {
-  Object.defineProperty(error, untouched, { value: true, enumerable: false, configurable: true });
-  return error;
-}
-
-function isUntouched(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as Record<symbol, unknown>)[untouched] === true;
-}
-
-/** The request's absolute address, resolved the way the browser will resolve it. */
-function requestOrigin(config: InternalAxiosRequestConfig, pageOrigin: string): string | undefined {
-  const url = config.url ?? '';
-  const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
-  const base = config.baseURL ?? '';
-  const full = absolute || !base ? url : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
-  try {
-    return new URL(full, pageOrigin).origin;
-  } catch {
-    return undefined;
-  }
-}
-
-function currentPageOrigin(): string {
-  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
-    ? window.location.origin
-    : 'http://localhost';
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -88,9 +60,14 @@ export interface ApiClientOptions {
   baseUrl?: string;
   /** Connect and receive time-out in ms; defaults to 30 s. */
   timeoutMs?: number;
+  /** The transport; defaults to axios's XHR adapter (tests hand in a fake one). */
+  transport?: AxiosAdapter;
 }
 
-/** The app's one network client: the configured axios instance and the stored bearer token. */
+/**
+ * The app's one network client: the configured axios instance and the stored bearer token. Every failure
+ * of a request rejects with the `ApiException` family (see `ApiExceptionFactory`).
+ */
 export class ApiClient {
   readonly client: AxiosInstance;
   /** Set by the impersonation holder; run when the server reports that acting as another user expired. */
@@ -110,7 +87,12 @@ export class ApiClient {
       baseURL: this.baseUrl,
       // axios's own timeout covers the whole exchange, sending included; the adapter times idleness instead.
       timeout: 0,
-      adapter: withIdleTimeout(axios.getAdapter(axios.defaults.adapter), options.timeoutMs ?? requestTimeoutMs),
+      adapter: withIdleTimeout(
+        rejectForeignRedirects(options.transport ?? axios.getAdapter('xhr')),
+        options.timeoutMs ?? requestTimeoutMs,
+      ),
+      // The service is authorised by the bearer token; no XSRF cookie is read or sent.
+      withXSRFToken: false,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       responseType: 'json',
       params: {},
@@ -158,34 +140,35 @@ export class ApiClient {
   /** The token goes only to the service's own origin, never to an absolute address elsewhere. */
   private isOwnOrigin(config: InternalAxiosRequestConfig): boolean {
     const page = currentPageOrigin();
-    const own = requestOrigin({ url: this.baseUrl } as InternalAxiosRequestConfig, page);
+    const own = requestOrigin({ url: this.baseUrl }, page);
     const target = requestOrigin(config, page);
     return own !== undefined && own === target;
   }
 
-  private consentInterceptor(error: unknown): Promise<AxiosResponse> {
-    if (!this.consentSlot || !isAxiosError(error) || error.cause instanceof ApiException) {
-      return Promise.reject(error);
-    }
+  private async consentInterceptor(error: unknown): Promise<AxiosResponse> {
+    if (!this.consentSlot || !isAxiosError(error)) throw error;
+    // Signed out (a code request, the countries of the sign-in page): the demand is the request's failure.
+    if (!(await this.storedTokenOrNull())) throw error;
     return this.consentSlot.onRejected(error, this.client);
   }
 
+  private async storedTokenOrNull(): Promise<string | null> {
+    try {
+      return await this.getToken();
+    } catch {
+      return null;
+    }
+  }
+
   private async errorInterceptor(error: unknown): Promise<never> {
-    if (isUntouched(error)) throw error;
     // Already mapped on its own way (a repeated request's failure): do not map or react twice.
-    if (isAxiosError(error) && error.cause instanceof ApiException) throw error;
+    if (error instanceof ApiException) throw error;
 
     if (isAxiosError(error) && error.response?.status === 401 && isJsonObject(error.response.data)) {
       const code = ApiExceptionFactory.extractErrorCode(error.response.data);
       if (code === impersonationExpiredCode) await this.impersonationExpired();
     }
-
-    const mapped = ApiExceptionFactory.fromTransportError(error);
-    const failure = isAxiosError(error)
-      ? new AxiosError(mapped.message, error.code, error.config, error.request, error.response)
-      : new AxiosError(mapped.message);
-    Object.defineProperty(failure, 'cause', { value: mapped, enumerable: false, writable: true, configurable: true });
-    throw failure;
+    throw ApiExceptionFactory.fromTransportError(error);
   }
 
   private async impersonationExpired(): Promise<void> {

@@ -11,9 +11,11 @@ import {
   RateLimitException,
   ServerException,
   UnauthorizedException,
+  TimeoutException,
   ValidationException,
+  CancelledException,
   networkException,
-  toApiException,
+  timeoutException,
 } from './api_exception';
 
 const config = { headers: new AxiosHeaders(), url: '/x' } as InternalAxiosRequestConfig;
@@ -62,16 +64,38 @@ describe('ApiExceptionFactory.fromTransportError: kind by status', () => {
     expect(e).toBeInstanceOf(NotFoundException);
   });
 
-  it('a 5xx answer with a time-out failure type gives the network error (failure type before the 5xx rule)', () => {
+  it('a 5xx answer with a time-out failure type gives the time-out (failure type before the 5xx rule)', () => {
     const response = { status: 503, data: null, statusText: '', headers: {}, config } as AxiosResponse;
     expect(ApiExceptionFactory.fromTransportError(new AxiosError('t', 'ECONNABORTED', config, {}, response))).toBe(
-      networkException,
+      timeoutException,
     );
+  });
+
+  it.each([
+    [401, 'Требуется вход в аккаунт. Войдите снова.'],
+    [403, 'Недостаточно прав для этого действия.'],
+    [404, 'Не найдено. Возможно, данные были удалены.'],
+    [409, 'Данные изменились. Обновите и попробуйте еще раз.'],
+    [422, 'Проверьте введённые данные.'],
+    [429, 'Слишком много запросов. Попробуйте через минуту.'],
+    [500, 'Ошибка сервера. Попробуйте позже.'],
+    [502, 'Ошибка сервера. Попробуйте позже.'],
+  ])('%i without a message of its own says its kind in Russian, never the transport text', (status, text) => {
+    for (const body of [{}, '', '<html>502 Bad Gateway</html>', null, { message: '  ' }]) {
+      const e = ApiExceptionFactory.fromTransportError(answered(status, body));
+      expect(e.message).toBe(text);
+      expect(e.telling).toBe(true);
+    }
+  });
+
+  it.each([400, 418, 428])('%i without a message says only that something failed', (status) => {
+    const e = ApiExceptionFactory.fromTransportError(answered(status, {}));
+    expect(e).toMatchObject({ message: 'Произошла ошибка', telling: false, statusCode: status });
   });
 });
 
 describe('ApiExceptionFactory.fromTransportError: no answer', () => {
-  it.each(['ETIMEDOUT', 'ECONNABORTED', 'ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET'])(
+  it.each(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET'])(
     '%s gives the one NetworkException constant without status',
     (code) => {
       const e = ApiExceptionFactory.fromTransportError(unanswered(code));
@@ -82,28 +106,36 @@ describe('ApiExceptionFactory.fromTransportError: no answer', () => {
     },
   );
 
-  it('any other failure without an answer is a plain ApiException with the transport message', () => {
-    const e = ApiExceptionFactory.fromTransportError(unanswered('ERR_CANCELED', 'canceled'));
+  it.each(['ETIMEDOUT', 'ECONNABORTED'])('%s gives the one time-out constant, a network error', (code) => {
+    const e = ApiExceptionFactory.fromTransportError(unanswered(code));
+    expect(e).toBe(timeoutException);
+    expect(e).toBeInstanceOf(TimeoutException);
+    expect(e).toBeInstanceOf(NetworkException);
+    expect(e.message).toBe(timedOut);
+  });
+
+  it('a cancelled request is a cancellation with nothing to say; any other is the generic failure', () => {
+    expect(ApiExceptionFactory.fromTransportError(unanswered('ERR_CANCELED', 'canceled'))).toBeInstanceOf(
+      CancelledException,
+    );
+    const e = ApiExceptionFactory.fromTransportError(unanswered('ERR_BAD_OPTION', 'bad option'));
     expect(e.constructor).toBe(ApiException);
-    expect(e).toMatchObject({ message: 'canceled', statusCode: undefined });
+    expect(e).toMatchObject({ message: 'Произошла ошибка', telling: false, statusCode: undefined });
   });
 });
 
 describe('ApiExceptionFactory message and code', () => {
-  it.each<[string, unknown, string | undefined, string]>([
-    ['body message wins', { message: 'Текст' }, 'transport', 'Текст'],
-    ['non-text message falls back to transport', { message: 5 }, 'transport', 'transport'],
-    ['text body', 'Internal <b>error</b>', 'transport', 'transport'],
-    ['list body', ['a'], 'transport', 'transport'],
-    ['null body', null, 'transport', 'transport'],
-    ['no body and no transport message', undefined, '', 'Произошла ошибка'],
-    ['no body and no transport message at all', undefined, undefined, 'Произошла ошибка'],
-  ])('%s', (_label, body, transport, expected) => {
-    expect(ApiExceptionFactory.extractMessage(body, transport)).toBe(expected);
-  });
-
-  it('an answer without body and transport message gives "Произошла ошибка"', () => {
-    expect(ApiExceptionFactory.fromTransportError(answered(500, '', '')).message).toBe('Произошла ошибка');
+  it.each<[string, unknown, string | null]>([
+    ['body message', { message: 'Текст' }, 'Текст'],
+    ['a known technical report is translated', { message: 'SQLSTATE[23000]' }, database],
+    ['non-text message', { message: 5 }, null],
+    ['blank message', { message: ' ' }, null],
+    ['text body', 'Internal <b>error</b>', null],
+    ['list body', ['a'], null],
+    ['null body', null, null],
+    ['no body', undefined, null],
+  ])('the server message of %s', (_label, body, expected) => {
+    expect(ApiExceptionFactory.extractMessage(body)).toBe(expected);
   });
 
   it.each<[unknown, string | undefined]>([
@@ -185,18 +217,15 @@ describe('validation errors', () => {
 });
 
 describe('mapping again and foreign errors', () => {
-  it('a failure that carries its mapped error gives that same error', () => {
+  it('an error mapped already gives that same error', () => {
     const first = ApiExceptionFactory.fromTransportError(answered(409, { message: 'Конфликт' }));
-    const carried = answered(409, { message: 'Конфликт' }, '');
-    Object.defineProperty(carried, 'cause', { value: first });
-    expect(ApiExceptionFactory.fromTransportError(carried)).toBe(first);
-    expect(toApiException(first)).toBe(first);
+    expect(ApiExceptionFactory.fromTransportError(first)).toBe(first);
   });
 
   it.each([new TypeError('Cannot read properties of undefined (token abc)'), 'text', null, undefined, 42, {}])(
     'anything else becomes the generic message: %s',
     (error) => {
-      const e = toApiException(error);
+      const e = ApiExceptionFactory.fromTransportError(error);
       expect(e.constructor).toBe(ApiException);
       expect(e.message).toBe('Произошла ошибка');
     },
@@ -208,6 +237,7 @@ describe('mapping again and foreign errors', () => {
         const e = ApiExceptionFactory.fromTransportError(answered(status, body, msg ?? undefined));
         expect(e).toBeInstanceOf(ApiException);
         expect(typeof e.message).toBe('string');
+        expect(e.message).not.toMatch(/status code/);
       }),
     );
   });

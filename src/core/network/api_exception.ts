@@ -8,18 +8,31 @@ export interface ApiExceptionInit {
   data?: JsonObject;
 }
 
+const timedOutText = 'Превышено время ожидания ответа сервера. Пожалуйста, попробуйте еще раз.';
+
+/** What a failure without a more telling kind shows. */
+export const genericFailureText = 'Произошла ошибка';
+
 /**
- * A failed server call as the app sees it: a Russian message ready to show, the HTTP status, the server's
- * machine-readable code and the raw error body (when it was a JSON object).
+ * A failed server call as the app sees it: a Russian message ready to show (the server's own, else the
+ * text of the failure's kind), the HTTP status, the server's machine-readable code and the raw error body
+ * (when it was a JSON object). The message never holds the transport's English or a parsing detail.
  */
 export class ApiException extends Error {
+  /** The text of this kind of failure when the answer carried no message; null: the kind tells nothing. */
+  static readonly kindText: string | null = null;
+
   readonly statusCode?: number;
   readonly errorCode?: string;
   readonly data?: JsonObject;
+  /** True when the message says more than "something failed": the server's text or the kind's text. */
+  readonly telling: boolean;
 
-  constructor(message: string, init: ApiExceptionInit = {}) {
-    super(message);
+  constructor(message?: string | null, init: ApiExceptionInit = {}) {
+    const kindText = new.target.kindText;
+    super(message || kindText || genericFailureText);
     this.name = new.target.name;
+    this.telling = Boolean(message || kindText);
     if (init.statusCode !== undefined) this.statusCode = init.statusCode;
     if (init.errorCode !== undefined) this.errorCode = init.errorCode;
     if (init.data !== undefined) this.data = init.data;
@@ -30,36 +43,76 @@ export class ApiException extends Error {
   }
 }
 
-export class UnauthorizedException extends ApiException {}
-export class ForbiddenException extends ApiException {}
-export class NotFoundException extends ApiException {}
-export class ConflictException extends ApiException {}
-export class RateLimitException extends ApiException {}
-export class ServerException extends ApiException {}
+export class UnauthorizedException extends ApiException {
+  static override readonly kindText: string | null = 'Требуется вход в аккаунт. Войдите снова.';
+}
+export class ForbiddenException extends ApiException {
+  static override readonly kindText: string | null = 'Недостаточно прав для этого действия.';
+}
+export class NotFoundException extends ApiException {
+  static override readonly kindText: string | null = 'Не найдено. Возможно, данные были удалены.';
+}
+export class ConflictException extends ApiException {
+  static override readonly kindText: string | null = 'Данные изменились. Обновите и попробуйте еще раз.';
+}
+export class RateLimitException extends ApiException {
+  static override readonly kindText: string | null = 'Слишком много запросов. Попробуйте через минуту.';
+}
+export class ServerException extends ApiException {
+  static override readonly kindText: string | null = 'Ошибка сервера. Попробуйте позже.';
+}
 
 export class ValidationException extends ApiException {
+  static override readonly kindText: string | null = 'Проверьте введённые данные.';
   /** Field name → messages for that field, when the server listed them. */
   readonly errors?: Record<string, string[]>;
 
-  constructor(message: string, init: ApiExceptionInit & { errors?: Record<string, string[]> } = {}) {
+  constructor(message?: string | null, init: ApiExceptionInit & { errors?: Record<string, string[]> } = {}) {
     super(message, init);
     if (init.errors !== undefined) this.errors = init.errors;
   }
 }
 
-/** No answer arrived (time-out, no connection). The app uses its one value, `networkException`. */
+/** No answer arrived (no connection, or an answer from somewhere else than the service). */
 export class NetworkException extends ApiException {
+  static override readonly kindText: string | null = 'Ошибка сети. Проверьте подключение к интернету.';
   constructor() {
-    super('Ошибка сети. Проверьте подключение к интернету.');
+    super();
+  }
+}
+
+/** The service did not answer in time. */
+export class TimeoutException extends NetworkException {
+  static override readonly kindText: string | null = timedOutText;
+}
+
+/** The caller cancelled the request; nobody waits for its answer, so it has nothing to show. */
+export class CancelledException extends ApiException {}
+
+/**
+ * The service answered, but the answer cannot be read as what was asked for (another shape, a missing
+ * required value, not JSON at all). A failure like any other: nothing of such an answer is taken as done.
+ * `detail` says what was wrong for the developer's log; it names keys and types, never values.
+ */
+export class UnreadableAnswerException extends ApiException {
+  static override readonly kindText: string | null = 'Не удалось обработать ответ сервера. Попробуйте позже.';
+  readonly detail: string;
+
+  constructor(detail: string, init: ApiExceptionInit = {}) {
+    super(null, init);
+    this.detail = detail;
+  }
+
+  override toString(): string {
+    return `${this.name}: ${this.detail}`;
   }
 }
 
 export const networkException: NetworkException = new NetworkException();
-
-const fallbackMessage = 'Произошла ошибка';
+export const timeoutException: TimeoutException = new TimeoutException();
 
 const overloaded = 'Сервер временно недоступен из-за высокой нагрузки. Пожалуйста, попробуйте через несколько секунд.';
-const timedOut = 'Превышено время ожидания ответа сервера. Пожалуйста, попробуйте еще раз.';
+const timedOut = timedOutText;
 const database = 'Временные проблемы с базой данных. Пожалуйста, попробуйте через несколько секунд.';
 
 /** First matching row wins; every listed fragment must occur in the lower-cased message. */
@@ -75,10 +128,11 @@ const translations: readonly (readonly [readonly string[], string])[] = [
   [['no query results for model', 'lead'], 'Заказ удалён или помечен на удаление.'],
 ];
 
+/** Transport failure types that mean the answer did not come in time. */
+const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
 /** Transport failure types that mean no answer arrived. */
 const networkCodes = new Set([
-  'ECONNABORTED',
-  'ETIMEDOUT',
   'ERR_NETWORK',
   'ECONNREFUSED',
   'ECONNRESET',
@@ -104,28 +158,20 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-/** The already-mapped error that the error interceptor attached to a transport failure, if any. */
-function attachedApiException(error: unknown): ApiException | undefined {
-  if (error instanceof ApiException) return error;
-  if (isAxiosError(error) && error.cause instanceof ApiException) return error.cause;
-  return undefined;
-}
-
 export class ApiExceptionFactory {
   /**
-   * Maps a transport failure of the HTTP client to the `ApiException` family. Never throws. A failure that
-   * already carries its mapped error (set by the client's error interceptor) gives that same error back, so
-   * mapping twice yields the same kind and message.
+   * Maps a failure of the HTTP client to the `ApiException` family. Never throws. An `ApiException` is
+   * given back as it is, so mapping twice yields the same error; anything that is not a transport failure
+   * becomes the generic failure, so that no internal detail reaches the user.
    */
   static fromTransportError(error: unknown): ApiException {
     try {
-      const attached = attachedApiException(error);
-      if (attached) return attached;
-      if (!isAxiosError(error)) return new ApiException(fallbackMessage);
+      if (error instanceof ApiException) return error;
+      if (!isAxiosError(error)) return new ApiException();
 
       const status = error.response?.status ?? 0;
       const body: unknown = error.response?.data;
-      const message = ApiExceptionFactory.extractMessage(body, error.message);
+      const message = ApiExceptionFactory.extractMessage(body);
       const init: ApiExceptionInit = {};
       if (status) init.statusCode = status;
       const errorCode = ApiExceptionFactory.extractErrorCode(body);
@@ -150,11 +196,13 @@ export class ApiExceptionFactory {
         case 429:
           return new RateLimitException(message, init);
       }
+      if (error.code && timeoutCodes.has(error.code)) return timeoutException;
       if (error.code && networkCodes.has(error.code)) return networkException;
+      if (error.code === 'ERR_CANCELED') return new CancelledException();
       if (status < 500) return new ApiException(message, init);
       return new ServerException(message, init);
     } catch {
-      return new ApiException(fallbackMessage);
+      return new ApiException();
     }
   }
 
@@ -165,12 +213,10 @@ export class ApiExceptionFactory {
     return typeof value === 'string' ? value : undefined;
   }
 
-  static extractMessage(body: unknown, transportMessage?: string): string {
-    let message: string;
-    if (isJsonObject(body) && typeof body.message === 'string') message = body.message;
-    else if (transportMessage) message = transportMessage;
-    else message = fallbackMessage;
-    return ApiExceptionFactory.translateErrorMessage(message);
+  /** The server's own message, translated where it is a known technical report; null when it sent none. */
+  static extractMessage(body: unknown): string | null {
+    if (!isJsonObject(body) || typeof body.message !== 'string' || body.message.trim() === '') return null;
+    return ApiExceptionFactory.translateErrorMessage(body.message);
   }
 
   static extractValidationErrors(body: unknown): Record<string, string[]> | undefined {
@@ -193,13 +239,4 @@ export class ApiExceptionFactory {
     }
     return message;
   }
-}
-
-/**
- * What repositories call on anything they catch: transport failures are mapped by the factory, an
- * `ApiException` passes through, and anything else (a programming or parsing error) becomes the generic
- * message, so that no internal detail reaches the user.
- */
-export function toApiException(error: unknown): ApiException {
-  return ApiExceptionFactory.fromTransportError(error);
 }

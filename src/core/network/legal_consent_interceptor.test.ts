@@ -1,11 +1,10 @@
-import { isAxiosError, type AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { LegalConsentCoordinator } from '@/features/legal_consents/presentation/legal_consent_coordinator';
 import { ApiClient } from './api_client';
-import { ApiException, ServerException, toApiException } from './api_exception';
+import { ApiException, ServerException } from './api_exception';
 import {
   consentRetryKey,
   fullRequestAddress,
@@ -19,11 +18,11 @@ const required = { terms: { version: '2', url: 'https://dorvi.ru/terms' } };
 const legalDemand = { message: 'Примите документы', code: legalConsentRequiredCode, required };
 const offerDemand = { message: 'Примите оферту', code: offerConsentRequiredCode, offer: { version: '3', url: 'x' } };
 
-async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
   try {
     await promise;
   } catch (e) {
-    if (isAxiosError(e)) return e;
+    if (e instanceof ApiException) return e;
     throw e;
   }
   throw new Error('request succeeded');
@@ -92,17 +91,13 @@ describe('consent flow', () => {
     expect(second).toHaveLength(2);
   });
 
-  it('a declined consent hands the caller the raw 428, which maps to a plain ApiException', async () => {
+  it('a declined consent hands the caller the 428 as a plain ApiException', async () => {
     const gate = fakeGate(false);
     const { api } = client(gate);
     const seen = refuseThen('/orders', legalDemand);
     const e = await failure(api.client.get('/orders'));
-    expect(e.response?.status).toBe(428);
-    // The error interceptor was skipped: no typed error attached.
-    expect(e.cause).toBeUndefined();
-    const mapped = toApiException(e);
-    expect(mapped.constructor).toBe(ApiException);
-    expect(mapped).toMatchObject({
+    expect(e.constructor).toBe(ApiException);
+    expect(e).toMatchObject({
       statusCode: 428,
       errorCode: legalConsentRequiredCode,
       message: 'Примите документы',
@@ -115,8 +110,7 @@ describe('consent flow', () => {
     const { api } = client(fakeGate(() => Promise.reject(new Error('no screen'))));
     refuseThen('/orders', legalDemand);
     const e = await failure(api.client.get('/orders'));
-    expect(e.response?.status).toBe(428);
-    expect(e.cause).toBeUndefined();
+    expect(e.statusCode).toBe(428);
   });
 
   it('hands the offer demand to the flow with its own code', async () => {
@@ -139,17 +133,31 @@ describe('consent flow', () => {
     const e = await failure(api.client.get('/orders'));
     expect(calls).toBe(2);
     expect(gate.ensureConsented).toHaveBeenCalledTimes(1);
-    expect(e.response?.data).toMatchObject({ message: 'first' });
-    expect(e.cause).toBeUndefined();
-    expect(e.config?.extra?.[consentRetryKey]).toBeUndefined();
+    expect(e).toMatchObject({ statusCode: 428, message: 'first' });
   });
 
   it('a repetition that fails otherwise fails with its own typed error, mapped once', async () => {
     const { api } = client(fakeGate(true));
     refuseThen('/orders', legalDemand, () => HttpResponse.json({ message: 'Сбой' }, { status: 503 }));
     const e = await failure(api.client.get('/orders'));
-    expect(e.cause).toBeInstanceOf(ServerException);
-    expect(toApiException(e)).toBe(e.cause);
+    expect(e).toBeInstanceOf(ServerException);
+    expect(e.message).toBe('Сбой');
+  });
+});
+
+describe('signed out', () => {
+  it.each([
+    ['the code request', '/auth/request-code'],
+    ['the code check', '/auth/verify-code'],
+    ['the countries list', '/countries'],
+  ])('a 428 to %s opens no consent screen: it fails with its server message', async (_n, path) => {
+    const gate = fakeGate(true);
+    const { api } = client(gate, {});
+    const seen = refuseThen(path, legalDemand);
+    const e = await failure(api.client.post(path, {}));
+    expect(gate.ensureConsented).not.toHaveBeenCalled();
+    expect(e).toMatchObject({ statusCode: 428, message: 'Примите документы' });
+    expect(seen).toHaveLength(1);
   });
 });
 
@@ -166,8 +174,7 @@ describe('passed on untouched by the flow', () => {
     const { api } = client(gate);
     const seen = refuseThen(path, body);
     const e = await failure(api.client.post(path, {}));
-    expect(e.cause).toBeInstanceOf(ApiException);
-    expect(toApiException(e).statusCode).toBe(428);
+    expect(e.statusCode).toBe(428);
     expect(gate.ensureConsented).not.toHaveBeenCalled();
     expect(seen).toHaveLength(1);
   });
@@ -177,7 +184,7 @@ describe('passed on untouched by the flow', () => {
     const { api } = client(gate);
     mswServer.use(http.get('*/api/plain', () => new HttpResponse('Precondition Required', { status: 428 })));
     const e = await failure(api.client.get('/plain'));
-    expect(e.cause).toBeInstanceOf(ApiException);
+    expect(e.statusCode).toBe(428);
     expect(gate.ensureConsented).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,5 @@
 import {
   AxiosHeaders,
-  isAxiosError,
   type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
@@ -8,7 +7,8 @@ import {
 } from 'axios';
 import { atom } from 'jotai';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_read';
-import { passUntouched, type ConsentInterceptorSlot } from './api_client';
+import type { ConsentInterceptorSlot } from './api_client';
+import { ApiException } from './api_exception';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -100,7 +100,7 @@ export class LegalConsentInterceptor implements ConsentInterceptorSlot {
     if (fullRequestAddress(config).includes(legalEndpointsMarker) || !this.gate.isEnabled()) throw error;
 
     const retries = retryCount(config);
-    if (retries > 0) throw passUntouched(error);
+    if (retries > 0) throw error;
 
     let demand: JsonObject;
     if (code === legalConsentRequiredCode && isJsonObject(body.required)) demand = body.required;
@@ -113,13 +113,13 @@ export class LegalConsentInterceptor implements ConsentInterceptorSlot {
     } catch {
       accepted = false;
     }
-    if (!accepted) throw passUntouched(error);
+    if (!accepted) throw error;
 
     try {
       return await this.retryRequest(config, retries + 1, client);
     } catch (repeated) {
-      if (isAxiosError(repeated) && repeated.response?.status === 428) throw passUntouched(error);
-      // Any other failure has passed the error interceptor on its own way and carries its typed error.
+      if (repeated instanceof ApiException && repeated.statusCode === 428) throw error;
+      // Any other failure has passed the error interceptor on its own way and is an `ApiException` already.
       throw repeated;
     }
   }

@@ -12,12 +12,7 @@ export type JsonObject = Record<string, unknown>;
  * Failure of reading one record: `type` for a value of the wrong kind, `format` for an unreadable time
  * or an empty reply. A `ModelParseException`, so callers treat every unreadable reply alike.
  */
-export class RecordReadError extends ModelParseException {
-  constructor(message: string, kind: 'type' | 'format') {
-    super(message, kind);
-    this.name = 'RecordReadError';
-  }
-}
+export class RecordReadError extends ModelParseException {}
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -109,7 +104,7 @@ export function readTime(json: JsonObject, key: string): Date | null {
   try {
     return parseServerTime(value);
   } catch (error) {
-    throw new RecordReadError(`"${key}": ${error instanceof Error ? error.message : String(error)}`, 'format');
+    throw new RecordReadError(`"${key}": ${error instanceof Error ? error.message : 'not a time'}`, 'format');
   }
 }
 
@@ -144,7 +139,7 @@ export function inRecord<T>(name: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof ModelParseException) throw new RecordReadError(`${name}: ${error.message}`, error.kind);
+    if (error instanceof ModelParseException) throw new RecordReadError(`${name}: ${error.detail}`, error.kind);
     throw error;
   }
 }

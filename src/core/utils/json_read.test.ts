@@ -2,13 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   asJsonObject,
-  ModelParseException,
   readBool,
   readInt,
   readNum,
   readString,
   readStringList,
-  redactedJson,
   strictInt,
   toBool,
   toInt,
@@ -75,15 +73,11 @@ describe('tolerant readers', () => {
 describe('strict readers and failures', () => {
   it('reject other types with a message that names the key, not the value', () => {
     expect(() => strictInt({ id: '5' }, 'id', 'User')).toThrow(
-      new ModelParseException('User: "id" must be an integer, got String'),
+      expect.objectContaining({ detail: 'User: "id" must be an integer, got String' }),
     );
-    expect(() => asJsonObject('secret-value', 'User')).toThrow(/User: expected a JSON object, got String/);
+    expect(() => asJsonObject('secret-value', 'User')).toThrow(
+      expect.objectContaining({ detail: 'User: expected a JSON object, got String' }),
+    );
     expect(() => asJsonObject('secret-value', 'User')).not.toThrow(/secret-value/);
-  });
-
-  it('redacts secrets in debug output at any depth', () => {
-    const text = redactedJson({ access_token: 'a1', user: { password: 'p', code: '1111', currency_code: 'RUB' } });
-    expect(text).not.toMatch(/a1|"p"|1111/);
-    expect(text).toContain('RUB');
   });
 });

@@ -5,19 +5,25 @@
  * - strict `strict*`: absent or null gives null (or the fallback), any other JSON type fails the record
  *   with a `ModelParseException`.
  * Failure messages name the record, the key and the JSON types only, never a value: records hold names,
- * phones and tokens, and a message may end up in front of the user.
+ * phones and tokens, and a detail may end up in a log.
  */
+
+import { UnreadableAnswerException } from '@/core/network/api_exception';
 
 export type JsonObject = Record<string, unknown>;
 
-export class ModelParseException extends Error {
+/**
+ * A record that cannot be read. It is the unreadable-answer failure of the `ApiException` family, so a
+ * reply that fails to parse fails its request like any other failure; the detail given here goes to
+ * `detail` (for the developer), while the message is the Russian text for the user.
+ */
+export class ModelParseException extends UnreadableAnswerException {
   constructor(
-    message: string,
+    detail: string,
     /** `type`: a value of the wrong JSON type; `format`: a required value missing or unreadable. */
     readonly kind: 'type' | 'format' = 'type',
   ) {
-    super(message);
-    this.name = 'ModelParseException';
+    super(detail);
   }
 }
 
@@ -163,23 +169,4 @@ export function strictObject(json: JsonObject, key: string, model: string): Json
 export function required<T>(value: T | null, model: string, key: string): T {
   if (value === null) throw new ModelParseException(`${model}: "${key}" is required`, 'format');
   return value;
-}
-
-const secretKey = /token|password|secret|^code$/i;
-
-/**
- * The record as text for the debug log: values under keys that look like secrets (tokens, passwords,
- * confirmation codes) are replaced, at any depth.
- */
-export function redactedJson(value: unknown): string {
-  try {
-    return JSON.stringify(value, (key, v: unknown) => (key && secretKey.test(key) && !absent(v) ? '<hidden>' : v));
-  } catch {
-    return '<unprintable>';
-  }
-}
-
-/** Technical detail for the developer's console; production builds write nothing. */
-export function debugLog(...lines: string[]): void {
-  if (import.meta.env.DEV) console.debug(lines.join('\n'));
 }

@@ -11,8 +11,9 @@ describe('ErrorView', () => {
     [networkException, 'Ошибка сети. Проверьте подключение к интернету.'],
     [new ServerException('Сервер недоступен', { statusCode: 503 }), 'Сервер недоступен'],
     [new ApiException('Нет доступа'), 'Нет доступа'],
-    [new Error('сбой разбора'), 'Error: сбой разбора'],
-    ['просто текст', 'просто текст'],
+    [new ServerException(null, { statusCode: 502 }), 'Ошибка сервера. Попробуйте позже.'],
+    [new Error('сбой разбора'), 'Не удалось загрузить данные. Попробуйте еще раз.'],
+    ['просто текст', 'Не удалось загрузить данные. Попробуйте еще раз.'],
   ])('shows %s as %j', (error, text) => {
     renderInTheme(<ErrorView error={error} onRetry={() => undefined} />);
     expect(screen.getByRole('alert')).toHaveTextContent(text);

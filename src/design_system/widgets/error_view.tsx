@@ -3,19 +3,18 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { ApiException } from '@/core/network/api_exception';
+import { userMessage } from '@/core/errors/user_message';
 import { appTextStyles } from '@/design_system/theme/app_theme';
 
 export interface ErrorViewProps {
-  /** The failure: an `ApiException` shows its message, anything else its text form. */
+  /** The failure, shown as `userMessage` words it. */
   error: unknown;
   onRetry: () => void;
 }
 
 /** What the error view says for a failure. */
 export function errorViewText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return String(error);
+  return userMessage(error, 'Не удалось загрузить данные. Попробуйте еще раз.');
 }
 
 /** The full-area view of a failed load, with its "Повторить" button. */

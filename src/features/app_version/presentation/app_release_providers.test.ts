@@ -41,7 +41,7 @@ describe('combineReleaseState', () => {
       'installed failed',
       { status: 'error', error: new Error('no info') },
       { status: 'success', data: info },
-      ['0.0.0 (0)', false, 'Error: no info', false],
+      ['0.0.0 (0)', false, 'Не удалось определить версию приложения', false],
     ],
     ['server loading', { status: 'success', data: installed }, { status: 'pending' }, ['1.2.0 (5)', true, null, false]],
     [

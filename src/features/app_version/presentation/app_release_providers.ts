@@ -5,6 +5,7 @@ import { apiClientProvider } from '@/app/dependencies';
 import { appVersionServiceProvider, type AppVersionInfo } from '@/core/config/app_version';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { userMessage } from '@/core/errors/user_message';
 import { AppReleaseApi } from '../data/app_release_api';
 import type { AppReleaseInfo } from '../domain/app_release_info';
 import { AppReleaseState, placeholderVersion } from '../domain/app_release_state';
@@ -41,7 +42,7 @@ export const remoteReleaseProvider = (store: JotaiStore) =>
     },
   });
 
-const failureText = (error: unknown) => String(error);
+const failureText = (error: unknown) => userMessage(error, 'Не удалось определить версию приложения');
 
 /** What a source query holds now, as its query state gives it (absent: not asked yet). */
 export interface SourceState<T> {

@@ -1,7 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
-import { ApiException, UnauthorizedException, ValidationException } from '@/core/network/api_exception';
+import {
+  ApiException,
+  UnauthorizedException,
+  UnreadableAnswerException,
+  ValidationException,
+} from '@/core/network/api_exception';
 import { demoTokens } from '@fake/state';
 import { fakeSignInCode } from '@fake/areas/auth';
 import { mswServer } from '@test/msw_server';
@@ -14,8 +19,8 @@ function setup(secure: Record<string, string> = {}) {
   return { store, platform, repo: store.get(authRepositoryProvider), client: store.get(apiClientProvider) };
 }
 
-/** Captures the JSON body of the next request to `path`, answering `reply`. */
-function captureBody(path: string, reply: unknown = { ok: true }) {
+/** Captures the JSON body of the next request to `path`, answering `reply` (an account change's answer). */
+function captureBody(path: string, reply: unknown = { ok: true, user: { id: 1 } }) {
   const seen: { body?: unknown } = {};
   mswServer.use(
     http.post(`${base}${path}`, async ({ request }) => {
@@ -97,10 +102,12 @@ describe('AuthApi sign-in answers', () => {
     expect(platform.secureStorage.values.has('auth_token')).toBe(false);
   });
 
-  it('loginPassword answered 200 with a list fails with the format error and stores nothing', async () => {
+  it('loginPassword answered 200 with a list fails as an unreadable answer and stores nothing', async () => {
     const { repo, platform } = setup();
     mswServer.use(http.post(`${base}/auth/login-password`, () => HttpResponse.json([1, 2])));
-    await expect(repo.loginPassword('anna', 'password1')).rejects.toThrow('Неожиданный формат ответа от сервера');
+    const error = await repo.loginPassword('anna', 'password1').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnreadableAnswerException);
+    expect((error as UnreadableAnswerException).detail).toBe('loginPassword: expected an object, got list');
     expect(platform.secureStorage.values.has('auth_token')).toBe(false);
   });
 
@@ -111,10 +118,10 @@ describe('AuthApi sign-in answers', () => {
         HttpResponse.json({ access_token: 'secret-token-value', user: {} }),
       ),
     );
-    const error = await repo.registerEmail('new@example.com', 'password1').catch((e: unknown) => e as Error);
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toMatch(/^Не удалось обработать ответ сервера: /);
-    expect((error as Error).message).not.toContain('secret-token-value');
+    const error = await repo.registerEmail('new@example.com', 'password1').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnreadableAnswerException);
+    expect((error as Error).message).toBe('Не удалось обработать ответ сервера. Попробуйте позже.');
+    expect(String(error)).not.toContain('secret-token-value');
     expect(platform.secureStorage.values.has('auth_token')).toBe(false);
   });
 
@@ -144,20 +151,15 @@ describe('AuthApi account calls', () => {
     expect(user.isEmailVerified).toBe(true);
   });
 
-  it('getMe with an object that lacks "id" fails with the format error, not an ApiException', async () => {
+  it.each([
+    ['an object that lacks "id"', { name: 'x' }, 'User must have id field'],
+    ['a list', [], 'getMe: expected an object, got list'],
+  ])('getMe with %s fails as an unreadable answer naming what was wrong', async (_n, reply, detail) => {
     const { repo } = setup({ auth_token: demoTokens.customer });
-    mswServer.use(http.get(`${base}/auth/me`, () => HttpResponse.json({ name: 'x' })));
+    mswServer.use(http.get(`${base}/auth/me`, () => HttpResponse.json(reply)));
     const error = await repo.getMe().catch((e: unknown) => e);
-    expect(error).not.toBeInstanceOf(ApiException);
-    expect(String(error)).toContain('User must have id field');
-  });
-
-  it('getMe with a list fails with a type error naming the type', async () => {
-    const { repo } = setup({ auth_token: demoTokens.customer });
-    mswServer.use(http.get(`${base}/auth/me`, () => HttpResponse.json([])));
-    await expect(repo.getMe()).rejects.toThrow(
-      new TypeError('Неожиданный формат ответа от сервера. Response data type: List'),
-    );
+    expect(error).toBeInstanceOf(UnreadableAnswerException);
+    expect((error as UnreadableAnswerException).detail).toBe(detail);
   });
 
   it('logout sends the stored token and leaves the entries to the session; a refusal reaches the caller', async () => {
@@ -176,5 +178,24 @@ describe('AuthApi account calls', () => {
     const failing = setup({ auth_token: demoTokens.customer });
     mswServer.use(http.post(`${base}/auth/logout`, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
     await expect(failing.repo.logout()).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('an account change whose answer cannot be read is a failure, not a success', () => {
+  it.each<[string, (r: Repo) => Promise<unknown>, string, unknown]>([
+    ['the new login without the account', (r) => r.setUsername('anna_k'), '/me/username', { data: 'x' }],
+    ['the new login with a text for the account', (r) => r.setUsername('anna_k'), '/me/username', { user: 'a' }],
+    ['the role', (r) => r.setRole('customer'), '/auth/me/role', ['customer']],
+    ['the finished onboarding', (r) => r.completeOnboarding(), '/auth/me/onboarding/complete', 'ok'],
+    ['the e-mail and password', (r) => r.setEmailPassword({ email: 'a@b.ru' }), '/me/email-password/set', []],
+    ['the new e-mail', (r) => r.changeEmail('pw', 'a@b.ru'), '/me/email/change', 'ok'],
+    ['the verified e-mail', (r) => r.verifyEmail('1111'), '/auth/email/verify', null],
+    ['the reset password', (r) => r.resetPassword('1111', 'a@b.ru', 'p', 'p'), '/auth/password/reset', 'ok'],
+  ])('%s', async (_n, call, path, reply) => {
+    const { repo } = setup({ auth_token: demoTokens.customer });
+    mswServer.use(http.post(`${base}${path}`, () => HttpResponse.json(reply as Record<string, unknown>)));
+    const error = await call(repo).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnreadableAnswerException);
+    expect((error as ApiException).message).toBe('Не удалось обработать ответ сервера. Попробуйте позже.');
   });
 });

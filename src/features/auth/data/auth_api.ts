@@ -1,47 +1,34 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { log } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
-import type { JsonObject } from '@/core/network/api_exception';
+import { ApiException, type JsonObject } from '@/core/network/api_exception';
+import { isJsonObject, jsonTypeName, ModelParseException } from '@/core/utils/json_read';
 import { AuthToken } from '@/features/auth/domain/auth_token';
 import { User } from '@/features/auth/domain/user';
 
-const unexpectedFormat = 'Неожиданный формат ответа от сервера';
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function typeName(value: unknown): string {
-  if (value === null) return 'Null';
-  if (Array.isArray(value)) return 'List';
-  if (typeof value === 'string') return 'String';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  if (typeof value === 'boolean') return 'bool';
-  return typeof value;
-}
-
-/** The answer's JSON object as it is; any other JSON type is a type error. */
-function asObject(value: unknown): JsonObject {
-  if (!isObject(value)) throw new TypeError(`${unexpectedFormat}. Response data type: ${typeName(value)}`);
+/** The answer's JSON object as it is; any other JSON type makes the answer unreadable. */
+function asObject(value: unknown, operation: string): JsonObject {
+  if (!isJsonObject(value))
+    throw new ModelParseException(`${operation}: expected an object, got ${jsonTypeName(value)}`);
   return value;
 }
 
 /**
- * Technical detail for the developer's console in development builds only. Sign-in answers hold the access
- * token, so no answer body of a sign-in call is ever written here.
+ * The answer of the login creation, which carries the account with its new login under "user". An answer
+ * without it did not report the change, so the change is not taken as made.
  */
-function debugLog(...lines: string[]): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(lines.join('\n'));
+function loginCreatedAnswer(value: unknown, operation: string): JsonObject {
+  const body = asObject(value, operation);
+  if (!isJsonObject(body.user)) {
+    throw new ModelParseException(`${operation}: "user" must be an object, got ${jsonTypeName(body.user)}`, 'format');
+  }
+  return body;
 }
 
-function describeFailure(operation: string, error: unknown, withBody: boolean, path?: string): void {
-  if (isAxiosError(error)) {
-    const lines = [`${operation}: ${error.message}`, `Status code: ${error.response?.status ?? '-'}`];
-    if (withBody) lines.push(`Response data: ${JSON.stringify(error.response?.data ?? null)}`);
-    if (path) lines.push(`Request path: ${path}`);
-    debugLog(...lines);
-  } else {
-    debugLog(`Ошибка при ${operation}: ${String(error)}`, `Stack trace: ${(error as Error | undefined)?.stack ?? ''}`);
-  }
+/** Sign-in answers hold the access token, so no answer body of a sign-in call is ever logged. */
+function describeFailure(operation: string, error: unknown): void {
+  const status = error instanceof ApiException ? (error.statusCode ?? '-') : 'not an HTTP failure';
+  log.debug(`Ошибка при ${operation}: ${String(error)}`, `Status code: ${status}`);
 }
 
 /** Client of the "/auth" and "/me" endpoints: one request per method. */
@@ -55,19 +42,15 @@ export class AuthApi {
   async requestCode(phone: string, options: { method?: string } = {}): Promise<JsonObject> {
     const body: JsonObject = { phone };
     if (options.method !== undefined) body.method = options.method;
-    return asObject((await this.http.post('/auth/request-code', body)).data);
+    return asObject((await this.http.post('/auth/request-code', body)).data, 'requestCode');
   }
 
   async verifyCode(phone: string, code: string): Promise<AuthToken> {
     try {
       const { data } = await this.http.post<unknown>('/auth/verify-code', { phone, code });
-      if (!isObject(data)) throw new Error(unexpectedFormat);
-      return AuthToken.fromJson(data);
+      return AuthToken.fromJson(asObject(data, 'verifyCode'));
     } catch (error) {
-      debugLog(
-        `Ошибка при verifyCode: ${isAxiosError(error) ? error.message : String(error)}`,
-        `Response: ${isAxiosError(error) ? `status ${error.response?.status ?? '-'}` : 'not an HTTP failure'}`,
-      );
+      describeFailure('verifyCode', error);
       throw error;
     }
   }
@@ -79,7 +62,7 @@ export class AuthApi {
   async checkCallStatus(phone: string, options: { checkId?: string | null } = {}): Promise<JsonObject> {
     const body: JsonObject = { phone };
     if (options.checkId) body.check_id = options.checkId;
-    return asObject((await this.http.post('/auth/check-call-status', body)).data);
+    return asObject((await this.http.post('/auth/check-call-status', body)).data, 'checkCallStatus');
   }
 
   loginPassword(identifier: string, password: string): Promise<AuthToken> {
@@ -96,19 +79,18 @@ export class AuthApi {
       response = await this.http.post<unknown>(path, body);
     } catch (error) {
       // The error body of a refused sign-in carries no token; still, only its status is logged.
-      describeFailure(operation, error, false);
+      describeFailure(operation, error);
       throw error;
     }
     const { status, data } = response;
-    if (status < 200 || status > 299) throw new Error(`Неожиданный код статуса: ${status}`);
-    if (!isObject(data)) throw new Error(unexpectedFormat);
+    if (status < 200 || status > 299) throw new ModelParseException(`${operation}: status ${status}`, 'format');
     let token: AuthToken;
     try {
-      token = AuthToken.fromJson(data);
+      token = AuthToken.fromJson(asObject(data, operation));
     } catch (error) {
       // The body holds the access token: the reason is logged, the body never.
-      debugLog(`Ошибка парсинга ответа ${operation}`);
-      throw new Error(`Не удалось обработать ответ сервера: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug(`Ошибка парсинга ответа ${operation}`);
+      throw error;
     }
     return token;
   }
@@ -118,7 +100,7 @@ export class AuthApi {
   }
 
   async verifyEmail(code: string): Promise<JsonObject> {
-    return asObject((await this.http.post('/auth/email/verify', { code })).data);
+    return asObject((await this.http.post('/auth/email/verify', { code })).data, 'verifyEmail');
   }
 
   async forgotPassword(email: string): Promise<void> {
@@ -138,8 +120,8 @@ export class AuthApi {
       password,
       password_confirmation: passwordConfirmation,
     });
-    if (!isObject(data)) return null;
-    return typeof data.token === 'string' ? data.token : null;
+    const body = asObject(data, 'resetPassword');
+    return typeof body.token === 'string' ? body.token : null;
   }
 
   async getMe(): Promise<User> {
@@ -147,14 +129,13 @@ export class AuthApi {
     try {
       data = (await this.http.get<unknown>('/auth/me')).data;
     } catch (error) {
-      describeFailure('getMe', error, true, '/auth/me');
+      describeFailure('getMe', error);
       throw error;
     }
-    if (!isObject(data)) throw new TypeError(`${unexpectedFormat}. Response data type: ${typeName(data)}`);
     try {
-      return User.fromJson(data);
+      return User.fromJson(asObject(data, 'getMe'));
     } catch (error) {
-      debugLog(`Ошибка парсинга ответа getMe`, `Ошибка при getMe: ${String(error)}`);
+      log.debug(`Ошибка парсинга ответа getMe`, `Ошибка при getMe: ${String(error)}`);
       throw error;
     }
   }
@@ -166,11 +147,11 @@ export class AuthApi {
   async phoneRequestCode(phone: string, options: { method?: string } = {}): Promise<JsonObject> {
     const body: JsonObject = { phone };
     if (options.method) body.method = options.method;
-    return asObject((await this.http.post('/auth/phone/request-code', body)).data);
+    return asObject((await this.http.post('/auth/phone/request-code', body)).data, 'phoneRequestCode');
   }
 
   async phoneVerifyCode(phone: string, code: string): Promise<JsonObject> {
-    return asObject((await this.http.post('/auth/phone/verify-code', { phone, code })).data);
+    return asObject((await this.http.post('/auth/phone/verify-code', { phone, code })).data, 'phoneVerifyCode');
   }
 
   async changePassword(args: {
@@ -184,12 +165,13 @@ export class AuthApi {
     };
     if (args.currentPassword !== undefined && args.currentPassword !== null)
       body.current_password = args.currentPassword;
-    return asObject((await this.http.post('/me/password/change', body)).data);
+    return asObject((await this.http.post('/me/password/change', body)).data, 'changePassword');
   }
 
   async changeEmail(currentPassword: string, newEmail: string): Promise<JsonObject> {
     return asObject(
       (await this.http.post('/me/email/change', { new_email: newEmail, current_password: currentPassword })).data,
+      'changeEmail',
     );
   }
 
@@ -197,22 +179,25 @@ export class AuthApi {
     const body: JsonObject = {};
     if (args.email !== undefined && args.email !== null) body.email = args.email;
     if (args.password !== undefined && args.password !== null) body.password = args.password;
-    return asObject((await this.http.post('/me/email-password/set', body)).data);
+    return asObject((await this.http.post('/me/email-password/set', body)).data, 'setEmailPassword');
   }
 
   async setUsername(username: string): Promise<JsonObject> {
-    return asObject((await this.http.post('/me/username', { username: username.trim().toLowerCase() })).data);
+    return loginCreatedAnswer(
+      (await this.http.post('/me/username', { username: username.trim().toLowerCase() })).data,
+      'setUsername',
+    );
   }
 
   async setRole(role: string): Promise<JsonObject> {
-    return asObject((await this.http.post('/auth/me/role', { role })).data);
+    return asObject((await this.http.post('/auth/me/role', { role })).data, 'setRole');
   }
 
   async completeOnboarding(): Promise<JsonObject> {
-    return asObject((await this.http.post('/auth/me/onboarding/complete')).data);
+    return asObject((await this.http.post('/auth/me/onboarding/complete')).data, 'completeOnboarding');
   }
 
   async deleteAccount(): Promise<JsonObject> {
-    return asObject((await this.http.post('/auth/me/delete-account', { consent: true })).data);
+    return asObject((await this.http.post('/auth/me/delete-account', { consent: true })).data, 'deleteAccount');
   }
 }

@@ -1,13 +1,5 @@
-import {
-  asJsonObject,
-  debugLog,
-  isJsonObject,
-  redactedJson,
-  strictInt,
-  strictString,
-  toNum,
-  type JsonObject,
-} from '@/core/utils/json_read';
+import { log, redactedJson } from '@/core/log';
+import { asJsonObject, isJsonObject, strictInt, strictString, toNum, type JsonObject } from '@/core/utils/json_read';
 
 const model = 'ContractorProfileInfo';
 
@@ -123,7 +115,7 @@ export class ContractorProfileInfo implements Readonly<ContractorProfileInfoProp
       for (const [field, key] of textKeys) props[field] = strictString(json, key, model) ?? '';
       return new ContractorProfileInfo(props);
     } catch (error) {
-      debugLog(
+      log.debug(
         `Ошибка парсинга ContractorProfileInfo: ${String(error)}`,
         `Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`,
         `JSON: ${redactedJson(input)}`,

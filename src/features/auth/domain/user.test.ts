@@ -1,17 +1,25 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { log, redactedJson } from '@/core/log';
 import { ModelParseException } from '@/core/utils/json_read';
 import { AuthToken } from './auth_token';
 import { ContractorProfileInfo } from './contractor_profile_info';
 import { ContractorRequirements } from './contractor_requirements';
 import { User } from './user';
 
-let debug: MockInstance<typeof console.debug>;
+let debug: MockInstance<typeof log.debug>;
+let record: MockInstance<typeof log.record>;
 beforeEach(() => {
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  debug = vi.spyOn(log, 'debug');
+  record = vi.spyOn(log, 'record');
 });
 
-const logged = () => debug.mock.calls.map((c) => String(c[0])).join('\n');
+/** What the logger was given, with records as it writes them. */
+const logged = () =>
+  [
+    ...debug.mock.calls.map((lines) => lines.join('\n')),
+    ...record.mock.calls.map(([message, value]) => `${message}\n${redactedJson(value)}`),
+  ].join('\n');
 
 const base = { id: 5, name: 'Анна Смирнова', phone: '+79990000001' };
 
@@ -124,19 +132,22 @@ describe('User.fromJson', () => {
 
   it('the failure message holds no value of the record; the debug log holds no token', () => {
     const json = { name: 'Анна Смирнова', phone: '+79990000001', telegram_link_token: 'tg-secret' };
-    let message = '';
+    let failure: ModelParseException | undefined;
     try {
       User.fromJson(json);
     } catch (e) {
-      message = (e as Error).message;
+      failure = e as ModelParseException;
     }
-    expect(message).toBe('User must have id field');
+    expect(failure?.detail).toBe('User must have id field');
+    expect(failure?.message).toBe('Не удалось обработать ответ сервера. Попробуйте позже.');
     expect(logged()).toContain('Ошибка парсинга User');
     expect(logged()).not.toContain('tg-secret');
   });
 
   it('a type failure names the key, not the value', () => {
-    expect(() => User.fromJson({ id: 1, name: 79990000001 })).toThrow(/"name" must be a text, got int$/);
+    expect(() => User.fromJson({ id: 1, name: 79990000001 })).toThrow(
+      expect.objectContaining({ detail: expect.stringMatching(/"name" must be a text, got int$/) }),
+    );
   });
 
   it('an absent services count gives 0; permissions become texts', () => {

@@ -1,10 +1,9 @@
+import { log } from '@/core/log';
 import {
   asJsonObject,
-  debugLog,
   isJsonObject,
   jsonTypeName,
   ModelParseException,
-  redactedJson,
   strictBool,
   strictInt,
   strictNum,
@@ -67,13 +66,13 @@ function readContractor(json: JsonObject): ContractorProfileInfo | null {
   const value = json.contractor;
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) {
-    debugLog(`Warning: contractor is not a Map, type: ${jsonTypeName(value)}`);
+    log.debug(`Warning: contractor is not a Map, type: ${jsonTypeName(value)}`);
     return null;
   }
   try {
     return ContractorProfileInfo.fromJson(value);
   } catch (error) {
-    debugLog(`Ошибка при парсинге contractor, игнорируем: ${String(error)}`);
+    log.debug(`Ошибка при парсинге contractor, игнорируем: ${String(error)}`);
     return null;
   }
 }
@@ -84,7 +83,7 @@ function readRequirements(json: JsonObject): ContractorRequirements | null {
   try {
     return ContractorRequirements.fromJson(value);
   } catch (error) {
-    debugLog(`Ошибка при парсинге contractor_requirements, игнорируем: ${String(error)}`);
+    log.debug(`Ошибка при парсинге contractor_requirements, игнорируем: ${String(error)}`);
     return null;
   }
 }
@@ -192,7 +191,7 @@ export class User implements Readonly<UserProps> {
     try {
       const json = asJsonObject(input, model);
       if (json.id === undefined || json.id === null) {
-        debugLog(`User must have id field. JSON: ${redactedJson(json)}`);
+        log.record('User must have id field', json);
         throw new ModelParseException('User must have id field', 'format');
       }
       const contractor = readContractor(json);
@@ -231,7 +230,7 @@ export class User implements Readonly<UserProps> {
         minActJobAmountRub: strictInt(json, 'min_act_job_amount_rub', model),
       });
     } catch (error) {
-      debugLog(`Ошибка парсинга User: ${String(error)}`, `JSON: ${redactedJson(input)}`);
+      log.record(`Ошибка парсинга User: ${String(error)}`, input);
       throw error;
     }
   }

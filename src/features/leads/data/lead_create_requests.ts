@@ -1,5 +1,5 @@
 /** Bodies and replies of order creation (POST "/app/leads") and the customer's order update. */
-import { isJsonObject } from '@/core/utils/json_fields';
+import { RecordReadError, isJsonObject } from '@/core/utils/json_fields';
 import { Lead } from '../domain/models/lead';
 import {
   type JsonBody,
@@ -70,13 +70,16 @@ export function updateCustomerLeadBody(args: CreateLeadArgs): JsonBody {
 
 /** The created order is the reply body itself; the checks run in the order the service's clients expect. */
 export function readCreatedLead(status: number, body: unknown): Lead {
-  if (status < 200 || status > 299) throw new Error(`Unexpected status code: ${status}`);
+  if (status < 200 || status > 299) throw new RecordReadError(`createLead: unexpected status code ${status}`, 'format');
   if (isEmptyBody(body)) throw emptyResponse('createLead');
   if (!isJsonObject(body)) {
-    throw new Error(`Invalid response format from createLead: expected Map, got ${kindOfValue(body)}`);
+    throw new RecordReadError(
+      `Invalid response format from createLead: expected Map, got ${kindOfValue(body)}`,
+      'type',
+    );
   }
   if (body.id === undefined || body.id === null) {
-    throw new Error('Lead was not created: response does not contain id');
+    throw new RecordReadError('Lead was not created: response does not contain id', 'format');
   }
   return Lead.fromJson(body);
 }

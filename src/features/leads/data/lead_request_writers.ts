@@ -62,9 +62,9 @@ export function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === '';
 }
 
-/** The plain failure of a write whose reply has no body. */
-export function emptyResponse(operation: string): Error {
-  return new Error(`Empty response from ${operation}`);
+/** The failure of a write whose reply has no body: an answer that cannot be read. */
+export function emptyResponse(operation: string): RecordReadError {
+  return new RecordReadError(`Empty response from ${operation}`, 'format');
 }
 
 /** How a received value is named in format failures. */

@@ -6,6 +6,8 @@ import {
   ConflictException,
   NetworkException,
   NotFoundException,
+  ServerException,
+  UnreadableAnswerException,
   ValidationException,
 } from '@/core/network/api_exception';
 import { mswServer } from '@test/msw_server';
@@ -607,7 +609,9 @@ describe('reply handling', () => {
 
   it('an accept reply that is a list fails with the format text', async () => {
     capture(reply([lead]));
-    await expect(repository().acceptLead(7)).rejects.toThrow(new Error('Invalid response format from acceptLead'));
+    await expect(repository().acceptLead(7)).rejects.toThrow(
+      expect.objectContaining({ detail: 'Invalid response format from acceptLead' }),
+    );
   });
 
   it.each<[string, Call]>([
@@ -629,12 +633,11 @@ describe('reply handling', () => {
     ['updateLeadMapping', (r) => r.updateLeadMapping(7, { saveCitySynonym: false, saveServiceSynonym: false })],
     ['createLead', (r) => r.createLead({ name: 'А', phone: '1', cityId: 1 })],
     ['updateCustomerLead', (r) => r.updateCustomerLead({ leadId: 7, name: 'А', phone: '1', cityId: 1 })],
-  ])('%s with an empty reply fails with its own plain text', async (operation, call) => {
+  ])('%s with an empty reply fails as an unreadable answer naming the operation', async (operation, call) => {
     capture(empty);
     const failure = await call(repository()).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect(failure).not.toBeInstanceOf(ApiException);
-    expect((failure as Error).message).toBe(`Empty response from ${operation}`);
+    expect(failure).toBeInstanceOf(UnreadableAnswerException);
+    expect((failure as UnreadableAnswerException).detail).toBe(`Empty response from ${operation}`);
   });
 
   it.each([
@@ -642,9 +645,11 @@ describe('reply handling', () => {
     [{ name: 'x' }, 'Lead was not created: response does not contain id'],
     [[{ id: 1 }], 'Invalid response format from createLead: expected Map, got List'],
     ['created', 'Invalid response format from createLead: expected Map, got String'],
-  ])('a creation reply %j fails with "%s"', async (body, message) => {
+  ])('a creation reply %j fails with "%s"', async (body, detail) => {
     capture(reply(body));
-    await expect(repository().createLead({ name: 'А', phone: '1', cityId: 1 })).rejects.toThrow(message);
+    await expect(repository().createLead({ name: 'А', phone: '1', cityId: 1 })).rejects.toThrow(
+      expect.objectContaining({ detail }),
+    );
   });
 
   it.each([
@@ -719,12 +724,12 @@ describe('failures', () => {
     await expect(repository().hideLead(7)).rejects.toBeInstanceOf(NetworkException);
   });
 
-  it('passes a reply it cannot read on unchanged, not as a server error', async () => {
+  it('a reply it cannot read fails as an unreadable answer, not as a server error', async () => {
     capture(() => HttpResponse.json({ data: 'nope' }));
     const failure = await repository()
       .getCustomerLeads(1)
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect(failure).not.toBeInstanceOf(ApiException);
+    expect(failure).toBeInstanceOf(UnreadableAnswerException);
+    expect(failure).not.toBeInstanceOf(ServerException);
   });
 });

@@ -6,7 +6,7 @@
 import type { AxiosProgressEvent } from 'axios';
 import type { ApiClient } from '@/core/network/api_client';
 import type { ImageEncoderPort } from '@/platform/image_encoder';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_fields';
+import { RecordReadError, isJsonObject, type JsonObject } from '@/core/utils/json_fields';
 import { Lead } from '../domain/models/lead';
 import type { LeadEvent } from '../domain/models/lead_event';
 import { LeadMedia } from '../domain/models/lead_media';
@@ -188,7 +188,7 @@ export class LeadsApi {
 
   async acceptLead(leadId: number): Promise<Lead> {
     const body = await this.post(`/contractor/leads/${id(leadId)}/accept`);
-    if (!isJsonObject(body)) throw new Error('Invalid response format from acceptLead');
+    if (!isJsonObject(body)) throw new RecordReadError('Invalid response format from acceptLead', 'type');
     return Lead.fromJson(isJsonObject(body.data) ? body.data : body);
   }
 

@@ -1,10 +1,8 @@
 /**
- * The one road from screens and state to the order endpoints. Each operation forwards to `LeadsApi`
- * and turns a transport failure into the `ApiException` family; any other failure (a reply that cannot
- * be read, an "Empty response from …") reaches the caller unchanged. Nothing is retried or logged.
+ * The one road from screens and state to the order endpoints. Each operation forwards to `LeadsApi`;
+ * failures arrive as the `ApiException` family (an unreadable reply as `UnreadableAnswerException`).
+ * Nothing is retried or logged.
  */
-import { isAxiosError } from 'axios';
-import { ApiExceptionFactory } from '@/core/network/api_exception';
 import type { JsonObject } from '@/core/utils/json_fields';
 import type { Lead } from '../domain/models/lead';
 import type { LeadEvent } from '../domain/models/lead_event';
@@ -33,30 +31,21 @@ export interface LeadReader {
 /** Roles that read an order through the contractor endpoint; everyone else reads as a customer. */
 const contractorEndpointRoles = new Set(['contractor', 'manager', 'admin']);
 
-async function mapped<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    if (isAxiosError(error)) throw ApiExceptionFactory.fromTransportError(error);
-    throw error;
-  }
-}
-
 export class LeadsRepository {
   constructor(private readonly api: LeadsApi) {}
 
   // ------------------------------------------------------------------------------------------ reading
 
   getCustomerLeads(page: number, status?: string | null): Promise<LeadsResponse> {
-    return mapped(() => this.api.getCustomerLeads(page, status));
+    return this.api.getCustomerLeads(page, status);
   }
 
   getContractorLeads(leadStatus: string, page: number, query: ContractorLeadsQuery = {}): Promise<LeadsResponse> {
-    return mapped(() => this.api.getContractorLeads(leadStatus, page, { includeHidden: false, ...query }));
+    return this.api.getContractorLeads(leadStatus, page, { includeHidden: false, ...query });
   }
 
   getHiddenLeads(page: number): Promise<LeadsResponse> {
-    return mapped(() => this.api.getHiddenLeads(page));
+    return this.api.getHiddenLeads(page);
   }
 
   /** Contractors, managers and admins read through the contractor endpoint, everyone else as a customer. */
@@ -67,54 +56,54 @@ export class LeadsRepository {
   }
 
   getCustomerLeadById(leadId: number): Promise<Lead> {
-    return mapped(() => this.api.getCustomerLeadById(leadId));
+    return this.api.getCustomerLeadById(leadId);
   }
 
   getContractorLeadById(leadId: number): Promise<Lead> {
-    return mapped(() => this.api.getContractorLeadById(leadId));
+    return this.api.getContractorLeadById(leadId);
   }
 
   /** The order's history for the viewer (staff read it from the staff area). */
   getLeadEvents(leadId: number, user: { isStaff: boolean } | null | undefined): Promise<LeadEvent[]> {
-    return mapped(() => this.api.getLeadEvents(leadId, user));
+    return this.api.getLeadEvents(leadId, user);
   }
 
   getFacets(query: FacetsQuery): Promise<JsonObject> {
-    return mapped(() => this.api.getFacets(query));
+    return this.api.getFacets(query);
   }
 
   getMarketActivity(): Promise<MarketActivityResponse> {
-    return mapped(() => this.api.getMarketActivity());
+    return this.api.getMarketActivity();
   }
 
   // ------------------------------------------------------------------------- contractor and customer
 
   acceptLead(leadId: number): Promise<Lead> {
-    return mapped(() => this.api.acceptLead(leadId));
+    return this.api.acceptLead(leadId);
   }
 
   declineLead(leadId: number, reason: string, reasonText?: string | null): Promise<void> {
-    return mapped(() => this.api.declineLead(leadId, reason, reasonText));
+    return this.api.declineLead(leadId, reason, reasonText);
   }
 
   reportLead(leadId: number, comment: string | null | undefined, reason: string): Promise<void> {
-    return mapped(() => this.api.reportLead(leadId, comment, reason));
+    return this.api.reportLead(leadId, comment, reason);
   }
 
   hideLead(leadId: number): Promise<void> {
-    return mapped(() => this.api.hideLead(leadId));
+    return this.api.hideLead(leadId);
   }
 
   unhideLead(leadId: number): Promise<void> {
-    return mapped(() => this.api.unhideLead(leadId));
+    return this.api.unhideLead(leadId);
   }
 
   updateProcessingStage(leadId: number, processingStage: string | null): Promise<Lead> {
-    return mapped(() => this.api.updateProcessingStage(leadId, processingStage));
+    return this.api.updateProcessingStage(leadId, processingStage);
   }
 
   setInWork(leadId: number): Promise<ContractorLeadDetailResponse> {
-    return mapped(() => this.api.setInWork(leadId));
+    return this.api.setInWork(leadId);
   }
 
   updateWorkInfo(
@@ -123,29 +112,29 @@ export class LeadsRepository {
     estimatedMaterialAmount: number | null | undefined,
     dates: WorkInfoDates = {},
   ): Promise<ContractorLeadDetailResponse> {
-    return mapped(() => this.api.updateWorkInfo(leadId, estimatedJobAmount, estimatedMaterialAmount, dates));
+    return this.api.updateWorkInfo(leadId, estimatedJobAmount, estimatedMaterialAmount, dates);
   }
 
   completeWork(leadId: number, finalJobAmount: number): Promise<ContractorLeadDetailResponse> {
-    return mapped(() => this.api.completeWork(leadId, finalJobAmount));
+    return this.api.completeWork(leadId, finalJobAmount);
   }
 
   updateContractorLeadAddress(leadId: number, address: string | null | undefined): Promise<Lead> {
-    return mapped(() => this.api.updateContractorLeadAddress(leadId, address));
+    return this.api.updateContractorLeadAddress(leadId, address);
   }
 
   cancelCustomerLead(leadId: number, reason: string, reasonText?: string | null): Promise<Lead> {
-    return mapped(() => this.api.cancelCustomerLead(leadId, reason, reasonText));
+    return this.api.cancelCustomerLead(leadId, reason, reasonText);
   }
 
   // ------------------------------------------------------------------------------------------- staff
 
   updateManagerLeadAddress(leadId: number, address: string | null | undefined): Promise<Lead> {
-    return mapped(() => this.api.updateManagerLeadAddress(leadId, address));
+    return this.api.updateManagerLeadAddress(leadId, address);
   }
 
   updateManagerLeadDescription(leadId: number, description: string | null | undefined): Promise<Lead> {
-    return mapped(() => this.api.updateManagerLeadDescription(leadId, description));
+    return this.api.updateManagerLeadDescription(leadId, description);
   }
 
   updateLeadStatus(
@@ -154,75 +143,75 @@ export class LeadsRepository {
     stageCode: string | null | undefined,
     options: UpdateLeadStatusOptions = {},
   ): Promise<Lead> {
-    return mapped(() => this.api.updateLeadStatus(leadId, status, stageCode, options));
+    return this.api.updateLeadStatus(leadId, status, stageCode, options);
   }
 
   staffUpdateWorkInfo(leadId: number, info: StaffWorkInfo): Promise<ContractorLeadDetailResponse> {
-    return mapped(() => this.api.staffUpdateWorkInfo(leadId, info));
+    return this.api.staffUpdateWorkInfo(leadId, info);
   }
 
   staffSetInWork(leadId: number): Promise<ContractorLeadDetailResponse> {
-    return mapped(() => this.api.staffSetInWork(leadId));
+    return this.api.staffSetInWork(leadId);
   }
 
   completeLeadWithSuccessForStaff(leadId: number, completion: StaffCompletion): Promise<ContractorLeadDetailResponse> {
-    return mapped(() => this.api.completeLeadWithSuccessForStaff(leadId, completion));
+    return this.api.completeLeadWithSuccessForStaff(leadId, completion);
   }
 
   staffSendLeadToQuarantine(leadId: number): Promise<Lead> {
-    return mapped(() => this.api.staffSendLeadToQuarantine(leadId));
+    return this.api.staffSendLeadToQuarantine(leadId);
   }
 
   staffSendLeadToStaffQueue(leadId: number): Promise<Lead> {
-    return mapped(() => this.api.staffSendLeadToStaffQueue(leadId));
+    return this.api.staffSendLeadToStaffQueue(leadId);
   }
 
   softDeleteLead(leadId: number, reason: string): Promise<void> {
-    return mapped(() => this.api.softDeleteLead(leadId, reason));
+    return this.api.softDeleteLead(leadId, reason);
   }
 
   mergeLeadInto(leadId: number, targetId: number): Promise<Lead> {
-    return mapped(() => this.api.mergeLeadInto(leadId, targetId));
+    return this.api.mergeLeadInto(leadId, targetId);
   }
 
   updateLeadMapping(leadId: number, mapping: LeadMapping): Promise<Lead> {
-    return mapped(() => this.api.updateLeadMapping(leadId, mapping));
+    return this.api.updateLeadMapping(leadId, mapping);
   }
 
   bulkUpdateLeadStatus(change: BulkLeadStatus): Promise<BulkStatusResult> {
-    return mapped(() => this.api.bulkUpdateLeadStatus(change));
+    return this.api.bulkUpdateLeadStatus(change);
   }
 
   bulkSendLeadToStaffQueue(leadIds: readonly number[]): Promise<BulkActionResult> {
-    return mapped(() => this.api.bulkSendToStaffQueue(leadIds));
+    return this.api.bulkSendToStaffQueue(leadIds);
   }
 
   bulkSendLeadToQuarantine(leadIds: readonly number[]): Promise<BulkActionResult> {
-    return mapped(() => this.api.bulkSendToQuarantine(leadIds));
+    return this.api.bulkSendToQuarantine(leadIds);
   }
 
   bulkSoftDeleteLeads(leadIds: readonly number[], reason: string): Promise<BulkActionResult> {
-    return mapped(() => this.api.bulkSoftDelete(leadIds, reason));
+    return this.api.bulkSoftDelete(leadIds, reason);
   }
 
   // ---------------------------------------------------------------------------- creation and editing
 
   createLead(args: CreateLeadArgs): Promise<Lead> {
-    return mapped(() => this.api.createLead(args));
+    return this.api.createLead(args);
   }
 
   updateCustomerLead(args: UpdateCustomerLeadArgs): Promise<UpdateLeadResult> {
-    return mapped(() => this.api.updateCustomerLead(args));
+    return this.api.updateCustomerLead(args);
   }
 
   // ------------------------------------------------------------------------------------- attachments
 
   uploadLeadMedia(leadId: number, photos: readonly PickedImage[], options?: UploadOptions): Promise<LeadMedia[]> {
-    return mapped(() => this.api.uploadLeadMedia(leadId, photos, options));
+    return this.api.uploadLeadMedia(leadId, photos, options);
   }
 
   uploadLeadFiles(leadId: number, documents: readonly PickedDocument[], options?: UploadOptions): Promise<LeadMedia[]> {
-    return mapped(() => this.api.uploadLeadFiles(leadId, documents, options));
+    return this.api.uploadLeadFiles(leadId, documents, options);
   }
 
   updateLeadMediaDescription(
@@ -230,10 +219,10 @@ export class LeadsRepository {
     mediaId: number,
     description: string | null | undefined,
   ): Promise<LeadMedia> {
-    return mapped(() => this.api.updateLeadMediaDescription(leadId, mediaId, description));
+    return this.api.updateLeadMediaDescription(leadId, mediaId, description);
   }
 
   deleteLeadMedia(leadId: number, mediaId: number): Promise<void> {
-    return mapped(() => this.api.deleteLeadMedia(leadId, mediaId));
+    return this.api.deleteLeadMedia(leadId, mediaId);
   }
 }

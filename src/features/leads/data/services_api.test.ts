@@ -6,7 +6,6 @@ import {
   NotFoundException,
   ServerException,
   UnauthorizedException,
-  toApiException,
 } from '@/core/network/api_exception';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
@@ -97,7 +96,7 @@ describe('ServicesApi.searchServices', () => {
     mswServer.use(http.get('*/api/services/search', () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })));
     const { api, log } = setup();
     const failure = await api.searchServices('окна', 20).catch((e: unknown) => e);
-    expect(toApiException(failure)).toBeInstanceOf(ServerException);
+    expect(failure).toBeInstanceOf(ServerException);
     expect(log).toHaveBeenCalledTimes(2);
   });
 
@@ -111,7 +110,7 @@ describe('ServicesApi.searchServices', () => {
     const failure = await setup(null)
       .api.searchServices('окна', 20)
       .catch((e: unknown) => e);
-    expect(toApiException(failure)).toBeInstanceOf(UnauthorizedException);
+    expect(failure).toBeInstanceOf(UnauthorizedException);
   });
 });
 
@@ -147,7 +146,7 @@ describe('ServicesApi.getServiceById', () => {
     const failure = await setup()
       .api.getServiceById(999)
       .catch((e: unknown) => e);
-    expect(toApiException(failure)).toBeInstanceOf(NotFoundException);
+    expect(failure).toBeInstanceOf(NotFoundException);
     mswServer.use(http.get('*/api/services/:id', () => HttpResponse.json({ name: 'x' })));
     await expect(setup().api.getServiceById(5)).rejects.toBeInstanceOf(RecordReadError);
   });

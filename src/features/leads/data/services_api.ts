@@ -1,30 +1,16 @@
+import { log, redactedJson, type LogLines } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
 import { RecordReadError, isJsonObject, readObjectArray } from '@/core/utils/json_fields';
 import { Service } from '../domain/models/service';
 import { ServiceOption } from '../domain/models/service_option';
 
-export type DebugLog = (line: string) => void;
-
-/** Technical detail for the developer's console in development builds only. */
-const defaultDebugLog: DebugLog = (line) => {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
-};
-
 export const serviceSearchMaxLimit = 50;
-
-function describe(value: unknown): string {
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
 
 /** Client of the service catalogue: search while typing, the full list, one entry. */
 export class ServicesApi {
   constructor(
     private readonly apiClient: ApiClient,
-    private readonly debugLog: DebugLog = defaultDebugLog,
+    private readonly debugLog: LogLines = log.debug,
   ) {}
 
   /**
@@ -47,7 +33,7 @@ export class ServicesApi {
         try {
           options.push(ServiceOption.fromJson(item));
         } catch (error) {
-          this.debugLog(`Ошибка парсинга ServiceOption: ${String(error)}, данные: ${describe(item)}`);
+          this.debugLog(`Ошибка парсинга ServiceOption: ${String(error)}, данные: ${redactedJson(item)}`);
         }
       }
       return options;

@@ -1,10 +1,8 @@
 /**
  * The staff read of one order: the order detail state reads an order for a member of staff here
- * instead of through the orders repository. Transport failures become the `ApiException` family.
+ * instead of through the orders repository.
  */
-import { isAxiosError } from 'axios';
 import type { ApiClient } from '@/core/network/api_client';
-import { ApiExceptionFactory } from '@/core/network/api_exception';
 import { Lead } from '../domain/models/lead';
 import { requireObject } from './lead_request_writers';
 
@@ -13,13 +11,7 @@ export class AdminLeadsRepository {
 
   /** GET "/admin/leads/{id}"; the order is the "data" member when present, else the whole body. */
   async getLead(leadId: number): Promise<Lead> {
-    let body: unknown;
-    try {
-      body = (await this.apiClient.client.get<unknown>(`/admin/leads/${Math.trunc(leadId)}`)).data;
-    } catch (error) {
-      if (isAxiosError(error)) throw ApiExceptionFactory.fromTransportError(error);
-      throw error;
-    }
+    const body = (await this.apiClient.client.get<unknown>(`/admin/leads/${Math.trunc(leadId)}`)).data;
     const json = requireObject(body, 'getLead');
     return Lead.fromJson(
       json.data !== undefined && json.data !== null ? requireObject(json.data, 'getLead "data"') : json,

@@ -19,6 +19,7 @@ import { servicesApiProvider } from '@/app/dependencies/leads';
 import { useFormField } from '@/design_system/forms/app_form';
 import type { FieldValidator } from '@/design_system/forms/form_controller';
 import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
+import { userMessage } from '@/core/errors/user_message';
 import type { ServiceOption } from '@/features/leads/domain/models/service_option';
 
 /** Pause in typing before the catalogue is searched. */
@@ -125,7 +126,7 @@ export function ServiceSearchField({
       updatePanel({ loading: false, results: found, error: null });
     } catch (e) {
       if (token !== searchToken.current) return;
-      const message = e instanceof Error ? e.message : String(e);
+      const message = userMessage(e, 'Не удалось найти услуги. Попробуйте еще раз.');
       setIsLoading(false);
       setResults([]);
       setError(message);

@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { legalApiProvider, legalRepositoryProvider } from '@/app/dependencies/legal';
+import { ConflictException, ServerException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
 import { acceptedVersions, fakeLegalVersions } from '@fake/areas/legal';
 import { demoTokens } from '@fake/state';
@@ -54,15 +54,18 @@ describe('getActiveVersions', () => {
 
   it('fails on an answer that is no object', async () => {
     mswServer.use(http.get('*/api/legal/active', () => HttpResponse.json([1, 2])));
-    await expect(setup().api.getActiveVersions()).rejects.toThrow('Неожиданный формат ответа от сервера');
+    await expect(setup().api.getActiveVersions()).rejects.toThrow(
+      expect.objectContaining({ detail: 'legal versions: expected an object, got list' }),
+    );
   });
 
-  it('passes a transport failure on unconverted', async () => {
+  it('passes a server failure on as it came', async () => {
     mswServer.use(http.get('*/api/legal/active', () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })));
     const error: unknown = await setup()
       .repository.getActiveVersions()
       .catch((e: unknown) => e);
-    expect(isAxiosError(error)).toBe(true);
+    expect(error).toBeInstanceOf(ServerException);
+    expect((error as ServerException).message).toBe('Сбой');
   });
 
   it('round-trips through toJson', () => {
@@ -115,10 +118,11 @@ describe('acceptOffer', () => {
     expect(bodies).toEqual([{ version: '3.0' }]);
   });
 
-  it('passes a refusal on unconverted', async () => {
+  it('passes a refusal on as it came', async () => {
     const error: unknown = await setup()
       .repository.acceptOffer('old')
       .catch((e: unknown) => e);
-    expect(isAxiosError(error) && error.response?.status).toBe(409);
+    expect(error).toBeInstanceOf(ConflictException);
+    expect((error as ConflictException).statusCode).toBe(409);
   });
 });

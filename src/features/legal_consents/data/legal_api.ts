@@ -1,18 +1,9 @@
+import { log } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
-import { isJsonObject } from '@/core/utils/json_read';
+import { isJsonObject, jsonTypeName, ModelParseException } from '@/core/utils/json_read';
 import { LegalDocumentsVersions } from './legal_documents_versions';
 
-export const unexpectedLegalFormatMessage = 'Неожиданный формат ответа от сервера';
 export const noVersionsToAcceptMessage = 'Не указаны версии документов для принятия';
-
-/** Developer console of development builds only. */
-function debugLog(line: string): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The versions to accept, in the order the server expects; an empty or absent version is not sent. */
 export function acceptList(
@@ -38,10 +29,11 @@ export class LegalApi {
   async getActiveVersions(): Promise<LegalDocumentsVersions> {
     try {
       const { data } = await this.http.get<unknown>('/legal/active');
-      if (!isJsonObject(data)) throw new Error(unexpectedLegalFormatMessage);
+      if (!isJsonObject(data))
+        throw new ModelParseException(`legal versions: expected an object, got ${jsonTypeName(data)}`);
       return LegalDocumentsVersions.fromJson(data);
     } catch (error) {
-      debugLog(`Ошибка при getActiveVersions: ${describe(error)}`);
+      log.debug(`Ошибка при getActiveVersions: ${String(error)}`);
       throw error;
     }
   }
@@ -56,7 +48,7 @@ export class LegalApi {
       if (accept.length === 0) throw new Error(noVersionsToAcceptMessage);
       await this.http.post('/legal/accept', { accept });
     } catch (error) {
-      debugLog(`Ошибка при acceptConsents: ${describe(error)}`);
+      log.debug(`Ошибка при acceptConsents: ${String(error)}`);
       throw error;
     }
   }
@@ -65,7 +57,7 @@ export class LegalApi {
     try {
       await this.http.post('/legal/offer/accept', { version });
     } catch (error) {
-      debugLog(`Ошибка при acceptOffer: ${describe(error)}`);
+      log.debug(`Ошибка при acceptOffer: ${String(error)}`);
       throw error;
     }
   }

@@ -48,8 +48,3 @@ export function useStillShown(): { readonly current: boolean } {
   }, []);
   return shown;
 }
-
-/** The text of a failure as the user may see it. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -4,7 +4,6 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { apiClientProvider } from '@/app/dependencies';
 import { legalConsentRequiredCode, offerConsentRequiredCode } from '@/core/network/legal_consent_interceptor';
-import { toApiException } from '@/core/network/api_exception';
 import type { JsonObject } from '@/core/utils/json_read';
 import { renderWithRootStack } from '@/design_system/overlay/overlay_test_utils';
 import { User } from '@/features/auth/domain/user';
@@ -211,7 +210,7 @@ describe('a request that meets a consent demand', () => {
     const failure = request.catch((e: unknown) => e);
     await screen.findByText('Принятие публичной оферты');
     act(() => t.lifecycle.fireBack());
-    const mapped = toApiException(await failure);
+    const mapped = await failure;
     expect(mapped).toMatchObject({ statusCode: 428, errorCode: offerConsentRequiredCode });
   });
 });

@@ -1,4 +1,5 @@
 import type { Atom } from 'jotai';
+import { log } from '@/core/log';
 import {
   legalConsentInterceptorEnabled,
   type LegalConsentCode,
@@ -13,11 +14,6 @@ export const legalConsentRouteName = '/legal-consent';
 
 /** Shows the consent screen for a demand; resolves true only when the user accepted. */
 export type ConsentScreenPresenter = (code: LegalConsentCode, demand: JsonObject) => Promise<boolean>;
-
-/** Developer console of development builds only. */
-function debugLog(line: string): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
-}
 
 interface PendingAnswer {
   readonly code: LegalConsentCode;
@@ -43,12 +39,12 @@ export class LegalConsentCoordinator {
     for (;;) {
       const running = this.pending;
       if (!running) return this.runFlow(code, demand);
-      debugLog('LegalConsentCoordinator: Waiting for in-flight consent...');
+      log.debug('LegalConsentCoordinator: Waiting for in-flight consent...');
       let answer: boolean;
       try {
         answer = await running.answer;
       } catch (error) {
-        debugLog(`LegalConsentCoordinator: In-flight consent failed: ${String(error)}`);
+        log.debug(`LegalConsentCoordinator: In-flight consent failed: ${String(error)}`);
         return false;
       }
       // A demand for another document is not met by this acceptance: after it, that demand gets its own
@@ -64,20 +60,21 @@ export class LegalConsentCoordinator {
     answer.catch(() => undefined);
     this.pending = { code, answer };
     this.shown = true;
-    debugLog(`LegalConsentCoordinator: Starting consent flow for ${code}`);
+    // eslint-disable-next-line no-restricted-syntax -- the demand's kind (LEGAL_CONSENT_REQUIRED), no secret
+    log.debug(`LegalConsentCoordinator: Starting consent flow for ${code}`);
     try {
       const accepted = (await this.present(code, demand)) === true;
       settle.resolve(accepted);
       return accepted;
     } catch (error) {
-      debugLog(`LegalConsentCoordinator: Error in consent flow: ${String(error)}`);
+      log.debug(`LegalConsentCoordinator: Error in consent flow: ${String(error)}`);
       settle.reject(error);
       return false;
     } finally {
       // Cleared before any waiter resumes, so the next demand starts a new flow.
       this.shown = false;
       this.pending = null;
-      debugLog('LegalConsentCoordinator: Consent flow completed');
+      log.debug('LegalConsentCoordinator: Consent flow completed');
     }
   }
 }
@@ -111,7 +108,7 @@ export function rootStackConsentPresenter(
 ): ConsentScreenPresenter {
   return async (code, demand) => {
     if (!(await hostReady())) {
-      debugLog('LegalConsentCoordinator: No context available');
+      log.debug('LegalConsentCoordinator: No context available');
       return false;
     }
     const { renderConsentScreen } = await import('./consent_screen_route');

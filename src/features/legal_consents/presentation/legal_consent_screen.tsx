@@ -5,6 +5,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useAtomValue, useStore } from 'jotai';
 import { legalRepositoryProvider } from '@/app/dependencies/legal';
 import { useOperation } from '@/core/state/use_operation';
+import { userMessage } from '@/core/errors/user_message';
 import type { JsonObject } from '@/core/utils/json_read';
 import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -13,7 +14,7 @@ import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { currentUserProvider } from '@/features/auth';
 import { LegalConsentDemand, openableDocumentAddress } from '@/features/legal_consents/domain/consent_demand';
 import { ConsentCheckbox } from './consent_checkbox';
-import { ConsentScaffold, failureText, useStillShown } from './consent_scaffold';
+import { ConsentScaffold, useStillShown } from './consent_scaffold';
 import { useOpenDocument } from './open_document';
 
 export const termsConsentLabel = 'Я принимаю Пользовательское соглашение';
@@ -49,7 +50,7 @@ export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenPro
     } catch (error) {
       if (!stillShown.current) return;
       showAppSnackbar(store, {
-        message: `Ошибка при принятии согласий: ${failureText(error)}`,
+        message: `Ошибка при принятии согласий: ${userMessage(error)}`,
         kind: 'error',
         duration: 4000,
       });

@@ -5,13 +5,14 @@ import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { legalRepositoryProvider } from '@/app/dependencies/legal';
 import { useOperation } from '@/core/state/use_operation';
+import { userMessage } from '@/core/errors/user_message';
 import type { JsonObject } from '@/core/utils/json_read';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { openableDocumentAddress, readOfferDemand } from '@/features/legal_consents/domain/consent_demand';
-import { ConsentScaffold, failureText, useStillShown } from './consent_scaffold';
+import { ConsentScaffold, useStillShown } from './consent_scaffold';
 import { useOpenDocument } from './open_document';
 
 export interface OfferConsentScreenProps {
@@ -44,7 +45,7 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
     } catch (error) {
       if (!stillShown.current) return;
       showAppSnackbar(store, {
-        message: `Ошибка при принятии оферты: ${failureText(error)}`,
+        message: `Ошибка при принятии оферты: ${userMessage(error)}`,
         kind: 'error',
         duration: 4000,
       });

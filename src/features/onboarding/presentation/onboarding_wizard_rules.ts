@@ -1,4 +1,3 @@
-import { ApiException } from '@/core/network/api_exception';
 import { PhoneUtils } from '@/core/utils/phone/phone_utils';
 import type { LegalDocumentsVersions } from '@/features/legal_consents';
 import { contractorRole } from './onboarding_role_address';
@@ -203,13 +202,6 @@ export function contractorProfileUpdate(data: OnboardingData): ContractorProfile
     whatsapp: phoneForProfile(data.whatsapp),
     vk: orNull(data.vk),
   };
-}
-
-/** The server's message of a failure, else `fallback` (no internal detail reaches the user). */
-export function failureMessage(error: unknown, fallback: string): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error && error.cause instanceof ApiException) return error.cause.message;
-  return fallback;
 }
 
 export const errorSnackbarDurationMs = 4000;

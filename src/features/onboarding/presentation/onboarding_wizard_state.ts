@@ -5,11 +5,12 @@ import { authRepositoryProvider } from '@/app/dependencies';
 import { legalRepositoryProvider } from '@/app/dependencies/legal';
 import { profileRepositoryProvider } from '@/app/dependencies/profile';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { userMessage } from '@/core/errors/user_message';
 import { FormController } from '@/design_system/forms/form_controller';
 import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_interceptor';
+import { log } from '@/core/log';
 import { queryClientProvider } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
-import { debugLog } from '@/core/utils/json_read';
 import { hideCurrentSnackbar, showAppSnackbar } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
@@ -23,7 +24,6 @@ import {
   contractorProfileUpdate,
   customerNameUpdate,
   errorSnackbarDurationMs,
-  failureMessage,
   initialOnboardingData,
   isContractor,
   isLastStep,
@@ -146,7 +146,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       try {
         await store.get(authRepositoryProvider).setRole(chosen);
       } catch (error) {
-        if (shown.current) showError(store, failureMessage(error, 'Ошибка при сохранении роли'));
+        if (shown.current) showError(store, userMessage(error, 'Ошибка при сохранении роли'));
         return;
       }
       if (isContractor(chosen)) {
@@ -203,7 +203,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
           pdConsentVersion: pdConsentAccepted ? (held.pdConsent?.version ?? null) : null,
         });
     } catch (error) {
-      debugLog(`Ошибка при принятии согласий: ${String(error)}`);
+      log.debug(`Ошибка при принятии согласий: ${String(error)}`);
       throw error;
     }
   }, [store]);
@@ -221,7 +221,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       }
       await store.get(authRepositoryProvider).completeOnboarding();
     } catch (error) {
-      if (shown.current) showError(store, failureMessage(error, 'Ошибка при сохранении данных'));
+      if (shown.current) showError(store, userMessage(error, 'Ошибка при сохранении данных'));
       return;
     }
     await store.get(currentUserNotifierProvider).refresh();
@@ -248,7 +248,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
         await acceptAllConsents();
         store.set(legalConsentInterceptorEnabled, true);
       } catch (error) {
-        if (shown.current) showError(store, failureMessage(error, 'Ошибка при принятии согласий'));
+        if (shown.current) showError(store, userMessage(error, 'Ошибка при принятии согласий'));
         return;
       }
       if (!shown.current) return;
@@ -257,7 +257,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
         if (step === 2) await writeAccountName(profile, contractorNameUpdate(latest.current.data));
         else await profile.updateProfile(latest.current.data.workType);
       } catch (error) {
-        if (shown.current) showError(store, failureMessage(error, 'Ошибка при сохранении данных'));
+        if (shown.current) showError(store, userMessage(error, 'Ошибка при сохранении данных'));
         return;
       }
       if (!shown.current) return;

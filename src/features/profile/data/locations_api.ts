@@ -1,15 +1,8 @@
+import { log, redactedJson, type LogLines } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
-import {
-  ModelParseException,
-  debugLog as defaultDebugLog,
-  isJsonObject,
-  jsonTypeName,
-  redactedJson,
-} from '@/core/utils/json_read';
+import { ModelParseException, isJsonObject, jsonTypeName } from '@/core/utils/json_read';
 import { City } from '../domain/city';
 import { Country } from '../domain/country';
-
-export type DebugLog = (...lines: string[]) => void;
 
 export interface GetCitiesOptions {
   countryId?: number | null;
@@ -21,7 +14,7 @@ export interface GetCitiesOptions {
 export class LocationsApi {
   constructor(
     private readonly apiClient: ApiClient,
-    private readonly debugLog: DebugLog = defaultDebugLog,
+    private readonly debugLog: LogLines = log.debug,
   ) {}
 
   /**

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { profileRepositoryProvider } from '@/app/dependencies/profile';
-import { ApiException, ServerException, ValidationException } from '@/core/network/api_exception';
+import { ServerException, ValidationException } from '@/core/network/api_exception';
 import { ApiClient, AuthStorageKeys } from '@/core/network/api_client';
 import { ModelParseException } from '@/core/utils/json_read';
 import { demoTokens } from '@fake/state';
@@ -128,7 +128,7 @@ describe('ProfileApi answers', () => {
       .repo.getProfile()
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ModelParseException);
-    expect((failure as Error).message).toMatch(/^ContractorProfile must have user field\. JSON: \{/);
+    expect((failure as ModelParseException).detail).toMatch(/^ContractorProfile must have user field\. JSON: \{/);
   });
 
   it('a "contractor" that is no object gives a profile without contractor record', async () => {
@@ -144,20 +144,23 @@ describe('ProfileApi answers', () => {
     const { platform } = setup();
     const client = new ApiClient({ secureStorage: platform.secureStorage, preferences: platform.preferences });
     const failure = await new ProfileApi(client, log).becomeContractor().catch((e: unknown) => e);
-    expect((failure as Error).message).toMatch(/^Неожиданный формат ответа от сервера\. Type: /);
+    expect((failure as ModelParseException).detail).toMatch(/^Неожиданный формат ответа от сервера\. Type: /);
     expect(log).toHaveBeenCalledOnce();
   });
 
   it.each<[string, (r: ProfileRepository) => Promise<unknown>, Method, string]>([
     ['updateMe', (r) => r.updateMe({ countryId: 1 }), 'patch', '/me'],
     ['updateProfile', (r) => r.updateProfile('individual'), 'put', '/contractor/profile'],
-  ])('%s with an answer that is no object: a format error, not an ApiException', async (_n, call, method, path) => {
-    capture(method, path, ['x']);
-    const failure = await call(setup().repo).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ModelParseException);
-    expect(failure).not.toBeInstanceOf(ApiException);
-    expect((failure as Error).message).toBe('Неожиданный формат ответа от сервера');
-  });
+  ])(
+    '%s with an answer that is no object: an unreadable answer, not a server error',
+    async (_n, call, method, path) => {
+      capture(method, path, ['x']);
+      const failure = await call(setup().repo).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ModelParseException);
+      expect(failure).not.toBeInstanceOf(ServerException);
+      expect((failure as ModelParseException).detail).toBe('Неожиданный формат ответа от сервера');
+    },
+  );
 
   it('a 422 to updateProfile reaches the caller as a ValidationException with the field errors', async () => {
     capture('put', '/contractor/profile', { message: 'Ошибка', errors: { inn: ['ИНН: 10 или 12 цифр'] } }, 422);

@@ -1,16 +1,8 @@
-import { isAxiosError } from 'axios';
+import { log, redactedJson, type LogLines } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
-import {
-  ModelParseException,
-  debugLog as defaultDebugLog,
-  isJsonObject,
-  jsonTypeName,
-  redactedJson,
-  type JsonObject,
-} from '@/core/utils/json_read';
+import { ApiException } from '@/core/network/api_exception';
+import { ModelParseException, isJsonObject, jsonTypeName, type JsonObject } from '@/core/utils/json_read';
 import { ContractorProfile } from '../domain/contractor_profile';
-
-export type DebugLog = (...lines: string[]) => void;
 
 /** The values of one PATCH "/me"; an absent (or null) value sends no key. */
 export interface UpdateMeArgs {
@@ -108,10 +100,10 @@ export function updateProfileBody(workType: string | null | undefined, args: Upd
   return body;
 }
 
-/** The response body of a failed request, for the debug log only. */
+/** The error body of a failed request (secrets hidden), for the debug log only. */
 function failureDetail(error: unknown): string {
-  if (isAxiosError(error)) {
-    return `status: ${error.response?.status ?? 'none'}, body: ${redactedJson(error.response?.data ?? null)}`;
+  if (error instanceof ApiException) {
+    return `status: ${error.statusCode ?? 'none'}, body: ${redactedJson(error.data ?? null)}`;
   }
   return String(error);
 }
@@ -120,7 +112,7 @@ function failureDetail(error: unknown): string {
 export class ProfileApi {
   constructor(
     private readonly apiClient: ApiClient,
-    private readonly debugLog: DebugLog = defaultDebugLog,
+    private readonly debugLog: LogLines = log.debug,
   ) {}
 
   async getProfile(): Promise<ContractorProfile> {
@@ -138,7 +130,7 @@ export class ProfileApi {
     try {
       data = (await this.apiClient.client.patch<unknown>('/me', updateMeBody(args))).data;
     } catch (error) {
-      if (isAxiosError(error)) this.debugLog('Ошибка обновления профиля', failureDetail(error));
+      if (error instanceof ApiException) this.debugLog('Ошибка обновления профиля', failureDetail(error));
       throw error;
     }
     if (!isJsonObject(data)) throw new ModelParseException(unexpectedFormatMessage, 'format');

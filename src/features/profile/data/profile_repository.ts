@@ -1,39 +1,26 @@
-import { isAxiosError } from 'axios';
-import { ApiException, ApiExceptionFactory, type JsonObject } from '@/core/network/api_exception';
+import type { JsonObject } from '@/core/network/api_exception';
 import type { ContractorProfile } from '../domain/contractor_profile';
 import type { ProfileApi, UpdateProfileArgs } from './profile_api';
-
-/** Transport failures become the `ApiException` family; format and parse failures pass on unchanged. */
-export async function mapTransportFailure<T>(request: () => Promise<T>): Promise<T> {
-  try {
-    return await request();
-  } catch (error) {
-    if (isAxiosError(error) || error instanceof ApiException) throw ApiExceptionFactory.fromTransportError(error);
-    throw error;
-  }
-}
 
 /** What screens and state holders use of the profile endpoints. */
 export class ProfileRepository {
   constructor(private readonly api: ProfileApi) {}
 
   getProfile(): Promise<ContractorProfile> {
-    return mapTransportFailure(() => this.api.getProfile());
+    return this.api.getProfile();
   }
 
   /** The account's country and display currency. */
   updateMe(args: { countryId?: number | null; preferredCurrency?: string | null } = {}): Promise<JsonObject> {
-    return mapTransportFailure(() =>
-      this.api.updateMe({ countryId: args.countryId, preferredCurrency: args.preferredCurrency }),
-    );
+    return this.api.updateMe({ countryId: args.countryId, preferredCurrency: args.preferredCurrency });
   }
 
   becomeContractor(): Promise<JsonObject> {
-    return mapTransportFailure(() => this.api.becomeContractor());
+    return this.api.becomeContractor();
   }
 
   updateProfile(workType: string | null | undefined, args: UpdateProfileArgs = {}): Promise<ContractorProfile> {
-    return mapTransportFailure(() => this.api.updateProfile(workType, args));
+    return this.api.updateProfile(workType, args);
   }
 
   /** The account's names and birth date (year-month-day, "" clears it); no bio, country or currency. */
@@ -45,16 +32,14 @@ export class ProfileRepository {
     noMiddleName: boolean | null | undefined,
     options: { name?: string | null; gender?: string | null } = {},
   ): Promise<JsonObject> {
-    return mapTransportFailure(() =>
-      this.api.updateMe({
-        name: options.name,
-        firstName,
-        lastName,
-        middleName,
-        gender: options.gender,
-        birthDate,
-        noMiddleName,
-      }),
-    );
+    return this.api.updateMe({
+      name: options.name,
+      firstName,
+      lastName,
+      middleName,
+      gender: options.gender,
+      birthDate,
+      noMiddleName,
+    });
   }
 }

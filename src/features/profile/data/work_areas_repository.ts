@@ -1,16 +1,15 @@
 import type { WorkAreasResponse } from '../domain/work_areas_response';
-import { mapTransportFailure } from './profile_repository';
 import type { WorkAreasApi } from './work_areas_api';
 
-/** What the work-areas state holders use; transport failures arrive as the `ApiException` family. */
+/** What the work-areas state holders use; failures arrive as the `ApiException` family. */
 export class WorkAreasRepository {
   constructor(private readonly api: WorkAreasApi) {}
 
   getWorkAreas(countryId?: number | null): Promise<WorkAreasResponse> {
-    return mapTransportFailure(() => this.api.getWorkAreas(countryId));
+    return this.api.getWorkAreas(countryId);
   }
 
   updateWorkAreas(cityIds: readonly number[]): Promise<void> {
-    return mapTransportFailure(() => this.api.updateWorkAreas(cityIds));
+    return this.api.updateWorkAreas(cityIds);
   }
 }

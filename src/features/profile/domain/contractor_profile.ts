@@ -1,6 +1,7 @@
-import { asJsonObject, debugLog, isJsonObject, ModelParseException, redactedJson } from '@/core/utils/json_read';
 import { User } from '@/features/auth';
 import { Contractor } from './contractor';
+import { log, redactedJson } from '@/core/log';
+import { asJsonObject, isJsonObject, ModelParseException } from '@/core/utils/json_read';
 
 /** The contractor record put in place of a missing one for an account whose role is "contractor". */
 export function fallbackContractor(): Contractor {
@@ -29,7 +30,7 @@ export class ContractorProfile {
       const contractor = isJsonObject(json.contractor) ? Contractor.fromJson(json.contractor) : null;
       return new ContractorProfile(user, contractor);
     } catch (error) {
-      debugLog(
+      log.debug(
         `Ошибка парсинга ContractorProfile: ${String(error)}`,
         error instanceof Error && error.stack ? error.stack : '',
         `JSON: ${redactedJson(input)}`,

@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
+import { userMessage } from '@/core/errors/user_message';
 import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
@@ -54,7 +55,7 @@ function ChangeCountrySheet({ currentId, onPicked }: { currentId: number | null;
           )}
           {countries.status === 'error' && (
             <Typography sx={{ textAlign: 'center', p: '24px', color: tokens.textSecondary }}>
-              {`Ошибка загрузки: ${countries.error instanceof Error ? countries.error.message : String(countries.error)}`}
+              {`Ошибка загрузки: ${userMessage(countries.error)}`}
             </Typography>
           )}
           {countries.status === 'success' && countries.data.length === 0 && (

@@ -1,13 +1,5 @@
-import { isAxiosError } from 'axios';
 import type { ApiClient } from '@/core/network/api_client';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_read';
-
-export const emptyAnswerMessage = 'Пустой ответ от сервера';
-export const statusFailurePrefix = 'Ошибка при получении статуса push-уведомлений: ';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { isJsonObject, jsonTypeName, ModelParseException, type JsonObject } from '@/core/utils/json_read';
 
 /** Client of the push endpoints. */
 export class PushApi {
@@ -26,17 +18,11 @@ export class PushApi {
     });
   }
 
-  /** The raw "/push/status" answer. Transport failures pass on unchanged; other failures get a message. */
+  /** The raw "/push/status" answer; an empty answer or one that is no JSON object cannot be read. */
   async getStatus(): Promise<JsonObject> {
-    let data: unknown;
-    try {
-      data = (await this.http.get<unknown>('/push/status')).data;
-    } catch (error) {
-      if (isAxiosError(error)) throw error;
-      throw new Error(`${statusFailurePrefix}${describe(error)}`);
-    }
-    if (data === null || data === undefined || data === '') throw new Error(emptyAnswerMessage);
-    if (!isJsonObject(data)) throw new Error(`${statusFailurePrefix}the answer is not a JSON object`);
+    const data = (await this.http.get<unknown>('/push/status')).data;
+    if (!isJsonObject(data))
+      throw new ModelParseException(`push status: expected an object, got ${jsonTypeName(data)}`);
     return data;
   }
 }

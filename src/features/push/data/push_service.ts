@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
-import { isJsonObject } from '@/core/utils/json_read';
+import { userMessage } from '@/core/errors/user_message';
+import { ForbiddenException, UnauthorizedException } from '@/core/network/api_exception';
 import type { PreferencesPort } from '@/platform/preferences';
 import type { PushMessagingPort, RemoteMessage } from '@/platform/push_messaging';
 import { PushBackendStatus, type WebPushSupport } from '../domain/push_backend_status';
@@ -29,15 +29,11 @@ export class PushRegistrationError extends Error {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function registrationFailure(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
-  const status = error.response?.status;
-  if (status === 401 || status === 403) return new PushRegistrationError(notAuthorizedMessage);
-  const body: unknown = error.response?.data;
-  const bodyMessage = isJsonObject(body) && typeof body.message === 'string' && body.message ? body.message : null;
-  return new PushRegistrationError(
-    registrationFailurePrefix + (bodyMessage ?? (error.message || unknownFailureMessage)),
-  );
+function registrationFailure(error: unknown): PushRegistrationError {
+  if (error instanceof UnauthorizedException || error instanceof ForbiddenException) {
+    return new PushRegistrationError(notAuthorizedMessage);
+  }
+  return new PushRegistrationError(registrationFailurePrefix + userMessage(error, unknownFailureMessage));
 }
 
 /**

@@ -5,14 +5,15 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { pushServiceProvider } from '@/app/dependencies/push';
 import { useOperation } from '@/core/state/use_operation';
+import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { sharedPreferencesProvider } from '@/platform/preferences';
-import { pushBannerDismissedAtKey } from '../data/push_service';
 import { currentUserProvider } from '@/features/auth';
+import { pushBannerDismissedAtKey, PushRegistrationError } from '../data/push_service';
 import {
   isPushConnectedProvider,
   pushBannerDismissedAtProvider,
@@ -25,11 +26,10 @@ export const pushEnabledMessage = 'Push-уведомления включены'
 export const pushNotEnabledMessage = 'Не удалось включить push-уведомления. Проверьте разрешения браузера.';
 export const pushRequestFailedMessage = 'Ошибка при запросе разрешения на push-уведомления';
 
-/** The failure's text for the user: without a leading "Exception: ", else the fixed fallback. */
+/** The failure's text for the user: a refused registration says why, anything else the fixed fallback. */
 export function pushFailureText(error: unknown): string {
-  const raw = error instanceof Error ? error.message : String(error);
-  const text = raw.replace(/^Exception: /, '').trim();
-  return text || pushRequestFailedMessage;
+  if (error instanceof PushRegistrationError && error.message.trim() !== '') return error.message;
+  return userMessage(error, pushRequestFailedMessage);
 }
 
 export interface PushEnableBannerProps {

@@ -19,7 +19,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import SelectAllRounded from '@mui/icons-material/SelectAllRounded';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { PageContext } from '@/core/navigation/navigator_context';
-import { ApiException } from '@/core/network/api_exception';
+import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/core/ui/fields/app_button';
@@ -34,11 +34,6 @@ export const selectionErrorSnackbarMs = 3000;
 export const selectionSavedSnackbarMs = 2000;
 /** The pause between the success snackbar and closing the page. */
 export const selectionCloseDelayMs = 500;
-
-/** The failure's text as the user sees it after "Ошибка: ". */
-export function failureText(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
-}
 
 /** Whether the calling page is still shown: mounted and, inside the router, still on the page stack. */
 export function useShownCheck(): () => boolean {
@@ -58,7 +53,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** "Ошибка: …" for a failed save or country change. */
 export function showSelectionFailure(store: JotaiStore, error: unknown): void {
   showAppSnackbar(store, {
-    message: `Ошибка: ${failureText(error)}`,
+    message: `Ошибка: ${userMessage(error)}`,
     kind: 'error',
     duration: selectionErrorSnackbarMs,
   });

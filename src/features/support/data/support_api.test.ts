@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { supportRepositoryProvider } from '@/app/dependencies/support';
-import { ApiException, ValidationException } from '@/core/network/api_exception';
+import { UnreadableAnswerException, ValidationException } from '@/core/network/api_exception';
 import { accountArea } from '@fake/areas/account';
 import { api } from '@fake/http';
 import { fakeService, mswServer } from '@test/msw_server';
@@ -45,13 +45,13 @@ describe('SupportRepository.submitRecoveryRequest', () => {
     expect((failure as ValidationException).errors).toEqual({ email: ['Укажите email для ответа'] });
   });
 
-  it('an answer of the wrong shape fails with a type error, not an ApiException', async () => {
+  it('an answer of the wrong shape fails as an unreadable answer', async () => {
     mswServer.use(http.post(api('/support/recovery-request'), () => HttpResponse.json([1])));
     const failure = await repository()
       .submitRecoveryRequest({ email: 'a@b.ru' })
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(TypeError);
-    expect(failure).not.toBeInstanceOf(ApiException);
+    expect(failure).toBeInstanceOf(UnreadableAnswerException);
+    expect((failure as UnreadableAnswerException).detail).toBe('RecoveryRequestResponse: expected an object, got list');
   });
 });
 

@@ -1,5 +1,12 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { isJsonObject, jsonTypeName, strictInt, strictObject, strictString } from '@/core/utils/json_read';
+import {
+  isJsonObject,
+  jsonTypeName,
+  ModelParseException,
+  strictInt,
+  strictObject,
+  strictString,
+} from '@/core/utils/json_read';
 
 /** What the account-recovery page hands to the support desk; everything but the e-mail may be empty. */
 export interface RecoveryRequestArgs {
@@ -45,7 +52,7 @@ export class SupportApi {
     if (filled(args.message)) body.message = args.message;
     const { data } = await this.apiClient.client.post<unknown>('/support/recovery-request', body);
     if (!isJsonObject(data))
-      throw new TypeError(`RecoveryRequestResponse: expected an object, got ${jsonTypeName(data)}`);
+      throw new ModelParseException(`RecoveryRequestResponse: expected an object, got ${jsonTypeName(data)}`);
     return RecoveryRequestResponse.fromJson(data);
   }
 }

@@ -1,5 +1,6 @@
 import type { FormController } from '@/design_system/forms/form_controller';
-import { failureMessage } from '@/features/auth/presentation/state/sign_in_errors';
+import { userMessage } from '@/core/errors/user_message';
+import { genericErrorText } from '@/features/auth/presentation/state/sign_in_errors';
 
 /**
  * What a failed account request shows: field errors of a 422 at their fields (then no form text),
@@ -7,5 +8,5 @@ import { failureMessage } from '@/features/auth/presentation/state/sign_in_error
  */
 export function formFailureText(form: FormController, error: unknown): string | null {
   if (form.applyServerErrors(error)) return null;
-  return failureMessage(error);
+  return userMessage(error, genericErrorText);
 }

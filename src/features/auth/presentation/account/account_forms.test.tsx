@@ -122,14 +122,31 @@ describe('login creation', () => {
     expect(within(login).queryByText('Этот логин уже занят')).not.toBeInTheDocument();
   });
 
-  it('a failure that is no server answer shows the general text', async () => {
+  it.each([
+    ['a list', [1]],
+    ['an object without the account', { data: 'x' }],
+  ])('an answer that cannot be read (%s) is a failure, not "Логин успешно создан"', async (_n, answer) => {
     customer({ login: null });
-    mswServer.use(http.post(api('/me/username'), () => HttpResponse.json([1])));
+    mswServer.use(http.post(api('/me/username'), () => HttpResponse.json(answer)));
     const { user } = await startAccountApp('/profile/auth-methods');
     const login = await card('Логин');
     await user.type(within(login).getByLabelText('Логин', { selector: 'input' }), 'valid_name');
     await user.click(within(login).getByRole('button', { name: 'Создать логин' }));
-    expect(await within(login).findByText('Произошла ошибка. Попробуйте позже.')).toBeInTheDocument();
+    expect(
+      await within(login).findByText('Не удалось обработать ответ сервера. Попробуйте позже.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Логин успешно создан')).not.toBeInTheDocument();
+  });
+
+  it('a failure without a message of its own shows the text for its kind, never the transport text', async () => {
+    customer({ login: null });
+    mswServer.use(http.post(api('/me/username'), () => new HttpResponse('<html>Bad gateway</html>', { status: 502 })));
+    const { user } = await startAccountApp('/profile/auth-methods');
+    const login = await card('Логин');
+    await user.type(within(login).getByLabelText('Логин', { selector: 'input' }), 'valid_name');
+    await user.click(within(login).getByRole('button', { name: 'Создать логин' }));
+    expect(await within(login).findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
+    expect(screen.queryByText(/status code/)).not.toBeInTheDocument();
   });
 });
 

@@ -6,13 +6,14 @@ import { supportRepositoryProvider } from '@/app/dependencies/support';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { useOperation } from '@/core/state/use_operation';
+import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
-import { failureMessage } from '@/features/auth/presentation/state/sign_in_errors';
+import { genericErrorText } from '@/features/auth/presentation/state/sign_in_errors';
 import { AccountScaffold } from './account_scaffold';
 import { validateRecoveryEmail } from './account_validators';
 
@@ -108,7 +109,7 @@ export default function AccountRecoveryPage() {
       if (isShown()) {
         // Field errors of a 422 are shown at their fields; the snackbar says what went wrong in any case.
         form.applyServerErrors(failure);
-        showAppSnackbar(store, { message: failureMessage(failure), kind: 'error', duration: 3000 });
+        showAppSnackbar(store, { message: userMessage(failure, genericErrorText), kind: 'error', duration: 3000 });
       }
     }
   });

@@ -10,6 +10,7 @@ import Phone from '@mui/icons-material/Phone';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -124,7 +125,7 @@ export default function AuthMethodsPage() {
       navigator.replace(`/phone-verify?phone=${encodeURIComponent(phone)}`);
     } catch (error) {
       showAppSnackbar(store, {
-        message: `Ошибка: ${error instanceof Error ? error.message : String(error)}`,
+        message: `Ошибка: ${userMessage(error, 'не удалось открыть страницу')}`,
         kind: 'error',
         duration: 5000,
       });

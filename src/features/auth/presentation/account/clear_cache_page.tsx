@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { pendingNavigationProvider } from '@/core/navigation/pending_navigation';
+import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { clearAuthCache } from '@/features/auth/presentation/clear_auth_cache';
@@ -28,7 +29,7 @@ export default function ClearCachePage() {
     } catch (error) {
       setClearing(false);
       showAppSnackbar(store, {
-        message: `Ошибка: ${error instanceof Error ? error.message : String(error)}`,
+        message: `Ошибка: ${userMessage(error, 'не удалось очистить кеш')}`,
         kind: 'error',
         duration: 5000,
       });

@@ -7,6 +7,7 @@ import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { userMessage } from '@/core/errors/user_message';
 import { isJsonObject } from '@/core/utils/json_read';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
@@ -16,7 +17,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '@/features/auth/presentation/state/countdown';
 import { useShownGuard, useStartOnce } from '@/features/auth/presentation/state/page_guard';
-import { failureMessage } from '@/features/auth/presentation/state/sign_in_errors';
+import { genericErrorText } from '@/features/auth/presentation/state/sign_in_errors';
 import { AccountHeadline, AccountScaffold } from './account_scaffold';
 
 export const phoneCodeLength = 5;
@@ -68,7 +69,7 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
       setChannel(received);
       showAppSnackbar(store, { message: sentMessage(received), kind: 'success', duration: 2000 });
     } catch (failure) {
-      if (isShown()) setError(failureMessage(failure));
+      if (isShown()) setError(userMessage(failure, genericErrorText));
     }
   });
   const requestCode = sending.run;
@@ -87,7 +88,7 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
       done.current = true;
       navigator.replace('/profile/auth-methods');
     } catch (failure) {
-      if (isShown()) setError(failureMessage(failure));
+      if (isShown()) setError(userMessage(failure, genericErrorText));
     }
   });
 

@@ -11,6 +11,8 @@ import Phone from '@mui/icons-material/Phone';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { userMessage } from '@/core/errors/user_message';
+import { log } from '@/core/log';
 import { ApiException } from '@/core/network/api_exception';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -22,7 +24,7 @@ import { dialLink, isJsonMap, readCallCheck, type CallCheckData } from '../state
 import { clipboardWriterProvider } from '../state/clipboard_writer';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { afterRouterSettles, useShownGuard, useStartOnce } from '../state/page_guard';
-import { authDebugLog, genericErrorText, waitFromErrorBody } from '../state/sign_in_errors';
+import { genericErrorText, waitFromErrorBody } from '../state/sign_in_errors';
 import { AuthPageScaffold } from './auth_page_scaffold';
 import { showCallExpiredDialog, showManualDialDialog } from './call_check_dialogs';
 
@@ -131,15 +133,15 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
       setLoading(false);
       const wait = failure instanceof ApiException ? waitFromErrorBody(failure) : null;
       if (failure instanceof ApiException && failure.errorCode === 'TOO_SOON' && wait !== null) {
-        setError(failure.message);
+        setError(userMessage(failure, genericErrorText));
         if (wait >= 1) retry.start(wait);
       } else if (
         failure instanceof ApiException &&
         (failure.errorCode === 'CALLCHECK_ERROR' || failure.errorCode === 'CHANNEL_DISABLED')
       ) {
-        await fallbackToCode(true, failure.message);
+        await fallbackToCode(true, userMessage(failure, genericErrorText));
       } else {
-        setError(failure instanceof ApiException ? failure.message : genericErrorText);
+        setError(userMessage(failure, genericErrorText));
       }
     }
   };
@@ -184,7 +186,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
         setError('Код не найден. Запросите новый звонок.');
         return;
       }
-      authDebugLog(`Polling error: ${failure instanceof Error ? failure.message : 'unknown'}`);
+      log.debug(`Polling error: ${String(failure)}`);
     }
   };
 

@@ -7,12 +7,13 @@ import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
+import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { useShownGuard } from '../state/page_guard';
-import { failureMessage } from '../state/sign_in_errors';
+import { genericErrorText } from '../state/sign_in_errors';
 import { AuthHeading, AuthHint, AuthPageScaffold } from './auth_page_scaffold';
 import { validateEmail } from './login_email_page';
 
@@ -59,7 +60,7 @@ function ForgotPasswordPage() {
         duration: 5000,
       });
     } catch (failure) {
-      if (isShown()) setError(failureMessage(failure));
+      if (isShown()) setError(userMessage(failure, genericErrorText));
     } finally {
       busy.current = false;
       if (isShown()) setLoading(false);

@@ -5,14 +5,15 @@ import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
+import { userMessage } from '@/core/errors/user_message';
+import { log } from '@/core/log';
 import { ApiException } from '@/core/network/api_exception';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
-import { ModelParseException } from '@/core/utils/json_read';
 import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider } from '../current_user_notifier';
 import { useShownGuard } from '../state/page_guard';
-import { authDebugLog, genericErrorText } from '../state/sign_in_errors';
+import { genericErrorText } from '../state/sign_in_errors';
 import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
 
 export const minPasswordLength = 8;
@@ -32,16 +33,6 @@ export function validatePassword(value: string | null | undefined): string | nul
 }
 
 const q = encodeURIComponent;
-
-/** Answers that cannot be read: the repository's format errors. */
-function isFormatError(error: unknown): error is Error {
-  return (
-    error instanceof ModelParseException ||
-    (error instanceof Error &&
-      !(error instanceof ApiException) &&
-      /^(Не удалось обработать ответ сервера|Неожиданный формат ответа|Неожиданный код статуса)/.test(error.message))
-  );
-}
 
 export interface LoginEmailPageProps {
   /** Registration by e-mail and password instead of sign-in. */
@@ -88,21 +79,15 @@ export function LoginEmailPage({ register }: LoginEmailPageProps) {
       }
     } catch (failure) {
       if (!isShown()) return;
-      if (failure instanceof ApiException) {
-        if (failure.statusCode === 403 && failure.data?.requires_email_verification === true) {
-          navigator.replace(`/verify-email-code?email=${q(id)}&autoSend=true`);
-        } else {
-          setError(failure.message);
-        }
-      } else if (isFormatError(failure)) {
-        authDebugLog(`FormatException при регистрации/входе: ${failure.message}`);
-        setError('Не удалось обработать ответ сервера. Попробуйте позже.');
+      if (
+        failure instanceof ApiException &&
+        failure.statusCode === 403 &&
+        failure.data?.requires_email_verification === true
+      ) {
+        navigator.replace(`/verify-email-code?email=${q(id)}&autoSend=true`);
       } else {
-        authDebugLog(
-          `Неожиданная ошибка при регистрации/входе: ${String(failure)}`,
-          `Stack trace: ${failure instanceof Error ? (failure.stack ?? '') : ''}`,
-        );
-        setError(genericErrorText);
+        log.debug(`Ошибка при регистрации/входе: ${String(failure)}`);
+        setError(userMessage(failure, genericErrorText));
       }
     } finally {
       busyRef.current = false;

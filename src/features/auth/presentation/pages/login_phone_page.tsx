@@ -9,6 +9,7 @@ import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
+import { userMessage } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
 import { AppButton } from '@/core/ui/fields/app_button';
 import {
@@ -93,7 +94,7 @@ function LoginPhonePage() {
       if (choice === 'password') void navigator.push('/login-email');
       else startResendTimer(codeResendWaitSeconds);
     } else {
-      setError(failure instanceof ApiException ? failure.message : genericErrorText);
+      setError(userMessage(failure, genericErrorText));
     }
   };
 

@@ -6,6 +6,7 @@ import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
+import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
@@ -13,7 +14,7 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '../current_user_notifier';
 import { useShownGuard } from '../state/page_guard';
-import { failureMessage } from '../state/sign_in_errors';
+import { genericErrorText } from '../state/sign_in_errors';
 import { AuthHeading, AuthHint, AuthPageScaffold } from './auth_page_scaffold';
 import { SignInLinksRow } from './forgot_password_page';
 import { validatePassword } from './login_email_page';
@@ -85,7 +86,7 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
         if (isShown()) navigator.go('/login-email');
       }
     } catch (failure) {
-      if (isShown()) setError(failureMessage(failure));
+      if (isShown()) setError(userMessage(failure, genericErrorText));
     } finally {
       busy.current = false;
       if (isShown()) setLoading(false);

@@ -9,16 +9,16 @@ import Telegram from '@mui/icons-material/Telegram';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { ApiException } from '@/core/network/api_exception';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
-import { ModelParseException } from '@/core/utils/json_read';
+import { userMessage } from '@/core/errors/user_message';
+import { log } from '@/core/log';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider, isNewUserProvider } from '../current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { afterRouterSettles, useShownGuard, useStartOnce } from '../state/page_guard';
-import { authDebugLog, genericErrorText, isWaitRefusal, waitFromErrorBody } from '../state/sign_in_errors';
+import { genericErrorText, isWaitRefusal, waitFromErrorBody } from '../state/sign_in_errors';
 import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
 import { ResendOptionTile } from './resend_option_tile';
 
@@ -33,20 +33,6 @@ export function isRussianPhone(phone: string): boolean {
 }
 
 const integer = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
-
-/** The text of a failed verification. */
-function verifyFailureText(failure: unknown): string {
-  if (failure instanceof ApiException) return failure.message;
-  if (
-    failure instanceof ModelParseException ||
-    failure instanceof TypeError ||
-    (failure instanceof Error && failure.message.startsWith('Неожиданный формат ответа'))
-  ) {
-    return `Ошибка формата данных: ${failure.message}`;
-  }
-  const text = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
-  return text ? `Ошибка: ${text}` : genericErrorText;
-}
 
 export interface VerifyCodePageProps {
   /** Normally E.164. */
@@ -124,7 +110,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
         startResendTimer(waitFromErrorBody(failure) ?? 60);
         showError(null);
       } else {
-        showError(failure instanceof ApiException ? failure.message : genericErrorText);
+        showError(userMessage(failure, genericErrorText));
       }
     } finally {
       resendingRef.current = false;
@@ -174,12 +160,8 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
         navigator.go('/profile/auth-methods');
       }
     } catch (failure) {
-      if (failure instanceof ApiException) {
-        authDebugLog(`ApiException при verifyCode: ${failure.message}, statusCode: ${failure.statusCode ?? '-'}`);
-      } else {
-        authDebugLog(`Ошибка при verifyCode: ${String(failure)}`, `Stack trace: ${(failure as Error)?.stack ?? ''}`);
-      }
-      if (isShown()) showError(verifyFailureText(failure));
+      log.debug(`Ошибка при verifyCode: ${String(failure)}`);
+      if (isShown()) showError(userMessage(failure, genericErrorText));
     } finally {
       verifying.current = false;
       if (isShown()) setLoading(false);

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -14,7 +15,7 @@ import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider } from '../current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { useShownGuard, useStartOnce } from '../state/page_guard';
-import { failureMessage } from '../state/sign_in_errors';
+import { genericErrorText } from '../state/sign_in_errors';
 import { AuthHeading, AuthHint, AuthPageScaffold } from './auth_page_scaffold';
 
 export const emailCodeLength = 5;
@@ -72,7 +73,7 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
       resend.start(emailResendWaitSeconds);
     } catch (failure) {
       if (!isShown()) return;
-      setError(failureMessage(failure));
+      setError(userMessage(failure, genericErrorText));
       setPhase('error');
     }
   };
@@ -105,7 +106,7 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
       else navigator.replace(`/phone-verify?phone=${q(current.phone)}`);
     } catch (failure) {
       if (!isShown()) return;
-      setError(failureMessage(failure));
+      setError(userMessage(failure, genericErrorText));
       setPhase('error');
     }
   };

@@ -1,11 +1,7 @@
 import { ApiException } from '@/core/network/api_exception';
 
+/** What the sign-in and account screens show for a failure that says nothing more telling. */
 export const genericErrorText = 'Произошла ошибка. Попробуйте позже.';
-
-/** What a sign-in form shows for a failed request: the server's message, else the general text. */
-export function failureMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : genericErrorText;
-}
 
 /** The wait a refused code request carries in its error body, when it holds one. */
 export function waitFromErrorBody(error: ApiException): number | null {
@@ -19,12 +15,4 @@ export function isWaitRefusal(error: unknown): error is ApiException {
     error instanceof ApiException &&
     (error.errorCode === 'TOO_SOON' || error.data?.next_resend_in_seconds !== undefined)
   );
-}
-
-/**
- * Technical detail for the developer's console in development builds only. Callers pass messages and
- * statuses, never tokens, codes or passwords.
- */
-export function authDebugLog(...lines: string[]): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(lines.join('\n'));
 }

@@ -1,7 +1,7 @@
 import { QueryObserver, type QueryObserverOptions, type QueryObserverResult } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerException, toApiException } from '@/core/network/api_exception';
+import { ServerException } from '@/core/network/api_exception';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { LeadMetaResponse } from '../../domain/models/lead_meta';
@@ -95,7 +95,9 @@ describe('the dictionaries endpoint', () => {
   it('fails with "Empty lead meta response" on a reply without a body', async () => {
     mswServer.use(http.get('*/api/meta/leads', () => new HttpResponse(null, { status: 200 })));
     const store = newStore();
-    await expect(fetchMeta(store, leadMetaResponseForStaffProvider(store))).rejects.toThrow('Empty lead meta response');
+    await expect(fetchMeta(store, leadMetaResponseForStaffProvider(store))).rejects.toThrow(
+      expect.objectContaining({ detail: expect.stringContaining('Empty lead meta response') }),
+    );
   });
 
   it('passes a server failure on to every watcher, mapped to its kind', async () => {
@@ -107,7 +109,7 @@ describe('the dictionaries endpoint', () => {
     ]);
     for (const outcome of outcomes) {
       expect(outcome.data).toBeUndefined();
-      expect(toApiException(outcome.error)).toBeInstanceOf(ServerException);
+      expect(outcome.error).toBeInstanceOf(ServerException);
     }
   });
 
@@ -118,7 +120,9 @@ describe('the dictionaries endpoint', () => {
       ),
     );
     const store = newStore();
-    await expect(fetchMeta(store, leadMetaResponseForStaffProvider(store))).rejects.toThrow(/hide_from_feed/);
+    await expect(fetchMeta(store, leadMetaResponseForStaffProvider(store))).rejects.toThrow(
+      expect.objectContaining({ detail: expect.stringMatching(/hide_from_feed/) }),
+    );
   });
 });
 

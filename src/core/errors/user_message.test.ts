@@ -1,0 +1,61 @@
+import { AxiosError } from 'axios';
+import { describe, expect, it } from 'vitest';
+import {
+  ApiException,
+  CancelledException,
+  ConflictException,
+  ForbiddenException,
+  NotFoundException,
+  RateLimitException,
+  ServerException,
+  UnauthorizedException,
+  UnreadableAnswerException,
+  ValidationException,
+  networkException,
+  timeoutException,
+} from '@/core/network/api_exception';
+import { ModelParseException } from '@/core/utils/json_read';
+import { userMessage } from './user_message';
+
+const fallback = 'Не удалось сохранить';
+
+describe('userMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['the server message', new ForbiddenException('Заказ закрыт для вас', { statusCode: 403 }), 'Заказ закрыт для вас'],
+    ['no connection', networkException, 'Ошибка сети. Проверьте подключение к интернету.'],
+    ['a time-out', timeoutException, 'Превышено время ожидания ответа сервера. Пожалуйста, попробуйте еще раз.'],
+    ['a server fault', new ServerException(null, { statusCode: 502 }), 'Ошибка сервера. Попробуйте позже.'],
+    ['forbidden', new ForbiddenException(), 'Недостаточно прав для этого действия.'],
+    ['not found', new NotFoundException(), 'Не найдено. Возможно, данные были удалены.'],
+    ['signed out', new UnauthorizedException(), 'Требуется вход в аккаунт. Войдите снова.'],
+    ['a conflict', new ConflictException(), 'Данные изменились. Обновите и попробуйте еще раз.'],
+    ['too many requests', new RateLimitException(), 'Слишком много запросов. Попробуйте через минуту.'],
+    ['invalid input', new ValidationException(null, { statusCode: 422 }), 'Проверьте введённые данные.'],
+    [
+      'an unreadable answer, never its detail',
+      new UnreadableAnswerException('User: "id" must be an integer, got String'),
+      'Не удалось обработать ответ сервера. Попробуйте позже.',
+    ],
+    [
+      'a record that cannot be read',
+      new ModelParseException('Lead: "status" must be a text, got int'),
+      'Не удалось обработать ответ сервера. Попробуйте позже.',
+    ],
+    ['a failure of no telling kind', new ApiException(null, { statusCode: 400 }), fallback],
+    ['a cancelled request', new CancelledException(), fallback],
+    [
+      'a transport failure that did not pass the client',
+      new AxiosError('Request failed with status code 502'),
+      fallback,
+    ],
+    ['a programming error', new TypeError("Cannot read properties of undefined (reading 'id')"), fallback],
+    ['a thrown text', 'boom', fallback],
+    ['nothing', undefined, fallback],
+  ])('%s', (_kind, error, text) => {
+    expect(userMessage(error, fallback)).toBe(text);
+  });
+
+  it('without a fallback of the screen says that something failed', () => {
+    expect(userMessage(new Error('x'))).toBe('Произошла ошибка');
+  });
+});
