@@ -8,7 +8,11 @@ import {
   type MiddlewareFunction,
 } from 'react-router';
 import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
-import { BackHandlerPriority, backHandlerStackProvider, installPopStateGate } from '@/design_system/overlay/back_handler';
+import {
+  BackHandlerPriority,
+  backHandlerStackProvider,
+  installPopStateGate,
+} from '@/design_system/overlay/back_handler';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { authBootstrapDoneProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { AppNavigator } from './app_navigator';

@@ -2,6 +2,7 @@ import { Suspense, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { AppNavigator, PageEntry } from './app_navigator';
 import { PageContext, type PageHandle } from './navigator_context';
+import { PageLoadBoundary } from './page_load_boundary';
 import { matchAppRoute, NotFoundPage, type AppRouteTable } from './route_table';
 import { queryMap } from './route_params';
 
@@ -34,7 +35,7 @@ export function resolvePage(
   return { element: built.element, key: built.key ?? `path:${entry.pathname}`, shell: match.shell };
 }
 
-/** One routed page with its page handle, loaded lazily. */
+/** One routed page with its page handle, loaded lazily; a page whose code cannot be loaded offers a retry. */
 export function RoutePage({
   navigator,
   entry,
@@ -50,7 +51,9 @@ export function RoutePage({
   );
   return (
     <PageContext.Provider value={handle}>
-      <Suspense fallback={<PageFallback />}>{children}</Suspense>
+      <PageLoadBoundary>
+        <Suspense fallback={<PageFallback />}>{children}</Suspense>
+      </PageLoadBoundary>
     </PageContext.Provider>
   );
 }

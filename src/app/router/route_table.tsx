@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { matchPath } from 'react-router';
 import { roleFromAddress } from '@/features/onboarding/presentation/onboarding_role_address';
 import { isJsonMap } from '@/features/auth/presentation/state/call_check_data';
@@ -6,6 +6,7 @@ import { queryFlag } from './route_params';
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { SplashScreen } from './splash_screen';
 import { LoginPhonePage } from './first_screen_pages';
+import { lazyPage } from './lazy_page';
 
 /** What a page builder receives from the address. */
 export interface RouteArgs {
@@ -42,7 +43,7 @@ export interface AppRouteTable {
 
 /** A lazily loaded page of a module's default export. */
 function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  return lazy(load);
+  return lazyPage(load);
 }
 
 export const NotFoundPage = page(() => import('./not_found_page'));
