@@ -229,20 +229,21 @@ describe('InternationalPhoneField country list', () => {
   });
 });
 
+/** The field in a form, with a validator that asks for a number. */
+function renderInForm(props: Partial<InternationalPhoneFieldProps> = {}) {
+  const form = new FormController();
+  const validator = vi.fn((e164: string) => (e164 ? null : 'Введите номер телефона'));
+  renderInTheme(
+    <AppForm form={form}>
+      <InternationalPhoneField countries={countries} label="Номер телефона" validator={validator} {...props} />
+    </AppForm>,
+  );
+  return { form, validator };
+}
+
 describe('InternationalPhoneField with its owner', () => {
   it('gives the validator the E.164 value', () => {
-    const form = new FormController();
-    const validator = vi.fn((e164: string) => (e164 ? null : 'Введите номер телефона'));
-    renderInTheme(
-      <AppForm form={form}>
-        <InternationalPhoneField
-          countries={countries}
-          label="Номер телефона"
-          validator={validator}
-          initialE164="+375291234567"
-        />
-      </AppForm>,
-    );
+    const { form, validator } = renderInForm({ initialE164: '+375291234567' });
     act(() => expect(form.validate()).toBe(true));
     expect(validator).toHaveBeenLastCalledWith('+375291234567');
   });
@@ -265,36 +266,15 @@ describe('InternationalPhoneField with its owner', () => {
     ],
     ['no digit', russia, '', 'Введите номер телефона', true],
   ])('%s: the field says %j (the validator asked: %s)', (_case, country, initial, message, asked) => {
-    const form = new FormController();
-    const validator = vi.fn((e164: string) => (e164 ? null : 'Введите номер телефона'));
-    renderInTheme(
-      <AppForm form={form}>
-        <InternationalPhoneField
-          countries={countries}
-          initialCountry={country}
-          label="Номер телефона"
-          validator={validator}
-          initialE164={initial}
-        />
-      </AppForm>,
-    );
+    const { form, validator } = renderInForm({ initialCountry: country, initialE164: initial });
     act(() => expect(form.validate()).toBe(message === null));
     if (message) expect(screen.getByText(message)).toBeInTheDocument();
     expect(validator.mock.calls.length > 0).toBe(asked);
   });
 
   it('shows the error of a failed check and drops it on the next edit', async () => {
-    const form = new FormController();
+    const { form } = renderInForm();
     const user = userEvent.setup();
-    renderInTheme(
-      <AppForm form={form}>
-        <InternationalPhoneField
-          countries={countries}
-          label="Номер телефона"
-          validator={(e164) => (e164 ? null : 'Введите номер телефона')}
-        />
-      </AppForm>,
-    );
     act(() => expect(form.validate()).toBe(false));
     expect(screen.getByText('Введите номер телефона')).toBeInTheDocument();
     expect(screen.getByLabelText('Номер телефона')).toHaveFocus();
