@@ -15,7 +15,7 @@ export function demoInfo() {
     '  customer    anna   / customer@example.com   / +7 999 000-00-01',
     '  contractor  igor   / contractor@example.com / +7 999 000-00-02',
     '  staff       maria  / staff@example.com      / +7 999 000-00-03',
-    `Sign-in code (phone, e-mail and password reset): ${fakeSignInCode()}`,
+    `Code (phone sign-in, e-mail, password reset, phone binding): ${fakeSignInCode()}`,
     'Any other phone number registers a new account.',
   ].join('\n');
 }

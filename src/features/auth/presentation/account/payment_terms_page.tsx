@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { useAppNavigator } from '@/app/router/navigator_context';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { AccountScaffold } from './account_scaffold';
@@ -37,9 +38,12 @@ export default function PaymentTermsPage() {
   const reload = useSetAtom(paymentTermsTopupGroupsProvider);
   // Left, the page drops what it loaded: the next opening asks the server for the current minimums.
   useEffect(() => () => reload(), [reload]);
+  const navigator = useAppNavigator();
+  // Opened first (a link, a reload), the page has none below it: back leads to the profile.
+  const back = navigator.canPop() ? undefined : () => navigator.replace('/profile');
 
   return (
-    <AccountScaffold title="Условия оплаты и доступа" padding={16}>
+    <AccountScaffold title="Условия оплаты и доступа" padding={16} onBack={back}>
       <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: tokens.textPrimary }}>
         Условия оплаты и предоставления доступа в Сервисе Dorvi CRM
       </Typography>
