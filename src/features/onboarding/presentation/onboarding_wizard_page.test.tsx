@@ -30,7 +30,8 @@ describe('the customer onboarding', () => {
     const t = await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
     await title('Шаг 1');
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
-    expect(t.store.get(legalConsentInterceptorEnabled)).toBe(false);
+    // Switched off by the wizard's effect, which may run after the step is already drawn.
+    await waitFor(() => expect(t.store.get(legalConsentInterceptorEnabled)).toBe(false));
 
     await t.user.click(screen.getByRole('button', { name: 'Я заказчик' }));
     await title('Шаг 2 из 3');
