@@ -16,7 +16,7 @@ export function demoInfo() {
     '  contractor  igor   / contractor@example.com / +7 999 000-00-02',
     '  contractor  oleg   / contractor2@example.com / +7 999 000-00-05',
     '  staff       maria  / staff@example.com      / +7 999 000-00-03',
-    `Sign-in code (phone, e-mail and password reset): ${fakeSignInCode()}`,
+    `Code (phone sign-in, e-mail, password reset, phone binding): ${fakeSignInCode()}`,
     'Any other phone number registers a new account.',
   ].join('\n');
 }

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { api, jsonBody, validation, withUser } from '../http';
 import type { FakeState, FakeUserRecord } from '../state';
-import { meJson } from './auth';
+import { fakeSignInCode, meJson } from './auth';
 
 /** Seconds the fake asks a client to wait before another phone code. */
 export const fakePhoneResendWaitSeconds = 60;
@@ -17,7 +17,7 @@ export interface FakeTopupGroup {
 }
 
 interface AccountArea {
-  /** "user id|phone" → the 5-digit code last sent to that phone for that account */
+  /** "user id|phone" → the code sent to that phone for that account (the demo's printed code) */
   phoneCodes: Map<string, string>;
   /** Every phone-code request as it arrived, for tests to inspect. */
   phoneCodeRequests: { userId: number; phone: string; method: string | null }[];
@@ -65,9 +65,8 @@ export function accountHandlers(state: FakeState) {
         const area = accountArea(state);
         const method = typeof body.method === 'string' ? body.method : null;
         area.phoneCodeRequests.push({ userId: user.id, phone, method });
-        // A repeated request sends the same code again, so that a code already received stays valid.
-        const key = codeKey(user, phone);
-        if (!area.phoneCodes.has(key)) area.phoneCodes.set(key, String(10000 + Math.floor(Math.random() * 90000)));
+        // The code of every sign-in, which `npm run demo` prints; valid until the phone is bound.
+        area.phoneCodes.set(codeKey(user, phone), fakeSignInCode);
         return HttpResponse.json({
           message: 'Код отправлен',
           next_resend_in_seconds: fakePhoneResendWaitSeconds,

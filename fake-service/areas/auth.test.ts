@@ -1,12 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { fakeService } from '@test/msw_server';
+import { demoTokens } from '../state';
 import { fakeCallCheckPollsToVerify, fakeSignInCode } from './auth';
 
-const post = async (path: string, body: unknown) => {
+const post = async (path: string, body: unknown, token?: string) => {
   const res = await fetch(`http://localhost/api${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
@@ -20,8 +21,18 @@ describe('fake sign-in', () => {
       ['-e', "import('./scripts/demo_info.mjs').then((m) => console.log(m.demoInfo()))"],
       { encoding: 'utf8' },
     );
-    expect(printed).toContain(`Sign-in code (phone, e-mail and password reset): ${fakeSignInCode}`);
+    expect(printed).toContain(`Code (phone sign-in, e-mail, password reset, phone binding): ${fakeSignInCode}`);
     expect(fakeSignInCode).toMatch(/^\d{5}$/);
+  });
+
+  it('the printed code binds a phone as well', async () => {
+    const phone = '+79165550123';
+    const token = demoTokens.customer;
+    expect((await post('/auth/phone/request-code', { phone }, token)).status).toBe(200);
+    expect((await post('/auth/phone/verify-code', { phone, code: '00000' }, token)).status).toBe(422);
+    const bound = await post('/auth/phone/verify-code', { phone, code: fakeSignInCode }, token);
+    expect(bound.status).toBe(200);
+    expect(bound.body.user).toMatchObject({ phone });
   });
 
   it('asks a second code too soon with TOO_SOON and the wait', async () => {

@@ -9,7 +9,11 @@ import {
 } from 'react-router';
 import { storeNavigatorSlot } from '@/core/navigation/navigator_context';
 import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
-import { BackHandlerPriority, backHandlerStackProvider } from '@/design_system/overlay/back_handler';
+import {
+  BackHandlerPriority,
+  backHandlerStackProvider,
+  installPopStateGate,
+} from '@/design_system/overlay/back_handler';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { authBootstrapDoneProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { AppNavigator } from './app_navigator';
@@ -142,6 +146,8 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
     router = createMemoryRouter(routes, { initialEntries: options.initialEntries });
   } else {
     normaliseStartAddress();
+    // The back handling sees a history step before the router does.
+    installPopStateGate(window);
     router = createBrowserRouter(routes);
   }
   navigator.attach(router);

@@ -5,6 +5,7 @@ import { RootStackHost } from '@/design_system/overlay/root_stack_host';
 import type { AppNavigator, PageEntry } from './app_navigator';
 import { LazyMainAppShell } from './first_screen_pages';
 import { AppNavigatorContext } from '@/core/navigation/navigator_context';
+import { PageLoadBoundary } from './page_load_boundary';
 import { resolvePage, RoutePage } from './route_page';
 import { NotFoundPage } from './route_table';
 
@@ -14,9 +15,11 @@ import { NotFoundPage } from './route_table';
  */
 function MainAppShell(props: ComponentProps<typeof LazyMainAppShell>) {
   return (
-    <Suspense fallback={<Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} />}>
-      <LazyMainAppShell {...props} />
-    </Suspense>
+    <PageLoadBoundary>
+      <Suspense fallback={<Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} />}>
+        <LazyMainAppShell {...props} />
+      </Suspense>
+    </PageLoadBoundary>
   );
 }
 
@@ -104,7 +107,11 @@ export function RootLayerPage({ navigator, entryId }: { navigator: AppNavigator;
   );
 }
 
-/** The router's error page (a redirect loop): the not-found page. */
+/** The router's error page (a redirect loop): the not-found page, itself lazy, so behind a load boundary. */
 export function RouteErrorPage() {
-  return <NotFoundPage />;
+  return (
+    <PageLoadBoundary>
+      <NotFoundPage />
+    </PageLoadBoundary>
+  );
 }

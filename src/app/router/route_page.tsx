@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { AppNavigator, PageEntry } from './app_navigator';
 import { PageContext, type PageHandle } from '@/core/navigation/navigator_context';
 import type { AppRouteTable } from '@/core/navigation/route_types';
+import { PageLoadBoundary } from './page_load_boundary';
 import { matchAppRoute, NotFoundPage } from './route_table';
 import { queryMap } from '@/core/navigation/route_params';
 
@@ -35,7 +36,7 @@ export function resolvePage(
   return { element: built.element, key: built.key ?? `path:${entry.pathname}`, shell: match.shell };
 }
 
-/** One routed page with its page handle, loaded lazily. */
+/** One routed page with its page handle, loaded lazily; a page whose code cannot be loaded offers a retry. */
 export function RoutePage({
   navigator,
   entry,
@@ -51,7 +52,9 @@ export function RoutePage({
   );
   return (
     <PageContext.Provider value={handle}>
-      <Suspense fallback={<PageFallback />}>{children}</Suspense>
+      <PageLoadBoundary>
+        <Suspense fallback={<PageFallback />}>{children}</Suspense>
+      </PageLoadBoundary>
     </PageContext.Provider>
   );
 }

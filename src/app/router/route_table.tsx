@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { matchPath } from 'react-router';
 import type { AppRoute, AppRouteTable } from '@/core/navigation/route_types';
 import { designSystemDemoRoutes } from '@/design_system/demo/demo_routes';
@@ -9,8 +9,9 @@ import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_
 import { profileRoutes } from '@/features/profile/presentation/profile_routes';
 import { servicesRoutes } from '@/features/services/presentation/services_routes';
 import { SplashScreen } from './splash_screen';
+import { lazyPage } from '@/core/navigation/lazy_page';
 
-export const NotFoundPage = lazy(() => import('./not_found_page'));
+export const NotFoundPage = lazyPage(() => import('./not_found_page'));
 
 const plain =
   (Component: ComponentType): AppRoute['build'] =>

@@ -1,7 +1,9 @@
-import { Suspense } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './lazy_page';
+import { lazyPage, PageLoadError } from './lazy_page';
+import { PageLoadBoundary } from '@/app/router/page_load_boundary';
 
 const Hello = ({ name }: { name: string }) => <p>hello {name}</p>;
 
@@ -43,5 +45,60 @@ describe('lazyPage', () => {
     show(Page);
     expect(screen.getByText('hello you')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** Stands for the router's own error page. */
+class Outer extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error instanceof Error ? <p>outer: {this.state.error.message}</p> : this.props.children;
+  }
+}
+
+function showInBoundary(Page: ReturnType<typeof lazyPage<{ name: string }>>) {
+  return render(
+    <Outer>
+      <PageLoadBoundary>
+        <Suspense fallback={<p>fallback</p>}>
+          <Page name="you" />
+        </Suspense>
+      </PageLoadBoundary>
+    </Outer>,
+  );
+}
+
+describe('a page whose code cannot be loaded', () => {
+  it('shows the error view without trying by itself, and "Повторить" loads it again', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Hello }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://x/assets/a.js'))
+      .mockResolvedValue({ default: Hello });
+    const Page = lazyPage(load);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    showInBoundary(Page);
+    expect(await screen.findByText('Не удалось загрузить страницу')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('hello you')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('rejects its preload with a PageLoadError', async () => {
+    const Page = lazyPage(() => Promise.reject(new Error('offline')));
+    await expect(Page.preload()).rejects.toBeInstanceOf(PageLoadError);
+  });
+
+  it('any other error of a page goes on to the boundary above', async () => {
+    const Broken = (): ReactNode => {
+      throw new Error('broken');
+    };
+    const Page = lazyPage<{ name: string }>(() => Promise.resolve({ default: Broken }));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    showInBoundary(Page);
+    expect(await screen.findByText('outer: broken')).toBeInTheDocument();
   });
 });

@@ -17,6 +17,8 @@ export interface PageNavigator {
   readonly currentLocation: string | null;
   /** A page entry still on the stack, by its id. */
   entry(id: number): { readonly pathname: string; readonly search: string } | undefined;
+  /** The top page entry, undefined before the first. */
+  top(): { readonly id: number } | undefined;
 }
 
 export const AppNavigatorContext = createContext<PageNavigator | null>(null);
@@ -50,6 +52,7 @@ function deferredNavigator(slot: NavigatorSlot): PageNavigator {
       return slot.navigator?.currentLocation ?? null;
     },
     entry: (id) => slot.navigator?.entry(id),
+    top: () => slot.navigator?.top(),
   };
 }
 
@@ -74,4 +77,3 @@ export interface PageHandle {
 }
 
 export const PageContext = createContext<PageHandle | null>(null);
-

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import type { AppRoute } from '@/core/navigation/route_types';
 
-const DesignSystemButtonsPage = lazy(() => import('./design_system_buttons_page'));
-const DesignSystemContextMenuPage = lazy(() => import('./design_system_context_menu_page'));
+const DesignSystemButtonsPage = lazyPage(() => import('./design_system_buttons_page'));
+const DesignSystemContextMenuPage = lazyPage(() => import('./design_system_context_menu_page'));
 
 /** The design system's demo pages, inside the tab shell. */
 export const designSystemDemoRoutes: readonly AppRoute[] = [

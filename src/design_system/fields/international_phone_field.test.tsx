@@ -144,14 +144,28 @@ describe('InternationalPhoneField typing', () => {
     expect(onChanged).toHaveBeenLastCalledWith('+79123456789');
   });
 
-  it('takes an autofilled full number over the old text', () => {
-    const { input, ref } = renderField({ initialE164: '+7912' });
-    fireEvent.change(input, { target: { value: '+375291234567' } });
-    // Another country's number is not guessed: its digits fill the Russian mask.
-    expect(ref.current?.getE164()).toBe('+73752912345');
-    fireEvent.change(input, { target: { value: '+7 900 111-22-33' } });
-    expect(input).toHaveValue('(900) 111-22-33');
-    expect(ref.current?.getE164()).toBe('+79001112233');
+  it.each<[string, PhoneFieldCountry, string, string, string, string]>([
+    ['a number of another country', russia, '+375291234567', '+375', '(29) 123-45-67', '+375291234567'],
+    ['a Russian number over Belarus', belarus, '+7 900 111-22-33', 'Россия', '(900) 111-22-33', '+79001112233'],
+    ['a number of the same code', kazakhstan, '+7 900 111-22-33', 'Казахстан', '(900) 111-22-33', '+79001112233'],
+    ['a number of no listed country', russia, '+49 30 1234567', 'Россия', '(493) 012-34-56', '+74930123456'],
+  ])('takes an autofilled full number over the old text: %s', (_case, start, filled, shownCountry, shown, e164) => {
+    const { input, ref, onChanged } = renderField({ initialCountry: start, initialE164: null });
+    fireEvent.change(input, { target: { value: '912' } });
+    fireEvent.change(input, { target: { value: filled } });
+    expect(countryButton()).toHaveAccessibleName(new RegExp(shownCountry.replace('+', '\\+')));
+    expect(input).toHaveValue(shown);
+    expect(ref.current?.getE164()).toBe(e164);
+    expect(onChanged).toHaveBeenLastCalledWith(e164);
+  });
+
+  it('a pasted number of another country selects that country', async () => {
+    const { input, ref, user } = renderField();
+    await user.click(input);
+    await user.paste('+375 29 123 45 67');
+    expect(countryButton()).toHaveAccessibleName('Страна: Беларусь, код +375');
+    expect(input).toHaveValue('(29) 123-45-67');
+    expect(ref.current?.getE164()).toBe('+375291234567');
   });
 
   it('the clear button empties the field and reports ""', async () => {
@@ -215,36 +229,52 @@ describe('InternationalPhoneField country list', () => {
   });
 });
 
+/** The field in a form, with a validator that asks for a number. */
+function renderInForm(props: Partial<InternationalPhoneFieldProps> = {}) {
+  const form = new FormController();
+  const validator = vi.fn((e164: string) => (e164 ? null : 'Введите номер телефона'));
+  renderInTheme(
+    <AppForm form={form}>
+      <InternationalPhoneField countries={countries} label="Номер телефона" validator={validator} {...props} />
+    </AppForm>,
+  );
+  return { form, validator };
+}
+
 describe('InternationalPhoneField with its owner', () => {
   it('gives the validator the E.164 value', () => {
-    const form = new FormController();
-    const validator = vi.fn((e164: string) => (e164 ? null : 'Введите номер телефона'));
-    renderInTheme(
-      <AppForm form={form}>
-        <InternationalPhoneField
-          countries={countries}
-          label="Номер телефона"
-          validator={validator}
-          initialE164="+375291234567"
-        />
-      </AppForm>,
-    );
+    const { form, validator } = renderInForm({ initialE164: '+375291234567' });
     act(() => expect(form.validate()).toBe(true));
     expect(validator).toHaveBeenLastCalledWith('+375291234567');
   });
 
+  it.each<[string, PhoneFieldCountry, string, string | null, boolean]>([
+    [
+      'nine digits for the ten places of +7',
+      russia,
+      '+7912345678',
+      'Введите корректный номер в формате +7 XXX или +375...',
+      false,
+    ],
+    ['ten digits for +7', russia, '+79123456789', null, true],
+    [
+      'eight digits for the nine places of +375',
+      belarus,
+      '+37529123456',
+      'Введите корректный номер в формате +7 XXX или +375...',
+      false,
+    ],
+    ['no digit', russia, '', 'Введите номер телефона', true],
+  ])('%s: the field says %j (the validator asked: %s)', (_case, country, initial, message, asked) => {
+    const { form, validator } = renderInForm({ initialCountry: country, initialE164: initial });
+    act(() => expect(form.validate()).toBe(message === null));
+    if (message) expect(screen.getByText(message)).toBeInTheDocument();
+    expect(validator.mock.calls.length > 0).toBe(asked);
+  });
+
   it('shows the error of a failed check and drops it on the next edit', async () => {
-    const form = new FormController();
+    const { form } = renderInForm();
     const user = userEvent.setup();
-    renderInTheme(
-      <AppForm form={form}>
-        <InternationalPhoneField
-          countries={countries}
-          label="Номер телефона"
-          validator={(e164) => (e164 ? null : 'Введите номер телефона')}
-        />
-      </AppForm>,
-    );
     act(() => expect(form.validate()).toBe(false));
     expect(screen.getByText('Введите номер телефона')).toBeInTheDocument();
     expect(screen.getByLabelText('Номер телефона')).toHaveFocus();

@@ -19,7 +19,10 @@ import { useStore } from 'jotai';
 import { useFormField } from '@/design_system/forms/app_form';
 import type { FieldValidator } from '@/design_system/forms/form_controller';
 import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
-import { InternationalPhoneMaskFormatter } from '@/core/utils/phone/international_phone_mask_formatter';
+import {
+  countryOfInsertedNumber,
+  InternationalPhoneMaskFormatter,
+} from '@/core/utils/phone/international_phone_mask_formatter';
 import { nationalMaskOnly } from '@/core/utils/phone/national_mask';
 import {
   countryCodeDigits,
@@ -28,6 +31,7 @@ import {
   digitsOnly,
   findCountryByE164,
 } from '@/core/utils/phone/phone_country';
+import { invalidPhoneText } from '@/core/utils/phone/phone_normalizer';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { openCountryPicker, type PhoneFieldCountry } from './international_phone_country_picker';
 import { buildAppInputDecoration } from './input_decoration';
@@ -60,7 +64,10 @@ export interface InternationalPhoneFieldProps<T extends PhoneFieldCountry = Phon
    */
   text?: string;
   onTextChanged?: (text: string) => void;
-  /** Given the E.164 value, not the displayed text. */
+  /**
+   * Given the E.164 value, not the displayed text. A number with fewer digits than its country's mask is
+   * refused by the field itself, before the validator is asked.
+   */
   validator?: FieldValidator<string> | null;
   /** Every change of the number, as E.164 ("" when empty); may repeat a value. */
   onChanged?: (e164: string) => void;
@@ -174,7 +181,15 @@ export function InternationalPhoneField<T extends PhoneFieldCountry>(props: Inte
     [],
   );
 
-  const field = useFormField({ name, value: e164, validator, focus: () => inputRef.current?.focus() });
+  const typedDigits = formatter.digitsFromFormatted(text).length;
+  const incomplete = typedDigits > 0 && typedDigits < formatter.maxDigits;
+  const fieldValidator = (value: string) => (incomplete ? invalidPhoneText : validator?.(value));
+  const field = useFormField({
+    name,
+    value: e164,
+    validator: fieldValidator,
+    focus: () => inputRef.current?.focus(),
+  });
 
   useLayoutEffect(() => {
     const caret = pendingCaret.current;
@@ -196,8 +211,28 @@ export function InternationalPhoneField<T extends PhoneFieldCountry>(props: Inte
     else setOwnText(next);
   };
 
+  /** Shows `nationalDigits` in the country's mask, with the caret at the end. */
+  const showNumberOf = (next: T, nationalDigits: string, input: HTMLInputElement) => {
+    const nextFormatter = formatterFor(next);
+    latest.current = { ...latest.current, country: next, formatter: nextFormatter };
+    setCountry(next);
+    const formatted = nextFormatter.formatDigits(nationalDigits);
+    input.value = formatted;
+    input.setSelectionRange(formatted.length, formatted.length);
+    pendingCaret.current = formatted.length;
+    field.onEdited();
+    setText(formatted);
+    onChanged?.(e164Of(next, nextFormatter, formatted));
+  };
+
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     const input = event.target;
+    // A whole number of another country (pasted, autofilled) selects that country.
+    const other = countryOfInsertedNumber(countries, country, text, input.value);
+    if (other) {
+      showNumberOf(other.country, other.nationalDigits, input);
+      return;
+    }
     const result = formatter.formatEditUpdate(
       { text, selectionStart: null, selectionEnd: null },
       { text: input.value, selectionStart: input.selectionStart, selectionEnd: input.selectionEnd },
@@ -241,22 +276,24 @@ export function InternationalPhoneField<T extends PhoneFieldCountry>(props: Inte
       disabled={!enabled}
       aria-label={`Страна: ${country.name}, код ${code}`}
       aria-haspopup="listbox"
+      // Narrow, so that a whole number fits beside it on a 360 px screen.
       sx={{
         borderRadius: '12px',
-        px: '12px',
+        pl: '8px',
+        pr: '2px',
         py: large ? '14px' : '10px',
-        gap: '6px',
+        gap: '4px',
         color: 'text.primary',
         flexShrink: 0,
       }}
     >
-      <Box component="span" aria-hidden sx={{ fontSize: large ? 22 : 18, lineHeight: 1 }}>
+      <Box component="span" aria-hidden sx={{ fontSize: large ? 20 : 18, lineHeight: 1 }}>
         {countryFlagEmoji(country.code2)}
       </Box>
       <Box component="span" sx={{ fontSize: 16, fontWeight: 600, lineHeight: 1.5 }}>
         {code}
       </Box>
-      <ArrowDropDown aria-hidden sx={{ fontSize: large ? 24 : 22, ml: '-4px' }} />
+      <ArrowDropDown aria-hidden sx={{ fontSize: 22, ml: '-4px' }} />
     </ButtonBase>
   );
 
@@ -306,19 +343,29 @@ export function InternationalPhoneField<T extends PhoneFieldCountry>(props: Inte
       slotProps={{
         inputLabel: { shrink: true },
         input: {
-          startAdornment: <InputAdornment position="start">{decoration.startAdornment}</InputAdornment>,
-          endAdornment: clearButton ? <InputAdornment position="end">{clearButton}</InputAdornment> : undefined,
-          sx: { pl: '4px', pr: clearButton ? '8px' : '16px' },
+          startAdornment: (
+            <InputAdornment position="start" sx={{ mr: '4px' }}>
+              {decoration.startAdornment}
+            </InputAdornment>
+          ),
+          endAdornment: clearButton ? (
+            <InputAdornment position="end" sx={{ ml: 0 }}>
+              {clearButton}
+            </InputAdornment>
+          ) : undefined,
+          sx: { pl: '4px', pr: clearButton ? '4px' : '16px' },
         },
         htmlInput: {
           inputMode: 'tel',
           sx: {
             py: large ? '18px' : '14px',
             pl: 0,
-            fontSize: large ? 22 : 16,
+            // The clear button beside it keeps the text off the border.
+            pr: 0,
+            fontSize: large ? 20 : 16,
             lineHeight: large ? '28px' : '24px',
             fontWeight: 500,
-            letterSpacing: large ? '1px' : '0.5px',
+            letterSpacing: '0.5px',
           },
         },
       }}

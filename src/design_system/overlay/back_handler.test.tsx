@@ -1,6 +1,12 @@
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BackHandlerPriority, BackHandlerStack, backHandlerStackProvider, passNextHistoryStep } from './back_handler';
+import {
+  BackHandlerPriority,
+  BackHandlerStack,
+  backHandlerStackProvider,
+  installPopStateGate,
+  passNextHistoryStep,
+} from './back_handler';
 import { renderWithRootStack } from './overlay_test_utils';
 
 describe('BackHandlerStack', () => {
@@ -64,8 +70,11 @@ describe('browser back', () => {
   it('closes an open sheet without the router seeing the step, and passes on when only pages are open', async () => {
     window.history.pushState({ idx: 1 }, '', '/a');
     window.history.pushState({ idx: 2 }, '', '/b');
+    // As in the app: the gate comes first, then the router's listener (capture, so that only the order of
+    // adding them decides, as it does for listeners on the window in browsers).
+    installPopStateGate();
     const router = vi.fn();
-    window.addEventListener('popstate', router);
+    window.addEventListener('popstate', router, { capture: true });
     try {
       const { stack } = renderWithRootStack(<div />);
       let sheet = { id: 0, result: Promise.resolve<unknown>(undefined) };
@@ -99,7 +108,7 @@ describe('browser back', () => {
       await waitFor(() => expect(router).toHaveBeenCalledTimes(2));
       expect(window.location.pathname).toBe('/a');
     } finally {
-      window.removeEventListener('popstate', router);
+      window.removeEventListener('popstate', router, { capture: true });
     }
   });
 });

@@ -9,6 +9,8 @@ export type BackHandler = () => boolean;
 export const BackHandlerPriority = Object.freeze({
   /** Closes the top entry of the root stack (menu, sheet, dialog, page). */
   rootStack: 100,
+  /** The top page's own back (a wizard's previous step), before the navigator pops the page. */
+  page: 50,
   /** Where the page-stack navigator pops pages. */
   navigator: 0,
 });
@@ -38,9 +40,11 @@ export class BackHandlerStack {
     };
   }
 
-  /** Runs the back action; false when no handler took it. */
-  handleBack(): boolean {
-    for (const r of this.registrations) if (r.handler()) return true;
+  /** Runs the back action through the handlers between the priorities (exclusive); false when none took it. */
+  handleBack(above = -Infinity, below = Infinity): boolean {
+    for (const r of this.registrations) {
+      if (r.priority > above && r.priority < below && r.handler()) return true;
+    }
     return false;
   }
 }
@@ -55,6 +59,28 @@ export const backHandlerStackProvider = atom((get) => {
 
 const passingSteps = new WeakMap<Window, number>();
 
+interface PopStateGate {
+  listener: ((event: PopStateEvent) => void) | null;
+}
+const popStateGates = new WeakMap<Window, PopStateGate>();
+
+/**
+ * The window's first popstate listener, which the back handling fills in later. Chromium runs listeners on
+ * the window itself in the order they were added, capture or not, so this must be installed before the
+ * router adds its own: otherwise the router has moved pages before a back can be taken back.
+ */
+export function installPopStateGate(win: Window = window): PopStateGate {
+  let gate = popStateGates.get(win);
+  if (!gate) {
+    const created: PopStateGate = { listener: null };
+    // Capture as well, for engines that run capturing listeners of the target first.
+    win.addEventListener('popstate', (event) => created.listener?.(event), { capture: true });
+    popStateGates.set(win, created);
+    gate = created;
+  }
+  return gate;
+}
+
 /**
  * Lets the next history step through to the router even while a sheet, dialog or menu is open: for the
  * app's own `history.back()` (a page popped by code), which is no back action of the user's.
@@ -68,9 +94,10 @@ export function passNextHistoryStep(win: Window = window): void {
  *
  * - Android back button: the handlers in order; when none takes it, the app exits (a registered listener
  *   replaces the platform's own back behaviour, so leaving must be done here).
- * - Browser back (popstate): sheets, dialogs and menus have no history entry of their own, so while one of
- *   them is on top, the step back is taken back (the router never sees it) and the top entry is closed as
- *   by back. Otherwise the event goes on to the router, which moves between pages by their history entries.
+ * - Browser back (popstate): sheets, dialogs and menus have no history entry of their own, and neither
+ *   have a page's own steps; so while one of them is on top, or a page handler takes the back (a wizard
+ *   steps back), the step back is taken back (the router never sees it) and the top entry is closed as by
+ *   back. Otherwise the event goes on to the router, which moves between pages by their history entries.
  *
  * Returns the function that disconnects both.
  */
@@ -98,21 +125,23 @@ export function installBackHandling(store: JotaiStore, win: Window = window): ()
       passingSteps.set(win, passing - 1);
       return;
     }
+    // A page of the root stack has its history entry: the router pops it.
     const top = stack.top();
-    if (!top || top.kind === 'page') return;
+    const overlay = top !== undefined && top.kind !== 'page';
+    if (!overlay && !handlers.handleBack(BackHandlerPriority.navigator, BackHandlerPriority.rootStack)) return;
     event.stopImmediatePropagation();
     restoring = true;
     // Should the forward step never come, later steps must not be swallowed.
     restoreTimer = setTimeout(() => (restoring = false), 1000);
     win.history.go(1);
-    stack.closeTop();
+    if (overlay) stack.closeTop();
   };
-  // Capture on the window runs before the router's own popstate listener.
-  win.addEventListener('popstate', onPopState, { capture: true });
+  const gate = installPopStateGate(win);
+  gate.listener = onPopState;
 
   return () => {
     offBackButton();
     clearTimeout(restoreTimer);
-    win.removeEventListener('popstate', onPopState, { capture: true });
+    if (gate.listener === onPopState) gate.listener = null;
   };
 }

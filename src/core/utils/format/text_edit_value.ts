@@ -22,3 +22,24 @@ export function collapsedValue(text: string, offset: number): TextEditValue {
 export function caretOffset(value: TextEditValue): number | null {
   return value.selectionEnd ?? value.selectionStart;
 }
+
+/** What an edit put in place of what it removed: the text between the common start and the common end. */
+export interface EditSpan {
+  /** Length of the common start. */
+  readonly prefix: number;
+  /** Length of the common end (not overlapping the start). */
+  readonly suffix: number;
+  readonly inserted: string;
+}
+
+export function editSpan(oldText: string, newText: string): EditSpan {
+  let prefix = 0;
+  const maxPrefix = Math.min(oldText.length, newText.length);
+  while (prefix < maxPrefix && oldText[prefix] === newText[prefix]) prefix++;
+  let suffix = 0;
+  const maxSuffix = Math.min(oldText.length, newText.length) - prefix;
+  while (suffix < maxSuffix && oldText[oldText.length - 1 - suffix] === newText[newText.length - 1 - suffix]) {
+    suffix++;
+  }
+  return { prefix, suffix, inserted: newText.slice(prefix, newText.length - suffix) };
+}

@@ -1,11 +1,12 @@
 import {
   caretOffset,
   collapsedValue,
+  editSpan,
   type TextEditValue,
   type TextInputFormatter,
 } from '@/core/utils/format/text_edit_value';
 import { formatNationalByMask, maskDigitPositions } from './national_mask';
-import { digitsOnly } from './phone_country';
+import { countryCodeDigits, digitsOnly, findCountryByE164, type PhoneCountry } from './phone_country';
 import { PhoneNormalizer } from './phone_normalizer';
 
 export interface InternationalPhoneMaskFormatterOptions {
@@ -68,15 +69,7 @@ export class InternationalPhoneMaskFormatter implements TextInputFormatter {
     const oldText = oldValue.text;
     const newText = newValue.text;
 
-    let prefix = 0;
-    const maxPrefix = Math.min(oldText.length, newText.length);
-    while (prefix < maxPrefix && oldText[prefix] === newText[prefix]) prefix++;
-    let suffix = 0;
-    const maxSuffix = Math.min(oldText.length, newText.length) - prefix;
-    while (suffix < maxSuffix && oldText[oldText.length - 1 - suffix] === newText[newText.length - 1 - suffix]) {
-      suffix++;
-    }
-    const inserted = newText.slice(prefix, newText.length - suffix);
+    const { prefix, suffix, inserted } = editSpan(oldText, newText);
     const insertedDigits = digitsOnly(inserted);
     if (insertedDigits.length === 0) return newValue;
 
@@ -100,4 +93,24 @@ export class InternationalPhoneMaskFormatter implements TextInputFormatter {
     }
     return { text, selectionStart: newCaret, selectionEnd: newCaret };
   }
+}
+
+/**
+ * The country a pasted or autofilled international number ("+375 29 123 45 67") names when it is not the
+ * selected one, with the number's national digits; null for typing and for numbers of the selected country.
+ */
+export function countryOfInsertedNumber<T extends PhoneCountry>(
+  countries: readonly T[],
+  selected: PhoneCountry,
+  oldText: string,
+  newText: string,
+): { country: T; nationalDigits: string } | null {
+  const inserted = editSpan(oldText, newText).inserted.trim();
+  if (!inserted.startsWith('+')) return null;
+  const digits = digitsOnly(inserted);
+  const country = findCountryByE164(countries, digits);
+  if (!country) return null;
+  const code = countryCodeDigits(country.phoneCode);
+  if (code === countryCodeDigits(selected.phoneCode)) return null;
+  return { country, nationalDigits: digits.slice(code.length) };
 }

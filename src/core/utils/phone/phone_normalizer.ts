@@ -1,5 +1,8 @@
 import { digitsOnly } from './phone_country';
 
+/** The message of a phone field whose number is no whole number. */
+export const invalidPhoneText = 'Введите корректный номер в формате +7 XXX или +375...';
+
 /** Reading typed or stored phone numbers into E.164 ("+" and 10 to 15 digits). */
 export const PhoneNormalizer = {
   /**

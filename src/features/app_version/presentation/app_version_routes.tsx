@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import type { AppRoute } from '@/core/navigation/route_types';
 
-const ForceUpdatePage = lazy(() => import('./force_update_page'));
+const ForceUpdatePage = lazyPage(() => import('./force_update_page'));
 
 /** The release check's own page above everything. */
 export const appVersionRoutes: readonly AppRoute[] = [

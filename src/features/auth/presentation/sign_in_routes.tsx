@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { lazyPage } from '@/core/navigation/lazy_page';
 import { queryFlag } from '@/core/navigation/route_params';
 import type { AppRoute } from '@/core/navigation/route_types';
@@ -7,12 +6,12 @@ import { isJsonMap } from './state/call_check_data';
 /** The phone sign-in page, where every signed-out start outside the other sign-in pages lands. */
 export const LoginPhonePage = lazyPage(() => import('./pages/login_phone_page'));
 
-const VerifyCodePage = lazy(() => import('./pages/verify_code_page'));
-const LoginEmailPage = lazy(() => import('./pages/login_email_page'));
-const VerifyEmailCodePage = lazy(() => import('./pages/verify_email_code_page'));
-const CallCheckAuthPage = lazy(() => import('./pages/call_check_auth_page'));
-const ForgotPasswordPage = lazy(() => import('./pages/forgot_password_page'));
-const ResetPasswordPage = lazy(() => import('./pages/reset_password_page'));
+const VerifyCodePage = lazyPage(() => import('./pages/verify_code_page'));
+const LoginEmailPage = lazyPage(() => import('./pages/login_email_page'));
+const VerifyEmailCodePage = lazyPage(() => import('./pages/verify_email_code_page'));
+const CallCheckAuthPage = lazyPage(() => import('./pages/call_check_auth_page'));
+const ForgotPasswordPage = lazyPage(() => import('./pages/forgot_password_page'));
+const ResetPasswordPage = lazyPage(() => import('./pages/reset_password_page'));
 
 /** The sign-in pages above the tab shell, in matching order. */
 export const signInRoutes: readonly AppRoute[] = [

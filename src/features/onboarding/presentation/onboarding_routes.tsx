@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import type { AppRoute } from '@/core/navigation/route_types';
 import { roleFromAddress } from './onboarding_role_address';
 
-const OnboardingWizardPage = lazy(() => import('./onboarding_wizard_page'));
+const OnboardingWizardPage = lazyPage(() => import('./onboarding_wizard_page'));
 
 /** The newcomer's wizard. */
 export const onboardingRoutes: readonly AppRoute[] = [

@@ -139,6 +139,53 @@ describe('the customer onboarding', () => {
   });
 });
 
+describe('the system back', () => {
+  it('closes only an open date picker, then steps back as the arrow does, keeping what was entered', async () => {
+    const t = await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
+    const back = () => act(() => t.platform.appLifecycle.fireBack());
+    await t.user.click(await screen.findByRole('button', { name: 'Я заказчик' }));
+    await tickAllConsents(t.user);
+    await t.user.click(mainButton());
+    await title('Шаг 3 из 3');
+    await t.user.type(screen.getByLabelText('Имя'), 'Анна');
+    await t.user.click(screen.getByRole('textbox', { name: 'Дата рождения' }));
+    await screen.findByRole('dialog', { name: 'Дата рождения' });
+
+    back();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Дата рождения' })).not.toBeInTheDocument());
+    expect(screen.getByRole('heading', { level: 1, name: 'Шаг 3 из 3' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Имя')).toHaveValue('Анна');
+
+    back();
+    await title('Шаг 2 из 3');
+    await waitFor(() => expect(checkbox(/Пользовательское соглашение/)).toHaveAttribute('aria-checked', 'true'));
+    back();
+    await title('Шаг 1');
+    expect(t.location()).toBe('/onboarding');
+    expect(t.platform.appLifecycle.exitCount).toBe(0);
+    // On the role step back is the app's again.
+    back();
+    expect(t.platform.appLifecycle.exitCount).toBe(1);
+
+    await t.user.click(screen.getByRole('button', { name: 'Я заказчик' }));
+    await title('Шаг 2 из 3');
+    await t.user.click(mainButton());
+    await title('Шаг 3 из 3');
+    expect(screen.getByLabelText('Имя')).toHaveValue('Анна');
+  });
+
+  it("pops a page opened above the wizard, not the wizard's step", async () => {
+    const t = await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
+    await t.user.click(await screen.findByRole('button', { name: 'Я исполнитель' }));
+    await title('Шаг 2 из 8');
+    act(() => void t.app.navigator.push('/profile/services'));
+    await title('Услуги');
+    act(() => t.platform.appLifecycle.fireBack());
+    await waitFor(() => expect(t.location()).toBe('/onboarding'));
+    expect(screen.getByRole('heading', { level: 1, name: 'Шаг 2 из 8' })).toBeInTheDocument();
+  });
+});
+
 describe('the contractor onboarding', () => {
   it('sends the names twice, the work type alone, then profile, completion and refresh, and lands on the contractor page', async () => {
     const state = fakeService.state;

@@ -6,6 +6,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { usePageBackHandler } from '@/design_system/overlay/page_back_handler';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { outline, surfaceContainerHighest } from './onboarding_colors';
@@ -126,6 +127,12 @@ export function OnboardingWizardPage({ initialRole = null }: OnboardingWizardPag
   const tokens = useTokens();
   const wizard = useOnboardingWizard(initialRole);
   const { index, role, busy } = wizard;
+  // From the documents on, the system back is the app bar's arrow: one step back, nothing dropped.
+  usePageBackHandler(() => {
+    if (index === 0) return false;
+    wizard.previousStep();
+    return true;
+  });
 
   let body: ReactNode;
   if (index === 0) {

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import type { AppRoute } from '@/core/navigation/route_types';
 
-const ContractorWorkAreasPage = lazy(() => import('./work_areas_page'));
+const ContractorWorkAreasPage = lazyPage(() => import('./work_areas_page'));
 
 /** The profile pages above the tab shell. */
 export const profileRoutes: readonly AppRoute[] = [

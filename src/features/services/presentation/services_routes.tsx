@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import type { AppRoute } from '@/core/navigation/route_types';
 
-const ContractorServicesPage = lazy(() => import('./contractor_services_page'));
+const ContractorServicesPage = lazyPage(() => import('./contractor_services_page'));
 
 /** The contractor's service choice, a page above the tab shell. */
 export const servicesRoutes: readonly AppRoute[] = [

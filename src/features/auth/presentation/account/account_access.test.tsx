@@ -162,6 +162,16 @@ describe('payment terms minimum', () => {
 const minimumParagraph = () => screen.getByText(/^Минимальная сумма оплаты/).textContent;
 
 describe('PaymentTermsPage', () => {
+  it.each([
+    ['above the orders', true, '/leads'],
+    ['with no page below', false, '/profile'],
+  ])('opened %s, its back arrow leads to %s', async (_case, onTop, parent) => {
+    const { user, location } = await startAccountApp('/payment-terms', { onTop });
+    await screen.findByRole('heading', { level: 1, name: 'Условия оплаты и доступа' });
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(location()).toBe(parent));
+  });
+
   it('a contractor with a lower-case balance currency sees the minimum of that currency', async () => {
     fakeService.state.users.get(2)!.extra = { contractor: { balance_currency: 'kzt' } };
     await startAccountApp('/payment-terms', { token: demoTokens.contractor });

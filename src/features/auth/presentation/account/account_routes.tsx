@@ -1,15 +1,15 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import type { AppRoute } from '@/core/navigation/route_types';
 
-const AuthMethodsPage = lazy(() => import('./auth_methods_page'));
-const PhoneBindPage = lazy(() => import('./phone_bind_page'));
-const PhoneVerifyCodePage = lazy(() => import('./phone_verify_code_page'));
-const EmailPasswordSetupPage = lazy(() => import('./email_password_setup_page'));
-const EmailChangePage = lazy(() => import('./email_change_page'));
-const PasswordChangePage = lazy(() => import('./password_change_page'));
-const AccountRecoveryPage = lazy(() => import('./account_recovery_page'));
-const ClearCachePage = lazy(() => import('./clear_cache_page'));
-const PaymentTermsPage = lazy(() => import('./payment_terms_page'));
+const AuthMethodsPage = lazyPage(() => import('./auth_methods_page'));
+const PhoneBindPage = lazyPage(() => import('./phone_bind_page'));
+const PhoneVerifyCodePage = lazyPage(() => import('./phone_verify_code_page'));
+const EmailPasswordSetupPage = lazyPage(() => import('./email_password_setup_page'));
+const EmailChangePage = lazyPage(() => import('./email_change_page'));
+const PasswordChangePage = lazyPage(() => import('./password_change_page'));
+const AccountRecoveryPage = lazyPage(() => import('./account_recovery_page'));
+const ClearCachePage = lazyPage(() => import('./clear_cache_page'));
+const PaymentTermsPage = lazyPage(() => import('./payment_terms_page'));
 
 /** The account pages above the tab shell; each page loads with its first opening. */
 export const accountRoutes: readonly AppRoute[] = [

@@ -1,4 +1,4 @@
-import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
+import { invalidPhoneText, PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
 
 /** Rules of the account forms. Each gives the error text to show, or null when the value passes. */
 
@@ -19,7 +19,7 @@ export function normalizeUsername(value: string): string {
 
 export function validateBindPhone(e164: string): string | null {
   if (e164.trim() === '') return 'Введите номер телефона';
-  if (!PhoneNormalizer.isValidE164(e164)) return 'Введите корректный номер в формате +7 XXX или +375...';
+  if (!PhoneNormalizer.isValidE164(e164)) return invalidPhoneText;
   return null;
 }
 

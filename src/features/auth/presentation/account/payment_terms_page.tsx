@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { AccountScaffold } from './account_scaffold';
@@ -31,9 +32,12 @@ export default function PaymentTermsPage() {
   const user = useAtomValue(currentUserProvider);
   // Null while loading and after a failure without an earlier result.
   const groups = useQuery(paymentTermsTopupGroupsProvider(useStore())).data ?? null;
+  const navigator = useAppNavigator();
+  // Opened first (a link, a reload), the page has none below it: back leads to the profile.
+  const back = navigator.canPop() ? undefined : () => navigator.replace('/profile');
 
   return (
-    <AccountScaffold title="Условия оплаты и доступа" padding={16}>
+    <AccountScaffold title="Условия оплаты и доступа" padding={16} onBack={back}>
       <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: tokens.textPrimary }}>
         Условия оплаты и предоставления доступа в Сервисе Dorvi CRM
       </Typography>

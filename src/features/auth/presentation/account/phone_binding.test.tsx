@@ -39,6 +39,8 @@ describe('PhoneBindPage', () => {
     ['', 'Введите номер телефона'],
     // "+7" and eight digits: fewer than the ten digits an E.164 number has at least.
     ['91612345', 'Введите корректный номер в формате +7 XXX или +375...'],
+    // Nine digits make a valid E.164 length with "+7", but the Russian mask has ten places.
+    ['916123456', 'Введите корректный номер в формате +7 XXX или +375...'],
   ])('the number "%s" fails with "%s" and sends nothing', async (digits, text) => {
     const { user } = await startAccountApp('/phone-bind');
     if (digits) await typePhone(user, digits);

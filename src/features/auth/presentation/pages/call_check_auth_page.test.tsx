@@ -5,7 +5,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { isNewUserProvider } from '../current_user_notifier';
-import { dialLink, readCallCheck } from '../state/call_check_data';
+import { dialLink, readCallCheck, shownCallNumber } from '../state/call_check_data';
+import { callStatusOutageText } from './call_check_auth_page';
 import { openSignInPage } from './sign_in_test_harness';
 import { answerPosts, recordPosts } from './sign_in_test_requests';
 
@@ -29,11 +30,13 @@ const data = {
   expires_in_seconds: 60,
 };
 
-/** Real seconds: the page's poll and countdown run on their own timers. */
-const pass = (seconds: number) => act(() => new Promise<void>((r) => setTimeout(r, seconds * 1000)));
+/** Seconds on the fake clock, which also runs on by itself so that the fake service's answers arrive. */
+const pass = (seconds: number) => act(() => vi.advanceTimersByTimeAsync(seconds * 1000));
 
-async function openCallCheck(extra?: unknown) {
-  const app = await openSignInPage(path, { extra });
+/** The page opened over the sign-in page; from then on the clock is a fake one. */
+async function openCallCheck(extra?: unknown, at = path) {
+  const app = await openSignInPage(at, { extra });
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   return app;
 }
 
@@ -42,6 +45,19 @@ describe('call data', () => {
     expect(readCallCheck({}).expiresInSeconds).toBe(300);
     expect(readCallCheck({ expires_in_seconds: '60' }).expiresInSeconds).toBe(300);
     expect(readCallCheck({ expires_in_seconds: 60 }).expiresInSeconds).toBe(60);
+  });
+});
+
+describe('shown number', () => {
+  it.each([
+    ['the pretty form of the dialled number', '8 800 555-35-35', '+78005553535', '8 800 555-35-35'],
+    ['another number than the dialled one', '8 800 555-35-35', '+78005550000', '+7 (800) 555-00-00'],
+    ['no pretty form', null, '+78005553535', '+7 (800) 555-35-35'],
+    ['a foreign dialled number', '+7 800 555-35-35', '+375291234567', '+375 291 234 567'],
+    ['nothing to dial', '8 800 555-35-35', null, null],
+    ['an undiallable number', '8 800 555-35-35', 'call us', null],
+  ])('%s: %j and %j show %j', (_case, callPhonePretty, callPhone, shown) => {
+    expect(shownCallNumber({ callPhonePretty, callPhone, checkId: null, expiresInSeconds: 60 })).toBe(shown);
   });
 });
 
@@ -77,9 +93,7 @@ describe('CallCheckAuthPage', () => {
       })
     ).json()) as { call_check: Record<string, unknown> };
     requests.length = 0;
-    const app = await openSignInPage(`/callcheck-auth?phone=${encodeURIComponent('+79995550002')}`, {
-      extra: started.call_check,
-    });
+    const app = await openCallCheck(started.call_check, `/callcheck-auth?phone=${encodeURIComponent('+79995550002')}`);
     expect(await screen.findByText('+7 (800) 000-00-00')).toBeInTheDocument();
     expect(screen.getByText('Проверка статуса звонка...')).toBeInTheDocument();
     await pass(6);
@@ -92,13 +106,13 @@ describe('CallCheckAuthPage', () => {
   it('a crafted address cannot hand over call data: the page asks for its own call', async () => {
     const requests = recordPosts('/auth/request-code');
     const crafted = `${path}&callCheck=${encodeURIComponent(JSON.stringify({ call_phone: '+19005550000' }))}`;
-    await openSignInPage(crafted);
+    await openCallCheck(undefined, crafted);
     expect(await screen.findByText('+7 (800) 000-00-00')).toBeInTheDocument();
     expect(screen.queryByText('+19005550000')).not.toBeInTheDocument();
     expect(requests).toEqual([{ phone, method: 'callcheck' }]);
   });
 
-  it('overlapping polls that all come back verified store the token and refresh once', async () => {
+  it('a hanging poll is the only one in flight; its verified answer signs in once', async () => {
     const verified = { verified: true, token: demoTokens.customer, user: { id: 1 }, is_new_user: false };
     let release: () => void = () => undefined;
     const gate = new Promise<void>((r) => (release = r));
@@ -119,13 +133,66 @@ describe('CallCheckAuthPage', () => {
         return undefined;
       }),
     );
-    await pass(6.5);
-    expect(polls).toBe(2);
+    await pass(20);
+    expect(polls).toBe(1);
     release();
     await waitFor(() => expect(app.location()).toBe('/leads'), { timeout: 5000 });
-    await new Promise((r) => setTimeout(r, 100));
+    await pass(6.5);
+    expect(polls).toBe(1);
     expect(meCalls).toBe(1);
     expect(await app.platform.secureStorage.get('auth_token')).toBe(demoTokens.customer);
+  });
+
+  it('the next poll leaves 3 s after the answer to the last one, never while one is in flight', async () => {
+    const sent: number[] = [];
+    const answered: number[] = [];
+    let inFlight = 0;
+    let mostInFlight = 0;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    mswServer.use(
+      http.post('*/api/auth/check-call-status', async () => {
+        sent.push(Date.now());
+        inFlight += 1;
+        mostInFlight = Math.max(mostInFlight, inFlight);
+        if (sent.length === 1) await gate;
+        inFlight -= 1;
+        answered.push(Date.now());
+        return HttpResponse.json({ verified: false });
+      }),
+    );
+    await openCallCheck(data);
+    await screen.findByText('8 800 555-35-35');
+    await pass(20);
+    expect(sent).toHaveLength(1);
+    release();
+    for (let step = 0; step < 40 && sent.length < 3; step += 1) await pass(0.5);
+    expect(sent).toHaveLength(3);
+    expect(mostInFlight).toBe(1);
+    const gaps = sent.slice(1).map((at, i) => at - (answered[i] ?? Infinity));
+    expect(gaps.every((gap) => gap >= 3000)).toBe(true);
+  });
+
+  it.each([
+    ['a server fault', () => HttpResponse.json({ message: 'Сбой' }, { status: 503 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('during an outage (%s) the page says so, and recovers when a poll is answered', async (_case, failure) => {
+    let failing = true;
+    mswServer.use(
+      http.post('*/api/auth/check-call-status', () => (failing ? failure() : HttpResponse.json({ verified: false }))),
+    );
+    const polls = recordPosts('/auth/check-call-status');
+    await openCallCheck(data);
+    await screen.findByText('Проверка статуса звонка...');
+    await pass(3.3);
+    expect(await screen.findByText(callStatusOutageText)).toBeInTheDocument();
+    expect(screen.queryByText('Проверка статуса звонка...')).not.toBeInTheDocument();
+    await pass(3.3);
+    expect(polls).toHaveLength(2);
+    failing = false;
+    await pass(3.3);
+    expect(await screen.findByText('Проверка статуса звонка...')).toBeInTheDocument();
+    expect(screen.queryByText(callStatusOutageText)).not.toBeInTheDocument();
   });
 
   it('without call data in the answer: a Telegram code, then the code page', async () => {
@@ -208,6 +275,16 @@ describe('CallCheckAuthPage', () => {
     const app = await openCallCheck(data);
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Позвонить' }));
     await waitFor(() => expect(app.platform.urlOpener.opened).toEqual(['tel:+78005553535']));
+  });
+
+  it('a pretty form of another number is not shown: the page and the manual dial show the dialled one', async () => {
+    answerPosts('/auth/check-call-status', { verified: false });
+    const app = await openCallCheck({ ...data, call_phone: '+78005550000' });
+    expect(await screen.findByText('+7 (800) 555-00-00')).toBeInTheDocument();
+    expect(screen.queryByText('8 800 555-35-35')).not.toBeInTheDocument();
+    app.platform.urlOpener.canOpen = () => false;
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Позвонить' }));
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent('+7 (800) 555-00-00');
   });
 
   it('without a dialer the number is offered by hand and copied as the number to dial', async () => {

@@ -20,7 +20,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { urlOpenerProvider } from '@/platform/url_opener';
 import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider, isNewUserProvider } from '../current_user_notifier';
-import { dialLink, isJsonMap, readCallCheck, type CallCheckData } from '../state/call_check_data';
+import { dialLink, isJsonMap, readCallCheck, shownCallNumber, type CallCheckData } from '../state/call_check_data';
 import { clipboardWriterProvider } from '../state/clipboard_writer';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { afterRouterSettles, useShownGuard, useStartOnce } from '../state/page_guard';
@@ -28,10 +28,12 @@ import { genericErrorText, waitFromErrorBody } from '../state/sign_in_errors';
 import { AuthPageScaffold } from './auth_page_scaffold';
 import { showCallExpiredDialog, showManualDialDialog } from './call_check_dialogs';
 
-/** Seconds between two status polls; a poll does not wait for the answer to the one before. */
+/** Seconds from the answer to one status poll to the next poll: one poll is in flight at a time. */
 export const callStatusPollSeconds = 3;
 
 const callCheckUnavailable = 'Авторизация по звонку недоступна. Отправляем код в Telegram.';
+
+export const callStatusOutageText = 'Нет связи с сервером. Продолжаем проверять звонок…';
 
 export interface CallCheckAuthPageProps {
   /** Normally E.164. */
@@ -57,6 +59,8 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
   const [loading, setLoading] = useState(true);
   const [polling, setPolling] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The last status poll failed: the page says so until one is answered again.
+  const [outage, setOutage] = useState(false);
   const [check, setCheck] = useState<ActiveCheck | null>(null);
   const [elapsed, setElapsed] = useState(0);
   const elapsedRef = useRef(0);
@@ -97,6 +101,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
     liveRun.current = run;
     setLoading(false);
     setError(null);
+    setOutage(false);
     elapsedRef.current = 0;
     setElapsed(0);
     setCheck({ data, run });
@@ -152,7 +157,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
   });
 
   const signIn = async (token: string, isNewUser: boolean) => {
-    // Overlapping polls may each bring the verified answer: only the first signs in.
+    // A verified answer signs in once, even if a second one arrives (a check restarted meanwhile).
     if (signingIn.current) return;
     signingIn.current = true;
     await store.get(currentUserNotifierProvider).signIn(token);
@@ -171,6 +176,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
       const answer = await store.get(authRepositoryProvider).checkCallStatus(phone, { checkId });
       // A stopped or replaced check's answer does not count.
       if (liveRun.current !== run) return;
+      setOutage(false);
       if (answer.verified === true && typeof answer.token === 'string' && answer.token !== '') {
         stopTimers();
         if (isJsonMap(answer.user)) await signIn(answer.token, answer.is_new_user === true);
@@ -186,7 +192,8 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
         setError('Код не найден. Запросите новый звонок.');
         return;
       }
-      log.debug(`Polling error: ${String(failure)}`);
+      setOutage(true);
+      log.debug(`Polling error: ${failure instanceof Error ? failure.message : 'unknown'}`);
     }
   };
 
@@ -197,19 +204,28 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
     latestExpire.current = expire;
   });
 
-  // The status poll of the running check.
+  // The status poll of the running check: the next one is timed from the answer to the last, so a
+  // service that hangs gets one request at a time instead of a pile of them.
   const run = check?.run ?? 0;
   const checkId = check?.data.checkId ?? null;
   useEffect(() => {
     if (run === 0) return;
-    const timer = setInterval(() => {
-      if (liveRun.current !== run) {
-        clearInterval(timer);
-        return;
-      }
-      void latestPoll.current(run, checkId);
-    }, callStatusPollSeconds * 1000);
-    return () => clearInterval(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    const live = () => !cancelled && liveRun.current === run;
+    const schedule = () => {
+      timer = setTimeout(() => {
+        if (!live()) return;
+        void latestPoll.current(run, checkId).then(() => {
+          if (live()) schedule();
+        });
+      }, callStatusPollSeconds * 1000);
+    };
+    schedule();
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
   }, [run, checkId]);
 
   // The expiry countdown: the test comes before the step, so the end is seen one tick after the expiry.
@@ -251,7 +267,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
   };
 
   const manualDial = async (data: CallCheckData) => {
-    const choice = await showManualDialDialog(store, data.callPhonePretty ?? data.callPhone ?? '');
+    const choice = await showManualDialDialog(store, shownCallNumber(data) ?? '');
     if (choice !== 'copy') return;
     try {
       await store.get(clipboardWriterProvider).write(data.callPhone ?? '');
@@ -261,6 +277,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
     }
   };
 
+  const shown = check ? shownCallNumber(check.data) : null;
   let content: ReactNode;
   if (loading) {
     content = (
@@ -288,10 +305,9 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
         <Button onClick={() => leaveFor(`/verify-code?phone=${encodedPhone}`)}>Войти по коду</Button>
       </Box>
     );
-  } else if (!check || (!check.data.callPhonePretty && !check.data.callPhone)) {
+  } else if (!check || shown === null) {
     content = <Typography sx={{ textAlign: 'center', color: tokens.error, py: 6 }}>Неизвестное состояние</Typography>;
   } else {
-    const shown = check.data.callPhonePretty ?? check.data.callPhone ?? '';
     const remaining = check.data.expiresInSeconds - elapsed;
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5 }}>
@@ -378,7 +394,12 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
             Осталось времени: {formatMinutesSeconds(remaining)}
           </Typography>
         )}
-        {polling && (
+        {polling && outage && (
+          <Typography role="status" sx={{ fontSize: 14, color: tokens.error, textAlign: 'center' }}>
+            {callStatusOutageText}
+          </Typography>
+        )}
+        {polling && !outage && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <CircularProgress size={16} aria-hidden />
             <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>Проверка статуса звонка...</Typography>

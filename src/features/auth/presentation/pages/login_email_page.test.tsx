@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -33,6 +33,20 @@ describe('password rules', () => {
 });
 
 describe('LoginEmailPage', () => {
+  it.each([
+    ['above the phone sign-in', false],
+    ['with no page below', true],
+  ])('opened %s, its back arrow leads to the phone sign-in', async (_case, first) => {
+    const app = await openLoginEmail();
+    if (first) {
+      act(() => app.navigator.go('/login-email'));
+      await waitFor(() => expect(app.navigator.canPop()).toBe(false));
+    }
+    await app.user.click(await screen.findByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(app.location()).toBe('/login'));
+    expect(await screen.findByRole('button', { name: 'Получить код' })).toBeInTheDocument();
+  });
+
   it.each(['', '?register=false', '?register=yes'])('%j opens the sign-in mode', async (query) => {
     await openLoginEmail(query);
     expect(screen.getByRole('heading', { name: 'Вход по паролю' })).toBeInTheDocument();

@@ -98,7 +98,12 @@ export function LoginEmailPage({ register }: LoginEmailPageProps) {
   const onSubmit = () => void submit();
 
   return (
-    <AuthPageScaffold title={register ? 'Регистрация' : 'Вход'} onClearCache={() => navigator.replace('/clear-cache')}>
+    <AuthPageScaffold
+      title={register ? 'Регистрация' : 'Вход'}
+      // Opened first (a link, a reload), the page has none below it: back leads to the phone sign-in.
+      onBack={() => (navigator.canPop() ? navigator.pop() : navigator.replace('/login'))}
+      onClearCache={() => navigator.replace('/clear-cache')}
+    >
       <AuthHeading title={register ? 'Создать аккаунт' : 'Вход по паролю'} />
       <AppForm form={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -50,11 +50,14 @@ describe('phone rules', () => {
 });
 
 describe('LoginPhonePage', () => {
-  it('sends nothing for an invalid number and shows the rule', async () => {
+  it.each([
+    ['three digits', '999'],
+    ['one digit short of the mask', '999123456'],
+  ])('sends nothing for a number of %s and shows the rule', async (_case, digits) => {
     const sent = recordPosts('/auth/request-code');
     const { field } = await openLogin();
     const user = userEvent.setup();
-    await user.type(field, '999');
+    await user.type(field, digits);
     await user.click(screen.getByRole('button', { name: 'Получить код' }));
     expect(await screen.findByText('Введите корректный номер в формате +7 XXX или +375...')).toBeInTheDocument();
     expect(sent).toEqual([]);

@@ -16,7 +16,7 @@ import {
   InternationalPhoneField,
   type InternationalPhoneFieldState,
 } from '@/design_system/fields/international_phone_field';
-import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
+import { invalidPhoneText, PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Country } from '@/features/profile';
@@ -35,7 +35,7 @@ export const codeResendWaitSeconds = 60;
 export function validatePhone(e164: string | null | undefined): string | null {
   const phone = (e164 ?? '').trim();
   if (phone === '') return 'Введите номер телефона';
-  if (!PhoneNormalizer.isValidE164(phone)) return 'Введите корректный номер в формате +7 XXX или +375...';
+  if (!PhoneNormalizer.isValidE164(phone)) return invalidPhoneText;
   return null;
 }
 

@@ -1,3 +1,6 @@
+import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
+import { PhoneUtils } from '@/core/utils/phone/phone_utils';
+
 /** The confirming-call data of a request-code answer ("call_check"). */
 export interface CallCheckData {
   /** The number as shown to the user. */
@@ -40,4 +43,20 @@ export function dialLink(callPhone: string | null): string | null {
   const digits = callPhone.replace(/\D/g, '');
   if (digits.length < 3 || digits.length > 15) return null;
   return `tel:${callPhone.trim().startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** One number in one form: E.164 where it reads as a phone number, its digits otherwise. */
+function comparable(number: string): string {
+  return PhoneNormalizer.normalize(number) ?? number.replace(/\D/g, '');
+}
+
+/**
+ * The number the page shows: the one "Позвонить" dials. The server's pretty form is used only when it is
+ * the same number; otherwise the dialled number is formatted here. Null when there is nothing to dial.
+ */
+export function shownCallNumber(data: CallCheckData): string | null {
+  const { callPhone, callPhonePretty } = data;
+  if (dialLink(callPhone) === null || callPhone === null) return null;
+  if (callPhonePretty !== null && comparable(callPhonePretty) === comparable(callPhone)) return callPhonePretty;
+  return PhoneUtils.formatPhoneForDisplay(callPhone.trim());
 }

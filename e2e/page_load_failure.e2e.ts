@@ -1,0 +1,69 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, collectErrors, newPhone, setupBrowser } from './browser';
+
+const browser = setupBrowser();
+
+const passwordPageChunk = '**/assets/login_email_page-*.js';
+
+async function openPasswordSignIn(page: Page) {
+  await page.getByRole('button', { name: 'Войти по паролю' }).click();
+}
+
+test('a page whose code cannot be fetched offers "Повторить", which loads it once the network is back', async () => {
+  const { page, context } = await newPhone(browser());
+  const errors = collectErrors(page);
+  await page.goto(appUrl);
+  await page.waitForURL('**/login');
+  await page.route(passwordPageChunk, (route) => route.abort('internetdisconnected'));
+  await openPasswordSignIn(page);
+  await page.getByText('Не удалось загрузить страницу').waitFor();
+  // Back still leads to the sign-in page below.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Войти по паролю' }).waitFor();
+  await openPasswordSignIn(page);
+  await page.getByText('Не удалось загрузить страницу').waitFor();
+
+  await page.unroute(passwordPageChunk);
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await page.getByRole('heading', { name: 'Вход по паролю' }).waitFor();
+  expect(page.url()).toBe(`${appUrl}/login-email`);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a chunk gone with a newer release reloads the app once, then offers "Повторить"', async () => {
+  const { page, context } = await newPhone(browser());
+  await page.goto(appUrl);
+  await page.waitForURL('**/login');
+  const realIndex = await (await fetch(`${appUrl}/`)).text();
+  const newerIndex = realIndex.replace(/(<script[^>]*type="module"[^>]*src=")[^"]+/, '$1/assets/index-NEWER.js');
+  expect(newerIndex).not.toBe(realIndex);
+  await page.route(passwordPageChunk, (route) => route.fulfill({ status: 404, body: 'not found' }));
+  await page.route(`${appUrl}/`, (route) =>
+    route.request().resourceType() === 'document'
+      ? route.fallback()
+      : route.fulfill({ status: 200, contentType: 'text/html', body: newerIndex }),
+  );
+  let loads = 0;
+  page.on('load', () => (loads += 1));
+
+  const reloaded = page.waitForEvent('load');
+  await openPasswordSignIn(page);
+  // The app starts again on the newer files: a cold start signed out is at the sign-in page.
+  await reloaded;
+  await page.waitForURL('**/login');
+  // The reloaded app finds the same newer release and does not reload again.
+  await openPasswordSignIn(page);
+  await page.getByText('Не удалось загрузить страницу').waitFor();
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await page.getByText('Не удалось загрузить страницу').waitFor();
+  expect(loads).toBe(1);
+  expect(await page.evaluate(() => sessionStorage.getItem('dorvi.release_reload'))).toBe('/assets/index-NEWER.js');
+
+  await page.unroute(passwordPageChunk);
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await page.getByRole('heading', { name: 'Вход по паролю' }).waitFor();
+  expect(loads).toBe(1);
+  await context.close();
+});
