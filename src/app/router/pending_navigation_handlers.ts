@@ -1,6 +1,7 @@
 import { atom, type Atom, type createStore } from 'jotai';
 import type { AppNavigator } from './app_navigator';
-import { mapNotificationPathToRoute } from './notification_paths';
+import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { linkAccessOf, mapNotificationPathToRoute } from './notification_paths';
 import type { PendingNavigation } from './pending_navigation';
 import { parseIntParam } from './route_params';
 
@@ -54,7 +55,7 @@ export async function handlePendingNavigation(
     const services = store.get(notificationLinkServicesProvider);
     await markNotificationReadIfNeeded(services, pending.query);
     if (pending.path === '' || pending.path === '/login') return;
-    const mapped = mapNotificationPathToRoute(pending.path);
+    const mapped = mapNotificationPathToRoute(pending.path, linkAccessOf(store.get(currentUserProvider)));
     const target = mapped ?? pending.path;
     if (navigator.currentPath === target) return;
     if (services.openDeepLink) services.openDeepLink(pending.path.replace(/^\//, ''));
