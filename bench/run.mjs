@@ -4,7 +4,9 @@
 //    pages load in a shuffled order in each round and the ratios are taken per round;
 // 2. the gzipped JavaScript the sign-in screen fetched until it was usable, lazy chunks included;
 // 3. the frame time of the region list of the work areas page (408 cities) while it scrolls.
-// BENCH_ROUNDS sets the rounds (15 by default; fewer for a quick look), BENCH_VERBOSE lists the files.
+// BENCH_ROUNDS sets the rounds (15 by default; fewer for a quick look), BENCH_VERBOSE lists the files, and
+// BENCH_BASELINE names the folder of another build of the app (`vite build --outDir …` with
+// VITE_API_BASE_URL=/api) that joins the rounds, to weigh one change against the build without it.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -53,10 +55,19 @@ const floor = await preview({
   preview: { host: '127.0.0.1', port: 0 },
 });
 const floorOrigin = new URL(floor.resolvedUrls.local[0]).origin;
+const baselineDir = process.env.BENCH_BASELINE;
+const baseline = baselineDir
+  ? await preview({
+      logLevel: 'warn',
+      build: { outDir: baselineDir },
+      preview: { host: '127.0.0.1', port: 0, proxy: { '/api': { target: `http://127.0.0.1:${fakePort}` } } },
+    })
+  : null;
 const pages = {
   app: { url: `http://127.0.0.1:${appPort}/`, path: '/login', dir: 'dist' },
   button: { url: `${floorOrigin}/`, path: null, dir: floorOut },
   screen: { url: `${floorOrigin}/screen.html`, path: null, dir: floorOut },
+  ...(baseline && { baseline: { url: baseline.resolvedUrls.local[0], path: '/login', dir: baselineDir } }),
 };
 
 const browser = await chromium.launch({
@@ -64,8 +75,8 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 try {
-  const times = { app: [], button: [], screen: [] };
-  const ratios = { screen: [], button: [] };
+  const times = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
+  const ratios = { screen: [], button: [], baseline: [] };
   let scripts = null;
   for (let round = 0; round < rounds; round++) {
     const ms = {};
@@ -77,6 +88,7 @@ try {
     }
     ratios.screen.push(ms.app / ms.screen);
     ratios.button.push(ms.app / ms.button);
+    if (baseline) ratios.baseline.push(ms.app / ms.baseline);
   }
   const t = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, quartiles(v).median.toFixed(0)]));
   console.log(
@@ -84,6 +96,8 @@ try {
   );
   console.log(`  app / same-screen floor: ${formatRatio(ratios.screen)} (budget ${budgets.sameScreen})`);
   console.log(`  app / one-button floor:  ${formatRatio(ratios.button)} (budget ${budgets.oneButton})`);
+  if (baseline)
+    console.log(`  app / baseline ${baselineDir} (median ${t.baseline} ms): ${formatRatio(ratios.baseline)}`);
   printScripts(
     'first-screen JS',
     'dist',
@@ -101,6 +115,7 @@ try {
   fake.kill();
   await app.close();
   await floor.close();
+  await baseline?.close();
 }
 
 function shuffled(items) {

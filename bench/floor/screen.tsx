@@ -15,8 +15,9 @@ import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlin
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { appTheme } from '@/design_system/theme/app_theme';
+import '@/design_system/theme/theme_variables.css';
 
-const vars = appTheme.vars!.palette.tokens;
+const vars = appTheme.vars.palette.tokens;
 
 function SignInScreen() {
   return (
@@ -90,7 +91,7 @@ function SignInScreen() {
 }
 
 createRoot(document.getElementById('root')!).render(
-  <ThemeProvider theme={appTheme} defaultMode="system" noSsr>
+  <ThemeProvider theme={appTheme} defaultMode="system" disableStyleSheetGeneration noSsr>
     <CssBaseline enableColorScheme />
     <Box sx={{ maxWidth: 640, mx: 'auto', minHeight: '100dvh', position: 'relative' }}>
       <SignInScreen />
