@@ -196,6 +196,8 @@ describe('address helpers', () => {
     ["the service's chat address opens the chat screen the table has", '/chat/4', customer, '/chats/4'],
     ['a support ticket', '/support/3', customer, '/support/3'],
     ['a profile page of the table', '/profile/work-areas', customer, '/profile/work-areas'],
+    ['an account page', '/profile/auth-methods', customer, '/profile/auth-methods'],
+    ['the phone check, which sends a code by its address', '/phone-verify', customer, null],
     ['a staff tab for staff', '/admin/inbox', staffAccess, '/admin/inbox'],
     ['a staff tab for a customer', '/admin/inbox', customer, null],
     ['a staff order for a customer', '/admin/leads/4', customer, null],
