@@ -1,13 +1,50 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_plugins.js';
 
 const fakeServicePort = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
 const proxy = { '/api': { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true } };
 
+/** Pages a signed-out start opens first: their chunks are fetched beside the entry, not after it runs. */
+const firstScreenModules = [/\/features\/auth\/presentation\/pages\/login_phone_page\.tsx$/];
+
+/** `modulepreload` links for the first-screen chunks and the chunks they import, beyond the entry's own. */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'dorvi-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const linked = new Set([...html.matchAll(/href="\/([^"]+\.js)"/g)].map((m) => m[1]));
+        const files: string[] = [];
+        const visit = (fileName: string) => {
+          if (linked.has(fileName)) return;
+          linked.add(fileName);
+          files.push(fileName);
+          for (const imported of byName.get(fileName)?.imports ?? []) visit(imported);
+        };
+        for (const chunk of chunks) {
+          if (chunk.facadeModuleId && firstScreenModules.some((m) => m.test(chunk.facadeModuleId!)))
+            visit(chunk.fileName);
+        }
+        return files.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), xhrOnlyAxiosPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), xhrOnlyAxiosPlugin(), preloadFirstScreen()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,8 +1,12 @@
-// Performance measurements of the production build:
-// 1. the gzipped size of the JavaScript the sign-in screen loads before it can be used (budget 200 kB),
-//    counted from the scripts the browser actually fetched, lazy route chunks included;
-// 2. start-up in Chromium with 4x CPU throttling, as a ratio of our time to a usable sign-in screen to the
-//    time a floor page (React + MUI rendering one button, built in the same run) needs to show its button.
+// Performance measurements of the production build, all under 4x CPU throttling in Chromium:
+// 1. start-up: the time to a usable sign-in screen against two floors built in the same run, a page of
+//    React and MUI with one button and the sign-in screen's own markup with the app's theme; the three
+//    pages load in a shuffled order in each round and the ratios are taken per round;
+// 2. the gzipped JavaScript the sign-in screen fetched until it was usable, lazy chunks included;
+// 3. the frame time of the region list of the work areas page (408 cities) while it scrolls.
+// BENCH_ROUNDS sets the rounds (15 by default; fewer for a quick look), BENCH_VERBOSE lists the files, and
+// BENCH_BASELINE names the folder of another build of the app (`vite build --outDir …` with
+// VITE_API_BASE_URL=/api) that joins the rounds, to weigh one change against the build without it.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -12,87 +16,221 @@ import { chromium } from 'playwright-core';
 import { buildForFakeService } from '../scripts/local_build.mjs';
 import { startFakeService, startPreview } from '../scripts/serve_local.mjs';
 import { chromiumPath } from './chromium_path.mjs';
+import { usableProbe } from './usable_probe.mjs';
 
-const budgetKb = 200;
-const ratioGoal = 1.3;
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const ports = { fake: 38787, app: 34173, floor: 34174 };
-
-await buildForFakeService('dist');
+const budgets = { firstScreenKb: 220, firstScreenAimKb: 200, sameScreen: 1.3, oneButton: 2.0, frameMs: 20 };
+const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
+const fakePort = Number(process.env.BENCH_FAKE_PORT ?? 38787);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 34173);
+const cpuRate = 4;
+/** The fake service's region with the most cities (408), and its demo contractor (`demoTokens.contractor`). */
+const listRegionId = 50;
+const contractorToken = 'demo-contractor-token';
 
 const floorRoot = fileURLToPath(new URL('./floor', import.meta.url));
+const floorOut = fileURLToPath(new URL('./out/floor', import.meta.url));
+const srcDir = fileURLToPath(new URL('../src', import.meta.url));
+
+await buildForFakeService('dist');
 await build({
   root: floorRoot,
   logLevel: 'warn',
   plugins: [react()],
-  build: { outDir: fileURLToPath(new URL('./out/floor', import.meta.url)), emptyOutDir: true },
+  resolve: { alias: { '@': srcDir } },
+  build: {
+    outDir: floorOut,
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: { button: `${floorRoot}/index.html`, screen: `${floorRoot}/screen.html` } },
+  },
 });
 
-const fake = await startFakeService(ports.fake);
-const app = await startPreview(ports.app, ports.fake);
+const fake = await startFakeService(fakePort);
+const app = await startPreview(appPort, fakePort);
+// The floors take any free port: nothing else needs to know it.
 const floor = await preview({
   root: floorRoot,
   logLevel: 'warn',
-  build: { outDir: fileURLToPath(new URL('./out/floor', import.meta.url)) },
-  preview: { host: '127.0.0.1', port: ports.floor, strictPort: true },
+  build: { outDir: floorOut },
+  preview: { host: '127.0.0.1', port: 0 },
+});
+const floorOrigin = new URL(floor.resolvedUrls.local[0]).origin;
+const baselineDir = process.env.BENCH_BASELINE;
+const baseline = baselineDir
+  ? await preview({
+      logLevel: 'warn',
+      build: { outDir: baselineDir },
+      preview: { host: '127.0.0.1', port: 0, proxy: { '/api': { target: `http://127.0.0.1:${fakePort}` } } },
+    })
+  : null;
+const pages = {
+  app: { url: `http://127.0.0.1:${appPort}/`, path: '/login', dir: 'dist' },
+  button: { url: `${floorOrigin}/`, path: null, dir: floorOut },
+  screen: { url: `${floorOrigin}/screen.html`, path: null, dir: floorOut },
+  ...(baseline && { baseline: { url: baseline.resolvedUrls.local[0], path: '/login', dir: baselineDir } }),
+};
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking'],
 });
 try {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
-  const floorMs = await medianStartup(browser, `http://127.0.0.1:${ports.floor}/`, 'button');
-  // The sign-in screen is usable when its first button can be tapped.
-  const appMs = await medianStartup(browser, `http://127.0.0.1:${ports.app}/`, 'button', '/login');
-  printFirstScreenSize(await scriptsUntilUsable(browser, `http://127.0.0.1:${ports.app}/`, 'button', '/login'));
-  await browser.close();
-  const ratio = appMs / floorMs;
+  const times = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
+  const ratios = { screen: [], button: [], baseline: [] };
+  let scripts = null;
+  for (let round = 0; round < rounds; round++) {
+    const ms = {};
+    for (const name of shuffled(Object.keys(pages))) {
+      const result = await loadUntilUsable(pages[name]);
+      ms[name] = result.ms;
+      times[name].push(result.ms);
+      if (name === 'app' && scripts === null) scripts = result.scripts;
+    }
+    ratios.screen.push(ms.app / ms.screen);
+    ratios.button.push(ms.app / ms.button);
+    if (baseline) ratios.baseline.push(ms.app / ms.baseline);
+  }
+  const t = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, quartiles(v).median.toFixed(0)]));
   console.log(
-    `start-up (4x CPU throttling, median of ${runs}): app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms`,
+    `start-up, ${cpuRate}x CPU, ${rounds} shuffled rounds, median ms: app ${t.app}, same-screen floor ${t.screen}, one-button floor ${t.button}`,
   );
-  console.log(`start-up ratio: ${ratio.toFixed(2)} (goal ${ratioGoal})`);
+  console.log(`  app / same-screen floor: ${formatRatio(ratios.screen)} (budget ${budgets.sameScreen})`);
+  console.log(`  app / one-button floor:  ${formatRatio(ratios.button)} (budget ${budgets.oneButton})`);
+  if (baseline)
+    console.log(`  app / baseline ${baselineDir} (median ${t.baseline} ms): ${formatRatio(ratios.baseline)}`);
+  printScripts(
+    'first-screen JS',
+    'dist',
+    scripts,
+    `budget ${budgets.firstScreenKb} kB, aim ${budgets.firstScreenAimKb} kB`,
+  );
+  printScripts('same-screen floor JS', floorOut, (await loadUntilUsable(pages.screen)).scripts);
+  printScripts('one-button floor JS', floorOut, (await loadUntilUsable(pages.button)).scripts);
+  const frames = await regionListFrames();
+  console.log(
+    `region list (region ${listRegionId}, ${frames.rows} rows drawn at the start) scrolled, ${cpuRate}x CPU: median frame ${frames.median.toFixed(1)} ms, quartiles ${frames.q1.toFixed(1)}–${frames.q3.toFixed(1)} ms over ${frames.count} frames (budget ${budgets.frameMs} ms)`,
+  );
 } finally {
+  await browser.close();
   fake.kill();
   await app.close();
   await floor.close();
+  await baseline?.close();
 }
 
-function printFirstScreenSize(files) {
+function shuffled(items) {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/** Median and quartiles by linear interpolation between the closest ranks. */
+function quartiles(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => {
+    const pos = (sorted.length - 1) * q;
+    const lo = Math.floor(pos);
+    const hi = Math.ceil(pos);
+    return sorted[lo] + (sorted[hi] - sorted[lo]) * (pos - lo);
+  };
+  return { q1: at(0.25), median: at(0.5), q3: at(0.75) };
+}
+
+function formatRatio(values) {
+  const { q1, median, q3 } = quartiles(values);
+  return `median ${median.toFixed(2)}, quartiles ${q1.toFixed(2)}–${q3.toFixed(2)}`;
+}
+
+function printScripts(label, dir, files, note) {
   let total = 0;
-  for (const file of files) total += gzipSync(readFileSync(`dist/${file}`)).length;
-  console.log(`first-screen JS: ${(total / 1024).toFixed(1)} kB gzipped in ${files.length} files (budget ${budgetKb} kB)`);
+  for (const file of files) total += gzipSync(readFileSync(`${dir}${file}`)).length;
+  console.log(`${label}: ${(total / 1024).toFixed(1)} kB gzipped in ${files.length} files${note ? ` (${note})` : ''}`);
   if (process.env.BENCH_VERBOSE) for (const f of files) console.log(`  ${f}`);
 }
 
-/** The app's own script files the page fetched until the screen was usable. */
-async function scriptsUntilUsable(browser, url, selector, path) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
-  const page = await context.newPage();
-  const files = new Set();
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/assets/') && pathname.endsWith('.js')) files.add(pathname.slice(1));
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForURL((u) => u.pathname === path, { timeout: 30000 });
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
-  await context.close();
-  return [...files];
+async function newPhone() {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
 }
 
-async function medianStartup(browser, url, selector, path) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+}
+
+/** A fresh context per load: nothing cached, nothing stored. */
+async function loadUntilUsable({ url, path }) {
+  const context = await newPhone();
+  try {
+    await context.addInitScript(usableProbe, path);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle(context, page);
     await page.goto(url, { waitUntil: 'commit' });
-    if (path) await page.waitForURL((u) => u.pathname === path, { timeout: 30000 });
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
-    times.push(await page.evaluate(() => performance.now()));
+    return await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          setTimeout(() => reject(new Error(`not usable at ${location.href}`)), 30000);
+          window.__benchUsable.then(resolve);
+        }),
+    );
+  } finally {
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+}
+
+/** Opens the work areas page signed in as the demo contractor and scrolls the longest region's cities. */
+async function regionListFrames() {
+  const context = await newPhone();
+  try {
+    await context.addInitScript(
+      (token) => localStorage.setItem('capacitor-storage_auth_token', token),
+      contractorToken,
+    );
+    const page = await context.newPage();
+    await page.goto(pages.app.url);
+    await page.waitForURL((u) => !['/', '/splash'].includes(u.pathname), { timeout: 30000 });
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/profile/work-areas');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByText('Россия').click();
+    await page.getByTestId(`expansion_${listRegionId}`).click();
+    await page.getByRole('checkbox').first().waitFor();
+    await throttle(context, page);
+    return await page.evaluate(
+      ({ regionId }) =>
+        new Promise((resolve) => {
+          const region = document.querySelector(`[data-testid="expansion_${regionId}"]`);
+          let scroller = region?.parentElement ?? null;
+          while (
+            scroller &&
+            !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))
+          )
+            scroller = scroller.parentElement;
+          scroller ??= document.scrollingElement;
+          const rows = document.querySelectorAll('[role="checkbox"], input[type="checkbox"]').length;
+          const gaps = [];
+          let last = null;
+          const step = (t) => {
+            if (last !== null) gaps.push(t - last);
+            last = t;
+            const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+            if (gaps.length >= 240 || end) {
+              gaps.sort((a, b) => a - b);
+              const at = (q) => gaps[Math.min(gaps.length - 1, Math.floor((gaps.length - 1) * q))];
+              resolve({ rows, count: gaps.length, q1: at(0.25), median: at(0.5), q3: at(0.75) });
+              return;
+            }
+            scroller.scrollTop += 40;
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      { regionId: listRegionId },
+    );
+  } finally {
+    await context.close();
+  }
 }

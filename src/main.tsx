@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { StoreProviders } from '@/core/state/store_providers';
 import { createRoot } from 'react-dom/client';
 import { setDefaultOptions } from 'date-fns';
-import { ru } from 'date-fns/locale';
 import { createStore } from 'jotai';
 import type { DataRouter } from 'react-router';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
@@ -28,15 +27,19 @@ function routerSettled(router: DataRouter): Promise<void> {
 
 /** Start-up, each step before the next. */
 async function start() {
-  // Russian formatting everywhere: the date library's default locale and the page language.
-  setDefaultOptions({ locale: ru });
+  // Russian formatting everywhere: the date library's default locale (its own chunk, fetched beside the
+  // preferences; a failed load leaves the formatters, which name the locale themselves) and the page language.
+  const dateLocale = import('date-fns/locale/ru').then(
+    ({ ru }) => setDefaultOptions({ locale: ru }),
+    () => undefined,
+  );
   document.documentElement.lang = 'ru-RU';
   document.title = 'Dorvi';
 
   const store = createStore();
   // Reads the stored token beside the preferences, which also loads the storage plugin before it is needed.
   prefetchFirstScreen(store.get(secureStorageProvider), window.location.pathname);
-  const preferences = await PreferencesStore.open();
+  const [preferences] = await Promise.all([PreferencesStore.open(), dateLocale]);
   store.set(sharedPreferencesProvider, () => preferences);
 
   // The session starts before the first render: with a stored token "/auth/me" leaves now and the splash

@@ -16,6 +16,7 @@ import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth/presentation/current_user_notifier';
 import { openTappedNotification, useShellPush } from './shell_push';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { linkAccessOf } from './notification_paths';
 import { notificationLinkServicesProvider } from './pending_navigation_handlers';
 import {
   shellDotValuesProvider,
@@ -64,7 +65,12 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
   // Push for the signed-in user: registration, foreground pushes as local notifications, their taps.
   useShellPush({
     onNotificationTap: (data) =>
-      void openTappedNotification(store.get(notificationLinkServicesProvider), navigator, data),
+      void openTappedNotification(
+        store.get(notificationLinkServicesProvider),
+        navigator,
+        data,
+        linkAccessOf(store.get(currentUserProvider)),
+      ),
   });
 
   const role = shellRole(user, caps);

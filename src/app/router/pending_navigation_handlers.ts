@@ -1,6 +1,7 @@
 import { atom, type Atom, type createStore } from 'jotai';
-import { mapNotificationPathToRoute } from './notification_paths';
 import type { PageNavigator } from '@/core/navigation/navigator_context';
+import { currentUserProvider } from '@/features/auth';
+import { linkAccessOf, mapNotificationPathToRoute } from './notification_paths';
 import type { PendingNavigation } from '@/core/navigation/pending_navigation';
 import { parseIntParam } from '@/core/navigation/route_params';
 
@@ -54,7 +55,7 @@ export async function handlePendingNavigation(
     const services = store.get(notificationLinkServicesProvider);
     await markNotificationReadIfNeeded(services, pending.query);
     if (pending.path === '' || pending.path === '/login') return;
-    const mapped = mapNotificationPathToRoute(pending.path);
+    const mapped = mapNotificationPathToRoute(pending.path, linkAccessOf(store.get(currentUserProvider)));
     const target = mapped ?? pending.path;
     if (navigator.currentPath === target) return;
     if (services.openDeepLink) services.openDeepLink(pending.path.replace(/^\//, ''));

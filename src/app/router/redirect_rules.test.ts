@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { User, type UserProps } from '@/features/auth/domain/user';
-import { buildQueryString, mapNotificationPathToRoute } from './notification_paths';
+import { buildQueryString, mapDeepLinkToAddress, mapNotificationPathToRoute } from './notification_paths';
 import { PendingNavigation } from '@/core/navigation/pending_navigation';
 import { decideRedirect, type RedirectInput } from './redirect_rules';
 import { parseIntParam } from '@/core/navigation/route_params';
@@ -146,6 +146,30 @@ describe('redirect rules', () => {
       '/leads',
     ],
     [
+      'a remembered address with dot segments falls back to the landing route',
+      new PendingNavigation('/leads/../onboarding', { role: 'contractor' }),
+      '/leads',
+      '/leads',
+    ],
+    [
+      'a remembered address with encoded dot segments falls back to the landing route',
+      new PendingNavigation('/profile/%2e%2e/phone-verify', { phone: '79991234567' }),
+      '/leads',
+      '/leads',
+    ],
+    [
+      'a remembered staff address of a customer falls back to the landing route',
+      new PendingNavigation('/admin/leads', { n: '3' }),
+      '/leads',
+      '/leads',
+    ],
+    [
+      'a remembered service order address opens the order',
+      new PendingNavigation('/lead/5', { n: '3' }),
+      '/leads/5?n=3',
+      '/leads/5',
+    ],
+    [
       'a remembered "/login" falls back to the landing route',
       new PendingNavigation('/login', { n: '3' }),
       '/leads',
@@ -159,9 +183,9 @@ describe('redirect rules', () => {
   });
 
   it('hands an address with "n" to the notification handler and proceeds', () => {
-    expect(decide('/chats/4?n=8')).toEqual({
+    expect(decide('/leads/4?n=8')).toEqual({
       redirect: null,
-      effects: [{ kind: 'handlePending', pending: new PendingNavigation('/chats/4', { n: '8' }) }],
+      effects: [{ kind: 'handlePending', pending: new PendingNavigation('/leads/4', { n: '8' }) }],
     });
   });
 
@@ -173,18 +197,69 @@ describe('redirect rules', () => {
 });
 
 describe('address helpers', () => {
-  it.each([
-    ['/wallet', '/finance'],
-    ['/leads', '/leads'],
-    ['/admin/inbox', '/admin/inbox'],
-    ['/leads/5', '/leads/5'],
-    ['/support/3', '/support/3'],
-    ['/finance', null],
-    ['/leadsx', null],
-    ['//evil.example/leads/', null],
-    ['/login', null],
-  ])('mapNotificationPathToRoute(%s) is %s', (path, expected) => {
-    expect(mapNotificationPathToRoute(path)).toBe(expected);
+  const customer = { staff: false };
+  const staffAccess = { staff: true };
+  // A table with a chat screen but without the staff order screen, to show both sides of the fallback.
+  const table = {
+    routes: [{ path: '/chats/:id' }, { path: '/onboarding' }, { path: '/phone-verify' }],
+    shellRoutes: [{ path: '/leads' }, { path: '/chats' }, { path: '/admin/leads' }],
+  };
+
+  it.each<[string, string, { staff: boolean }, string | null]>([
+    ['the wallet opens the finance tab', '/wallet', customer, '/finance'],
+    ['a tab', '/leads', customer, '/leads'],
+    ['an order', '/leads/5', customer, '/leads/5'],
+    ["the service's order address", '/lead/12', customer, '/leads/12'],
+    ['an order id in canonical form', '/lead/007', customer, '/leads/7'],
+    ["the service's chat address opens the chat screen the table has", '/chat/4', customer, '/chats/4'],
+    ['a support ticket', '/support/3', customer, '/support/3'],
+    ['a profile page of the table', '/profile/work-areas', customer, '/profile/work-areas'],
+    ['an account page', '/profile/auth-methods', customer, '/profile/auth-methods'],
+    ['the phone check, which sends a code by its address', '/phone-verify', customer, null],
+    ['a staff tab for staff', '/admin/inbox', staffAccess, '/admin/inbox'],
+    ['a staff tab for a customer', '/admin/inbox', customer, null],
+    ['a staff order for a customer', '/admin/leads/4', customer, null],
+    ['a staff order without its screen opens the staff orders tab', '/admin/leads/4', staffAccess, '/admin/leads'],
+    ['"/finance" itself', '/finance', customer, null],
+    ['a longer path of a tab', '/leadsx', customer, null],
+    ['a prefix of an allowed route with more behind it', '/leads/5/edit', customer, null],
+    ['a trailing slash', '/leads/', customer, null],
+    ['an empty segment', '/leads//5', customer, null],
+    ['a host-like start', '//evil.example/leads/', customer, null],
+    ['no leading slash', 'leads/5', customer, null],
+    ['a sign-in route', '/login', customer, null],
+    ['a route of the table no outside address opens', '/onboarding', customer, null],
+    ['dot segments', '/leads/../onboarding', customer, null],
+    ['dot segments to the phone check', '/profile/../phone-verify', customer, null],
+    ['a single dot', '/leads/./5', customer, null],
+    ['encoded dot segments', '/leads/%2e%2e/onboarding', customer, null],
+    ['mixed encoded dot segments', '/leads/%2E./onboarding', customer, null],
+    ['an encoded slash', '/leads/5%2F..%2Fonboarding', customer, null],
+    ['a backslash', '/leads\\..\\onboarding', customer, null],
+    ['a non-integer id', '/leads/5x', customer, null],
+    ['a negative id', '/leads/-5', customer, null],
+    ['an id beyond the safe integers', '/leads/99999999999999999999', customer, null],
+    ['an alias with a non-integer id', '/chat/abc', customer, null],
+    ['a query in the path', '/leads?x=1', customer, null],
+    ['the root', '/', customer, null],
+  ])('mapNotificationPathToRoute: %s', (_name, path, access, expected) => {
+    expect(mapNotificationPathToRoute(path, { ...access, table })).toBe(expected);
+  });
+
+  it('opens the chats tab for a chat while the table has no chat screen', () => {
+    expect(mapNotificationPathToRoute('/chat/4', { staff: false, table: { routes: [], shellRoutes: [] } })).toBe(
+      '/chats',
+    );
+  });
+
+  it.each<[string, string, string | null]>([
+    ['an order with its query encoded afresh', 'lead/5?n=12&x=a b', '/leads/5?n=12&x=a%20b'],
+    ['a fragment is dropped', 'leads/5#top', '/leads/5'],
+    ['dot segments with a role choice', 'leads/../onboarding?role=contractor', null],
+    ['dot segments with a phone number', 'profile/../phone-verify?phone=79991234567', null],
+    ['encoded dot segments with a phone number', 'profile/%2e%2e/phone-verify?phone=79991234567', null],
+  ])('mapDeepLinkToAddress: %s', (_name, link, expected) => {
+    expect(mapDeepLinkToAddress(link, { staff: false, table })).toBe(expected);
   });
 
   it('buildQueryString encodes keys and values', () => {

@@ -101,7 +101,8 @@ export function decideRedirect({
     if (pending === null || !pending.hasData) return to(landing);
     const effects: RedirectEffect[] = [{ kind: 'clearPending' }];
     let route = landing;
-    const mapped = pending.path !== '' && pending.path !== '/login' ? mapNotificationPathToRoute(pending.path) : null;
+    const mapped =
+      pending.path !== '' && pending.path !== '/login' ? mapNotificationPathToRoute(pending.path, { staff }) : null;
     if (mapped !== null) route = mapped;
     const pendingHasQuery = Object.keys(pending.query).length > 0;
     const target = mapped !== null && pendingHasQuery ? route + buildQueryString(pending.query) : route;
@@ -111,7 +112,7 @@ export function decideRedirect({
 
   if (needsRole(user)) return path === '/onboarding' ? proceed() : to('/onboarding');
 
-  const mapped = mapNotificationPathToRoute(path);
+  const mapped = mapNotificationPathToRoute(path, { staff });
   if (mapped !== null && mapped !== path) {
     return to(mapped + buildQueryString(query), hasQuery ? [{ kind: 'paramsOnly', query, route: mapped }] : []);
   }

@@ -131,7 +131,7 @@ describe('openTappedNotification', () => {
     const opened: string[] = [];
     const markNotificationRead = vi.fn(() => Promise.reject(new Error('offline')));
     const { store, navigator } = services({ markNotificationRead, openDeepLink: (l) => opened.push(l) });
-    await openTappedNotification(store, navigator, { notification_id: '9', deep_link: 'chat/4' });
+    await openTappedNotification(store, navigator, { notification_id: '9', deep_link: 'chat/4' }, { staff: false });
     expect(markNotificationRead).toHaveBeenCalledWith('9');
     expect(opened).toEqual(['chat/4']);
   });
@@ -140,15 +140,28 @@ describe('openTappedNotification', () => {
     const opened: string[] = [];
     const markNotificationRead = vi.fn(() => Promise.resolve());
     const { store, navigator } = services({ markNotificationRead, openDeepLink: (l) => opened.push(l) });
-    await openTappedNotification(store, navigator, { notification_id: '1', deep_link: 'admin/users/3' });
+    await openTappedNotification(
+      store,
+      navigator,
+      { notification_id: '1', deep_link: 'admin/users/3' },
+      { staff: true },
+    );
     expect(markNotificationRead).toHaveBeenCalledWith('1');
     expect(opened).toEqual([]);
   });
 
-  it('without the deep-link router only the app’s own routes open', async () => {
+  it.each<[string, Record<string, string>, boolean, string[]]>([
+    ['an order link', { deep_link: 'lead/5' }, false, ['/leads/5']],
+    ['a chat link opens the chats tab while there is no chat screen', { deep_link: 'chat/3' }, false, ['/chats']],
+    ['an order click address', { click_url: 'https://dorvi.ru/lead/12' }, false, ['/leads/12']],
+    ['a staff order link for staff', { deep_link: 'admin/leads/4' }, true, ['/admin/leads']],
+    ['a staff order link for a customer', { deep_link: 'admin/leads/4' }, false, []],
+    ['a link with dot segments', { deep_link: 'leads/../onboarding?role=contractor' }, false, []],
+    ['a link with encoded dot segments', { deep_link: 'profile/%2E./phone-verify?phone=7999' }, false, []],
+    ['an outside click address', { click_url: 'https://evil.example/javascript:alert(1)' }, false, []],
+  ])('without the deep-link router only the app’s own routes open: %s', async (_name, data, staff, expected) => {
     const { store, navigator, pushed } = services({});
-    await openTappedNotification(store, navigator, { deep_link: 'admin/leads/4' });
-    await openTappedNotification(store, navigator, { click_url: 'https://evil.example/javascript:alert(1)' });
-    expect(pushed).toEqual(['/admin/leads/4']);
+    await openTappedNotification(store, navigator, data, { staff });
+    expect(pushed).toEqual(expected);
   });
 });

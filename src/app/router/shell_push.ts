@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { pushServiceProvider } from '@/app/dependencies/push';
-import { mapNotificationPathToRoute } from '@/app/router/notification_paths';
+import { mapDeepLinkToAddress, type LinkAccess } from '@/app/router/notification_paths';
 import type { NotificationLinkServices } from '@/app/router/pending_navigation_handlers';
 import type { JsonObject } from '@/core/utils/json_read';
 import type { User } from '@/features/auth/domain/user';
@@ -147,6 +147,7 @@ export async function openTappedNotification(
   services: NotificationLinkServices,
   navigator: { push(path: string): unknown },
   data: JsonObject,
+  access: LinkAccess,
 ): Promise<void> {
   const target = notificationTapTarget(data);
   if (target.notificationId !== null && services.markNotificationRead) {
@@ -160,8 +161,8 @@ export async function openTappedNotification(
   try {
     if (services.openDeepLink) services.openDeepLink(target.deepLink);
     else {
-      const route = mapNotificationPathToRoute(`/${target.deepLink}`);
-      if (route !== null) void navigator.push(route);
+      const address = mapDeepLinkToAddress(target.deepLink, access);
+      if (address !== null) void navigator.push(address);
     }
   } catch {
     // A link that cannot be opened leaves the user where they are.

@@ -7,6 +7,8 @@ import { useStore } from 'jotai';
 import { appTheme } from './app_theme';
 import { themeModeNotifierProvider, themeModeProvider, type ThemeMode } from './theme_mode';
 import { BrightnessContext } from './use_tokens';
+// The theme's CSS variables, written out ahead of time (see theme_css.ts): MUI does not build them at start.
+import './theme_variables.css';
 
 /** How long a change of theme takes to cross-fade. */
 export const themeChangeDurationMs = 200;
@@ -98,6 +100,7 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
       storageManager={storageManager}
       modeStorageKey={modeStorageKey}
       defaultMode="system"
+      disableStyleSheetGeneration
       noSsr
     >
       <CssBaseline enableColorScheme />

@@ -197,11 +197,11 @@ describe('VerifyCodePage verification', () => {
   });
 
   it('a signed-out user sent from a remembered address goes there after signing in', async () => {
-    const app = renderSignInApp('/profile/settings');
+    const app = renderSignInApp('/leads/7');
     await waitFor(() => expect(app.location()).toBe('/login'), { timeout: 5000 });
     act(() => app.navigator.go(verifyPath(existing)));
     const input = await screen.findByLabelText('Код подтверждения', {}, { timeout: 5000 });
     await userEvent.setup().type(input, fakeSignInCode);
-    await waitFor(() => expect(app.location()).toBe('/profile/settings'), { timeout: 5000 });
+    await waitFor(() => expect(app.location()).toBe('/leads/7'), { timeout: 5000 });
   });
 });

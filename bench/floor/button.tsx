@@ -1,4 +1,4 @@
-// The floor of the start-up measurement: React and MUI rendering one button, nothing else.
+// The one-button floor of the start-up measurement: React and MUI rendering one button, nothing else.
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';

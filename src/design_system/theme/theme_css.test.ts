@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { AppTokens } from '@/design_system/tokens/app_tokens';
+import { appCssVarPrefix, appTheme } from './app_theme';
+import { themeVariableRules, themeVariablesCss } from './theme_css';
+
+/** The selectors and declarations of a flat stylesheet, read back. */
+function readSheet(css: string): Record<string, Record<string, string>> {
+  const out: Record<string, Record<string, string>> = {};
+  for (const [, selector, body] of css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/([^{}]+)\{([^}]*)\}/g)) {
+    const declarations: Record<string, string> = {};
+    for (const line of body!.split(';')) {
+      const at = line.indexOf(':');
+      if (at > 0) declarations[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+    }
+    out[selector!.trim()] = declarations;
+  }
+  return out;
+}
+
+// The file beside this test, read as it is committed.
+const staticSheet = readFileSync(`${import.meta.dirname}/theme_variables.css`, 'utf8');
+
+describe('the static theme stylesheet', () => {
+  it('is what the theme writes out', async () => {
+    await expect(themeVariablesCss(appTheme)).toMatchFileSnapshot('./theme_variables.css');
+  });
+
+  it('holds exactly the rules MUI would insert at run time', () => {
+    const expected: Record<string, Record<string, string>> = {};
+    for (const rule of themeVariableRules(appTheme)) {
+      for (const [selector, declarations] of Object.entries(rule)) {
+        expected[selector] = Object.fromEntries(
+          Object.entries(declarations).map(([k, v]) => [k === 'colorScheme' ? 'color-scheme' : k, String(v)]),
+        );
+      }
+    }
+    expect(readSheet(staticSheet)).toEqual(expected);
+  });
+
+  it.each([
+    ['light', ':root, .light'],
+    ['dark', '.dark'],
+  ] as const)('carries every %s colour token', (brightness, selector) => {
+    const sheet = readSheet(staticSheet)[selector]!;
+    const tokens = AppTokens.of(brightness);
+    for (const [role, value] of Object.entries(tokens)) {
+      if (typeof value !== 'string') continue;
+      expect(sheet[`--${appCssVarPrefix}-palette-tokens-${role}`], role).toBe(value);
+    }
+    expect(sheet['color-scheme']).toBe(brightness);
+  });
+});
