@@ -12,7 +12,8 @@ import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { LegalConsentDemand, openableDocumentAddress } from '@/features/legal_consents/domain/consent_demand';
 import { ConsentCheckbox } from './consent_checkbox';
-import { ConsentScaffold, failureText, useStillShown } from './consent_scaffold';
+import { failureText, useStillShown } from './consent_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
 import { useOpenDocument } from './open_document';
 
 export const termsConsentLabel = 'Я принимаю Пользовательское соглашение';
@@ -61,7 +62,7 @@ export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenPro
   };
 
   return (
-    <ConsentScaffold title={firstAcceptance ? 'Принятие документов' : 'Обновление документов'}>
+    <AppPage title={firstAcceptance ? 'Принятие документов' : 'Обновление документов'}>
       <Box
         sx={{
           alignSelf: 'center',
@@ -111,6 +112,6 @@ export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenPro
         isLoading={sending}
         onPressed={canContinue ? () => void submit() : null}
       />
-    </ConsentScaffold>
+    </AppPage>
   );
 }

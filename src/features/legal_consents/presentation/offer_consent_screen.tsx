@@ -10,7 +10,8 @@ import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { openableDocumentAddress, readOfferDemand } from '@/features/legal_consents/domain/consent_demand';
-import { ConsentScaffold, failureText, useStillShown } from './consent_scaffold';
+import { failureText, useStillShown } from './consent_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
 import { useOpenDocument } from './open_document';
 
 export interface OfferConsentScreenProps {
@@ -56,7 +57,7 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
   };
 
   return (
-    <ConsentScaffold title="Принятие публичной оферты">
+    <AppPage title="Принятие публичной оферты">
       <Box
         sx={{
           width: '100%',
@@ -103,6 +104,6 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
           onPressed={canContinue ? () => void submit() : null}
         />
       </Box>
-    </ConsentScaffold>
+    </AppPage>
   );
 }

@@ -30,7 +30,7 @@ import {
   NothingFound,
   SavingOverlay,
   SelectAllRow,
-  SelectionPageScaffold,
+  SelectionPage,
   SelectionSaveBar,
   SelectionSearchField,
   SelectionSummary,
@@ -408,7 +408,7 @@ export default function ContractorWorkAreasPage() {
     ) : null;
 
   return (
-    <SelectionPageScaffold title="Регионы и города работы" actions={countryButton}>
+    <SelectionPage title="Регионы и города работы" actions={countryButton}>
       {value.state === 'loading' && <LoadingIndicator />}
       {value.state === 'error' && (
         <ErrorView error={value.error} onRetry={() => store.set(invalidateAllWorkAreasAtom)} />
@@ -433,6 +433,6 @@ export default function ContractorWorkAreasPage() {
         />
       )}
       <SavingOverlay shown={saving || changingCountry} />
-    </SelectionPageScaffold>
+    </SelectionPage>
   );
 }

@@ -33,7 +33,7 @@ import {
   NothingFound,
   SavingOverlay,
   SelectAllRow,
-  SelectionPageScaffold,
+  SelectionPage,
   SelectionSaveBar,
   SelectionSearchField,
   SelectionSummary,
@@ -337,7 +337,7 @@ export default function ContractorServicesPage() {
   }
 
   return (
-    <SelectionPageScaffold title="Мои услуги">
+    <SelectionPage title="Мои услуги">
       {value.state === 'loading' && <LoadingIndicator />}
       {value.state === 'error' && (
         <ErrorView error={value.error} onRetry={() => store.set(servicePreferencesProvider)} />
@@ -354,6 +354,6 @@ export default function ContractorServicesPage() {
         />
       )}
       <SavingOverlay shown={saving} />
-    </SelectionPageScaffold>
+    </SelectionPage>
   );
 }

@@ -1,6 +1,5 @@
 import { useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useStore, type Atom } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,9 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import DeselectRounded from '@mui/icons-material/DeselectRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
@@ -25,6 +22,7 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 
@@ -128,55 +126,24 @@ export function SelectionSaveBar({
   );
 }
 
-export interface SelectionPageScaffoldProps {
+export interface SelectionPageProps {
   title: string;
-  /** Buttons at the end of the app bar. */
+  /** Buttons at the end of the header. */
   actions?: ReactNode;
   children: ReactNode;
 }
 
-/** A full-height page: the app bar with its back arrow, and a body that fills the rest. */
-export function SelectionPageScaffold({ title, actions, children }: SelectionPageScaffoldProps) {
-  const tokens = useTokens();
+/** A selection page fills the window; its back arrow returns to the page below, else to the profile. */
+export function SelectionPage({ title, actions, children }: SelectionPageProps) {
   const navigator = useAppNavigator();
   const back = () => {
     if (navigator.canPop()) navigator.pop();
     else navigator.go('/profile');
   };
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.background }}>
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Назад" onClick={back} sx={{ color: tokens.textPrimary }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: tokens.textPrimary, minWidth: 0 }}
-          >
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          width: '100%',
-          maxWidth: 640,
-          mx: 'auto',
-          boxSizing: 'border-box',
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+    <AppPage title={title} onBack={back} actions={actions} layout="fill" padding={0}>
+      {children}
+    </AppPage>
   );
 }
 

@@ -3,16 +3,16 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { supportRepositoryProvider } from '@/app/dependencies/support';
-import { useAppNavigator } from '@/app/router/navigator_context';
+import { useAppNavigator, usePopBack } from '@/app/router/navigator_context';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
 import { failureMessage } from '@/features/auth/presentation/state/sign_in_errors';
-import { AccountScaffold } from './account_scaffold';
 import { validateRecoveryEmail } from './account_validators';
 
 interface RecoveryInputs {
@@ -70,6 +70,7 @@ export default function AccountRecoveryPage() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
+  const popBack = usePopBack();
   const isShown = useShownGuard();
   const form = useAppForm();
   const [inputs, setInputs] = useState<RecoveryInputs>(empty);
@@ -120,7 +121,7 @@ export default function AccountRecoveryPage() {
   };
 
   return (
-    <AccountScaffold title="Восстановление доступа" onSurface>
+    <AppPage title="Восстановление доступа" onBack={popBack} background="surface">
       <AppForm form={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
           <Box>
@@ -194,6 +195,6 @@ export default function AccountRecoveryPage() {
           </Box>
         </Box>
       </AppForm>
-    </AccountScaffold>
+    </AppPage>
   );
 }

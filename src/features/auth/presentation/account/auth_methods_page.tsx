@@ -8,16 +8,16 @@ import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import { useAtomValue, useStore } from 'jotai';
-import { useAppNavigator } from '@/app/router/navigator_context';
+import { useAppNavigator, usePopBack } from '@/app/router/navigator_context';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { countriesStateProvider } from '@/features/auth/presentation/state/countries_providers';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
-import { AccountScaffold } from './account_scaffold';
 import { UsernameCreateForm } from './username_create_form';
 
 const title = 'Способы входа';
@@ -98,6 +98,7 @@ function EmailStatus({ verified }: { verified: boolean }) {
 export default function AuthMethodsPage() {
   const store = useStore();
   const navigator = useAppNavigator();
+  const popBack = usePopBack();
   const isShown = useShownGuard();
   const user = useAtomValue(currentUserProvider);
   const countries = useAtomValue(countriesStateProvider);
@@ -105,11 +106,11 @@ export default function AuthMethodsPage() {
 
   if (!user) {
     return (
-      <AccountScaffold title={title}>
+      <AppPage title={title} onBack={popBack}>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography>Пользователь не найден</Typography>
         </Box>
-      </AccountScaffold>
+      </AppPage>
     );
   }
 
@@ -133,7 +134,7 @@ export default function AuthMethodsPage() {
   };
 
   return (
-    <AccountScaffold title={title} onBack={leave} padding={16}>
+    <AppPage title={title} onBack={leave} padding={16}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <PhoneCard
           user={user}
@@ -191,7 +192,7 @@ export default function AuthMethodsPage() {
           }
         />
       </Box>
-    </AccountScaffold>
+    </AppPage>
   );
 }
 

@@ -2,17 +2,18 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { useAppNavigator } from '@/app/router/navigator_context';
+import { useAppNavigator, usePopBack } from '@/app/router/navigator_context';
 import { pendingNavigationProvider } from '@/app/router/pending_navigation';
 import { AppButton } from '@/core/ui/fields/app_button';
+import { AppPage } from '@/design_system/page/app_page';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { clearAuthCache } from '@/features/auth/presentation/clear_auth_cache';
-import { AccountScaffold } from './account_scaffold';
 
 /** The emergency reset for stale sign-in data: every stored sign-in entry goes, then sign-in opens. */
 export default function ClearCachePage() {
   const store = useStore();
   const navigator = useAppNavigator();
+  const popBack = usePopBack();
   const [clearing, setClearing] = useState(false);
 
   const clear = async () => {
@@ -36,7 +37,7 @@ export default function ClearCachePage() {
   };
 
   return (
-    <AccountScaffold title="Очистка кеша">
+    <AppPage title="Очистка кеша" onBack={popBack}>
       <Typography sx={{ fontSize: 16 }}>
         Очистить кеш авторизации и выйти из всех сессий. Используйте, если после входа сразу разлогинивает или висит
         старая сессия.
@@ -49,6 +50,6 @@ export default function ClearCachePage() {
           onPressed={() => void clear()}
         />
       </Box>
-    </AccountScaffold>
+    </AppPage>
   );
 }

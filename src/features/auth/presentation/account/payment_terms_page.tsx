@@ -2,9 +2,10 @@ import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { AccountScaffold } from './account_scaffold';
+import { usePopBack } from '@/app/router/navigator_context';
 import {
   balanceCurrency,
   minimumPaymentText,
@@ -32,6 +33,7 @@ function Paragraph({ children }: { children: ReactNode }) {
 /** The service's terms of payment and access; the minimum payment comes from the offered top-ups. */
 export default function PaymentTermsPage() {
   const tokens = useTokens();
+  const popBack = usePopBack();
   const user = useAtomValue(currentUserProvider);
   const groups = useAtomValue(paymentTermsTopupGroupsStateProvider);
   const reload = useSetAtom(paymentTermsTopupGroupsProvider);
@@ -39,7 +41,7 @@ export default function PaymentTermsPage() {
   useEffect(() => () => reload(), [reload]);
 
   return (
-    <AccountScaffold title="Условия оплаты и доступа" padding={16}>
+    <AppPage title="Условия оплаты и доступа" onBack={popBack} padding={16}>
       <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: tokens.textPrimary }}>
         Условия оплаты и предоставления доступа в Сервисе Dorvi CRM
       </Typography>
@@ -132,6 +134,6 @@ export default function PaymentTermsPage() {
       <SectionTitle>Контакты</SectionTitle>
       <Paragraph>По вопросам оплаты и доступа: {supportEmail}</Paragraph>
       <Box sx={{ height: 32 }} />
-    </AccountScaffold>
+    </AppPage>
   );
 }

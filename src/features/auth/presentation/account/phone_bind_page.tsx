@@ -92,7 +92,7 @@ export default function PhoneBindPage() {
       form={form}
       headline="Добавьте номер телефона"
       note="Мы отправим SMS-код для подтверждения"
-      noteSize={16}
+      largeNote
     >
       <Box sx={{ mt: 2 }}>
         {input}

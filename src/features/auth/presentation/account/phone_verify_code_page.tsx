@@ -6,17 +6,18 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
-import { useAppNavigator } from '@/app/router/navigator_context';
+import { useAppNavigator, usePopBack } from '@/app/router/navigator_context';
 import { isJsonObject } from '@/core/utils/json_read';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { OtpCodeInput } from '@/core/ui/fields/otp_code_input';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '@/features/auth/presentation/state/countdown';
 import { useShownGuard, useStartOnce } from '@/features/auth/presentation/state/page_guard';
 import { failureMessage } from '@/features/auth/presentation/state/sign_in_errors';
-import { AccountHeadline, AccountScaffold } from './account_scaffold';
+import { AccountHeadline } from './account_scaffold';
 
 export const phoneCodeLength = 5;
 export const phoneResendSeconds = 60;
@@ -48,6 +49,7 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
+  const popBack = usePopBack();
   const isShown = useShownGuard();
   const countdown = useSecondsCountdown(0);
   const [code, setCode] = useState('');
@@ -113,7 +115,7 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
   const muted = alpha(tokens.textPrimary, 0.6);
 
   return (
-    <AccountScaffold title="Подтверждение">
+    <AppPage title="Подтверждение" onBack={popBack}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
         <Box sx={{ textAlign: 'center' }}>
           <AccountHeadline>Введите код</AccountHeadline>
@@ -155,6 +157,6 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
           )}
         </Box>
       </Box>
-    </AccountScaffold>
+    </AppPage>
   );
 }

@@ -10,7 +10,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Phone from '@mui/icons-material/Phone';
 import { useStore } from 'jotai';
 import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
-import { useAppNavigator } from '@/app/router/navigator_context';
+import { useAppNavigator, usePopBack } from '@/app/router/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -23,7 +23,8 @@ import { clipboardWriterProvider } from '../state/clipboard_writer';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { afterRouterSettles, useShownGuard, useStartOnce } from '../state/page_guard';
 import { authDebugLog, genericErrorText, waitFromErrorBody } from '../state/sign_in_errors';
-import { AuthPageScaffold } from './auth_page_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
+import { authPageLayout } from './auth_page_scaffold';
 import { showCallExpiredDialog, showManualDialDialog } from './call_check_dialogs';
 
 /** Seconds between two status polls; a poll does not wait for the answer to the one before. */
@@ -50,6 +51,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
   const theme = useTheme();
   const store = useStore();
   const navigator = useAppNavigator();
+  const popBack = usePopBack();
   const isShown = useShownGuard();
 
   const [loading, setLoading] = useState(true);
@@ -391,9 +393,9 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
   }
 
   return (
-    <AuthPageScaffold title="Авторизация по звонку" onBack={navigator.canPop() ? () => navigator.pop() : undefined}>
+    <AppPage title="Авторизация по звонку" onBack={popBack} {...authPageLayout}>
       {content}
-    </AuthPageScaffold>
+    </AppPage>
   );
 }
 

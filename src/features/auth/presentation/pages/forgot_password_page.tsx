@@ -13,7 +13,8 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { useShownGuard } from '../state/page_guard';
 import { failureMessage } from '../state/sign_in_errors';
-import { AuthHeading, AuthHint, AuthPageScaffold } from './auth_page_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
+import { AuthHeading, AuthHint, authPageLayout } from './auth_page_scaffold';
 import { validateEmail } from './login_email_page';
 
 /** The links back to the two sign-in pages, in one centred row. */
@@ -72,7 +73,7 @@ export function ForgotPasswordPage() {
   };
 
   return (
-    <AuthPageScaffold title="Восстановление пароля" onBack={back}>
+    <AppPage title="Восстановление пароля" onBack={back} {...authPageLayout}>
       {sent ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
           <CheckCircle sx={{ fontSize: 64, color: tokens.success }} />
@@ -93,7 +94,7 @@ export function ForgotPasswordPage() {
           <AuthHeading
             title="Восстановление пароля"
             subtitle="Введите email, на который будет отправлен код для восстановления пароля"
-            subtitleSize={14}
+            smallSubtitle
           />
           <AppForm form={form} onSubmit={() => void submit()}>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -119,7 +120,7 @@ export function ForgotPasswordPage() {
         </>
       )}
       <SignInLinksRow first={{ label: 'Вспомнили пароль? Войти', onTap: () => navigator.go('/login-email') }} />
-    </AuthPageScaffold>
+    </AppPage>
   );
 }
 

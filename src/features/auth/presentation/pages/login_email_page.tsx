@@ -13,7 +13,8 @@ import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider } from '../current_user_notifier';
 import { useShownGuard } from '../state/page_guard';
 import { authDebugLog, genericErrorText } from '../state/sign_in_errors';
-import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
+import { AuthHeading, authPageLayout, ClearCacheAction } from './auth_page_scaffold';
 
 export const minPasswordLength = 8;
 
@@ -113,7 +114,11 @@ export function LoginEmailPage({ register }: LoginEmailPageProps) {
   const onSubmit = () => void submit();
 
   return (
-    <AuthPageScaffold title={register ? 'Регистрация' : 'Вход'} onClearCache={() => navigator.replace('/clear-cache')}>
+    <AppPage
+      title={register ? 'Регистрация' : 'Вход'}
+      actions={<ClearCacheAction onClearCache={() => navigator.replace('/clear-cache')} />}
+      {...authPageLayout}
+    >
       <AuthHeading title={register ? 'Создать аккаунт' : 'Вход по паролю'} />
       <AppForm form={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -169,7 +174,7 @@ export function LoginEmailPage({ register }: LoginEmailPageProps) {
         </Button>
         <Button onClick={() => navigator.replace('/login')}>Вход по телефону</Button>
       </Box>
-    </AuthPageScaffold>
+    </AppPage>
   );
 }
 

@@ -20,7 +20,8 @@ import { useSecondsCountdown } from '../state/countdown';
 import { countriesStateProvider, geoCountryStateProvider, invalidateCountriesAtom } from '../state/countries_providers';
 import { useShownGuard } from '../state/page_guard';
 import { genericErrorText } from '../state/sign_in_errors';
-import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
+import { AuthHeading, authPageLayout, ClearCacheAction } from './auth_page_scaffold';
 import { showDeliveryFailedDialog } from './delivery_failed_dialog';
 
 /** Seconds before another code may be asked for after one was sent. */
@@ -207,7 +208,11 @@ export function LoginPhonePage() {
   }
 
   return (
-    <AuthPageScaffold title="Вход" onClearCache={() => navigator.go('/clear-cache')}>
+    <AppPage
+      title="Вход"
+      actions={<ClearCacheAction onClearCache={() => navigator.go('/clear-cache')} />}
+      {...authPageLayout}
+    >
       <AuthHeading title="Введите номер телефона" subtitle="Подтвердите номер телефона для входа" />
       <AppForm form={form} onSubmit={() => void requestCode()}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -231,7 +236,7 @@ export function LoginPhonePage() {
         <Button onClick={() => void navigator.push('/login-email')}>Войти по паролю</Button>
         <Button onClick={() => void navigator.push('/account-recovery')}>Номер недоступен? Восстановить доступ</Button>
       </Box>
-    </AuthPageScaffold>
+    </AppPage>
   );
 }
 

@@ -14,7 +14,8 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '../current_user_notifier';
 import { useShownGuard } from '../state/page_guard';
 import { failureMessage } from '../state/sign_in_errors';
-import { AuthHeading, AuthHint, AuthPageScaffold } from './auth_page_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
+import { AuthHeading, AuthHint, authPageLayout } from './auth_page_scaffold';
 import { SignInLinksRow } from './forgot_password_page';
 import { validatePassword } from './login_email_page';
 
@@ -102,8 +103,8 @@ export function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageP
   const unplaced = error && !forCode(error) && !forPassword(error) && !forConfirmation(error) ? error : null;
 
   return (
-    <AuthPageScaffold title="Восстановление пароля" onBack={back}>
-      <AuthHeading title="Восстановление пароля" subtitle={`Для email: ${email}`} subtitleSize={14} />
+    <AppPage title="Восстановление пароля" onBack={back} {...authPageLayout}>
+      <AuthHeading title="Восстановление пароля" subtitle={`Для email: ${email}`} smallSubtitle />
       <AppForm form={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <AuthHint>Введите код из письма</AuthHint>
@@ -166,7 +167,7 @@ export function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageP
         <Button onClick={() => navigator.go('/forgot-password')}>Запросить новый код</Button>
       </Box>
       <SignInLinksRow first={{ label: 'Вход по email', onTap: () => navigator.go('/login-email') }} />
-    </AuthPageScaffold>
+    </AppPage>
   );
 }
 

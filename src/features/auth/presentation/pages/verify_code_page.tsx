@@ -8,7 +8,7 @@ import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import Telegram from '@mui/icons-material/Telegram';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
-import { useAppNavigator } from '@/app/router/navigator_context';
+import { useAppNavigator, usePopBack } from '@/app/router/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
 import { AppButton } from '@/core/ui/fields/app_button';
 import { OtpCodeInput } from '@/core/ui/fields/otp_code_input';
@@ -19,7 +19,8 @@ import { currentUserNotifierProvider, currentUserProvider, isNewUserProvider } f
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { afterRouterSettles, useShownGuard, useStartOnce } from '../state/page_guard';
 import { authDebugLog, genericErrorText, isWaitRefusal, waitFromErrorBody } from '../state/sign_in_errors';
-import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
+import { AuthHeading, authPageLayout } from './auth_page_scaffold';
 import { ResendOptionTile } from './resend_option_tile';
 
 export const codeLength = 5;
@@ -60,6 +61,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
   const theme = useTheme();
   const store = useStore();
   const navigator = useAppNavigator();
+  const popBack = usePopBack();
   const isShown = useShownGuard();
 
   const [code, setCode] = useState('');
@@ -238,7 +240,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
   }
 
   return (
-    <AuthPageScaffold title="Подтверждение" onBack={navigator.canPop() ? () => navigator.pop() : undefined}>
+    <AppPage title="Подтверждение" onBack={popBack} {...authPageLayout}>
       <AuthHeading title="Введите код" subtitle={`Отправлен на ${phone}`} />
       <OtpCodeInput
         length={codeLength}
@@ -257,7 +259,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
         isLoading={loading}
       />
       {resendArea}
-    </AuthPageScaffold>
+    </AppPage>
   );
 }
 

@@ -15,7 +15,8 @@ import { currentUserNotifierProvider, currentUserProvider } from '../current_use
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { useShownGuard, useStartOnce } from '../state/page_guard';
 import { failureMessage } from '../state/sign_in_errors';
-import { AuthHeading, AuthHint, AuthPageScaffold } from './auth_page_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
+import { AuthHeading, AuthHint, authPageLayout } from './auth_page_scaffold';
 
 export const emailCodeLength = 5;
 export const emailResendWaitSeconds = 60;
@@ -171,14 +172,14 @@ export function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCo
   }
 
   return (
-    <AuthPageScaffold title="Подтверждение email" onBack={back}>
+    <AppPage title="Подтверждение email" onBack={back} {...authPageLayout}>
       <AuthHeading
         title="Подтверждение email"
         subtitle={`${phase === 'idle' ? 'Мы отправим код на: ' : 'Мы отправили код на: '}${address}`}
-        subtitleSize={14}
+        smallSubtitle
       />
       {body}
-    </AuthPageScaffold>
+    </AppPage>
   );
 }
 
