@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ValidationException } from '@/core/network/api_exception';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { renderInTheme as render } from '@/design_system/theme/theme_test_utils';
 import { AppForm, useAppForm } from './app_form';

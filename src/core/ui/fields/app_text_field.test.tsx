@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInTheme as render } from '@/design_system/theme/theme_test_utils';
 import { AppTextField, type AppTextFieldProps } from './app_text_field';
-import { AppButton } from './app_button';
 
 function Controlled(props: Partial<AppTextFieldProps> & { initial?: string }) {
   const { initial = '', onChanged, ...rest } = props;
@@ -94,28 +93,5 @@ describe('AppTextField', () => {
     await user.type(screen.getByLabelText('Первое'), 'abc{Enter}');
     expect(submitted).toHaveBeenCalledWith('abc');
     expect(screen.getByLabelText('Второе')).toHaveFocus();
-  });
-});
-
-describe('AppButton', () => {
-  it('while loading ignores taps and shows the spinner in place of the label', async () => {
-    const user = userEvent.setup();
-    const onPressed = vi.fn();
-    const { rerender } = render(<AppButton label="Войти" onPressed={onPressed} isLoading />);
-    const button = screen.getByRole('button', { name: 'Войти' });
-    expect(button).toBeDisabled();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(within(button).getByText('Войти')).not.toBeVisible();
-    await user.click(button).catch(() => undefined);
-    expect(onPressed).not.toHaveBeenCalled();
-
-    rerender(<AppButton label="Войти" onPressed={onPressed} />);
-    await user.click(screen.getByRole('button', { name: 'Войти' }));
-    expect(onPressed).toHaveBeenCalledOnce();
-  });
-
-  it('without a callback is disabled', () => {
-    render(<AppButton label="Далее" outlined />);
-    expect(screen.getByRole('button', { name: 'Далее' })).toBeDisabled();
   });
 });

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { errorViewText } from '@/core/widgets/error_view';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { errorContainer, primaryContainer, surfaceContainerHighest } from './onboarding_colors';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
@@ -177,7 +177,12 @@ export function OnboardingWizardPage({ initialRole = null }: OnboardingWizardPag
                 '& > *': { flex: 1, minWidth: 0 },
               }}
             >
-              <AppButton label="Назад" outlined fullWidth onPressed={busy ? null : wizard.previousStep} />
+              <AppButton
+                label="Назад"
+                variant="outlinedPrimary"
+                fullWidth
+                onPressed={busy ? null : wizard.previousStep}
+              />
               <AppButton
                 label={wizard.isLastStep ? 'Перейти к заказам' : 'Далее'}
                 fullWidth

@@ -19,7 +19,7 @@ import { PageContext } from '@/app/router/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
 import type { OperationState } from '@/core/state/async_value';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';

@@ -9,7 +9,7 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator, usePopBack } from '@/app/router/navigator_context';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
@@ -186,7 +186,7 @@ export default function AuthMethodsPage() {
           action={
             <AppButton
               label={user.hasPassword ? 'Изменить пароль' : 'Установить пароль'}
-              outlined={user.hasPassword}
+              variant={user.hasPassword ? 'outlinedPrimary' : 'primary'}
               onPressed={() => void navigator.push('/profile/password-change')}
             />
           }
@@ -264,7 +264,7 @@ function EmailCard({
         !hasEmail ? (
           <AppButton label="Добавить email" onPressed={onAdd} />
         ) : user.isEmailVerified ? (
-          <AppButton label="Изменить email" outlined onPressed={onChange} />
+          <AppButton label="Изменить email" variant="outlinedPrimary" onPressed={onChange} />
         ) : (
           <AppButton label="Подтвердить email" onPressed={onConfirm} />
         )

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { useAppNavigator, usePopBack } from '@/app/router/navigator_context';
 import { pendingNavigationProvider } from '@/app/router/pending_navigation';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { AppPage } from '@/design_system/page/app_page';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { clearAuthCache } from '@/features/auth/presentation/clear_auth_cache';

@@ -9,7 +9,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { useAppForm } from '@/core/forms/app_form';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { isJsonObject } from '@/core/utils/json_read';
 import { showAppSnackbar } from '@/design_system/components/snackbar';

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { useAppForm } from '@/core/forms/app_form';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';

@@ -8,7 +8,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { useAppForm } from '@/core/forms/app_form';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { InternationalPhoneField, type InternationalPhoneFieldState } from '@/core/ui/fields/international_phone_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';

@@ -8,7 +8,7 @@ import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator, usePopBack } from '@/app/router/navigator_context';
 import { isJsonObject } from '@/core/utils/json_read';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { OtpCodeInput } from '@/core/ui/fields/otp_code_input';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';

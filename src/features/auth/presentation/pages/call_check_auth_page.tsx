@@ -12,7 +12,7 @@ import { useStore } from 'jotai';
 import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator, usePopBack } from '@/app/router/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { urlOpenerProvider } from '@/platform/url_opener';

@@ -7,7 +7,7 @@ import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -86,7 +86,11 @@ export function ForgotPasswordPage() {
               label="Ввести код"
               onPressed={() => navigator.go(`/reset-password?email=${encodeURIComponent(email.trim())}`)}
             />
-            <AppButton label="Вернуться к входу" outlined onPressed={() => navigator.go('/login-email')} />
+            <AppButton
+              label="Вернуться к входу"
+              variant="outlinedPrimary"
+              onPressed={() => navigator.go('/login-email')}
+            />
           </Box>
         </Box>
       ) : (

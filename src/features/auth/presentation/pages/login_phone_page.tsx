@@ -9,7 +9,7 @@ import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
 import { ApiException } from '@/core/network/api_exception';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { InternationalPhoneField, type InternationalPhoneFieldState } from '@/core/ui/fields/international_phone_field';
 import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';

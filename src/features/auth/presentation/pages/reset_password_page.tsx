@@ -6,7 +6,7 @@ import { useStore } from 'jotai';
 import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { OtpCodeInput } from '@/core/ui/fields/otp_code_input';
 import { showAppSnackbar } from '@/design_system/components/snackbar';

@@ -10,7 +10,7 @@ import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator, usePopBack } from '@/app/router/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { OtpCodeInput } from '@/core/ui/fields/otp_code_input';
 import { ModelParseException } from '@/core/utils/json_read';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
