@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ValidationException } from '@/core/network/api_exception';
 import { AppButton } from '@/design_system/components/app_button';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { renderInTheme as render } from '@/design_system/theme/theme_test_utils';
 import { AppForm, useAppForm } from './app_form';
 import { FormController } from './form_controller';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
 import type { FormController } from '@/core/forms/form_controller';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { InternationalPhoneField } from '@/core/ui/fields/international_phone_field';
 import { AppCard } from '@/design_system/components/app_card';
 import { countriesStateProvider } from '@/features/auth/presentation/state/countries_providers';

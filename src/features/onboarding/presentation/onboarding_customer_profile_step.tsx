@@ -6,7 +6,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
 import type { FormController } from '@/core/forms/form_controller';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { AppCard } from '@/design_system/components/app_card';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { BirthDateField } from './birth_date_field';

@@ -140,6 +140,7 @@ export default function AccountRecoveryPage() {
               keyboardType="email"
               autoComplete="email"
               validator={validateRecoveryEmail}
+              liveValidation
               {...input('email')}
             />
             <AppTextField

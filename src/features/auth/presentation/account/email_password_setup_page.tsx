@@ -10,7 +10,7 @@ import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { useAppForm } from '@/core/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { isJsonObject } from '@/core/utils/json_read';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';

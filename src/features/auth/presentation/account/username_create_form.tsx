@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';

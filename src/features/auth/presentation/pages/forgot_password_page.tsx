@@ -8,7 +8,7 @@ import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { useShownGuard } from '../state/page_guard';
@@ -108,7 +108,6 @@ export function ForgotPasswordPage() {
                 errorText={error}
                 keyboardType="email"
                 autoComplete="email"
-                maxLines={1}
                 value={email}
                 textInputAction="done"
                 onFieldSubmitted={() => void submit()}

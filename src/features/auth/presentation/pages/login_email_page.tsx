@@ -7,7 +7,7 @@ import { useAppNavigator } from '@/app/router/navigator_context';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
 import { ApiException } from '@/core/network/api_exception';
 import { AppButton } from '@/design_system/components/app_button';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { ModelParseException } from '@/core/utils/json_read';
 import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider } from '../current_user_notifier';

@@ -7,7 +7,7 @@ import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/app/router/navigator_context';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { OtpCodeInput } from '@/core/ui/fields/otp_code_input';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -127,7 +127,6 @@ export function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageP
             obscureText
             isPassword
             autoComplete="new-password"
-            maxLines={1}
             textInputAction="next"
             validator={validatePassword}
             errorText={forPassword(error)}
@@ -144,7 +143,6 @@ export function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageP
             obscureText
             isPassword
             autoComplete="new-password"
-            maxLines={1}
             textInputAction="done"
             onFieldSubmitted={() => void submit()}
             validator={(value) => (!value ? 'Подтвердите пароль' : value !== password ? 'Пароли не совпадают' : null)}
