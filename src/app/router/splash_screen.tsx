@@ -48,7 +48,9 @@ export function SplashScreen() {
           sx={{ width: 80, height: 80, objectFit: 'contain', display: loaded ? 'block' : 'none' }}
         />
       </Box>
-      <Typography sx={{ mt: 3, fontSize: 22, fontWeight: 700, color: tokens.textPrimary }}>Dorvi</Typography>
+      <Typography variant="sectionTitle" sx={{ mt: 3, fontWeight: 700, color: tokens.textPrimary }}>
+        Dorvi
+      </Typography>
       <CircularProgress size={28} thickness={(2.5 / 28) * 44} sx={{ mt: 4, color: tokens.primary }} />
     </Box>
   );

@@ -6,6 +6,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { AppForm, useAppForm } from '@/core/forms/app_form';
 import { AppTokens, type AppTokenRole } from '@/design_system/tokens/app_tokens';
 import { renderInDarkTheme, renderInTheme } from '@/design_system/theme/theme_test_utils';
+import { AppCard } from './app_card';
 import { AppTextField, type AppTextFieldProps } from './app_text_field';
 import { inputBoxLook, resolveInputBoxState, type InputBoxState } from './input_box_style';
 
@@ -127,6 +128,16 @@ describe('AppTextField', () => {
     expect(boxOf(input)).toHaveStyle({ backgroundColor: D.background, boxShadow: 'inset 0 0 0 1px transparent' });
     await user.click(input);
     expect(boxOf(input)).toHaveStyle({ backgroundColor: D.surface, boxShadow: `inset 0 0 0 1.5px ${D.foreground}` });
+  });
+
+  it('on a dark card, whose colour is the page background, the resting box takes the surface fill', () => {
+    expect(D.card).toBe(D.background);
+    renderInDarkTheme(
+      <AppCard>
+        <Controlled />
+      </AppCard>,
+    );
+    expect(boxOf(screen.getByLabelText('Почта'))).toHaveStyle({ backgroundColor: D.surface });
   });
 
   it('submits with the keyboard action key, limits the length and dims the suffix icon when disabled', async () => {

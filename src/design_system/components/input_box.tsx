@@ -1,9 +1,10 @@
-import { useCallback, useId, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useContext, useId, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { useFormField } from '@/core/forms/app_form';
 import type { FieldValidator } from '@/core/forms/form_controller';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
+import { OnCardContext } from './app_card';
 import { inputBoxCss, inputBoxLook, resolveInputBoxState, type InputBoxState } from './input_box_style';
 import { stateStyles, usePointerState } from './interaction_state';
 
@@ -47,6 +48,7 @@ export function useInputBox<E extends HTMLInputElement | HTMLTextAreaElement>({
   const [focused, setFocused] = useState(false);
   const [editError, setEditError] = useState<string | null>(null);
   const { hovered, handlers } = usePointerState(false);
+  const onCard = useContext(OnCardContext);
 
   const focus = useCallback(() => inputRef.current?.focus(), []);
   const form = useFormField({ name, value, validator, focus });
@@ -74,7 +76,7 @@ export function useInputBox<E extends HTMLInputElement | HTMLTextAreaElement>({
     boxSizing: 'border-box',
     borderRadius: '12px',
     cursor: enabled ? 'text' : 'default',
-    ...stateStyles(state, (s) => inputBoxCss(inputBoxLook(s, brightness, tokens))),
+    ...stateStyles(state, (s) => inputBoxCss(inputBoxLook(s, brightness, tokens, onCard))),
   } as const;
 
   return {

@@ -45,7 +45,7 @@ function MenuRow({ actions }: { actions: readonly AppContextMenuAction[] }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
       <AppContextMenuButton actions={actions} size="m" icon={MoreVertRounded} />
-      <Box component="span" sx={{ typography: 'body2', color: tokens.textSecondary }}>
+      <Box component="span" sx={{ typography: 'note', color: tokens.textSecondary }}>
         Нажмите на кнопку
       </Box>
     </Box>
@@ -86,7 +86,7 @@ export function DesignSystemContextMenuPage() {
           {sizeGroups.map(([size, label]) => (
             <Box key={size} sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
               <AppContextMenuButton actions={actions.basic} size={size} icon={MoreVertRounded} />
-              <Box component="span" sx={{ typography: 'body2', color: tokens.textPrimary }}>
+              <Box component="span" sx={{ typography: 'note', color: tokens.textPrimary }}>
                 {label}
               </Box>
             </Box>

@@ -109,7 +109,7 @@ function ListFooter({
   }
   return (
     <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '12px', px: '4px' }}>
-      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, color: tokens.textSecondary, overflowWrap: 'anywhere' }}>
+      <Typography variant="note" sx={{ flex: 1, minWidth: 0, color: tokens.textSecondary, overflowWrap: 'anywhere' }}>
         {error}
       </Typography>
       <ButtonBase

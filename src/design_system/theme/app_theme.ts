@@ -31,7 +31,7 @@ export const appTextStyles = {
 } as const;
 
 /**
- * The app's text styles beside MUI's own (`body1` 16, `body2` 14, `caption` 12): screens name a variant
+ * The app's text styles beside MUI's `body1` (16): screens name a variant
  * (`<Typography variant="pageTitle">`, `sx={{ typography: 'note' }}`) instead of writing sizes.
  */
 export const appTypography = {
@@ -45,6 +45,10 @@ export const appTypography = {
   groupTitle: { fontSize: 17, lineHeight: 1.5, fontWeight: 700 },
   titleMedium: appTextStyles.titleMedium,
   bodyMedium: appTextStyles.bodyMedium,
+  /** Explanatory and secondary text (14). */
+  note: { fontSize: 14, lineHeight: 1.5, fontWeight: 400 },
+  /** Small print: a row's subtitle, a hint (12). */
+  small: { fontSize: 12, lineHeight: 1.5, fontWeight: 400 },
   /** A row's main line. */
   rowLabel: { fontSize: 15, lineHeight: 1.5, fontWeight: 400 },
   /** A form field's label and value. */
@@ -58,10 +62,21 @@ export const appTypography = {
 
 export type AppTextVariant = keyof typeof appTypography;
 
-const variantMapping: Partial<Record<AppTextVariant, string>> = {
+/** Headings get their level where they are used (`component`); every other variant is a paragraph. */
+const variantMapping: Record<AppTextVariant, string> = {
   pageTitle: 'h1',
   headline: 'h2',
   sectionTitle: 'h2',
+  groupTitle: 'p',
+  titleMedium: 'p',
+  bodyMedium: 'p',
+  note: 'p',
+  small: 'p',
+  rowLabel: 'p',
+  fieldLabel: 'p',
+  fieldText: 'p',
+  fieldNote: 'p',
+  secondary: 'p',
 };
 
 function schemePalette(brightness: Brightness) {

@@ -77,7 +77,10 @@ export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenPro
       >
         <WarningAmberRounded aria-hidden sx={{ fontSize: 40, color: tokens.primary }} />
       </Box>
-      <Typography sx={{ mt: 3, mb: 3, textAlign: 'center', fontSize: 16, lineHeight: 1.5, color: tokens.textPrimary }}>
+      <Typography
+        variant="body1"
+        sx={{ mt: 3, mb: 3, textAlign: 'center', lineHeight: 1.5, color: tokens.textPrimary }}
+      >
         {firstAcceptance
           ? 'Для продолжения работы в Dorvi CRM необходимо принять документы.'
           : 'Мы обновили документы. Чтобы продолжить работу в Dorvi CRM, подтвердите новую редакцию.'}

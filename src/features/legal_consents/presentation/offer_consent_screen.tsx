@@ -70,7 +70,7 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
         }}
       >
         <Box sx={{ borderRadius: '12px', p: 2.5, bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
-          <Typography sx={{ fontSize: 16, lineHeight: 1.5, color: tokens.textPrimary }}>
+          <Typography variant="body1" sx={{ lineHeight: 1.5, color: tokens.textPrimary }}>
             Для продолжения оплаты необходимо принять публичную оферту.
           </Typography>
           <Box sx={{ mt: 2, display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -78,7 +78,7 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
               <AppCheckbox value={accepted} onChanged={setAccepted} size="m" labelledBy={labelId} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography id={labelId} sx={{ fontSize: 14, lineHeight: 1.45, color: tokens.textPrimary }}>
+              <Typography variant="note" id={labelId} sx={{ lineHeight: 1.45, color: tokens.textPrimary }}>
                 Я принимаю{' '}
                 <Box component="span" sx={{ fontWeight: 600 }}>
                   Публичную оферту

@@ -84,7 +84,7 @@ export function OnboardingContractorProfileStep(props: OnboardingContractorProfi
           )}
           <Box>
             <BirthDateField value={props.birthDate} onChosen={props.onBirthDateChanged} validator={birthDateRequired} />
-            <Typography sx={{ mt: 1, fontSize: 12, lineHeight: '16px', color: tokens.textSecondary }}>
+            <Typography variant="small" sx={{ mt: 1, lineHeight: '16px', color: tokens.textSecondary }}>
               Указывайте реальную дату. При несоответствии профиль может быть заблокирован.
             </Typography>
           </Box>

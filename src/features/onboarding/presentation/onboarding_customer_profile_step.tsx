@@ -68,7 +68,7 @@ export function OnboardingCustomerProfileStep(props: OnboardingCustomerProfileSt
             />
             <BirthDateField value={props.birthDate} onChosen={props.onBirthDateChanged} />
             <Box>
-              <Typography id={genderCaptionId} sx={{ fontSize: 14, fontWeight: 500, color: tokens.textPrimary }}>
+              <Typography variant="note" id={genderCaptionId} sx={{ fontWeight: 500, color: tokens.textPrimary }}>
                 Пол
               </Typography>
               <RadioGroup

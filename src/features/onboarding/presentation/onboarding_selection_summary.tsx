@@ -35,7 +35,9 @@ export function SelectionSummary({
         }}
       >
         <Icon aria-hidden sx={{ fontSize: 24, color: chosen ? tokens.primary : tokens.textSecondary }} />
-        <Typography sx={{ ml: 1.5, fontSize: 14, lineHeight: '20px', color: tokens.textPrimary }}>{message}</Typography>
+        <Typography variant="note" sx={{ ml: 1.5, lineHeight: '20px', color: tokens.textPrimary }}>
+          {message}
+        </Typography>
       </Box>
       <Box sx={{ mt: 3 }}>
         <AppButton label={buttonLabel} onPressed={onOpen} fullWidth />
@@ -58,7 +60,7 @@ export function SelectionLoadError({
   return (
     <Box>
       <Box role="alert" sx={{ borderRadius: '12px', p: 2, bgcolor: errorContainer(tokens) }}>
-        <Typography sx={{ fontSize: 14, lineHeight: '20px', color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
+        <Typography variant="note" sx={{ lineHeight: '20px', color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
           {prefix}
           {errorViewText(error)}
         </Typography>

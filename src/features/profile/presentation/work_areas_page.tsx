@@ -188,7 +188,7 @@ function CountryChoice({ onPicked }: { onPicked: (countryId: number) => void }) 
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: tokens.textPrimary }}>
         Сначала выберите страну
       </Typography>
-      <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>
+      <Typography variant="note" sx={{ color: tokens.textSecondary }}>
         Города работы будут показаны только для выбранной страны.
       </Typography>
       {countries.value.map((country) => (

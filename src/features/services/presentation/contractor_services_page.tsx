@@ -177,7 +177,7 @@ function CuratedGroupCard({ group, handlers }: { group: ServiceGroupWithServices
 function Heading({ children }: { children: string }) {
   const tokens = useTokens();
   return (
-    <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: tokens.textPrimary, mt: '4px' }}>
+    <Typography variant="groupTitle" component="h2" sx={{ fontWeight: 700, color: tokens.textPrimary, mt: '4px' }}>
       {children}
     </Typography>
   );

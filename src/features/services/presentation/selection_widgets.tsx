@@ -197,7 +197,9 @@ export function SelectionSummary({ icon, text, active }: { icon: ReactNode; text
       sx={{ display: 'flex', alignItems: 'center', gap: '8px', color, '& svg': { fontSize: 20, color } }}
     >
       {icon}
-      <Typography sx={{ fontSize: 14, fontWeight: active ? 600 : 400, color }}>{text}</Typography>
+      <Typography variant="note" sx={{ fontWeight: active ? 600 : 400, color }}>
+        {text}
+      </Typography>
     </Box>
   );
 }
@@ -322,10 +324,14 @@ export function CheckboxRow({ label, subtitle, value, onChanged }: CheckboxRowPr
     >
       <AppCheckbox value={value} onChanged={onChanged} labelledBy={labelId} />
       <Box sx={{ flex: 1, minWidth: 0, py: '6px' }}>
-        <Typography id={labelId} sx={{ fontSize: 15, color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
+        <Typography variant="rowLabel" id={labelId} sx={{ color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
           {label}
         </Typography>
-        {subtitle && <Typography sx={{ fontSize: 12, color: tokens.textTertiary }}>{subtitle}</Typography>}
+        {subtitle && (
+          <Typography variant="small" sx={{ color: tokens.textTertiary }}>
+            {subtitle}
+          </Typography>
+        )}
       </Box>
     </Box>
   );

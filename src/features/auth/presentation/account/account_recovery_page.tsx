@@ -56,10 +56,14 @@ function Section({ title, hint, children }: { title: string; hint?: string; chil
   const tokens = useTokens();
   return (
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Typography component="h3" sx={{ fontSize: 16, fontWeight: 600, color: tokens.textPrimary }}>
+      <Typography variant="body1" component="h3" sx={{ fontWeight: 600, color: tokens.textPrimary }}>
         {title}
       </Typography>
-      {hint && <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{hint}</Typography>}
+      {hint && (
+        <Typography variant="secondary" sx={{ color: tokens.textSecondary }}>
+          {hint}
+        </Typography>
+      )}
       {children}
     </Box>
   );
@@ -125,7 +129,7 @@ export default function AccountRecoveryPage() {
       <AppForm form={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
           <Box>
-            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: tokens.textPrimary }}>
+            <Typography variant="sectionTitle" component="h2" sx={{ fontWeight: 700, color: tokens.textPrimary }}>
               Номер недоступен?
             </Typography>
             <Typography sx={{ mt: 1, color: tokens.textSecondary }}>

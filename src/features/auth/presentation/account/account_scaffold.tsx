@@ -31,7 +31,7 @@ export function AccountNote({
   const tokens = useTokens();
   return (
     <Typography
-      variant={large ? 'body1' : 'body2'}
+      variant={large ? 'body1' : 'note'}
       sx={{ color: tokens.textSecondary, textAlign: center ? 'center' : 'start', mt: 1 }}
     >
       {children}
@@ -74,7 +74,7 @@ export function FormErrorText({ text }: { text: string | null }) {
   const tokens = useTokens();
   if (!text) return null;
   return (
-    <Typography role="alert" variant="caption" sx={{ display: 'block', color: tokens.error, mt: 1 }}>
+    <Typography role="alert" variant="small" sx={{ display: 'block', color: tokens.error, mt: 1 }}>
       {text}
     </Typography>
   );

@@ -58,7 +58,9 @@ function MethodCard({ icon, title: cardTitle, value, status, done, action }: Met
           {icon}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16, color: tokens.textPrimary }}>{cardTitle}</Typography>
+          <Typography variant="body1" sx={{ fontWeight: 700, color: tokens.textPrimary }}>
+            {cardTitle}
+          </Typography>
           {value}
           {status}
         </Box>

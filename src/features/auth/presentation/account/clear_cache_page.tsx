@@ -38,7 +38,7 @@ export default function ClearCachePage() {
 
   return (
     <AppPage title="Очистка кеша" onBack={popBack}>
-      <Typography sx={{ fontSize: 16 }}>
+      <Typography variant="body1">
         Очистить кеш авторизации и выйти из всех сессий. Используйте, если после входа сразу разлогинивает или висит
         старая сессия.
       </Typography>

@@ -79,7 +79,7 @@ export default function EmailPasswordSetupPage() {
             ) : (
               <Cancel aria-hidden sx={{ fontSize: 16, color: tokens.warning }} />
             )}
-            <Typography sx={{ fontSize: 13, color: verified ? tokens.success : tokens.warning }}>
+            <Typography variant="secondary" sx={{ color: verified ? tokens.success : tokens.warning }}>
               {verified ? 'Подтвержден' : 'Не подтвержден'}
             </Typography>
           </Box>

@@ -19,7 +19,7 @@ export const supportEmail: string = import.meta.env.VITE_SUPPORT_EMAIL || 'suppo
 function SectionTitle({ children }: { children: ReactNode }) {
   const tokens = useTokens();
   return (
-    <Typography component="h3" sx={{ mt: 3, mb: 1, fontSize: 16, fontWeight: 600, color: tokens.textPrimary }}>
+    <Typography variant="body1" component="h3" sx={{ mt: 3, mb: 1, fontWeight: 600, color: tokens.textPrimary }}>
       {children}
     </Typography>
   );
@@ -27,7 +27,11 @@ function SectionTitle({ children }: { children: ReactNode }) {
 
 function Paragraph({ children }: { children: ReactNode }) {
   const tokens = useTokens();
-  return <Typography sx={{ mb: 1.5, fontSize: 15, lineHeight: 1.4, color: tokens.textPrimary }}>{children}</Typography>;
+  return (
+    <Typography variant="rowLabel" sx={{ mb: 1.5, lineHeight: 1.4, color: tokens.textPrimary }}>
+      {children}
+    </Typography>
+  );
 }
 
 /** The service's terms of payment and access; the minimum payment comes from the offered top-ups. */
@@ -42,10 +46,10 @@ export default function PaymentTermsPage() {
 
   return (
     <AppPage title="Условия оплаты и доступа" onBack={popBack} padding={16}>
-      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: tokens.textPrimary }}>
+      <Typography variant="sectionTitle" component="h2" sx={{ fontWeight: 700, color: tokens.textPrimary }}>
         Условия оплаты и предоставления доступа в Сервисе Dorvi CRM
       </Typography>
-      <Typography sx={{ mt: 1, mb: 3, fontSize: 14, color: tokens.textSecondary }}>
+      <Typography variant="note" sx={{ mt: 1, mb: 3, color: tokens.textSecondary }}>
         Дата актуализации: 18 января 2026
       </Typography>
       <Paragraph>

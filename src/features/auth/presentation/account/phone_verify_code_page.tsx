@@ -119,10 +119,14 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
         <Box sx={{ textAlign: 'center' }}>
           <AccountHeadline>Введите код</AccountHeadline>
-          <Typography sx={{ mt: 1, fontSize: 16, color: tokens.textSecondary, overflowWrap: 'anywhere' }}>
+          <Typography variant="body1" sx={{ mt: 1, color: tokens.textSecondary, overflowWrap: 'anywhere' }}>
             Отправлен на {phone}
           </Typography>
-          {line && <Typography sx={{ fontSize: 16, color: tokens.textSecondary }}>{line}</Typography>}
+          {line && (
+            <Typography variant="body1" sx={{ color: tokens.textSecondary }}>
+              {line}
+            </Typography>
+          )}
         </Box>
         <OtpCodeInput
           length={phoneCodeLength}
@@ -142,7 +146,7 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
         />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           {countdown.seconds > 0 ? (
-            <Typography sx={{ fontSize: 14, color: muted }}>
+            <Typography variant="note" sx={{ color: muted }}>
               Отправить еще раз через {formatMinutesSeconds(countdown.seconds)}
             </Typography>
           ) : (

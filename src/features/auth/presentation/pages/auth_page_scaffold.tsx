@@ -47,7 +47,7 @@ export function AuthHeading({
       </Typography>
       {subtitle !== undefined && (
         <Typography
-          variant={smallSubtitle ? 'body2' : 'body1'}
+          variant={smallSubtitle ? 'note' : 'body1'}
           sx={{ mt: 1, color: tokens.textSecondary, overflowWrap: 'anywhere' }}
         >
           {subtitle}
@@ -61,7 +61,7 @@ export function AuthHeading({
 export function AuthHint({ children }: { children: ReactNode }) {
   const tokens = useTokens();
   return (
-    <Typography variant="body2" sx={{ color: tokens.textSecondary, textAlign: 'center', overflowWrap: 'anywhere' }}>
+    <Typography variant="note" sx={{ color: tokens.textSecondary, textAlign: 'center', overflowWrap: 'anywhere' }}>
       {children}
     </Typography>
   );

@@ -267,7 +267,9 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}>
         <CircularProgress aria-label="Загрузка" />
-        <Typography sx={{ fontSize: 16, color: tokens.textPrimary }}>Инициализация звонка...</Typography>
+        <Typography variant="body1" sx={{ color: tokens.textPrimary }}>
+          Инициализация звонка...
+        </Typography>
       </Box>
     );
   } else if (error !== null) {
@@ -275,11 +277,11 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 4, textAlign: 'center' }}>
         <ErrorOutline sx={{ fontSize: 64, color: tokens.error }} />
-        <Typography role="alert" sx={{ fontSize: 16, color: tokens.error }}>
+        <Typography variant="body1" role="alert" sx={{ color: tokens.error }}>
           {error}
         </Typography>
         {waiting && (
-          <Typography sx={{ fontSize: 14, color: alpha(theme.palette.text.primary, 0.6) }}>
+          <Typography variant="note" sx={{ color: alpha(theme.palette.text.primary, 0.6) }}>
             Запросить звонок снова можно через минуту.
           </Typography>
         )}
@@ -347,7 +349,9 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
           <CheckCircle sx={{ color: tokens.textSuccess }} />
           <Box>
             <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>Звонок бесплатный</Typography>
-            <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>Даже при звонке из роуминга</Typography>
+            <Typography variant="note" sx={{ color: tokens.textSecondary }}>
+              Даже при звонке из роуминга
+            </Typography>
           </Box>
         </Box>
         <Box
@@ -375,14 +379,16 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
           Позвонить
         </Button>
         {remaining > 0 && (
-          <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>
+          <Typography variant="note" sx={{ color: tokens.textSecondary }}>
             Осталось времени: {formatMinutesSeconds(remaining)}
           </Typography>
         )}
         {polling && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <CircularProgress size={16} aria-hidden />
-            <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>Проверка статуса звонка...</Typography>
+            <Typography variant="note" sx={{ color: tokens.textSecondary }}>
+              Проверка статуса звонка...
+            </Typography>
           </Box>
         )}
         <Divider flexItem />
@@ -420,7 +426,9 @@ function InstructionStep({ n, text }: { n: number; text: string }) {
       >
         {n}
       </Box>
-      <Typography sx={{ fontSize: 15, color: tokens.textPrimary }}>{text}</Typography>
+      <Typography variant="rowLabel" sx={{ color: tokens.textPrimary }}>
+        {text}
+      </Typography>
     </Box>
   );
 }

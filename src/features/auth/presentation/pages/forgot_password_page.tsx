@@ -77,7 +77,7 @@ export function ForgotPasswordPage() {
       {sent ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
           <CheckCircle sx={{ fontSize: 64, color: tokens.success }} />
-          <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, color: tokens.textPrimary }}>
+          <Typography variant="headline" component="h2" sx={{ fontWeight: 700, color: tokens.textPrimary }}>
             Письмо отправлено
           </Typography>
           <AuthHint>{`На адрес ${email.trim()} был отправлен код для восстановления пароля.`}</AuthHint>

@@ -167,7 +167,7 @@ export function LoginPhonePage() {
   if (countriesState.status === 'error') {
     phoneArea = (
       <Box sx={{ textAlign: 'center' }}>
-        <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>
+        <Typography variant="note" sx={{ color: tokens.textSecondary }}>
           Не удалось загрузить страны. Проверьте интернет или попробуйте позже.
         </Typography>
         <Button startIcon={<Refresh />} onClick={() => invalidateCountries()} sx={{ mt: 1 }}>
@@ -183,7 +183,7 @@ export function LoginPhonePage() {
     );
   } else if (countriesState.countries.length === 0) {
     phoneArea = (
-      <Typography sx={{ fontSize: 14, color: tokens.textSecondary, textAlign: 'center' }}>
+      <Typography variant="note" sx={{ color: tokens.textSecondary, textAlign: 'center' }}>
         Загрузка списка стран...
       </Typography>
     );
@@ -218,7 +218,7 @@ export function LoginPhonePage() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           {phoneArea}
           {error && (
-            <Typography role="alert" sx={{ fontSize: 12, color: tokens.error, mt: -1 }}>
+            <Typography variant="small" role="alert" sx={{ color: tokens.error, mt: -1 }}>
               {error}
             </Typography>
           )}

@@ -154,7 +154,7 @@ export function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageP
             }}
           />
           {unplaced && (
-            <Typography role="alert" sx={{ fontSize: 12, color: tokens.error, textAlign: 'center' }}>
+            <Typography variant="small" role="alert" sx={{ color: tokens.error, textAlign: 'center' }}>
               {unplaced}
             </Typography>
           )}

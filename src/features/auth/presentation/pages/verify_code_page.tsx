@@ -200,7 +200,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
   let resendArea = null;
   if (resend.seconds > 0) {
     resendArea = (
-      <Typography sx={{ textAlign: 'center', fontSize: 14, color: 'text.secondary' }}>
+      <Typography variant="note" sx={{ textAlign: 'center', color: 'text.secondary' }}>
         Повторная отправка через {formatMinutesSeconds(resend.seconds)}
       </Typography>
     );

@@ -126,7 +126,7 @@ export function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCo
         </Box>
         <AuthHint>Нажмите кнопку, чтобы получить код</AuthHint>
         {error && (
-          <Typography role="alert" sx={{ fontSize: 12, color: tokens.error, textAlign: 'center' }}>
+          <Typography variant="small" role="alert" sx={{ color: tokens.error, textAlign: 'center' }}>
             {error}
           </Typography>
         )}
@@ -149,11 +149,11 @@ export function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCo
         />
         <AppButton label="Подтвердить" onPressed={() => void checkCode()} isLoading={phase === 'verifying'} />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize: 14 }}>
-          <Typography component="span" sx={{ fontSize: 14, color: tokens.textPrimary }}>
+          <Typography variant="note" component="span" sx={{ color: tokens.textPrimary }}>
             Не получили код?{' '}
           </Typography>
           {resend.seconds > 0 ? (
-            <Typography component="span" sx={{ fontSize: 14, color: tokens.textSecondary, ml: 0.5 }}>
+            <Typography variant="note" component="span" sx={{ color: tokens.textSecondary, ml: 0.5 }}>
               Отправить еще раз через {formatMinutesSeconds(resend.seconds)}
             </Typography>
           ) : (
