@@ -36,18 +36,16 @@ module.exports = {
     },
     {
       name: 'core-draws-nothing',
-      comment:
-        'core/ holds what is not drawn: it imports nothing of design_system/. The two fields still in ' +
-        'core/ui/fields are being folded into the design system and are the only exception.',
+      comment: 'core/ holds what is not drawn: it imports nothing of design_system/.',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: [tests, '^src/core/ui/fields/app_(button|text_field)\\.tsx$'] },
+      from: { path: '^src/core/', pathNot: [tests] },
       to: { path: '^src/design_system/' },
     },
     {
       name: 'core-renders-no-markup',
       comment: 'A .tsx module in core/ is a context or provider without markup: it imports no MUI component.',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: [tests, '^src/core/ui/fields/app_(button|text_field)\\.tsx$'] },
+      from: { path: '^src/core/', pathNot: [tests] },
       to: { path: '^node_modules/@mui/' },
     },
     {

@@ -7,6 +7,7 @@ import { currentUserNotifierProvider } from '@/features/auth/presentation/curren
 import { authInitStateProvider } from './router/auth_init_state';
 import { routerProvider } from './router/app_router';
 import { AppVersionCheckOnResume, UpdateReminderWrapper } from './release_layers';
+import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 
 /** The root application: themes, the page column and the router. */
 export function App() {
@@ -17,7 +18,10 @@ export function App() {
   const { router } = useAtomValue(routerProvider);
   return (
     <AppThemeProvider>
-      <Box data-app-column="" sx={{ maxWidth: 640, mx: 'auto', minHeight: '100dvh', position: 'relative' }}>
+      <Box
+        data-app-column=""
+        sx={{ maxWidth: appColumnMaxWidth, mx: 'auto', minHeight: '100dvh', position: 'relative' }}
+      >
         <AppVersionCheckOnResume>
           <UpdateReminderWrapper>
             <RouterProvider router={router} />

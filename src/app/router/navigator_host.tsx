@@ -8,6 +8,7 @@ import { AppNavigatorContext } from '@/core/navigation/navigator_context';
 import { PageLoadBoundary } from './page_load_boundary';
 import { resolvePage, RoutePage } from './route_page';
 import { NotFoundPage } from './route_table';
+import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 
 /**
  * The tab shell is drawn only after sign-in, so it is a chunk of its own (fetched beside the account when a
@@ -23,9 +24,11 @@ function MainAppShell(props: ComponentProps<typeof LazyMainAppShell>) {
   );
 }
 
-/** Pages are at most 640 wide and centred, also those drawn in the root stack's full-window layers. */
+/** Pages are at most the phone column wide and centred, also those drawn in the root stack's full-window layers. */
 function PageColumn({ children }: { children: ReactNode }) {
-  return <Box sx={{ maxWidth: 640, mx: 'auto', minHeight: '100%', position: 'relative' }}>{children}</Box>;
+  return (
+    <Box sx={{ maxWidth: appColumnMaxWidth, mx: 'auto', minHeight: '100%', position: 'relative' }}>{children}</Box>
+  );
 }
 
 /** The root route's content: the base of the page stack, with the root stack drawn above it. */

@@ -26,10 +26,12 @@ export default function NotFoundPage() {
       }}
     >
       <ErrorOutline sx={{ fontSize: 80, color: 'grey.500' }} />
-      <Typography component="h1" sx={{ mt: 3, fontSize: 24, fontWeight: 700 }}>
+      <Typography variant="headline" component="h1" sx={{ mt: 3, fontWeight: 700 }}>
         Page Not Found
       </Typography>
-      <Typography sx={{ mt: 2, fontSize: 16, color: '#757575' }}>Страница, которую вы ищете, не существует.</Typography>
+      <Typography variant="body1" sx={{ mt: 2, color: '#757575' }}>
+        Страница, которую вы ищете, не существует.
+      </Typography>
       <Button
         variant="contained"
         startIcon={<Home />}

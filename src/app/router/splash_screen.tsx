@@ -57,7 +57,9 @@ export function SplashScreen() {
           sx={{ width: 80, height: 80, objectFit: 'contain', display: loaded ? 'block' : 'none' }}
         />
       </Box>
-      <Typography sx={{ mt: 3, fontSize: 22, fontWeight: 700, color: tokens.textPrimary }}>Dorvi</Typography>
+      <Typography variant="sectionTitle" sx={{ mt: 3, fontWeight: 700, color: tokens.textPrimary }}>
+        Dorvi
+      </Typography>
       {start.status === 'failed' ? (
         <Box role="alert" sx={{ mt: 4, px: 3, maxWidth: 360, textAlign: 'center' }}>
           <Typography sx={{ fontSize: 17, fontWeight: 600, color: tokens.textPrimary }}>

@@ -69,6 +69,12 @@ export function useAppNavigator(): PageNavigator {
   return own ?? stores;
 }
 
+/** A page's back arrow: back to the page below, when there is one. */
+export function usePopBack(): (() => void) | undefined {
+  const navigator = useAppNavigator();
+  return navigator.canPop() ? () => navigator.pop() : undefined;
+}
+
 export interface PageHandle {
   /** The navigator's id of the entry the page stands on. */
   readonly entryId: number;

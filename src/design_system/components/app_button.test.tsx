@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import AddIcon from '@mui/icons-material/Add';
@@ -106,16 +106,38 @@ describe('AppButton', () => {
     expect(outlined).toHaveStyle({ borderWidth: '1px', borderStyle: 'solid', borderColor: t.border });
   });
 
-  it('while loading shows only the spinner in tertiary on surfaceMuted and ignores taps', () => {
+  it('while loading shows only the spinner in tertiary on surfaceMuted, keeps its label for its width and ignores taps; then presses again', async () => {
     const onPressed = vi.fn();
-    renderInTheme(<AppButton label="Отправить" onPressed={onPressed} variant="primary" size="m" isLoading />);
+    const { rerender } = renderInTheme(
+      <AppButton label="Отправить" onPressed={onPressed} variant="primary" size="m" isLoading />,
+    );
     const button = screen.getByRole('button', { name: 'Отправить' });
+    expect(button).toBeDisabled();
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(button).toHaveStyle({ backgroundColor: t.surfaceMuted });
     expect(button.querySelector('.MuiCircularProgress-root')).toHaveStyle({ color: t.textTertiary });
-    expect(button).not.toHaveTextContent('Отправить');
+    expect(within(button).getByText('Отправить')).not.toBeVisible();
     fireEvent.click(button);
     expect(onPressed).not.toHaveBeenCalled();
+
+    rerender(<AppButton label="Отправить" onPressed={onPressed} variant="primary" size="m" />);
+    await userEvent.click(screen.getByRole('button', { name: 'Отправить' }));
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+
+  it('without variant and size is a medium primary button, without a callback disabled, full width on demand', () => {
+    renderInTheme(
+      <>
+        <AppButton label="Далее" fullWidth />
+        <AppButton label="Назад" variant="outlinedPrimary" onPressed={() => undefined} />
+      </>,
+    );
+    const next = screen.getByRole('button', { name: 'Далее' });
+    expect(next).toBeDisabled();
+    expect(next).toHaveAttribute('data-variant', 'primary');
+    expect(next).toHaveAttribute('data-size', 'm');
+    expect(next).toHaveStyle({ width: '100%' });
+    expect(screen.getByRole('button', { name: 'Назад' })).toHaveStyle({ borderColor: t.border, color: t.primary });
   });
 
   it('pressing and holding a secondary button shows the pressed colour until release or cancel', () => {

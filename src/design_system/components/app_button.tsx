@@ -21,11 +21,15 @@ export interface AppButtonProps {
   label: string;
   /** Absent: the button is disabled. */
   onPressed?: (() => void) | null;
-  variant: AppButtonVariant;
-  size: AppButtonSize;
+  /** `primary` when absent. */
+  variant?: AppButtonVariant;
+  /** `m` when absent. */
+  size?: AppButtonSize;
+  /** The button spans its container's width. */
+  fullWidth?: boolean;
   leadingIcon?: ReactNode;
   trailingIcon?: ReactNode;
-  /** Shows a spinner in place of the content and takes no taps. */
+  /** Shows a spinner in place of the content (which keeps the button's width) and takes no taps. */
   isLoading?: boolean;
   type?: 'button' | 'submit';
   className?: string;
@@ -35,8 +39,9 @@ export interface AppButtonProps {
 export function AppButton({
   label,
   onPressed,
-  variant,
-  size,
+  variant = 'primary',
+  size = 'm',
+  fullWidth = false,
   leadingIcon,
   trailingIcon,
   isLoading = false,
@@ -83,7 +88,9 @@ export function AppButton({
       {...handlers}
       sx={{
         display: 'flex',
+        position: 'relative',
         boxSizing: 'border-box',
+        width: fullWidth ? '100%' : undefined,
         maxWidth: '100%',
         minWidth: 0,
         height: metrics.height,
@@ -102,21 +109,30 @@ export function AppButton({
         ...stateStyles(state, (s) => ({ backgroundColor: appButtonBackground(variant, s, tokens) })),
       }}
     >
-      {isLoading ? (
-        <AppSpinner size={metrics.iconSize} color={tokens.textTertiary} />
-      ) : (
+      <Box
+        component="span"
+        aria-hidden={isLoading || undefined}
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: `${appButtonIconGap}px`,
+          minWidth: 0,
+          // The hidden content keeps the button's width while the spinner stands in for it.
+          visibility: isLoading ? 'hidden' : undefined,
+        }}
+      >
+        {leadingIcon != null && iconBox(leadingIcon)}
+        <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {label}
+        </Box>
+        {trailingIcon != null && iconBox(trailingIcon)}
+      </Box>
+      {isLoading && (
         <Box
           component="span"
-          sx={{ display: 'inline-flex', alignItems: 'center', gap: `${appButtonIconGap}px`, minWidth: 0 }}
+          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          {leadingIcon != null && iconBox(leadingIcon)}
-          <Box
-            component="span"
-            sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          >
-            {label}
-          </Box>
-          {trailingIcon != null && iconBox(trailingIcon)}
+          <AppSpinner size={metrics.iconSize} color={tokens.textTertiary} />
         </Box>
       )}
     </ButtonBase>

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -27,6 +27,9 @@ export interface AppCardProps {
 const px = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
 
 /** The plain card: radius 20, the card fill and shadow; tappable as a whole with `onTap`. */
+/** True inside a card: inputs there draw their box against the card's colour. */
+export const OnCardContext = createContext(false);
+
 export function AppCard({ children, padding = 16, onTap, color, shadows, border, ariaLabel, className }: AppCardProps) {
   const tokens = useTokens();
   const surface = {
@@ -39,7 +42,7 @@ export function AppCard({ children, padding = 16, onTap, color, shadows, border,
   if (!onTap) {
     return (
       <Box className={className} sx={{ ...surface, overflow: 'hidden' }} style={inner}>
-        {children}
+        <OnCardContext value>{children}</OnCardContext>
       </Box>
     );
   }

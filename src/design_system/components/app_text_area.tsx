@@ -1,19 +1,12 @@
-import { useCallback, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
-import { useFormField } from '@/design_system/forms/app_form';
 import type { FieldValidator } from '@/design_system/forms/form_controller';
-import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
-import {
-  appTextAreaMinHeights,
-  inputBoxCss,
-  inputBoxLook,
-  resolveInputBoxState,
-  type AppInputSize,
-} from './input_box_style';
-import { stateStyles, usePointerState } from './interaction_state';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { appTypography } from '@/design_system/theme/app_theme';
+import { InputBoxError, InputBoxLabel, useInputBox } from './input_box';
+import { appTextAreaMinHeights, type AppInputSize } from './input_box_style';
 
-const lineHeight = 1.35;
+const lineHeight = appTypography.fieldText.lineHeight;
 
 export interface AppTextAreaProps {
   label: string;
@@ -22,6 +15,8 @@ export interface AppTextAreaProps {
   value: string;
   onChanged: (text: string) => void;
   validator?: FieldValidator<string> | null;
+  /** The validator runs on every edit too (see `InputBoxOptions.liveValidation`). */
+  liveValidation?: boolean;
   size?: AppInputSize;
   /** 3 when absent. */
   minLines?: number;
@@ -41,6 +36,7 @@ export function AppTextArea({
   value,
   onChanged,
   validator,
+  liveValidation,
   size = 'm',
   minLines = 3,
   maxLines,
@@ -48,77 +44,42 @@ export function AppTextArea({
   name,
 }: AppTextAreaProps) {
   const tokens = useTokens();
-  const brightness = useBrightness();
-  const id = useId();
-  const input = useRef<HTMLTextAreaElement | null>(null);
-  const [focused, setFocused] = useState(false);
-  const [editError, setEditError] = useState<string | null>(null);
-  const { hovered, handlers } = usePointerState(false);
-
-  const focus = useCallback(() => input.current?.focus(), []);
-  const form = useFormField({ name, value, validator, focus });
-  const errorText = form.error ?? editError;
-  const state = resolveInputBoxState({ disabled: false, error: errorText !== null, focused, hovered });
-  const errorId = `${id}-error`;
-
-  const handleChange = (text: string) => {
-    onChanged(text);
-    form.onEdited();
-    if (validator) setEditError(validator(text) || null);
-  };
+  const input = useInputBox<HTMLTextAreaElement>({ value, onChanged, validator, name, enabled: true, liveValidation });
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <InputBoxLabel htmlFor={input.id}>{label}</InputBoxLabel>
       <Box
-        component="label"
-        htmlFor={id}
-        sx={{ color: tokens.textSecondary, fontSize: 14, fontWeight: 500, lineHeight: 1.3, mb: '8px' }}
-      >
-        {label}
-      </Box>
-      <Box
-        data-state={state}
-        {...handlers}
-        onMouseDown={(e) => {
-          if (e.target === e.currentTarget) {
-            e.preventDefault();
-            input.current?.focus();
-          }
-        }}
+        {...input.box}
         sx={{
+          ...input.boxSx,
           display: 'flex',
           alignItems: 'flex-start',
-          boxSizing: 'border-box',
           minHeight: appTextAreaMinHeights[size],
-          borderRadius: '12px',
           px: '14px',
           py: '12px',
-          cursor: 'text',
-          ...stateStyles(state, (s) => inputBoxCss(inputBoxLook(s, brightness, tokens))),
         }}
       >
         <InputBase
-          id={id}
-          inputRef={input}
+          id={input.id}
+          inputRef={input.inputRef}
           multiline
           minRows={Math.min(minLines, maxLines)}
           maxRows={maxLines}
           value={value}
-          onChange={(e) => handleChange(e.target.value)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onChange={(e) => input.change(e.target.value)}
+          {...input.inputEvents}
           placeholder={hint ?? undefined}
           name={name}
           fullWidth
           inputProps={{
             maxLength: maxLength ?? undefined,
-            'aria-invalid': errorText !== null || undefined,
-            'aria-describedby': errorText !== null ? errorId : undefined,
+            'aria-invalid': input.error !== null || undefined,
+            'aria-describedby': input.error !== null ? input.errorId : undefined,
           }}
           sx={{
             p: 0,
-            fontSize: 15,
-            lineHeight,
+            typography: 'fieldText',
             color: tokens.textPrimary,
             alignItems: 'flex-start',
             '& textarea': { p: 0, '&::placeholder': { color: tokens.textTertiary, opacity: 1 } },
@@ -132,11 +93,7 @@ export function AppTextArea({
           }}
         />
       </Box>
-      {errorText !== null && (
-        <Box id={errorId} sx={{ mt: '6px', color: tokens.error, fontSize: 12, lineHeight: 1.35 }}>
-          {errorText}
-        </Box>
-      )}
+      {input.error !== null && <InputBoxError id={input.errorId} text={input.error} />}
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppTokens, type AppTokenRole } from '@/design_system/tokens/app_tokens';
 import { renderInDarkTheme, renderInTheme } from '@/design_system/theme/theme_test_utils';
+import { AppCard } from './app_card';
 import { AppTextField, type AppTextFieldProps } from './app_text_field';
 import { inputBoxLook, resolveInputBoxState, type InputBoxState } from './input_box_style';
 
@@ -84,7 +85,7 @@ describe('AppTextField', () => {
 
   it('error wins over focus: the error border is 1.5 wide', async () => {
     const user = userEvent.setup();
-    renderInTheme(<Controlled validator={(t) => (t.length < 3 ? 'Слишком коротко' : null)} />);
+    renderInTheme(<Controlled validator={(t) => (t.length < 3 ? 'Слишком коротко' : null)} liveValidation />);
     const input = screen.getByLabelText('Почта');
     await user.type(input, 'a');
     expect(input).toHaveFocus();
@@ -129,6 +130,16 @@ describe('AppTextField', () => {
     expect(boxOf(input)).toHaveStyle({ backgroundColor: D.surface, boxShadow: `inset 0 0 0 1.5px ${D.foreground}` });
   });
 
+  it('on a dark card, whose colour is the page background, the resting box takes the surface fill', () => {
+    expect(D.card).toBe(D.background);
+    renderInDarkTheme(
+      <AppCard>
+        <Controlled />
+      </AppCard>,
+    );
+    expect(boxOf(screen.getByLabelText('Почта'))).toHaveStyle({ backgroundColor: D.surface });
+  });
+
   it('submits with the keyboard action key, limits the length and dims the suffix icon when disabled', async () => {
     const user = userEvent.setup();
     const onSubmitted = vi.fn();
@@ -162,5 +173,106 @@ describe('AppTextField', () => {
     );
     expect(screen.getByLabelText('Почта')).toHaveAttribute('inputmode', 'email');
     expect(screen.getByLabelText('Телефон')).toHaveAttribute('type', 'tel');
+  });
+});
+
+/** A field that keeps its own text, as its owner would. */
+function OwnedField(props: Partial<AppTextFieldProps> & { initial?: string }) {
+  const { initial = '', onChanged, ...rest } = props;
+  const [value, setValue] = useState(initial);
+  return (
+    <AppTextField
+      label="Имя"
+      {...rest}
+      value={value}
+      onChanged={(t) => {
+        setValue(t);
+        onChanged?.(t);
+      }}
+    />
+  );
+}
+
+describe('AppTextField buttons, errors and keyboard actions', () => {
+  it.each([
+    [50, 'a plain line'],
+    [51, 'an alert with an icon'],
+  ])('an error of %i characters is shown under the box as %s', (length, kind) => {
+    const text = 'о'.repeat(length);
+    renderInTheme(<OwnedField errorText={text} />);
+    const input = screen.getByRole('textbox');
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    expect(input).toHaveAccessibleDescription(text);
+    if (kind === 'a plain line') {
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByTestId('ErrorOutlineOutlinedIcon')).toBeNull();
+    } else {
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.getByTestId('ErrorOutlineOutlinedIcon')).toBeInTheDocument();
+    }
+  });
+
+  it('without live validation a wrong text is not marked while typed; with it, it is', async () => {
+    const user = userEvent.setup();
+    const short = (t: string) => (t.length < 3 ? 'Слишком коротко' : null);
+    const { unmount } = renderInTheme(<OwnedField validator={short} />);
+    await user.type(screen.getByRole('textbox'), 'a');
+    expect(screen.queryByText('Слишком коротко')).toBeNull();
+    unmount();
+    renderInTheme(<OwnedField validator={short} liveValidation />);
+    await user.type(screen.getByRole('textbox'), 'a');
+    expect(screen.getByText('Слишком коротко')).toBeInTheDocument();
+  });
+
+  it('clear button empties the field, reports "" and keeps the focus', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    renderInTheme(<OwnedField initial="Анна" onChanged={onChanged} />);
+    await user.click(screen.getByRole('button', { name: 'Очистить' }));
+    expect(onChanged).toHaveBeenLastCalledWith('');
+    const input = screen.getByRole('textbox');
+    expect(input).toHaveValue('');
+    expect(input).toHaveFocus();
+    expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
+  });
+
+  it.each([
+    ['a password field', { isPassword: true }],
+    ['an obscured field', { obscureText: true }],
+    ['a read-only field', { readOnly: true }],
+  ])('%s with text shows no clear button', (_name, props) => {
+    renderInTheme(<OwnedField initial="secret1" {...props} />);
+    expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
+  });
+
+  it('password toggle shows and hides the text', async () => {
+    const user = userEvent.setup();
+    const { container } = renderInTheme(<OwnedField initial="secret1" isPassword label="Пароль" />);
+    const input = container.querySelector('input')!;
+    expect(input).toHaveAttribute('type', 'password');
+    await user.click(screen.getByRole('button', { name: 'Показать пароль' }));
+    expect(input).toHaveAttribute('type', 'text');
+    await user.click(screen.getByRole('button', { name: 'Скрыть пароль' }));
+    expect(input).toHaveAttribute('type', 'password');
+  });
+
+  it('the suffix icon replaces the built-in buttons', () => {
+    renderInTheme(<OwnedField initial="x" suffixIcon={<span>календарь</span>} />);
+    expect(screen.getByText('календарь')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
+  });
+
+  it('the action key submits the text and "next" moves to the next field', async () => {
+    const user = userEvent.setup();
+    const submitted = vi.fn();
+    renderInTheme(
+      <>
+        <OwnedField label="Первое" textInputAction="next" onFieldSubmitted={submitted} />
+        <OwnedField label="Второе" />
+      </>,
+    );
+    await user.type(screen.getByLabelText('Первое'), 'abc{Enter}');
+    expect(submitted).toHaveBeenCalledWith('abc');
+    expect(screen.getByLabelText('Второе')).toHaveFocus();
   });
 });

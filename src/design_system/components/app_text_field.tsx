@@ -1,22 +1,22 @@
-import { useCallback, useId, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useForkRef } from '@mui/material/utils';
-import { useFormField } from '@/design_system/forms/app_form';
+import ClearOutlined from '@mui/icons-material/ClearOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { FieldValidator } from '@/design_system/forms/form_controller';
-import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
-import {
-  appTextFieldHeights,
-  inputBoxCss,
-  inputBoxLook,
-  resolveInputBoxState,
-  type AppInputSize,
-} from './input_box_style';
-import { stateStyles, usePointerState } from './interaction_state';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { InputBoxError, InputBoxLabel, useInputBox } from './input_box';
+import { appTextFieldHeights, type AppInputSize } from './input_box_style';
 
 export type { AppInputSize } from './input_box_style';
 
 export type AppTextFieldKeyboardType = 'text' | 'email' | 'phone' | 'number' | 'url';
+/** The keyboard's action key: `next` moves to the next field, the others close the keyboard. */
+export type AppTextInputAction = 'next' | 'done' | 'search' | 'go' | 'send';
+export type AppTextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 
 const keyboardAttributes: Record<
   AppTextFieldKeyboardType,
@@ -34,17 +34,30 @@ export interface AppTextFieldProps {
   hint?: string | null;
   /** The text, owned by the caller. */
   value: string;
-  /** Every edit. Without it the text cannot change (the input is read-only). */
+  /** Every edit (and "" from the clear button). Without it the text cannot change (the input is read-only). */
   onChanged?: (text: string) => void;
   validator?: FieldValidator<string> | null;
+  /** An error the owner wants shown (a server's field error, for example). */
+  errorText?: string | null;
+  /** The validator runs on every edit too (see `InputBoxOptions.liveValidation`). */
+  liveValidation?: boolean;
   enabled?: boolean;
   readOnly?: boolean;
+  /** A press on the field (a read-only field that opens a picker). */
+  onTap?: () => void;
+  /** Replaces the built-in clear and password buttons. */
   suffixIcon?: ReactNode;
+  /** A password: hidden, with a show/hide button. */
+  isPassword?: boolean;
+  /** Hidden text without the show/hide button. */
+  obscureText?: boolean;
   size?: AppInputSize;
   /** The caller's handle on the input (focus, blur). */
   inputRef?: Ref<HTMLInputElement>;
+  textInputAction?: AppTextInputAction | null;
   onFieldSubmitted?: (text: string) => void;
   keyboardType?: AppTextFieldKeyboardType | null;
+  textCapitalization?: AppTextCapitalization;
   /** Largest number of characters; no counter is shown. */
   maxLength?: number | null;
   /** Server-side field name: the form shows the server's errors of this name here. */
@@ -53,11 +66,24 @@ export interface AppTextFieldProps {
   autoFocus?: boolean;
 }
 
+/** Moves the keyboard focus to the next text input of the page, as the keyboard's "next" key does. */
+function focusNextInput(from: HTMLElement): void {
+  const inputs = Array.from(
+    document.querySelectorAll<HTMLElement>('input:not([disabled]):not([type=hidden]), textarea:not([disabled])'),
+  ).filter((el) => !el.closest('[inert]') && el.getAttribute('aria-hidden') !== 'true');
+  const next = inputs[inputs.indexOf(from) + 1];
+  if (next) next.focus();
+  else from.blur();
+}
+
+/** A 32-px button inside the box's 20-px trailing slot. */
+const trailingButtonSx = { width: 32, height: 32, m: '-6px', color: 'inherit' } as const;
+
 /**
  * The design system's single-line field: a label above a rounded box whose fill and border follow the
  * theme and the state (disabled > error > focused > hovered), and the validation message below the box.
- * A field of the enclosing `AppForm`: its validator runs when the form validates and, once the user has
- * edited the field, on every change.
+ * A field of the enclosing `AppForm`: its validator runs when the form validates; an edit clears the error.
+ * With text it offers a clear button; a password field a show/hide button instead.
  */
 export function AppTextField({
   label,
@@ -65,121 +91,131 @@ export function AppTextField({
   value,
   onChanged,
   validator,
+  errorText,
+  liveValidation,
   enabled = true,
   readOnly = false,
+  onTap,
   suffixIcon,
+  isPassword = false,
+  obscureText = false,
   size = 'm',
   inputRef,
+  textInputAction,
   onFieldSubmitted,
   keyboardType,
+  textCapitalization = 'none',
   maxLength,
   name,
   autoComplete,
   autoFocus,
 }: AppTextFieldProps) {
   const tokens = useTokens();
-  const brightness = useBrightness();
-  const id = useId();
-  const ownInput = useRef<HTMLInputElement | null>(null);
-  const [focused, setFocused] = useState(false);
-  const [editError, setEditError] = useState<string | null>(null);
-  const { hovered, handlers } = usePointerState(false);
+  const input = useInputBox<HTMLInputElement>({
+    value,
+    onChanged,
+    validator,
+    name,
+    enabled,
+    errorText,
+    liveValidation,
+  });
+  // A password starts hidden.
+  const [obscured, setObscured] = useState(true);
+  const setInputRef = useForkRef(input.inputRef, inputRef);
 
-  const focus = useCallback(() => ownInput.current?.focus(), []);
-  const form = useFormField({ name, value, validator, focus });
-  const errorText = form.error ?? editError;
-
-  const state = resolveInputBoxState({ disabled: !enabled, error: errorText !== null, focused, hovered });
+  const editable = enabled && !readOnly && onChanged !== undefined;
+  const hidden = isPassword ? obscured : obscureText;
   const attrs = keyboardAttributes[keyboardType ?? 'text'];
-  const errorId = `${id}-error`;
 
-  const setInputRef = useForkRef(ownInput, inputRef);
-
-  const handleChange = (text: string) => {
-    onChanged?.(text);
-    form.onEdited();
-    if (validator) setEditError(validator(text) || null);
-  };
+  let trailing: ReactNode = suffixIcon ?? null;
+  if (trailing == null && isPassword) {
+    const tip = hidden ? 'Показать пароль' : 'Скрыть пароль';
+    trailing = (
+      <IconButton
+        aria-label={tip}
+        title={tip}
+        disabled={!enabled}
+        onClick={() => setObscured((o) => !o)}
+        onMouseDown={(e) => e.preventDefault()}
+        sx={trailingButtonSx}
+      >
+        {hidden ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
+      </IconButton>
+    );
+  } else if (trailing == null && value !== '' && editable && !hidden) {
+    trailing = (
+      <IconButton
+        aria-label="Очистить"
+        onClick={() => {
+          input.change('');
+          input.inputRef.current?.focus();
+        }}
+        onMouseDown={(e) => e.preventDefault()}
+        sx={trailingButtonSx}
+      >
+        <ClearOutlined />
+      </IconButton>
+    );
+  }
 
   const handleKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter' && onFieldSubmitted && !e.nativeEvent.isComposing) {
-      e.preventDefault();
-      onFieldSubmitted(e.currentTarget.value);
-    }
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    if (!textInputAction && !onFieldSubmitted) return;
+    e.preventDefault();
+    const target = e.currentTarget;
+    if (textInputAction === 'next') focusNextInput(target);
+    else if (textInputAction) target.blur();
+    onFieldSubmitted?.(target.value);
   };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-      {label != null && (
-        <Box
-          component="label"
-          htmlFor={id}
-          sx={{ color: tokens.textSecondary, fontSize: 14, fontWeight: 500, lineHeight: 1.3, mb: '8px' }}
-        >
-          {label}
-        </Box>
-      )}
+      {label != null && <InputBoxLabel htmlFor={input.id}>{label}</InputBoxLabel>}
       <Box
-        data-state={state}
-        {...handlers}
-        onMouseDown={(e) => {
-          // A press on the box's padding focuses the input, as on a native field.
-          if (e.target === e.currentTarget && enabled) {
-            e.preventDefault();
-            ownInput.current?.focus();
-          }
-        }}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          height: appTextFieldHeights[size],
-          borderRadius: '12px',
-          pl: '14px',
-          pr: '14px',
-          cursor: enabled ? 'text' : 'default',
-          ...stateStyles(state, (s) => inputBoxCss(inputBoxLook(s, brightness, tokens))),
-        }}
+        {...input.box}
+        sx={{ ...input.boxSx, display: 'flex', alignItems: 'center', height: appTextFieldHeights[size], px: '14px' }}
       >
         <InputBase
-          id={id}
+          id={input.id}
           inputRef={setInputRef}
           value={value}
-          onChange={(e) => handleChange(e.target.value)}
+          onChange={(e) => input.change(e.target.value)}
           onKeyDown={handleKeyDown}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onClick={onTap}
+          {...input.inputEvents}
           disabled={!enabled}
           readOnly={readOnly || !onChanged}
           placeholder={hint ?? undefined}
           name={name}
-          type={attrs.type}
+          type={hidden ? 'password' : attrs.type}
           autoComplete={autoComplete}
           autoFocus={autoFocus}
           fullWidth
           inputProps={{
             inputMode: attrs.inputMode,
+            enterKeyHint: textInputAction ?? undefined,
+            autoCapitalize: textCapitalization,
             maxLength: maxLength ?? undefined,
-            'aria-invalid': errorText !== null || undefined,
-            'aria-describedby': errorText !== null ? errorId : undefined,
+            'aria-invalid': input.error !== null || undefined,
+            'aria-describedby': input.error !== null ? input.errorId : undefined,
             'aria-label': label == null ? (hint ?? undefined) : undefined,
           }}
           sx={{
             flex: 1,
             minWidth: 0,
-            fontSize: 15,
+            typography: 'fieldText',
             color: enabled ? tokens.textPrimary : tokens.textTertiary,
             '&.Mui-disabled': { color: tokens.textTertiary },
             '& .MuiInputBase-input': {
               p: 0,
               height: 'auto',
-              lineHeight: 1.35,
               '&::placeholder': { color: tokens.textTertiary, opacity: 1 },
               '&.Mui-disabled': { WebkitTextFillColor: tokens.textTertiary },
             },
           }}
         />
-        {suffixIcon != null && (
+        {trailing != null && (
           <Box
             component="span"
             sx={{
@@ -191,18 +227,14 @@ export function AppTextField({
               alignItems: 'center',
               justifyContent: 'center',
               color: enabled ? tokens.textSecondary : tokens.textTertiary,
-              '& > svg': { fontSize: 20 },
+              '& svg': { fontSize: 20 },
             }}
           >
-            {suffixIcon}
+            {trailing}
           </Box>
         )}
       </Box>
-      {errorText !== null && (
-        <Box id={errorId} sx={{ mt: '6px', color: tokens.error, fontSize: 12, lineHeight: 1.35 }}>
-          {errorText}
-        </Box>
-      )}
+      {input.error !== null && <InputBoxError id={input.errorId} text={input.error} />}
     </Box>
   );
 }

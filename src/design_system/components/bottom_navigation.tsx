@@ -6,6 +6,7 @@ import { bottomNavBarCountAtom, bottomNavBarHeight } from '@/design_system/layou
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
+import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 
 export interface AppBottomNavItem {
   readonly icon: ReactNode;
@@ -58,7 +59,7 @@ export function AppBottomNavBar({ currentIndex, onTap, items, dots }: AppBottomN
         pb: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
-      <Box sx={{ display: 'flex', height: bottomNavBarHeight, maxWidth: 640, mx: 'auto' }}>
+      <Box sx={{ display: 'flex', height: bottomNavBarHeight, maxWidth: appColumnMaxWidth, mx: 'auto' }}>
         {items.map((item, index) => {
           const selected = index === currentIndex;
           const color = selected ? tokens.primary : tokens.textSecondary;

@@ -90,7 +90,7 @@ describe('AppTextArea', () => {
 
   it('an error after a keystroke shows below the box with a 1.5 error border; correcting removes both', async () => {
     const user = userEvent.setup();
-    renderInTheme(<Area validator={(t) => (t.length < 3 ? 'Не меньше 3 символов' : null)} />);
+    renderInTheme(<Area validator={(t) => (t.length < 3 ? 'Не меньше 3 символов' : null)} liveValidation />);
     const input = screen.getByLabelText('Описание');
     await user.type(input, 'ab');
     expect(screen.getByText('Не меньше 3 символов')).toBeInTheDocument();

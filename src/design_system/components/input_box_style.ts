@@ -31,8 +31,16 @@ export interface InputBoxLook {
 
 const none = 'transparent';
 
-export function inputBoxLook(state: InputBoxState, brightness: Brightness, t: AppTokens): InputBoxLook {
+/**
+ * `onCard`: the box stands on a card, whose dark colour is the dark page background, so a dark box at
+ * rest takes the surface fill to stay visible there.
+ */
+export function inputBoxLook(state: InputBoxState, brightness: Brightness, t: AppTokens, onCard = false): InputBoxLook {
   const light = brightness === 'light';
+  if (!light && onCard && state !== 'focused') {
+    const look = inputBoxLook(state, brightness, t);
+    return { ...look, fill: t.surface };
+  }
   switch (state) {
     case 'disabled':
       return { fill: light ? t.background : t.surface, border: light ? t.surfaceMuted : none, borderWidth: 1 };

@@ -7,6 +7,7 @@ import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { overlaySnackbarsAtom, pageSnackbarAtom, type PageSnackbar, type SnackbarHideReason } from './snackbar';
 import { overlaySnackbarBottomOffset } from './snackbar_config';
 import { AppSnackbarView, UndoSnackbarView } from './snackbar_view';
+import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 
 /** How long a hidden page snackbar takes to fade out. */
 export const snackbarExitMs = 150;
@@ -18,8 +19,15 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const safeBottom = 'env(safe-area-inset-bottom, 0px)';
 
 const layerSx = { position: 'fixed', inset: 0, pointerEvents: 'none', overflow: 'hidden' } as const;
-/** The phone column: at most 640 wide, centred, with 16 on both sides. */
-const columnSx = { position: 'absolute', left: 0, right: 0, mx: 'auto', maxWidth: 640, px: '16px' } as const;
+/** The phone column: at most its width, centred, with 16 on both sides. */
+const columnSx = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  mx: 'auto',
+  maxWidth: appColumnMaxWidth,
+  px: '16px',
+} as const;
 
 interface Leaving {
   readonly snackbar: PageSnackbar;

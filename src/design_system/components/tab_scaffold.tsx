@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { bottomNavBarCountAtom, bottomNavBarHeight } from '@/design_system/layout/bottom_inset';
+import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 
 export interface AppTabScaffoldProps {
   body: ReactNode;
@@ -31,7 +32,7 @@ export function AppTabScaffold({ body, appBar, floatingActionButton, backgroundC
           sx={{
             position: 'fixed',
             zIndex: 1,
-            right: 'max(16px, calc((100vw - 640px) / 2 + 16px))',
+            right: `max(16px, calc((100vw - ${appColumnMaxWidth}px) / 2 + 16px))`,
             bottom: `calc(${16 + (barShown ? bottomNavBarHeight : 0)}px + env(safe-area-inset-bottom, 0px))`,
           }}
         >

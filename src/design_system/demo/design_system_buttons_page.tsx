@@ -4,7 +4,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import { AppButton, type AppButtonSize, type AppButtonVariant } from '@/design_system/components/app_button';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
-import { DemoRow, DemoScaffold, DemoSection } from './demo_scaffold';
+import { DemoRow, DemoPage, DemoSection } from './demo_section';
 
 const nothing = () => undefined;
 
@@ -55,7 +55,7 @@ function VariantBlock({ variant }: { variant: AppButtonVariant }) {
 /** Every variant, size and state of the design system's buttons, at "/design-system/buttons". */
 export function DesignSystemButtonsPage() {
   return (
-    <DemoScaffold title="Дизайн-система: Кнопки" sectionGap={24}>
+    <DemoPage title="Дизайн-система: Кнопки" sectionGap={24}>
       {variantBlocks.map(([title, variant]) => (
         <DemoSection key={variant} title={title}>
           <VariantBlock variant={variant} />
@@ -86,7 +86,7 @@ export function DesignSystemButtonsPage() {
           <AppIconButton icon={<DeleteIcon />} ariaLabel="Удалить" variant="accent" size="m" />
         </DemoRow>
       </DemoSection>
-    </DemoScaffold>
+    </DemoPage>
   );
 }
 

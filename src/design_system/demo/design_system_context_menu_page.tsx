@@ -12,7 +12,7 @@ import type { AppDropdownSize } from '@/design_system/components/dropdown_types'
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { DemoRow, DemoScaffold, DemoSection } from './demo_scaffold';
+import { DemoRow, DemoPage, DemoSection } from './demo_section';
 
 function demoActions(store: JotaiStore) {
   const report = (label: string) => () => showAppSnackbar(store, { message: label, kind: 'info', duration: 2000 });
@@ -45,7 +45,7 @@ function MenuRow({ actions }: { actions: readonly AppContextMenuAction[] }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
       <AppContextMenuButton actions={actions} size="m" icon={MoreVertRounded} />
-      <Box component="span" sx={{ fontSize: 14, color: tokens.textSecondary }}>
+      <Box component="span" sx={{ typography: 'note', color: tokens.textSecondary }}>
         Нажмите на кнопку
       </Box>
     </Box>
@@ -64,7 +64,7 @@ export function DesignSystemContextMenuPage() {
   const tokens = useTokens();
   const actions = useMemo(() => demoActions(store), [store]);
   return (
-    <DemoScaffold
+    <DemoPage
       title="Дизайн-система: Контекстное меню"
       sectionGap={32}
       action={<AppContextMenuButton actions={actions.basic} size="m" icon={MoreVertRounded} />}
@@ -86,14 +86,14 @@ export function DesignSystemContextMenuPage() {
           {sizeGroups.map(([size, label]) => (
             <Box key={size} sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
               <AppContextMenuButton actions={actions.basic} size={size} icon={MoreVertRounded} />
-              <Box component="span" sx={{ fontSize: 14, color: tokens.textPrimary }}>
+              <Box component="span" sx={{ typography: 'note', color: tokens.textPrimary }}>
                 {label}
               </Box>
             </Box>
           ))}
         </DemoRow>
       </DemoSection>
-    </DemoScaffold>
+    </DemoPage>
   );
 }
 

@@ -65,10 +65,10 @@ export function CountryPickerPanel<T extends PhoneFieldCountry>({
               {countryFlagEmoji(country.code2)}
             </Box>
             <Box sx={{ minWidth: 0, textAlign: 'start' }}>
-              <Typography sx={{ fontSize: 15, color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
+              <Typography variant="rowLabel" sx={{ color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
                 {country.name}
               </Typography>
-              <Typography sx={{ fontSize: 13, color: tokens.textSecondary, minHeight: '1.2em' }}>
+              <Typography variant="secondary" sx={{ color: tokens.textSecondary, minHeight: '1.2em' }}>
                 {country.phoneCode ?? ''}
               </Typography>
             </Box>

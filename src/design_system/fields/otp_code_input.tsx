@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { FieldErrorBelow } from '@/core/ui/fields/app_text_field';
+import { FieldErrorBelow } from '@/design_system/components/input_box';
 
 export interface OtpCodeInputProps {
   /** Number of digits of the code. */

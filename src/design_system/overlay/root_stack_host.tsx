@@ -16,6 +16,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { AppOverlaySnackbarLayer, AppSnackbarLayer } from '@/design_system/components/snackbar_host';
 import { installBackHandling } from './back_handler';
 import { rootStackProvider, type RootStack, type RootStackEntry, type RootStackKind } from './root_stack';
+import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 
 export interface RootStackEntryHandle {
   readonly id: number;
@@ -250,7 +251,7 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
             right: 0,
             mx: 'auto',
             width: '100%',
-            maxWidth: 640,
+            maxWidth: appColumnMaxWidth,
             maxHeight: 'calc(100% - env(safe-area-inset-top, 0px) - 24px)',
             display: 'flex',
             flexDirection: 'column',

@@ -35,7 +35,7 @@ export function ConsentCheckbox({ label, versionText, documentUrl, ticked, onCha
         <AppCheckbox value={ticked} onChanged={onChanged} size="m" labelledBy={labelId} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={labelId} sx={{ fontSize: 14, lineHeight: 1.45, color: tokens.textPrimary }}>
+        <Typography variant="note" id={labelId} sx={{ lineHeight: 1.45, color: tokens.textPrimary }}>
           {label}{' '}
           <Box component="span" sx={{ fontWeight: 500 }}>
             {versionText}

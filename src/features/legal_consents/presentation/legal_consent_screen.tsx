@@ -14,7 +14,8 @@ import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { currentUserProvider } from '@/features/auth';
 import { LegalConsentDemand, openableDocumentAddress } from '@/features/legal_consents/domain/consent_demand';
 import { ConsentCheckbox } from './consent_checkbox';
-import { ConsentScaffold, useStillShown } from './consent_scaffold';
+import { useStillShown } from './consent_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
 import { useOpenDocument } from './open_document';
 
 export const termsConsentLabel = 'Я принимаю Пользовательское соглашение';
@@ -59,7 +60,7 @@ export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenPro
   const submit = sending.run;
 
   return (
-    <ConsentScaffold title={firstAcceptance ? 'Принятие документов' : 'Обновление документов'}>
+    <AppPage title={firstAcceptance ? 'Принятие документов' : 'Обновление документов'}>
       <Box
         sx={{
           alignSelf: 'center',
@@ -74,7 +75,10 @@ export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenPro
       >
         <WarningAmberRounded aria-hidden sx={{ fontSize: 40, color: tokens.primary }} />
       </Box>
-      <Typography sx={{ mt: 3, mb: 3, textAlign: 'center', fontSize: 16, lineHeight: 1.5, color: tokens.textPrimary }}>
+      <Typography
+        variant="body1"
+        sx={{ mt: 3, mb: 3, textAlign: 'center', lineHeight: 1.5, color: tokens.textPrimary }}
+      >
         {firstAcceptance
           ? 'Для продолжения работы в Dorvi CRM необходимо принять документы.'
           : 'Мы обновили документы. Чтобы продолжить работу в Dorvi CRM, подтвердите новую редакцию.'}
@@ -109,6 +113,6 @@ export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenPro
         isLoading={sending.running}
         onPressed={canContinue ? () => void submit() : null}
       />
-    </ConsentScaffold>
+    </AppPage>
   );
 }

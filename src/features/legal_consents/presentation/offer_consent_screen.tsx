@@ -12,7 +12,8 @@ import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { openableDocumentAddress, readOfferDemand } from '@/features/legal_consents/domain/consent_demand';
-import { ConsentScaffold, useStillShown } from './consent_scaffold';
+import { useStillShown } from './consent_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
 import { useOpenDocument } from './open_document';
 
 export interface OfferConsentScreenProps {
@@ -54,7 +55,7 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
   const submit = sending.run;
 
   return (
-    <ConsentScaffold title="Принятие публичной оферты">
+    <AppPage title="Принятие публичной оферты">
       <Box
         sx={{
           width: '100%',
@@ -67,7 +68,7 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
         }}
       >
         <Box sx={{ borderRadius: '12px', p: 2.5, bgcolor: tokens.card, border: `1px solid ${tokens.border}` }}>
-          <Typography sx={{ fontSize: 16, lineHeight: 1.5, color: tokens.textPrimary }}>
+          <Typography variant="body1" sx={{ lineHeight: 1.5, color: tokens.textPrimary }}>
             Для продолжения оплаты необходимо принять публичную оферту.
           </Typography>
           <Box sx={{ mt: 2, display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -75,7 +76,7 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
               <AppCheckbox value={accepted} onChanged={setAccepted} size="m" labelledBy={labelId} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography id={labelId} sx={{ fontSize: 14, lineHeight: 1.45, color: tokens.textPrimary }}>
+              <Typography variant="note" id={labelId} sx={{ lineHeight: 1.45, color: tokens.textPrimary }}>
                 Я принимаю{' '}
                 <Box component="span" sx={{ fontWeight: 600 }}>
                   Публичную оферту
@@ -101,6 +102,6 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
           onPressed={canContinue ? () => void submit() : null}
         />
       </Box>
-    </ConsentScaffold>
+    </AppPage>
   );
 }

@@ -1,7 +1,7 @@
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import { useStore } from 'jotai';
 import type { FieldValidator } from '@/design_system/forms/form_controller';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { showBirthDatePicker } from './birth_date_picker';
 import { formatBirthDate } from './onboarding_wizard_rules';
 

@@ -64,7 +64,7 @@ function ConsentCheckbox({ label, versionText, value, onChanged, onOpen }: Conse
         <AppCheckbox value={value} onChanged={onChanged} size="m" labelledBy={labelId} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, ml: 1.5 }}>
-        <Typography id={labelId} sx={{ fontSize: 14, lineHeight: '20px', color: tokens.textPrimary }}>
+        <Typography variant="note" id={labelId} sx={{ lineHeight: '20px', color: tokens.textPrimary }}>
           {label}{' '}
           <Box component="span" sx={{ fontWeight: 500 }}>
             {versionText}

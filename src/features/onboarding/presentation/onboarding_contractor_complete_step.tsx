@@ -26,7 +26,7 @@ export function OnboardingContractorCompleteStep() {
       >
         Профиль создан
       </Typography>
-      <Typography sx={{ mt: 2, fontSize: 16, lineHeight: '24px', color: tokens.textPrimary }}>
+      <Typography variant="body1" sx={{ mt: 2, lineHeight: '24px', color: tokens.textPrimary }}>
         Теперь вы можете начать принимать заказы
       </Typography>
     </Box>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import type { FormController } from '@/design_system/forms/form_controller';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -84,7 +84,7 @@ export function OnboardingContractorProfileStep(props: OnboardingContractorProfi
           )}
           <Box>
             <BirthDateField value={props.birthDate} onChosen={props.onBirthDateChanged} validator={birthDateRequired} />
-            <Typography sx={{ mt: 1, fontSize: 12, lineHeight: '16px', color: tokens.textSecondary }}>
+            <Typography variant="small" sx={{ mt: 1, lineHeight: '16px', color: tokens.textSecondary }}>
               Указывайте реальную дату. При несоответствии профиль может быть заблокирован.
             </Typography>
           </Box>

@@ -88,7 +88,7 @@ function WorkTypeOptionCard({
         >
           {option.title}
         </Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 12, lineHeight: '16px', color: tokens.textSecondary }}>
+        <Typography variant="small" sx={{ mt: 0.5, lineHeight: '16px', color: tokens.textSecondary }}>
           {option.subtitle}
         </Typography>
       </Box>

@@ -6,7 +6,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import type { FormController } from '@/design_system/forms/form_controller';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { AppCard } from '@/design_system/components/app_card';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { BirthDateField } from './birth_date_field';
@@ -68,7 +68,7 @@ export function OnboardingCustomerProfileStep(props: OnboardingCustomerProfileSt
             />
             <BirthDateField value={props.birthDate} onChosen={props.onBirthDateChanged} />
             <Box>
-              <Typography id={genderCaptionId} sx={{ fontSize: 14, fontWeight: 500, color: tokens.textPrimary }}>
+              <Typography variant="note" id={genderCaptionId} sx={{ fontWeight: 500, color: tokens.textPrimary }}>
                 Пол
               </Typography>
               <RadioGroup

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppTextField } from '@/design_system/components/app_text_field';
 
 const required = (message: string) => (text: string) => (text.trim() === '' ? message : null);
 const lastNameRequired = required('Введите фамилию');

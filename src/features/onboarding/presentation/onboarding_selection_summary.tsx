@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { AppButton } from '@/core/ui/fields/app_button';
 import { errorViewText } from '@/design_system/widgets/error_view';
+import { AppButton } from '@/design_system/components/app_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { errorContainer, primaryContainer, surfaceContainerHighest } from './onboarding_colors';
 
@@ -35,7 +35,9 @@ export function SelectionSummary({
         }}
       >
         <Icon aria-hidden sx={{ fontSize: 24, color: chosen ? tokens.primary : tokens.textSecondary }} />
-        <Typography sx={{ ml: 1.5, fontSize: 14, lineHeight: '20px', color: tokens.textPrimary }}>{message}</Typography>
+        <Typography variant="note" sx={{ ml: 1.5, lineHeight: '20px', color: tokens.textPrimary }}>
+          {message}
+        </Typography>
       </Box>
       <Box sx={{ mt: 3 }}>
         <AppButton label={buttonLabel} onPressed={onOpen} fullWidth />
@@ -58,7 +60,7 @@ export function SelectionLoadError({
   return (
     <Box>
       <Box role="alert" sx={{ borderRadius: '12px', p: 2, bgcolor: errorContainer(tokens) }}>
-        <Typography sx={{ fontSize: 14, lineHeight: '20px', color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
+        <Typography variant="note" sx={{ lineHeight: '20px', color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
           {prefix}
           {errorViewText(error)}
         </Typography>

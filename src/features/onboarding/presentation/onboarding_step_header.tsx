@@ -16,10 +16,14 @@ export function OnboardingStepHeader({ title, subtitle, gap = 8, after = 32 }: O
   const tokens = useTokens();
   return (
     <Box sx={{ mb: `${after}px`, textAlign: 'center' }}>
-      <Typography component="h2" sx={{ fontSize: 24, lineHeight: '32px', fontWeight: 700, color: tokens.textPrimary }}>
+      <Typography
+        variant="headline"
+        component="h2"
+        sx={{ lineHeight: '32px', fontWeight: 700, color: tokens.textPrimary }}
+      >
         {title}
       </Typography>
-      <Typography sx={{ mt: `${gap}px`, fontSize: 14, lineHeight: '20px', color: tokens.textSecondary }}>
+      <Typography variant="note" sx={{ mt: `${gap}px`, lineHeight: '20px', color: tokens.textSecondary }}>
         {subtitle}
       </Typography>
     </Box>

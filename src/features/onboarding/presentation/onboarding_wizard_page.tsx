@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { usePageBackHandler } from '@/design_system/overlay/page_back_handler';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 import { outline, surfaceContainerHighest } from './onboarding_colors';
 import { OnboardingConsentsStep } from './onboarding_consents_step';
 import { OnboardingContractorCompleteStep } from './onboarding_contractor_complete_step';
@@ -137,7 +134,7 @@ export function OnboardingWizardPage({ initialRole = null }: OnboardingWizardPag
   let body: ReactNode;
   if (index === 0) {
     body = (
-      <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', p: 3, boxSizing: 'border-box' }}>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', p: 3, boxSizing: 'border-box' }}>
         {stepContent(wizard)}
       </Box>
     );
@@ -148,59 +145,64 @@ export function OnboardingWizardPage({ initialRole = null }: OnboardingWizardPag
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.background }}>
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-        <Toolbar sx={{ position: 'relative' }}>
-          {index > 0 && (
-            <IconButton
-              aria-label="Предыдущий шаг"
-              onClick={wizard.previousStep}
-              sx={{ position: 'absolute', left: 4, color: tokens.textPrimary }}
-            >
-              <ArrowBack sx={{ fontSize: 24 }} />
-            </IconButton>
-          )}
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: tokens.textPrimary }}>
-            {stepTitle(index, role)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <LinearProgress
-        variant="determinate"
-        value={stepProgress(index, role) * 100}
-        aria-label="Прогресс"
-        sx={{
-          height: 4,
-          flexShrink: 0,
-          bgcolor: surfaceContainerHighest(tokens),
-          '& .MuiLinearProgress-bar': { bgcolor: tokens.primary },
-        }}
-      />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <Box sx={{ maxWidth: 640, mx: 'auto', height: index === 0 ? '100%' : undefined }}>{body}</Box>
-      </Box>
-      {index > 0 && (
-        <Box
+    <AppPage
+      title={stepTitle(index, role)}
+      onBack={index > 0 ? wizard.previousStep : null}
+      backLabel="Предыдущий шаг"
+      centerTitle
+      layout="fillScroll"
+      padding={0}
+      belowHeader={
+        <LinearProgress
+          variant="determinate"
+          value={stepProgress(index, role) * 100}
+          aria-label="Прогресс"
           sx={{
+            height: 4,
             flexShrink: 0,
-            bgcolor: tokens.surface,
-            borderTop: `1px solid ${outline(tokens, 0.2)}`,
-            p: 3,
-            pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
+            bgcolor: surfaceContainerHighest(tokens),
+            '& .MuiLinearProgress-bar': { bgcolor: tokens.primary },
           }}
-        >
-          <Box sx={{ maxWidth: 640, mx: 'auto', display: 'flex', gap: 2, '& > *': { flex: 1, minWidth: 0 } }}>
-            <AppButton label="Назад" outlined fullWidth onPressed={busy ? null : wizard.previousStep} />
-            <AppButton
-              label={wizard.isLastStep ? 'Перейти к заказам' : 'Далее'}
-              fullWidth
-              isLoading={busy}
-              onPressed={busy || !wizard.canGoNext ? null : () => void wizard.nextStep()}
-            />
+        />
+      }
+      bottomBar={
+        index > 0 && (
+          <Box
+            sx={{
+              bgcolor: tokens.surface,
+              borderTop: `1px solid ${outline(tokens, 0.2)}`,
+              p: 3,
+              pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
+            }}
+          >
+            <Box
+              sx={{
+                maxWidth: appColumnMaxWidth,
+                mx: 'auto',
+                display: 'flex',
+                gap: 2,
+                '& > *': { flex: 1, minWidth: 0 },
+              }}
+            >
+              <AppButton
+                label="Назад"
+                variant="outlinedPrimary"
+                fullWidth
+                onPressed={busy ? null : wizard.previousStep}
+              />
+              <AppButton
+                label={wizard.isLastStep ? 'Перейти к заказам' : 'Далее'}
+                fullWidth
+                isLoading={busy}
+                onPressed={busy || !wizard.canGoNext ? null : () => void wizard.nextStep()}
+              />
+            </Box>
           </Box>
-        </Box>
-      )}
-    </Box>
+        )
+      }
+    >
+      {body}
+    </AppPage>
   );
 }
 

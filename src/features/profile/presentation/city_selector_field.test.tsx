@@ -7,7 +7,7 @@ import userEvent from '@testing-library/user-event';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { RootStackHost } from '@/design_system/overlay/root_stack_host';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';

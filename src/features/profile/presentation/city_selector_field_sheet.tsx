@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -6,14 +6,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  measureElement,
-  observeElementRect,
-  useVirtualizer,
-  type Rect,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
 import { AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
+import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -38,21 +32,33 @@ export function regionSubtitle(city: City): string | null {
 const rowHeightEstimate = 64;
 
 /** The sheet's usual list area, assumed until (or where) the layout reports none, as under jsdom. */
-const fallbackRect = (): Rect => ({ width: 390, height: Math.round(window.innerHeight * 0.8) });
+const fallbackRect = () => ({ width: 390, height: Math.round(window.innerHeight * 0.8) });
 
-/** A row that measures nothing (not laid out) keeps its estimate instead of collapsing the list. */
-function measureRow(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const size = measureElement(element, entry, instance);
-  return size > 0 ? size : rowHeightEstimate;
-}
+const cityKey = (city: City) => city.id;
 
-function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) {
-  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect()));
-}
+/** A city and its region; no ripple, so that a fling over thousands of rows stays cheap. */
+const CityRow = memo(function CityRow({ city, onPick }: { city: City; onPick: (city: City) => void }) {
+  const tokens = useTokens();
+  const subtitle = regionSubtitle(city);
+  return (
+    <ListItemButton
+      role="option"
+      aria-selected={false}
+      disableRipple
+      onClick={() => onPick(city)}
+      sx={{ display: 'block', py: '8px', px: '16px' }}
+    >
+      <Typography variant="body1" sx={{ color: tokens.textPrimary }}>
+        {city.name}
+      </Typography>
+      {subtitle && (
+        <Typography variant="fieldNote" component="p" sx={{ lineHeight: '16px', color: tokens.textSecondary }}>
+          {subtitle}
+        </Typography>
+      )}
+    </ListItemButton>
+  );
+});
 
 interface CitySearchSheetProps {
   cities: readonly City[];
@@ -67,19 +73,6 @@ function CitySearchSheet({ cities, onPicked }: CitySearchSheetProps) {
   // Filtering 5000 names is quick, but typing must never wait for the list to redraw.
   const deferredSearch = useDeferredValue(search);
   const filtered = useMemo(() => filterCities(cities, deferredSearch), [cities, deferredSearch]);
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-
-  // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
-  const virtualizer = useVirtualizer({
-    count: filtered.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeightEstimate,
-    overscan: 8,
-    getItemKey: (index) => filtered[index]?.id ?? index,
-    initialRect: fallbackRect(),
-    observeElementRect: observeListRect,
-    measureElement: measureRow,
-  });
 
   const decoration = buildAppInputDecoration(theme, {
     enabled: true,
@@ -89,11 +82,16 @@ function CitySearchSheet({ cities, onPicked }: CitySearchSheetProps) {
     prefixIcon: <SearchIcon />,
   });
 
-  const pick = (city: City) => {
+  const picked = useRef(onPicked);
+  useEffect(() => {
+    picked.current = onPicked;
+  });
+  const pick = useCallback((city: City) => {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-    onPicked(city);
-  };
+    picked.current(city);
+  }, []);
+  const renderCity = useCallback((city: City) => <CityRow city={city} onPick={pick} />, [pick]);
 
   return (
     <AppBottomSheetWrapper avoidKeyboard>
@@ -111,52 +109,21 @@ function CitySearchSheet({ cities, onPicked }: CitySearchSheetProps) {
             htmlInput: { autoComplete: 'off', enterKeyHint: 'search' },
           }}
         />
-        <Box
-          ref={scrollRef}
-          role="listbox"
-          aria-label="Города"
-          sx={{ mt: '16px', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-        >
-          {filtered.length === 0 ? (
-            <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Typography sx={{ color: tokens.textSecondary }}>Города не найдены</Typography>
-            </Box>
-          ) : (
-            <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-              {virtualizer.getVirtualItems().map((item) => {
-                const city = filtered[item.index];
-                if (!city) return null;
-                const subtitle = regionSubtitle(city);
-                return (
-                  <ListItemButton
-                    key={item.key}
-                    data-index={item.index}
-                    ref={virtualizer.measureElement}
-                    role="option"
-                    aria-selected={false}
-                    onClick={() => pick(city)}
-                    sx={{
-                      position: 'absolute',
-                      top: 0,
-                      left: 0,
-                      width: '100%',
-                      transform: `translateY(${item.start}px)`,
-                      display: 'block',
-                      py: '8px',
-                      px: '16px',
-                    }}
-                  >
-                    <Typography sx={{ fontSize: 16, color: tokens.textPrimary }}>{city.name}</Typography>
-                    {subtitle && (
-                      <Typography sx={{ fontSize: 12, lineHeight: '16px', color: tokens.textSecondary }}>
-                        {subtitle}
-                      </Typography>
-                    )}
-                  </ListItemButton>
-                );
-              })}
-            </Box>
-          )}
+        <Box sx={{ mt: '16px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <AppVirtualList
+            items={filtered}
+            itemKey={cityKey}
+            renderItem={renderCity}
+            estimateSize={rowHeightEstimate}
+            fallbackRect={fallbackRect}
+            role="listbox"
+            aria-label="Города"
+            empty={
+              <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Typography sx={{ color: tokens.textSecondary }}>Города не найдены</Typography>
+              </Box>
+            }
+          />
         </Box>
       </Box>
     </AppBottomSheetWrapper>

@@ -1,5 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,19 +7,13 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
-import {
-  measureElement,
-  observeElementRect,
-  useVirtualizer,
-  type Rect,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
 import { profileRepositoryProvider } from '@/app/dependencies/profile';
 import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { AppCard, appCardRadius } from '@/design_system/components/app_card';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
 import { countriesProvider, reloadCountries } from './countries_providers';
@@ -30,7 +24,7 @@ import {
   NothingFound,
   SavingOverlay,
   SelectAllRow,
-  SelectionPageScaffold,
+  SelectionPage,
   SelectionSaveBar,
   SelectionSearchField,
   SelectionSummary,
@@ -59,11 +53,10 @@ const countryChangedSnackbarMs = 3000;
 
 const rowEstimate = (row: WorkAreaRow | undefined) => (row?.kind === 'region' ? 76 : row?.kind === 'actions' ? 40 : 52);
 /** The list's usual area, assumed where the layout reports none (as under jsdom). */
-const fallbackRect = (): Rect => ({ width: 390, height: Math.max(400, window.innerHeight - 260) });
+const fallbackRect = () => ({ width: 390, height: Math.max(400, window.innerHeight - 260) });
 
-function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) {
-  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect()));
-}
+const rowKey = (row: WorkAreaRow) =>
+  row.kind === 'city' || row.kind === 'result' ? `${row.kind}_${row.city.id}` : `${row.kind}_${row.region.id}`;
 
 interface ListProps {
   rows: readonly WorkAreaRow[];
@@ -76,114 +69,86 @@ interface ListProps {
 /** The region cards or the search results; only the rows in view are drawn (a country has thousands of cities). */
 function WorkAreasList({ rows, selection, onToggle, onSetRegion, onExpand }: ListProps) {
   const tokens = useTokens();
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => rowEstimate(rows[i]),
-    overscan: 8,
-    getItemKey: (i) => {
-      const row = rows[i];
-      if (!row) return i;
-      return row.kind === 'city' || row.kind === 'result'
-        ? `${row.kind}_${row.city.id}`
-        : `${row.kind}_${row.region.id}`;
-    },
-    initialRect: fallbackRect(),
-    observeElementRect: observeListRect,
-    measureElement: (el, entry, instance) => {
-      const size = measureElement(el, entry, instance);
-      return size > 0 ? size : rowEstimate(rows[Number((el as HTMLElement).dataset.index)]);
-    },
-  });
   const radius = `${appCardRadius}px`;
 
-  const content = (row: WorkAreaRow) => {
-    switch (row.kind) {
-      case 'region': {
-        const chosen = chosenInRegion(row.region, selection);
-        return (
-          <Box sx={{ pt: '12px' }} data-testid={`region_${row.region.id}`}>
+  const content = useCallback(
+    (row: WorkAreaRow) => {
+      switch (row.kind) {
+        case 'region': {
+          const chosen = chosenInRegion(row.region, selection);
+          return (
+            <Box sx={{ pt: '12px' }} data-testid={`region_${row.region.id}`}>
+              <Box
+                sx={{
+                  bgcolor: tokens.card,
+                  borderRadius: row.expanded ? `${radius} ${radius} 0 0` : radius,
+                  overflow: 'hidden',
+                }}
+              >
+                <ExpandableHeader
+                  title={row.region.shownName}
+                  subtitle={countText(chosen, row.region.cities.length)}
+                  highlighted={chosen >= 1}
+                  expanded={row.expanded}
+                  onToggle={() => onExpand(row.region.id)}
+                  testId={`expansion_${row.region.id}`}
+                />
+              </Box>
+            </Box>
+          );
+        }
+        case 'actions':
+          return (
+            <Box sx={{ bgcolor: tokens.card }}>
+              <SelectAllRow
+                onSelectAll={() => onSetRegion(row.region, true)}
+                onClearAll={() => onSetRegion(row.region, false)}
+              />
+            </Box>
+          );
+        case 'city':
+          return (
             <Box
               sx={{
                 bgcolor: tokens.card,
-                borderRadius: row.expanded ? `${radius} ${radius} 0 0` : radius,
-                overflow: 'hidden',
+                px: '8px',
+                pb: row.last ? '8px' : 0,
+                borderRadius: row.last ? `0 0 ${radius} ${radius}` : 0,
               }}
             >
-              <ExpandableHeader
-                title={row.region.shownName}
-                subtitle={countText(chosen, row.region.cities.length)}
-                highlighted={chosen >= 1}
-                expanded={row.expanded}
-                onToggle={() => onExpand(row.region.id)}
-                testId={`expansion_${row.region.id}`}
-              />
-            </Box>
-          </Box>
-        );
-      }
-      case 'actions':
-        return (
-          <Box sx={{ bgcolor: tokens.card }}>
-            <SelectAllRow
-              onSelectAll={() => onSetRegion(row.region, true)}
-              onClearAll={() => onSetRegion(row.region, false)}
-            />
-          </Box>
-        );
-      case 'city':
-        return (
-          <Box
-            sx={{
-              bgcolor: tokens.card,
-              px: '8px',
-              pb: row.last ? '8px' : 0,
-              borderRadius: row.last ? `0 0 ${radius} ${radius}` : 0,
-            }}
-          >
-            <CheckboxRow
-              label={row.city.name}
-              value={selection.get(row.city.id) === true}
-              onChanged={(v) => onToggle(row.city.id, v)}
-            />
-          </Box>
-        );
-      case 'result':
-        return (
-          <Box sx={{ pt: '8px' }}>
-            <AppCard padding="4px 8px">
               <CheckboxRow
                 label={row.city.name}
                 value={selection.get(row.city.id) === true}
                 onChanged={(v) => onToggle(row.city.id, v)}
               />
-            </AppCard>
-          </Box>
-        );
-    }
-  };
-
-  return (
-    <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '12px' }}>
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          if (!row) return null;
-          return (
-            <Box
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-            >
-              {content(row)}
             </Box>
           );
-        })}
-      </Box>
-    </Box>
+        case 'result':
+          return (
+            <Box sx={{ pt: '8px' }}>
+              <AppCard padding="4px 8px">
+                <CheckboxRow
+                  label={row.city.name}
+                  value={selection.get(row.city.id) === true}
+                  onChanged={(v) => onToggle(row.city.id, v)}
+                />
+              </AppCard>
+            </Box>
+          );
+      }
+    },
+    [tokens, radius, selection, onToggle, onSetRegion, onExpand],
+  );
+
+  return (
+    <AppVirtualList
+      items={rows}
+      itemKey={rowKey}
+      renderItem={content}
+      estimateSize={rowEstimate}
+      fallbackRect={fallbackRect}
+      padding="0 16px 12px"
+    />
   );
 }
 
@@ -219,7 +184,7 @@ function CountryChoice({ onPicked }: { onPicked: (countryId: number) => void }) 
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: tokens.textPrimary }}>
         Сначала выберите страну
       </Typography>
-      <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>
+      <Typography variant="note" sx={{ color: tokens.textSecondary }}>
         Города работы будут показаны только для выбранной страны.
       </Typography>
       {countries.data.map((country) => (
@@ -404,7 +369,7 @@ export default function ContractorWorkAreasPage() {
     ) : null;
 
   return (
-    <SelectionPageScaffold title="Регионы и города работы" actions={countryButton}>
+    <SelectionPage title="Регионы и города работы" actions={countryButton}>
       {value.status === 'pending' && <LoadingIndicator />}
       {value.status === 'error' && (
         <ErrorView
@@ -433,6 +398,6 @@ export default function ContractorWorkAreasPage() {
         />
       )}
       <SavingOverlay shown={saving || changingCountry} />
-    </SelectionPageScaffold>
+    </SelectionPage>
   );
 }

@@ -31,10 +31,14 @@ export function CountryRow({ country, bold = false }: { country: Country; bold?:
         {countryFlagEmoji(country.code2)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: bold ? 700 : 400, color: tokens.textPrimary }}>
+        <Typography variant="body1" sx={{ fontWeight: bold ? 700 : 400, color: tokens.textPrimary }}>
           {country.name}
         </Typography>
-        {code && <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{code}</Typography>}
+        {code && (
+          <Typography variant="secondary" sx={{ color: tokens.textSecondary }}>
+            {code}
+          </Typography>
+        )}
       </Box>
     </Box>
   );

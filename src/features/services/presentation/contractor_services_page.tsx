@@ -33,7 +33,7 @@ import {
   NothingFound,
   SavingOverlay,
   SelectAllRow,
-  SelectionPageScaffold,
+  SelectionPage,
   SelectionSaveBar,
   SelectionSearchField,
   SelectionSummary,
@@ -177,7 +177,7 @@ function CuratedGroupCard({ group, handlers }: { group: ServiceGroupWithServices
 function Heading({ children }: { children: string }) {
   const tokens = useTokens();
   return (
-    <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: tokens.textPrimary, mt: '4px' }}>
+    <Typography variant="groupTitle" component="h2" sx={{ fontWeight: 700, color: tokens.textPrimary, mt: '4px' }}>
       {children}
     </Typography>
   );
@@ -335,7 +335,7 @@ export default function ContractorServicesPage() {
   }
 
   return (
-    <SelectionPageScaffold title="Мои услуги">
+    <SelectionPage title="Мои услуги">
       {value.status === 'pending' && <LoadingIndicator />}
       {value.status === 'error' && <ErrorView error={value.error} onRetry={() => void value.refetch()} />}
       {data && shownOrders && (
@@ -351,6 +351,6 @@ export default function ContractorServicesPage() {
         />
       )}
       <SavingOverlay shown={saving} />
-    </SelectionPageScaffold>
+    </SelectionPage>
   );
 }

@@ -1,6 +1,5 @@
 import { useContext, useEffect, useId, useRef, type ReactNode } from 'react';
 import { useStore } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,9 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import DeselectRounded from '@mui/icons-material/DeselectRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
@@ -22,9 +19,10 @@ import { PageContext } from '@/core/navigation/navigator_context';
 import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '@/features/auth';
 
@@ -123,55 +121,24 @@ export function SelectionSaveBar({
   );
 }
 
-export interface SelectionPageScaffoldProps {
+export interface SelectionPageProps {
   title: string;
-  /** Buttons at the end of the app bar. */
+  /** Buttons at the end of the header. */
   actions?: ReactNode;
   children: ReactNode;
 }
 
-/** A full-height page: the app bar with its back arrow, and a body that fills the rest. */
-export function SelectionPageScaffold({ title, actions, children }: SelectionPageScaffoldProps) {
-  const tokens = useTokens();
+/** A selection page fills the window; its back arrow returns to the page below, else to the profile. */
+export function SelectionPage({ title, actions, children }: SelectionPageProps) {
   const navigator = useAppNavigator();
   const back = () => {
     if (navigator.canPop()) navigator.pop();
     else navigator.go('/profile');
   };
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.background }}>
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Назад" onClick={back} sx={{ color: tokens.textPrimary }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: tokens.textPrimary, minWidth: 0 }}
-          >
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          width: '100%',
-          maxWidth: 640,
-          mx: 'auto',
-          boxSizing: 'border-box',
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+    <AppPage title={title} onBack={back} actions={actions} layout="fill" padding={0}>
+      {children}
+    </AppPage>
   );
 }
 
@@ -225,7 +192,9 @@ export function SelectionSummary({ icon, text, active }: { icon: ReactNode; text
       sx={{ display: 'flex', alignItems: 'center', gap: '8px', color, '& svg': { fontSize: 20, color } }}
     >
       {icon}
-      <Typography sx={{ fontSize: 14, fontWeight: active ? 600 : 400, color }}>{text}</Typography>
+      <Typography variant="note" sx={{ fontWeight: active ? 600 : 400, color }}>
+        {text}
+      </Typography>
     </Box>
   );
 }
@@ -350,10 +319,14 @@ export function CheckboxRow({ label, subtitle, value, onChanged }: CheckboxRowPr
     >
       <AppCheckbox value={value} onChanged={onChanged} labelledBy={labelId} />
       <Box sx={{ flex: 1, minWidth: 0, py: '6px' }}>
-        <Typography id={labelId} sx={{ fontSize: 15, color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
+        <Typography variant="rowLabel" id={labelId} sx={{ color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
           {label}
         </Typography>
-        {subtitle && <Typography sx={{ fontSize: 12, color: tokens.textTertiary }}>{subtitle}</Typography>}
+        {subtitle && (
+          <Typography variant="small" sx={{ color: tokens.textTertiary }}>
+            {subtitle}
+          </Typography>
+        )}
       </Box>
     </Box>
   );

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useStore } from 'jotai';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { useStartOnce } from '@/features/auth/presentation/state/page_guard';
 import { validateCurrentPassword } from './account_validators';

@@ -3,18 +3,19 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { supportRepositoryProvider } from '@/app/dependencies/support';
-import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
+import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
 import { genericErrorText } from '@/features/auth/presentation/state/sign_in_errors';
-import { AccountScaffold } from './account_scaffold';
+
 import { validateRecoveryEmail } from './account_validators';
 
 interface RecoveryInputs {
@@ -58,10 +59,14 @@ function Section({ title, hint, children }: { title: string; hint?: string; chil
   const tokens = useTokens();
   return (
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Typography component="h3" sx={{ fontSize: 16, fontWeight: 600, color: tokens.textPrimary }}>
+      <Typography variant="body1" component="h3" sx={{ fontWeight: 600, color: tokens.textPrimary }}>
         {title}
       </Typography>
-      {hint && <Typography sx={{ fontSize: 13, color: tokens.textSecondary }}>{hint}</Typography>}
+      {hint && (
+        <Typography variant="secondary" sx={{ color: tokens.textSecondary }}>
+          {hint}
+        </Typography>
+      )}
       {children}
     </Box>
   );
@@ -72,6 +77,7 @@ export default function AccountRecoveryPage() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
+  const popBack = usePopBack();
   const isShown = useShownGuard();
   const form = useAppForm();
   const [inputs, setInputs] = useState<RecoveryInputs>(empty);
@@ -116,11 +122,11 @@ export default function AccountRecoveryPage() {
   const submit = sending.run;
 
   return (
-    <AccountScaffold title="Восстановление доступа" onSurface>
+    <AppPage title="Восстановление доступа" onBack={popBack} background="surface">
       <AppForm form={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
           <Box>
-            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: tokens.textPrimary }}>
+            <Typography variant="sectionTitle" component="h2" sx={{ fontWeight: 700, color: tokens.textPrimary }}>
               Номер недоступен?
             </Typography>
             <Typography sx={{ mt: 1, color: tokens.textSecondary }}>
@@ -135,6 +141,7 @@ export default function AccountRecoveryPage() {
               keyboardType="email"
               autoComplete="email"
               validator={validateRecoveryEmail}
+              liveValidation
               {...input('email')}
             />
             <AppTextField
@@ -190,6 +197,6 @@ export default function AccountRecoveryPage() {
           </Box>
         </Box>
       </AppForm>
-    </AccountScaffold>
+    </AppPage>
   );
 }

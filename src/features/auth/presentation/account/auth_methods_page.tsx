@@ -9,17 +9,17 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { userMessage } from '@/core/errors/user_message';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
+import { AppButton } from '@/design_system/components/app_button';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { countriesProvider } from '@/features/profile';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
-import { AccountScaffold } from './account_scaffold';
 import { UsernameCreateForm } from './username_create_form';
 
 const title = 'Способы входа';
@@ -60,7 +60,9 @@ function MethodCard({ icon, title: cardTitle, value, status, done, action }: Met
           {icon}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16, color: tokens.textPrimary }}>{cardTitle}</Typography>
+          <Typography variant="body1" sx={{ fontWeight: 700, color: tokens.textPrimary }}>
+            {cardTitle}
+          </Typography>
           {value}
           {status}
         </Box>
@@ -100,6 +102,7 @@ function EmailStatus({ verified }: { verified: boolean }) {
 export default function AuthMethodsPage() {
   const store = useStore();
   const navigator = useAppNavigator();
+  const popBack = usePopBack();
   const isShown = useShownGuard();
   const user = useAtomValue(currentUserProvider);
   const countries = useQuery(countriesProvider(store));
@@ -107,11 +110,11 @@ export default function AuthMethodsPage() {
 
   if (!user) {
     return (
-      <AccountScaffold title={title}>
+      <AppPage title={title} onBack={popBack}>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography>Пользователь не найден</Typography>
         </Box>
-      </AccountScaffold>
+      </AppPage>
     );
   }
 
@@ -135,7 +138,7 @@ export default function AuthMethodsPage() {
   };
 
   return (
-    <AccountScaffold title={title} onBack={leave} padding={16}>
+    <AppPage title={title} onBack={leave} padding={16}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <PhoneCard
           user={user}
@@ -187,13 +190,13 @@ export default function AuthMethodsPage() {
           action={
             <AppButton
               label={user.hasPassword ? 'Изменить пароль' : 'Установить пароль'}
-              outlined={user.hasPassword}
+              variant={user.hasPassword ? 'outlinedPrimary' : 'primary'}
               onPressed={() => void navigator.push('/profile/password-change')}
             />
           }
         />
       </Box>
-    </AccountScaffold>
+    </AppPage>
   );
 }
 
@@ -265,7 +268,7 @@ function EmailCard({
         !hasEmail ? (
           <AppButton label="Добавить email" onPressed={onAdd} />
         ) : user.isEmailVerified ? (
-          <AppButton label="Изменить email" outlined onPressed={onChange} />
+          <AppButton label="Изменить email" variant="outlinedPrimary" onPressed={onChange} />
         ) : (
           <AppButton label="Подтвердить email" onPressed={onConfirm} />
         )

@@ -2,18 +2,19 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { pendingNavigationProvider } from '@/core/navigation/pending_navigation';
 import { userMessage } from '@/core/errors/user_message';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppPage } from '@/design_system/page/app_page';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { clearAuthCache } from '@/features/auth/presentation/clear_auth_cache';
-import { AccountScaffold } from './account_scaffold';
 
 /** The emergency reset for stale sign-in data: every stored sign-in entry goes, then sign-in opens. */
 export default function ClearCachePage() {
   const store = useStore();
   const navigator = useAppNavigator();
+  const popBack = usePopBack();
   const [clearing, setClearing] = useState(false);
 
   const clear = async () => {
@@ -37,8 +38,8 @@ export default function ClearCachePage() {
   };
 
   return (
-    <AccountScaffold title="Очистка кеша">
-      <Typography sx={{ fontSize: 16 }}>
+    <AppPage title="Очистка кеша" onBack={popBack}>
+      <Typography variant="body1">
         Очистить кеш авторизации и выйти из всех сессий. Используйте, если после входа сразу разлогинивает или висит
         старая сессия.
       </Typography>
@@ -50,6 +51,6 @@ export default function ClearCachePage() {
           onPressed={() => void clear()}
         />
       </Box>
-    </AccountScaffold>
+    </AppPage>
   );
 }

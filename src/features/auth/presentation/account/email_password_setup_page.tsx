@@ -9,8 +9,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useAppForm } from '@/design_system/forms/app_form';
-import { AppButton } from '@/core/ui/fields/app_button';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { isJsonObject } from '@/core/utils/json_read';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -79,7 +79,7 @@ export default function EmailPasswordSetupPage() {
             ) : (
               <Cancel aria-hidden sx={{ fontSize: 16, color: tokens.warning }} />
             )}
-            <Typography sx={{ fontSize: 13, color: verified ? tokens.success : tokens.warning }}>
+            <Typography variant="secondary" sx={{ color: verified ? tokens.success : tokens.warning }}>
               {verified ? 'Подтвержден' : 'Не подтвержден'}
             </Typography>
           </Box>

@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
+import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { AccountScaffold } from './account_scaffold';
 import { balanceCurrency, minimumPaymentText, paymentTermsTopupGroupsProvider } from './payment_terms_minimum';
 
 /** The support address of the build; the demo and tests use the default. */
@@ -15,7 +15,7 @@ export const supportEmail: string = import.meta.env.VITE_SUPPORT_EMAIL || 'suppo
 function SectionTitle({ children }: { children: ReactNode }) {
   const tokens = useTokens();
   return (
-    <Typography component="h3" sx={{ mt: 3, mb: 1, fontSize: 16, fontWeight: 600, color: tokens.textPrimary }}>
+    <Typography variant="body1" component="h3" sx={{ mt: 3, mb: 1, fontWeight: 600, color: tokens.textPrimary }}>
       {children}
     </Typography>
   );
@@ -23,7 +23,11 @@ function SectionTitle({ children }: { children: ReactNode }) {
 
 function Paragraph({ children }: { children: ReactNode }) {
   const tokens = useTokens();
-  return <Typography sx={{ mb: 1.5, fontSize: 15, lineHeight: 1.4, color: tokens.textPrimary }}>{children}</Typography>;
+  return (
+    <Typography variant="rowLabel" sx={{ mb: 1.5, lineHeight: 1.4, color: tokens.textPrimary }}>
+      {children}
+    </Typography>
+  );
 }
 
 /** The service's terms of payment and access; the minimum payment comes from the offered top-ups. */
@@ -33,15 +37,16 @@ export default function PaymentTermsPage() {
   // Null while loading and after a failure without an earlier result.
   const groups = useQuery(paymentTermsTopupGroupsProvider(useStore())).data ?? null;
   const navigator = useAppNavigator();
+  const popBack = usePopBack();
   // Opened first (a link, a reload), the page has none below it: back leads to the profile.
-  const back = navigator.canPop() ? undefined : () => navigator.replace('/profile');
+  const back = popBack ?? (() => navigator.replace('/profile'));
 
   return (
-    <AccountScaffold title="Условия оплаты и доступа" padding={16} onBack={back}>
-      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: tokens.textPrimary }}>
+    <AppPage title="Условия оплаты и доступа" onBack={back} padding={16}>
+      <Typography variant="sectionTitle" component="h2" sx={{ fontWeight: 700, color: tokens.textPrimary }}>
         Условия оплаты и предоставления доступа в Сервисе Dorvi CRM
       </Typography>
-      <Typography sx={{ mt: 1, mb: 3, fontSize: 14, color: tokens.textSecondary }}>
+      <Typography variant="note" sx={{ mt: 1, mb: 3, color: tokens.textSecondary }}>
         Дата актуализации: 18 января 2026
       </Typography>
       <Paragraph>
@@ -130,6 +135,6 @@ export default function PaymentTermsPage() {
       <SectionTitle>Контакты</SectionTitle>
       <Paragraph>По вопросам оплаты и доступа: {supportEmail}</Paragraph>
       <Box sx={{ height: 32 }} />
-    </AccountScaffold>
+    </AppPage>
   );
 }

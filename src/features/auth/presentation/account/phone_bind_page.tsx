@@ -9,7 +9,7 @@ import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useAppForm } from '@/design_system/forms/app_form';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import {
   InternationalPhoneField,
   type InternationalPhoneFieldState,
@@ -92,7 +92,7 @@ export default function PhoneBindPage() {
       form={form}
       headline="Добавьте номер телефона"
       note="Мы отправим SMS-код для подтверждения"
-      noteSize={16}
+      largeNote
     >
       <Box sx={{ mt: 2 }}>
         {input}

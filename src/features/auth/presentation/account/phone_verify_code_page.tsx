@@ -6,19 +6,21 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
-import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { userMessage } from '@/core/errors/user_message';
 import { isJsonObject } from '@/core/utils/json_read';
-import { AppButton } from '@/core/ui/fields/app_button';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useOperation } from '@/core/state/use_operation';
+import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '@/features/auth/presentation/state/countdown';
 import { useShownGuard, useStartOnce } from '@/features/auth/presentation/state/page_guard';
 import { genericErrorText } from '@/features/auth/presentation/state/sign_in_errors';
-import { AccountHeadline, AccountScaffold } from './account_scaffold';
+
+import { AccountHeadline } from './account_scaffold';
 
 export const phoneCodeLength = 5;
 export const phoneResendSeconds = 60;
@@ -50,6 +52,7 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
+  const popBack = usePopBack();
   const isShown = useShownGuard();
   const countdown = useSecondsCountdown(0);
   const [code, setCode] = useState('');
@@ -106,14 +109,18 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
   const muted = alpha(tokens.textPrimary, 0.6);
 
   return (
-    <AccountScaffold title="Подтверждение">
+    <AppPage title="Подтверждение" onBack={popBack}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
         <Box sx={{ textAlign: 'center' }}>
           <AccountHeadline>Введите код</AccountHeadline>
-          <Typography sx={{ mt: 1, fontSize: 16, color: tokens.textSecondary, overflowWrap: 'anywhere' }}>
+          <Typography variant="body1" sx={{ mt: 1, color: tokens.textSecondary, overflowWrap: 'anywhere' }}>
             Отправлен на {phone}
           </Typography>
-          {line && <Typography sx={{ fontSize: 16, color: tokens.textSecondary }}>{line}</Typography>}
+          {line && (
+            <Typography variant="body1" sx={{ color: tokens.textSecondary }}>
+              {line}
+            </Typography>
+          )}
         </Box>
         <OtpCodeInput
           length={phoneCodeLength}
@@ -133,7 +140,7 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
         />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           {countdown.seconds > 0 ? (
-            <Typography sx={{ fontSize: 14, color: muted }}>
+            <Typography variant="note" sx={{ color: muted }}>
               Отправить еще раз через {formatMinutesSeconds(countdown.seconds)}
             </Typography>
           ) : (
@@ -152,6 +159,6 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
           )}
         </Box>
       </Box>
-    </AccountScaffold>
+    </AppPage>
   );
 }

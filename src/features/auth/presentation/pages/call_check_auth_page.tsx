@@ -9,12 +9,12 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Phone from '@mui/icons-material/Phone';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/app/dependencies';
-import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
+import { authRepositoryProvider } from '@/app/dependencies';
+import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { urlOpenerProvider } from '@/platform/url_opener';
@@ -25,7 +25,8 @@ import { clipboardWriterProvider } from '../state/clipboard_writer';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { afterRouterSettles, useShownGuard, useStartOnce } from '../state/page_guard';
 import { genericErrorText, waitFromErrorBody } from '../state/sign_in_errors';
-import { AuthPageScaffold } from './auth_page_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
+import { authPageLayout } from './auth_page_scaffold';
 import { showCallExpiredDialog, showManualDialDialog } from './call_check_dialogs';
 
 /** Seconds from the answer to one status poll to the next poll: one poll is in flight at a time. */
@@ -54,6 +55,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
   const theme = useTheme();
   const store = useStore();
   const navigator = useAppNavigator();
+  const popBack = usePopBack();
   const isShown = useShownGuard();
 
   const [loading, setLoading] = useState(true);
@@ -283,7 +285,9 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}>
         <CircularProgress aria-label="Загрузка" />
-        <Typography sx={{ fontSize: 16, color: tokens.textPrimary }}>Инициализация звонка...</Typography>
+        <Typography variant="body1" sx={{ color: tokens.textPrimary }}>
+          Инициализация звонка...
+        </Typography>
       </Box>
     );
   } else if (error !== null) {
@@ -291,11 +295,11 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 4, textAlign: 'center' }}>
         <ErrorOutline sx={{ fontSize: 64, color: tokens.error }} />
-        <Typography role="alert" sx={{ fontSize: 16, color: tokens.error }}>
+        <Typography variant="body1" role="alert" sx={{ color: tokens.error }}>
           {error}
         </Typography>
         {waiting && (
-          <Typography sx={{ fontSize: 14, color: alpha(theme.palette.text.primary, 0.6) }}>
+          <Typography variant="note" sx={{ color: alpha(theme.palette.text.primary, 0.6) }}>
             Запросить звонок снова можно через минуту.
           </Typography>
         )}
@@ -362,7 +366,9 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
           <CheckCircle sx={{ color: tokens.textSuccess }} />
           <Box>
             <Typography sx={{ fontWeight: 700, color: tokens.textPrimary }}>Звонок бесплатный</Typography>
-            <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>Даже при звонке из роуминга</Typography>
+            <Typography variant="note" sx={{ color: tokens.textSecondary }}>
+              Даже при звонке из роуминга
+            </Typography>
           </Box>
         </Box>
         <Box
@@ -390,7 +396,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
           Позвонить
         </Button>
         {remaining > 0 && (
-          <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>
+          <Typography variant="note" sx={{ color: tokens.textSecondary }}>
             Осталось времени: {formatMinutesSeconds(remaining)}
           </Typography>
         )}
@@ -402,7 +408,9 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
         {polling && !outage && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <CircularProgress size={16} aria-hidden />
-            <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>Проверка статуса звонка...</Typography>
+            <Typography variant="note" sx={{ color: tokens.textSecondary }}>
+              Проверка статуса звонка...
+            </Typography>
           </Box>
         )}
         <Divider flexItem />
@@ -413,9 +421,9 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
   }
 
   return (
-    <AuthPageScaffold title="Авторизация по звонку" onBack={navigator.canPop() ? () => navigator.pop() : undefined}>
+    <AppPage title="Авторизация по звонку" onBack={popBack} {...authPageLayout}>
       {content}
-    </AuthPageScaffold>
+    </AppPage>
   );
 }
 
@@ -440,7 +448,9 @@ function InstructionStep({ n, text }: { n: number; text: string }) {
       >
         {n}
       </Box>
-      <Typography sx={{ fontSize: 15, color: tokens.textPrimary }}>{text}</Typography>
+      <Typography variant="rowLabel" sx={{ color: tokens.textPrimary }}>
+        {text}
+      </Typography>
     </Box>
   );
 }

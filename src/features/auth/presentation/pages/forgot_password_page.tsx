@@ -8,13 +8,14 @@ import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { userMessage } from '@/core/errors/user_message';
-import { AppButton } from '@/core/ui/fields/app_button';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { useShownGuard } from '../state/page_guard';
 import { genericErrorText } from '../state/sign_in_errors';
-import { AuthHeading, AuthHint, AuthPageScaffold } from './auth_page_scaffold';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppTextField } from '@/design_system/components/app_text_field';
+import { AppPage } from '@/design_system/page/app_page';
+import { AuthHeading, AuthHint, authPageLayout } from './auth_page_scaffold';
 import { validateEmail } from './login_email_page';
 
 /** The links back to the two sign-in pages, in one centred row. */
@@ -73,11 +74,11 @@ function ForgotPasswordPage() {
   };
 
   return (
-    <AuthPageScaffold title="Восстановление пароля" onBack={back}>
+    <AppPage title="Восстановление пароля" onBack={back} {...authPageLayout}>
       {sent ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
           <CheckCircle sx={{ fontSize: 64, color: tokens.success }} />
-          <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, color: tokens.textPrimary }}>
+          <Typography variant="headline" component="h2" sx={{ fontWeight: 700, color: tokens.textPrimary }}>
             Письмо отправлено
           </Typography>
           <AuthHint>{`На адрес ${email.trim()} был отправлен код для восстановления пароля.`}</AuthHint>
@@ -86,7 +87,11 @@ function ForgotPasswordPage() {
               label="Ввести код"
               onPressed={() => navigator.go(`/reset-password?email=${encodeURIComponent(email.trim())}`)}
             />
-            <AppButton label="Вернуться к входу" outlined onPressed={() => navigator.go('/login-email')} />
+            <AppButton
+              label="Вернуться к входу"
+              variant="outlinedPrimary"
+              onPressed={() => navigator.go('/login-email')}
+            />
           </Box>
         </Box>
       ) : (
@@ -94,7 +99,7 @@ function ForgotPasswordPage() {
           <AuthHeading
             title="Восстановление пароля"
             subtitle="Введите email, на который будет отправлен код для восстановления пароля"
-            subtitleSize={14}
+            smallSubtitle
           />
           <AppForm form={form} onSubmit={() => void submit()}>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -104,7 +109,6 @@ function ForgotPasswordPage() {
                 errorText={error}
                 keyboardType="email"
                 autoComplete="email"
-                maxLines={1}
                 value={email}
                 textInputAction="done"
                 onFieldSubmitted={() => void submit()}
@@ -120,7 +124,7 @@ function ForgotPasswordPage() {
         </>
       )}
       <SignInLinksRow first={{ label: 'Вспомнили пароль? Войти', onTap: () => navigator.go('/login-email') }} />
-    </AuthPageScaffold>
+    </AppPage>
   );
 }
 

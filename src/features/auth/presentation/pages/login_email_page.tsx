@@ -8,13 +8,14 @@ import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
 import { ApiException } from '@/core/network/api_exception';
-import { AppButton } from '@/core/ui/fields/app_button';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider } from '../current_user_notifier';
 import { useShownGuard } from '../state/page_guard';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { genericErrorText } from '../state/sign_in_errors';
-import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
+import { AuthHeading, authPageLayout, ClearCacheAction } from './auth_page_scaffold';
 
 export const minPasswordLength = 8;
 
@@ -98,11 +99,12 @@ export function LoginEmailPage({ register }: LoginEmailPageProps) {
   const onSubmit = () => void submit();
 
   return (
-    <AuthPageScaffold
+    <AppPage
       title={register ? 'Регистрация' : 'Вход'}
       // Opened first (a link, a reload), the page has none below it: back leads to the phone sign-in.
       onBack={() => (navigator.canPop() ? navigator.pop() : navigator.replace('/login'))}
-      onClearCache={() => navigator.replace('/clear-cache')}
+      actions={<ClearCacheAction onClearCache={() => navigator.replace('/clear-cache')} />}
+      {...authPageLayout}
     >
       <AuthHeading title={register ? 'Создать аккаунт' : 'Вход по паролю'} />
       <AppForm form={form}>
@@ -159,7 +161,7 @@ export function LoginEmailPage({ register }: LoginEmailPageProps) {
         </Button>
         <Button onClick={() => navigator.replace('/login')}>Вход по телефону</Button>
       </Box>
-    </AuthPageScaffold>
+    </AppPage>
   );
 }
 

@@ -11,7 +11,7 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { userMessage } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
-import { AppButton } from '@/core/ui/fields/app_button';
+import { AppButton } from '@/design_system/components/app_button';
 import {
   InternationalPhoneField,
   type InternationalPhoneFieldState,
@@ -25,7 +25,8 @@ import { useSecondsCountdown } from '../state/countdown';
 import { countriesProvider, geoCountryProvider, reloadCountries } from '@/features/profile';
 import { useShownGuard } from '../state/page_guard';
 import { genericErrorText } from '../state/sign_in_errors';
-import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
+import { AuthHeading, authPageLayout, ClearCacheAction } from './auth_page_scaffold';
 import { showDeliveryFailedDialog } from './delivery_failed_dialog';
 
 /** Seconds before another code may be asked for after one was sent. */
@@ -171,7 +172,7 @@ function LoginPhonePage() {
   if (countriesState.status === 'error') {
     phoneArea = (
       <Box sx={{ textAlign: 'center' }}>
-        <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>
+        <Typography variant="note" sx={{ color: tokens.textSecondary }}>
           Не удалось загрузить страны. Проверьте интернет или попробуйте позже.
         </Typography>
         <Button startIcon={<Refresh />} onClick={() => void reloadCountries(store)} sx={{ mt: 1 }}>
@@ -187,7 +188,7 @@ function LoginPhonePage() {
     );
   } else if (countriesState.data.length === 0) {
     phoneArea = (
-      <Typography sx={{ fontSize: 14, color: tokens.textSecondary, textAlign: 'center' }}>
+      <Typography variant="note" sx={{ color: tokens.textSecondary, textAlign: 'center' }}>
         Загрузка списка стран...
       </Typography>
     );
@@ -212,13 +213,17 @@ function LoginPhonePage() {
   }
 
   return (
-    <AuthPageScaffold title="Вход" onClearCache={() => navigator.go('/clear-cache')}>
+    <AppPage
+      title="Вход"
+      actions={<ClearCacheAction onClearCache={() => navigator.go('/clear-cache')} />}
+      {...authPageLayout}
+    >
       <AuthHeading title="Введите номер телефона" subtitle="Подтвердите номер телефона для входа" />
       <AppForm form={form} onSubmit={() => void requestCode()}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           {phoneArea}
           {error && (
-            <Typography role="alert" sx={{ fontSize: 12, color: tokens.error, mt: -1 }}>
+            <Typography variant="small" role="alert" sx={{ color: tokens.error, mt: -1 }}>
               {error}
             </Typography>
           )}
@@ -236,7 +241,7 @@ function LoginPhonePage() {
         <Button onClick={() => void navigator.push('/login-email')}>Войти по паролю</Button>
         <Button onClick={() => void navigator.push('/account-recovery')}>Номер недоступен? Восстановить доступ</Button>
       </Box>
-    </AuthPageScaffold>
+    </AppPage>
   );
 }
 

@@ -53,7 +53,7 @@ export function ResendOptionTile({ icon, title, subtitle, loading = false, onTap
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ ...theme.typography.body1, fontWeight: 500, color: 'text.primary' }}>{title}</Typography>
         {subtitle && (
-          <Typography sx={{ ...theme.typography.body2, fontSize: 12, color: alpha(palette.text.primary, 0.6) }}>
+          <Typography variant="small" sx={{ ...theme.typography.body2, color: alpha(palette.text.primary, 0.6) }}>
             {subtitle}
           </Typography>
         )}

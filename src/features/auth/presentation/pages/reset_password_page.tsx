@@ -3,19 +3,21 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { userMessage } from '@/core/errors/user_message';
-import { AppButton } from '@/core/ui/fields/app_button';
-import { AppTextField } from '@/core/ui/fields/app_text_field';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
+import { authRepositoryProvider } from '@/app/dependencies';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '../current_user_notifier';
 import { useShownGuard } from '../state/page_guard';
 import { genericErrorText } from '../state/sign_in_errors';
-import { AuthHeading, AuthHint, AuthPageScaffold } from './auth_page_scaffold';
+
+import { AppPage } from '@/design_system/page/app_page';
+import { AuthHeading, AuthHint, authPageLayout } from './auth_page_scaffold';
 import { SignInLinksRow } from './forgot_password_page';
 import { validatePassword } from './login_email_page';
 
@@ -102,8 +104,8 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
   const unplaced = error && !forCode(error) && !forPassword(error) && !forConfirmation(error) ? error : null;
 
   return (
-    <AuthPageScaffold title="Восстановление пароля" onBack={back}>
-      <AuthHeading title="Восстановление пароля" subtitle={`Для email: ${email}`} subtitleSize={14} />
+    <AppPage title="Восстановление пароля" onBack={back} {...authPageLayout}>
+      <AuthHeading title="Восстановление пароля" subtitle={`Для email: ${email}`} smallSubtitle />
       <AppForm form={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <AuthHint>Введите код из письма</AuthHint>
@@ -126,7 +128,6 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
             obscureText
             isPassword
             autoComplete="new-password"
-            maxLines={1}
             textInputAction="next"
             validator={validatePassword}
             errorText={forPassword(error)}
@@ -143,7 +144,6 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
             obscureText
             isPassword
             autoComplete="new-password"
-            maxLines={1}
             textInputAction="done"
             onFieldSubmitted={() => void submit()}
             validator={(value) => (!value ? 'Подтвердите пароль' : value !== password ? 'Пароли не совпадают' : null)}
@@ -155,7 +155,7 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
             }}
           />
           {unplaced && (
-            <Typography role="alert" sx={{ fontSize: 12, color: tokens.error, textAlign: 'center' }}>
+            <Typography variant="small" role="alert" sx={{ color: tokens.error, textAlign: 'center' }}>
               {unplaced}
             </Typography>
           )}
@@ -166,7 +166,7 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
         <Button onClick={() => navigator.go('/forgot-password')}>Запросить новый код</Button>
       </Box>
       <SignInLinksRow first={{ label: 'Вход по email', onTap: () => navigator.go('/login-email') }} />
-    </AuthPageScaffold>
+    </AppPage>
   );
 }
 

@@ -8,18 +8,19 @@ import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import Telegram from '@mui/icons-material/Telegram';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
-import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { AppButton } from '@/core/ui/fields/app_button';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
+import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
+import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider, isNewUserProvider } from '../current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { afterRouterSettles, useShownGuard, useStartOnce } from '../state/page_guard';
 import { genericErrorText, isWaitRefusal, waitFromErrorBody } from '../state/sign_in_errors';
-import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
+import { AuthHeading, authPageLayout } from './auth_page_scaffold';
 import { ResendOptionTile } from './resend_option_tile';
 
 export const codeLength = 5;
@@ -46,6 +47,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
   const theme = useTheme();
   const store = useStore();
   const navigator = useAppNavigator();
+  const popBack = usePopBack();
   const isShown = useShownGuard();
 
   const [code, setCode] = useState('');
@@ -180,7 +182,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
   let resendArea = null;
   if (resend.seconds > 0) {
     resendArea = (
-      <Typography sx={{ textAlign: 'center', fontSize: 14, color: 'text.secondary' }}>
+      <Typography variant="note" sx={{ textAlign: 'center', color: 'text.secondary' }}>
         Повторная отправка через {formatMinutesSeconds(resend.seconds)}
       </Typography>
     );
@@ -220,7 +222,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
   }
 
   return (
-    <AuthPageScaffold title="Подтверждение" onBack={navigator.canPop() ? () => navigator.pop() : undefined}>
+    <AppPage title="Подтверждение" onBack={popBack} {...authPageLayout}>
       <AuthHeading title="Введите код" subtitle={`Отправлен на ${phone}`} />
       <OtpCodeInput
         length={codeLength}
@@ -239,7 +241,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
         isLoading={loading}
       />
       {resendArea}
-    </AuthPageScaffold>
+    </AppPage>
   );
 }
 

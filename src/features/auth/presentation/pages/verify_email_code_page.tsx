@@ -7,8 +7,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { userMessage } from '@/core/errors/user_message';
-import { AppButton } from '@/core/ui/fields/app_button';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
+import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AuthNavigation } from '../auth_navigation';
@@ -16,7 +16,9 @@ import { currentUserNotifierProvider, currentUserProvider } from '../current_use
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { useShownGuard, useStartOnce } from '../state/page_guard';
 import { genericErrorText } from '../state/sign_in_errors';
-import { AuthHeading, AuthHint, AuthPageScaffold } from './auth_page_scaffold';
+
+import { AppPage } from '@/design_system/page/app_page';
+import { AuthHeading, AuthHint, authPageLayout } from './auth_page_scaffold';
 
 export const emailCodeLength = 5;
 export const emailResendWaitSeconds = 60;
@@ -126,7 +128,7 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
         </Box>
         <AuthHint>Нажмите кнопку, чтобы получить код</AuthHint>
         {error && (
-          <Typography role="alert" sx={{ fontSize: 12, color: tokens.error, textAlign: 'center' }}>
+          <Typography variant="small" role="alert" sx={{ color: tokens.error, textAlign: 'center' }}>
             {error}
           </Typography>
         )}
@@ -149,11 +151,11 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
         />
         <AppButton label="Подтвердить" onPressed={() => void checkCode()} isLoading={phase === 'verifying'} />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', fontSize: 14 }}>
-          <Typography component="span" sx={{ fontSize: 14, color: tokens.textPrimary }}>
+          <Typography variant="note" component="span" sx={{ color: tokens.textPrimary }}>
             Не получили код?{' '}
           </Typography>
           {resend.seconds > 0 ? (
-            <Typography component="span" sx={{ fontSize: 14, color: tokens.textSecondary, ml: 0.5 }}>
+            <Typography variant="note" component="span" sx={{ color: tokens.textSecondary, ml: 0.5 }}>
               Отправить еще раз через {formatMinutesSeconds(resend.seconds)}
             </Typography>
           ) : (
@@ -172,14 +174,14 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
   }
 
   return (
-    <AuthPageScaffold title="Подтверждение email" onBack={back}>
+    <AppPage title="Подтверждение email" onBack={back} {...authPageLayout}>
       <AuthHeading
         title="Подтверждение email"
         subtitle={`${phase === 'idle' ? 'Мы отправим код на: ' : 'Мы отправили код на: '}${address}`}
-        subtitleSize={14}
+        smallSubtitle
       />
       {body}
-    </AuthPageScaffold>
+    </AppPage>
   );
 }
 

@@ -1,0 +1,97 @@
+import { useCallback } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderInTheme } from '@/design_system/theme/theme_test_utils';
+import { AppVirtualList, type AppVirtualListProps } from './app_virtual_list';
+
+const rowHeight = 40;
+const viewport = { width: 390, height: 400 };
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `Строка ${from + i + 1}`);
+
+function List(props: Partial<AppVirtualListProps<string>> & { items: readonly string[] }) {
+  const renderItem = useCallback((item: string) => <div role="listitem">{item}</div>, []);
+  return (
+    <AppVirtualList
+      itemKey={(item) => item}
+      renderItem={renderItem}
+      estimateSize={rowHeight}
+      overscan={2}
+      fallbackRect={() => viewport}
+      role="list"
+      aria-label="Строки"
+      {...props}
+    />
+  );
+}
+
+const shownRows = () => screen.queryAllByRole('listitem').map((el) => el.textContent);
+
+/** Scrolls the list's box so that `offset` px lie above the view. */
+function scrollTo(offset: number) {
+  const box = screen.getByRole('list');
+  box.scrollTop = offset;
+  fireEvent.scroll(box);
+}
+
+describe('AppVirtualList', () => {
+  it('of 5,000 rows puts only those in view (and a few beyond) in the DOM, and follows the scroll', () => {
+    renderInTheme(<List items={rows(5000)} />);
+    const first = shownRows();
+    expect(first[0]).toBe('Строка 1');
+    // 400 px of 40-px rows is ten rows, plus two drawn beyond the edge.
+    expect(first).toHaveLength(12);
+
+    act(() => scrollTo(2000 * rowHeight));
+    const later = shownRows();
+    expect(later).toContain('Строка 2001');
+    expect(later).not.toContain('Строка 1');
+    expect(later.length).toBeLessThanOrEqual(16);
+  });
+
+  it('asks for the next page once the end comes near, once per page, and not while one loads', () => {
+    const fetchNextPage = vi.fn();
+    const { rerender } = renderInTheme(<List items={rows(30)} hasNextPage fetchNextPage={fetchNextPage} />);
+    expect(fetchNextPage).not.toHaveBeenCalled();
+
+    act(() => scrollTo(20 * rowHeight));
+    expect(fetchNextPage).toHaveBeenCalledTimes(1);
+    rerender(<List items={rows(30)} hasNextPage isFetchingNextPage fetchNextPage={fetchNextPage} />);
+    expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeInTheDocument();
+    act(() => scrollTo(20 * rowHeight + 10));
+    expect(fetchNextPage).toHaveBeenCalledTimes(1);
+
+    // The page arrived; the new end is far off until scrolled to.
+    rerender(<List items={rows(60)} hasNextPage fetchNextPage={fetchNextPage} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(fetchNextPage).toHaveBeenCalledTimes(1);
+    act(() => scrollTo(50 * rowHeight));
+    expect(fetchNextPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('puts a retry row with the failure at the end; "Повторить" asks for the page again', async () => {
+    const fetchNextPage = vi.fn();
+    renderInTheme(
+      <List items={rows(5)} hasNextPage nextPageError="Нет соединения с сервером" fetchNextPage={fetchNextPage} />,
+    );
+    // A failed page is not asked for again by itself.
+    expect(fetchNextPage).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent('Нет соединения с сервером');
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(fetchNextPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the end footer after the last page', { items: rows(3), hasNextPage: false }, 'Это всё'],
+    ['no end footer while pages remain', { items: rows(3), hasNextPage: true }, null],
+    ['the empty view without rows', { items: [] as string[], hasNextPage: false }, 'Пусто'],
+  ])('shows %s', (_, props, text) => {
+    renderInTheme(<List {...props} endFooter={<p>Это всё</p>} empty={<p>Пусто</p>} fetchNextPage={() => {}} />);
+    if (text === null) {
+      expect(screen.queryByText('Это всё')).toBeNull();
+      expect(screen.queryByText('Пусто')).toBeNull();
+    } else {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+  });
+});

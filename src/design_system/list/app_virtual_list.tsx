@@ -1,0 +1,244 @@
+import { memo, useCallback, useEffect, useRef, type Key, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { AppSpinner } from '@/design_system/components/app_spinner';
+import { useTokens } from '@/design_system/theme/use_tokens';
+
+/** Rows from the end at which the next page is asked for. */
+const defaultEndThreshold = 5;
+
+export interface AppVirtualListProps<T> {
+  items: readonly T[];
+  /** A key that stays with the item when rows before it come and go. */
+  itemKey: (item: T, index: number) => Key;
+  /**
+   * Draws one row. Rows are memoised on their item, so keep this stable (`useCallback`) and let it change
+   * only when what every row shows changes.
+   */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A row's height before it is measured; rows are then drawn at their measured height. */
+  estimateSize: number | ((item: T | undefined, index: number) => number);
+  overscan?: number;
+  /** More pages exist: the next one is asked for once the end comes near. */
+  hasNextPage?: boolean;
+  isFetchingNextPage?: boolean;
+  /** Asks for the next page; also the retry of a failed one. */
+  fetchNextPage?: () => unknown;
+  /** The text of the last page's failure: a row with it and "Повторить" stands at the end instead. */
+  nextPageError?: string | null;
+  /** Rows from the end at which the next page is asked for. */
+  endThreshold?: number;
+  /** Drawn after the last row once there are no more pages. */
+  endFooter?: ReactNode;
+  /** Drawn in place of the list while there is no row and nothing is loading. */
+  empty?: ReactNode;
+  /** The scroll box's size, assumed until (and where) the layout reports none, as under jsdom. */
+  fallbackRect?: () => Rect;
+  role?: string;
+  'aria-label'?: string;
+  /** Padding of the scroll box (CSS shorthand); rows are laid out inside it. */
+  padding?: string;
+}
+
+type Footer = 'loading' | 'error' | 'end' | null;
+
+function footerOf(props: {
+  isFetchingNextPage?: boolean;
+  nextPageError?: string | null;
+  hasNextPage?: boolean;
+  endFooter?: ReactNode;
+  count: number;
+}): Footer {
+  if (props.isFetchingNextPage) return 'loading';
+  if (props.nextPageError != null) return 'error';
+  if (!props.hasNextPage && props.endFooter != null && props.count > 0) return 'end';
+  return null;
+}
+
+const defaultFallbackRect = (): Rect => ({ width: 390, height: window.innerHeight });
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  start: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  measure: (element: Element | null) => void;
+}
+
+const rowSx = (start: number) =>
+  ({ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` }) as const;
+
+function RowImpl<T>({ item, index, start, renderItem, measure }: RowProps<T>) {
+  return (
+    <Box data-index={index} ref={measure} sx={rowSx(start)}>
+      {renderItem(item, index)}
+    </Box>
+  );
+}
+
+const Row = memo(RowImpl) as typeof RowImpl;
+
+/** The loading, failure or end row after the last item. */
+function ListFooter({
+  kind,
+  error,
+  onRetry,
+  endFooter,
+}: {
+  kind: Exclude<Footer, null>;
+  error: string | null | undefined;
+  onRetry: () => void;
+  endFooter: ReactNode;
+}) {
+  const tokens = useTokens();
+  if (kind === 'end') return endFooter;
+  if (kind === 'loading') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
+        <AppSpinner size={24} color={tokens.primary} label="Загрузка" />
+      </Box>
+    );
+  }
+  return (
+    <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '12px', px: '4px' }}>
+      <Typography variant="note" sx={{ flex: 1, minWidth: 0, color: tokens.textSecondary, overflowWrap: 'anywhere' }}>
+        {error}
+      </Typography>
+      <ButtonBase
+        onClick={onRetry}
+        sx={{
+          flexShrink: 0,
+          px: '12px',
+          height: 32,
+          borderRadius: '12px',
+          typography: 'fieldLabel',
+          color: tokens.primary,
+          '&.Mui-focusVisible': { outline: `2px solid ${tokens.primary}`, outlineOffset: 2 },
+        }}
+      >
+        Повторить
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/**
+ * A long list whose rows are drawn only while in view, at their measured height. Fed by a paged query
+ * (`useInfiniteQuery`, pages flattened into `items`): it asks for the next page near the end, shows a
+ * spinner row while one loads, a retry row when one failed, and `endFooter` after the last page.
+ */
+export function AppVirtualList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  overscan = 8,
+  hasNextPage = false,
+  isFetchingNextPage = false,
+  fetchNextPage,
+  nextPageError,
+  endThreshold = defaultEndThreshold,
+  endFooter,
+  empty,
+  fallbackRect = defaultFallbackRect,
+  role,
+  'aria-label': ariaLabel,
+  padding,
+}: AppVirtualListProps<T>) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const footer = footerOf({ isFetchingNextPage, nextPageError, hasNextPage, endFooter, count: items.length });
+  const count = items.length + (footer ? 1 : 0);
+
+  const estimate = useCallback(
+    (index: number) => (typeof estimateSize === 'number' ? estimateSize : estimateSize(items[index], index)),
+    [estimateSize, items],
+  );
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: estimate,
+    overscan,
+    getItemKey: (index) => {
+      const item = items[index];
+      return index < items.length && item !== undefined ? itemKey(item, index) : '__footer';
+    },
+    initialRect: fallbackRect(),
+    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect())),
+    // A row that measures nothing (not laid out) keeps its estimate instead of collapsing the list.
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      return size > 0 ? size : estimate(Number((element as HTMLElement).dataset.index));
+    },
+  });
+
+  const virtualItems = virtualizer.getVirtualItems();
+  const lastShown = virtualItems.length > 0 ? virtualItems[virtualItems.length - 1]!.index : -1;
+
+  // One request per length of the list: the same end is not asked for twice while its page is on the way.
+  const askedAt = useRef<number | null>(null);
+  const fetchNext = useRef(fetchNextPage);
+  useEffect(() => {
+    fetchNext.current = fetchNextPage;
+  });
+  useEffect(() => {
+    if (!hasNextPage || isFetchingNextPage || nextPageError != null || !fetchNext.current) return;
+    if (lastShown < items.length - 1 - endThreshold || askedAt.current === items.length) return;
+    askedAt.current = items.length;
+    fetchNext.current();
+  }, [hasNextPage, isFetchingNextPage, nextPageError, lastShown, items.length, endThreshold]);
+
+  const retry = useCallback(() => {
+    askedAt.current = items.length;
+    fetchNext.current?.();
+  }, [items.length]);
+
+  if (items.length === 0 && footer === null && empty != null) {
+    return (
+      <Box ref={scrollRef} role={role} aria-label={ariaLabel} sx={{ flex: 1, minHeight: 0, p: padding }}>
+        {empty}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      ref={scrollRef}
+      role={role}
+      aria-label={ariaLabel}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', p: padding }}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualItems.map((row) => {
+          if (row.index >= items.length) {
+            return (
+              <Box key={row.key} data-index={row.index} ref={virtualizer.measureElement} sx={rowSx(row.start)}>
+                {footer && <ListFooter kind={footer} error={nextPageError} onRetry={retry} endFooter={endFooter} />}
+              </Box>
+            );
+          }
+          return (
+            <Row
+              key={row.key}
+              item={items[row.index] as T}
+              index={row.index}
+              start={row.start}
+              renderItem={renderItem}
+              measure={virtualizer.measureElement}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
