@@ -10,6 +10,8 @@ configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   cleanup();
+  // Listeners a test added (request recorders, spies) would otherwise see the next tests' requests.
+  mswServer.events.removeAllListeners();
   mswServer.resetHandlers();
   fakeService.reset();
 });

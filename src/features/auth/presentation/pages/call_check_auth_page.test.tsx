@@ -6,7 +6,8 @@ import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { isNewUserProvider } from '../current_user_notifier';
 import { dialLink, readCallCheck } from '../state/call_check_data';
-import { openSignInPage } from './sign_in_test_harness';
+import { FakeClipboardWriter, clipboardWriterProvider } from '../state/clipboard_writer';
+import { openApp } from '@test/render_app';
 import { answerPosts, recordPosts } from './sign_in_test_requests';
 
 // Loaded before the fake clock starts: the route's lazy page would otherwise load under it.
@@ -33,8 +34,13 @@ const data = {
 const pass = (seconds: number) => act(() => new Promise<void>((r) => setTimeout(r, seconds * 1000)));
 
 async function openCallCheck(extra?: unknown) {
-  const app = await openSignInPage(path, { extra });
-  return app;
+  const clipboard = new FakeClipboardWriter();
+  const app = await openApp(path, {
+    start: '/login',
+    extra,
+    prepare: (store) => store.set(clipboardWriterProvider, () => clipboard),
+  });
+  return { ...app, clipboard };
 }
 
 describe('call data', () => {
@@ -77,7 +83,8 @@ describe('CallCheckAuthPage', () => {
       })
     ).json()) as { call_check: Record<string, unknown> };
     requests.length = 0;
-    const app = await openSignInPage(`/callcheck-auth?phone=${encodeURIComponent('+79995550002')}`, {
+    const app = await openApp(`/callcheck-auth?phone=${encodeURIComponent('+79995550002')}`, {
+      start: '/login',
       extra: started.call_check,
     });
     expect(await screen.findByText('+7 (800) 000-00-00')).toBeInTheDocument();
@@ -92,7 +99,7 @@ describe('CallCheckAuthPage', () => {
   it('a crafted address cannot hand over call data: the page asks for its own call', async () => {
     const requests = recordPosts('/auth/request-code');
     const crafted = `${path}&callCheck=${encodeURIComponent(JSON.stringify({ call_phone: '+19005550000' }))}`;
-    await openSignInPage(crafted);
+    await openApp(crafted, { start: '/login' });
     expect(await screen.findByText('+7 (800) 000-00-00')).toBeInTheDocument();
     expect(screen.queryByText('+19005550000')).not.toBeInTheDocument();
     expect(requests).toEqual([{ phone, method: 'callcheck' }]);
