@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { User } from '@/features/auth/domain/user';
 import { demoTokens } from '@fake/state';
 import { meJson } from '@fake/areas/auth';
 import { mswServer } from '@test/msw_server';
@@ -12,6 +11,7 @@ import {
   currentUserProvider,
   staffCapabilitiesProvider,
 } from './current_user_notifier';
+import { fakeUser } from '@test/fixtures';
 
 const me = '*/api/auth/me';
 
@@ -135,7 +135,7 @@ describe('postLoginRedirect', () => {
     ['staff with chats_view only', { role: 'manager', isStaff: true, permissions: ['chats_view'] }, '/admin/chats'],
     ['a staff flag without permissions', { role: 'manager', isStaff: true }, '/admin/profile'],
   ])('%s lands on %s', (_name, props, expected) => {
-    expect(postLoginRedirect(new User({ id: 1, ...props }))).toBe(expected);
+    expect(postLoginRedirect(fakeUser(props))).toBe(expected);
   });
 });
 

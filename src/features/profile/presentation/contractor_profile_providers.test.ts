@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { NetworkException, ServerException } from '@/core/network/api_exception';
-import { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
@@ -13,6 +12,7 @@ import {
   updateWorkAreasProvider,
   workAreasProvider,
 } from './contractor_profile_providers';
+import { fakeUser } from '@test/fixtures';
 
 const base = '*/api';
 
@@ -37,7 +37,7 @@ describe('contractorProfileProvider', () => {
   ])('without connection, %s', async (_name, role, fallback) => {
     mswServer.use(http.get(`${base}/contractor/profile`, () => HttpResponse.error()));
     const store = setup();
-    store.set(currentUserProvider, new User({ id: 9, role }));
+    store.set(currentUserProvider, fakeUser({ id: 9, role }));
     const outcome = await store.get(contractorProfileProvider).catch((e: unknown) => e);
     if (fallback) expect(outcome).toMatchObject({ user: { id: 9 }, contractor: { status: 'ready' } });
     else expect(outcome).toBeInstanceOf(NetworkException);
@@ -54,7 +54,7 @@ describe('contractorProfileProvider', () => {
     const store = setup();
     const unsubscribe = store.sub(contractorProfileProvider, () => undefined);
     await store.get(contractorProfileProvider);
-    store.set(currentUserProvider, new User({ id: 2, role: 'contractor' }));
+    store.set(currentUserProvider, fakeUser({ id: 2, role: 'contractor' }));
     await store.get(contractorProfileProvider);
     expect(requests).toBe(1);
     store.set(contractorProfileProvider);
