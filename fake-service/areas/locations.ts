@@ -261,6 +261,14 @@ function cityJson(data: LocationsData, city: FakeCity) {
   return { id: city.id, name: city.name, region_id: city.region_id, region: r ? { ...r } : null };
 }
 
+/** A city as the service writes it (with its region), or null for an id the store does not know. */
+export function cityJsonById(s: FakeState, cityId: unknown): ReturnType<typeof cityJson> | null {
+  if (typeof cityId !== 'number') return null;
+  const data = locationsState(s);
+  const city = data.cities.find((c) => c.id === cityId);
+  return city ? cityJson(data, city) : null;
+}
+
 export function locationsHandlers(state: FakeState) {
   return [
     http.get(api('/countries'), () => HttpResponse.json({ countries: locationsState(state).countries })),
