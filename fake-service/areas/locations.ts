@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { api, jsonBody } from '../http';
+import { api } from '../http';
+import type { Scenarios } from '../scenarios';
 import type { FakeState } from '../state';
 
 export interface FakeCountry {
@@ -288,11 +289,11 @@ export function locationsHandlers(state: FakeState) {
         .map((c) => cityJson(data, c));
       return HttpResponse.json({ cities });
     }),
-    // Test-only: lets an end-to-end test choose the country of the network address.
-    http.post(api('/__test/geo-country'), async ({ request }) => {
-      const body = await jsonBody(request);
-      locationsState(state).geoCountry = typeof body.country_iso === 'string' ? body.country_iso : null;
-      return HttpResponse.json({ ok: true });
-    }),
   ];
 }
+
+export const locationsScenarios: Scenarios = {
+  /** The country the network address is placed in ("country_iso"; none without one). */
+  'network-country': (state, params) =>
+    void (locationsState(state).geoCountry = typeof params.country_iso === 'string' ? params.country_iso : null),
+};

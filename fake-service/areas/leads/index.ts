@@ -8,10 +8,10 @@ import { contractorLeadsHandlers } from './contractor';
 import { customerLeadsHandlers } from './customer';
 import { leadMediaHandlers } from './media';
 import { staffLeadsHandlers } from './staff';
-import { leadTestHooks } from './test_hooks';
 
 export { displayKey, orderJson, type Viewer } from './json';
 export { leadsState, type LeadsArea, type StoredMedia, type StoredOrder } from './store';
+export { leadScenarios } from './test_hooks';
 
 export function leadsHandlers(state: FakeState) {
   return [
@@ -19,6 +19,5 @@ export function leadsHandlers(state: FakeState) {
     ...contractorLeadsHandlers(state),
     ...staffLeadsHandlers(state),
     ...leadMediaHandlers(state),
-    ...leadTestHooks(state),
   ];
 }

@@ -1,27 +1,22 @@
-import { http, HttpResponse } from 'msw';
-import { api, errorBody, jsonBody } from '../../http';
-import { type FakeState } from '../../state';
+import { errorBody } from '../../http';
+import type { Scenarios } from '../../scenarios';
+import { notFound } from './access';
 import { leadsState } from './store';
-import { idParam, notFound } from './access';
 
-/** Test-only changes of stored orders and contractor profiles. */
-export function leadTestHooks(state: FakeState) {
-  return [
-    // Test-only: set stored columns of an order, e.g. {"status": "success"} or {"lead_price": 9000}.
-    http.post(api('/__test/leads/:id'), async ({ request, params }) => {
-      const area = leadsState(state);
-      const order = area.orders.get(idParam(params) ?? -1);
-      if (!order) return notFound(params.id as string);
-      Object.assign(order.f, await jsonBody(request));
-      return HttpResponse.json({ ok: true });
-    }),
-    // Test-only: change a contractor profile, e.g. {"status": "pending"}, {"ready": false}, {"balance": 0}.
-    http.post(api('/__test/lead-contractors/:id'), async ({ request, params }) => {
-      const area = leadsState(state);
-      const contractor = area.contractors.find((c) => c.id === idParam(params));
-      if (!contractor) return errorBody(404, 'Подрядчик не найден', 'not_found');
-      Object.assign(contractor, await jsonBody(request));
-      return HttpResponse.json({ ok: true });
-    }),
-  ];
-}
+const changes = (value: unknown) =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+export const leadScenarios: Scenarios = {
+  /** Stored columns of order `id` set from `set`, e.g. {"status": "success"} or {"lead_price": 9000}. */
+  'order-columns': (state, params) => {
+    const order = typeof params.id === 'number' ? leadsState(state).orders.get(params.id) : undefined;
+    if (!order) return notFound(String(params.id));
+    Object.assign(order.f, changes(params.set));
+  },
+  /** Contractor profile `id` changed by `set`, e.g. {"status": "pending"}, {"ready": false}, {"balance": 0}. */
+  'contractor-profile': (state, params) => {
+    const contractor = leadsState(state).contractors.find((c) => c.id === params.id);
+    if (!contractor) return errorBody(404, 'Подрядчик не найден', 'not_found');
+    Object.assign(contractor, changes(params.set));
+  },
+};
