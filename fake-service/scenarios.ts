@@ -6,7 +6,7 @@ import type { FakeState } from './state';
  * A named arrangement of the fake's data for a test, called as POST "/api/__test/scenario/<name>" with its
  * parameters as the JSON body: it changes the state and may answer with data, or with an error body.
  */
-export type Scenario = (state: FakeState, params: Record<string, unknown>) => Record<string, unknown> | Response | void;
+type Scenario = (state: FakeState, params: Record<string, unknown>) => Record<string, unknown> | Response | void;
 
 export type Scenarios = Record<string, Scenario>;
 

@@ -31,8 +31,6 @@ export interface RenderAppOptions extends TestStoreOptions {
   prepare?: (store: JotaiStore, platform: TestPlatform) => void | Promise<void>;
 }
 
-export type RenderedApp = Awaited<ReturnType<typeof renderApp>>;
-
 /**
  * The app's router over a fresh test store (every platform port a fake, the fake service behind MSW and a
  * fresh query client), inside the app's providers. The router is disposed after the test.

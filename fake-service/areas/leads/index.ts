@@ -9,8 +9,8 @@ import { customerLeadsHandlers } from './customer';
 import { leadMediaHandlers } from './media';
 import { staffLeadsHandlers } from './staff';
 
-export { displayKey, orderJson, type Viewer } from './json';
-export { leadsState, type LeadsArea, type StoredMedia, type StoredOrder } from './store';
+export { displayKey, orderJson } from './json';
+export { leadsState } from './store';
 export { leadScenarios } from './test_hooks';
 
 export function leadsHandlers(state: FakeState) {
