@@ -188,7 +188,7 @@ describe('PasswordChangePage', () => {
     await user.type(field('Текущий пароль'), 'password1');
     await user.click(screen.getByRole('button', { name: 'Изменить пароль' }));
     await waitFor(() => expect(location()).toBe('/leads'));
-    expect(screen.getByText('Пароль успешно изменен')).toBeInTheDocument();
+    expect(await screen.findByText('Пароль успешно изменен')).toBeInTheDocument();
     expect(sent().at(-1)).toEqual({
       new_password: 'new secret 1',
       new_password_confirmation: 'new secret 1',
@@ -272,7 +272,7 @@ describe('EmailPasswordSetupPage', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     await waitFor(() => expect(location()).toBe('/leads'));
-    expect(screen.getByText('Email и пароль успешно обновлены')).toBeInTheDocument();
+    expect(await screen.findByText('Email и пароль успешно обновлены')).toBeInTheDocument();
   });
 
   it('a 422 for the e-mail is shown at the e-mail field and nothing is refreshed', async () => {
