@@ -93,7 +93,7 @@ describe('ClearCachePage', () => {
 
     await user.click(await screen.findByRole('button', { name: 'Очистить кеш и перейти к входу' }));
     await waitFor(() => expect(location()).toBe('/login'));
-    expect(screen.getByText('Кеш очищен. Переход к входу.')).toBeInTheDocument();
+    expect(await screen.findByText('Кеш очищен. Переход к входу.')).toBeInTheDocument();
     for (const key of Object.values(AuthStorageKeys)) {
       expect(platform.secureStorage.values.has(key)).toBe(false);
       expect(platform.preferences.getString(key)).toBeNull();

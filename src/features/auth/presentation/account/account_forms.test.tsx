@@ -221,7 +221,7 @@ describe('EmailPasswordSetupPage', () => {
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     await waitFor(() => expect(location()).toBe('/leads'));
     expect(sent()).toEqual([{}]);
-    expect(screen.getByText('Данные для входа сохранены')).toBeInTheDocument();
+    expect(await screen.findByText('Данные для входа сохранены')).toBeInTheDocument();
   });
 
   it.each([

@@ -70,7 +70,7 @@ describe('PhoneBindPage', () => {
     await screen.findByLabelText('Номер телефона', {}, { timeout: 5000 });
     await user.click(screen.getByRole('button', { name: 'Подтвердить позже' }));
     await waitFor(() => expect(location()).toBe('/leads'));
-    expect(screen.getByText(/Вы сможете подтвердить телефон позже в профиле/)).toBeInTheDocument();
+    expect(await screen.findByText(/Вы сможете подтвердить телефон позже в профиле/)).toBeInTheDocument();
     expect(requests()).toEqual([]);
   });
 
@@ -207,7 +207,7 @@ describe('PhoneVerifyCodePage check', () => {
     await waitFor(() => expect(location()).toBe('/profile/auth-methods'));
     expect(verify()).toEqual([{ phone: newPhone, code }]);
     expect(store.get(currentUserProvider)?.phone).toBe(newPhone);
-    expect(screen.getByText('Телефон успешно подтвержден')).toBeInTheDocument();
+    expect(await screen.findByText('Телефон успешно подтвержден')).toBeInTheDocument();
     const phoneCard = await screen.findByRole('region', { name: 'Телефон' });
     expect(within(phoneCard).getByText('+7 (916) 123-45-67')).toBeInTheDocument();
     expect(within(phoneCard).getByText('Подтвержден')).toBeInTheDocument();
