@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, fakeServiceCall, newPhone, openInApp, screenshot, setupBrowser } from './browser';
+import { openInApp } from './browser';
+import { appUrl, collectErrors, fakeScenario, newPhone, screenshot, setupBrowser } from './browser';
 
 const browser = setupBrowser();
 
@@ -31,7 +32,7 @@ test.each(['light', 'dark'] as const)(
     await page.waitForURL('**/phone-verify?phone=%2B79161234567');
     await page.getByText('Отправить еще раз через 01:00').or(page.getByText('Отправить еще раз через 00:59')).waitFor();
     await screenshot(page, `account-phone-verify-${colorScheme}`);
-    const { code } = (await fakeServiceCall('/__test/phone-code', { user_id: customerId, phone: newNumber })) as {
+    const { code } = (await fakeScenario('sent-phone-code', { user_id: customerId, phone: newNumber })) as {
       code: string | null;
     };
     expect(code).toMatch(/^\d{5}$/);

@@ -88,13 +88,19 @@ export async function resetFakeService(): Promise<void> {
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
-export async function fakeServiceCall(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${appUrl}/api${path}`, {
+/** Runs a named scenario of the fake service (see `fake-service/scenarios.ts`) and returns its answer. */
+export async function fakeScenario(
+  name: string,
+  params: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const res = await fetch(`${appUrl}/api/__test/scenario/${name}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+    body: JSON.stringify(params),
   });
-  return res.json();
+  const body = (await res.json()) as Record<string, unknown>;
+  if (!res.ok) throw new Error(`scenario ${name} failed: ${res.status} ${JSON.stringify(body)}`);
+  return body;
 }
 
 /**

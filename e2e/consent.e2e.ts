@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, fakeServiceCall, newPhone, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, fakeScenario, newPhone, screenshot, setupBrowser } from './browser';
 
 const browser = setupBrowser();
 
@@ -17,7 +17,7 @@ function watchAccountRequests(page: Page) {
 test.each(['light', 'dark'] as const)(
   'a 428 on the start-up account request opens the consent screen; after acceptance the request succeeds (%s)',
   async (colorScheme) => {
-    await fakeServiceCall('/__test/consent-demand', { path: '/auth/me', code: 'LEGAL_CONSENT_REQUIRED' });
+    await fakeScenario('legal-consent-required');
     const { page, context } = await newPhone(browser(), { token: demoTokens.customer, colorScheme });
     const errors = collectErrors(page);
     const statuses = watchAccountRequests(page);
@@ -48,7 +48,7 @@ test.each(['light', 'dark'] as const)(
 );
 
 test('an offer demand opens the offer screen; after acceptance the request succeeds', async () => {
-  await fakeServiceCall('/__test/consent-demand', { path: '/auth/me', code: 'OFFER_CONSENT_REQUIRED' });
+  await fakeScenario('offer-consent-required');
   const { page, context } = await newPhone(browser(), { token: demoTokens.customer });
   const errors = collectErrors(page);
   await page.goto(appUrl);

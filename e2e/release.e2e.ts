@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, fakeServiceCall, newPhone, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, fakeScenario, newPhone, screenshot, setupBrowser } from './browser';
 
 const browser = setupBrowser();
 
@@ -10,7 +10,7 @@ const updateUrl = 'https://updates.example.test/dorvi.apk';
 
 /** The build under test is 1.0.0 (1); the service reports a newer release and a higher minimum. */
 async function reportNewerRelease(extra: Record<string, unknown> = {}) {
-  await fakeServiceCall('/__test/release', {
+  await fakeScenario('release-published', {
     latest: { version: '1.2.0', build: 12 },
     min_supported: { version: '1.1.0', build: 1 },
     release_notes: ['Быстрее открывается лента', { title: 'Исправлено', items: ['Вход по звонку'] }],

@@ -1,13 +1,13 @@
 import { expect, test } from 'vitest';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, fakeServiceCall, newPhone, openInApp, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, fakeScenario, newPhone, openInApp, screenshot, setupBrowser } from './browser';
 
 const browser = setupBrowser();
 
 const storedTokenKey = 'capacitor-storage_auth_token';
 
 test('a failed start-up account request shows why on the splash, keeps the token, and "Повторить" signs in', async () => {
-  await fakeServiceCall('/__test/scenarios/auth-me-fails', { statuses: [502] });
+  await fakeScenario('auth-me-fails', { statuses: [502] });
   const { page, context } = await newPhone(browser(), { token: demoTokens.customer });
   const errors = collectErrors(page);
   await page.goto(appUrl);
@@ -45,10 +45,10 @@ test('a tab follows another tab that signs in as someone else', async () => {
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/auth/me') accountRequests.push(r.headers().authorization ?? null);
   });
-  await other.evaluate(([key, token]) => localStorage.setItem(key!, token!), [
-    storedTokenKey,
-    demoTokens.secondContractor,
-  ]);
+  await other.evaluate(
+    ([key, token]) => localStorage.setItem(key!, token!),
+    [storedTokenKey, demoTokens.secondContractor],
+  );
 
   // This tab leaves the first account's page and lands as the new account.
   await page.waitForURL('**/leads');

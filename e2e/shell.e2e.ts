@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fakeSignInCode } from '../fake-service/areas/auth';
 import { demoTokens } from '../fake-service/state';
 import { appUrl, collectErrors, newPhone, screenshot, setupBrowser } from './browser';
+import { SignInPage } from './pages/sign_in_page';
 
 const browser = setupBrowser();
 
@@ -92,12 +92,9 @@ test('tab taps switch tabs in place, without new history entries', async () => {
 test('an address opened before sign-in is shown once the user has signed in through the sign-in pages', async () => {
   const { page, context } = await newPhone(browser());
   const errors = collectErrors(page);
-  await page.goto(`${appUrl}/profile/auth-methods?n=12`);
-  await page.waitForURL('**/login');
-  await page.getByLabel('Номер телефона').fill('9990000001');
-  await page.getByRole('button', { name: 'Получить код' }).click();
-  await page.waitForURL('**/verify-code?phone=*');
-  await page.getByLabel('Код подтверждения').fill(fakeSignInCode);
+  const signIn = new SignInPage(page);
+  await signIn.open(`${appUrl}/profile/auth-methods?n=12`);
+  await signIn.signInByCode('9990000001');
   await page.waitForURL('**/profile/auth-methods?n=12');
   await page.getByRole('heading', { level: 1, name: 'Способы входа' }).waitFor();
   // The sign-in page does not move on to the landing tab after the redirect took the user there.

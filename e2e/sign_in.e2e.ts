@@ -1,29 +1,19 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fakeSignInCode } from '../fake-service/areas/auth';
 import { appUrl, collectErrors, newPhone, screenshot, setupBrowser } from './browser';
+import { SignInPage } from './pages/sign_in_page';
 
 const browser = setupBrowser();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
-async function openLogin(page: Page) {
-  await page.goto(appUrl);
-  await page.waitForURL('**/login');
-  await page.getByLabel('Номер телефона').waitFor();
-}
-
 async function signInByCode(page: Page, nationalDigits: string, shots?: string) {
-  await openLogin(page);
+  const signIn = new SignInPage(page);
+  await signIn.open();
   if (shots) await screenshot(page, `${shots}-login`);
-  await page.getByLabel('Номер телефона').fill(nationalDigits);
-  await page.getByRole('button', { name: 'Получить код' }).click();
-  await page.waitForURL('**/verify-code?phone=*');
-  const code = page.getByLabel('Код подтверждения');
-  await code.waitFor();
-  await page.getByText(/Повторная отправка через|Не пришёл код\?/).waitFor();
+  await signIn.requestCode(nationalDigits);
   if (shots) await screenshot(page, `${shots}-verify-code`);
-  await code.fill(fakeSignInCode);
+  await signIn.enterCode();
 }
 
 test.each(['light', 'dark'] as const)('an existing customer signs in by phone code (%s)', async (scheme) => {
@@ -50,13 +40,12 @@ test('an unknown number registers a new account and lands on onboarding', async 
 test.each(['light', 'dark'] as const)('a customer signs in with a password (%s)', async (scheme) => {
   const { page, context } = await newPhone(browser(), { colorScheme: scheme });
   const errors = collectErrors(page);
-  await openLogin(page);
-  await page.getByRole('button', { name: 'Войти по паролю' }).click();
-  await page.waitForURL('**/login-email');
-  await page.getByLabel('Email, логин или телефон').fill('anna');
-  await page.getByLabel('Пароль', { exact: true }).fill('password1');
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  await signIn.openPasswordSignIn();
+  await signIn.fillPassword('anna', 'password1');
   await screenshot(page, `sign-in-${scheme}-login-email`);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signIn.submitPassword();
   await page.waitForURL('**/leads');
   expect(errors).toEqual([]);
   await context.close();
@@ -65,8 +54,9 @@ test.each(['light', 'dark'] as const)('a customer signs in with a password (%s)'
 test.each(['light', 'dark'] as const)('the other sign-in pages render (%s)', async (scheme) => {
   const { page, context } = await newPhone(browser(), { colorScheme: scheme });
   const errors = collectErrors(page);
-  await openLogin(page);
-  await page.getByLabel('Номер телефона').fill('9990000002');
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  await signIn.phoneField.fill('9990000002');
   await page.getByRole('button', { name: 'Войти по звонку' }).click();
   await page.waitForURL('**/callcheck-auth?phone=*');
   await page.getByRole('button', { name: 'Позвонить' }).waitFor();

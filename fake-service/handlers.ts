@@ -1,18 +1,19 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { accountHandlers } from './areas/account';
-import { authHandlers } from './areas/auth';
+import { accountHandlers, accountScenarios } from './areas/account';
+import { authHandlers, authScenarios } from './areas/auth';
 import { contractorServicesHandlers } from './areas/contractor_services';
-import { leadsHandlers } from './areas/leads';
-import { legalHandlers } from './areas/legal';
-import { locationsHandlers } from './areas/locations';
+import { leadScenarios, leadsHandlers } from './areas/leads';
+import { legalHandlers, legalScenarios } from './areas/legal';
+import { locationsHandlers, locationsScenarios } from './areas/locations';
 import { profileHandlers } from './areas/profile';
 import { pushHandlers } from './areas/push';
-import { releaseHandlers } from './areas/release';
+import { releaseHandlers, releaseScenarios } from './areas/release';
 import { leadMetaHandlers } from './areas/lead_meta';
 import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
 import { workAreasHandlers } from './areas/work_areas';
 import { api } from './http';
+import { scenarioHandler, type Scenarios } from './scenarios';
 import { FakeState } from './state';
 
 /** Each area contributes its handlers; add one line per new area. */
@@ -31,6 +32,16 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   contractorServicesHandlers,
   workAreasHandlers,
 ];
+
+/** The named scenarios end-to-end tests arrange the fake's data with (POST "/api/__test/scenario/<name>"). */
+const scenarios: Scenarios = {
+  ...legalScenarios,
+  ...authScenarios,
+  ...releaseScenarios,
+  ...accountScenarios,
+  ...locationsScenarios,
+  ...leadScenarios,
+};
 
 export interface FakeService {
   state: FakeState;
@@ -58,6 +69,7 @@ export function createFakeService(): FakeService {
       service.reset();
       return HttpResponse.json({ ok: true });
     }),
+    scenarioHandler(live, scenarios),
     ...areas.flatMap((area) => area(live)),
   ];
   return service;

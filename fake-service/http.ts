@@ -39,3 +39,13 @@ export function withUser<T extends DefaultBodyType>(
   const user = state.userForToken(bearer(request));
   return user ? fn(user) : unauthorized();
 }
+
+/** Staff: a flagged account, a manager or an administrator. */
+export function isStaffUser(user: FakeUserRecord): boolean {
+  return user.is_staff === true || user.role === 'manager' || user.role === 'admin';
+}
+
+/** A staff right: administrators hold every one, other staff those listed on their account. */
+export function hasPermission(user: FakeUserRecord, permission: string): boolean {
+  return isStaffUser(user) && (user.role === 'admin' || (user.permissions ?? []).includes(permission));
+}

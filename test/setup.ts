@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { installComputedStylePrefilter } from './computed_style_prefilter';
 import { fakeService, mswServer } from './msw_server';
 
 // Lazy pages and the fake service answer within a few ticks, but a loaded machine (CI runs every file in
@@ -10,10 +11,14 @@ configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   cleanup();
+  // Listeners a test added (request recorders, spies) would otherwise see the next tests' requests.
+  mswServer.events.removeAllListeners();
   mswServer.resetHandlers();
   fakeService.reset();
 });
 afterAll(() => mswServer.close());
+
+installComputedStylePrefilter(document);
 
 // jsdom lacks these; MUI and our layout code query them.
 if (!window.matchMedia) {

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { api, jsonBody, validation, withUser } from '../http';
+import type { Scenarios } from '../scenarios';
 import type { FakeState, FakeUserRecord } from '../state';
 import { fakeSignInCode, meJson } from './auth';
 
@@ -113,12 +114,12 @@ export function accountHandlers(state: FakeState) {
         }),
       ),
     ),
-
-    // Test only: the code last sent to a phone for an account, as its owner would read it.
-    http.post(api('/__test/phone-code'), async ({ request }) => {
-      const body = await jsonBody(request);
-      const userId = typeof body.user_id === 'number' ? body.user_id : -1;
-      return HttpResponse.json({ code: sentPhoneCode(state, userId, text(body.phone)) ?? null });
-    }),
   ];
 }
+
+export const accountScenarios: Scenarios = {
+  /** The code last sent to a phone for an account, as its owner would read it. */
+  'sent-phone-code': (state, params) => ({
+    code: sentPhoneCode(state, typeof params.user_id === 'number' ? params.user_id : -1, text(params.phone)) ?? null,
+  }),
+};

@@ -1,3 +1,4 @@
+import type { Scenarios } from '../scenarios';
 import { http, HttpResponse } from 'msw';
 import { api, bearer, errorBody, jsonBody, unauthorized, validation, withUser } from '../http';
 import type { FakeState, FakeUserRecord } from '../state';
@@ -84,15 +85,6 @@ export function authHandlers(state: FakeState) {
       const failure = authArea(state).meFailures.shift();
       if (failure !== undefined) return errorBody(failure, 'Внутренняя ошибка сервера');
       return withUser(state, request, (u) => HttpResponse.json(meJson(u)));
-    }),
-
-    // Test scenario: the next "/auth/me" requests fail with the given statuses, one each, in order.
-    http.post(api('/__test/scenarios/auth-me-fails'), async ({ request }) => {
-      const statuses = (await jsonBody(request)).statuses;
-      if (!Array.isArray(statuses) || !statuses.every((n) => Number.isInteger(n) && n >= 400 && n <= 599))
-        return validation({ statuses: ['Передайте список кодов ошибок'] });
-      authArea(state).meFailures.push(...(statuses as number[]));
-      return HttpResponse.json({ ok: true });
     }),
 
     http.post(api('/auth/logout'), ({ request }) => {
@@ -288,3 +280,15 @@ export function authHandlers(state: FakeState) {
     ),
   ];
 }
+
+/** Scenario "auth-me-fails": the next "/auth/me" requests fail with the given statuses, one each, in order. */
+export const authScenarios: Scenarios = {
+  'auth-me-fails': (state, { statuses }) => {
+    if (
+      !Array.isArray(statuses) ||
+      !statuses.every((n) => Number.isInteger(n) && (n as number) >= 400 && (n as number) <= 599)
+    )
+      return validation({ statuses: ['Передайте список кодов ошибок'] });
+    authArea(state).meFailures.push(...(statuses as number[]));
+  },
+};

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { api, bearer, errorBody, jsonBody, validation, withUser } from '../http';
+import type { Scenarios } from '../scenarios';
 import type { FakeState } from '../state';
 
 type DocumentType = 'terms' | 'privacy' | 'offer' | 'pd_consent';
@@ -42,7 +43,7 @@ interface LegalArea {
 const legalArea = (s: FakeState) =>
   s.area<LegalArea>('legal', () => ({ accepted: new Map(), demands: [], refused: [] }));
 
-/** Makes the fake demand consent on a request; for unit tests (e2e use POST "/api/__test/consent-demand"). */
+/** Makes the fake demand consent on a request; for unit tests (e2e use the consent scenarios). */
 export function demandConsent(state: FakeState, demand: ConsentDemand): void {
   legalArea(state).demands.push(demand);
 }
@@ -110,23 +111,6 @@ export function legalHandlers(state: FakeState) {
       return undefined;
     }),
 
-    http.post(api('/__test/consent-demand'), async ({ request }) => {
-      const body = await jsonBody(request);
-      const code = body.code === offerConsentCode ? offerConsentCode : legalConsentCode;
-      if (typeof body.path !== 'string' || !body.path.startsWith('/')) return validation({ path: ['Укажите путь'] });
-      const documents = Array.isArray(body.documents)
-        ? body.documents.filter((d): d is 'terms' | 'privacy' => d === 'terms' || d === 'privacy')
-        : undefined;
-      demandConsent(state, {
-        path: body.path,
-        code,
-        ...(typeof body.method === 'string' ? { method: body.method } : {}),
-        ...(documents ? { documents } : {}),
-        ...(body.always === true ? { always: true } : {}),
-      });
-      return HttpResponse.json({ ok: true });
-    }),
-
     http.get(api('/legal/active'), () => HttpResponse.json(fakeLegalVersions)),
 
     http.post(api('/legal/accept'), async ({ request }) =>
@@ -160,3 +144,26 @@ export function legalHandlers(state: FakeState) {
     ),
   ];
 }
+
+/** A demand of the documents' consent (or of the offer) on a request, "/auth/me" unless `path` names another. */
+function consentScenario(code: ConsentDemand['code']): Scenarios[string] {
+  return (state, params) => {
+    const path = params.path ?? '/auth/me';
+    if (typeof path !== 'string' || !path.startsWith('/')) return validation({ path: ['Укажите путь'] });
+    const documents = Array.isArray(params.documents)
+      ? params.documents.filter((d): d is 'terms' | 'privacy' => d === 'terms' || d === 'privacy')
+      : undefined;
+    demandConsent(state, {
+      path,
+      code,
+      ...(typeof params.method === 'string' ? { method: params.method } : {}),
+      ...(documents ? { documents } : {}),
+      ...(params.always === true ? { always: true } : {}),
+    });
+  };
+}
+
+export const legalScenarios: Scenarios = {
+  'legal-consent-required': consentScenario(legalConsentCode),
+  'offer-consent-required': consentScenario(offerConsentCode),
+};

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { api, jsonBody } from '../http';
+import { api } from '../http';
+import type { Scenarios } from '../scenarios';
 import type { FakeState } from '../state';
 
 export interface FakeCountry {
@@ -261,6 +262,14 @@ function cityJson(data: LocationsData, city: FakeCity) {
   return { id: city.id, name: city.name, region_id: city.region_id, region: r ? { ...r } : null };
 }
 
+/** A city as the service writes it (with its region), or null for an id the store does not know. */
+export function cityJsonById(s: FakeState, cityId: unknown): ReturnType<typeof cityJson> | null {
+  if (typeof cityId !== 'number') return null;
+  const data = locationsState(s);
+  const city = data.cities.find((c) => c.id === cityId);
+  return city ? cityJson(data, city) : null;
+}
+
 export function locationsHandlers(state: FakeState) {
   return [
     http.get(api('/countries'), () => HttpResponse.json({ countries: locationsState(state).countries })),
@@ -280,11 +289,11 @@ export function locationsHandlers(state: FakeState) {
         .map((c) => cityJson(data, c));
       return HttpResponse.json({ cities });
     }),
-    // Test-only: lets an end-to-end test choose the country of the network address.
-    http.post(api('/__test/geo-country'), async ({ request }) => {
-      const body = await jsonBody(request);
-      locationsState(state).geoCountry = typeof body.country_iso === 'string' ? body.country_iso : null;
-      return HttpResponse.json({ ok: true });
-    }),
   ];
 }
+
+export const locationsScenarios: Scenarios = {
+  /** The country the network address is placed in ("country_iso"; none without one). */
+  'network-country': (state, params) =>
+    void (locationsState(state).geoCountry = typeof params.country_iso === 'string' ? params.country_iso : null),
+};

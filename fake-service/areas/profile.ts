@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { api, errorBody, jsonBody, validation, withUser } from '../http';
 import type { FakeState, FakeUserRecord } from '../state';
 import { meJson } from './auth';
-import { locationsState } from './locations';
+import { cityJsonById, locationsState } from './locations';
 
 /** The contractor record the fake keeps per account, in the service's snake_case. */
 export type FakeContractorRecord = Record<string, unknown> & { id: number; user_id: number };
@@ -62,24 +62,15 @@ function contractorJson(s: FakeState, user: FakeUserRecord, record: FakeContract
     user_last_name: user.last_name ?? null,
     user_middle_name: user.middle_name ?? null,
     onboarding_completed_at: user.extra?.onboarding_completed_at ?? null,
-    city: cityJson(s, record.city_id),
+    city: cityJsonById(s, record.city_id),
   };
-}
-
-function cityJson(s: FakeState, cityId: unknown): Record<string, unknown> | null {
-  if (typeof cityId !== 'number') return null;
-  const data = locationsState(s);
-  const city = data.cities.find((c) => c.id === cityId);
-  if (!city) return null;
-  const region = data.regions.find((r) => r.id === city.region_id);
-  return { id: city.id, name: city.name, region_id: city.region_id, region: region ? { ...region } : null };
 }
 
 /** Puts the contractor summary into the account, so that "/auth/me" reflects every change. */
 export function syncContractorSummary(s: FakeState, user: FakeUserRecord): void {
   const record = profileArea(s).contractors.get(user.id);
   if (!record) return;
-  const city = cityJson(s, record.city_id);
+  const city = cityJsonById(s, record.city_id);
   user.extra = {
     ...user.extra,
     contractor: { ...record, balance_currency: 'RUB', city: city ? { id: city.id, name: city.name } : null },
@@ -155,7 +146,7 @@ export function profileHandlers(state: FakeState) {
         const errors: Record<string, string[]> = {};
         if ('work_type' in body && !fakeWorkTypes.includes(body.work_type as string))
           errors.work_type = ['Неизвестная форма работы'];
-        if ('city_id' in body && body.city_id !== null && cityJson(state, body.city_id) === null)
+        if ('city_id' in body && body.city_id !== null && cityJsonById(state, body.city_id) === null)
           errors.city_id = ['Неизвестный город'];
         for (const key of ['first_name', 'last_name', 'middle_name', ...contractorTextKeys]) {
           if (key in body && !isTextOrNull(body[key])) errors[key] = ['Недопустимое значение'];

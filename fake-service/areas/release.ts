@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { api, jsonBody } from '../http';
+import { api } from '../http';
+import type { Scenarios } from '../scenarios';
 import type { FakeState } from '../state';
 
 export interface FakeVersion {
@@ -44,10 +45,10 @@ export function releaseHandlers(state: FakeState) {
         return HttpResponse.json({ message: 'Unknown platform' }, { status: 404 });
       return HttpResponse.json({ platform, ...releaseState(state).release });
     }),
-    // Test-only: lets an end-to-end test choose what the release check reports (members are replaced).
-    http.post(api('/__test/release'), async ({ request }) => {
-      Object.assign(releaseState(state).release, await jsonBody(request));
-      return HttpResponse.json({ ok: true });
-    }),
   ];
 }
+
+export const releaseScenarios: Scenarios = {
+  /** What the release check reports from now on (the members given are replaced). */
+  'release-published': (state, params) => void Object.assign(releaseState(state).release, params),
+};

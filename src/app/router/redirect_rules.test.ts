@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { User, type UserProps } from '@/features/auth/domain/user';
-import { buildQueryString, mapDeepLinkToAddress, mapNotificationPathToRoute } from './notification_paths';
+import { mapDeepLinkToAddress } from './notification_paths';
 import { PendingNavigation } from '@/core/navigation/pending_navigation';
 import { decideRedirect, type RedirectInput } from './redirect_rules';
 import { parseIntParam } from '@/core/navigation/route_params';
+import type { UserProps } from '@/features/auth/domain/user';
+import { buildQueryString, mapNotificationPathToRoute } from './notification_paths';
+import { fakeUser } from '@test/fixtures';
 
-const user = (props: Partial<UserProps> = {}) => new User({ id: 1, role: 'customer', ...props });
+const user = (props: Partial<UserProps> = {}) => fakeUser({ role: 'customer', ...props });
 const staff = (...permissions: string[]) => user({ role: 'manager', isStaff: true, permissions });
 
 function decide(address: string, rest: Partial<RedirectInput> = {}) {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { StaffCapabilities } from '@/core/staff/staff_capabilities';
-import { User, type UserProps } from '@/features/auth/domain/user';
+import type { UserProps } from '@/features/auth/domain/user';
 import { selectedTabIndex, shellDots, shellFab, shellRole, shellTabs, type ShellFabState } from './shell_tabs';
+import { fakeUser } from '@test/fixtures';
 
-const user = (props: Partial<UserProps>) => new User({ id: 1, ...props });
+const user = (props: Partial<UserProps>) => fakeUser(props);
 const none = {
   hasUnseenLeads: false,
   hasUnreadChats: false,

@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
-import { StoreProviders } from '@/core/state/store_providers';
 import { render } from '@testing-library/react';
 import { createTestStore, type TestStoreOptions } from '@test/store';
-import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
+import { AppProviders } from '@test/app_providers';
 import { rootStackProvider } from './root_stack';
-import { RootStackHost } from './root_stack_host';
 
 /** A test store (its fake app lifecycle as `lifecycle`), and `ui` rendered as the base content of the root-stack host. */
 export function renderWithRootStack(ui: ReactElement, options: TestStoreOptions & { dark?: boolean } = {}) {
@@ -15,11 +13,9 @@ export function renderWithRootStack(ui: ReactElement, options: TestStoreOptions 
   });
   const lifecycle = testStore.platform.appLifecycle;
   const view = render(
-    <StoreProviders store={testStore.store}>
-      <AppThemeProvider>
-        <RootStackHost>{ui}</RootStackHost>
-      </AppThemeProvider>
-    </StoreProviders>,
+    <AppProviders store={testStore.store} rootStack>
+      {ui}
+    </AppProviders>,
   );
   const stack = testStore.store.get(rootStackProvider);
   return { ...view, ...testStore, lifecycle, stack };

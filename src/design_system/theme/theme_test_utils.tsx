@@ -1,17 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StoreProviders } from '@/core/state/store_providers';
 import { render, type RenderOptions } from '@testing-library/react';
 import { createTestStore, type TestStoreOptions } from '@test/store';
-import { AppThemeProvider } from './app_theme_provider';
+import { AppProviders } from '@test/app_providers';
 
 /** Renders inside a fresh test store and the app theme; `preferences` may preset "theme_mode". */
 export function renderInTheme(ui: ReactElement, options: TestStoreOptions & Omit<RenderOptions, 'wrapper'> = {}) {
   const { secure, preferences, ...renderOptions } = options;
   const testStore = createTestStore({ secure, preferences });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <StoreProviders store={testStore.store}>
-      <AppThemeProvider>{children}</AppThemeProvider>
-    </StoreProviders>
+    <AppProviders store={testStore.store}>{children}</AppProviders>
   );
   return { ...render(ui, { wrapper, ...renderOptions }), ...testStore };
 }

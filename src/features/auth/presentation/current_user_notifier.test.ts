@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { authInitStateProvider } from '@/app/router/auth_init_state';
 import { sessionStartFailureText } from '@/core/session/start_failure';
 import { queryClientProvider } from '@/core/state/query_client';
-import { User } from '@/features/auth/domain/user';
 import type { ServicePreferencesData } from '@/features/services/data/service_preferences_models';
 import { servicePreferencesProvider } from '@/features/services/presentation/service_preferences_providers';
 import { demoTokens } from '@fake/state';
@@ -20,6 +19,7 @@ import {
   sessionStartProvider,
   staffCapabilitiesProvider,
 } from './current_user_notifier';
+import { fakeUser } from '@test/fixtures';
 
 const me = '*/api/auth/me';
 
@@ -294,7 +294,7 @@ describe('postLoginRedirect', () => {
     ['staff with chats_view only', { role: 'manager', isStaff: true, permissions: ['chats_view'] }, '/admin/chats'],
     ['a staff flag without permissions', { role: 'manager', isStaff: true }, '/admin/profile'],
   ])('%s lands on %s', (_name, props, expected) => {
-    expect(postLoginRedirect(new User({ id: 1, ...props }))).toBe(expected);
+    expect(postLoginRedirect(fakeUser(props))).toBe(expected);
   });
 });
 

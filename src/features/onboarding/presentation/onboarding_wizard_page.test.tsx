@@ -12,7 +12,7 @@ import { workAreasArea } from '@fake/areas/work_areas';
 import { locationsState } from '@fake/areas/locations';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
-import { mainButton, renderOnboardingApp, title } from './onboarding_test_harness';
+import { mainButton, renderOnboardingApp, title } from './onboarding_test_routes';
 
 const newcomerId = 4;
 const checkbox = (name: RegExp) => screen.getByRole('checkbox', { name });
@@ -70,8 +70,8 @@ describe('the customer onboarding', () => {
       'POST /auth/me/onboarding/complete',
     ]);
     // The account is read again after the completion, before the landing.
-    expect(t.requests.lastIndexOf('GET /auth/me')).toBeGreaterThan(
-      t.requests.indexOf('POST /auth/me/onboarding/complete'),
+    expect(t.recorder.keys().lastIndexOf('GET /auth/me')).toBeGreaterThan(
+      t.recorder.keys().indexOf('POST /auth/me/onboarding/complete'),
     );
     const patch = t.bodyOf('PATCH /me') as Record<string, unknown>;
     expect(patch).toMatchObject({ first_name: 'Анна', last_name: 'Ли', gender: 'female', no_middle_name: false });
@@ -288,8 +288,8 @@ describe('the contractor onboarding', () => {
       email: 'ivan@mail.ru',
       telegram: '@ivan',
     });
-    expect(t.requests.lastIndexOf('GET /auth/me')).toBeGreaterThan(
-      t.requests.indexOf('POST /auth/me/onboarding/complete'),
+    expect(t.recorder.keys().lastIndexOf('GET /auth/me')).toBeGreaterThan(
+      t.recorder.keys().indexOf('POST /auth/me/onboarding/complete'),
     );
     // The contractor's work profile was discarded, so the landing page loads it anew.
     expect(client.getQueryState(profileKeys.contractor())?.isInvalidated).toBe(true);

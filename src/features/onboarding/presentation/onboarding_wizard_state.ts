@@ -114,7 +114,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
     latest.current = { index, role, data, versions, readiness };
   });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     shown.current = true;
     store.set(legalConsentInterceptorEnabled, false);
     return () => {

@@ -2,13 +2,18 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { NetworkException, ServerException } from '@/core/network/api_exception';
-import { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { queryClientProvider } from '@/core/state/query_client';
-import { contractorProfileProvider, profileKeys, updateWorkAreas, workAreasProvider } from './contractor_profile_providers';
+import {
+  contractorProfileProvider,
+  profileKeys,
+  updateWorkAreas,
+  workAreasProvider,
+} from './contractor_profile_providers';
+import { fakeUser } from '@test/fixtures';
 
 const base = '*/api';
 
@@ -34,7 +39,7 @@ describe('contractorProfileProvider', () => {
   ])('without connection, %s', async (_name, role, fallback) => {
     mswServer.use(http.get(`${base}/contractor/profile`, () => HttpResponse.error()));
     const store = setup();
-    store.set(currentUserProvider, new User({ id: 9, role }));
+    store.set(currentUserProvider, fakeUser({ id: 9, role }));
     const outcome = await store
       .get(queryClientProvider)
       .fetchQuery(contractorProfileProvider(store))
@@ -54,7 +59,7 @@ describe('contractorProfileProvider', () => {
     const store = setup();
     const client = store.get(queryClientProvider);
     await client.fetchQuery(contractorProfileProvider(store));
-    store.set(currentUserProvider, new User({ id: 2, role: 'contractor' }));
+    store.set(currentUserProvider, fakeUser({ id: 2, role: 'contractor' }));
     await client.fetchQuery(contractorProfileProvider(store));
     expect(requests).toBe(1);
     await client.invalidateQueries({ queryKey: profileKeys.contractor() });

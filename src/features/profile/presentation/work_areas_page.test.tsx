@@ -1,16 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seededCountries } from '@fake/areas/locations';
 import { fakeService, mswServer } from '@test/msw_server';
-import { disposeHarness, openPushed } from '@/features/services/presentation/selection_page_test_harness';
+import { recordRequests } from '@test/request_recorder';
+import { pushPage } from '@test/render_app';
 import ContractorWorkAreasPage from './work_areas_page';
-
-afterEach(disposeHarness);
 
 const base = '*/api';
 
-const open = () => openPushed('/profile/work-areas', <ContractorWorkAreasPage />);
+const open = () => pushPage('/profile/work-areas', <ContractorWorkAreasPage />);
 
 /** Gives the demo contractor an account country. */
 function contractorInCountry(countryId: number) {
@@ -18,34 +17,21 @@ function contractorInCountry(countryId: number) {
   fakeService.state.users.get(2)!.extra = { country_id: countryId, country: { ...country } };
 }
 
-function recordRequests() {
-  const gets: string[] = [];
-  const puts: unknown[] = [];
-  const patches: unknown[] = [];
-  mswServer.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.endsWith('/contractor/work-areas') && request.method === 'GET') gets.push(url.search);
-    if (url.pathname.endsWith('/contractor/work-areas') && request.method === 'PUT')
-      void request
-        .clone()
-        .json()
-        .then((b) => puts.push(b));
-    if (url.pathname.endsWith('/me') && request.method === 'PATCH')
-      void request
-        .clone()
-        .json()
-        .then((b) => patches.push(b));
-  });
-  return { gets, puts, patches };
+/** The work-area reads (their queries), writes and account changes from now on. */
+function recordWorkAreaRequests() {
+  const recorder = recordRequests();
+  return {
+    gets: () => recorder.find('GET /contractor/work-areas').map((r) => r.search),
+    puts: () => recorder.find('PUT /contractor/work-areas').map((r) => r.body),
+    patches: () => recorder.find('PATCH /me').map((r) => r.body),
+  };
 }
-
-afterEach(() => mswServer.events.removeAllListeners());
 
 const summary = () => screen.getByRole('status');
 
 describe('ContractorWorkAreasPage', () => {
   it('a contractor without a country chooses one, ticks a city, saves and the page pops with true', async () => {
-    const requests = recordRequests();
+    const requests = recordWorkAreaRequests();
     const { user, result } = await open();
     expect(await screen.findByText('Сначала выберите страну')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Изменить страну' })).not.toBeInTheDocument();
@@ -61,16 +47,16 @@ describe('ContractorWorkAreasPage', () => {
     expect(await screen.findByText('Города работы обновлены')).toBeInTheDocument();
     await waitFor(() => expect(result()).toBe('opener result: true'));
     // The first request names no country; after the choice, the chosen one (and again after the save).
-    expect(requests.gets.slice(0, 2)).toEqual(['', '?country_id=3']);
-    expect(requests.puts).toEqual([{ city_ids: [152] }]);
+    expect(requests.gets().slice(0, 2)).toEqual(['', '?country_id=3']);
+    expect(requests.puts()).toEqual([{ city_ids: [152] }]);
   });
 
   it('with the account country: its regions, a virtualised long region, select all and the search', async () => {
     contractorInCountry(1);
-    const requests = recordRequests();
+    const requests = recordWorkAreaRequests();
     const { user } = await open();
     const region = await screen.findByTestId('expansion_50');
-    expect(requests.gets).toEqual(['?country_id=1']);
+    expect(requests.gets()).toEqual(['?country_id=1']);
     await user.click(region);
     await user.click(
       within(screen.getByTestId('region_50').parentElement!.parentElement!).getAllByRole('button', {
@@ -109,7 +95,7 @@ describe('ContractorWorkAreasPage', () => {
 
   it('changing the country asks first when cities are chosen, then loads the new country afresh', async () => {
     contractorInCountry(3);
-    const requests = recordRequests();
+    const requests = recordWorkAreaRequests();
     const { user } = await open();
     await user.click(await screen.findByTestId('expansion_301'));
     await user.click(screen.getByRole('checkbox', { name: 'Минск' }));
@@ -122,20 +108,20 @@ describe('ContractorWorkAreasPage', () => {
     expect(await screen.findByText('Страна изменена. Выберите города работы заново.')).toBeInTheDocument();
     expect(await screen.findByTestId('expansion_203')).toBeInTheDocument();
     expect(screen.getByText('Выберите города работы')).toBeInTheDocument();
-    expect(requests.patches).toEqual([{ country_id: 2 }]);
-    expect(requests.gets).toContain('?country_id=2');
+    expect(requests.patches()).toEqual([{ country_id: 2 }]);
+    expect(requests.gets()).toContain('?country_id=2');
   });
 
   it('without chosen cities the sheet opens at once; closing it changes nothing', async () => {
     contractorInCountry(3);
-    const requests = recordRequests();
+    const requests = recordWorkAreaRequests();
     const { user } = await open();
     await screen.findByTestId('expansion_301');
     await user.click(screen.getByRole('button', { name: 'Изменить страну' }));
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     await user.click(await screen.findByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(screen.queryByText('Казахстан')).not.toBeInTheDocument());
-    expect(requests.patches).toEqual([]);
+    expect(requests.patches()).toEqual([]);
     expect(screen.getByTestId('expansion_301')).toBeInTheDocument();
   });
 });

@@ -1,15 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { mswServer } from '@test/msw_server';
 import ContractorServicesPage from './contractor_services_page';
-import { disposeHarness, openPushed } from './selection_page_test_harness';
-
-afterEach(disposeHarness);
+import { pushPage } from '@test/render_app';
 
 const base = '*/api';
 
-const open = () => openPushed('/profile/services', <ContractorServicesPage />);
+const open = () => pushPage('/profile/services', <ContractorServicesPage />);
 
 function recordPuts() {
   const bodies: unknown[] = [];

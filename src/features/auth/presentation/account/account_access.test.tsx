@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiClientProvider } from '@/app/dependencies';
 import { pendingNavigationProvider, PendingNavigation } from '@/core/navigation/pending_navigation';
 import { AuthStorageKeys } from '@/core/network/api_client';
@@ -10,7 +10,7 @@ import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { disposeAccountApp, startAccountApp } from './account_test_utils';
+import { startAccountApp } from './account_test_routes';
 import { User } from '@/features/auth/domain/user';
 import {
   balanceCurrency,
@@ -18,8 +18,6 @@ import {
   minimumPaymentText,
   readTopupCurrencyGroups,
 } from './payment_terms_minimum';
-
-afterEach(disposeAccountApp);
 
 const field = (label: string) => screen.getByLabelText(label);
 const sent = () => accountArea(fakeService.state).recoveryRequests.map((r) => r.body);
@@ -95,7 +93,7 @@ describe('ClearCachePage', () => {
 
     await user.click(await screen.findByRole('button', { name: 'Очистить кеш и перейти к входу' }));
     await waitFor(() => expect(location()).toBe('/login'));
-    expect(screen.getByText('Кеш очищен. Переход к входу.')).toBeInTheDocument();
+    expect(await screen.findByText('Кеш очищен. Переход к входу.')).toBeInTheDocument();
     for (const key of Object.values(AuthStorageKeys)) {
       expect(platform.secureStorage.values.has(key)).toBe(false);
       expect(platform.preferences.getString(key)).toBeNull();

@@ -1,31 +1,23 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { api } from '@fake/http';
 import type { FakeUserRecord } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
-import { disposeAccountApp, startAccountApp } from './account_test_utils';
+import { recordRequests } from '@test/request_recorder';
+import { startAccountApp } from './account_test_routes';
 import { validateUsername } from './account_validators';
-
-afterEach(disposeAccountApp);
 
 /** The demo customer, changed before the app starts. */
 function customer(changes: Partial<FakeUserRecord>) {
   Object.assign(fakeService.state.users.get(1)!, changes);
 }
 
-/** Bodies of the POSTs to a path from now on. */
-function recordPosts(path: string): unknown[] {
-  const bodies: unknown[] = [];
-  mswServer.events.on('request:start', ({ request }) => {
-    if (request.method === 'POST' && new URL(request.url).pathname === `/api${path}`)
-      void request
-        .clone()
-        .json()
-        .then((b: unknown) => bodies.push(b));
-  });
-  return bodies;
+/** The bodies of the POSTs to a path from now on. */
+function recordPosts(path: string): () => unknown[] {
+  const recorder = recordRequests();
+  return () => recorder.find(`POST ${path}`).map((r) => r.body);
 }
 
 const card = (name: string) => screen.findByRole('region', { name });
@@ -103,7 +95,7 @@ describe('login creation', () => {
     await user.type(within(login).getByLabelText('Логин', { selector: 'input' }), 'My_User1');
     await user.click(within(login).getByRole('button', { name: 'Создать логин' }));
     expect(await screen.findByText('Логин успешно создан')).toBeInTheDocument();
-    expect(sent).toEqual([{ username: 'my_user1' }]);
+    expect(sent()).toEqual([{ username: 'my_user1' }]);
     expect(store.get(currentUserProvider)?.username).toBe('my_user1');
     expect(within(login).getByText('my_user1')).toBeInTheDocument();
     expect(within(login).queryByRole('button')).not.toBeInTheDocument();
@@ -184,7 +176,7 @@ describe('EmailChangePage', () => {
     await user.type(field('Текущий пароль'), 'password1');
     await user.click(screen.getByRole('button', { name: 'Изменить email' }));
     await waitFor(() => expect(location()).toBe('/verify-email-code?email=new%2B1%40mail.ru&codeSent=true'));
-    expect(sent).toEqual([{ new_email: 'new+1@mail.ru', current_password: 'password1' }]);
+    expect(sent()).toEqual([{ new_email: 'new+1@mail.ru', current_password: 'password1' }]);
     expect(store.get(currentUserProvider)?.email).toBe('new+1@mail.ru');
   });
 });
@@ -213,8 +205,8 @@ describe('PasswordChangePage', () => {
     await user.type(field('Текущий пароль'), 'password1');
     await user.click(screen.getByRole('button', { name: 'Изменить пароль' }));
     await waitFor(() => expect(location()).toBe('/leads'));
-    expect(screen.getByText('Пароль успешно изменен')).toBeInTheDocument();
-    expect(sent.at(-1)).toEqual({
+    expect(await screen.findByText('Пароль успешно изменен')).toBeInTheDocument();
+    expect(sent().at(-1)).toEqual({
       new_password: 'new secret 1',
       new_password_confirmation: 'new secret 1',
       current_password: 'password1',
@@ -232,7 +224,7 @@ describe('PasswordChangePage', () => {
     await user.type(field('Подтвердите новый пароль'), 'first-pass');
     await user.click(screen.getByRole('button', { name: 'Установить пароль' }));
     await waitFor(() => expect(store.get(currentUserProvider)?.hasPassword).toBe(true));
-    expect(sent).toEqual([{ new_password: 'first-pass', new_password_confirmation: 'first-pass' }]);
+    expect(sent()).toEqual([{ new_password: 'first-pass', new_password_confirmation: 'first-pass' }]);
   });
 });
 
@@ -245,8 +237,8 @@ describe('EmailPasswordSetupPage', () => {
     await user.type(await screen.findByLabelText('Подтвердите пароль', { selector: 'input' }), 'stray');
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     await waitFor(() => expect(location()).toBe('/leads'));
-    expect(sent).toEqual([{}]);
-    expect(screen.getByText('Данные для входа сохранены')).toBeInTheDocument();
+    expect(sent()).toEqual([{}]);
+    expect(await screen.findByText('Данные для входа сохранены')).toBeInTheDocument();
   });
 
   it.each([
@@ -271,7 +263,7 @@ describe('EmailPasswordSetupPage', () => {
     await user.type(await screen.findByLabelText('Email', { selector: 'input' }), ' me+x@mail.ru ');
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     await waitFor(() => expect(location()).toBe('/verify-email-code?email=me%2Bx%40mail.ru&autoSend=true'));
-    expect(sent).toEqual([{ email: 'me+x@mail.ru' }]);
+    expect(sent()).toEqual([{ email: 'me+x@mail.ru' }]);
   });
 
   it('a password without an e-mail sends only the password', async () => {
@@ -284,7 +276,7 @@ describe('EmailPasswordSetupPage', () => {
     await user.type(field('Подтвердите пароль'), 'password22');
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     await screen.findByText('Данные для входа сохранены');
-    expect(sent).toEqual([{ password: 'password22' }]);
+    expect(sent()).toEqual([{ password: 'password22' }]);
   });
 
   it('"requires_email_verification" without the user\'s e-mail ends with the default success text', async () => {
@@ -297,7 +289,6 @@ describe('EmailPasswordSetupPage', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     await waitFor(() => expect(location()).toBe('/leads'));
-    // The address changes with the navigator's commit; the snackbar is drawn by React's render after it.
     expect(await screen.findByText('Email и пароль успешно обновлены')).toBeInTheDocument();
   });
 
@@ -308,21 +299,13 @@ describe('EmailPasswordSetupPage', () => {
         HttpResponse.json({ message: 'Ошибка', errors: { email: ['Этот email уже занят'] } }, { status: 422 }),
       ),
     );
-    const refreshes = recordGets('/auth/me');
+    const recorder = recordRequests();
     const { user, location } = await startAccountApp('/profile/email-password', { onTop: true });
     await user.type(await screen.findByLabelText('Email', { selector: 'input' }), 'taken@mail.ru');
-    const before = refreshes.length;
+    const before = recorder.count('GET /auth/me');
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Этот email уже занят')).toBeInTheDocument();
     expect(location()).toBe('/profile/email-password');
-    expect(refreshes.length).toBe(before);
+    expect(recorder.count('GET /auth/me')).toBe(before);
   });
 });
-
-function recordGets(path: string): string[] {
-  const seen: string[] = [];
-  mswServer.events.on('request:start', ({ request }) => {
-    if (request.method === 'GET' && new URL(request.url).pathname === `/api${path}`) seen.push(path);
-  });
-  return seen;
-}

@@ -5,10 +5,10 @@ import { currentUserProvider } from '@/features/auth/presentation/current_user_n
 import { accountArea, sentPhoneCode } from '@fake/areas/account';
 import { api } from '@fake/http';
 import { fakeService, mswServer } from '@test/msw_server';
-import { disposeAccountApp, startAccountApp } from './account_test_utils';
+import { recordRequests } from '@test/request_recorder';
+import { startAccountApp } from './account_test_routes';
 
 afterEach(() => {
-  disposeAccountApp();
   vi.useRealTimers();
 });
 
@@ -16,17 +16,10 @@ const newPhone = '+79161234567';
 const customerId = 1;
 const requests = () => accountArea(fakeService.state).phoneCodeRequests;
 
-/** Every POST to a path, with its body, from now on. */
-function recordPosts(path: string): unknown[] {
-  const bodies: unknown[] = [];
-  mswServer.events.on('request:start', ({ request }) => {
-    if (request.method === 'POST' && new URL(request.url).pathname === `/api${path}`)
-      void request
-        .clone()
-        .json()
-        .then((b: unknown) => bodies.push(b));
-  });
-  return bodies;
+/** The bodies of the POSTs to a path from now on. */
+function recordPosts(path: string): () => unknown[] {
+  const recorder = recordRequests();
+  return () => recorder.find(`POST ${path}`).map((r) => r.body);
 }
 
 async function typePhone(user: ReturnType<typeof import('@testing-library/user-event').default.setup>, digits: string) {
@@ -79,7 +72,7 @@ describe('PhoneBindPage', () => {
     await screen.findByLabelText('Номер телефона', {}, { timeout: 5000 });
     await user.click(screen.getByRole('button', { name: 'Подтвердить позже' }));
     await waitFor(() => expect(location()).toBe('/leads'));
-    expect(screen.getByText(/Вы сможете подтвердить телефон позже в профиле/)).toBeInTheDocument();
+    expect(await screen.findByText(/Вы сможете подтвердить телефон позже в профиле/)).toBeInTheDocument();
     expect(requests()).toEqual([]);
   });
 
@@ -176,15 +169,15 @@ describe('PhoneVerifyCodePage requests', () => {
     const sent = recordPosts('/auth/phone/request-code');
     await startAccountApp('/phone-verify');
     expect(await screen.findByText('Проверьте введённые данные')).toBeInTheDocument();
-    expect(sent).toEqual([{ phone: '' }]);
+    expect(sent()).toEqual([{ phone: '' }]);
   });
 
   it('offers no confirmation by call and never reaches the sign-in endpoints', async () => {
-    const signIn = [...recordPosts('/auth/request-code'), ...recordPosts('/auth/check-call-status')];
+    const recorder = recordRequests();
     const { store } = await openVerify();
     await screen.findByText('Отправить еще раз через 01:00');
     expect(screen.queryByText('Подтвердить по звонку')).not.toBeInTheDocument();
-    expect(signIn).toEqual([]);
+    expect(recorder.keys().filter((k) => /^POST \/auth\/(request-code|check-call-status)$/.test(k))).toEqual([]);
     expect(store.get(currentUserProvider)?.id).toBe(customerId);
   });
 });
@@ -214,9 +207,9 @@ describe('PhoneVerifyCodePage check', () => {
     const button = screen.queryByRole('button', { name: 'Подтвердить' });
     if (button && !button.hasAttribute('disabled')) await user.click(button);
     await waitFor(() => expect(location()).toBe('/profile/auth-methods'));
-    expect(verify).toEqual([{ phone: newPhone, code }]);
+    expect(verify()).toEqual([{ phone: newPhone, code }]);
     expect(store.get(currentUserProvider)?.phone).toBe(newPhone);
-    expect(screen.getByText('Телефон успешно подтвержден')).toBeInTheDocument();
+    expect(await screen.findByText('Телефон успешно подтвержден')).toBeInTheDocument();
     const phoneCard = await screen.findByRole('region', { name: 'Телефон' });
     expect(within(phoneCard).getByText('+7 (916) 123-45-67')).toBeInTheDocument();
     expect(within(phoneCard).getByText('Подтвержден')).toBeInTheDocument();

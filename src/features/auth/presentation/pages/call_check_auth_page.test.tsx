@@ -5,9 +5,11 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { isNewUserProvider } from '../current_user_notifier';
-import { dialLink, readCallCheck, shownCallNumber } from '../state/call_check_data';
+import { shownCallNumber } from '../state/call_check_data';
 import { callStatusOutageText } from './call_check_auth_page';
-import { openSignInPage } from './sign_in_test_harness';
+import { dialLink, readCallCheck } from '../state/call_check_data';
+import { FakeClipboardWriter, clipboardWriterProvider } from '../state/clipboard_writer';
+import { openApp } from '@test/render_app';
 import { answerPosts, recordPosts } from './sign_in_test_requests';
 
 // Loaded before the fake clock starts: the route's lazy page would otherwise load under it.
@@ -35,9 +37,14 @@ const pass = (seconds: number) => act(() => vi.advanceTimersByTimeAsync(seconds 
 
 /** The page opened over the sign-in page; from then on the clock is a fake one. */
 async function openCallCheck(extra?: unknown, at = path) {
-  const app = await openSignInPage(at, { extra });
+  const clipboard = new FakeClipboardWriter();
+  const app = await openApp(at, {
+    start: '/login',
+    extra,
+    prepare: (store) => store.set(clipboardWriterProvider, () => clipboard),
+  });
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  return app;
+  return { ...app, clipboard };
 }
 
 describe('call data', () => {

@@ -5,11 +5,11 @@ import { describe, expect, it } from 'vitest';
 import { mswServer } from '@test/msw_server';
 import { currentUserProvider } from '../current_user_notifier';
 import { validateEmail, validatePassword } from './login_email_page';
-import { openSignInPage } from './sign_in_test_harness';
+import { openApp } from '@test/render_app';
 import { answerPosts, recordPosts } from './sign_in_test_requests';
 
 async function openLoginEmail(query = '') {
-  const app = await openSignInPage(`/login-email${query}`);
+  const app = await openApp(`/login-email${query}`, { start: '/login' });
   await screen.findByRole('button', { name: /^(Войти|Зарегистрироваться)$/ }, { timeout: 5000 });
   return { ...app, user: userEvent.setup() };
 }

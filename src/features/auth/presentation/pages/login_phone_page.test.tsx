@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Country } from '@/features/profile/domain/country';
 import { mswServer } from '@test/msw_server';
 import { pickInitialCountry, validatePhone } from './login_phone_page';
-import { renderSignInApp } from './sign_in_test_harness';
+import { renderApp } from '@test/render_app';
 import { answerPosts, recordPosts } from './sign_in_test_requests';
 
 afterEach(() => {
@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 async function openLogin() {
-  const app = renderSignInApp('/login');
+  const app = await renderApp({ start: '/login' });
   const field = await screen.findByLabelText('Номер телефона', {}, { timeout: 5000 });
   return { ...app, field };
 }
@@ -164,7 +164,7 @@ describe('LoginPhonePage', () => {
     mswServer.use(
       http.get('*/api/countries', () => (fail ? HttpResponse.json({ message: 'нет' }, { status: 500 }) : undefined)),
     );
-    renderSignInApp('/login');
+    await renderApp({ start: '/login' });
     expect(
       await screen.findByText(
         'Не удалось загрузить страны. Проверьте интернет или попробуйте позже.',

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fakeSignInCode } from '@fake/areas/auth';
-import { openSignInPage } from './sign_in_test_harness';
+import { openApp } from '@test/render_app';
 import { answerPosts, recordPosts } from './sign_in_test_requests';
 
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
@@ -10,7 +10,7 @@ const field = (label: string) => screen.getByLabelText(label, { selector: 'input
 describe('ForgotPasswordPage', () => {
   it('refuses an address without a full stop and sends a padded one trimmed', async () => {
     const sent = recordPosts('/auth/password/forgot');
-    const app = await openSignInPage('/forgot-password');
+    const app = await openApp('/forgot-password', { start: '/login' });
     const user = userEvent.setup();
     await user.type(await screen.findByLabelText('Email', { selector: 'input' }, { timeout: 5000 }), 'anna@example');
     await user.click(screen.getByRole('button', { name: 'Отправить' }));
@@ -25,7 +25,7 @@ describe('ForgotPasswordPage', () => {
 
   it('a server error is shown under the field and the form stays', async () => {
     answerPosts('/auth/password/forgot', { message: 'Слишком много попыток' }, 429);
-    await openSignInPage('/forgot-password');
+    await openApp('/forgot-password', { start: '/login' });
     const user = userEvent.setup();
     await user.type(await screen.findByLabelText('Email', { selector: 'input' }, { timeout: 5000 }), 'a@b.c');
     await user.click(screen.getByRole('button', { name: 'Отправить' }));
@@ -36,7 +36,7 @@ describe('ForgotPasswordPage', () => {
 
 describe('ResetPasswordPage', () => {
   async function openReset(query: string) {
-    const app = await openSignInPage(`/reset-password${query}`);
+    const app = await openApp(`/reset-password${query}`, { start: '/login' });
     await screen.findByLabelText('Новый пароль', { selector: 'input' }, { timeout: 5000 });
     return { ...app, user: userEvent.setup() };
   }

@@ -5,7 +5,7 @@ import { fakeSignInCode } from '@fake/areas/auth';
 import { isNewUserProvider } from '../current_user_notifier';
 import { formatMinutesSeconds } from '../state/countdown';
 import { isRussianPhone } from './verify_code_page';
-import { openSignInPage, renderSignInApp } from './sign_in_test_harness';
+import { openApp, renderApp } from '@test/render_app';
 import { answerPosts, holdPosts, recordPosts } from './sign_in_test_requests';
 
 afterEach(() => {
@@ -16,7 +16,7 @@ const existing = '+79990000001';
 const verifyPath = (phone: string, extra = '') => `/verify-code?phone=${encodeURIComponent(phone)}${extra}`;
 
 async function openVerify(phone = existing, extra = '', strict = false) {
-  const app = await openSignInPage(verifyPath(phone, extra), { strict });
+  const app = await openApp(verifyPath(phone, extra), { start: '/login', strict });
   const input = await screen.findByLabelText('Код подтверждения', {}, { timeout: 5000 });
   return { ...app, input };
 }
@@ -197,7 +197,7 @@ describe('VerifyCodePage verification', () => {
   });
 
   it('a signed-out user sent from a remembered address goes there after signing in', async () => {
-    const app = renderSignInApp('/leads/7');
+    const app = await renderApp({ start: '/leads/7' });
     await waitFor(() => expect(app.location()).toBe('/login'), { timeout: 5000 });
     act(() => app.navigator.go(verifyPath(existing)));
     const input = await screen.findByLabelText('Код подтверждения', {}, { timeout: 5000 });

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeSignInCode } from '@fake/areas/auth';
 import { demoTokens } from '@fake/state';
 import { fakeService } from '@test/msw_server';
-import { openSignInPage, renderSignInApp } from './sign_in_test_harness';
+import { openApp, renderApp } from '@test/render_app';
 import { answerPosts, holdPosts, recordPosts } from './sign_in_test_requests';
 
 afterEach(() => {
@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 async function openVerifyEmail(query: string) {
-  const app = await openSignInPage(`/verify-email-code${query}`);
+  const app = await openApp(`/verify-email-code${query}`, { start: '/login' });
   await screen.findByRole('heading', { name: 'Подтверждение email', level: 2 }, { timeout: 5000 });
   return { ...app, user: userEvent.setup() };
 }
@@ -78,7 +78,7 @@ describe('VerifyEmailCodePage', () => {
     const customer = fakeService.state.users.get(1)!;
     customer.email_verified = false;
     const sent = recordPosts('/auth/email/verify');
-    const app = renderSignInApp('/leads', { secure: { auth_token: demoTokens.customer } });
+    const app = await renderApp({ start: '/leads', token: demoTokens.customer });
     // The redirect rules hold such a user on the verification page and ask for a code.
     await waitFor(() => expect(app.location()).toBe('/verify-email-code?email=customer%40example.com&autoSend=true'), {
       timeout: 5000,

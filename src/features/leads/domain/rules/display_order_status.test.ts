@@ -13,8 +13,9 @@ import {
   displayOrderStatusText,
   displayOrderStatusValues,
 } from './display_order_status';
+import { fakeLead } from '@test/fixtures';
 
-const lead = (f: Omit<LeadInit, 'id'> = {}) => new Lead({ id: 1, ...f });
+const lead = (f: Omit<LeadInit, 'id'> = {}) => fakeLead(f);
 
 const inputs = (f: Partial<DisplayStatusInputs>): DisplayStatusInputs => ({
   isContractorViewer: false,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { User, type UserProps } from '@/features/auth/domain/user';
-import { Lead, type LeadInit } from '../models/lead';
+import type { LeadInit } from '../models/lead';
 import { Service } from '../models/service';
 import {
   LeadQuality,
@@ -11,11 +11,12 @@ import {
   getUnapprovedContractorLimitDisplayValues,
   roundToNominal,
 } from './lead_prices';
+import { fakeUser, fakeLead } from '@test/fixtures';
 
 const RUB = currencySymbol('RUB');
 const KZT = currencySymbol('KZT');
-const lead = (f: Omit<LeadInit, 'id'> = {}) => new Lead({ id: 1, ...f });
-const account = (f: Partial<UserProps> = {}) => new User({ id: 7, ...f });
+const lead = (f: Omit<LeadInit, 'id'> = {}) => fakeLead(f);
+const account = (f: Partial<UserProps> = {}) => fakeUser({ id: 7, ...f });
 const tenge = (f: Partial<UserProps> = {}) =>
   account({ displayCurrency: 'KZT', displayCurrencyRateRubPerUnit: 0.2, displayCurrencyNominal: 10, ...f });
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Lead, type LeadInit } from '../models/lead';
+import type { LeadInit } from '../models/lead';
 import { City } from '../models/lead_city';
 import { LeadContacts } from '../models/lead_contacts';
 import { Service } from '../models/service';
 import { LeadShareFormatter } from './lead_share_text';
+import { fakeLead } from '@test/fixtures';
 
-const lead = (f: Omit<LeadInit, 'id'> = {}) => new Lead({ id: 4512, number: '004512', ...f });
+const lead = (f: Omit<LeadInit, 'id'> = {}) => fakeLead({ id: 4512, number: '004512', ...f });
 const share = (f: Omit<LeadInit, 'id'>, withContacts = true) =>
   LeadShareFormatter.buildLeadShareText(lead(f), withContacts);
 

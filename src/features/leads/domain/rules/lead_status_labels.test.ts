@@ -10,8 +10,9 @@ import {
   metaLabelMap,
 } from './lead_status_labels';
 import type { ViewerRole } from './viewer_role';
+import { fakeLead } from '@test/fixtures';
 
-const lead = (f: Omit<LeadInit, 'id'> = {}) => new Lead({ id: 1, ...f });
+const lead = (f: Omit<LeadInit, 'id'> = {}) => fakeLead(f);
 const label = (order: Lead, options: StatusLabelOptions = {}, state = LeadDisplayStatus.computeDisplayStatus(order)) =>
   OrderStatusFormatter.getStatusLabel(order, state, options);
 const labels = (entries: [string, string][]) => new Map(entries);

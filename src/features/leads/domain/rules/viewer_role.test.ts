@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ContractorProfileInfo } from '@/features/auth/domain/contractor_profile_info';
-import { User, type UserProps } from '@/features/auth/domain/user';
 import { Contractor } from '@/features/profile/domain/contractor';
-import { Lead, type LeadInit } from '../models/lead';
+import type { UserProps } from '@/features/auth/domain/user';
+import type { LeadInit } from '../models/lead';
 import { LeadViewerContext, resolveViewerRoleForLead } from './viewer_role';
+import { fakeUser, fakeLead } from '@test/fixtures';
 
-const lead = (f: Omit<LeadInit, 'id'> = {}) => new Lead({ id: 500, ...f });
-const user = (f: Partial<UserProps> = {}) => new User({ id: 7, ...f });
+const lead = (f: Omit<LeadInit, 'id'> = {}) => fakeLead({ id: 500, ...f });
+const user = (f: Partial<UserProps> = {}) => fakeUser({ id: 7, ...f });
 
 interface Row {
   order: Omit<LeadInit, 'id'>;

@@ -1,0 +1,55 @@
+import { screen } from '@testing-library/react';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import type { AppRouteTable } from '@/core/navigation/route_types';
+import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
+import { demoTokens } from '@fake/state';
+import { renderApp } from '@test/render_app';
+import { accountRoutes } from './account_routes';
+
+/** A page this suite does not test: it names its address, so a test sees where a flow went. */
+function Destination() {
+  const navigator = useAppNavigator();
+  return <div data-testid="destination">{navigator.currentLocation}</div>;
+}
+
+const destination = { build: () => ({ element: <Destination /> }) };
+
+const table: AppRouteTable = {
+  routes: [
+    { path: '/splash', build: () => ({ element: <div>splash</div> }) },
+    { path: '/login', ...destination },
+    { path: '/verify-email-code', ...destination },
+    { path: '/callcheck-auth', ...destination },
+    { path: '/onboarding', ...destination },
+    ...accountRoutes,
+  ],
+  shellRoutes: [
+    { path: '/leads', ...destination },
+    { path: '/profile', ...destination },
+  ],
+};
+
+export interface StartOptions {
+  /** The stored token; none starts signed out. Defaults to the demo customer. */
+  token?: string | null;
+  /** Open the page on top of "/leads", so that it can be closed. */
+  onTop?: boolean;
+  /** Render under React's StrictMode, as the app does. */
+  strict?: boolean;
+}
+
+/** The account routes in the app's router, signed in as the demo customer unless told otherwise. */
+export async function startAccountApp(path: string, options: StartOptions = {}) {
+  const app = await renderApp({
+    token: options.token === undefined ? demoTokens.customer : options.token,
+    start: options.onTop ? '/leads' : path,
+    table,
+    strict: options.strict,
+    prepare: (store) => store.get(currentUserNotifierProvider).waitForLoad(),
+  });
+  if (options.onTop) {
+    await screen.findByTestId('destination');
+    void app.navigator.push(path);
+  }
+  return { ...app, location: () => app.navigator.currentLocation };
+}

@@ -1,0 +1,109 @@
+import { StrictMode, useState, type ReactNode } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { RouterProvider } from 'react-router/dom';
+import { afterEach, expect } from 'vitest';
+import { createAppRouter, type AppRouter } from '@/app/router/app_router';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import type { AppRouteTable } from '@/core/navigation/route_types';
+import { AuthStorageKeys } from '@/core/network/api_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { demoTokens } from '@fake/state';
+import { AppProviders } from './app_providers';
+import { createTestStore, type TestPlatform, type TestStoreOptions } from './store';
+
+const mounted = new Set<AppRouter>();
+afterEach(() => {
+  for (const app of mounted) app.dispose();
+  mounted.clear();
+});
+
+export interface RenderAppOptions extends TestStoreOptions {
+  /** The stored bearer token; none (the default) starts signed out. */
+  token?: string | null;
+  /** The first history entry ("/splash", where a phone starts, by default). */
+  start?: string;
+  /** The routes; the app's table by default. */
+  table?: AppRouteTable;
+  /** Render under React's StrictMode, as the app does. */
+  strict?: boolean;
+  /** Runs on the store before the first render: fakes a suite swaps in, a value it waits for. */
+  prepare?: (store: JotaiStore, platform: TestPlatform) => void | Promise<void>;
+}
+
+/**
+ * The app's router over a fresh test store (every platform port a fake, the fake service behind MSW and a
+ * fresh query client), inside the app's providers. The router is disposed after the test.
+ */
+export async function renderApp(options: RenderAppOptions = {}) {
+  const { token, start = '/splash', table, strict, prepare, ...storeOptions } = options;
+  const secure = { ...storeOptions.secure, ...(token ? { [AuthStorageKeys.authToken]: token } : {}) };
+  const { store, platform } = createTestStore({ ...storeOptions, secure });
+  await prepare?.(store, platform);
+  const app = createAppRouter(store, { initialEntries: [start], table });
+  mounted.add(app);
+  const tree = (
+    <AppProviders store={store}>
+      <RouterProvider router={app.router} />
+    </AppProviders>
+  );
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  /** The router's address: path and query. */
+  const location = () => app.router.state.location.pathname + app.router.state.location.search;
+  return {
+    ...view,
+    store,
+    platform,
+    app,
+    navigator: app.navigator,
+    location,
+    user: userEvent.setup({ delay: null }),
+  };
+}
+
+/**
+ * The app started as `renderApp` does; once the redirect rules have left `options.start` (or "/splash"),
+ * `path` is pushed on top unless the app is there already, the way a screen opens it.
+ */
+export async function openApp(path: string, options: RenderAppOptions & { extra?: unknown } = {}) {
+  const { extra, ...rest } = options;
+  const rendered = await renderApp(rest);
+  await waitFor(() => {
+    expect(rendered.app.router.state.navigation.state).toBe('idle');
+    expect(rendered.app.router.state.location.pathname).not.toBe('/splash');
+  });
+  if (rendered.location() !== path) act(() => void rendered.navigator.push(path, extra));
+  return rendered;
+}
+
+/** The page below a pushed one: opens `path` and shows what the page was popped with. */
+function Opener({ path }: { path: string }) {
+  const navigator = useAppNavigator();
+  const [result, setResult] = useState('none');
+  return (
+    <button type="button" onClick={() => void navigator.push(path).then((r) => setResult(String(r)))}>
+      opener result: {result}
+    </button>
+  );
+}
+
+/**
+ * Signs in with `token` (the demo contractor by default), lands on a page with an opener and pushes `page`
+ * at `path` over it, as a screen opens it. `result()` reads what the pushed page was popped with.
+ */
+export async function pushPage(path: string, page: ReactNode, token: string = demoTokens.contractor) {
+  const table: AppRouteTable = {
+    routes: [
+      { path: '/splash', build: () => ({ element: <div>splash</div> }) },
+      { path, build: () => ({ element: page }) },
+    ],
+    shellRoutes: [
+      { path: '/leads', build: () => ({ element: <Opener path={path} /> }) },
+      { path: '/profile', build: () => ({ element: <Opener path={path} /> }) },
+    ],
+  };
+  const app = await renderApp({ token, table });
+  await app.user.click(await screen.findByRole('button', { name: /opener result/ }, { timeout: 3000 }));
+  const result = () => screen.getByRole('button', { name: /opener result/, hidden: true }).textContent;
+  return { ...app, result };
+}
