@@ -4,6 +4,7 @@ import {
   NetworkException,
   NotFoundException,
   ServerException,
+  UnreadableAnswerException,
 } from '@/core/network/api_exception';
 
 /**
@@ -13,7 +14,8 @@ import {
 export function sessionStartFailureText(error: unknown): string {
   if (error instanceof NetworkException)
     return 'Нет ответа от сервера. Проверьте подключение к интернету и попробуйте ещё раз.';
-  if (!(error instanceof ApiException)) return 'Сервер прислал ответ, который приложение не смогло прочитать.';
+  if (error instanceof UnreadableAnswerException || !(error instanceof ApiException))
+    return 'Сервер прислал ответ, который приложение не смогло прочитать.';
   const code = error.statusCode === undefined ? '' : ` (код ${error.statusCode})`;
   if (error instanceof ServerException) return `Сервер временно не работает${code}. Попробуйте ещё раз позже.`;
   if (error instanceof ForbiddenException) return `Сервер отказал в доступе к данным аккаунта${code}.`;

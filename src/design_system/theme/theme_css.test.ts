@@ -31,7 +31,7 @@ describe('the static theme stylesheet', () => {
     for (const rule of themeVariableRules(appTheme)) {
       for (const [selector, declarations] of Object.entries(rule)) {
         expected[selector] = Object.fromEntries(
-          Object.entries(declarations).map(([k, v]) => [k === 'colorScheme' ? 'color-scheme' : k, String(v)]),
+          Object.entries(declarations).map(([k, v]) => [k === 'colorScheme' ? 'color-scheme' : k, String(v).trim()]),
         );
       }
     }
