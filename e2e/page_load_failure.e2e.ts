@@ -50,11 +50,10 @@ test('a chunk gone with a newer release reloads the app once, then offers "По�
 
   const reloaded = page.waitForEvent('load');
   await openPasswordSignIn(page);
-  // The app starts again on the newer files: a cold start signed out is at the sign-in page.
+  // The app starts again at the same sign-in address, whose code is still gone; it finds the same newer
+  // release there and does not reload again.
   await reloaded;
-  await page.waitForURL('**/login');
-  // The reloaded app finds the same newer release and does not reload again.
-  await openPasswordSignIn(page);
+  await page.waitForURL('**/login-email');
   await page.getByText('Не удалось загрузить страницу').waitFor();
   await page.getByRole('button', { name: 'Повторить' }).click();
   await page.getByText('Не удалось загрузить страницу').waitFor();

@@ -7,7 +7,8 @@ test('the app starts and shows its first screen', async () => {
   const { page, context } = await newPhone(browser());
   const errors = collectErrors(page);
   await page.goto(appUrl);
-  await page.getByText('Dorvi').first().waitFor();
+  // Signed out, the first screen is the phone sign-in, drawn at once.
+  await page.getByRole('heading', { name: 'Введите номер телефона' }).waitFor();
   await screenshot(page, 'smoke-first-screen');
   expect(errors).toEqual([]);
   await context.close();
