@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -6,7 +6,7 @@ import { mswServer } from '@test/msw_server';
 import { currentUserProvider } from '../current_user_notifier';
 import { validateEmail, validatePassword } from './login_email_page';
 import { openApp } from '@test/render_app';
-import { answerPosts, holdPosts, recordPosts } from './sign_in_test_requests';
+import { answerPosts, holdPosts, recordPosts, tapInOneTask } from './sign_in_test_requests';
 
 async function openLoginEmail(query = '') {
   const app = await openApp(`/login-email${query}`, { start: '/login' });
@@ -78,10 +78,7 @@ describe('LoginEmailPage', () => {
     await user.type(field('Email, логин или телефон'), 'customer@example.com');
     await user.type(field('Пароль'), 'password1');
     const button = screen.getByRole('button', { name: 'Войти' });
-    act(() => {
-      fireEvent.click(button);
-      fireEvent.click(button);
-    });
+    tapInOneTask(button, button);
     await waitFor(() => expect(held.count()).toBe(1));
     expect(screen.getByRole('button', { name: 'Войти' })).toBeDisabled();
     held.release();

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fakeSignInCode } from '@fake/areas/auth';
 import { openApp } from '@test/render_app';
-import { answerPosts, holdPosts, recordPosts } from './sign_in_test_requests';
+import { answerPosts, holdPosts, recordPosts, tapInOneTask } from './sign_in_test_requests';
 
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
 
@@ -39,10 +39,7 @@ describe('ForgotPasswordPage', () => {
     const user = userEvent.setup();
     await user.type(await screen.findByLabelText('Email', { selector: 'input' }, { timeout: 5000 }), 'a@b.c');
     const button = screen.getByRole('button', { name: 'Отправить' });
-    act(() => {
-      fireEvent.click(button);
-      fireEvent.click(button);
-    });
+    tapInOneTask(button, button);
     await waitFor(() => expect(held.count()).toBe(1));
     expect(screen.getByRole('button', { name: 'Отправить' })).toBeDisabled();
     held.release();
