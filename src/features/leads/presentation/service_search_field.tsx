@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,17 +16,15 @@ import Typography from '@mui/material/Typography';
 import { grey, red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import ClearIcon from '@mui/icons-material/Clear';
-import { servicesApiProvider } from '@/app/dependencies/leads';
 import { useFormField } from '@/design_system/forms/app_form';
 import type { FieldValidator } from '@/design_system/forms/form_controller';
 import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
 import { userMessage } from '@/core/errors/user_message';
 import type { ServiceOption } from '@/features/leads/domain/models/service_option';
+import { serviceSearchProvider } from './providers/service_search_provider';
 
 /** Pause in typing before the catalogue is searched. */
 export const serviceSearchDebounceMs = 300;
-/** How many services one search asks for. */
-export const serviceSearchLimit = 20;
 const blurCloseDelayMs = 300;
 const scrollSettleMs = 100;
 
@@ -64,14 +63,22 @@ export function ServiceSearchField({
   name,
 }: ServiceSearchFieldProps) {
   const theme = useTheme();
-  const servicesApi = useAtomValue(servicesApiProvider);
+  const store = useStore();
+  const queryClient = useQueryClient();
   const [text, setText] = useState(() => initialServiceName ?? '');
   const [chosen, setChosen] = useState<ChosenService | null>(() =>
     initialServiceId != null && initialServiceName != null ? { id: initialServiceId, name: initialServiceName } : null,
   );
-  const [isLoading, setIsLoading] = useState(false);
-  const [results, setResults] = useState<ServiceOption[]>([]);
-  const [error, setError] = useState<string | null>(null);
+  /** The text last searched for (after the pause), or null while no matches are wanted. */
+  const [searched, setSearched] = useState<string | null>(null);
+  const search = useQuery({ ...serviceSearchProvider(store, searched ?? ''), enabled: searched !== null });
+  const isLoading = search.isFetching;
+  const results: ServiceOption[] = searched !== null && !isLoading ? (search.data ?? []) : [];
+  const error =
+    searched !== null && !isLoading && search.isError
+      ? userMessage(search.error, 'Не удалось найти услуги. Попробуйте еще раз.')
+      : null;
+  /** Whether the panel may show: set when a search starts while focused or the field gains focus. */
   const [panelOpen, setPanelOpen] = useState(false);
   const [hasFocus, setHasFocus] = useState(false);
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
@@ -79,8 +86,7 @@ export function ServiceSearchField({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  /** Each search gets the next number; an answer whose number is no longer current is dropped. */
-  const searchToken = useRef(0);
+  const searchedRef = useRef(searched);
   const isScrolling = useRef(false);
   const hasFocusRef = useRef(false);
   const textRef = useRef(text);
@@ -93,7 +99,13 @@ export function ServiceSearchField({
   const cancelPending = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-    searchToken.current += 1;
+  };
+
+  /** Drops the matches: nothing is shown until the next search. */
+  const forgetSearch = () => {
+    cancelPending();
+    searchedRef.current = null;
+    setSearched(null);
   };
 
   useEffect(
@@ -105,33 +117,25 @@ export function ServiceSearchField({
     [],
   );
 
-  /** Closes the panel when it has nothing to show; otherwise keeps it, or opens it while focused. */
-  const updatePanel = (next: { loading: boolean; results: ServiceOption[]; error: string | null }) => {
-    const show = wanted(textRef.current, next);
-    setPanelOpen((open) => show && (open || hasFocusRef.current));
+  /**
+   * Searches for `query`. The matches are kept per text, so a late answer for an older search never
+   * replaces a newer one's; searching the current text again (the retry) asks the server again.
+   */
+  const performSearch = (query: string) => {
+    setPanelOpen((open) => open || hasFocusRef.current);
+    if (searchedRef.current === query) {
+      void queryClient.refetchQueries({ queryKey: serviceSearchProvider(store, query).queryKey, exact: true });
+      return;
+    }
+    searchedRef.current = query;
+    setSearched(query);
   };
 
-  const performSearch = async (query: string) => {
-    searchToken.current += 1;
-    const token = searchToken.current;
-    setIsLoading(true);
-    setError(null);
-    setResults([]);
-    updatePanel({ loading: true, results: [], error: null });
-    try {
-      const found = await servicesApi.searchServices(query, serviceSearchLimit);
-      if (token !== searchToken.current) return;
-      setIsLoading(false);
-      setResults(found);
-      updatePanel({ loading: false, results: found, error: null });
-    } catch (e) {
-      if (token !== searchToken.current) return;
-      const message = userMessage(e, 'Не удалось найти услуги. Попробуйте еще раз.');
-      setIsLoading(false);
-      setResults([]);
-      setError(message);
-      updatePanel({ loading: false, results: [], error: message });
-    }
+  const scheduleSearch = (query: string) => {
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      performSearch(query);
+    }, serviceSearchDebounceMs);
   };
 
   const onTextChanged = (value: string) => {
@@ -141,26 +145,17 @@ export function ServiceSearchField({
     if (chosen && value !== chosen.name) setChosen(null);
     cancelPending();
     if (isLongEnough(value)) {
-      const query = value.trim();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        void performSearch(query);
-      }, serviceSearchDebounceMs);
+      scheduleSearch(value.trim());
     } else {
-      setIsLoading(false);
-      setResults([]);
-      setError(null);
+      forgetSearch();
       setPanelOpen(false);
     }
     onChanged(null, value);
   };
 
   const selectService = (service: ServiceOption) => {
-    cancelPending();
+    forgetSearch();
     setChosen({ id: service.id, name: service.name });
-    setResults([]);
-    setIsLoading(false);
-    setError(null);
     textRef.current = service.name;
     setText(service.name);
     field.onEdited();
@@ -170,11 +165,8 @@ export function ServiceSearchField({
   };
 
   const clearField = () => {
-    cancelPending();
+    forgetSearch();
     setChosen(null);
-    setResults([]);
-    setIsLoading(false);
-    setError(null);
     textRef.current = '';
     setText('');
     field.onEdited();
@@ -190,11 +182,7 @@ export function ServiceSearchField({
     else if (chosen && isLongEnough(textRef.current) && timer.current === null) {
       // Tapping into a chosen service offers the matches again, with the chosen one marked; the
       // choice itself stays until the text changes.
-      const query = textRef.current.trim();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        void performSearch(query);
-      }, serviceSearchDebounceMs);
+      scheduleSearch(textRef.current.trim());
     }
   };
 
@@ -315,7 +303,7 @@ export function ServiceSearchField({
               <Button
                 variant="text"
                 onClick={() => {
-                  if (isLongEnough(textRef.current)) void performSearch(textRef.current.trim());
+                  if (isLongEnough(textRef.current)) performSearch(textRef.current.trim());
                 }}
               >
                 Повторить

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -8,6 +8,7 @@ import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { userMessage } from '@/core/errors/user_message';
+import { useOperation } from '@/core/state/use_operation';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { useShownGuard } from '../state/page_guard';
@@ -41,15 +42,10 @@ function ForgotPasswordPage() {
   const isShown = useShownGuard();
   const form = useAppForm();
   const [email, setEmail] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
   const [sent, setSent] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const submit = async () => {
-    if (busy.current || !form.validate()) return;
-    busy.current = true;
-    setLoading(true);
+  const request = useOperation(async () => {
     setError(null);
     try {
       await store.get(authRepositoryProvider).forgotPassword(email.trim());
@@ -62,10 +58,12 @@ function ForgotPasswordPage() {
       });
     } catch (failure) {
       if (isShown()) setError(userMessage(failure, genericErrorText));
-    } finally {
-      busy.current = false;
-      if (isShown()) setLoading(false);
     }
+  });
+
+  const submit = () => {
+    if (request.running || !form.validate()) return;
+    void request.run();
   };
 
   const back = () => {
@@ -101,7 +99,7 @@ function ForgotPasswordPage() {
             subtitle="Введите email, на который будет отправлен код для восстановления пароля"
             smallSubtitle
           />
-          <AppForm form={form} onSubmit={() => void submit()}>
+          <AppForm form={form} onSubmit={submit}>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
               <AppTextField
                 label="Email"
@@ -111,14 +109,14 @@ function ForgotPasswordPage() {
                 autoComplete="email"
                 value={email}
                 textInputAction="done"
-                onFieldSubmitted={() => void submit()}
+                onFieldSubmitted={submit}
                 validator={validateEmail}
                 onChanged={(text) => {
                   setEmail(text);
                   if (error) setError(null);
                 }}
               />
-              <AppButton label="Отправить" onPressed={() => void submit()} isLoading={loading} />
+              <AppButton label="Отправить" onPressed={submit} isLoading={request.running} />
             </Box>
           </AppForm>
         </>

@@ -6,7 +6,7 @@ import { mswServer } from '@test/msw_server';
 import { currentUserProvider } from '../current_user_notifier';
 import { validateEmail, validatePassword } from './login_email_page';
 import { openApp } from '@test/render_app';
-import { answerPosts, recordPosts } from './sign_in_test_requests';
+import { answerPosts, holdPosts, recordPosts, tapInOneTask } from './sign_in_test_requests';
 
 async function openLoginEmail(query = '') {
   const app = await openApp(`/login-email${query}`, { start: '/login' });
@@ -70,6 +70,20 @@ describe('LoginEmailPage', () => {
     await user.type(field('Пароль'), 'password1{Enter}');
     await waitFor(() => expect(location()).toBe('/leads'), { timeout: 5000 });
     expect(sent).toEqual([{ identifier: 'customer@example.com', password: 'password1' }]);
+  });
+
+  it('two taps in one task send one sign-in, and the button is busy until the answer', async () => {
+    const held = holdPosts('/auth/login-password');
+    const { user, location } = await openLoginEmail();
+    await user.type(field('Email, логин или телефон'), 'customer@example.com');
+    await user.type(field('Пароль'), 'password1');
+    const button = screen.getByRole('button', { name: 'Войти' });
+    tapInOneTask(button, button);
+    await waitFor(() => expect(held.count()).toBe(1));
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeDisabled();
+    held.release();
+    await waitFor(() => expect(location()).toBe('/leads'), { timeout: 5000 });
+    expect(held.count()).toBe(1);
   });
 
   it('a password with blanks is not trimmed', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useStore } from 'jotai';
@@ -7,6 +7,7 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
+import { useOperation } from '@/core/state/use_operation';
 import { ApiException } from '@/core/network/api_exception';
 import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider } from '../current_user_notifier';
@@ -49,14 +50,9 @@ export function LoginEmailPage({ register }: LoginEmailPageProps) {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
 
-  const submit = async () => {
-    if (busyRef.current || !form.validate()) return;
-    busyRef.current = true;
-    setBusy(true);
+  const submission = useOperation(async () => {
     setError(null);
     const id = identifier.trim();
     try {
@@ -90,13 +86,13 @@ export function LoginEmailPage({ register }: LoginEmailPageProps) {
         log.debug(`Ошибка при регистрации/входе: ${String(failure)}`);
         setError(userMessage(failure, genericErrorText));
       }
-    } finally {
-      busyRef.current = false;
-      if (isShown()) setBusy(false);
     }
-  };
+  });
 
-  const onSubmit = () => void submit();
+  const onSubmit = () => {
+    if (submission.running || !form.validate()) return;
+    void submission.run();
+  };
 
   return (
     <AppPage
@@ -151,7 +147,7 @@ export function LoginEmailPage({ register }: LoginEmailPageProps) {
               onFieldSubmitted={onSubmit}
             />
           )}
-          <AppButton label={register ? 'Зарегистрироваться' : 'Войти'} onPressed={onSubmit} isLoading={busy} />
+          <AppButton label={register ? 'Зарегистрироваться' : 'Войти'} onPressed={onSubmit} isLoading={submission.running} />
         </Box>
       </AppForm>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>

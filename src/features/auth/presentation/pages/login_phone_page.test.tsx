@@ -6,7 +6,7 @@ import { Country } from '@/features/profile/domain/country';
 import { mswServer } from '@test/msw_server';
 import { pickInitialCountry, validatePhone } from './login_phone_page';
 import { renderApp } from '@test/render_app';
-import { answerPosts, recordPosts } from './sign_in_test_requests';
+import { answerPosts, holdPosts, recordPosts, tapInOneTask } from './sign_in_test_requests';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -50,6 +50,24 @@ describe('phone rules', () => {
 });
 
 describe('LoginPhonePage', () => {
+  it.each([
+    ['the code button twice', ['Получить код', 'Получить код']],
+    ['the code button, then the call button', ['Получить код', 'Войти по звонку']],
+    ['the call button twice', ['Войти по звонку', 'Войти по звонку']],
+  ])('tapping %s in one task sends one request', async (_case, names) => {
+    const held = holdPosts('/auth/request-code');
+    const { field, location } = await openLogin();
+    const user = userEvent.setup();
+    await user.type(field, '9990000001');
+    tapInOneTask(...names.map((name) => screen.getByRole('button', { name })));
+    await waitFor(() => expect(held.count()).toBe(1));
+    expect(screen.getByRole('button', { name: 'Войти по звонку' })).toBeDisabled();
+    held.release();
+    // The answer leads on to the next page.
+    await waitFor(() => expect(location()).not.toBe('/login'));
+    expect(held.count()).toBe(1);
+  });
+
   it.each([
     ['three digits', '999'],
     ['one digit short of the mask', '999123456'],

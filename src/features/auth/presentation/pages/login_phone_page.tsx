@@ -11,6 +11,7 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { userMessage } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
+import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import {
   InternationalPhoneField,
@@ -79,8 +80,6 @@ function LoginPhonePage() {
   const fieldRef = useRef<InternationalPhoneFieldState>(null);
   const [phoneText, setPhoneText] = useState('');
   const reportedPhone = useRef<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const inFlight = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const resend = useSecondsCountdown(0);
 
@@ -99,69 +98,61 @@ function LoginPhonePage() {
     }
   };
 
-  /** Common start of both requests; null when nothing may be sent. */
-  const begin = (): string | null => {
-    if (inFlight.current) return null;
-    if (!form.validate() || resend.current() >= 1) return null;
-    inFlight.current = true;
-    setLoading(true);
+  /**
+   * Sends one code request for the current number. The guard covers the request only: what follows it
+   * (the next page, the delivery-failure dialog) runs once the button is free again.
+   */
+  const sending = useOperation(async (send: (phone: string) => Promise<unknown>) => {
     setError(null);
-    return currentPhone();
-  };
+    const phone = currentPhone();
+    try {
+      return { phone, answer: await send(phone) };
+    } catch (failure) {
+      return { phone, failure };
+    }
+  });
 
-  const finish = () => {
-    inFlight.current = false;
-    if (isShown()) setLoading(false);
+  /** The answer of `send`, or null when nothing was sent or the page is gone; a failure is handled here. */
+  const requestWith = async (send: (phone: string) => Promise<unknown>) => {
+    if (sending.running || !form.validate() || resend.current() >= 1) return null;
+    const result = await sending.run(send);
+    if (result === undefined || !isShown()) return null;
+    if ('failure' in result) {
+      await handleFailure(result.failure);
+      return null;
+    }
+    startResendTimer(codeResendWaitSeconds);
+    return result;
   };
 
   const requestCode = async () => {
-    const phone = begin();
-    if (phone === null) return;
-    try {
+    const sent = await requestWith(async (phone) => {
       const repository = store.get(authRepositoryProvider);
       if (store.get(currentUserProvider)) await repository.phoneRequestCode(phone);
       else await repository.requestCode(phone, { method: 'telegram_sms' });
-      if (!isShown()) return;
-      setLoading(false);
-      startResendTimer(codeResendWaitSeconds);
-      showAppSnackbar(store, { message: 'Код отправлен', kind: 'success', duration: 2000 });
-      void navigator.push(verifyCodePath(phone));
-    } catch (failure) {
-      if (!isShown()) return;
-      setLoading(false);
-      await handleFailure(failure);
-    } finally {
-      finish();
-    }
+    });
+    if (sent === null) return;
+    showAppSnackbar(store, { message: 'Код отправлен', kind: 'success', duration: 2000 });
+    void navigator.push(verifyCodePath(sent.phone));
   };
 
   const requestCodeByCall = async () => {
-    const phone = begin();
-    if (phone === null) return;
-    try {
-      const answer = await store.get(authRepositoryProvider).requestCode(phone, { method: 'callcheck' });
-      if (!isShown()) return;
-      setLoading(false);
-      startResendTimer(codeResendWaitSeconds);
-      const callCheck = answer.call_check;
-      if (
-        typeof callCheck === 'object' &&
-        callCheck !== null &&
-        !Array.isArray(callCheck) &&
-        Object.keys(callCheck).length > 0
-      ) {
-        // Handed over in memory only: the page never takes the number to call from its address.
-        void navigator.push(callCheckPath(phone), callCheck);
-      } else {
-        showAppSnackbar(store, { message: 'Код отправлен', kind: 'success', duration: 2000 });
-        void navigator.push(verifyCodePath(phone));
-      }
-    } catch (failure) {
-      if (!isShown()) return;
-      setLoading(false);
-      await handleFailure(failure);
-    } finally {
-      finish();
+    const sent = await requestWith(
+      async (phone) => (await store.get(authRepositoryProvider).requestCode(phone, { method: 'callcheck' })).call_check,
+    );
+    if (sent === null) return;
+    const callCheck = sent.answer;
+    if (
+      typeof callCheck === 'object' &&
+      callCheck !== null &&
+      !Array.isArray(callCheck) &&
+      Object.keys(callCheck).length > 0
+    ) {
+      // Handed over in memory only: the page never takes the number to call from its address.
+      void navigator.push(callCheckPath(sent.phone), callCheck);
+    } else {
+      showAppSnackbar(store, { message: 'Код отправлен', kind: 'success', duration: 2000 });
+      void navigator.push(verifyCodePath(sent.phone));
     }
   };
 
@@ -230,12 +221,12 @@ function LoginPhonePage() {
           <AppButton
             label={waiting ? `Отправить еще раз (${resend.seconds}с)` : 'Получить код'}
             onPressed={waiting ? null : () => void requestCode()}
-            isLoading={loading}
+            isLoading={sending.running}
           />
         </Box>
       </AppForm>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-        <Button disabled={waiting || loading} onClick={() => void requestCodeByCall()}>
+        <Button disabled={waiting || sending.running} onClick={() => void requestCodeByCall()}>
           Войти по звонку
         </Button>
         <Button onClick={() => void navigator.push('/login-email')}>Войти по паролю</Button>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fakeSignInCode } from '@fake/areas/auth';
 import { openApp } from '@test/render_app';
-import { answerPosts, recordPosts } from './sign_in_test_requests';
+import { answerPosts, holdPosts, recordPosts, tapInOneTask } from './sign_in_test_requests';
 
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
 
@@ -31,6 +31,20 @@ describe('ForgotPasswordPage', () => {
     await user.click(screen.getByRole('button', { name: 'Отправить' }));
     expect(await screen.findByText('Слишком много попыток')).toBeInTheDocument();
     expect(field('Email')).toHaveValue('a@b.c');
+  });
+
+  it('two taps in one task send one request, and the button is busy until the answer', async () => {
+    const held = holdPosts('/auth/password/forgot');
+    await openApp('/forgot-password', { start: '/login' });
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText('Email', { selector: 'input' }, { timeout: 5000 }), 'a@b.c');
+    const button = screen.getByRole('button', { name: 'Отправить' });
+    tapInOneTask(button, button);
+    await waitFor(() => expect(held.count()).toBe(1));
+    expect(screen.getByRole('button', { name: 'Отправить' })).toBeDisabled();
+    held.release();
+    expect(await screen.findByText('Письмо отправлено')).toBeInTheDocument();
+    expect(held.count()).toBe(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { act, fireEvent } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { mswServer } from '@test/msw_server';
 
@@ -32,4 +33,11 @@ export function holdPosts(path: string): { release: () => void; count: () => num
     }),
   );
   return { release: () => release(), count: () => count };
+}
+
+/** Taps each of `buttons` in one task, as fast hands do before the page can redraw. */
+export function tapInOneTask(...buttons: HTMLElement[]): void {
+  act(() => {
+    for (const button of buttons) fireEvent.click(button);
+  });
 }

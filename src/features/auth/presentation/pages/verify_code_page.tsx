@@ -11,6 +11,7 @@ import { authRepositoryProvider } from '@/app/dependencies';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
+import { useOperation } from '@/core/state/use_operation';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -52,15 +53,11 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
 
   const [code, setCode] = useState('');
   const codeRef = useRef('');
-  const [loading, setLoading] = useState(false);
-  const verifying = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const errorRef = useRef<string | null>(null);
   const navigated = useRef(false);
   // -1: not known yet (nothing shown); 0 or less: the resend options; above 0: the countdown.
   const resend = useSecondsCountdown(-1);
-  const [resending, setResending] = useState(false);
-  const resendingRef = useRef(false);
 
   const showError = (text: string | null) => {
     errorRef.current = text;
@@ -88,10 +85,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
     }
   };
 
-  const requestResend = async (method: 'telegram' | 'sms', defaultMessage: string) => {
-    if (resend.current() >= 1 || resendingRef.current) return;
-    resendingRef.current = true;
-    setResending(true);
+  const resending = useOperation(async (method: 'telegram' | 'sms', defaultMessage: string) => {
     showError(null);
     try {
       let answer: Record<string, unknown>;
@@ -114,10 +108,12 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
       } else {
         showError(userMessage(failure, genericErrorText));
       }
-    } finally {
-      resendingRef.current = false;
-      if (isShown()) setResending(false);
     }
+  });
+
+  const requestResend = async (method: 'telegram' | 'sms', defaultMessage: string) => {
+    if (resend.current() >= 1) return;
+    await resending.run(method, defaultMessage);
   };
 
   const requestTelegramCode = () => requestResend('telegram', 'Код отправлен в Telegram');
@@ -128,16 +124,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
     void (requestSms ? requestSmsCode() : checkCodeStatus());
   });
 
-  const verifyCode = async () => {
-    const entered = codeRef.current;
-    if (entered.length !== codeLength) {
-      showError('Введите код полностью');
-      return;
-    }
-    // A second completion or tap while one check runs, or after the page has moved on, does nothing.
-    if (navigated.current || !isShown() || verifying.current) return;
-    verifying.current = true;
-    setLoading(true);
+  const verification = useOperation(async (entered: string) => {
     showError(null);
     const repository = store.get(authRepositoryProvider);
     const notifier = store.get(currentUserNotifierProvider);
@@ -164,10 +151,18 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
     } catch (failure) {
       log.debug(`Ошибка при verifyCode: ${String(failure)}`);
       if (isShown()) showError(userMessage(failure, genericErrorText));
-    } finally {
-      verifying.current = false;
-      if (isShown()) setLoading(false);
     }
+  });
+
+  const verifyCode = async () => {
+    const entered = codeRef.current;
+    if (entered.length !== codeLength) {
+      showError('Введите код полностью');
+      return;
+    }
+    // A second completion or tap while one check runs, or after the page has moved on, does nothing.
+    if (navigated.current || !isShown()) return;
+    await verification.run(entered);
   };
 
   const navigateToCallCheck = () => void navigator.push(`/callcheck-auth?phone=${encodeURIComponent(phone)}`);
@@ -196,7 +191,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
           icon={<Telegram />}
           title="Отправить в Telegram"
           subtitle="Если номер привязан к аккаунту Telegram и вы в сети"
-          loading={resending}
+          loading={resending.running}
           onTap={() => void requestTelegramCode()}
         />
         {isRussianPhone(phone) && (
@@ -204,7 +199,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
             icon={<SmsOutlined />}
             title="Отправить по SMS"
             subtitle="Код придёт в SMS сообщении"
-            loading={resending}
+            loading={resending.running}
             onTap={() => void requestSmsCode()}
           />
         )}
@@ -238,7 +233,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
       <AppButton
         label="Подтвердить"
         onPressed={code.length === codeLength ? () => void verifyCode() : null}
-        isLoading={loading}
+        isLoading={verification.running}
       />
       {resendArea}
     </AppPage>

@@ -6,4 +6,6 @@ export const leadKeys = {
   meta: () => [...leadKeys.all, 'meta'] as const,
   /** One audience's dictionary; `general` is the dictionary asked for without an audience. */
   metaOf: (audience: LeadMetaAudience | 'general') => [...leadKeys.meta(), audience] as const,
+  /** The catalogue services matching one search text. */
+  serviceSearch: (query: string) => [...leadKeys.all, 'service-search', query] as const,
 };
