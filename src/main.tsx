@@ -27,19 +27,13 @@ function routerSettled(router: DataRouter): Promise<void> {
 
 /** Start-up, each step before the next. */
 async function start() {
-  // Russian formatting everywhere: the date library's default locale (its own chunk, fetched beside the
-  // preferences; a failed load leaves the formatters, which name the locale themselves) and the page language.
-  const dateLocale = import('date-fns/locale/ru').then(
-    ({ ru }) => setDefaultOptions({ locale: ru }),
-    () => undefined,
-  );
   document.documentElement.lang = 'ru-RU';
   document.title = 'Dorvi';
 
   const store = createStore();
   // Reads the stored token beside the preferences, which also loads the storage plugin before it is needed.
   prefetchFirstScreen(store.get(secureStorageProvider), window.location.pathname);
-  const [preferences] = await Promise.all([PreferencesStore.open(), dateLocale]);
+  const preferences = await PreferencesStore.open();
   store.set(sharedPreferencesProvider, () => preferences);
 
   // The session starts before the first render: with a stored token "/auth/me" leaves now and the splash
@@ -57,6 +51,15 @@ async function start() {
       </StoreProviders>
     </StrictMode>,
   );
+  // The date library's default locale, in its own chunk, once the first screen is up: the formatters name
+  // the Russian locale themselves, so nothing drawn before it (or after a failed load) changes.
+  const loadDateLocale = () =>
+    void import('date-fns/locale/ru').then(
+      ({ ru }) => setDefaultOptions({ locale: ru }),
+      () => undefined,
+    );
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(loadDateLocale);
+  else setTimeout(loadDateLocale, 0);
 }
 
 void start();

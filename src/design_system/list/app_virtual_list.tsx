@@ -73,14 +73,16 @@ interface RowProps<T> {
   measure: (element: Element | null) => void;
 }
 
-const rowSx = (start: number) =>
+// Inline styles, not `sx`: each row's offset differs, and a styled class per offset would add a rule to the
+// page's stylesheet for every row scrolled into view.
+const rowStyle = (start: number) =>
   ({ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` }) as const;
 
 function RowImpl<T>({ item, index, start, renderItem, measure }: RowProps<T>) {
   return (
-    <Box data-index={index} ref={measure} sx={rowSx(start)}>
+    <div data-index={index} ref={measure} style={rowStyle(start)}>
       {renderItem(item, index)}
-    </Box>
+    </div>
   );
 }
 
@@ -162,16 +164,22 @@ export function AppVirtualList<T>({
     [estimateSize, items],
   );
 
+  // Stable across renders: the virtualizer recomputes every row's offset when it changes.
+  const getItemKey = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return index < items.length && item !== undefined ? itemKey(item, index) : '__footer';
+    },
+    [items, itemKey],
+  );
+
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: estimate,
     overscan,
-    getItemKey: (index) => {
-      const item = items[index];
-      return index < items.length && item !== undefined ? itemKey(item, index) : '__footer';
-    },
+    getItemKey,
     initialRect: fallbackRect(),
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect())),
@@ -218,13 +226,13 @@ export function AppVirtualList<T>({
       aria-label={ariaLabel}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', p: padding }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {virtualItems.map((row) => {
           if (row.index >= items.length) {
             return (
-              <Box key={row.key} data-index={row.index} ref={virtualizer.measureElement} sx={rowSx(row.start)}>
+              <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={rowStyle(row.start)}>
                 {footer && <ListFooter kind={footer} error={nextPageError} onRetry={retry} endFooter={endFooter} />}
-              </Box>
+              </div>
             );
           }
           return (
@@ -238,7 +246,7 @@ export function AppVirtualList<T>({
             />
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
 }

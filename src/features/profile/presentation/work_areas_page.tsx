@@ -51,7 +51,8 @@ import {
 const emptySelection: CitySelection = new Map();
 const countryChangedSnackbarMs = 3000;
 
-const rowEstimate = (row: WorkAreaRow | undefined) => (row?.kind === 'region' ? 76 : row?.kind === 'actions' ? 40 : 52);
+const rowEstimates: Record<WorkAreaRow['kind'], number> = { region: 76, actions: 40, city: 48, result: 52 };
+const rowEstimate = (row: WorkAreaRow | undefined) => (row ? rowEstimates[row.kind] : 52);
 /** The list's usual area, assumed where the layout reports none (as under jsdom). */
 const fallbackRect = () => ({ width: 390, height: Math.max(400, window.innerHeight - 260) });
 
@@ -108,11 +109,10 @@ function WorkAreasList({ rows, selection, onToggle, onSetRegion, onExpand }: Lis
           );
         case 'city':
           return (
-            <Box
-              sx={{
-                bgcolor: tokens.card,
-                px: '8px',
-                pb: row.last ? '8px' : 0,
+            <div
+              style={{
+                backgroundColor: tokens.card,
+                padding: row.last ? '0 8px 8px' : '0 8px',
                 borderRadius: row.last ? `0 0 ${radius} ${radius}` : 0,
               }}
             >
@@ -121,7 +121,7 @@ function WorkAreasList({ rows, selection, onToggle, onSetRegion, onExpand }: Lis
                 value={selection.get(row.city.id) === true}
                 onChanged={(v) => onToggle(row.city.id, v)}
               />
-            </Box>
+            </div>
           );
         case 'result':
           return (

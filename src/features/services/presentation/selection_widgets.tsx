@@ -304,31 +304,43 @@ export interface CheckboxRowProps {
   onChanged: (value: boolean) => void;
 }
 
+// Plain elements with static inline styles: these rows fill long scrolling lists, where each `sx` costs a
+// style resolution per row drawn.
+const checkboxRowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: '8px',
+  padding: '0 8px',
+  minHeight: 48,
+  cursor: 'pointer',
+} as const;
+const checkboxRowTextStyle = { flex: 1, minWidth: 0, padding: '6px 0' } as const;
+
 /** A row with a checkbox and its label; a tap anywhere on the row toggles it. */
 export function CheckboxRow({ label, subtitle, value, onChanged }: CheckboxRowProps) {
   const tokens = useTokens();
   const labelId = useId();
   return (
-    <Box
+    <div
       onClick={(e) => {
         // The checkbox toggles itself; a tap on the rest of the row does the same.
         if ((e.target as Element).closest('[role="checkbox"]')) return;
         onChanged(!value);
       }}
-      sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '8px', minHeight: 48, cursor: 'pointer' }}
+      style={checkboxRowStyle}
     >
       <AppCheckbox value={value} onChanged={onChanged} labelledBy={labelId} />
-      <Box sx={{ flex: 1, minWidth: 0, py: '6px' }}>
-        <Typography variant="rowLabel" id={labelId} sx={{ color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
+      <div style={checkboxRowTextStyle}>
+        <Typography variant="rowLabel" id={labelId} style={{ color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
           {label}
         </Typography>
         {subtitle && (
-          <Typography variant="small" sx={{ color: tokens.textTertiary }}>
+          <Typography variant="small" style={{ color: tokens.textTertiary }}>
             {subtitle}
           </Typography>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
