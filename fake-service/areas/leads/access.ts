@@ -59,16 +59,16 @@ export function parseForm(request: Request): Promise<FormData | null> {
   );
 }
 
+type RouteParams = Record<string, string | readonly string[] | undefined>;
+
+/** What an order endpoint does once the caller may act on the order. */
+type OrderHandler = (user: FakeUserRecord, area: LeadsArea, order: StoredOrder) => Response | Promise<Response>;
+
 export const staffOrContractorView = (area: LeadsArea, user: FakeUserRecord, order: StoredOrder) =>
   isStaffUser(user) ? orderJson(area, order, user, 'staff') : orderJson(area, order, user, 'contractor');
 
 /** Order of the contractor endpoints that change it: it must be the caller's own. */
-export const assignedOrder = (
-  state: FakeState,
-  request: Request,
-  params: Record<string, string | readonly string[] | undefined>,
-  fn: (user: FakeUserRecord, area: LeadsArea, order: StoredOrder) => Response | Promise<Response>,
-) =>
+export const assignedOrder = (state: FakeState, request: Request, params: RouteParams, fn: OrderHandler) =>
   withUser(state, request, (user) => {
     const area = leadsState(state);
     const id = idParam(params);
@@ -78,24 +78,14 @@ export const assignedOrder = (
     return fn(user, area, order);
   });
 
-export const managedOrder = (
-  state: FakeState,
-  request: Request,
-  params: Record<string, string | readonly string[] | undefined>,
-  fn: (user: FakeUserRecord, area: LeadsArea, order: StoredOrder) => Response | Promise<Response>,
-) =>
+export const managedOrder = (state: FakeState, request: Request, params: RouteParams, fn: OrderHandler) =>
   asManager(state, request, (user, area) => {
     const order = liveOrder(area, idParam(params));
     return order ? fn(user, area, order) : notFound(params.id as string);
   });
 
 /** Who may work with the attachments of an order: its customer, its contractor and staff. */
-export const mediaOrder = (
-  state: FakeState,
-  request: Request,
-  params: Record<string, string | readonly string[] | undefined>,
-  fn: (user: FakeUserRecord, area: LeadsArea, order: StoredOrder) => Response | Promise<Response>,
-) =>
+export const mediaOrder = (state: FakeState, request: Request, params: RouteParams, fn: OrderHandler) =>
   withUser(state, request, (user) => {
     const area = leadsState(state);
     const order = liveOrder(area, idParam(params));
