@@ -63,9 +63,9 @@ describe('LoginPhonePage', () => {
     await waitFor(() => expect(held.count()).toBe(1));
     expect(screen.getByRole('button', { name: 'Войти по звонку' })).toBeDisabled();
     held.release();
-    // The answer leads on to the next page.
+    // The answer leads on to the next page, whose own status check carries no delivery method.
     await waitFor(() => expect(location()).not.toBe('/login'));
-    expect(held.count()).toBe(1);
+    expect(held.bodies().filter((body) => 'method' in body)).toHaveLength(1);
   });
 
   it.each([

@@ -2,13 +2,17 @@ import { act, fireEvent } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { mswServer } from '@test/msw_server';
 
+async function jsonBodyOf(request: Request): Promise<Record<string, unknown>> {
+  const text = await request.clone().text();
+  return text === '' ? {} : (JSON.parse(text) as Record<string, unknown>);
+}
+
 /** Records the JSON bodies posted to a fake endpoint; the fake still answers them. */
 export function recordPosts(path: string): Record<string, unknown>[] {
   const seen: Record<string, unknown>[] = [];
   mswServer.use(
     http.post(`*/api${path}`, async ({ request }) => {
-      const text = await request.clone().text();
-      seen.push(text === '' ? {} : (JSON.parse(text) as Record<string, unknown>));
+      seen.push(await jsonBodyOf(request));
       return undefined;
     }),
   );
@@ -21,18 +25,22 @@ export function answerPosts(path: string, body: JsonBodyType, status = 200): voi
 }
 
 /** Holds the posts to `path` until `release` is called; then the fake answers them. */
-export function holdPosts(path: string): { release: () => void; count: () => number } {
+export function holdPosts(path: string): {
+  release: () => void;
+  count: () => number;
+  bodies: () => readonly Record<string, unknown>[];
+} {
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  let count = 0;
+  const seen: Record<string, unknown>[] = [];
   mswServer.use(
-    http.post(`*/api${path}`, async () => {
-      count += 1;
+    http.post(`*/api${path}`, async ({ request }) => {
+      seen.push(await jsonBodyOf(request));
       await gate;
       return undefined;
     }),
   );
-  return { release: () => release(), count: () => count };
+  return { release: () => release(), count: () => seen.length, bodies: () => seen };
 }
 
 /** Taps each of `buttons` in one task, as fast hands do before the page can redraw. */
