@@ -12,6 +12,7 @@ import { leadMetaHandlers } from './areas/lead_meta';
 import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
 import { workAreasHandlers } from './areas/work_areas';
+import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
 import { scenarioHandler, type Scenarios } from './scenarios';
 import { FakeState } from './state';
@@ -31,7 +32,17 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   servicePreferencesHandlers,
   contractorServicesHandlers,
   workAreasHandlers,
+  workProfileHandlers,
 ];
+
+/** Demo data of areas that add accounts of their own, seeded into every fresh state. */
+const areaSeeds: ((state: FakeState) => void)[] = [seedWorkProfileAccounts];
+
+function freshState(): FakeState {
+  const state = new FakeState();
+  for (const seed of areaSeeds) seed(state);
+  return state;
+}
 
 /** The named scenarios end-to-end tests arrange the fake's data with (POST "/api/__test/scenario/<name>"). */
 const scenarios: Scenarios = {
@@ -41,6 +52,7 @@ const scenarios: Scenarios = {
   ...accountScenarios,
   ...locationsScenarios,
   ...leadScenarios,
+  ...verificationScenarios,
 };
 
 export interface FakeService {
@@ -51,10 +63,10 @@ export interface FakeService {
 
 export function createFakeService(): FakeService {
   const service: FakeService = {
-    state: new FakeState(),
+    state: freshState(),
     handlers: [],
     reset() {
-      service.state = new FakeState();
+      service.state = freshState();
     },
   };
   // Handlers read `service.state` through a getter so that a reset swaps the whole state at once.
