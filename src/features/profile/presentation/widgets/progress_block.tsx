@@ -18,7 +18,10 @@ export function ProgressBlock({
   return (
     <Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px', mb: '6px' }}>
-        <Typography variant="body2" sx={{ color: tokens.textPrimary }}>{`Заполнено: ${completed}/${total}`}</Typography>
+        <Typography
+          variant="body2"
+          sx={{ color: tokens.textPrimary, whiteSpace: 'nowrap' }}
+        >{`Заполнено: ${completed}/${total}`}</Typography>
         <Typography variant="body2" sx={{ color: tokens.textSecondary }}>
           {accessText}
         </Typography>
