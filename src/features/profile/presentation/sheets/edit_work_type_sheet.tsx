@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -42,6 +42,26 @@ import {
 
 /** How long an inline message stays: errors longer. */
 export const inlineMessageMs = { error: 5000, other: 2000 } as const;
+
+/** A message drawn inside the sheet; a new one replaces the old and its timer, closing the sheet ends both. */
+export function useInlineMessage() {
+  const [message, setMessage] = useState<{ text: string; kind: AppSnackbarKind } | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const showInline = useCallback((text: string, kind: AppSnackbarKind) => {
+    clearTimeout(timer.current);
+    setMessage({ text, kind });
+    timer.current = setTimeout(
+      () => setMessage(null),
+      kind === 'error' ? inlineMessageMs.error : inlineMessageMs.other,
+    );
+  }, []);
+  const hideInline = useCallback(() => {
+    clearTimeout(timer.current);
+    setMessage(null);
+  }, []);
+  return { message, showInline, hideInline };
+}
 
 const networkText = 'Не удалось получить данные. Проверьте интернет.';
 
@@ -100,19 +120,8 @@ function EditWorkTypeSheet({ values, close }: { values: WorkTypeSheetValues; clo
   const form = useAppForm();
   const [state, setState] = useState<WorkTypeForm>(() => formOf(values));
   const [city, setCity] = useState<City | null>(values.city);
-  const [message, setMessage] = useState<{ text: string; kind: AppSnackbarKind } | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { message, showInline, hideInline } = useInlineMessage();
   const update = useMutation(updateContractorProfileProvider(store));
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const showInline = (text: string, kind: AppSnackbarKind) => {
-    clearTimeout(timer.current);
-    setMessage({ text, kind });
-    timer.current = setTimeout(
-      () => setMessage(null),
-      kind === 'error' ? inlineMessageMs.error : inlineMessageMs.other,
-    );
-  };
   const set = (key: keyof WorkTypeForm) => (text: string) => setState((s) => ({ ...s, [key]: text }));
 
   const lookup = useOperation(async () => {
@@ -288,9 +297,7 @@ function EditWorkTypeSheet({ values, close }: { values: WorkTypeSheetValues; clo
       </EditSheetFrame>
       {message ? (
         <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16 }} role="status">
-          <AppSnackbarView
-            config={{ message: message.text, kind: message.kind, duration: 0, onClose: () => setMessage(null) }}
-          />
+          <AppSnackbarView config={{ message: message.text, kind: message.kind, duration: 0, onClose: hideInline }} />
         </Box>
       ) : null}
     </Box>
