@@ -7,6 +7,8 @@ import { Env } from '@/core/config/env';
  * own origin; any other scheme (javascript:, data:, file:) gives none.
  */
 export function safePictureUrl(stored: string | null | undefined): string | null {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec((stored ?? '').trim())?.[1]?.toLowerCase();
+  if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return null;
   const url = Env.resolveImageUrl(stored);
   if (url.startsWith('https://') || url.startsWith('http://')) return url;
   if (url.startsWith('/') && !url.startsWith('//')) return url;
