@@ -6,6 +6,8 @@ import { api } from '@fake/http';
 import { fakeService, mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
+import { queryClientProvider } from '@/core/state/query_client';
+import { profileKeys } from './contractor_profile_providers';
 import { inlineMessageMs, useInlineMessage } from './sheets/edit_work_type_sheet';
 
 async function openWorkProfile(token: string, strict = false) {
@@ -74,6 +76,26 @@ describe('work profile page', () => {
     await waitFor(() => expect(main().getByTestId('work-profile-state')).toHaveTextContent('Базовый профиль'));
     expect(recorder.count('POST /auth/me/onboarding/complete')).toBe(1);
   });
+});
+
+it('a failed onboarding completion shows nothing and is tried again at a later render', async () => {
+  const user = fakeService.state.users.get(workProfileDemoIds.basic)!;
+  user.extra = { ...user.extra, onboarding_completed_at: null };
+  contractorRecord(user.id).status = 'pending';
+  let failures = 1;
+  mswServer.use(
+    http.post(api('/auth/me/onboarding/complete'), () =>
+      failures-- > 0 ? HttpResponse.json({ message: 'Сбой' }, { status: 500 }) : undefined,
+    ),
+  );
+  const recorder = recordRequests();
+  const app = await openWorkProfile(workProfileDemoTokens.basic);
+  await waitFor(() => expect(recorder.count('POST /auth/me/onboarding/complete')).toBe(1));
+  expect(main().getByTestId('work-profile-state')).toHaveTextContent('Завершите регистрацию');
+  expect(screen.queryByRole('alert')).toBeNull();
+  await act(() => app.store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() }));
+  await waitFor(() => expect(main().getByTestId('work-profile-state')).toHaveTextContent('Базовый профиль'));
+  expect(recorder.count('POST /auth/me/onboarding/complete')).toBe(2);
 });
 
 describe('edit sheets', () => {
@@ -251,4 +273,44 @@ describe('the submission block', () => {
     expect(recorder.count('POST /contractor/verification/submit')).toBe(0);
     expect(main().getByRole('button', { name: 'Отправить на проверку' })).toBeEnabled();
   });
+});
+
+describe('status help and benefits', () => {
+  it('verified: "Посмотреть преимущества" switches to the profile levels', async () => {
+    const app = await openWorkProfile(workProfileDemoTokens.verified);
+    await app.user.click(main().getByRole('button', { name: 'О статусе профиля' }));
+    await app.user.click(await screen.findByRole('button', { name: 'Посмотреть преимущества' }));
+    expect(await screen.findByText('Буст к рейтингу +200 баллов')).toBeInTheDocument();
+    expect(screen.getByText('Можно общаться с заказчиком в чате')).toBeInTheDocument();
+  });
+
+  it('an incomplete registration leads to the onboarding', async () => {
+    const app = await openWorkProfile(workProfileDemoTokens.incomplete);
+    await app.user.click(main().getByRole('button', { name: 'О статусе профиля' }));
+    expect(
+      await screen.findByText('Заполните обязательные пункты: личные данные, услуги и города работы.'),
+    ).toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'Перейти к заполнению' }));
+    await waitFor(() => expect(app.location()).toBe('/onboarding?role=contractor'));
+  });
+
+  it('on review the checklist folds under "Чеклист" and stays folded across a reload', async () => {
+    const app = await openWorkProfile(workProfileDemoTokens.pending);
+    const header = main().getByRole('button', { name: /Чеклист/ });
+    expect(header).toHaveAttribute('aria-expanded', 'true');
+    await app.user.click(header);
+    await act(() => app.store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() }));
+    await waitFor(() => expect(document.querySelector('[data-skeleton]')).toBeNull());
+    expect(main().getByRole('button', { name: /Чеклист/ })).toHaveAttribute('aria-expanded', 'false');
+  });
+});
+
+it('the benefits sheet closes before the work profile opens', async () => {
+  const app = await openApp('/profile', { token: workProfileDemoTokens.basic, start: '/profile' });
+  await screen.findByText('Ошибки и идеи');
+  await waitFor(() => expect(document.querySelector('[data-skeleton]')).toBeNull());
+  await app.user.click(screen.getByRole('button', { name: 'Что дает подтверждение?' }));
+  await app.user.click(await screen.findByRole('button', { name: 'Перейти к подтверждению' }));
+  await waitFor(() => expect(app.location()).toBe('/profile/contractor'));
+  await waitFor(() => expect(screen.queryByText('Пополнение баланса без комиссии')).toBeNull());
 });
