@@ -139,6 +139,8 @@ test('after sign-out from the profile tab the next account sees nothing of the f
   await expect.poll(() => profile.state.textContent()).toBe('На проверке');
   await page.getByRole('button', { name: 'Назад к профилю' }).click();
   await page.waitForURL('**/profile');
+  await profile.view.getByText('Открыть рабочий профиль').waitFor();
+  await screenshot(page, 'profile-tab-pending');
 
   await profile.view.getByText('Выйти из аккаунта').click();
   await page.getByRole('button', { name: 'Выйти', exact: true }).click();
@@ -153,6 +155,7 @@ test('after sign-out from the profile tab the next account sees nothing of the f
   await profile.openFromTab();
   await expect.poll(() => profile.state.textContent()).toBe('Базовый профиль');
   await profile.view.getByText('Заполнено: 3/6').waitFor();
+  await screenshot(page, 'work-profile-basic');
   expect(await profile.view.getByText('Козлова').count()).toBe(0);
   expect(await profile.view.getByText('Ремонт квартир под ключ, 10 лет опыта').count()).toBe(0);
   expect(errors).toEqual([]);
