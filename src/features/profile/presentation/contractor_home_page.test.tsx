@@ -279,9 +279,12 @@ describe('status help and benefits', () => {
   it('verified: "Посмотреть преимущества" switches to the profile levels', async () => {
     const app = await openWorkProfile(workProfileDemoTokens.verified);
     await app.user.click(main().getByRole('button', { name: 'О статусе профиля' }));
+    const levelsPage = () => screen.getByText('Буст к рейтингу +200 баллов').closest('[aria-hidden]');
     await app.user.click(await screen.findByRole('button', { name: 'Посмотреть преимущества' }));
-    expect(await screen.findByText('Буст к рейтингу +200 баллов')).toBeInTheDocument();
-    expect(screen.getByText('Можно общаться с заказчиком в чате')).toBeInTheDocument();
+    await waitFor(() => expect(levelsPage()).toHaveAttribute('aria-hidden', 'false'));
+    expect(
+      screen.getByText('Профиль подтвержден. Это значит, что данные проверены.').closest('[aria-hidden]'),
+    ).toHaveAttribute('aria-hidden', 'true');
   });
 
   it('an incomplete registration leads to the onboarding', async () => {

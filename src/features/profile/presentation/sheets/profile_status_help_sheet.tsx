@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -92,6 +92,38 @@ function Heading({ children }: { children: string }) {
   );
 }
 
+/**
+ * The height of the tab pages: the shown page's measured height (300 until it is measured), kept between
+ * 200 and what 65 % of the screen leaves under the tab header. Changes under 0.5 px are no changes.
+ */
+export function helpPageHeight(measured: number, headerHeight: number, screenHeight: number): number {
+  const sheetLimit = screenHeight * 0.65;
+  const header = headerHeight > 0 ? headerHeight : 60;
+  const pageLimit = Math.max(200, Math.min(sheetLimit, sheetLimit - header));
+  const height = measured > 0 ? measured : 300;
+  return Math.min(pageLimit, Math.max(200, height));
+}
+
+/** Reports its content's height after layout, whenever it changes by 0.5 px or more. */
+function Measured({ onHeight, children }: { onHeight: (height: number) => void; children: ReactNode }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const last = useRef(0);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const height = el.getBoundingClientRect().height;
+      if (height > 0 && Math.abs(height - last.current) >= 0.5) {
+        last.current = height;
+        onHeight(height);
+      }
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [onHeight]);
+  return <div ref={box}>{children}</div>;
+}
+
 function HelpSheet({ state, onAction }: { state: ContractorProfileDisplayState; onAction: (go: boolean) => void }) {
   const tokens = useTokens();
   const colors = useStatusColors();
@@ -102,46 +134,78 @@ function HelpSheet({ state, onAction }: { state: ContractorProfileDisplayState; 
     if (help.action === 'levels') setTab(1);
     else onAction(help.action === 'onboarding');
   };
+  const [firstHeight, setFirstHeight] = useState(0);
+  const [secondHeight, setSecondHeight] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const pageHeight = helpPageHeight(tab === 0 ? firstHeight : secondHeight, headerHeight, window.innerHeight);
+  const pages = [
+    <Box key="status" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Typography variant="h6" sx={{ color: display.color }}>
+        {display.title}
+      </Typography>
+      <Heading>Что это значит</Heading>
+      {help.paragraphs.map((p) => (
+        <Typography key={p} sx={{ color: tokens.textSecondary }}>
+          {p}
+        </Typography>
+      ))}
+      <Button variant={help.outlined ? 'outlined' : 'contained'} fullWidth onClick={act}>
+        {help.button}
+      </Button>
+    </Box>,
+    <Box key="levels" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Heading>Базовый профиль</Heading>
+      {basicBenefits.map((b) => (
+        <Benefit key={b} text={b} icon={CheckCircleRounded} color={tokens.info} />
+      ))}
+      <Heading>Подтвержденный профиль</Heading>
+      {verifiedBenefits.map((b) => (
+        <Benefit key={b} text={b} icon={VerifiedRounded} color={tokens.success} />
+      ))}
+    </Box>,
+  ];
   return (
     <AppBottomSheetWrapper>
       <AppBottomSheetHandle />
       <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '65dvh', minHeight: 0 }}>
-        <Box sx={{ px: '16px', pb: '8px', flexShrink: 0 }}>
-          <AppSlidingTabs
-            tabs={[{ label: 'Текущий статус' }, { label: 'Уровни профиля' }]}
-            selectedIndex={tab}
-            onChanged={setTab}
-            ariaLabel="О статусе профиля"
-          />
-        </Box>
-        <Box sx={{ flex: '0 1 auto', minHeight: 200, overflowY: 'auto', px: '16px', pb: '16px' }}>
-          {tab === 0 ? (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              <Typography variant="h6" sx={{ color: display.color }}>
-                {display.title}
-              </Typography>
-              <Heading>Что это значит</Heading>
-              {help.paragraphs.map((p) => (
-                <Typography key={p} sx={{ color: tokens.textSecondary }}>
-                  {p}
-                </Typography>
-              ))}
-              <Button variant={help.outlined ? 'outlined' : 'contained'} fullWidth onClick={act}>
-                {help.button}
-              </Button>
-            </Box>
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-              <Heading>Базовый профиль</Heading>
-              {basicBenefits.map((b) => (
-                <Benefit key={b} text={b} icon={CheckCircleRounded} color={tokens.info} />
-              ))}
-              <Heading>Подтвержденный профиль</Heading>
-              {verifiedBenefits.map((b) => (
-                <Benefit key={b} text={b} icon={VerifiedRounded} color={tokens.success} />
-              ))}
-            </Box>
-          )}
+        <Measured onHeight={setHeaderHeight}>
+          <Box sx={{ px: '16px', pb: '8px', flexShrink: 0 }}>
+            <AppSlidingTabs
+              tabs={[{ label: 'Текущий статус' }, { label: 'Уровни профиля' }]}
+              selectedIndex={tab}
+              onChanged={setTab}
+              ariaLabel="О статусе профиля"
+            />
+          </Box>
+        </Measured>
+        <Box
+          sx={{
+            height: pageHeight,
+            overflow: 'hidden',
+            transition: 'height 220ms ease-in-out',
+          }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              width: '200%',
+              height: '100%',
+              transform: `translateX(${tab === 0 ? 0 : -50}%)`,
+              transition: 'transform 250ms ease-in-out',
+            }}
+          >
+            {pages.map((page, index) => (
+              <Box
+                key={index}
+                aria-hidden={index !== tab}
+                sx={{ width: '50%', height: '100%', overflowY: 'auto', px: '16px', boxSizing: 'border-box' }}
+              >
+                <Measured onHeight={index === 0 ? setFirstHeight : setSecondHeight}>
+                  <Box sx={{ pb: '16px' }}>{page}</Box>
+                </Measured>
+              </Box>
+            ))}
+          </Box>
         </Box>
       </Box>
     </AppBottomSheetWrapper>
