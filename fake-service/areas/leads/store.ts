@@ -9,6 +9,7 @@ import {
   leadContractors,
   leadOrderSeeds,
 } from '../../fixtures/leads';
+import { mainRoadOrderSeeds } from '../../fixtures/main_road_orders';
 import { seededCatalogue } from '../services';
 
 export interface StoredMedia {
@@ -88,6 +89,8 @@ export const timeKeys = [
 
 export const minute = 60_000;
 
+const uploaderNames: Record<number, string> = { 1: 'Анна Смирнова', 2: 'Игорь Петров' };
+
 function seedMedia(area: LeadsArea, seed: FakeMediaSeed, createdAt: number, userId: number | null): StoredMedia {
   return {
     id: area.nextMediaId++,
@@ -96,8 +99,8 @@ function seedMedia(area: LeadsArea, seed: FakeMediaSeed, createdAt: number, user
     mime_type: seed.mime_type,
     size: seed.kind === 'photo' ? 184_320 : 52_431,
     description: seed.description ?? null,
-    created_by_user_id: userId,
-    created_by_name: userId === 1 ? 'Анна Смирнова' : null,
+    created_by_user_id: seed.uploadedBy ?? userId,
+    created_by_name: uploaderNames[seed.uploadedBy ?? userId ?? 0] ?? null,
     created_at: createdAt,
     sort_order: 0,
     width: seed.kind === 'photo' ? 1200 : null,
@@ -194,6 +197,7 @@ function seedArea(): LeadsArea {
   };
   const now = Date.now();
   for (const seed of leadOrderSeeds) area.orders.set(seed.id, seedOrder(area, seed, now));
+  for (const seed of mainRoadOrderSeeds) area.orders.set(seed.id, seedOrder(area, seed, now));
   return area;
 }
 
