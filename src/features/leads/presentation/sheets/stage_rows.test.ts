@@ -31,7 +31,7 @@ describe('stageRows', () => {
       ['before_contact', 'proposal_preparation', 'proposal_review', 'consultation'],
     ],
   ] as const)('%s', (_, metas, stages, expected) => {
-    expect(codes(stageRows(metas as LeadStageMeta[] | null, stages as LeadProcessingStageMeta[] | null))).toEqual(
+    expect(codes(stageRows(metas, stages))).toEqual(
       expected,
     );
   });
