@@ -31,9 +31,7 @@ describe('stageRows', () => {
       ['before_contact', 'proposal_preparation', 'proposal_review', 'consultation'],
     ],
   ] as const)('%s', (_, metas, stages, expected) => {
-    expect(codes(stageRows(metas, stages))).toEqual(
-      expected,
-    );
+    expect(codes(stageRows(metas, stages))).toEqual(expected);
   });
 
   it('carries the label and the colour of its entry', () => {
