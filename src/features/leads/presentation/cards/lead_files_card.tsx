@@ -35,6 +35,7 @@ import {
   followOrderMedia,
   isPreviewableImage,
   mediaName,
+  orderMedia,
   sortMedia,
 } from './lead_files_rules';
 
@@ -68,11 +69,12 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
   const store = useStore();
   const tokens = useTokens();
   const opener = useAtomValue(urlOpenerProvider);
-  const [items, setItems] = useState<readonly LeadMedia[]>(() => [...(lead.photos ?? [])]);
-  const [seenPhotos, setSeenPhotos] = useState(lead.photos);
-  if (seenPhotos !== lead.photos) {
-    setSeenPhotos(lead.photos);
-    setItems(followOrderMedia(items, lead.photos));
+  const [items, setItems] = useState<readonly LeadMedia[]>(() => orderMedia(lead));
+  // A new order object with other media lists may bring items the card does not know (rule of the list).
+  const [seen, setSeen] = useState({ photos: lead.photos, files: lead.files });
+  if (seen.photos !== lead.photos || seen.files !== lead.files) {
+    setSeen({ photos: lead.photos, files: lead.files });
+    setItems(followOrderMedia(items, orderMedia(lead)));
   }
   const [uploading, setUploading] = useState(false);
   const [deletingId, setDeletingId] = useState<number | null>(null);

@@ -83,3 +83,9 @@ export function followOrderMedia(
   const known = new Set(own.map((item) => item.id));
   return next.some((item) => !known.has(item.id)) ? [...next] : own;
 }
+
+/** Every media item of the order, photos and files alike, each once (the first copy of an id wins). */
+export function orderMedia(lead: Pick<Lead, 'photos' | 'files'>): LeadMedia[] {
+  const seen = new Set<number>();
+  return [...(lead.photos ?? []), ...(lead.files ?? [])].filter((item) => !seen.has(item.id) && seen.add(item.id));
+}

@@ -15,6 +15,7 @@ import {
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Lead } from '../../domain/models/lead';
+import { DisplayOrderStatusMapper } from '../../domain/rules/display_order_status';
 import {
   stagesForContractorStageChange,
   type LeadMetaResponse,
@@ -131,15 +132,14 @@ function StageChangeSheet({ options, close }: { options: StageChangeSheetOptions
 
 /**
  * Waits for the contractor's stage list (a failure keeps the sheet closed), then offers the stages while
- * the opener is still shown. A chosen stage other than the current one goes to `onStageSelected`; the
- * in-work button opens the start-work sheet for the order instead.
+ * the opener is still shown. Resolves with a chosen stage other than the current one, or null; the
+ * in-work button opens the start-work sheet for the order instead and resolves null.
  */
 export async function openStageChangeSheet(
   store: JotaiStore,
   options: Omit<StageChangeSheetOptions, 'processingStages' | 'stageMetas'>,
   isShown: () => boolean,
-  onStageSelected: (code: string) => void | Promise<void>,
-): Promise<void> {
+): Promise<string | null> {
   const queryClient = store.get(queryClientProvider);
   let stageMetas: readonly LeadStageMeta[];
   try {
@@ -147,17 +147,24 @@ export async function openStageChangeSheet(
       await queryClient.fetchQuery(leadMetaResponseForContractorProvider(store)),
     );
   } catch {
-    return;
+    return null;
   }
-  if (!isShown()) return;
+  if (!isShown()) return null;
   const processingStages = queryClient.getQueryData<LeadMetaResponse>(leadKeys.metaOf('general'))?.stages ?? null;
   const choice = await showAppBottomSheet<StageChoice>(store, (close) => (
     <StageChangeSheet options={{ ...options, processingStages, stageMetas }} close={close} />
   ));
-  if (!choice || !isShown()) return;
+  if (!choice || !isShown()) return null;
   if (choice.kind === 'inWork') {
     await showStartWorkSheet(store, { lead: options.lead, mode: 'start', refreshList: options.refreshList ?? null });
-    return;
+    return null;
   }
-  await onStageSelected(choice.code);
+  return choice.code;
+}
+
+/** The list card's stage tap: the order's processing stage, read the normalised way, is the current one. */
+export function chooseStageForCard(store: JotaiStore, lead: Lead, list: LeadListName): Promise<string | null> {
+  const current =
+    lead.processingStage === null ? null : DisplayOrderStatusMapper.normalizeProcessingStage(lead.processingStage);
+  return openStageChangeSheet(store, { lead, currentStage: current, refreshList: list }, () => true);
 }
