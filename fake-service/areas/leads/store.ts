@@ -10,6 +10,7 @@ import {
   leadOrderSeeds,
 } from '../../fixtures/leads';
 import { mainRoadOrderSeeds } from '../../fixtures/main_road_orders';
+import { namedCityById } from '../locations';
 import { seededCatalogue } from '../services';
 
 export interface StoredMedia {
@@ -227,8 +228,12 @@ export function money(value: number): string {
   return (Math.round(value * 100) / 100).toFixed(2);
 }
 
+/** The orders' own cities first; any other city a picker offers is known by the locations catalogue. */
 export function cityOf(id: unknown) {
-  return leadCities.find((c) => c.id === id);
+  const own = leadCities.find((c) => c.id === id);
+  if (own) return own;
+  const named = namedCityById(id);
+  return named ? { ...named, slug: `city-${named.id}` } : undefined;
 }
 
 export function serviceOf(id: unknown) {

@@ -21,10 +21,12 @@ export function acceptCommissionPercent(lead: Lead): number {
   );
 }
 
-function BottomBar({ children }: { children: ReactNode }) {
+function BottomBar({ children, label }: { children: ReactNode; label: string }) {
   const tokens = useTokens();
   return (
     <Box
+      role="region"
+      aria-label={label}
       sx={{
         bgcolor: tokens.surface,
         borderTop: `1px solid ${tokens.border}`,
@@ -50,7 +52,7 @@ export function AcceptLeadBottomBar({
   const user = useAtomValue(currentUserProvider);
   const price = formatPriceDisplayValues(getLeadPriceDisplayValues(lead, user));
   return (
-    <BottomBar>
+    <BottomBar label="Принятие заявки">
       <Box sx={{ fontSize: 12, color: tokens.textTertiary }}>Стоимость принятия</Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', my: '4px' }}>
         <Box sx={{ fontSize: 22, fontWeight: 600, color: tokens.textPrimary }}>{price}</Box>
@@ -97,7 +99,7 @@ export function StageBottomBar({
   const look = stageBarLook(lead, processingStages, contractorMeta);
   const color = look.color ? getColorFromStageMeta(look.color, tokens) : tokens.textTertiary;
   return (
-    <BottomBar>
+    <BottomBar label="Стадия заказа">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <Box
           data-testid="stage-bar-bullet"
@@ -114,7 +116,7 @@ export function StageBottomBar({
 
 export function CompleteWorkBottomBar({ onPressed }: { onPressed: () => void }) {
   return (
-    <BottomBar>
+    <BottomBar label="Завершение работы">
       <AppButton label="Завершить работу" fullWidth onPressed={onPressed} />
     </BottomBar>
   );
