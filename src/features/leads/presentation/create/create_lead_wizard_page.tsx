@@ -100,7 +100,11 @@ export function CreateLeadWizardPage({ deps }: CreateLeadWizardPageProps) {
       layout="fillScroll"
       padding={0}
       actions={
-        <IconButton aria-label="Закрыть" edge="end" onClick={() => navigator.pop()}>
+        <IconButton
+          aria-label="Закрыть"
+          edge="end"
+          onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go('/leads'))}
+        >
           <CloseRounded />
         </IconButton>
       }
