@@ -13,3 +13,11 @@ describe('the orders tab', () => {
     expect(await screen.findByText('Информация о заказе')).toBeInTheDocument();
   });
 });
+
+describe('the orders tab dot', () => {
+  it('marks unseen orders of the feed’s first page', async () => {
+    await openApp('/leads', { token: demoTokens.contractor });
+    const bar = await screen.findByRole('navigation', { name: 'Разделы' });
+    await waitFor(() => expect(bar.querySelector('[data-nav-dot]')).not.toBeNull());
+  });
+});
