@@ -9,6 +9,7 @@ import { profileHandlers } from './areas/profile';
 import { pushHandlers } from './areas/push';
 import { releaseHandlers, releaseScenarios } from './areas/release';
 import { leadMetaHandlers } from './areas/lead_meta';
+import { notificationAutoReadHandlers } from './areas/notification_auto_read';
 import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
 import { workAreasHandlers } from './areas/work_areas';
@@ -31,6 +32,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   servicePreferencesHandlers,
   contractorServicesHandlers,
   workAreasHandlers,
+  notificationAutoReadHandlers,
 ];
 
 /** The named scenarios end-to-end tests arrange the fake's data with (POST "/api/__test/scenario/<name>"). */

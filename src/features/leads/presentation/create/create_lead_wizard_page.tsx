@@ -52,10 +52,12 @@ export function WizardProgressBar({ currentStep, totalSteps }: { currentStep: nu
 
 export interface CreateLeadWizardPageProps {
   deps: CreateLeadSubmissionDeps;
+  /** The create request of the order state is running. */
+  creating?: boolean;
 }
 
 /** "/leads/create": four steps, validated forward only, and the submission on the last. */
-export function CreateLeadWizardPage({ deps }: CreateLeadWizardPageProps) {
+export function CreateLeadWizardPage({ deps, creating = false }: CreateLeadWizardPageProps) {
   const store = useStore();
   const navigator = useAppNavigator();
   const isShown = useShownCheck();
@@ -72,7 +74,7 @@ export function CreateLeadWizardPage({ deps }: CreateLeadWizardPageProps) {
     if (message !== null) showAppSnackbar(store, { message, kind: 'error', duration: 4000 });
     return message === null;
   };
-  const busy = submitting;
+  const busy = submitting || creating;
   const last = step === wizardStepCount - 1;
 
   const onMain = () => {

@@ -1,26 +1,20 @@
 import { useMemo } from 'react';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { leadsRepositoryProvider } from '@/app/dependencies/leads';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { currentUserProvider } from '@/features/auth';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
 import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
-import { reloadLeadLists, type LeadListName } from '../providers/leads_providers';
+import { reloadLeadLists } from '../providers/leads_providers';
+import { createLeadNotifierProvider, createLeadProvider } from '../providers/lead_write_providers';
 import type { CreateLeadSubmissionDeps } from './create_lead_submission';
 import { CreateLeadWizardPage } from './create_lead_wizard_page';
 
-/** The wizard's calls on the order state: create with the lists it touches, then show the new order fresh. */
+/** The wizard's calls: the create holder (it reloads the lists it touches), then the new order shown fresh. */
 export function createLeadSubmissionDeps(store: JotaiStore): CreateLeadSubmissionDeps {
   const repository = store.get(leadsRepositoryProvider);
   return {
     repository,
-    async create(args) {
-      const lead = await repository.createLead(args);
-      const lists: LeadListName[] = ['myLeads', 'archived'];
-      if (store.get(currentUserProvider)?.role === 'contractor') lists.push('newLeads', 'inProcessing');
-      await reloadLeadLists(store, lists);
-      return lead;
-    },
+    create: (args) => store.get(createLeadNotifierProvider).createLead(args),
     async refreshCreated(lead, isStaff, isShown) {
       await refreshLeadAfterChange(store, lead.id);
       if (!isStaff) await reloadLeadLists(store, ['myLeads'], { wait: isShown() });
@@ -32,5 +26,6 @@ export function createLeadSubmissionDeps(store: JotaiStore): CreateLeadSubmissio
 export default function CreateLeadWizardRoute() {
   const store = useStore();
   const deps = useMemo(() => createLeadSubmissionDeps(store), [store]);
-  return <CreateLeadWizardPage deps={deps} />;
+  const creating = useAtomValue(createLeadProvider).status === 'loading';
+  return <CreateLeadWizardPage deps={deps} creating={creating} />;
 }

@@ -23,7 +23,7 @@ const offer = (f: Partial<ConstructorParameters<typeof LeadOffer>[0]> = {}) =>
   new LeadOffer({ id: 1, leadId: 106, contractorId: 20, ...f });
 
 const accepted = fakeLead({ id: 106, status: 'in_progress', stageCode: 'agreed_meeting', currency: 'RUB' });
-const inWork = (f: Partial<ConstructorParameters<typeof fakeLead>[0]> = {}) =>
+const inWork = (f: NonNullable<Parameters<typeof fakeLead>[0]> = {}) =>
   fakeLead({ id: 304, status: 'in_progress', stageCode: 'in_work', currency: 'RUB', ...f });
 
 async function openStart(options: StartWorkSheetOptions) {
