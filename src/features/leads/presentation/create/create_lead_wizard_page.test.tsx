@@ -183,6 +183,32 @@ describe('CreateLeadWizardPage', () => {
     expect(form.selectedFiles).toEqual([]);
   });
 
+  it('once the order exists a failing refresh of the own list still reports it and opens it', async () => {
+    mswServer.use(http.get('*/api/customer/leads', () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })));
+    const app = await open(demoTokens.customer);
+    fill(app.store, filled);
+    await toSummary(app);
+    const requests = recordRequests();
+    await app.user.click(main());
+    await waitFor(() => expect(app.location()).toMatch(/^\/leads\/\d+$/));
+    expect(requests.count('POST /app/leads')).toBe(1);
+    expect(shownSnackbar(app.store)?.message).toBe('Заказ создан');
+  });
+
+  it('without countries the contact step keeps the room of the phone fields and staff cannot pass it', async () => {
+    mswServer.use(http.get('*/api/countries', () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })));
+    const app = await openApp('/leads/create', { token: demoTokens.staff });
+    await screen.findByText('Шаг 1: Что нужно сделать?');
+    fill(app.store, { ...filled, name: 'Пётр' });
+    await app.user.click(main());
+    await app.user.click(await screen.findByRole('button', { name: 'Далее' }));
+    await screen.findByText('Шаг 3: Контактная информация');
+    expect(screen.getByTestId('phones-placeholder')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Телефон *')).toBeNull();
+    await app.user.click(main());
+    expect(shownSnackbar(app.store)?.message).toBe('Введите телефон');
+  });
+
   it('staff enter the customer, skip the phone gate and land on the staff page of the order', async () => {
     const app = await openApp('/leads/create', { token: demoTokens.staff });
     await screen.findByText('Шаг 1: Что нужно сделать?');
