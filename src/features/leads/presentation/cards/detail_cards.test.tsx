@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { useAtomValue } from 'jotai';
 import { demoTokens } from '@fake/state';
-import { currentUserProvider } from '@/features/auth';
+import { clipboardWriterProvider, currentUserProvider, FakeClipboardWriter } from '@/features/auth';
 import { fakePickedDocument } from '@/platform/media_picker';
 import { mswServer } from '@test/msw_server';
 import { pushPage } from '@test/render_app';
@@ -17,6 +17,8 @@ import { createTestStore } from '@test/store';
 import { leadDetailMediaCacheProvider } from '../providers/lead_detail_providers';
 import { LeadFilesCard } from './lead_files_card';
 import { LeadHistorySection } from './lead_history_section';
+import type { ContactCardData } from './contact_cards';
+import { LeadContactCard } from './lead_contact_card';
 
 const as = (token: string) => createTestStore({ secure: { auth_token: token } }).store.get(leadsRepositoryProvider);
 
@@ -74,8 +76,8 @@ describe('LeadFilesCard', () => {
     await app.user.click(screen.getByRole('button', { name: '+ Добавить' }));
     await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Файлы загружены'));
     // The upload comes back with a position before the photo's.
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
     const rows = screen.getAllByRole('listitem').map((row) => row.getAttribute('aria-label'));
-    expect(rows).toHaveLength(2);
     expect(rows[1]).toBe('wall.jpg');
     const published = app.store.get(leadDetailMediaCacheProvider).get(304) ?? [];
     expect(published.map((m) => m.id)).toEqual([published[0]!.id, 1]);
@@ -171,5 +173,50 @@ describe('LeadHistorySection', () => {
     fail = false;
     await app.user.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Нет событий')).toBeInTheDocument();
+  });
+});
+
+describe('LeadContactCard', () => {
+  const card = (isStaffViewer: boolean): ContactCardData => ({
+    title: 'Заказчик',
+    name: ' Анна ',
+    contacts: {
+      phone: '+79990000001',
+      additionalPhone: '+79990000001',
+      telegram: '@anna',
+      whatsapp: null,
+      vk: '',
+      max: '+7 999 000-00-09',
+      viber: null,
+    },
+    isStaffViewer,
+    copyPhone: '+79990000001',
+  });
+
+  async function openCard(isStaffViewer: boolean) {
+    const clipboard = new FakeClipboardWriter();
+    const app = await pushPage('/card', <LeadContactCard card={card(isStaffViewer)} />, demoTokens.customer);
+    app.store.set(clipboardWriterProvider, () => clipboard);
+    await app.user.click(await screen.findByRole('button', { name: /^Заказчик/ }));
+    return { app, clipboard };
+  }
+
+  it('offers the phone once, the messengers with a value, and opens them by their links', async () => {
+    const { app } = await openCard(false);
+    expect(screen.queryByText(/Доп\. телефон/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /Копировать/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'VK' })).toBeNull();
+    await app.user.click(screen.getByRole('button', { name: 'Max' }));
+    await app.user.click(screen.getByRole('button', { name: 'Telegram' }));
+    await waitFor(() => expect(app.platform.urlOpener.opened).toEqual(['tel:79990000009', 'https://t.me/anna']));
+  });
+
+  it('lets staff copy the trimmed name and the normalised phone', async () => {
+    const { app, clipboard } = await openCard(true);
+    await app.user.click(screen.getByRole('button', { name: 'Копировать имя' }));
+    await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Имя скопировано'));
+    await app.user.click(screen.getByRole('button', { name: 'Копировать телефон' }));
+    await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Телефон скопирован'));
+    expect(clipboard.written).toEqual(['Анна', '+79990000001']);
   });
 });
