@@ -9,6 +9,7 @@ import { profileHandlers } from './areas/profile';
 import { pushHandlers } from './areas/push';
 import { releaseHandlers, releaseScenarios } from './areas/release';
 import { leadMetaHandlers } from './areas/lead_meta';
+import { notificationAutoReadHandlers } from './areas/notification_auto_read';
 import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
 import { workAreasHandlers } from './areas/work_areas';
@@ -33,6 +34,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   contractorServicesHandlers,
   workAreasHandlers,
   workProfileHandlers,
+  notificationAutoReadHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */

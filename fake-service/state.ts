@@ -64,6 +64,11 @@ export const demoTokens = {
   newcomer: 'demo-newcomer-token',
   /** A second contractor, for what one account must never show or write to another. */
   secondContractor: 'demo-second-contractor-token',
+  /** A contractor who has not chosen services and cities: the feed shows what is missing instead. */
+  unreadyContractor: 'demo-unready-contractor-token',
+  /** A customer and a contractor whose phones are not confirmed yet: they can neither create nor accept. */
+  unverifiedCustomer: 'demo-unverified-customer-token',
+  unverifiedContractor: 'demo-unverified-contractor-token',
 } as const;
 
 function seed(s: FakeState): void {
@@ -141,5 +146,43 @@ function seed(s: FakeState): void {
   s.tokens.set(demoTokens.contractor, contractor.id);
   s.tokens.set(demoTokens.staff, staff.id);
   s.tokens.set(demoTokens.newcomer, newcomer.id);
+  const unreadyContractor = s.addUser({
+    id: 6,
+    name: 'Сергей Новиков',
+    first_name: 'Сергей',
+    last_name: 'Новиков',
+    phone: '+79990000006',
+    email: 'contractor3@example.com',
+    email_verified: true,
+    phone_verified: true,
+    role: 'contractor',
+    password: 'password1',
+    login: 'sergey',
+    extra: {
+      services_count: 0,
+      cities_count: 0,
+      contractor_requirements: { is_ready_for_leads: false, missing: ['services', 'cities'] },
+    },
+  });
   s.tokens.set(demoTokens.secondContractor, secondContractor.id);
+  s.tokens.set(demoTokens.unreadyContractor, unreadyContractor.id);
+  for (const [token, user] of [
+    [
+      demoTokens.unverifiedCustomer,
+      { id: 30, first_name: 'Ольга', last_name: 'Новикова', phone: '+79990000030', role: 'customer', login: 'olga' },
+    ],
+    [
+      demoTokens.unverifiedContractor,
+      { id: 31, first_name: 'Пётр', last_name: 'Лебедев', phone: '+79990000031', role: 'contractor', login: 'petr' },
+    ],
+  ] as const) {
+    const added = s.addUser({
+      ...user,
+      name: `${user.first_name} ${user.last_name}`,
+      email: null,
+      phone_verified: false,
+      password: 'password1',
+    });
+    s.tokens.set(token, added.id);
+  }
 }
