@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountHandlers, accountScenarios } from './areas/account';
 import { authHandlers, authScenarios } from './areas/auth';
+import { commissionHandlers, commissionScenarios } from './areas/commission';
 import { contractorServicesHandlers } from './areas/contractor_services';
 import { leadScenarios, leadsHandlers } from './areas/leads';
 import { legalHandlers, legalScenarios } from './areas/legal';
@@ -11,6 +12,7 @@ import { releaseHandlers, releaseScenarios } from './areas/release';
 import { leadMetaHandlers } from './areas/lead_meta';
 import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
+import { statisticsHandlers } from './areas/statistics';
 import { workAreasHandlers } from './areas/work_areas';
 import { api } from './http';
 import { scenarioHandler, type Scenarios } from './scenarios';
@@ -31,6 +33,8 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   servicePreferencesHandlers,
   contractorServicesHandlers,
   workAreasHandlers,
+  statisticsHandlers,
+  commissionHandlers,
 ];
 
 /** The named scenarios end-to-end tests arrange the fake's data with (POST "/api/__test/scenario/<name>"). */
@@ -41,6 +45,7 @@ const scenarios: Scenarios = {
   ...accountScenarios,
   ...locationsScenarios,
   ...leadScenarios,
+  ...commissionScenarios,
 };
 
 export interface FakeService {

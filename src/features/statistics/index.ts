@@ -1,0 +1,10 @@
+// What other features use of the statistics: the period, the answer's rows, the family and the pair tests.
+export { StatsPeriod, type StatsPeriodType } from './domain/stats_period';
+export type { ContractorStatsResponse, StatsPairRow } from './data/contractor_stats_models';
+export {
+  compareCodeUnits,
+  isProblematicPair,
+  isPromisingPair,
+  isViewedWithoutAcceptance,
+} from './domain/stats_insights';
+export { contractorStatsProvider } from './presentation/contractor_stats_providers';
