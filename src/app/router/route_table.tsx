@@ -8,6 +8,8 @@ import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
 import { profileRoutes } from '@/features/profile/presentation/profile_routes';
 import { servicesRoutes } from '@/features/services/presentation/services_routes';
+import { statisticsRoutes } from '@/features/statistics/presentation/statistics_routes';
+import { commissionRoutes } from '@/features/commission/presentation/commission_routes';
 import { SplashScreen } from './splash_screen';
 import { lazyPage } from '@/core/navigation/lazy_page';
 
@@ -32,6 +34,8 @@ export function buildAppRoutes(): AppRouteTable {
       ...onboardingRoutes,
       ...servicesRoutes,
       ...profileRoutes,
+      ...statisticsRoutes,
+      ...commissionRoutes,
     ],
     shellRoutes: [
       { path: '/leads' },

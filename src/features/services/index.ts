@@ -2,8 +2,4 @@
 export * from './data/service_preferences_models';
 export * from './presentation/service_preferences_providers';
 export * from './presentation/selection_widgets';
-export {
-  servicesTreeProvider,
-  contractorInterestedServicesProvider,
-} from './presentation/contractor_services_providers';
-export { ContractorServiceWithCommission } from './data/contractor_services_models';
+export { servicesTreeProvider } from './presentation/contractor_services_providers';

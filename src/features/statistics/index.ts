@@ -1,5 +1,5 @@
 // What other features use of the statistics: the period, the answer's rows, the family and the pair tests.
-export { StatsPeriod, type StatsPeriodType } from './domain/stats_period';
+export { StatsPeriod } from './domain/stats_period';
 export type { ContractorStatsResponse, StatsPairRow } from './data/contractor_stats_models';
 export {
   compareCodeUnits,
