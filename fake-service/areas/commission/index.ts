@@ -4,6 +4,7 @@ import type { Scenarios } from '../../scenarios';
 import type { FakeState } from '../../state';
 import { contractorServicesArea, type FakeServiceCommission } from '../contractor_services';
 import { locationsState } from '../locations';
+import { servicePreferencesArea } from '../service_preferences';
 import { servicesState } from '../services';
 import { workAreasArea } from '../work_areas';
 
@@ -189,6 +190,10 @@ export function commissionHandlers(state: FakeState) {
 }
 
 export const commissionScenarios: Scenarios = {
+  /** The demo contractor takes Электрика, Сантехника, Установка окон and Ремонт ванной под ключ. */
+  commission_services: (state) => {
+    servicePreferencesArea(state).chosen.set(2, [11, 12, 13, 15]);
+  },
   /** Every waiting time ends at once, so a test may change the same percent again. */
   commission_clear_waits: (state) => {
     commissionArea(state).waits.clear();

@@ -8,3 +8,5 @@ export {
   isViewedWithoutAcceptance,
 } from './domain/stats_insights';
 export { contractorStatsProvider } from './presentation/contractor_stats_providers';
+export { filterPairs, sortPairRows, type PairFilter, type PairStatsSortBy } from './domain/stats_insights';
+export { SortDropdown, type SortChoice } from './presentation/stats_tabs';

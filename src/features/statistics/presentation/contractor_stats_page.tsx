@@ -2,12 +2,11 @@ import { useContext, useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 import { PageContext, useAppNavigator } from '@/core/navigation/navigator_context';
+import { AppTabBar } from '@/design_system/components/app_tab_bar';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -90,21 +89,7 @@ function StatsContent({
       <InsightsSection insights={buildInsights(stats)} />
       <DailyDynamicsSection days={stats.byDay} />
       <Box>
-        <Tabs
-          value={tab}
-          onChange={(_e, index: number) => setTab(index)}
-          variant="fullWidth"
-          textColor="inherit"
-          sx={{
-            '& .MuiTabs-indicator': { bgcolor: tokens.accent },
-            '& .MuiTab-root': { color: tokens.textSecondary, textTransform: 'none' },
-            '& .MuiTab-root.Mui-selected': { color: tokens.accent },
-          }}
-        >
-          <Tab label="Услуги" id="stats-tab-0" aria-controls="stats-panel-0" />
-          <Tab label="Города" id="stats-tab-1" aria-controls="stats-panel-1" />
-          <Tab label="Пары" id="stats-tab-2" aria-controls="stats-panel-2" />
-        </Tabs>
+        <AppTabBar labels={['Услуги', 'Города', 'Пары']} value={tab} onChange={setTab} idPrefix="stats-tab-" />
         <Box role="tabpanel" id={`stats-panel-${tab}`} aria-labelledby={`stats-tab-${tab}`} sx={{ height: tabHeight }}>
           {panels[tab]}
         </Box>

@@ -22,14 +22,15 @@ import {
 } from '../domain/stats_insights';
 import { CityStatsCard, PairStatsCard, ServiceStatsCard } from './stats_cards';
 
-type Choice<T> = readonly [T, string];
+export type SortChoice<T> = readonly [T, string];
 
-function SortBar<T>({
+/** A box with the current choice and a down arrow; a tap opens the choices as a menu. */
+export function SortDropdown<T>({
   choices,
   value,
   onChanged,
 }: {
-  choices: readonly Choice<T>[];
+  choices: readonly SortChoice<T>[];
   value: T;
   onChanged: (v: T) => void;
 }) {
@@ -48,29 +49,37 @@ function SortBar<T>({
     if (chosen !== undefined && chosen !== value) onChanged(chosen);
   };
   return (
+    <ButtonBase
+      ref={anchor}
+      aria-haspopup="menu"
+      aria-label={`Сортировка: ${label}`}
+      onClick={() => void open()}
+      sx={{
+        flex: 1,
+        justifyContent: 'space-between',
+        gap: '4px',
+        px: '10px',
+        height: 36,
+        borderRadius: '10px',
+        border: `1px solid ${tokens.border}`,
+        typography: 'note',
+        color: tokens.textPrimary,
+      }}
+    >
+      {label}
+      <ExpandMoreRounded fontSize="small" sx={{ color: tokens.textSecondary }} />
+    </ButtonBase>
+  );
+}
+
+function SortBar<T>(props: { choices: readonly SortChoice<T>[]; value: T; onChanged: (v: T) => void }) {
+  const tokens = useTokens();
+  return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', bgcolor: tokens.surface, px: '12px', py: '6px' }}>
       <Typography variant="note" sx={{ color: tokens.textSecondary }}>
         Сортировка:
       </Typography>
-      <ButtonBase
-        ref={anchor}
-        aria-haspopup="menu"
-        aria-label={`Сортировка: ${label}`}
-        onClick={() => void open()}
-        sx={{
-          flex: 1,
-          justifyContent: 'space-between',
-          px: '10px',
-          height: 36,
-          borderRadius: '10px',
-          border: `1px solid ${tokens.border}`,
-          typography: 'note',
-          color: tokens.textPrimary,
-        }}
-      >
-        {label}
-        <ExpandMoreRounded fontSize="small" sx={{ color: tokens.textSecondary }} />
-      </ButtonBase>
+      <SortDropdown {...props} />
     </Box>
   );
 }
@@ -109,19 +118,19 @@ function TabList<T>({
 
 const column = { height: '100%', display: 'flex', flexDirection: 'column' } as const;
 
-const serviceSorts: readonly Choice<ServiceStatsSortBy>[] = [
+const serviceSorts: readonly SortChoice<ServiceStatsSortBy>[] = [
   ['accepted', 'По принято'],
   ['conversion', 'По конверсии'],
   ['received', 'По получено'],
   ['serviceName', 'По названию'],
 ];
-const citySorts: readonly Choice<CityStatsSortBy>[] = [
+const citySorts: readonly SortChoice<CityStatsSortBy>[] = [
   ['accepted', 'По принято'],
   ['conversion', 'По конверсии'],
   ['received', 'По получено'],
   ['cityName', 'По названию'],
 ];
-const pairSorts: readonly Choice<PairStatsSortBy>[] = [
+const pairSorts: readonly SortChoice<PairStatsSortBy>[] = [
   ['accepted', 'По принято'],
   ['conversion', 'По конверсии'],
   ['received', 'По получено'],
@@ -184,7 +193,7 @@ export function PairsTab(props: {
 /** Left padding of the filter strip: the chosen chip comes to rest after it. */
 const stripPadding = 12;
 
-const pairFilters: readonly Choice<PairFilter>[] = [
+const pairFilters: readonly SortChoice<PairFilter>[] = [
   ['all', 'Все'],
   ['problematic', 'Проблемные'],
   ['best', 'Лучшие'],
