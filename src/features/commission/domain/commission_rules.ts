@@ -114,3 +114,8 @@ export function formatCommissionDateTime(date: Date): string {
 export function formatCommissionDate(date: Date): string {
   return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
+
+/** Whether a stored next-change time still lies ahead. */
+export function isLockedAt(lock: Date | null, now: Date = new Date()): lock is Date {
+  return lock !== null && lock.getTime() > now.getTime();
+}
