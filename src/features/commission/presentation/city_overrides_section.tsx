@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -60,6 +60,8 @@ const sorts: readonly (readonly [CitySortMode, string])[] = [
   ['problematicFirst', 'Проблемные'],
   ['promisingFirst', 'Перспективные'],
 ];
+
+const fallbackRect = (): Rect => ({ width: 390, height: window.innerHeight });
 
 /** Fixed chip widths of the filter row, with 8 before the first and between them. */
 const chipWidths = [60, 180, 160];
@@ -253,7 +255,10 @@ function CityCards(props: {
     estimateSize: () => 128,
     overscan: 6,
     scrollMargin: margin,
-    initialRect: { width: 390, height: window.innerHeight },
+    initialRect: fallbackRect(),
+    // A box that reports no size (not laid out yet, or under jsdom) is taken as the phone's screen.
+    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect())),
     getItemKey: (i) => props.rows[i]?.cityId ?? i,
   });
   const items = virtualizer.getVirtualItems();
