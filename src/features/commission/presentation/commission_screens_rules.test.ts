@@ -35,6 +35,10 @@ describe('commission screen rules', () => {
     expect(suggestionText({ suggestedPercent: 19, delta: 4, kind: 'increase', reason: '' })).toBe(
       'Рекомендация: 19% (+4.0%)',
     );
+    // The shown form, one decimal on the exact value: 14.25 + 2 is written 16.3.
+    expect(suggestionText({ suggestedPercent: 16.25, delta: 2, kind: 'increase', reason: '' })).toBe(
+      'Рекомендация: 16.3% (+2.0%)',
+    );
     expect(suggestionText({ suggestedPercent: 10, delta: -3, kind: 'decrease', reason: '' })).toBe(
       'Рекомендация: 10% (-3.0%)',
     );

@@ -96,3 +96,44 @@ describe('ServiceCommissionPricesPage', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });
+
+describe('the city cards and sheet', () => {
+  const tomorrow = Date.now() + 24 * 60 * 60 * 1000;
+  const stored = (cities: Record<string, number>) => ({
+    commission_next_change_v2: JSON.stringify({
+      service: {},
+      city: Object.fromEntries(Object.entries(cities).map(([k, v]) => [k, String(v)])),
+    }),
+  });
+
+  it('"locked" lists the locked cities once the rows and the stored times are in; a locked card is dimmed', async () => {
+    await openApp('/contractor/commission-prices/service/11?cityFilter=locked', {
+      token: demoTokens.contractor,
+      preferences: stored({ s11_c3: tomorrow, s11_c4: Date.now() - 60_000 }),
+    });
+    const card = await screen.findByRole('button', { name: 'Новосибирск' });
+    expect(screen.queryByRole('button', { name: 'Екатеринбург' })).toBeNull();
+    expect(card).toHaveStyle({ opacity: '0.75' });
+    expect(within(card).getByText(/^Изменить значение можно после \d\d\.\d\d \d\d:\d\d$/)).toBeInTheDocument();
+  });
+
+  it('a locked city sheet disables the field and buttons, but "Подставить" still fills the field', async () => {
+    const { user } = await openApp('/contractor/commission-prices/service/11', {
+      token: demoTokens.contractor,
+      preferences: stored({ s11_c1: tomorrow }),
+    });
+    // The year's statistics must be at hand for a suggestion: wait for the card's mark.
+    const card = await screen.findByRole('button', { name: 'Москва' });
+    await within(card).findByText('Перспективная пара');
+    expect(within(card).getByText('Рекомендация: 22% (+4.0%)')).toBeInTheDocument();
+    await user.click(card);
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByText('Предлагаем: 22% (+4.0%)')).toBeInTheDocument();
+    const field = within(sheet).getByLabelText('Комиссия (%)');
+    expect(field).toBeDisabled();
+    expect(within(sheet).getByRole('button', { name: 'Сохранить' })).toBeDisabled();
+    expect(within(sheet).getByRole('button', { name: 'Сбросить' })).toBeDisabled();
+    await user.click(within(sheet).getByRole('button', { name: 'Подставить' }));
+    expect(field).toHaveValue('22');
+  });
+});
