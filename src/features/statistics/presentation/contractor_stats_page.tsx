@@ -22,7 +22,6 @@ import {
 } from '../domain/stats_insights';
 import { StatsPeriod, initialStatsPeriod } from '../domain/stats_period';
 import { contractorStatsProvider } from './contractor_stats_providers';
-import { selectDateRange } from './date_range_sheet';
 import { PeriodSelector } from './period_selector';
 import { DailyDynamicsSection, InsightsSection, ReactionSpeedSection, SummarySection } from './stats_sections';
 import { CitiesTab, PairsTab, ServicesTab } from './stats_tabs';
@@ -140,6 +139,8 @@ export default function ContractorStatsPage() {
       period.type === 'custom' && period.startDate && period.endDate
         ? { start: period.startDate, end: period.endDate }
         : null;
+    // The day pickers load with the first opening of the sheet, not with the page.
+    const { selectDateRange } = await import('./date_range_sheet');
     const range = await selectDateRange(store, current);
     if (!range || (page && !page.isShown())) return;
     setPeriod(StatsPeriod.custom(range.start, range.end));
