@@ -5,9 +5,9 @@ import { CommissionPages } from './pages/commission_pages';
 
 const browser = setupBrowser();
 
-async function start() {
+async function start(colorScheme: 'light' | 'dark' = 'light') {
   await fakeScenario('commission_services');
-  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor });
+  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor, colorScheme });
   const errors = collectErrors(page);
   await page.goto(appUrl);
   await page.waitForURL('**/leads');
@@ -15,20 +15,25 @@ async function start() {
   return { page, context, errors, commission: new CommissionPages(page) };
 }
 
-test('a service default set to 20 is saved and locked', async () => {
-  const { page, context, errors, commission } = await start();
-  await commission.service('Сантехника').click();
-  await page.waitForURL('**/contractor/commission-prices/service/12');
-  await page.getByRole('button', { name: 'Редактировать' }).click();
-  await commission.savePercent('20');
-  await commission.waitForSnackbar('Сохранено');
-  await page.getByText(/^Изменение доступно после \d\d\.\d\d\.\d{4} \d\d:\d\d$/).waitFor();
-  expect(await page.getByRole('button', { name: 'Редактировать' }).count()).toBe(0);
-  await page.getByText('20%', { exact: true }).waitFor();
-  await screenshot(page, 'commission-default-locked');
-  expect(errors).toEqual([]);
-  await context.close();
-});
+test.each(['light', 'dark'] as const)(
+  'in the %s theme a service default set to 20 is saved and locked',
+  async (scheme) => {
+    const { page, context, errors, commission } = await start(scheme);
+    await commission.service('Сантехника').waitFor();
+    await screenshot(page, `commission-overview-${scheme}`);
+    await commission.service('Сантехника').click();
+    await page.waitForURL('**/contractor/commission-prices/service/12');
+    await page.getByRole('button', { name: 'Редактировать' }).click();
+    await commission.savePercent('20');
+    await commission.waitForSnackbar('Сохранено');
+    await page.getByText(/^Изменение доступно после \d\d\.\d\d\.\d{4} \d\d:\d\d$/).waitFor();
+    expect(await page.getByRole('button', { name: 'Редактировать' }).count()).toBe(0);
+    await page.getByText('20%', { exact: true }).waitFor();
+    await screenshot(page, `commission-default-locked-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
 test('a pair opens its city sheet; the suggestion is saved and the card locked; a narrower range reopens the sheet', async () => {
   const { page, context, errors, commission } = await start();
