@@ -23,6 +23,8 @@ test.each(['light', 'dark'] as const)(
     await screenshot(page, `commission-overview-${scheme}`);
     await commission.service('Сантехника').click();
     await page.waitForURL('**/contractor/commission-prices/service/12');
+    await page.getByRole('button', { name: 'Редактировать' }).waitFor();
+    await screenshot(page, `commission-service-${scheme}`);
     await page.getByRole('button', { name: 'Редактировать' }).click();
     await commission.savePercent('20');
     await commission.waitForSnackbar('Сохранено');

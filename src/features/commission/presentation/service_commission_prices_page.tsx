@@ -92,12 +92,14 @@ function DefaultsSection(props: {
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
           <AppButton
             label="Редактировать"
+            size="s"
             variant="outlinedPrimary"
             leadingIcon={<EditRounded />}
             onPressed={props.onEdit}
           />
           <AppButton
             label="Сбросить"
+            size="s"
             variant="outlinedNeutral"
             leadingIcon={<RefreshRounded />}
             onPressed={props.onReset}
