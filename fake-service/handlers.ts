@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountHandlers, accountScenarios } from './areas/account';
 import { authHandlers, authScenarios } from './areas/auth';
+import { commissionHandlers, commissionScenarios } from './areas/commission';
 import { contractorServicesHandlers } from './areas/contractor_services';
 import { leadScenarios, leadsHandlers } from './areas/leads';
 import { legalHandlers, legalScenarios } from './areas/legal';
@@ -12,6 +13,7 @@ import { leadMetaHandlers } from './areas/lead_meta';
 import { notificationAutoReadHandlers } from './areas/notification_auto_read';
 import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
+import { statisticsHandlers } from './areas/statistics';
 import { workAreasHandlers } from './areas/work_areas';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
@@ -35,6 +37,8 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   workAreasHandlers,
   workProfileHandlers,
   notificationAutoReadHandlers,
+  statisticsHandlers,
+  commissionHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */
@@ -55,6 +59,7 @@ const scenarios: Scenarios = {
   ...locationsScenarios,
   ...leadScenarios,
   ...verificationScenarios,
+  ...commissionScenarios,
 };
 
 export interface FakeService {

@@ -3,6 +3,7 @@
 // their classes and models stay out of the start-up chunk.
 import { atom } from 'jotai';
 import { ApiClient } from '@/core/network/api_client';
+import { joinAccountScope } from '@/core/session/account_scope';
 import { LegalConsentInterceptor } from '@/core/network/legal_consent_interceptor';
 import { AuthApi } from '@/features/auth/data/auth_api';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
@@ -25,3 +26,9 @@ export const authApiProvider = atom((get) => new AuthApi(get(apiClientProvider))
 
 /** The one way to the sign-in and account endpoints for pages and state holders. */
 export const authRepositoryProvider = atom((get) => new AuthRepository(get(authApiProvider)));
+
+// The stored commission waiting times belong to the account that made the changes. Joined here, at start-up,
+// so that they are dropped even in a run that never opened a commission screen; the cache itself loads lazily.
+joinAccountScope((store) => {
+  void import('./dependencies/commission').then((m) => m.clearCommissionCooldowns(store)).catch(() => undefined);
+});

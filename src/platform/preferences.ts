@@ -116,7 +116,7 @@ export class PreferencesStore implements PreferencesPort {
 
   getStringList(key: string): string[] | null {
     const v = this.read(key);
-    return Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v) : null;
+    return Array.isArray(v) && v.every((x) => typeof x === 'string') ? v : null;
   }
 
   setStringList(key: string, value: string[]): Promise<void> {

@@ -2,6 +2,7 @@ import { atom, type createStore, type PrimitiveAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { currentPathAtom } from '@/design_system/layout/current_path';
 import type { RootStack } from '@/design_system/overlay/root_stack';
+import { namedRouteLocation, type RouteValues } from '@/core/navigation/named_route';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { appRouteTable, isShellPath } from './route_table';
 
@@ -133,6 +134,11 @@ export class AppNavigator {
 
   canPop(): boolean {
     return this.entries.length > 1;
+  }
+
+  /** The address of a named route of this navigator's table. */
+  namedLocation(name: string, params?: RouteValues, query?: RouteValues): string {
+    return namedRouteLocation(this.table, name, params, query);
   }
 
   /**

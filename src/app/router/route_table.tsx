@@ -10,6 +10,8 @@ import { leadsRoutes, leadsTabRoute } from '@/features/leads/presentation/leads_
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
 import { profileRoutes, profileTabRoute } from '@/features/profile/presentation/profile_routes';
 import { servicesRoutes } from '@/features/services/presentation/services_routes';
+import { statisticsRoutes } from '@/features/statistics/presentation/statistics_routes';
+import { commissionRoutes } from '@/features/commission/presentation/commission_routes';
 import { SplashScreen } from './splash_screen';
 import { lazyPage } from '@/core/navigation/lazy_page';
 
@@ -36,6 +38,8 @@ export function buildAppRoutes(): AppRouteTable {
       ...profileRoutes,
       ...createLeadRoutes,
       ...leadsRoutes,
+      ...statisticsRoutes,
+      ...commissionRoutes,
     ],
     shellRoutes: [
       leadsTabRoute,

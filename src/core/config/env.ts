@@ -10,7 +10,6 @@ export interface EnvConfig {
   resolveImageUrl(url: string | null | undefined): string;
 }
 
-
 const stripTrailingSlash = (s: string) => (s.endsWith('/') ? s.slice(0, -1) : s);
 
 export function createEnv(apiBaseSetting: string): EnvConfig {

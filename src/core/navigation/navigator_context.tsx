@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { atom, useAtomValue, type Atom } from 'jotai';
+import type { RouteValues } from './named_route';
 
 /** The page-stack navigator as pages and flows see it; the app's router makes the one implementation. */
 export interface PageNavigator {
@@ -19,6 +20,8 @@ export interface PageNavigator {
   entry(id: number): { readonly pathname: string; readonly search: string } | undefined;
   /** The top page entry, undefined before the first. */
   top(): { readonly id: number } | undefined;
+  /** The address of a named route of the route table, with its path parameters and query. */
+  namedLocation(name: string, params?: RouteValues, query?: RouteValues): string;
 }
 
 export const AppNavigatorContext = createContext<PageNavigator | null>(null);
@@ -53,6 +56,7 @@ function deferredNavigator(slot: NavigatorSlot): PageNavigator {
     },
     entry: (id) => slot.navigator?.entry(id),
     top: () => slot.navigator?.top(),
+    namedLocation: (name, params, query) => made().namedLocation(name, params, query),
   };
 }
 

@@ -1,10 +1,4 @@
-import {
-  AxiosHeaders,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
+import { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { atom } from 'jotai';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_read';
 import type { ConsentInterceptorSlot } from './api_client';

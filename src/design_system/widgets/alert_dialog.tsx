@@ -9,6 +9,8 @@ export interface AlertDialogAction<R> {
   /** The value the dialog closes with when this button is tapped. */
   result: R;
   filled?: boolean;
+  /** Runs on a tap instead of closing: the dialog stays open (a link to read more). */
+  onTap?: () => void;
 }
 
 export interface AlertDialogOptions<R> {
@@ -71,7 +73,7 @@ export function showAlertDialog<R>(store: JotaiStore, options: AlertDialogOption
           <Button
             key={action.label}
             variant={action.filled ? 'contained' : 'text'}
-            onClick={() => close(action.result)}
+            onClick={action.onTap ?? (() => close(action.result))}
           >
             {action.label}
           </Button>

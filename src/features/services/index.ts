@@ -2,3 +2,10 @@
 export * from './data/service_preferences_models';
 export * from './presentation/service_preferences_providers';
 export * from './presentation/selection_widgets';
+export { servicesTreeProvider } from './presentation/contractor_services_providers';
+export { contractorInterestedServicesProvider } from './presentation/contractor_services_providers';
+export {
+  findServiceById,
+  type ContractorServiceWithCommission,
+  type ServiceTreeItem,
+} from './data/contractor_services_models';

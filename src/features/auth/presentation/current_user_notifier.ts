@@ -17,9 +17,7 @@ export const currentUserProvider = atom<User | null>(null);
  * reason that says nothing about the token (the server or the connection), with that failure.
  */
 type SessionStartState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'done' }
-  | { readonly status: 'failed'; readonly error: unknown };
+  { readonly status: 'loading' } | { readonly status: 'done' } | { readonly status: 'failed'; readonly error: unknown };
 
 const loadingStart: SessionStartState = Object.freeze({ status: 'loading' });
 const doneStart: SessionStartState = Object.freeze({ status: 'done' });

@@ -2,11 +2,7 @@ import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
-import {
-  NotFoundException,
-  ServerException,
-  UnauthorizedException,
-} from '@/core/network/api_exception';
+import { NotFoundException, ServerException, UnauthorizedException } from '@/core/network/api_exception';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';

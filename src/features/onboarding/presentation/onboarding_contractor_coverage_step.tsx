@@ -59,11 +59,7 @@ export function OnboardingContractorCoverageStep({ form, onReadinessChanged }: O
     content = <LoadingIndicator />;
   } else if (areas.status === 'error') {
     content = (
-      <SelectionLoadError
-        prefix="Ошибка загрузки городов: "
-        error={areas.error}
-        onRetry={() => void areas.refetch()}
-      />
+      <SelectionLoadError prefix="Ошибка загрузки городов: " error={areas.error} onRetry={() => void areas.refetch()} />
     );
   } else {
     const n = count ?? 0;

@@ -53,7 +53,12 @@ describe('the main button condition', () => {
 
   it.each([
     ['still loading', undefined, data(), false],
-    ['still loading, everything ticked', undefined, data({ termsAccepted: true, privacyAccepted: true, pdConsentAccepted: true }), false],
+    [
+      'still loading, everything ticked',
+      undefined,
+      data({ termsAccepted: true, privacyAccepted: true, pdConsentAccepted: true }),
+      false,
+    ],
     ['load finished without versions', null, data(), true],
     ['load finished with none required', new LegalDocumentsVersions(), data(), true],
     ['all three required, none ticked', all, data(), false],

@@ -16,8 +16,7 @@ import {
 type J = { id: number; name: string; is_group: boolean; is_selected?: boolean; children?: J[] };
 const s = (id: number, name: string, selected = false): J => ({ id, name, is_group: false, is_selected: selected });
 const g = (id: number, name: string, children: J[]): J => ({ id, name, is_group: true, children });
-const tree = (...roots: J[]) =>
-  ServiceTreeNode.sortTreeByName(roots.map((r) => ServiceTreeNode.fromJson(r)));
+const tree = (...roots: J[]) => ServiceTreeNode.sortTreeByName(roots.map((r) => ServiceTreeNode.fromJson(r)));
 
 /** The display tree as nested names: groups as [name, children]. */
 const shape = (nodes: readonly DisplayNode[]): unknown[] =>

@@ -147,7 +147,11 @@ export function LoginEmailPage({ register }: LoginEmailPageProps) {
               onFieldSubmitted={onSubmit}
             />
           )}
-          <AppButton label={register ? 'Зарегистрироваться' : 'Войти'} onPressed={onSubmit} isLoading={submission.running} />
+          <AppButton
+            label={register ? 'Зарегистрироваться' : 'Войти'}
+            onPressed={onSubmit}
+            isLoading={submission.running}
+          />
         </Box>
       </AppForm>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
