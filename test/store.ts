@@ -5,6 +5,7 @@ import { FakeInAppBrowser, inAppBrowserProvider } from '@/platform/in_app_browse
 import { FakeImageEncoder, imageEncoderProvider } from '@/platform/image_encoder';
 import { installedVersionProvider, FakeInstalledVersion } from '@/platform/installed_version';
 import { FakeLocalNotifications, localNotificationsProvider } from '@/platform/local_notifications';
+import { FakeMediaPicker, mediaPickerProvider } from '@/platform/media_picker';
 import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
 import { FakePushMessaging, pushMessagingProvider } from '@/platform/push_messaging';
 import { MemorySecureStorage, secureStorageProvider } from '@/platform/secure_storage';
@@ -21,6 +22,7 @@ export interface TestPlatform {
   imageEncoder: FakeImageEncoder;
   clipboard: FakeClipboardWriter;
   inAppBrowser: FakeInAppBrowser;
+  mediaPicker: FakeMediaPicker;
 }
 
 export interface TestStoreOptions {
@@ -45,6 +47,7 @@ export function createTestStore(options: TestStoreOptions = {}) {
     imageEncoder: new FakeImageEncoder(),
     clipboard: new FakeClipboardWriter(),
     inAppBrowser: new FakeInAppBrowser(),
+    mediaPicker: new FakeMediaPicker(),
   };
   // Wrapped in functions: a plain object value would be fine, but class instances with call signatures
   // (axios) would be taken as updaters, so every port is set the same safe way.
@@ -58,5 +61,6 @@ export function createTestStore(options: TestStoreOptions = {}) {
   store.set(imageEncoderProvider, () => platform.imageEncoder);
   store.set(clipboardWriterProvider, () => platform.clipboard);
   store.set(inAppBrowserProvider, () => platform.inAppBrowser);
+  store.set(mediaPickerProvider, () => platform.mediaPicker);
   return { store, platform };
 }
