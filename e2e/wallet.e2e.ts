@@ -69,3 +69,27 @@ test('a card top-up: the checkout in the same window, the result page, the finan
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a transfer by requisites: the instruction, a proof by comment, the finance tab confirms it', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor });
+  const errors = collectErrors(page);
+  const finance = new FinancePage(page);
+  await finance.open();
+  await finance.chooseTopup(/^10\s000\s₽$/, 'Перевод на карту');
+  await finance.continueTopup();
+  await page.waitForURL('**/wallet/topup/instruction');
+  await page.getByLabel('Сумма к переводу').filter({ hasText: /10\s000\s₽/ }).waitFor();
+  await page.getByText('2200 0000 0000 0000').waitFor();
+  await screenshot(page, 'wallet-instruction');
+  await page.getByRole('button', { name: 'Я оплатил' }).click();
+  await page.waitForURL('**/wallet/topup/proof');
+  await page.getByLabel('Комментарий об оплате').fill('Иванов Иван И. 15.01 в 14:30');
+  await screenshot(page, 'wallet-proof');
+  await page.getByRole('button', { name: 'Отправить на проверку' }).click();
+  await page.waitForURL('**/finance?proofSubmitted=true');
+  await page.getByText('Доказательство оплаты отправлено. Баланс пополнен, платеж на проверке.').waitFor();
+  await expect.poll(() => finance.balance.innerText()).toMatch(/^15\s000\s₽$/);
+  await finance.operation(/Пополнение.*На проверке.*\+10\s000/s).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
