@@ -33,7 +33,7 @@ interface Seen {
 }
 
 /** Answers every request below "/api" with `answer` (by path when a function) and records what was sent. */
-function record(answer: unknown | ((path: string) => unknown)) {
+function record(answer: unknown) {
   const seen: Seen[] = [];
   mswServer.use(
     http.all(`${base}/*`, async ({ request }) => {
@@ -81,7 +81,7 @@ describe('TopupApi requests', () => {
   it('proofs go as multipart parts', async () => {
     const seen = record(intentAnswer);
     const { api } = setup();
-    const file = { bytes: new Blob([new Uint8Array([1, 2, 3])]) as unknown as globalThis.Blob, name: 'scan.pdf' };
+    const file = { bytes: new Blob([new Uint8Array([1, 2, 3])]), name: 'scan.pdf' };
     await api.submitProof(9, 'Иванов', file);
     await api.submitProof(9, null, null);
     await api.submitWithProof({ methodCode: 'kzt_transfer', amountToCreditRub: null, amountInDisplayCurrency: 10000, displayCurrency: 'KZT', claimedPayer: '', file });
