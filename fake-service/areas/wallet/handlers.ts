@@ -200,8 +200,10 @@ export function walletHandlers(state: FakeState) {
           .toUpperCase();
         const promo = walletArea(state).promoCodes.get(code);
         if (!promo) return validation({ code: ['Промокод не найден'] }, 'Промокод не найден');
-        if (promo.usedBy.has(user.id))
-          return validation({ code: ['Промокод уже использован'] }, 'Промокод уже использован');
+        if (promo.usedBy.has(user.id)) {
+          const used = 'Вы уже использовали этот промокод максимальное количество раз';
+          return validation({ code: [used] }, used);
+        }
         promo.usedBy.add(user.id);
         credit(state, user, promo.amount);
         addOperation(state, user.id, {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
@@ -30,6 +31,8 @@ import {
   type WalletOperationDto,
 } from '@/features/wallet';
 import { urlOpenerProvider } from '@/platform/url_opener';
+import { showFinanceInfoDialog } from './finance_info_dialog';
+import { PromoCodeInputWidget } from './promo_code_input';
 import { groupByDate } from './wallet_operations_grouping';
 
 export interface FinanceOverviewPageProps {
@@ -45,6 +48,7 @@ function userBalanceSymbol(user: User | null): string {
 function BalanceCard({ user }: { user: User }) {
   const store = useStore();
   const tokens = useTokens();
+  const navigator = useAppNavigator();
   const wallet = useQuery(walletDataProvider(store));
   const [balance, symbol] = wallet.data
     ? [wallet.data.balance, currencySymbol(wallet.data.balanceCurrency)]
@@ -64,6 +68,13 @@ function BalanceCard({ user }: { user: User }) {
         {MoneyFormatter.formatAmount(shown, symbol)}
       </Typography>
       <AppButton label="Пополнить баланс" fullWidth onPressed={() => void showTopupAmountSheet(store)} />
+      <ButtonBase
+        onClick={() => void showFinanceInfoDialog(store, navigator)}
+        sx={{ mt: '12px', gap: '6px', color: tokens.textSecondary, fontSize: 13 }}
+      >
+        <InfoOutlined sx={{ fontSize: 18 }} />
+        Как работает баланс
+      </ButtonBase>
     </AppCard>
   );
 }
@@ -260,6 +271,7 @@ export default function FinanceOverviewPage({ openTopupSheet, proofSubmitted }: 
           }}
         >
           <BalanceCard user={user} />
+          <PromoCodeInputWidget />
           {operations.isError ? (
             <AppCard>
               <ErrorView
