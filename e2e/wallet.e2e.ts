@@ -93,3 +93,22 @@ test('a transfer by requisites: the instruction, a proof by comment, the finance
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a promo code credits the balance; the offer opens the service page in a new tab', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor });
+  const errors = collectErrors(page);
+  const finance = new FinancePage(page);
+  await finance.open();
+  await page.getByPlaceholder('Введите промокод').fill('welcome2026');
+  await page.getByRole('button', { name: 'Активировать' }).click();
+  await page.getByText(/^Промокод активирован! Начислено 1\s500\s₽$/).waitFor();
+  await expect.poll(() => finance.balance.innerText()).toMatch(/^6\s500\s₽$/);
+  await screenshot(page, 'wallet-promo-redeemed');
+
+  const offerTab = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Оферта' }).click();
+  const offer = await offerTab;
+  await offer.getByRole('heading', { name: 'Публичная оферта' }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});

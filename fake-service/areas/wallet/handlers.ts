@@ -4,6 +4,7 @@ import type { Scenarios } from '../../scenarios';
 import type { FakeState, FakeUserRecord } from '../../state';
 import { contractorForUser, leadsState } from '../leads/store';
 import { providerPages } from './pages';
+import { serviceWebPages } from './web_pages';
 import {
   addOperation,
   balanceOf,
@@ -429,6 +430,7 @@ export function walletHandlers(state: FakeState) {
     ),
 
     ...providerPages(state),
+    ...serviceWebPages(),
   ];
 }
 
