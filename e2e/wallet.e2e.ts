@@ -25,7 +25,10 @@ test('a fast payment: an operation sheet, 5 000 ₽ paid on the bank page, the n
   await screenshot(page, 'wallet-topup-sheet');
   await finance.continueTopup();
   await page.waitForURL('**/finance/topup/sbp?amount=500000*');
-  await page.getByLabel('Сумма к оплате').filter({ hasText: /5\s000\s₽/ }).waitFor();
+  await page
+    .getByLabel('Сумма к оплате')
+    .filter({ hasText: /5\s000\s₽/ })
+    .waitFor();
   await page.getByText(/Ссылка действительна еще: 0[45]:\d\d/).waitFor();
   await screenshot(page, 'wallet-sbp-page');
 
@@ -78,7 +81,10 @@ test('a transfer by requisites: the instruction, a proof by comment, the finance
   await finance.chooseTopup(/^10\s000\s₽$/, 'Перевод на карту');
   await finance.continueTopup();
   await page.waitForURL('**/wallet/topup/instruction');
-  await page.getByLabel('Сумма к переводу').filter({ hasText: /10\s000\s₽/ }).waitFor();
+  await page
+    .getByLabel('Сумма к переводу')
+    .filter({ hasText: /10\s000\s₽/ })
+    .waitFor();
   await page.getByText('2200 0000 0000 0000').waitFor();
   await screenshot(page, 'wallet-instruction');
   await page.getByRole('button', { name: 'Я оплатил' }).click();

@@ -89,7 +89,9 @@ const belarusMethod = {
 const rubleMethods = [sbpMethod, cardMethod, transferMethod, invoiceMethod];
 const methodsByCode = new Map<string, Json>([...rubleMethods, tengeMethod, belarusMethod].map((m) => [m.code, m]));
 
-const verified = (s: FakeState, user: FakeUserRecord) => contractorForUser(leadsState(s), user)?.status === 'approved';
+/** Only a contractor not yet verified is held to the invoice; everybody else sees the methods and minimums. */
+const verified = (s: FakeState, user: FakeUserRecord) =>
+  user.role !== 'contractor' || contractorForUser(leadsState(s), user)?.status === 'approved';
 
 /** The full answer for a verified contractor; only the invoice for one who is not. */
 export function methodsAnswer(s: FakeState, user: FakeUserRecord): Json {

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { joinAccountScope } from '@/core/session/account_scope';
 import type { JotaiStore } from '@/core/state/store_atom';
 
 /**
@@ -6,6 +7,7 @@ import type { JotaiStore } from '@/core/state/store_atom';
  * confirm the proof. The query alone, from an outside address, confirms nothing.
  */
 export const proofSubmittedMarkerAtom = atom(false);
+joinAccountScope((store) => store.set(proofSubmittedMarkerAtom, false));
 
 /** True once after the proof page set the marker; clears it. */
 export function consumeProofSubmittedMarker(store: JotaiStore): boolean {
