@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakePickedDocument } from '@/platform/media_picker';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
@@ -108,6 +108,46 @@ describe('SbpPaymentPage', () => {
     await app.user.click(screen.getByRole('button', { name: 'Назад' }));
     await app.user.click(await screen.findByRole('button', { name: 'Выйти' }));
     await waitFor(() => expect(app.location()).not.toContain('/finance/topup/sbp'));
+  });
+
+  it.each([
+    ['a phone', false, 'Открыть универсальную ссылку', 'Скопировать ссылку'],
+    ['a screen 600 wide', true, 'Скопировать ссылку', 'Открыть универсальную ссылку'],
+  ])('on %s (wide: %s) the page offers "%s"', async (_name, wide, shown, absent) => {
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) =>
+        ({
+          matches: wide && query.includes('min-width:600px'),
+          media: query,
+          onchange: null,
+          addEventListener: () => undefined,
+          removeEventListener: () => undefined,
+          addListener: () => undefined,
+          removeListener: () => undefined,
+          dispatchEvent: () => false,
+        }) as MediaQueryList,
+    );
+    const app = await openApp('/finance/topup/sbp?amount=500000', {
+      token: demoTokens.contractor,
+      extra: sbpOpenedFromSheet,
+    });
+    await screen.findByText(/^Ждем оплату/);
+    expect(screen.getByLabelText('Сумма к оплате').textContent).toBe('5\u00A0000 ₽');
+    expect(screen.queryByRole('button', { name: absent })).not.toBeInTheDocument();
+    expect(screen.queryByAltText('QR-код для оплаты') !== null).toBe(wide);
+    expect(screen.queryByRole('button', { name: 'Выбрать банк' }) !== null).toBe(!wide);
+    await app.user.click(screen.getByRole('button', { name: shown }));
+    if (wide) {
+      expect(app.platform.clipboard.written).toEqual([expect.stringMatching(/\/api\/__fake\/sbp\/pay\/\d+$/)]);
+      expect(await screen.findByText('Ссылка скопирована в буфер обмена')).toBeInTheDocument();
+    } else {
+      expect(app.platform.urlOpener.opened).toEqual([
+        expect.stringMatching(/^https:\/\/.*\/api\/__fake\/sbp\/pay\/\d+$/),
+      ]);
+      expect(
+        await screen.findByText('После оплаты вернитесь сюда – статус обновится автоматически.'),
+      ).toBeInTheDocument();
+    }
   });
 
   it.each([
