@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { demoTokens } from '../fake-service/state';
-import { collectErrors, newPhone, screenshot, setupBrowser } from './browser';
+import { collectErrors, motionEnded, newPhone, screenshot, setupBrowser } from './browser';
 import { FinancePage } from './pages/finance_page';
 
 const browser = setupBrowser();
@@ -22,6 +22,7 @@ test('a fast payment: an operation sheet, 5 000 ₽ paid on the bank page, the n
   await page.getByText('Номер заявки').waitFor({ state: 'detached' });
 
   await finance.chooseTopup(/^5\s000\s₽$/);
+  await motionEnded(page);
   await screenshot(page, 'wallet-topup-sheet');
   await finance.continueTopup();
   await page.waitForURL('**/finance/topup/sbp?amount=500000*');
@@ -100,8 +101,8 @@ test('a transfer by requisites: the instruction, a proof by comment, the finance
   await context.close();
 });
 
-test('a promo code credits the balance; the offer opens the service page in a new tab', async () => {
-  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor });
+test('a promo code credits the balance (dark theme); the offer opens the service page in a new tab', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor, colorScheme: 'dark' });
   const errors = collectErrors(page);
   const finance = new FinancePage(page);
   await finance.open();
@@ -109,7 +110,12 @@ test('a promo code credits the balance; the offer opens the service page in a ne
   await page.getByRole('button', { name: 'Активировать' }).click();
   await page.getByText(/^Промокод активирован! Начислено 1\s500\s₽$/).waitFor();
   await expect.poll(() => finance.balance.innerText()).toMatch(/^6\s500\s₽$/);
-  await screenshot(page, 'wallet-promo-redeemed');
+  await screenshot(page, 'wallet-promo-redeemed-dark');
+  await page.getByRole('button', { name: 'Как работает баланс' }).click();
+  await page.getByRole('dialog', { name: 'О финансах' }).waitFor();
+  await motionEnded(page);
+  await screenshot(page, 'wallet-info-dialog-dark');
+  await page.getByRole('button', { name: 'Понятно' }).click();
 
   const offerTab = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Оферта' }).click();
