@@ -8,6 +8,7 @@ import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { TopupIntentResponse } from '../../data/topup_models';
 import { sbpOpenedFromSheet } from '../topup/topup_submission';
+import { roublesOfKopecks } from './sbp_payment_page';
 
 const api = (path: string) => `*/api${path}`;
 const intentResponse = TopupIntentResponse.fromJson({
@@ -95,6 +96,15 @@ describe('TopupProofPage', () => {
 });
 
 describe('SbpPaymentPage', () => {
+  it.each([
+    [12350, 124],
+    [12349, 123],
+    [500000, 5000],
+    [0, 0],
+  ])('%s kopecks show %s roubles', (kopecks, roubles) => {
+    expect(roublesOfKopecks(kopecks)).toBe(roubles);
+  });
+
   it('back while the payment waits asks; "Остаться" keeps the page', async () => {
     const app = await openApp('/finance/topup/sbp?amount=500000', {
       token: demoTokens.contractor,
@@ -162,5 +172,22 @@ describe('SbpPaymentPage', () => {
     await openApp(address, { token: demoTokens.contractor });
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(requests.count('POST /payments/tbank/sbp/init')).toBe(0);
+  });
+});
+
+describe('PaymentResultPage', () => {
+  it.each([
+    ['/payment/success/pay_1', 'Оплата успешно обработана'],
+    ['/payment/fail/pay_1', 'Оплата не прошла'],
+  ])('%s shows its form and leads back to the balance alone on the stack', async (address, heading) => {
+    const requests = recordRequests();
+    const app = await openApp(address, { token: demoTokens.contractor });
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(app.location()).toBe(address);
+    await app.user.click(screen.getByRole('button', { name: 'Вернуться к балансу' }));
+    await waitFor(() => expect(app.location()).toBe('/finance'));
+    expect(app.navigator.canPop()).toBe(false);
+    await screen.findByLabelText('Баланс');
+    expect(requests.keys().some((k) => k.includes('pay_1'))).toBe(false);
   });
 });
