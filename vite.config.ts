@@ -5,7 +5,9 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_plugins.js';
 
 const fakeServicePort = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
-const proxy = { '/api': { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true } };
+const fakeService = { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true };
+// The API, and the service's own web pages (offer, requisites, privacy) that the fake answers with placeholders.
+const proxy = { '/api': fakeService, '^/(offer|requisites|privacy)$': fakeService };
 
 /** Pages a signed-out start opens first: their chunks are fetched beside the entry, not after it runs. */
 const firstScreenModules = [/\/features\/auth\/presentation\/pages\/login_phone_page\.tsx$/];

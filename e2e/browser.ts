@@ -115,6 +115,15 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await page.waitForURL(`**${path}`);
 }
 
+/** Resolves once no transition or finite animation runs in the page (dialogs and sheets fade in and out). */
+export async function motionEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
 /** Uncaught errors of the page, collected from now on. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -14,6 +14,7 @@ import { notificationAutoReadHandlers } from './areas/notification_auto_read';
 import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
 import { statisticsHandlers } from './areas/statistics';
+import { walletHandlers, walletScenarios } from './areas/wallet/handlers';
 import { workAreasHandlers } from './areas/work_areas';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
@@ -39,6 +40,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   notificationAutoReadHandlers,
   statisticsHandlers,
   commissionHandlers,
+  walletHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */
@@ -60,6 +62,7 @@ const scenarios: Scenarios = {
   ...leadScenarios,
   ...verificationScenarios,
   ...commissionScenarios,
+  ...walletScenarios,
 };
 
 export interface FakeService {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { motionEnded } from '../browser';
 
 /** The onboarding wizard as a newcomer drives it. */
 export class OnboardingPage {
@@ -63,10 +64,6 @@ export class OnboardingPage {
 
   /** Resolves once no transition or finite animation runs in the page (dialogs fade in and out). */
   async motionEnded(): Promise<void> {
-    await this.page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-    );
+    await motionEnded(this.page);
   }
 }

@@ -7,11 +7,13 @@ import { accountRoutes } from '@/features/auth/presentation/account/account_rout
 import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
 import { createLeadRoutes } from '@/features/leads/presentation/create/create_lead_routes';
 import { leadsRoutes, leadsTabRoute } from '@/features/leads/presentation/leads_routes';
+import { financeTabRoute } from '@/features/finance/presentation/finance_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
 import { profileRoutes, profileTabRoute } from '@/features/profile/presentation/profile_routes';
 import { servicesRoutes } from '@/features/services/presentation/services_routes';
 import { statisticsRoutes } from '@/features/statistics/presentation/statistics_routes';
 import { commissionRoutes } from '@/features/commission/presentation/commission_routes';
+import { walletRoutes } from '@/features/wallet/presentation/wallet_routes';
 import { SplashScreen } from './splash_screen';
 import { lazyPage } from '@/core/navigation/lazy_page';
 
@@ -40,11 +42,12 @@ export function buildAppRoutes(): AppRouteTable {
       ...leadsRoutes,
       ...statisticsRoutes,
       ...commissionRoutes,
+      ...walletRoutes,
     ],
     shellRoutes: [
       leadsTabRoute,
       { path: '/chats' },
-      { path: '/finance' },
+      financeTabRoute,
       { path: '/notifications' },
       profileTabRoute,
       { path: '/admin/leads' },

@@ -3,4 +3,3 @@ export * from './domain/user';
 export * from './presentation/current_user_notifier';
 export * from './domain/contractor_profile_info';
 export { useShownGuard, useStartOnce } from './presentation/state/page_guard';
-export { clipboardWriterProvider, FakeClipboardWriter } from './presentation/state/clipboard_writer';

@@ -14,7 +14,7 @@ import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_dis
 import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { clipboardWriterProvider } from '@/features/auth';
+import { clipboardWriterProvider } from '@/platform/clipboard';
 import { countriesProvider } from '@/features/profile';
 import { urlOpenerProvider, type UrlOpenerPort } from '@/platform/url_opener';
 import { LeadSectionCard } from '../detail/lead_section_card';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { resetAccountScope } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
-import { clipboardWriterProvider } from '@/features/auth';
+import { clipboardWriterProvider } from '@/platform/clipboard';
 import { AppProviders } from '@test/app_providers';
 import { fakeLead } from '@test/fixtures';
 import { createTestStore } from '@test/store';
@@ -89,8 +89,16 @@ describe('the market activity sentence', () => {
     [{ days: 7, total: 5, taken: 2 }, 'За последние 7 дней по вашим услугам было 5 заказов', null],
     [{ days: 90, total: 1, taken: 0 }, 'За последние 30 дней по вашим услугам было 1 заказ', null],
     [{ total: 0, taken: 0, recentlyTakenTotal: 30 }, null, null],
-    [{ total: 3, recentlyTakenTotal: 10, recentlyTakenShown: 10 }, 'За последние 30 дней по вашим услугам было 3 заказа', null],
-    [{ total: 3, recentlyTakenTotal: 11, recentlyTakenShown: 10 }, 'За последние 30 дней по вашим услугам было 3 заказа', 'Показаны последние 10 заказов'],
+    [
+      { total: 3, recentlyTakenTotal: 10, recentlyTakenShown: 10 },
+      'За последние 30 дней по вашим услугам было 3 заказа',
+      null,
+    ],
+    [
+      { total: 3, recentlyTakenTotal: 11, recentlyTakenShown: 10 },
+      'За последние 30 дней по вашим услугам было 3 заказа',
+      'Показаны последние 10 заказов',
+    ],
   ])('%j', (fields, line, shown) => {
     const text = marketActivityText(new MarketActivityResponse(fields));
     expect(text?.line ?? null).toBe(line);

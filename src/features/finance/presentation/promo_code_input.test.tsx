@@ -1,0 +1,62 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ApiException, NetworkException } from '@/core/network/api_exception';
+import { demoTokens } from '@fake/state';
+import { recordRequests } from '@test/request_recorder';
+import { openApp } from '@test/render_app';
+import { cleanPromoCode, creditedAmount, promoFailureText } from './promo_code_input';
+
+describe('promo code rules', () => {
+  it.each([
+    ['abc 12-x', 'ABC12-X'],
+    ['промо2026', '2026'],
+    ['a.b,c!', 'ABC'],
+  ])('%s is typed as %s', (typed, cleaned) => {
+    expect(cleanPromoCode(typed)).toBe(cleaned);
+  });
+
+  it.each([
+    [new ApiException('Промокод не найден'), 'Промокод не найден'],
+    [new NetworkException(), 'Ошибка сети. Проверьте подключение к интернету.'],
+    [new Error('код просрочен'), 'Промокод просрочен'],
+    [new Error('лимит исчерпан'), 'Лимит использований промокода исчерпан'],
+    [new Error('boom'), 'Ошибка при активации промокода'],
+  ])('%s reads %s', (error, text) => {
+    expect(promoFailureText(error)).toBe(text);
+  });
+
+  it.each([
+    [{ transaction: { amount: '1500.00' } }, 1500],
+    [{ transaction: null }, 0],
+    [{}, 0],
+  ])('credited amount of %j', (answer, amount) => {
+    expect(creditedAmount(answer)).toBe(amount);
+  });
+});
+
+describe('PromoCodeInputWidget', () => {
+  it('an empty code is refused without a request; a seeded code credits the wallet once', async () => {
+    const requests = recordRequests();
+    const app = await openApp('/finance', { token: demoTokens.contractor });
+    await screen.findByLabelText('Баланс');
+    await app.user.click(screen.getByRole('button', { name: 'Активировать' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Введите промокод');
+    const field = screen.getByPlaceholderText('Введите промокод');
+    await app.user.type(field, 'welcome 2026');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(field).toHaveValue('WELCOME2026');
+    expect(requests.count('POST /contractor/wallet/redeem-promo')).toBe(0);
+
+    await app.user.click(screen.getByRole('button', { name: 'Активировать' }));
+    expect(await screen.findByText(/^Промокод активирован! Начислено 1\s500\s₽$/)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByLabelText('Баланс').textContent).toBe('6\u00A0500\u00A0₽'));
+
+    // The same code again is a request of its own, refused by the server in its words.
+    await app.user.type(screen.getByPlaceholderText('Введите промокод'), 'WELCOME2026');
+    act(() => screen.getByRole('button', { name: 'Активировать' }).click());
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Вы уже использовали этот промокод максимальное количество раз',
+    );
+    expect(requests.count('POST /contractor/wallet/redeem-promo')).toBe(2);
+  });
+});

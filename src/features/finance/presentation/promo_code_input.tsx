@@ -1,0 +1,115 @@
+import { useContext, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useAtomValue, useStore } from 'jotai';
+import { walletRepositoryProvider } from '@/app/dependencies/wallet';
+import { PageContext } from '@/core/navigation/navigator_context';
+import { ApiException } from '@/core/network/api_exception';
+import { queryClientProvider } from '@/core/state/query_client';
+import { useOperation } from '@/core/state/use_operation';
+import { currencySymbol } from '@/core/utils/format/currency';
+import { MoneyFormatter } from '@/core/utils/format/money_formatter';
+import { isJsonObject, toNum } from '@/core/utils/json_read';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppSectionCard } from '@/design_system/components/app_section_card';
+import { AppTextField } from '@/design_system/components/app_text_field';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
+import { invalidateWallet } from '@/features/wallet';
+
+/** Latin letters, digits and "-" only, upper-cased, as a promo code is typed. */
+export function cleanPromoCode(text: string): string {
+  return text.replace(/[^A-Za-z0-9-]/g, '').toUpperCase();
+}
+
+const knownRefusals: readonly [string, string][] = [
+  ['не найден', 'Промокод не найден'],
+  ['неактивен', 'Промокод неактивен'],
+  ['просрочен', 'Промокод просрочен'],
+  ['уже использовали', 'Вы уже использовали этот промокод максимальное количество раз'],
+  ['исчерпан', 'Лимит использований промокода исчерпан'],
+];
+
+/** The text under the field for a failed redeem: the server's own message first. */
+export function promoFailureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  const text = error instanceof Error ? error.message : String(error);
+  return knownRefusals.find(([fragment]) => text.includes(fragment))?.[1] ?? 'Ошибка при активации промокода';
+}
+
+/** The credited amount of a redeem answer: "transaction" → "amount", 0 without it. */
+export function creditedAmount(answer: unknown): number {
+  const transaction = isJsonObject(answer) ? answer.transaction : null;
+  return isJsonObject(transaction) ? (toNum(transaction.amount) ?? 0) : 0;
+}
+
+/** The finance tab's promo code section. */
+export function PromoCodeInputWidget() {
+  const store = useStore();
+  const tokens = useTokens();
+  const user = useAtomValue(currentUserProvider);
+  const page = useContext(PageContext);
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+
+  // Each press is a request of its own, also for a code tried before.
+  const redeem = useOperation(async (value: string) => {
+    const answer = await store.get(walletRepositoryProvider).redeemPromoCode(value);
+    if (page && !page.isShown()) return;
+    setCode('');
+    input.current?.blur();
+    const client = store.get(queryClientProvider);
+    void invalidateWallet(client);
+    await store.get(currentUserNotifierProvider).refresh();
+    const current = store.get(currentUserProvider) ?? user;
+    const symbol = currencySymbol(current?.contractor?.balanceCurrency || current?.displayCurrency || 'RUB');
+    // Through the page: the tab's skeleton replaces this section while the balance reloads.
+    showAppSnackbar(store, {
+      message: `Промокод активирован! Начислено ${MoneyFormatter.formatAmount(creditedAmount(answer), symbol)}`,
+      kind: 'success',
+      duration: 4000,
+    });
+  });
+
+  const submit = () => {
+    const value = code.trim().toUpperCase();
+    if (value === '') {
+      setError('Введите промокод');
+      return;
+    }
+    setError(null);
+    redeem.run(value).catch((e: unknown) => {
+      if (!page || page.isShown()) setError(promoFailureText(e));
+    });
+  };
+
+  return (
+    <AppSectionCard title="Промокод" subtitle="Если есть промокод, введите его здесь">
+      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <AppTextField
+            hint="Введите промокод"
+            value={code}
+            maxLength={50}
+            enabled={!redeem.running}
+            inputRef={input}
+            textInputAction="done"
+            onFieldSubmitted={submit}
+            onChanged={(text) => {
+              setCode(cleanPromoCode(text));
+              if (error) setError(null);
+            }}
+          />
+          {error && (
+            <Typography variant="small" role="alert" sx={{ color: tokens.textError, mt: '4px' }}>
+              {error}
+            </Typography>
+          )}
+        </Box>
+        <AppButton label="Активировать" isLoading={redeem.running} onPressed={redeem.running ? null : submit} />
+      </Box>
+    </AppSectionCard>
+  );
+}
