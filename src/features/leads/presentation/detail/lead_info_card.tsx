@@ -67,7 +67,11 @@ function HelpCaption({ caption, title, text }: { caption: string; title?: string
   return (
     <ButtonBase
       onClick={() =>
-        void showAlertDialog(store, { title: title ?? caption, content: text, actions: [{ label: 'Понятно', result: undefined }] })
+        void showAlertDialog(store, {
+          title: title ?? caption,
+          content: text,
+          actions: [{ label: 'Понятно', result: undefined }],
+        })
       }
       sx={{ fontSize: 13, color: tokens.textTertiary, gap: '4px', justifyContent: 'flex-start' }}
     >
@@ -77,7 +81,17 @@ function HelpCaption({ caption, title, text }: { caption: string; title?: string
   );
 }
 
-function Item({ caption, full, hidden, children }: { caption: ReactNode; full?: boolean; hidden?: boolean; children: ReactNode }) {
+function Item({
+  caption,
+  full,
+  hidden,
+  children,
+}: {
+  caption: ReactNode;
+  full?: boolean;
+  hidden?: boolean;
+  children: ReactNode;
+}) {
   const tokens = useTokens();
   return (
     <Box
@@ -89,7 +103,17 @@ function Item({ caption, full, hidden, children }: { caption: ReactNode; full?: 
       }}
     >
       <Box sx={{ fontSize: 13, color: tokens.textTertiary }}>{caption}</Box>
-      <Box sx={{ fontSize: 15, color: tokens.textPrimary, display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0, overflowWrap: 'anywhere' }}>
+      <Box
+        sx={{
+          fontSize: 15,
+          color: tokens.textPrimary,
+          display: 'flex',
+          alignItems: 'center',
+          gap: '6px',
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {children}
       </Box>
     </Box>
@@ -153,7 +177,11 @@ export function LeadInfoCard(props: LeadInfoCardProps) {
             }
           >
             {editable && props.onEditPrice ? (
-              <EditableValue text={MoneyFormatter.formatAmount(price, symbol)} onTap={props.onEditPrice} label="Изменить стоимость" />
+              <EditableValue
+                text={MoneyFormatter.formatAmount(price, symbol)}
+                onTap={props.onEditPrice}
+                label="Изменить стоимость"
+              />
             ) : (
               MoneyFormatter.formatAmount(price, symbol)
             )}
@@ -163,11 +191,18 @@ export function LeadInfoCard(props: LeadInfoCardProps) {
         {props.showPrices && (
           <Item
             caption={
-              <HelpCaption caption="Комиссия" text="Процент от суммы работ. Списывается с баланса после успешного завершения заказа." />
+              <HelpCaption
+                caption="Комиссия"
+                text="Процент от суммы работ. Списывается с баланса после успешного завершения заказа."
+              />
             }
           >
             {editable && props.onEditCommission ? (
-              <EditableValue text={`${Math.round(commission.percent)}%`} onTap={props.onEditCommission} label="Изменить комиссию" />
+              <EditableValue
+                text={`${Math.round(commission.percent)}%`}
+                onTap={props.onEditCommission}
+                label="Изменить комиссию"
+              />
             ) : (
               <>
                 {`${Math.round(commission.percent)}%`}
@@ -209,7 +244,11 @@ export function LeadInfoCard(props: LeadInfoCardProps) {
               source
             )}
             {props.isStaffViewer && (
-              <IconButton size="small" aria-label="Копировать источник" onClick={() => copy(source, 'Источник скопирован')}>
+              <IconButton
+                size="small"
+                aria-label="Копировать источник"
+                onClick={() => copy(source, 'Источник скопирован')}
+              >
                 <ContentCopy sx={{ fontSize: 16, color: tokens.textTertiary }} />
               </IconButton>
             )}

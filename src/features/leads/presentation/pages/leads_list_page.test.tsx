@@ -120,8 +120,15 @@ describe('the orders tab', () => {
   });
 
   it('keeps only the rows in view of a list of 5,000 orders', async () => {
-    const data = Array.from({ length: 5000 }, (_, i) => ({ id: 10_000 + i, title: `Заказ ${i}`, status: 'in_progress', stage_code: 'new' }));
-    mswServer.use(http.get('*/api/customer/leads', () => HttpResponse.json({ data, current_page: 1, last_page: 1, total: 5000 })));
+    const data = Array.from({ length: 5000 }, (_, i) => ({
+      id: 10_000 + i,
+      title: `Заказ ${i}`,
+      status: 'in_progress',
+      stage_code: 'new',
+    }));
+    mswServer.use(
+      http.get('*/api/customer/leads', () => HttpResponse.json({ data, current_page: 1, last_page: 1, total: 5000 })),
+    );
     await openApp('/leads', { token: demoTokens.customer });
     await within(await ordersList()).findByRole('button', { name: 'Заказ 0' });
     const drawn = document.querySelectorAll('[data-lead-card]').length;
@@ -160,7 +167,10 @@ describe('list card actions', () => {
     const app = await openApp('/leads', {
       token: demoTokens.contractor,
       prepare: (store) =>
-        store.set(newLeadsQueryStateProvider, new LeadListQueryState(null, new LeadListFilters({ includeHidden: true, cityIds: [3] }))),
+        store.set(
+          newLeadsQueryStateProvider,
+          new LeadListQueryState(null, new LeadListFilters({ includeHidden: true, cityIds: [3] })),
+        ),
     });
     await within(await ordersList()).findByRole('button', { name: 'Отремонтировать стиральную машину' });
     const card = document.querySelector('[data-lead-card="118"]') as HTMLElement;
