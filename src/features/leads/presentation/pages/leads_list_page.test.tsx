@@ -137,6 +137,35 @@ describe('the orders tab', () => {
   });
 });
 
+describe('the contractor’s empty feed', () => {
+  it('lists what makes orders arrive, the market’s activity and the orders others took', async () => {
+    mswServer.use(http.get('*/api/contractor/leads', () => HttpResponse.json({ data: [], total: 0 })));
+    const app = await openApp('/leads', { token: demoTokens.contractor });
+    expect(await screen.findByText('Пока нет новых заявок по вашим услугам')).toBeInTheDocument();
+    for (const row of ['Добавьте города', 'Добавьте услуги', 'Включите уведомления', 'Пополните баланс'])
+      expect(screen.getByText(row)).toBeInTheDocument();
+    expect(await screen.findByText(/^За последние 30 дней по вашим услугам было/)).toBeInTheDocument();
+    await screen.findByText('Недавно взяли в работу');
+    await app.user.click(screen.getByRole('button', { name: 'Заменить розетки' }));
+    expect(await screen.findByText('Заказ уже взят')).toBeInTheDocument();
+    expect(app.location()).toBe('/leads');
+  });
+
+  it('puts the recently taken orders below a short feed', async () => {
+    mswServer.use(
+      http.get('*/api/contractor/leads', () =>
+        HttpResponse.json({
+          data: [{ id: 9, title: 'Единственный', status: 'in_progress', stage_code: 'new' }],
+          total: 1,
+        }),
+      ),
+    );
+    await openApp('/leads', { token: demoTokens.contractor });
+    await within(await ordersList()).findByRole('button', { name: 'Единственный' });
+    expect(await screen.findByText('Недавно взяли в работу')).toBeInTheDocument();
+  });
+});
+
 describe('list card actions', () => {
   it('hides an order after the confirmation and reloads the feed', async () => {
     const app = await openApp('/leads', { token: demoTokens.contractor });
