@@ -29,7 +29,14 @@ test('a customer opens an own order and comes back to the list', async () => {
 test('a contractor pages through the feed, opens a new order, and its dot and the tab dot are gone on return', async () => {
   const { page, context } = await newPhone(browser(), { token: demoTokens.contractor });
   // Everything on the first page of the feed was opened before, except "Собрать шкаф-купе".
-  const seen = [101, 103, 104, 400, ...Array.from({ length: 30 }, (_, i) => 200 + i), ...Array.from({ length: 14 }, (_, i) => 300 + i)];
+  const seen = [
+    101,
+    103,
+    104,
+    400,
+    ...Array.from({ length: 30 }, (_, i) => 200 + i),
+    ...Array.from({ length: 14 }, (_, i) => 300 + i),
+  ];
   await context.addInitScript((ids) => {
     localStorage.setItem('CapacitorStorage.seen_new_leads_2', JSON.stringify(JSON.stringify(ids)));
   }, seen);

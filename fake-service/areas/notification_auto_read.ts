@@ -20,7 +20,8 @@ export function notificationAutoReadHandlers(state: FakeState) {
         const type = typeof body.type === 'string' ? body.type : '';
         const key = idKeys[type];
         const id = key ? body[key] : undefined;
-        if (!key || typeof id !== 'number' || !Number.isInteger(id)) return validation({ type: ['Неизвестный объект.'] });
+        if (!key || typeof id !== 'number' || !Number.isInteger(id))
+          return validation({ type: ['Неизвестный объект.'] });
         const area = autoReadState(state);
         area.calls += 1;
         const read = area.read.get(user.id) ?? new Set<string>();

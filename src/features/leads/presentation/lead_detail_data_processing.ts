@@ -91,7 +91,11 @@ function isLeadFilesSectionVisible(lead: Lead, user: Account): boolean {
   const hasPhotos = (lead.photos?.length ?? 0) > 0;
   if (!user) return hasPhotos;
   return (
-    hasPhotos || user.isStaff || isManagerOrAdmin(user) || isOwnerCustomer(lead, user) || isAssignedContractor(lead, user)
+    hasPhotos ||
+    user.isStaff ||
+    isManagerOrAdmin(user) ||
+    isOwnerCustomer(lead, user) ||
+    isAssignedContractor(lead, user)
   );
 }
 

@@ -13,11 +13,26 @@ describe('titles and categories', () => {
   it.each<[string, Parameters<typeof fakeLead>[0], string, string]>([
     ['the trimmed title', { title: '  Окна ' }, 'Окна', ''],
     ['blank title: the source service name', { title: '  ', sourceServiceName: ' Ремонт ' }, 'Ремонт', ''],
-    ['then the service, whose root name is the category', { title: ' ', service: service('Сантехника'), serviceRootName: 'Ремонт' }, 'Сантехника', 'Ремонт'],
-    ['without a root name the service name again', { service: service('Сантехника'), serviceRootName: ' ' }, 'Сантехника', 'Сантехника'],
+    [
+      'then the service, whose root name is the category',
+      { title: ' ', service: service('Сантехника'), serviceRootName: 'Ремонт' },
+      'Сантехника',
+      'Ремонт',
+    ],
+    [
+      'without a root name the service name again',
+      { service: service('Сантехника'), serviceRootName: ' ' },
+      'Сантехника',
+      'Сантехника',
+    ],
     ['a typed service', { serviceText: 'Починить кран' }, 'Починить кран', ''],
     ['the fallback', {}, 'Без категории', ''],
-    ['a service different from the title is the category', { title: 'Кран течёт', service: service('Сантехника') }, 'Кран течёт', 'Сантехника'],
+    [
+      'a service different from the title is the category',
+      { title: 'Кран течёт', service: service('Сантехника') },
+      'Кран течёт',
+      'Сантехника',
+    ],
   ])('%s', (_name, fields, title, category) => {
     const lead = fakeLead(fields);
     expect(H.getOrderTitle(lead, 'Без категории')).toBe(title);
@@ -104,7 +119,9 @@ describe('contact openers', () => {
 
   it('reports a link the system cannot open', async () => {
     const opener = new FakeUrlOpener(() => false);
-    await expect(H.openWhatsApp(opener, '79991234567')).rejects.toThrow('Не удалось открыть ссылку: https://wa.me/79991234567');
+    await expect(H.openWhatsApp(opener, '79991234567')).rejects.toThrow(
+      'Не удалось открыть ссылку: https://wa.me/79991234567',
+    );
   });
 
   it.each<[string, string | null]>([

@@ -63,7 +63,11 @@ export class LeadListFilters {
   copyWith(c: LeadListFiltersCopy = {}): LeadListFilters {
     return new LeadListFilters({
       onlyWithPhotos: pick(c.clearOnlyWithPhotos, c.onlyWithPhotos, this.onlyWithPhotos),
-      onlyWithUnreadMessages: pick(c.clearOnlyWithUnreadMessages, c.onlyWithUnreadMessages, this.onlyWithUnreadMessages),
+      onlyWithUnreadMessages: pick(
+        c.clearOnlyWithUnreadMessages,
+        c.onlyWithUnreadMessages,
+        this.onlyWithUnreadMessages,
+      ),
       includeHidden: pick(c.clearIncludeHidden, c.includeHidden, this.includeHidden),
       displayStatuses: pick(c.clearDisplayStatuses, c.displayStatuses, this.displayStatuses),
       serviceIds: pick(c.clearServiceIds, c.serviceIds, this.serviceIds),

@@ -5,7 +5,7 @@ import { resetAccountScope } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
 import { clipboardWriterProvider } from '@/platform/clipboard';
 import { AppProviders } from '@test/app_providers';
-import { fakeLead } from '@test/fixtures';
+import { fakeLead, fakeUser } from '@test/fixtures';
 import { createTestStore } from '@test/store';
 import { MarketActivityResponse } from '../../data/market_activity_response';
 import { LeadListQueryState } from '../../domain/models/lead_list_query_state';
@@ -14,6 +14,8 @@ import { marketActivityText } from '../list/contractor_new_leads_empty_state';
 import { leadDetailOverrideNotifierProvider, leadDetailOverrideProvider } from '../providers/lead_detail_providers';
 import { leadKeys } from '../providers/lead_keys';
 import { contractorLeadsSelectedTabProvider, newLeadsQueryStateProvider } from '../providers/leads_providers';
+import { StaffCapabilities } from '@/core/staff/staff_capabilities';
+import { LeadDetailContent, leadDetailValues } from './lead_detail_content';
 import { LeadInfoCard } from './lead_info_card';
 import { LeadPhotosGalleryPage } from './lead_photos_gallery_page';
 
@@ -123,5 +125,67 @@ describe('a change of account', () => {
     expect(store.get(leadDetailOverrideProvider).size).toBe(0);
     expect(store.get(contractorLeadsSelectedTabProvider)).toBe('newLeads');
     expect(store.get(newLeadsQueryStateProvider)).toBe(LeadListQueryState.initial);
+  });
+});
+
+describe('the detail content', () => {
+  const staff = fakeUser({ id: 3, role: 'manager', isStaff: true });
+  const customer = fakeUser({ id: 1, role: 'customer' });
+  const sections = (lead: ReturnType<typeof fakeLead>, user: typeof staff) => {
+    draw(<LeadDetailContent values={leadDetailValues(lead, user, new StaffCapabilities(user.permissions), false)} />);
+    return [...document.querySelectorAll('[data-section]')].map((el) => el.getAttribute('data-section'));
+  };
+
+  it.each<[string, ReturnType<typeof fakeLead>, typeof staff, string[], string | null]>([
+    [
+      'a new order for its customer',
+      fakeLead({ status: 'in_progress', stageCode: 'new', createdByUserId: 1 }),
+      customer,
+      ['summary', 'information'],
+      null,
+    ],
+    [
+      'a suspicious phone for staff, with the default reason',
+      fakeLead({ status: 'in_progress', phoneSuspicious: true, phoneValidationReason: '' }),
+      staff,
+      ['summary', 'information', 'suspicious-phone'],
+      '⚠ Номер не прошёл проверку — заказ не раздан исполнителям',
+    ],
+    [
+      'a returned order is not explained to its own customer',
+      fakeLead({ status: 'failure', stageCode: 'returned', createdByUserId: 1 }),
+      customer,
+      ['summary', 'information'],
+      null,
+    ],
+    [
+      'a returned order for staff',
+      fakeLead({ status: 'failure', stageCode: 'returned', returnReason: 'spam', returnComment: 'Не берёт трубку' }),
+      staff,
+      ['summary', 'information', 'return'],
+      'Не берёт трубку',
+    ],
+    [
+      'a cancellation with its reason',
+      fakeLead({ status: 'failure', stageCode: 'cancelled', cancelReason: 'changed_mind', createdByUserId: 1 }),
+      customer,
+      ['summary', 'information', 'cancellation'],
+      null,
+    ],
+    [
+      'a cancellation without a reason has no card',
+      fakeLead({ status: 'failure', stageCode: 'cancelled', createdByUserId: 1 }),
+      customer,
+      ['summary', 'information'],
+      null,
+    ],
+  ])('%s', async (_name, lead, user, expected, text) => {
+    expect(sections(lead, user)).toEqual(expected);
+    if (text) {
+      const section = document.querySelector(`[data-section="${expected[expected.length - 1]}"]`) as HTMLElement;
+      if (!section.textContent?.includes(text))
+        await userEvent.click(section.querySelector('[role="button"], button')!);
+      expect(section.textContent).toContain(text);
+    }
   });
 });

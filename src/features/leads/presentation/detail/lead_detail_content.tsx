@@ -16,9 +16,11 @@
  */
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import type { StaffCapabilities } from '@/core/staff/staff_capabilities';
+import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import { type DisplayOrderStatus, LeadDisplayStatus } from '../../domain/rules/display_order_status';
@@ -39,6 +41,7 @@ import {
   showsHistorySection,
   showsWorkSection,
 } from '../cards/lead_detail_sections';
+import { clampLines } from '../widgets/layout_styles';
 import { LeadInfoCard } from './lead_info_card';
 import { LeadCancellationInfoCard, LeadReturnInfoCard } from './lead_return_cards';
 import { LeadSummaryHeaderCard } from './lead_summary_header_card';
@@ -67,7 +70,12 @@ export interface LeadDetailValues {
   readonly hasBottomBar: boolean;
 }
 
-export function leadDetailValues(lead: Lead, user: User | null, caps: StaffCapabilities, loading: boolean): LeadDetailValues {
+export function leadDetailValues(
+  lead: Lead,
+  user: User | null,
+  caps: StaffCapabilities,
+  loading: boolean,
+): LeadDetailValues {
   const viewer = LeadViewerContext.resolve(lead, user);
   const manager = LeadDetailDataProcessing.isManagerOrAdmin(user);
   return {
@@ -99,6 +107,16 @@ function useAudienceDictionaries(role: string | null) {
   useQuery({ ...leadMetaResponseForCustomerProvider(store), enabled: audience === 'customer' });
   useQuery({ ...leadMetaResponseForStaffProvider(store), enabled: audience === 'staff' });
   useQuery({ ...leadMetaResponseForContractorProvider(store), enabled: audience === 'contractor' });
+}
+
+/** Staff: the order's phone did not pass its check, so the order was not handed out. */
+function SuspiciousPhoneNotice({ reason }: { reason: string | null }) {
+  const tokens = useTokens();
+  return (
+    <Typography role="note" sx={{ textAlign: 'center', fontSize: 13, color: tokens.warning, ...clampLines(3) }}>
+      ⚠ {reason || 'Номер не прошёл проверку — заказ не раздан исполнителям'}
+    </Typography>
+  );
 }
 
 /** One section of the column: drawn only when its condition holds. */
@@ -136,6 +154,11 @@ function sections(v: LeadDetailValues): Section[] {
       view: () => <LeadContactCards values={v} />,
     },
     {
+      key: 'suspicious-phone',
+      shown: v.staff && lead.phoneSuspicious === true,
+      view: () => <SuspiciousPhoneNotice reason={lead.phoneValidationReason} />,
+    },
+    {
       key: 'return',
       shown: LeadDisplayStatus.isReturned(lead) && !v.owner,
       view: () => <LeadReturnInfoCard lead={lead} role={v.viewer.effectiveRole} />,
@@ -161,7 +184,13 @@ export function LeadDetailContent({ values }: LeadDetailContentProps) {
   return (
     <Box
       data-lead-detail-content=""
-      sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '12px 16px', pb: `${values.hasBottomBar ? 12 : 16}px` }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+        p: '12px 16px',
+        pb: `${values.hasBottomBar ? 12 : 16}px`,
+      }}
     >
       {sections(values)
         .filter((section) => section.shown)

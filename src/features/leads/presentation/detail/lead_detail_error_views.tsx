@@ -62,7 +62,15 @@ export function LeadUnavailableView({ reason, onBack }: { reason: 'in_work' | 'c
   );
 }
 
-export function LeadForbiddenView({ message, onBack, onRetry }: { message: string; onBack: () => void; onRetry: () => void }) {
+export function LeadForbiddenView({
+  message,
+  onBack,
+  onRetry,
+}: {
+  message: string;
+  onBack: () => void;
+  onRetry: () => void;
+}) {
   return (
     <CenteredView
       icon={<LockOutlined />}

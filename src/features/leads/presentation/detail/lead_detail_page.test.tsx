@@ -17,7 +17,12 @@ describe('the order detail errors', () => {
   it.each<[string, number, string, string | null]>([
     ['taken by another contractor', 117, 'Заказ в работе', 'Этот заказ уже принял другой подрядчик.'],
     ['cancelled by its customer', 113, 'Заказ отменён', 'Этот заказ был отменён и больше недоступен.'],
-    ['refused without a reason', 114, 'Доступ запрещён', 'Нет доступа к этой заявке. Возможно, она уже назначена другому подрядчику или больше недоступна.'],
+    [
+      'refused without a reason',
+      114,
+      'Доступ запрещён',
+      'Нет доступа к этой заявке. Возможно, она уже назначена другому подрядчику или больше недоступна.',
+    ],
     ['deleted', 401, 'Заказ недоступен', 'Заказ удалён или помечен на удаление.'],
   ])('%s', async (_name, id, title, text) => {
     await openApp(`/leads/${id}`, { token: demoTokens.contractor });
@@ -56,7 +61,10 @@ describe('the order detail page', () => {
     await screen.findByText('Информация о заказе');
     const scroller = document.querySelector('[data-lead-detail-scroll]') as HTMLElement;
     const title = () => document.querySelector('h1[data-title-visible]')?.getAttribute('data-title-visible');
-    for (const [offset, shown] of [[101, 'true'], [100, 'false']] as const) {
+    for (const [offset, shown] of [
+      [101, 'true'],
+      [100, 'false'],
+    ] as const) {
       scroller.scrollTop = offset;
       fireEvent.scroll(scroller);
       await waitFor(() => expect(title()).toBe(shown));

@@ -122,7 +122,7 @@ function LeadDetailPage({ id }: { id: number }) {
     const clamped = Math.min(120, Math.max(0, offset));
     const visible = clamped > titleScrollOffset;
     const progress = clamped / 120;
-    if (visible !== scroll.visible || Math.abs(progress - scroll.progress) > 0.01 || (offset > 0) !== (scroll.offset > 0)) {
+    if (visible !== scroll.visible || Math.abs(progress - scroll.progress) > 0.01 || offset > 0 !== scroll.offset > 0) {
       setScroll({ visible, progress, offset });
     }
   };
@@ -227,7 +227,14 @@ function LeadDetailPage({ id }: { id: number }) {
             <Box
               role="status"
               aria-busy
-              sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.3)', display: 'grid', placeItems: 'center', zIndex: 5 }}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                bgcolor: 'rgba(0,0,0,0.3)',
+                display: 'grid',
+                placeItems: 'center',
+                zIndex: 5,
+              }}
             >
               <CircularProgress aria-label="Выполняется" />
             </Box>

@@ -132,8 +132,9 @@ export function headerBadgeLook(
 
   // Step 4: an accepted order, by its processing stage.
   if (LeadDisplayStatus.isAccepted(lead)) {
-    const stages = (role === 'customer' ? dictionaries.customer : isStaffRole(role) ? dictionaries.staff : dictionaries.contractor)
-      ?.stages;
+    const stages = (
+      role === 'customer' ? dictionaries.customer : isStaffRole(role) ? dictionaries.staff : dictionaries.contractor
+    )?.stages;
     const entry = LeadDetailHelpers.getStageMetaByCode(stages, lead.processingStage);
     if (!entry) {
       const label = getStatusLabel(lead, role, dictionaries);

@@ -84,7 +84,10 @@ function ZoomableImage({ media, onZoomed }: { media: LeadMedia; onZoomed: (zoome
         <CircularProgress aria-label="Загрузка фото" sx={{ position: 'absolute', color: '#FFFFFF' }} />
       )}
       {(state === 'failed' || !src) && (
-        <BrokenImageOutlined aria-label="Фото не загрузилось" sx={{ position: 'absolute', fontSize: 64, color: 'rgba(255,255,255,0.54)' }} />
+        <BrokenImageOutlined
+          aria-label="Фото не загрузилось"
+          sx={{ position: 'absolute', fontSize: 64, color: 'rgba(255,255,255,0.54)' }}
+        />
       )}
     </Box>
   );
@@ -111,7 +114,11 @@ export function LeadPhotosGalleryPage({ photos, initialIndex, onClose }: LeadPho
     );
   }
   return (
-    <Box sx={{ height: '100dvh', bgcolor: '#000000', display: 'flex', flexDirection: 'column' }} role="dialog" aria-label="Фото заказа">
+    <Box
+      sx={{ height: '100dvh', bgcolor: '#000000', display: 'flex', flexDirection: 'column' }}
+      role="dialog"
+      aria-label="Фото заказа"
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '4px', py: '4px', color: '#FFFFFF' }}>
         <IconButton aria-label="Назад" onClick={onClose} sx={{ color: '#FFFFFF' }}>
           <ArrowBack />
@@ -153,7 +160,9 @@ export function LeadPhotosGalleryPage({ photos, initialIndex, onClose }: LeadPho
 
 /** Opens the gallery above everything at `initialIndex`; back closes it. */
 export function openLeadPhotosGallery(store: JotaiStore, photos: readonly LeadMedia[], initialIndex: number): void {
-  store.get(rootStackProvider).push<void>('page', (close) => (
-    <LeadPhotosGalleryPage photos={photos} initialIndex={initialIndex} onClose={() => close()} />
-  ));
+  store
+    .get(rootStackProvider)
+    .push<void>('page', (close) => (
+      <LeadPhotosGalleryPage photos={photos} initialIndex={initialIndex} onClose={() => close()} />
+    ));
 }

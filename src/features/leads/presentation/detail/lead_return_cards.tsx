@@ -17,7 +17,9 @@ function Comment({ caption, text }: { caption: string; text: string | null }) {
   return (
     <Box sx={{ mb: '12px' }}>
       <Box sx={{ fontSize: 13, color: tokens.textTertiary }}>{caption}</Box>
-      <Box sx={{ fontSize: 15, color: tokens.textPrimary, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{text}</Box>
+      <Box sx={{ fontSize: 15, color: tokens.textPrimary, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        {text}
+      </Box>
     </Box>
   );
 }

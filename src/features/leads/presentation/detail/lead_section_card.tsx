@@ -31,7 +31,15 @@ export function LeadSectionCard(props: LeadSectionCardProps) {
 }
 
 /** A caption over a value, with a gap below. */
-export function LeadDataRow({ label, value, valueView }: { label: string; value?: string | null; valueView?: ReactNode }) {
+export function LeadDataRow({
+  label,
+  value,
+  valueView,
+}: {
+  label: string;
+  value?: string | null;
+  valueView?: ReactNode;
+}) {
   const tokens = useTokens();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', mb: '12px', minWidth: 0 }}>

@@ -52,9 +52,7 @@ function HeaderImage({ media, onTap }: { media: LeadMedia; onTap: () => void }) 
         />
       )}
       {(state === 'loading' || failed) && (
-        <Box
-          sx={{ position: 'absolute', inset: 0, bgcolor: tokens.subtle, display: 'grid', placeItems: 'center' }}
-        >
+        <Box sx={{ position: 'absolute', inset: 0, bgcolor: tokens.subtle, display: 'grid', placeItems: 'center' }}>
           {failed ? (
             <BrokenImageOutlined aria-label="Фото не загрузилось" sx={{ color: tokens.textTertiary }} />
           ) : (
@@ -114,15 +112,23 @@ export interface LeadSummaryHeaderCardProps {
  * The first card of the order detail: title, category, photos, description, city with the status badge,
  * address. The edit sheets' owner passes editable views of the title, description and address.
  */
-export function LeadSummaryHeaderCard({ lead, viewerRole, titleView, descriptionView, addressView }: LeadSummaryHeaderCardProps) {
+export function LeadSummaryHeaderCard({
+  lead,
+  viewerRole,
+  titleView,
+  descriptionView,
+  addressView,
+}: LeadSummaryHeaderCardProps) {
   const store = useStore();
   const tokens = useTokens();
   const brightness = useBrightness();
   const role = headerRole(lead, viewerRole);
   const staff = role === 'manager' || role === 'admin';
   const customer = useQuery({ ...leadMetaResponseForCustomerProvider(store), enabled: role === 'customer' }).data;
-  const contractor = useQuery({ ...leadMetaResponseForContractorProvider(store), enabled: !staff && role !== 'customer' })
-    .data;
+  const contractor = useQuery({
+    ...leadMetaResponseForContractorProvider(store),
+    enabled: !staff && role !== 'customer',
+  }).data;
   const staffMeta = useQuery({ ...leadMetaResponseForStaffProvider(store), enabled: staff }).data;
   const cached = useAtomValue(leadDetailMediaCacheProvider).get(lead.id);
   const images = headerImages(lead, cached);

@@ -222,7 +222,9 @@ export function ContractorNewLeadsEmptyState({ onRefreshed }: { onRefreshed: () 
   return (
     <AppPullToRefresh onRefresh={refresh}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <Box sx={{ p: '16px', pb: '184px', display: 'flex', flexDirection: 'column', gap: '16px', textAlign: 'center' }}>
+        <Box
+          sx={{ p: '16px', pb: '184px', display: 'flex', flexDirection: 'column', gap: '16px', textAlign: 'center' }}
+        >
           <InboxOutlined sx={{ fontSize: 56, color: tokens.textTertiary, mx: 'auto' }} />
           <Typography sx={{ color: tokens.textSecondary }}>Пока нет новых заявок по вашим услугам</Typography>
           <Typography sx={{ color: tokens.textTertiary, fontSize: 14 }}>

@@ -51,11 +51,7 @@ export const LeadCard = memo(function LeadCard({ lead, list, tab }: LeadCardProp
   const price = getLeadPriceDisplayValues(lead, user);
   const unread = (lead.unreadMessagesCount ?? 0) >= 1 ? lead.unreadMessagesCount : null;
   const badge =
-    user?.isStaff && unread !== null
-      ? (lead.unreadByOtherStaffCount ?? 0) < 1
-        ? 'errorSoft'
-        : 'neutralSoft'
-      : null;
+    user?.isStaff && unread !== null ? ((lead.unreadByOtherStaffCount ?? 0) < 1 ? 'errorSoft' : 'neutralSoft') : null;
 
   /** Runs one of the card's own actions; a second one waits for nothing and is ignored. */
   const act = async (action: Exclude<RunningAction, null>, work: () => Promise<void>) => {

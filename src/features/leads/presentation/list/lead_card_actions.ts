@@ -133,7 +133,9 @@ export const leadCardStageSheetProvider: Atom<StageSheetOpener | null> = atomWit
 
 /** The card may change the stage: in "Принятые", an accepted order executed by the signed-in contractor. */
 export function canChangeStageFromCard(lead: Lead, tab: ContractorLeadsTab | null, role: string | null | undefined) {
-  return tab === 'inProcessing' && LeadDisplayStatus.isAccepted(lead) && role === 'contractor' && lead.contractorId != null;
+  return (
+    tab === 'inProcessing' && LeadDisplayStatus.isAccepted(lead) && role === 'contractor' && lead.contractorId != null
+  );
 }
 
 /** Sends the chosen stage and refreshes the order and its list; the blocking flag is reset in every case. */

@@ -57,7 +57,17 @@ export function distinctLeads(pages: readonly { data: readonly Lead[] }[] | unde
   return out;
 }
 
-function CenteredState({ icon, title, text, action }: { icon: ReactNode; title?: string; text?: string; action: ReactNode }) {
+function CenteredState({
+  icon,
+  title,
+  text,
+  action,
+}: {
+  icon: ReactNode;
+  title?: string;
+  text?: string;
+  action: ReactNode;
+}) {
   const tokens = useTokens();
   return (
     <CenteredColumn>
@@ -94,11 +104,14 @@ export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room
   // The guard is set in the tap's own task: a second tap while a refresh runs sends nothing.
   const refreshing = useOperation(reload);
 
-  const renderItem = useCallback((lead: Lead) => (
-    <Box sx={{ pb: '12px' }}>
-      <LeadCard lead={lead} list={list} tab={tab} />
-    </Box>
-  ), [list, tab]);
+  const renderItem = useCallback(
+    (lead: Lead) => (
+      <Box sx={{ pb: '12px' }}>
+        <LeadCard lead={lead} list={list} tab={tab} />
+      </Box>
+    ),
+    [list, tab],
+  );
 
   let body: ReactNode;
   if (query.isPending) {
@@ -175,7 +188,15 @@ export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room
   }
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: tokens.background }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: tokens.background,
+      }}
+    >
       {header}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       {updatingStage && <AppBlockingLoader message="Обновляем стадию..." />}

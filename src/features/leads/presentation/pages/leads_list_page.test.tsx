@@ -120,13 +120,49 @@ describe('the orders tab', () => {
   });
 
   it('keeps only the rows in view of a list of 5,000 orders', async () => {
-    const data = Array.from({ length: 5000 }, (_, i) => ({ id: 10_000 + i, title: `Заказ ${i}`, status: 'in_progress', stage_code: 'new' }));
-    mswServer.use(http.get('*/api/customer/leads', () => HttpResponse.json({ data, current_page: 1, last_page: 1, total: 5000 })));
+    const data = Array.from({ length: 5000 }, (_, i) => ({
+      id: 10_000 + i,
+      title: `Заказ ${i}`,
+      status: 'in_progress',
+      stage_code: 'new',
+    }));
+    mswServer.use(
+      http.get('*/api/customer/leads', () => HttpResponse.json({ data, current_page: 1, last_page: 1, total: 5000 })),
+    );
     await openApp('/leads', { token: demoTokens.customer });
     await within(await ordersList()).findByRole('button', { name: 'Заказ 0' });
     const drawn = document.querySelectorAll('[data-lead-card]').length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(40);
+  });
+});
+
+describe('the contractor’s empty feed', () => {
+  it('lists what makes orders arrive, the market’s activity and the orders others took', async () => {
+    mswServer.use(http.get('*/api/contractor/leads', () => HttpResponse.json({ data: [], total: 0 })));
+    const app = await openApp('/leads', { token: demoTokens.contractor });
+    expect(await screen.findByText('Пока нет новых заявок по вашим услугам')).toBeInTheDocument();
+    for (const row of ['Добавьте города', 'Добавьте услуги', 'Включите уведомления', 'Пополните баланс'])
+      expect(screen.getByText(row)).toBeInTheDocument();
+    expect(await screen.findByText(/^За последние 30 дней по вашим услугам было/)).toBeInTheDocument();
+    await screen.findByText('Недавно взяли в работу');
+    await app.user.click(screen.getByRole('button', { name: 'Заменить розетки' }));
+    expect(await screen.findByText('Заказ уже взят')).toBeInTheDocument();
+    expect(app.location()).toBe('/leads');
+  });
+
+  it('puts the recently taken orders below a short feed', async () => {
+    mswServer.use(
+      http.get('*/api/contractor/leads', () =>
+        HttpResponse.json({
+          data: [{ id: 9, title: 'Единственный', status: 'in_progress', stage_code: 'new' }],
+          total: 1,
+        }),
+      ),
+    );
+    await openApp('/leads', { token: demoTokens.contractor });
+    await within(await ordersList()).findByRole('button', { name: 'Единственный' });
+    expect(await screen.findByText('Недавно взяли в работу')).toBeInTheDocument();
   });
 });
 
@@ -160,7 +196,10 @@ describe('list card actions', () => {
     const app = await openApp('/leads', {
       token: demoTokens.contractor,
       prepare: (store) =>
-        store.set(newLeadsQueryStateProvider, new LeadListQueryState(null, new LeadListFilters({ includeHidden: true, cityIds: [3] }))),
+        store.set(
+          newLeadsQueryStateProvider,
+          new LeadListQueryState(null, new LeadListFilters({ includeHidden: true, cityIds: [3] })),
+        ),
     });
     await within(await ordersList()).findByRole('button', { name: 'Отремонтировать стиральную машину' });
     const card = document.querySelector('[data-lead-card="118"]') as HTMLElement;

@@ -32,7 +32,12 @@ interface TabSpec {
 
 export const contractorTabSpecs: Readonly<Record<ContractorLeadsTab, TabSpec>> = {
   newLeads: { label: 'Новые', list: 'newLeads', emptyText: 'Нет новых заказов', floatingButtonRoom: true },
-  inProcessing: { label: 'Принятые', list: 'inProcessing', emptyText: 'Нет принятых заказов', floatingButtonRoom: true },
+  inProcessing: {
+    label: 'Принятые',
+    list: 'inProcessing',
+    emptyText: 'Нет принятых заказов',
+    floatingButtonRoom: true,
+  },
   myLeads: { label: 'Мои заказы', list: 'myLeads', emptyText: 'Вы ещё не создали заказов', floatingButtonRoom: true },
   archived: {
     label: 'Архив',
@@ -44,7 +49,12 @@ export const contractorTabSpecs: Readonly<Record<ContractorLeadsTab, TabSpec>> =
 
 const customerTabSpecs: readonly TabSpec[] = [
   { label: 'Мои заказы', list: 'myLeads', emptyText: 'Вы ещё не создали заказов', floatingButtonRoom: true },
-  { label: 'Архив', list: 'archived', emptyText: 'Здесь будут завершенные и закрытые заказы', floatingButtonRoom: false },
+  {
+    label: 'Архив',
+    list: 'archived',
+    emptyText: 'Здесь будут завершенные и закрытые заказы',
+    floatingButtonRoom: false,
+  },
 ];
 
 /** In place of the feed while the contractor may not receive orders yet. */
@@ -55,7 +65,9 @@ export function ContractorNotReadyView({ missing }: { missing: readonly string[]
   return (
     <CenteredColumn gap={0}>
       <InfoOutlined sx={{ fontSize: 64, color: 'text.secondary' }} />
-      <Typography sx={{ mt: '16px', mb: '16px' }}>Чтобы видеть новые заявки, заполните услуги и города работы.</Typography>
+      <Typography sx={{ mt: '16px', mb: '16px' }}>
+        Чтобы видеть новые заявки, заполните услуги и города работы.
+      </Typography>
       {services && (
         <AppButton
           label="Выбрать услуги"
@@ -113,7 +125,12 @@ function TabsFrame({
 
 function tabBody(spec: TabSpec, tab: ContractorLeadsTab | null) {
   return (
-    <LeadsTabContent list={spec.list} tab={tab} emptyText={spec.emptyText} floatingButtonRoom={spec.floatingButtonRoom} />
+    <LeadsTabContent
+      list={spec.list}
+      tab={tab}
+      emptyText={spec.emptyText}
+      floatingButtonRoom={spec.floatingButtonRoom}
+    />
   );
 }
 

@@ -26,7 +26,8 @@ import {
 type Viewer = 'staff' | 'contractor' | 'customer' | 'staffContractor';
 
 function storeFor(viewer: Viewer): JotaiStore {
-  const token = viewer === 'customer' ? demoTokens.customer : viewer === 'contractor' ? demoTokens.contractor : demoTokens.staff;
+  const token =
+    viewer === 'customer' ? demoTokens.customer : viewer === 'contractor' ? demoTokens.contractor : demoTokens.staff;
   const { store } = createTestStore({ secure: { auth_token: token } });
   const user = {
     staff: fakeUser({ id: 3, role: 'manager', isStaff: true }),
@@ -42,7 +43,9 @@ const firstPage = (store: JotaiStore, options: ReturnType<typeof newLeadsProvide
   store.get(queryClientProvider).fetchInfiniteQuery(options);
 
 const requestsOf = (recorder: ReturnType<typeof recordRequests>) =>
-  recorder.requests.filter((r) => r.path.includes('/leads') && !r.path.startsWith('/meta')).map((r) => r.path + r.search);
+  recorder.requests
+    .filter((r) => r.path.includes('/leads') && !r.path.startsWith('/meta'))
+    .map((r) => r.path + r.search);
 
 describe('the order lists per viewer', () => {
   it.each<[Viewer, string, (store: JotaiStore) => ReturnType<typeof newLeadsProvider>, string[]]>([
@@ -155,7 +158,9 @@ describe('derived values', () => {
     [
       'a failure counts as none',
       () =>
-        mswServer.use(http.get('*/api/contractor/leads/hidden', () => HttpResponse.json({ message: 'x' }, { status: 500 }))),
+        mswServer.use(
+          http.get('*/api/contractor/leads/hidden', () => HttpResponse.json({ message: 'x' }, { status: 500 })),
+        ),
       false,
     ],
   ])('has hidden orders: %s', async (_name, arrange, expected) => {
@@ -196,7 +201,18 @@ describe('list filters and query state', () => {
   it.each<[string, LeadListFilters, number]>([
     ['nothing set', new LeadListFilters(), 0],
     ['an empty list and a false flag', new LeadListFilters({ serviceIds: [], includeHidden: false }), 0],
-    ['every flag and list', new LeadListFilters({ onlyWithPhotos: true, onlyWithUnreadMessages: true, includeHidden: true, displayStatuses: ['accepted'], serviceIds: [1], cityIds: [2] }), 6],
+    [
+      'every flag and list',
+      new LeadListFilters({
+        onlyWithPhotos: true,
+        onlyWithUnreadMessages: true,
+        includeHidden: true,
+        displayStatuses: ['accepted'],
+        serviceIds: [1],
+        cityIds: [2],
+      }),
+      6,
+    ],
     ['one list', new LeadListFilters({ cityIds: [2] }), 1],
   ])('active filters: %s', (_name, filters, count) => {
     expect(filters.activeCount).toBe(count);
@@ -208,8 +224,13 @@ describe('list filters and query state', () => {
     const copy = state.copyWith({ q: 'двери' });
     expect(copy).toMatchObject({ q: 'двери', sort: 'newestFirst', page: 1 });
     expect(copy.filters?.cityIds).toEqual([1]);
-    expect(state.copyWith({ clearSort: true, clearFilters: true, sort: 'oldestFirst' })).toMatchObject({ sort: null, filters: null });
-    expect(new LeadListFilters({ serviceIds: [3] }).copyWith({ clearServiceIds: true, serviceIds: [4] }).serviceIds).toBeNull();
+    expect(state.copyWith({ clearSort: true, clearFilters: true, sort: 'oldestFirst' })).toMatchObject({
+      sort: null,
+      filters: null,
+    });
+    expect(
+      new LeadListFilters({ serviceIds: [3] }).copyWith({ clearServiceIds: true, serviceIds: [4] }).serviceIds,
+    ).toBeNull();
     expect(state.resetPagination().page).toBe(1);
   });
 

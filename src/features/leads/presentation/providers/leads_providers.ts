@@ -180,9 +180,7 @@ export async function reloadLeadLists(
   const reloads = names.map((name) => {
     const queryKey = leadKeys.list(name);
     queryClient.setQueriesData<InfiniteData<LeadsResponse, number>>({ queryKey }, (data) =>
-      data && data.pages.length > 1
-        ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) }
-        : data,
+      data && data.pages.length > 1 ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
     );
     return queryClient.invalidateQueries({ queryKey });
   });

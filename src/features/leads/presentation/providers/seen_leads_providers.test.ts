@@ -111,7 +111,11 @@ describe('the orders tab dot', () => {
     mswServer.use(http.get('*/api/contractor/leads', () => HttpResponse.json({ message: 'x' }, { status: 500 })));
     const { store } = contractorStore();
     const stop = watch(store);
-    const feed = () => store.get(queryClientProvider).getQueryCache().findAll({ queryKey: leadKeys.list('newLeads') });
+    const feed = () =>
+      store
+        .get(queryClientProvider)
+        .getQueryCache()
+        .findAll({ queryKey: leadKeys.list('newLeads') });
     await vi.waitFor(() => expect(feed()[0]?.state.status).toBe('error'));
     expect(store.get(unseenNewLeadsCountProvider)).toBe(0);
     stop();

@@ -71,15 +71,18 @@ export async function markLeadAsSeen(store: JotaiStore, leadId: number): Promise
 type FeedState = QueryState<InfiniteData<LeadsResponse, number>>;
 
 /** Page 1 of the feed as the shell follows it: only a contractor who is not staff has one. */
-const feedStateProvider = queryStateAtom<InfiniteData<LeadsResponse, number>>(leadKeys.list('newLeads'), (get, store) => {
-  const user = get(currentUserProvider);
-  if (!user || user.isStaff || user.role !== 'contractor') return null;
-  const options = newLeadsProvider(store, get(newLeadsQueryStateProvider));
-  return {
-    queryKey: options.queryKey,
-    load: () => store.get(queryClientProvider).fetchInfiniteQuery(options),
-  };
-});
+const feedStateProvider = queryStateAtom<InfiniteData<LeadsResponse, number>>(
+  leadKeys.list('newLeads'),
+  (get, store) => {
+    const user = get(currentUserProvider);
+    if (!user || user.isStaff || user.role !== 'contractor') return null;
+    const options = newLeadsProvider(store, get(newLeadsQueryStateProvider));
+    return {
+      queryKey: options.queryKey,
+      load: () => store.get(queryClientProvider).fetchInfiniteQuery(options),
+    };
+  },
+);
 
 /** The unseen orders of a loaded feed page; a page that loads or failed counts none. */
 export function unseenCount(page: LeadsResponse | null | undefined, seen: ReadonlySet<number> | null): number {

@@ -90,7 +90,15 @@ describe('the feed card', () => {
 
   it('explains the quality in a dialog without opening the order', async () => {
     const onTap = vi.fn();
-    draw(<LeadFeedCard lead={fakeLead({ leadQuality: 'with_description' })} isSeen isInNewLeadsFeed showPriceInNewFeed onTap={onTap} />);
+    draw(
+      <LeadFeedCard
+        lead={fakeLead({ leadQuality: 'with_description' })}
+        isSeen
+        isInNewLeadsFeed
+        showPriceInNewFeed
+        onTap={onTap}
+      />,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Качество среднее' }));
     expect(await screen.findByText('В заявке есть подробности, но мы не прозванивали.')).toBeInTheDocument();
     expect(onTap).not.toHaveBeenCalled();

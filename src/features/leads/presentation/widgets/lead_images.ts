@@ -12,7 +12,10 @@ export function leadImageMedia(lead: Pick<Lead, 'photos' | 'files'>): LeadMedia[
     images.push(media);
   }
   // A stable sort: equal positions keep their order.
-  return images.map((m, i) => ({ m, i })).sort((a, b) => a.m.sortOrder - b.m.sortOrder || a.i - b.i).map(({ m }) => m);
+  return images
+    .map((m, i) => ({ m, i }))
+    .sort((a, b) => a.m.sortOrder - b.m.sortOrder || a.i - b.i)
+    .map(({ m }) => m);
 }
 
 /** The address a picture is loaded from, made absolute; only http(s) addresses are ever used. */

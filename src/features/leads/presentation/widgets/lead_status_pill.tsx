@@ -73,7 +73,12 @@ export function LeadStatusPill({ lead, isInNewLeadsFeed = false, onTap, showChev
     lead,
     role,
     isInNewLeadsFeed,
-    { audienceMeta: meta, stages, customerStatuses: customer ? statuses : null, customerReturnReasons: customer ? reasons : null },
+    {
+      audienceMeta: meta,
+      stages,
+      customerStatuses: customer ? statuses : null,
+      customerReturnReasons: customer ? reasons : null,
+    },
     { tokens, brightness },
   );
   if (!look) return null;

@@ -56,7 +56,9 @@ export function leadStatusPillLook(
     const entry = LeadDetailHelpers.getStageMetaByCode(dictionaries.stages, lead.stageCode ?? lead.processingStage);
     if (entry) {
       const label =
-        role === 'customer' ? OrderStatusFormatter.getStatusLabel(lead, state, { viewerRole: 'customer' }) : entry.label;
+        role === 'customer'
+          ? OrderStatusFormatter.getStatusLabel(lead, state, { viewerRole: 'customer' })
+          : entry.label;
       return entryLook(entry, label);
     }
     const label = OrderStatusFormatter.getStatusLabel(lead, state, { viewerRole: role });

@@ -12,17 +12,35 @@ const meta = (audience: 'staff' | 'contractor' | 'customer' | 'general') =>
   LeadMetaResponse.fromJson(buildLeadMeta(audience));
 
 const searching = fakeLead({ status: 'in_progress', stageCode: 'new' });
-const accepted = fakeLead({ status: 'in_progress', stageCode: 'agreed_meeting', processingStage: 'proposal_preparation' });
+const accepted = fakeLead({
+  status: 'in_progress',
+  stageCode: 'agreed_meeting',
+  processingStage: 'proposal_preparation',
+});
 const unknownStage = fakeLead({ status: 'in_progress', stageCode: 'agreed_meeting', processingStage: 'unknown' });
 const done = fakeLead({ status: 'success', stageCode: 'success' });
 
 describe('the status pill', () => {
   it.each<[string, ReturnType<typeof fakeLead>, ViewerRole, boolean, boolean, string | null]>([
-    ['an available order in the feed draws nothing', fakeLead({ status: 'in_progress', stageCode: 'new', actorRoleForLead: 'contractor' }), 'contractor', true, true, null],
+    [
+      'an available order in the feed draws nothing',
+      fakeLead({ status: 'in_progress', stageCode: 'new', actorRoleForLead: 'contractor' }),
+      'contractor',
+      true,
+      true,
+      null,
+    ],
     ['built-in customer text without dictionaries', searching, 'customer', false, false, 'Ищем исполнителя'],
     ['the customer dictionary’s own stage label', searching, 'customer', false, true, 'Ищем исполнителя'],
     ['the contractor dictionary’s stage label', done, 'contractor', false, true, 'Выполнен'],
-    ['an accepted order reads the stage dictionary for a contractor', accepted, 'contractor', false, true, 'Договорились о встрече'],
+    [
+      'an accepted order reads the stage dictionary for a contractor',
+      accepted,
+      'contractor',
+      false,
+      true,
+      'Договорились о встрече',
+    ],
     ['an accepted order without any entry: the built-in label', unknownStage, 'contractor', false, false, 'Принят'],
   ])('%s', (_name, lead, role, inFeed, loaded, label) => {
     const dictionaries = loaded
@@ -43,9 +61,17 @@ describe('the status pill', () => {
   });
 
   it('skips a stage entry with an empty label', () => {
-    const json = buildLeadMeta('contractor') as { stages_by_status: Record<string, { value: string; label: string }[]> };
+    const json = buildLeadMeta('contractor') as {
+      stages_by_status: Record<string, { value: string; label: string }[]>;
+    };
     json.stages_by_status.success![0]!.label = '';
-    const look = leadStatusPillLook(done, 'contractor', false, { audienceMeta: LeadMetaResponse.fromJson(json) }, theme);
+    const look = leadStatusPillLook(
+      done,
+      'contractor',
+      false,
+      { audienceMeta: LeadMetaResponse.fromJson(json) },
+      theme,
+    );
     expect(look?.label).toBe('Завершен');
   });
 });
@@ -53,11 +79,35 @@ describe('the status pill', () => {
 describe('the header badge', () => {
   it.each<[string, ReturnType<typeof fakeLead>, string, 'customer' | 'contractor' | 'staff' | null, string | null]>([
     ['customer, no dictionary: the built-in text', searching, 'customer', null, 'Ищем исполнителя'],
-    ['customer with the dictionary: its stage label', fakeLead({ status: 'in_progress', stageCode: 'qualification' }), 'customer', 'customer', 'На проверке'],
-    ['contractor: an available order has no badge', fakeLead({ status: 'in_progress', stageCode: 'new', actorRoleForLead: 'contractor' }), 'contractor', null, null],
-    ['customer: an accepted order by the customer table', fakeLead({ status: 'in_progress', stageCode: 'before_contact', processingStage: 'before_contact' }), 'customer', null, 'Исполнитель назначен'],
+    [
+      'customer with the dictionary: its stage label',
+      fakeLead({ status: 'in_progress', stageCode: 'qualification' }),
+      'customer',
+      'customer',
+      'На проверке',
+    ],
+    [
+      'contractor: an available order has no badge',
+      fakeLead({ status: 'in_progress', stageCode: 'new', actorRoleForLead: 'contractor' }),
+      'contractor',
+      null,
+      null,
+    ],
+    [
+      'customer: an accepted order by the customer table',
+      fakeLead({ status: 'in_progress', stageCode: 'before_contact', processingStage: 'before_contact' }),
+      'customer',
+      null,
+      'Исполнитель назначен',
+    ],
     ['no role: the customer rules', fakeLead({ status: 'in_progress', stageCode: 'in_work' }), '', null, 'В работе'],
-    ['manager: a return reason of the staff dictionary', fakeLead({ status: 'failure', stageCode: 'nothing', returnReason: 'spam' }), 'manager', 'staff', 'Спам'],
+    [
+      'manager: a return reason of the staff dictionary',
+      fakeLead({ status: 'failure', stageCode: 'nothing', returnReason: 'spam' }),
+      'manager',
+      'staff',
+      'Спам',
+    ],
   ])('%s', (_name, lead, role, loaded, label) => {
     const dictionaries = loaded ? { [loaded]: meta(loaded) } : {};
     const badge = headerBadgeLook(lead, role || 'customer', dictionaries, theme);
@@ -68,10 +118,34 @@ describe('the header badge', () => {
 describe('the staff pill', () => {
   const staff = meta('staff');
   it.each<[string, ReturnType<typeof fakeLead>, boolean, string, string]>([
-    ['a new order without a city needs mapping', fakeLead({ status: 'in_progress', stageCode: 'new', serviceId: 1 }), false, 'Требует мэппинга', theme.tokens.warning],
-    ['a new order with city and service is new', fakeLead({ status: 'in_progress', stageCode: null, serviceId: 1, cityId: 1 }), false, 'Новый', theme.tokens.info],
-    ['a suspicious phone is warned of, whatever the dictionary says', fakeLead({ status: 'in_progress', stageCode: 'new', serviceId: 1, cityId: 1, phoneSuspicious: true }), true, 'Новый', theme.tokens.warning],
-    ['an accepted stage without an entry', fakeLead({ status: 'in_progress', stageCode: 'agreed_meeting' }), false, 'Договорились о встрече', theme.tokens.textTertiary],
+    [
+      'a new order without a city needs mapping',
+      fakeLead({ status: 'in_progress', stageCode: 'new', serviceId: 1 }),
+      false,
+      'Требует мэппинга',
+      theme.tokens.warning,
+    ],
+    [
+      'a new order with city and service is new',
+      fakeLead({ status: 'in_progress', stageCode: null, serviceId: 1, cityId: 1 }),
+      false,
+      'Новый',
+      theme.tokens.info,
+    ],
+    [
+      'a suspicious phone is warned of, whatever the dictionary says',
+      fakeLead({ status: 'in_progress', stageCode: 'new', serviceId: 1, cityId: 1, phoneSuspicious: true }),
+      true,
+      'Новый',
+      theme.tokens.warning,
+    ],
+    [
+      'an accepted stage without an entry',
+      fakeLead({ status: 'in_progress', stageCode: 'agreed_meeting' }),
+      false,
+      'Договорились о встрече',
+      theme.tokens.textTertiary,
+    ],
   ])('%s', (_name, lead, loaded, label, color) => {
     const look = staffLeadStatusPillLook(lead, loaded ? { staffMeta: staff } : {}, theme)!;
     expect(look.label).toBe(label);
