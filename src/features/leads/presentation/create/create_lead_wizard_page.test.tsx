@@ -77,7 +77,9 @@ describe('CreateLeadWizardPage', () => {
     await app.user.click(main());
     await waitFor(() => expect(app.location()).toMatch(/^\/leads\/\d+$/));
     const id = app.location().split('/').pop();
-    const writes = requests.keys().filter((key) => !key.startsWith('GET'));
+    // The signed-in app writes on its own meanwhile (push registration, the opened order's auto-read);
+    // only the writes of orders count here.
+    const writes = requests.keys().filter((key) => !key.startsWith('GET') && key.includes('/leads'));
     expect(writes).toEqual(['POST /app/leads', `POST /leads/${id}/media`, `POST /leads/${id}/media/files`]);
     expect(requests.bodyOf('POST /app/leads')).toEqual({
       name: 'Смирнова Анна',
