@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountHandlers, accountScenarios } from './areas/account';
 import { authHandlers, authScenarios } from './areas/auth';
 import { contractorServicesHandlers } from './areas/contractor_services';
+import { leadActionScenarios, leadActionsHandlers } from './areas/lead_actions';
 import { leadScenarios, leadsHandlers } from './areas/leads';
 import { legalHandlers, legalScenarios } from './areas/legal';
 import { locationsHandlers, locationsScenarios } from './areas/locations';
@@ -24,6 +25,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   releaseHandlers,
   servicesHandlers,
   leadMetaHandlers,
+  leadActionsHandlers, // before the order store: it answers a few order actions its own way
   leadsHandlers,
   locationsHandlers,
   pushHandlers,
@@ -41,6 +43,7 @@ const scenarios: Scenarios = {
   ...accountScenarios,
   ...locationsScenarios,
   ...leadScenarios,
+  ...leadActionScenarios,
 };
 
 export interface FakeService {

@@ -113,7 +113,7 @@ function startOfDay(ms: number): number {
   return d.getTime();
 }
 
-function seedOrder(area: LeadsArea, seed: FakeOrderSeed, now: number): StoredOrder {
+export function seedOrder(area: LeadsArea, seed: FakeOrderSeed, now: number): StoredOrder {
   const f: Json = {};
   for (const [key, value] of Object.entries(seed.fields)) {
     const m = /^(.*)_minutes_ago$/.exec(key);
