@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountHandlers, accountScenarios } from './areas/account';
 import { authHandlers, authScenarios } from './areas/auth';
+import { chatsHandlers } from './areas/chats';
 import { contractorServicesHandlers } from './areas/contractor_services';
 import { leadScenarios, leadsHandlers } from './areas/leads';
 import { legalHandlers, legalScenarios } from './areas/legal';
@@ -31,6 +32,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   servicePreferencesHandlers,
   contractorServicesHandlers,
   workAreasHandlers,
+  chatsHandlers,
 ];
 
 /** The named scenarios end-to-end tests arrange the fake's data with (POST "/api/__test/scenario/<name>"). */
