@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountHandlers, accountScenarios } from './areas/account';
 import { authHandlers, authScenarios } from './areas/auth';
+import { chatsHandlers } from './areas/chats';
 import { contractorServicesHandlers } from './areas/contractor_services';
 import { leadActionScenarios, leadActionsHandlers } from './areas/lead_actions';
 import { leadScenarios, leadsHandlers } from './areas/leads';
@@ -33,6 +34,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   servicePreferencesHandlers,
   contractorServicesHandlers,
   workAreasHandlers,
+  chatsHandlers,
 ];
 
 /** The named scenarios end-to-end tests arrange the fake's data with (POST "/api/__test/scenario/<name>"). */

@@ -64,6 +64,8 @@ export const demoTokens = {
   newcomer: 'demo-newcomer-token',
   /** A second contractor, for what one account must never show or write to another. */
   secondContractor: 'demo-second-contractor-token',
+  /** A senior member of staff: deletes chat messages and chats, sees every note. */
+  seniorStaff: 'demo-senior-staff-token',
 } as const;
 
 function seed(s: FakeState): void {
@@ -137,9 +139,26 @@ function seed(s: FakeState): void {
     password: 'password1',
     login: 'oleg',
   });
+  const seniorStaff = s.addUser({
+    id: 6,
+    name: 'Павел Старший Андреевич',
+    first_name: 'Павел',
+    last_name: 'Старший',
+    middle_name: 'Андреевич',
+    phone: '+79990000006',
+    email: 'senior@example.com',
+    email_verified: true,
+    phone_verified: true,
+    role: 'manager',
+    is_staff: true,
+    permissions: ['leads_view', 'leads_view_all', 'users_view', 'chats_view', 'chats_delete', 'notes_view_all'],
+    password: 'password1',
+    login: 'pavel',
+  });
   s.tokens.set(demoTokens.customer, customer.id);
   s.tokens.set(demoTokens.contractor, contractor.id);
   s.tokens.set(demoTokens.staff, staff.id);
   s.tokens.set(demoTokens.newcomer, newcomer.id);
   s.tokens.set(demoTokens.secondContractor, secondContractor.id);
+  s.tokens.set(demoTokens.seniorStaff, seniorStaff.id);
 }
