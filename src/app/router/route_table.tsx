@@ -5,6 +5,7 @@ import { designSystemDemoRoutes } from '@/design_system/demo/demo_routes';
 import { appVersionRoutes } from '@/features/app_version/presentation/app_version_routes';
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
+import { leadsRoutes, leadsTabRoute } from '@/features/leads/presentation/leads_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
 import { profileRoutes } from '@/features/profile/presentation/profile_routes';
 import { servicesRoutes } from '@/features/services/presentation/services_routes';
@@ -32,9 +33,10 @@ export function buildAppRoutes(): AppRouteTable {
       ...onboardingRoutes,
       ...servicesRoutes,
       ...profileRoutes,
+      ...leadsRoutes,
     ],
     shellRoutes: [
-      { path: '/leads' },
+      leadsTabRoute,
       { path: '/chats' },
       { path: '/finance' },
       { path: '/notifications' },

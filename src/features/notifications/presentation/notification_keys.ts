@@ -1,0 +1,6 @@
+/** Keys of the notification values; a write invalidates by prefix. */
+export const notificationKeys = {
+  all: ['notifications'] as const,
+  /** The unread counters (total and per category). */
+  unreadCount: () => [...notificationKeys.all, 'unread-count'] as const,
+};
