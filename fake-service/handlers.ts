@@ -24,9 +24,9 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   accountHandlers, // phone binding, with a code of its own per account and number
   authHandlers,
   releaseHandlers,
+  leadActionsHandlers, // before the catalogue and order stores: it answers a few of their calls its own way
   servicesHandlers,
   leadMetaHandlers,
-  leadActionsHandlers, // before the order store: it answers a few order actions its own way
   leadsHandlers,
   locationsHandlers,
   pushHandlers,

@@ -166,7 +166,7 @@ const chatNotFound = () => errorBody(404, 'Чат не найден', 'not_found
 
 type ChatHandler = (user: FakeUserRecord, area: ChatsArea, chat: StoredChat) => Response | Promise<Response>;
 
-function withChat(state: FakeState, request: Request, params: Record<string, unknown>, fn: ChatHandler) {
+function withChat(state: FakeState, request: Request, params: Record<string, string | readonly string[] | undefined>, fn: ChatHandler) {
   return withUser(state, request, (user) => {
     const area = chatsState(state);
     const id = idParam(params, 'chatId');

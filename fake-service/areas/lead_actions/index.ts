@@ -1,13 +1,14 @@
 /**
- * What the order actions need of the fake service beyond the order store: the refusal to cancel an order
- * already marked deleted (registered before the order store, whose handlers answer everything else), and
- * a scenario that hides more orders than one page of the hidden list holds.
+ * What the order actions need of the fake service beyond the order and catalogue stores: the refusal to
+ * cancel an order already marked deleted, a catalogue service whose lookup by id fails (both registered
+ * before those stores, whose handlers answer everything else), and a scenario that hides more orders than
+ * one page of the hidden list holds.
  */
 import { http } from 'msw';
 import { api, errorBody, withUser } from '../../http';
 import type { Scenarios } from '../../scenarios';
 import type { FakeState } from '../../state';
-import { deletionMarkedOrderId, manyHiddenOrders } from '../../fixtures/lead_action_orders';
+import { deletionMarkedOrderId, failingLookupServiceId, manyHiddenOrders } from '../../fixtures/lead_action_orders';
 import { leadsState, seedOrder } from '../leads/store';
 
 export function leadActionsHandlers(state: FakeState) {
@@ -15,6 +16,10 @@ export function leadActionsHandlers(state: FakeState) {
     http.post(api('/customer/leads/:id/cancel'), ({ request, params }) => {
       if (params.id !== String(deletionMarkedOrderId)) return undefined;
       return withUser(state, request, () => errorBody(422, 'Заявка уже помечена удалённой', 'lead_deleted'));
+    }),
+    http.get(api('/services/:id'), ({ request, params }) => {
+      if (params.id !== String(failingLookupServiceId)) return undefined;
+      return withUser(state, request, () => errorBody(503, 'Каталог услуг временно недоступен'));
     }),
   ];
 }

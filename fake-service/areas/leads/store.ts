@@ -9,6 +9,7 @@ import {
   leadContractors,
   leadOrderSeeds,
 } from '../../fixtures/leads';
+import { leadActionOrderSeeds } from '../../fixtures/lead_action_orders';
 import { seededCatalogue } from '../services';
 
 export interface StoredMedia {
@@ -193,7 +194,7 @@ function seedArea(): LeadsArea {
     nextOfferId: 700,
   };
   const now = Date.now();
-  for (const seed of leadOrderSeeds) area.orders.set(seed.id, seedOrder(area, seed, now));
+  for (const seed of [...leadOrderSeeds, ...leadActionOrderSeeds]) area.orders.set(seed.id, seedOrder(area, seed, now));
   return area;
 }
 

@@ -5,6 +5,7 @@ import { designSystemDemoRoutes } from '@/design_system/demo/demo_routes';
 import { appVersionRoutes } from '@/features/app_version/presentation/app_version_routes';
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
+import { leadActionRoutes } from '@/features/leads/presentation/lead_action_routes';
 import { leadsRoutes, leadsTabRoute } from '@/features/leads/presentation/leads_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
 import { profileRoutes } from '@/features/profile/presentation/profile_routes';
@@ -33,6 +34,7 @@ export function buildAppRoutes(): AppRouteTable {
       ...onboardingRoutes,
       ...servicesRoutes,
       ...profileRoutes,
+      ...leadActionRoutes, // "/leads/hidden" before "/leads/:id"
       ...leadsRoutes,
     ],
     shellRoutes: [

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   chatActionReasonText,
+  detailChatBadge,
   resolveChatTarget,
-  unreadBadgeText,
   unreadInfoForAction,
   type ChooserChat,
 } from './chat_chooser_rules';
@@ -34,7 +34,12 @@ describe('resolveChatTarget', () => {
     ['viewer: executor subtitle', lead([], { headerSubtitle: 'Чат с исполнителем Иван' }), false, 'contractor'],
     ['viewer: contractor subtitle', lead([], { headerSubtitle: 'чат с подрядчиком' }), false, 'contractor'],
     ['viewer: support with staff', lead(['manager'], { headerSubtitle: 'Чат с поддержкой' }), false, 'support'],
-    ['viewer: manager subtitle, customer only', lead(['customer'], { headerSubtitle: 'Чат с менеджером' }), false, 'customer'],
+    [
+      'viewer: manager subtitle, customer only',
+      lead(['customer'], { headerSubtitle: 'Чат с менеджером' }),
+      false,
+      'customer',
+    ],
     ['viewer: support, nobody', lead([], { headerSubtitle: 'Чат с поддержкой' }), false, 'support'],
     ['viewer: other subtitle', lead(['customer'], { headerSubtitle: 'Переписка' }), false, null],
     ['viewer: no subtitle', lead(['customer']), false, null],
@@ -44,7 +49,12 @@ describe('resolveChatTarget', () => {
 });
 
 describe('unreadInfoForAction', () => {
-  const support: ChooserChat = { type: 'support', unreadCount: 4, unreadByAnyStaffCount: 0, unreadByOtherStaffCount: 2 };
+  const support: ChooserChat = {
+    type: 'support',
+    unreadCount: 4,
+    unreadByAnyStaffCount: 0,
+    unreadByOtherStaffCount: 2,
+  };
   const customerChat = lead(['customer', 'manager'], {
     headerSubtitle: 'Чат с заказчиком',
     unreadCount: 3,
@@ -78,15 +88,25 @@ describe('unreadInfoForAction', () => {
 
 describe('chat action texts', () => {
   it.each([
-    [99, '99'],
-    [100, '99+'],
-    [150, '99+'],
-  ])('badge %i → %s', (count, text) => expect(unreadBadgeText(count)).toBe(text));
-
-  it.each([
     ['customer_not_found', 'Заказчик не найден'],
     ['contractor_not_found', 'Исполнитель еще не назначен'],
     ['blocked', 'blocked'],
     [null, null],
   ])('reason %j → %j', (reason, text) => expect(chatActionReasonText(reason)).toBe(text));
+});
+
+describe('detailChatBadge', () => {
+  const both = lead(['customer', 'contractor'], { unreadByCurrentStaffCount: 9, unreadByAnyStaffCount: 9 });
+  const withStaff = lead(['customer', 'manager'], { unreadByCurrentStaffCount: 0, unreadByOtherStaffCount: 2 });
+  const support: ChooserChat = { type: 'support', unreadCount: 150 };
+
+  it.each<[string, number | null, ChooserChat[] | undefined, boolean, { count: number; variant: string }]>([
+    ['a viewer sees the order counter', 3, [support], false, { count: 3, variant: 'errorSoft' }],
+    ['staff while the chats load', 2, undefined, true, { count: 2, variant: 'errorSoft' }],
+    ['staff: a chat of both sides is left out', 1, [both], true, { count: 1, variant: 'errorSoft' }],
+    ['staff: support chats count their unread', 0, [support], true, { count: 150, variant: 'errorSoft' }],
+    ['staff: only others have unread', 0, [withStaff], true, { count: 0, variant: 'neutralSoft' }],
+  ])('%s', (_, own, chats, isStaff, badge) => {
+    expect(detailChatBadge(own, chats, isStaff)).toEqual(badge);
+  });
 });

@@ -86,15 +86,35 @@ export function unreadInfoForAction(
   return { count: sum(matching, (c) => c.unreadCount), variant: 'errorSoft' };
 }
 
-/** A badge's text: the count, "99+" from 100 on. */
-export function unreadBadgeText(count: number): string {
-  return count >= 100 ? '99+' : String(count);
-}
-
 /** The second line of a chat action for its reason code. */
 export function chatActionReasonText(reason: string | null | undefined): string | null {
   if (reason == null || reason === '') return null;
   if (reason === 'customer_not_found') return 'Заказчик не найден';
   if (reason === 'contractor_not_found') return 'Исполнитель еще не назначен';
   return reason;
+}
+
+/**
+ * The detail's chat button badge. Others see the order's own counter; staff with the order's chats also
+ * count the support chats and the order chats with staff or one side only, and see a quiet badge when only
+ * other members of staff have something unread.
+ */
+export function detailChatBadge(
+  orderUnread: number | null | undefined,
+  chats: readonly ChooserChat[] | undefined,
+  isStaff: boolean,
+): ActionUnreadInfo {
+  const own = orderUnread ?? 0;
+  if (!isStaff || !chats) return { count: own, variant: 'errorSoft' };
+  const counted = chats.filter((chat) => {
+    if (chat.type === 'support') return true;
+    if (chat.type !== 'lead') return false;
+    if (hasRole(chat, ['manager', 'admin'])) return true;
+    return hasRole(chat, ['customer']) !== hasRole(chat, ['contractor']);
+  });
+  const unread = sum(counted, (c) => (c.type === 'support' ? c.unreadCount : c.unreadByCurrentStaffCount));
+  const anyStaff = sum(counted, (c) => c.unreadByAnyStaffCount);
+  const otherStaff = sum(counted, (c) => c.unreadByOtherStaffCount);
+  const variant = anyStaff < 1 && otherStaff >= 1 ? 'neutralSoft' : 'errorSoft';
+  return { count: Math.max(own, unread), variant };
 }

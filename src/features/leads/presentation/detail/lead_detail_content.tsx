@@ -32,7 +32,7 @@ import {
 } from '../providers/lead_meta_provider';
 import { LeadInfoCard } from './lead_info_card';
 import { LeadCancellationInfoCard, LeadReturnInfoCard } from './lead_return_cards';
-import { LeadSummaryHeaderCard } from './lead_summary_header_card';
+import { EditableLeadSummaryHeaderCard } from '../edit/lead_header_editables';
 
 /** What every section of the detail reads, derived once per build. */
 export interface LeadDetailValues {
@@ -105,7 +105,9 @@ function sections(v: LeadDetailValues): Section[] {
     {
       key: 'summary',
       shown: true,
-      view: () => <LeadSummaryHeaderCard lead={lead} viewerRole={v.viewer.effectiveRole} />,
+      view: () => (
+        <EditableLeadSummaryHeaderCard lead={lead} viewerRole={v.viewer.effectiveRole} loading={v.loading} />
+      ),
     },
     {
       key: 'information',
