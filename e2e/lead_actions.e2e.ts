@@ -35,10 +35,8 @@ test('a contractor searches, sorts and filters "Новые", hides an order and 
   await leads.card('Замена смесителя на кухне').waitFor();
 
   // Hide the order from its card, then bring it back on the hidden page.
-  await page
-    .getByRole('button', { name: /Скрыть/ })
-    .first()
-    .click();
+  await page.getByRole('button', { name: 'Скрыть из ленты' }).first().click();
+  await page.getByRole('alertdialog', { name: 'Скрыть заказ' }).getByRole('button', { name: 'Скрыть' }).click();
   await leads.card('Замена смесителя на кухне').waitFor({ state: 'detached' });
   await openInApp(page, '/leads/hidden');
   await page.getByRole('heading', { name: 'Скрытые заказы' }).waitFor();
