@@ -127,7 +127,15 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
   const fileCount = storedFiles.length + pickedFiles.length;
   const uploading = uploadingPhotos || uploadingFiles;
   const canAdd = !uploading && (photoCount < maxEditPhotos || fileCount < maxEditFiles);
-  const retry = (label: string, run: () => void) => ({ actionLabel: label, onAction: run });
+  /** A failed upload or deletion, with "Повторить" running it again on the same items. */
+  const failWithRetry = (prefix: string, error: unknown, again: () => Promise<void>) =>
+    showAppSnackbar(store, {
+      message: prefix + userMessage(error),
+      kind: 'error',
+      duration: 5000,
+      actionLabel: 'Повторить',
+      onAction: () => void again(),
+    });
 
   const uploadPhotos = async (images: readonly PickedImage[]): Promise<void> => {
     if (images.length === 0) return;
@@ -142,12 +150,7 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
       showAppSnackbar(store, { message: 'Фото успешно загружены', kind: 'success', duration: 3000 });
     } catch (error) {
       if (!mounted.current) return;
-      showAppSnackbar(store, {
-        message: `Ошибка загрузки фото: ${userMessage(error)}`,
-        kind: 'error',
-        duration: 5000,
-        ...retry('Повторить', () => void uploadPhotos(images)),
-      });
+      failWithRetry('Ошибка загрузки фото: ', error, () => uploadPhotos(images));
     } finally {
       if (mounted.current) setUploadingPhotos(false);
     }
@@ -166,12 +169,7 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
     } catch (error) {
       setUploadingFiles(false);
       if (!mounted.current) return;
-      showAppSnackbar(store, {
-        message: `Ошибка загрузки файлов: ${userMessage(error)}`,
-        kind: 'error',
-        duration: 5000,
-        ...retry('Повторить', () => void uploadFiles(docs)),
-      });
+      failWithRetry('Ошибка загрузки файлов: ', error, () => uploadFiles(docs));
     }
   };
 
@@ -185,12 +183,7 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
       showAppSnackbar(store, { message: 'Фото удалено', kind: 'success', duration: 2000 });
     } catch (error) {
       if (!mounted.current) return;
-      showAppSnackbar(store, {
-        message: `Ошибка удаления фото: ${userMessage(error)}`,
-        kind: 'error',
-        duration: 5000,
-        ...retry('Повторить', () => void deletePhoto(media)),
-      });
+      failWithRetry('Ошибка удаления фото: ', error, () => deletePhoto(media));
     }
   };
 
@@ -202,12 +195,7 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
       if (mounted.current) showAppSnackbar(store, { message: 'Файл удален', kind: 'success', duration: 3000 });
     } catch (error) {
       if (!mounted.current) return;
-      showAppSnackbar(store, {
-        message: `Ошибка удаления файла: ${userMessage(error)}`,
-        kind: 'error',
-        duration: 5000,
-        ...retry('Повторить', () => void deleteFile(media)),
-      });
+      failWithRetry('Ошибка удаления файла: ', error, () => deleteFile(media));
     }
   };
 
