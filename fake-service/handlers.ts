@@ -2,7 +2,9 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountHandlers, accountScenarios } from './areas/account';
 import { authHandlers, authScenarios } from './areas/auth';
 import { commissionHandlers, commissionScenarios } from './areas/commission';
+import { chatsHandlers } from './areas/chats';
 import { contractorServicesHandlers } from './areas/contractor_services';
+import { leadActionScenarios, leadActionsHandlers } from './areas/lead_actions';
 import { leadScenarios, leadsHandlers } from './areas/leads';
 import { legalHandlers, legalScenarios } from './areas/legal';
 import { locationsHandlers, locationsScenarios } from './areas/locations';
@@ -27,6 +29,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   accountHandlers, // phone binding, with a code of its own per account and number
   authHandlers,
   releaseHandlers,
+  leadActionsHandlers, // before the catalogue and order stores: it answers a few of their calls its own way
   servicesHandlers,
   leadMetaHandlers,
   leadsHandlers,
@@ -41,6 +44,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   statisticsHandlers,
   commissionHandlers,
   walletHandlers,
+  chatsHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */
@@ -63,6 +67,7 @@ const scenarios: Scenarios = {
   ...verificationScenarios,
   ...commissionScenarios,
   ...walletScenarios,
+  ...leadActionScenarios,
 };
 
 export interface FakeService {

@@ -69,6 +69,8 @@ export const demoTokens = {
   /** A customer and a contractor whose phones are not confirmed yet: they can neither create nor accept. */
   unverifiedCustomer: 'demo-unverified-customer-token',
   unverifiedContractor: 'demo-unverified-contractor-token',
+  /** A senior member of staff: deletes chat messages and chats, sees every note. */
+  seniorStaff: 'demo-senior-staff-token',
 } as const;
 
 function seed(s: FakeState): void {
@@ -145,6 +147,22 @@ function seed(s: FakeState): void {
     login: 'oleg',
     extra: { contractor: { status: 'pending', balance: 0, balance_currency: 'RUB' } },
   });
+  const seniorStaff = s.addUser({
+    id: 7,
+    name: 'Павел Старший Андреевич',
+    first_name: 'Павел',
+    last_name: 'Старший',
+    middle_name: 'Андреевич',
+    phone: '+79990000007',
+    email: 'senior@example.com',
+    email_verified: true,
+    phone_verified: true,
+    role: 'manager',
+    is_staff: true,
+    permissions: ['leads_view', 'leads_view_all', 'users_view', 'chats_view', 'chats_delete', 'notes_view_all'],
+    password: 'password1',
+    login: 'senior',
+  });
   s.tokens.set(demoTokens.customer, customer.id);
   s.tokens.set(demoTokens.contractor, contractor.id);
   s.tokens.set(demoTokens.staff, staff.id);
@@ -188,4 +206,5 @@ function seed(s: FakeState): void {
     });
     s.tokens.set(token, added.id);
   }
+  s.tokens.set(demoTokens.seniorStaff, seniorStaff.id);
 }

@@ -167,7 +167,9 @@ export function leadFieldErrors(body: Json, creating: boolean): Record<string, s
   if (typeof body.name !== 'string' || body.name.trim() === '') errors.name = ['Укажите имя.'];
   if (typeof body.phone !== 'string' || digits(body.phone).length < 10) errors.phone = ['Укажите телефон.'];
   if (typeof body.city_id !== 'number' || !cityOf(body.city_id)) errors.city_id = ['Выберите город.'];
-  if ('service_id' in body && !serviceOf(body.service_id)) errors.service_id = ['Услуга не найдена.'];
+  // null takes the catalogue service off the order (the free text stays).
+  if ('service_id' in body && body.service_id !== null && !serviceOf(body.service_id))
+    errors.service_id = ['Услуга не найдена.'];
   for (const key of customerTextKeys) {
     if (key in body && body[key] !== null && typeof body[key] !== 'string') errors[key] = ['Укажите текст.'];
     if (creating && body[key] === '') errors[key] = ['Пустое значение не передаётся.'];

@@ -12,6 +12,7 @@ import {
 import { leadFeedSeeds } from '../../fixtures/lead_feed_seeds';
 import { mainRoadOrderSeeds } from '../../fixtures/main_road_orders';
 import { namedCityById } from '../locations';
+import { leadActionOrderSeeds } from '../../fixtures/lead_action_orders';
 import { seededCatalogue } from '../services';
 
 export interface StoredMedia {
@@ -120,7 +121,7 @@ function startOfDay(ms: number): number {
   return d.getTime();
 }
 
-function seedOrder(area: LeadsArea, seed: FakeOrderSeed, now: number): StoredOrder {
+export function seedOrder(area: LeadsArea, seed: FakeOrderSeed, now: number): StoredOrder {
   const f: Json = {};
   for (const [key, value] of Object.entries(seed.fields)) {
     const m = /^(.*)_minutes_ago$/.exec(key);
@@ -201,8 +202,8 @@ function seedArea(): LeadsArea {
     forbidOnce: new Set(),
   };
   const now = Date.now();
-  for (const seed of [...leadOrderSeeds, ...leadFeedSeeds]) area.orders.set(seed.id, seedOrder(area, seed, now));
-  for (const seed of mainRoadOrderSeeds) area.orders.set(seed.id, seedOrder(area, seed, now));
+  for (const seed of [...leadOrderSeeds, ...leadFeedSeeds, ...mainRoadOrderSeeds, ...leadActionOrderSeeds])
+    area.orders.set(seed.id, seedOrder(area, seed, now));
   return area;
 }
 

@@ -6,6 +6,7 @@ import { appVersionRoutes } from '@/features/app_version/presentation/app_versio
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
 import { createLeadRoutes } from '@/features/leads/presentation/create/create_lead_routes';
+import { leadActionRoutes } from '@/features/leads/presentation/lead_action_routes';
 import { leadsRoutes, leadsTabRoute } from '@/features/leads/presentation/leads_routes';
 import { financeTabRoute } from '@/features/finance/presentation/finance_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
@@ -39,6 +40,7 @@ export function buildAppRoutes(): AppRouteTable {
       ...servicesRoutes,
       ...profileRoutes,
       ...createLeadRoutes,
+      ...leadActionRoutes, // "/leads/hidden" before "/leads/:id"
       ...leadsRoutes,
       ...statisticsRoutes,
       ...commissionRoutes,

@@ -1,4 +1,5 @@
 import { atom, type Atom } from 'jotai';
+import { atomWithStore } from '@/core/state/store_atom';
 import {
   contractorLeadsSelectedTabProvider,
   customerLeadsSelectedTabProvider,
@@ -49,9 +50,13 @@ export interface ShellFilterSheets {
   readonly contractorLeads: ((tab: 'newLeads' | 'inProcessing') => void) | null;
 }
 
-export const shellFilterSheetsProvider: Atom<ShellFilterSheets> = atom(() => ({
+export const shellFilterSheetsProvider: Atom<ShellFilterSheets> = atomWithStore((store) => ({
   contactOrders: null,
   staffLeads: null,
   users: null,
-  contractorLeads: null,
+  // The sheet loads with its first opening, not with the shell.
+  contractorLeads: (tab) =>
+    void import('@/features/leads/presentation/search/leads_filters_sheet').then((m) =>
+      m.showLeadsFiltersSheet(store, tab),
+    ),
 }));

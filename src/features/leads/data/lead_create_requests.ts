@@ -55,13 +55,14 @@ export function createLeadBody(args: CreateLeadArgs): JsonBody {
 }
 
 /**
- * Update: "name", "phone", "city_id", the service id when given, then every text key, null when the
- * text is empty. The callers pass every current value of the order, so a value left out would keep the
- * old one on the server: an emptied field must travel as null to be cleared, as "title" always did.
+ * Update: "name", "phone", "city_id", the service id unless it is left undefined, then every text key,
+ * null when the text is empty. The callers pass every current value of the order, so a value left out
+ * would keep the old one on the server: an emptied field must travel as null to be cleared, as "title"
+ * always did, and a catalogue service replaced by free text travels as "service_id": null.
  */
 export function updateCustomerLeadBody(args: CreateLeadArgs): JsonBody {
   const body: JsonBody = { name: args.name, phone: args.phone, city_id: args.cityId };
-  if (args.serviceId !== undefined && args.serviceId !== null) body.service_id = args.serviceId;
+  if (args.serviceId !== undefined) body.service_id = args.serviceId;
   putTextOrNull(body, 'service_text', args.serviceText);
   putTextOrNull(body, 'title', args.title);
   for (const [key, field] of trailingKeys) putTextOrNull(body, key, args[field]);

@@ -8,7 +8,7 @@ const LeadsListPage = lazyPage(() => import('./pages/leads_list_page'));
 const LeadDetailPage = lazyPage(() => import('./detail/lead_detail_page'));
 
 /** An address whose order id is not an integer shows `path` in its place. */
-function ReplaceWith({ path }: { path: string }) {
+export function ReplaceWith({ path }: { path: string }) {
   const navigator = useAppNavigator();
   useEffect(() => navigator.replace(path), [navigator, path]);
   return null;

@@ -44,7 +44,7 @@ import {
 import { clampLines } from '../widgets/layout_styles';
 import { LeadInfoCard } from './lead_info_card';
 import { LeadCancellationInfoCard, LeadReturnInfoCard } from './lead_return_cards';
-import { LeadSummaryHeaderCard } from './lead_summary_header_card';
+import { EditableLeadSummaryHeaderCard } from '../edit/lead_header_editables';
 
 /** What every section of the detail reads, derived once per build. */
 export interface LeadDetailValues {
@@ -132,7 +132,9 @@ function sections(v: LeadDetailValues): Section[] {
     {
       key: 'summary',
       shown: true,
-      view: () => <LeadSummaryHeaderCard lead={lead} viewerRole={v.viewer.effectiveRole} />,
+      view: () => (
+        <EditableLeadSummaryHeaderCard lead={lead} viewerRole={v.viewer.effectiveRole} loading={v.loading} />
+      ),
     },
     {
       key: 'information',

@@ -29,6 +29,7 @@ import {
 import { autoReadLeadNotifications, leaveLeadDetail, refreshLeadDetail } from './lead_detail_flows';
 import { LeadDetailPageContext, type LeadDetailPageHandle } from './lead_detail_page_handle';
 import { asShownError } from '../widgets/layout_styles';
+import { LeadDetailAppBarActions } from '../actions/lead_detail_app_bar_actions';
 
 /** The app bar shows the order's title once the content is scrolled past this offset. */
 export const titleScrollOffset = 100;
@@ -173,8 +174,8 @@ function LeadDetailPage({ id }: { id: number }) {
   }
 
   const title = lead ? LeadDetailHelpers.getOrderTitle(lead, '') : '';
-  // The app bar's actions of a loaded order (the chat button, then the actions menu) stand here.
-  const actions: ReactNode = null;
+  // The app bar's actions of a loaded order: the chat button, then the actions menu.
+  const actions: ReactNode = lead ? <LeadDetailAppBarActions lead={lead} /> : null;
   // The bottom bar of a loaded order: the first of accepting, completing the work and the stage bar whose
   // permission rule holds (`LeadDetailDataProcessing`).
   const bottomBar: ReactNode = lead ? <LeadDetailBottomBar lead={lead} /> : null;

@@ -19,6 +19,7 @@ import { PushEnableBanner } from '@/features/push';
 import { type ContractorLeadsTab, contractorLeadsTabs } from '../../domain/models/lead_list_query_state';
 import { StaffOrdersPlaceholder } from '../list/contractor_new_leads_empty_state';
 import { LeadsTabContent } from '../list/leads_tab_content';
+import { LeadsSearchBar } from '../search/leads_search_bar';
 import { CenteredColumn } from '../widgets/layout_styles';
 import { contractorLeadsSelectedTabProvider, customerLeadsSelectedTabProvider } from '../providers/leads_providers';
 import type { LeadListName } from '../providers/lead_keys';
@@ -130,6 +131,7 @@ function tabBody(spec: TabSpec, tab: ContractorLeadsTab | null) {
       tab={tab}
       emptyText={spec.emptyText}
       floatingButtonRoom={spec.floatingButtonRoom}
+      header={tab === 'newLeads' || tab === 'inProcessing' ? <LeadsSearchBar tab={tab} /> : undefined}
     />
   );
 }

@@ -1,0 +1,138 @@
+/**
+ * The detail page's actions menu and chat chooser: which rows and chats it offers, and what each does.
+ * Every row closes the menu first and acts only while the page is still shown.
+ */
+import { leadMetaResponseForContractorProvider } from '../providers/lead_meta_provider';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { appNavigatorProvider } from '@/core/navigation/navigator_context';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { currentUserProvider, staffCapabilitiesProvider, type User } from '@/features/auth';
+import { clipboardWriterProvider } from '@/platform/clipboard';
+import { leadChatsProvider } from '@/features/chats';
+import type { Lead } from '../../domain/models/lead';
+import type { LeadMetaResponse } from '../../domain/models/lead_meta';
+import { LeadShareFormatter } from '../../domain/rules/lead_share_text';
+import { chatPath } from './chat_action_views';
+import { LeadActionsSheet } from './lead_actions_sheet';
+import {
+  leadMenuActions,
+  leadMenuChatActions,
+  showRefundActionsForContractor,
+  type LeadMenuAction,
+} from './lead_actions_menu_rules';
+import { LeadCancelSheet } from './lead_cancel_sheet';
+import { showLeadChatChooserSheet } from './lead_chat_chooser_sheet';
+import { LeadDeclineSheet } from './lead_decline_sheet';
+import { LeadReportSheet } from './lead_report_sheet';
+import { invalidateLeadDetail, refetchLeadDetail } from '../edit/lead_edit_refresh';
+import { LeadDetailDataProcessing as Rules } from '../lead_detail_data_processing';
+
+export interface LeadDetailPageHooks {
+  /** Whether the detail page is still shown. */
+  isMounted: () => boolean;
+  markChanged: (changed: boolean) => void;
+  closePage: () => void;
+  setBusy: (busy: boolean) => void;
+}
+
+/** The order summary on the clipboard; contacts only for a viewer who may see them. */
+export async function copyLeadSummary(store: JotaiStore, lead: Lead, user: User | null): Promise<void> {
+  const text = LeadShareFormatter.buildLeadShareText(lead, Rules.hasContactsAccess(lead, user));
+  await store.get(clipboardWriterProvider).write(text);
+  showAppSnackbar(store, { message: 'Сводка по заказу скопирована', kind: 'info', duration: 2000 });
+}
+
+function contractorMeta(store: JotaiStore): LeadMetaResponse | undefined {
+  return store
+    .get(queryClientProvider)
+    .getQueryData<LeadMetaResponse>(leadMetaResponseForContractorProvider(store).queryKey);
+}
+
+/** Opens the "Действия" menu of the order; resolves when it is closed. */
+export async function showLeadActionsBottomSheet(
+  store: JotaiStore,
+  lead: Lead,
+  user: User | null,
+  page: LeadDetailPageHooks,
+): Promise<void> {
+  if (!user || !page.isMounted()) return;
+  const staffViewer = user.isStaff || store.get(staffCapabilitiesProvider).isStaff;
+  const offered = leadMenuActions({
+    lead,
+    user,
+    staffViewer,
+    refundActionsShown: showRefundActionsForContractor(contractorMeta(store), lead),
+  });
+  const stack = store.get(rootStackProvider);
+  const navigator = store.get(appNavigatorProvider);
+  let menuId: number | null = null;
+  /** Closes the menu, then runs `act` while the page is still shown. */
+  const row = (act: () => unknown) => () => {
+    if (menuId !== null) stack.close(menuId);
+    if (page.isMounted()) void act();
+  };
+  const sheet = (render: () => React.ReactNode) => showAppBottomSheet<never>(store, render);
+
+  const implemented: Partial<Record<LeadMenuAction, () => unknown>> = {
+    edit: async () => {
+      const saved = await navigator.push<boolean>(`/leads/${lead.id}/edit`);
+      if (saved === true && page.isMounted()) await refetchLeadDetail(store, lead.id).catch(() => undefined);
+    },
+    cancel: () => sheet(() => <LeadCancelSheet lead={lead} />),
+    giveBack: () => sheet(() => <LeadDeclineSheet lead={lead} />),
+    report: () => sheet(() => <LeadReportSheet lead={lead} />),
+  };
+  const handlers: Partial<Record<LeadMenuAction, () => void>> = {};
+  for (const action of offered) {
+    const act = implemented[action];
+    if (act) handlers[action] = row(act);
+  }
+
+  const pushed = stack.push<never>('sheet', () => (
+    <LeadActionsSheet
+      lead={lead}
+      chatActions={leadMenuChatActions(lead, lead.chatActions ?? [])}
+      onCopy={row(() => copyLeadSummary(store, lead, user))}
+      onOpenChat={(chatId) =>
+        row(() => {
+          const path = chatPath(chatId);
+          if (path) return navigator.push(path);
+        })()
+      }
+      handlers={handlers}
+    />
+  ));
+  menuId = pushed.id;
+  await pushed.result;
+}
+
+/** The detail's chat button: the order's chat actions in the chooser, re-read for staff when there are none. */
+export async function openLeadChatChooser(store: JotaiStore, lead: Lead, isMounted: () => boolean): Promise<void> {
+  if (!isMounted()) return;
+  const client = store.get(queryClientProvider);
+  const dropChats = () => client.invalidateQueries({ queryKey: leadChatsProvider(store, lead.id).queryKey });
+  const actions = lead.chatActions ?? [];
+  const staff = store.get(currentUserProvider)?.isStaff === true;
+  if (actions.length === 0 && !staff) {
+    showAppSnackbar(store, { message: 'Нет доступных чатов', kind: 'info', duration: 3000 });
+    return;
+  }
+  if (actions.length === 0) {
+    const fresh = await refetchLeadDetail(store, lead.id).catch(() => null);
+    if (!isMounted()) return;
+    const freshActions = fresh?.chatActions ?? [];
+    await (freshActions.length > 0
+      ? showLeadChatChooserSheet(store, fresh!, freshActions)
+      : showLeadChatChooserSheet(store, lead, []));
+    if (isMounted()) void dropChats();
+    return;
+  }
+  void dropChats();
+  await showLeadChatChooserSheet(store, lead, actions);
+  if (!isMounted()) return;
+  void invalidateLeadDetail(store, lead.id);
+  void dropChats();
+}

@@ -1,0 +1,303 @@
+/**
+ * Edits an existing order: five cards in one form, saved with one customer update. The outcome arrives
+ * through the update holder; photos and files are stored and deleted at once by their field.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { servicesApiProvider } from '@/app/dependencies/leads';
+import { userMessage } from '@/core/errors/user_message';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { AppButton } from '@/design_system/components/app_button';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import type { InternationalPhoneFieldState } from '@/design_system/fields/international_phone_field';
+import { AppForm, useAppForm } from '@/design_system/forms/app_form';
+import { AppPage } from '@/design_system/page/app_page';
+import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
+import { currentUserProvider } from '@/features/auth';
+import type { Lead } from '../../domain/models/lead';
+import type { City } from '../../domain/models/lead_city';
+import type { LeadMedia } from '../../domain/models/lead_media';
+import type { ServiceOption } from '../../domain/models/service_option';
+import { EditLeadValidator } from './edit_lead_validator';
+import {
+  AdditionalSection,
+  AddressSection,
+  ContactsSection,
+  DescriptionSection,
+  ServiceSection,
+  type TextValue,
+} from './edit_lead_sections';
+import { EditLeadAttachments } from './edit_lead_attachments';
+import { afterLeadSaved, fetchLeadForEdit } from './lead_edit_refresh';
+import { showLeadMergeDuplicateSheet } from './lead_merge_duplicate_sheet';
+import {
+  resetUpdateCustomerLead,
+  updateCustomerLead,
+  updateCustomerLeadProvider,
+  type UpdateCustomerLeadState,
+} from './update_customer_lead';
+
+const textKeys = ['name', 'title', 'description', 'telegram', 'vk', 'max', 'address', 'source'] as const;
+type TextKey = (typeof textKeys)[number];
+type Texts = Record<TextKey, string>;
+
+interface Loaded {
+  lead: Lead;
+  service: ServiceOption | null;
+  serviceText: string | null;
+  city: City | null;
+  initialPhone: string | null;
+  initialPhoneAdditional: string | null;
+  initialWhatsapp: string | null;
+  photos: LeadMedia[];
+  files: LeadMedia[];
+}
+
+/** The order and its catalogue service; a failed service lookup falls back to the free text. */
+async function loadForEdit(store: JotaiStore, leadId: number): Promise<{ loaded: Loaded; texts: Texts }> {
+  const lead = await fetchLeadForEdit(store, leadId);
+  let service: ServiceOption | null = null;
+  let serviceText = lead.serviceText;
+  if (lead.serviceId != null) {
+    try {
+      service = await store.get(servicesApiProvider).getServiceById(lead.serviceId);
+    } catch {
+      serviceText = lead.serviceText;
+    }
+  }
+  const media = lead.photos ?? [];
+  return {
+    loaded: {
+      lead,
+      service,
+      serviceText: service ? null : serviceText,
+      city: lead.city,
+      initialPhone: lead.phone,
+      initialPhoneAdditional: lead.customerPhoneAdditional,
+      initialWhatsapp: lead.customerWhatsapp,
+      photos: media.filter((m) => m.kind === 'photo'),
+      files: media.filter((m) => m.kind === 'file'),
+    },
+    texts: {
+      name: lead.name ?? '',
+      title: lead.title ?? '',
+      description: lead.description ?? '',
+      telegram: lead.customerTelegram ?? '',
+      vk: lead.customerVk ?? '',
+      max: lead.customerMax ?? '',
+      address: lead.address ?? '',
+      source: lead.sourceRaw ?? '',
+    },
+  };
+}
+
+const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
+
+export default function EditLeadPage({ leadId }: { leadId: number }) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const form = useAppForm();
+  const user = useAtomValue(currentUserProvider);
+  const outcome = useAtomValue(updateCustomerLeadProvider);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [texts, setTexts] = useState<Texts>(() => Object.fromEntries(textKeys.map((k) => [k, ''])) as Texts);
+  const [service, setService] = useState<ServiceOption | null>(null);
+  const [serviceText, setServiceText] = useState<string | null>(null);
+  const [city, setCity] = useState<City | null>(null);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+  const phone = useRef<InternationalPhoneFieldState>(null);
+  const phoneAdditional = useRef<InternationalPhoneFieldState>(null);
+  const whatsapp = useRef<InternationalPhoneFieldState>(null);
+
+  const setSavingFlag = (value: boolean) => {
+    savingRef.current = value;
+    setSaving(value);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // The result of an earlier edit must not be taken for this page's save.
+    resetUpdateCustomerLead(store);
+    let live = true;
+    loadForEdit(store, leadId).then(
+      ({ loaded: l, texts: t }) => {
+        if (!live) return;
+        setTexts(t);
+        setService(l.service);
+        setServiceText(l.serviceText);
+        setCity(l.city);
+        setLoaded(l);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        showAppSnackbar(store, {
+          message: `Ошибка загрузки заказа: ${userMessage(error)}`,
+          kind: 'error',
+          duration: 5000,
+        });
+        navigator.pop();
+      },
+    );
+    return () => {
+      live = false;
+      mounted.current = false;
+    };
+  }, [store, leadId, navigator]);
+
+  // Acts only on this page's save, and only when a running save settles.
+  const previous = useRef<UpdateCustomerLeadState>(outcome);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = outcome;
+    if (!savingRef.current || before.status !== 'loading' || outcome.status === 'loading') return;
+    setSavingFlag(false);
+    if (outcome.status === 'error') {
+      showAppSnackbar(store, { message: `Ошибка: ${userMessage(outcome.error)}`, kind: 'error', duration: 5000 });
+      return;
+    }
+    const result = outcome.result;
+    const finish = () => {
+      if (!mounted.current) return;
+      showAppSnackbar(store, { message: 'Заказ обновлен', kind: 'success', duration: 3000 });
+      if (navigator.canPop()) navigator.pop(true);
+      else navigator.go(`/leads/${leadId}`);
+    };
+    void (async () => {
+      await afterLeadSaved(store, leadId);
+      if (result && result.duplicateLeads.length > 0 && store.get(currentUserProvider)?.isStaff && mounted.current) {
+        const answer = await showLeadMergeDuplicateSheet(store, result.lead, result.duplicateLeads);
+        if (!mounted.current) return;
+        if (answer?.merged) {
+          showAppSnackbar(store, { message: 'Заказы объединены', kind: 'success', duration: 3000 });
+          if (navigator.canPop()) navigator.pop(true);
+          if (Number.isSafeInteger(answer.targetId)) void navigator.push(`/leads/${answer.targetId}`);
+          return;
+        }
+        finish();
+        return;
+      }
+      await fetchLeadForEdit(store, leadId).catch(() => undefined);
+      finish();
+    })();
+  }, [outcome, store, leadId, navigator]);
+
+  const text = (key: TextKey): TextValue => ({
+    value: texts[key],
+    onChanged: (value) => setTexts((t) => ({ ...t, [key]: value })),
+  });
+
+  const submit = () => {
+    if (!form.validate()) return;
+    const checks = [EditLeadValidator.validateService(service, serviceText), EditLeadValidator.validateCity(city)];
+    const failed = checks.find((m) => m !== null);
+    if (failed) {
+      showAppSnackbar(store, { message: failed, kind: 'error', duration: 4000 });
+      return;
+    }
+    if (!store.get(currentUserProvider)) {
+      showAppSnackbar(store, { message: 'Сессия истекла, авторизуйтесь заново', kind: 'error', duration: 5000 });
+      navigator.go('/login');
+      return;
+    }
+    const mainPhone = (phone.current?.getE164() ?? '').trim();
+    const optionalPhone = (ref: typeof phone) => blankToNull(ref.current?.getE164() ?? '');
+    const phoneError = EditLeadValidator.validatePhone(mainPhone);
+    if (phoneError) {
+      showAppSnackbar(store, { message: phoneError, kind: 'error', duration: 4000 });
+      return;
+    }
+    setSavingFlag(true);
+    updateCustomerLead(store, {
+      leadId,
+      name: texts.name.trim(),
+      phone: mainPhone,
+      // A catalogue service replaced by free text is cleared, not kept.
+      serviceId: service?.id ?? null,
+      serviceText: blankToNull(serviceText ?? ''),
+      title: blankToNull(texts.title),
+      cityId: city!.id,
+      description: blankToNull(texts.description),
+      customerTelegram: blankToNull(texts.telegram),
+      customerVk: blankToNull(texts.vk),
+      customerMax: blankToNull(texts.max),
+      address: blankToNull(texts.address),
+      sourceRaw: blankToNull(texts.source),
+      customerPhoneAdditional: optionalPhone(phoneAdditional),
+      customerWhatsapp: optionalPhone(whatsapp),
+    }).catch(() => undefined);
+  };
+
+  if (!loaded) {
+    return (
+      <AppPage title="Редактировать заказ" onBack={() => navigator.pop()} layout="fill">
+        <LoadingIndicator />
+      </AppPage>
+    );
+  }
+
+  const busy = saving || outcome.status === 'loading';
+  return (
+    <AppPage
+      title="Редактировать заявку"
+      onBack={() => navigator.pop()}
+      gap={12}
+      padding={{ x: 16, top: 12, bottom: 24 }}
+    >
+      <AppForm form={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <ServiceSection
+            selectedService={service}
+            serviceText={serviceText}
+            title={text('title')}
+            onServiceSelected={setService}
+            onServiceTextChanged={setServiceText}
+          />
+          <DescriptionSection description={text('description')}>
+            <EditLeadAttachments leadId={leadId} initialPhotos={loaded.photos} initialFiles={loaded.files} />
+          </DescriptionSection>
+          <ContactsSection
+            name={text('name')}
+            phoneKey={phone}
+            phoneAdditionalKey={phoneAdditional}
+            whatsappKey={whatsapp}
+            initialPhone={loaded.initialPhone}
+            initialPhoneAdditional={loaded.initialPhoneAdditional}
+            initialWhatsapp={loaded.initialWhatsapp}
+            telegram={text('telegram')}
+            vk={text('vk')}
+            max={text('max')}
+          />
+          <AddressSection city={city} onCityChanged={setCity} address={text('address')} />
+          <AdditionalSection showSource={user != null && user.role !== 'customer'} source={text('source')} />
+          <AppButton
+            label="Сохранить изменения"
+            fullWidth
+            isLoading={outcome.status === 'loading'}
+            onPressed={busy ? null : submit}
+          />
+        </Box>
+      </AppForm>
+      {busy && (
+        <Box
+          data-testid="edit-lead-veil"
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            bgcolor: 'rgba(0, 0, 0, 0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 10,
+          }}
+        >
+          <CircularProgress aria-label="Сохранение" />
+        </Box>
+      )}
+    </AppPage>
+  );
+}

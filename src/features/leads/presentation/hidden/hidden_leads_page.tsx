@@ -1,0 +1,142 @@
+/**
+ * The contractor's hidden orders, paged and virtualised; each card's eye button brings its order back to
+ * "Новые" after a confirmation. One restore runs at a time across all cards.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { userMessage } from '@/core/errors/user_message';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
+import { AppVirtualList } from '@/design_system/list/app_virtual_list';
+import { AppPage } from '@/design_system/page/app_page';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import type { Lead } from '../../domain/models/lead';
+import { confirmUnhideLead, unhideLead } from '../list/lead_card_actions';
+import { hiddenLeadsProvider, reloadLeadLists } from '../providers/leads_providers';
+import { LeadFeedCard } from '../widgets/lead_feed_card';
+
+interface Restoring {
+  id: number;
+}
+
+export default function HiddenLeadsPage() {
+  const store = useStore();
+  const tokens = useTokens();
+  const navigator = useAppNavigator();
+  const pages = useInfiniteQuery(hiddenLeadsProvider(store));
+  const [restoring, setRestoring] = useState<Restoring | null>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const restore = useCallback(
+    async (lead: Lead) => {
+      if (busy.current) return;
+      busy.current = true;
+      try {
+        if (!(await confirmUnhideLead(store)) || !mounted.current) return;
+        setRestoring({ id: lead.id });
+        await unhideLead(store, lead, () => mounted.current);
+      } finally {
+        busy.current = false;
+        if (mounted.current) setRestoring(null);
+      }
+    },
+    [store],
+  );
+
+  const restoringId = restoring?.id ?? null;
+  const renderLead = useCallback(
+    (lead: Lead) => (
+      <Box sx={{ position: 'relative', pb: '12px' }}>
+        <LeadFeedCard
+          lead={lead}
+          isSeen
+          isInNewLeadsFeed
+          showPriceInNewFeed={false}
+          onTap={restoringId === lead.id ? null : () => void navigator.push(`/leads/${lead.id}`)}
+        />
+        <Box sx={{ position: 'absolute', top: 8, right: 8 }}>
+          {restoringId === lead.id ? (
+            <Box sx={{ p: '10px', display: 'flex' }}>
+              <CircularProgress size={20} aria-label="Восстанавливаем" />
+            </Box>
+          ) : (
+            <IconButton aria-label="Вернуть в ленту" onClick={() => void restore(lead)}>
+              <VisibilityOutlined sx={{ fontSize: 20 }} />
+            </IconButton>
+          )}
+        </Box>
+      </Box>
+    ),
+    [restoringId, navigator, restore],
+  );
+
+  const leads = pages.data?.pages.flatMap((p) => p.data) ?? [];
+  let body;
+  if (pages.isPending) {
+    body = (
+      <Box sx={{ m: 'auto' }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  } else if (pages.isError && leads.length === 0) {
+    body = (
+      <Box role="alert" sx={{ m: 'auto', textAlign: 'center', p: '24px' }}>
+        <Box sx={{ fontWeight: 600, fontSize: 17 }}>Ошибка загрузки</Box>
+        <Box sx={{ color: tokens.textSecondary, mt: '8px' }}>{userMessage(pages.error)}</Box>
+        <Button variant="contained" sx={{ mt: '16px' }} onClick={() => void reloadLeadLists(store, ['hidden'])}>
+          Повторить
+        </Button>
+      </Box>
+    );
+  } else if (leads.length === 0) {
+    body = (
+      <Box sx={{ m: 'auto', textAlign: 'center', p: '24px' }}>
+        <VisibilityOffOutlined sx={{ fontSize: 64, color: tokens.textTertiary }} />
+        <Box sx={{ fontWeight: 600, fontSize: 17, mt: '12px' }}>Нет скрытых заказов</Box>
+        <Box sx={{ color: tokens.textSecondary, mt: '8px' }}>Заказы, которые вы скрыли, появятся здесь</Box>
+      </Box>
+    );
+  } else {
+    body = (
+      <AppPullToRefresh onRefresh={() => reloadLeadLists(store, ['hidden'], { wait: true })}>
+        <AppVirtualList
+          items={leads}
+          itemKey={(lead) => lead.id}
+          renderItem={renderLead}
+          estimateSize={180}
+          padding="16px"
+          hasNextPage={pages.hasNextPage}
+          isFetchingNextPage={pages.isFetchingNextPage}
+          fetchNextPage={() => void pages.fetchNextPage()}
+          nextPageError={pages.isFetchNextPageError ? userMessage(pages.error) : null}
+          aria-label="Скрытые заказы"
+        />
+      </AppPullToRefresh>
+    );
+  }
+
+  return (
+    <AppPage
+      title="Скрытые заказы"
+      onBack={() => (navigator.canPop() ? navigator.pop() : navigator.go('/leads'))}
+      layout="fill"
+      padding={0}
+    >
+      {body}
+    </AppPage>
+  );
+}

@@ -1,0 +1,24 @@
+/** Reading and storing the query state of "Новые" and "Принятые" for the search bar and the two sheets. */
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import type { LeadListQueryState } from '../../domain/models/lead_list_query_state';
+import { leadKeys } from '../providers/lead_keys';
+import { inProcessingLeadsQueryStateProvider, newLeadsQueryStateProvider } from '../providers/leads_providers';
+import type { SearchableLeadsTab } from './lead_filter_selection';
+
+export const leadQueryStateAtom = (tab: SearchableLeadsTab) =>
+  tab === 'newLeads' ? newLeadsQueryStateProvider : inProcessingLeadsQueryStateProvider;
+
+export function readLeadQueryState(store: JotaiStore, tab: SearchableLeadsTab): LeadListQueryState {
+  return store.get(leadQueryStateAtom(tab));
+}
+
+/**
+ * Stores the tab's new query state and drops its list's pages in the same turn. The list's key holds the
+ * query state, so the tab loads the new first page once; the older searches are only marked stale, not
+ * loaded again behind it, and the new one, when cached, is loaded fresh.
+ */
+export function applyLeadQueryState(store: JotaiStore, tab: SearchableLeadsTab, next: LeadListQueryState): void {
+  store.set(leadQueryStateAtom(tab), next);
+  void store.get(queryClientProvider).invalidateQueries({ queryKey: leadKeys.list(tab), refetchType: 'none' });
+}
