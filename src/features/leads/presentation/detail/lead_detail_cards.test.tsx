@@ -136,53 +136,54 @@ describe('the detail content', () => {
     return [...document.querySelectorAll('[data-section]')].map((el) => el.getAttribute('data-section'));
   };
 
-  it.each<[string, ReturnType<typeof fakeLead>, typeof staff, string[], string | null]>([
+  it.each<[string, ReturnType<typeof fakeLead>, typeof staff, string[], [string, string] | null]>([
     [
       'a new order for its customer',
       fakeLead({ status: 'in_progress', stageCode: 'new', createdByUserId: 1 }),
       customer,
-      ['summary', 'information'],
+      ['summary', 'information', 'files'],
       null,
     ],
     [
       'a suspicious phone for staff, with the default reason',
       fakeLead({ status: 'in_progress', phoneSuspicious: true, phoneValidationReason: '' }),
       staff,
-      ['summary', 'information', 'suspicious-phone'],
-      '⚠ Номер не прошёл проверку — заказ не раздан исполнителям',
+      ['summary', 'information', 'suspicious-phone', 'files'],
+      ['suspicious-phone', '⚠ Номер не прошёл проверку — заказ не раздан исполнителям'],
     ],
     [
       'a returned order is not explained to its own customer',
       fakeLead({ status: 'failure', stageCode: 'returned', createdByUserId: 1 }),
       customer,
-      ['summary', 'information'],
+      ['summary', 'information', 'files', 'history'],
       null,
     ],
     [
       'a returned order for staff',
       fakeLead({ status: 'failure', stageCode: 'returned', returnReason: 'spam', returnComment: 'Не берёт трубку' }),
       staff,
-      ['summary', 'information', 'return'],
-      'Не берёт трубку',
+      ['summary', 'information', 'return', 'files', 'history'],
+      ['return', 'Не берёт трубку'],
     ],
     [
       'a cancellation with its reason',
       fakeLead({ status: 'failure', stageCode: 'cancelled', cancelReason: 'changed_mind', createdByUserId: 1 }),
       customer,
-      ['summary', 'information', 'cancellation'],
+      ['summary', 'information', 'cancellation', 'files', 'history'],
       null,
     ],
     [
       'a cancellation without a reason has no card',
       fakeLead({ status: 'failure', stageCode: 'cancelled', createdByUserId: 1 }),
       customer,
-      ['summary', 'information'],
+      ['summary', 'information', 'files', 'history'],
       null,
     ],
-  ])('%s', async (_name, lead, user, expected, text) => {
+  ])('%s', async (_name, lead, user, expected, shown) => {
     expect(sections(lead, user)).toEqual(expected);
-    if (text) {
-      const section = document.querySelector(`[data-section="${expected[expected.length - 1]}"]`) as HTMLElement;
+    if (shown) {
+      const [name, text] = shown;
+      const section = document.querySelector(`[data-section="${name}"]`) as HTMLElement;
       if (!section.textContent?.includes(text))
         await userEvent.click(section.querySelector('[role="button"], button')!);
       expect(section.textContent).toContain(text);

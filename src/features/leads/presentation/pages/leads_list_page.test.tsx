@@ -142,13 +142,22 @@ describe('the contractor’s empty feed', () => {
     mswServer.use(http.get('*/api/contractor/leads', () => HttpResponse.json({ data: [], total: 0 })));
     const app = await openApp('/leads', { token: demoTokens.contractor });
     expect(await screen.findByText('Пока нет новых заявок по вашим услугам')).toBeInTheDocument();
-    for (const row of ['Добавьте города', 'Добавьте услуги', 'Включите уведомления', 'Пополните баланс'])
+    for (const row of ['Добавьте города', 'Добавьте услуги', 'Включите уведомления'])
       expect(screen.getByText(row)).toBeInTheDocument();
+    // The demo contractor has money on the wallet, so topping up is not asked for.
+    expect(screen.queryByText('Пополните баланс')).toBeNull();
     expect(await screen.findByText(/^За последние 30 дней по вашим услугам было/)).toBeInTheDocument();
     await screen.findByText('Недавно взяли в работу');
     await app.user.click(screen.getByRole('button', { name: 'Заменить розетки' }));
     expect(await screen.findByText('Заказ уже взят')).toBeInTheDocument();
     expect(app.location()).toBe('/leads');
+  });
+
+  it('asks a contractor with an empty wallet to top it up', async () => {
+    mswServer.use(http.get('*/api/contractor/leads', () => HttpResponse.json({ data: [], total: 0 })));
+    await openApp('/leads', { token: demoTokens.secondContractor });
+    expect(await screen.findByText('Пополните баланс')).toBeInTheDocument();
+    expect(screen.getByText(/^Сейчас: 0/)).toBeInTheDocument();
   });
 
   it('puts the recently taken orders below a short feed', async () => {
