@@ -11,6 +11,7 @@ import { releaseHandlers, releaseScenarios } from './areas/release';
 import { leadMetaHandlers } from './areas/lead_meta';
 import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
+import { settingsHandlers } from './areas/settings';
 import { workAreasHandlers } from './areas/work_areas';
 import { api } from './http';
 import { scenarioHandler, type Scenarios } from './scenarios';
@@ -31,6 +32,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   servicePreferencesHandlers,
   contractorServicesHandlers,
   workAreasHandlers,
+  settingsHandlers,
 ];
 
 /** The named scenarios end-to-end tests arrange the fake's data with (POST "/api/__test/scenario/<name>"). */

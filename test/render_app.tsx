@@ -100,6 +100,7 @@ export async function pushPage(path: string, page: ReactNode, token: string = de
     shellRoutes: [
       { path: '/leads', build: () => ({ element: <Opener path={path} /> }) },
       { path: '/profile', build: () => ({ element: <Opener path={path} /> }) },
+      { path: '/admin/leads', build: () => ({ element: <Opener path={path} /> }) },
     ],
   };
   const app = await renderApp({ token, table });

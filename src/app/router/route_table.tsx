@@ -8,6 +8,7 @@ import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
 import { profileRoutes } from '@/features/profile/presentation/profile_routes';
 import { servicesRoutes } from '@/features/services/presentation/services_routes';
+import { settingsRoutes } from '@/features/settings/presentation/settings_routes';
 import { SplashScreen } from './splash_screen';
 import { lazyPage } from '@/core/navigation/lazy_page';
 
@@ -32,6 +33,7 @@ export function buildAppRoutes(): AppRouteTable {
       ...onboardingRoutes,
       ...servicesRoutes,
       ...profileRoutes,
+      ...settingsRoutes,
     ],
     shellRoutes: [
       { path: '/leads' },

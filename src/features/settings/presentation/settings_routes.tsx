@@ -1,0 +1,13 @@
+import { lazyPage } from '@/core/navigation/lazy_page';
+import type { AppRoute } from '@/core/navigation/route_types';
+
+const SettingsPage = lazyPage(() => import('./settings_page'));
+const SecurityPage = lazyPage(() => import('./security_page'));
+const AboutPage = lazyPage(() => import('./about_page'));
+
+/** The settings pages above the tab shell. */
+export const settingsRoutes: readonly AppRoute[] = [
+  { path: '/profile/settings', build: () => ({ element: <SettingsPage />, key: 'profile_settings' }) },
+  { path: '/profile/security', build: () => ({ element: <SecurityPage />, key: 'profile_security' }) },
+  { path: '/profile/about', build: () => ({ element: <AboutPage />, key: 'profile_about' }) },
+];
