@@ -11,7 +11,7 @@ import { releaseHandlers, releaseScenarios } from './areas/release';
 import { leadMetaHandlers } from './areas/lead_meta';
 import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
-import { settingsHandlers } from './areas/settings';
+import { settingsHandlers, settingsScenarios } from './areas/settings';
 import { workAreasHandlers } from './areas/work_areas';
 import { api } from './http';
 import { scenarioHandler, type Scenarios } from './scenarios';
@@ -43,6 +43,7 @@ const scenarios: Scenarios = {
   ...accountScenarios,
   ...locationsScenarios,
   ...leadScenarios,
+  ...settingsScenarios,
 };
 
 export interface FakeService {

@@ -1,7 +1,10 @@
 import type { FakeState } from '../../state';
+import { currencyHandlers } from './currency';
 import { sessionsHandlers } from './sessions';
 
-/** The account's settings: sessions and login history. */
+export { currencyScenarios as settingsScenarios } from './currency';
+
+/** The account's settings: sessions, login history and the preview of a currency change. */
 export function settingsHandlers(state: FakeState) {
-  return [...sessionsHandlers(state)];
+  return [...sessionsHandlers(state), ...currencyHandlers(state)];
 }

@@ -2,3 +2,17 @@
 export * from './domain/user';
 export * from './presentation/current_user_notifier';
 export { useShownGuard, useStartOnce } from './presentation/state/page_guard';
+export { useAccountFormSubmit } from './presentation/account/account_form_submit';
+export {
+  CurrentPasswordField,
+  NewPasswordFields,
+  OptionalPasswordFields,
+} from './presentation/account/account_form_fields';
+export { exampleEmail } from './presentation/account/form_card';
+export {
+  normalizeUsername,
+  validateNewEmail,
+  validateOptionalEmail,
+  validateUsername,
+} from './presentation/account/account_validators';
+export { walletKeys } from './presentation/account/payment_terms_minimum';

@@ -137,6 +137,15 @@ export class ProfileApi {
     return data;
   }
 
+  /** What a balance of `amount` in `from` would come to in `to`; the answer object as it came. */
+  async getCurrencyConvertPreview(from: string, to: string, amount: number): Promise<JsonObject> {
+    const data = (
+      await this.apiClient.client.get<unknown>('/auth/me/currency-convert-preview', { params: { from, to, amount } })
+    ).data;
+    if (!isJsonObject(data)) throw new ModelParseException('Неожиданный формат ответа', 'format');
+    return data;
+  }
+
   /** Switches the account to the contractor role; POST without a body. */
   async becomeContractor(): Promise<JsonObject> {
     try {

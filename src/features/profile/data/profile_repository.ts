@@ -15,6 +15,10 @@ export class ProfileRepository {
     return this.api.updateMe({ countryId: args.countryId, preferredCurrency: args.preferredCurrency });
   }
 
+  getCurrencyConvertPreview(from: string, to: string, amount: number): Promise<JsonObject> {
+    return this.api.getCurrencyConvertPreview(from, to, amount);
+  }
+
   becomeContractor(): Promise<JsonObject> {
     return this.api.becomeContractor();
   }
