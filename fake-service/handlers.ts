@@ -13,6 +13,7 @@ import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
 import { settingsHandlers, settingsScenarios } from './areas/settings';
 import { workAreasHandlers } from './areas/work_areas';
+import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
 import { scenarioHandler, type Scenarios } from './scenarios';
 import { FakeState } from './state';
@@ -33,7 +34,17 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   contractorServicesHandlers,
   workAreasHandlers,
   settingsHandlers,
+  workProfileHandlers,
 ];
+
+/** Demo data of areas that add accounts of their own, seeded into every fresh state. */
+const areaSeeds: ((state: FakeState) => void)[] = [seedWorkProfileAccounts];
+
+function freshState(): FakeState {
+  const state = new FakeState();
+  for (const seed of areaSeeds) seed(state);
+  return state;
+}
 
 /** The named scenarios end-to-end tests arrange the fake's data with (POST "/api/__test/scenario/<name>"). */
 const scenarios: Scenarios = {
@@ -44,6 +55,7 @@ const scenarios: Scenarios = {
   ...locationsScenarios,
   ...leadScenarios,
   ...settingsScenarios,
+  ...verificationScenarios,
 };
 
 export interface FakeService {
@@ -54,10 +66,10 @@ export interface FakeService {
 
 export function createFakeService(): FakeService {
   const service: FakeService = {
-    state: new FakeState(),
+    state: freshState(),
     handlers: [],
     reset() {
-      service.state = new FakeState();
+      service.state = freshState();
     },
   };
   // Handlers read `service.state` through a getter so that a reset swaps the whole state at once.

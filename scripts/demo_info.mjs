@@ -16,6 +16,12 @@ export function demoInfo() {
     '  contractor  igor   / contractor@example.com / +7 999 000-00-02',
     '  contractor  oleg   / contractor2@example.com / +7 999 000-00-05',
     '  staff       maria  / staff@example.com      / +7 999 000-00-03',
+    'Contractors by work-profile state (Профиль tab):',
+    '  incomplete  nina   / +7 999 000-00-20 (nothing filled in)',
+    '  basic       pavel  / +7 999 000-00-21 (3 of 6)',
+    '  on review   elena  / +7 999 000-00-22',
+    '  verified    dmitry / +7 999 000-00-23',
+    'Company lookup by INN: 7701234567 (company), 7702345678 (company, no KPP), 500100732259 (sole proprietor), 7700000000 (lookup down)',
     `Code (phone sign-in, e-mail, password reset, phone binding): ${fakeSignInCode()}`,
     'Any other phone number registers a new account.',
   ].join('\n');

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { apiClientProvider } from '@/app/dependencies';
+import { PartyApi } from '@/features/profile/data/party_api';
 import { ProfileApi } from '@/features/profile/data/profile_api';
 import { ProfileRepository } from '@/features/profile/data/profile_repository';
 import { WorkAreasApi } from '@/features/profile/data/work_areas_api';
@@ -16,3 +17,6 @@ export const workAreasApiProvider = atom((get) => new WorkAreasApi(get(apiClient
 
 /** What the work-areas state holders use. */
 export const workAreasRepositoryProvider = atom((get) => new WorkAreasRepository(get(workAreasApiProvider)));
+
+/** The company lookup by INN. */
+export const partyApiProvider = atom((get) => new PartyApi(get(apiClientProvider)));

@@ -6,7 +6,7 @@ import { appVersionRoutes } from '@/features/app_version/presentation/app_versio
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
-import { profileRoutes } from '@/features/profile/presentation/profile_routes';
+import { profileRoutes, profileTabRoute } from '@/features/profile/presentation/profile_routes';
 import { servicesRoutes } from '@/features/services/presentation/services_routes';
 import { settingsRoutes } from '@/features/settings/presentation/settings_routes';
 import { SplashScreen } from './splash_screen';
@@ -40,7 +40,7 @@ export function buildAppRoutes(): AppRouteTable {
       { path: '/chats' },
       { path: '/finance' },
       { path: '/notifications' },
-      { path: '/profile' },
+      profileTabRoute,
       { path: '/admin/leads' },
       { path: '/admin/users' },
       { path: '/admin/contact-orders' },

@@ -108,7 +108,15 @@ function failureDetail(error: unknown): string {
   return String(error);
 }
 
-/** Client of the profile endpoints: the contractor profile, the account update and the switch to contractor. */
+/** The part name, file name and type under which the profile photo goes up. */
+export const avatarUpload = { part: 'file', fileName: 'avatar.jpg', type: 'image/jpeg' } as const;
+
+export const emptyAvatarMessage = 'uploadAvatarBytes: jpegBytes не могут быть пустыми';
+
+/**
+ * Client of the profile endpoints: the contractor profile, the account update, the photo, the switch to
+ * contractor, the currency preview and the submission for verification.
+ */
 export class ProfileApi {
   constructor(
     private readonly apiClient: ApiClient,
@@ -137,13 +145,51 @@ export class ProfileApi {
     return data;
   }
 
-  /** What a balance of `amount` in `from` would come to in `to`; the answer object as it came. */
+  /** What a balance would be in another display currency. */
   async getCurrencyConvertPreview(from: string, to: string, amount: number): Promise<JsonObject> {
     const data = (
-      await this.apiClient.client.get<unknown>('/auth/me/currency-convert-preview', { params: { from, to, amount } })
+      await this.apiClient.client.get<unknown>('/auth/me/currency-convert-preview', {
+        params: { from, to, amount },
+      })
     ).data;
     if (!isJsonObject(data)) throw new ModelParseException('Неожиданный формат ответа', 'format');
     return data;
+  }
+
+  /**
+   * Uploads the profile photo: the re-encoded JPEG as the one part "file". Empty bytes send nothing.
+   * Failures pass on as the client gives them.
+   */
+  async uploadAvatarBytes(jpegBytes: Blob): Promise<JsonObject> {
+    if (jpegBytes.size === 0) throw new RangeError(emptyAvatarMessage);
+    const form = new FormData();
+    form.append(avatarUpload.part, new Blob([jpegBytes], { type: avatarUpload.type }), avatarUpload.fileName);
+    const data = (await this.apiClient.client.post<unknown>('/me/avatar', form)).data;
+    if (!isJsonObject(data)) throw new ModelParseException(unexpectedFormatMessage, 'format');
+    return data;
+  }
+
+  async deleteAvatar(): Promise<JsonObject> {
+    let data: unknown;
+    try {
+      data = (await this.apiClient.client.delete<unknown>('/me/avatar')).data;
+    } catch (error) {
+      this.debugLog('Ошибка удаления фото профиля', failureDetail(error));
+      throw error;
+    }
+    if (!isJsonObject(data)) throw new ModelParseException(unexpectedFormatMessage, 'format');
+    return data;
+  }
+
+  /** POST without a body; the answer object, or an empty one when the answer is empty or no object. */
+  async submitContractorVerification(): Promise<JsonObject> {
+    try {
+      const data = (await this.apiClient.client.post<unknown>('/contractor/verification/submit')).data;
+      return isJsonObject(data) ? data : {};
+    } catch (error) {
+      this.debugLog('Ошибка при отправке на верификацию', failureDetail(error));
+      throw error;
+    }
   }
 
   /** Switches the account to the contractor role; POST without a body. */

@@ -1,4 +1,6 @@
-import type { JsonObject } from '@/core/network/api_exception';
+import { ApiException, type JsonObject } from '@/core/network/api_exception';
+import { textForm } from '@/core/utils/json_read';
+import { notReadyMessage, SubmitVerificationResult } from '../domain/submit_verification_result';
 import type { ContractorProfile } from '../domain/contractor_profile';
 import type { ProfileApi, UpdateProfileArgs } from './profile_api';
 
@@ -17,6 +19,23 @@ export class ProfileRepository {
 
   getCurrencyConvertPreview(from: string, to: string, amount: number): Promise<JsonObject> {
     return this.api.getCurrencyConvertPreview(from, to, amount);
+  }
+
+  /**
+   * Accepted: the answer's message. A 422 whose body is an object is a refusal with its message and its
+   * "missing" keys (none when that is no list); every other failure passes on.
+   */
+  async submitContractorVerification(): Promise<SubmitVerificationResult> {
+    try {
+      const answer = await this.api.submitContractorVerification();
+      return SubmitVerificationResult.success(typeof answer.message === 'string' ? answer.message : null);
+    } catch (error) {
+      if (!(error instanceof ApiException) || error.statusCode !== 422 || !error.data) throw error;
+      const body = error.data;
+      const message = typeof body.message === 'string' ? body.message : notReadyMessage;
+      const missing = Array.isArray(body.missing) ? body.missing.map((key) => textForm(key)) : [];
+      return SubmitVerificationResult.error(message, missing);
+    }
   }
 
   becomeContractor(): Promise<JsonObject> {

@@ -3,7 +3,6 @@ import { appWideQueryMeta } from '@/core/session/account_scope';
 import { locationsRepositoryProvider } from '@/app/dependencies/locations';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { buildCurrenciesFromCountries, type SupportedCurrency } from '@/core/utils/format/currency';
 import type { Country } from '@/features/profile/domain/country';
 
 /** A country id, or null for the cities of every country. */
@@ -33,18 +32,6 @@ export const countriesProvider = (store: JotaiStore) =>
 export function reloadCountries(store: JotaiStore): Promise<void> {
   return store.get(queryClientProvider).resetQueries({ queryKey: locationKeys.countries() });
 }
-
-/**
- * The currencies an account may choose for display: those of the countries plus USD, EUR and CNY. It
- * waits for the country list (and fails with it) and is computed again whenever that list loads again.
- */
-export const availableCurrenciesProvider = (store: JotaiStore) =>
-  queryOptions({
-    queryKey: [...locationKeys.countries(), 'currencies'] as const,
-    meta: appWideQueryMeta,
-    queryFn: async (): Promise<SupportedCurrency[]> =>
-      buildCurrenciesFromCountries(await store.get(queryClientProvider).fetchQuery(countriesProvider(store))),
-  });
 
 /** The two-letter country code of the device's network address, or null; loaded once per run, never fails. */
 export const geoCountryProvider = (store: JotaiStore) =>

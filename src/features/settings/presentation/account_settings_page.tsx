@@ -35,7 +35,7 @@ import {
   walletKeys,
   type User,
 } from '@/features/auth';
-import { profileKeys } from '@/features/profile';
+import { profileKeys, showEditProfilePhotoSheet } from '@/features/profile';
 import { showCountrySheet, showCurrencySheet } from './account_choice_sheets';
 import { confirmAccountDeletion, confirmBalanceConversion, withRateLoader } from './account_settings_dialogs';
 import {
@@ -69,7 +69,7 @@ function Done({ text }: { text: string }) {
   return <Typography sx={{ fontSize: 14, color: tokens.success, fontWeight: 600 }}>{text}</Typography>;
 }
 
-function Header({ user, onPhoto }: { user: User; onPhoto: (() => void) | null }) {
+function Header({ user, onPhoto }: { user: User; onPhoto: () => void }) {
   const tokens = useTokens();
   const photo = user.avatarUrl !== '' ? Env.resolveImageUrl(user.avatarUrl) : null;
   return (
@@ -77,8 +77,7 @@ function Header({ user, onPhoto }: { user: User; onPhoto: (() => void) | null })
       <Box sx={{ position: 'relative' }}>
         <IconButton
           aria-label={photo ? 'Изменить фото' : 'Добавить фото'}
-          disabled={!onPhoto}
-          onClick={() => onPhoto?.()}
+          onClick={onPhoto}
           sx={{ p: 0 }}
         >
           <Avatar
@@ -116,7 +115,7 @@ function Header({ user, onPhoto }: { user: User; onPhoto: (() => void) | null })
           {photo ? <EditRounded /> : <AddAPhotoRounded />}
         </Box>
       </Box>
-      {onPhoto && <TextAction label={photo ? 'Изменить фото' : 'Добавить фото'} onTap={onPhoto} />}
+      <TextAction label={photo ? 'Изменить фото' : 'Добавить фото'} onTap={onPhoto} />
       <Typography sx={{ fontWeight: 600, fontSize: 20, color: tokens.textPrimary, textAlign: 'center' }}>
         {accountFullName(user)}
       </Typography>
@@ -124,13 +123,8 @@ function Header({ user, onPhoto }: { user: User; onPhoto: (() => void) | null })
   );
 }
 
-export interface AccountSettingsPageProps {
-  /** Opens the photo sheet with the current photo address; without one the photo cannot be changed here. */
-  openPhotoSheet?: ((avatarUrl: string) => Promise<void>) | null;
-}
-
 /** The account itself: photo, e-mail, phone, country, login, names, display currency, password, deletion. */
-export default function AccountSettingsPage({ openPhotoSheet = null }: AccountSettingsPageProps) {
+export default function AccountSettingsPage() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
@@ -233,7 +227,8 @@ export default function AccountSettingsPage({ openPhotoSheet = null }: AccountSe
   const editAccount = () => void navigator.push('/profile/account');
   const verified = user.isEmailVerified;
   const flag = countryFlagEmoji(user.country?.code2);
-  const photo = openPhotoSheet ? () => void openPhotoSheet(user.avatarUrl) : null;
+  // The new photo shows through the watch of the current user.
+  const photo = () => void showEditProfilePhotoSheet(store, user.avatarUrl);
 
   return frame(
     <>

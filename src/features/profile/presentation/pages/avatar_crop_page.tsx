@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { clampCropFrame, cropRect, initialCropFrame, type CropFrame } from '../widgets/avatar_crop';
+
+/** Renders the framed part of a decoded picture as PNG; rejects when nothing comes out. */
+export async function renderCrop(image: CanvasImageSource, frame: CropFrame): Promise<Blob> {
+  const { sx, sy, side } = cropRect(frame);
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('Canvas 2D context is not available');
+  context.drawImage(image, sx, sy, side, side, 0, 0, side, side);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  // No bytes is a failure, not a result: the screen must not wait for one forever.
+  if (!blob || blob.size === 0) throw new Error('пустой результат');
+  return blob;
+}
+
+type Drag = { kind: 'move' | 'resize'; pointer: number; startX: number; startY: number; start: CropFrame };
+
+function AvatarCropPage({ picture, close }: { picture: Blob; close: (result?: Blob) => void }) {
+  const store = useStore();
+  const [url] = useState(() => URL.createObjectURL(picture));
+  const image = useRef<HTMLImageElement | null>(null);
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const [frame, setFrame] = useState<CropFrame | null>(null);
+  const [shownWidth, setShownWidth] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const drag = useRef<Drag | null>(null);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+
+  const onLoad = () => {
+    const img = image.current;
+    if (!img) return;
+    setNatural({ width: img.naturalWidth, height: img.naturalHeight });
+    setFrame(initialCropFrame(img.naturalWidth, img.naturalHeight));
+    setShownWidth(img.clientWidth);
+  };
+  const scale = natural && shownWidth > 0 ? shownWidth / natural.width : 1;
+
+  const begin = (kind: Drag['kind'], event: PointerEvent<HTMLElement>) => {
+    if (!frame) return;
+    event.stopPropagation();
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = { kind, pointer: event.pointerId, startX: event.clientX, startY: event.clientY, start: frame };
+  };
+  const move = (event: PointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== event.pointerId || !natural) return;
+    const dx = (event.clientX - d.startX) / scale;
+    const dy = (event.clientY - d.startY) / scale;
+    const next =
+      d.kind === 'move'
+        ? { ...d.start, x: d.start.x + dx, y: d.start.y + dy }
+        : { ...d.start, size: d.start.size + Math.max(dx, dy) };
+    setFrame(clampCropFrame(next, natural.width, natural.height));
+  };
+  const end = () => void (drag.current = null);
+
+  const confirm = async () => {
+    if (busyRef.current || !frame || !image.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      close(await renderCrop(image.current, frame));
+    } catch (error) {
+      busyRef.current = false;
+      setBusy(false);
+      showAppSnackbarAboveOverlay(store, {
+        message: `Ошибка обрезки: ${error instanceof Error ? error.message : String(error)}`,
+        kind: 'error',
+        duration: 4000,
+      });
+    }
+  };
+
+  const box = frame ? { left: frame.x * scale, top: frame.y * scale, side: frame.size * scale } : null;
+  return (
+    <Box sx={{ bgcolor: '#000', color: '#fff', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '4px', height: 56, flexShrink: 0 }}>
+        <IconButton aria-label="Назад" onClick={() => close()} sx={{ color: '#fff' }}>
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" variant="h6" sx={{ flex: 1, color: '#fff' }}>
+          Обрезать фото
+        </Typography>
+        {busy ? (
+          <CircularProgress size={20} sx={{ color: '#fff', mx: '16px' }} aria-label="Обрезка" />
+        ) : (
+          <Button onClick={() => void confirm()} disabled={!frame} sx={{ color: '#fff' }}>
+            Готово
+          </Button>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '16px', minHeight: 0 }}>
+        {natural ? null : <CircularProgress sx={{ color: '#fff', position: 'absolute' }} aria-label="Загрузка фото" />}
+        <Box
+          sx={{ position: 'relative', lineHeight: 0, touchAction: 'none' }}
+          onPointerMove={move}
+          onPointerUp={end}
+          onPointerCancel={end}
+        >
+          <Box
+            component="img"
+            ref={image}
+            src={url}
+            alt="Фото для обрезки"
+            onLoad={onLoad}
+            draggable={false}
+            sx={{ maxWidth: '100%', maxHeight: 'calc(100dvh - 120px)', display: 'block', userSelect: 'none' }}
+          />
+          {box ? (
+            <Box
+              data-testid="crop-frame"
+              onPointerDown={(event) => begin('move', event)}
+              sx={{
+                position: 'absolute',
+                left: box.left,
+                top: box.top,
+                width: box.side,
+                height: box.side,
+                border: '1px solid #fff',
+                boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.54)',
+                boxSizing: 'border-box',
+                cursor: 'move',
+                backgroundImage:
+                  'linear-gradient(to right, transparent 33%, rgba(255,255,255,.6) 33%, rgba(255,255,255,.6) calc(33% + 1px), transparent calc(33% + 1px), transparent 66%, rgba(255,255,255,.6) 66%, rgba(255,255,255,.6) calc(66% + 1px), transparent calc(66% + 1px)), linear-gradient(to bottom, transparent 33%, rgba(255,255,255,.6) 33%, rgba(255,255,255,.6) calc(33% + 1px), transparent calc(33% + 1px), transparent 66%, rgba(255,255,255,.6) 66%, rgba(255,255,255,.6) calc(66% + 1px), transparent calc(66% + 1px))',
+              }}
+            >
+              <Box
+                aria-label="Изменить размер"
+                onPointerDown={(event) => begin('resize', event)}
+                sx={{
+                  position: 'absolute',
+                  right: -10,
+                  bottom: -10,
+                  width: 20,
+                  height: 20,
+                  bgcolor: '#fff',
+                  borderRadius: '4px',
+                  cursor: 'nwse-resize',
+                }}
+              />
+            </Box>
+          ) : null}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The square crop step over a full screen: the framed part as PNG at the picture's own resolution, or
+ * undefined when the user goes back.
+ */
+export function openAvatarCrop(store: JotaiStore, picture: Blob): Promise<Blob | undefined> {
+  return store.get(rootStackProvider).push<Blob>('page', (close) => <AvatarCropPage picture={picture} close={close} />)
+    .result;
+}

@@ -1,0 +1,185 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import type { ReactNode } from 'react';
+import { profileApiProvider } from '@/app/dependencies/profile';
+import { ApiException, NetworkException } from '@/core/network/api_exception';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
+import { imageEncoderProvider, type JpegEncodeOptions } from '@/platform/image_encoder';
+import { mediaPickerProvider } from '@/platform/media_picker';
+import { openAvatarCrop } from '../pages/avatar_crop_page';
+import { renewContractorData } from '../profile_operations';
+import { ProfilePicture } from '../widgets/profile_picture';
+
+export type ProfilePhotoAction = 'pickCamera' | 'pickGallery' | 'delete';
+
+/** The uploaded photo: a JPEG at quality 92, at most 800 × 800, without the picture's metadata. */
+export const avatarEncoding: JpegEncodeOptions = Object.freeze({
+  quality: 92,
+  minWidth: 800,
+  minHeight: 800,
+  rotate: 0,
+  autoCorrectionAngle: true,
+  keepExif: false,
+  inSampleSize: 1,
+});
+
+const snackbarMs = 3000;
+const pickAny = { maxWidth: 100_000, maxHeight: 100_000, imageQuality: 100 };
+
+function Row({ icon, label, danger, onTap }: { icon: ReactNode; label: string; danger?: boolean; onTap: () => void }) {
+  const tokens = useTokens();
+  const color = danger ? tokens.error : tokens.textPrimary;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: '16px', px: '24px', py: '14px', color }}
+    >
+      {icon}
+      <Typography sx={{ color }}>{label}</Typography>
+    </ButtonBase>
+  );
+}
+
+function PhotoSheet({ avatarUrl, close }: { avatarUrl: string; close: (action?: ProfilePhotoAction) => void }) {
+  const tokens = useTokens();
+  const hasPhoto = avatarUrl.trim() !== '';
+  const placeholder = (
+    <Box
+      sx={{
+        width: '100%',
+        aspectRatio: '1',
+        borderRadius: '12px',
+        bgcolor: tokens.surfaceMuted,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <PersonRounded sx={{ fontSize: 64, color: tokens.textTertiary }} />
+    </Box>
+  );
+  return (
+    <AppBottomSheetWrapper>
+      <AppBottomSheetHandle />
+      <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+        {hasPhoto ? (
+          <Box sx={{ px: '24px', pt: '20px', pb: '16px', borderBottom: `1px solid ${tokens.surfaceMuted}` }}>
+            <Box sx={{ maxWidth: 400, mx: 'auto' }}>
+              <ProfilePicture url={avatarUrl} size="100%" radius="12px" fallback={placeholder} />
+            </Box>
+          </Box>
+        ) : null}
+        <Row icon={<PhotoCameraOutlined />} label="Сделать фото" onTap={() => close('pickCamera')} />
+        <Row icon={<PhotoLibraryOutlined />} label="Выбрать из галереи" onTap={() => close('pickGallery')} />
+        {hasPhoto ? (
+          <Row icon={<DeleteOutlineRounded />} label="Удалить фото" danger onTap={() => close('delete')} />
+        ) : null}
+      </Box>
+    </AppBottomSheetWrapper>
+  );
+}
+
+/** The cropped picture as the JPEG that goes up, or null when it cannot be decoded or gives nothing. */
+export async function imageBytesToJpeg(store: JotaiStore, picture: Blob): Promise<Blob | null> {
+  if (picture.size === 0) return null;
+  try {
+    const jpeg = await store.get(imageEncoderProvider).encodeJpeg(picture, avatarEncoding);
+    return jpeg.size > 0 ? jpeg : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What a failed upload says. */
+export function uploadFailureText(error: unknown): string {
+  if (error instanceof ApiException && !(error instanceof NetworkException)) {
+    if (error.statusCode === 422) {
+      const errors: unknown = error.data?.errors;
+      const first =
+        errors && typeof errors === 'object' && !Array.isArray(errors) ? (Object.values(errors) as unknown[])[0] : null;
+      return Array.isArray(first) && first.length > 0 ? String(first[0]) : 'Ошибка при загрузке аватара';
+    }
+    return `Ошибка при загрузке фото: ${error.message}`;
+  }
+  if (error instanceof ApiException) return `Ошибка: ${error.message}`;
+  return `Ошибка при загрузке фото: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+/** What a failed deletion says: a server's refusal with its reason, anything else plainly. */
+export function deleteFailureText(error: unknown): string {
+  return error instanceof ApiException && !(error instanceof NetworkException) && error.telling
+    ? `Ошибка при удалении фото: ${error.message}`
+    : 'Ошибка при удалении фото';
+}
+
+const fail = (store: JotaiStore, message: string) =>
+  showAppSnackbar(store, { message, kind: 'error', duration: snackbarMs });
+
+async function pickFlow(store: JotaiStore, camera: boolean): Promise<void> {
+  let jpeg: Blob | null;
+  try {
+    const picker = store.get(mediaPickerProvider);
+    const picked = camera ? await picker.takePhoto(pickAny) : ((await picker.pickImages(pickAny))[0] ?? null);
+    if (!picked) return;
+    const cropped = await openAvatarCrop(store, await picked.read());
+    if (!cropped) return;
+    jpeg = await imageBytesToJpeg(store, cropped);
+  } catch {
+    fail(store, 'Ошибка при выборе фото');
+    return;
+  }
+  if (!jpeg) {
+    fail(store, 'Не удалось обработать фото');
+    return;
+  }
+  try {
+    await store.get(profileApiProvider).uploadAvatarBytes(jpeg);
+  } catch (error) {
+    fail(store, uploadFailureText(error));
+    return;
+  }
+  await renewContractorData(store);
+  showAppSnackbar(store, { message: 'Фото профиля обновлено', kind: 'success', duration: snackbarMs });
+}
+
+async function deleteFlow(store: JotaiStore): Promise<void> {
+  const yes = await showAlertDialog(store, {
+    title: 'Удалить фото?',
+    content: 'Вы уверены, что хотите удалить фото профиля?',
+    actions: [
+      { label: 'Отмена', result: false },
+      { label: 'Удалить', result: true },
+    ],
+  });
+  if (yes !== true) return;
+  try {
+    await store.get(profileApiProvider).deleteAvatar();
+  } catch (error) {
+    fail(store, deleteFailureText(error));
+    return;
+  }
+  await renewContractorData(store);
+  showAppSnackbar(store, { message: 'Фото профиля удалено', kind: 'success', duration: snackbarMs });
+}
+
+/** Take, choose, crop and upload a profile photo, or delete it; completes when the chosen action is over. */
+export async function showEditProfilePhotoSheet(
+  store: JotaiStore,
+  avatarUrl: string | null | undefined,
+): Promise<void> {
+  const action = await showAppBottomSheet<ProfilePhotoAction>(store, (close) => (
+    <PhotoSheet avatarUrl={avatarUrl ?? ''} close={close} />
+  ));
+  if (action === 'delete') await deleteFlow(store);
+  else if (action) await pickFlow(store, action === 'pickCamera');
+}

@@ -1,0 +1,303 @@
+import { useEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { partyApiProvider } from '@/app/dependencies/profile';
+import { ApiException, NetworkException } from '@/core/network/api_exception';
+import { useOperation } from '@/core/state/use_operation';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { AppDropdownTile } from '@/design_system/components/dropdown_tile';
+import { AppSpinner } from '@/design_system/components/app_spinner';
+import { AppTextField } from '@/design_system/components/app_text_field';
+import type { AppSnackbarKind } from '@/design_system/components/snackbar_config';
+import { AppSnackbarView } from '@/design_system/components/snackbar_view';
+import { AppForm, useAppForm } from '@/design_system/forms/app_form';
+import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import {
+  AppBottomSheetBody,
+  AppBottomSheetHeader,
+  AppBottomSheetWrapper,
+} from '@/design_system/components/bottom_sheet';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import type { City } from '../../domain/city';
+import { CitySelectorField } from '../city_selector_field';
+import { renewContractorData, updateContractorProfileProvider } from '../profile_operations';
+import { workTypeLabels, workTypes, type WorkType } from '../utils/profile_completion';
+import type { WorkTypeSheetValues } from '../work_type_sheet_values';
+import { EditSheetFrame, showSaveFailure } from './sheet_frame';
+import {
+  applyParty,
+  checks,
+  descriptionLabel,
+  innDigits,
+  isPersonalForm,
+  withWorkType,
+  workTypeUpdate,
+  type WorkTypeForm,
+} from './work_type_rules';
+
+/** How long an inline message stays: errors longer. */
+export const inlineMessageMs = { error: 5000, other: 2000 } as const;
+
+const networkText = 'Не удалось получить данные. Проверьте интернет.';
+
+/** What a failed lookup says. */
+export function lookupFailureText(error: unknown): string {
+  if (error instanceof NetworkException) return networkText;
+  if (error instanceof ApiException) {
+    if (error.statusCode === 422) return 'Проверьте ИНН – нужно 10 или 12 цифр';
+    if (error.statusCode === 503) return 'Сервис реквизитов временно недоступен. Попробуйте позже.';
+    const message = error.data?.message;
+    return typeof message === 'string' && message ? message : networkText;
+  }
+  return networkText;
+}
+
+function chooseWorkType(store: JotaiStore, current: string): Promise<WorkType | undefined> {
+  return showAppBottomSheet<WorkType>(store, (close) => (
+    <AppBottomSheetWrapper>
+      <AppBottomSheetHeader title="Форма работы" />
+      <AppBottomSheetBody>
+        <Box role="listbox" aria-label="Форма работы">
+          {workTypes.map((type) => (
+            <AppDropdownTile
+              key={type}
+              role="option"
+              size="l"
+              item={{ value: type, label: workTypeLabels[type], selected: type === current }}
+              onTap={() => close(type)}
+            />
+          ))}
+        </Box>
+      </AppBottomSheetBody>
+    </AppBottomSheetWrapper>
+  ));
+}
+
+function formOf(values: WorkTypeSheetValues): WorkTypeForm {
+  return {
+    workType: values.workType || 'individual',
+    cityId: values.city?.id ?? null,
+    inn: values.inn,
+    kpp: values.kpp,
+    ogrnip: values.ogrnip,
+    ogrn: values.ogrn,
+    description: values.description,
+    companyName: values.companyName,
+    directorName: values.directorName,
+    userPosition: values.userPosition,
+    addressLine: values.addressLine,
+  };
+}
+
+function EditWorkTypeSheet({ values, close }: { values: WorkTypeSheetValues; close: () => void }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const form = useAppForm();
+  const [state, setState] = useState<WorkTypeForm>(() => formOf(values));
+  const [city, setCity] = useState<City | null>(values.city);
+  const [message, setMessage] = useState<{ text: string; kind: AppSnackbarKind } | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const update = useMutation(updateContractorProfileProvider(store));
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const showInline = (text: string, kind: AppSnackbarKind) => {
+    clearTimeout(timer.current);
+    setMessage({ text, kind });
+    timer.current = setTimeout(
+      () => setMessage(null),
+      kind === 'error' ? inlineMessageMs.error : inlineMessageMs.other,
+    );
+  };
+  const set = (key: keyof WorkTypeForm) => (text: string) => setState((s) => ({ ...s, [key]: text }));
+
+  const lookup = useOperation(async () => {
+    const digits = innDigits(state.inn);
+    if (digits === '') return;
+    try {
+      const party = await store.get(partyApiProvider).getPartyById(digits);
+      setState((s) => applyParty(s, party, values.inn));
+      showInline('Данные заполнены', 'success');
+    } catch (error) {
+      showInline(lookupFailureText(error), 'error');
+    }
+  });
+
+  const save = useOperation(async () => {
+    if (!form.validate()) return;
+    try {
+      await update.mutateAsync(workTypeUpdate({ ...state, cityId: city?.id ?? null }));
+      await renewContractorData(store);
+      close();
+    } catch (error) {
+      showSaveFailure(store, error);
+    }
+  });
+
+  const type = state.workType;
+  const personal = isPersonalForm(type);
+  const named = type === 'company' || type === 'sole_proprietor';
+  const canLookUp = !lookup.running && innDigits(state.inn) !== '';
+
+  return (
+    <Box sx={{ position: 'relative', maxHeight: '90dvh', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <EditSheetFrame title="Форма работы" saving={save.running} onSave={() => void save.run()}>
+        <AppForm form={form}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+            <AppTextField
+              label="Форма работы"
+              name="work_type"
+              value={workTypeLabels[type as WorkType] ?? type}
+              readOnly
+              onTap={() =>
+                void chooseWorkType(store, type).then((chosen) => {
+                  if (chosen) setState((s) => withWorkType(s, chosen));
+                })
+              }
+              suffixIcon={<ExpandMoreRounded aria-hidden sx={{ mr: '8px', color: tokens.textSecondary }} />}
+            />
+            <CitySelectorField
+              label="Основной город *"
+              name="city_id"
+              selectedCity={city}
+              onChanged={setCity}
+              validator={(c) => checks.city(c?.id ?? null)}
+            />
+            <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <AppTextField
+                  label={personal ? 'ИНН (необязательно)' : 'ИНН *'}
+                  name="inn"
+                  hint={
+                    personal
+                      ? 'ИНН не обязателен для физических лиц (10 или 12 цифр)'
+                      : type === 'company'
+                        ? 'ИНН организации (10 или 12 цифр)'
+                        : 'Ваш персональный ИНН (10 или 12 цифр)'
+                  }
+                  keyboardType="number"
+                  value={state.inn}
+                  onChanged={set('inn')}
+                  validator={personal ? null : checks.inn}
+                />
+              </Box>
+              {personal ? null : (
+                <Button
+                  variant="outlined"
+                  disabled={!canLookUp}
+                  onClick={() => void lookup.run()}
+                  startIcon={
+                    lookup.running ? (
+                      <AppSpinner size={16} color={tokens.primary} label="Поиск" />
+                    ) : (
+                      <SearchRounded sx={{ fontSize: 20 }} />
+                    )
+                  }
+                  sx={{ height: 48, fontSize: 12, flexShrink: 0, mt: '4px' }}
+                >
+                  Заполнить по ИНН
+                </Button>
+              )}
+            </Box>
+            <AppTextField
+              label="Адрес офиса (если есть)"
+              name="address_line"
+              hint={named ? 'Улица, дом, офис' : 'Улица, дом, квартира'}
+              value={state.addressLine}
+              onChanged={set('addressLine')}
+            />
+            {named ? (
+              <AppTextField
+                label={type === 'company' ? 'Название компании *' : 'Название ИП *'}
+                name="company_name"
+                hint={type === 'company' ? 'Введите название компании' : 'Наименование ИП (из ЕГРИП)'}
+                textCapitalization="words"
+                value={state.companyName}
+                onChanged={set('companyName')}
+                validator={type === 'company' ? checks.companyName : checks.soleProprietorName}
+              />
+            ) : null}
+            {type === 'company' ? (
+              <AppTextField
+                label="КПП (необязательно)"
+                name="kpp"
+                hint="КПП организации (9 цифр)"
+                keyboardType="number"
+                value={state.kpp}
+                onChanged={set('kpp')}
+                validator={checks.kpp}
+              />
+            ) : null}
+            {type === 'sole_proprietor' ? (
+              <AppTextField
+                label="ОГРНИП (необязательно)"
+                name="ogrnip"
+                hint="ОГРНИП из свидетельства (15 цифр)"
+                keyboardType="number"
+                value={state.ogrnip}
+                onChanged={set('ogrnip')}
+                validator={checks.ogrnip}
+              />
+            ) : null}
+            {type === 'company' ? (
+              <>
+                <AppTextField
+                  label="ОГРН (необязательно)"
+                  name="ogrn"
+                  hint="ОГРН из выписки ЕГРЮЛ (13 цифр)"
+                  keyboardType="number"
+                  value={state.ogrn}
+                  onChanged={set('ogrn')}
+                  validator={checks.ogrn}
+                />
+                <AppTextField
+                  label="Генеральный директор (необязательно)"
+                  name="director_name"
+                  hint="ФИО генерального директора"
+                  textCapitalization="words"
+                  value={state.directorName}
+                  onChanged={set('directorName')}
+                />
+                <AppTextField
+                  label="Ваша должность в компании (необязательно)"
+                  name="user_position"
+                  hint="Например: Менеджер, Директор"
+                  textCapitalization="words"
+                  value={state.userPosition}
+                  onChanged={set('userPosition')}
+                />
+              </>
+            ) : null}
+            <AppTextField
+              label={`${descriptionLabel(type)} *`}
+              name="description"
+              hint={type === 'company' ? 'Расскажите о компании и ваших услугах' : 'Расскажите о себе и ваших услугах'}
+              value={state.description}
+              onChanged={set('description')}
+              validator={checks.description}
+            />
+            <Typography variant="caption" sx={{ color: tokens.textSecondary }}>
+              Эта информация не публичная и нужна для администратора
+            </Typography>
+          </Box>
+        </AppForm>
+      </EditSheetFrame>
+      {message ? (
+        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16 }} role="status">
+          <AppSnackbarView
+            config={{ message: message.text, kind: message.kind, duration: 0, onClose: () => setMessage(null) }}
+          />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/** The legal form, main city, requisites and description; completes when the sheet closes. */
+export async function showEditWorkTypeSheet(store: JotaiStore, values: WorkTypeSheetValues): Promise<void> {
+  await showAppBottomSheet<void>(store, (close) => <EditWorkTypeSheet values={values} close={() => close()} />);
+}

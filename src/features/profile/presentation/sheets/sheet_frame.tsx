@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { ApiException } from '@/core/network/api_exception';
+import { AppButton } from '@/design_system/components/app_button';
+import {
+  AppBottomSheetBody,
+  AppBottomSheetBottomArea,
+  AppBottomSheetHeader,
+  AppBottomSheetWrapper,
+} from '@/design_system/components/bottom_sheet';
+import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+
+/** The frame of the work profile's edit sheets: title and close, the form, and "Сохранить". */
+export function EditSheetFrame({
+  title,
+  children,
+  saving,
+  onSave,
+}: {
+  title: string;
+  children: ReactNode;
+  saving: boolean;
+  onSave: () => void;
+}) {
+  return (
+    <AppBottomSheetWrapper avoidKeyboard>
+      <AppBottomSheetHeader title={title} />
+      <AppBottomSheetBody>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pt: '4px' }}>{children}</Box>
+      </AppBottomSheetBody>
+      <AppBottomSheetBottomArea>
+        <AppButton label="Сохранить" fullWidth isLoading={saving} onPressed={saving ? null : onSave} />
+      </AppBottomSheetBottomArea>
+    </AppBottomSheetWrapper>
+  );
+}
+
+/** A failed save: the sheet stays open and says why, above it. */
+export function showSaveFailure(store: JotaiStore, error: unknown): void {
+  const reason = error instanceof ApiException ? error.message : error instanceof Error ? error.message : String(error);
+  showAppSnackbarAboveOverlay(store, { message: `Ошибка при сохранении: ${reason}`, kind: 'error', duration: 5000 });
+}

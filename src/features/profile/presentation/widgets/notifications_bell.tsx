@@ -1,0 +1,81 @@
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useQuery } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { useTokens } from '@/design_system/theme/use_tokens';
+
+/** A query of the signed-in user's unread notifications total. */
+export interface UnreadTotalQuery {
+  readonly queryKey: readonly unknown[];
+  readonly queryFn: () => Promise<number>;
+}
+
+/**
+ * Where the bell reads the unread total from: the notifications area puts its counter's query here. Until
+ * it does, the bell has no counter and shows no pill.
+ */
+export const unreadNotificationsTotalSourceProvider = atom<((store: JotaiStore) => UnreadTotalQuery) | null>(null);
+
+/** The bell's pill: nothing at 0, the total up to 99, "99+" above. */
+export function bellBadgeText(total: number | null | undefined): string | null {
+  if (total === null || total === undefined || total <= 0) return null;
+  return total > 99 ? '99+' : String(total);
+}
+
+const noCounter = {
+  queryKey: ['notifications', 'no-counter'] as const,
+  queryFn: () => Promise.resolve(0),
+  enabled: false,
+};
+
+function useUnreadTotal(): number | null {
+  const store = useStore();
+  const source = useAtomValue(unreadNotificationsTotalSourceProvider);
+  const query = useQuery(source ? source(store) : noCounter);
+  return query.isSuccess ? query.data : null;
+}
+
+/** Asks the counter to load again (after the profile tab has refreshed the account). */
+export function reloadUnreadTotal(store: JotaiStore): void {
+  const source = store.get(unreadNotificationsTotalSourceProvider);
+  if (source) void store.get(queryClientProvider).invalidateQueries({ queryKey: source(store).queryKey });
+}
+
+export function NotificationsBell({ onTap }: { onTap: () => void }) {
+  const tokens = useTokens();
+  const badge = bellBadgeText(useUnreadTotal());
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <IconButton aria-label="Уведомления" title="Уведомления" onClick={onTap}>
+        <NotificationsOutlined sx={{ color: tokens.textPrimary }} />
+      </IconButton>
+      {badge ? (
+        <Box
+          data-testid="bell-badge"
+          sx={{
+            position: 'absolute',
+            top: 2,
+            right: 0,
+            minWidth: 18,
+            height: 18,
+            px: '4px',
+            borderRadius: '9px',
+            bgcolor: tokens.error,
+            color: '#FFFFFF',
+            fontSize: 11,
+            fontWeight: 700,
+            lineHeight: '18px',
+            textAlign: 'center',
+            boxSizing: 'border-box',
+            pointerEvents: 'none',
+          }}
+        >
+          {badge}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

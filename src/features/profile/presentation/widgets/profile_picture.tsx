@@ -1,0 +1,41 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { Env } from '@/core/config/env';
+
+/**
+ * Where a stored picture loads from: the resolved address only when it is http(s) or a path on the app's
+ * own origin; any other scheme (javascript:, data:, file:) gives none.
+ */
+export function safePictureUrl(stored: string | null | undefined): string | null {
+  const url = Env.resolveImageUrl(stored);
+  if (url.startsWith('https://') || url.startsWith('http://')) return url;
+  if (url.startsWith('/') && !url.startsWith('//')) return url;
+  return null;
+}
+
+export interface ProfilePictureProps {
+  /** The stored "avatar_url". */
+  url: string | null | undefined;
+  size: number | string;
+  radius: number | string;
+  /** Drawn without a picture, and when the picture fails to load. */
+  fallback: ReactNode;
+  alt?: string;
+}
+
+/** A stored picture covering its box; an <img> carries no bearer token, and no referrer goes with it. */
+export function ProfilePicture({ url, size, radius, fallback, alt = 'Фото профиля' }: ProfilePictureProps) {
+  const src = safePictureUrl(url);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!src || failed === src) return <>{fallback}</>;
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt={alt}
+      referrerPolicy="no-referrer"
+      onError={() => setFailed(src)}
+      sx={{ width: size, height: size, borderRadius: radius, objectFit: 'cover', display: 'block', flexShrink: 0 }}
+    />
+  );
+}
