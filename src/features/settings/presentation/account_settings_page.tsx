@@ -75,11 +75,7 @@ function Header({ user, onPhoto }: { user: User; onPhoto: () => void }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', py: '8px' }}>
       <Box sx={{ position: 'relative' }}>
-        <IconButton
-          aria-label={photo ? 'Изменить фото' : 'Добавить фото'}
-          onClick={onPhoto}
-          sx={{ p: 0 }}
-        >
+        <IconButton aria-label={photo ? 'Изменить фото' : 'Добавить фото'} onClick={onPhoto} sx={{ p: 0 }}>
           <Avatar
             src={photo ?? undefined}
             alt=""

@@ -5,6 +5,8 @@ const SettingsPage = lazyPage(() => import('./settings_page'));
 const SecurityPage = lazyPage(() => import('./security_page'));
 const AboutPage = lazyPage(() => import('./about_page'));
 const AccountSettingsPage = lazyPage(() => import('./account_settings_page'));
+const AccountEditPage = lazyPage(() => import('./account_edit_page'));
+const EditProfilePage = lazyPage(() => import('./edit_profile_page'));
 
 /** The settings and account pages above the tab shell. */
 export const settingsRoutes: readonly AppRoute[] = [
@@ -15,4 +17,6 @@ export const settingsRoutes: readonly AppRoute[] = [
     path: '/profile/account-settings',
     build: () => ({ element: <AccountSettingsPage />, key: 'profile_account_settings' }),
   },
+  { path: '/profile/account', build: () => ({ element: <AccountEditPage />, key: 'profile_account' }) },
+  { path: '/profile/edit', build: () => ({ element: <EditProfilePage />, key: 'profile_edit' }) },
 ];
