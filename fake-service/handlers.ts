@@ -12,6 +12,7 @@ import { leadMetaHandlers } from './areas/lead_meta';
 import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
 import { settingsHandlers, settingsScenarios } from './areas/settings';
+import { walletHandlers, walletScenarios } from './areas/wallet/handlers';
 import { workAreasHandlers } from './areas/work_areas';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
@@ -35,6 +36,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   workAreasHandlers,
   settingsHandlers,
   workProfileHandlers,
+  walletHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */
@@ -56,6 +58,7 @@ const scenarios: Scenarios = {
   ...leadScenarios,
   ...settingsScenarios,
   ...verificationScenarios,
+  ...walletScenarios,
 };
 
 export interface FakeService {

@@ -92,6 +92,8 @@ function seed(s: FakeState): void {
     role: 'contractor',
     password: 'password1',
     login: 'igor',
+    // The contractor part of "/auth/me"; the wallet area keeps its balance current.
+    extra: { contractor: { status: 'ready', balance: 5000, balance_currency: 'RUB' } },
   });
   const staff = s.addUser({
     id: 3,
@@ -136,6 +138,7 @@ function seed(s: FakeState): void {
     role: 'contractor',
     password: 'password1',
     login: 'oleg',
+    extra: { contractor: { status: 'pending', balance: 0, balance_currency: 'RUB' } },
   });
   s.tokens.set(demoTokens.customer, customer.id);
   s.tokens.set(demoTokens.contractor, contractor.id);

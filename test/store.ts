@@ -1,5 +1,7 @@
 import { createStore } from 'jotai';
 import { appLifecycleProvider, FakeAppLifecycle } from '@/platform/app_lifecycle';
+import { clipboardWriterProvider, FakeClipboardWriter } from '@/platform/clipboard';
+import { FakeInAppBrowser, inAppBrowserProvider } from '@/platform/in_app_browser';
 import { FakeImageEncoder, imageEncoderProvider } from '@/platform/image_encoder';
 import { installedVersionProvider, FakeInstalledVersion } from '@/platform/installed_version';
 import { FakeLocalNotifications, localNotificationsProvider } from '@/platform/local_notifications';
@@ -18,6 +20,8 @@ export interface TestPlatform {
   pushMessaging: FakePushMessaging;
   localNotifications: FakeLocalNotifications;
   imageEncoder: FakeImageEncoder;
+  clipboard: FakeClipboardWriter;
+  inAppBrowser: FakeInAppBrowser;
   mediaPicker: FakeMediaPicker;
 }
 
@@ -41,6 +45,8 @@ export function createTestStore(options: TestStoreOptions = {}) {
     pushMessaging: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
     imageEncoder: new FakeImageEncoder(),
+    clipboard: new FakeClipboardWriter(),
+    inAppBrowser: new FakeInAppBrowser(),
     mediaPicker: new FakeMediaPicker(),
   };
   // Wrapped in functions: a plain object value would be fine, but class instances with call signatures
@@ -53,6 +59,8 @@ export function createTestStore(options: TestStoreOptions = {}) {
   store.set(pushMessagingProvider, () => platform.pushMessaging);
   store.set(localNotificationsProvider, () => platform.localNotifications);
   store.set(imageEncoderProvider, () => platform.imageEncoder);
+  store.set(clipboardWriterProvider, () => platform.clipboard);
+  store.set(inAppBrowserProvider, () => platform.inAppBrowser);
   store.set(mediaPickerProvider, () => platform.mediaPicker);
   return { store, platform };
 }

@@ -12,11 +12,6 @@ export interface FakeRecoveryRequest {
   body: Record<string, unknown>;
 }
 
-export interface FakeTopupGroup {
-  payment_currency: string;
-  min_amount: number;
-}
-
 interface AccountArea {
   /** "user id|phone" → the code sent to that phone for that account (the demo's printed code) */
   phoneCodes: Map<string, string>;
@@ -24,7 +19,6 @@ interface AccountArea {
   phoneCodeRequests: { userId: number; phone: string; method: string | null }[];
   recoveryRequests: FakeRecoveryRequest[];
   nextRecoveryId: number;
-  topupGroups: FakeTopupGroup[];
 }
 
 export const accountArea = (s: FakeState) =>
@@ -33,11 +27,6 @@ export const accountArea = (s: FakeState) =>
     phoneCodeRequests: [],
     recoveryRequests: [],
     nextRecoveryId: 1,
-    topupGroups: [
-      { payment_currency: 'RUB', min_amount: 1000 },
-      { payment_currency: 'KZT', min_amount: 5000 },
-      { payment_currency: 'BYN', min_amount: 30 },
-    ],
   }));
 
 const codeKey = (user: FakeUserRecord, phone: string) => `${user.id}|${phone}`;
@@ -53,7 +42,7 @@ function phoneOwnedByAnother(s: FakeState, user: FakeUserRecord, phone: string):
   return [...s.users.values()].some((u) => u.id !== user.id && u.phone === phone && u.phone_verified);
 }
 
-/** Phone binding, the support recovery request and the top-up minimums of the payment terms. */
+/** Phone binding and the support recovery request. */
 export function accountHandlers(state: FakeState) {
   return [
     http.post(api('/auth/phone/request-code'), async ({ request }) =>
@@ -103,17 +92,6 @@ export function accountHandlers(state: FakeState) {
       const message = 'Запрос принят. Мы ответим на указанный email.';
       return HttpResponse.json({ message, data: { id, message } });
     }),
-
-    http.get(api('/wallet/topup/methods'), ({ request }) =>
-      withUser(state, request, () =>
-        HttpResponse.json({
-          data: [],
-          groups: accountArea(state).topupGroups.map((g) => ({ ...g, methods: [] })),
-          display_currency: 'RUB',
-          min_amount: 1000,
-        }),
-      ),
-    ),
   ];
 }
 

@@ -8,6 +8,8 @@ export interface AppLifecyclePort {
   onBackButton(cb: () => void): () => void;
   /** The address the app was opened with, or null. */
   getLaunchUrl(): Promise<string | null>;
+  /** Calls `cb` with each address that opens the running app (a return link); returns the unsubscribe. */
+  onAppUrlOpen(cb: (url: string) => void): () => void;
   /** Leaves the app (Android); does nothing where an app cannot close itself (the web). */
   exitApp(): void;
 }
@@ -28,7 +30,7 @@ export class CapacitorAppLifecycle implements AppLifecyclePort {
     return this.module;
   }
 
-  private listen(event: 'resume' | 'backButton', cb: () => void): () => void {
+  private listen(event: 'resume' | 'backButton' | 'appUrlOpen', cb: (url?: string) => void): () => void {
     let removed = false;
     let remove: (() => Promise<void>) | undefined;
     this.load()
@@ -36,7 +38,9 @@ export class CapacitorAppLifecycle implements AppLifecyclePort {
         const handle =
           event === 'resume'
             ? await App.addListener('resume', () => cb())
-            : await App.addListener('backButton', () => cb());
+            : event === 'backButton'
+              ? await App.addListener('backButton', () => cb())
+              : await App.addListener('appUrlOpen', (e) => cb(e.url));
         if (removed) await handle.remove();
         else remove = () => handle.remove();
       })
@@ -54,6 +58,12 @@ export class CapacitorAppLifecycle implements AppLifecyclePort {
 
   onBackButton(cb: () => void): () => void {
     return this.listen('backButton', cb);
+  }
+
+  onAppUrlOpen(cb: (url: string) => void): () => void {
+    return this.listen('appUrlOpen', (url) => {
+      if (url) cb(url);
+    });
   }
 
   async getLaunchUrl(): Promise<string | null> {
@@ -80,6 +90,7 @@ export class CapacitorAppLifecycle implements AppLifecyclePort {
 export class FakeAppLifecycle implements AppLifecyclePort {
   private readonly resumeListeners = new Set<() => void>();
   private readonly backListeners = new Set<() => void>();
+  private readonly urlListeners = new Set<(url: string) => void>();
   exitCount = 0;
 
   constructor(public launchUrl: string | null = null) {}
@@ -98,6 +109,16 @@ export class FakeAppLifecycle implements AppLifecyclePort {
 
   getLaunchUrl(): Promise<string | null> {
     return Promise.resolve(this.launchUrl);
+  }
+
+  onAppUrlOpen(cb: (url: string) => void): () => void {
+    const listener = (url: string) => cb(url);
+    this.urlListeners.add(listener);
+    return () => this.urlListeners.delete(listener);
+  }
+
+  fireAppUrlOpen(url: string): void {
+    for (const l of [...this.urlListeners]) l(url);
   }
 
   exitApp(): void {

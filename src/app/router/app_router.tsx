@@ -27,6 +27,7 @@ import {
   handlePendingNavigationParamsOnly,
 } from './pending_navigation_handlers';
 import { decideRedirect, type RedirectEffect } from './redirect_rules';
+import { listenForReturnAddresses } from './return_addresses';
 import { queryMap } from '@/core/navigation/route_params';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { SplashScreen } from './splash_screen';
@@ -190,6 +191,7 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
       revalidate();
     }),
     store.get(backHandlerStackProvider).register(navigator.handleBack, BackHandlerPriority.navigator),
+    listenForReturnAddresses(store, navigator),
   ];
 
   const app: AppRouter = {

@@ -40,6 +40,9 @@ const linkRoutes: readonly LinkRoute[] = [
   { path: '/profile/email-change' },
   { path: '/profile/password-change' },
   { path: '/payment-terms' },
+  // The payment provider's checkout returns here; the id only tells pages apart and is never sent.
+  { path: '/payment/success/:paymentId' },
+  { path: '/payment/fail/:paymentId' },
   { path: '/admin/leads', staff: true },
   { path: '/admin/leads/:id', staff: true, fallback: '/admin/leads' },
   { path: '/admin/users', staff: true },
@@ -79,8 +82,13 @@ function matchWhole<R extends AppRoute>(routes: readonly R[], path: string) {
   return route ? { route, params: m.params } : null;
 }
 
+/** A payment id of a return address: short, of the plain characters only. */
+const paymentIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
+
 /** The path with its ":id" in canonical form, or null when the id is no safe integer. */
 function withStrictId(pattern: string, params: Readonly<Record<string, string>>): string | null {
+  if (params.paymentId !== undefined)
+    return paymentIdPattern.test(params.paymentId) ? pattern.replace(':paymentId', params.paymentId) : null;
   if (params.id === undefined) return pattern;
   const id = parseIntParam(params.id);
   return id === null ? null : pattern.replace(':id', String(id));
@@ -125,4 +133,9 @@ export function buildQueryString(query: Readonly<Record<string, string>>): strin
   const entries = Object.entries(query);
   if (entries.length === 0) return '';
   return `?${entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')}`;
+}
+
+/** A return address of the payment provider's checkout. */
+export function isPaymentReturnPath(path: string): boolean {
+  return mapNotificationPathToRoute(path, { staff: false })?.startsWith('/payment/') ?? false;
 }

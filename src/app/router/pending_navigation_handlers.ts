@@ -4,6 +4,7 @@ import { currentUserProvider } from '@/features/auth';
 import { linkAccessOf, mapNotificationPathToRoute } from './notification_paths';
 import type { PendingNavigation } from '@/core/navigation/pending_navigation';
 import { parseIntParam } from '@/core/navigation/route_params';
+import { storeAtom } from '@/core/state/store_atom';
 
 type JotaiStore = ReturnType<typeof createStore>;
 
@@ -20,11 +21,18 @@ export interface NotificationLinkServices {
   readonly openWalletOperation: ((operationId: number) => Promise<void>) | null;
 }
 
-export const notificationLinkServicesProvider: Atom<NotificationLinkServices> = atom(() => ({
-  markNotificationRead: null,
-  openDeepLink: null,
-  openWalletOperation: null,
-}));
+export const notificationLinkServicesProvider: Atom<NotificationLinkServices> = atom((get) => {
+  const store = get(storeAtom);
+  return {
+    markNotificationRead: null,
+    openDeepLink: null,
+    // Loaded on use: the wallet stays out of the start-up chunk.
+    openWalletOperation: async (operationId: number) => {
+      const { openWalletOperationById } = await import('@/features/wallet/presentation/open_wallet_operation');
+      await openWalletOperationById(store, operationId);
+    },
+  };
+});
 
 /** Runs `fn` once the next frame has been drawn. */
 export function afterNextFrame(fn: () => void): void {

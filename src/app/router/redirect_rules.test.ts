@@ -135,6 +135,16 @@ describe('redirect rules', () => {
   });
 
   it.each([
+    ['a checkout return', '/payment/success/pay_123-a', '/payment/success/pay_123-a'],
+    ['a failed checkout return', '/payment/fail/17', '/payment/fail/17'],
+    ['a return id with a dot', '/payment/success/a.b', '/leads'],
+    ['a return id too long', `/payment/success/${'x'.repeat(65)}`, '/leads'],
+    ['a deeper return path', '/payment/success/1/2', '/leads'],
+  ])('on the splash, %s leads to %s', (_name, remembered, target) => {
+    expect(decide('/splash', { pending: new PendingNavigation(remembered) }).redirect).toBe(target);
+  });
+
+  it.each([
     [
       'a remembered "/wallet" with its operation',
       new PendingNavigation('/wallet', { operationId: '7' }),

@@ -3,7 +3,7 @@ import { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import { postLoginRedirect } from '@/features/auth/presentation/auth_navigation';
 import type { AuthInitState } from './auth_init_state';
 import { isAuthRoute } from './auth_routes';
-import { buildQueryString, mapNotificationPathToRoute } from './notification_paths';
+import { buildQueryString, isPaymentReturnPath, mapNotificationPathToRoute } from './notification_paths';
 import { PendingNavigation } from '@/core/navigation/pending_navigation';
 
 /**
@@ -94,7 +94,12 @@ export function decideRedirect({
     return to('/admin/profile');
   }
 
-  if (path === '/splash') return to(postLoginRedirect(user));
+  if (path === '/splash') {
+    // On the web the checkout returns into this window, which loads the app afresh at the return address:
+    // that address is the one to show, not the landing tab.
+    if (pending !== null && isPaymentReturnPath(pending.path)) return to(pending.path, [{ kind: 'clearPending' }]);
+    return to(postLoginRedirect(user));
+  }
 
   if (isAuthRoute(path) && path !== '/onboarding') {
     const landing = postLoginRedirect(user);

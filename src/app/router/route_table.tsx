@@ -5,10 +5,12 @@ import { designSystemDemoRoutes } from '@/design_system/demo/demo_routes';
 import { appVersionRoutes } from '@/features/app_version/presentation/app_version_routes';
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
+import { financeTabRoute } from '@/features/finance/presentation/finance_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
 import { profileRoutes, profileTabRoute } from '@/features/profile/presentation/profile_routes';
 import { servicesRoutes } from '@/features/services/presentation/services_routes';
 import { settingsRoutes } from '@/features/settings/presentation/settings_routes';
+import { walletRoutes } from '@/features/wallet/presentation/wallet_routes';
 import { SplashScreen } from './splash_screen';
 import { lazyPage } from '@/core/navigation/lazy_page';
 
@@ -34,11 +36,12 @@ export function buildAppRoutes(): AppRouteTable {
       ...servicesRoutes,
       ...profileRoutes,
       ...settingsRoutes,
+      ...walletRoutes,
     ],
     shellRoutes: [
       { path: '/leads' },
       { path: '/chats' },
-      { path: '/finance' },
+      financeTabRoute,
       { path: '/notifications' },
       profileTabRoute,
       { path: '/admin/leads' },

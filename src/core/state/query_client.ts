@@ -29,3 +29,12 @@ export function createAppQueryClient(): QueryClient {
 
 /** The store's one query client, created on first read (so each test store gets a fresh one). */
 export const queryClientProvider = atom(() => createAppQueryClient());
+
+/**
+ * The options of a value disposed when nobody watches: kept a moment after its last watcher leaves, and
+ * loaded afresh whenever a first watcher comes (back); a watcher that joins others shares the value in hand.
+ */
+export const droppedWhenUnwatched = {
+  gcTime: disposeWhenUnwatched,
+  refetchOnMount: (query: { getObserversCount(): number }) => (query.getObserversCount() <= 1 ? 'always' : false),
+} as const;

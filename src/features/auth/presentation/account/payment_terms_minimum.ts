@@ -6,6 +6,7 @@ import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_read';
 import type { User } from '@/features/auth/domain/user';
+import { walletKeys } from '@/features/wallet';
 
 /** One payment currency of the offered top-up methods, with its minimum in units of that currency. */
 export interface TopupCurrencyGroup {
@@ -62,12 +63,6 @@ export function minimumPaymentText(groups: readonly TopupCurrencyGroup[] | null,
   return `Минимальная сумма оплаты: ${MoneyFormatter.formatIntRub(group.minAmount)}\u00A0${currencySymbol(group.paymentCurrency.toUpperCase())}.`;
 }
 
-/** Keys of the wallet values the account pages read. */
-export const walletKeys = {
-  all: ['wallet'] as const,
-  topupMethods: () => [...walletKeys.all, 'topup-methods'] as const,
-};
-
 /**
  * The offered top-up currencies for the payment terms, read from the wallet's methods endpoint. Dropped
  * soon after the page closes and loaded again at every opening (the earlier result shown meanwhile), so
@@ -75,7 +70,7 @@ export const walletKeys = {
  */
 export const paymentTermsTopupGroupsProvider = (store: JotaiStore) =>
   queryOptions({
-    queryKey: walletKeys.topupMethods(),
+    queryKey: [...walletKeys.topupMethods(), 'currency-groups'],
     queryFn: async (): Promise<TopupCurrencyGroup[]> => {
       const { data } = await store.get(apiClientProvider).client.get<unknown>('/wallet/topup/methods');
       return readTopupCurrencyGroups(data);

@@ -8,7 +8,7 @@ import { isNewUserProvider } from '../current_user_notifier';
 import { shownCallNumber } from '../state/call_check_data';
 import { callStatusOutageText } from './call_check_auth_page';
 import { dialLink, readCallCheck } from '../state/call_check_data';
-import { FakeClipboardWriter, clipboardWriterProvider } from '../state/clipboard_writer';
+import { FakeClipboardWriter, clipboardWriterProvider } from '@/platform/clipboard';
 import { openApp } from '@test/render_app';
 import { answerPosts, recordPosts } from './sign_in_test_requests';
 

@@ -21,7 +21,7 @@ import { urlOpenerProvider } from '@/platform/url_opener';
 import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider, isNewUserProvider } from '../current_user_notifier';
 import { dialLink, isJsonMap, readCallCheck, shownCallNumber, type CallCheckData } from '../state/call_check_data';
-import { clipboardWriterProvider } from '../state/clipboard_writer';
+import { clipboardWriterProvider } from '@/platform/clipboard';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { afterRouterSettles, useShownGuard, useStartOnce } from '../state/page_guard';
 import { genericErrorText, waitFromErrorBody } from '../state/sign_in_errors';

@@ -1,0 +1,260 @@
+/** The fake's wallets: balances, operations, top-up intents, fast payments and promo codes. */
+import type { FakeState, FakeUserRecord } from '../../state';
+import { contractorForUser, leadsState } from '../leads/store';
+
+export type Json = Record<string, unknown>;
+
+export interface FakeIntent {
+  id: number;
+  userId: number;
+  key: string;
+  method: string;
+  channel: string;
+  amountRub: number;
+  status: string;
+  /** The answer given for its key, repeated for the same key. */
+  answer: Json;
+  operationId: string;
+}
+
+export interface FakeSbpPayment {
+  id: number;
+  userId: number;
+  amount: number;
+  status: string;
+  expiresAt: number;
+  operationId: string | null;
+}
+
+interface WalletArea {
+  /** user id → operations, newest first */
+  operations: Map<number, Json[]>;
+  /** user id → balance, for contractors without a record in the order store */
+  balances: Map<number, number>;
+  intents: Map<number, FakeIntent>;
+  sbp: Map<number, FakeSbpPayment>;
+  promoCodes: Map<string, { amount: number; usedBy: Set<number> }>;
+  nextIntentId: number;
+  nextSbpId: number;
+  nextOperationId: number;
+}
+
+export const minute = 60_000;
+const day = 24 * 60 * minute;
+
+/** Times as the service writes them: UTC with "Z". */
+export const isoZ = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
+
+/** Every kind, ledger type and status the client knows, over several days; invoices point at seeded invoices. */
+function seedOperations(now: number): Json[] {
+  const at = (daysAgo: number, hour: number) => {
+    const d = new Date(now - daysAgo * day);
+    d.setHours(hour, 15, 0, 0);
+    return isoZ(Math.min(d.getTime(), now - minute));
+  };
+  const rows: Json[] = [
+    {
+      kind: 'topup_intent',
+      title: 'Оплата картой',
+      amount: 5000,
+      status: 'succeeded',
+      created_at: at(0, 10),
+      meta: { payment_intent_id: 9001 },
+    },
+    {
+      kind: 'wallet_tx',
+      title: 'Списание за заявку',
+      amount: -500,
+      direction: 'debit',
+      status: 'posted',
+      created_at: at(0, 9),
+      meta: { type: 'lead_accept', lead_id: 101 },
+    },
+    {
+      kind: 'topup_intent',
+      title: 'Перевод на карту',
+      amount: 10000,
+      status: 'waiting_review',
+      created_at: at(1, 18),
+      meta: { payment_intent_id: 9002 },
+    },
+    {
+      kind: 'wallet_tx',
+      title: 'Промокод WELCOME',
+      amount: 1000,
+      status: 'posted',
+      created_at: at(1, 12),
+      meta: { type: 'promo_code_deposit', description: 'Промокод WELCOME' },
+    },
+    {
+      kind: 'wallet_tx',
+      title: 'Возврат за заявку',
+      amount: 300,
+      status: 'posted',
+      created_at: at(2, 16),
+      meta: { type: 'refund', lead_id: 98, description: 'Возврат по заявке №98' },
+    },
+    {
+      kind: 'invoice',
+      title: 'Счет № INV-2025-014',
+      amount: 15000,
+      status: 'invoice_pending',
+      created_at: at(2, 11),
+      meta: { invoice_id: 14 },
+    },
+    {
+      kind: 'invoice',
+      title: 'Счет № INV-2025-012',
+      amount: 20000,
+      status: 'invoice_paid',
+      created_at: at(3, 15),
+      meta: { invoice_id: 12 },
+    },
+    {
+      kind: 'topup_intent',
+      title: 'Перевод по СБП',
+      amount: 3000,
+      status: 'failed',
+      created_at: at(3, 10),
+      meta: { payment_intent_id: 9003, rejection_reason: 'Платёж не найден в выписке банка' },
+    },
+    {
+      kind: 'wallet_tx',
+      title: 'Отмена пополнения',
+      amount: -2000,
+      direction: 'debit',
+      status: 'posted',
+      created_at: at(4, 14),
+      meta: { type: 'topup_reversal', description: 'Отмена пополнения' },
+    },
+    {
+      kind: 'wallet_tx',
+      title: 'Корректировка',
+      amount: -150,
+      amount_rub: -150,
+      status: 'posted',
+      created_at: at(4, 9),
+      meta: { type: 'adjustment', description: 'Корректировка по обращению №12' },
+    },
+    {
+      kind: 'topup_intent',
+      title: 'Пополнение в тенге',
+      amount: 2000,
+      status: 'succeeded',
+      created_at: at(5, 13),
+      conversion: { original_amount: 10000, original_currency: 'KZT', rate: 0.2, as_of_date: at(5, 0).slice(0, 10) },
+      meta: { payment_intent_id: 9004 },
+    },
+    {
+      kind: 'wallet_tx',
+      title: 'Пополнение',
+      amount: 4000,
+      status: 'trusted_pending_review',
+      created_at: at(5, 10),
+      meta: { type: 'topup_trusted_credit', payment_intent_id: 9005 },
+    },
+    {
+      kind: 'wallet_tx',
+      title: 'Списание',
+      amount: -1000,
+      direction: 'debit',
+      status: 'posted',
+      created_at: at(6, 17),
+      meta: { type: 'withdrawal', description: 'Списание по заявлению' },
+    },
+    {
+      kind: 'topup_intent',
+      title: 'Оплата картой',
+      amount: 7000,
+      status: 'canceled',
+      created_at: at(6, 11),
+      meta: { payment_intent_id: 9006 },
+    },
+    {
+      kind: 'topup_intent',
+      title: 'Перевод на карту',
+      amount: 6000,
+      status: 'waiting_payment',
+      created_at: at(7, 19),
+      meta: { payment_intent_id: 9007 },
+    },
+    {
+      kind: 'wallet_tx',
+      title: 'Бонус',
+      amount: 500,
+      status: 'posted',
+      created_at: at(7, 12),
+      meta: { type: 'promo_bonus' },
+    },
+    {
+      kind: 'wallet_tx',
+      title: 'Пополнение',
+      amount: 8000,
+      status: 'posted',
+      created_at: at(8, 12),
+      meta: { type: 'deposit', description: 'Пополнение по счёту № 11' },
+    },
+  ];
+  return rows.map((row, i) => ({ id: 500 + rows.length - i, currency: 'RUB', direction: 'credit', ...row }));
+}
+
+export const walletArea = (s: FakeState) =>
+  s.area<WalletArea>('wallet', () => ({
+    operations: new Map([[2, seedOperations(Date.now())]]),
+    balances: new Map(),
+    intents: new Map(),
+    sbp: new Map(),
+    promoCodes: new Map([['WELCOME2026', { amount: 1500, usedBy: new Set<number>() }]]),
+    nextIntentId: 700,
+    nextSbpId: 17,
+    nextOperationId: 1000,
+  }));
+
+export function balanceOf(s: FakeState, user: FakeUserRecord): number {
+  const record = contractorForUser(leadsState(s), user);
+  return record ? record.balance : (walletArea(s).balances.get(user.id) ?? 0);
+}
+
+/** Moves money and keeps the contractor part of "/auth/me" in step. */
+export function credit(s: FakeState, user: FakeUserRecord, amount: number): void {
+  const record = contractorForUser(leadsState(s), user);
+  const next = balanceOf(s, user) + amount;
+  if (record) record.balance = next;
+  else walletArea(s).balances.set(user.id, next);
+  const contractor = user.extra?.contractor;
+  if (contractor && typeof contractor === 'object') (contractor as Json).balance = next;
+}
+
+export function operationsOf(s: FakeState, userId: number): Json[] {
+  const area = walletArea(s);
+  let list = area.operations.get(userId);
+  if (!list) area.operations.set(userId, (list = []));
+  return list;
+}
+
+/** Adds an operation at the top of the history and gives its id. */
+export function addOperation(s: FakeState, userId: number, op: Json): string {
+  const id = String(walletArea(s).nextOperationId++);
+  operationsOf(s, userId).unshift({ id, currency: 'RUB', direction: 'credit', created_at: isoZ(Date.now()), ...op });
+  return id;
+}
+
+export function setOperationStatus(s: FakeState, userId: number, id: string | null, status: string): void {
+  const op = operationsOf(s, userId).find((o) => o.id === id);
+  if (op) op.status = status;
+}
+
+/** The page's origin: the provider pages and return addresses must open where the app runs (the preview proxy). */
+export function requestOrigin(request: Request): string {
+  const origin = request.headers.get('origin');
+  if (origin && origin !== 'null') return origin;
+  const referer = request.headers.get('referer');
+  if (referer) {
+    try {
+      return new URL(referer).origin;
+    } catch {
+      // fall through
+    }
+  }
+  return new URL(request.url).origin;
+}

@@ -1,0 +1,30 @@
+import type { PageNavigator } from '@/core/navigation/navigator_context';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { appLifecycleProvider } from '@/platform/app_lifecycle';
+import { inAppBrowserProvider } from '@/platform/in_app_browser';
+import { isPaymentReturnPath } from './notification_paths';
+
+/** The app path of an address that opened the app: "https://host/payment/…" or "dorvi://payment/…". */
+export function appPathOf(url: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  return web ? parsed.pathname : `/${parsed.host}${parsed.pathname}`;
+}
+
+/**
+ * On the phone the provider's checkout runs in the in-app browser tab and returns by a link that opens the
+ * running app: the tab closes and the result page opens on a fresh stack. Other addresses are left alone.
+ */
+export function listenForReturnAddresses(store: JotaiStore, navigator: PageNavigator): () => void {
+  return store.get(appLifecycleProvider).onAppUrlOpen((url) => {
+    const path = appPathOf(url);
+    if (path === null || !isPaymentReturnPath(path)) return;
+    void store.get(inAppBrowserProvider).close();
+    navigator.go(path);
+  });
+}

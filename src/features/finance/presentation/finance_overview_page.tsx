@@ -1,0 +1,283 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { queryClientProvider } from '@/core/state/query_client';
+import { currencySymbol } from '@/core/utils/format/currency';
+import { MoneyFormatter } from '@/core/utils/format/money_formatter';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppCard } from '@/design_system/components/app_card';
+import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
+import { AppPage } from '@/design_system/page/app_page';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { ErrorView } from '@/design_system/widgets/error_view';
+import { currentUserNotifierProvider, currentUserProvider, type User } from '@/features/auth';
+import {
+  consumeProofSubmittedMarker,
+  invalidateWallet,
+  mapToUi,
+  serviceWebPage,
+  showTopupAmountSheet,
+  showWalletOperationSheet,
+  walletDataProvider,
+  walletKeys,
+  walletOperationsProvider,
+  type WalletOperationDto,
+} from '@/features/wallet';
+import { urlOpenerProvider } from '@/platform/url_opener';
+import { groupByDate } from './wallet_operations_grouping';
+
+export interface FinanceOverviewPageProps {
+  readonly openTopupSheet: boolean;
+  readonly proofSubmitted: boolean;
+}
+
+/** The symbol of the balance kept in the user's contractor data. */
+function userBalanceSymbol(user: User | null): string {
+  return currencySymbol(user?.contractor?.balanceCurrency || user?.displayCurrency || 'RUB');
+}
+
+function BalanceCard({ user }: { user: User }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const wallet = useQuery(walletDataProvider(store));
+  const [balance, symbol] = wallet.data
+    ? [wallet.data.balance, currencySymbol(wallet.data.balanceCurrency)]
+    : [user.contractor?.balance ?? 0, userBalanceSymbol(user)];
+  const shown = Number.isFinite(balance) ? balance : 0;
+  return (
+    <AppCard padding={20}>
+      <Typography variant="secondary" sx={{ color: tokens.textTertiary }}>
+        Текущий баланс
+      </Typography>
+      <Typography
+        variant="headline"
+        component="p"
+        aria-label="Баланс"
+        sx={{ fontWeight: 800, fontSize: 32, my: '8px', color: shown < 0 ? tokens.textError : tokens.textPrimary }}
+      >
+        {MoneyFormatter.formatAmount(shown, symbol)}
+      </Typography>
+      <AppButton label="Пополнить баланс" fullWidth onPressed={() => void showTopupAmountSheet(store)} />
+    </AppCard>
+  );
+}
+
+function OperationRow({ operation, last }: { operation: WalletOperationDto; last: boolean }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const model = mapToUi(operation, tokens);
+  return (
+    <ButtonBase
+      onClick={() => void showWalletOperationSheet(store, operation)}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: '12px',
+        textAlign: 'left',
+        px: '16px',
+        py: '12px',
+        ...(!last && { borderBottom: `1px solid ${tokens.border}` }),
+      }}
+    >
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography variant="rowLabel" noWrap sx={{ color: tokens.textPrimary }}>
+          {model.title}
+        </Typography>
+        {model.subtitle !== '' && (
+          <Typography variant="small" noWrap sx={{ color: model.subtitleColor }}>
+            {model.subtitle}
+          </Typography>
+        )}
+      </Box>
+      <Typography
+        variant="rowLabel"
+        sx={{
+          color: model.amountColor,
+          flexShrink: 0,
+          fontWeight: 600,
+          textDecoration: model.amountStruck ? 'line-through' : 'none',
+          textDecorationColor: model.amountColor,
+        }}
+      >
+        {model.amountText}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function OperationsSection({ operations }: { operations: readonly WalletOperationDto[] }) {
+  const tokens = useTokens();
+  if (operations.length === 0)
+    return (
+      <AppCard>
+        <Typography variant="secondary" sx={{ color: tokens.textTertiary, textAlign: 'center' }}>
+          Нет операций
+        </Typography>
+      </AppCard>
+    );
+  return (
+    <>
+      {[...groupByDate(operations)].map(([label, list]) => (
+        <Box
+          key={label}
+          component="section"
+          aria-label={label}
+          sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
+        >
+          <Typography variant="groupTitle" component="h2" sx={{ fontWeight: 700, color: tokens.textPrimary, m: 0 }}>
+            {label}
+          </Typography>
+          <AppCard padding={0}>
+            {list.map((op, i) => (
+              <OperationRow key={`${op.id}-${i}`} operation={op} last={i === list.length - 1} />
+            ))}
+          </AppCard>
+        </Box>
+      ))}
+    </>
+  );
+}
+
+function LegalLinks() {
+  const store = useStore();
+  const tokens = useTokens();
+  const navigator = useAppNavigator();
+  const link = { color: tokens.textTertiary, fontSize: 12, p: '4px' };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 'auto', pt: '16px' }}>
+      <ButtonBase sx={link} onClick={() => void store.get(urlOpenerProvider).open(serviceWebPage('/offer'))}>
+        Оферта
+      </ButtonBase>
+      <Typography component="span" sx={{ color: tokens.textTertiary, fontSize: 12 }}>
+        {' · '}
+      </Typography>
+      <ButtonBase sx={link} onClick={() => void navigator.push('/payment-terms')}>
+        Условия оплаты
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function FinanceOverviewSkeleton({ user }: { user: User }) {
+  const tokens = useTokens();
+  return (
+    <AppSkeletonizer enabled>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px' }}>
+        <AppCard padding={20}>
+          <Typography variant="secondary">Текущий баланс</Typography>
+          <Typography variant="headline" component="p" sx={{ my: '8px' }}>
+            {`0 ${userBalanceSymbol(user)}`}
+          </Typography>
+          <AppButton label="Пополнить баланс" fullWidth />
+        </AppCard>
+        <AppCard>
+          <Typography variant="rowLabel">Промокод</Typography>
+          <Typography variant="small" sx={{ color: tokens.textTertiary }}>
+            Если есть промокод, введите его здесь
+          </Typography>
+        </AppCard>
+        <AppCard padding={0}>
+          {[0, 1, 2].map((i) => (
+            <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', px: '16px', py: '12px' }}>
+              <Typography variant="rowLabel">Пополнение баланса</Typography>
+              <Typography variant="rowLabel">+5 000 ₽</Typography>
+            </Box>
+          ))}
+        </AppCard>
+      </Box>
+    </AppSkeletonizer>
+  );
+}
+
+/** The contractor's finance tab: balance, top-up and the operations by day. */
+export default function FinanceOverviewPage({ openTopupSheet, proofSubmitted }: FinanceOverviewPageProps) {
+  const store = useStore();
+  const user = useAtomValue(currentUserProvider);
+  const wallet = useQuery(walletDataProvider(store));
+  const operations = useQuery(walletOperationsProvider(store));
+  const handled = useRef({ topup: false, proof: false });
+  const client = store.get(queryClientProvider);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (openTopupSheet && !handled.current.topup) {
+        handled.current.topup = true;
+        void showTopupAmountSheet(store);
+      }
+      // The query alone confirms nothing: only the proof page's own navigation carries the marker.
+      if (proofSubmitted && !handled.current.proof && consumeProofSubmittedMarker(store)) {
+        handled.current.proof = true;
+        void invalidateWallet(client);
+        void store
+          .get(currentUserNotifierProvider)
+          .refresh()
+          .finally(() =>
+            showAppSnackbar(store, {
+              message: 'Доказательство оплаты отправлено. Баланс пополнен, платеж на проверке.',
+              kind: 'success',
+              duration: 4000,
+            }),
+          );
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [openTopupSheet, proofSubmitted, store, client]);
+
+  const refresh = async () => {
+    void invalidateWallet(client);
+    await store.get(currentUserNotifierProvider).refresh();
+  };
+
+  let body;
+  if (!user?.contractor)
+    body = (
+      <Typography sx={{ textAlign: 'center', mt: '40px' }} variant="secondary">
+        Профиль подрядчика не найден
+      </Typography>
+    );
+  else if (wallet.isFetching || operations.isFetching || wallet.isPending || operations.isPending)
+    body = <FinanceOverviewSkeleton user={user} />;
+  else
+    body = (
+      <AppPullToRefresh onRefresh={refresh}>
+        <Box
+          sx={{
+            height: '100%',
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '16px',
+            p: '16px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <BalanceCard user={user} />
+          {operations.isError ? (
+            <AppCard>
+              <ErrorView
+                error={operations.error}
+                onRetry={() => void client.invalidateQueries({ queryKey: walletKeys.operations() })}
+              />
+            </AppCard>
+          ) : (
+            <OperationsSection operations={operations.data ?? []} />
+          )}
+          <LegalLinks />
+        </Box>
+      </AppPullToRefresh>
+    );
+
+  return (
+    <AppPage title="Финансы" inTabShell layout="fill" padding={0}>
+      {body}
+    </AppPage>
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { useStore } from 'jotai';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { queryClientProvider } from '@/core/state/query_client';
+import { AppButton } from '@/design_system/components/app_button';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { invalidateWallet } from '../providers/wallet_providers';
+
+/** Where the provider's checkout returns: it says whether the payment went through and reloads the wallet. */
+export default function PaymentResultPage({ success }: { success: boolean }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const navigator = useAppNavigator();
+
+  useEffect(() => {
+    // Once, after the first frame, for both forms: the balance is read anew wherever it is shown next.
+    const frame = requestAnimationFrame(() => void invalidateWallet(store.get(queryClientProvider)));
+    return () => cancelAnimationFrame(frame);
+  }, [store]);
+
+  const Icon = success ? CheckCircleOutline : ErrorOutline;
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '16px',
+        p: '24px',
+        pt: 'calc(env(safe-area-inset-top, 0px) + 24px)',
+        pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
+        textAlign: 'center',
+        bgcolor: tokens.background,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Icon sx={{ fontSize: 80, color: success ? tokens.success : tokens.error }} />
+      <Typography variant="headline" component="h1" sx={{ color: tokens.textPrimary, m: 0 }}>
+        {success ? 'Оплата успешно обработана' : 'Оплата не прошла'}
+      </Typography>
+      <Typography variant="secondary" sx={{ color: tokens.textSecondary }}>
+        {success
+          ? 'Ваш баланс будет пополнен в ближайшее время. Обычно это происходит автоматически.'
+          : 'Попробуйте оплатить снова или выберите другой способ оплаты.'}
+      </Typography>
+      <AppButton label="Вернуться к балансу" fullWidth onPressed={() => navigator.go('/wallet')} />
+    </Box>
+  );
+}

@@ -1,0 +1,248 @@
+import { useContext, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AttachFile from '@mui/icons-material/AttachFile';
+import CloseIcon from '@mui/icons-material/Close';
+import Image from '@mui/icons-material/Image';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
+import { useStore } from 'jotai';
+import { topupRepositoryProvider } from '@/app/dependencies/wallet';
+import { userMessage } from '@/core/errors/user_message';
+import { PageContext, useAppNavigator } from '@/core/navigation/navigator_context';
+import { ApiException } from '@/core/network/api_exception';
+import { useOperation } from '@/core/state/use_operation';
+import { queryClientProvider } from '@/core/state/query_client';
+import { currencySymbol } from '@/core/utils/format/currency';
+import { MoneyFormatter } from '@/core/utils/format/money_formatter';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppCard } from '@/design_system/components/app_card';
+import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { AppPage } from '@/design_system/page/app_page';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { mediaPickerProvider } from '@/platform/media_picker';
+import { proofSubmittedMarkerAtom } from '../proof_submitted_marker';
+import { invalidateWallet } from '../providers/wallet_providers';
+import {
+  acceptedProofFile,
+  lastSegment,
+  proofAmounts,
+  proofFileIcon,
+  shortFileName,
+  type ProofPageParams,
+} from '../proof/topup_proof_rules';
+
+type Source = 'camera' | 'gallery' | 'file';
+
+interface Attachment {
+  readonly bytes: Blob;
+  readonly name: string;
+}
+
+const noLimits = { maxWidth: Number.MAX_SAFE_INTEGER, maxHeight: Number.MAX_SAFE_INTEGER, imageQuality: 100 };
+
+function SourceSheet({ close }: { close: (source?: Source) => void }) {
+  const rows: [Source, typeof PhotoCameraOutlined, string, string | null][] = [
+    ['camera', PhotoCameraOutlined, 'Камера', null],
+    ['gallery', PhotoLibraryOutlined, 'Галерея', null],
+    ['file', AttachFile, 'Файл (PDF или изображение)', 'Квитанция из банка, скриншот'],
+  ];
+  return (
+    <AppBottomSheetWrapper>
+      <AppBottomSheetHeader title="Прикрепить файл" />
+      <Box sx={{ pb: '16px' }}>
+        {rows.map(([source, Icon, title, subtitle]) => (
+          <ButtonBase
+            key={source}
+            onClick={() => close(source)}
+            sx={{
+              display: 'flex',
+              width: '100%',
+              justifyContent: 'flex-start',
+              gap: '16px',
+              px: '16px',
+              py: '12px',
+              textAlign: 'left',
+            }}
+          >
+            <Icon />
+            <Box>
+              <Typography variant="rowLabel">{title}</Typography>
+              {subtitle && <Typography variant="small">{subtitle}</Typography>}
+            </Box>
+          </ButtonBase>
+        ))}
+      </Box>
+    </AppBottomSheetWrapper>
+  );
+}
+
+/** Confirming a transfer: a receipt, a comment naming the payer and the time, or both. */
+export default function TopupProofPage({ params }: { params: ProofPageParams }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const navigator = useAppNavigator();
+  const [file, setFile] = useState<Attachment | null>(null);
+  const [comment, setComment] = useState('');
+  const page = useContext(PageContext);
+  const snackbar = (message: string, kind: 'error' | 'warning', duration: number) =>
+    showAppSnackbar(store, { message, kind, duration });
+
+  const pick = async () => {
+    const source = await showAppBottomSheet<Source>(store, (close) => <SourceSheet close={close} />);
+    if (!source) return;
+    const picker = store.get(mediaPickerProvider);
+    if (source !== 'file') {
+      try {
+        const image = source === 'camera' ? await picker.takePhoto(noLimits) : (await picker.pickImages(noLimits))[0];
+        if (!image) return;
+        const bytes = await image.read();
+        setFile({ bytes, name: lastSegment(image.path) });
+      } catch (error) {
+        snackbar(`Ошибка выбора изображения: ${userMessage(error)}`, 'error', 3000);
+      }
+      return;
+    }
+    let document;
+    try {
+      document = (await picker.pickDocuments())[0];
+    } catch (error) {
+      snackbar(`Ошибка выбора файла: ${userMessage(error)}`, 'error', 4000);
+      return;
+    }
+    if (!document) return;
+    if (!acceptedProofFile(document.name)) {
+      snackbar('Допустимы только изображения (JPG, PNG) или PDF', 'warning', 3000);
+      return;
+    }
+    let bytes: Blob;
+    try {
+      bytes = await document.read();
+    } catch (error) {
+      snackbar(`Ошибка чтения файла: ${userMessage(error)}`, 'error', 3000);
+      return;
+    }
+    if (bytes.size === 0) {
+      snackbar('Не удалось загрузить файл. Выберите изображение или PDF.', 'error', 4000);
+      return;
+    }
+    setFile({ bytes, name: document.name });
+  };
+
+  const send = useOperation(async () => {
+    const payer = comment.trim() === '' ? null : comment.trim();
+    const proof = file ? { bytes: file.bytes, name: file.name } : null;
+    const repository = store.get(topupRepositoryProvider);
+    if (params.intentId !== null) await repository.submitProof(params.intentId, payer, proof);
+    else {
+      if (params.methodCode === null) throw new MissingMethodError();
+      await repository.submitWithProof({
+        methodCode: params.methodCode,
+        ...proofAmounts(params),
+        claimedPayer: payer,
+        file: proof,
+      });
+    }
+    // Only this navigation confirms the proof on the finance tab; the same address from outside does not.
+    store.set(proofSubmittedMarkerAtom, true);
+    navigator.go('/finance?proofSubmitted=true');
+    setTimeout(() => void invalidateWallet(store.get(queryClientProvider)), 0);
+    return new Promise<never>(() => undefined); // stays busy: the page is gone
+  });
+
+  const submit = () => {
+    if (send.running) return;
+    if (!file && comment.trim() === '') {
+      snackbar('Необходимо прикрепить файл или указать комментарий с данными об оплате', 'warning', 4000);
+      return;
+    }
+    send.run().catch((error: unknown) => {
+      if (page && !page.isShown()) return;
+      let message = 'Ошибка при отправке доказательства';
+      if (error instanceof ApiException) message = error.message;
+      else if (error instanceof MissingMethodError) message = `Ошибка: ${error.message}`;
+      snackbar(message, 'error', 4000);
+    });
+  };
+
+  const shownInDisplay =
+    params.amountInDisplayCurrency !== null && params.displayCurrency !== null && params.displayCurrency !== 'RUB';
+  const amountText = shownInDisplay
+    ? `${MoneyFormatter.formatIntRub(params.amountInDisplayCurrency)} ${currencySymbol(params.displayCurrency)}`
+    : `${MoneyFormatter.formatDoubleRub(params.amountRub)} ${currencySymbol('RUB')}`;
+  const icon = proofFileIcon(file?.name ?? null);
+  const FileIcon = icon === 'pdf' ? PictureAsPdfOutlined : icon === 'image' ? Image : InsertDriveFileOutlined;
+
+  return (
+    <AppPage title="Подтвердите оплату" onBack={() => navigator.pop()} padding={16} gap={16}>
+      <AppCard>
+        <Typography variant="secondary" sx={{ color: tokens.textSecondary }}>
+          Сумма к подтверждению
+        </Typography>
+        <Typography variant="headline" component="p" aria-label="Сумма к подтверждению" sx={{ fontWeight: 800 }}>
+          {amountText}
+        </Typography>
+      </AppCard>
+      <Typography variant="rowLabel" sx={{ fontWeight: 700 }}>
+        Прикрепите квитанцию (фото или PDF)
+      </Typography>
+      <AppButton
+        label={file ? shortFileName(file.name, null) : 'Прикрепить файл'}
+        variant="outlinedNeutral"
+        size="s"
+        fullWidth
+        leadingIcon={<AttachFile />}
+        onPressed={() => void pick()}
+      />
+      {file && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <FileIcon data-testid={`proof-icon-${icon}`} sx={{ color: tokens.textSecondary }} />
+          <Typography variant="secondary" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {shortFileName(file.name, null)}
+          </Typography>
+          <IconButton aria-label="Убрать файл" onClick={() => setFile(null)}>
+            <CloseIcon />
+          </IconButton>
+        </Box>
+      )}
+      <Typography variant="rowLabel" sx={{ fontWeight: 700 }}>
+        Или укажите плательщика, дату и время оплаты:
+      </Typography>
+      <TextField
+        multiline
+        minRows={3}
+        maxRows={5}
+        placeholder="Иванов Иван И. 15.01 в 14:30"
+        value={comment}
+        onChange={(e) => setComment(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Комментарий об оплате' } }}
+      />
+      <Box sx={{ display: 'flex', gap: '8px', bgcolor: tokens.infoSoft, borderRadius: '12px', p: '12px' }}>
+        <InfoOutlined sx={{ color: tokens.info }} />
+        <Typography variant="small">
+          После отправки баланс будет пополнен доверительно. Платеж будет проверен администратором позже.
+        </Typography>
+      </Box>
+      <AppButton
+        label="Отправить на проверку"
+        fullWidth
+        isLoading={send.running}
+        onPressed={send.running ? null : submit}
+      />
+    </AppPage>
+  );
+}
+
+class MissingMethodError extends Error {
+  constructor() {
+    super('Не указан intentId или methodCode');
+  }
+}

@@ -1,0 +1,8 @@
+/** Keys of the wallet values; a write invalidates by prefix. */
+export const walletKeys = {
+  all: ['wallet'] as const,
+  data: () => [...walletKeys.all, 'data'] as const,
+  operations: () => [...walletKeys.all, 'operations'] as const,
+  /** The top-up methods answer; values derived from the same endpoint sit below it. */
+  topupMethods: () => [...walletKeys.all, 'topup-methods'] as const,
+};

@@ -1,0 +1,43 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { topupApiProvider, walletOperationsApiProvider, walletRepositoryProvider } from '@/app/dependencies/wallet';
+import { droppedWhenUnwatched } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import type { TopupMethodsResponse } from '../../data/topup_models';
+import type { WalletData, WalletOperationDto } from '../../data/wallet_models';
+import { walletKeys } from './wallet_keys';
+
+/** The balance and its currency; dropped soon after the last screen that shows it leaves. */
+export const walletDataProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: walletKeys.data(),
+    queryFn: (): Promise<WalletData> => store.get(walletRepositoryProvider).getWallet(),
+    ...droppedWhenUnwatched,
+  });
+
+/**
+ * The last operations in the server's order. A failed request is the query's error, so that an outage
+ * shows an error with a retry rather than an empty history.
+ */
+export const walletOperationsProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: walletKeys.operations(),
+    queryFn: async (): Promise<readonly WalletOperationDto[]> =>
+      (await store.get(walletOperationsApiProvider).getOperations()).data,
+    ...droppedWhenUnwatched,
+  });
+
+/** The top-up methods offered to the signed-in contractor. */
+export const topupMethodsProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: walletKeys.topupMethods(),
+    queryFn: (): Promise<TopupMethodsResponse> => store.get(topupApiProvider).getTopupMethods(),
+    ...droppedWhenUnwatched,
+  });
+
+/** Money has moved: the balance and the operations load afresh wherever they are shown next. */
+export function invalidateWallet(client: QueryClient): Promise<void> {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: walletKeys.data() }),
+    client.invalidateQueries({ queryKey: walletKeys.operations() }),
+  ]).then(() => undefined);
+}

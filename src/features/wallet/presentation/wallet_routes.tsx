@@ -1,0 +1,77 @@
+import { lazyPage } from '@/core/navigation/lazy_page';
+import { parseIntParam } from '@/core/navigation/route_params';
+import type { AppRoute } from '@/core/navigation/route_types';
+import Typography from '@mui/material/Typography';
+import { instructionParams } from './instruction/topup_instruction_rules';
+import { proofParams } from './proof/topup_proof_rules';
+import { sbpOpenedFromSheet } from './topup/topup_submission';
+
+const SbpPaymentPage = lazyPage(() => import('./pages/sbp_payment_page'));
+const PaymentResultPage = lazyPage(() => import('./pages/payment_result_page'));
+const TopupInstructionPage = lazyPage(() => import('./pages/topup_instruction_page'));
+const TopupProofPage = lazyPage(() => import('./pages/topup_proof_page'));
+
+function NoData() {
+  return (
+    <Typography variant="secondary" component="p" sx={{ textAlign: 'center', mt: '40vh' }}>
+      Ошибка: данные не переданы
+    </Typography>
+  );
+}
+
+/** The top-up pages above the tab shell. */
+export const walletRoutes: readonly AppRoute[] = [
+  {
+    path: '/finance/topup/sbp',
+    build: ({ query, extra }) => {
+      const amount = parseIntParam(query.amount);
+      const intentId = parseIntParam(query.intentId);
+      return {
+        element: (
+          <SbpPaymentPage
+            amount={amount}
+            description={query.description ?? null}
+            intentId={intentId}
+            fromSheet={extra === sbpOpenedFromSheet}
+          />
+        ),
+        key: `sbp_payment_${amount ?? intentId ?? 'new'}`,
+      };
+    },
+  },
+  {
+    path: '/wallet/topup/instruction',
+    build: ({ extra }) => {
+      const params = instructionParams(extra);
+      if (!params) return { element: <NoData /> };
+      const key = params.response ? `topup_instruction_${params.response.intent.id}` : undefined;
+      return { element: <TopupInstructionPage params={params} />, ...(key ? { key } : {}) };
+    },
+  },
+  {
+    path: '/wallet/topup/proof',
+    build: ({ extra }) => ({ element: <TopupProofPage params={proofParams(extra, null)} />, key: 'topup_proof_new' }),
+  },
+  {
+    path: '/wallet/topup/:intentId/proof',
+    build: ({ params, extra }) => {
+      const intentId = parseIntParam(params.intentId);
+      if (intentId === null) return { element: <NoData /> };
+      return { element: <TopupProofPage params={proofParams(extra, intentId)} />, key: `topup_proof_${intentId}` };
+    },
+  },
+  {
+    path: '/payment/success/:paymentId',
+    build: ({ params }) => ({
+      element: <PaymentResultPage success />,
+      key: `payment_success_${params.paymentId ?? ''}`,
+    }),
+  },
+  {
+    path: '/payment/fail/:paymentId',
+    build: ({ params }) => ({
+      element: <PaymentResultPage success={false} />,
+      key: `payment_fail_${params.paymentId ?? ''}`,
+    }),
+  },
+];
