@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, newPhone, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, fakeScenario, newPhone, screenshot, setupBrowser } from './browser';
 import { SettingsPages } from './pages/settings_pages';
 
 const browser = setupBrowser();
@@ -56,6 +56,48 @@ test('settings: the dark theme stays after a reload; security ends one session, 
   await page.getByText('Версия 0.9.0 (9)').click();
   await page.getByText('Настройка каналов доставки').waitFor();
   await screenshot(page, 'about-release-history');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a contractor with a balance changes country and currency through the conversion dialog; the finance tab shows the converted balance', async () => {
+  await fakeScenario('contractor-balance', { user_id: 2, balance: 9000, currency: 'RUB' });
+  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor });
+  const errors = collectErrors(page);
+  const settings = new SettingsPages(page);
+  await page.goto(appUrl);
+  await page.waitForURL('**/leads');
+  await settings.openAccountSettings('Петров Игорь');
+
+  await settings.row('Страна').click();
+  await page.getByText('Казахстан').click();
+  let dialog = settings.dialog('Смена валюты');
+  await dialog.getByText(/текущий баланс 9\s000\s₽ будет конвертирован по курсу ЦБ в 45\s000\s₸/).waitFor();
+  await screenshot(page, 'account-settings-conversion');
+  await dialog.getByRole('button', { name: 'Продолжить' }).click();
+  await page.getByText('Страна изменена').waitFor();
+  await settings.row('Страна').getByText('Казахстан').waitFor();
+
+  await settings.row('Основная валюта').click();
+  await page.getByText('Доллар США').click();
+  dialog = settings.dialog('Смена валюты');
+  await dialog.getByText(/45\s000\s₸ будет конвертирован по курсу ЦБ в 100\s\$/).waitFor();
+  await dialog.getByRole('button', { name: 'Продолжить' }).click();
+  await page.getByText('Валюта изменена').waitFor();
+  await settings.row('Основная валюта').getByText('Доллар США').waitFor();
+
+  await page.goBack();
+  await page.waitForURL('**/profile');
+  await page
+    .getByRole('navigation', { name: 'Разделы' })
+    .getByRole('button', { name: /баланс/i })
+    .click();
+  await page.waitForURL('**/finance');
+  await page
+    .getByLabel('Баланс')
+    .filter({ hasText: /^100\s\$$/ })
+    .waitFor();
+  await screenshot(page, 'finance-converted-balance');
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -11,7 +11,7 @@ import { releaseHandlers, releaseScenarios } from './areas/release';
 import { leadMetaHandlers } from './areas/lead_meta';
 import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
-import { settingsHandlers, settingsScenarios } from './areas/settings';
+import { balanceConversionHandlers, settingsHandlers, settingsScenarios } from './areas/settings';
 import { walletHandlers, walletScenarios } from './areas/wallet/handlers';
 import { workAreasHandlers } from './areas/work_areas';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
@@ -30,6 +30,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   leadsHandlers,
   locationsHandlers,
   pushHandlers,
+  balanceConversionHandlers, // before the account update, which answers PATCH "/me"
   profileHandlers,
   servicePreferencesHandlers,
   contractorServicesHandlers,

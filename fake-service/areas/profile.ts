@@ -3,7 +3,6 @@ import { api, errorBody, jsonBody, validation, withUser } from '../http';
 import type { FakeState, FakeUserRecord } from '../state';
 import { meJson } from './auth';
 import { cityJsonById, locationsState } from './locations';
-import { convertBalanceRecord } from './settings/rates';
 
 /** The contractor record the fake keeps per account, in the service's snake_case. */
 export type FakeContractorRecord = Record<string, unknown> & { id: number; user_id: number };
@@ -120,15 +119,11 @@ export function profileHandlers(state: FakeState) {
         if (country) {
           extra.country_id = country.id;
           extra.country = { ...country };
-          // The display currency follows the new country, and a contractor's balance moves into it.
+          // The display currency follows the new country.
           extra.preferred_currency = null;
         }
         u.extra = extra;
         syncContractorSummary(state, u);
-        const record = profileArea(state).contractors.get(u.id);
-        const balanceTo = country ? country.currency_code || 'RUB' : body.preferred_currency;
-        if (record && typeof balanceTo === 'string' && convertBalanceRecord(record, balanceTo))
-          syncContractorSummary(state, u);
         return HttpResponse.json({ message: 'Профиль обновлён', user: meJson(u) });
       }),
     ),

@@ -2,7 +2,7 @@ import type { FakeState } from '../../state';
 import { currencyHandlers } from './currency';
 import { sessionsHandlers } from './sessions';
 
-export { currencyScenarios as settingsScenarios } from './currency';
+export { balanceConversionHandlers, currencyScenarios as settingsScenarios } from './currency';
 
 /** The account's settings: sessions, login history and the preview of a currency change. */
 export function settingsHandlers(state: FakeState) {

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { balanceCurrencyOf } from '../settings/currency';
 import { api, errorBody, jsonBody, validation, withUser } from '../../http';
 import type { Scenarios } from '../../scenarios';
 import type { FakeState, FakeUserRecord } from '../../state';
@@ -189,7 +190,11 @@ export function walletHandlers(state: FakeState) {
   return [
     http.get(api('/contractor/wallet'), ({ request }) =>
       contractorOnly(request, (user) =>
-        HttpResponse.json({ balance: balanceOf(state, user).toFixed(2), balance_currency: 'RUB', transactions: [] }),
+        HttpResponse.json({
+          balance: balanceOf(state, user).toFixed(2),
+          balance_currency: balanceCurrencyOf(state, user),
+          transactions: [],
+        }),
       ),
     ),
 

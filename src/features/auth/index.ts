@@ -15,5 +15,4 @@ export {
   validateOptionalEmail,
   validateUsername,
 } from './presentation/account/account_validators';
-export { walletKeys } from './presentation/account/payment_terms_minimum';
 export * from './domain/contractor_profile_info';

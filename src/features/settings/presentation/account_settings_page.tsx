@@ -28,14 +28,9 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
-import {
-  currentUserNotifierProvider,
-  currentUserProvider,
-  useShownGuard,
-  walletKeys,
-  type User,
-} from '@/features/auth';
+import { currentUserNotifierProvider, currentUserProvider, useShownGuard, type User } from '@/features/auth';
 import { profileKeys, showEditProfilePhotoSheet } from '@/features/profile';
+import { invalidateWallet } from '@/features/wallet';
 import { showCountrySheet, showCurrencySheet } from './account_choice_sheets';
 import { confirmAccountDeletion, confirmBalanceConversion, withRateLoader } from './account_settings_dialogs';
 import {
@@ -184,7 +179,7 @@ export default function AccountSettingsPage() {
       return;
     }
     await store.get(currentUserNotifierProvider).refresh();
-    void store.get(queryClientProvider).invalidateQueries({ queryKey: walletKeys.all });
+    void invalidateWallet(store.get(queryClientProvider));
     report('Валюта изменена', 'success');
   };
 
