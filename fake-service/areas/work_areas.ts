@@ -15,7 +15,7 @@ function accountCountry(user: FakeUserRecord): number | null {
   return typeof id === 'number' ? id : null;
 }
 
-function countryOfChosen(s: FakeState, user: FakeUserRecord): number | null {
+export function countryOfChosen(s: FakeState, user: FakeUserRecord): number | null {
   const first = workAreasArea(s).chosen.get(user.id)?.[0];
   if (first === undefined) return null;
   const data = locationsState(s);
@@ -24,7 +24,7 @@ function countryOfChosen(s: FakeState, user: FakeUserRecord): number | null {
 }
 
 /** The regions of a country with the contractor's cities marked, regions and cities in the service's order. */
-function workAreasJson(s: FakeState, user: FakeUserRecord, countryId: number) {
+export function workAreasJson(s: FakeState, user: FakeUserRecord, countryId: number) {
   const data = locationsState(s);
   const chosen = new Set(workAreasArea(s).chosen.get(user.id) ?? []);
   const regions = data.regions
@@ -38,6 +38,17 @@ function workAreasJson(s: FakeState, user: FakeUserRecord, countryId: number) {
         .map((c) => ({ id: c.id, name: c.name, is_selected: chosen.has(c.id) })),
     }));
   return { regions, requires_country: false, inferred_country_id: countryId };
+}
+
+/** Stores one owner's work cities; the refusal of a list that is no list of known cities. */
+export function storeWorkAreas(state: FakeState, ownerKey: number, ids: unknown): number[] | Response {
+  if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id)))
+    return validation({ city_ids: ['Передайте список городов'] });
+  const known = new Set(locationsState(state).cities.map((c) => c.id));
+  if ((ids as number[]).some((id) => !known.has(id))) return validation({ city_ids: ['Неизвестный город'] });
+  const unique = [...new Set(ids as number[])];
+  workAreasArea(state).chosen.set(ownerKey, unique);
+  return unique;
 }
 
 export function workAreasHandlers(state: FakeState) {
@@ -62,14 +73,8 @@ export function workAreasHandlers(state: FakeState) {
 
     http.put(api('/contractor/work-areas'), async ({ request }) =>
       withUser(state, request, async (u) => {
-        const ids = (await jsonBody(request)).city_ids;
-        if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id)))
-          return validation({ city_ids: ['Передайте список городов'] });
-        const known = new Set(locationsState(state).cities.map((c) => c.id));
-        const unknown = (ids as number[]).filter((id) => !known.has(id));
-        if (unknown.length > 0) return validation({ city_ids: ['Неизвестный город'] });
-        const unique = [...new Set(ids as number[])];
-        workAreasArea(state).chosen.set(u.id, unique);
+        const unique = storeWorkAreas(state, u.id, (await jsonBody(request)).city_ids);
+        if (unique instanceof Response) return unique;
         u.extra = { ...u.extra, cities_count: unique.length };
         return HttpResponse.json({ message: 'Города работы обновлены', cities_count: unique.length });
       }),
