@@ -15,7 +15,7 @@ function accountCountry(user: FakeUserRecord): number | null {
   return typeof id === 'number' ? id : null;
 }
 
-export function countryOfChosen(s: FakeState, user: FakeUserRecord): number | null {
+function countryOfChosen(s: FakeState, user: FakeUserRecord): number | null {
   const first = workAreasArea(s).chosen.get(user.id)?.[0];
   if (first === undefined) return null;
   const data = locationsState(s);
@@ -24,7 +24,7 @@ export function countryOfChosen(s: FakeState, user: FakeUserRecord): number | nu
 }
 
 /** The regions of a country with the contractor's cities marked, regions and cities in the service's order. */
-export function workAreasJson(s: FakeState, user: FakeUserRecord, countryId: number) {
+function workAreasJson(s: FakeState, user: FakeUserRecord, countryId: number) {
   const data = locationsState(s);
   const chosen = new Set(workAreasArea(s).chosen.get(user.id) ?? []);
   const regions = data.regions
@@ -38,6 +38,24 @@ export function workAreasJson(s: FakeState, user: FakeUserRecord, countryId: num
         .map((c) => ({ id: c.id, name: c.name, is_selected: chosen.has(c.id) })),
     }));
   return { regions, requires_country: false, inferred_country_id: countryId };
+}
+
+/**
+ * The answer of a work-areas read for one owner: the country the query names, else the owner's own, else
+ * the country of the cities already chosen; without any the service cannot tell which regions to list.
+ */
+export function workAreasAnswer(state: FakeState, request: Request, owner: FakeUserRecord, ownCountry: number | null) {
+  const param = new URL(request.url).searchParams.get('country_id');
+  let countryId: number | null;
+  if (param !== null) {
+    countryId = /^\d+$/.test(param) ? Number(param) : NaN;
+    if (!locationsState(state).countries.some((c) => c.id === countryId))
+      return validation({ country_id: ['Неизвестная страна'] });
+  } else {
+    countryId = ownCountry ?? countryOfChosen(state, owner);
+  }
+  if (countryId === null) return HttpResponse.json({ regions: [], requires_country: true });
+  return HttpResponse.json(workAreasJson(state, owner, countryId));
 }
 
 /** Stores one owner's work cities; the refusal of a list that is no list of known cities. */
@@ -55,19 +73,7 @@ export function workAreasHandlers(state: FakeState) {
   return [
     http.get(api('/contractor/work-areas'), ({ request }) =>
       withUser(state, request, (u) => {
-        const param = new URL(request.url).searchParams.get('country_id');
-        let countryId: number | null;
-        if (param !== null) {
-          countryId = /^\d+$/.test(param) ? Number(param) : NaN;
-          if (!locationsState(state).countries.some((c) => c.id === countryId))
-            return validation({ country_id: ['Неизвестная страна'] });
-        } else {
-          // Without a country of its own, the service takes the country of the cities already chosen.
-          countryId = accountCountry(u) ?? countryOfChosen(state, u);
-        }
-        // Without a country of its own the service cannot tell which regions to list.
-        if (countryId === null) return HttpResponse.json({ regions: [], requires_country: true });
-        return HttpResponse.json(workAreasJson(state, u, countryId));
+        return workAreasAnswer(state, request, u, accountCountry(u));
       }),
     ),
 

@@ -1,10 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { api, errorBody, isStaffUser, jsonBody, validation, withUser } from '../../http';
+import { api, errorBody, isStaffUser, jsonBody, withUser } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import { leadsState } from '../leads/store';
-import { locationsState } from '../locations';
 import { servicePreferencesJson, storeServicePreferences } from '../service_preferences';
-import { countryOfChosen, storeWorkAreas, workAreasJson } from '../work_areas';
+import { storeWorkAreas, workAreasAnswer } from '../work_areas';
 
 interface Owner {
   /** The key the contractor's choices are kept under: its user's id, else minus its contractor id. */
@@ -47,19 +46,13 @@ export function staffContractorHandlers(state: FakeState) {
 
     http.get(api('/admin/contractors/:id/work-areas'), ({ request, params }) =>
       forContractor(state, request, params.id, (owner) => {
-        const param = new URL(request.url).searchParams.get('country_id');
-        const keyed = { id: owner.key } as FakeUserRecord;
-        let countryId: number | null;
-        if (param !== null) {
-          countryId = /^\d+$/.test(param) ? Number(param) : NaN;
-          if (!locationsState(state).countries.some((c) => c.id === countryId))
-            return validation({ country_id: ['Неизвестная страна'] });
-        } else {
-          const own = owner.user?.extra?.country_id;
-          countryId = typeof own === 'number' ? own : countryOfChosen(state, keyed);
-        }
-        if (countryId === null) return HttpResponse.json({ regions: [], requires_country: true });
-        return HttpResponse.json(workAreasJson(state, keyed, countryId));
+        const own = owner.user?.extra?.country_id;
+        return workAreasAnswer(
+          state,
+          request,
+          { id: owner.key } as FakeUserRecord,
+          typeof own === 'number' ? own : null,
+        );
       }),
     ),
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -27,10 +26,10 @@ import { AppSettingsTile } from '@/design_system/components/app_settings_tile';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { currentUserNotifierProvider, currentUserProvider, useShownGuard, type User } from '@/features/auth';
 import { profileKeys, showEditProfilePhotoSheet } from '@/features/profile';
 import { invalidateWallet } from '@/features/wallet';
+import { AccountAvatar } from './account_avatar';
 import { showCountrySheet, showCurrencySheet } from './account_choice_sheets';
 import { confirmAccountDeletion, confirmBalanceConversion, withRateLoader } from './account_settings_dialogs';
 import {
@@ -69,43 +68,14 @@ function Header({ user, onPhoto }: { user: User; onPhoto: () => void }) {
   const photo = user.avatarUrl !== '' ? Env.resolveImageUrl(user.avatarUrl) : null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', py: '8px' }}>
-      <Box sx={{ position: 'relative' }}>
-        <IconButton aria-label={photo ? 'Изменить фото' : 'Добавить фото'} onClick={onPhoto} sx={{ p: 0 }}>
-          <Avatar
-            src={photo ?? undefined}
-            alt=""
-            sx={{
-              width: 128,
-              height: 128,
-              fontSize: 32,
-              fontWeight: 600,
-              color: tokens.accent,
-              bgcolor: argbWithOpacity(tokens.accent, 0.1),
-            }}
-          >
-            {accountInitials(user)}
-          </Avatar>
-        </IconButton>
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            right: 4,
-            bottom: 4,
-            width: 32,
-            height: 32,
-            borderRadius: '16px',
-            bgcolor: tokens.accent,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            '& svg': { fontSize: 18 },
-          }}
-        >
-          {photo ? <EditRounded /> : <AddAPhotoRounded />}
-        </Box>
-      </Box>
+      <AccountAvatar
+        src={photo}
+        initials={accountInitials(user)}
+        size={128}
+        badge={photo ? <EditRounded /> : <AddAPhotoRounded />}
+        label={photo ? 'Изменить фото' : 'Добавить фото'}
+        onTap={onPhoto}
+      />
       <TextAction label={photo ? 'Изменить фото' : 'Добавить фото'} onTap={onPhoto} />
       <Typography sx={{ fontWeight: 600, fontSize: 20, color: tokens.textPrimary, textAlign: 'center' }}>
         {accountFullName(user)}

@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
@@ -20,12 +18,11 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPage } from '@/design_system/page/app_page';
-import { useTokens } from '@/design_system/theme/use_tokens';
-import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { currentUserNotifierProvider, currentUserProvider, useShownGuard } from '@/features/auth';
 import { birthDateToWire, formatBirthDate, showBirthDatePicker } from '@/features/onboarding';
 import { contractorProfileProvider, parseBirthDate, showEditProfilePhotoSheet } from '@/features/profile';
+import { AccountAvatar } from './account_avatar';
 import { accountInitials } from './account_settings_rules';
 import { changesVerifiedData } from './profile_edit_rules';
 
@@ -52,7 +49,6 @@ async function confirmVerificationReset(store: Parameters<typeof showAlertDialog
 /** The profile: names, gender, birth date and a short bio, with the photo; saved with one PATCH "/me". */
 export default function EditProfilePage() {
   const store = useStore();
-  const tokens = useTokens();
   const navigator = useAppNavigator();
   const isShown = useShownGuard();
   const form = useAppForm();
@@ -150,45 +146,14 @@ export default function EditProfilePage() {
       <AppForm form={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <IconButton
-              aria-label="Фото профиля"
-              onClick={() => void showEditProfilePhotoSheet(store, user.avatarUrl)}
-              sx={{ p: 0, position: 'relative' }}
-            >
-              <Avatar
-                src={user.avatarUrl || undefined}
-                alt=""
-                sx={{
-                  width: 100,
-                  height: 100,
-                  fontSize: 32,
-                  fontWeight: 600,
-                  color: tokens.accent,
-                  bgcolor: argbWithOpacity(tokens.accent, 0.1),
-                }}
-              >
-                {accountInitials(user)}
-              </Avatar>
-              <Box
-                aria-hidden
-                sx={{
-                  position: 'absolute',
-                  right: 0,
-                  bottom: 0,
-                  width: 30,
-                  height: 30,
-                  borderRadius: '15px',
-                  bgcolor: tokens.accent,
-                  color: '#fff',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  '& svg': { fontSize: 16 },
-                }}
-              >
-                <PhotoCameraRounded />
-              </Box>
-            </IconButton>
+            <AccountAvatar
+              src={user.avatarUrl || null}
+              initials={accountInitials(user)}
+              size={100}
+              badge={<PhotoCameraRounded />}
+              label="Фото профиля"
+              onTap={() => void showEditProfilePhotoSheet(store, user.avatarUrl)}
+            />
           </Box>
           <AppSectionCard title="Основное">
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
