@@ -5,7 +5,9 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_plugins.js';
 
 const fakeServicePort = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
-const proxy = { '/api': { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true } };
+const fakeTarget = { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true };
+// The service's own web pages (help, documents) are stand-ins served by the fake as well.
+const proxy = { '/api': fakeTarget, '^/(help|terms|privacy|offer)$': fakeTarget };
 
 /** Pages a signed-out start opens first: their chunks are fetched beside the entry, not after it runs. */
 const firstScreenModules = [/\/features\/auth\/presentation\/pages\/login_phone_page\.tsx$/];

@@ -13,6 +13,12 @@ test('settings: the dark theme stays after a reload; security ends one session, 
   await page.waitForURL('**/leads');
   await settings.openSettings();
 
+  // The help centre opens the service's page in the browser.
+  const [help] = await Promise.all([context.waitForEvent('page'), settings.row('Центр помощи').click()]);
+  await help.getByRole('heading', { name: 'Центр помощи' }).waitFor();
+  expect(new URL(help.url()).pathname).toBe('/help');
+  await help.close();
+
   await settings.row('Тема оформления').click();
   await page.getByRole('radio', { name: 'Темная', exact: true }).click();
   await page.getByText('Тема изменена').waitFor();

@@ -28,7 +28,11 @@ export async function startPreview(port, fakeServicePort, outDir = 'dist') {
       host: '127.0.0.1',
       port,
       strictPort: true,
-      proxy: { '/api': { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true } },
+      proxy: {
+        '/api': { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true },
+        // The service's own web pages (help, documents) are stand-ins served by the fake as well.
+        '^/(help|terms|privacy|offer)$': { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true },
+      },
     },
   });
   return server;

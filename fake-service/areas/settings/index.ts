@@ -2,6 +2,7 @@ import type { FakeState } from '../../state';
 import { currencyHandlers } from './currency';
 import { sessionsHandlers } from './sessions';
 import { staffContractorHandlers } from './staff_contractors';
+import { webPageHandlers } from './web_pages';
 
 export { balanceConversionHandlers, currencyScenarios as settingsScenarios } from './currency';
 
@@ -10,5 +11,10 @@ export { balanceConversionHandlers, currencyScenarios as settingsScenarios } fro
  * of a contractor's services and work areas.
  */
 export function settingsHandlers(state: FakeState) {
-  return [...sessionsHandlers(state), ...currencyHandlers(state), ...staffContractorHandlers(state)];
+  return [
+    ...sessionsHandlers(state),
+    ...currencyHandlers(state),
+    ...staffContractorHandlers(state),
+    ...webPageHandlers(),
+  ];
 }

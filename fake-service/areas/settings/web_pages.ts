@@ -1,0 +1,20 @@
+import { http, HttpResponse } from 'msw';
+
+/** The service's own web pages that the settings and about pages open; plain stand-ins with their title. */
+export const serviceWebPages: Readonly<Record<string, string>> = {
+  '/help': 'Центр помощи',
+  '/terms': 'Пользовательское соглашение',
+  '/privacy': 'Политика конфиденциальности',
+  '/offer': 'Публичная оферта',
+};
+
+export function webPageHandlers() {
+  return Object.entries(serviceWebPages).map(([path, title]) =>
+    http.get(`*${path}`, () =>
+      HttpResponse.html(
+        `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>${title}</title></head>` +
+          `<body><h1>${title}</h1><p>Страница сервиса Dorvi (демо).</p></body></html>`,
+      ),
+    ),
+  );
+}
