@@ -6,8 +6,8 @@ import { contentSecurityPolicyPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_
 
 const fakeServicePort = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
 const fakeService = { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true };
-// The API, and the service's own web pages (offer, requisites, privacy) that the fake answers with placeholders.
-const proxy = { '/api': fakeService, '^/(offer|requisites|privacy)$': fakeService };
+// The API, and the service's own web pages (help, documents, requisites) that the fake answers with stand-ins.
+const proxy = { '/api': fakeService, '^/(help|terms|privacy|offer|requisites)$': fakeService };
 
 /** Pages a signed-out start opens first: their chunks are fetched beside the entry, not after it runs. */
 const firstScreenModules = [/\/features\/auth\/presentation\/pages\/login_phone_page\.tsx$/];

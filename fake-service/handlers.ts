@@ -16,6 +16,7 @@ import { notificationAutoReadHandlers } from './areas/notification_auto_read';
 import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
 import { statisticsHandlers } from './areas/statistics';
+import { balanceConversionHandlers, settingsHandlers, settingsScenarios } from './areas/settings';
 import { walletHandlers, walletScenarios } from './areas/wallet/handlers';
 import { workAreasHandlers } from './areas/work_areas';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
@@ -35,6 +36,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   leadsHandlers,
   locationsHandlers,
   pushHandlers,
+  balanceConversionHandlers, // before the account update, which answers PATCH "/me"
   profileHandlers,
   servicePreferencesHandlers,
   contractorServicesHandlers,
@@ -45,6 +47,9 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   commissionHandlers,
   walletHandlers,
   chatsHandlers,
+  settingsHandlers,
+  workProfileHandlers,
+  walletHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */
@@ -68,6 +73,9 @@ const scenarios: Scenarios = {
   ...commissionScenarios,
   ...walletScenarios,
   ...leadActionScenarios,
+  ...settingsScenarios,
+  ...verificationScenarios,
+  ...walletScenarios,
 };
 
 export interface FakeService {

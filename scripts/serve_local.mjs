@@ -30,8 +30,11 @@ export async function startPreview(port, fakeServicePort, outDir = 'dist') {
       strictPort: true,
       proxy: {
         '/api': { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true },
-        // The service's own web pages (offer, requisites, privacy), which the fake answers with placeholders.
-        '^/(offer|requisites|privacy)$': { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true },
+        // The service's own web pages (help, documents, requisites), which the fake answers with stand-ins.
+        '^/(help|terms|privacy|offer|requisites)$': {
+          target: `http://127.0.0.1:${fakeServicePort}`,
+          changeOrigin: true,
+        },
       },
     },
   });

@@ -73,7 +73,11 @@ export function syncContractorSummary(s: FakeState, user: FakeUserRecord): void 
   const city = cityJsonById(s, record.city_id);
   user.extra = {
     ...user.extra,
-    contractor: { ...record, balance_currency: 'RUB', city: city ? { id: city.id, name: city.name } : null },
+    contractor: {
+      ...record,
+      balance_currency: record.balance_currency ?? 'RUB',
+      city: city ? { id: city.id, name: city.name } : null,
+    },
   };
 }
 
@@ -95,7 +99,7 @@ export function profileHandlers(state: FakeState) {
         for (const key of ['name', 'first_name', 'last_name', 'middle_name', 'gender', 'birth_date', 'bio']) {
           if (key in body && !isTextOrNull(body[key])) errors[key] = ['Недопустимое значение'];
         }
-        if ('gender' in body && body.gender !== null && !['male', 'female'].includes(body.gender as string))
+        if ('gender' in body && body.gender !== null && !['male', 'female', 'unknown'].includes(body.gender as string))
           errors.gender = ['Недопустимое значение'];
         if ('birth_date' in body && typeof body.birth_date === 'string' && !/^\d{4}-\d{2}-\d{2}$/.test(body.birth_date))
           errors.birth_date = ['Неверный формат даты'];
@@ -115,6 +119,8 @@ export function profileHandlers(state: FakeState) {
         if (country) {
           extra.country_id = country.id;
           extra.country = { ...country };
+          // The display currency follows the new country.
+          extra.preferred_currency = null;
         }
         u.extra = extra;
         syncContractorSummary(state, u);

@@ -25,13 +25,28 @@ export interface FakeRelease {
 
 export const releasePlatforms = ['android_apk'];
 
-/** By default the service knows exactly the build the app is made as (1.0.0, build 1): nothing to update. */
+/**
+ * By default the service knows exactly the build the app is made as (1.0.0, build 1): nothing to update;
+ * the release carries notes and two earlier releases.
+ */
 export const releaseState = (s: FakeState) =>
   s.area<{ release: FakeRelease }>('release', () => ({
     release: {
       latest: { version: '1.0.0', build: 1 },
       min_supported: { version: '1.0.0', build: 1 },
-      release_notes: [],
+      release_notes: [
+        { title: 'Новое', items: ['Сессии на всех устройствах в разделе «Безопасность»', 'Тёмная тема оформления'] },
+        'Быстрее открывается список заказов',
+      ],
+      history: [
+        {
+          version: '0.9.0',
+          build: 9,
+          published_at: '2024-12-05T09:00:00Z',
+          release_notes: [{ title: 'Уведомления', text: 'Настройка каналов доставки' }, 'Исправления ошибок'],
+        },
+        { version: '0.8.0', build: 8, release_notes: [] },
+      ],
       update_url: null,
       published_at: '2025-01-01T00:00:00Z',
     },

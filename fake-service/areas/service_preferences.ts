@@ -50,43 +50,52 @@ function treeOf(catalogue: FakeCatalogueEntry[], chosen: Set<number>, parent: nu
     });
 }
 
+/** The selectable catalogue with one owner's choice (a user id, or another key of a contractor without one). */
+export function servicePreferencesJson(state: FakeState, ownerKey: number) {
+  const { catalogue } = servicesState(state);
+  const area = servicePreferencesArea(state);
+  const chosen = new Set(area.chosen.get(ownerKey) ?? []);
+  const byId = new Map(catalogue.map((e) => [e.id, e]));
+  return {
+    tree: treeOf(catalogue, chosen, null),
+    service_groups: area.groups.map((g) => ({
+      id: g.id,
+      name: g.name,
+      slug: g.slug,
+      services: g.service_ids
+        .map((id) => byId.get(id))
+        .filter((e): e is FakeCatalogueEntry => e !== undefined && e.is_active && !e.is_group)
+        .map((e) => ({ id: e.id, name: e.name, is_selected: chosen.has(e.id) })),
+    })),
+  };
+}
+
+/** Stores one owner's chosen services; the refusal of a list that is no list of services. */
+export function storeServicePreferences(state: FakeState, ownerKey: number, ids: unknown): number[] | Response {
+  if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id)))
+    return validation({ service_ids: ['Передайте список услуг'] });
+  const services = new Set(
+    servicesState(state)
+      .catalogue.filter((e) => e.is_active && !e.is_group)
+      .map((e) => e.id),
+  );
+  if ((ids as number[]).some((id) => !services.has(id)))
+    return validation({ service_ids: ['Можно выбрать только услуги, не разделы'] });
+  const unique = [...new Set(ids as number[])];
+  servicePreferencesArea(state).chosen.set(ownerKey, unique);
+  return unique;
+}
+
 export function servicePreferencesHandlers(state: FakeState) {
   return [
     http.get(api('/contractor/service-preferences'), ({ request }) =>
-      withUser(state, request, (u) => {
-        const { catalogue } = servicesState(state);
-        const area = servicePreferencesArea(state);
-        const chosen = new Set(area.chosen.get(u.id) ?? []);
-        const byId = new Map(catalogue.map((e) => [e.id, e]));
-        return HttpResponse.json({
-          tree: treeOf(catalogue, chosen, null),
-          service_groups: area.groups.map((g) => ({
-            id: g.id,
-            name: g.name,
-            slug: g.slug,
-            services: g.service_ids
-              .map((id) => byId.get(id))
-              .filter((e): e is FakeCatalogueEntry => e !== undefined && e.is_active && !e.is_group)
-              .map((e) => ({ id: e.id, name: e.name, is_selected: chosen.has(e.id) })),
-          })),
-        });
-      }),
+      withUser(state, request, (u) => HttpResponse.json(servicePreferencesJson(state, u.id))),
     ),
 
     http.put(api('/contractor/service-preferences'), async ({ request }) =>
       withUser(state, request, async (u) => {
-        const ids = (await jsonBody(request)).service_ids;
-        if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id)))
-          return validation({ service_ids: ['Передайте список услуг'] });
-        const services = new Set(
-          servicesState(state)
-            .catalogue.filter((e) => e.is_active && !e.is_group)
-            .map((e) => e.id),
-        );
-        if ((ids as number[]).some((id) => !services.has(id)))
-          return validation({ service_ids: ['Можно выбрать только услуги, не разделы'] });
-        const unique = [...new Set(ids as number[])];
-        servicePreferencesArea(state).chosen.set(u.id, unique);
+        const unique = storeServicePreferences(state, u.id, (await jsonBody(request)).service_ids);
+        if (unique instanceof Response) return unique;
         u.extra = { ...u.extra, services_count: unique.length };
         return HttpResponse.json({ message: 'Услуги обновлены', services_count: unique.length });
       }),

@@ -40,36 +40,47 @@ function workAreasJson(s: FakeState, user: FakeUserRecord, countryId: number) {
   return { regions, requires_country: false, inferred_country_id: countryId };
 }
 
+/**
+ * The answer of a work-areas read for one owner: the country the query names, else the owner's own, else
+ * the country of the cities already chosen; without any the service cannot tell which regions to list.
+ */
+export function workAreasAnswer(state: FakeState, request: Request, owner: FakeUserRecord, ownCountry: number | null) {
+  const param = new URL(request.url).searchParams.get('country_id');
+  let countryId: number | null;
+  if (param !== null) {
+    countryId = /^\d+$/.test(param) ? Number(param) : NaN;
+    if (!locationsState(state).countries.some((c) => c.id === countryId))
+      return validation({ country_id: ['Неизвестная страна'] });
+  } else {
+    countryId = ownCountry ?? countryOfChosen(state, owner);
+  }
+  if (countryId === null) return HttpResponse.json({ regions: [], requires_country: true });
+  return HttpResponse.json(workAreasJson(state, owner, countryId));
+}
+
+/** Stores one owner's work cities; the refusal of a list that is no list of known cities. */
+export function storeWorkAreas(state: FakeState, ownerKey: number, ids: unknown): number[] | Response {
+  if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id)))
+    return validation({ city_ids: ['Передайте список городов'] });
+  const known = new Set(locationsState(state).cities.map((c) => c.id));
+  if ((ids as number[]).some((id) => !known.has(id))) return validation({ city_ids: ['Неизвестный город'] });
+  const unique = [...new Set(ids as number[])];
+  workAreasArea(state).chosen.set(ownerKey, unique);
+  return unique;
+}
+
 export function workAreasHandlers(state: FakeState) {
   return [
     http.get(api('/contractor/work-areas'), ({ request }) =>
       withUser(state, request, (u) => {
-        const param = new URL(request.url).searchParams.get('country_id');
-        let countryId: number | null;
-        if (param !== null) {
-          countryId = /^\d+$/.test(param) ? Number(param) : NaN;
-          if (!locationsState(state).countries.some((c) => c.id === countryId))
-            return validation({ country_id: ['Неизвестная страна'] });
-        } else {
-          // Without a country of its own, the service takes the country of the cities already chosen.
-          countryId = accountCountry(u) ?? countryOfChosen(state, u);
-        }
-        // Without a country of its own the service cannot tell which regions to list.
-        if (countryId === null) return HttpResponse.json({ regions: [], requires_country: true });
-        return HttpResponse.json(workAreasJson(state, u, countryId));
+        return workAreasAnswer(state, request, u, accountCountry(u));
       }),
     ),
 
     http.put(api('/contractor/work-areas'), async ({ request }) =>
       withUser(state, request, async (u) => {
-        const ids = (await jsonBody(request)).city_ids;
-        if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id)))
-          return validation({ city_ids: ['Передайте список городов'] });
-        const known = new Set(locationsState(state).cities.map((c) => c.id));
-        const unknown = (ids as number[]).filter((id) => !known.has(id));
-        if (unknown.length > 0) return validation({ city_ids: ['Неизвестный город'] });
-        const unique = [...new Set(ids as number[])];
-        workAreasArea(state).chosen.set(u.id, unique);
+        const unique = storeWorkAreas(state, u.id, (await jsonBody(request)).city_ids);
+        if (unique instanceof Response) return unique;
         u.extra = { ...u.extra, cities_count: unique.length };
         return HttpResponse.json({ message: 'Города работы обновлены', cities_count: unique.length });
       }),

@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
+import { balanceCurrencyOf } from '../settings/currency';
 import { api, errorBody, jsonBody, validation, withUser } from '../../http';
 import type { Scenarios } from '../../scenarios';
 import type { FakeState, FakeUserRecord } from '../../state';
 import { contractorForUser, leadsState } from '../leads/store';
 import { providerPages } from './pages';
-import { serviceWebPages } from './web_pages';
 import {
   addOperation,
   balanceOf,
@@ -192,7 +192,11 @@ export function walletHandlers(state: FakeState) {
   return [
     http.get(api('/contractor/wallet'), ({ request }) =>
       contractorOnly(request, (user) =>
-        HttpResponse.json({ balance: balanceOf(state, user).toFixed(2), balance_currency: 'RUB', transactions: [] }),
+        HttpResponse.json({
+          balance: balanceOf(state, user).toFixed(2),
+          balance_currency: balanceCurrencyOf(state, user),
+          transactions: [],
+        }),
       ),
     ),
 
@@ -432,7 +436,6 @@ export function walletHandlers(state: FakeState) {
     ),
 
     ...providerPages(state),
-    ...serviceWebPages(),
   ];
 }
 

@@ -14,6 +14,7 @@ import { profileRoutes, profileTabRoute } from '@/features/profile/presentation/
 import { servicesRoutes } from '@/features/services/presentation/services_routes';
 import { statisticsRoutes } from '@/features/statistics/presentation/statistics_routes';
 import { commissionRoutes } from '@/features/commission/presentation/commission_routes';
+import { settingsRoutes } from '@/features/settings/presentation/settings_routes';
 import { walletRoutes } from '@/features/wallet/presentation/wallet_routes';
 import { SplashScreen } from './splash_screen';
 import { lazyPage } from '@/core/navigation/lazy_page';
@@ -44,6 +45,7 @@ export function buildAppRoutes(): AppRouteTable {
       ...leadsRoutes,
       ...statisticsRoutes,
       ...commissionRoutes,
+      ...settingsRoutes,
       ...walletRoutes,
     ],
     shellRoutes: [

@@ -22,7 +22,16 @@ export interface AlertDialogOptions<R> {
   dismissible?: boolean;
 }
 
-function AlertDialogView({ title, content, actions }: { title: string; content: ReactNode; actions: ReactNode }) {
+/** The dialog's surface: title, content and a row of actions; for dialogs whose actions follow their content. */
+export function AlertDialogView({
+  title,
+  content,
+  actions,
+}: {
+  title: string;
+  content: ReactNode;
+  actions: ReactNode;
+}) {
   const tokens = useTokens();
   const titleId = useId();
   const contentId = useId();

@@ -1,5 +1,18 @@
 // What other features use of the sign-in area: the signed-in user and its holder.
 export * from './domain/user';
 export * from './presentation/current_user_notifier';
-export * from './domain/contractor_profile_info';
 export { useShownGuard, useStartOnce } from './presentation/state/page_guard';
+export { useAccountFormSubmit } from './presentation/account/account_form_submit';
+export {
+  CurrentPasswordField,
+  NewPasswordFields,
+  OptionalPasswordFields,
+} from './presentation/account/account_form_fields';
+export { exampleEmail } from './presentation/account/form_card';
+export {
+  normalizeUsername,
+  validateNewEmail,
+  validateOptionalEmail,
+  validateUsername,
+} from './presentation/account/account_validators';
+export * from './domain/contractor_profile_info';

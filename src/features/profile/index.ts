@@ -8,3 +8,6 @@ export * from './data/profile_repository';
 export * from './presentation/contractor_profile_providers';
 export * from './presentation/countries_providers';
 export * from './presentation/city_selector_field';
+export { availableCurrenciesProvider, updateAccountNameProvider } from './presentation/profile_operations';
+export { showEditProfilePhotoSheet } from './presentation/sheets/edit_profile_photo_sheet';
+export { parseBirthDate } from './presentation/sheets/edit_personal_data_sheet';

@@ -7,6 +7,7 @@ import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { Env } from '@/core/config/env';
+import { serviceWebAddress } from '@/core/config/web_pages';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
@@ -25,15 +26,9 @@ export interface OnboardingConsentsStepProps {
 /** The service's own page of each document, under its web address (never the address in the versions). */
 export const consentDocumentPaths = { terms: '/terms', privacy: '/privacy', pdConsent: '/pd-consent' } as const;
 
-/**
- * The web address of a document: the service's web base without one trailing "/", then the path. A build
- * served from the service's own origin has a relative base, which is taken against the page's origin.
- */
+/** The web address of a document on the service's own site. */
 export function consentDocumentAddress(path: string, base: string = Env.appBaseUrl): string {
-  const trimmed = base.endsWith('/') ? base.slice(0, -1) : base;
-  const address = trimmed + path;
-  if (/^https?:\/\//i.test(address) || typeof window === 'undefined') return address;
-  return new URL(address, window.location.origin).href;
+  return serviceWebAddress(path, base);
 }
 
 interface ConsentRowProps {

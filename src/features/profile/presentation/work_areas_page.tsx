@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -35,6 +35,12 @@ import {
 import type { WorkAreaRegion, WorkAreasResponse } from '../domain/work_areas_response';
 import { queryClientProvider } from '@/core/state/query_client';
 import { profileKeys, updateWorkAreas, workAreasProvider } from './contractor_profile_providers';
+import {
+  adminContractorWorkAreasProvider,
+  adminWorkAreasKey,
+  updateAdminContractorWorkAreas,
+} from './admin_work_areas_providers';
+import { usePendingContractorCardOnPop } from '@/features/admin_users';
 import { confirmCountryChange, CountryRow, showChangeCountrySheet } from './work_areas_page_country';
 import {
   chosenCityCount,
@@ -271,16 +277,27 @@ function WorkAreasContent({ regions, selection, setSelection, sending, saving, o
   );
 }
 
-/** The signed-in contractor's work cities, region by region, for one country. Pops with true after a save. */
-export default function ContractorWorkAreasPage() {
+export interface ContractorWorkAreasPageProps {
+  /** A member of staff edits this contractor's work areas; without it the signed-in contractor edits its own. */
+  contractorId?: number | null;
+}
+
+/** A contractor's work cities, region by region, for one country. Pops with true after a save. */
+export default function ContractorWorkAreasPage({ contractorId = null }: ContractorWorkAreasPageProps) {
   const store = useStore();
   const isShown = useShownCheck();
   const user = useAtomValue(currentUserProvider);
+  const staff = contractorId !== null;
+  usePendingContractorCardOnPop(contractorId);
 
   const [selection, setSelection] = useState<CitySelection>(emptySelection);
   const { sending, saving, save } = useSelectionSave({
-    send: () => updateWorkAreas(store, chosenCityIds(selection)),
+    send: () =>
+      contractorId !== null
+        ? updateAdminContractorWorkAreas(store, contractorId, chosenCityIds(selection), shownCountry)
+        : updateWorkAreas(store, chosenCityIds(selection)),
     savedMessage: 'Города работы обновлены',
+    refreshAccount: !staff,
   });
   const [changingCountry, setChangingCountry] = useState(false);
   const [ordered, setOrdered] = useState<readonly WorkAreaRegion[] | null>(null);
@@ -288,9 +305,28 @@ export default function ContractorWorkAreasPage() {
   const [shown, setShown] = useState<{ readonly id: number | null } | null>(null);
   const [override, setOverride] = useState<number | null>(null);
 
-  const accountCountry = user?.countryId ?? null;
+  const accountCountry = staff ? null : (user?.countryId ?? null);
   const requestId = override ?? accountCountry ?? picked;
-  const value = useQuery(workAreasProvider(store, requestId));
+  // One of the two sources is watched; the other stays idle.
+  const own = useQuery({ ...workAreasProvider(store, requestId), enabled: !staff });
+  const forStaff = useQuery({
+    ...adminContractorWorkAreasProvider(store, contractorId ?? 0, requestId),
+    enabled: staff,
+  });
+  const value = staff ? forStaff : own;
+  const shownCountry = shown?.id ?? requestId;
+  const inferred = staff && value.status === 'success' ? value.data.inferredCountryId : null;
+
+  // Staff take over the country the server inferred once the frame is drawn.
+  useEffect(() => {
+    if (inferred === null || picked !== null) return undefined;
+    const frame = requestAnimationFrame(() => {
+      if (!isShown()) return;
+      setPicked(inferred);
+      setShown({ id: inferred });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [inferred, picked, isShown]);
 
   // Once the refreshed account reports the country just applied, the account's country takes over again.
   if (override !== null && accountCountry === override) setOverride(null);
@@ -324,9 +360,27 @@ export default function ContractorWorkAreasPage() {
     if (saving || changingCountry) return;
     if (chosenCityCount(selection) > 0 && !(await confirmCountryChange(store))) return;
     if (!isShown()) return;
-    const countryId = await showChangeCountrySheet(store, accountCountry);
+    const countryId = await showChangeCountrySheet(store, staff ? (picked ?? shown?.id ?? null) : accountCountry);
     if (countryId === null || !isShown()) return;
     setChangingCountry(true);
+    if (contractorId !== null) {
+      await store
+        .get(queryClientProvider)
+        .invalidateQueries({ queryKey: adminWorkAreasKey(contractorId, countryId), exact: true });
+      if (!isShown()) return;
+      setOverride(countryId);
+      setPicked(countryId);
+      setSelection(emptySelection);
+      setOrdered(null);
+      setShown(null);
+      setChangingCountry(false);
+      showAppSnackbar(store, {
+        message: 'Выберите города работы.',
+        kind: 'success',
+        duration: countryChangedSnackbarMs,
+      });
+      return;
+    }
     try {
       await store.get(profileRepositoryProvider).updateMe({ countryId });
       if (!isShown()) return;
@@ -354,9 +408,9 @@ export default function ContractorWorkAreasPage() {
     }
   };
 
-  const flag = countryFlagEmoji(user?.country?.code2 || null);
+  const flag = staff ? '' : countryFlagEmoji(user?.country?.code2 || null);
   const countryButton =
-    accountCountry !== null ? (
+    (staff ? requestId : accountCountry) !== null ? (
       <IconButton aria-label="Изменить страну" title="Изменить страну" onClick={() => void changeCountry()}>
         {flag ? (
           <Box component="span" sx={{ fontSize: 22, lineHeight: 1 }}>
@@ -369,12 +423,16 @@ export default function ContractorWorkAreasPage() {
     ) : null;
 
   return (
-    <SelectionPage title="Регионы и города работы" actions={countryButton}>
+    <SelectionPage title={staff ? 'Города работы подрядчика' : 'Регионы и города работы'} actions={countryButton}>
       {value.status === 'pending' && <LoadingIndicator />}
       {value.status === 'error' && (
         <ErrorView
           error={value.error}
-          onRetry={() => void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.workAreas() })}
+          onRetry={() =>
+            void store.get(queryClientProvider).invalidateQueries({
+              queryKey: contractorId !== null ? adminWorkAreasKey(contractorId, requestId) : profileKeys.workAreas(),
+            })
+          }
         />
       )}
       {value.status === 'success' && value.data.requiresCountry && (

@@ -27,6 +27,11 @@ import {
 } from './contractor_services_tree';
 import { servicePreferencesProvider, updateServicePreferences } from './service_preferences_providers';
 import {
+  adminContractorServicePreferencesProvider,
+  updateAdminContractorServicePreferences,
+} from './admin_service_preferences_providers';
+import { usePendingContractorCardOnPop } from '@/features/admin_users';
+import {
   CheckboxRow,
   countText,
   ExpandableHeader,
@@ -305,15 +310,29 @@ function SearchResults({
   ));
 }
 
-/** The signed-in contractor's choice of the services it takes orders for. Pops with true after a save. */
-export default function ContractorServicesPage() {
+export interface ContractorServicesPageProps {
+  /** A member of staff chooses for this contractor; without it the signed-in contractor chooses. */
+  contractorId?: number | null;
+}
+
+/** The choice of the services a contractor takes orders for. Pops with true after a save. */
+export default function ContractorServicesPage({ contractorId = null }: ContractorServicesPageProps) {
   const store = useStore();
-  const value = useQuery(servicePreferencesProvider(store));
+  const staff = contractorId !== null;
+  // One of the two catalogues is watched; the other stays idle.
+  const own = useQuery({ ...servicePreferencesProvider(store), enabled: !staff });
+  const forStaff = useQuery({ ...adminContractorServicePreferencesProvider(store, contractorId ?? 0), enabled: staff });
+  const value = staff ? forStaff : own;
+  usePendingContractorCardOnPop(contractorId);
   const [selection, setSelection] = useState<ServiceSelection>(() => new Map());
   const [orders, setOrders] = useState<Orders | null>(null);
   const { sending, saving, save } = useSelectionSave({
-    send: () => updateServicePreferences(store, chosenIds(selection)),
+    send: () =>
+      contractorId !== null
+        ? updateAdminContractorServicePreferences(store, contractorId, chosenIds(selection))
+        : updateServicePreferences(store, chosenIds(selection)),
     savedMessage: 'Услуги обновлены',
+    refreshAccount: !staff,
   });
   const data = value.status === 'success' ? value.data : null;
   const tree = useMemo(() => (data ? flattenTree(data.tree) : []), [data]);
@@ -335,7 +354,7 @@ export default function ContractorServicesPage() {
   }
 
   return (
-    <SelectionPage title="Мои услуги">
+    <SelectionPage title={staff ? 'Услуги подрядчика' : 'Мои услуги'}>
       {value.status === 'pending' && <LoadingIndicator />}
       {value.status === 'error' && <ErrorView error={value.error} onRetry={() => void value.refetch()} />}
       {data && shownOrders && (

@@ -62,6 +62,8 @@ export interface SelectionSaveOptions {
   send: () => Promise<void>;
   /** The success snackbar's text. */
   savedMessage: string;
+  /** Refresh the signed-in account after the save; a member of staff saving for a contractor does not. */
+  refreshAccount?: boolean;
 }
 
 /**
@@ -70,7 +72,7 @@ export interface SelectionSaveOptions {
  * the request runs, `saving` from the tap until the page closes or the failure is shown; no second save
  * starts meanwhile.
  */
-export function useSelectionSave({ send, savedMessage }: SelectionSaveOptions): {
+export function useSelectionSave({ send, savedMessage, refreshAccount = true }: SelectionSaveOptions): {
   sending: boolean;
   saving: boolean;
   save: () => Promise<void>;
@@ -82,7 +84,7 @@ export function useSelectionSave({ send, savedMessage }: SelectionSaveOptions): 
   const operation = useOperation(async () => {
     try {
       await request.run();
-      if (isShown()) await store.get(currentUserNotifierProvider).refresh();
+      if (refreshAccount && isShown()) await store.get(currentUserNotifierProvider).refresh();
     } catch (error) {
       if (isShown()) showSelectionFailure(store, error);
       return;

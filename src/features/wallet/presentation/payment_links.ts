@@ -1,4 +1,5 @@
 import { Env } from '@/core/config/env';
+import { serviceWebAddress } from '@/core/config/web_pages';
 
 /** Hosts (and their subdomains) of the payment providers' checkout pages that the app opens. */
 export const checkoutHosts: readonly string[] = ['yoomoney.ru', 'yookassa.ru', 'securepay.tinkoff.ru', 'pay.tbank.ru'];
@@ -49,7 +50,5 @@ export function safePaymentLink(url: string, localOrigin: string | null = localS
 
 /** A page of the service's site; resolved against the page's origin when the build's address is relative. */
 export function serviceWebPage(path: string): string {
-  const base = Env.appBaseUrl.replace(/\/$/, '');
-  if (/^https?:\/\//.test(base)) return base + path;
-  return new URL(base + path, typeof window === 'undefined' ? 'http://localhost' : window.location.origin).href;
+  return serviceWebAddress(path);
 }

@@ -3,7 +3,13 @@ import { useStore } from 'jotai';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { useStartOnce } from '@/features/auth/presentation/state/page_guard';
-import { validateCurrentPassword } from './account_validators';
+import {
+  validateConfirmation,
+  validateCurrentPassword,
+  validateNewPassword,
+  validateOptionalConfirmation,
+  validateOptionalPassword,
+} from './account_validators';
 
 /** The text of an e-mail field, filled once after the first frame with the account's e-mail when it has one. */
 export function useAccountEmailText(isShown: () => boolean): [string, (text: string) => void] {
@@ -39,5 +45,94 @@ export function CurrentPasswordField({
       onChanged={onChanged}
       onFieldSubmitted={onSubmitted ? () => onSubmitted() : undefined}
     />
+  );
+}
+
+export interface PasswordPairProps {
+  password: string;
+  confirmation: string;
+  onPassword: (text: string) => void;
+  onConfirmation: (text: string) => void;
+  /** The form's own error, shown under the password. */
+  errorText?: string | null;
+  /** The keyboard action of the confirmation submits the form. */
+  onSubmitted: () => void;
+}
+
+/** "Новый пароль" and its confirmation, both required. */
+export function NewPasswordFields({
+  password,
+  confirmation,
+  onPassword,
+  onConfirmation,
+  errorText,
+  onSubmitted,
+}: PasswordPairProps) {
+  return (
+    <>
+      <AppTextField
+        label="Новый пароль"
+        hint="Минимум 8 символов"
+        name="new_password"
+        isPassword
+        autoComplete="new-password"
+        textInputAction="next"
+        value={password}
+        errorText={errorText}
+        validator={validateNewPassword}
+        onChanged={onPassword}
+      />
+      <AppTextField
+        label="Подтвердите новый пароль"
+        hint="Повторите новый пароль"
+        name="new_password_confirmation"
+        isPassword
+        autoComplete="new-password"
+        textInputAction="done"
+        value={confirmation}
+        validator={(value) => validateConfirmation(value, password)}
+        onChanged={onConfirmation}
+        onFieldSubmitted={() => onSubmitted()}
+      />
+    </>
+  );
+}
+
+/** A password that may stay empty and its confirmation, checked only when a password was typed. */
+export function OptionalPasswordFields({
+  label,
+  hint,
+  password,
+  confirmation,
+  onPassword,
+  onConfirmation,
+  onSubmitted,
+}: PasswordPairProps & { label: string; hint: string }) {
+  return (
+    <>
+      <AppTextField
+        label={label}
+        hint={hint}
+        name="password"
+        isPassword
+        autoComplete="new-password"
+        textInputAction="next"
+        value={password}
+        validator={validateOptionalPassword}
+        onChanged={onPassword}
+      />
+      <AppTextField
+        label="Подтвердите пароль"
+        hint="Повторите пароль"
+        name="password_confirmation"
+        isPassword
+        autoComplete="new-password"
+        textInputAction="done"
+        value={confirmation}
+        validator={(value) => validateOptionalConfirmation(value, password)}
+        onChanged={onConfirmation}
+        onFieldSubmitted={() => onSubmitted()}
+      />
+    </>
   );
 }

@@ -2,12 +2,16 @@ import { invalidPhoneText, PhoneNormalizer } from '@/core/utils/phone/phone_norm
 
 /** Rules of the account forms. Each gives the error text to show, or null when the value passes. */
 
-export function validateUsername(value: string): string | null {
+/**
+ * The login rule. The account-methods page tests the pattern on the value lower-cased; the account
+ * settings' sheet (`asTyped`) on the value as typed, so that capital letters fail there.
+ */
+export function validateUsername(value: string, { asTyped = false }: { asTyped?: boolean } = {}): string | null {
   if (value === '') return 'Введите логин';
   // Lengths count the value as typed; blanks anywhere then fail the pattern.
   if (value.length < 3) return 'Логин должен содержать минимум 3 символа';
   if (value.length > 30) return 'Логин не должен превышать 30 символов';
-  if (!/^[a-z0-9_]+$/.test(value.toLowerCase()))
+  if (!/^[a-z0-9_]+$/.test(asTyped ? value : value.toLowerCase()))
     return 'Логин может содержать только латинские буквы, цифры и подчеркивание';
   return null;
 }

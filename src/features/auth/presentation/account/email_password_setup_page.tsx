@@ -16,10 +16,10 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
-import { useAccountEmailText } from './account_form_fields';
+import { OptionalPasswordFields, useAccountEmailText } from './account_form_fields';
 import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage } from './account_scaffold';
-import { validateOptionalConfirmation, validateOptionalEmail, validateOptionalPassword } from './account_validators';
+import { validateOptionalEmail } from './account_validators';
 import { exampleEmail, FormCard } from './form_card';
 
 /** The e-mail the answer asks to confirm, when it asks for that and names one. */
@@ -110,28 +110,14 @@ export default function EmailPasswordSetupPage() {
             clearError();
           }}
         />
-        <AppTextField
+        <OptionalPasswordFields
           label="Новый пароль"
           hint={user?.hasPassword ? 'Оставьте пустым, чтобы не менять' : 'Минимум 8 символов'}
-          name="password"
-          isPassword
-          autoComplete="new-password"
-          textInputAction="next"
-          value={password}
-          validator={validateOptionalPassword}
-          onChanged={setPassword}
-        />
-        <AppTextField
-          label="Подтвердите пароль"
-          hint="Повторите пароль"
-          name="password_confirmation"
-          isPassword
-          autoComplete="new-password"
-          textInputAction="done"
-          value={confirmation}
-          validator={(value) => validateOptionalConfirmation(value, password)}
-          onChanged={setConfirmation}
-          onFieldSubmitted={() => void submit()}
+          password={password}
+          confirmation={confirmation}
+          onPassword={setPassword}
+          onConfirmation={setConfirmation}
+          onSubmitted={() => void submit()}
         />
       </FormCard>
       <AppButton label="Сохранить" fullWidth isLoading={busy} onPressed={() => void submit()} />

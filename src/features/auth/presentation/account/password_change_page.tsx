@@ -4,14 +4,12 @@ import { authRepositoryProvider } from '@/app/dependencies';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';
-import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
-import { CurrentPasswordField } from './account_form_fields';
+import { CurrentPasswordField, NewPasswordFields } from './account_form_fields';
 import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage } from './account_scaffold';
-import { validateConfirmation, validateNewPassword } from './account_validators';
 import { FormCard } from './form_card';
 
 /** Changes the password with the current one, or sets the first password of an account without one. */
@@ -53,32 +51,16 @@ export default function PasswordChangePage() {
     >
       <FormCard>
         {changing && <CurrentPasswordField value={current} onChanged={setCurrent} />}
-        <AppTextField
-          label="Новый пароль"
-          hint="Минимум 8 символов"
-          name="new_password"
-          isPassword
-          autoComplete="new-password"
-          textInputAction="next"
-          value={password}
+        <NewPasswordFields
+          password={password}
+          confirmation={confirmation}
           errorText={error}
-          validator={validateNewPassword}
-          onChanged={(text) => {
+          onPassword={(text) => {
             setPassword(text);
             clearError();
           }}
-        />
-        <AppTextField
-          label="Подтвердите новый пароль"
-          hint="Повторите новый пароль"
-          name="new_password_confirmation"
-          isPassword
-          autoComplete="new-password"
-          textInputAction="done"
-          value={confirmation}
-          validator={(value) => validateConfirmation(value, password)}
-          onChanged={setConfirmation}
-          onFieldSubmitted={() => void submit()}
+          onConfirmation={setConfirmation}
+          onSubmitted={() => void submit()}
         />
       </FormCard>
       <AppButton label={action} fullWidth isLoading={busy} onPressed={() => void submit()} />

@@ -1,10 +1,12 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { PageContext, useAppNavigator } from '@/core/navigation/navigator_context';
+import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 
 /**
  * Whether the calling page is still shown: mounted, still on the page stack, and its entry still at the
  * page's own address. A redirect or a replace may move the page's entry to another address before React
- * has unmounted the page, so the address is what tells that it has gone. Flows check it after every wait.
+ * has unmounted the page, so the address is what tells that it has gone. Inside a sheet or dialog it also
+ * ends with that entry's closing, while the entry still plays its exit. Flows check it after every wait.
  */
 export function useShownGuard(): () => boolean {
   const page = useContext(PageContext);
@@ -13,6 +15,7 @@ export function useShownGuard(): () => boolean {
     const entry = page ? navigator.entry(page.entryId) : undefined;
     return entry ? entry.pathname + entry.search : null;
   });
+  const layer = useOptionalRootStackEntry();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -22,10 +25,11 @@ export function useShownGuard(): () => boolean {
   }, []);
   return useCallback(() => {
     if (!mounted.current) return false;
+    if (layer && !layer.isShown()) return false;
     if (!page) return true;
     const entry = navigator.entry(page.entryId);
     return entry !== undefined && (address === null || entry.pathname + entry.search === address);
-  }, [page, navigator, address]);
+  }, [page, layer, navigator, address]);
 }
 
 /**

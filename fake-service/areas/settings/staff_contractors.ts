@@ -1,0 +1,68 @@
+import { http, HttpResponse } from 'msw';
+import { api, errorBody, isStaffUser, jsonBody, withUser } from '../../http';
+import type { FakeState, FakeUserRecord } from '../../state';
+import { leadsState } from '../leads/store';
+import { servicePreferencesJson, storeServicePreferences } from '../service_preferences';
+import { storeWorkAreas, workAreasAnswer } from '../work_areas';
+
+interface Owner {
+  /** The key the contractor's choices are kept under: its user's id, else minus its contractor id. */
+  key: number;
+  user: FakeUserRecord | undefined;
+}
+
+/** Runs `fn` for a member of staff and the contractor the path names (403 for others, 404 unknown). */
+function forContractor(
+  state: FakeState,
+  request: Request,
+  id: unknown,
+  fn: (owner: Owner) => Response | Promise<Response>,
+) {
+  return withUser(state, request, (staff) => {
+    if (!isStaffUser(staff)) return errorBody(403, 'Доступно только сотрудникам');
+    const contractorId = /^\d+$/.test(String(id)) ? Number(id) : NaN;
+    const record = leadsState(state).contractors.find((c) => c.id === contractorId);
+    if (!record) return errorBody(404, 'Подрядчик не найден');
+    const userId = typeof record.user_id === 'number' ? record.user_id : null;
+    return fn({ key: userId ?? -record.id, user: userId === null ? undefined : state.users.get(userId) });
+  });
+}
+
+/** A contractor's services and work areas as staff read and replace them; its own pages show the same. */
+export function staffContractorHandlers(state: FakeState) {
+  return [
+    http.get(api('/admin/contractors/:id/service-preferences'), ({ request, params }) =>
+      forContractor(state, request, params.id, (owner) => HttpResponse.json(servicePreferencesJson(state, owner.key))),
+    ),
+
+    http.put(api('/admin/contractors/:id/service-preferences'), ({ request, params }) =>
+      forContractor(state, request, params.id, async (owner) => {
+        const unique = storeServicePreferences(state, owner.key, (await jsonBody(request)).service_ids);
+        if (unique instanceof Response) return unique;
+        if (owner.user) owner.user.extra = { ...owner.user.extra, services_count: unique.length };
+        return HttpResponse.json({ message: 'Услуги обновлены', services_count: unique.length });
+      }),
+    ),
+
+    http.get(api('/admin/contractors/:id/work-areas'), ({ request, params }) =>
+      forContractor(state, request, params.id, (owner) => {
+        const own = owner.user?.extra?.country_id;
+        return workAreasAnswer(
+          state,
+          request,
+          { id: owner.key } as FakeUserRecord,
+          typeof own === 'number' ? own : null,
+        );
+      }),
+    ),
+
+    http.put(api('/admin/contractors/:id/work-areas'), ({ request, params }) =>
+      forContractor(state, request, params.id, async (owner) => {
+        const unique = storeWorkAreas(state, owner.key, (await jsonBody(request)).city_ids);
+        if (unique instanceof Response) return unique;
+        if (owner.user) owner.user.extra = { ...owner.user.extra, cities_count: unique.length };
+        return HttpResponse.json({ message: 'Города работы обновлены', cities_count: unique.length });
+      }),
+    ),
+  ];
+}

@@ -1,0 +1,6 @@
+import { atom } from 'jotai';
+import { apiClientProvider } from '@/app/dependencies';
+import { UserSessionsApi } from '@/features/settings/data/user_sessions_api';
+
+/** The one client of the account's sessions and login history. */
+export const userSessionsApiProvider = atom((get) => new UserSessionsApi(get(apiClientProvider)));

@@ -1,0 +1,28 @@
+import { useContext, useEffect } from 'react';
+import { atom, useStore } from 'jotai';
+import { PageContext } from '@/core/navigation/navigator_context';
+import { joinAccountScope } from '@/core/session/account_scope';
+
+/**
+ * A contractor whose person card the staff screen underneath opens again on its next build (and then sets
+ * back to none); none at the start.
+ */
+export const pendingContractorDetailSheetProvider = atom<number | null>(null);
+
+joinAccountScope((store) => store.set(pendingContractorDetailSheetProvider, null));
+
+/**
+ * A staff page for one contractor: once the page has been popped (its back button, the system back, or
+ * the pop after a save), the contractor's card is asked for again. Nothing is set without a contractor.
+ */
+export function usePendingContractorCardOnPop(contractorId: number | null): void {
+  const store = useStore();
+  const page = useContext(PageContext);
+  useEffect(() => {
+    if (contractorId === null) return undefined;
+    return () => {
+      // An effect's rehearsal (the page still on the stack) is no pop.
+      if (page && !page.isShown()) store.set(pendingContractorDetailSheetProvider, contractorId);
+    };
+  }, [store, page, contractorId]);
+}

@@ -1,0 +1,28 @@
+import { queryOptions } from '@tanstack/react-query';
+import { adminLeadsRepositoryProvider } from '@/app/dependencies/leads';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { ServicePreferencesData } from '../data/service_preferences_models';
+import { serviceKeys } from './service_keys';
+
+/** One contractor's selectable catalogue as staff edit it, kept for the run per contractor. */
+export const adminContractorServicePreferencesProvider = (store: JotaiStore, contractorId: number) =>
+  queryOptions({
+    queryKey: serviceKeys.adminPreferences(contractorId),
+    queryFn: async (): Promise<ServicePreferencesData> =>
+      ServicePreferencesData.fromAnswer(
+        await store.get(adminLeadsRepositoryProvider).getContractorServicePreferences(contractorId),
+      ),
+  });
+
+/** Saves one contractor's services for staff, then that contractor's catalogue loads again. */
+export async function updateAdminContractorServicePreferences(
+  store: JotaiStore,
+  contractorId: number,
+  serviceIds: readonly number[],
+): Promise<void> {
+  await store.get(adminLeadsRepositoryProvider).putContractorServicePreferences(contractorId, serviceIds);
+  await store
+    .get(queryClientProvider)
+    .invalidateQueries({ queryKey: serviceKeys.adminPreferences(contractorId), exact: true });
+}

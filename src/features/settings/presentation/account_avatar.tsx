@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { argbWithOpacity } from '@/design_system/tokens/argb';
+
+export interface AccountAvatarProps {
+  /** The picture's address; without one the initials show. */
+  src: string | null;
+  initials: string;
+  /** Diameter in px. */
+  size: number;
+  /** The icon of the small round badge at the lower right. */
+  badge: ReactNode;
+  label: string;
+  onTap: () => void;
+}
+
+/** The account's round photo, or its initials on the accent colour, with a badge; a tap changes the photo. */
+export function AccountAvatar({ src, initials, size, badge, label, onTap }: AccountAvatarProps) {
+  const tokens = useTokens();
+  const badgeSize = Math.round(size / 4);
+  return (
+    <IconButton aria-label={label} onClick={onTap} sx={{ p: 0, position: 'relative' }}>
+      <Avatar
+        src={src ?? undefined}
+        alt=""
+        sx={{
+          width: size,
+          height: size,
+          fontSize: 32,
+          fontWeight: 600,
+          color: tokens.accent,
+          bgcolor: argbWithOpacity(tokens.accent, 0.1),
+        }}
+      >
+        {initials}
+      </Avatar>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          right: 0,
+          bottom: 0,
+          width: badgeSize,
+          height: badgeSize,
+          borderRadius: '50%',
+          bgcolor: tokens.accent,
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          '& svg': { fontSize: Math.round(badgeSize * 0.55) },
+        }}
+      >
+        {badge}
+      </Box>
+    </IconButton>
+  );
+}

@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ReleaseHistoryItem, ReleaseNote } from '@/features/app_version/domain/app_release_info';
+import { AppProviders } from '@test/app_providers';
+import { createTestStore } from '@test/store';
+import { formatReleaseDate, ReleaseNotesSheet, type ReleaseNotesSheetProps } from './release_notes_sheet';
+
+const draw = (props: ReleaseNotesSheetProps) =>
+  render(
+    <AppProviders store={createTestStore().store}>
+      <ReleaseNotesSheet {...props} />
+    </AppProviders>,
+  );
+
+describe('formatReleaseDate', () => {
+  it.each([
+    [new Date(2025, 2, 5), '5 мар 2025'],
+    [new Date(2024, 0, 31), '31 янв 2024'],
+    [new Date(2023, 4, 1), '1 май 2023'],
+    [new Date(2022, 11, 9), '9 дек 2022'],
+  ])('%s', (date, text) => {
+    expect(formatReleaseDate(date)).toBe(text);
+  });
+});
+
+describe('ReleaseNotesSheet', () => {
+  const history = [new ReleaseHistoryItem('0.9.0', 9, null, [])];
+
+  it.each([
+    ['notes and an empty history: no tabs', [new ReleaseNote(null, 'Быстрее', null)], [], false, 'Быстрее'],
+    ['notes and no history: no tabs', [new ReleaseNote(null, 'Быстрее', null)], null, false, 'Быстрее'],
+    ['no notes but a history: tabs', [], history, true, 'Мы готовим список изменений для этой версии.'],
+  ])('%s', (_, notes, hist, tabbed, text) => {
+    draw({ version: '1.0.0', notes, history: hist });
+    expect(screen.queryByRole('tab', { name: 'Прошлые обновления' }) !== null).toBe(tabbed);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('draws a note with items as a section without its text, and one with an empty item list as plain', () => {
+    draw({
+      version: null,
+      notes: [new ReleaseNote('Исправлено', 'не показывать', ['Вход']), new ReleaseNote('Новое', 'Тема', [])],
+      history: null,
+    });
+    expect(screen.getByText('Исправлено')).toBeInTheDocument();
+    expect(screen.getByText('Вход')).toBeInTheDocument();
+    expect(screen.queryByText('не показывать')).not.toBeInTheDocument();
+    expect(screen.getByText('Тема')).toBeInTheDocument();
+    expect(screen.queryByText(/^Версия/)).not.toBeInTheDocument();
+  });
+});

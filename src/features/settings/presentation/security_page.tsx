@@ -1,0 +1,245 @@
+import type { ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import DevicesOtherRounded from '@mui/icons-material/DevicesOtherRounded';
+import LoginRounded from '@mui/icons-material/LoginRounded';
+import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
+import { userSessionsApiProvider } from '@/app/dependencies/settings';
+import { usePopBack } from '@/core/navigation/navigator_context';
+import { queryClientProvider } from '@/core/state/query_client';
+import { useOperation } from '@/core/state/use_operation';
+import { AppCard } from '@/design_system/components/app_card';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppPage } from '@/design_system/page/app_page';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { argbWithOpacity } from '@/design_system/tokens/argb';
+import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
+import { useShownGuard } from '@/features/auth';
+import type { LoginHistoryItem, UserSessionItem } from '../data/user_sessions_api';
+import { loginHistoryProvider, securityKeys, sessionsListProvider } from './security_providers';
+import { formatSignInTime, lastActiveLine, placeAndIpLine, sessionTitle, deviceFromUserAgent } from './security_rules';
+
+const snackbarMs = 3000;
+
+function ListPlaceholder() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }}>
+      <CircularProgress size={28} aria-label="Загрузка" />
+    </Box>
+  );
+}
+
+function StateLine({ text, danger = false }: { text: string; danger?: boolean }) {
+  const tokens = useTokens();
+  return (
+    <Typography variant="note" sx={{ color: danger ? tokens.error : tokens.textSecondary, py: '8px' }}>
+      {text}
+    </Typography>
+  );
+}
+
+function Heading({ children }: { children: string }) {
+  const tokens = useTokens();
+  return (
+    <Typography variant="groupTitle" component="h2" sx={{ color: tokens.textPrimary, mt: '8px' }}>
+      {children}
+    </Typography>
+  );
+}
+
+function Lines({ icon, color, lines, end }: { icon: ReactNode; color: string; lines: ReactNode; end?: ReactNode }) {
+  return (
+    <AppCard padding="12px 16px">
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+        <Box aria-hidden sx={{ color, display: 'flex', pt: '2px', '& svg': { fontSize: 24 } }}>
+          {icon}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{lines}</Box>
+        {end}
+      </Box>
+    </AppCard>
+  );
+}
+
+function SessionTile({
+  session,
+  busy,
+  onRevoke,
+}: {
+  session: UserSessionItem;
+  busy: boolean;
+  onRevoke: (id: number) => void;
+}) {
+  const tokens = useTokens();
+  const place = placeAndIpLine(session, session.ipAddress);
+  const secondary = { color: tokens.textSecondary } as const;
+  return (
+    <Lines
+      icon={session.isCurrent ? <SmartphoneRounded /> : <DevicesOtherRounded />}
+      color={session.isCurrent ? tokens.accent : tokens.textSecondary}
+      lines={
+        <>
+          <Typography
+            variant="rowLabel"
+            sx={{
+              fontWeight: 600,
+              color: tokens.textPrimary,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {sessionTitle(session)}
+          </Typography>
+          {place && (
+            <Typography variant="secondary" sx={secondary}>
+              {place}
+            </Typography>
+          )}
+          <Typography variant="secondary" sx={secondary}>
+            {`Создана: ${formatSignInTime(session.createdAt)}`}
+          </Typography>
+          <Typography variant="secondary" sx={secondary}>
+            {lastActiveLine(session.lastUsedAt)}
+          </Typography>
+        </>
+      }
+      end={
+        session.isCurrent ? (
+          <Box
+            component="span"
+            sx={{
+              px: '8px',
+              py: '2px',
+              borderRadius: '8px',
+              fontSize: 12,
+              fontWeight: 600,
+              color: tokens.accent,
+              bgcolor: argbWithOpacity(tokens.accent, 0.12),
+              flexShrink: 0,
+            }}
+          >
+            Текущее
+          </Box>
+        ) : (
+          <Button size="small" disabled={busy} onClick={() => onRevoke(session.id)} sx={{ flexShrink: 0 }}>
+            Завершить
+          </Button>
+        )
+      }
+    />
+  );
+}
+
+function HistoryRow({ entry }: { entry: LoginHistoryItem }) {
+  const tokens = useTokens();
+  const place = placeAndIpLine(entry, entry.ip);
+  return (
+    <Lines
+      icon={<LoginRounded />}
+      color={tokens.textSecondary}
+      lines={
+        <>
+          <Typography variant="rowLabel" sx={{ color: tokens.textPrimary }}>
+            {formatSignInTime(entry.timestamp)}
+          </Typography>
+          <Typography variant="secondary" sx={{ color: tokens.textSecondary }}>
+            {deviceFromUserAgent(entry.userAgent)}
+          </Typography>
+          {place && (
+            <Typography variant="secondary" sx={{ color: tokens.textSecondary }}>
+              {place}
+            </Typography>
+          )}
+        </>
+      }
+    />
+  );
+}
+
+/** The account's sessions on every device, with their ending, and its login history. */
+export default function SecurityPage() {
+  const store = useStore();
+  const isShown = useShownGuard();
+  const sessions = useQuery(sessionsListProvider(store));
+  const history = useQuery(loginHistoryProvider(store));
+  // One revocation at a time, whichever flow starts it.
+  const revocation = useOperation((work: () => Promise<void>) => work());
+  const busy = revocation.running;
+
+  const reloadSessions = () => store.get(queryClientProvider).invalidateQueries({ queryKey: securityKeys.sessions() });
+  const report = (message: string, kind: 'success' | 'error' | 'info') => {
+    if (isShown()) showAppSnackbar(store, { message, kind, duration: snackbarMs });
+  };
+
+  const revokeSession = (id: number) =>
+    void revocation.run(async () => {
+      try {
+        await store.get(userSessionsApiProvider).revokeSession(id);
+        void reloadSessions();
+        report('Сессия завершена', 'success');
+      } catch {
+        report('Не удалось завершить сессию', 'error');
+      }
+    });
+
+  const revokeAllOthers = async () => {
+    if (busy) return;
+    let list: UserSessionItem[];
+    try {
+      list = await store.get(queryClientProvider).fetchQuery(sessionsListProvider(store));
+    } catch {
+      return;
+    }
+    if (!isShown()) return;
+    const others = list.filter((s) => !s.isCurrent).length;
+    if (others === 0) return report('Нет других активных сессий', 'info');
+    const confirmed = await showAlertDialog(store, {
+      title: 'Выйти на всех устройствах?',
+      content: `Будет завершено ${others} сессий на других устройствах. Текущее устройство останется в аккаунте.`,
+      actions: [
+        { label: 'Отмена', result: false },
+        { label: 'Выйти везде', result: true, filled: true },
+      ],
+    });
+    if (confirmed !== true || !isShown()) return;
+    await revocation.run(async () => {
+      try {
+        const count = await store.get(userSessionsApiProvider).revokeAllOtherSessions();
+        void reloadSessions();
+        report(`Завершено сессий: ${count}`, 'success');
+      } catch {
+        report('Не удалось завершить сессии', 'error');
+      }
+    });
+  };
+
+  return (
+    <AppPage title="Безопасность" onBack={usePopBack()} padding={16} gap={12}>
+      <Heading>Активные сессии</Heading>
+      {sessions.status === 'pending' && <ListPlaceholder />}
+      {sessions.status === 'error' && <StateLine text="Не удалось загрузить сессии" danger />}
+      {sessions.status === 'success' && sessions.data.length === 0 && <StateLine text="Нет активных сессий" />}
+      {sessions.status === 'success' && sessions.data.length > 0 && (
+        <>
+          {sessions.data.map((session) => (
+            <SessionTile key={session.id} session={session} busy={busy} onRevoke={revokeSession} />
+          ))}
+          <Button variant="outlined" disabled={busy} onClick={() => void revokeAllOthers()}>
+            Выйти на всех устройствах кроме этого
+          </Button>
+        </>
+      )}
+      <Heading>История входов</Heading>
+      {history.status === 'pending' && <ListPlaceholder />}
+      {history.status === 'error' && <StateLine text="Не удалось загрузить историю" danger />}
+      {history.status === 'success' && history.data.data.length === 0 && <StateLine text="История пуста" />}
+      {history.status === 'success' && history.data.data.map((entry) => <HistoryRow key={entry.id} entry={entry} />)}
+    </AppPage>
+  );
+}
