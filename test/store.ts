@@ -3,6 +3,7 @@ import { appLifecycleProvider, FakeAppLifecycle } from '@/platform/app_lifecycle
 import { FakeImageEncoder, imageEncoderProvider } from '@/platform/image_encoder';
 import { installedVersionProvider, FakeInstalledVersion } from '@/platform/installed_version';
 import { FakeLocalNotifications, localNotificationsProvider } from '@/platform/local_notifications';
+import { FakeMediaPicker, mediaPickerProvider } from '@/platform/media_picker';
 import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
 import { FakePushMessaging, pushMessagingProvider } from '@/platform/push_messaging';
 import { MemorySecureStorage, secureStorageProvider } from '@/platform/secure_storage';
@@ -17,6 +18,7 @@ export interface TestPlatform {
   pushMessaging: FakePushMessaging;
   localNotifications: FakeLocalNotifications;
   imageEncoder: FakeImageEncoder;
+  mediaPicker: FakeMediaPicker;
 }
 
 export interface TestStoreOptions {
@@ -39,6 +41,7 @@ export function createTestStore(options: TestStoreOptions = {}) {
     pushMessaging: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
     imageEncoder: new FakeImageEncoder(),
+    mediaPicker: new FakeMediaPicker(),
   };
   // Wrapped in functions: a plain object value would be fine, but class instances with call signatures
   // (axios) would be taken as updaters, so every port is set the same safe way.
@@ -50,5 +53,6 @@ export function createTestStore(options: TestStoreOptions = {}) {
   store.set(pushMessagingProvider, () => platform.pushMessaging);
   store.set(localNotificationsProvider, () => platform.localNotifications);
   store.set(imageEncoderProvider, () => platform.imageEncoder);
+  store.set(mediaPickerProvider, () => platform.mediaPicker);
   return { store, platform };
 }

@@ -13,7 +13,7 @@ export function groupDigits(digits: string, separator: string): string {
 }
 
 /** Rounds to the nearest integer with halves away from zero (`Math.round` sends -2.5 to -2). */
-function roundHalfAwayFromZero(value: number): number {
+export function roundHalfAwayFromZero(value: number): number {
   return value < 0 ? -Math.round(-value) : Math.round(value);
 }
 

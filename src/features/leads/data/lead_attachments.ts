@@ -1,36 +1,10 @@
 /** Photos and documents of an order: the picked files, their preparation and the upload forms. */
 import type { ImageEncoderPort, JpegEncodeOptions } from '@/platform/image_encoder';
+import type { PickedDocument, PickedImage } from '@/platform/media_picker';
 import { RecordReadError, isJsonObject } from '@/core/utils/json_fields';
 import { LeadMedia } from '../domain/models/lead_media';
 
-/** A picture chosen on the device: its path as the photo picker gives it and a way to read its bytes. */
-export interface PickedImage {
-  readonly path: string;
-  /** Reads the whole file; rejects when it cannot be read. */
-  read(): Promise<Blob>;
-}
-
-/** A document chosen on the device; one without a path cannot be uploaded. */
-export interface PickedDocument {
-  readonly name: string;
-  readonly size?: number | null;
-  readonly path: string | null;
-  /** The file's contents, sent as a stream by the platform. */
-  read(): Promise<Blob>;
-}
-
-/**
- * A picked file of the browser: the file name stands for the path. Kept for the order screens' pickers.
- * @public
- */
-export function pickedImageFromFile(file: File): PickedImage {
-  return { path: file.name, read: () => Promise.resolve(file) };
-}
-
-/** @public */
-export function pickedDocumentFromFile(file: File): PickedDocument {
-  return { name: file.name, size: file.size, path: file.name, read: () => Promise.resolve(file) };
-}
+export type { PickedDocument, PickedImage } from '@/platform/media_picker';
 
 /** Every photo is re-encoded to bound its size before it leaves the device. */
 export const leadPhotoEncoding: JpegEncodeOptions = Object.freeze({

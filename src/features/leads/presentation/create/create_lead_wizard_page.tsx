@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { AppButton } from '@/design_system/components/app_button';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppPage } from '@/design_system/page/app_page';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { currentUserProvider } from '@/features/auth';
+import { useShownCheck } from '@/features/services';
+import { CreateLeadWizardState, createLeadWizardStateProvider } from '../../data/lead_create_wizard_state';
+import { submitCreateLead, type CreateLeadSubmissionDeps } from './create_lead_submission';
+import { accountCustomerName, wizardStepCount, wizardStepError } from './wizard_rules';
+import { WizardStepCity, WizardStepConfirmation, WizardStepContacts, WizardStepService } from './wizard_steps';
+
+/**
+ * Every opening starts from a fresh form, so that the fields, the summary and the request always agree;
+ * the name and phone are the account's own unless staff enter a customer's.
+ */
+function startForm(store: JotaiStore): void {
+  const user = store.get(currentUserProvider);
+  const fresh =
+    !user || user.isStaff
+      ? new CreateLeadWizardState()
+      : new CreateLeadWizardState({ name: accountCustomerName(user), phone: user.phone });
+  store.set(createLeadWizardStateProvider, fresh);
+}
+
+export function WizardProgressBar({ currentStep, totalSteps }: { currentStep: number; totalSteps: number }) {
+  const tokens = useTokens();
+  return (
+    <Box
+      role="progressbar"
+      aria-valuemin={1}
+      aria-valuemax={totalSteps}
+      aria-valuenow={currentStep + 1}
+      sx={{ display: 'flex', gap: '6px', px: '16px', py: '8px' }}
+    >
+      {Array.from({ length: totalSteps }, (_, index) => (
+        <Box
+          key={index}
+          data-done={index <= currentStep ? 'true' : 'false'}
+          sx={{ flex: 1, height: 4, borderRadius: 2, bgcolor: index <= currentStep ? tokens.primary : tokens.border }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export interface CreateLeadWizardPageProps {
+  deps: CreateLeadSubmissionDeps;
+  /** The create request of the order state is running. */
+  creating?: boolean;
+}
+
+/** "/leads/create": four steps, validated forward only, and the submission on the last. */
+export function CreateLeadWizardPage({ deps, creating = false }: CreateLeadWizardPageProps) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const isShown = useShownCheck();
+  // The form is made fresh once per opening, before the steps first read it.
+  const [isStaff] = useState(() => {
+    startForm(store);
+    return store.get(currentUserProvider)?.isStaff ?? false;
+  });
+  const [step, setStep] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+
+  const validate = () => {
+    const message = wizardStepError(store.get(createLeadWizardStateProvider), step);
+    if (message !== null) showAppSnackbar(store, { message, kind: 'error', duration: 4000 });
+    return message === null;
+  };
+  const busy = submitting || creating;
+  const last = step === wizardStepCount - 1;
+
+  const onMain = () => {
+    if (busy || !validate()) return;
+    if (!last) {
+      setStep(step + 1);
+      return;
+    }
+    void submitCreateLead(
+      store,
+      {
+        navigator,
+        isShown,
+        setSubmitting: (on) => {
+          if (isShown()) setSubmitting(on);
+        },
+      },
+      deps,
+    );
+  };
+
+  return (
+    <AppPage
+      title="Создать заказ"
+      layout="fillScroll"
+      padding={0}
+      actions={
+        <IconButton aria-label="Закрыть" edge="end" onClick={() => navigator.pop()}>
+          <CloseRounded />
+        </IconButton>
+      }
+      belowHeader={<WizardProgressBar currentStep={step} totalSteps={wizardStepCount} />}
+      bottomBar={
+        <Box
+          sx={{
+            display: 'flex',
+            gap: '12px',
+            p: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
+            boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
+          }}
+        >
+          {step > 0 && <AppButton label="Назад" variant="outlinedNeutral" onPressed={() => setStep(step - 1)} />}
+          <Box sx={{ flex: 1 }}>
+            <AppButton
+              label={last ? 'Создать заказ' : 'Далее'}
+              fullWidth
+              onPressed={busy ? null : onMain}
+              isLoading={busy && last}
+            />
+          </Box>
+        </Box>
+      }
+    >
+      <Box key={step}>
+        {step === 0 && <WizardStepService />}
+        {step === 1 && <WizardStepCity />}
+        {step === 2 && <WizardStepContacts isStaff={isStaff} />}
+        {step === 3 && <WizardStepConfirmation />}
+      </Box>
+    </AppPage>
+  );
+}
