@@ -5,6 +5,7 @@ import { designSystemDemoRoutes } from '@/design_system/demo/demo_routes';
 import { appVersionRoutes } from '@/features/app_version/presentation/app_version_routes';
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
+import { chatsRoutes, chatsTabBuild } from '@/features/chats/presentation/chats_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
 import { profileRoutes } from '@/features/profile/presentation/profile_routes';
 import { servicesRoutes } from '@/features/services/presentation/services_routes';
@@ -32,17 +33,18 @@ export function buildAppRoutes(): AppRouteTable {
       ...onboardingRoutes,
       ...servicesRoutes,
       ...profileRoutes,
+      ...chatsRoutes,
     ],
     shellRoutes: [
       { path: '/leads' },
-      { path: '/chats' },
+      { path: '/chats', build: chatsTabBuild },
       { path: '/finance' },
       { path: '/notifications' },
       { path: '/profile' },
       { path: '/admin/leads' },
       { path: '/admin/users' },
       { path: '/admin/contact-orders' },
-      { path: '/admin/chats' },
+      { path: '/admin/chats', build: chatsTabBuild },
       { path: '/admin/inbox' },
       { path: '/admin/profile' },
       ...designSystemDemoRoutes,
