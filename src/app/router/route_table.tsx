@@ -6,6 +6,7 @@ import { appVersionRoutes } from '@/features/app_version/presentation/app_versio
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
 import { chatsRoutes, chatsTabBuild } from '@/features/chats/presentation/chats_routes';
+import { notificationsTabBuild } from '@/features/notifications/presentation/notifications_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
 import { profileRoutes } from '@/features/profile/presentation/profile_routes';
 import { servicesRoutes } from '@/features/services/presentation/services_routes';
@@ -39,7 +40,7 @@ export function buildAppRoutes(): AppRouteTable {
       { path: '/leads' },
       { path: '/chats', build: chatsTabBuild },
       { path: '/finance' },
-      { path: '/notifications' },
+      { path: '/notifications', build: notificationsTabBuild },
       { path: '/profile' },
       { path: '/admin/leads' },
       { path: '/admin/users' },

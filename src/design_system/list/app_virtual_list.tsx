@@ -224,7 +224,11 @@ export function AppVirtualList<T>({
   useEffect(() => {
     fetchNext.current = fetchNextPage;
   });
+  // A failure that has gone (the list was loaded afresh) lets the same end be asked for again.
+  const hadError = useRef(false);
   useEffect(() => {
+    if (hadError.current && nextPageError == null) askedAt.current = null;
+    hadError.current = nextPageError != null;
     if (!hasNextPage || isFetchingNextPage || nextPageError != null || !fetchNext.current) return;
     if (lastShown < items.length - 1 - endThreshold || askedAt.current === items.length) return;
     askedAt.current = items.length;
