@@ -66,6 +66,8 @@ export const demoTokens = {
   secondContractor: 'demo-second-contractor-token',
   /** A senior member of staff: deletes chat messages and chats, sees every note. */
   seniorStaff: 'demo-senior-staff-token',
+  /** A contractor who has not chosen services and cities: the feed shows what is missing instead. */
+  unreadyContractor: 'demo-unready-contractor-token',
 } as const;
 
 function seed(s: FakeState): void {
@@ -140,12 +142,12 @@ function seed(s: FakeState): void {
     login: 'oleg',
   });
   const seniorStaff = s.addUser({
-    id: 6,
+    id: 7,
     name: 'Павел Старший Андреевич',
     first_name: 'Павел',
     last_name: 'Старший',
     middle_name: 'Андреевич',
-    phone: '+79990000006',
+    phone: '+79990000007',
     email: 'senior@example.com',
     email_verified: true,
     phone_verified: true,
@@ -159,6 +161,25 @@ function seed(s: FakeState): void {
   s.tokens.set(demoTokens.contractor, contractor.id);
   s.tokens.set(demoTokens.staff, staff.id);
   s.tokens.set(demoTokens.newcomer, newcomer.id);
+  const unreadyContractor = s.addUser({
+    id: 6,
+    name: 'Сергей Новиков',
+    first_name: 'Сергей',
+    last_name: 'Новиков',
+    phone: '+79990000006',
+    email: 'contractor3@example.com',
+    email_verified: true,
+    phone_verified: true,
+    role: 'contractor',
+    password: 'password1',
+    login: 'sergey',
+    extra: {
+      services_count: 0,
+      cities_count: 0,
+      contractor_requirements: { is_ready_for_leads: false, missing: ['services', 'cities'] },
+    },
+  });
   s.tokens.set(demoTokens.secondContractor, secondContractor.id);
   s.tokens.set(demoTokens.seniorStaff, seniorStaff.id);
+  s.tokens.set(demoTokens.unreadyContractor, unreadyContractor.id);
 }

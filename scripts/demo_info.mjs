@@ -15,6 +15,7 @@ export function demoInfo() {
     '  customer    anna   / customer@example.com   / +7 999 000-00-01',
     '  contractor  igor   / contractor@example.com / +7 999 000-00-02',
     '  contractor  oleg   / contractor2@example.com / +7 999 000-00-05',
+    '  contractor  sergey / contractor3@example.com / +7 999 000-00-06 (no services or cities yet)',
     '  staff       maria  / staff@example.com      / +7 999 000-00-03',
     `Code (phone sign-in, e-mail, password reset, phone binding): ${fakeSignInCode()}`,
     'Any other phone number registers a new account.',

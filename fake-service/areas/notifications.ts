@@ -155,7 +155,7 @@ const seeds: Record<number, Seed[]> = {
       minutesAgo: 60 * 24 * 2,
     },
   ],
-  6: [
+  7: [
     {
       category: 'leads',
       action_key: 'lead.created',

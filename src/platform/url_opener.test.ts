@@ -7,6 +7,7 @@ describe('openableUrl', () => {
     ['HTTP://Example.com', 'http://example.com/'],
     ['tel:+79991234567', 'tel:+79991234567'],
     ['mailto:help@example.com', 'mailto:help@example.com'],
+    ['viber://chat?number=79991234567', 'viber://chat?number=79991234567'],
   ])('%s opens as %s', (url, href) => {
     expect(openableUrl(url)?.href).toBe(href);
   });
@@ -16,6 +17,8 @@ describe('openableUrl', () => {
     'data:text/html,hi',
     'file:///etc/passwd',
     'intent://x',
+    'viber://chat?number=7999&text=hi',
+    'viber://forward?text=hi',
     'not a url',
     'https://',
     '',

@@ -17,6 +17,8 @@ export function openableUrl(url: string): URL | null {
   } catch {
     return null;
   }
+  // Viber has no web address: only its chat link with a number of digits is handed over.
+  if (parsed.protocol === 'viber:') return /^viber:\/\/chat\?number=\d+$/.test(parsed.href) ? parsed : null;
   if (!openableSchemes.has(parsed.protocol)) return null;
   if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname === '') return null;
   return parsed;

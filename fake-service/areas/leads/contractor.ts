@@ -107,11 +107,14 @@ export function contractorLeadsHandlers(state: FakeState) {
       asContractor(state, request, (user, area) => {
         const order = liveOrder(area, idParam(params));
         if (!order) return notFound(params.id as string);
+        if (area.forbidOnce.delete(order.id)) return forbidden();
         if (isStaffUser(user)) return HttpResponse.json(orderJson(area, order, user, 'staff'));
         if (isAssigned(area, order, user) || isOpenNew(order) || order.hiddenBy.has(user.id))
           return HttpResponse.json(orderJson(area, order, user, 'contractor'));
+        if (order.f.status === 'failure' && order.f.stage_code === 'cancelled')
+          return errorBody(403, 'Заказ отменён', 'lead_not_available', { reason: 'cancelled' });
         if (order.f.contractor_id != null)
-          return forbidden('Заказ уже принят другим исполнителем', 'lead_not_available');
+          return errorBody(403, 'Заказ уже принят другим исполнителем', 'lead_not_available', { reason: 'in_work' });
         return forbidden();
       }),
     ),

@@ -28,6 +28,7 @@ export function customerLeadsHandlers(state: FakeState) {
         const area = leadsState(state);
         const order = liveOrder(area, idParam(params));
         if (!order) return notFound(params.id as string);
+        if (area.forbidOnce.delete(order.id)) return forbidden();
         if (!isOwner(order, user) && !isStaffUser(user)) return forbidden();
         return HttpResponse.json(orderJson(area, order, user, isOwner(order, user) ? 'customer' : 'staff'));
       }),

@@ -67,7 +67,10 @@ export function contractorSet(area: LeadsArea, user: FakeUserRecord, query: Cont
   const live = [...area.orders.values()].filter((o) => o.f.deleted_at == null);
   let set: StoredOrder[];
   if (query.status === 'new') {
-    set = live.filter((o) => isOpenNew(o) && (query.includeHidden || !o.hiddenBy.has(user.id)));
+    // The service also sends orders in stages its dictionary keeps out of the feed; the client drops them.
+    const inFeed = (o: StoredOrder) =>
+      isOpenNew(o) || (o.f.status === 'in_progress' && o.f.stage_code === 'qualification');
+    set = live.filter((o) => inFeed(o) && (query.includeHidden || !o.hiddenBy.has(user.id)));
   } else if (query.status === 'in_processing') {
     set = live.filter(
       (o) =>

@@ -9,6 +9,7 @@ import {
   leadContractors,
   leadOrderSeeds,
 } from '../../fixtures/leads';
+import { leadFeedSeeds } from '../../fixtures/lead_feed_seeds';
 import { seededCatalogue } from '../services';
 
 export interface StoredMedia {
@@ -47,6 +48,8 @@ export interface LeadsArea {
   nextOrderId: number;
   nextMediaId: number;
   nextOfferId: number;
+  /** Orders whose next detail read is refused once with a plain 403 (scenario "lead-detail-forbidden-once"). */
+  forbidOnce: Set<number>;
 }
 
 export const perPage = 20;
@@ -191,9 +194,10 @@ function seedArea(): LeadsArea {
     nextOrderId: 1000,
     nextMediaId: 5000,
     nextOfferId: 700,
+    forbidOnce: new Set(),
   };
   const now = Date.now();
-  for (const seed of leadOrderSeeds) area.orders.set(seed.id, seedOrder(area, seed, now));
+  for (const seed of [...leadOrderSeeds, ...leadFeedSeeds]) area.orders.set(seed.id, seedOrder(area, seed, now));
   return area;
 }
 

@@ -6,6 +6,7 @@ import { appVersionRoutes } from '@/features/app_version/presentation/app_versio
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
 import { chatsRoutes, chatsTabBuild } from '@/features/chats/presentation/chats_routes';
+import { leadsRoutes, leadsTabRoute } from '@/features/leads/presentation/leads_routes';
 import { notificationsTabBuild } from '@/features/notifications/presentation/notifications_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
 import { profileRoutes } from '@/features/profile/presentation/profile_routes';
@@ -34,10 +35,11 @@ export function buildAppRoutes(): AppRouteTable {
       ...onboardingRoutes,
       ...servicesRoutes,
       ...profileRoutes,
+      ...leadsRoutes,
       ...chatsRoutes,
     ],
     shellRoutes: [
-      { path: '/leads' },
+      leadsTabRoute,
       { path: '/chats', build: chatsTabBuild },
       { path: '/finance' },
       { path: '/notifications', build: notificationsTabBuild },

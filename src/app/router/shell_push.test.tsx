@@ -154,7 +154,7 @@ describe('openTappedNotification', () => {
     ['an order link', { deep_link: 'lead/5' }, false, ['/leads/5']],
     ['a chat link opens the chat', { deep_link: 'chat/3' }, false, ['/chats/3']],
     ['an order click address', { click_url: 'https://dorvi.ru/lead/12' }, false, ['/leads/12']],
-    ['a staff order link for staff', { deep_link: 'admin/leads/4' }, true, ['/admin/leads']],
+    ['a staff order link for staff opens that order', { deep_link: 'admin/leads/4' }, true, ['/admin/leads/4']],
     ['a staff order link for a customer', { deep_link: 'admin/leads/4' }, false, []],
     ['a link with dot segments', { deep_link: 'leads/../onboarding?role=contractor' }, false, []],
     ['a link with encoded dot segments', { deep_link: 'profile/%2E./phone-verify?phone=7999' }, false, []],

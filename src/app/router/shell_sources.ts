@@ -1,29 +1,43 @@
 import { atom, type Atom } from 'jotai';
-import type { ShellDotValues, ShellFabState } from './shell_tabs';
+import {
+  contractorLeadsSelectedTabProvider,
+  customerLeadsSelectedTabProvider,
+  inProcessingLeadsQueryStateProvider,
+  newLeadsQueryStateProvider,
+} from '@/features/leads/presentation/providers/leads_providers';
+import { hasUnreadChatsProvider } from '@/features/chats/presentation/providers/chat_dots';
+import { hasUnseenNewLeadsProvider } from '@/features/leads/presentation/providers/seen_leads_providers';
+import { unreadNotificationsCountProvider } from '@/features/notifications/presentation/providers/notification_dots';
+import type { FilterBadge, ShellDotValues, ShellFabState } from './shell_tabs';
+
+/** The number of set filters of a tab, or none. */
+function filterBadge(count: number | undefined): FilterBadge {
+  return count !== undefined && count > 0 ? count : null;
+}
 
 /**
  * The counters behind the tab dots. Each comes from its own area (orders, chats, notifications, staff
  * users, staff inbox); an area not built yet contributes nothing, and each source reports a value that
  * loads or failed as none.
  */
-export const shellDotValuesProvider: Atom<ShellDotValues> = atom(() => ({
-  hasUnseenLeads: false,
-  hasUnreadChats: false,
-  unreadNotificationsCount: 0,
+export const shellDotValuesProvider: Atom<ShellDotValues> = atom((get) => ({
+  hasUnseenLeads: get(hasUnseenNewLeadsProvider),
+  hasUnreadChats: get(hasUnreadChatsProvider),
+  unreadNotificationsCount: get(unreadNotificationsCountProvider),
   staffVerificationPendingCount: 0,
   staffInboxTotalCount: 0,
 }));
 
 /** The tab and filter states the floating button reads, at their start values until their areas exist. */
-export const shellFabStateProvider: Atom<ShellFabState> = atom(() => ({
+export const shellFabStateProvider: Atom<ShellFabState> = atom((get) => ({
   contactOrdersBadge: null,
   staffLeadsBadge: null,
   usersBadge: null,
   contactsTabIndex: 0,
-  customerLeadsSelectedTab: 0,
-  contractorLeadsSelectedTab: 'newLeads',
-  newLeadsBadge: null,
-  inProcessingLeadsBadge: null,
+  customerLeadsSelectedTab: get(customerLeadsSelectedTabProvider),
+  contractorLeadsSelectedTab: get(contractorLeadsSelectedTabProvider),
+  newLeadsBadge: filterBadge(get(newLeadsQueryStateProvider).filters?.activeCount),
+  inProcessingLeadsBadge: filterBadge(get(inProcessingLeadsQueryStateProvider).filters?.activeCount),
 }));
 
 /**

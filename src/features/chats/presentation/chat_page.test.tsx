@@ -22,7 +22,8 @@ describe('ChatPage', () => {
     await openApp('/chats/abc', { token: demoTokens.customer });
     expect(await screen.findByText('Неверный ID чата')).toBeInTheDocument();
     expect(screen.getByText('Ошибка')).toBeInTheDocument();
-    expect(recorder.keys().filter((k) => k.includes('/chats'))).toEqual([]);
+    // The chats tab's dot may read the list; nothing of one chat is asked for.
+    expect(recorder.keys().filter((k) => /\/chats\/|\/read/.test(k))).toEqual([]);
   });
 
   it('marks the chat read once per visit under StrictMode, then its notifications', async () => {

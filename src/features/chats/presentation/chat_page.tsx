@@ -26,7 +26,14 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
+import { currentUserProvider, staffCapabilitiesProvider, type User } from '@/features/auth';
+import {
+  LeadDisplayStatus,
+  OrderStatusFormatter,
+  resolveViewerRoleForLead,
+  useLeadDetail,
+  type Lead,
+} from '@/features/leads';
 import { invalidateUnreadCount } from '@/features/notifications';
 import { mediaPickerProvider, type PickedDocument } from '@/platform/media_picker';
 import type { Chat } from '../domain/models/chat';
@@ -48,15 +55,21 @@ export function takePickedFiles(picked: readonly PickedDocument[], pending: numb
   return picked.filter((file) => file.name !== '').slice(0, Math.max(0, maxPendingFiles - pending));
 }
 
-function ChatHeaderTitle({ chat }: { chat: { status: string; data?: Chat } }) {
+/** The order's service and its status as this viewer sees it, joined by " · "; empty while not loaded. */
+export function leadHeaderLine(lead: Lead, user: User | null): string {
+  const service = lead.service?.name ?? lead.serviceText ?? '';
+  const status = OrderStatusFormatter.getStatusLabel(lead, LeadDisplayStatus.computeDisplayStatus(lead), {
+    viewerRole: resolveViewerRoleForLead(lead, user),
+  });
+  return [service, status].filter((part) => part !== '').join(' · ');
+}
+
+function HeaderLines({ title, second }: { title: string; second: string }) {
   const tokens = useTokens();
-  if (chat.status === 'pending') return <>Загрузка...</>;
-  if (!chat.data) return <>Чат</>;
-  const second = chat.data.serviceName ?? chat.data.headerSubtitle ?? '';
   return (
     <Box sx={{ minWidth: 0 }}>
       <Typography noWrap sx={{ fontWeight: 600, fontSize: 17 }}>
-        {chat.data.headerTitle ?? chat.data.title}
+        {title}
       </Typography>
       {second !== '' && (
         <Typography noWrap sx={{ fontSize: 13, color: tokens.textSecondary }}>
@@ -64,6 +77,30 @@ function ChatHeaderTitle({ chat }: { chat: { status: string; data?: Chat } }) {
         </Typography>
       )}
     </Box>
+  );
+}
+
+function LeadChatHeader({ chat, leadId }: { chat: Chat; leadId: number }) {
+  const user = useAtomValue(currentUserProvider);
+  const { lead } = useLeadDetail(leadId);
+  const line = lead ? leadHeaderLine(lead, user) : '';
+  return (
+    <HeaderLines
+      title={chat.headerTitle ?? chat.title}
+      second={line || chat.serviceName || chat.headerSubtitle || ''}
+    />
+  );
+}
+
+function ChatHeaderTitle({ chat }: { chat: { status: string; data?: Chat } }) {
+  if (chat.status === 'pending') return <>Загрузка...</>;
+  if (!chat.data) return <>Чат</>;
+  if (chat.data.leadId !== null) return <LeadChatHeader chat={chat.data} leadId={chat.data.leadId} />;
+  return (
+    <HeaderLines
+      title={chat.data.headerTitle ?? chat.data.title}
+      second={chat.data.serviceName ?? chat.data.headerSubtitle ?? ''}
+    />
   );
 }
 

@@ -41,14 +41,11 @@ describe('ChatsListPage', () => {
   });
 
   it('a failed load offers "Повторить" and hides the search', async () => {
-    mswServer.use(
-      http.get(api('/chats'), () => HttpResponse.json({ message: 'Сервис недоступен' }, { status: 500 }), {
-        once: true,
-      }),
-    );
+    mswServer.use(http.get(api('/chats'), () => HttpResponse.json({ message: 'Сервис недоступен' }, { status: 500 })));
     const { user } = await openApp('/chats', { token: demoTokens.customer });
     const retry = await screen.findByRole('button', { name: 'Повторить' });
     expect(screen.queryByRole('textbox', { name: 'Поиск чатов' })).not.toBeInTheDocument();
+    mswServer.resetHandlers();
     await user.click(retry);
     expect(await screen.findByText('Заказ №106 · Повесить люстру')).toBeInTheDocument();
   });

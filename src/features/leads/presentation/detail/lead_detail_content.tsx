@@ -1,0 +1,158 @@
+/**
+ * The scrollable body of the order detail: one column of sections in a fixed order, each shown only under
+ * its own condition. Every section gets the values of `LeadDetailValues`, derived once per build.
+ *
+ * The order of the column, top to bottom (a section not listed yet is placed at its position):
+ * 1. the staff offer watcher (staff, no contractor);
+ * 2. the summary header (`LeadSummaryHeaderCard`; the edit sheets pass its editable title, description
+ *    and address);
+ * 3. the staff mapping button and 4. the staff start-of-distribution button (never on the skeleton);
+ * 5. the order information (`LeadInfoCard`; staff pass the price and commission editors);
+ * 6. the contact cards, 12 apart;
+ * 7. the staff executor section and 8. the suspicious-phone notice (staff);
+ * 9. the return information (a returned order, not for its own customer);
+ * 10. the cancellation information (a cancelled order with a reason);
+ * 11. the work information; 12. the notes; 13. the files; 14. the history (not for a new order).
+ */
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import type { StaffCapabilities } from '@/core/staff/staff_capabilities';
+import type { User } from '@/features/auth';
+import type { Lead } from '../../domain/models/lead';
+import { type DisplayOrderStatus, LeadDisplayStatus } from '../../domain/rules/display_order_status';
+import { type PriceDisplayValues, getLeadPriceDisplayValues } from '../../domain/rules/lead_prices';
+import { LeadViewerContext } from '../../domain/rules/viewer_role';
+import { LeadDetailDataProcessing } from '../lead_detail_data_processing';
+import {
+  leadMetaResponseForContractorProvider,
+  leadMetaResponseForCustomerProvider,
+  leadMetaResponseForStaffProvider,
+} from '../providers/lead_meta_provider';
+import { LeadInfoCard } from './lead_info_card';
+import { LeadCancellationInfoCard, LeadReturnInfoCard } from './lead_return_cards';
+import { LeadSummaryHeaderCard } from './lead_summary_header_card';
+
+/** What every section of the detail reads, derived once per build. */
+export interface LeadDetailValues {
+  readonly lead: Lead;
+  /** The skeleton, or a refresh running behind the shown order. */
+  readonly loading: boolean;
+  readonly user: User | null;
+  readonly displayStatus: DisplayOrderStatus;
+  /** The user's staff flag, else the permission strings. */
+  readonly staff: boolean;
+  readonly viewer: LeadViewerContext;
+  readonly owner: boolean;
+  readonly assigned: boolean;
+  readonly manager: boolean;
+  /** Staff may change the acceptance price and commission while no contractor holds the order. */
+  readonly priceEditable: boolean;
+  readonly displayPrice: PriceDisplayValues;
+  /** Where a price sheet starts: the order's price, else its service's default, else 100. */
+  readonly initialPrice: number;
+  /** Where a commission sheet starts: the order's percent, else its service's default, else 10. */
+  readonly initialCommission: number;
+  /** One of the bottom bars (accept, complete work, stage) is shown. */
+  readonly hasBottomBar: boolean;
+}
+
+export function leadDetailValues(lead: Lead, user: User | null, caps: StaffCapabilities, loading: boolean): LeadDetailValues {
+  const viewer = LeadViewerContext.resolve(lead, user);
+  const manager = LeadDetailDataProcessing.isManagerOrAdmin(user);
+  return {
+    lead,
+    loading,
+    user,
+    displayStatus: LeadDisplayStatus.computeDisplayStatus(lead),
+    staff: user?.isStaff === true || caps.isStaff,
+    viewer,
+    owner: LeadDetailDataProcessing.isOwnerCustomer(lead, user),
+    assigned: LeadDetailDataProcessing.isAssignedContractor(lead, user),
+    manager,
+    priceEditable: manager && lead.contractorId == null,
+    displayPrice: getLeadPriceDisplayValues(lead, user),
+    initialPrice: lead.resolvedLeadPrice ?? lead.leadPrice ?? lead.service?.defaultLeadPrice ?? 100,
+    initialCommission:
+      lead.commissionPercent ?? lead.effectiveCommissionPercent ?? lead.service?.defaultCommissionPercent ?? 10,
+    hasBottomBar:
+      LeadDetailDataProcessing.canAcceptLead(lead, user) ||
+      LeadDetailDataProcessing.shouldShowCompleteWorkButton(lead, user) ||
+      LeadDetailDataProcessing.shouldShowStageCard(lead, user),
+  };
+}
+
+/** The dictionaries of the viewer's audience: watched so the sections redraw when they arrive. */
+function useAudienceDictionaries(role: string | null) {
+  const store = useStore();
+  const audience = role === 'customer' ? 'customer' : role === 'manager' || role === 'admin' ? 'staff' : 'contractor';
+  useQuery({ ...leadMetaResponseForCustomerProvider(store), enabled: audience === 'customer' });
+  useQuery({ ...leadMetaResponseForStaffProvider(store), enabled: audience === 'staff' });
+  useQuery({ ...leadMetaResponseForContractorProvider(store), enabled: audience === 'contractor' });
+}
+
+/** One section of the column: drawn only when its condition holds. */
+interface Section {
+  readonly key: string;
+  readonly shown: boolean;
+  readonly view: () => ReactNode;
+}
+
+function sections(v: LeadDetailValues): Section[] {
+  const { lead } = v;
+  return [
+    {
+      key: 'summary',
+      shown: true,
+      view: () => <LeadSummaryHeaderCard lead={lead} viewerRole={v.viewer.effectiveRole} />,
+    },
+    {
+      key: 'information',
+      shown: true,
+      view: () => (
+        <LeadInfoCard
+          lead={lead}
+          showPrices={!v.viewer.isOwnerCustomer}
+          leadPrice={v.displayPrice.amount}
+          currencySymbol={v.displayPrice.symbol}
+          canEditPricing={v.priceEditable}
+          isStaffViewer={v.staff}
+        />
+      ),
+    },
+    {
+      key: 'return',
+      shown: LeadDisplayStatus.isReturned(lead) && !v.owner,
+      view: () => <LeadReturnInfoCard lead={lead} role={v.viewer.effectiveRole} />,
+    },
+    {
+      key: 'cancellation',
+      shown: LeadDisplayStatus.isCancelled(lead) && lead.cancelReason != null,
+      view: () => <LeadCancellationInfoCard lead={lead} />,
+    },
+  ];
+}
+
+export interface LeadDetailContentProps {
+  values: LeadDetailValues;
+}
+
+/** The detail's column of sections, with room below the last one for the bottom bar. */
+export function LeadDetailContent({ values }: LeadDetailContentProps) {
+  useAudienceDictionaries(values.viewer.effectiveRole);
+  return (
+    <Box
+      data-lead-detail-content=""
+      sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '12px 16px', pb: `${values.hasBottomBar ? 12 : 16}px` }}
+    >
+      {sections(values)
+        .filter((section) => section.shown)
+        .map((section) => (
+          <Box key={section.key} data-section={section.key}>
+            {section.view()}
+          </Box>
+        ))}
+    </Box>
+  );
+}

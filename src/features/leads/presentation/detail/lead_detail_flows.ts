@@ -1,0 +1,68 @@
+/**
+ * What the order detail page does around its order: reading the order's notifications when it opens,
+ * pulling it fresh, and what its leaving reloads.
+ */
+import { notificationsApiProvider } from '@/app/dependencies/notifications';
+import { log } from '@/core/log';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { currentUserProvider } from '@/features/auth';
+import { notificationKeys } from '@/features/notifications';
+import {
+  invalidateLeadDetail,
+  leadDetailMediaCacheNotifierProvider,
+  leadDetailOverrideNotifierProvider,
+  readLeadDetail,
+} from '../providers/lead_detail_providers';
+import { leadKeys } from '../providers/lead_keys';
+import { type LeadListName, reloadLeadLists } from '../providers/leads_providers';
+
+function invalidateUnreadCount(store: JotaiStore): Promise<void> {
+  return store.get(queryClientProvider).invalidateQueries({ queryKey: notificationKeys.unreadCount() });
+}
+
+/** Marks the order's notifications read; a failure only reaches the debug log. */
+export async function autoReadLeadNotifications(store: JotaiStore, leadId: number): Promise<void> {
+  try {
+    await store.get(notificationsApiProvider).autoRead('lead', { leadId });
+    await invalidateUnreadCount(store);
+  } catch (error) {
+    log.debug(`Error auto-reading lead notifications: ${String(error)}`);
+  }
+}
+
+/** Pull-to-refresh: the override goes, the order is read again; the counters follow once it is. */
+export async function refreshLeadDetail(store: JotaiStore, leadId: number, isShown: () => boolean): Promise<void> {
+  store.get(leadDetailOverrideNotifierProvider).clearFor(leadId);
+  await invalidateLeadDetail(store, leadId);
+  try {
+    await readLeadDetail(store, leadId);
+  } catch {
+    // The page shows the failure through the order's error state.
+    return;
+  }
+  if (isShown()) await invalidateUnreadCount(store);
+}
+
+/**
+ * Whenever the page leaves the stack (a pop, a replace, a fresh stack): the counters reload, the order's
+ * override and cached media go, its fetched value is forgotten, and the lists behind it reload their first
+ * page. Failures are ignored.
+ */
+export function leaveLeadDetail(store: JotaiStore, leadId: number): void {
+  try {
+    void invalidateUnreadCount(store).catch(() => undefined);
+    store.get(leadDetailOverrideNotifierProvider).clearFor(leadId);
+    store.get(leadDetailMediaCacheNotifierProvider).clearFor(leadId);
+    // Forgotten, not just stale: the next opening shows the skeleton, not the old order.
+    void store
+      .get(queryClientProvider)
+      .resetQueries({ queryKey: leadKeys.detail(leadId) })
+      .catch(() => undefined);
+    const lists: LeadListName[] = ['inProcessing', 'myLeads'];
+    if (store.get(currentUserProvider)?.role === 'contractor') lists.push('newLeads');
+    void reloadLeadLists(store, lists).catch(() => undefined);
+  } catch {
+    // Leaving must never fail the navigation.
+  }
+}

@@ -1,0 +1,254 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useAtomValue, useStore } from 'jotai';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { log } from '@/core/log';
+import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
+import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
+import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
+import { ErrorView } from '@/design_system/widgets/error_view';
+import { currentUserProvider, staffCapabilitiesProvider, useShownGuard, useStartOnce } from '@/features/auth';
+import { Lead } from '../../domain/models/lead';
+import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
+import { showInfoPopup } from '../lead_dialogs';
+import { LeadDetailHelpers } from '../lead_detail_helpers';
+import { leadDetailOverrideNotifierProvider, useLeadDetail } from '../providers/lead_detail_providers';
+import { LeadDetailContent, leadDetailValues } from './lead_detail_content';
+import {
+  LeadForbiddenView,
+  LeadNotFoundView,
+  LeadUnavailableView,
+  forbiddenLeadMessage,
+  leadErrorKind,
+} from './lead_detail_error_views';
+import { autoReadLeadNotifications, leaveLeadDetail, refreshLeadDetail } from './lead_detail_flows';
+import { LeadDetailPageContext, type LeadDetailPageHandle } from './lead_detail_page_handle';
+import { asShownError } from '../widgets/layout_styles';
+
+/** The app bar shows the order's title once the content is scrolled past this offset. */
+export const titleScrollOffset = 100;
+
+/** The order drawn while the first load runs. */
+function skeletonLead(id: number): Lead {
+  const now = new Date();
+  return new Lead({
+    id,
+    name: 'Загрузка',
+    phone: '+7 (000) 000-00-00',
+    normalizedPhone: '+70000000000',
+    description: 'Загрузка',
+    address: 'Загрузка',
+    status: 'new',
+    createdAt: now,
+    updatedAt: now,
+  });
+}
+
+/**
+ * One order for every kind of viewer: a skeleton while nothing is loaded, the order's sections, the
+ * dedicated error views, pull-to-refresh, the title on scroll, and the lists behind it reloaded on leaving.
+ */
+function LeadDetailPage({ id }: { id: number }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const brightness = useBrightness();
+  const navigator = useAppNavigator();
+  const isShown = useShownGuard();
+  const user = useAtomValue(currentUserProvider);
+  const caps = useAtomValue(staffCapabilitiesProvider);
+  const detail = useLeadDetail(id);
+  const [hasChanges, setHasChanges] = useState(false);
+  const [isProcessing, setProcessing] = useState(false);
+  const [isAccepting, setAccepting] = useState(false);
+  const [scroll, setScroll] = useState({ visible: false, progress: 0, offset: 0 });
+  const returnedNoticeShown = useRef(false);
+
+  const closePage = () => {
+    if (navigator.canPop()) navigator.pop(hasChanges);
+    else navigator.go('/leads');
+  };
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go('/leads');
+  };
+
+  useStartOnce(() => {
+    if (isShown()) void autoReadLeadNotifications(store, id);
+  });
+
+  // The leave steps run once the page has left the stack, however it left (StrictMode's rehearsal of the
+  // effects finds the page still shown and skips them).
+  useEffect(
+    () => () => {
+      if (!isShown()) leaveLeadDetail(store, id);
+    },
+    [store, id, isShown],
+  );
+
+  const lead = detail.lead;
+  // A contractor who gave this order back sees why it is not his any more, once, and the page closes.
+  useEffect(() => {
+    if (!lead || returnedNoticeShown.current || !user) return;
+    if (user.role !== 'contractor' || !LeadDisplayStatus.isReturned(lead) || lead.acceptedByUserId !== user.id) return;
+    returnedNoticeShown.current = true;
+    void (async () => {
+      await showInfoPopup(store);
+      if (isShown()) navigator.pop();
+    })();
+  }, [lead, user, store, navigator, isShown]);
+
+  const handle = useMemo<LeadDetailPageHandle>(
+    () => ({
+      leadId: id,
+      isShown,
+      setChanged: setHasChanges,
+      setBusy: setProcessing,
+      isAccepting,
+      setAccepting,
+      closePage: () => {
+        if (navigator.canPop()) navigator.pop(hasChanges);
+        else navigator.go('/leads');
+      },
+    }),
+    [id, isShown, isAccepting, navigator, hasChanges],
+  );
+
+  const onScroll = (offset: number) => {
+    const clamped = Math.min(120, Math.max(0, offset));
+    const visible = clamped > titleScrollOffset;
+    const progress = clamped / 120;
+    if (visible !== scroll.visible || Math.abs(progress - scroll.progress) > 0.01 || (offset > 0) !== (scroll.offset > 0)) {
+      setScroll({ visible, progress, offset });
+    }
+  };
+
+  const refresh = () => refreshLeadDetail(store, id, isShown);
+  const retry = () => {
+    store.get(leadDetailOverrideNotifierProvider).clearFor(id);
+    void detail.refetch();
+  };
+
+  let body: ReactNode;
+  if (lead) {
+    body = (
+      <AppPullToRefresh onRefresh={refresh}>
+        <ScrollBox onScroll={onScroll}>
+          <AppSkeletonizer enabled={detail.isRefreshing}>
+            <LeadDetailContent values={leadDetailValues(lead, user, caps, detail.isRefreshing)} />
+          </AppSkeletonizer>
+        </ScrollBox>
+      </AppPullToRefresh>
+    );
+  } else if (detail.error !== null) {
+    const kind = leadErrorKind(detail.error);
+    body =
+      kind.kind === 'unavailable' ? (
+        <LeadUnavailableView reason={kind.reason} onBack={back} />
+      ) : kind.kind === 'notFound' ? (
+        <LeadNotFoundView onBack={back} />
+      ) : kind.kind === 'forbidden' ? (
+        <LeadForbiddenView message={forbiddenLeadMessage} onBack={back} onRetry={retry} />
+      ) : (
+        <ErrorView error={asShownError(detail.error)} onRetry={retry} />
+      );
+  } else {
+    body = (
+      <AppPullToRefresh
+        onRefresh={() =>
+          refresh().catch((error: unknown) => log.debug(`Ошибка при обновлении деталей заказа: ${String(error)}`))
+        }
+      >
+        <ScrollBox onScroll={onScroll}>
+          <AppSkeletonizer enabled>
+            <LeadDetailContent values={leadDetailValues(skeletonLead(id), user, caps, true)} />
+          </AppSkeletonizer>
+        </ScrollBox>
+      </AppPullToRefresh>
+    );
+  }
+
+  const title = lead ? LeadDetailHelpers.getOrderTitle(lead, '') : '';
+  // The app bar's actions of a loaded order (the chat button, then the actions menu) stand here.
+  const actions: ReactNode = null;
+  // The bottom bar of a loaded order stands here: the first of accepting, completing the work and the
+  // stage bar whose permission rule holds (`LeadDetailDataProcessing`).
+  const bottomBar: ReactNode = null;
+
+  return (
+    <LeadDetailPageContext value={handle}>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.background }}>
+        <Box
+          component="header"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '4px',
+            px: '4px',
+            minHeight: 56,
+            pt: 'env(safe-area-inset-top, 0px)',
+            flexShrink: 0,
+            bgcolor: scroll.offset > 0 ? tokens.surface : 'transparent',
+            colorScheme: brightness,
+          }}
+        >
+          <IconButton aria-label="Назад" onClick={closePage} sx={{ color: tokens.textPrimary }}>
+            <ArrowBack />
+          </IconButton>
+          <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+            {lead && (
+              <Typography
+                component="h1"
+                noWrap
+                aria-hidden={!scroll.visible || title === ''}
+                data-title-visible={scroll.visible && title !== ''}
+                sx={{
+                  fontSize: 18,
+                  fontWeight: 600,
+                  color: tokens.textPrimary,
+                  transform: scroll.visible ? 'translateY(0)' : 'translateY(25%)',
+                  opacity: scroll.visible && title !== '' ? 1 : 0,
+                  transition: 'transform 250ms ease-out, opacity 250ms',
+                }}
+              >
+                {title}
+              </Typography>
+            )}
+          </Box>
+          {lead && actions}
+        </Box>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {body}
+          {isProcessing && (
+            <Box
+              role="status"
+              aria-busy
+              sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.3)', display: 'grid', placeItems: 'center', zIndex: 5 }}
+            >
+              <CircularProgress aria-label="Выполняется" />
+            </Box>
+          )}
+        </Box>
+        {lead && bottomBar}
+      </Box>
+    </LeadDetailPageContext>
+  );
+}
+
+function ScrollBox({ onScroll, children }: { onScroll: (offset: number) => void; children: ReactNode }) {
+  return (
+    <Box
+      data-lead-detail-scroll=""
+      onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The page of "/leads/:id" and "/admin/leads/:id". */
+export default LeadDetailPage;

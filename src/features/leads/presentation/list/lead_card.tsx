@@ -1,0 +1,123 @@
+import { memo, useRef, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Visibility from '@mui/icons-material/VisibilityOutlined';
+import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
+import { useAtomValue, useStore } from 'jotai';
+import { AppSpinner } from '@/design_system/components/app_spinner';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { currentUserProvider, useShownGuard } from '@/features/auth';
+import type { Lead } from '../../domain/models/lead';
+import type { ContractorLeadsTab } from '../../domain/models/lead_list_query_state';
+import { getLeadPriceDisplayValues } from '../../domain/rules/lead_prices';
+import type { LeadListName } from '../providers/leads_providers';
+import { isLeadSeenProvider } from '../providers/seen_leads_providers';
+import { LeadFeedCard } from '../widgets/lead_feed_card';
+import {
+  canChangeStageFromCard,
+  changeStageFromCard,
+  confirmHideLead,
+  confirmUnhideLead,
+  hideLead,
+  leadCardStageSheetProvider,
+  openLeadFromCard,
+  unhideLead,
+} from './lead_card_actions';
+
+export interface LeadCardProps {
+  lead: Lead;
+  /** The list the card stands in; its first page reloads after a change. */
+  list: LeadListName;
+  /** The contractor tab of the list; null outside the contractor's tabs. */
+  tab: ContractorLeadsTab | null;
+}
+
+type RunningAction = 'hide' | 'changeStage' | null;
+
+/**
+ * One order of the contractor's and customer's lists: the feed card plus what a list item does by itself
+ * (hide and bring back in "Новые", open the order, change an accepted order's stage in "Принятые").
+ */
+export const LeadCard = memo(function LeadCard({ lead, list, tab }: LeadCardProps) {
+  const store = useStore();
+  const tokens = useTokens();
+  const isShown = useShownGuard();
+  const user = useAtomValue(currentUserProvider);
+  const inFeed = tab === 'newLeads';
+  const seenInFeed = useAtomValue(isLeadSeenProvider(lead.id));
+  const openStageSheet = useAtomValue(leadCardStageSheetProvider);
+  const busy = useRef(false);
+  const [running, setRunning] = useState<RunningAction>(null);
+
+  const price = getLeadPriceDisplayValues(lead, user);
+  const unread = (lead.unreadMessagesCount ?? 0) >= 1 ? lead.unreadMessagesCount : null;
+  const badge =
+    user?.isStaff && unread !== null
+      ? (lead.unreadByOtherStaffCount ?? 0) < 1
+        ? 'errorSoft'
+        : 'neutralSoft'
+      : null;
+
+  /** Runs one of the card's own actions; a second one waits for nothing and is ignored. */
+  const act = async (action: Exclude<RunningAction, null>, work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setRunning(action);
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+      if (isShown()) setRunning(null);
+    }
+  };
+
+  const onHideButton = async () => {
+    if (busy.current) return;
+    const hidden = lead.isHidden === true;
+    const confirmed = hidden ? await confirmUnhideLead(store) : await confirmHideLead(store);
+    if (!confirmed || !isShown()) return;
+    await act('hide', () => (hidden ? unhideLead(store, lead, isShown) : hideLead(store, lead, list, isShown)));
+  };
+
+  const stageTap =
+    openStageSheet && canChangeStageFromCard(lead, tab, user?.role)
+      ? () =>
+          void (async () => {
+            const code = await openStageSheet(lead, list);
+            if (code === null || !isShown()) return;
+            await act('changeStage', () => changeStageFromCard(store, lead, code, list, isShown));
+          })()
+      : null;
+
+  const hidden = lead.isHidden === true;
+  const corner = inFeed ? (
+    <IconButton
+      aria-label={hidden ? 'Вернуть в ленту' : 'Скрыть из ленты'}
+      onClick={() => void onHideButton()}
+      sx={{ position: 'absolute', top: 4, right: 4, color: tokens.textTertiary, opacity: hidden ? 1 : 0.6 }}
+    >
+      {running === 'hide' ? (
+        <AppSpinner size={18} color={tokens.textTertiary} label="Скрываем" />
+      ) : hidden ? (
+        <Visibility fontSize="small" />
+      ) : (
+        <VisibilityOff fontSize="small" />
+      )}
+    </IconButton>
+  ) : null;
+
+  return (
+    <LeadFeedCard
+      lead={lead}
+      isSeen={inFeed ? seenInFeed : true}
+      onTap={() => void openLeadFromCard(store, lead, list, tab, isShown)}
+      isInNewLeadsFeed={inFeed}
+      onStatusTap={stageTap}
+      unreadMessagesCount={unread}
+      badgeVariant={badge}
+      leadPrice={price.amount}
+      currencySymbol={price.symbol}
+      showPriceInNewFeed
+      corner={corner}
+    />
+  );
+});

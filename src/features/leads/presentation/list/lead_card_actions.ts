@@ -1,0 +1,155 @@
+/**
+ * What a list card does by itself: hide an order from the feed, bring a hidden one back, open the order,
+ * and change an accepted order's processing stage. Each step after a wait goes on only while the card is
+ * still shown (`isShown`); the stage flag is reset in every case.
+ */
+import { atom } from 'jotai';
+import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { ApiException } from '@/core/network/api_exception';
+import { appNavigatorProvider } from '@/core/navigation/navigator_context';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
+import { currentUserProvider } from '@/features/auth';
+import type { Lead } from '../../domain/models/lead';
+import type { ContractorLeadsTab } from '../../domain/models/lead_list_query_state';
+import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
+import { showInfoPopup } from '../lead_dialogs';
+import { refreshLeadAfterChange, isUpdatingStageProvider } from '../providers/lead_detail_providers';
+import {
+  type LeadListName,
+  contractorLeadsSelectedTabProvider,
+  invalidateHasHiddenLeads,
+  reloadLeadLists,
+} from '../providers/leads_providers';
+import { markLeadAsSeen } from '../providers/seen_leads_providers';
+
+export type IsShown = () => boolean;
+
+/** "Ошибка: " and the failure's own text. */
+export function failureText(error: unknown): string {
+  return `Ошибка: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+function error(store: JotaiStore, message: string) {
+  showAppSnackbar(store, { message, kind: 'error', duration: 5000 });
+}
+
+function success(store: JotaiStore, message: string) {
+  showAppSnackbar(store, { message, kind: 'success', duration: 3000 });
+}
+
+/** The confirmation before hiding an order from the feed. */
+export async function confirmHideLead(store: JotaiStore): Promise<boolean> {
+  const answer = await showAlertDialog(store, {
+    title: 'Скрыть заказ',
+    content: 'Заказ будет скрыт из вашей ленты.',
+    actions: [
+      { label: 'Отмена', result: false },
+      { label: 'Скрыть', result: true },
+    ],
+  });
+  return answer === true;
+}
+
+/** Hides the order; its own list reloads. */
+export async function hideLead(store: JotaiStore, lead: Lead, list: LeadListName, isShown: IsShown): Promise<void> {
+  try {
+    await store.get(leadsRepositoryProvider).hideLead(lead.id);
+    if (!isShown()) return;
+    void reloadLeadLists(store, [list]);
+    success(store, 'Заказ скрыт');
+  } catch (e) {
+    if (isShown()) error(store, failureText(e));
+  }
+}
+
+/** The confirmation before bringing a hidden order back into the feed. */
+export async function confirmUnhideLead(store: JotaiStore): Promise<boolean> {
+  const answer = await showAlertDialog(store, {
+    title: 'Восстановить заказ',
+    content: 'Этот заказ будет возвращен в ленту "Новые". Вы уверены?',
+    actions: [
+      { label: 'Отмена', result: false },
+      { label: 'Да, вернуть', result: true, filled: true },
+    ],
+  });
+  return answer === true;
+}
+
+/**
+ * Brings the order back. Not the list the card stands in (the hidden list itself, on the hidden page) but
+ * the feed, the hidden list and the hidden-orders flag reload.
+ */
+export async function unhideLead(store: JotaiStore, lead: Lead, isShown: IsShown): Promise<void> {
+  try {
+    await store.get(leadsRepositoryProvider).unhideLead(lead.id);
+    if (!isShown()) return;
+    void reloadLeadLists(store, ['newLeads', 'hidden']);
+    void invalidateHasHiddenLeads(store);
+    success(store, 'Заказ восстановлен и добавлен в ленту "Новые"');
+  } catch (e) {
+    if (isShown()) error(store, failureText(e));
+  }
+}
+
+/** Lists whose card waits for the reloaded first page after the order reported a change. */
+const awaitingTabs: ReadonlySet<ContractorLeadsTab> = new Set(['inProcessing', 'myLeads']);
+
+/** Opens the order's page from a list card, and reloads the list when the page reports a change. */
+export async function openLeadFromCard(
+  store: JotaiStore,
+  lead: Lead,
+  list: LeadListName,
+  tab: ContractorLeadsTab | null,
+  isShown: IsShown,
+): Promise<void> {
+  const user = store.get(currentUserProvider);
+  if (user?.role === 'contractor' && LeadDisplayStatus.isReturned(lead) && lead.acceptedByUserId === user.id) {
+    if (isShown()) await showInfoPopup(store);
+    return;
+  }
+  if (tab) store.set(contractorLeadsSelectedTabProvider, tab);
+  if (tab === 'newLeads') {
+    if (!isShown()) return;
+    await markLeadAsSeen(store, lead.id);
+  }
+  if (!isShown()) return;
+  const changed = await store.get(appNavigatorProvider).push<boolean>(`/leads/${lead.id}`);
+  if (changed !== true || !isShown()) return;
+  await reloadLeadLists(store, [list], { wait: tab !== null && awaitingTabs.has(tab) });
+}
+
+/**
+ * Opens the stage sheet of an accepted order and resolves with the chosen stage code, or null when it was
+ * closed without one. Null while the sheet is not built: the pill then offers no tap.
+ */
+export type StageSheetOpener = (lead: Lead, list: LeadListName) => Promise<string | null>;
+
+export const leadCardStageSheetProvider = atom<StageSheetOpener | null>(null);
+
+/** The card may change the stage: in "Принятые", an accepted order executed by the signed-in contractor. */
+export function canChangeStageFromCard(lead: Lead, tab: ContractorLeadsTab | null, role: string | null | undefined) {
+  return tab === 'inProcessing' && LeadDisplayStatus.isAccepted(lead) && role === 'contractor' && lead.contractorId != null;
+}
+
+/** Sends the chosen stage and refreshes the order and its list; the blocking flag is reset in every case. */
+export async function changeStageFromCard(
+  store: JotaiStore,
+  lead: Lead,
+  code: string,
+  list: LeadListName,
+  isShown: IsShown,
+): Promise<void> {
+  if (!isShown()) return;
+  store.set(isUpdatingStageProvider, true);
+  try {
+    await store.get(leadsRepositoryProvider).updateProcessingStage(lead.id, code);
+    success(store, 'Стадия обновлена');
+    if (isShown()) await refreshLeadAfterChange(store, lead.id, { lists: [list], awaitLists: true });
+  } catch (e) {
+    if (isShown()) error(store, e instanceof ApiException ? e.message : failureText(e));
+  } finally {
+    store.set(isUpdatingStageProvider, false);
+  }
+}

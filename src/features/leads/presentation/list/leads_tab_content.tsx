@@ -1,0 +1,184 @@
+import { useCallback, useMemo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { userMessage } from '@/core/errors/user_message';
+import { AppBlockingLoader } from '@/design_system/components/app_blocking_loader';
+import { AppButton } from '@/design_system/components/app_button';
+import { bottomInset } from '@/design_system/layout/bottom_inset';
+import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
+import { AppVirtualList } from '@/design_system/list/app_virtual_list';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { ErrorView } from '@/design_system/widgets/error_view';
+import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
+import type { Lead } from '../../domain/models/lead';
+import { type ContractorLeadsTab, LeadListQueryState } from '../../domain/models/lead_list_query_state';
+import { isUpdatingStageProvider } from '../providers/lead_detail_providers';
+import { leadMetaStagesProvider } from '../providers/lead_meta_provider';
+import {
+  type LeadListName,
+  leadListProvider,
+  queryStateProviderOf,
+  reloadLeadLists,
+} from '../providers/leads_providers';
+import { ContractorNewLeadsEmptyState, ContractorRecentlyTakenBlock } from './contractor_new_leads_empty_state';
+import { LeadCard } from './lead_card';
+import { CenteredColumn, asShownError } from '../widgets/layout_styles';
+
+/** Room below the last card for the shell's floating button. */
+export const floatingButtonRoom = 160;
+
+export interface LeadsTabContentProps {
+  list: LeadListName;
+  /** The contractor tab; null on the customer's tabs. */
+  tab: ContractorLeadsTab | null;
+  emptyText: string;
+  /** Keep room below the last card for the floating button (every tab but the archive). */
+  floatingButtonRoom: boolean;
+  /** Above the list (the search bar of the searchable tabs). */
+  header?: ReactNode;
+}
+
+/** The orders of all loaded pages, each id once (an order that moved between pages is not shown twice). */
+export function distinctLeads(pages: readonly { data: readonly Lead[] }[] | undefined): Lead[] {
+  const seen = new Set<number>();
+  const out: Lead[] = [];
+  for (const page of pages ?? []) {
+    for (const lead of page.data) {
+      if (seen.has(lead.id)) continue;
+      seen.add(lead.id);
+      out.push(lead);
+    }
+  }
+  return out;
+}
+
+function CenteredState({ icon, title, text, action }: { icon: ReactNode; title?: string; text?: string; action: ReactNode }) {
+  const tokens = useTokens();
+  return (
+    <CenteredColumn>
+      {icon}
+      {title && <Typography sx={{ fontSize: 17, fontWeight: 600, color: tokens.textPrimary }}>{title}</Typography>}
+      {text && <Typography sx={{ fontSize: 14, color: tokens.textSecondary }}>{text}</Typography>}
+      {action}
+    </CenteredColumn>
+  );
+}
+
+const itemKey = (lead: Lead) => lead.id;
+
+/**
+ * One tab of the order lists: the pages of its list as cards, paged on near the end, with pull-to-refresh,
+ * the loading, error and empty states.
+ */
+export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room, header }: LeadsTabContentProps) {
+  const store = useStore();
+  const tokens = useTokens();
+  const queryStateAtom = queryStateProviderOf(tab);
+  const queryState = useAtomValue(queryStateAtom ?? noQueryState);
+  const setQueryState = useSetAtom(queryStateAtom ?? noQueryState);
+  // The cards' stage pills read the processing stages; they start loading with the list.
+  useQuery(leadMetaStagesProvider(store));
+  const updatingStage = useAtomValue(isUpdatingStageProvider);
+  const query = useInfiniteQuery(
+    useMemo(() => leadListProvider(store, list), [store, list, queryState]), // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  const leads = useMemo(() => distinctLeads(query.data?.pages), [query.data]);
+  const hasActiveQuery = queryStateAtom !== null && queryState.hasActiveQuery;
+  const bottomSpace = room ? floatingButtonRoom : bottomInset('cardOrTextBlock');
+  const reload = useCallback(() => reloadLeadLists(store, [list], { wait: true }), [store, list]);
+
+  const renderItem = useCallback((lead: Lead) => (
+    <Box sx={{ pb: '12px' }}>
+      <LeadCard lead={lead} list={list} tab={tab} />
+    </Box>
+  ), [list, tab]);
+
+  let body: ReactNode;
+  if (query.isPending) {
+    body = <LoadingIndicator />;
+  } else if (query.isError && !query.isFetchNextPageError) {
+    body = <ErrorView error={asShownError(query.error)} onRetry={() => void reload()} />;
+  } else if (leads.length === 0) {
+    if (hasActiveQuery) {
+      body = (
+        <CenteredState
+          icon={<SearchOff sx={{ fontSize: 64, color: '#BDBDBD' }} />}
+          title="Ничего не найдено"
+          text="Попробуйте изменить запрос или фильтры"
+          action={
+            <AppButton
+              label="Сбросить поиск"
+              variant="secondary"
+              onPressed={() => {
+                setQueryState(new LeadListQueryState());
+                void reloadLeadLists(store, [list]);
+              }}
+            />
+          }
+        />
+      );
+    } else if (tab === 'newLeads') {
+      body = <ContractorNewLeadsEmptyState onRefreshed={() => void reloadLeadLists(store, [list])} />;
+    } else {
+      body = (
+        <AppPullToRefresh onRefresh={reload}>
+          <CenteredState
+            icon={<InboxOutlined sx={{ fontSize: 64, color: '#BDBDBD' }} />}
+            text={emptyText}
+            action={
+              <AppButton
+                label="Обновить"
+                variant="secondary"
+                isLoading={query.isFetching}
+                onPressed={query.isFetching ? null : () => void reload()}
+              />
+            }
+          />
+        </AppPullToRefresh>
+      );
+    }
+  } else {
+    const showRecentlyTaken = tab === 'newLeads' && !hasActiveQuery && (query.data?.pages[0]?.data.length ?? 0) < 3;
+    body = (
+      <AppPullToRefresh onRefresh={reload}>
+        <AppVirtualList
+          items={leads}
+          itemKey={itemKey}
+          renderItem={renderItem}
+          estimateSize={260}
+          padding="12px 16px 0"
+          role="list"
+          aria-label="Заказы"
+          hasNextPage={query.hasNextPage}
+          isFetchingNextPage={query.isFetchingNextPage}
+          fetchNextPage={() => void query.fetchNextPage()}
+          nextPageError={query.isFetchNextPageError ? userMessage(query.error, 'Не удалось загрузить заказы') : null}
+          endFooter={
+            <Box sx={{ pb: `${bottomSpace}px` }}>
+              {showRecentlyTaken && (
+                <Box sx={{ pt: '4px' }}>
+                  <ContractorRecentlyTakenBlock />
+                </Box>
+              )}
+            </Box>
+          }
+        />
+      </AppPullToRefresh>
+    );
+  }
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: tokens.background }}>
+      {header}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      {updatingStage && <AppBlockingLoader message="Обновляем стадию..." />}
+    </Box>
+  );
+}
+
+/** Read by the tabs without a search; never written, since only an active search offers its reset. */
+const noQueryState = atom(LeadListQueryState.initial);

@@ -1,0 +1,195 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import BuildOutlined from '@mui/icons-material/BuildOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppTabPanels } from '@/design_system/components/tab_scaffold';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
+import { PushEnableBanner } from '@/features/push';
+import { type ContractorLeadsTab, contractorLeadsTabs } from '../../domain/models/lead_list_query_state';
+import { StaffOrdersPlaceholder } from '../list/contractor_new_leads_empty_state';
+import { LeadsTabContent } from '../list/leads_tab_content';
+import { CenteredColumn } from '../widgets/layout_styles';
+import { contractorLeadsSelectedTabProvider, customerLeadsSelectedTabProvider } from '../providers/leads_providers';
+import type { LeadListName } from '../providers/lead_keys';
+
+interface TabSpec {
+  readonly label: string;
+  readonly list: LeadListName;
+  readonly emptyText: string;
+  readonly floatingButtonRoom: boolean;
+}
+
+export const contractorTabSpecs: Readonly<Record<ContractorLeadsTab, TabSpec>> = {
+  newLeads: { label: 'Новые', list: 'newLeads', emptyText: 'Нет новых заказов', floatingButtonRoom: true },
+  inProcessing: { label: 'Принятые', list: 'inProcessing', emptyText: 'Нет принятых заказов', floatingButtonRoom: true },
+  myLeads: { label: 'Мои заказы', list: 'myLeads', emptyText: 'Вы ещё не создали заказов', floatingButtonRoom: true },
+  archived: {
+    label: 'Архив',
+    list: 'archived',
+    emptyText: 'Здесь будут завершенные и закрытые заказы',
+    floatingButtonRoom: false,
+  },
+};
+
+const customerTabSpecs: readonly TabSpec[] = [
+  { label: 'Мои заказы', list: 'myLeads', emptyText: 'Вы ещё не создали заказов', floatingButtonRoom: true },
+  { label: 'Архив', list: 'archived', emptyText: 'Здесь будут завершенные и закрытые заказы', floatingButtonRoom: false },
+];
+
+/** In place of the feed while the contractor may not receive orders yet. */
+export function ContractorNotReadyView({ missing }: { missing: readonly string[] }) {
+  const navigator = useAppNavigator();
+  const services = missing.includes('services');
+  const cities = missing.includes('cities');
+  return (
+    <CenteredColumn gap={0}>
+      <InfoOutlined sx={{ fontSize: 64, color: 'text.secondary' }} />
+      <Typography sx={{ mt: '16px', mb: '16px' }}>Чтобы видеть новые заявки, заполните услуги и города работы.</Typography>
+      {services && (
+        <AppButton
+          label="Выбрать услуги"
+          leadingIcon={<BuildOutlined />}
+          onPressed={() => void navigator.push('/profile/services')}
+        />
+      )}
+      {services && cities && <Box sx={{ height: 12 }} />}
+      {cities && (
+        <AppButton
+          label="Выбрать города"
+          leadingIcon={<LocationOnOutlined />}
+          onPressed={() => void navigator.push('/profile/work-areas')}
+        />
+      )}
+    </CenteredColumn>
+  );
+}
+
+/** A tab bar over the tab bodies; each body stays mounted once shown. */
+function TabsFrame({
+  labels,
+  index,
+  onChange,
+  scrollable,
+  renderTab,
+}: {
+  labels: readonly string[];
+  index: number;
+  onChange: (index: number) => void;
+  scrollable: boolean;
+  renderTab: (index: number) => ReactNode;
+}) {
+  const tokens = useTokens();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Tabs
+        value={index}
+        onChange={(_e, value: number) => onChange(value)}
+        variant={scrollable ? 'scrollable' : 'fullWidth'}
+        scrollButtons={false}
+        aria-label="Списки заказов"
+        sx={{ bgcolor: tokens.surface, flexShrink: 0 }}
+      >
+        {labels.map((label) => (
+          <Tab key={label} label={label} sx={{ textTransform: 'none', fontWeight: 600 }} />
+        ))}
+      </Tabs>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <AppTabPanels currentIndex={index} count={labels.length} renderTab={renderTab} />
+      </Box>
+    </Box>
+  );
+}
+
+function tabBody(spec: TabSpec, tab: ContractorLeadsTab | null) {
+  return (
+    <LeadsTabContent list={spec.list} tab={tab} emptyText={spec.emptyText} floatingButtonRoom={spec.floatingButtonRoom} />
+  );
+}
+
+/** The contractor's four tabs; the shown tab follows the selected-tab state, which outlives the screen. */
+export function ContractorLeadsTabs() {
+  const user = useAtomValue(currentUserProvider);
+  const [selected, setSelected] = useAtom(contractorLeadsSelectedTabProvider);
+  const index = contractorLeadsTabs.indexOf(selected);
+  const ready = user?.isReadyForLeads ?? true;
+  const missing = user?.contractorRequirements?.missing ?? [];
+  return (
+    <TabsFrame
+      labels={contractorLeadsTabs.map((tab) => contractorTabSpecs[tab].label)}
+      index={index}
+      onChange={(i) => setSelected(contractorLeadsTabs[i] ?? 'newLeads')}
+      scrollable
+      renderTab={(i) => {
+        const tab = contractorLeadsTabs[i] ?? 'newLeads';
+        if (tab === 'newLeads' && !ready) return <ContractorNotReadyView missing={missing} />;
+        return tabBody(contractorTabSpecs[tab], tab);
+      }}
+    />
+  );
+}
+
+/** The customer's two tabs; a customer always starts on "Мои заказы". */
+export function CustomerLeadsTabs() {
+  const [index, setIndex] = useState(0);
+  const setSelected = useSetAtom(customerLeadsSelectedTabProvider);
+  useEffect(() => setSelected(0), [setSelected]);
+  const change = (i: number) => {
+    setIndex(i);
+    setSelected(i);
+  };
+  return (
+    <TabsFrame
+      labels={customerTabSpecs.map((t) => t.label)}
+      index={index}
+      onChange={change}
+      scrollable={false}
+      renderTab={(i) => tabBody(customerTabSpecs[i] ?? customerTabSpecs[0]!, null)}
+    />
+  );
+}
+
+/** The orders tab: a spinner until the account is known, the staff placeholder, or the role's tabs. */
+export function LeadsTabsPage() {
+  const tokens = useTokens();
+  const user = useAtomValue(currentUserProvider);
+  const caps = useAtomValue(staffCapabilitiesProvider);
+  if (!user) {
+    return (
+      <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Загрузка" />
+      </Box>
+    );
+  }
+  if (user.isStaff || caps.isStaff) return <StaffOrdersPlaceholder />;
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.background }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: tokens.surface, pt: 'env(safe-area-inset-top, 0px)' }}>
+        <Toolbar>
+          <Typography component="h1" variant="pageTitle" sx={{ color: tokens.textPrimary }}>
+            Заказы
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <PushEnableBanner showDismissButton />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {user.role === 'contractor' ? <ContractorLeadsTabs /> : <CustomerLeadsTabs />}
+      </Box>
+    </Box>
+  );
+}
+
+/** The page of "/leads". */
+export default function LeadsListPage() {
+  return <LeadsTabsPage />;
+}

@@ -1,0 +1,201 @@
+/**
+ * One order per id for the order detail and every sheet that changes an order, with the refresh protocol
+ * that each of them follows after a successful change.
+ *
+ * - The fetched order (`leadDetailFetchProvider`): loaded by the viewer's kind of account; staff read it
+ *   from the staff area only. A 403 is tried once more after 400 ms.
+ * - The override map: a write that returned the fresh order puts it here, and the detail shows it at once
+ *   without another request; it wins over the fetch (which is then not watched) until it is cleared.
+ * - The media cache: the order's media list as its files card last saw it after an upload or deletion.
+ *
+ * The two maps are Jotai atoms (client state that outlives the fetch and its invalidations); each change
+ * publishes a new map.
+ */
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { adminLeadsRepositoryProvider, leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { ForbiddenException } from '@/core/network/api_exception';
+import { joinAccountScope } from '@/core/session/account_scope';
+import { queryClientProvider } from '@/core/state/query_client';
+import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
+import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
+import type { Lead } from '../../domain/models/lead';
+import type { LeadMedia } from '../../domain/models/lead_media';
+import { leadKeys } from './lead_keys';
+import { type LeadListName, reloadLeadLists } from './leads_providers';
+
+/** The pause before the one retry of an order read that the server refused with 403. */
+export const leadDetailForbiddenRetryMs = 400;
+
+export const notSignedInMessage = 'Пользователь не авторизован';
+
+// ------------------------------------------------------------------------------------ override map
+
+export const leadDetailOverrideProvider = atom<ReadonlyMap<number, Lead>>(new Map());
+
+/** Puts fresh orders into the override map and takes them out again. */
+export class LeadDetailOverrideNotifier {
+  constructor(private readonly store: JotaiStore) {}
+
+  setLead(leadId: number, lead: Lead): void {
+    const next = new Map(this.store.get(leadDetailOverrideProvider));
+    next.set(leadId, lead);
+    this.store.set(leadDetailOverrideProvider, next);
+  }
+
+  /** Publishes a new map even when the id had no entry. */
+  clearFor(leadId: number): void {
+    const next = new Map(this.store.get(leadDetailOverrideProvider));
+    next.delete(leadId);
+    this.store.set(leadDetailOverrideProvider, next);
+  }
+}
+
+export const leadDetailOverrideNotifierProvider = atomWithStore((store) => new LeadDetailOverrideNotifier(store));
+
+// -------------------------------------------------------------------------------------- media cache
+
+export const leadDetailMediaCacheProvider = atom<ReadonlyMap<number, readonly LeadMedia[]>>(new Map());
+
+export class LeadDetailMediaCacheNotifier {
+  constructor(private readonly store: JotaiStore) {}
+
+  /** Keeps its own copy of the list. */
+  set(leadId: number, media: readonly LeadMedia[]): void {
+    const next = new Map(this.store.get(leadDetailMediaCacheProvider));
+    next.set(leadId, Object.freeze([...media]));
+    this.store.set(leadDetailMediaCacheProvider, next);
+  }
+
+  clearFor(leadId: number): void {
+    const next = new Map(this.store.get(leadDetailMediaCacheProvider));
+    next.delete(leadId);
+    this.store.set(leadDetailMediaCacheProvider, next);
+  }
+}
+
+export const leadDetailMediaCacheNotifierProvider = atomWithStore((store) => new LeadDetailMediaCacheNotifier(store));
+
+/** True while an order card changes a processing stage; the contractor's list tab covers itself then. */
+export const isUpdatingStageProvider = atom(false);
+
+joinAccountScope((store) => {
+  store.set(leadDetailOverrideProvider, new Map());
+  store.set(leadDetailMediaCacheProvider, new Map());
+  store.set(isUpdatingStageProvider, false);
+});
+
+// ------------------------------------------------------------------------------------------- fetch
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function fetchLead(store: JotaiStore, leadId: number): Promise<Lead> {
+  const user = store.get(currentUserProvider);
+  if (!user) throw new Error(notSignedInMessage);
+  if (user.isStaff) return store.get(adminLeadsRepositoryProvider).getLead(leadId);
+  const repository = store.get(leadsRepositoryProvider);
+  try {
+    return await repository.getLeadById(leadId, user);
+  } catch (error) {
+    if (!(error instanceof ForbiddenException)) throw error;
+    // An order that was just handed over can be refused for a moment; one more try settles it.
+    await pause(leadDetailForbiddenRetryMs);
+    return repository.getLeadById(leadId, user);
+  }
+}
+
+/**
+ * The order as the signed-in account reads it. The key holds the account and its staff test, so another
+ * account (or a change of its rights) loads again.
+ */
+export function leadDetailFetchProvider(store: JotaiStore, leadId: number) {
+  const user = store.get(currentUserProvider);
+  const viewer = `${user?.id ?? 0}:${user?.isStaff ? 1 : 0}:${store.get(staffCapabilitiesProvider).isStaff ? 1 : 0}`;
+  return queryOptions({
+    queryKey: [...leadKeys.detail(leadId), viewer] as const,
+    queryFn: () => fetchLead(store, leadId),
+  });
+}
+
+export interface LeadDetailValue {
+  /** The order to show: the override entry, else the fetched order (also the last one while it reloads). */
+  readonly lead: Lead | undefined;
+  readonly error: unknown;
+  /** Nothing to show yet. */
+  readonly isLoading: boolean;
+  /** A load runs behind a shown order (a refresh): the page keeps it under the shimmer. */
+  readonly isRefreshing: boolean;
+  /** Loads the order again and resolves once it is read (or failed). */
+  readonly refetch: () => Promise<unknown>;
+}
+
+/**
+ * What the detail page watches (`leadDetailProvider`): an override entry as data at once, without watching
+ * the fetch; otherwise the fetch's own state.
+ */
+export function useLeadDetail(leadId: number): LeadDetailValue {
+  const store = useStore();
+  useAtomValue(currentUserProvider);
+  const override = useAtomValue(leadDetailOverrideProvider).get(leadId);
+  const query = useQuery({ ...leadDetailFetchProvider(store, leadId), enabled: override === undefined });
+  if (override !== undefined) {
+    return { lead: override, error: null, isLoading: false, isRefreshing: false, refetch: query.refetch };
+  }
+  const lead = query.data;
+  return {
+    lead: query.isError ? undefined : lead,
+    error: query.isError ? query.error : null,
+    isLoading: lead === undefined && !query.isError,
+    isRefreshing: lead !== undefined && query.isFetching,
+    refetch: query.refetch,
+  };
+}
+
+/** The order as the detail would show it now: the override entry, else the cached or freshly read order. */
+export function readLeadDetail(store: JotaiStore, leadId: number): Promise<Lead> {
+  const override = store.get(leadDetailOverrideProvider).get(leadId);
+  if (override) return Promise.resolve(override);
+  return store.get(queryClientProvider).fetchQuery(leadDetailFetchProvider(store, leadId));
+}
+
+/** Drops the fetched order (every viewer's copy); a shown detail loads it again. */
+export function invalidateLeadDetail(store: JotaiStore, leadId: number): Promise<void> {
+  return store.get(queryClientProvider).invalidateQueries({ queryKey: leadKeys.detail(leadId) });
+}
+
+// -------------------------------------------------------------------------------- refresh protocol
+
+export interface LeadRefresh {
+  /** The fresh order the request returned: it is shown at once, nothing is loaded again. */
+  lead?: Lead | null;
+  /** Without a fresh order: wait until the order has been read again. */
+  awaitReload?: boolean;
+  /** The lists whose first page the change affects. */
+  lists?: readonly LeadListName[];
+  /** Wait until the lists on screen have their new first page. */
+  awaitLists?: boolean;
+}
+
+/**
+ * The one way to publish a successful change of order `leadId` (sheets, cards, the detail's flows):
+ * 1. a fresh order from the request goes into the override map;
+ * 2. otherwise the override is cleared and the order is invalidated, so the detail loads it again
+ *    (optionally awaited);
+ * 3. then the first page of each affected list is reloaded (optionally awaited).
+ */
+export async function refreshLeadAfterChange(store: JotaiStore, leadId: number, change: LeadRefresh = {}) {
+  if (change.lead) {
+    store.get(leadDetailOverrideNotifierProvider).setLead(leadId, change.lead);
+  } else {
+    store.get(leadDetailOverrideNotifierProvider).clearFor(leadId);
+    const reload = invalidateLeadDetail(store, leadId);
+    if (change.awaitReload) {
+      await reload;
+      // A detail nobody watches is not refetched by the invalidation: read it now, as the caller waits for it.
+      await readLeadDetail(store, leadId).catch(() => undefined);
+    }
+  }
+  if (change.lists && change.lists.length > 0) {
+    await reloadLeadLists(store, change.lists, { wait: change.awaitLists ?? false });
+  }
+}

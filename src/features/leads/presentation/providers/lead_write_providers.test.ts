@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ValidationException } from '@/core/network/api_exception';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { currentUserProvider } from '@/features/auth';
+import { demoTokens } from '@fake/state';
+import { fakeUser } from '@test/fixtures';
+import { createTestStore } from '@test/store';
+import { leadKeys, type LeadListName } from './lead_keys';
+import { leadDetailOverrideProvider } from './lead_detail_providers';
+import {
+  createLeadNotifierProvider,
+  createLeadProvider,
+  updateCustomerLeadNotifierProvider,
+  updateCustomerLeadProvider,
+} from './lead_write_providers';
+
+function storeAs(role: 'contractor' | 'customer'): JotaiStore {
+  const { store } = createTestStore({
+    secure: { auth_token: role === 'contractor' ? demoTokens.contractor : demoTokens.customer },
+  });
+  store.set(currentUserProvider, fakeUser({ id: role === 'contractor' ? 2 : 1, role }));
+  return store;
+}
+
+/** The lists whose first page is asked to reload from now on. */
+function reloads(store: JotaiStore): () => LeadListName[] {
+  const spy = vi.spyOn(store.get(queryClientProvider), 'invalidateQueries');
+  return () =>
+    spy.mock.calls
+      .map(([filters]) => filters?.queryKey)
+      .filter((key): key is readonly unknown[] => Array.isArray(key) && key[1] === leadKeys.lists()[1])
+      .map((key) => key[2] as LeadListName);
+}
+
+const order = { name: 'Анна', phone: '+79161112299', cityId: 3, serviceId: 10, title: 'Собрать шкаф' };
+
+describe('creating an order', () => {
+  it.each<['contractor' | 'customer', LeadListName[]]>([
+    ['contractor', ['newLeads', 'inProcessing', 'myLeads', 'archived']],
+    ['customer', ['myLeads', 'archived']],
+  ])('a %s reloads %j', async (role, lists) => {
+    const store = storeAs(role);
+    const reloaded = reloads(store);
+    const created = await store.get(createLeadNotifierProvider).createLead(order);
+    expect(created.id).toBeGreaterThan(0);
+    expect(reloaded()).toEqual(lists);
+    expect(store.get(createLeadProvider)).toEqual({ status: 'data', value: undefined });
+  });
+
+  it('keeps the failure and re-throws it', async () => {
+    const store = storeAs('customer');
+    await expect(store.get(createLeadNotifierProvider).createLead({ ...order, name: '' })).rejects.toBeInstanceOf(
+      ValidationException,
+    );
+    expect(store.get(createLeadProvider).status).toBe('error');
+  });
+});
+
+describe('the customer’s update', () => {
+  it('shows the changed order at once and reloads the own and archived lists', async () => {
+    const store = storeAs('customer');
+    const reloaded = reloads(store);
+    const result = await store
+      .get(updateCustomerLeadNotifierProvider)
+      .updateLead({ ...order, leadId: 101, serviceId: 12, title: 'Новый смеситель' });
+    expect(store.get(leadDetailOverrideProvider).get(101)?.title).toBe('Новый смеситель');
+    expect(reloaded()).toEqual(['myLeads', 'archived']);
+    expect(store.get(updateCustomerLeadProvider)).toEqual({ status: 'data', value: result });
+  });
+});

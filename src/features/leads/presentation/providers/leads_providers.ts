@@ -1,0 +1,238 @@
+/**
+ * The order lists of the orders tab and the hidden-orders page, with the values other screens derive from
+ * them. Each list is one paged query (`infiniteQueryOptions`): its first page is what the design calls
+ * page 1 of the list provider, later pages are loaded near the end of the list. Writers reload a list with
+ * `reloadLeadLists`, which keeps only the first page, so an order that moved is not shown twice.
+ *
+ * The staff test (the user's staff flag, else the permission strings) is read once per load, not watched.
+ */
+import { infiniteQueryOptions, queryOptions, type InfiniteData } from '@tanstack/react-query';
+import { atom } from 'jotai';
+import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { joinAccountScope } from '@/core/session/account_scope';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
+import { LeadsResponse } from '../../data/leads_response';
+import { MarketActivityResponse } from '../../data/market_activity_response';
+import {
+  type ContractorLeadsTab,
+  LeadListQueryState,
+  leadListSortWire,
+} from '../../domain/models/lead_list_query_state';
+import type { LeadMetaResponse } from '../../domain/models/lead_meta';
+import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
+import { type LeadListName, leadKeys } from './lead_keys';
+import { leadMetaResponseForContractorProvider } from './lead_meta_provider';
+
+export type { LeadListName } from './lead_keys';
+
+// ------------------------------------------------------------------------------------ client state
+
+export const contractorLeadsSelectedTabProvider = atom<ContractorLeadsTab>('newLeads');
+export const customerLeadsSelectedTabProvider = atom(0);
+export const newLeadsQueryStateProvider = atom(LeadListQueryState.initial);
+export const inProcessingLeadsQueryStateProvider = atom(LeadListQueryState.initial);
+
+joinAccountScope((store) => {
+  store.set(contractorLeadsSelectedTabProvider, 'newLeads');
+  store.set(customerLeadsSelectedTabProvider, 0);
+  store.set(newLeadsQueryStateProvider, LeadListQueryState.initial);
+  store.set(inProcessingLeadsQueryStateProvider, LeadListQueryState.initial);
+});
+
+/** The query state of a searchable tab; the other tabs have none. */
+export function queryStateProviderOf(tab: ContractorLeadsTab | null | undefined) {
+  if (tab === 'newLeads') return newLeadsQueryStateProvider;
+  if (tab === 'inProcessing') return inProcessingLeadsQueryStateProvider;
+  return null;
+}
+
+// ------------------------------------------------------------------------------------------ lists
+
+/** Whether the signed-in account counts as staff for the order lists. */
+function isStaffViewer(store: JotaiStore): boolean {
+  const user = store.get(currentUserProvider);
+  return user ? user.isStaff : store.get(staffCapabilitiesProvider).isStaff;
+}
+
+type PageLoader = (page: number) => Promise<LeadsResponse>;
+
+const emptyPage = () => Promise.resolve(LeadsResponse.empty());
+
+/** The next page number while the server reports more. */
+function nextPage(last: LeadsResponse): number | undefined {
+  return last.meta.currentPage < last.meta.lastPage ? last.meta.currentPage + 1 : undefined;
+}
+
+function pagedList(name: LeadListName, query: LeadListQueryState | null, load: PageLoader) {
+  return infiniteQueryOptions({
+    queryKey: leadKeys.listQuery(name, query?.toKey() ?? {}),
+    queryFn: ({ pageParam }) => load(pageParam),
+    initialPageParam: 1,
+    getNextPageParam: nextPage,
+  });
+}
+
+function contractorQuery(query: LeadListQueryState) {
+  const f = query.filters;
+  return {
+    q: query.q,
+    sort: leadListSortWire(query.sort),
+    onlyWithPhotos: f?.onlyWithPhotos ?? null,
+    onlyWithUnreadMessages: f?.onlyWithUnreadMessages ?? null,
+    serviceIds: f?.serviceIds ?? null,
+    cityIds: f?.cityIds ?? null,
+    displayStatuses: f?.displayStatuses ?? null,
+  };
+}
+
+/** The page without the orders whose stage is hidden from the feed; the page numbers stay the server's. */
+function withoutHiddenStages(page: LeadsResponse, meta: LeadMetaResponse | null): LeadsResponse {
+  if (meta === null || page.data.length === 0) return page;
+  const kept = page.data.filter((lead) => !meta.getStageMeta(lead.status, lead.stageCode)?.hideFromFeed);
+  return kept.length === page.data.length ? page : new LeadsResponse(kept, page.meta);
+}
+
+/**
+ * The contractor's new orders. The contractor dictionary is fetched once per run beside the first page and
+ * decides which stages stay out of the feed; while it cannot be had, the page is shown unfiltered.
+ */
+export function newLeadsProvider(store: JotaiStore, query = store.get(newLeadsQueryStateProvider)) {
+  return pagedList('newLeads', query, async (page) => {
+    if (isStaffViewer(store)) return emptyPage();
+    const queryClient = store.get(queryClientProvider);
+    const [reply, meta] = await Promise.all([
+      store.get(leadsRepositoryProvider).getContractorLeads('new', page, {
+        ...contractorQuery(query),
+        includeHidden: query.filters?.includeHidden ?? false,
+      }),
+      queryClient.fetchQuery(leadMetaResponseForContractorProvider(store)).catch(() => null),
+    ]);
+    return withoutHiddenStages(reply, meta);
+  });
+}
+
+const endedStates = new Set(['done', 'closed', 'archived']);
+
+/** The contractor's taken orders, without those that ended (the server may still send them). */
+export function inProcessingLeadsProvider(store: JotaiStore, query = store.get(inProcessingLeadsQueryStateProvider)) {
+  return pagedList('inProcessing', query, async (page) => {
+    if (isStaffViewer(store)) return emptyPage();
+    const reply = await store
+      .get(leadsRepositoryProvider)
+      .getContractorLeads('in_processing', page, contractorQuery(query));
+    const kept = reply.data.filter((lead) => !endedStates.has(LeadDisplayStatus.computeDisplayStatus(lead)));
+    return kept.length === reply.data.length ? reply : new LeadsResponse(kept, reply.meta);
+  });
+}
+
+/** The orders the account created. */
+export function myLeadsProvider(store: JotaiStore) {
+  return pagedList('myLeads', null, (page) => store.get(leadsRepositoryProvider).getCustomerLeads(page));
+}
+
+/** A contractor's archive, or a customer's; staff with the contractor role have none. */
+export function archivedLeadsProvider(store: JotaiStore) {
+  return pagedList('archived', null, (page) => {
+    const user = store.get(currentUserProvider);
+    const contractor = user !== null && user.role === 'contractor';
+    if (contractor && isStaffViewer(store)) return emptyPage();
+    const repository = store.get(leadsRepositoryProvider);
+    return contractor ? repository.getContractorLeads('archived', page) : repository.getCustomerLeads(page, 'archived');
+  });
+}
+
+/** The orders the contractor hid from the feed. */
+export function hiddenLeadsProvider(store: JotaiStore) {
+  return pagedList('hidden', null, (page) =>
+    isStaffViewer(store) ? emptyPage() : store.get(leadsRepositoryProvider).getHiddenLeads(page),
+  );
+}
+
+/** The paged query of a list by its name, with the current query state of its tab. */
+export function leadListProvider(store: JotaiStore, name: LeadListName) {
+  switch (name) {
+    case 'newLeads':
+      return newLeadsProvider(store);
+    case 'inProcessing':
+      return inProcessingLeadsProvider(store);
+    case 'myLeads':
+      return myLeadsProvider(store);
+    case 'archived':
+      return archivedLeadsProvider(store);
+    case 'hidden':
+      return hiddenLeadsProvider(store);
+  }
+}
+
+/**
+ * Reloads the first page of each named list (every search of it) and drops its later pages. With `wait`,
+ * resolves once the lists that are on screen have their new first page; lists nobody shows load on their
+ * next read.
+ */
+export async function reloadLeadLists(
+  store: JotaiStore,
+  names: readonly LeadListName[],
+  { wait = false }: { wait?: boolean } = {},
+): Promise<void> {
+  const queryClient = store.get(queryClientProvider);
+  const reloads = names.map((name) => {
+    const queryKey = leadKeys.list(name);
+    queryClient.setQueriesData<InfiniteData<LeadsResponse, number>>({ queryKey }, (data) =>
+      data && data.pages.length > 1
+        ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) }
+        : data,
+    );
+    return queryClient.invalidateQueries({ queryKey });
+  });
+  if (wait) await Promise.all(reloads);
+}
+
+// --------------------------------------------------------------------------------- derived values
+
+/**
+ * Whether the contractor has hidden any order; a failure counts as none.
+ * @public
+ */
+export function hasHiddenLeadsProvider(store: JotaiStore) {
+  return queryOptions({
+    queryKey: leadKeys.hasHiddenLeads(),
+    queryFn: async (): Promise<boolean> => {
+      if (isStaffViewer(store)) return false;
+      try {
+        return (await store.get(leadsRepositoryProvider).getHiddenLeads(1)).data.length > 0;
+      } catch {
+        return false;
+      }
+    },
+  });
+}
+
+/**
+ * Whether the account created any order at all.
+ * @public
+ */
+export function hasCustomerLeadsProvider(store: JotaiStore) {
+  return queryOptions({
+    queryKey: leadKeys.hasCustomerLeads(),
+    queryFn: async (): Promise<boolean> =>
+      (await store.get(leadsRepositoryProvider).getCustomerLeads(1)).meta.total >= 1,
+  });
+}
+
+/** The market's recent activity for the contractor's empty feed; staff get a fixed empty value. */
+export function marketActivityProvider(store: JotaiStore) {
+  return queryOptions({
+    queryKey: leadKeys.marketActivity(),
+    queryFn: (): Promise<MarketActivityResponse> =>
+      isStaffViewer(store)
+        ? Promise.resolve(new MarketActivityResponse({ days: 30 }))
+        : store.get(leadsRepositoryProvider).getMarketActivity(),
+  });
+}
+
+/** Reloads whether hidden orders exist (after hiding or bringing one back). */
+export function invalidateHasHiddenLeads(store: JotaiStore): Promise<void> {
+  return store.get(queryClientProvider).invalidateQueries({ queryKey: leadKeys.hasHiddenLeads() });
+}

@@ -1,0 +1,127 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { currentUserProvider } from '@/features/auth';
+import { demoTokens } from '@fake/state';
+import { fakeLead, fakeUser } from '@test/fixtures';
+import { mswServer } from '@test/msw_server';
+import { createTestStore } from '@test/store';
+import { LeadsResponse, PaginationMeta } from '../../data/leads_response';
+import {
+  hasUnseenNewLeadsProvider,
+  isLeadSeenProvider,
+  markLeadAsSeen,
+  seenNewLeadsIdsProvider,
+  unseenCount,
+  unseenNewLeadsCountProvider,
+} from './seen_leads_providers';
+import { leadKeys } from './lead_keys';
+
+function contractorStore(preferences: Record<string, string> = {}, userId = 2) {
+  const created = createTestStore({ secure: { auth_token: demoTokens.contractor }, preferences });
+  created.store.set(currentUserProvider, fakeUser({ id: userId, role: 'contractor' }));
+  return created;
+}
+
+describe('the seen set', () => {
+  it.each<[string, string | undefined, number[]]>([
+    ['no entry', undefined, []],
+    ['an empty text', '', []],
+    ['ids in the order they were seen', '[5,3,9]', [5, 3, 9]],
+    ['not JSON', '[5,', []],
+    ['not a list', '{"a":1}', []],
+    ['a text among the ids', '[5,"6",7]', []],
+    ['a fraction among the ids', '[5,6.5]', []],
+  ])('reads %s', (_name, stored, ids) => {
+    const { store } = contractorStore(stored === undefined ? {} : { seen_new_leads_2: stored });
+    expect([...store.get(seenNewLeadsIdsProvider)]).toEqual(ids);
+  });
+
+  it('adds an id once, in insertion order, over an unreadable entry', async () => {
+    const { store, platform } = contractorStore({ seen_new_leads_2: 'oops' });
+    await markLeadAsSeen(store, 7);
+    expect(platform.preferences.getString('seen_new_leads_2')).toBe('[7]');
+    await markLeadAsSeen(store, 3);
+    await markLeadAsSeen(store, 7);
+    expect(platform.preferences.getString('seen_new_leads_2')).toBe('[7,3]');
+    expect(store.get(isLeadSeenProvider(3))).toBe(true);
+    expect(store.get(isLeadSeenProvider(4))).toBe(false);
+  });
+
+  it('keeps a set per account, and signed out reads the entry of 0', async () => {
+    const { store, platform } = contractorStore();
+    await markLeadAsSeen(store, 7);
+    store.set(currentUserProvider, fakeUser({ id: 5, role: 'contractor' }));
+    expect(store.get(isLeadSeenProvider(7))).toBe(false);
+    store.set(currentUserProvider, null);
+    await markLeadAsSeen(store, 8);
+    expect(platform.preferences.getString('seen_new_leads_0')).toBe('[8]');
+    expect(platform.preferences.getString('seen_new_leads_2')).toBe('[7]');
+  });
+});
+
+const page = (ids: number[]) =>
+  new LeadsResponse(
+    ids.map((id) => fakeLead({ id })),
+    new PaginationMeta(1, 3, 20, 57),
+  );
+
+describe('the unseen count', () => {
+  it.each<[string, LeadsResponse | null, ReadonlySet<number> | null, number]>([
+    ['the page loads or failed', null, new Set(), 0],
+    ['the set is not at hand', page([1, 2, 3]), null, 3],
+    ['both loaded', page([1, 2, 3]), new Set([2, 9]), 2],
+  ])('%s', (_name, p, seen, count) => {
+    expect(unseenCount(p, seen)).toBe(count);
+  });
+});
+
+/** Watches an atom as the shell does, until the test ends. */
+function watch(store: JotaiStore) {
+  const unsubscribe = store.sub(hasUnseenNewLeadsProvider, () => undefined);
+  return unsubscribe;
+}
+
+describe('the orders tab dot', () => {
+  it('counts only page 1 of the feed, and goes out once every order there is seen', async () => {
+    mswServer.use(
+      http.get('*/api/contractor/leads', ({ request }) => {
+        const pageNumber = Number(new URL(request.url).searchParams.get('page'));
+        const ids = pageNumber === 1 ? [1, 2] : [3];
+        return HttpResponse.json({
+          data: ids.map((id) => ({ id, status: 'in_progress', stage_code: 'new' })),
+          current_page: pageNumber,
+          last_page: 2,
+          total: 3,
+        });
+      }),
+    );
+    const { store } = contractorStore({ seen_new_leads_2: '[1]' });
+    const stop = watch(store);
+    await vi.waitFor(() => expect(store.get(unseenNewLeadsCountProvider)).toBe(1));
+    expect(store.get(hasUnseenNewLeadsProvider)).toBe(true);
+    await markLeadAsSeen(store, 2);
+    expect(store.get(unseenNewLeadsCountProvider)).toBe(0);
+    expect(store.get(hasUnseenNewLeadsProvider)).toBe(false);
+    stop();
+  });
+
+  it('stays out while the feed fails to load', async () => {
+    mswServer.use(http.get('*/api/contractor/leads', () => HttpResponse.json({ message: 'x' }, { status: 500 })));
+    const { store } = contractorStore();
+    const stop = watch(store);
+    const feed = () => store.get(queryClientProvider).getQueryCache().findAll({ queryKey: leadKeys.list('newLeads') });
+    await vi.waitFor(() => expect(feed()[0]?.state.status).toBe('error'));
+    expect(store.get(unseenNewLeadsCountProvider)).toBe(0);
+    stop();
+  });
+
+  it('asks nothing for a customer', () => {
+    const { store } = createTestStore({ secure: { auth_token: demoTokens.customer } });
+    store.set(currentUserProvider, fakeUser({ id: 1, role: 'customer' }));
+    const stop = watch(store);
+    expect(store.get(hasUnseenNewLeadsProvider)).toBe(false);
+    stop();
+  });
+});

@@ -1,0 +1,98 @@
+/**
+ * The new orders a contractor has opened, remembered on the device per account (the server knows nothing
+ * of it): a JSON array of order ids in the order they were first opened, under "seen_new_leads_" and the
+ * account id (0 signed out). An unreadable entry reads as nothing seen.
+ */
+import type { InfiniteData, QueryState } from '@tanstack/react-query';
+import { atom, type Atom } from 'jotai';
+import { queryClientProvider } from '@/core/state/query_client';
+import { queryStateAtom } from '@/core/state/query_state_atom';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { currentUserProvider } from '@/features/auth';
+import { type PreferencesPort, sharedPreferencesProvider } from '@/platform/preferences';
+import type { LeadsResponse } from '../../data/leads_response';
+import { leadKeys } from './lead_keys';
+import { newLeadsProvider, newLeadsQueryStateProvider } from './leads_providers';
+
+export function seenNewLeadsKey(userId: number | null | undefined): string {
+  return `seen_new_leads_${userId ?? 0}`;
+}
+
+/** The stored ids in insertion order; anything but a JSON array of integers reads as empty. */
+export function readSeenIds(preferences: PreferencesPort, key: string): number[] {
+  const raw = preferences.getString(key);
+  if (!raw) return [];
+  try {
+    const value = JSON.parse(raw) as unknown;
+    if (!Array.isArray(value) || !value.every((item) => Number.isInteger(item))) return [];
+    return [...new Set(value as number[])];
+  } catch {
+    return [];
+  }
+}
+
+/** Bumped after every write, so readers take the stored set again. */
+const seenVersion = atom(0);
+
+/** The seen ids of the signed-in account (read again for another account). */
+export const seenNewLeadsIdsProvider: Atom<ReadonlySet<number>> = atom((get) => {
+  get(seenVersion);
+  const user = get(currentUserProvider);
+  return new Set(readSeenIds(get(sharedPreferencesProvider), seenNewLeadsKey(user?.id)));
+});
+
+const seenFamily = new Map<number, Atom<boolean>>();
+
+/** Whether order `leadId` was opened from the feed. */
+export function isLeadSeenProvider(leadId: number): Atom<boolean> {
+  let value = seenFamily.get(leadId);
+  if (!value) {
+    value = atom((get) => get(seenNewLeadsIdsProvider).has(leadId));
+    seenFamily.set(leadId, value);
+  }
+  return value;
+}
+
+/** Adds the order to the signed-in account's seen set and waits for the write. */
+export async function markLeadAsSeen(store: JotaiStore, leadId: number): Promise<void> {
+  const user = store.get(currentUserProvider);
+  const preferences = store.get(sharedPreferencesProvider);
+  const key = seenNewLeadsKey(user?.id);
+  const ids = readSeenIds(preferences, key);
+  if (!ids.includes(leadId)) ids.push(leadId);
+  await preferences.setString(key, JSON.stringify(ids));
+  try {
+    store.set(seenVersion, (v) => v + 1);
+  } catch {
+    // Readers take the set again on their next read.
+  }
+}
+
+type FeedState = QueryState<InfiniteData<LeadsResponse, number>>;
+
+/** Page 1 of the feed as the shell follows it: only a contractor who is not staff has one. */
+const feedStateProvider = queryStateAtom<InfiniteData<LeadsResponse, number>>(leadKeys.list('newLeads'), (get, store) => {
+  const user = get(currentUserProvider);
+  if (!user || user.isStaff || user.role !== 'contractor') return null;
+  const options = newLeadsProvider(store, get(newLeadsQueryStateProvider));
+  return {
+    queryKey: options.queryKey,
+    load: () => store.get(queryClientProvider).fetchInfiniteQuery(options),
+  };
+});
+
+/** The unseen orders of a loaded feed page; a page that loads or failed counts none. */
+export function unseenCount(page: LeadsResponse | null | undefined, seen: ReadonlySet<number> | null): number {
+  if (!page) return 0;
+  if (!seen) return page.data.length;
+  return page.data.filter((lead) => !seen.has(lead.id)).length;
+}
+
+/** Unseen orders on page 1 of the feed (later pages never count). */
+export const unseenNewLeadsCountProvider: Atom<number> = atom((get) => {
+  const state: FeedState | null = get(feedStateProvider);
+  const page = state?.status === 'success' ? state.data?.pages[0] : null;
+  return page ? unseenCount(page, get(seenNewLeadsIdsProvider)) : 0;
+});
+
+export const hasUnseenNewLeadsProvider: Atom<boolean> = atom((get) => get(unseenNewLeadsCountProvider) >= 1);

@@ -1,0 +1,302 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import { currencySymbol } from '@/core/utils/format/currency';
+import { AppDateUtils } from '@/core/utils/format/app_date_utils';
+import { MoneyFormatter } from '@/core/utils/format/money_formatter';
+import { AppBadge, type AppBadgeVariant } from '@/design_system/components/app_badge';
+import { AppCard } from '@/design_system/components/app_card';
+import { LinkifiedText } from '@/design_system/components/linkified_text';
+import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
+import type { Lead } from '../../domain/models/lead';
+import type { LeadMedia } from '../../domain/models/lead_media';
+import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
+import { LeadDetailHelpers } from '../lead_detail_helpers';
+import { colorAtPillOpacity, colorWithOpacity } from '../lead_status_colors';
+import { imageSource, leadImageMedia } from './lead_images';
+import { clampLines, roundedLabelSx } from './layout_styles';
+import { LeadQualityChip } from './lead_quality_chip';
+import { LeadStatusPill } from './lead_status_pill';
+
+export interface LeadFeedCardProps {
+  lead: Lead;
+  /** Off draws the unseen dot before the title. */
+  isSeen?: boolean;
+  onTap?: (() => void) | null;
+  /** In the contractor's new-orders feed the status slot shows price and quality, or nothing. */
+  isInNewLeadsFeed?: boolean;
+  /** Tap on the status pill (an accepted order's stage); also turns its chevron on. */
+  onStatusTap?: (() => void) | null;
+  unreadMessagesCount?: number | null;
+  badgeVariant?: AppBadgeVariant | null;
+  /** Acceptance price already converted by the caller, with its symbol. */
+  leadPrice?: number | null;
+  currencySymbol?: string | null;
+  showPriceInNewFeed?: boolean;
+  /** A fixed text in a neutral pill instead of the status pill. */
+  statusOverrideLabel?: string | null;
+  statusOverrideMuted?: boolean;
+  onPriceTap?: (() => void) | null;
+  hideNotesChip?: boolean;
+  hideCategory?: boolean;
+  /** Only the body, without frame, title row, dot and badge (inside another card). */
+  embedded?: boolean;
+  embeddedInsets?: string;
+  /** Drawn over the top-right corner (the list card's hide button). */
+  corner?: ReactNode;
+}
+
+/** "99+" from 100. */
+export function unreadBadgeText(count: number): string {
+  return count >= 100 ? '99+' : String(count);
+}
+
+/** The price shown in the pill: the caller's, else the order's, else its service's default, else 100. */
+export function feedPriceAmount(lead: Lead, leadPrice: number | null | undefined): number {
+  return leadPrice ?? lead.resolvedLeadPrice ?? lead.leadPrice ?? lead.service?.defaultLeadPrice ?? 100;
+}
+
+function PricePill({
+  lead,
+  leadPrice,
+  symbol,
+  onTap,
+}: {
+  lead: Lead;
+  leadPrice: number | null | undefined;
+  symbol: string | null | undefined;
+  onTap?: (() => void) | null;
+}) {
+  const tokens = useTokens();
+  const amount = feedPriceAmount(lead, leadPrice);
+  if (amount <= 0) return null;
+  const text = MoneyFormatter.formatAmount(amount, symbol ?? currencySymbol(lead.currency ?? 'RUB'));
+  const body = (
+    <Box component="span" sx={roundedLabelSx(colorWithOpacity(tokens.neutral, 0.14), tokens.textSecondary)}>
+      {text}
+      {onTap && <EditOutlined aria-hidden sx={{ fontSize: 14, color: tokens.textTertiary }} />}
+    </Box>
+  );
+  if (!onTap) return body;
+  return (
+    <ButtonBase
+      aria-label={`Цена ${text}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      sx={{ borderRadius: '999px' }}
+    >
+      {body}
+    </ButtonBase>
+  );
+}
+
+function PhotoTile({ media, more }: { media: LeadMedia; more: number }) {
+  const tokens = useTokens();
+  const [failed, setFailed] = useState(false);
+  const src = imageSource(media.thumbUrl ?? media.url);
+  return (
+    <Box sx={{ position: 'relative', flex: '1 1 0', minWidth: 0, borderRadius: '12px', overflow: 'hidden' }}>
+      {src && !failed ? (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          loading="lazy"
+          onError={() => setFailed(true)}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        <Box
+          sx={{ width: '100%', height: '100%', bgcolor: tokens.subtle, display: 'grid', placeItems: 'center' }}
+        >
+          <BrokenImageOutlined aria-label="Фото не загрузилось" sx={{ color: tokens.textTertiary }} />
+        </Box>
+      )}
+      {more > 0 && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'rgba(0, 0, 0, 0.6)',
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: 20,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          +{more}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Up to three pictures in a 150 px strip; a fourth and more are counted on the third. */
+export function LeadPhotosStrip({ images }: { images: readonly LeadMedia[] }) {
+  const shown = images.slice(0, 3);
+  return (
+    <Box data-photo-strip="" sx={{ display: 'flex', gap: '8px', height: 150 }}>
+      {shown.map((media, i) => (
+        <PhotoTile key={media.id} media={media} more={i === 2 ? images.length - 3 : 0} />
+      ))}
+    </Box>
+  );
+}
+
+function StatusSlot(props: LeadFeedCardProps) {
+  const tokens = useTokens();
+  const brightness = useBrightness();
+  const { lead, isInNewLeadsFeed, showPriceInNewFeed, statusOverrideLabel } = props;
+  if (isInNewLeadsFeed && showPriceInNewFeed) {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <PricePill lead={lead} leadPrice={props.leadPrice} symbol={props.currencySymbol} onTap={props.onPriceTap} />
+        <LeadQualityChip quality={lead.leadQuality} />
+      </Box>
+    );
+  }
+  if (isInNewLeadsFeed) return null;
+  if (statusOverrideLabel == null) {
+    return <LeadStatusPill lead={lead} onTap={props.onStatusTap} showChevron={props.onStatusTap != null} />;
+  }
+  if (statusOverrideLabel === '') return null;
+  return (
+    <Box
+      component="span"
+      sx={roundedLabelSx(
+        colorAtPillOpacity(tokens.neutral, brightness),
+        props.statusOverrideMuted ? tokens.textTertiary : tokens.textSecondary,
+      )}
+    >
+      {statusOverrideLabel}
+    </Box>
+  );
+}
+
+function CardBody(props: LeadFeedCardProps) {
+  const tokens = useTokens();
+  const { lead } = props;
+  const description = (lead.description ?? '').trim() !== '' ? (LeadDisplayStatus.displayDescription(lead) ?? '') : null;
+  const category = props.hideCategory ? '' : LeadDetailHelpers.getCategoryName(lead);
+  const images = leadImageMedia(lead);
+  const city = lead.city ? (lead.city.cityName ?? '') : 'Не указан';
+  const notes = lead.notesCount ?? 0;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      {description !== null && (
+        <LinkifiedText
+          text={description}
+          maxLines={3}
+          overflow="ellipsis"
+          style={{ fontSize: 14, lineHeight: 1.45, color: tokens.textSecondary }}
+        />
+      )}
+      {category !== '' && (
+        <Typography noWrap sx={{ fontSize: 13, color: tokens.textTertiary }}>
+          Категория: {category}
+        </Typography>
+      )}
+      {images.length > 0 && <LeadPhotosStrip images={images} />}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14, color: tokens.textSecondary }}>
+          Город: {city}
+        </Typography>
+        {notes > 0 && !props.hideNotesChip && (
+          <Box
+            aria-label={`Заметок: ${notes}`}
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: '4px',
+              px: '8px',
+              py: '2px',
+              borderRadius: '999px',
+              color: 'primary.main',
+              bgcolor: (theme) => colorWithOpacity(theme.palette.primary.main, 0.1),
+              fontSize: 12,
+            }}
+          >
+            <StickyNote2Outlined aria-hidden sx={{ fontSize: 14 }} />
+            {notes}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', minHeight: 28 }}>
+        <Typography noWrap sx={{ minWidth: 0, fontSize: 13 }}>
+          <Box component="span" sx={{ color: tokens.textTertiary, fontWeight: 600 }}>
+            №{lead.number ?? lead.id}
+          </Box>
+          {lead.createdAt && (
+            <Box component="span" sx={{ color: tokens.textTertiary, ml: '8px' }}>
+              {AppDateUtils.formatFeedRelativeTime(lead.createdAt)}
+            </Box>
+          )}
+        </Typography>
+        <StatusSlot {...props} />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * One order in every order list: title with the unseen dot, description, category, photos, city with the
+ * notes counter, and the number row with its status slot; the unread badge on the top-right corner. It
+ * sends nothing itself: every action is the caller's.
+ */
+export function LeadFeedCard(props: LeadFeedCardProps) {
+  const tokens = useTokens();
+  const { lead } = props;
+  if (props.embedded) {
+    return (
+      <Box sx={{ p: props.embeddedInsets ?? '16px' }}>
+        <CardBody {...props} />
+      </Box>
+    );
+  }
+  const unread = props.unreadMessagesCount ?? 0;
+  const title = LeadDetailHelpers.getOrderTitle(lead, 'Без категории');
+  return (
+    <Box sx={{ position: 'relative' }} data-lead-card={lead.id}>
+      <AppCard onTap={props.onTap} ariaLabel={title}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mb: '8px' }}>
+          {!props.isSeen && (
+            <Box
+              data-unseen-dot=""
+              aria-label="Новый"
+              sx={{ width: 8, height: 8, mt: '8px', borderRadius: '50%', bgcolor: tokens.accent, flexShrink: 0 }}
+            />
+          )}
+          <Typography
+            component="h3"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              m: 0,
+              fontSize: 16,
+              fontWeight: 600,
+              color: tokens.textPrimary,
+              ...clampLines(2),
+            }}
+          >
+            {title}
+          </Typography>
+          <Box sx={{ width: 40, flexShrink: 0 }} />
+        </Box>
+        <CardBody {...props} />
+      </AppCard>
+      {unread >= 1 && (
+        <Box sx={{ position: 'absolute', top: 12, right: 12, pointerEvents: 'none' }}>
+          <AppBadge text={unreadBadgeText(unread)} variant={props.badgeVariant ?? 'errorSoft'} size="s" />
+        </Box>
+      )}
+      {props.corner}
+    </Box>
+  );
+}

@@ -1,0 +1,82 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
+import { currentUserProvider } from '@/features/auth';
+import type { Lead } from '../../domain/models/lead';
+import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
+import { type ViewerRole, resolveViewerRoleForLead } from '../../domain/rules/viewer_role';
+import {
+  leadMetaResponseForContractorProvider,
+  leadMetaResponseForCustomerProvider,
+  leadMetaResponseForStaffProvider,
+  leadMetaReturnReasonsForCustomerProvider,
+  leadMetaStagesProvider,
+  leadMetaStatusesForCustomerProvider,
+} from '../providers/lead_meta_provider';
+import { roundedLabelSx } from './layout_styles';
+import { type PillLook, leadStatusPillLook } from './lead_status_pill_look';
+
+/** The stage dictionary of an audience. */
+export function audienceMetaProvider(store: JotaiStore, role: ViewerRole) {
+  if (role === 'contractor') return leadMetaResponseForContractorProvider(store);
+  if (role === 'manager') return leadMetaResponseForStaffProvider(store);
+  return leadMetaResponseForCustomerProvider(store);
+}
+
+/** The fully rounded label of a pill. */
+export function PillView({ look, onTap, chevron }: { look: PillLook; onTap?: () => void; chevron?: boolean }) {
+  const body = (
+    <Box component="span" sx={roundedLabelSx(look.background, look.color)}>
+      {look.label}
+      {chevron && <ChevronRight aria-hidden sx={{ fontSize: 16, transform: 'rotate(90deg)' }} />}
+    </Box>
+  );
+  if (!onTap) return body;
+  return (
+    <ButtonBase
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      sx={{ borderRadius: '999px' }}
+    >
+      {body}
+    </ButtonBase>
+  );
+}
+
+export interface LeadStatusPillProps {
+  lead: Lead;
+  isInNewLeadsFeed?: boolean;
+  /** Called when the pill of an accepted order is tapped. */
+  onTap?: (() => void) | null;
+  showChevron?: boolean;
+}
+
+/** The order's state as a coloured pill, in the words of the viewer's audience. */
+export function LeadStatusPill({ lead, isInNewLeadsFeed = false, onTap, showChevron = false }: LeadStatusPillProps) {
+  const store = useStore();
+  const tokens = useTokens();
+  const brightness = useBrightness();
+  const user = useAtomValue(currentUserProvider);
+  const role = resolveViewerRoleForLead(lead, user);
+  const customer = role === 'customer';
+  const meta = useQuery(audienceMetaProvider(store, role)).data;
+  const stages = useQuery(leadMetaStagesProvider(store)).data;
+  const statuses = useQuery({ ...leadMetaStatusesForCustomerProvider(store), enabled: customer }).data;
+  const reasons = useQuery({ ...leadMetaReturnReasonsForCustomerProvider(store), enabled: customer }).data;
+  const look = leadStatusPillLook(
+    lead,
+    role,
+    isInNewLeadsFeed,
+    { audienceMeta: meta, stages, customerStatuses: customer ? statuses : null, customerReturnReasons: customer ? reasons : null },
+    { tokens, brightness },
+  );
+  if (!look) return null;
+  const tappable = onTap != null && LeadDisplayStatus.computeDisplayStatus(lead, { isInNewLeadsFeed }) === 'accepted';
+  return <PillView look={look} onTap={tappable ? onTap : undefined} chevron={tappable && showChevron} />;
+}

@@ -1,0 +1,79 @@
+/**
+ * What a status pill shows for one order and one viewer: the label and its two colours, the server's
+ * dictionary of the viewer's audience first, then the built-in labels. Pure, so the rules are tested
+ * without drawing.
+ */
+import type { AppTokens, Brightness } from '@/design_system/tokens/app_tokens';
+import type { Lead } from '../../domain/models/lead';
+import type { LeadMetaResponse, LeadProcessingStageMeta, LeadStatusMeta } from '../../domain/models/lead_meta';
+import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
+import { OrderStatusFormatter, metaLabelMap } from '../../domain/rules/lead_status_labels';
+import type { ViewerRole } from '../../domain/rules/viewer_role';
+import { LeadDetailHelpers } from '../lead_detail_helpers';
+import { OrderStatusColors, colorAtPillOpacity } from '../lead_status_colors';
+
+export interface PillLook {
+  readonly label: string;
+  readonly color: string;
+  readonly background: string;
+}
+
+/** The dictionaries the pill may read; a value that loads or failed is absent. */
+export interface PillDictionaries {
+  /** The stage dictionary of the viewer's audience. */
+  readonly audienceMeta?: LeadMetaResponse | null;
+  /** The processing stages (general dictionary). */
+  readonly stages?: readonly LeadProcessingStageMeta[] | null;
+  readonly customerStatuses?: readonly LeadStatusMeta[] | null;
+  readonly customerReturnReasons?: readonly LeadStatusMeta[] | null;
+}
+
+export interface PillTheme {
+  readonly tokens: AppTokens;
+  readonly brightness: Brightness;
+}
+
+/** The pill of `LeadStatusPill`; null draws nothing. */
+export function leadStatusPillLook(
+  lead: Lead,
+  role: ViewerRole,
+  isInNewLeadsFeed: boolean,
+  dictionaries: PillDictionaries,
+  { tokens, brightness }: PillTheme,
+): PillLook | null {
+  const state = LeadDisplayStatus.computeDisplayStatus(lead, { isInNewLeadsFeed });
+  if (state === 'available' && isInNewLeadsFeed) return null;
+  const entryLook = (entry: { color: string; colorHex: string | null }, label: string): PillLook | null => {
+    if (label === '') return null;
+    const color = LeadDetailHelpers.getColorFromStageMeta(entry, tokens);
+    return { label, color, background: colorAtPillOpacity(color, brightness) };
+  };
+
+  const stage = dictionaries.audienceMeta?.getStageMeta(lead.status, lead.stageCode) ?? null;
+  if (stage && stage.label !== '') return entryLook(stage, stage.label);
+
+  if (state === 'accepted') {
+    const entry = LeadDetailHelpers.getStageMetaByCode(dictionaries.stages, lead.stageCode ?? lead.processingStage);
+    if (entry) {
+      const label =
+        role === 'customer' ? OrderStatusFormatter.getStatusLabel(lead, state, { viewerRole: 'customer' }) : entry.label;
+      return entryLook(entry, label);
+    }
+    const label = OrderStatusFormatter.getStatusLabel(lead, state, { viewerRole: role });
+    if (label === '') return null;
+    return { label, color: tokens.textTertiary, background: colorAtPillOpacity(tokens.neutral, brightness) };
+  }
+
+  const customer = role === 'customer';
+  const label = OrderStatusFormatter.getStatusLabel(lead, state, {
+    viewerRole: role,
+    statusLabelsFromMeta: customer ? metaLabelMap(dictionaries.customerStatuses) : null,
+    returnReasonLabelsFromMeta: customer ? metaLabelMap(dictionaries.customerReturnReasons) : null,
+  });
+  if (label === '') return null;
+  return {
+    label,
+    color: OrderStatusColors.getStatusTextColor(state, tokens, lead, role),
+    background: OrderStatusColors.getStatusBackgroundColor(state, tokens, brightness, lead, role),
+  };
+}
