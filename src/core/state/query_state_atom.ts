@@ -23,6 +23,8 @@ export function queryStateAtom<T>(
   const subscription = atom(null, (get, set) => {
     const cache = get(storeAtom).get(queryClientProvider).getQueryCache();
     let scheduled = false;
+    // A load that settled between the first read and this subscription would otherwise go unseen.
+    queueMicrotask(() => set(version, (v) => v + 1));
     return cache.subscribe((event) => {
       const key: readonly unknown[] = (event.query as Query).queryKey;
       if (scheduled || !prefix.every((part: unknown, i) => key[i] === part)) return;
