@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountHandlers, accountScenarios } from './areas/account';
 import { authHandlers, authScenarios } from './areas/auth';
 import { chatsHandlers } from './areas/chats';
+import { notificationSettingsHandlers } from './areas/notification_settings';
 import { notificationsHandlers } from './areas/notifications';
 import { contractorServicesHandlers } from './areas/contractor_services';
 import { leadScenarios, leadsHandlers } from './areas/leads';
@@ -35,6 +36,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   workAreasHandlers,
   chatsHandlers,
   notificationsHandlers,
+  notificationSettingsHandlers,
 ];
 
 /** The named scenarios end-to-end tests arrange the fake's data with (POST "/api/__test/scenario/<name>"). */

@@ -7,4 +7,6 @@ import { NotificationsRepository } from '@/features/notifications/data/notificat
 export const notificationsApiProvider = atom((get) => new NotificationsApi(get(apiClientProvider)));
 
 /** The inbox as screens reach it. */
-export const notificationsRepositoryProvider = atom((get) => new NotificationsRepository(get(notificationsApiProvider)));
+export const notificationsRepositoryProvider = atom(
+  (get) => new NotificationsRepository(get(notificationsApiProvider)),
+);

@@ -7,6 +7,7 @@ import { accountRoutes } from '@/features/auth/presentation/account/account_rout
 import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
 import { chatsRoutes, chatsTabBuild } from '@/features/chats/presentation/chats_routes';
 import { leadsRoutes, leadsTabRoute } from '@/features/leads/presentation/leads_routes';
+import { notificationSettingsRoutes } from '@/features/notification_settings/presentation/notification_settings_routes';
 import { notificationsTabBuild } from '@/features/notifications/presentation/notifications_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
 import { profileRoutes } from '@/features/profile/presentation/profile_routes';
@@ -37,6 +38,7 @@ export function buildAppRoutes(): AppRouteTable {
       ...profileRoutes,
       ...leadsRoutes,
       ...chatsRoutes,
+      ...notificationSettingsRoutes,
     ],
     shellRoutes: [
       leadsTabRoute,
