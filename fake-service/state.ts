@@ -68,6 +68,9 @@ export const demoTokens = {
   seniorStaff: 'demo-senior-staff-token',
   /** A contractor who has not chosen services and cities: the feed shows what is missing instead. */
   unreadyContractor: 'demo-unready-contractor-token',
+  /** A customer and a contractor whose phones are not confirmed yet: they can neither create nor accept. */
+  unverifiedCustomer: 'demo-unverified-customer-token',
+  unverifiedContractor: 'demo-unverified-contractor-token',
 } as const;
 
 function seed(s: FakeState): void {
@@ -182,4 +185,23 @@ function seed(s: FakeState): void {
   s.tokens.set(demoTokens.secondContractor, secondContractor.id);
   s.tokens.set(demoTokens.seniorStaff, seniorStaff.id);
   s.tokens.set(demoTokens.unreadyContractor, unreadyContractor.id);
+  for (const [token, user] of [
+    [
+      demoTokens.unverifiedCustomer,
+      { id: 21, first_name: 'Ольга', last_name: 'Новикова', phone: '+79990000021', role: 'customer', login: 'olga' },
+    ],
+    [
+      demoTokens.unverifiedContractor,
+      { id: 22, first_name: 'Павел', last_name: 'Орлов', phone: '+79990000022', role: 'contractor', login: 'pavel' },
+    ],
+  ] as const) {
+    const added = s.addUser({
+      ...user,
+      name: `${user.first_name} ${user.last_name}`,
+      email: null,
+      phone_verified: false,
+      password: 'password1',
+    });
+    s.tokens.set(token, added.id);
+  }
 }

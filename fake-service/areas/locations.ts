@@ -257,6 +257,12 @@ export const locationsState = (s: FakeState) =>
 
 export const maxCitiesLimit = 5000;
 
+/** A city of the locations catalogue that every picker offers, by id; generated villages are left out. */
+export function namedCityById(id: unknown): FakeCity | undefined {
+  const found = namedCities.find(([cityId]) => cityId === id);
+  return found ? { id: found[0], name: found[1], region_id: found[2] } : undefined;
+}
+
 function cityJson(data: LocationsData, city: FakeCity) {
   const r = data.regions.find((x) => x.id === city.region_id);
   return { id: city.id, name: city.name, region_id: city.region_id, region: r ? { ...r } : null };

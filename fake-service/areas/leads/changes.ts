@@ -54,6 +54,9 @@ export const stageForProcessing: Record<string, string> = {
   proposal_review: 'client_thinking',
   consultation: 'consultation',
   in_work: 'in_work',
+  // The contractor's stage list names the accepted stages by their stage codes.
+  agreed_meeting: 'agreed_meeting',
+  client_thinking: 'client_thinking',
 };
 
 export function setInWork(order: StoredOrder): void {

@@ -132,6 +132,8 @@ export function contractorLeadsHandlers(state: FakeState) {
       asContractor(state, request, (user, area) => {
         const order = liveOrder(area, idParam(params));
         if (!order) return notFound(params.id as string);
+        const refusal = order.f.__accept_refusal as { status: number; message: string; code?: string } | undefined;
+        if (refusal) return errorBody(refusal.status, refusal.message, refusal.code);
         const contractor = contractorForUser(area, user);
         const price = num(order.f.lead_price) ?? 0;
         if (!contractor || contractor.status === 'blocked')
@@ -158,6 +160,7 @@ export function contractorLeadsHandlers(state: FakeState) {
         contractor.balance -= price;
         order.f.contractor_id = contractor.id;
         order.f.accepted_by_user_id = user.id;
+        order.f.__accepted_by_name = contractor.display_name;
         order.f.assigned_at = now;
         order.f.stage_code = 'before_contact';
         order.f.processing_stage = 'before_contact';

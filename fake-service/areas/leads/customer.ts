@@ -90,9 +90,14 @@ export function customerLeadsHandlers(state: FakeState) {
         const duplicate = duplicatesOf(area, order)[0];
         if (duplicate) {
           area.nextOrderId--;
-          return errorBody(409, 'Похожий заказ уже создан', 'duplicate_lead', {
-            lead: orderJson(area, duplicate, user, isOwner(duplicate, user) ? 'customer' : 'staff'),
-          });
+          // The existing order is named only to someone who may open it.
+          const visible = isOwner(duplicate, user) || isStaffUser(user);
+          return errorBody(
+            409,
+            'Похожий заказ уже создан',
+            'duplicate_lead',
+            visible ? { lead: orderJson(area, duplicate, user, isOwner(duplicate, user) ? 'customer' : 'staff') } : {},
+          );
         }
         area.orders.set(order.id, order);
         return HttpResponse.json(orderJson(area, order, user, isStaffUser(user) ? 'staff' : 'customer'), {

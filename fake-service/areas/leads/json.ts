@@ -210,6 +210,9 @@ export function orderJson(area: LeadsArea, order: StoredOrder, user: FakeUserRec
   return out;
 }
 
+/** The dot colours the service gives its status events; other events carry none. */
+const statusBullets: Record<string, string> = { success: '#4AC99B', failure: '#F45725', in_progress: '70B6F6' };
+
 /** The events of an order, newest first, as the service records them. */
 export function orderEvents(order: StoredOrder): Json[] {
   const f = order.f;
@@ -229,7 +232,10 @@ export function orderEvents(order: StoredOrder): Json[] {
       lead_id: order.id,
       type: 'lead_accepted',
       data: { contractor_id: f.contractor_id },
-      user: null,
+      user:
+        f.accepted_by_user_id == null
+          ? null
+          : { id: f.accepted_by_user_id, display_name: f.__accepted_by_name ?? null },
       created_at: iso(f.assigned_at),
     });
   }
@@ -240,6 +246,7 @@ export function orderEvents(order: StoredOrder): Json[] {
       type: 'status_changed',
       data: { new_status: f.status },
       user: null,
+      ...(typeof f.status === 'string' && f.status in statusBullets ? { bullet_color: statusBullets[f.status] } : {}),
       created_at: iso(f.updated_at),
     });
   }

@@ -10,6 +10,8 @@ import {
   leadOrderSeeds,
 } from '../../fixtures/leads';
 import { leadFeedSeeds } from '../../fixtures/lead_feed_seeds';
+import { mainRoadOrderSeeds } from '../../fixtures/main_road_orders';
+import { namedCityById } from '../locations';
 import { seededCatalogue } from '../services';
 
 export interface StoredMedia {
@@ -91,6 +93,8 @@ export const timeKeys = [
 
 export const minute = 60_000;
 
+const uploaderNames: Record<number, string> = { 1: 'Анна Смирнова', 2: 'Игорь Петров' };
+
 function seedMedia(area: LeadsArea, seed: FakeMediaSeed, createdAt: number, userId: number | null): StoredMedia {
   return {
     id: area.nextMediaId++,
@@ -99,8 +103,8 @@ function seedMedia(area: LeadsArea, seed: FakeMediaSeed, createdAt: number, user
     mime_type: seed.mime_type,
     size: seed.kind === 'photo' ? 184_320 : 52_431,
     description: seed.description ?? null,
-    created_by_user_id: userId,
-    created_by_name: userId === 1 ? 'Анна Смирнова' : null,
+    created_by_user_id: seed.uploadedBy ?? userId,
+    created_by_name: uploaderNames[seed.uploadedBy ?? userId ?? 0] ?? null,
     created_at: createdAt,
     sort_order: 0,
     width: seed.kind === 'photo' ? 1200 : null,
@@ -198,6 +202,7 @@ function seedArea(): LeadsArea {
   };
   const now = Date.now();
   for (const seed of [...leadOrderSeeds, ...leadFeedSeeds]) area.orders.set(seed.id, seedOrder(area, seed, now));
+  for (const seed of mainRoadOrderSeeds) area.orders.set(seed.id, seedOrder(area, seed, now));
   return area;
 }
 
@@ -227,8 +232,12 @@ export function money(value: number): string {
   return (Math.round(value * 100) / 100).toFixed(2);
 }
 
+/** The orders' own cities first; any other city a picker offers is known by the locations catalogue. */
 export function cityOf(id: unknown) {
-  return leadCities.find((c) => c.id === id);
+  const own = leadCities.find((c) => c.id === id);
+  if (own) return own;
+  const named = namedCityById(id);
+  return named ? { ...named, slug: `city-${named.id}` } : undefined;
 }
 
 export function serviceOf(id: unknown) {

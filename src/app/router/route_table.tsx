@@ -6,6 +6,7 @@ import { appVersionRoutes } from '@/features/app_version/presentation/app_versio
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
 import { chatsRoutes, chatsTabBuild } from '@/features/chats/presentation/chats_routes';
+import { createLeadRoutes } from '@/features/leads/presentation/create/create_lead_routes';
 import { leadsRoutes, leadsTabRoute } from '@/features/leads/presentation/leads_routes';
 import { notificationSettingsRoutes } from '@/features/notification_settings/presentation/notification_settings_routes';
 import { notificationsTabBuild } from '@/features/notifications/presentation/notifications_routes';
@@ -36,6 +37,7 @@ export function buildAppRoutes(): AppRouteTable {
       ...onboardingRoutes,
       ...servicesRoutes,
       ...profileRoutes,
+      ...createLeadRoutes,
       ...leadsRoutes,
       ...chatsRoutes,
       ...notificationSettingsRoutes,

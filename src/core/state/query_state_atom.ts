@@ -23,9 +23,7 @@ export function queryStateAtom<T>(
   const subscription = atom(null, (get, set) => {
     const cache = get(storeAtom).get(queryClientProvider).getQueryCache();
     let scheduled = false;
-    // A load that settled between the first read and this subscription would otherwise go unseen.
-    queueMicrotask(() => set(version, (v) => v + 1));
-    return cache.subscribe((event) => {
+    const unsubscribe = cache.subscribe((event) => {
       const key: readonly unknown[] = (event.query as Query).queryKey;
       if (scheduled || !prefix.every((part: unknown, i) => key[i] === part)) return;
       // A screen's query hook adds its query while that screen renders: readers redraw after it.
@@ -35,6 +33,9 @@ export function queryStateAtom<T>(
         set(version, (v) => v + 1);
       });
     });
+    // The value may have changed between the first read and this subscription: read it again.
+    set(version, (v) => v + 1);
+    return unsubscribe;
   });
   subscription.onMount = (subscribe) => subscribe();
 

@@ -2,4 +2,4 @@
 export * from './domain/user';
 export * from './presentation/current_user_notifier';
 export { useShownGuard, useStartOnce } from './presentation/state/page_guard';
-export { clipboardWriterProvider } from './presentation/state/clipboard_writer';
+export { clipboardWriterProvider, FakeClipboardWriter } from './presentation/state/clipboard_writer';

@@ -102,7 +102,11 @@ export function CreateLeadWizardPage({ deps, creating = false }: CreateLeadWizar
       layout="fillScroll"
       padding={0}
       actions={
-        <IconButton aria-label="Закрыть" edge="end" onClick={() => navigator.pop()}>
+        <IconButton
+          aria-label="Закрыть"
+          edge="end"
+          onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go('/leads'))}
+        >
           <CloseRounded />
         </IconButton>
       }

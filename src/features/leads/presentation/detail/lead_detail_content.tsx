@@ -30,6 +30,15 @@ import {
   leadMetaResponseForCustomerProvider,
   leadMetaResponseForStaffProvider,
 } from '../providers/lead_meta_provider';
+import {
+  LeadContactCards,
+  LeadFilesSection,
+  LeadHistoryBlock,
+  LeadWorkSection,
+  hasContactCards,
+  showsHistorySection,
+  showsWorkSection,
+} from '../cards/lead_detail_sections';
 import { LeadInfoCard } from './lead_info_card';
 import { LeadCancellationInfoCard, LeadReturnInfoCard } from './lead_return_cards';
 import { LeadSummaryHeaderCard } from './lead_summary_header_card';
@@ -122,6 +131,11 @@ function sections(v: LeadDetailValues): Section[] {
       ),
     },
     {
+      key: 'contacts',
+      shown: hasContactCards(v),
+      view: () => <LeadContactCards values={v} />,
+    },
+    {
       key: 'return',
       shown: LeadDisplayStatus.isReturned(lead) && !v.owner,
       view: () => <LeadReturnInfoCard lead={lead} role={v.viewer.effectiveRole} />,
@@ -131,6 +145,9 @@ function sections(v: LeadDetailValues): Section[] {
       shown: LeadDisplayStatus.isCancelled(lead) && lead.cancelReason != null,
       view: () => <LeadCancellationInfoCard lead={lead} />,
     },
+    { key: 'work', shown: showsWorkSection(v), view: () => <LeadWorkSection values={v} /> },
+    { key: 'files', shown: true, view: () => <LeadFilesSection values={v} /> },
+    { key: 'history', shown: showsHistorySection(v), view: () => <LeadHistoryBlock values={v} /> },
   ];
 }
 

@@ -17,6 +17,7 @@ import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { showInfoPopup } from '../lead_dialogs';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
 import { leadDetailOverrideNotifierProvider, useLeadDetail } from '../providers/lead_detail_providers';
+import { LeadDetailBottomBar } from '../cards/lead_detail_bottom_bar';
 import { LeadDetailContent, leadDetailValues } from './lead_detail_content';
 import {
   LeadForbiddenView,
@@ -174,9 +175,9 @@ function LeadDetailPage({ id }: { id: number }) {
   const title = lead ? LeadDetailHelpers.getOrderTitle(lead, '') : '';
   // The app bar's actions of a loaded order (the chat button, then the actions menu) stand here.
   const actions: ReactNode = null;
-  // The bottom bar of a loaded order stands here: the first of accepting, completing the work and the
-  // stage bar whose permission rule holds (`LeadDetailDataProcessing`).
-  const bottomBar: ReactNode = null;
+  // The bottom bar of a loaded order: the first of accepting, completing the work and the stage bar whose
+  // permission rule holds (`LeadDetailDataProcessing`).
+  const bottomBar: ReactNode = lead ? <LeadDetailBottomBar lead={lead} /> : null;
 
   return (
     <LeadDetailPageContext value={handle}>

@@ -3,11 +3,11 @@
  * and change an accepted order's processing stage. Each step after a wait goes on only while the card is
  * still shown (`isShown`); the stage flag is reset in every case.
  */
-import { atom } from 'jotai';
+import type { Atom } from 'jotai';
 import { leadsRepositoryProvider } from '@/app/dependencies/leads';
 import { ApiException } from '@/core/network/api_exception';
 import { appNavigatorProvider } from '@/core/navigation/navigator_context';
-import type { JotaiStore } from '@/core/state/store_atom';
+import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { currentUserProvider } from '@/features/auth';
@@ -23,6 +23,7 @@ import {
   reloadLeadLists,
 } from '../providers/leads_providers';
 import { markLeadAsSeen } from '../providers/seen_leads_providers';
+import { chooseStageForCard } from '../sheets/stage_change_sheet';
 
 export type IsShown = () => boolean;
 
@@ -126,7 +127,9 @@ export async function openLeadFromCard(
  */
 export type StageSheetOpener = (lead: Lead, list: LeadListName) => Promise<string | null>;
 
-export const leadCardStageSheetProvider = atom<StageSheetOpener | null>(null);
+export const leadCardStageSheetProvider: Atom<StageSheetOpener | null> = atomWithStore(
+  (store) => (lead, list) => chooseStageForCard(store, lead, list),
+);
 
 /** The card may change the stage: in "Принятые", an accepted order executed by the signed-in contractor. */
 export function canChangeStageFromCard(lead: Lead, tab: ContractorLeadsTab | null, role: string | null | undefined) {

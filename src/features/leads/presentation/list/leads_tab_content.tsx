@@ -6,6 +6,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { userMessage } from '@/core/errors/user_message';
+import { useOperation } from '@/core/state/use_operation';
 import { AppBlockingLoader } from '@/design_system/components/app_blocking_loader';
 import { AppButton } from '@/design_system/components/app_button';
 import { bottomInset } from '@/design_system/layout/bottom_inset';
@@ -90,6 +91,8 @@ export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room
   const hasActiveQuery = queryStateAtom !== null && queryState.hasActiveQuery;
   const bottomSpace = room ? floatingButtonRoom : bottomInset('cardOrTextBlock');
   const reload = useCallback(() => reloadLeadLists(store, [list], { wait: true }), [store, list]);
+  // The guard is set in the tap's own task: a second tap while a refresh runs sends nothing.
+  const refreshing = useOperation(reload);
 
   const renderItem = useCallback((lead: Lead) => (
     <Box sx={{ pb: '12px' }}>
@@ -133,8 +136,8 @@ export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room
               <AppButton
                 label="Обновить"
                 variant="secondary"
-                isLoading={query.isFetching}
-                onPressed={query.isFetching ? null : () => void reload()}
+                isLoading={query.isFetching || refreshing.running}
+                onPressed={() => void refreshing.run()}
               />
             }
           />

@@ -1,15 +1,188 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
+import { mswServer } from '@test/msw_server';
+import { AppProviders } from '@test/app_providers';
+import { fakeUser } from '@test/fixtures';
 import { openApp } from '@test/render_app';
+import { createTestStore } from '@test/store';
+import { currentUserProvider, type User } from '@/features/auth';
+import { LeadsTabsPage } from './leads_list_page';
+import { recordRequests } from '@test/request_recorder';
+import { LeadListFilters, LeadListQueryState } from '../../domain/models/lead_list_query_state';
+import {
+  contractorLeadsSelectedTabProvider,
+  inProcessingLeadsQueryStateProvider,
+  newLeadsQueryStateProvider,
+} from '../providers/leads_providers';
+
+const ordersList = () => screen.findByRole('list', { name: 'Заказы' });
+const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
 
 describe('the orders tab', () => {
   it('shows a contractor the new orders and opens one', async () => {
     const app = await openApp('/leads', { token: demoTokens.contractor });
-    const list = await screen.findByRole('list', { name: 'Заказы' });
-    const card = await within(list).findByRole('button', { name: 'Замена смесителя на кухне' });
+    const card = await within(await ordersList()).findByRole('button', { name: 'Замена смесителя на кухне' });
     await app.user.click(card);
     await waitFor(() => expect(app.location()).toBe('/leads/101'));
     expect(await screen.findByText('Информация о заказе')).toBeInTheDocument();
+  });
+
+  it('marks unseen orders of the feed’s first page with the tab dot', async () => {
+    await openApp('/leads', { token: demoTokens.contractor });
+    const bar = await screen.findByRole('navigation', { name: 'Разделы' });
+    await waitFor(() => expect(bar.querySelector('[data-nav-dot]')).not.toBeNull());
+  });
+
+  it('starts a customer on "Мои заказы" with the add button', async () => {
+    await openApp('/leads', { token: demoTokens.customer });
+    await within(await ordersList()).findByRole('button', { name: 'Замена смесителя на кухне' });
+    expect(selectedTab()).toBe('Мои заказы');
+    expect(screen.getByRole('button', { name: /Добавить заказ/ })).toBeInTheDocument();
+  });
+
+  it('opens a contractor on the tab last chosen, without a floating button on the archive', async () => {
+    await openApp('/leads', {
+      token: demoTokens.contractor,
+      prepare: (store) => store.set(contractorLeadsSelectedTabProvider, 'archived'),
+    });
+    await within(await ordersList()).findByRole('button', { name: 'Установка унитаза' });
+    expect(selectedTab()).toBe('Архив');
+    expect(screen.queryByRole('button', { name: /Добавить заказ/ })).toBeNull();
+  });
+
+  it('follows the selected tab when something else chooses it', async () => {
+    const app = await openApp('/leads', { token: demoTokens.contractor });
+    await ordersList();
+    act(() => app.store.set(contractorLeadsSelectedTabProvider, 'inProcessing'));
+    await waitFor(() => expect(selectedTab()).toBe('Принятые'));
+  });
+
+  it('sends a contractor without services and cities to choose them', async () => {
+    await openApp('/leads', { token: demoTokens.unreadyContractor });
+    expect(await screen.findByText('Чтобы видеть новые заявки, заполните услуги и города работы.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Выбрать услуги' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Выбрать города' })).toBeInTheDocument();
+  });
+
+  it('offers to reset a search that found nothing, which starts the list afresh', async () => {
+    const app = await openApp('/leads', {
+      token: demoTokens.contractor,
+      prepare: (store) => {
+        store.set(contractorLeadsSelectedTabProvider, 'inProcessing');
+        store.set(
+          inProcessingLeadsQueryStateProvider,
+          new LeadListQueryState('ничего такого', new LeadListFilters({ onlyWithPhotos: true }), 'oldestFirst'),
+        );
+      },
+    });
+    await screen.findByText('Ничего не найдено');
+    const recorder = recordRequests();
+    await app.user.click(screen.getByRole('button', { name: 'Сбросить поиск' }));
+    expect(app.store.get(inProcessingLeadsQueryStateProvider)).toEqual(new LeadListQueryState());
+    await within(await ordersList()).findByRole('button', { name: 'Повесить люстру' });
+    expect(recorder.find('GET /contractor/leads').map((r) => r.search)).toContain('?lead_status=in_processing&page=1');
+  });
+
+  it('shows the empty archive text with a refresh that is disabled while it runs', async () => {
+    await openApp('/leads', {
+      token: demoTokens.secondContractor,
+      prepare: (store) => store.set(contractorLeadsSelectedTabProvider, 'archived'),
+    });
+    await screen.findByText('Здесь будут завершенные и закрытые заказы');
+    const recorder = recordRequests();
+    const refresh = screen.getByRole('button', { name: 'Обновить' });
+    // Two taps in one task: the second finds a refresh running.
+    act(() => {
+      refresh.click();
+      refresh.click();
+    });
+    await waitFor(() => expect(recorder.count('GET /contractor/leads')).toBe(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Обновить' })).toBeEnabled());
+    expect(recorder.count('GET /contractor/leads')).toBe(1);
+  });
+
+  it.each<[string, User | null, string | null]>([
+    ['a staff member sees the placeholder', fakeUser({ id: 9, role: 'contractor', isStaff: true }), 'Все заказы'],
+    ['while no account is loaded, only a spinner', null, null],
+  ])('%s', (_name, user, text) => {
+    const { store } = createTestStore();
+    store.set(currentUserProvider, user);
+    render(
+      <AppProviders store={store}>
+        <LeadsTabsPage />
+      </AppProviders>,
+    );
+    expect(screen.queryByRole('tablist')).toBeNull();
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    else expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
+  });
+
+  it('keeps only the rows in view of a list of 5,000 orders', async () => {
+    const data = Array.from({ length: 5000 }, (_, i) => ({ id: 10_000 + i, title: `Заказ ${i}`, status: 'in_progress', stage_code: 'new' }));
+    mswServer.use(http.get('*/api/customer/leads', () => HttpResponse.json({ data, current_page: 1, last_page: 1, total: 5000 })));
+    await openApp('/leads', { token: demoTokens.customer });
+    await within(await ordersList()).findByRole('button', { name: 'Заказ 0' });
+    const drawn = document.querySelectorAll('[data-lead-card]').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(40);
+  });
+});
+
+describe('list card actions', () => {
+  it('hides an order after the confirmation and reloads the feed', async () => {
+    const app = await openApp('/leads', { token: demoTokens.contractor });
+    const list = await ordersList();
+    await within(list).findByRole('button', { name: 'Собрать шкаф-купе' });
+    const card = document.querySelector('[data-lead-card="102"]') as HTMLElement;
+    await app.user.click(within(card).getByRole('button', { name: 'Скрыть из ленты' }));
+    const dialog = await screen.findByRole('alertdialog');
+    expect(within(dialog).getByText('Заказ будет скрыт из вашей ленты.')).toBeInTheDocument();
+    const recorder = recordRequests();
+    await app.user.click(within(dialog).getByRole('button', { name: 'Скрыть' }));
+    expect(await screen.findByText('Заказ скрыт')).toBeInTheDocument();
+    await waitFor(() => expect(within(list).queryByRole('button', { name: 'Собрать шкаф-купе' })).toBeNull());
+    expect(recorder.keys()).toContain('POST /contractor/leads/102/hide');
+  });
+
+  it('sends nothing when the hiding is cancelled', async () => {
+    const app = await openApp('/leads', { token: demoTokens.contractor });
+    await within(await ordersList()).findByRole('button', { name: 'Собрать шкаф-купе' });
+    const card = document.querySelector('[data-lead-card="102"]') as HTMLElement;
+    const recorder = recordRequests();
+    await app.user.click(within(card).getByRole('button', { name: 'Скрыть из ленты' }));
+    await app.user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Отмена' }));
+    expect(recorder.keys().filter((k) => k.startsWith('POST'))).toEqual([]);
+  });
+
+  it('brings a hidden order back, reloading the feed and the hidden list', async () => {
+    const app = await openApp('/leads', {
+      token: demoTokens.contractor,
+      prepare: (store) =>
+        store.set(newLeadsQueryStateProvider, new LeadListQueryState(null, new LeadListFilters({ includeHidden: true, cityIds: [3] }))),
+    });
+    await within(await ordersList()).findByRole('button', { name: 'Отремонтировать стиральную машину' });
+    const card = document.querySelector('[data-lead-card="118"]') as HTMLElement;
+    await app.user.click(within(card).getByRole('button', { name: 'Вернуть в ленту' }));
+    const dialog = await screen.findByRole('alertdialog');
+    expect(within(dialog).getByText('Этот заказ будет возвращен в ленту "Новые". Вы уверены?')).toBeInTheDocument();
+    const recorder = recordRequests();
+    await app.user.click(within(dialog).getByRole('button', { name: 'Да, вернуть' }));
+    expect(await screen.findByText('Заказ восстановлен и добавлен в ленту "Новые"')).toBeInTheDocument();
+    expect(recorder.keys()).toContain('POST /contractor/leads/118/unhide');
+    // The feed reloads and shows the order as not hidden any more.
+    await within(card.parentElement!).findByRole('button', { name: 'Скрыть из ленты' });
+    expect(recorder.count('GET /contractor/leads')).toBeGreaterThan(0);
+  });
+
+  it('does not open an order the contractor gave back: it explains instead', async () => {
+    const app = await openApp('/leads', {
+      token: demoTokens.contractor,
+      prepare: (store) => store.set(contractorLeadsSelectedTabProvider, 'inProcessing'),
+    });
+    await app.user.click(await within(await ordersList()).findByRole('button', { name: 'Починить кран в ванной' }));
+    expect(await screen.findByText('Заказ на проверке')).toBeInTheDocument();
+    expect(app.location()).toBe('/leads');
   });
 });

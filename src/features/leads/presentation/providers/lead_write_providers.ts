@@ -59,7 +59,6 @@ export class UpdateCustomerLeadNotifier {
   }
 }
 
-/** @public */
 export const createLeadNotifierProvider = atomWithStore((store) => new CreateLeadNotifier(store));
 /** @public */
 export const updateCustomerLeadNotifierProvider = atomWithStore((store) => new UpdateCustomerLeadNotifier(store));

@@ -5,6 +5,8 @@ import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import BuildOutlined from '@mui/icons-material/BuildOutlined';
+import PeopleOutline from '@mui/icons-material/PeopleOutlineOutlined';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { AppDateUtils } from '@/core/utils/format/app_date_utils';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
@@ -20,7 +22,7 @@ import { colorAtPillOpacity, colorWithOpacity } from '../lead_status_colors';
 import { imageSource, leadImageMedia } from './lead_images';
 import { clampLines, roundedLabelSx } from './layout_styles';
 import { LeadQualityChip } from './lead_quality_chip';
-import { LeadStatusPill } from './lead_status_pill';
+import { LeadStatusPill, StaffLeadStatusPill } from './lead_status_pill';
 
 export interface LeadFeedCardProps {
   lead: Lead;
@@ -41,6 +43,11 @@ export interface LeadFeedCardProps {
   statusOverrideLabel?: string | null;
   statusOverrideMuted?: boolean;
   onPriceTap?: (() => void) | null;
+  /** The three staff rows (customer; number, price and status; age and executor) replace the number row. */
+  showStaffLayout?: boolean;
+  onStaffStatusTap?: (() => void) | null;
+  onCustomerTap?: (() => void) | null;
+  onExecutorTap?: (() => void) | null;
   hideNotesChip?: boolean;
   hideCategory?: boolean;
   /** Only the body, without frame, title row, dot and badge (inside another card). */
@@ -48,6 +55,33 @@ export interface LeadFeedCardProps {
   embeddedInsets?: string;
   /** Drawn over the top-right corner (the list card's hide button). */
   corner?: ReactNode;
+}
+
+/** The number of suitable contractors, in its own wording (not the general plural rule). */
+export function suitableContractorsText(count: number | null | undefined): string {
+  if (count == null || count < 1) return 'Нет подходящих подрядчиков';
+  if (count === 1) return '1 подходящий исполнитель';
+  if (count >= 2 && count <= 4) return `${count} подходящих исполнителя`;
+  return `${count} подходящих исполнителей`;
+}
+
+/** The customer's name in the staff rows: its first two words, "—" when blank. */
+export function staffCustomerName(name: string | null | undefined): string {
+  const words = (name ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  if (words.length === 0) return '—';
+  return words.length >= 3 ? words.slice(0, 2).join(' ') : words.join(' ');
+}
+
+/** The executor's name in the staff rows. */
+export function staffExecutorName(lead: Lead): string {
+  const c = lead.contractor;
+  if (!c) return '—';
+  if (c.displayName) return c.displayName;
+  const full = [c.userLastName?.trim(), c.userFirstName?.trim()].filter((p) => p).join(' ');
+  return full || c.userName || '—';
 }
 
 /** "99+" from 100. */
@@ -112,9 +146,7 @@ function PhotoTile({ media, more }: { media: LeadMedia; more: number }) {
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : (
-        <Box
-          sx={{ width: '100%', height: '100%', bgcolor: tokens.subtle, display: 'grid', placeItems: 'center' }}
-        >
+        <Box sx={{ width: '100%', height: '100%', bgcolor: tokens.subtle, display: 'grid', placeItems: 'center' }}>
           <BrokenImageOutlined aria-label="Фото не загрузилось" sx={{ color: tokens.textTertiary }} />
         </Box>
       )}
@@ -180,10 +212,71 @@ function StatusSlot(props: LeadFeedCardProps) {
   );
 }
 
+function TapText({ text, onTap }: { text: string; onTap?: (() => void) | null }) {
+  if (!onTap) return <>{text}</>;
+  return (
+    <ButtonBase
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      sx={{ color: 'primary.main', fontWeight: 500, fontSize: 'inherit' }}
+    >
+      {text}
+    </ButtonBase>
+  );
+}
+
+function StaffRows(props: LeadFeedCardProps) {
+  const tokens = useTokens();
+  const { lead } = props;
+  const count = lead.suitableContractorsCount;
+  const warn = count == null || count === 0;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', fontSize: 13, color: tokens.textTertiary }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px' }}>
+        <TapText text={staffCustomerName(lead.name)} onTap={props.onCustomerTap} />
+        <span>{lead.phone || lead.normalizedPhone || '—'}</span>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box
+          component="span"
+          sx={{ ...roundedLabelSx(colorWithOpacity(tokens.neutral, 0.2), tokens.textTertiary), mr: 'auto' }}
+        >
+          №{lead.number ?? lead.id}
+        </Box>
+        <PricePill lead={lead} leadPrice={props.leadPrice} symbol={props.currencySymbol} onTap={props.onPriceTap} />
+        <LeadQualityChip quality={lead.leadQuality} />
+        <StaffLeadStatusPill lead={lead} onTap={props.onStaffStatusTap} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box component="span" sx={{ mr: 'auto' }}>
+          {lead.createdAt ? AppDateUtils.formatFeedRelativeTime(lead.createdAt) : '—'}
+        </Box>
+        {lead.contractor ? (
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
+            <BuildOutlined aria-hidden sx={{ fontSize: 16 }} />
+            <TapText text={staffExecutorName(lead)} onTap={props.onExecutorTap} />
+          </Box>
+        ) : (
+          <Box
+            component="span"
+            sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', color: warn ? tokens.warning : undefined }}
+          >
+            <PeopleOutline aria-hidden sx={{ fontSize: 16 }} />
+            {suitableContractorsText(count)}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
 function CardBody(props: LeadFeedCardProps) {
   const tokens = useTokens();
   const { lead } = props;
-  const description = (lead.description ?? '').trim() !== '' ? (LeadDisplayStatus.displayDescription(lead) ?? '') : null;
+  const description =
+    (lead.description ?? '').trim() !== '' ? (LeadDisplayStatus.displayDescription(lead) ?? '') : null;
   const category = props.hideCategory ? '' : LeadDetailHelpers.getCategoryName(lead);
   const images = leadImageMedia(lead);
   const city = lead.city ? (lead.city.cityName ?? '') : 'Не указан';
@@ -228,19 +321,23 @@ function CardBody(props: LeadFeedCardProps) {
           </Box>
         )}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', minHeight: 28 }}>
-        <Typography noWrap sx={{ minWidth: 0, fontSize: 13 }}>
-          <Box component="span" sx={{ color: tokens.textTertiary, fontWeight: 600 }}>
-            №{lead.number ?? lead.id}
-          </Box>
-          {lead.createdAt && (
-            <Box component="span" sx={{ color: tokens.textTertiary, ml: '8px' }}>
-              {AppDateUtils.formatFeedRelativeTime(lead.createdAt)}
+      {props.showStaffLayout ? (
+        <StaffRows {...props} />
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', minHeight: 28 }}>
+          <Typography noWrap sx={{ minWidth: 0, fontSize: 13 }}>
+            <Box component="span" sx={{ color: tokens.textTertiary, fontWeight: 600 }}>
+              №{lead.number ?? lead.id}
             </Box>
-          )}
-        </Typography>
-        <StatusSlot {...props} />
-      </Box>
+            {lead.createdAt && (
+              <Box component="span" sx={{ color: tokens.textTertiary, ml: '8px' }}>
+                {AppDateUtils.formatFeedRelativeTime(lead.createdAt)}
+              </Box>
+            )}
+          </Typography>
+          <StatusSlot {...props} />
+        </Box>
+      )}
     </Box>
   );
 }

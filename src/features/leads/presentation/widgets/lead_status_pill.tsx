@@ -18,7 +18,7 @@ import {
   leadMetaStatusesForCustomerProvider,
 } from '../providers/lead_meta_provider';
 import { roundedLabelSx } from './layout_styles';
-import { type PillLook, leadStatusPillLook } from './lead_status_pill_look';
+import { type PillLook, leadStatusPillLook, staffLeadStatusPillLook } from './lead_status_pill_look';
 
 /** The stage dictionary of an audience. */
 export function audienceMetaProvider(store: JotaiStore, role: ViewerRole) {
@@ -79,4 +79,28 @@ export function LeadStatusPill({ lead, isInNewLeadsFeed = false, onTap, showChev
   if (!look) return null;
   const tappable = onTap != null && LeadDisplayStatus.computeDisplayStatus(lead, { isInNewLeadsFeed }) === 'accepted';
   return <PillView look={look} onTap={tappable ? onTap : undefined} chevron={tappable && showChevron} />;
+}
+
+export interface StaffLeadStatusPillProps {
+  lead: Lead;
+  onTap?: (() => void) | null;
+  /** Only the label, without background (row headers). */
+  compact?: boolean;
+}
+
+/** The order's state in the staff lists, tappable in every state that draws a label. */
+export function StaffLeadStatusPill({ lead, onTap, compact = false }: StaffLeadStatusPillProps) {
+  const store = useStore();
+  const tokens = useTokens();
+  const brightness = useBrightness();
+  const staffMeta = useQuery(leadMetaResponseForStaffProvider(store)).data;
+  const stages = useQuery(leadMetaStagesProvider(store)).data;
+  const look = staffLeadStatusPillLook(
+    lead,
+    { staffMeta, stages, staffStatuses: staffMeta?.statuses, staffReturnReasons: staffMeta?.returnReasons },
+    { tokens, brightness },
+  );
+  if (!look) return null;
+  const shown = compact ? { ...look, background: 'transparent' } : look;
+  return <PillView look={shown} onTap={onTap ?? undefined} chevron={onTap != null} />;
 }

@@ -77,3 +77,95 @@ export function leadStatusPillLook(
     background: OrderStatusColors.getStatusBackgroundColor(state, tokens, brightness, lead, role),
   };
 }
+
+/** The two labels only staff see. */
+export const StaffOrderStatusHelper = Object.freeze({
+  hasStaffOnlyLabel: (code: string | null) => code === 'needs_mapping' || code === 'new',
+  getStaffOnlyBackgroundColor(code: string | null, tokens: AppTokens, brightness: Brightness): string {
+    const color = code === 'needs_mapping' ? tokens.warning : code === 'new' ? tokens.info : tokens.neutral;
+    return colorAtPillOpacity(color, brightness);
+  },
+});
+
+export interface StaffPillDictionaries {
+  readonly staffMeta?: LeadMetaResponse | null;
+  readonly stages?: readonly LeadProcessingStageMeta[] | null;
+  readonly staffStatuses?: readonly LeadStatusMeta[] | null;
+  readonly staffReturnReasons?: readonly LeadStatusMeta[] | null;
+}
+
+const acceptedStaffTexts: Readonly<Record<string, string>> = {
+  beforeContact: 'Еще не связывался',
+  agreedMeasurement: 'Договорились о встрече',
+  sentProposal: 'Отправил предложение',
+  clientThinking: 'Клиент думает',
+  consultation: 'Консультация',
+};
+
+/** The pill of the staff lists: "Требует мэппинга" and "Новый" first, then the staff dictionaries. */
+export function staffLeadStatusPillLook(
+  lead: Lead,
+  dictionaries: StaffPillDictionaries,
+  { tokens, brightness }: PillTheme,
+): PillLook | null {
+  const isNew = LeadDisplayStatus.isNew(lead);
+  const code =
+    LeadDisplayStatus.isNeedsMapping(lead) || (isNew && (lead.cityId == null || lead.serviceId == null))
+      ? 'needs_mapping'
+      : isNew
+        ? 'new'
+        : lead.status;
+  const entryLook = (entry: { color: string; colorHex: string | null }, label: string): PillLook => {
+    const color = LeadDetailHelpers.getColorFromStageMeta(entry, tokens);
+    return { label, color, background: colorAtPillOpacity(color, brightness) };
+  };
+  if (StaffOrderStatusHelper.hasStaffOnlyLabel(code)) {
+    const suspicious = isNew && lead.phoneSuspicious === true;
+    const stage = dictionaries.staffMeta?.getStageMeta(lead.status, lead.stageCode ?? code);
+    if (stage && stage.label !== '') {
+      const look = entryLook(stage, stage.label);
+      return suspicious
+        ? { label: look.label, color: tokens.warning, background: colorAtPillOpacity(tokens.warning, brightness) }
+        : look;
+    }
+    const label = code === 'needs_mapping' ? 'Требует мэппинга' : 'Новый';
+    if (suspicious) return { label, color: tokens.warning, background: colorAtPillOpacity(tokens.warning, brightness) };
+    return {
+      label,
+      color: code === 'needs_mapping' ? tokens.warning : tokens.info,
+      background: StaffOrderStatusHelper.getStaffOnlyBackgroundColor(code, tokens, brightness),
+    };
+  }
+  const state = LeadDisplayStatus.computeDisplayStatus(lead);
+  if (state === 'available') return null;
+  const stage = dictionaries.staffMeta?.getStageMeta(lead.status, lead.stageCode);
+  if (stage && stage.label !== '') return entryLook(stage, stage.label);
+  if (state === 'accepted') {
+    const entry = LeadDetailHelpers.getStageMetaByCode(dictionaries.stages, lead.stageCode ?? lead.processingStage);
+    if (entry) return entryLook(entry, entry.label);
+    const accepted = LeadDisplayStatus.getAcceptedLabel(lead);
+    const label = accepted
+      ? (acceptedStaffTexts[accepted] ?? '')
+      : OrderStatusFormatter.getStatusLabel(lead, state, { viewerRole: 'contractor' });
+    return label === ''
+      ? null
+      : { label, color: tokens.textTertiary, background: colorAtPillOpacity(tokens.neutral, brightness) };
+  }
+  const status = dictionaries.staffStatuses?.find((entry) => entry.value === lead.status);
+  if (status && status.label !== '') return entryLook(status, status.label);
+  const label = OrderStatusFormatter.getStatusLabel(lead, state, {
+    viewerRole: 'contractor',
+    returnReasonLabelsFromMeta: metaLabelMap(dictionaries.staffReturnReasons),
+  });
+  if (label === '') return null;
+  const reason =
+    state === 'closed' && lead.returnReason
+      ? dictionaries.staffReturnReasons?.find((entry) => entry.value === lead.returnReason)
+      : undefined;
+  if (reason) return entryLook(reason, label);
+  return {
+    label,
+    color: OrderStatusColors.getStatusTextColor(state, tokens, lead, 'contractor'),
+    background: OrderStatusColors.getStatusBackgroundColor(state, tokens, brightness, lead, 'contractor'),
+  };
+}

@@ -5,7 +5,7 @@ import { fakeLead } from '@test/fixtures';
 import { LeadMetaResponse } from '../../domain/models/lead_meta';
 import type { ViewerRole } from '../../domain/rules/viewer_role';
 import { headerBadgeLook } from '../detail/lead_header_badge';
-import { leadStatusPillLook } from './lead_status_pill_look';
+import { leadStatusPillLook, staffLeadStatusPillLook } from './lead_status_pill_look';
 
 const theme = { tokens: AppTokens.of('light'), brightness: 'light' as const };
 const meta = (audience: 'staff' | 'contractor' | 'customer' | 'general') =>
@@ -62,5 +62,27 @@ describe('the header badge', () => {
     const dictionaries = loaded ? { [loaded]: meta(loaded) } : {};
     const badge = headerBadgeLook(lead, role || 'customer', dictionaries, theme);
     expect(badge?.label ?? null).toBe(label);
+  });
+});
+
+describe('the staff pill', () => {
+  const staff = meta('staff');
+  it.each<[string, ReturnType<typeof fakeLead>, boolean, string, string]>([
+    ['a new order without a city needs mapping', fakeLead({ status: 'in_progress', stageCode: 'new', serviceId: 1 }), false, 'Требует мэппинга', theme.tokens.warning],
+    ['a new order with city and service is new', fakeLead({ status: 'in_progress', stageCode: null, serviceId: 1, cityId: 1 }), false, 'Новый', theme.tokens.info],
+    ['a suspicious phone is warned of, whatever the dictionary says', fakeLead({ status: 'in_progress', stageCode: 'new', serviceId: 1, cityId: 1, phoneSuspicious: true }), true, 'Новый', theme.tokens.warning],
+    ['an accepted stage without an entry', fakeLead({ status: 'in_progress', stageCode: 'agreed_meeting' }), false, 'Договорились о встрече', theme.tokens.textTertiary],
+  ])('%s', (_name, lead, loaded, label, color) => {
+    const look = staffLeadStatusPillLook(lead, loaded ? { staffMeta: staff } : {}, theme)!;
+    expect(look.label).toBe(label);
+    expect(look.color.toLowerCase()).toBe(color.toLowerCase());
+  });
+
+  it('colours a closed order by its return reason when the staff dictionary has it', () => {
+    const lead = fakeLead({ status: 'failure', stageCode: 'unknown', returnReason: 'spam' });
+    const withReason = staffLeadStatusPillLook(lead, { staffReturnReasons: staff.returnReasons }, theme)!;
+    const without = staffLeadStatusPillLook(lead, { staffReturnReasons: [] }, theme)!;
+    expect(withReason.color).toBe(theme.tokens.error);
+    expect(without.color).not.toBe(withReason.color);
   });
 });

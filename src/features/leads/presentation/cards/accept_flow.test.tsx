@@ -1,0 +1,151 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { demoTokens } from '@fake/state';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { mswServer } from '@test/msw_server';
+import { pushPage } from '@test/render_app';
+import { recordRequests } from '@test/request_recorder';
+import { shownSnackbar } from '@test/snackbar';
+import { fakeLead } from '@test/fixtures';
+import type { Lead } from '../../domain/models/lead';
+import { acceptRefusal, handleAcceptLead, isProfileRelatedAcceptError } from './accept_flow';
+import { AcceptLeadBottomBar, acceptCommissionPercent } from './detail_bars';
+
+describe('acceptRefusal', () => {
+  const limit = '1 000 ₽';
+  it.each([
+    ['insufficient_funds', 'Мало денег', { kind: 'insufficientFunds', message: 'Мало денег' }],
+    ['invalid_status', 'x', { kind: 'dialog', title: 'Заявка недоступна', button: 'Обновить' }],
+    [
+      'creator_cannot_accept',
+      'x',
+      {
+        kind: 'dialog',
+        title: 'Невозможно принять заявку',
+        text: 'Создатель заявки не может принять её как подрядчик.',
+        button: 'Закрыть',
+      },
+    ],
+    [
+      'lead_not_available',
+      'Уже принят',
+      { kind: 'dialog', title: 'Заявка недоступна', text: 'Уже принят', button: 'Обновить' },
+    ],
+    [
+      'contractor_not_approved',
+      'x',
+      {
+        kind: 'dialog',
+        title: 'Нельзя принять заявку',
+        text: 'Заказы стоимостью свыше 1 000 ₽ доступны только исполнителям с подтверждённым профилем.',
+        button: 'Понятно',
+      },
+    ],
+    ['contractor_not_ready', 'x', { kind: 'dialog', title: 'Нельзя принять заявку', button: 'Понятно' }],
+    [
+      'contractor_not_allowed',
+      'Заблокирован',
+      { kind: 'dialog', title: 'Заявка недоступна', text: 'Заблокирован', button: 'Закрыть' },
+    ],
+    [undefined, 'Недостаточно средств на счёте', { kind: 'insufficientFunds' }],
+    ['other', 'Пополните баланс', { kind: 'insufficientFunds', message: 'Пополните баланс' }],
+    [undefined, 'Сначала ЗАПОЛНИТЕ анкету', { kind: 'profile' }],
+    [undefined, 'Профиль на проверке', { kind: 'profile' }],
+    [undefined, 'Сервер недоступен', { kind: 'snackbar', message: 'Ошибка при принятии заявки: Сервер недоступен' }],
+  ] as const)('code %s, message %j', (code, message, expected) => {
+    expect(acceptRefusal(code, message, limit)).toMatchObject(expected);
+  });
+
+  it.each(['профил', 'регистрац', 'подтвержден', 'верификац', 'заполнит', 'одобрен'])(
+    '%s is about the profile',
+    (stem) => {
+      expect(isProfileRelatedAcceptError(`Нужна ${stem.toUpperCase()}ие`)).toBe(true);
+    },
+  );
+});
+
+describe('the accept bar', () => {
+  it.each([
+    [{}, 10],
+    [{ commissionPercent: 12.5 }, 13],
+    [{ effectiveCommissionPercent: 7.4 }, 7],
+  ])('states the fee of %j as %i percent', (fields, percent) => {
+    expect(acceptCommissionPercent(fakeLead(fields))).toBe(percent);
+  });
+});
+
+function AcceptHarness({ lead }: { lead: Lead }) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const [accepting, setAccepting] = useState(false);
+  const [changed, setChanged] = useState(false);
+  return (
+    <>
+      <AcceptLeadBottomBar
+        lead={lead}
+        accepting={accepting}
+        onAccept={() =>
+          void handleAcceptLead(store, lead, {
+            navigator,
+            isShown: () => true,
+            markChanged: setChanged,
+            setAccepting,
+            setBusy: () => undefined,
+          })
+        }
+      />
+      <output>{changed ? 'changed' : 'unchanged'}</output>
+    </>
+  );
+}
+
+async function openBar(lead: Lead) {
+  const app = await pushPage(`/leads/${lead.id}`, <AcceptHarness lead={lead} />, demoTokens.contractor);
+  await screen.findByRole('button', { name: 'Принять заявку' });
+  return app;
+}
+
+describe('accepting from the bar', () => {
+  it('shows price, quality and fee, takes the order once and reports it', async () => {
+    const app = await openBar(fakeLead({ id: 102, leadPrice: 250, currency: 'RUB', leadQuality: 'unverified' }));
+    expect(screen.getByText('+ комиссия 10%, если заказ будет успешно завершен')).toBeInTheDocument();
+    expect(screen.getByText('Качество низкое — возможны спам или недозвон.')).toBeInTheDocument();
+    const requests = recordRequests();
+    await app.user.click(screen.getByRole('button', { name: 'Принять заявку' }));
+    await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Заявка принята'));
+    expect(requests.count('POST /contractor/leads/102/accept')).toBe(1);
+    expect(await screen.findByText('changed')).toBeInTheDocument();
+  });
+
+  it('reports success when the order was taken but reading it again failed', async () => {
+    mswServer.use(
+      http.get('*/api/contractor/leads/102', () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })),
+    );
+    const app = await openBar(fakeLead({ id: 102 }));
+    await app.user.click(screen.getByRole('button', { name: 'Принять заявку' }));
+    await waitFor(() => expect(shownSnackbar(app.store)).toMatchObject({ message: 'Заявка принята', kind: 'success' }));
+  });
+
+  it('answers "lead_not_available" with the server words and "Обновить" leads to the feed', async () => {
+    const app = await openBar(fakeLead({ id: 301 }));
+    await app.user.click(screen.getByRole('button', { name: 'Принять заявку' }));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Заявка недоступна' });
+    expect(within(dialog).getByText('Заказ только что принял другой исполнитель')).toBeInTheDocument();
+    await app.user.click(within(dialog).getByRole('button', { name: 'Обновить' }));
+    await waitFor(() => expect(app.location()).toBe('/leads'));
+  });
+
+  it.each([
+    [302, 'Недостаточно средств'],
+    [303, 'Нельзя принять заявку'],
+  ])('answers the uncoded refusal of order %i with the dialog %s', async (id, title) => {
+    const app = await openBar(fakeLead({ id }));
+    await app.user.click(screen.getByRole('button', { name: 'Принять заявку' }));
+    expect(await screen.findByRole('alertdialog', { name: title })).toBeInTheDocument();
+    expect(screen.getByText('unchanged')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Принять заявку', hidden: true })).toBeEnabled();
+  });
+});

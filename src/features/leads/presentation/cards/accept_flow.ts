@@ -1,0 +1,137 @@
+/** Taking a new order: one request, then the fresh order and the contractor's lists, or the refusal's answer. */
+import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import type { PageNavigator } from '@/core/navigation/navigator_context';
+import { ApiException } from '@/core/network/api_exception';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
+import { currentUserProvider } from '@/features/auth';
+import type { Lead } from '../../domain/models/lead';
+import { formatPriceDisplayValues, getUnapprovedContractorLimitDisplayValues } from '../../domain/rules/lead_prices';
+import { showInsufficientBalanceDialog, showProfileRequiredForAcceptDialog } from '../lead_dialogs';
+import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
+import { reloadLeadLists } from '../providers/leads_providers';
+
+const profileStems = ['профил', 'регистрац', 'подтвержден', 'верификац', 'заполнит', 'одобрен'];
+
+/** A refusal text that names the contractor's profile. */
+export function isProfileRelatedAcceptError(message: string): boolean {
+  const lower = message.toLowerCase();
+  return profileStems.some((stem) => lower.includes(stem));
+}
+
+export interface AcceptFlowView {
+  navigator: PageNavigator;
+  isShown: () => boolean;
+  markChanged: (changed: boolean) => void;
+  setAccepting: (on: boolean) => void;
+  setBusy: (on: boolean) => void;
+}
+
+/** The answer to a refusal, chosen by the server's code, then by its message. */
+export type AcceptRefusal =
+  | { kind: 'insufficientFunds'; message: string }
+  | { kind: 'dialog'; title: string; text: string; button: 'Закрыть' | 'Понятно' | 'Обновить' }
+  | { kind: 'profile'; message: string }
+  | { kind: 'snackbar'; message: string };
+
+export function acceptRefusal(code: string | undefined, message: string, limit: string): AcceptRefusal {
+  switch (code) {
+    case 'insufficient_funds':
+      return { kind: 'insufficientFunds', message };
+    case 'invalid_status':
+      return {
+        kind: 'dialog',
+        title: 'Заявка недоступна',
+        text: 'Заявка уже изменена или недоступна для принятия. Обновите ленту, чтобы увидеть актуальные заявки.',
+        button: 'Обновить',
+      };
+    case 'creator_cannot_accept':
+      return {
+        kind: 'dialog',
+        title: 'Невозможно принять заявку',
+        text: 'Создатель заявки не может принять её как подрядчик.',
+        button: 'Закрыть',
+      };
+    case 'lead_not_available':
+      return { kind: 'dialog', title: 'Заявка недоступна', text: message, button: 'Обновить' };
+    case 'contractor_not_approved':
+    case 'contractor_not_ready':
+      return {
+        kind: 'dialog',
+        title: 'Нельзя принять заявку',
+        text: `Заказы стоимостью свыше ${limit} доступны только исполнителям с подтверждённым профилем.`,
+        button: 'Понятно',
+      };
+    case 'contractor_not_allowed':
+      return { kind: 'dialog', title: 'Заявка недоступна', text: message, button: 'Закрыть' };
+    default:
+      if (message.includes('Недостаточно средств') || message.includes('баланс'))
+        return { kind: 'insufficientFunds', message };
+      if (isProfileRelatedAcceptError(message)) return { kind: 'profile', message };
+      return { kind: 'snackbar', message: `Ошибка при принятии заявки: ${message}` };
+  }
+}
+
+async function answerRefusal(store: JotaiStore, error: unknown, view: AcceptFlowView): Promise<void> {
+  const message = error instanceof ApiException ? error.message : String(error);
+  const code = error instanceof ApiException ? error.errorCode : undefined;
+  const user = store.get(currentUserProvider);
+  const refusal = acceptRefusal(
+    code,
+    message,
+    formatPriceDisplayValues(getUnapprovedContractorLimitDisplayValues(user)),
+  );
+  switch (refusal.kind) {
+    case 'insufficientFunds':
+      await showInsufficientBalanceDialog(store, refusal.message);
+      return;
+    case 'profile':
+      await showProfileRequiredForAcceptDialog(store, refusal.message, { isShown: view.isShown });
+      return;
+    case 'snackbar':
+      showAppSnackbar(store, { message: refusal.message, kind: 'error', duration: 5000 });
+      return;
+    case 'dialog': {
+      const refresh = await showAlertDialog(store, {
+        title: refusal.title,
+        content: refusal.text,
+        actions: [{ label: refusal.button, result: refusal.button === 'Обновить', filled: true }],
+      });
+      if (refresh !== true) return;
+      if (store.get(currentUserProvider)?.role === 'contractor')
+        await reloadLeadLists(store, ['newLeads', 'inProcessing']);
+      if (view.isShown()) view.navigator.go('/leads');
+    }
+  }
+}
+
+/**
+ * Accepts `lead` for the signed-in contractor. Once the server has taken the acceptance it is reported as
+ * done, even when reading the order again fails: a second press would pay twice, and the page shows its
+ * own load state for the order.
+ */
+export async function handleAcceptLead(store: JotaiStore, lead: Lead, view: AcceptFlowView): Promise<void> {
+  if (!view.isShown()) return;
+  view.setAccepting(true);
+  view.setBusy(true);
+  try {
+    await store.get(leadsRepositoryProvider).acceptLead(lead.id);
+  } catch (error) {
+    if (!view.isShown()) return;
+    view.setAccepting(false);
+    view.setBusy(false);
+    await answerRefusal(store, error, view);
+    return;
+  }
+  try {
+    await refreshLeadAfterChange(store, lead.id, { awaitReload: true, lists: ['newLeads', 'inProcessing'] });
+  } catch {
+    // Accepted all the same; the detail shows how its own reload went.
+  }
+  if (!view.isShown()) return;
+  view.markChanged(true);
+  view.setAccepting(false);
+  view.setBusy(false);
+  showAppSnackbar(store, { message: 'Заявка принята', kind: 'success', duration: 3000 });
+}

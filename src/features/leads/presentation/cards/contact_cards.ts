@@ -1,0 +1,103 @@
+/** Which contact cards a viewer gets for an order, and what each one holds. */
+import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
+import type { User } from '@/features/auth';
+import type { Lead } from '../../domain/models/lead';
+import { LeadDetailDataProcessing } from '../lead_detail_data_processing';
+import { LeadDetailHelpers } from '../lead_detail_helpers';
+
+export interface ContactValues {
+  readonly phone: string | null;
+  readonly additionalPhone: string | null;
+  readonly telegram: string | null;
+  readonly whatsapp: string | null;
+  readonly vk: string | null;
+  readonly max: string | null;
+  readonly viber: string | null;
+}
+
+export interface ContactCardData {
+  readonly title: 'Заказчик' | 'Исполнитель';
+  readonly name: string | null;
+  readonly contacts: ContactValues;
+  /** Copy buttons for staff. */
+  readonly isStaffViewer: boolean;
+  /** The normalised phone put on the clipboard. */
+  readonly copyPhone: string | null;
+}
+
+export type ContactCard = { kind: 'locked'; name: string | null } | ({ kind: 'card' } & ContactCardData);
+
+const contactKeys = ['phone', 'additionalPhone', 'telegram', 'whatsapp', 'vk', 'max', 'viber'] as const;
+
+/** Present counts, even an empty text. */
+const anyPresent = (contacts: ContactValues) => contactKeys.some((key) => contacts[key] !== null);
+
+function customerCard(lead: Lead, isStaffViewer: boolean): ContactCard | null {
+  const own = lead.customerContacts;
+  const contacts: ContactValues = {
+    phone: own?.phone ?? lead.phone,
+    additionalPhone: own?.phoneAdditional ?? lead.customerPhoneAdditional,
+    telegram: own?.telegram ?? lead.customerTelegram,
+    whatsapp: own?.whatsapp ?? lead.customerWhatsapp,
+    vk: own?.vk ?? lead.customerVk,
+    max: own?.max ?? lead.customerMax,
+    viber: own?.viber ?? lead.customerViber,
+  };
+  if (!anyPresent(contacts) && !lead.name) return null;
+  return {
+    kind: 'card',
+    title: 'Заказчик',
+    name: lead.name,
+    contacts,
+    isStaffViewer,
+    copyPhone: PhoneNormalizer.normalize(lead.normalizedPhone ?? lead.phone),
+  };
+}
+
+function contractorCard(lead: Lead, isStaffViewer: boolean): ContactCard | null {
+  if (lead.contractorId == null) return null;
+  const own = lead.contractorContacts;
+  const record = lead.contractor;
+  const contacts: ContactValues = {
+    phone: own?.phone ?? record?.userPhone ?? null,
+    additionalPhone: own?.phoneAdditional ?? record?.phoneAdditional ?? null,
+    telegram: own?.telegram ?? record?.telegram ?? null,
+    whatsapp: own?.whatsapp ?? record?.whatsapp ?? null,
+    vk: own?.vk ?? record?.vk ?? null,
+    max: own?.max ?? record?.max ?? null,
+    viber: own?.viber ?? record?.viber ?? null,
+  };
+  const name = record ? LeadDetailHelpers.getContractorDisplayName(record) : (own?.name ?? null);
+  if (!anyPresent(contacts) && name === null) return null;
+  return {
+    kind: 'card',
+    title: 'Исполнитель',
+    name,
+    contacts,
+    isStaffViewer,
+    copyPhone: contacts.phone ? PhoneNormalizer.normalize(contacts.phone) : null,
+  };
+}
+
+/**
+ * The cards in their order: the locked card first for a contractor on a new order that is nobody's yet
+ * and not his own, then the customer's and the contractor's as the viewer's rights allow.
+ */
+export function contactCardsFor(lead: Lead, user: User | null, isStaffViewer: boolean): ContactCard[] {
+  if (!user) return [];
+  const rules = LeadDetailDataProcessing;
+  const owner = rules.isOwnerCustomer(lead, user);
+  let customer = false;
+  let contractor = false;
+  if (rules.isManagerOrAdmin(user)) [customer, contractor] = [true, true];
+  else if (owner) contractor = true;
+  else if (rules.isAssignedContractor(lead, user)) customer = true;
+  else if (isStaffViewer) [customer, contractor] = [true, true];
+
+  const cards: (ContactCard | null)[] = [];
+  if (user.role === 'contractor' && rules.isNewAndNotAccepted(lead) && !owner)
+    cards.push({ kind: 'locked', name: lead.name });
+  if (customer) cards.push(customerCard(lead, isStaffViewer));
+  if (contractor) cards.push(contractorCard(lead, isStaffViewer));
+  return cards.filter((card): card is ContactCard => card !== null);
+}

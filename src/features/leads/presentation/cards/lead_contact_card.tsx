@@ -1,0 +1,214 @@
+import type { ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import SmsOutlined from '@mui/icons-material/SmsOutlined';
+import TelegramIcon from '@mui/icons-material/Telegram';
+import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
+import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { clipboardWriterProvider } from '@/features/auth';
+import { countriesProvider } from '@/features/profile';
+import { urlOpenerProvider, type UrlOpenerPort } from '@/platform/url_opener';
+import { LeadSectionCard } from '../detail/lead_section_card';
+import { LeadDetailHelpers } from '../lead_detail_helpers';
+import type { ContactCardData, ContactValues } from './contact_cards';
+
+type Opener = (opener: UrlOpenerPort, value: string) => Promise<void>;
+
+const messengers: readonly { key: keyof ContactValues; label: string; icon: ReactNode; open: Opener }[] = [
+  {
+    key: 'telegram',
+    label: 'Telegram',
+    icon: <TelegramIcon sx={{ fontSize: 18 }} />,
+    open: LeadDetailHelpers.openTelegram,
+  },
+  {
+    key: 'whatsapp',
+    label: 'WhatsApp',
+    icon: <WhatsAppIcon sx={{ fontSize: 18 }} />,
+    open: LeadDetailHelpers.openWhatsApp,
+  },
+  {
+    key: 'vk',
+    label: 'VK',
+    icon: (
+      <Box component="span" sx={{ fontWeight: 700, fontSize: 12 }}>
+        VK
+      </Box>
+    ),
+    open: LeadDetailHelpers.openVk,
+  },
+  {
+    key: 'max',
+    label: 'Max',
+    icon: <ChatBubbleOutlineRounded sx={{ fontSize: 18 }} />,
+    open: LeadDetailHelpers.openMax,
+  },
+  { key: 'viber', label: 'Viber', icon: <SmsOutlined sx={{ fontSize: 18 }} />, open: LeadDetailHelpers.openViber },
+];
+
+function useContactActions() {
+  const store = useStore();
+  const opener = useAtomValue(urlOpenerProvider);
+  const clipboard = useAtomValue(clipboardWriterProvider);
+  return {
+    // A contact that cannot be opened is not reported by the card.
+    open: (open: Opener, value: string) => void open(opener, value).catch(() => undefined),
+    copy: (text: string | null, message: string) => {
+      if (!text) return;
+      void clipboard.write(text).then(() => showAppSnackbar(store, { message, kind: 'info', duration: 2000 }));
+    },
+  };
+}
+
+function CopyButton({ label, onCopy }: { label: string; onCopy: () => void }) {
+  const tokens = useTokens();
+  return (
+    <IconButton size="small" aria-label={label} onClick={onCopy} sx={{ color: tokens.textTertiary }}>
+      <ContentCopyRounded sx={{ fontSize: 18 }} />
+    </IconButton>
+  );
+}
+
+function ContactRow({
+  label,
+  value,
+  onTap,
+  copy,
+}: {
+  label: string;
+  value: string;
+  onTap: () => void;
+  copy?: ReactNode;
+}) {
+  const tokens = useTokens();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minHeight: 36 }}>
+      <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', fontSize: 15 }}>
+        <Box component="span" sx={{ color: tokens.textTertiary }}>{`${label}: `}</Box>
+        <Box component="span" sx={{ color: tokens.link, overflow: 'hidden', textOverflow: 'ellipsis', ml: '4px' }}>
+          {value}
+        </Box>
+      </ButtonBase>
+      {copy}
+    </Box>
+  );
+}
+
+/** One person of an order: name, phones to call, messenger buttons; copy buttons for staff. */
+export function LeadContactCard({ card, headerTrailing }: { card: ContactCardData; headerTrailing?: ReactNode }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const actions = useContactActions();
+  const countries = useQuery(countriesProvider(store)).data;
+  const { contacts, name, isStaffViewer } = card;
+  const display = (phone: string) => formatPhoneForDisplayWithCountries(phone, countries) || phone;
+  const subtitle = [name?.trim() ?? '', contacts.phone ? display(contacts.phone).trim() : '']
+    .filter((part) => part !== '')
+    .join(' • ');
+  const buttons = messengers.filter(({ key }) => contacts[key]);
+  return (
+    <LeadSectionCard title={card.title} subtitle={subtitle || null} trailing={headerTrailing}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+        {name && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+            <Box sx={{ flex: 1, fontSize: 16, fontWeight: 500, color: tokens.textPrimary }}>{name}</Box>
+            {isStaffViewer && (
+              <CopyButton label="Копировать имя" onCopy={() => actions.copy(name.trim(), 'Имя скопировано')} />
+            )}
+          </Box>
+        )}
+        {contacts.phone && (
+          <ContactRow
+            label="Телефон"
+            value={display(contacts.phone)}
+            onTap={() => actions.open(LeadDetailHelpers.openPhone, contacts.phone ?? '')}
+            copy={
+              isStaffViewer && (
+                <CopyButton
+                  label="Копировать телефон"
+                  onCopy={() =>
+                    actions.copy(card.copyPhone ?? PhoneNormalizer.normalize(contacts.phone), 'Телефон скопирован')
+                  }
+                />
+              )
+            }
+          />
+        )}
+        {contacts.additionalPhone && contacts.additionalPhone !== contacts.phone && (
+          <ContactRow
+            label="Доп. телефон"
+            value={display(contacts.additionalPhone)}
+            onTap={() => actions.open(LeadDetailHelpers.openPhone, contacts.additionalPhone ?? '')}
+            copy={
+              isStaffViewer && (
+                <CopyButton
+                  label="Копировать доп. телефон"
+                  onCopy={() => actions.copy(PhoneNormalizer.normalize(contacts.additionalPhone), 'Телефон скопирован')}
+                />
+              )
+            }
+          />
+        )}
+        {buttons.length > 0 && (
+          <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '4px' }}>
+            {buttons.map(({ key, label, icon, open }) => (
+              <ButtonBase
+                key={key}
+                onClick={() => actions.open(open, contacts[key] ?? '')}
+                sx={{
+                  gap: '6px',
+                  px: '10px',
+                  py: '6px',
+                  borderRadius: '10px',
+                  border: `1px solid ${tokens.border}`,
+                  bgcolor: tokens.surfaceMuted,
+                  color: tokens.textSecondary,
+                  fontSize: 13,
+                  flexShrink: 0,
+                }}
+              >
+                {icon}
+                {label}
+              </ButtonBase>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </LeadSectionCard>
+  );
+}
+
+/** The customer of a new order before acceptance: the name and a lock, nothing to reach them by. */
+export function MaskedCustomerContactCard({ name }: { name: string | null }) {
+  const tokens = useTokens();
+  const trimmed = name?.trim() ?? '';
+  return (
+    <LeadSectionCard title="Заказчик" subtitle={trimmed === '' ? null : trimmed}>
+      {name && <Box sx={{ fontSize: 16, fontWeight: 500, color: tokens.textPrimary, mb: '8px' }}>{name}</Box>}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          p: '12px',
+          borderRadius: '10px',
+          bgcolor: tokens.surfaceMuted,
+          fontSize: 13,
+          color: tokens.textTertiary,
+        }}
+      >
+        <LockOutlined sx={{ fontSize: 18 }} />
+        Контакты откроются после принятия заявки
+      </Box>
+    </LeadSectionCard>
+  );
+}

@@ -1,0 +1,96 @@
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { ApiException } from '@/core/network/api_exception';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { currentUserProvider } from '@/features/auth';
+import type { Lead } from '../../domain/models/lead';
+import { useLeadDetailPage, type LeadDetailPageHandle } from '../detail/lead_detail_page_handle';
+import { LeadDetailDataProcessing as Rules } from '../lead_detail_data_processing';
+import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
+import type { LeadListName } from '../providers/lead_keys';
+import { leadMetaResponseForContractorProvider } from '../providers/lead_meta_provider';
+import { showCompleteWorkSheet } from '../sheets/complete_work_sheet';
+import { openStageChangeSheet } from '../sheets/stage_change_sheet';
+import { handleAcceptLead } from './accept_flow';
+import { AcceptLeadBottomBar, CompleteWorkBottomBar, StageBottomBar } from './detail_bars';
+
+/** Sends the chosen stage; on success the order is read again before the page reports it. */
+export async function handleProcessingStageChange(
+  store: JotaiStore,
+  lead: Lead,
+  code: string,
+  page: Pick<LeadDetailPageHandle, 'isShown' | 'setBusy' | 'setChanged'>,
+): Promise<void> {
+  if (!page.isShown()) return;
+  page.setBusy(true);
+  try {
+    await store.get(leadsRepositoryProvider).updateProcessingStage(lead.id, code);
+    const lists: LeadListName[] = ['inProcessing'];
+    if (store.get(currentUserProvider)?.role === 'contractor') lists.push('newLeads');
+    await refreshLeadAfterChange(store, lead.id, { awaitReload: true, lists });
+    if (!page.isShown()) return;
+    page.setChanged(true);
+    page.setBusy(false);
+    showAppSnackbar(store, { message: 'Стадия обновлена', kind: 'success', duration: 3000 });
+  } catch (error) {
+    if (!page.isShown()) return;
+    page.setBusy(false);
+    const message = error instanceof ApiException ? error.message : `Ошибка: ${String(error)}`;
+    showAppSnackbar(store, { message, kind: 'error', duration: 5000 });
+  }
+}
+
+/** The first bar the order's rules allow: accepting, completing the work, or its stage. */
+export function LeadDetailBottomBar({ lead }: { lead: Lead }) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const page = useLeadDetailPage();
+  const user = useAtomValue(currentUserProvider);
+  const stageShown = Rules.shouldShowStageCard(lead, user);
+  const contractorMeta = useQuery({ ...leadMetaResponseForContractorProvider(store), enabled: stageShown }).data;
+
+  if (Rules.canAcceptLead(lead, user)) {
+    return (
+      <AcceptLeadBottomBar
+        lead={lead}
+        accepting={page.isAccepting}
+        onAccept={() => {
+          if (page.isAccepting) return;
+          void handleAcceptLead(store, lead, {
+            navigator,
+            isShown: page.isShown,
+            markChanged: page.setChanged,
+            setAccepting: page.setAccepting,
+            setBusy: page.setBusy,
+          });
+        }}
+      />
+    );
+  }
+  if (Rules.shouldShowCompleteWorkButton(lead, user)) {
+    return <CompleteWorkBottomBar onPressed={() => void showCompleteWorkSheet(store, { lead })} />;
+  }
+  if (stageShown) {
+    return (
+      <StageBottomBar
+        lead={lead}
+        processingStages={contractorMeta?.stages ?? []}
+        contractorMeta={contractorMeta}
+        onChange={() =>
+          void (async () => {
+            const code = await openStageChangeSheet(
+              store,
+              { lead, currentStage: lead.stageCode ?? lead.processingStage },
+              page.isShown,
+            );
+            if (code !== null) await handleProcessingStageChange(store, lead, code, page);
+          })()
+        }
+      />
+    );
+  }
+  return null;
+}

@@ -1,0 +1,332 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { format } from 'date-fns';
+import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { Env } from '@/core/config/env';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
+import type { User } from '@/features/auth';
+import { mediaPickerProvider } from '@/platform/media_picker';
+import { urlOpenerProvider } from '@/platform/url_opener';
+import type { Lead } from '../../domain/models/lead';
+import { LeadMedia } from '../../domain/models/lead_media';
+import { AttachmentIcon } from '../create/attachment_icon';
+import { storedFileIcon } from '../create/attachment_format';
+import { LeadSectionCard } from '../detail/lead_section_card';
+import { safeWebAddress } from '../lead_detail_helpers';
+import { leadDetailMediaCacheNotifierProvider } from '../providers/lead_detail_providers';
+import { showEditFileDescriptionSheet } from './edit_file_description_sheet';
+import {
+  canAddLeadFiles,
+  canDeleteLeadFile,
+  canEditLeadFile,
+  extensionFromUrl,
+  filesCountText,
+  followOrderMedia,
+  isPreviewableImage,
+  mediaName,
+  orderMedia,
+  sortMedia,
+} from './lead_files_rules';
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export interface LeadFilesCardProps {
+  lead: Lead;
+  currentUser: User | null;
+  /** Opens the images in the gallery at `index`. */
+  onOpenGallery: (images: readonly LeadMedia[], index: number) => void;
+}
+
+function Thumb({ media, onTap }: { media: LeadMedia; onTap: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const src = safeWebAddress(Env.resolveImageUrl(media.thumbUrl ?? media.url));
+  if (failed || !src) return <AttachmentIcon kind={storedFileIcon(extensionFromUrl(media.url))} />;
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt={mediaName(media)}
+      onError={() => setFailed(true)}
+      onClick={onTap}
+      sx={{ width: 40, height: 40, objectFit: 'cover', borderRadius: '6px', cursor: 'pointer' }}
+    />
+  );
+}
+
+/** "Файлы": every photo and file of the order, with who uploaded it and its description. */
+export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCardProps) {
+  const store = useStore();
+  const tokens = useTokens();
+  const opener = useAtomValue(urlOpenerProvider);
+  const [items, setItems] = useState<readonly LeadMedia[]>(() => orderMedia(lead));
+  // A new order object with other media lists may bring items the card does not know (rule of the list).
+  const [seen, setSeen] = useState({ photos: lead.photos, files: lead.files });
+  if (seen.photos !== lead.photos || seen.files !== lead.files) {
+    setSeen({ photos: lead.photos, files: lead.files });
+    setItems(followOrderMedia(items, orderMedia(lead)));
+  }
+  const [uploading, setUploading] = useState(false);
+  const [deletingId, setDeletingId] = useState<number | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const latest = useRef(items);
+  useEffect(() => {
+    latest.current = items;
+  });
+
+  const canAdd = canAddLeadFiles(lead, currentUser);
+  if (items.length === 0 && !canAdd) return null;
+
+  const publish = (list: readonly LeadMedia[]) => {
+    latest.current = list;
+    setItems(list);
+    store.get(leadDetailMediaCacheNotifierProvider).set(lead.id, list);
+  };
+
+  const pickAndUpload = async () => {
+    if (!canAddLeadFiles(lead, currentUser) || uploading) return;
+    let picked;
+    try {
+      picked = await store.get(mediaPickerProvider).pickDocuments();
+    } catch (error) {
+      if (mounted.current)
+        showAppSnackbar(store, {
+          message: `Ошибка загрузки файлов: ${failureText(error)}`,
+          kind: 'error',
+          duration: 5000,
+        });
+      return;
+    }
+    if (picked.length === 0 || !mounted.current) return;
+    setUploading(true);
+    try {
+      const added = await store.get(leadsRepositoryProvider).uploadLeadFiles(lead.id, picked);
+      if (!mounted.current) return;
+      publish(sortMedia([...latest.current, ...added]));
+      showAppSnackbar(store, { message: 'Файлы загружены', kind: 'success', duration: 3000 });
+    } catch (error) {
+      if (mounted.current)
+        showAppSnackbar(store, {
+          message: `Ошибка загрузки файлов: ${failureText(error)}`,
+          kind: 'error',
+          duration: 5000,
+        });
+    } finally {
+      if (mounted.current) setUploading(false);
+    }
+  };
+
+  const remove = async (media: LeadMedia) => {
+    if (!canDeleteLeadFile(currentUser, media) || deletingId !== null) return;
+    const confirmed = await showAlertDialog(store, {
+      title: 'Удалить файл?',
+      content: 'Это действие нельзя отменить.',
+      actions: [
+        { label: 'Отмена', result: false },
+        { label: 'Удалить', result: true, filled: true },
+      ],
+    });
+    if (confirmed !== true || !mounted.current) return;
+    setDeletingId(media.id);
+    try {
+      await store.get(leadsRepositoryProvider).deleteLeadMedia(lead.id, media.id);
+      if (!mounted.current) return;
+      publish(latest.current.filter((item) => item.id !== media.id));
+      showAppSnackbar(store, { message: 'Файл удален', kind: 'success', duration: 3000 });
+    } catch (error) {
+      if (mounted.current)
+        showAppSnackbar(store, {
+          message: `Ошибка удаления файла: ${failureText(error)}`,
+          kind: 'error',
+          duration: 5000,
+        });
+    } finally {
+      if (mounted.current) setDeletingId(null);
+    }
+  };
+
+  const editDescription = (media: LeadMedia) =>
+    void showEditFileDescriptionSheet(store, {
+      leadId: lead.id,
+      media,
+      onSaved: (id, description) => {
+        if (!mounted.current) return;
+        const list = latest.current.map((item) => (item.id === id ? new LeadMedia({ ...item, description }) : item));
+        latest.current = list;
+        setItems(list);
+      },
+    });
+
+  const openFile = async (media: LeadMedia) => {
+    // Only an absolute web address of the stored file is handed to the system.
+    const address = safeWebAddress(Env.resolveImageUrl(media.url));
+    const opened = address !== null && (await opener.open(address));
+    if (!opened && mounted.current)
+      showAppSnackbar(store, { message: 'Не удалось открыть файл', kind: 'error', duration: 3000 });
+  };
+
+  const openViewer = (media: LeadMedia) => {
+    const images = latest.current.filter(isPreviewableImage);
+    if (images.length === 0) return;
+    onOpenGallery(
+      images,
+      Math.max(
+        0,
+        images.findIndex((item) => item.id === media.id),
+      ),
+    );
+  };
+
+  const open = (media: LeadMedia) => (isPreviewableImage(media) ? openViewer(media) : void openFile(media));
+
+  return (
+    <LeadSectionCard
+      title="Файлы"
+      subtitle={filesCountText(items.length)}
+      trailing={
+        canAdd && (
+          <Button
+            disabled={uploading}
+            onClick={(event) => {
+              event.stopPropagation();
+              void pickAndUpload();
+            }}
+            sx={{ textTransform: 'none', minWidth: 0 }}
+          >
+            + Добавить
+          </Button>
+        )
+      }
+    >
+      {uploading && (
+        <CircularProgress size={24} sx={{ display: 'block', mx: 'auto', mb: '8px' }} aria-label="Загрузка файлов" />
+      )}
+      {items.length === 0 && !uploading && (
+        <Box sx={{ textAlign: 'center', color: tokens.textTertiary, fontSize: 14 }}>Нет загруженных файлов</Box>
+      )}
+      <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        {items.map((media) => {
+          const busy = deletingId === media.id;
+          const image = isPreviewableImage(media);
+          return (
+            <Box key={media.id} role="listitem" aria-label={mediaName(media)}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                <Box
+                  sx={{
+                    width: 40,
+                    height: 40,
+                    display: 'grid',
+                    placeItems: 'center',
+                    flexShrink: 0,
+                    color: tokens.textSecondary,
+                  }}
+                >
+                  {busy ? (
+                    <CircularProgress size={18} aria-label="Удаление" />
+                  ) : image ? (
+                    <Thumb media={media} onTap={() => openViewer(media)} />
+                  ) : (
+                    <AttachmentIcon kind={storedFileIcon(extensionFromUrl(media.url))} />
+                  )}
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box
+                    component="button"
+                    type="button"
+                    onClick={() => open(media)}
+                    sx={{
+                      all: 'unset',
+                      display: 'block',
+                      maxWidth: '100%',
+                      cursor: 'pointer',
+                      fontSize: 14,
+                      color: tokens.textPrimary,
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {mediaName(media)}
+                  </Box>
+                  {media.createdAt && (
+                    <Box sx={{ fontSize: 12, color: tokens.textTertiary }}>
+                      {format(media.createdAt, 'dd.MM.yyyy, HH:mm')}
+                    </Box>
+                  )}
+                  {media.createdByDisplayName && (
+                    <Box
+                      sx={{ fontSize: 12, color: tokens.textTertiary }}
+                    >{`Загрузил: ${media.createdByDisplayName}`}</Box>
+                  )}
+                </Box>
+                {!busy && (
+                  <Box sx={{ display: 'flex', flexShrink: 0 }}>
+                    {canEditLeadFile(lead, currentUser, media) && (
+                      <IconButton
+                        size="small"
+                        aria-label="Редактировать описание"
+                        onClick={() => editDescription(media)}
+                      >
+                        <EditOutlined sx={{ fontSize: 20 }} />
+                      </IconButton>
+                    )}
+                    {canDeleteLeadFile(currentUser, media) && (
+                      <IconButton
+                        size="small"
+                        aria-label="Удалить файл"
+                        onClick={() => void remove(media)}
+                        sx={{ color: tokens.error }}
+                      >
+                        <DeleteOutlineRounded sx={{ fontSize: 20 }} />
+                      </IconButton>
+                    )}
+                    <IconButton
+                      size="small"
+                      aria-label={image ? 'Просмотреть' : 'Скачать файл'}
+                      onClick={() => open(media)}
+                    >
+                      {image ? <VisibilityOutlined sx={{ fontSize: 20 }} /> : <DownloadRounded sx={{ fontSize: 20 }} />}
+                    </IconButton>
+                  </Box>
+                )}
+              </Box>
+              {media.description && (
+                <Box
+                  sx={{
+                    display: 'flex',
+                    gap: '6px',
+                    mt: '4px',
+                    p: '8px',
+                    borderRadius: '8px',
+                    bgcolor: tokens.infoSoft,
+                    fontSize: 13,
+                    color: tokens.textSecondary,
+                  }}
+                >
+                  <InfoOutlined sx={{ fontSize: 16, color: tokens.info }} />
+                  {media.description}
+                </Box>
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+    </LeadSectionCard>
+  );
+}

@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { format } from 'date-fns';
+import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { currentUserProvider } from '@/features/auth';
+import type { Lead } from '../../domain/models/lead';
+import type { LeadEvent, LeadHistoryDisplayItem } from '../../domain/models/lead_event';
+import { OrderHistoryFormatter } from '../../domain/order_history_formatter';
+import { LeadSectionCard } from '../detail/lead_section_card';
+
+/**
+ * A line's dot: the text after its first "#" read in base 16, red, green and blue from its low three
+ * bytes, fully opaque; null when it does not read as a number.
+ */
+export function historyBulletColor(text: string | null): string | null {
+  if (text === null) return null;
+  const digits = text.replace('#', '');
+  if (!/^[0-9a-f]+$/i.test(digits)) return null;
+  const rgb = Number(BigInt.asUintN(24, BigInt(`0x${digits}`)));
+  return `#${rgb.toString(16).padStart(6, '0')}`;
+}
+
+/** Who wrote a line: the short name, else the display name, the name, the e-mail; else "Система". */
+export function historyAuthor(item: LeadHistoryDisplayItem): string {
+  const user = item.user;
+  if (!user) return 'Система';
+  return user.getShortName() || user.displayName || user.name || user.email || 'Система';
+}
+
+/** The events a viewer sees: customers without what is not theirs, nobody with redundant acceptances. */
+export async function loadHistoryEvents(store: JotaiStore, leadId: number, viewerRole: string): Promise<LeadEvent[]> {
+  const user = store.get(currentUserProvider);
+  const events = await store.get(leadsRepositoryProvider).getLeadEvents(leadId, user);
+  const visible = viewerRole === 'customer' ? OrderHistoryFormatter.filterEventsForCustomer(events) : events;
+  return OrderHistoryFormatter.filterRedundantAcceptEvents(visible);
+}
+
+/** "История": loaded the first time it opens, one request at a time, worded anew as the order changes. */
+export function LeadHistorySection({ lead, viewerRole }: { lead: Lead; viewerRole: string }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const [events, setEvents] = useState<LeadEvent[] | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = async () => {
+    if (running.current || !mounted.current) return;
+    running.current = true;
+    setLoading(true);
+    setFailed(false);
+    try {
+      const loaded = await loadHistoryEvents(store, lead.id, viewerRole);
+      if (mounted.current) setEvents(loaded);
+    } catch {
+      if (mounted.current) setFailed(true);
+    } finally {
+      running.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const lines = events && events.length > 0 ? OrderHistoryFormatter.mergeEvents(events, lead) : [];
+  let body;
+  if (loading)
+    body = (
+      <CircularProgress size={24} sx={{ display: 'block', mx: 'auto', my: '8px' }} aria-label="Загрузка истории" />
+    );
+  else if (failed)
+    body = (
+      <Box sx={{ textAlign: 'center' }}>
+        <Box sx={{ color: tokens.error, fontSize: 14 }}>Не удалось загрузить историю</Box>
+        <Button onClick={() => void load()}>Повторить</Button>
+      </Box>
+    );
+  else if (lines.length > 0)
+    body = (
+      <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {lines.map((line, index) => (
+          <Box key={index} role="listitem" sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
+            <Box
+              data-testid="history-dot"
+              sx={{
+                width: 10,
+                height: 10,
+                mt: '6px',
+                borderRadius: '50%',
+                flexShrink: 0,
+                bgcolor: historyBulletColor(line.bulletColor) ?? tokens.info,
+              }}
+            />
+            <Box sx={{ minWidth: 0 }}>
+              <Box sx={{ fontSize: 15, fontWeight: 500, color: tokens.textPrimary }}>{line.text}</Box>
+              <Box sx={{ fontSize: 12, color: tokens.textTertiary }}>
+                {`${historyAuthor(line)} • ${format(line.createdAt, 'dd.MM.yyyy HH:mm')}`}
+              </Box>
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    );
+  else body = <Box sx={{ textAlign: 'center', color: tokens.textTertiary, fontSize: 14 }}>Нет событий</Box>;
+
+  return (
+    <LeadSectionCard
+      title="История"
+      onExpansionChanged={(expanded) => {
+        if (expanded && events === null) void load();
+      }}
+    >
+      {body}
+    </LeadSectionCard>
+  );
+}

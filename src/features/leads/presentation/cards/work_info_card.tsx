@@ -1,0 +1,88 @@
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale/ru';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import type { Lead } from '../../domain/models/lead';
+import type { LeadOffer } from '../../domain/models/lead_offer';
+import { LeadDataRow, LeadSectionCard } from '../detail/lead_section_card';
+import { LeadDetailHelpers } from '../lead_detail_helpers';
+import { showStartWorkSheet } from '../sheets/start_work_sheet';
+
+/** The agreed amount: the final price of a completed order (else its estimate), otherwise the estimate. */
+export function workAmount(lead: Lead, offer: LeadOffer): number | null {
+  if (lead.status === 'success') return offer.price ?? offer.estimatedJobAmount;
+  return offer.estimatedJobAmount;
+}
+
+const workDate = (date: Date | null) => (date ? format(date, 'd MMMM yyyy', { locale: ru }) : 'Не указано');
+
+/** The completed order's fee, when there is one above 0. */
+const shownCommission = (lead: Lead) =>
+  lead.status === 'success' && (lead.commissionAmount ?? 0) > 0 ? lead.commissionAmount : null;
+
+/** The header summary: amount with materials, the fee, the start; null when none applies. */
+export function workInfoSubtitle(lead: Lead, offer: LeadOffer): string | null {
+  const parts: string[] = [];
+  const sum = (workAmount(lead, offer) ?? 0) + (offer.estimatedMaterialAmount ?? 0);
+  if (sum > 0) parts.push(LeadDetailHelpers.formatAmount(sum, lead.currency));
+  const commission = shownCommission(lead);
+  if (commission !== null) parts.push(`Комиссия: ${LeadDetailHelpers.formatAmount(commission, lead.currency)}`);
+  if (offer.plannedStartAt) parts.push(`Старт: ${workDate(offer.plannedStartAt)}`);
+  return parts.length > 0 ? parts.join(' • ') : null;
+}
+
+/** "Работа": amounts, planned dates and the comment of an order's offer; nothing without an offer. */
+export function WorkInfoCard({ lead, canEdit }: { lead: Lead; canEdit: boolean }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const offer = lead.offer;
+  if (!offer) return null;
+  const amount = (value: number | null | undefined) => LeadDetailHelpers.formatAmount(value, lead.currency);
+  const commission = shownCommission(lead);
+  const half = { flex: 1, minWidth: 0 };
+  return (
+    <LeadSectionCard
+      title="Работа"
+      subtitle={workInfoSubtitle(lead, offer)}
+      trailing={
+        canEdit && (
+          <Button
+            onClick={(event) => {
+              event.stopPropagation();
+              void showStartWorkSheet(store, { lead, offer, mode: 'edit' });
+            }}
+            sx={{ color: tokens.primary, textTransform: 'none', minWidth: 0 }}
+          >
+            Изменить
+          </Button>
+        )
+      }
+    >
+      <Box sx={{ display: 'flex', gap: '12px' }}>
+        <Box sx={half}>
+          <LeadDataRow label="Стоимость работ" value={amount(workAmount(lead, offer))} />
+        </Box>
+        <Box sx={half}>
+          <LeadDataRow label="Материалы" value={amount(offer.estimatedMaterialAmount)} />
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '12px' }}>
+        <Box sx={half}>
+          <LeadDataRow label="Дата начала" value={workDate(offer.plannedStartAt)} />
+        </Box>
+        <Box sx={half}>
+          <LeadDataRow label="Дата окончания" value={workDate(offer.plannedEndAt)} />
+        </Box>
+      </Box>
+      {offer.workComment && (
+        <Box sx={{ mb: '8px' }}>
+          <Box sx={{ fontSize: 13, color: tokens.textSecondary }}>Комментарий:</Box>
+          <Box sx={{ fontSize: 15, color: tokens.textPrimary, whiteSpace: 'pre-wrap' }}>{offer.workComment}</Box>
+        </Box>
+      )}
+      {commission !== null && <LeadDataRow label="Комиссия" value={amount(commission)} />}
+    </LeadSectionCard>
+  );
+}

@@ -1,0 +1,31 @@
+import { useMemo } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { LeadDetailHelpers } from '../lead_detail_helpers';
+import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
+import { reloadLeadLists } from '../providers/leads_providers';
+import { createLeadNotifierProvider, createLeadProvider } from '../providers/lead_write_providers';
+import type { CreateLeadSubmissionDeps } from './create_lead_submission';
+import { CreateLeadWizardPage } from './create_lead_wizard_page';
+
+/** The wizard's calls: the create holder (it reloads the lists it touches), then the new order shown fresh. */
+export function createLeadSubmissionDeps(store: JotaiStore): CreateLeadSubmissionDeps {
+  const repository = store.get(leadsRepositoryProvider);
+  return {
+    repository,
+    create: (args) => store.get(createLeadNotifierProvider).createLead(args),
+    async refreshCreated(lead, isStaff, isShown) {
+      await refreshLeadAfterChange(store, lead.id);
+      if (!isStaff) await reloadLeadLists(store, ['myLeads'], { wait: isShown() });
+    },
+    legacyStatusText: LeadDetailHelpers.getStatusText,
+  };
+}
+
+export default function CreateLeadWizardRoute() {
+  const store = useStore();
+  const deps = useMemo(() => createLeadSubmissionDeps(store), [store]);
+  const creating = useAtomValue(createLeadProvider).status === 'loading';
+  return <CreateLeadWizardPage deps={deps} creating={creating} />;
+}

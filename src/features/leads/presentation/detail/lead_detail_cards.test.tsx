@@ -1,0 +1,119 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { resetAccountScope } from '@/core/session/account_scope';
+import { queryClientProvider } from '@/core/state/query_client';
+import { clipboardWriterProvider } from '@/features/auth';
+import { AppProviders } from '@test/app_providers';
+import { fakeLead } from '@test/fixtures';
+import { createTestStore } from '@test/store';
+import { MarketActivityResponse } from '../../data/market_activity_response';
+import { LeadListQueryState } from '../../domain/models/lead_list_query_state';
+import { LeadMedia } from '../../domain/models/lead_media';
+import { marketActivityText } from '../list/contractor_new_leads_empty_state';
+import { leadDetailOverrideNotifierProvider, leadDetailOverrideProvider } from '../providers/lead_detail_providers';
+import { leadKeys } from '../providers/lead_keys';
+import { contractorLeadsSelectedTabProvider, newLeadsQueryStateProvider } from '../providers/leads_providers';
+import { LeadInfoCard } from './lead_info_card';
+import { LeadPhotosGalleryPage } from './lead_photos_gallery_page';
+
+function draw(node: React.ReactNode) {
+  const created = createTestStore();
+  const written: string[] = [];
+  created.store.set(clipboardWriterProvider, () => ({
+    write: (text: string) => {
+      written.push(text);
+      return Promise.resolve();
+    },
+  }));
+  render(
+    <AppProviders store={created.store} rootStack>
+      {node}
+    </AppProviders>,
+  );
+  return { ...created, written };
+}
+
+describe('the order information card', () => {
+  const lead = fakeLead({
+    id: 7,
+    createdAt: new Date(2026, 0, 5, 9, 30),
+    creatorIp: '1.2.3.4',
+    ipCountry: 'RU',
+    sourceRaw: 'example.ru/form',
+    commissionPercent: 12.5,
+  });
+
+  it('shows the customer no price, keeps the place of a missing acceptance date, and lets staff copy the IP', async () => {
+    const { written } = draw(<LeadInfoCard lead={lead} showPrices={false} isStaffViewer />);
+    await userEvent.click(screen.getByText('Информация о заказе'));
+    expect(screen.getByText('Номер заказа')).toBeInTheDocument();
+    expect(screen.queryByText('Стоимость принятия')).toBeNull();
+    const accepted = screen.getByText('Дата принятия').parentElement!;
+    expect(accepted).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByText('1.2.3.4 (RU)')).toBeInTheDocument();
+    // A source that is not a web address is plain text.
+    expect(screen.getByText('example.ru/form').tagName).not.toBe('BUTTON');
+    await userEvent.click(screen.getByRole('button', { name: 'Копировать IP' }));
+    expect(written).toEqual(['1.2.3.4']);
+    expect(await screen.findByText('IP скопирован')).toBeInTheDocument();
+  });
+
+  it('shows a contractor the default price of 100 and the rounded commission', async () => {
+    draw(<LeadInfoCard lead={lead} showPrices />);
+    await userEvent.click(screen.getByText('Информация о заказе'));
+    expect(screen.getByText('Стоимость принятия').closest('div')!.parentElement!.textContent).toContain('100\u00A0₽');
+    expect(screen.getByText('13%')).toBeInTheDocument();
+  });
+});
+
+describe('the photo gallery', () => {
+  const photos = [1, 2, 3, 4, 5].map((id) => new LeadMedia({ id, url: `/files/${id}.jpg` }));
+  it.each<[number, string]>([
+    [2, '3 / 5'],
+    [0, '1 / 5'],
+  ])('opened at %i reads %s', (index, title) => {
+    draw(<LeadPhotosGalleryPage photos={photos} initialIndex={index} onClose={() => undefined} />);
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByRole('dialog').querySelectorAll('[data-gallery-pager] img')).toHaveLength(5);
+  });
+
+  it('says so when there is no picture', () => {
+    draw(<LeadPhotosGalleryPage photos={[]} initialIndex={0} onClose={() => undefined} />);
+    expect(screen.getByText('Нет фото')).toBeInTheDocument();
+  });
+});
+
+describe('the market activity sentence', () => {
+  it.each<[Partial<ConstructorParameters<typeof MarketActivityResponse>[0]>, string | null, string | null]>([
+    [{ days: 7, total: 5, taken: 2 }, 'За последние 7 дней по вашим услугам было 5 заказов', null],
+    [{ days: 90, total: 1, taken: 0 }, 'За последние 30 дней по вашим услугам было 1 заказ', null],
+    [{ total: 0, taken: 0, recentlyTakenTotal: 30 }, null, null],
+    [{ total: 3, recentlyTakenTotal: 10, recentlyTakenShown: 10 }, 'За последние 30 дней по вашим услугам было 3 заказа', null],
+    [{ total: 3, recentlyTakenTotal: 11, recentlyTakenShown: 10 }, 'За последние 30 дней по вашим услугам было 3 заказа', 'Показаны последние 10 заказов'],
+  ])('%j', (fields, line, shown) => {
+    const text = marketActivityText(new MarketActivityResponse(fields));
+    expect(text?.line ?? null).toBe(line);
+    expect(text?.shown ?? null).toBe(shown);
+  });
+});
+
+describe('a change of account', () => {
+  it('drops every order list, detail, override, search and selected tab', () => {
+    const { store } = createTestStore();
+    const client = store.get(queryClientProvider);
+    client.setQueryData(leadKeys.listQuery('newLeads', {}), { pages: [], pageParams: [] });
+    client.setQueryData([...leadKeys.detail(7), 'x'], fakeLead({ id: 7 }));
+    act(() => {
+      store.get(leadDetailOverrideNotifierProvider).setLead(7, fakeLead({ id: 7 }));
+      store.set(contractorLeadsSelectedTabProvider, 'archived');
+      store.set(newLeadsQueryStateProvider, new LeadListQueryState('окна'));
+    });
+    resetAccountScope(store);
+    expect(client.getQueryCache().findAll({ queryKey: leadKeys.lists() })).toEqual([]);
+    expect(client.getQueryCache().findAll({ queryKey: leadKeys.detail(7) })).toEqual([]);
+    expect(store.get(leadDetailOverrideProvider).size).toBe(0);
+    expect(store.get(contractorLeadsSelectedTabProvider)).toBe('newLeads');
+    expect(store.get(newLeadsQueryStateProvider)).toBe(LeadListQueryState.initial);
+  });
+});

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { demoTokens } from '@fake/state';
+import { fakeService } from '@test/msw_server';
+import { fakeLead } from '@test/fixtures';
+import { openApp } from '@test/render_app';
+import { recordRequests } from '@test/request_recorder';
+import { leadsState } from '@fake/areas/leads';
+import {
+  leadDetailMediaCacheNotifierProvider,
+  leadDetailMediaCacheProvider,
+  leadDetailOverrideNotifierProvider,
+  leadDetailOverrideProvider,
+} from '../providers/lead_detail_providers';
+
+describe('the order detail errors', () => {
+  it.each<[string, number, string, string | null]>([
+    ['taken by another contractor', 117, 'Заказ в работе', 'Этот заказ уже принял другой подрядчик.'],
+    ['cancelled by its customer', 113, 'Заказ отменён', 'Этот заказ был отменён и больше недоступен.'],
+    ['refused without a reason', 114, 'Доступ запрещён', 'Нет доступа к этой заявке. Возможно, она уже назначена другому подрядчику или больше недоступна.'],
+    ['deleted', 401, 'Заказ недоступен', 'Заказ удалён или помечен на удаление.'],
+  ])('%s', async (_name, id, title, text) => {
+    await openApp(`/leads/${id}`, { token: demoTokens.contractor });
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    // The dedicated views never show the server's own words.
+    expect(screen.queryByText('Заказ уже принят другим исполнителем')).toBeNull();
+  });
+
+  it('retries a plain refusal with "Повторить"', async () => {
+    const app = await openApp('/leads/114', { token: demoTokens.contractor });
+    await screen.findByRole('heading', { name: 'Доступ запрещён' });
+    leadsState(fakeService.state).orders.get(114)!.f.contractor_id = 20;
+    await app.user.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Информация о заказе')).toBeInTheDocument();
+  });
+
+  it('goes to the lists from "К заказам" when nothing is below', async () => {
+    const app = await openApp('/leads/401', { token: demoTokens.contractor, start: '/leads/401' });
+    await app.user.click(await screen.findByRole('button', { name: 'К заказам' }));
+    await waitFor(() => expect(app.location()).toBe('/leads'));
+  });
+});
+
+describe('the order detail page', () => {
+  it('reads the order’s notifications once per opened page, also under StrictMode', async () => {
+    const recorder = recordRequests();
+    await openApp('/leads/101', { token: demoTokens.contractor, strict: true });
+    await screen.findByText('Информация о заказе');
+    await waitFor(() => expect(recorder.count('POST /notifications/auto-read')).toBe(1));
+    expect(recorder.bodyOf('POST /notifications/auto-read')).toEqual({ type: 'lead', lead_id: 101 });
+  });
+
+  it('shows the title once the content has scrolled past 100 px', async () => {
+    await openApp('/leads/101', { token: demoTokens.contractor });
+    await screen.findByText('Информация о заказе');
+    const scroller = document.querySelector('[data-lead-detail-scroll]') as HTMLElement;
+    const title = () => document.querySelector('h1[data-title-visible]')?.getAttribute('data-title-visible');
+    for (const [offset, shown] of [[101, 'true'], [100, 'false']] as const) {
+      scroller.scrollTop = offset;
+      fireEvent.scroll(scroller);
+      await waitFor(() => expect(title()).toBe(shown));
+    }
+  });
+
+  it('clears the order’s override and media when it leaves the stack, also by a fresh stack', async () => {
+    const app = await openApp('/leads/101', {
+      token: demoTokens.contractor,
+      prepare: (store) => {
+        store.get(leadDetailOverrideNotifierProvider).setLead(101, fakeLead({ id: 101, title: 'Из ответа' }));
+        store.get(leadDetailMediaCacheNotifierProvider).set(101, []);
+      },
+    });
+    expect(await screen.findByRole('heading', { name: 'Из ответа' })).toBeInTheDocument();
+    const recorder = recordRequests();
+    act(() => app.navigator.go('/profile'));
+    await waitFor(() => expect(app.store.get(leadDetailOverrideProvider).has(101)).toBe(false));
+    expect(app.store.get(leadDetailMediaCacheProvider).has(101)).toBe(false);
+    // The lists behind it reload their first page when next shown; the feed's is watched by the tab dot.
+    await waitFor(() => expect(recorder.find('GET /contractor/leads').length).toBeGreaterThan(0));
+  });
+
+  it('tells a contractor once that an order he gave back is under review, then closes', async () => {
+    const app = await openApp('/leads/112', { token: demoTokens.contractor });
+    const dialog = await screen.findByRole('alertdialog');
+    expect(within(dialog).getByText('Заказ на проверке')).toBeInTheDocument();
+    await app.user.click(within(dialog).getByRole('button', { name: 'Понятно' }));
+    await waitFor(() => expect(app.location()).toBe('/leads'));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});

@@ -1,0 +1,226 @@
+import { useState } from 'react';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { currencySymbol } from '@/core/utils/format/currency';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppTextArea } from '@/design_system/components/app_text_area';
+import { AppTextField } from '@/design_system/components/app_text_field';
+import {
+  AppBottomSheetBody,
+  AppBottomSheetBottomArea,
+  AppBottomSheetHeader,
+  AppBottomSheetWrapper,
+} from '@/design_system/components/bottom_sheet';
+import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
+import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { currentUserProvider } from '@/features/auth';
+import type { Lead } from '../../domain/models/lead';
+import type { LeadOffer } from '../../domain/models/lead_offer';
+import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
+import type { LeadListName } from '../providers/lead_keys';
+import { AmountField } from './amount_field';
+import {
+  formatAmountForField,
+  formatFieldDate,
+  hasAnyWorkData,
+  pickerInitialDate,
+  plannedDateWindow,
+  withPickedDate,
+  workInfoValues,
+  type PlannedDates,
+} from './work_sheet_rules';
+
+export type StartWorkMode = 'start' | 'edit';
+
+export interface StartWorkSheetOptions {
+  lead: Lead;
+  offer?: LeadOffer | null;
+  mode: StartWorkMode;
+  isStaff?: boolean;
+  /** A list whose first page also shows the order. */
+  refreshList?: LeadListName | null;
+}
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Moves the order into work, or saves its work information: sends, refreshes, and says so. */
+async function submitStartWork(
+  store: JotaiStore,
+  options: StartWorkSheetOptions,
+  values: ReturnType<typeof workInfoValues>,
+  sendInfo: boolean,
+  isShown: () => boolean,
+): Promise<boolean> {
+  const { lead, mode, isStaff = false } = options;
+  const repository = store.get(leadsRepositoryProvider);
+  try {
+    if (mode === 'start') await (isStaff ? repository.staffSetInWork(lead.id) : repository.setInWork(lead.id));
+  } catch (error) {
+    if (isShown())
+      showAppSnackbarAboveOverlay(store, { message: `Ошибка: ${failureText(error)}`, kind: 'error', duration: 5000 });
+    return false;
+  }
+  if (sendInfo) {
+    try {
+      if (isStaff) await repository.staffUpdateWorkInfo(lead.id, values);
+      else
+        await repository.updateWorkInfo(lead.id, values.estimatedJobAmount, values.estimatedMaterialAmount, {
+          plannedStartAt: values.plannedStartAt,
+          plannedEndAt: values.plannedEndAt,
+          workComment: values.workComment,
+        });
+    } catch (error) {
+      if (mode === 'edit') {
+        if (isShown())
+          showAppSnackbarAboveOverlay(store, {
+            message: `Ошибка: ${failureText(error)}`,
+            kind: 'error',
+            duration: 5000,
+          });
+        return false;
+      }
+      // The order is in work already; the information can be added later.
+      if (isShown())
+        showAppSnackbarAboveOverlay(store, {
+          message: 'Заказ переведен в работу, но данные не сохранились. Можно заполнить позже.',
+          kind: 'warning',
+          duration: 5000,
+        });
+    }
+  }
+  const lists: LeadListName[] = ['inProcessing'];
+  if (options.refreshList && !lists.includes(options.refreshList)) lists.push(options.refreshList);
+  if (store.get(currentUserProvider)?.role === 'contractor' && !lists.includes('newLeads')) lists.push('newLeads');
+  try {
+    await refreshLeadAfterChange(store, lead.id, { lists });
+  } catch (error) {
+    if (isShown())
+      showAppSnackbarAboveOverlay(store, { message: `Ошибка: ${failureText(error)}`, kind: 'error', duration: 5000 });
+    return false;
+  }
+  return true;
+}
+
+function StartWorkSheet({ options, close }: { options: StartWorkSheetOptions; close: () => void }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const { isShown } = useRootStackEntry();
+  const { lead, offer, mode } = options;
+  const symbol = currencySymbol(lead.currency ?? 'RUB');
+  const fieldOf = (amount: number | null | undefined) => (amount == null ? '' : formatAmountForField(amount));
+  const [job, setJob] = useState(() => fieldOf(offer?.estimatedJobAmount));
+  const [materials, setMaterials] = useState(() => fieldOf(offer?.estimatedMaterialAmount));
+  const [comment, setComment] = useState(() => offer?.workComment ?? '');
+  const [dates, setDates] = useState<PlannedDates>(() => ({
+    start: offer?.plannedStartAt ?? null,
+    end: offer?.plannedEndAt ?? null,
+  }));
+  const [submitting, setSubmitting] = useState(false);
+
+  const pick = async (which: 'start' | 'end') => {
+    const now = new Date();
+    const stored = which === 'start' ? dates.start : (dates.end ?? dates.start);
+    const { showPlannedDatePicker } = await import('./planned_date_picker');
+    const window = plannedDateWindow(now);
+    const picked = await showPlannedDatePicker(store, {
+      title: which === 'start' ? 'Дата начала' : 'Дата окончания',
+      initial: pickerInitialDate(stored, now),
+      first: window.first,
+      last: window.last,
+    });
+    if (picked && isShown()) setDates((current) => withPickedDate(current, which, picked));
+  };
+
+  const submit = async () => {
+    if (submitting) return;
+    setSubmitting(true);
+    const texts = { job, materials, comment };
+    const sendInfo = mode === 'edit' || hasAnyWorkData(texts, dates);
+    const done = await submitStartWork(store, options, workInfoValues(texts, dates), sendInfo, isShown);
+    if (!isShown()) return;
+    if (!done) {
+      setSubmitting(false);
+      return;
+    }
+    close();
+    showAppSnackbar(store, {
+      message: mode === 'edit' ? 'Данные обновлены' : 'Заказ в работе',
+      kind: 'success',
+      duration: 3000,
+    });
+  };
+
+  const dateField = (which: 'start' | 'end', label: string) => (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <AppTextField
+        label={label}
+        hint="Выберите дату"
+        value={formatFieldDate(which === 'start' ? dates.start : dates.end)}
+        readOnly
+        onTap={() => void pick(which)}
+        suffixIcon={<span />}
+      />
+    </Box>
+  );
+
+  return (
+    <AppBottomSheetWrapper avoidKeyboard>
+      <AppBottomSheetHeader title={mode === 'edit' ? 'Изменить данные работы' : 'Перевести в работу'} />
+      <AppBottomSheetBody>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box sx={{ display: 'flex', gap: '12px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <AmountField label="Стоимость работ" value={job} onChanged={setJob} symbol={symbol} />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <AmountField label="Материалы" value={materials} onChanged={setMaterials} symbol={symbol} />
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', gap: '12px' }}>
+            {dateField('start', 'Дата начала')}
+            {dateField('end', 'Дата окончания')}
+          </Box>
+          <AppTextArea
+            label="Комментарий"
+            hint="Дополнительная информация"
+            value={comment}
+            onChanged={setComment}
+            maxLines={4}
+          />
+          <Box
+            sx={{
+              display: 'flex',
+              gap: '8px',
+              p: '12px',
+              borderRadius: '12px',
+              bgcolor: tokens.infoSoft,
+              fontSize: 13,
+              color: tokens.textSecondary,
+            }}
+          >
+            <InfoOutlined sx={{ fontSize: 18, color: tokens.info }} />
+            Можно указать примерные суммы и сроки – если что, вы всегда сможете их изменить позже
+          </Box>
+        </Box>
+      </AppBottomSheetBody>
+      <AppBottomSheetBottomArea>
+        <AppButton
+          label={mode === 'edit' ? 'Сохранить' : 'Перевести в работу'}
+          fullWidth
+          isLoading={submitting}
+          onPressed={() => void submit()}
+        />
+      </AppBottomSheetBottomArea>
+    </AppBottomSheetWrapper>
+  );
+}
+
+/** The start-work sheet; it sends, refreshes the order and closes itself, returning nothing. */
+export async function showStartWorkSheet(store: JotaiStore, options: StartWorkSheetOptions): Promise<void> {
+  await showAppBottomSheet<void>(store, (close) => <StartWorkSheet options={options} close={() => close()} />);
+}
