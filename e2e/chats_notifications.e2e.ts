@@ -62,3 +62,30 @@ test('contractor: a notification opens its chat; "Прочитать все" tak
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a delivery switch of the inbox takes effect at once and is saved', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.customer });
+  const errors = collectErrors(page);
+  await page.goto(appUrl);
+  await page.waitForURL('**/leads');
+  await openInApp(page, '/notifications');
+  await page.getByRole('button', { name: 'Настройки уведомлений в приложении' }).click();
+  await page.waitForURL('**/notifications/in-app-settings');
+  const main = page.getByRole('switch', { name: 'Показывать уведомления в приложении' });
+  await main.waitFor();
+  expect(await main.isChecked()).toBe(true);
+  await main.click();
+  await expect.poll(() => main.isChecked(), { timeout: 10_000 }).toBe(false);
+  await expect
+    .poll(() => page.getByRole('switch', { name: 'В приложении', exact: true }).first().isDisabled(), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  await screenshot(page, 'in-app-settings');
+  const saved = await fetch(`${appUrl}/api/notification-settings`, {
+    headers: { authorization: `Bearer ${demoTokens.customer}`, accept: 'application/json' },
+  });
+  expect(((await saved.json()) as { in_app_enabled: boolean }).in_app_enabled).toBe(false);
+  expect(errors).toEqual([]);
+  await context.close();
+});
