@@ -44,4 +44,25 @@ describe('delivery settings pages', () => {
     await user.click(main);
     await waitFor(() => expect(rows().every((s) => (s as HTMLInputElement).disabled)).toBe(true));
   });
+
+  it('links Telegram: the bot opens in the messenger, "Обновить" shows the linked account, and it unlinks', async () => {
+    const { user, platform } = await openApp('/profile/notification-settings', { token: demoTokens.customer });
+    await user.click(await screen.findByRole('button', { name: 'Подключить Telegram' }));
+    await user.click(await screen.findByRole('button', { name: 'Обновить' }));
+    expect(platform.urlOpener.opened).toHaveLength(1);
+    expect(platform.urlOpener.opened[0]).toMatch(/^https:\/\/t\.me\/dorvi_bot\?start=/);
+    expect(await screen.findByText('@anna')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Отключить Telegram' }));
+    await user.click(await screen.findByRole('button', { name: 'Отключить' }));
+    expect(await screen.findByText('Telegram отключен')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Подключить Telegram' })).toBeInTheDocument();
+  });
+
+  it('a link the system cannot open ends in its own message', async () => {
+    const { user, platform } = await openApp('/profile/notification-settings', { token: demoTokens.customer });
+    platform.urlOpener.canOpen = () => false;
+    await user.click(await screen.findByRole('button', { name: 'Подключить MAX' }));
+    expect(await screen.findByText('Не удалось открыть MAX')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Загрузка' })).not.toBeInTheDocument();
+  });
 });
