@@ -3,6 +3,8 @@ import { accountHandlers, accountScenarios } from './areas/account';
 import { authHandlers, authScenarios } from './areas/auth';
 import { commissionHandlers, commissionScenarios } from './areas/commission';
 import { chatsHandlers } from './areas/chats';
+import { notificationSettingsHandlers } from './areas/notification_settings';
+import { notificationsHandlers } from './areas/notifications';
 import { contractorServicesHandlers } from './areas/contractor_services';
 import { leadActionScenarios, leadActionsHandlers } from './areas/lead_actions';
 import { leadScenarios, leadsHandlers } from './areas/leads';
@@ -12,7 +14,6 @@ import { profileHandlers } from './areas/profile';
 import { pushHandlers } from './areas/push';
 import { releaseHandlers, releaseScenarios } from './areas/release';
 import { leadMetaHandlers } from './areas/lead_meta';
-import { notificationAutoReadHandlers } from './areas/notification_auto_read';
 import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
 import { statisticsHandlers } from './areas/statistics';
@@ -42,7 +43,6 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   contractorServicesHandlers,
   workAreasHandlers,
   workProfileHandlers,
-  notificationAutoReadHandlers,
   statisticsHandlers,
   commissionHandlers,
   walletHandlers,
@@ -50,6 +50,9 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   settingsHandlers,
   workProfileHandlers,
   walletHandlers,
+  chatsHandlers,
+  notificationsHandlers,
+  notificationSettingsHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */

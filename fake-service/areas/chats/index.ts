@@ -9,6 +9,7 @@ import { type FakeState, type FakeUserRecord } from '../../state';
 import { type Json } from '../../fixtures/leads';
 import { idParam, liveOrder, parseForm } from '../leads/access';
 import { mediaJson } from '../leads/json';
+import { notify } from '../notifications';
 import { type StoredMedia, type StoredOrder, iso, leadsState, serviceOf, touch } from '../leads/store';
 import {
   type ChatKind,
@@ -164,9 +165,11 @@ function syncOrderUnread(state: FakeState, area: ChatsArea, leadId: number | nul
 const forbidden = () => errorBody(403, 'Недостаточно прав', 'forbidden');
 const chatNotFound = () => errorBody(404, 'Чат не найден', 'not_found');
 
+type RouteParams = Record<string, string | readonly string[] | undefined>;
+
 type ChatHandler = (user: FakeUserRecord, area: ChatsArea, chat: StoredChat) => Response | Promise<Response>;
 
-function withChat(state: FakeState, request: Request, params: Record<string, string | readonly string[] | undefined>, fn: ChatHandler) {
+function withChat(state: FakeState, request: Request, params: RouteParams, fn: ChatHandler) {
   return withUser(state, request, (user) => {
     const area = chatsState(state);
     const id = idParam(params, 'chatId');
@@ -305,6 +308,16 @@ export function chatsHandlers(state: FakeState) {
           };
           area.messages.push(message);
           markRead(area, chat, user.id);
+          for (const member of [...chat.members, ...(chat.staffId !== null ? [chat.staffId] : [])])
+            if (member !== user.id)
+              notify(state, member, {
+                category: 'messages',
+                action_key: 'chat.message',
+                title: 'Новое сообщение',
+                body: `${userName(state, user.id)}: ${text.trim() || 'Файл'}`,
+                deep_link: `chat/${chat.id}`,
+                intent: null,
+              });
           syncOrderUnread(state, area, chat.leadId);
           return HttpResponse.json({ data: messageJson(state, area, message, user) }, { status: 201 });
         });

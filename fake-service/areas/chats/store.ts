@@ -1,6 +1,6 @@
 /**
  * The chat store of the fake service: chats on seeded orders among the demo customer (1), contractor (2)
- * and staff (3, 6), one chat without an order, and one long chat of 120 messages. Read marks are kept per
+ * and staff (3, 7), one chat without an order, and one long chat of 120 messages. Read marks are kept per
  * user as the last message id read, so every counter follows from the messages.
  */
 import { type FakeState, type FakeUserRecord } from '../../state';
@@ -45,6 +45,7 @@ export const longChatId = 304;
 const customer = 1;
 const contractor = 2;
 const staff = 3;
+const seniorStaff = 7;
 
 function seedArea(): ChatsArea {
   const area: ChatsArea = { chats: new Map(), messages: [], nextChatId: 400, nextMessageId: 1 };
@@ -70,7 +71,8 @@ function seedArea(): ChatsArea {
   /** Everyone in the chat but `unreadBy` has read everything so far. */
   const readAllBut = (c: StoredChat, ...unreadBy: number[]) => {
     const last = area.messages.filter((m) => m.chatId === c.id).at(-1)?.id ?? 0;
-    for (const user of [...c.members, c.staffId ?? staff, 6]) if (!unreadBy.includes(user)) c.lastRead.set(user, last);
+    for (const user of [...c.members, c.staffId ?? staff, seniorStaff])
+      if (!unreadBy.includes(user)) c.lastRead.set(user, last);
   };
 
   // Order 106: the customer and the contractor; the customer has two unread, the contractor one.
@@ -101,7 +103,7 @@ function seedArea(): ChatsArea {
   const c303 = chat({ id: 303, leadId: 110, kind: 'contractor_support', members: [contractor], staffId: staff });
   say(303, staff, 'Игорь, напомните заказчику про смету.', 60 * 24 * 2);
   say(303, contractor, 'Смету отправил, жду ответа.', 60 * 24 * 2 - 30);
-  readAllBut(c303, staff, 6);
+  readAllBut(c303, staff, seniorStaff);
 
   // Order 107: a long conversation of 120 messages over ten days.
   const c304 = chat({

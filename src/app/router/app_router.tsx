@@ -7,6 +7,7 @@ import {
   type DataRouter,
   type MiddlewareFunction,
 } from 'react-router';
+import { linkAdmissionSlot } from '@/core/navigation/link_admission';
 import { storeNavigatorSlot } from '@/core/navigation/navigator_context';
 import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
 import {
@@ -26,6 +27,7 @@ import {
   handlePendingNavigation,
   handlePendingNavigationParamsOnly,
 } from './pending_navigation_handlers';
+import { linkAccessOf, mapNotificationPathToRoute } from './notification_paths';
 import { decideRedirect, type RedirectEffect } from './redirect_rules';
 import { listenForReturnAddresses } from './return_addresses';
 import { queryMap } from '@/core/navigation/route_params';
@@ -207,6 +209,9 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
   const slot = store.get(routerSlot);
   slot.app ??= app;
   store.get(storeNavigatorSlot).navigator ??= slot.app.navigator;
+  // Notification links open only the routes an outside address may open, staff routes only for staff.
+  store.get(linkAdmissionSlot).admit = (path) =>
+    mapNotificationPathToRoute(path, linkAccessOf(store.get(currentUserProvider)));
   return app;
 }
 

@@ -10,10 +10,12 @@ import People from '@mui/icons-material/People';
 import Person from '@mui/icons-material/Person';
 import Tune from '@mui/icons-material/Tune';
 import { useAtomValue, useStore } from 'jotai';
+import { queryClientProvider } from '@/core/state/query_client';
 import { AppBottomNavBar, type AppBottomNavItem } from '@/design_system/components/bottom_navigation';
 import { AppTabScaffold } from '@/design_system/components/tab_scaffold';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth/presentation/current_user_notifier';
+import { notificationKeys } from '@/features/notifications/presentation/notification_keys';
 import { openTappedNotification, useShellPush } from './shell_push';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { linkAccessOf } from './notification_paths';
@@ -71,6 +73,9 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
         data,
         linkAccessOf(store.get(currentUserProvider)),
       ),
+    // Every foreground push, a repeated one too, may mean new unread notifications.
+    onForegroundPush: () =>
+      void store.get(queryClientProvider).invalidateQueries({ queryKey: notificationKeys.unreadCount() }),
   });
 
   const role = shellRole(user, caps);

@@ -1,10 +1,11 @@
-import { atom, type Atom, type createStore } from 'jotai';
-import type { PageNavigator } from '@/core/navigation/navigator_context';
+import type { Atom, createStore } from 'jotai';
+import { appNavigatorProvider, type PageNavigator } from '@/core/navigation/navigator_context';
+import { atomWithStore } from '@/core/state/store_atom';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { currentUserProvider } from '@/features/auth';
-import { linkAccessOf, mapNotificationPathToRoute } from './notification_paths';
+import { linkAccessOf, mapDeepLinkToAddress, mapNotificationPathToRoute } from './notification_paths';
 import type { PendingNavigation } from '@/core/navigation/pending_navigation';
 import { parseIntParam } from '@/core/navigation/route_params';
-import { storeAtom } from '@/core/state/store_atom';
 
 type JotaiStore = ReturnType<typeof createStore>;
 
@@ -15,24 +16,42 @@ type JotaiStore = ReturnType<typeof createStore>;
 export interface NotificationLinkServices {
   /** Marks the notification read on the server and refreshes the unread counters. */
   readonly markNotificationRead: ((id: string) => Promise<void>) | null;
-  /** Opens a deep link (the path without its leading "/") the way a tapped notification does. */
-  readonly openDeepLink: ((link: string) => void) | null;
+  /**
+   * Opens a deep link (the path without its leading "/") the way a tapped notification does. `renew` is
+   * false for a link kept until after sign-in: what the link's page shows is not loaded again first.
+   */
+  readonly openDeepLink: ((link: string, options?: { renew?: boolean }) => void) | null;
   /** Shows the wallet operation's sheet when the user has that operation. */
   readonly openWalletOperation: ((operationId: number) => Promise<void>) | null;
 }
 
-export const notificationLinkServicesProvider: Atom<NotificationLinkServices> = atom((get) => {
-  const store = get(storeAtom);
-  return {
-    markNotificationRead: null,
-    openDeepLink: null,
-    // Loaded on use: the wallet stays out of the start-up chunk.
-    openWalletOperation: async (operationId: number) => {
-      const { openWalletOperationById } = await import('@/features/wallet/presentation/open_wallet_operation');
-      await openWalletOperationById(store, operationId);
-    },
-  };
-});
+/** The kinds of notification links that the deep-link router opens. */
+const deepLinkKinds = new Set(['admin', 'lead', 'chat', 'wallet', 'support', 'support_ticket']);
+
+/** The notification area's link services load with their first use, not with the app. */
+const notificationLinks = () => import('@/features/notifications/presentation/notification_link_services');
+
+export const notificationLinkServicesProvider: Atom<NotificationLinkServices> = atomWithStore((store) => ({
+  markNotificationRead: async (id) => (await notificationLinks()).markNotificationReadAndRenew(store, id),
+  openDeepLink: (link, options) => {
+    const kind = link.split('/', 1)[0]!;
+    if (deepLinkKinds.has(kind)) {
+      void notificationLinks().then((m) => m.NotificationDeepLinkRouter.open(store, link, options));
+      return;
+    }
+    // A click address names an app path ("leads/12"): only the app's own routes open.
+    const address = mapDeepLinkToAddress(link, linkAccessOf(store.get(currentUserProvider)));
+    const navigator = store.get(appNavigatorProvider);
+    if (address === null)
+      showAppSnackbar(store, { message: 'Не удалось открыть уведомление', kind: 'error', duration: 3000 });
+    else if (address !== navigator.currentLocation) void navigator.push(address);
+  },
+  // Loaded on use: the wallet stays out of the start-up chunk.
+  openWalletOperation: async (operationId: number) => {
+    const { openWalletOperationById } = await import('@/features/wallet/presentation/open_wallet_operation');
+    await openWalletOperationById(store, operationId);
+  },
+}));
 
 /** Runs `fn` once the next frame has been drawn. */
 export function afterNextFrame(fn: () => void): void {
@@ -66,9 +85,9 @@ export async function handlePendingNavigation(
     const mapped = mapNotificationPathToRoute(pending.path, linkAccessOf(store.get(currentUserProvider)));
     const target = mapped ?? pending.path;
     if (navigator.currentPath === target) return;
-    if (services.openDeepLink) services.openDeepLink(pending.path.replace(/^\//, ''));
-    // Without the deep-link router only addresses of our own routes open, never an outside path.
-    else if (mapped !== null) void navigator.push(mapped);
+    // Addresses of our own routes open as they are; any other goes through the deep-link router.
+    if (mapped !== null) void navigator.push(mapped);
+    else if (services.openDeepLink) services.openDeepLink(pending.path.replace(/^\//, ''), { renew: false });
   } catch {
     // Nothing here may break the navigation that scheduled it.
   }

@@ -5,10 +5,13 @@ import { designSystemDemoRoutes } from '@/design_system/demo/demo_routes';
 import { appVersionRoutes } from '@/features/app_version/presentation/app_version_routes';
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
+import { chatsRoutes, chatsTabBuild } from '@/features/chats/presentation/chats_routes';
 import { createLeadRoutes } from '@/features/leads/presentation/create/create_lead_routes';
 import { leadActionRoutes } from '@/features/leads/presentation/lead_action_routes';
 import { leadsRoutes, leadsTabRoute } from '@/features/leads/presentation/leads_routes';
 import { financeTabRoute } from '@/features/finance/presentation/finance_routes';
+import { notificationSettingsRoutes } from '@/features/notification_settings/presentation/notification_settings_routes';
+import { notificationsTabBuild } from '@/features/notifications/presentation/notifications_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
 import { profileRoutes, profileTabRoute } from '@/features/profile/presentation/profile_routes';
 import { servicesRoutes } from '@/features/services/presentation/services_routes';
@@ -47,17 +50,19 @@ export function buildAppRoutes(): AppRouteTable {
       ...commissionRoutes,
       ...settingsRoutes,
       ...walletRoutes,
+      ...chatsRoutes,
+      ...notificationSettingsRoutes,
     ],
     shellRoutes: [
       leadsTabRoute,
-      { path: '/chats' },
+      { path: '/chats', build: chatsTabBuild },
       financeTabRoute,
-      { path: '/notifications' },
+      { path: '/notifications', build: notificationsTabBuild },
       profileTabRoute,
       { path: '/admin/leads' },
       { path: '/admin/users' },
       { path: '/admin/contact-orders' },
-      { path: '/admin/chats' },
+      { path: '/admin/chats', build: chatsTabBuild },
       { path: '/admin/inbox' },
       { path: '/admin/profile' },
       ...designSystemDemoRoutes,

@@ -152,7 +152,7 @@ describe('openTappedNotification', () => {
 
   it.each<[string, Record<string, string>, boolean, string[]]>([
     ['an order link', { deep_link: 'lead/5' }, false, ['/leads/5']],
-    ['a chat link opens the chats tab while there is no chat screen', { deep_link: 'chat/3' }, false, ['/chats']],
+    ['a chat link opens the chat', { deep_link: 'chat/3' }, false, ['/chats/3']],
     ['an order click address', { click_url: 'https://dorvi.ru/lead/12' }, false, ['/leads/12']],
     ['a staff order link for staff opens that order', { deep_link: 'admin/leads/4' }, true, ['/admin/leads/4']],
     ['a staff order link for a customer', { deep_link: 'admin/leads/4' }, false, []],

@@ -6,7 +6,9 @@ import {
   inProcessingLeadsQueryStateProvider,
   newLeadsQueryStateProvider,
 } from '@/features/leads/presentation/providers/leads_providers';
+import { hasUnreadChatsProvider } from '@/features/chats/presentation/providers/chat_dots';
 import { hasUnseenNewLeadsProvider } from '@/features/leads/presentation/providers/seen_leads_providers';
+import { unreadNotificationsCountProvider } from '@/features/notifications/presentation/providers/notification_dots';
 import type { FilterBadge, ShellDotValues, ShellFabState } from './shell_tabs';
 
 /** The number of set filters of a tab, or none. */
@@ -21,8 +23,8 @@ function filterBadge(count: number | undefined): FilterBadge {
  */
 export const shellDotValuesProvider: Atom<ShellDotValues> = atom((get) => ({
   hasUnseenLeads: get(hasUnseenNewLeadsProvider),
-  hasUnreadChats: false,
-  unreadNotificationsCount: 0,
+  hasUnreadChats: get(hasUnreadChatsProvider),
+  unreadNotificationsCount: get(unreadNotificationsCountProvider),
   staffVerificationPendingCount: 0,
   staffInboxTotalCount: 0,
 }));

@@ -81,6 +81,15 @@ describe('AppVirtualList', () => {
     expect(fetchNextPage).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for the same end again once a failed page was replaced by a fresh load of the same length', () => {
+    const fetchNextPage = vi.fn();
+    const { rerender } = renderInTheme(<List items={rows(5)} hasNextPage fetchNextPage={fetchNextPage} />);
+    expect(fetchNextPage).toHaveBeenCalledTimes(1);
+    rerender(<List items={rows(5)} hasNextPage nextPageError="Сбой" fetchNextPage={fetchNextPage} />);
+    rerender(<List items={rows(5)} hasNextPage fetchNextPage={fetchNextPage} />);
+    expect(fetchNextPage).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['the end footer after the last page', { items: rows(3), hasNextPage: false }, 'Это всё'],
     ['no end footer while pages remain', { items: rows(3), hasNextPage: true }, null],

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type Key, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -132,6 +132,46 @@ function ListFooter({
   );
 }
 
+export interface MeasuredVirtualizerOptions {
+  count: number;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  estimate: (index: number) => number;
+  overscan: number;
+  getItemKey: (index: number) => Key;
+  /** The scroll box's size, assumed until (and where) the layout reports none, as under jsdom. */
+  fallbackRect?: () => Rect;
+}
+
+/**
+ * The virtualizer of every long list: rows at their measured height, a row that measures nothing (not laid
+ * out) keeping its estimate, and the fallback size where the layout reports none. For lists that lay their
+ * rows out themselves (a chat that pages towards its start); the others use `AppVirtualList`.
+ */
+export function useMeasuredVirtualizer({
+  count,
+  scrollRef,
+  estimate,
+  overscan,
+  getItemKey,
+  fallbackRect = defaultFallbackRect,
+}: MeasuredVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
+  return useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: estimate,
+    overscan,
+    getItemKey,
+    initialRect: fallbackRect(),
+    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect())),
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      return size > 0 ? size : estimate(Number((element as HTMLElement).dataset.index));
+    },
+  });
+}
+
 /**
  * A long list whose rows are drawn only while in view, at their measured height. Fed by a paged query
  * (`useInfiniteQuery`, pages flattened into `items`): it asks for the next page near the end, shows a
@@ -173,22 +213,7 @@ export function AppVirtualList<T>({
     [items, itemKey],
   );
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: estimate,
-    overscan,
-    getItemKey,
-    initialRect: fallbackRect(),
-    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect())),
-    // A row that measures nothing (not laid out) keeps its estimate instead of collapsing the list.
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      return size > 0 ? size : estimate(Number((element as HTMLElement).dataset.index));
-    },
-  });
+  const virtualizer = useMeasuredVirtualizer({ count, scrollRef, estimate, overscan, getItemKey, fallbackRect });
 
   const virtualItems = virtualizer.getVirtualItems();
   const lastShown = virtualItems.length > 0 ? virtualItems[virtualItems.length - 1]!.index : -1;
@@ -199,7 +224,11 @@ export function AppVirtualList<T>({
   useEffect(() => {
     fetchNext.current = fetchNextPage;
   });
+  // A failure that has gone (the list was loaded afresh) lets the same end be asked for again.
+  const hadError = useRef(false);
   useEffect(() => {
+    if (hadError.current && nextPageError == null) askedAt.current = null;
+    hadError.current = nextPageError != null;
     if (!hasNextPage || isFetchingNextPage || nextPageError != null || !fetchNext.current) return;
     if (lastShown < items.length - 1 - endThreshold || askedAt.current === items.length) return;
     askedAt.current = items.length;

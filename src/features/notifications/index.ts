@@ -1,2 +1,4 @@
 // What other features use of the notifications area.
 export { notificationKeys } from './presentation/notification_keys';
+export { invalidateUnreadCount, unreadCountProvider } from './presentation/providers/notifications_providers';
+export { UnreadCount } from './domain/models/unread_count';

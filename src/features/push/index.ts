@@ -1,2 +1,8 @@
-// What other features use of the push area: the banner that invites to enable notifications.
+// What other features use of push: the connection state of this device and the offer to enable push.
+export { PushBackendStatus } from './domain/push_backend_status';
 export { PushEnableBanner } from './presentation/push_enable_banner';
+export {
+  isPushConnectedProvider,
+  pushBackendStatusProvider,
+  webPushSupportProvider,
+} from './presentation/push_providers';

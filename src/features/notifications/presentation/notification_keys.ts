@@ -3,4 +3,6 @@ export const notificationKeys = {
   all: ['notifications'] as const,
   /** The unread counters (total and per category). */
   unreadCount: () => [...notificationKeys.all, 'unread-count'] as const,
+  /** The counters as the account `viewerId` sees them (null: signed out). */
+  unreadCountFor: (viewerId: number | null) => [...notificationKeys.unreadCount(), viewerId] as const,
 };

@@ -11,7 +11,6 @@ import { recordRequests } from '../../../../test/request_recorder';
 import { openApp, renderApp } from '../../../../test/render_app';
 import ProfilePage from './profile_page';
 import { profileKeys } from './contractor_profile_providers';
-import { unreadNotificationsTotalSourceProvider } from './widgets/notifications_bell';
 
 /** The tab once its skeleton has given way to the loaded page. */
 async function openTab(token: string) {
@@ -101,15 +100,8 @@ describe('profile tab', () => {
     [99, '99'],
     [100, '99+'],
   ])('the bell shows %s unread as %s', async (total, pill) => {
-    await openApp('/profile', {
-      token: demoTokens.customer,
-      start: '/profile',
-      prepare: (store) =>
-        store.set(unreadNotificationsTotalSourceProvider, () => () => ({
-          queryKey: ['test-unread'],
-          queryFn: () => Promise.resolve(total),
-        })),
-    });
+    mswServer.use(http.get(api('/notifications/unread-count'), () => HttpResponse.json({ total })));
+    await openApp('/profile', { token: demoTokens.customer, start: '/profile' });
     await screen.findByRole('button', { name: 'Уведомления' });
     if (pill === null) {
       await screen.findByText('Ошибки и идеи');

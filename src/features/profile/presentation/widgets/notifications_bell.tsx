@@ -1,23 +1,11 @@
-import { atom, useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useTokens } from '@/design_system/theme/use_tokens';
-
-/** A query of the signed-in user's unread notifications total. */
-export interface UnreadTotalQuery {
-  readonly queryKey: readonly unknown[];
-  readonly queryFn: () => Promise<number>;
-}
-
-/**
- * Where the bell reads the unread total from: the notifications area puts its counter's query here. Until
- * it does, the bell has no counter and shows no pill.
- */
-export const unreadNotificationsTotalSourceProvider = atom<((store: JotaiStore) => UnreadTotalQuery) | null>(null);
+import { invalidateUnreadCount, unreadCountProvider } from '@/features/notifications';
 
 /** The bell's pill: nothing at 0, the total up to 99, "99+" above. */
 export function bellBadgeText(total: number | null | undefined): string | null {
@@ -25,23 +13,14 @@ export function bellBadgeText(total: number | null | undefined): string | null {
   return total > 99 ? '99+' : String(total);
 }
 
-const noCounter = {
-  queryKey: ['notifications', 'no-counter'] as const,
-  queryFn: () => Promise.resolve(0),
-  enabled: false,
-};
-
 function useUnreadTotal(): number | null {
-  const store = useStore();
-  const source = useAtomValue(unreadNotificationsTotalSourceProvider);
-  const query = useQuery(source ? source(store) : noCounter);
+  const query = useQuery({ ...unreadCountProvider(useStore()), select: (count) => count.total });
   return query.isSuccess ? query.data : null;
 }
 
 /** Asks the counter to load again (after the profile tab has refreshed the account). */
 export function reloadUnreadTotal(store: JotaiStore): void {
-  const source = store.get(unreadNotificationsTotalSourceProvider);
-  if (source) void store.get(queryClientProvider).invalidateQueries({ queryKey: source(store).queryKey });
+  void invalidateUnreadCount(store);
 }
 
 export function NotificationsBell({ onTap }: { onTap: () => void }) {

@@ -1,0 +1,467 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AttachFile from '@mui/icons-material/AttachFile';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import Description from '@mui/icons-material/DescriptionOutlined';
+import SendOutlined from '@mui/icons-material/SendOutlined';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { chatsRepositoryProvider } from '@/app/dependencies/chats';
+import { notificationsApiProvider } from '@/app/dependencies/notifications';
+import { log } from '@/core/log';
+import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
+import { parseIntParam } from '@/core/navigation/route_params';
+import { personCardSlot } from '@/core/staff/person_card_slot';
+import { StaffPermissions } from '@/core/staff/staff_capabilities';
+import { queryClientProvider } from '@/core/state/query_client';
+import { AppContextMenuButton } from '@/design_system/components/context_menu';
+import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
+import { AppPage } from '@/design_system/page/app_page';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { ErrorView } from '@/design_system/widgets/error_view';
+import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
+import { currentUserProvider, staffCapabilitiesProvider, type User } from '@/features/auth';
+import {
+  LeadDisplayStatus,
+  OrderStatusFormatter,
+  resolveViewerRoleForLead,
+  useLeadDetail,
+  type Lead,
+} from '@/features/leads';
+import { invalidateUnreadCount } from '@/features/notifications';
+import { mediaPickerProvider, type PickedDocument } from '@/platform/media_picker';
+import type { Chat } from '../domain/models/chat';
+import type { Message } from '../domain/models/message';
+import { confirmDeletion, showChatError } from './chat_dialogs';
+import { refreshLeadAfterChat, refreshLeadDetail } from './chat_lead_refresh';
+import { ChatMessageList } from './chat_message_list';
+import { MessageBubble } from './message_bubble';
+import { chatKeys } from './providers/chat_keys';
+import { chatMessagesProvider, chatProvider, messagesInOrder } from './providers/chats_providers';
+
+/** At most this many files wait for the next message. */
+export const maxPendingFiles = 10;
+
+const debugText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The files picked for a message that fit the limit: named ones, in picking order. */
+export function takePickedFiles(picked: readonly PickedDocument[], pending: number): PickedDocument[] {
+  return picked.filter((file) => file.name !== '').slice(0, Math.max(0, maxPendingFiles - pending));
+}
+
+/** The order's service and its status as this viewer sees it, joined by " · "; empty while not loaded. */
+export function leadHeaderLine(lead: Lead, user: User | null): string {
+  const service = lead.service?.name ?? lead.serviceText ?? '';
+  const status = OrderStatusFormatter.getStatusLabel(lead, LeadDisplayStatus.computeDisplayStatus(lead), {
+    viewerRole: resolveViewerRoleForLead(lead, user),
+  });
+  return [service, status].filter((part) => part !== '').join(' · ');
+}
+
+function HeaderLines({ title, second }: { title: string; second: string }) {
+  const tokens = useTokens();
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <Typography noWrap sx={{ fontWeight: 600, fontSize: 17 }}>
+        {title}
+      </Typography>
+      {second !== '' && (
+        <Typography noWrap sx={{ fontSize: 13, color: tokens.textSecondary }}>
+          {second}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function LeadChatHeader({ chat, leadId }: { chat: Chat; leadId: number }) {
+  const user = useAtomValue(currentUserProvider);
+  const { lead } = useLeadDetail(leadId);
+  const line = lead ? leadHeaderLine(lead, user) : '';
+  return (
+    <HeaderLines
+      title={chat.headerTitle ?? chat.title}
+      second={line || chat.serviceName || chat.headerSubtitle || ''}
+    />
+  );
+}
+
+function ChatHeaderTitle({ chat }: { chat: { status: string; data?: Chat } }) {
+  if (chat.status === 'pending') return <>Загрузка...</>;
+  if (!chat.data) return <>Чат</>;
+  if (chat.data.leadId !== null) return <LeadChatHeader chat={chat.data} leadId={chat.data.leadId} />;
+  return (
+    <HeaderLines
+      title={chat.data.headerTitle ?? chat.data.title}
+      second={chat.data.serviceName ?? chat.data.headerSubtitle ?? ''}
+    />
+  );
+}
+
+function PendingFiles({ files, onRemove }: { files: readonly PickedDocument[]; onRemove: (index: number) => void }) {
+  if (files.length === 0) return null;
+  return (
+    <Box
+      sx={{ display: 'flex', gap: '6px', overflowX: 'auto', px: '12px', pt: '8px' }}
+      aria-label="Прикреплённые файлы"
+    >
+      {files.map((file, index) => (
+        <Chip
+          key={`${index}-${file.name}`}
+          label={file.name}
+          onDelete={() => onRemove(index)}
+          sx={{ maxWidth: 200, flexShrink: 0 }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The conversation of one chat: its header, the messages by day and the composer. */
+function ChatConversation({ chatId }: { chatId: number }) {
+  const store = useStore();
+  const client = store.get(queryClientProvider);
+  const tokens = useTokens();
+  const navigator = useAppNavigator();
+  const popBack = usePopBack();
+  const user = useAtomValue(currentUserProvider);
+  const caps = useAtomValue(staffCapabilitiesProvider);
+  const canDelete = caps.canDeleteChats;
+  const showPerson = store.get(personCardSlot).show;
+  const canOpenPerson = caps.set.has(StaffPermissions.usersView) && showPerson !== null;
+
+  // What this page found already loaded, before its own queries start: that is loaded afresh on opening.
+  const cachedAtOpening = useRef<{ chat: boolean; messages: boolean } | null>(null);
+  cachedAtOpening.current ??= {
+    chat: client.getQueryState(chatKeys.chat(chatId))?.status === 'success',
+    messages: client.getQueryState(chatKeys.messages(chatId))?.status === 'success',
+  };
+
+  const chat = useQuery(chatProvider(store, chatId));
+  const messages = useInfiniteQuery(chatMessagesProvider(store, chatId));
+  // The chat's record as held at the moment of an invalidation.
+  const chatAtHand = useRef<Chat | undefined>(undefined);
+  useLayoutEffect(() => {
+    chatAtHand.current = chat.data;
+  });
+
+  const mounted = useRef(true);
+  const opened = useRef(false);
+  const markedRead = useRef(false);
+  const marking = useRef(false);
+  const sendingRef = useRef(false);
+  const [sending, setSending] = useState(false);
+  const [draft, setDraft] = useState('');
+  const [pending, setPending] = useState<readonly PickedDocument[]>([]);
+
+  const markMessagesAsRead = useCallback(async () => {
+    if (markedRead.current || marking.current) return;
+    marking.current = true;
+    try {
+      await store.get(chatsRepositoryProvider).markRead(chatId);
+      markedRead.current = true;
+    } catch (error) {
+      log.debug(`Error marking messages as read: ${debugText(error)}`);
+      return;
+    } finally {
+      marking.current = false;
+    }
+    try {
+      await store.get(notificationsApiProvider).autoRead('chat', { chatId });
+      void invalidateUnreadCount(store);
+    } catch (error) {
+      log.debug(`Error auto-reading notifications: ${debugText(error)}`);
+    }
+    void client.invalidateQueries({ queryKey: chatKeys.lists() });
+    refreshLeadAfterChat(store, chatAtHand.current, 'Error getting chat data: ');
+  }, [store, client, chatId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!opened.current) {
+      // Once per visit, also under StrictMode's second effect run.
+      opened.current = true;
+      const cached = cachedAtOpening.current!;
+      if (cached.messages) void client.invalidateQueries({ queryKey: chatKeys.messages(chatId) });
+      if (cached.chat) void client.invalidateQueries({ queryKey: chatKeys.chat(chatId) });
+      void markMessagesAsRead();
+    }
+    return () => {
+      mounted.current = false;
+      // StrictMode mounts again at once; only a page that stays gone has been left.
+      setTimeout(() => {
+        if (mounted.current) return;
+        void client.invalidateQueries({ queryKey: chatKeys.lists() });
+        void invalidateUnreadCount(store);
+        refreshLeadAfterChat(store, chatAtHand.current, 'Error getting chat data on pop: ');
+      }, 0);
+    };
+  }, [client, store, chatId, markMessagesAsRead]);
+
+  const refresh = async () => {
+    await Promise.all([
+      client.invalidateQueries({ queryKey: chatKeys.messages(chatId) }),
+      client.invalidateQueries({ queryKey: chatKeys.chat(chatId) }),
+    ]);
+    await markMessagesAsRead();
+  };
+
+  const afterMessageChange = (withLeadChats: boolean) => {
+    void client.invalidateQueries({ queryKey: chatKeys.messages(chatId) });
+    void client.invalidateQueries({ queryKey: chatKeys.chat(chatId) });
+    void client.invalidateQueries({ queryKey: chatKeys.lists() });
+    const leadId = chatAtHand.current?.leadId ?? null;
+    if (leadId !== null) {
+      if (withLeadChats) void client.invalidateQueries({ queryKey: chatKeys.ofLead(leadId) });
+      refreshLeadDetail(store, leadId);
+    }
+  };
+
+  const sendMessage = async () => {
+    const text = draft.trim();
+    if ((text === '' && pending.length === 0) || sendingRef.current) return;
+    const files = pending;
+    setPending([]);
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await store
+        .get(chatsRepositoryProvider)
+        .sendMessage(chatId, files.length > 0 ? files : null, text === '' ? ' ' : text);
+      if (mounted.current) setDraft('');
+      afterMessageChange(false);
+    } catch (error) {
+      if (mounted.current) {
+        setPending((now) => [...now, ...files]);
+        showChatError(store, 'Ошибка отправки сообщения: ', error, 5000);
+      }
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const pickAttachments = async () => {
+    if (pending.length >= maxPendingFiles) return;
+    let picked: PickedDocument[];
+    try {
+      picked = await store.get(mediaPickerProvider).pickDocuments();
+    } catch {
+      return;
+    }
+    if (!mounted.current || picked.length === 0) return;
+    setPending((now) => [...now, ...takePickedFiles(picked, now.length)]);
+  };
+
+  const confirmDeleteMessage = useCallback(
+    async (message: Message) => {
+      if (
+        !(await confirmDeletion(store, 'Удалить сообщение?', 'Сообщение будет удалено без возможности восстановления.'))
+      )
+        return;
+      if (!mounted.current) return;
+      try {
+        await store.get(chatsRepositoryProvider).deleteMessage(chatId, message.id);
+        if (mounted.current) afterMessageChange(true);
+      } catch (error) {
+        if (mounted.current) showChatError(store, 'Ошибка: ', error, 5000);
+      }
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the invalidations read only stable values
+    [store, chatId],
+  );
+
+  const deleteChat = async () => {
+    if (
+      !(await confirmDeletion(
+        store,
+        'Удалить чат?',
+        'Чат и все сообщения будут удалены без возможности восстановления.',
+      ))
+    )
+      return;
+    if (!mounted.current) return;
+    try {
+      await store.get(chatsRepositoryProvider).deleteChat(chatId);
+      if (!mounted.current) return;
+      const leadId = chatAtHand.current?.leadId ?? null;
+      void client.invalidateQueries({ queryKey: chatKeys.lists() });
+      client.removeQueries({ queryKey: chatKeys.chat(chatId) });
+      client.removeQueries({ queryKey: chatKeys.messages(chatId) });
+      if (leadId !== null) {
+        void client.invalidateQueries({ queryKey: chatKeys.ofLead(leadId) });
+        refreshLeadDetail(store, leadId);
+      }
+      navigator.go('/chats');
+    } catch (error) {
+      if (mounted.current) showChatError(store, 'Ошибка: ', error, 5000);
+    }
+  };
+
+  const onUpdated = useCallback(() => {
+    void client.invalidateQueries({ queryKey: chatKeys.messages(chatId) });
+    const leadId = chatAtHand.current?.leadId ?? null;
+    if (leadId !== null) refreshLeadDetail(store, leadId);
+  }, [client, store, chatId]);
+
+  const onSenderTap = useCallback((userId: number) => void showPerson?.({ userId }), [showPerson]);
+  const leadId = chat.data?.leadId ?? null;
+  const renderBubble = useCallback(
+    (message: Message) => (
+      <MessageBubble
+        message={message}
+        isMine={user !== null && user.id === message.senderId}
+        chatId={canDelete ? chatId : null}
+        leadId={leadId}
+        currentUser={user}
+        onDelete={canDelete ? (m) => void confirmDeleteMessage(m) : null}
+        onSenderTap={canOpenPerson ? onSenderTap : null}
+        onUpdated={onUpdated}
+      />
+    ),
+    [user, canDelete, chatId, leadId, confirmDeleteMessage, canOpenPerson, onSenderTap, onUpdated],
+  );
+
+  const actions = chat.data ? (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      {chat.data.leadId !== null && (
+        <Tooltip title="Перейти к заявке">
+          <IconButton
+            aria-label="Перейти к заявке"
+            onClick={() => {
+              const path = `/leads/${chat.data.leadId}`;
+              if (navigator.currentPath !== path) navigator.go(path);
+            }}
+          >
+            <Description />
+          </IconButton>
+        </Tooltip>
+      )}
+      {canDelete && (
+        <AppContextMenuButton
+          label="Ещё"
+          size="m"
+          actions={[
+            {
+              label: 'Удалить чат',
+              icon: DeleteOutline,
+              onTap: () => void deleteChat(),
+              enabled: true,
+              destructive: true,
+            },
+          ]}
+        />
+      )}
+    </Box>
+  ) : undefined;
+
+  let body;
+  if (messages.status === 'pending') body = <LoadingIndicator />;
+  else if (messages.status === 'error' && !messages.data)
+    body = (
+      <ErrorView
+        error={messages.error}
+        onRetry={() => void client.invalidateQueries({ queryKey: chatKeys.messages(chatId) })}
+      />
+    );
+  else {
+    const list = messagesInOrder(messages.data?.pages);
+    body =
+      list.length === 0 ? (
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <Box sx={{ height: '50vh' }} />
+          <Typography sx={{ textAlign: 'center', color: tokens.textTertiary }}>Сообщений пока нет</Typography>
+        </Box>
+      ) : (
+        <ChatMessageList
+          messages={list}
+          renderBubble={renderBubble}
+          hasOlder={messages.hasNextPage}
+          loadingOlder={messages.isFetchingNextPage}
+          olderFailed={messages.isFetchNextPageError}
+          loadOlder={() => void messages.fetchNextPage()}
+        />
+      );
+  }
+
+  const canAttach = chat.data !== undefined && chat.data.leadId !== null;
+  const composer = (
+    <Box sx={{ bgcolor: tokens.surface, boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)' }}>
+      <PendingFiles files={pending} onRemove={(index) => setPending((now) => now.filter((_, i) => i !== index))} />
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '4px', p: '8px' }}>
+        {canAttach && (
+          <Tooltip title="Прикрепить файл">
+            <span>
+              <IconButton
+                aria-label="Прикрепить файл"
+                disabled={sending || pending.length >= maxPendingFiles}
+                onClick={() => void pickAttachments()}
+              >
+                <AttachFile />
+              </IconButton>
+            </span>
+          </Tooltip>
+        )}
+        <TextField
+          fullWidth
+          multiline
+          size="small"
+          value={draft}
+          disabled={sending}
+          onChange={(e) => setDraft(e.target.value)}
+          onKeyDown={(e: KeyboardEvent) => {
+            if (e.key === 'Enter' && !e.shiftKey) {
+              e.preventDefault();
+              void sendMessage();
+            }
+          }}
+          placeholder="Введите сообщение..."
+          slotProps={{
+            htmlInput: { 'aria-label': 'Сообщение', enterKeyHint: 'send', autoCapitalize: 'sentences' },
+            input: { sx: { borderRadius: '20px' } },
+          }}
+        />
+        <IconButton aria-label="Отправить" disabled={sending} onClick={() => void sendMessage()}>
+          {sending ? <CircularProgress size={20} /> : <SendOutlined />}
+        </IconButton>
+      </Box>
+    </Box>
+  );
+
+  return (
+    <AppPage
+      title={<ChatHeaderTitle chat={chat} />}
+      onBack={popBack}
+      actions={actions}
+      layout="fill"
+      padding={0}
+      bottomBar={composer}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AppPullToRefresh onRefresh={refresh}>{body}</AppPullToRefresh>
+      </Box>
+    </AppPage>
+  );
+}
+
+/** One chat at "/chats/:chatId"; an id that is not an integer shows the error form and asks for nothing. */
+export default function ChatPage({ chatId }: { chatId: string }) {
+  const popBack = usePopBack();
+  const id = parseIntParam(chatId);
+  if (id === null) {
+    return (
+      <AppPage title="Ошибка" onBack={popBack} layout="fill">
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography>Неверный ID чата</Typography>
+        </Box>
+      </AppPage>
+    );
+  }
+  return <ChatConversation key={id} chatId={id} />;
+}

@@ -1,0 +1,92 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useAtomValue, useStore } from 'jotai';
+import { usePopBack } from '@/core/navigation/navigator_context';
+import { AppCard } from '@/design_system/components/app_card';
+import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
+import { AppPage } from '@/design_system/page/app_page';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import type { NotificationSettings } from '../domain/models/notification_settings';
+import { notificationSettingsNotifierProvider } from './providers/notification_settings_providers';
+import {
+  ChannelToggle,
+  MasterCard,
+  NotificationSettingsError,
+  NotificationSettingsSkeleton,
+  reportSettingFailure,
+} from './settings_widgets';
+
+function InAppSettingsContent({ settings }: { settings: NotificationSettings }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const holder = store.get(notificationSettingsNotifierProvider);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const run = (change: Promise<void>) =>
+    void change.catch(() => {
+      if (shown.current) reportSettingFailure(store, 'Не удалось обновить настройку');
+    });
+
+  return (
+    <AppPullToRefresh onRefresh={() => holder.refresh()}>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <MasterCard
+          title="Показывать уведомления в приложении"
+          subtitle="Список уведомлений в разделе «Уведомления» в профиле"
+          value={settings.inAppEnabled}
+          onChanged={(v) => run(holder.updateEnabled('inApp', v))}
+        />
+        {!settings.isStaffChannel &&
+          settings.groups
+            .filter((g) => g.items.length > 0)
+            .map((group) => (
+              <Box key={group.key}>
+                <Typography variant="small" sx={{ color: tokens.textSecondary, fontWeight: 600, mb: '6px' }}>
+                  {group.label}
+                </Typography>
+                <AppCard>
+                  {group.items.map((item, index) => (
+                    <Box key={item.actionKey}>
+                      {index > 0 && <Divider sx={{ my: '8px' }} />}
+                      <Typography variant="rowLabel" sx={{ color: tokens.textPrimary }}>
+                        {item.label}
+                      </Typography>
+                      <ChannelToggle
+                        label="В приложении"
+                        value={item.inAppEnabledFor}
+                        disabled={!settings.inAppEnabled}
+                        onChanged={(v) => run(holder.updateAction('inApp', item.actionKey, v))}
+                      />
+                    </Box>
+                  ))}
+                </AppCard>
+              </Box>
+            ))}
+        <Box sx={{ height: 24 }} />
+      </Box>
+    </AppPullToRefresh>
+  );
+}
+
+/** Which events appear in the notification inbox. */
+export default function InAppNotificationSettingsPage() {
+  const store = useStore();
+  const popBack = usePopBack();
+  const holder = store.get(notificationSettingsNotifierProvider);
+  const state = useAtomValue(holder.state);
+  useEffect(() => holder.ensureLoaded(), [holder]);
+  return (
+    <AppPage title="Уведомления в приложении" onBack={popBack} layout="fill" padding={0}>
+      {state.status === 'loading' && <NotificationSettingsSkeleton />}
+      {state.status === 'error' && <NotificationSettingsError />}
+      {state.status === 'data' && <InAppSettingsContent settings={state.settings} />}
+    </AppPage>
+  );
+}

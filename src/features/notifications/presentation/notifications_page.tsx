@@ -1,0 +1,322 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ErrorIcon from '@mui/icons-material/Error';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { notificationsRepositoryProvider } from '@/app/dependencies/notifications';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { AppBadge } from '@/design_system/components/app_badge';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppTabPanels } from '@/design_system/components/tab_scaffold';
+import { bottomInset } from '@/design_system/layout/bottom_inset';
+import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
+import { AppVirtualList } from '@/design_system/list/app_virtual_list';
+import { AppPage } from '@/design_system/page/app_page';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import type { AppTokenRole } from '@/design_system/tokens/app_tokens';
+import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
+import type { AppNotification } from '../domain/models/app_notification';
+import type { NotificationCategory, NotificationIntent } from '../domain/models/notification_category';
+import { categoryForIndex, displayTitleAndBody, formatInboxDate, inboxTabs } from './notification_texts';
+import {
+  invalidateUnreadCount,
+  notificationsListProvider,
+  unreadCountProvider,
+  type NotificationsListNotifier,
+} from './providers/notifications_providers';
+import { NotificationDeepLinkRouter } from './utils/notification_deep_link_router';
+
+const intentMarks: Readonly<Record<NotificationIntent, { icon: typeof InfoOutlined; colour: AppTokenRole }>> = {
+  success: { icon: CheckCircleOutline, colour: 'success' },
+  info: { icon: InfoOutlined, colour: 'info' },
+  warning: { icon: WarningAmberRounded, colour: 'warning' },
+  error: { icon: ErrorIcon, colour: 'error' },
+};
+
+const markWidth = 24;
+
+function LeadingMark({ notification }: { notification: AppNotification }) {
+  const tokens = useTokens();
+  if (notification.intent !== null) {
+    const { icon: Icon, colour } = intentMarks[notification.intent];
+    return <Icon data-intent={notification.intent} sx={{ fontSize: markWidth, color: tokens[colour] }} />;
+  }
+  return (
+    <Box sx={{ width: markWidth, display: 'flex', justifyContent: 'center', pt: '8px' }}>
+      {notification.isUnread && (
+        <Box data-unread-dot="" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: tokens.accent }} />
+      )}
+    </Box>
+  );
+}
+
+const NotificationRow = memo(function NotificationRow({
+  notification,
+  onTap,
+}: {
+  notification: AppNotification;
+  onTap: (n: AppNotification) => void;
+}) {
+  const tokens = useTokens();
+  const unread = notification.isUnread;
+  const { title, body } = displayTitleAndBody(notification);
+  return (
+    <ButtonBase
+      onClick={() => onTap(notification)}
+      data-unread={unread ? 'true' : 'false'}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '12px',
+        p: '12px 16px',
+        textAlign: 'left',
+        borderBottom: `1px solid ${tokens.border}`,
+        bgcolor: unread ? `color-mix(in srgb, ${tokens.accent} 5%, transparent)` : undefined,
+      }}
+    >
+      <LeadingMark notification={notification} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {title !== null && title !== '' && (
+          <Typography variant="rowLabel" sx={{ fontWeight: unread ? 600 : 400, color: tokens.textPrimary }}>
+            {title}
+          </Typography>
+        )}
+        <Typography variant="note" sx={{ fontWeight: unread ? 500 : 400, color: tokens.textSecondary }}>
+          {body}
+        </Typography>
+        <Typography variant="small" sx={{ color: tokens.textTertiary }}>
+          {formatInboxDate(notification.createdAt)}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+});
+
+const notificationKey = (n: AppNotification, index: number) => `${n.id}-${index}`;
+
+function NotificationsList({
+  holder,
+  onTap,
+}: {
+  holder: NotificationsListNotifier;
+  onTap: (n: AppNotification) => void;
+}) {
+  const store = useStore();
+  const tokens = useTokens();
+  const state = useAtomValue(holder.state);
+  const renderRow = useCallback((n: AppNotification) => <NotificationRow notification={n} onTap={onTap} />, [onTap]);
+  const centred = {
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '8px',
+  } as const;
+
+  if (state.items.length === 0) {
+    if (state.isLoading) return <LoadingIndicator />;
+    if (state.error !== null)
+      return (
+        <Box sx={centred} role="alert">
+          <ErrorOutline sx={{ fontSize: 48, color: tokens.error }} />
+          <Typography sx={{ color: tokens.textSecondary }}>Ошибка загрузки уведомлений</Typography>
+          <Button onClick={() => void holder.refresh()}>Повторить</Button>
+        </Box>
+      );
+    return (
+      <Box sx={centred}>
+        <NotificationsNone sx={{ fontSize: 48, color: tokens.textTertiary }} />
+        <Typography sx={{ color: tokens.textSecondary }}>Пока нет уведомлений</Typography>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppPullToRefresh
+        onRefresh={async () => {
+          await holder.refresh();
+          void invalidateUnreadCount(store);
+        }}
+      >
+        <AppVirtualList
+          items={state.items}
+          itemKey={notificationKey}
+          renderItem={renderRow}
+          estimateSize={88}
+          hasNextPage={state.hasMore}
+          isFetchingNextPage={state.isLoading && state.hasMore}
+          fetchNextPage={() => void holder.loadMore()}
+          // After a failed next page the row waits for "Повторить" instead of asking again and again.
+          nextPageError={state.loadMoreFailed ? 'Не удалось загрузить уведомления' : null}
+          padding={`0 0 ${bottomInset('cardOrTextBlock')}px`}
+          aria-label="Уведомления"
+        />
+      </AppPullToRefresh>
+    </Box>
+  );
+}
+
+function TabLabel({ label, count }: { label: string; count: number }) {
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
+      {label}
+      {count > 0 && <AppBadge text={String(count)} variant="errorSoft" size="m" />}
+    </Box>
+  );
+}
+
+async function handleMarkRead(
+  store: JotaiStore,
+  holder: NotificationsListNotifier,
+  notification: AppNotification,
+  isShown: () => boolean,
+) {
+  holder.markReadLocal(notification.id);
+  try {
+    await store.get(notificationsRepositoryProvider).markRead(notification.id);
+    void invalidateUnreadCount(store);
+  } catch {
+    void holder.refresh();
+    if (isShown())
+      showAppSnackbar(store, {
+        message: 'Не удалось пометить уведомление как прочитанное',
+        kind: 'error',
+        duration: 3000,
+      });
+  }
+}
+
+/** The notification inbox: five tabs with their unread counters, cursor paging, read marks and links. */
+export default function NotificationsPage() {
+  const store = useStore();
+  const tokens = useTokens();
+  const navigator = useAppNavigator();
+  const [index, setIndex] = useState(0);
+  const selected: NotificationCategory | null = categoryForIndex(index);
+  // The five lists exist with the page, each loading its first page as it is made.
+  const holders = inboxTabs.map((tab) => notificationsListProvider(store, tab.category));
+  const counts = useQuery(unreadCountProvider(store));
+  const shown = useRef(true);
+  const selectedHolder = useRef(holders[index]!);
+  useEffect(() => {
+    selectedHolder.current = holders[index]!;
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    // Opening: the counters and the selected list load again.
+    void invalidateUnreadCount(store);
+    // A list made with the page is loading its first page already: it is not asked for twice.
+    if (!selectedHolder.current.value.isLoading) void selectedHolder.current.refresh();
+    return () => {
+      shown.current = false;
+      setTimeout(() => {
+        if (!shown.current) void invalidateUnreadCount(store);
+      }, 0);
+    };
+  }, [store]);
+
+  const onTabChanged = (next: number) => {
+    if (next === index) return;
+    setIndex(next);
+    void notificationsListProvider(store, categoryForIndex(next)).refresh();
+  };
+
+  const onTap = useCallback(
+    (n: AppNotification) => {
+      if (n.isUnread) void handleMarkRead(store, selectedHolder.current, n, () => shown.current);
+      NotificationDeepLinkRouter.open(store, n.deepLink);
+    },
+    [store],
+  );
+
+  const readAll = async () => {
+    try {
+      await store.get(notificationsRepositoryProvider).readAll(selected);
+      notificationsListProvider(store, selected).removeOrUpdateAfterReadAll();
+      void invalidateUnreadCount(store);
+      if (shown.current)
+        showAppSnackbar(store, {
+          message: 'Все уведомления помечены как прочитанные',
+          kind: 'success',
+          duration: 3000,
+        });
+    } catch {
+      if (shown.current)
+        showAppSnackbar(store, {
+          message: 'Не удалось пометить уведомления как прочитанные',
+          kind: 'error',
+          duration: 3000,
+        });
+    }
+  };
+
+  // The counters also while they load again; none while they have no value or failed.
+  const unread = counts.status === 'success' ? counts.data : null;
+
+  return (
+    <AppPage
+      title="Уведомления"
+      inTabShell
+      layout="fill"
+      padding={0}
+      actions={
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Tooltip title="Настройки уведомлений в приложении">
+            <IconButton
+              aria-label="Настройки уведомлений в приложении"
+              onClick={() => void navigator.push('/notifications/in-app-settings')}
+            >
+              <SettingsOutlined />
+            </IconButton>
+          </Tooltip>
+          <Button onClick={() => void readAll()}>Прочитать все</Button>
+        </Box>
+      }
+      belowHeader={
+        <Tabs
+          value={index}
+          onChange={(_e, next: number) => onTabChanged(next)}
+          variant="scrollable"
+          scrollButtons={false}
+          aria-label="Категории уведомлений"
+          sx={{ borderBottom: `1px solid ${tokens.border}` }}
+        >
+          {inboxTabs.map((tab) => (
+            <Tab
+              key={tab.label}
+              label={<TabLabel label={tab.label} count={unread?.of(tab.category) ?? 0} />}
+              aria-label={tab.label}
+              sx={{ textTransform: 'none', minWidth: 0 }}
+            />
+          ))}
+        </Tabs>
+      }
+    >
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <AppTabPanels
+          currentIndex={index}
+          count={inboxTabs.length}
+          renderTab={(i) => <NotificationsList holder={holders[i]!} onTap={onTap} />}
+        />
+      </Box>
+    </AppPage>
+  );
+}
