@@ -24,7 +24,11 @@ export class LeadsPage {
 
   /** The dot on the orders tab of the bottom navigation. */
   get ordersTabDot(): Locator {
-    return this.page.getByRole('navigation', { name: 'Разделы' }).locator('[data-nav-dot]').first();
+    // The orders tab's own dot: other tabs (the chats) have dots of their own.
+    return this.page
+      .getByRole('navigation', { name: 'Разделы' })
+      .getByRole('button', { name: 'Заказы' })
+      .locator('[data-nav-dot]');
   }
 
   /** Scrolls the list down until the card of `title` has been drawn. */
