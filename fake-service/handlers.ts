@@ -11,6 +11,7 @@ import { releaseHandlers, releaseScenarios } from './areas/release';
 import { leadMetaHandlers } from './areas/lead_meta';
 import { servicePreferencesHandlers } from './areas/service_preferences';
 import { servicesHandlers } from './areas/services';
+import { supportHandlers } from './areas/support';
 import { workAreasHandlers } from './areas/work_areas';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
@@ -33,6 +34,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   contractorServicesHandlers,
   workAreasHandlers,
   workProfileHandlers,
+  supportHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */
