@@ -2,7 +2,13 @@
 import { http, HttpResponse } from 'msw';
 import { api, errorBody, isStaffUser, jsonBody, withUser } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
-import { supportArea, type FakeSupportAttachment, type FakeSupportMessage, type FakeSupportTicket } from './store';
+import {
+  supportArea,
+  ticketDefaults,
+  type FakeSupportAttachment,
+  type FakeSupportMessage,
+  type FakeSupportTicket,
+} from './store';
 
 const finished = (t: FakeSupportTicket) => t.status === 'resolved' || t.status === 'closed';
 const statuses = ['open', 'waiting_support', 'waiting_user', 'resolved', 'closed'];
@@ -189,6 +195,7 @@ export function supportHandlers(state: FakeState) {
           fields.context && typeof fields.context === 'object' ? (fields.context as Record<string, unknown>) : null;
         const leadId = Number(context?.lead_id);
         const ticket: FakeSupportTicket = {
+          ...ticketDefaults,
           id: area().nextTicketId++,
           type: fields.type === 'idea' ? 'idea' : 'support',
           topic: typeof fields.topic === 'string' ? fields.topic : null,
@@ -197,13 +204,6 @@ export function supportHandlers(state: FakeState) {
           context,
           lead_id: Number.isInteger(leadId) && leadId > 0 ? leadId : null,
           creator_id: user.id,
-          support_display_name: null,
-          assigned_to_user_id: null,
-          rating: null,
-          rating_comment: null,
-          rated_at: null,
-          marked_for_deletion_at: null,
-          marked_for_deletion_by_user_id: null,
           created_at: now,
           updated_at: now,
           messages: [],

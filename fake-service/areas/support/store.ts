@@ -183,21 +183,26 @@ const seedTickets: SeedTicket[] = [
   },
 ];
 
+/** What a ticket holds before anyone rates, assigns or marks it. */
+export const ticketDefaults = {
+  context: null,
+  lead_id: null,
+  support_display_name: null,
+  assigned_to_user_id: null,
+  rating: null,
+  rating_comment: null,
+  rated_at: null,
+  marked_for_deletion_at: null,
+  marked_for_deletion_by_user_id: null,
+} as const satisfies Partial<FakeSupportTicket>;
+
 function seed(): SupportArea {
   let nextMessageId = 1;
   const tickets = new Map<number, FakeSupportTicket>();
   for (const { day, messages, ...ticket } of seedTickets) {
     const created = at(day, 9);
     tickets.set(ticket.id, {
-      context: null,
-      lead_id: null,
-      support_display_name: null,
-      assigned_to_user_id: null,
-      rating: null,
-      rating_comment: null,
-      rated_at: null,
-      marked_for_deletion_at: null,
-      marked_for_deletion_by_user_id: null,
+      ...ticketDefaults,
       created_at: created,
       updated_at: at(day, 9 + messages.length),
       unreadBy: new Set(),

@@ -1,6 +1,5 @@
-import { Blob as NodeBlob } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { supportRepositoryProvider } from '@/app/dependencies/support';
 import { ForbiddenException, NotFoundException, ValidationException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
@@ -8,6 +7,7 @@ import type { PickedImage } from '@/platform/media_picker';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
+import { withNodeFormData } from '@test/node_form_data';
 import { createTestStore } from '@test/store';
 import { SupportTicketStatus } from '../domain/models/support_ticket_status';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
@@ -16,14 +16,7 @@ const as = (token: string) => createTestStore({ secure: { auth_token: token } })
 const customer = () => as(demoTokens.customer);
 const staff = () => as(demoTokens.staff);
 
-// jsdom's FormData and Blob do not serialise through MSW's intercepted requests; Node's do.
-let NodeFormData: typeof FormData;
-beforeEach(async () => {
-  NodeFormData ??= (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
-  vi.stubGlobal('FormData', NodeFormData);
-  vi.stubGlobal('Blob', NodeBlob);
-});
-afterEach(() => vi.unstubAllGlobals());
+withNodeFormData();
 
 const picture = (path: string, bytes = [1, 2, 3]): PickedImage => ({
   path,
