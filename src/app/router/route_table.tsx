@@ -8,6 +8,7 @@ import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
 import { profileRoutes, profileTabRoute } from '@/features/profile/presentation/profile_routes';
 import { servicesRoutes } from '@/features/services/presentation/services_routes';
+import { supportRoutes } from '@/features/support/presentation/support_routes';
 import { SplashScreen } from './splash_screen';
 import { lazyPage } from '@/core/navigation/lazy_page';
 
@@ -32,6 +33,7 @@ export function buildAppRoutes(): AppRouteTable {
       ...onboardingRoutes,
       ...servicesRoutes,
       ...profileRoutes,
+      ...supportRoutes,
     ],
     shellRoutes: [
       { path: '/leads' },

@@ -10,6 +10,7 @@ import {
   textForm,
   type JsonObject,
 } from '@/core/utils/json_read';
+import { uploadJpegEncoding, type ImageEncoderPort, type JpegEncodeOptions } from '@/platform/image_encoder';
 import type { PickedImage } from '@/platform/media_picker';
 import { SupportMessage } from '../domain/models/support_message';
 import { SupportTicket } from '../domain/models/support_ticket';
@@ -88,10 +89,24 @@ const formContextKeys = ['lead_id', 'screen', 'prefill_text'] as const;
 
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
+/** Screenshots are re-encoded, which also drops their metadata (the place a photo was taken). */
+const screenshotEncoding: JpegEncodeOptions = uploadJpegEncoding(85);
+
+async function encoded(encoder: ImageEncoderPort, picture: Blob): Promise<Blob> {
+  try {
+    const result = await encoder.encodeJpeg(picture, screenshotEncoding);
+    return result.size > 0 ? result : picture;
+  } catch {
+    // A picture the encoder cannot decode goes up as it was picked.
+    return picture;
+  }
+}
+
 /** Reads every file first, so one that cannot be read fails before anything is sent. */
-async function appendFiles(form: FormData, files: readonly PickedImage[]): Promise<void> {
+async function appendFiles(form: FormData, files: readonly PickedImage[], encoder: ImageEncoderPort): Promise<void> {
   const parts: { blob: Blob; name: string }[] = [];
-  for (const file of files) parts.push({ blob: new Blob([await file.read()]), name: fileName(file.path) });
+  for (const file of files)
+    parts.push({ blob: new Blob([await encoded(encoder, await file.read())]), name: fileName(file.path) });
   for (const part of parts) form.append('attachments[]', part.blob, part.name);
 }
 
@@ -112,7 +127,10 @@ const filled = (text: string | null | undefined): text is string => typeof text 
 
 /** Client of the support desk endpoints: one request per method over the one network client. */
 export class SupportApi {
-  constructor(private readonly apiClient: ApiClient) {}
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly encoder: ImageEncoderPort,
+  ) {}
 
   async fetchTickets(args: FetchTicketsArgs = {}): Promise<SupportTicket[]> {
     const params: Record<string, string> = {};
@@ -146,7 +164,7 @@ export class SupportApi {
         const value = args.context?.[key];
         if (value !== undefined && value !== null) form.append(`context[${key}]`, textForm(value));
       }
-      await appendFiles(form, args.attachments);
+      await appendFiles(form, args.attachments, this.encoder);
       payload = form;
     } else {
       payload = { type: args.type.value };
@@ -166,7 +184,7 @@ export class SupportApi {
       const form = new FormData();
       form.append('body', args.body);
       if (args.senderDisplayName != null) form.append('sender_display_name', args.senderDisplayName);
-      await appendFiles(form, args.attachments);
+      await appendFiles(form, args.attachments, this.encoder);
       payload = form;
     } else {
       payload = { body: args.body };

@@ -128,6 +128,23 @@ describe('createTicket body', () => {
     ]);
   });
 
+  it('re-encodes each screenshot at quality 85 and sends the picked bytes when that fails', async () => {
+    const { store, platform } = createTestStore({ secure: { auth_token: demoTokens.customer } });
+    const sizes: number[] = [];
+    mswServer.use(
+      http.post('*/api/support/tickets/7/messages', async ({ request }) => {
+        for (const file of (await request.formData()).getAll('attachments[]')) sizes.push((file as File).size);
+        return HttpResponse.json(messageReply);
+      }),
+    );
+    const repo = store.get(supportRepositoryProvider);
+    await repo.sendMessage({ ticketId: 7, body: '', attachments: [picture('a.png', [1, 2, 3])] });
+    expect(platform.imageEncoder.calls.map((c) => c.options.quality)).toEqual([85]);
+    platform.imageEncoder.result = new Error('cannot decode');
+    await repo.sendMessage({ ticketId: 7, body: '', attachments: [picture('b.heic', [1, 2, 3])] });
+    expect(sizes).toEqual([8, 3]);
+  });
+
   it('a file that cannot be read fails before anything is sent', async () => {
     const recorder = recordRequests();
     const broken: PickedImage = { path: 'a.jpg', read: () => Promise.reject(new Error('gone')) };

@@ -18,7 +18,6 @@ import {
   supportTicketDetailState,
   supportTicketsProvider,
   supportUnreadCountProvider,
-  ticketIdFromRoute,
 } from './support_providers';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -209,20 +208,5 @@ describe('rate, markRead and editMessage', () => {
       'Второй день не приходит код для входа.',
       'Исправленный ответ',
     ]);
-  });
-});
-
-describe('ticketIdFromRoute', () => {
-  it.each([
-    ['42', 42],
-    ['042', 42],
-    ['4.2', null],
-    ['-1', null],
-    ['0', null],
-    [' 42', null],
-    ['42abc', null],
-    [undefined, null],
-  ])('%j gives %j', (text, id) => {
-    expect(ticketIdFromRoute(text)).toBe(id);
   });
 });

@@ -22,7 +22,6 @@ export const supportKeys = {
   tickets: (userId: number | null, type: SupportTicketType | null) =>
     [...supportKeys.ticketLists(), userId, type?.value ?? 'all'] as const,
   unreadCount: (userId: number | null) => [...supportKeys.all, 'unread', userId] as const,
-  staff: () => [...supportKeys.all, 'staff'] as const,
 };
 
 const signedInId = (store: JotaiStore) => store.get(currentUserProvider)?.id ?? null;
@@ -47,13 +46,6 @@ export const supportUnreadCountProvider = (store: JotaiStore) => {
         : store.get(supportRepositoryProvider).fetchUnreadCount(),
   });
 };
-
-/** Staff a ticket can be assigned to. */
-export const supportStaffListProvider = (store: JotaiStore) =>
-  queryOptions({
-    queryKey: supportKeys.staff(),
-    queryFn: () => store.get(supportRepositoryProvider).fetchStaffList(),
-  });
 
 /** One opened ticket with its thread. */
 export interface SupportTicketDetailState {
@@ -257,10 +249,3 @@ export class SupportTicketDetailNotifier {
 /** The holder of one ticket; holders keep no state of their own, so a new one per call is the same holder. */
 export const supportTicketDetailProvider = (store: JotaiStore, ticketId: number) =>
   new SupportTicketDetailNotifier(store, ticketId);
-
-/** A ticket id from the route: digits only. */
-export function ticketIdFromRoute(text: string | undefined): number | null {
-  if (text === undefined || !/^\d+$/.test(text)) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) && id > 0 ? id : null;
-}
