@@ -16,6 +16,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
 import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
+import { Env } from '@/core/config/env';
 import { log } from '@/core/log';
 import { ApiException } from '@/core/network/api_exception';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
@@ -49,11 +50,14 @@ export function shortName(name: string): string {
   return words.length >= 3 ? `${words[0]} ${words[1]}` : trimmed;
 }
 
-/** Only an absolute http(s) address with a host is opened or loaded. */
-export function webAddress(url: unknown): string | null {
+/**
+ * Only an http(s) address with a host is opened or loaded; a path the server sends is taken below the
+ * service's address (`base`, the page's own in a web build).
+ */
+export function webAddress(url: unknown, base?: string): string | null {
   if (typeof url !== 'string' || url === '') return null;
   try {
-    const parsed = new URL(url);
+    const parsed = new URL(url, base);
     return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.host !== '' ? parsed.href : null;
   } catch {
     return null;
@@ -66,7 +70,7 @@ function AttachmentThumb({ attachment }: { attachment: SupportAttachment }) {
   const [broken, setBroken] = useState(false);
   const url = typeof attachment.url === 'string' ? attachment.url : '';
   if (url === '') return null;
-  const address = webAddress(url);
+  const address = webAddress(Env.resolveImageUrl(url), window.location.href);
   const type = typeof attachment.type === 'string' ? attachment.type : '';
   const isImage = type.startsWith('image/');
   return (

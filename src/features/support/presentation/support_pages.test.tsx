@@ -49,6 +49,12 @@ describe('page helpers', () => {
   ])('%j opens as %j', (url, address) => {
     expect(webAddress(url)).toBe(address);
   });
+
+  it('takes a path below the given base, never another scheme', () => {
+    expect(webAddress('/demo/a.png', 'https://app.example.ru/support/1')).toBe('https://app.example.ru/demo/a.png');
+    expect(webAddress('javascript:alert(1)', 'https://app.example.ru/')).toBeNull();
+    expect(webAddress('/a.png', 'file:///x/')).toBeNull();
+  });
 });
 
 describe('SupportTicketsPage', () => {
