@@ -11,7 +11,6 @@ import Typography from '@mui/material/Typography';
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded';
-import CancelRounded from '@mui/icons-material/CancelRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
 import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
@@ -27,7 +26,7 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { mediaPickerProvider, type PickedImage } from '@/platform/media_picker';
+import type { PickedImage } from '@/platform/media_picker';
 import { urlOpenerProvider } from '@/platform/url_opener';
 import { currentUserProvider } from '@/features/auth';
 import type { SupportAttachment, SupportMessage } from '../domain/models/support_message';
@@ -35,10 +34,8 @@ import { SupportMessageSenderType } from '../domain/models/support_message_sende
 import { SupportTicketStatus } from '../domain/models/support_ticket_status';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
 import { supportTicketDetailProvider, supportTicketDetailState } from './providers/support_providers';
+import { maxScreenshots, PickedThumb, pickScreenshots } from './picked_screenshots';
 import { refreshSupportLists } from './support_tickets_page';
-
-export const maxScreenshots = 3;
-const screenshotPick = { maxWidth: 1920, maxHeight: 1920, imageQuality: 85 };
 
 const snack = (store: ReturnType<typeof useStore>, message: string, kind: 'error' | 'success') =>
   showAppSnackbar(store, { message, kind, duration: 3000 });
@@ -154,43 +151,6 @@ function MessageBubble({ message, own }: { message: SupportMessage; own: boolean
   );
 }
 
-function PickedThumb({ image, onRemove }: { image: PickedImage; onRemove: () => void }) {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let url: string | null = null;
-    let live = true;
-    image.read().then(
-      (blob) => {
-        if (!live) return;
-        url = URL.createObjectURL(blob);
-        setSrc(url);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [image]);
-  return (
-    <Box sx={{ position: 'relative', width: 56, height: 56, flexShrink: 0, borderRadius: 2, overflow: 'hidden' }}>
-      {src ? (
-        <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-      ) : (
-        <AddPhotoAlternateRounded />
-      )}
-      <IconButton
-        size="small"
-        aria-label="Убрать скриншот"
-        onClick={onRemove}
-        sx={{ position: 'absolute', top: -4, right: -4, p: 0.25 }}
-      >
-        <CancelRounded fontSize="small" />
-      </IconButton>
-    </Box>
-  );
-}
-
 const bannerText = (status: SupportTicketStatus) =>
   status === SupportTicketStatus.resolved
     ? 'Обращение решено. Вы можете оценить ответ или создать новое обращение.'
@@ -249,14 +209,8 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
   }, [ticketId]);
 
   const pickAttachments = async () => {
-    if (images.length >= maxScreenshots) return;
-    try {
-      const picked = await store.get(mediaPickerProvider).pickImages(screenshotPick);
-      if (picked.length === 0 || !mounted.current) return;
-      setImages((held) => [...held, ...picked].slice(0, maxScreenshots));
-    } catch {
-      snack(store, 'Не удалось выбрать изображения', 'error');
-    }
+    const added = await pickScreenshots(store, images.length);
+    if (added.length > 0 && mounted.current) setImages((held) => [...held, ...added].slice(0, maxScreenshots));
   };
 
   const sendMessage = async () => {

@@ -2,12 +2,14 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { PickedImage } from '@/platform/media_picker';
+import { supportArea } from '@fake/areas/support/store';
 import { demoTokens } from '@fake/state';
-import { mswServer } from '@test/msw_server';
+import { fakeService, mswServer } from '@test/msw_server';
 import { stubNodeFormData } from '@test/node_form_data';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { SupportTicket } from '../domain/models/support_ticket';
+import { SupportTicketType } from '../domain/models/support_ticket_type';
 import { shortName, webAddress } from './support_chat_page';
 import { ticketSummary } from './support_ticket_card';
 
@@ -156,5 +158,48 @@ describe('SupportChatPage', () => {
     expect(await screen.findByText('Обращение не найдено', undefined, { timeout: 3000 })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Сообщение' })).toBeNull();
+  });
+});
+
+describe('CreateTicketPage', () => {
+  it.each([
+    [undefined, 'Написать в поддержку', 'Другое'],
+    [{ context: { lead_id: 5 } }, 'Написать в поддержку', 'Вопрос по заказу'],
+    [{ type: SupportTicketType.idea }, 'Предложить идею', 'Предложить идею'],
+    [{ topic: 'payment_requisites_request' }, 'Написать в поддержку', 'Финансы'],
+    [{ topic: 'bug', type: SupportTicketType.support }, 'Сообщить об ошибке', 'Сообщение об ошибке'],
+  ])('opened with %j is titled %s with the category %s', async (extra, title, category) => {
+    await openApp('/support/create', { ...customer, extra });
+    expect(await screen.findByText(title, undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(screen.getByDisplayValue(category)).toBeInTheDocument();
+  });
+
+  it('refuses an empty message, then sends the picked category and a screenshot and opens the new ticket', async () => {
+    await stubNodeFormData();
+    const recorder = recordRequests();
+    const shot = (name: string): PickedImage => ({
+      path: name,
+      read: () => Promise.resolve(new Blob([new Uint8Array([1])])),
+    });
+    const { user, platform, location, navigator } = await openApp('/support/create', {
+      ...customer,
+      extra: { topic: 'bug' },
+    });
+    await user.click(await screen.findByRole('button', { name: 'Отправить' }, { timeout: 3000 }));
+    expect(await screen.findByText('Опишите проблему или прикрепите скриншот')).toBeInTheDocument();
+    expect(recorder.count('POST /support/tickets')).toBe(0);
+    await user.click(screen.getByDisplayValue('Сообщение об ошибке'));
+    await user.click(await screen.findByText('Финансы'));
+    expect(screen.getByText('Сообщить об ошибке')).toBeInTheDocument();
+    platform.mediaPicker.images = [shot('a.png'), shot('b.png'), shot('c.png'), shot('d.png')];
+    await user.click(screen.getByRole('button', { name: 'Добавить' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Убрать скриншот' })).toHaveLength(3));
+    expect(screen.queryByRole('button', { name: 'Добавить' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Отправить' }));
+    await waitFor(() => expect(location()).toMatch(/^\/support\/\d+$/));
+    expect(navigator.canPop()).toBe(true);
+    const last = [...supportArea(fakeService.state).tickets.values()].at(-1)!;
+    expect(last.topic).toBe('finance');
+    expect(last.messages[0]!.attachments).toHaveLength(3);
   });
 });
