@@ -203,3 +203,33 @@ describe('CreateTicketPage', () => {
     expect(last.messages[0]!.attachments).toHaveLength(3);
   });
 });
+
+describe('FeedbackPage', () => {
+  it('lists only bug reports and ideas, and opens the new ticket page as a bug report', async () => {
+    const { user, location } = await openApp('/profile/feedback', customer);
+    expect(
+      await screen.findByRole('button', { name: 'Тёмная тема для календаря' }, { timeout: 3000 }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Не приходит код по SMS' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Сообщить об ошибке' }));
+    await waitFor(() => expect(location()).toBe('/support/create'));
+    expect(await screen.findByDisplayValue('Сообщение об ошибке', undefined, { timeout: 3000 })).toBeInTheDocument();
+  });
+
+  it('shows the empty state for a user whose tickets are of other topics', async () => {
+    mswServer.use(
+      http.get('*/api/support/tickets', () =>
+        HttpResponse.json({
+          data: [
+            { id: 1, topic: 'finance' },
+            { id: 2, topic: 'order' },
+          ],
+        }),
+      ),
+    );
+    await openApp('/profile/feedback', customer);
+    expect(
+      await screen.findByText('Пока нет обращений по улучшениям', undefined, { timeout: 3000 }),
+    ).toBeInTheDocument();
+  });
+});

@@ -6,9 +6,11 @@ import type { AppRoute } from '@/core/navigation/route_types';
 const SupportTicketsPage = lazyPage(() => import('./support_tickets_page'));
 const SupportChatPage = lazyPage(() => import('./support_chat_page'));
 const CreateTicketPage = lazyPage(() => import('./create_ticket_page'));
+const FeedbackPage = lazyPage(() => import('./feedback_page'));
 
 /** The support desk's pages above the tab shell. */
 export const supportRoutes: readonly AppRoute[] = [
+  { path: '/profile/feedback', build: () => ({ element: <FeedbackPage />, key: 'profile_feedback' }) },
   { path: '/support', build: () => ({ element: <SupportTicketsPage />, key: 'support_tickets' }) },
   {
     path: '/support/create',

@@ -7,6 +7,7 @@ import { AppCard } from '@/design_system/components/app_card';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { SupportTicket } from '../domain/models/support_ticket';
 import { SupportTicketStatus } from '../domain/models/support_ticket_status';
+import { SupportTicketTopic } from '../domain/models/support_ticket_topic';
 
 const summaryLimit = 80;
 
@@ -31,6 +32,10 @@ export function ticketSummary(ticket: SupportTicket): string {
   return cut(ticket.subject);
 }
 
+function feedbackSummary(ticket: SupportTicket): string {
+  return ticket.lastMessagePreview ? ticket.lastMessagePreview : 'Без сообщений';
+}
+
 const statusVariant = new Map<SupportTicketStatus, AppBadgeVariant>([
   [SupportTicketStatus.open, 'infoSoft'],
   [SupportTicketStatus.waitingUser, 'infoSoft'],
@@ -45,9 +50,12 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 export const SupportTicketCard = memo(function SupportTicketCard({
   ticket,
   onOpen,
+  feedback = false,
 }: {
   ticket: SupportTicket;
   onOpen: (ticket: SupportTicket) => void;
+  /** The bugs-and-ideas page: the bare preview, and a bug's topic in the error colour. */
+  feedback?: boolean;
 }) {
   const tokens = useTokens();
   return (
@@ -55,11 +63,17 @@ export const SupportTicketCard = memo(function SupportTicketCard({
       <AppCard onTap={() => onOpen(ticket)} ariaLabel={ticketListTitle(ticket)}>
         <Typography sx={{ ...oneLine, fontWeight: 600 }}>{ticketListTitle(ticket)}</Typography>
         <Typography variant="body2" sx={{ ...oneLine, mt: 0.5, color: tokens.textSecondary }}>
-          {ticketSummary(ticket)}
+          {feedback ? feedbackSummary(ticket) : ticketSummary(ticket)}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, flex: 1 }}>
-            {ticket.topic && <AppBadge text={ticket.topic.label} variant="infoSoft" size="xs" />}
+            {ticket.topic && (
+              <AppBadge
+                text={ticket.topic.label}
+                variant={feedback && ticket.topic === SupportTicketTopic.bug ? 'errorSoft' : 'infoSoft'}
+                size="xs"
+              />
+            )}
             <AppBadge text={ticket.status.label} variant={statusVariant.get(ticket.status)} size="xs" />
             {ticket.leadId !== null && <AppBadge text={`Заказ №${ticket.leadId}`} variant="neutralSoft" size="xs" />}
           </Box>
