@@ -19,6 +19,7 @@ import { servicesHandlers } from './areas/services';
 import { statisticsHandlers } from './areas/statistics';
 import { balanceConversionHandlers, settingsHandlers, settingsScenarios } from './areas/settings';
 import { walletHandlers, walletScenarios } from './areas/wallet/handlers';
+import { supportHandlers } from './areas/support';
 import { workAreasHandlers } from './areas/work_areas';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
@@ -53,6 +54,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   chatsHandlers,
   notificationsHandlers,
   notificationSettingsHandlers,
+  supportHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */

@@ -1,17 +1,21 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, beforeEach, vi } from 'vitest';
 
-/**
+/*
  * jsdom's FormData and Blob are not understood by the Fetch request MSW builds from an intercepted
- * XMLHttpRequest (parts arrive as "blob" holding "undefined"). A suite that checks multipart bodies calls
- * this once, so that Node's own FormData and Blob are used while each of its tests runs.
+ * XMLHttpRequest (parts arrive as "blob" holding the text "undefined"). Upload tests therefore use
+ * Node's own FormData and Blob, which the browser-like request serialises as a real multipart body.
  */
-export function useNodeFormData(): void {
-  let NodeFormData: typeof FormData | undefined;
-  beforeEach(async () => {
-    NodeFormData ??= (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
-    vi.stubGlobal('FormData', NodeFormData);
-    vi.stubGlobal('Blob', NodeBlob);
-  });
+let NodeFormData: typeof FormData | undefined;
+
+export async function stubNodeFormData(): Promise<void> {
+  NodeFormData ??= (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
+  vi.stubGlobal('FormData', NodeFormData);
+  vi.stubGlobal('Blob', NodeBlob);
+}
+
+/** Every test of the calling file runs with Node's FormData and Blob. */
+export function withNodeFormData(): void {
+  beforeEach(stubNodeFormData);
   afterEach(() => vi.unstubAllGlobals());
 }

@@ -17,6 +17,22 @@ export interface JpegEncodeOptions {
   inSampleSize: number;
 }
 
+/**
+ * How pictures are prepared for upload: upright, bounded to 1920 px on the shorter side, written at
+ * `quality`, with no metadata carried over.
+ */
+export function uploadJpegEncoding(quality: number): JpegEncodeOptions {
+  return Object.freeze({
+    quality,
+    minWidth: 1920,
+    minHeight: 1920,
+    rotate: 0,
+    autoCorrectionAngle: true,
+    keepExif: false,
+    inSampleSize: 1,
+  });
+}
+
 /** Re-encodes a picture to JPEG. Rejects when the picture cannot be decoded (an unsupported format). */
 export interface ImageEncoderPort {
   encodeJpeg(picture: Blob, options: JpegEncodeOptions): Promise<Blob>;

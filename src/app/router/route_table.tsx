@@ -19,6 +19,7 @@ import { statisticsRoutes } from '@/features/statistics/presentation/statistics_
 import { commissionRoutes } from '@/features/commission/presentation/commission_routes';
 import { settingsRoutes } from '@/features/settings/presentation/settings_routes';
 import { walletRoutes } from '@/features/wallet/presentation/wallet_routes';
+import { supportRoutes } from '@/features/support/presentation/support_routes';
 import { SplashScreen } from './splash_screen';
 import { lazyPage } from '@/core/navigation/lazy_page';
 
@@ -52,6 +53,7 @@ export function buildAppRoutes(): AppRouteTable {
       ...walletRoutes,
       ...chatsRoutes,
       ...notificationSettingsRoutes,
+      ...supportRoutes,
     ],
     shellRoutes: [
       leadsTabRoute,

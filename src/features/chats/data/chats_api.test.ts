@@ -11,7 +11,7 @@ import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { fakeUser } from '@test/fixtures';
 import { fakeService, mswServer } from '@test/msw_server';
-import { useNodeFormData } from '@test/node_form_data';
+import { withNodeFormData } from '@test/node_form_data';
 import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
 import {
@@ -30,7 +30,7 @@ function signedIn(token: string = demoTokens.customer) {
 const file = (name: string, text: string): ChatUploadFile => ({ name, read: () => Promise.resolve(new Blob([text])) });
 
 describe('ChatsApi requests', () => {
-  useNodeFormData();
+  withNodeFormData();
 
   it('asks for the list without a query, or with the order id', async () => {
     const { repository } = signedIn();

@@ -6,7 +6,7 @@ import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { fakePickedDocument } from '@/platform/media_picker';
 import { fakeService, mswServer } from '@test/msw_server';
-import { useNodeFormData } from '@test/node_form_data';
+import { withNodeFormData } from '@test/node_form_data';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 
@@ -15,7 +15,7 @@ const shownText = async (text: string) =>
   within(await screen.findByRole('log', { name: 'Сообщения' })).findByText(text);
 
 describe('ChatPage', () => {
-  useNodeFormData();
+  withNodeFormData();
 
   it('an id of letters shows the error form and asks for nothing', async () => {
     const recorder = recordRequests();

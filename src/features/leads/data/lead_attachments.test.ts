@@ -1,9 +1,9 @@
-import { Blob as NodeBlob } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
 import { FakeImageEncoder, boundedSize } from '@/platform/image_encoder';
 import { mswServer } from '@test/msw_server';
+import { withNodeFormData } from '@test/node_form_data';
 import { createTestStore } from '@test/store';
 import {
   type PickedDocument,
@@ -15,18 +15,7 @@ import {
 import { LeadsApi } from './leads_api';
 import { LeadsRepository } from './leads_repository';
 
-/*
- * jsdom's FormData and Blob are not understood by the Fetch request MSW builds from an intercepted
- * XMLHttpRequest (parts arrive as "blob" holding the text "undefined"). The upload tests therefore use
- * Node's own FormData and Blob, which the browser-like request serialises as a real multipart body.
- */
-let NodeFormData: typeof FormData;
-beforeEach(async () => {
-  NodeFormData ??= (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
-  vi.stubGlobal('FormData', NodeFormData);
-  vi.stubGlobal('Blob', NodeBlob);
-});
-afterEach(() => vi.unstubAllGlobals());
+withNodeFormData();
 
 interface Part {
   name: string;

@@ -1,5 +1,5 @@
 /** Photos and documents of an order: the picked files, their preparation and the upload forms. */
-import type { ImageEncoderPort, JpegEncodeOptions } from '@/platform/image_encoder';
+import { uploadJpegEncoding, type ImageEncoderPort, type JpegEncodeOptions } from '@/platform/image_encoder';
 import type { PickedDocument, PickedImage } from '@/platform/media_picker';
 import { RecordReadError, isJsonObject } from '@/core/utils/json_fields';
 import { LeadMedia } from '../domain/models/lead_media';
@@ -7,15 +7,7 @@ import { LeadMedia } from '../domain/models/lead_media';
 export type { PickedDocument, PickedImage } from '@/platform/media_picker';
 
 /** Every photo is re-encoded to bound its size before it leaves the device. */
-export const leadPhotoEncoding: JpegEncodeOptions = Object.freeze({
-  quality: 92,
-  minWidth: 1920,
-  minHeight: 1920,
-  rotate: 0,
-  autoCorrectionAngle: true,
-  keepExif: false,
-  inSampleSize: 1,
-});
+export const leadPhotoEncoding: JpegEncodeOptions = uploadJpegEncoding(92);
 
 export const uploadPartName = 'files[]';
 

@@ -1,0 +1,233 @@
+/** The fake support desk: tickets with their threads, unread marks per reader, the staff one can assign. */
+import type { FakeState } from '../../state';
+
+export interface FakeSupportAttachment {
+  url: string;
+  name: string;
+  type: string;
+}
+
+export interface FakeSupportMessage {
+  id: number;
+  sender_type: 'user' | 'support' | 'system';
+  body: string;
+  created_at: string;
+  sender: { id: number; name: string | null } | null;
+  sender_display_name: string | null;
+  attachments: FakeSupportAttachment[];
+}
+
+export interface FakeSupportTicket {
+  id: number;
+  type: 'support' | 'idea';
+  topic: string | null;
+  status: string;
+  subject: string | null;
+  context: Record<string, unknown> | null;
+  lead_id: number | null;
+  creator_id: number;
+  support_display_name: string | null;
+  assigned_to_user_id: number | null;
+  rating: number | null;
+  rating_comment: string | null;
+  rated_at: string | null;
+  marked_for_deletion_at: string | null;
+  marked_for_deletion_by_user_id: number | null;
+  created_at: string;
+  updated_at: string;
+  messages: FakeSupportMessage[];
+  /** Readers who have not seen the latest reply. */
+  unreadBy: Set<number>;
+}
+
+export interface FakeSupportStaff {
+  id: number;
+  display_name: string | null;
+}
+
+interface SupportArea {
+  tickets: Map<number, FakeSupportTicket>;
+  staff: FakeSupportStaff[];
+  nextTicketId: number;
+  nextMessageId: number;
+  nextFileId: number;
+}
+
+const at = (day: number, hour: number) => new Date(Date.UTC(2026, 11, day, hour, 0, 0)).toISOString();
+
+type SeedMessage = Pick<FakeSupportMessage, 'sender_type' | 'body'> & Partial<FakeSupportMessage>;
+type SeedTicket = Pick<FakeSupportTicket, 'id' | 'type' | 'topic' | 'status' | 'subject' | 'creator_id'> &
+  Partial<Omit<FakeSupportTicket, 'messages'>> & { messages: SeedMessage[]; day: number };
+
+const screenshot = (name: string): FakeSupportAttachment => ({
+  url: `/demo/support/${name}`,
+  name,
+  type: 'image/png',
+});
+
+/** Tickets of the demo customer (1) and contractor (2) in every status, both types and the topics. */
+const seedTickets: SeedTicket[] = [
+  {
+    id: 101,
+    type: 'support',
+    topic: 'technical',
+    status: 'waiting_user',
+    subject: 'Не приходит код по SMS',
+    creator_id: 1,
+    support_display_name: 'Поддержка Dorvi',
+    assigned_to_user_id: 3,
+    day: 20,
+    unreadBy: new Set([1]),
+    messages: [
+      { sender_type: 'user', body: 'Второй день не приходит код для входа.', attachments: [screenshot('sms.png')] },
+      {
+        sender_type: 'support',
+        body: 'Проверили: оператор задерживал сообщения. Попробуйте ещё раз, пожалуйста.',
+        sender_display_name: 'Поддержка Dorvi',
+        sender: { id: 3, name: 'Мария Оператор' },
+      },
+    ],
+  },
+  {
+    id: 102,
+    type: 'support',
+    topic: 'order',
+    status: 'open',
+    subject: null,
+    creator_id: 1,
+    lead_id: 101,
+    context: { lead_id: 101, screen: 'lead_detail' },
+    day: 21,
+    messages: [{ sender_type: 'user', body: 'Мастер не отвечает по заказу.' }],
+  },
+  {
+    id: 103,
+    type: 'support',
+    topic: 'finance',
+    status: 'resolved',
+    subject: 'Счёт для юрлица',
+    creator_id: 1,
+    assigned_to_user_id: 30,
+    day: 15,
+    messages: [
+      { sender_type: 'user', body: 'Нужен счёт на оплату для компании.' },
+      {
+        sender_type: 'support',
+        body: 'Счёт во вложении.',
+        sender: { id: 30, name: 'Олег Старший' },
+        attachments: [{ url: '/demo/support/invoice.pdf', name: 'Счёт №12.pdf', type: 'application/pdf' }],
+      },
+    ],
+  },
+  {
+    id: 104,
+    type: 'idea',
+    topic: 'idea',
+    status: 'waiting_support',
+    subject: 'Тёмная тема для календаря',
+    creator_id: 1,
+    day: 18,
+    messages: [{ sender_type: 'user', body: 'Было бы удобно смотреть календарь вечером.' }],
+  },
+  {
+    id: 105,
+    type: 'support',
+    topic: 'recovery',
+    status: 'closed',
+    subject: null,
+    creator_id: 1,
+    rating: 1,
+    rated_at: at(11, 10),
+    day: 10,
+    messages: [
+      { sender_type: 'system', body: 'Заявка на восстановление доступа принята.' },
+      { sender_type: 'support', body: 'Доступ восстановлен.' },
+    ],
+  },
+  {
+    id: 201,
+    type: 'support',
+    topic: null,
+    status: 'waiting_support',
+    subject: '',
+    creator_id: 2,
+    day: 22,
+    messages: [{ sender_type: 'user', body: 'Не загружаются фото в заказ.', attachments: [screenshot('upload.png')] }],
+  },
+  {
+    id: 202,
+    type: 'idea',
+    topic: 'bug',
+    status: 'resolved',
+    subject: 'Кнопка «Позвонить» перекрыта',
+    creator_id: 2,
+    day: 19,
+    messages: [
+      { sender_type: 'user', body: 'На маленьком экране кнопку закрывает панель.' },
+      { sender_type: 'support', body: 'Исправили в новой версии, спасибо!', sender_display_name: 'Поддержка Dorvi' },
+    ],
+  },
+  {
+    id: 203,
+    type: 'support',
+    topic: 'other',
+    status: 'waiting_user',
+    subject: 'Смена города',
+    creator_id: 2,
+    day: 23,
+    unreadBy: new Set([2]),
+    messages: [
+      { sender_type: 'user', body: 'Переезжаю, как сменить город работы?' },
+      { sender_type: 'support', body: 'Город меняется в рабочем профиле. Какой город нужен?' },
+    ],
+  },
+];
+
+/** What a ticket holds before anyone rates, assigns or marks it. */
+export const ticketDefaults = {
+  context: null,
+  lead_id: null,
+  support_display_name: null,
+  assigned_to_user_id: null,
+  rating: null,
+  rating_comment: null,
+  rated_at: null,
+  marked_for_deletion_at: null,
+  marked_for_deletion_by_user_id: null,
+} as const satisfies Partial<FakeSupportTicket>;
+
+function seed(): SupportArea {
+  let nextMessageId = 1;
+  const tickets = new Map<number, FakeSupportTicket>();
+  for (const { day, messages, ...ticket } of seedTickets) {
+    const created = at(day, 9);
+    tickets.set(ticket.id, {
+      ...ticketDefaults,
+      created_at: created,
+      updated_at: at(day, 9 + messages.length),
+      unreadBy: new Set(),
+      ...ticket,
+      messages: messages.map((m, i) => ({
+        id: nextMessageId++,
+        created_at: at(day, 9 + i),
+        sender: m.sender_type === 'user' ? { id: ticket.creator_id, name: null } : null,
+        sender_display_name: null,
+        attachments: [],
+        ...m,
+      })),
+    });
+  }
+  return {
+    tickets,
+    staff: [
+      { id: 3, display_name: 'Мария Оператор' },
+      { id: 30, display_name: 'Олег Старший' },
+      { id: 31, display_name: null },
+    ],
+    nextTicketId: 300,
+    nextMessageId,
+    nextFileId: 1,
+  };
+}
+
+export const supportArea = (s: FakeState) => s.area<SupportArea>('support', seed);
