@@ -55,7 +55,8 @@ describe('FinanceOverviewPage', () => {
     // The page handles its parameters after its first frame: one more frame and they have been handled.
     await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect(screen.queryByText(/Доказательство оплаты отправлено/)).not.toBeInTheDocument();
-    expect(requests.keys()).toEqual([]);
+    // The shell's own requests (push registration, counters) may come meanwhile; none of the wallet's.
+    expect(requests.keys().filter((key) => key.includes('/wallet'))).toEqual([]);
   });
 
   it('"/wallet?operationId=…" opens that operation\'s sheet; an unknown id shows nothing', async () => {

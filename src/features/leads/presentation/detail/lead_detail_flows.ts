@@ -7,6 +7,7 @@ import { log } from '@/core/log';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth';
+import { leadChatsProvider } from '@/features/chats';
 import { notificationKeys } from '@/features/notifications';
 import {
   invalidateLeadDetail,
@@ -41,7 +42,11 @@ export async function refreshLeadDetail(store: JotaiStore, leadId: number, isSho
     // The page shows the failure through the order's error state.
     return;
   }
-  if (isShown()) await invalidateUnreadCount(store);
+  if (!isShown()) return;
+  await Promise.all([
+    store.get(queryClientProvider).invalidateQueries({ queryKey: leadChatsProvider(store, leadId).queryKey }),
+    invalidateUnreadCount(store),
+  ]);
 }
 
 /**

@@ -12,7 +12,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { useQuery } from '@tanstack/react-query';
-import { atom, useAtomValue, useStore, type Atom } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { pluralizeOrdersRu } from '@/core/utils/format/plural_ru';
@@ -22,26 +22,12 @@ import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
+import { notificationSettingsProvider } from '@/features/notification_settings';
 import type { MarketActivityResponse } from '../../data/market_activity_response';
 import { marketActivityProvider, reloadLeadLists } from '../providers/leads_providers';
 import { leadKeys } from '../providers/lead_keys';
 import { queryClientProvider } from '@/core/state/query_client';
 import { LeadFeedCard } from '../widgets/lead_feed_card';
-
-/** The delivery channels as the notification settings report them. */
-export interface DeliveryChannels {
-  readonly pushEnabled: boolean;
-  readonly telegramEnabled: boolean;
-  readonly telegramAvailable: boolean;
-  readonly emailEnabled: boolean;
-  readonly emailAvailable: boolean;
-}
-
-/**
- * The loaded delivery settings of the account, for the notifications row; null while they load, fail or
- * their area does not provide them (the row then has no chips).
- */
-export const deliveryChannelsProvider: Atom<DeliveryChannels | null> = atom(() => null);
 
 /** "За последние …" of the market activity; null when the explanation stands instead. */
 export function marketActivityText(activity: MarketActivityResponse): { line: string; shown: string | null } | null {
@@ -123,7 +109,8 @@ function ChannelChip({ label, on }: { label: string; on: boolean }) {
 
 function Checklist() {
   const user = useAtomValue(currentUserProvider);
-  const channels = useAtomValue(deliveryChannelsProvider);
+  // Without loaded settings (loading or failed) the row has no chips.
+  const channels = useQuery(notificationSettingsProvider(useStore())).data ?? null;
   const cities = user?.citiesCount ?? 0;
   const services = user?.servicesCount ?? 0;
   const balance = user?.contractor?.balance ?? 0;

@@ -144,6 +144,9 @@ describe('the contractor’s empty feed', () => {
     expect(await screen.findByText('Пока нет новых заявок по вашим услугам')).toBeInTheDocument();
     for (const row of ['Добавьте города', 'Добавьте услуги', 'Включите уведомления'])
       expect(screen.getByText(row)).toBeInTheDocument();
+    // The delivery settings show as chips on the notifications row once they have loaded.
+    const push = await screen.findByText('Push');
+    expect(push.closest('[data-on]')).toHaveAttribute('data-on', 'true');
     // The demo contractor has money on the wallet, so topping up is not asked for.
     expect(screen.queryByText('Пополните баланс')).toBeNull();
     expect(await screen.findByText(/^За последние 30 дней по вашим услугам было/)).toBeInTheDocument();
@@ -198,7 +201,7 @@ describe('list card actions', () => {
     const recorder = recordRequests();
     await app.user.click(within(card).getByRole('button', { name: 'Скрыть из ленты' }));
     await app.user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Отмена' }));
-    expect(recorder.keys().filter((k) => k.startsWith('POST'))).toEqual([]);
+    expect(recorder.keys().filter((k) => k.startsWith('POST') && k.includes('/leads'))).toEqual([]);
   });
 
   it('brings a hidden order back, reloading the feed and the hidden list', async () => {
