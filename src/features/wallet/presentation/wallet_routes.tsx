@@ -1,23 +1,14 @@
 import { lazyPage } from '@/core/navigation/lazy_page';
 import { parseIntParam } from '@/core/navigation/route_params';
 import type { AppRoute } from '@/core/navigation/route_types';
-import Typography from '@mui/material/Typography';
-import { instructionParams } from './instruction/topup_instruction_rules';
 import { proofParams } from './proof/topup_proof_rules';
-import { sbpOpenedFromSheet } from './topup/topup_submission';
+import { instructionPageKey, sbpOpenedFromSheet } from './wallet_route_extras';
+import { NoDataView } from './widgets/no_data_view';
 
 const SbpPaymentPage = lazyPage(() => import('./pages/sbp_payment_page'));
 const PaymentResultPage = lazyPage(() => import('./pages/payment_result_page'));
 const TopupInstructionPage = lazyPage(() => import('./pages/topup_instruction_page'));
 const TopupProofPage = lazyPage(() => import('./pages/topup_proof_page'));
-
-function NoData() {
-  return (
-    <Typography variant="secondary" component="p" sx={{ textAlign: 'center', mt: '40vh' }}>
-      Ошибка: данные не переданы
-    </Typography>
-  );
-}
 
 /** The top-up pages above the tab shell. */
 export const walletRoutes: readonly AppRoute[] = [
@@ -42,10 +33,8 @@ export const walletRoutes: readonly AppRoute[] = [
   {
     path: '/wallet/topup/instruction',
     build: ({ extra }) => {
-      const params = instructionParams(extra);
-      if (!params) return { element: <NoData /> };
-      const key = params.response ? `topup_instruction_${params.response.intent.id}` : undefined;
-      return { element: <TopupInstructionPage params={params} />, ...(key ? { key } : {}) };
+      const key = instructionPageKey(extra);
+      return { element: <TopupInstructionPage extra={extra} />, ...(key ? { key } : {}) };
     },
   },
   {
@@ -56,7 +45,7 @@ export const walletRoutes: readonly AppRoute[] = [
     path: '/wallet/topup/:intentId/proof',
     build: ({ params, extra }) => {
       const intentId = parseIntParam(params.intentId);
-      if (intentId === null) return { element: <NoData /> };
+      if (intentId === null) return { element: <NoDataView /> };
       return { element: <TopupProofPage params={proofParams(extra, intentId)} />, key: `topup_proof_${intentId}` };
     },
   },

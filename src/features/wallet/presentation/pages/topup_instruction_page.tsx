@@ -22,12 +22,14 @@ import { urlOpenerProvider } from '@/platform/url_opener';
 import type { InstructionDto } from '../../data/topup_models';
 import {
   displayAmountText,
+  instructionParams,
   requisitesQuery,
   stepLink,
   stepText,
   type InstructionPageParams,
 } from '../instruction/topup_instruction_rules';
 import { serviceWebPage } from '../payment_links';
+import { NoDataView } from '../widgets/no_data_view';
 
 /** Step links and the service's pages open only as web pages. */
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim());
@@ -49,8 +51,13 @@ function Requisite({ label, value, onCopy }: { label: string; value: string; onC
   );
 }
 
-/** How to pay a top-up by a transfer of one's own, and the way on to the proof. */
-export default function TopupInstructionPage({ params }: { params: InstructionPageParams }) {
+/** How to pay a top-up by a transfer of one's own, and the way on to the proof; handed its data in memory. */
+export default function TopupInstructionPage({ extra }: { extra: unknown }) {
+  const params = instructionParams(extra);
+  return params ? <TopupInstruction params={params} /> : <NoDataView />;
+}
+
+function TopupInstruction({ params }: { params: InstructionPageParams }) {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();

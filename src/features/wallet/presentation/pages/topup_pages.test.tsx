@@ -7,7 +7,7 @@ import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { TopupIntentResponse } from '../../data/topup_models';
-import { sbpOpenedFromSheet } from '../topup/topup_submission';
+import { sbpOpenedFromSheet } from '../wallet_route_extras';
 import { roublesOfKopecks } from './sbp_payment_page';
 
 const api = (path: string) => `*/api${path}`;

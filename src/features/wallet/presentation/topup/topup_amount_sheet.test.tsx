@@ -77,7 +77,10 @@ describe('TopupAmountBottomSheet', () => {
   it('a refusal closes the sheet and is shown on the page below', async () => {
     mswServer.use(
       http.post(api('/wallet/topup/intents'), () =>
-        HttpResponse.json({ message: 'x', errors: { amount_to_credit_rub: ['The amount field is required.'] } }, { status: 422 }),
+        HttpResponse.json(
+          { message: 'x', errors: { amount_to_credit_rub: ['The amount field is required.'] } },
+          { status: 422 },
+        ),
       ),
     );
     const app = await openSheet();
@@ -127,7 +130,9 @@ describe('TopupAmountBottomSheet', () => {
   it('a contractor not yet verified is offered only the invoice, with the verification banner', async () => {
     await openSheet(demoTokens.secondContractor);
     expect(screen.getByRole('button', { name: /^Счет для юрлица/ })).toBeInTheDocument();
-    expect(screen.getByText('Для доступа к дополнительным способам оплаты подтвердите профиль подрядчика')).toBeInTheDocument();
+    expect(
+      screen.getByText('Для доступа к дополнительным способам оплаты подтвердите профиль подрядчика'),
+    ).toBeInTheDocument();
   });
 
   it('the rate guard keeps the sheet open', async () => {
@@ -135,7 +140,15 @@ describe('TopupAmountBottomSheet', () => {
       http.get(api('/wallet/topup/methods'), () =>
         HttpResponse.json({
           display_currency: 'RUB',
-          groups: [{ payment_currency: 'KZT', rate_rub_per_unit: 0, min_amount: 100, quick_amounts: [1000], methods: [{ code: 'kzt_card', title: 'Карта KZT', payment_currency: 'KZT', min_amount: 100 }] }],
+          groups: [
+            {
+              payment_currency: 'KZT',
+              rate_rub_per_unit: 0,
+              min_amount: 100,
+              quick_amounts: [1000],
+              methods: [{ code: 'kzt_card', title: 'Карта KZT', payment_currency: 'KZT', min_amount: 100 }],
+            },
+          ],
         }),
       ),
     );

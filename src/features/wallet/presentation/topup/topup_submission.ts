@@ -8,11 +8,9 @@ import { urlOpenerProvider } from '@/platform/url_opener';
 import { inAppBrowserProvider } from '@/platform/in_app_browser';
 import type { TopupIntentResponse, TopupMethodDto, TopupMethodsResponse } from '../../data/topup_models';
 import { safeCheckoutUrl } from '../payment_links';
+import { sbpOpenedFromSheet } from '../wallet_route_extras';
 import { topupFailureMessage } from './topup_messages';
 import { amountInRoubles, isInvoiceMethod, invoiceMinAmount, submissionRate } from './topup_sheet_rules';
-
-/** Handed to the fast-payment page by the sheet: only then does the page create a payment. */
-export const sbpOpenedFromSheet: object = Object.freeze({ sbpOpenedFromSheet: true });
 
 /** What the instruction page receives with its navigation. */
 export interface TopupInstructionArgs {
