@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { releaseState } from '@fake/areas/release';
 import { demoTokens } from '@fake/state';
-import { fakeService } from '@test/msw_server';
+import { fakeService, mswServer } from '@test/msw_server';
 import { pushPage } from '@test/render_app';
 import { serviceWebAddress } from '@/core/config/web_pages';
 import { urlOpenerProvider, type UrlOpenerPort } from '@/platform/url_opener';
@@ -52,6 +53,24 @@ describe('SettingsPage', () => {
     if (role !== null) fakeService.state.users.get(1)!.role = role;
     await open(token);
     expect(await rowTitles()).toEqual(rows);
+  });
+
+  it.each([
+    ['three unread tickets', HttpResponse.json({ total_unread_tickets: 3 }), '3'],
+    ['none unread', HttpResponse.json({ total_unread_tickets: 0 }), null],
+    ['a failed counter', HttpResponse.json({ message: 'Сбой' }, { status: 500 }), null],
+  ])('"Поддержка" with %s', async (_, answer, badge) => {
+    mswServer.use(http.get('*/api/support/unread-count', () => answer.clone()));
+    const app = await open();
+    const tile = () => screen.getByText('Ответим в тикетах').closest('[data-tile]') as HTMLElement;
+    await screen.findByText('Ответим в тикетах');
+    // A spinner while the counter loads; the row is tappable once it has settled either way.
+    await waitFor(() => expect(tile()).not.toHaveAttribute('aria-busy'));
+    const row = tile();
+    if (badge === null) expect(within(row).queryByText(/^\d+$/)).toBeNull();
+    else expect(within(row).getByText(badge)).toBeInTheDocument();
+    await app.user.click(row);
+    await waitFor(() => expect(app.location()).toBe('/support'));
   });
 
   it('a customer whose role is "customer" is not offered to become a contractor', async () => {

@@ -21,6 +21,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { currentUserProvider, useShownGuard, type User } from '@/features/auth';
 import { appReleaseStateProvider, currentVersionProvider } from '@/features/app_version';
+import { supportUnreadCountProvider } from '@/features/support';
 import { urlOpenerProvider } from '@/platform/url_opener';
 import { showThemeSheet, themeModeNames } from './theme_sheet';
 
@@ -133,14 +134,7 @@ export default function SettingsPage() {
           onTap={() => void openHelp()}
         />
       )}
-      {rows.support && (
-        <AppSettingsTile
-          icon={<SupportAgentOutlined />}
-          title="Поддержка"
-          subtitle="Ответим в тикетах"
-          onTap={() => void navigator.push('/support')}
-        />
-      )}
+      {rows.support && <SupportTile onTap={() => void navigator.push('/support')} />}
       {rows.feedback && (
         <AppSettingsTile
           icon={<FeedbackOutlined />}
@@ -159,5 +153,19 @@ export default function SettingsPage() {
       )}
       <AboutTile />
     </AppPage>
+  );
+}
+
+/** "Поддержка" with the number of tickets that have unread answers; a failed counter only drops the badge. */
+function SupportTile({ onTap }: { onTap: () => void }) {
+  const counter = useQuery(supportUnreadCountProvider(useStore()));
+  const tile = { icon: <SupportAgentOutlined />, title: 'Поддержка', subtitle: 'Ответим в тикетах', onTap };
+  if (counter.isPending) return <AppSettingsTile {...tile} isLoading />;
+  const unread = counter.data?.totalUnreadTickets ?? 0;
+  return (
+    <AppSettingsTile
+      {...tile}
+      trailing={unread >= 1 ? <AppBadge text={String(unread)} variant="accentSolid" size="m" /> : undefined}
+    />
   );
 }
