@@ -9,6 +9,7 @@ import { FakeMediaPicker, mediaPickerProvider } from '@/platform/media_picker';
 import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
 import { FakePushMessaging, pushMessagingProvider } from '@/platform/push_messaging';
 import { MemorySecureStorage, secureStorageProvider } from '@/platform/secure_storage';
+import { FakeShareSheet, shareSheetProvider } from '@/platform/share_sheet';
 import { FakeUrlOpener, urlOpenerProvider } from '@/platform/url_opener';
 
 export interface TestPlatform {
@@ -23,6 +24,7 @@ export interface TestPlatform {
   clipboard: FakeClipboardWriter;
   inAppBrowser: FakeInAppBrowser;
   mediaPicker: FakeMediaPicker;
+  shareSheet: FakeShareSheet;
 }
 
 export interface TestStoreOptions {
@@ -48,6 +50,7 @@ export function createTestStore(options: TestStoreOptions = {}) {
     clipboard: new FakeClipboardWriter(),
     inAppBrowser: new FakeInAppBrowser(),
     mediaPicker: new FakeMediaPicker(),
+    shareSheet: new FakeShareSheet(),
   };
   // Wrapped in functions: a plain object value would be fine, but class instances with call signatures
   // (axios) would be taken as updaters, so every port is set the same safe way.
@@ -62,5 +65,6 @@ export function createTestStore(options: TestStoreOptions = {}) {
   store.set(clipboardWriterProvider, () => platform.clipboard);
   store.set(inAppBrowserProvider, () => platform.inAppBrowser);
   store.set(mediaPickerProvider, () => platform.mediaPicker);
+  store.set(shareSheetProvider, () => platform.shareSheet);
   return { store, platform };
 }
