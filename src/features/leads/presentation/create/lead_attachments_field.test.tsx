@@ -6,7 +6,8 @@ import { renderWithRootStack } from '@/design_system/overlay/overlay_test_utils'
 import { fakePickedDocument, fakePickedImage, type PickedDocument, type PickedImage } from '@/platform/media_picker';
 import { shownSnackbar } from '@test/snackbar';
 import { formatAttachmentSize, pickedFileIcon, storedFileIcon } from './attachment_format';
-import { LeadAttachmentsField } from './lead_attachments_field';
+import { LeadMedia } from '../../domain/models/lead_media';
+import { LeadAttachmentsField, type StoredLeadAttachments } from './lead_attachments_field';
 
 describe('attachment sizes and icons', () => {
   it.each([
@@ -46,9 +47,11 @@ describe('attachment sizes and icons', () => {
 function Harness({
   photos: initialPhotos = [],
   files: initialFiles = [],
+  stored,
 }: {
   photos?: PickedImage[];
   files?: PickedDocument[];
+  stored?: StoredLeadAttachments;
 }) {
   const [photos, setPhotos] = useState<readonly PickedImage[]>(initialPhotos);
   const [files, setFiles] = useState<readonly PickedDocument[]>(initialFiles);
@@ -61,6 +64,7 @@ function Harness({
         onFilesChanged={setFiles}
         maxPhotos={10}
         maxFiles={10}
+        stored={stored}
       />
       <output data-testid="lists">
         {[photos.map((p) => p.path).join(','), files.map((f) => f.name).join(',')].join('|')}
@@ -190,5 +194,142 @@ describe('LeadAttachmentsField', () => {
       URL.createObjectURL = create;
       URL.revokeObjectURL = revoke;
     }
+  });
+});
+
+/** A promise the test settles itself, to hold the field inside an upload or a deletion. */
+function deferred() {
+  let settle!: (error?: Error) => void;
+  const promise = new Promise<void>((resolve, reject) => {
+    settle = (error) => (error ? reject(error) : resolve());
+  });
+  return { promise, settle };
+}
+type Deferred = ReturnType<typeof deferred>;
+
+const storedPhotos = (n: number) =>
+  Array.from({ length: n }, (_, i) => new LeadMedia({ id: i + 1, kind: 'photo', url: `/media/s${i + 1}.jpg` }));
+
+interface StoredItems {
+  photos?: LeadMedia[];
+  files?: LeadMedia[];
+  uploadingFiles?: boolean;
+}
+
+/**
+ * The field over stored items; every callback is recorded in `calls` and waits for the next of `gates`
+ * (settles at once when none is left).
+ */
+function mountStored({ photos = [], files = [], uploadingFiles = false }: StoredItems, gates: Deferred[] = []) {
+  const calls: string[] = [];
+  const gate = (call: string) => {
+    calls.push(call);
+    return gates.shift()?.promise ?? Promise.resolve();
+  };
+  const stored: StoredLeadAttachments = {
+    photos,
+    files,
+    uploadingPhotos: false,
+    uploadingFiles,
+    onUploadPhotos: (picked) => gate(`upload ${picked.map((p) => p.path).join(',')}`),
+    onUploadFiles: (docs) => gate(`upload ${docs.map((d) => d.name).join(',')}`),
+    onDeletePhoto: (media) => gate(`delete photo ${media.id}`),
+    onDeleteFile: (media) => gate(`delete file ${media.id}`),
+  };
+  const view = renderWithRootStack(<Harness stored={stored} />);
+  return { ...view, calls, user: userEvent.setup() };
+}
+
+async function answerDialog(user: ReturnType<typeof userEvent.setup>, title: string, button: string) {
+  const dialog = await screen.findByRole('alertdialog', { name: title });
+  await user.click(within(dialog).getByRole('button', { name: button }));
+  await waitFor(() => expect(screen.queryByRole('alertdialog', { name: title })).toBeNull());
+}
+
+describe('LeadAttachmentsField with the stored items of an order', () => {
+  it('counts stored photos in the limit, hands the kept picks on and warns once they are stored', async () => {
+    const upload = deferred();
+    const view = mountStored({ photos: storedPhotos(7) }, [upload]);
+    view.platform.mediaPicker.images = images(5, 'new');
+    await choose(view.user, 'Из галереи');
+    await waitFor(() => expect(view.calls).toEqual(['upload new1.jpg,new2.jpg,new3.jpg']));
+    expect(lists()).toBe('new1.jpg,new2.jpg,new3.jpg|');
+    expect(screen.getByText('Фото: 10/10 · Файлы: 0/10')).toBeInTheDocument();
+    expect(shownSnackbar(view.store)).toBeNull();
+    upload.settle();
+    await waitFor(() =>
+      expect(shownSnackbar(view.store)).toEqual({
+        message: 'Добавлено 3 из 5. Максимум фото: 10',
+        kind: 'warning',
+        duration: 3000,
+      }),
+    );
+  });
+
+  it('while files upload, the tile reads "Загрузка..." with a spinner and ignores taps', () => {
+    mountStored({ uploadingFiles: true });
+    const tile = screen.getByRole('button', { name: /Загрузка\.\.\./ });
+    expect(tile).toBeDisabled();
+    expect(within(tile).getByLabelText('Загрузка вложений')).toBeInTheDocument();
+    expect(screen.queryByTestId('attachments-chevron')).toBeNull();
+  });
+
+  it('draws a stored file by its name, its address type and size', () => {
+    mountStored({
+      files: [
+        new LeadMedia({ id: 5, kind: 'file', url: '/media/x/plan.pptx', originalName: 'План.pptx', size: 2048 }),
+        new LeadMedia({ id: 6, kind: 'file', url: '/media/x/scan.zip' }),
+      ],
+    });
+    const [named, bare] = screen.getAllByTestId('attachment-file');
+    expect(within(named!).getByText('План.pptx')).toBeInTheDocument();
+    expect(within(named!).getByText('2.0 KB')).toBeInTheDocument();
+    expect(named!.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('slides');
+    expect(within(bare!).getByText('scan.zip')).toBeInTheDocument();
+    expect(bare!.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('archive');
+    expect(screen.getByRole('button', { name: 'Удалить файл scan.zip' })).toBeInTheDocument();
+  });
+
+  it('a cancelled deletion sends nothing; a confirmed one veils its photo until done and blocks another photo, not a file', async () => {
+    const deletion = deferred();
+    const view = mountStored(
+      { photos: storedPhotos(2), files: [new LeadMedia({ id: 9, kind: 'file', url: '/media/a.pdf' })] },
+      [deletion],
+    );
+    await view.user.click(screen.getAllByRole('button', { name: 'Удалить фото' })[0]!);
+    await answerDialog(view.user, 'Удалить фото?', 'Отмена');
+    expect(view.calls).toEqual([]);
+
+    await view.user.click(screen.getAllByRole('button', { name: 'Удалить фото' })[0]!);
+    await answerDialog(view.user, 'Удалить фото?', 'Удалить');
+    expect(view.calls).toEqual(['delete photo 1']);
+    expect(screen.getByLabelText('Удаление фото')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Удалить фото' })).toHaveLength(1);
+
+    await view.user.click(screen.getByRole('button', { name: 'Удалить фото' }));
+    expect(screen.queryByRole('alertdialog', { name: 'Удалить фото?' })).toBeNull();
+    await view.user.click(screen.getByRole('button', { name: 'Удалить файл a.pdf' }));
+    await answerDialog(view.user, 'Удалить файл?', 'Удалить');
+    expect(view.calls).toEqual(['delete photo 1', 'delete file 9']);
+
+    deletion.settle();
+    await waitFor(() => expect(screen.queryByLabelText('Удаление фото')).toBeNull());
+    expect(screen.getAllByRole('button', { name: 'Удалить фото' })).toHaveLength(2);
+  });
+
+  it('a deletion that fails is reported and the item stays', async () => {
+    const deletion = deferred();
+    const view = mountStored({ photos: storedPhotos(1) }, [deletion]);
+    await view.user.click(screen.getByRole('button', { name: 'Удалить фото' }));
+    await answerDialog(view.user, 'Удалить фото?', 'Удалить');
+    deletion.settle(new Error('нет связи'));
+    await waitFor(() =>
+      expect(shownSnackbar(view.store)).toEqual({
+        message: 'Ошибка при удалении фото: нет связи',
+        kind: 'error',
+        duration: 3000,
+      }),
+    );
+    expect(screen.getByRole('button', { name: 'Удалить фото' })).toBeInTheDocument();
   });
 });

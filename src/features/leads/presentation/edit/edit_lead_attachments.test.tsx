@@ -1,9 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakePickedImage } from '@/platform/media_picker';
+import { fakePickedDocument, fakePickedImage } from '@/platform/media_picker';
 import { demoTokens } from '@fake/state';
 import { pushPage } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
+import { shownSnackbar } from '@test/snackbar';
 import EditLeadPage from './edit_lead_page';
 
 describe('attachments of the edit page', () => {
@@ -27,5 +28,30 @@ describe('attachments of the edit page', () => {
     expect(within(again).getByRole('button', { name: /Из галереи/ })).toBeDisabled();
     expect(within(again).getByRole('button', { name: /Выбрать файлы/ })).toBeEnabled();
     expect(rec.count('PUT /customer/leads/331')).toBe(0);
+  });
+
+  it('stores a picked file at once and deletes it on the server only once the deletion is confirmed', async () => {
+    const app = await pushPage('/leads/331/edit', <EditLeadPage leadId={331} />, demoTokens.customer);
+    await screen.findByText('Редактировать заявку', {}, { timeout: 3000 });
+    app.platform.mediaPicker.documents = [fakePickedDocument('plan.pdf', 3)];
+    const rec = recordRequests();
+    await app.user.click(screen.getByRole('button', { name: /Добавить файлы или фото/ }));
+    const sheet = (await screen.findByRole('heading', { name: 'Добавить вложения' })).closest(
+      '[data-bottom-sheet]',
+    ) as HTMLElement;
+    await app.user.click(within(sheet).getByRole('button', { name: /Выбрать файлы/ }));
+    // The stored chip replaces the picked one once the upload answers.
+    const remove = await screen.findByRole('button', { name: /^Удалить файл / });
+    expect(screen.queryByRole('button', { name: /^Убрать файл/ })).toBeNull();
+    expect(rec.count('POST /leads/331/media/files')).toBe(1);
+    expect(screen.getByText('Фото: 0/10 · Файлы: 1/10')).toBeInTheDocument();
+
+    await app.user.click(remove);
+    const dialog = await screen.findByRole('alertdialog', { name: 'Удалить файл?' });
+    await app.user.click(within(dialog).getByRole('button', { name: 'Удалить' }));
+    await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Файл удален'));
+    expect(rec.keys().filter((k) => k.startsWith('DELETE'))).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /^Удалить файл / })).toBeNull();
+    expect(screen.getByText('Фото: 0/10 · Файлы: 0/10')).toBeInTheDocument();
   });
 });
