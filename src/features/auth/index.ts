@@ -3,12 +3,9 @@ export * from './domain/user';
 export * from './presentation/current_user_notifier';
 export { useShownGuard, useStartOnce } from './presentation/state/page_guard';
 export { useAccountFormSubmit } from './presentation/account/account_form_submit';
-export {
-  CurrentPasswordField,
-  NewPasswordFields,
-  OptionalPasswordFields,
-} from './presentation/account/account_form_fields';
+export { CurrentPasswordField, OptionalPasswordFields } from './presentation/account/account_form_fields';
 export { exampleEmail } from './presentation/account/form_card';
+export { PasswordChangeForm } from './presentation/account/password_change_form';
 export {
   normalizeUsername,
   validateNewEmail,

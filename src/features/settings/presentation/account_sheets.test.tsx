@@ -116,4 +116,26 @@ describe('the e-mail and password sheets', () => {
       new_password_confirmation: 'secret123',
     });
   });
+
+  it('a wrong current password keeps the change sheet open with the refusal at its field; the right one closes it', async () => {
+    const requests = recordRequests();
+    const { user } = await open();
+    await user.click(await screen.findByText('Сменить пароль'));
+    const current = within(sheet()).getByLabelText('Текущий пароль');
+    await user.type(current, 'bad');
+    await user.type(within(sheet()).getByLabelText('Новый пароль'), 'new secret 1');
+    await user.type(within(sheet()).getByLabelText('Подтвердите новый пароль'), 'new secret 1');
+    await user.click(within(sheet()).getByRole('button', { name: 'Изменить пароль' }));
+    expect(await within(sheet()).findByText('Неверный текущий пароль')).toBeInTheDocument();
+    await user.clear(current);
+    await user.type(current, 'password1');
+    await user.click(within(sheet()).getByRole('button', { name: 'Изменить пароль' }));
+    expect(await screen.findByText('Пароль успешно изменен')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Закрыть' })).not.toBeInTheDocument());
+    expect(requests.find('POST /me/password/change').map((r) => r.body)).toEqual([
+      { current_password: 'bad', new_password: 'new secret 1', new_password_confirmation: 'new secret 1' },
+      { current_password: 'password1', new_password: 'new secret 1', new_password_confirmation: 'new secret 1' },
+    ]);
+    expect(contractor().password).toBe('new secret 1');
+  });
 });
