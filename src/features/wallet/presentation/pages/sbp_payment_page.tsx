@@ -26,6 +26,7 @@ import { urlOpenerProvider } from '@/platform/url_opener';
 import { safePaymentLink } from '../payment_links';
 import { invalidateWallet } from '../providers/wallet_providers';
 import { SbpPaymentController, remainingText, type SbpPaymentState } from '../sbp/sbp_payment_controller';
+import { SbpQrBlock } from '../sbp/sbp_qr_block';
 import { sbpDescription } from '../topup/topup_submission';
 
 export interface SbpPaymentPageProps {
@@ -68,28 +69,6 @@ function StatusMessage({ state }: { state: SbpPaymentState }) {
       {color && <InfoOutlined sx={{ color, fontSize: 20 }} />}
       <Typography variant="secondary" sx={{ color: color ?? tokens.textPrimary }}>
         {text}
-      </Typography>
-    </Box>
-  );
-}
-
-/** The server's QR picture drawn as an image, never as markup. */
-function QrBlock({ svg }: { svg: string | null }) {
-  const tokens = useTokens();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
-      {svg && (
-        <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', p: '12px' }}>
-          <img
-            alt="QR-код для оплаты"
-            width={220}
-            height={220}
-            src={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`}
-          />
-        </Box>
-      )}
-      <Typography variant="small" sx={{ color: tokens.textSecondary, textAlign: 'center' }}>
-        Отсканируйте QR-код в приложении банка, чтобы оплатить.
       </Typography>
     </Box>
   );
@@ -304,7 +283,7 @@ export default function SbpPaymentPage({ amount, description, intentId, fromShee
           )}
         </Box>
         <StatusMessage state={state} />
-        {!state.expired && wide && <QrBlock svg={payment.qrSvg} />}
+        {!state.expired && wide && <SbpQrBlock qrSvg={payment.qrSvg} qrPayload={payment.qrPayload} />}
         {!state.expired && !wide && (
           <>
             <BankPanel open={panelOpen} onOpen={() => setPanelOpen(true)} />
