@@ -124,3 +124,39 @@ test('a promo code credits the balance (dark theme); the offer opens the service
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test.each(['light', 'dark'] as const)(
+  'a wide screen without the bank picture scans the code drawn from the payment link (%s)',
+  async (colorScheme) => {
+    const { page, context } = await newPhone(browser(), { token: demoTokens.contractor, colorScheme });
+    await page.setViewportSize({ width: 720, height: 1000 });
+    const errors = collectErrors(page);
+    let link = '';
+    await page.route('**/api/payments/tbank/sbp/init', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { qr_svg: string; qr_payload: string } };
+      link = json.data.qr_payload;
+      await route.fulfill({ response, json: { ...json, data: { ...json.data, qr_svg: '' } } });
+    });
+    const finance = new FinancePage(page);
+    await finance.open();
+    await finance.chooseTopup(/^5\s000\s₽$/);
+    await finance.continueTopup();
+    await page.waitForURL('**/finance/topup/sbp?amount=500000*');
+    const code = page.getByAltText('QR-код для оплаты');
+    await code.waitFor();
+    // The browser decodes the drawn document as a picture; the placeholder of the fake would be cells.
+    const drawn = await code.evaluate((img: HTMLImageElement) =>
+      img.decode().then(() => ({ width: img.naturalWidth, src: decodeURIComponent(img.src) })),
+    );
+    expect(drawn.width).toBeGreaterThan(0);
+    expect(drawn.src).toMatch(/<path fill="black" d="M/);
+    expect(link).toMatch(/\/api\/__fake\/sbp\/pay\/\d+$/);
+    await page.getByText('Отсканируйте QR-код в приложении банка, чтобы оплатить.').waitFor();
+    await screenshot(page, `wallet-sbp-drawn-qr-${colorScheme}`);
+    await page.getByRole('button', { name: 'Скопировать ссылку' }).click();
+    await page.getByText('Ссылка скопирована в буфер обмена').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
