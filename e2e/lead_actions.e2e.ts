@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, newPhone, openInApp, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, motionEnded, newPhone, openInApp, screenshot, setupBrowser } from './browser';
 import { LeadActionsPage } from './pages/lead_actions_page';
+import { tinyPng } from './pages/lead_pages';
 
 const browser = setupBrowser();
 
@@ -80,3 +81,42 @@ test('a customer edits an own order and cancels it', async () => {
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test.each(['light', 'dark'] as const)(
+  'a customer stores a photo and a file from the edit page and deletes the file (%s)',
+  async (colorScheme) => {
+    const { page, context } = await newPhone(browser(), { token: demoTokens.customer, colorScheme });
+    const errors = collectErrors(page);
+    const leads = new LeadActionsPage(page);
+    await page.goto(appUrl);
+    await page.waitForURL('**/leads');
+    await openInApp(page, '/leads/331/edit');
+    const tile = page.getByRole('button', { name: /Добавить файлы или фото/ });
+    await tile.scrollIntoViewIfNeeded();
+
+    const add = async (row: RegExp, file: { name: string; mimeType: string; buffer: Buffer }) => {
+      await tile.click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('dialog', { name: 'Добавить вложения' }).getByRole('button', { name: row }).click();
+      await (await chooser).setFiles(file);
+    };
+    await add(/Из галереи/, { name: 'wall.png', mimeType: 'image/png', buffer: tinyPng });
+    await leads.snackbar('Фото успешно загружены').waitFor();
+    await add(/Выбрать файлы/, { name: 'смета.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+    await leads.snackbar('Файлы загружены').waitFor();
+    // The stored file keeps the name it was picked with.
+    const remove = page.getByRole('button', { name: 'Удалить файл смета.pdf' });
+    await remove.waitFor();
+    await page.getByText('Фото: 1/10 · Файлы: 1/10').waitFor();
+    await motionEnded(page);
+    await screenshot(page, `lead-edit-attachments-${colorScheme}`);
+
+    await remove.click();
+    await page.getByRole('alertdialog', { name: 'Удалить файл?' }).getByRole('button', { name: 'Удалить' }).click();
+    await leads.snackbar('Файл удален').waitFor();
+    await remove.waitFor({ state: 'detached' });
+    await page.getByText('Фото: 1/10 · Файлы: 0/10').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);

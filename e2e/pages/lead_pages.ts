@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 /** A 2x2 PNG picture, enough for the picker, the preview and the upload's re-encoding. */
-const tinyPng = Buffer.from(
+export const tinyPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
