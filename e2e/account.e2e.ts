@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
 import { openInApp } from './browser';
-import { appUrl, collectErrors, fakeScenario, newPhone, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, fakeScenario, motionEnded, newPhone, screenshot, setupBrowser } from './browser';
 
 const browser = setupBrowser();
 
@@ -75,3 +75,40 @@ test.each(['light', 'dark'] as const)('the other account pages draw in the %s th
   await screenshot(signedOut.page, `account-clear-cache-${colorScheme}`);
   await signedOut.context.close();
 });
+
+test.each(['light', 'dark'] as const)(
+  'the password is changed in the settings sheet, which stays open on a wrong current one, and back on the page (%s)',
+  async (colorScheme) => {
+    const { page, context } = await newPhone(browser(), { token: demoTokens.customer, colorScheme });
+    const errors = collectErrors(page);
+    await startSignedIn(page);
+    await openInApp(page, '/profile/account-settings');
+    await page.getByText('Сменить пароль').click();
+    const sheet = page.locator('[data-bottom-sheet]').last();
+    await sheet.getByLabel('Текущий пароль').fill('wrong one');
+    await sheet.getByLabel('Новый пароль', { exact: true }).fill('new secret 1');
+    await sheet.getByLabel('Подтвердите новый пароль').fill('new secret 1');
+    await sheet.getByRole('button', { name: 'Изменить пароль' }).click();
+    await sheet.getByText('Неверный текущий пароль').waitFor();
+    await motionEnded(page);
+    await screenshot(page, `account-password-sheet-${colorScheme}`);
+    await sheet.getByLabel('Текущий пароль').fill('password1');
+    await sheet.getByRole('button', { name: 'Изменить пароль' }).click();
+    await page.getByText('Пароль успешно изменен').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+
+    await openInApp(page, '/profile/auth-methods');
+    await page.getByRole('button', { name: 'Изменить пароль' }).click();
+    await page.getByRole('heading', { name: 'Смена пароля', level: 2 }).waitFor();
+    await page.getByLabel('Текущий пароль').fill('new secret 1');
+    await page.getByLabel('Новый пароль', { exact: true }).fill('password1');
+    await page.getByLabel('Подтвердите новый пароль').fill('password1');
+    await screenshot(page, `account-password-page-${colorScheme}`);
+    await page.getByRole('button', { name: 'Изменить пароль' }).click();
+    await page.waitForURL('**/profile/auth-methods');
+    // The sheet's report may still be leaving while the page's comes in.
+    await page.getByText('Пароль успешно изменен').last().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
