@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { expectAccessible } from './axe';
 import { appUrl } from './ports';
 
 export const screenshotDir = 'test-results/screenshots';
@@ -131,10 +132,15 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Photographs the screen for review and checks it with axe: every screen a test stops to look at must be
+ * free of serious and critical accessibility faults, in the colour scheme the test runs in.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(screenshotDir, { recursive: true });
   const path = `${screenshotDir}/${name}.png`;
   await page.screenshot({ path, fullPage: false });
+  await expectAccessible(page, name);
   return path;
 }
 
