@@ -1,0 +1,9 @@
+import { atom } from 'jotai';
+import { apiClientProvider } from '@/app/dependencies';
+import { InvoiceApi, StaffInvoiceApi } from '@/features/finance/data/invoice_api';
+
+/** The one client of the contractor's invoices. */
+export const invoiceApiProvider = atom((get) => new InvoiceApi(get(apiClientProvider)));
+
+/** The staff console's reading of any user's invoice. */
+export const staffInvoiceApiProvider = atom((get) => new StaffInvoiceApi(get(apiClientProvider)));
