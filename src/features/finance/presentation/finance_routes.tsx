@@ -1,8 +1,9 @@
 import { lazyPage } from '@/core/navigation/lazy_page';
-import { queryFlag } from '@/core/navigation/route_params';
+import { parseIntParam, queryFlag } from '@/core/navigation/route_params';
 import type { AppRoute } from '@/core/navigation/route_types';
 
 const FinanceOverviewPage = lazyPage(() => import('./finance_overview_page'));
+const CreateInvoicePage = lazyPage(() => import('./create_invoice/create_invoice_page'));
 
 /** The finance tab of the contractor's shell. */
 export const financeTabRoute: AppRoute = {
@@ -16,3 +17,14 @@ export const financeTabRoute: AppRoute = {
     ),
   }),
 };
+
+/** The finance pages above the tab shell. */
+export const financeRoutes: readonly AppRoute[] = [
+  {
+    path: '/wallet/invoices/create',
+    build: ({ query, extra }) => ({
+      element: <CreateInvoicePage amount={parseIntParam(query.amount)} extra={extra} />,
+      key: 'invoice_create',
+    }),
+  },
+];
