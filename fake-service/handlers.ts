@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountHandlers, accountScenarios } from './areas/account';
 import { authHandlers, authScenarios } from './areas/auth';
+import { billingProfileHandlers } from './areas/billing/billing_profile';
 import { invoicesHandlers } from './areas/billing/invoices';
 import { commissionHandlers, commissionScenarios } from './areas/commission';
 import { chatsHandlers } from './areas/chats';
@@ -56,6 +57,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   notificationsHandlers,
   notificationSettingsHandlers,
   supportHandlers,
+  billingProfileHandlers,
   invoicesHandlers,
 ];
 

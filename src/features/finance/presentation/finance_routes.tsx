@@ -4,6 +4,7 @@ import { parseIntParam, queryFlag } from '@/core/navigation/route_params';
 import type { AppRoute } from '@/core/navigation/route_types';
 
 const FinanceOverviewPage = lazyPage(() => import('./finance_overview_page'));
+const CreateInvoicePage = lazyPage(() => import('./create_invoice/create_invoice_page'));
 const InvoicesListPage = lazyPage(() => import('./invoices/invoices_list_page'));
 const InvoiceScreen = lazyPage(() => import('./invoices/invoice_page'));
 
@@ -19,6 +20,17 @@ export const financeTabRoute: AppRoute = {
     ),
   }),
 };
+
+/** The finance pages above the tab shell; before the invoice routes, whose ":id" would take "create". */
+export const financeRoutes: readonly AppRoute[] = [
+  {
+    path: '/wallet/invoices/create',
+    build: ({ query, extra }) => ({
+      element: <CreateInvoicePage amount={parseIntParam(query.amount)} extra={extra} />,
+      key: 'invoice_create',
+    }),
+  },
+];
 
 /** An invoice address whose id is no whole number. */
 function InvoiceIdMissing() {
