@@ -78,6 +78,29 @@ test.each(['light', 'dark'] as const)(
   },
 );
 
+test('a new invoice from an issued one\'s payer: the sheet hands its payer and amount to creation, the new invoice opens with its PDF', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor });
+  const errors = collectErrors(page);
+  const finance = new FinancePage(page);
+  await finance.open();
+  await openInApp(page, '/wallet/invoices');
+  await card(page, 'INV-2025-014').click();
+  await page.getByRole('button', { name: 'Изменить реквизиты плательщика' }).click();
+  await page.waitForURL('**/wallet/invoices/create');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByLabel('Плательщик').getByText('ООО «Ремонт и Сервис» 7707083893').waitFor();
+  await expect.poll(() => page.getByLabel('Сумма счета').inputValue()).toMatch(/^15\s000$/);
+  await page.getByRole('button', { name: 'Сформировать счет' }).click();
+  await page.getByRole('heading', { name: 'Счет создан' }).waitFor();
+  await page.getByText('ООО «Ремонт и Сервис»', { exact: true }).waitFor();
+  expect((await downloadPdf(page)).head).toBe('%PDF-1.4');
+  await page.getByRole('button', { name: 'Перейти к балансу' }).click();
+  await page.waitForURL('**/finance');
+  await finance.operation(/Счет № INV-2026-1001/).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('an invoice the server fails on, and an address without an id', async () => {
   const { page, context } = await newPhone(browser(), { token: demoTokens.contractor });
   const finance = new FinancePage(page);
