@@ -233,7 +233,7 @@ function createInvoice(s: FakeState, user: FakeUserRecord, body: Json): FakeInvo
   area.invoices.set(id, invoice);
   if (body.save_as_default === true) {
     const remembered: Record<string, string | null> = {};
-    for (const key of payerKeys) remembered[key] = typeof payer[key] === 'string' ? (payer[key] as string) : null;
+    for (const key of payerKeys) remembered[key] = typeof payer[key] === 'string' ? payer[key] : null;
     rememberRequisites(s, user.id, remembered);
   }
   addOperation(s, user.id, {
