@@ -114,6 +114,28 @@ describe('InvoicesListPage', () => {
     expect(statusesAsked(app.requests)).toEqual(['all', 'paid', 'paid']);
   });
 
+  it('a pull to refresh keeps the list while it reloads, and a failed one shows the error view', async () => {
+    const app = await openList();
+    await screen.findByRole('button', { name: /^Счет №INV-2025-014,/ });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    mswServer.use(
+      http.get(api('/payments/invoices'), async () => {
+        await gate;
+        return HttpResponse.json({ message: 'Сервис счетов недоступен' }, { status: 503 });
+      }),
+    );
+    const list = screen.getByRole('list', { name: 'Счета' });
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => expect(statusesAsked(app.requests)).toEqual(['all', 'all']));
+    expect(card('INV-2025-014')).toBeInTheDocument();
+    release();
+    expect(await screen.findByText('Сервис счетов недоступен')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+  });
+
   it('a tap on a card opens its details sheet', async () => {
     const app = await openList();
     await app.user.click(await screen.findByRole('button', { name: /^Счет №INV-2025-014,/ }));
