@@ -47,7 +47,7 @@ function HeadingLine({ title, onCopyAll }: { title: string; onCopyAll?: () => vo
         variant="groupTitle"
         component="h3"
         noWrap
-        sx={{ flex: 1, minWidth: 0, color: tokens.textPrimary, fontSize: 16 }}
+        sx={{ flex: 1, minWidth: 0, color: tokens.textPrimary, fontSize: 15 }}
       >
         {title}
       </Typography>
