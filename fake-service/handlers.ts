@@ -1,6 +1,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountHandlers, accountScenarios } from './areas/account';
 import { authHandlers, authScenarios } from './areas/auth';
+import { billingProfileHandlers } from './areas/billing/billing_profile';
+import { invoicesHandlers } from './areas/billing/invoices';
 import { commissionHandlers, commissionScenarios } from './areas/commission';
 import { chatsHandlers } from './areas/chats';
 import { notificationSettingsHandlers } from './areas/notification_settings';
@@ -55,6 +57,8 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   notificationsHandlers,
   notificationSettingsHandlers,
   supportHandlers,
+  billingProfileHandlers,
+  invoicesHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */

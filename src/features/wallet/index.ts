@@ -3,6 +3,7 @@ export * from './data/wallet_models';
 export { walletKeys } from './presentation/providers/wallet_keys';
 export {
   walletDataProvider,
+  topupMethodsProvider,
   walletOperationsProvider,
   invalidateWallet,
 } from './presentation/providers/wallet_providers';
