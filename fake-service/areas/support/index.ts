@@ -2,6 +2,7 @@
 import { http, HttpResponse } from 'msw';
 import { api, errorBody, isStaffUser, jsonBody, withUser } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
+import { notify } from '../notifications';
 import {
   supportArea,
   ticketDefaults,
@@ -138,13 +139,33 @@ function addMessage(
   };
   ticket.messages.push(message);
   ticket.updated_at = now;
+  const link = `support_ticket/${ticket.id}`;
   if (asSupport) {
     ticket.status = 'waiting_user';
     if (replyMode !== 'self') ticket.support_display_name = 'Поддержка Dorvi';
     ticket.unreadBy.add(ticket.creator_id);
+    notify(state, ticket.creator_id, {
+      category: 'messages',
+      action_key: 'support.reply',
+      title: 'Ответ поддержки',
+      body: body.slice(0, 120),
+      deep_link: link,
+      intent: null,
+    });
   } else {
     ticket.status = 'waiting_support';
-    if (ticket.assigned_to_user_id !== null) ticket.unreadBy.add(ticket.assigned_to_user_id);
+    const assignee = ticket.assigned_to_user_id;
+    if (assignee !== null && assignee !== user.id) {
+      ticket.unreadBy.add(assignee);
+      notify(state, assignee, {
+        category: 'messages',
+        action_key: 'support.message',
+        title: `Обращение №${ticket.id}`,
+        body: body.slice(0, 120),
+        deep_link: link,
+        intent: null,
+      });
+    }
   }
   ticket.unreadBy.delete(user.id);
   return message;
