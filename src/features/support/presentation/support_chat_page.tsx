@@ -42,7 +42,7 @@ import {
 } from './providers/support_providers';
 import { staffReplyName } from './support_chat_rules';
 import { SupportMessageBubble } from './support_message_bubble';
-import { AssignmentBar, RatingStaffInfo, ReplyAsBlock, showEditMessageDialog } from './support_staff_tools';
+import { AssignmentBar, RatingStaffInfo, ReplyAsBlock, showEditMessageDialog, ThreadBar } from './support_staff_tools';
 
 const snack = (store: ReturnType<typeof useStore>, message: string, kind: 'error' | 'success') =>
   showAppSnackbar(store, { message, kind, duration: 3000 });
@@ -259,7 +259,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         {ticket.leadId !== null && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: tokens.secondary }}>
+          <ThreadBar>
             <InfoOutlined fontSize="small" />
             <Typography variant="body2" sx={{ flex: 1 }}>
               Контекст: Заказ №{ticket.leadId}
@@ -267,7 +267,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
             <Button size="small" onClick={() => void navigator.push(`/leads/${ticket.leadId}`)}>
               Открыть заказ
             </Button>
-          </Box>
+          </ThreadBar>
         )}
         {staffMode && (
           <AssignmentBar

@@ -157,7 +157,8 @@ export const SupportMessageBubble = memo(function SupportMessageBubble({
           px: 1.5,
           py: 1,
           borderRadius: 3,
-          bgcolor: own ? tokens.accent : tokens.secondary,
+          // The accent darkened, so that white text on it keeps a 4.5:1 contrast.
+          bgcolor: own ? `color-mix(in srgb, ${tokens.accent} 75%, black)` : tokens.surfaceRaised,
           color,
           userSelect: onEdit ? 'none' : undefined,
           WebkitTouchCallout: onEdit ? 'none' : undefined,
@@ -183,7 +184,7 @@ export const SupportMessageBubble = memo(function SupportMessageBubble({
             ))}
           </Box>
         )}
-        <Typography variant="caption" sx={{ display: 'block', opacity: 0.7, textAlign: 'right' }}>
+        <Typography variant="caption" sx={{ display: 'block', opacity: own ? 0.9 : 0.75, textAlign: 'right' }}>
           {format(message.createdAt, 'HH:mm')}
           {plainSupport && ' Поддержка'}
         </Typography>

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,10 +10,30 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
 import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
-import { useTokens } from '@/design_system/theme/use_tokens';
+import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { AlertDialogView } from '@/design_system/widgets/alert_dialog';
 import type { SupportTicket } from '../domain/models/support_ticket';
 import { assigneeLabel, ratingForStaff, supportReplyName } from './support_chat_rules';
+
+/** A row across the top of the thread (the order it is about, its assignment), a line below it. */
+export function ThreadBar({ children }: { children: ReactNode }) {
+  const tokens = useTokens();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 1,
+        bgcolor: tokens.surface,
+        borderBottom: `1px solid ${tokens.border}`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 /** Between the order bar and the thread: take the ticket, assign it, or see and change who has it. */
 export function AssignmentBar({
@@ -33,23 +53,20 @@ export function AssignmentBar({
   const spinner = <CircularProgress size={16} aria-label="Назначение" />;
   const assignee = ticket.assignedToUserId;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 2,
-        py: 1,
-        bgcolor: tokens.secondary,
-        borderBottom: `1px solid ${tokens.border}`,
-      }}
-    >
+    <ThreadBar>
       {assignee === null ? (
         <>
-          <Button size="small" disabled={busy} onClick={onPick} sx={{ mr: 'auto' }}>
+          <Button size="small" disabled={busy} onClick={onPick} sx={{ mr: 'auto', whiteSpace: 'nowrap' }}>
             Назначить на сотрудника
           </Button>
-          <Button size="small" variant="contained" disableElevation disabled={busy} onClick={onTake}>
+          <Button
+            size="small"
+            variant="contained"
+            disableElevation
+            disabled={busy}
+            onClick={onTake}
+            sx={{ whiteSpace: 'nowrap', minWidth: 132 }}
+          >
             {busy ? spinner : 'Взять в работу'}
           </Button>
         </>
@@ -69,17 +86,19 @@ export function AssignmentBar({
               </Typography>
             )}
           </Box>
-          <Button size="small" disabled={busy} onClick={onPick}>
+          <Button size="small" disabled={busy} onClick={onPick} sx={{ whiteSpace: 'nowrap' }}>
             {busy ? spinner : 'Переназначить'}
           </Button>
         </>
       )}
-    </Box>
+    </ThreadBar>
   );
 }
 
 function ReplyAsChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   const tokens = useTokens();
+  // On the light theme the accent is darkened so the label keeps a 4.5:1 contrast on its tint.
+  const accentText = useBrightness() === 'dark' ? tokens.accent : `color-mix(in srgb, ${tokens.accent} 65%, black)`;
   return (
     <ButtonBase
       role="radio"
@@ -92,7 +111,7 @@ function ReplyAsChip({ label, selected, onTap }: { label: string; selected: bool
         py: '8px',
         px: '12px',
         bgcolor: selected ? `color-mix(in srgb, ${tokens.accent} 15%, transparent)` : tokens.secondary,
-        color: selected ? tokens.accent : tokens.textSecondary,
+        color: selected ? accentText : tokens.textSecondary,
         fontWeight: selected ? 600 : 400,
         transition: 'background-color 200ms, color 200ms',
       }}
