@@ -63,7 +63,7 @@ test('customer: settings → "Поддержка" → a ticket with a screenshot
 });
 
 test('staff: notification → ticket → "Взять в работу" → reply as support → "Решено"; the customer rates it', async () => {
-  const staff = await newPhone(browser(), { token: demoTokens.staff });
+  const staff = await newPhone(browser(), { token: demoTokens.staff, colorScheme: 'dark' });
   const errors = collectErrors(staff.page);
   const support = new SupportPages(staff.page);
   await staff.page.goto(appUrl);
@@ -72,7 +72,7 @@ test('staff: notification → ticket → "Взять в работу" → reply 
   await staff.page.getByText('Обращение №102: Мастер не отвечает по заказу.').click();
   await staff.page.waitForURL('**/support/102');
   await support.thread.getByText('Мастер не отвечает по заказу.').waitFor();
-  await screenshot(staff.page, 'support-staff-ticket');
+  await screenshot(staff.page, 'support-staff-ticket-dark');
 
   await staff.page.getByRole('button', { name: 'Взять в работу' }).click();
   await staff.page.getByRole('button', { name: 'Переназначить' }).waitFor();
@@ -83,7 +83,7 @@ test('staff: notification → ticket → "Взять в работу" → reply 
   const actions = support.sheet('Действия с тикетом');
   await actions.waitFor();
   await motionEnded(staff.page);
-  await screenshot(staff.page, 'support-staff-actions');
+  await screenshot(staff.page, 'support-staff-actions-dark');
   await actions.getByText('Решено').click();
   await staff.page.getByText('Статус изменён на «Решено»').waitFor();
   await staff.page.getByText('Пользователь ещё не оценил').waitFor();
@@ -92,7 +92,7 @@ test('staff: notification → ticket → "Взять в работу" → reply 
   expect(errors).toEqual([]);
   await staff.context.close();
 
-  const customer = await newPhone(browser(), { token: demoTokens.customer, colorScheme: 'dark' });
+  const customer = await newPhone(browser(), { token: demoTokens.customer });
   const customerErrors = collectErrors(customer.page);
   const customerSupport = new SupportPages(customer.page);
   await customer.page.goto(appUrl);
@@ -102,7 +102,7 @@ test('staff: notification → ticket → "Взять в работу" → reply 
   await customer.page.waitForURL('**/support/102');
   await customerSupport.thread.getByText('Связались с мастером, он перезвонит вам сегодня.').waitFor();
   await customer.page.getByText('Оцените решение').waitFor();
-  await screenshot(customer.page, 'support-rate-dark');
+  await screenshot(customer.page, 'support-rate-light');
   await customer.page.getByRole('button', { name: 'Понравилось', exact: true }).click();
   await customer.page.getByText('Спасибо за оценку 👍').waitFor();
   expect(await ticket(102, demoTokens.customer)).toMatchObject({ rating: 1 });
