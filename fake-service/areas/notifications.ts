@@ -1,6 +1,6 @@
 /**
  * The notification inbox of the fake service: notifications of each demo account across the categories,
- * intents and event keys, with links to seeded orders, chats, the wallet and (staff) staff orders; pages
+ * intents and event keys, with links to seeded orders, chats, support tickets, the wallet and (staff) staff orders; pages
  * by a numeric cursor (the id of the last item), read marks, read-all, counters and auto-read.
  */
 import { http, HttpResponse } from 'msw';
@@ -85,6 +85,16 @@ const seeds: Record<number, Seed[]> = {
       minutesAgo: 60 * 24 * 30,
       read: true,
     },
+    {
+      category: 'messages',
+      action_key: 'support.reply',
+      title: 'Ответ поддержки',
+      body: 'Проверили: оператор задерживал сообщения. Попробуйте ещё раз, пожалуйста.',
+      deep_link: 'support_ticket/101',
+      intent: null,
+      minutesAgo: 90,
+      read: true,
+    },
   ],
   2: [
     {
@@ -136,6 +146,15 @@ const seeds: Record<number, Seed[]> = {
     },
   ],
   3: [
+    {
+      category: 'messages',
+      action_key: 'support.ticket_created',
+      title: 'Новое обращение',
+      body: 'Обращение №102: Мастер не отвечает по заказу.',
+      deep_link: 'support_ticket/102',
+      intent: 'info',
+      minutesAgo: 20,
+    },
     {
       category: 'leads',
       action_key: 'lead.needs_mapping',

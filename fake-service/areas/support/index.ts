@@ -2,8 +2,11 @@
 import { http, HttpResponse } from 'msw';
 import { api, errorBody, isStaffUser, jsonBody, withUser } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
+import { notify } from '../notifications';
 import {
   supportArea,
+  seededFile,
+  supportFilePath,
   ticketDefaults,
   type FakeSupportAttachment,
   type FakeSupportMessage,
@@ -107,13 +110,30 @@ async function readBody(request: Request): Promise<{ fields: Record<string, unkn
   return { fields, files };
 }
 
-function stored(state: FakeState, files: File[]): FakeSupportAttachment[] {
+/** A part without a type of its own (as the app sends files) takes its type from the file name. */
+function typeOf(file: File): string {
+  if (file.type !== '' && file.type !== 'application/octet-stream') return file.type;
+  const extension = /\.(\w+)$/.exec(file.name)?.[1]?.toLowerCase();
+  const known: Record<string, string> = {
+    png: 'image/png',
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    pdf: 'application/pdf',
+  };
+  return (extension && known[extension]) || 'application/octet-stream';
+}
+
+/** Keeps the uploaded files, served under "/api/files/support/" on the app's own origin. */
+async function stored(state: FakeState, files: File[]): Promise<FakeSupportAttachment[]> {
   const area = supportArea(state);
-  return files.map((f) => ({
-    url: `/demo/support/upload-${area.nextFileId++}/${encodeURIComponent(f.name)}`,
-    name: f.name,
-    type: f.type || 'image/jpeg',
-  }));
+  const attachments: FakeSupportAttachment[] = [];
+  for (const file of files) {
+    const key = `upload-${area.nextFileId++}-${file.name.replace(/[^\w.-]+/g, '_')}`;
+    const type = typeOf(file);
+    area.files.set(key, { bytes: new Uint8Array(await file.arrayBuffer()), type });
+    attachments.push({ url: supportFilePath(key), name: file.name, type });
+  }
+  return attachments;
 }
 
 function addMessage(
@@ -121,7 +141,7 @@ function addMessage(
   ticket: FakeSupportTicket,
   user: FakeUserRecord,
   body: string,
-  files: File[],
+  attachments: FakeSupportAttachment[],
   replyMode: unknown,
 ): FakeSupportMessage {
   const area = supportArea(state);
@@ -134,17 +154,37 @@ function addMessage(
     created_at: now,
     sender: { id: user.id, name: user.name },
     sender_display_name: asSupport ? (replyMode === 'self' ? shortName(state, user.id) : 'Поддержка Dorvi') : null,
-    attachments: stored(state, files),
+    attachments,
   };
   ticket.messages.push(message);
   ticket.updated_at = now;
+  const link = `support_ticket/${ticket.id}`;
   if (asSupport) {
     ticket.status = 'waiting_user';
     if (replyMode !== 'self') ticket.support_display_name = 'Поддержка Dorvi';
     ticket.unreadBy.add(ticket.creator_id);
+    notify(state, ticket.creator_id, {
+      category: 'messages',
+      action_key: 'support.reply',
+      title: 'Ответ поддержки',
+      body: body.slice(0, 120),
+      deep_link: link,
+      intent: null,
+    });
   } else {
     ticket.status = 'waiting_support';
-    if (ticket.assigned_to_user_id !== null) ticket.unreadBy.add(ticket.assigned_to_user_id);
+    const assignee = ticket.assigned_to_user_id;
+    if (assignee !== null && assignee !== user.id) {
+      ticket.unreadBy.add(assignee);
+      notify(state, assignee, {
+        category: 'messages',
+        action_key: 'support.message',
+        title: `Обращение №${ticket.id}`,
+        body: body.slice(0, 120),
+        deep_link: link,
+        intent: null,
+      });
+    }
   }
   ticket.unreadBy.delete(user.id);
   return message;
@@ -210,7 +250,7 @@ export function supportHandlers(state: FakeState) {
           unreadBy: new Set(),
         };
         area().tickets.set(ticket.id, ticket);
-        addMessage(state, ticket, user, body, files, null);
+        addMessage(state, ticket, user, body, await stored(state, files), null);
         ticket.status = 'open';
         return data(ticketJson(state, ticket, user), 201);
       }),
@@ -225,7 +265,7 @@ export function supportHandlers(state: FakeState) {
             { message: 'Введите сообщение', errors: { body: ['Введите сообщение'] } },
             { status: 422 },
           );
-        return data(addMessage(state, ticket, user, body, files, fields.sender_display_name), 201);
+        return data(addMessage(state, ticket, user, body, await stored(state, files), fields.sender_display_name), 201);
       }),
     ),
     http.patch(api('/support/tickets/:id/messages/:messageId'), async ({ request, params }) =>
@@ -311,6 +351,12 @@ export function supportHandlers(state: FakeState) {
         isStaffUser(user) ? data(area().staff) : errorBody(403, 'Недостаточно прав', 'forbidden'),
       ),
     ),
+    http.get(api('/files/support/:name'), ({ params }) => {
+      const name = String(params.name);
+      const file = area().files.get(name) ?? seededFile(name);
+      if (!file) return errorBody(404, 'Файл не найден', 'not_found');
+      return new HttpResponse(file.bytes.slice().buffer, { headers: { 'content-type': file.type } });
+    }),
     http.get(api('/support/unread-count'), ({ request }) =>
       withUser(state, request, (user) => {
         const unread = visible(user).filter((t) => t.creator_id === user.id && t.unreadBy.has(user.id));

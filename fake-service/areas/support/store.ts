@@ -47,6 +47,8 @@ export interface FakeSupportStaff {
 
 interface SupportArea {
   tickets: Map<number, FakeSupportTicket>;
+  /** Uploaded files by the last part of their address. */
+  files: Map<string, { bytes: Uint8Array; type: string }>;
   staff: FakeSupportStaff[];
   nextTicketId: number;
   nextMessageId: number;
@@ -59,11 +61,27 @@ type SeedMessage = Pick<FakeSupportMessage, 'sender_type' | 'body'> & Partial<Fa
 type SeedTicket = Pick<FakeSupportTicket, 'id' | 'type' | 'topic' | 'status' | 'subject' | 'creator_id'> &
   Partial<Omit<FakeSupportTicket, 'messages'>> & { messages: SeedMessage[]; day: number };
 
+/** Where the fake serves a ticket's file (under "/api", on the app's own origin). */
+export const supportFilePath = (key: string) => `/api/files/support/${encodeURIComponent(key)}`;
+
 const screenshot = (name: string): FakeSupportAttachment => ({
-  url: `/demo/support/${name}`,
+  url: supportFilePath(name),
   name,
   type: 'image/png',
 });
+
+// An 8 by 8 picture in the app's link colour, for the seeded screenshots.
+const seededPicture = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGMIyruMFTEMLQkAPdFkwZQyRwAAAAAASUVORK5CYII='),
+  (c) => c.charCodeAt(0),
+);
+
+/** The seeded tickets' files: their screenshots and the invoice. */
+export function seededFile(name: string): { bytes: Uint8Array; type: string } | null {
+  if (name.endsWith('.png')) return { bytes: seededPicture, type: 'image/png' };
+  if (name.endsWith('.pdf')) return { bytes: new TextEncoder().encode('%PDF-1.4\n%%EOF\n'), type: 'application/pdf' };
+  return null;
+}
 
 /** Tickets of the demo customer (1) and contractor (2) in every status, both types and the topics. */
 const seedTickets: SeedTicket[] = [
@@ -115,7 +133,7 @@ const seedTickets: SeedTicket[] = [
         sender_type: 'support',
         body: 'Счёт во вложении.',
         sender: { id: 30, name: 'Олег Старший' },
-        attachments: [{ url: '/demo/support/invoice.pdf', name: 'Счёт №12.pdf', type: 'application/pdf' }],
+        attachments: [{ url: supportFilePath('invoice.pdf'), name: 'Счёт №12.pdf', type: 'application/pdf' }],
       },
     ],
   },
@@ -219,6 +237,7 @@ function seed(): SupportArea {
   }
   return {
     tickets,
+    files: new Map(),
     staff: [
       { id: 3, display_name: 'Мария Оператор' },
       { id: 30, display_name: 'Олег Старший' },

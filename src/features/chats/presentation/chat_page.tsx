@@ -1,15 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AttachFile from '@mui/icons-material/AttachFile';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Description from '@mui/icons-material/DescriptionOutlined';
-import SendOutlined from '@mui/icons-material/SendOutlined';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { chatsRepositoryProvider } from '@/app/dependencies/chats';
@@ -26,6 +23,7 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
+import { MessageComposer } from '@/design_system/widgets/message_composer';
 import { currentUserProvider, staffCapabilitiesProvider, type User } from '@/features/auth';
 import {
   LeadDisplayStatus,
@@ -392,46 +390,26 @@ function ChatConversation({ chatId }: { chatId: number }) {
 
   const canAttach = chat.data !== undefined && chat.data.leadId !== null;
   const composer = (
-    <Box sx={{ bgcolor: tokens.surface, boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)' }}>
-      <PendingFiles files={pending} onRemove={(index) => setPending((now) => now.filter((_, i) => i !== index))} />
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '4px', p: '8px' }}>
-        {canAttach && (
-          <Tooltip title="Прикрепить файл">
-            <span>
-              <IconButton
-                aria-label="Прикрепить файл"
-                disabled={sending || pending.length >= maxPendingFiles}
-                onClick={() => void pickAttachments()}
-              >
-                <AttachFile />
-              </IconButton>
-            </span>
-          </Tooltip>
-        )}
-        <TextField
-          fullWidth
-          multiline
-          size="small"
-          value={draft}
-          disabled={sending}
-          onChange={(e) => setDraft(e.target.value)}
-          onKeyDown={(e: KeyboardEvent) => {
-            if (e.key === 'Enter' && !e.shiftKey) {
-              e.preventDefault();
-              void sendMessage();
+    <MessageComposer
+      value={draft}
+      onChange={setDraft}
+      onSend={() => void sendMessage()}
+      sending={sending}
+      lockWhileSending
+      attach={
+        canAttach
+          ? {
+              label: 'Прикрепить файл',
+              icon: <AttachFile />,
+              disabled: sending || pending.length >= maxPendingFiles,
+              onPick: () => void pickAttachments(),
             }
-          }}
-          placeholder="Введите сообщение..."
-          slotProps={{
-            htmlInput: { 'aria-label': 'Сообщение', enterKeyHint: 'send', autoCapitalize: 'sentences' },
-            input: { sx: { borderRadius: '20px' } },
-          }}
-        />
-        <IconButton aria-label="Отправить" disabled={sending} onClick={() => void sendMessage()}>
-          {sending ? <CircularProgress size={20} /> : <SendOutlined />}
-        </IconButton>
-      </Box>
-    </Box>
+          : null
+      }
+      pending={
+        <PendingFiles files={pending} onRemove={(index) => setPending((now) => now.filter((_, i) => i !== index))} />
+      }
+    />
   );
 
   return (

@@ -27,7 +27,7 @@ import { SupportTicketTopic } from '../domain/models/support_ticket_topic';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
 import type { CreateTicketArgs } from './create_ticket_args';
 import { maxScreenshots, PickedThumb, pickScreenshots } from './picked_screenshots';
-import { refreshSupportLists } from './support_tickets_page';
+import { refreshSupportLists } from './providers/support_providers';
 
 interface PageTexts {
   title: string;

@@ -21,9 +21,8 @@ import { currentUserProvider } from '@/features/auth';
 import type { SupportTicket } from '../domain/models/support_ticket';
 import { SupportTicketTopic } from '../domain/models/support_ticket_topic';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
-import { supportKeys, supportTicketsProvider } from './providers/support_providers';
+import { refreshSupportLists, supportKeys, supportTicketsProvider } from './providers/support_providers';
 import { SupportTicketCard } from './support_ticket_card';
-import { refreshSupportLists } from './support_tickets_page';
 
 type Row = { kind: 'head' } | { kind: 'ticket'; ticket: SupportTicket } | { kind: 'empty' };
 

@@ -1,200 +1,126 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { format } from 'date-fns';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
-import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
-import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import SendRounded from '@mui/icons-material/SendRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
-import { Env } from '@/core/config/env';
+import { notificationsApiProvider } from '@/app/dependencies/notifications';
+import { supportRepositoryProvider } from '@/app/dependencies/support';
 import { log } from '@/core/log';
 import { ApiException } from '@/core/network/api_exception';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
-import { LinkifiedText } from '@/design_system/components/linkified_text';
+import { personCardSlot } from '@/core/staff/person_card_slot';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { animateScrollToEnd } from '@/design_system/layout/animate_scroll';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
+import { MessageComposer } from '@/design_system/widgets/message_composer';
 import type { PickedImage } from '@/platform/media_picker';
-import { urlOpenerProvider } from '@/platform/url_opener';
 import { currentUserProvider } from '@/features/auth';
-import type { SupportAttachment, SupportMessage } from '../domain/models/support_message';
+import { invalidateUnreadCount } from '@/features/notifications';
+import type { SupportMessage } from '../domain/models/support_message';
 import { SupportMessageSenderType } from '../domain/models/support_message_sender_type';
 import { SupportTicketStatus } from '../domain/models/support_ticket_status';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
-import { supportTicketDetailProvider, supportTicketDetailState } from './providers/support_providers';
+import { showAssignStaffSheet } from './bottom_sheets/ticket_assign_staff_bottom_sheet';
+import { showTicketActionsSheet } from './bottom_sheets/ticket_actions_bottom_sheet';
 import { maxScreenshots, PickedThumb, pickScreenshots } from './picked_screenshots';
-import { refreshSupportLists } from './support_tickets_page';
+import {
+  publishTicketChange,
+  refreshSupportLists,
+  supportTicketDetailProvider,
+  supportTicketDetailState,
+} from './providers/support_providers';
+import { staffReplyName } from './support_chat_rules';
+import { SupportMessageBubble } from './support_message_bubble';
+import { AssignmentBar, RatingStaffInfo, ReplyAsBlock, showEditMessageDialog, ThreadBar } from './support_staff_tools';
 
 const snack = (store: ReturnType<typeof useStore>, message: string, kind: 'error' | 'success') =>
   showAppSnackbar(store, { message, kind, duration: 3000 });
 
-/** The first two words of a name of three or more, else the name trimmed. */
-export function shortName(name: string): string {
-  const trimmed = name.trim();
-  const words = trimmed.split(/\s+/);
-  return words.length >= 3 ? `${words[0]} ${words[1]}` : trimmed;
-}
+const debugText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/**
- * Only an http(s) address with a host is opened or loaded; a path the server sends is taken below the
- * service's address (`base`, the page's own in a web build).
- */
-export function webAddress(url: unknown, base?: string): string | null {
-  if (typeof url !== 'string' || url === '') return null;
-  try {
-    const parsed = new URL(url, base);
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.host !== '' ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}
-
-function AttachmentThumb({ attachment }: { attachment: SupportAttachment }) {
-  const tokens = useTokens();
-  const opener = useAtomValue(urlOpenerProvider);
-  const [broken, setBroken] = useState(false);
-  const url = typeof attachment.url === 'string' ? attachment.url : '';
-  if (url === '') return null;
-  const address = webAddress(Env.resolveImageUrl(url), window.location.href);
-  const type = typeof attachment.type === 'string' ? attachment.type : '';
-  const isImage = type.startsWith('image/');
-  return (
-    <Box
-      component="button"
-      type="button"
-      aria-label={typeof attachment.name === 'string' ? attachment.name : 'Вложение'}
-      onClick={() => address && void opener.open(address)}
-      sx={{
-        width: 80,
-        height: 80,
-        p: 0,
-        border: `1px solid ${tokens.border}`,
-        borderRadius: 2,
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: 'transparent',
-        cursor: 'pointer',
-      }}
-    >
-      {isImage && address && !broken ? (
-        <img
-          src={address}
-          alt=""
-          onError={() => setBroken(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      ) : isImage ? (
-        <BrokenImageRounded sx={{ color: tokens.textSecondary }} />
-      ) : (
-        <AttachFileRounded sx={{ color: tokens.textSecondary }} />
-      )}
-    </Box>
-  );
-}
-
-function MessageBubble({ message, own }: { message: SupportMessage; own: boolean }) {
-  const tokens = useTokens();
-  const name = message.senderName;
-  const plainSupport = !own && name === 'Поддержка';
-  const color = own ? '#FFFFFF' : tokens.textPrimary;
-  return (
-    <Box sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', mb: 1 }} data-own={own}>
-      <Box
-        sx={{
-          maxWidth: '75%',
-          px: 1.5,
-          py: 1,
-          borderRadius: 3,
-          bgcolor: own ? tokens.accent : tokens.secondary,
-          color,
-        }}
-      >
-        {!own && !plainSupport && (
-          <Typography variant="caption" sx={{ fontWeight: 600, display: 'block' }}>
-            {name}
-          </Typography>
-        )}
-        {message.body.trim() !== '' && (
-          <LinkifiedText
-            text={message.body}
-            style={{ color }}
-            linkStyle={own ? { color: '#FFFFFF', textDecoration: 'underline' } : undefined}
-          />
-        )}
-        {message.attachments && message.attachments.length > 0 && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: message.body.trim() !== '' ? 0.5 : 0 }}>
-            {message.attachments.map((a, i) => (
-              <AttachmentThumb key={i} attachment={a} />
-            ))}
-          </Box>
-        )}
-        <Typography variant="caption" sx={{ display: 'block', opacity: 0.7, textAlign: 'right' }}>
-          {format(message.createdAt, 'HH:mm')}
-          {plainSupport && ' Поддержка'}
-        </Typography>
-      </Box>
-    </Box>
-  );
-}
+/** The server's message of a refusal, else the screen's own words. */
+const refusal = (error: unknown, fallback: string) => (error instanceof ApiException ? error.message : fallback);
 
 const bannerText = (status: SupportTicketStatus) =>
   status === SupportTicketStatus.resolved
     ? 'Обращение решено. Вы можете оценить ответ или создать новое обращение.'
     : 'Обращение закрыто. Вы можете создать новое обращение.';
 
-/** One ticket's thread: messages, a composer with up to three screenshots, the author's rating. */
+function Framed({ children }: { children: React.ReactNode }) {
+  const tokens = useTokens();
+  return <Box sx={{ border: `1px solid ${tokens.border}`, borderRadius: 3, p: 1.5 }}>{children}</Box>;
+}
+
+/**
+ * One ticket's thread: messages, a composer with up to three screenshots, the author's rating; in staff
+ * mode (the account's staff flag) also the status, the assignment, replies in the name of support and
+ * editing of support messages.
+ */
 export default function SupportChatPage({ ticketId }: { ticketId: number }) {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
   const back = usePopBack();
   const user = useAtomValue(currentUserProvider);
-  const isStaff = user?.isStaff === true;
+  const staffMode = user?.isStaff === true;
+  const showPerson = useAtomValue(personCardSlot).show;
   const detail = useAtomValue(supportTicketDetailState(ticketId));
   const holder = supportTicketDetailProvider(store, ticketId);
   const [text, setText] = useState('');
   const [images, setImages] = useState<PickedImage[]>([]);
   const [sending, setSending] = useState(false);
+  const [assigning, setAssigning] = useState(false);
+  // Each opening of the page replies as oneself until the other chip is chosen.
+  const [replyAsSupport, setReplyAsSupport] = useState(false);
   const sendingRef = useRef(false);
+  const assigningRef = useRef(false);
+  const updatingStatus = useRef(false);
   const markedRead = useRef(false);
-  const listEnd = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
 
   const scrollToEnd = useCallback(() => {
-    requestAnimationFrame(() => listEnd.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' }));
+    requestAnimationFrame(() => {
+      const box = list.current;
+      if (box && mounted.current) animateScrollToEnd(box, 300);
+    });
   }, []);
 
   const markAsRead = useCallback(async () => {
     if (markedRead.current) return;
-    markedRead.current = true;
     try {
       await holder.markRead();
+      markedRead.current = true;
+      try {
+        await store.get(notificationsApiProvider).autoRead('support_ticket', { ticketId });
+        void invalidateUnreadCount(store);
+      } catch (error) {
+        log.debug(`Error auto-reading notifications: ${debugText(error)}`);
+      }
       await refreshSupportLists(store);
     } catch (error) {
-      log.debug('Error marking as read: ', error instanceof Error ? error.message : 'failure');
+      log.debug(`Error marking as read: ${debugText(error)}`);
     }
-  }, [holder, store]);
+  }, [holder, store, ticketId]);
 
   const loadTicket = useCallback(async () => {
     await holder.load();
     if (!mounted.current) return;
-    scrollToEnd();
     const loaded = store.get(supportTicketDetailState(ticketId));
-    if (loaded && loaded.loadError === null) await markAsRead();
+    if (!loaded || loaded.loadError !== null) return;
+    scrollToEnd();
+    await markAsRead();
   }, [holder, markAsRead, scrollToEnd, store, ticketId]);
 
   useEffect(() => {
@@ -228,9 +154,10 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
       await holder.sendMessage({
         text: trimmed,
         attachments: taken.length > 0 ? taken : null,
-        isStaff,
-        replyAsSupport: false,
-        displayName: isStaff && user ? shortName(user.name ?? '') || null : null,
+        isStaff: staffMode,
+        replyAsSupport,
+        // The account's own display name, else its name; only the reply mode travels to the server.
+        displayName: staffMode ? staffReplyName(replyAsSupport, user?.displayName || user?.name) : null,
       });
       if (mounted.current) setText('');
       await refreshSupportLists(store);
@@ -258,10 +185,72 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
     }
   };
 
+  const updateTicketStatus = async (status: SupportTicketStatus) => {
+    if (updatingStatus.current) return;
+    updatingStatus.current = true;
+    try {
+      await store.get(supportRepositoryProvider).updateTicketStatus({ ticketId, status });
+      await holder.load();
+      void publishTicketChange(store);
+      snack(store, `Статус изменён на «${status.labelForStaff}»`, 'success');
+    } catch (error) {
+      snack(store, refusal(error, 'Не удалось изменить статус'), 'error');
+    } finally {
+      updatingStatus.current = false;
+    }
+  };
+
+  const assignTicket = async (userId: number | null) => {
+    if (assigningRef.current) return;
+    assigningRef.current = true;
+    setAssigning(true);
+    try {
+      await store.get(supportRepositoryProvider).assignTicket({ ticketId, userId });
+      await holder.load();
+      void publishTicketChange(store);
+      snack(store, userId === null ? 'Назначение снято' : 'Тикет назначен', 'success');
+    } catch (error) {
+      snack(store, refusal(error, 'Не удалось изменить назначение'), 'error');
+    } finally {
+      assigningRef.current = false;
+      if (mounted.current) setAssigning(false);
+    }
+  };
+
+  const openActions = async () => {
+    const current = store.get(supportTicketDetailState(ticketId))?.ticket.status;
+    if (!current) return;
+    const chosen = await showTicketActionsSheet(store, current);
+    if (chosen && mounted.current) await updateTicketStatus(chosen);
+  };
+
+  const openAssignToStaffPicker = async () => {
+    const choice = await showAssignStaffSheet(store);
+    if (choice && mounted.current) await assignTicket(choice.userId);
+  };
+
+  const editMessage = useCallback(
+    async (message: SupportMessage) => {
+      const edited = await showEditMessageDialog(store, message.body);
+      if (edited === undefined || !mounted.current) return;
+      try {
+        await holder.editMessage(message.id, edited);
+        snack(store, 'Сообщение обновлено', 'success');
+      } catch (error) {
+        snack(store, refusal(error, 'Не удалось обновить сообщение'), 'error');
+      }
+    },
+    [holder, store],
+  );
+  const onEdit = useCallback((message: SupportMessage) => void editMessage(message), [editMessage]);
+  const onPerson = useCallback((userId: number) => void showPerson?.({ userId }), [showPerson]);
+
+  const loaded = detail !== null && detail.loadError === null;
   const title = detail?.ticket.type === SupportTicketType.idea ? `Идея №${ticketId}` : 'Поддержка';
-  const ownType = isStaff ? SupportMessageSenderType.support : SupportMessageSenderType.user;
+  const ownType = staffMode ? SupportMessageSenderType.support : SupportMessageSenderType.user;
 
   let body;
+  let composer = null;
   if (!detail) body = <LoadingIndicator />;
   else if (detail.loadError !== null) body = <ErrorView error={detail.loadError} onRetry={() => void loadTicket()} />;
   else {
@@ -270,7 +259,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         {ticket.leadId !== null && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: tokens.secondary }}>
+          <ThreadBar>
             <InfoOutlined fontSize="small" />
             <Typography variant="body2" sx={{ flex: 1 }}>
               Контекст: Заказ №{ticket.leadId}
@@ -278,24 +267,57 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
             <Button size="small" onClick={() => void navigator.push(`/leads/${ticket.leadId}`)}>
               Открыть заказ
             </Button>
-          </Box>
+          </ThreadBar>
+        )}
+        {staffMode && (
+          <AssignmentBar
+            ticket={ticket}
+            busy={assigning}
+            onTake={() => user && void assignTicket(user.id)}
+            onPick={() => void openAssignToStaffPicker()}
+            onPerson={showPerson ? onPerson : null}
+          />
         )}
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <AppPullToRefresh onRefresh={() => holder.load()}>
-            <Box sx={{ height: '100%', overflowY: 'auto', p: 2 }} role="list" aria-label="Сообщения">
+            <Box ref={list} sx={{ height: '100%', overflowY: 'auto', p: 2 }} role="list" aria-label="Сообщения">
               {messages.length === 0 ? (
-                <Typography sx={{ textAlign: 'center', color: tokens.textSecondary, mt: 4 }}>Нет сообщений</Typography>
+                <Typography role="listitem" sx={{ textAlign: 'center', color: tokens.textSecondary, mt: 4 }}>
+                  Нет сообщений
+                </Typography>
               ) : (
-                messages.map((m) => <MessageBubble key={m.id} message={m} own={m.senderType === ownType} />)
+                messages.map((m) => {
+                  const own = m.senderType === ownType;
+                  return (
+                    <SupportMessageBubble
+                      key={m.id}
+                      message={m}
+                      ticket={ticket}
+                      own={own}
+                      staffMode={staffMode}
+                      onPerson={staffMode && showPerson ? onPerson : null}
+                      onEdit={staffMode && own ? onEdit : null}
+                    />
+                  );
+                })
               )}
-              <div ref={listEnd} />
             </Box>
           </AppPullToRefresh>
         </Box>
-        {finished && !isStaff && (
-          <Box sx={{ px: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {ticket.rating === null ? (
-              <Box sx={{ border: `1px solid ${tokens.border}`, borderRadius: 3, p: 1.5 }}>
+        {finished && (
+          <Box
+            sx={{
+              px: 2,
+              pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+            }}
+          >
+            {staffMode ? (
+              <RatingStaffInfo rating={ticket.rating} />
+            ) : ticket.rating === null ? (
+              <Framed>
                 <Typography sx={{ fontWeight: 600, mb: 1 }}>Оцените решение</Typography>
                 <Box sx={{ display: 'flex', gap: 1 }}>
                   <Button
@@ -315,30 +337,39 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
                     Не понравилось
                   </Button>
                 </Box>
-              </Box>
+              </Framed>
             ) : (
-              <Box sx={{ border: `1px solid ${tokens.border}`, borderRadius: 3, p: 1.5 }}>
+              <Framed>
                 <Typography>{ticket.rating === 1 ? 'Спасибо за оценку 👍' : 'Спасибо за оценку 👎'}</Typography>
+              </Framed>
+            )}
+            {!staffMode && (
+              <Box sx={{ border: `1px solid ${tokens.border}`, borderRadius: 3, p: 1.5, display: 'flex', gap: 1 }}>
+                <InfoOutlined fontSize="small" />
+                <Typography variant="body2">{bannerText(ticket.status)}</Typography>
               </Box>
             )}
-            <Box sx={{ border: `1px solid ${tokens.border}`, borderRadius: 3, p: 1.5, display: 'flex', gap: 1 }}>
-              <InfoOutlined fontSize="small" />
-              <Typography variant="body2">{bannerText(ticket.status)}</Typography>
-            </Box>
           </Box>
         )}
-        {!finished && (
-          <Box
-            sx={{
-              bgcolor: tokens.surface,
-              boxShadow: '0 -2px 8px rgba(0,0,0,0.06)',
-              px: 1,
-              pt: 1,
-              pb: 'calc(8px + env(safe-area-inset-bottom))',
-            }}
-          >
-            {images.length > 0 && (
-              <Box sx={{ display: 'flex', gap: 1, height: 56, overflowX: 'auto', mb: 1 }}>
+      </Box>
+    );
+    if (!finished)
+      composer = (
+        <MessageComposer
+          value={text}
+          onChange={setText}
+          onSend={() => void sendMessage()}
+          sending={sending}
+          header={staffMode && <ReplyAsBlock asSupport={replyAsSupport} onChange={setReplyAsSupport} />}
+          attach={{
+            label: 'Прикрепить скриншот',
+            icon: <AddPhotoAlternateRounded />,
+            disabled: sending || images.length >= maxScreenshots,
+            onPick: () => void pickAttachments(),
+          }}
+          pending={
+            images.length > 0 && (
+              <Box sx={{ display: 'flex', gap: 1, height: 64, overflowX: 'auto', px: '12px', pt: '8px' }}>
                 {images.map((image, i) => (
                   <PickedThumb
                     key={i}
@@ -347,50 +378,23 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
                   />
                 ))}
               </Box>
-            )}
-            <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
-              <Tooltip title="Прикрепить скриншот">
-                <span>
-                  <IconButton
-                    aria-label="Прикрепить скриншот"
-                    disabled={sending || images.length >= maxScreenshots}
-                    onClick={() => void pickAttachments()}
-                  >
-                    <AddPhotoAlternateRounded />
-                  </IconButton>
-                </span>
-              </Tooltip>
-              <TextField
-                fullWidth
-                multiline
-                minRows={1}
-                maxRows={6}
-                size="small"
-                placeholder="Введите сообщение..."
-                value={text}
-                onChange={(e) => setText(e.target.value)}
-                slotProps={{
-                  htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'send', 'aria-label': 'Сообщение' },
-                }}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter' && !e.shiftKey) {
-                    e.preventDefault();
-                    void sendMessage();
-                  }
-                }}
-              />
-              <IconButton aria-label="Отправить" disabled={sending} onClick={() => void sendMessage()}>
-                {sending ? <CircularProgress size={20} /> : <SendRounded />}
-              </IconButton>
-            </Box>
-          </Box>
-        )}
-      </Box>
-    );
+            )
+          }
+        />
+      );
   }
 
+  const actions =
+    staffMode && loaded ? (
+      <Tooltip title="Действия с тикетом">
+        <IconButton aria-label="Действия с тикетом" onClick={() => void openActions()}>
+          <MoreVertRounded />
+        </IconButton>
+      </Tooltip>
+    ) : undefined;
+
   return (
-    <AppPage title={title} onBack={back} layout="fill" padding={0}>
+    <AppPage title={title} onBack={back} actions={actions} layout="fill" padding={0} bottomBar={composer}>
       {body}
     </AppPage>
   );

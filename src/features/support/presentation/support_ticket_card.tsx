@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppBadge, type AppBadgeVariant } from '@/design_system/components/app_badge';
+import { AppBadge } from '@/design_system/components/app_badge';
 import { AppCard } from '@/design_system/components/app_card';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { SupportTicket } from '../domain/models/support_ticket';
-import { SupportTicketStatus } from '../domain/models/support_ticket_status';
 import { SupportTicketTopic } from '../domain/models/support_ticket_topic';
+import { supportStatusTone } from './support_status_tone';
 
 const summaryLimit = 80;
 
@@ -35,14 +35,6 @@ export function ticketSummary(ticket: SupportTicket): string {
 function feedbackSummary(ticket: SupportTicket): string {
   return ticket.lastMessagePreview ? ticket.lastMessagePreview : 'Без сообщений';
 }
-
-const statusVariant = new Map<SupportTicketStatus, AppBadgeVariant>([
-  [SupportTicketStatus.open, 'infoSoft'],
-  [SupportTicketStatus.waitingUser, 'infoSoft'],
-  [SupportTicketStatus.waitingSupport, 'warningSoft'],
-  [SupportTicketStatus.resolved, 'successSoft'],
-  [SupportTicketStatus.closed, 'neutralSoft'],
-]);
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -74,7 +66,7 @@ export const SupportTicketCard = memo(function SupportTicketCard({
                 size="xs"
               />
             )}
-            <AppBadge text={ticket.status.label} variant={statusVariant.get(ticket.status)} size="xs" />
+            <AppBadge text={ticket.status.label} variant={`${supportStatusTone(ticket.status)}Soft`} size="xs" />
             {ticket.leadId !== null && <AppBadge text={`Заказ №${ticket.leadId}`} variant="neutralSoft" size="xs" />}
           </Box>
           {ticket.lastMessageAt && (

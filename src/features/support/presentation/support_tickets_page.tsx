@@ -17,19 +17,10 @@ import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { currentUserProvider } from '@/features/auth';
 import type { SupportTicket } from '../domain/models/support_ticket';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
-import { supportKeys, supportTicketsProvider } from './providers/support_providers';
+import { refreshSupportLists, supportKeys, supportTicketsProvider } from './providers/support_providers';
 import { SupportTicketCard } from './support_ticket_card';
 
 const ticketKey = (ticket: SupportTicket) => ticket.id;
-
-/** Invalidates every ticket list and the unread counter, and waits for the lists shown. */
-export async function refreshSupportLists(store: ReturnType<typeof useStore>): Promise<void> {
-  const client = store.get(queryClientProvider);
-  await Promise.all([
-    client.invalidateQueries({ queryKey: supportKeys.ticketLists() }),
-    client.invalidateQueries({ queryKey: [...supportKeys.all, 'unread'] }),
-  ]);
-}
 
 /** A list of tickets with its loading, failure and empty views; a card opens the conversation. */
 export function SupportTicketList({ type }: { type: SupportTicketType | null }) {

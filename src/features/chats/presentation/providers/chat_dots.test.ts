@@ -41,7 +41,7 @@ describe('tab dots', () => {
     const store = watched(demoTokens.staff, fakeUser({ id: 3, isStaff: true }));
     const seen: boolean[] = [];
     store.sub(hasUnreadChatsProvider, () => seen.push(store.get(hasUnreadChatsProvider)));
-    await expect.poll(() => store.get(unreadNotificationsCountProvider)).toBe(2);
+    await expect.poll(() => store.get(unreadNotificationsCountProvider)).toBe(3);
     expect(store.get(hasUnreadChatsProvider)).toBe(false);
     expect(seen).not.toContain(true);
   });

@@ -3,10 +3,12 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { supportRepositoryProvider } from '@/app/dependencies/support';
 import { ApiException } from '@/core/network/api_exception';
 import { joinAccountScope } from '@/core/session/account_scope';
+import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { readObjectArray } from '@/core/utils/json_fields';
 import type { PickedImage } from '@/platform/media_picker';
 import { currentUserProvider } from '@/features/auth';
+import type { SupportStaffItem } from '../../data/support_api';
 import { SupportMessage } from '../../domain/models/support_message';
 import { SupportMessageSenderType } from '../../domain/models/support_message_sender_type';
 import { SupportTicket } from '../../domain/models/support_ticket';
@@ -22,6 +24,12 @@ export const supportKeys = {
   tickets: (userId: number | null, type: SupportTicketType | null) =>
     [...supportKeys.ticketLists(), userId, type?.value ?? 'all'] as const,
   unreadCount: (userId: number | null) => [...supportKeys.all, 'unread', userId] as const,
+  staffList: () => [...supportKeys.all, 'staff'] as const,
+  /**
+   * The staff tickets queue lives under this prefix (`staffTicketsListProvider`): a status or an
+   * assignment changed here invalidates it, so the queue shows the ticket's new state.
+   */
+  staffTickets: () => [...supportKeys.all, 'staff-tickets'] as const,
 };
 
 const signedInId = (store: JotaiStore) => store.get(currentUserProvider)?.id ?? null;
@@ -46,6 +54,33 @@ export const supportUnreadCountProvider = (store: JotaiStore) => {
         : store.get(supportRepositoryProvider).fetchUnreadCount(),
   });
 };
+
+/** The members of staff a ticket can be assigned to; loaded once, a failure loaded again on the next read. */
+export const supportStaffListProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: supportKeys.staffList(),
+    queryFn: (): Promise<SupportStaffItem[]> => store.get(supportRepositoryProvider).fetchStaffList(),
+  });
+
+/** Invalidates every ticket list and the unread counter, and waits for the lists shown. */
+export async function refreshSupportLists(store: JotaiStore): Promise<void> {
+  const client = store.get(queryClientProvider);
+  await Promise.all([
+    client.invalidateQueries({ queryKey: supportKeys.ticketLists() }),
+    client.invalidateQueries({ queryKey: [...supportKeys.all, 'unread'] }),
+  ]);
+}
+
+/**
+ * The ticket-change signal: after a status change or an assignment, the user's lists, the counter and
+ * the staff queue load again.
+ */
+export async function publishTicketChange(store: JotaiStore): Promise<void> {
+  await Promise.all([
+    refreshSupportLists(store),
+    store.get(queryClientProvider).invalidateQueries({ queryKey: supportKeys.staffTickets() }),
+  ]);
+}
 
 /** One opened ticket with its thread. */
 export interface SupportTicketDetailState {

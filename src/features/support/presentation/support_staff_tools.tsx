@@ -1,0 +1,206 @@
+import { useId, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
+import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
+import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
+import { AlertDialogView } from '@/design_system/widgets/alert_dialog';
+import type { SupportTicket } from '../domain/models/support_ticket';
+import { assigneeLabel, ratingForStaff, supportReplyName } from './support_chat_rules';
+
+/** A row across the top of the thread (the order it is about, its assignment), a line below it. */
+export function ThreadBar({ children }: { children: ReactNode }) {
+  const tokens = useTokens();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 1,
+        bgcolor: tokens.surface,
+        borderBottom: `1px solid ${tokens.border}`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Between the order bar and the thread: take the ticket, assign it, or see and change who has it. */
+export function AssignmentBar({
+  ticket,
+  busy,
+  onTake,
+  onPick,
+  onPerson,
+}: {
+  ticket: SupportTicket;
+  busy: boolean;
+  onTake: () => void;
+  onPick: () => void;
+  onPerson: ((userId: number) => void) | null;
+}) {
+  const tokens = useTokens();
+  const spinner = <CircularProgress size={16} aria-label="Назначение" />;
+  const assignee = ticket.assignedToUserId;
+  return (
+    <ThreadBar>
+      {assignee === null ? (
+        <>
+          <Button size="small" disabled={busy} onClick={onPick} sx={{ mr: 'auto', whiteSpace: 'nowrap' }}>
+            Назначить на сотрудника
+          </Button>
+          <Button
+            size="small"
+            variant="contained"
+            disableElevation
+            disabled={busy}
+            onClick={onTake}
+            sx={{ whiteSpace: 'nowrap', minWidth: 132 }}
+          >
+            {busy ? spinner : 'Взять в работу'}
+          </Button>
+        </>
+      ) : (
+        <>
+          <PersonOutlineRounded fontSize="small" sx={{ color: tokens.textSecondary }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            {onPerson ? (
+              <ButtonBase onClick={() => onPerson(assignee)} sx={{ maxWidth: '100%', justifyContent: 'flex-start' }}>
+                <Typography variant="body2" noWrap sx={{ color: tokens.link }}>
+                  {assigneeLabel(ticket)}
+                </Typography>
+              </ButtonBase>
+            ) : (
+              <Typography variant="body2" noWrap sx={{ color: tokens.textPrimary }}>
+                {assigneeLabel(ticket)}
+              </Typography>
+            )}
+          </Box>
+          <Button size="small" disabled={busy} onClick={onPick} sx={{ whiteSpace: 'nowrap' }}>
+            {busy ? spinner : 'Переназначить'}
+          </Button>
+        </>
+      )}
+    </ThreadBar>
+  );
+}
+
+function ReplyAsChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  const tokens = useTokens();
+  // On the light theme the accent is darkened so the label keeps a 4.5:1 contrast on its tint.
+  const accentText = useBrightness() === 'dark' ? tokens.accent : `color-mix(in srgb, ${tokens.accent} 65%, black)`;
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        borderRadius: '12px',
+        py: '8px',
+        px: '12px',
+        bgcolor: selected ? `color-mix(in srgb, ${tokens.accent} 15%, transparent)` : tokens.secondary,
+        color: selected ? accentText : tokens.textSecondary,
+        fontWeight: selected ? 600 : 400,
+        transition: 'background-color 200ms, color 200ms',
+      }}
+    >
+      <Typography noWrap sx={{ fontSize: 14, fontWeight: 'inherit', color: 'inherit' }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** At the top of a member of staff's composer: whose name the reply carries. */
+export function ReplyAsBlock({ asSupport, onChange }: { asSupport: boolean; onChange: (asSupport: boolean) => void }) {
+  const tokens = useTokens();
+  const captionId = useId();
+  return (
+    <Box sx={{ px: '12px', pt: '8px' }}>
+      <Typography id={captionId} variant="caption" sx={{ color: tokens.textSecondary }}>
+        От имени:
+      </Typography>
+      <Box role="radiogroup" aria-labelledby={captionId} sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+        <ReplyAsChip label="От себя" selected={!asSupport} onTap={() => onChange(false)} />
+        <ReplyAsChip label={supportReplyName} selected={asSupport} onTap={() => onChange(true)} />
+      </Box>
+    </Box>
+  );
+}
+
+/** In place of the rating buttons on a finished ticket: how the author rated it, if at all. */
+export function RatingStaffInfo({ rating }: { rating: number | null }) {
+  const tokens = useTokens();
+  const icon =
+    rating === null ? (
+      <ScheduleRounded fontSize="small" sx={{ color: tokens.textTertiary }} />
+    ) : rating === 1 ? (
+      <ThumbUpRounded fontSize="small" />
+    ) : (
+      <ThumbDownRounded fontSize="small" />
+    );
+  return (
+    <Box sx={{ border: `1px solid ${tokens.border}`, borderRadius: 3, p: 1.5, display: 'flex', gap: 1 }}>
+      {icon}
+      <Typography variant="body2">{ratingForStaff(rating)}</Typography>
+    </Box>
+  );
+}
+
+const maxMessageLength = 5000;
+
+function EditMessageDialog({ initial, close }: { initial: string; close: (text?: string) => void }) {
+  const [text, setText] = useState(initial);
+  const save = () => {
+    const trimmed = text.trim();
+    if (trimmed !== '') close(trimmed);
+  };
+  return (
+    <AlertDialogView
+      title="Редактировать сообщение"
+      content={
+        <TextField
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder="Текст сообщения"
+          multiline
+          maxRows={5}
+          fullWidth
+          autoFocus
+          helperText={`${text.length}/${maxMessageLength}`}
+          slotProps={{
+            htmlInput: { maxLength: maxMessageLength, 'aria-label': 'Текст сообщения' },
+            formHelperText: { sx: { textAlign: 'right', mr: 0 } },
+          }}
+        />
+      }
+      actions={
+        <>
+          <Button onClick={() => close()}>Отмена</Button>
+          <Button variant="contained" onClick={save}>
+            Сохранить
+          </Button>
+        </>
+      }
+    />
+  );
+}
+
+/** Asks for a message's new text; resolves with it trimmed, or undefined when cancelled. */
+export function showEditMessageDialog(store: JotaiStore, text: string): Promise<string | undefined> {
+  return store
+    .get(rootStackProvider)
+    .push<string>('dialog', (close) => <EditMessageDialog initial={text} close={close} />).result;
+}
