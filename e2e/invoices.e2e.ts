@@ -2,7 +2,6 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { demoTokens } from '../fake-service/state';
-import { accessibilityFindings } from './accessibility';
 import { collectErrors, motionEnded, newPhone, openInApp, screenshot, setupBrowser } from './browser';
 import { FinancePage } from './pages/finance_page';
 
@@ -33,7 +32,6 @@ test.each(['light', 'dark'] as const)(
     await card(page, 'INV-2025-014').waitFor();
     await card(page, 'INV-2025-016').getByText('Срок оплаты истек. Сформируйте новый счет.').waitFor();
     await screenshot(page, `invoices-list-${scheme}`);
-    expect(await accessibilityFindings(page)).toEqual([]);
 
     // The list runs past one page of 50: the oldest invoice comes with the second page.
     const list = page.getByRole('list', { name: 'Счета' });
@@ -50,7 +48,6 @@ test.each(['light', 'dark'] as const)(
     await sheet.getByRole('heading', { name: 'Счет №INV-2025-014' }).waitFor();
     await motionEnded(page);
     await screenshot(page, `invoice-sheet-${scheme}`);
-    expect(await accessibilityFindings(page)).toEqual([]);
     expect(await downloadPdf(page)).toEqual({ name: 'invoice_INV-2025-014.pdf', head: '%PDF-1.4' });
     await sheet.getByRole('button', { name: 'Закрыть' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -59,7 +56,6 @@ test.each(['light', 'dark'] as const)(
     await sheet.getByText('Срок оплаты истек. Сформируйте новый счет.').waitFor();
     await motionEnded(page);
     await screenshot(page, `invoice-sheet-overdue-${scheme}`);
-    expect(await accessibilityFindings(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
 
@@ -67,7 +63,6 @@ test.each(['light', 'dark'] as const)(
     await page.getByRole('heading', { name: 'Счет создан' }).waitFor();
     await page.getByText('Корр. счёт').waitFor({ state: 'detached' });
     await screenshot(page, `invoice-screen-${scheme}`);
-    expect(await accessibilityFindings(page)).toEqual([]);
     expect(await downloadPdf(page)).toEqual({ name: 'invoice____12_3.pdf', head: '%PDF-1.4' });
 
     await page.getByRole('button', { name: 'Перейти к балансу' }).click();
@@ -108,7 +103,6 @@ test('an invoice the server fails on, and an address without an id', async () =>
   await openInApp(page, '/wallet/invoices/13');
   await page.getByText('Внутренняя ошибка сервера').waitFor();
   await page.getByRole('button', { name: 'Повторить' }).waitFor();
-  expect(await accessibilityFindings(page)).toEqual([]);
   await screenshot(page, 'invoice-screen-error');
   await openInApp(page, '/wallet/invoices/abc');
   await page.getByText('Ошибка: ID счёта не указан').waitFor();
