@@ -135,7 +135,8 @@ export default function CreateInvoicePage({ amount, extra }: CreateInvoicePagePr
         suffixIcon={<Typography variant="rowLabel">{symbol}</Typography>}
         onChanged={(text) =>
           setAmountText(
-            (old) => formatter.formatEditUpdate(collapsedValue(old, old.length), collapsedValue(text, text.length)).text,
+            (old) =>
+              formatter.formatEditUpdate(collapsedValue(old, old.length), collapsedValue(text, text.length)).text,
           )
         }
       />

@@ -45,7 +45,7 @@ async function pickType(app: Sheet, label: string) {
 const field = (app: Sheet, label: string) => app.sheet.getByLabelText(label);
 
 describe('the requisites sheet in saving mode', () => {
-  it('starts as a blank company, offers the profile\'s suggestion, and takes it over on request', async () => {
+  it("starts as a blank company, offers the profile's suggestion, and takes it over on request", async () => {
     const app = await openSheet(showPayerRequisitesSheet);
     expect(await app.sheet.findByText('Мы нашли реквизиты в профиле. Подставить?')).toBeInTheDocument();
     expect(field(app, 'Тип плательщика')).toHaveValue('Компания');
@@ -59,7 +59,11 @@ describe('the requisites sheet in saving mode', () => {
     await app.user.clear(field(app, 'Наименование / ФИО (необязательно)'));
     await app.user.click(app.sheet.getByRole('button', { name: 'Сохранить реквизиты' }));
     expect(await app.sheet.findByText('Сохранено')).toBeInTheDocument();
-    expect(app.recorder.bodyOf('PUT /billing/profile')).toMatchObject({ payer_type: 'individual', inn: null, name: null });
+    expect(app.recorder.bodyOf('PUT /billing/profile')).toMatchObject({
+      payer_type: 'individual',
+      inn: null,
+      name: null,
+    });
   });
 
   it('fills a company by INN and saves the texts as typed, trimmed; the sheet stays open', async () => {
@@ -138,7 +142,9 @@ describe('the requisites sheet in saving mode', () => {
   });
 
   it('shows only the failure when the requisites do not load', async () => {
-    mswServer.use(http.get('*/api/billing/profile', () => HttpResponse.json({ message: 'Нет связи с базой' }, { status: 500 })));
+    mswServer.use(
+      http.get('*/api/billing/profile', () => HttpResponse.json({ message: 'Нет связи с базой' }, { status: 500 })),
+    );
     const app = await openSheet(showPayerRequisitesSheet);
     expect(await app.sheet.findByText('Ошибка загрузки: Нет связи с базой')).toBeInTheDocument();
     expect(app.sheet.queryByLabelText('ИНН *')).toBeNull();
@@ -198,10 +204,12 @@ describe('notices inside the sheet', () => {
     await user.click(lookup);
     await app.sheet.findByText('Данные заполнены');
     act(() => void vi.advanceTimersByTime(1000));
-    mswServer.use(http.get('*/api/utils/party-by-id', async () => {
-      await delay(10);
-      return HttpResponse.json({ message: 'ИНН не найден' }, { status: 404 });
-    }));
+    mswServer.use(
+      http.get('*/api/utils/party-by-id', async () => {
+        await delay(10);
+        return HttpResponse.json({ message: 'ИНН не найден' }, { status: 404 });
+      }),
+    );
     await user.click(lookup);
     await app.sheet.findByText('ИНН не найден');
     expect(app.sheet.queryByText('Данные заполнены')).toBeNull();

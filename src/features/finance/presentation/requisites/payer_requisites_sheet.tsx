@@ -228,7 +228,13 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
                     <AppTextField
                       label={individual ? 'ИНН (необязательно)' : 'ИНН *'}
                       name="inn"
-                      hint={company ? 'ИНН организации (10 цифр)' : payerType === 'ip' ? 'ИНН ИП (12 цифр)' : '10 или 12 цифр'}
+                      hint={
+                        company
+                          ? 'ИНН организации (10 цифр)'
+                          : payerType === 'ip'
+                            ? 'ИНН ИП (12 цифр)'
+                            : '10 или 12 цифр'
+                      }
                       keyboardType="number"
                       value={texts.inn}
                       onChanged={set('inn')}
