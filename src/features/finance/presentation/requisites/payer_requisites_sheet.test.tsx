@@ -141,14 +141,19 @@ describe('the requisites sheet in saving mode', () => {
     expect(field(app, 'Адрес (необязательно)')).toHaveValue('Москва');
   });
 
-  it('shows only the failure when the requisites do not load', async () => {
+  it('shows only the failure when the requisites do not load, and loads again on "Повторить"', async () => {
     mswServer.use(
-      http.get('*/api/billing/profile', () => HttpResponse.json({ message: 'Нет связи с базой' }, { status: 500 })),
+      http.get('*/api/billing/profile', () => HttpResponse.json({ message: 'Нет связи с базой' }, { status: 500 }), {
+        once: true,
+      }),
     );
     const app = await openSheet(showPayerRequisitesSheet);
     expect(await app.sheet.findByText('Ошибка загрузки: Нет связи с базой')).toBeInTheDocument();
     expect(app.sheet.queryByLabelText('ИНН *')).toBeNull();
     expect(app.sheet.queryByRole('button', { name: 'Сохранить реквизиты' })).toBeNull();
+    await app.user.click(app.sheet.getByRole('button', { name: 'Повторить' }));
+    expect(await app.sheet.findByLabelText('ИНН *')).toHaveValue('');
+    expect(app.recorder.count('GET /billing/profile')).toBe(2);
   });
 });
 
