@@ -7,6 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { api, errorBody, isStaffUser, jsonBody, validation, withUser } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import { addOperation, isoZ, minute, type Json } from '../wallet/store';
+import { rememberRequisites } from './billing_profile';
 
 export interface FakeInvoice {
   id: number;
@@ -230,6 +231,7 @@ function createInvoice(s: FakeState, user: FakeUserRecord, body: Json): FakeInvo
     recipient_snapshot: recipientSnapshot,
   };
   area.invoices.set(id, invoice);
+  if (body.save_as_default === true) rememberRequisites(s, user, source);
   addOperation(s, user.id, {
     kind: 'invoice',
     title: `Счет № ${number}`,

@@ -2,7 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { billingProfileApiProvider } from '@/app/dependencies/finance';
+import { queryClientProvider } from '@/core/state/query_client';
 import { demoTokens } from '@fake/state';
+import { holdAnswer } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
@@ -49,14 +52,7 @@ async function choosePayer(app: Page, inn = '7701234567') {
 
 describe('the minimum and the prefill', () => {
   it('names 5 000 while the methods load, follows a later minimum, and fills an amount once it is allowed', async () => {
-    let release!: () => void;
-    const arrived = new Promise<void>((resolve) => (release = resolve));
-    mswServer.use(
-      http.get('*/api/wallet/topup/methods', async () => {
-        await arrived;
-        return HttpResponse.json(methods(1000));
-      }),
-    );
+    const { release } = holdAnswer('get', '/wallet/topup/methods', methods(1000));
     const app = await openCreate('/wallet/invoices/create?amount=3000');
     expect(screen.getByText('Минимум: 5 000 ₽')).toBeInTheDocument();
     expect(app.amount()).toHaveAttribute('placeholder', 'Минимум 5\u00a0000 ₽');
@@ -112,6 +108,11 @@ describe('creating', () => {
     });
     expect(app.location()).toMatch(/^\/wallet\/invoices\/\d+$/);
     expect(app.recorder.keys().filter((k) => /^GET \/payments\/invoices\/\d+$/.test(k))).toEqual([]);
+    // "Запомнить реквизиты" asked the server to keep this payer for the account.
+    expect((await app.store.get(billingProfileApiProvider).getProfile()).data).toMatchObject({
+      payerType: 'company',
+      inn: '7701234567',
+    });
     // The stack was replaced: back does not lead to the form again.
     expect(screen.queryByRole('button', { name: 'Сформировать счет', hidden: true })).toBeNull();
   });
@@ -159,6 +160,27 @@ describe('creating', () => {
     await waitFor(() => expect(app.location()).toBe(path));
     expect(shownSnackbar(app.store)).toBeNull();
     expect(app.recorder.count('POST /payments/invoices')).toBe(1);
+  });
+});
+
+describe('closed while creating', () => {
+  it('an answer that comes after the page closed navigates nowhere and reports nothing', async () => {
+    const { release } = holdAnswer('post', '/payments/invoices', { message: 'Сбой' }, 500);
+    const app = await openCreate('/wallet/invoices/create?amount=7000');
+    await waitFor(() => expect(app.amountText()).toBe('7 000'));
+    await choosePayer(app);
+    await app.user.click(app.create());
+    await waitFor(() => expect(app.recorder.count('POST /payments/invoices')).toBe(1));
+    act(() => void app.navigator.pop());
+    await waitFor(() => expect(app.location()).not.toMatch(/^\/wallet\/invoices\/create/));
+    const below = app.location();
+    const client = app.store.get(queryClientProvider);
+    expect(client.isMutating()).toBe(1);
+    release();
+    // The flow has run to its end once its write settles: the page below stays and hears nothing of it.
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(app.location()).toBe(below);
+    expect(shownSnackbar(app.store)).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { demoTokens } from '@fake/state';
+import { holdAnswer } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
 import { renderApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
@@ -118,14 +119,7 @@ describe('the requisites sheet in saving mode', () => {
   });
 
   it('keeps the button busy while saving, and a failed save keeps the sheet and the texts', async () => {
-    let release!: () => void;
-    const answered = new Promise<void>((resolve) => (release = resolve));
-    mswServer.use(
-      http.put('*/api/billing/profile', async () => {
-        await answered;
-        return HttpResponse.json({ message: 'Сбой' }, { status: 500 });
-      }),
-    );
+    const { release } = holdAnswer('put', '/billing/profile', { message: 'Сбой' }, 500);
     const app = await openSheet(showPayerRequisitesSheet);
     await pickType(app, 'Физическое лицо');
     await app.user.type(await app.sheet.findByLabelText('Адрес (необязательно)'), 'Москва');
