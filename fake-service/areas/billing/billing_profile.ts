@@ -38,6 +38,13 @@ function readRequisites(body: Record<string, unknown>): Requisites | Record<stri
   return Object.keys(errors).length > 0 ? errors : out;
 }
 
+/** An invoice created with "save_as_default" keeps its payer as the account's requisites. */
+export function rememberRequisites(state: FakeState, user: FakeUserRecord, payer: Record<string, unknown>): void {
+  const read = readRequisites(payer);
+  if (Object.values(read).some(Array.isArray)) return;
+  billingArea(state).profiles.set(user.id, { ...(read as Requisites), updated_at: new Date().toISOString() });
+}
+
 /** GET and PUT "/billing/profile": the account's payer requisites, none stored at first. */
 export function billingProfileHandlers(state: FakeState) {
   return [
@@ -60,7 +67,3 @@ export function billingProfileHandlers(state: FakeState) {
   ];
 }
 
-/** Stores requisites as the account's own, as an invoice created with "save_as_default" asks. */
-export function rememberRequisites(state: FakeState, userId: number, requisites: Requisites): void {
-  billingArea(state).profiles.set(userId, { ...requisites, updated_at: new Date().toISOString() });
-}

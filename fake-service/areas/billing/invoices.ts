@@ -231,11 +231,7 @@ function createInvoice(s: FakeState, user: FakeUserRecord, body: Json): FakeInvo
     recipient_snapshot: recipientSnapshot,
   };
   area.invoices.set(id, invoice);
-  if (body.save_as_default === true) {
-    const remembered: Record<string, string | null> = {};
-    for (const key of payerKeys) remembered[key] = typeof payer[key] === 'string' ? payer[key] : null;
-    rememberRequisites(s, user.id, remembered);
-  }
+  if (body.save_as_default === true) rememberRequisites(s, user, source);
   addOperation(s, user.id, {
     kind: 'invoice',
     title: `Счет № ${number}`,

@@ -36,7 +36,7 @@ describe('the payer requisites resource', () => {
     expect(again.suggestedDefaults).toBeNull();
   });
 
-  it('keeps one account\'s requisites from another', async () => {
+  it("keeps one account's requisites from another", async () => {
     await api().putProfile(entrepreneur);
     expect((await api(demoTokens.secondContractor).getProfile()).data).toBeNull();
   });

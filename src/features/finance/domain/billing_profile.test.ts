@@ -19,7 +19,11 @@ const romashka = new BillingProfileDraft({
 describe('reading requisites', () => {
   it.each([
     ['a missing payer type is a private person', {}, { payerType: 'individual', inn: null }],
-    ['a null payer type is a private person', { payer_type: null, inn: '500100732259' }, { payerType: 'individual', inn: '500100732259' }],
+    [
+      'a null payer type is a private person',
+      { payer_type: null, inn: '500100732259' },
+      { payerType: 'individual', inn: '500100732259' },
+    ],
     ['an unknown payer type is carried', { payer_type: 'foreign' }, { payerType: 'foreign' }],
     ['unknown keys are ignored', { payer_type: 'ip', extra: 5 }, { payerType: 'ip' }],
   ])('%s', (_, json, expected) => {
@@ -108,12 +112,13 @@ describe('the read answer', () => {
     expect(BillingProfileGetResponse.fromJson({ data: { name: 'Петров' } }).data?.payerType).toBe('individual');
   });
 
-  it.each([['a list body', []], ['a text "data"', { data: 'x' }], ['a text suggestion', { suggested_defaults: 'x' }]])(
-    'fails on %s',
-    (_, body) => {
-      expect(() => BillingProfileGetResponse.fromJson(body)).toThrow(ModelParseException);
-    },
-  );
+  it.each([
+    ['a list body', []],
+    ['a text "data"', { data: 'x' }],
+    ['a text suggestion', { suggested_defaults: 'x' }],
+  ])('fails on %s', (_, body) => {
+    expect(() => BillingProfileGetResponse.fromJson(body)).toThrow(ModelParseException);
+  });
 });
 
 describe('the draft after a lookup', () => {
@@ -132,26 +137,33 @@ describe('the draft after a lookup', () => {
   const handTyped = new BillingProfileDraft({ payerType: 'company', name: 'Мой ООО', chiefName: 'Петров' });
 
   it.each([
-    [
-      'another INN than the draft clears what the found party lacks',
-      romashka,
-      lutik,
-      '7702345678',
-      { ...lutik },
-    ],
+    ['another INN than the draft clears what the found party lacks', romashka, lutik, '7702345678', { ...lutik }],
     [
       'the same INN keeps what the found record lacks',
       romashka,
       { ...lutik, inn: '7701234567' },
       '7701234567',
-      { ...lutik, inn: '7701234567', kpp: romashka.kpp, chiefName: romashka.chiefName, chiefPosition: romashka.chiefPosition },
+      {
+        ...lutik,
+        inn: '7701234567',
+        kpp: romashka.kpp,
+        chiefName: romashka.chiefName,
+        chiefPosition: romashka.chiefPosition,
+      },
     ],
     [
       'the same INN written with blanks counts as the same',
       romashka,
       { ...lutik, inn: '7701234567', name: null },
       '77-012 345 67',
-      { ...lutik, inn: '7701234567', name: romashka.name, kpp: romashka.kpp, chiefName: romashka.chiefName, chiefPosition: romashka.chiefPosition },
+      {
+        ...lutik,
+        inn: '7701234567',
+        name: romashka.name,
+        kpp: romashka.kpp,
+        chiefName: romashka.chiefName,
+        chiefPosition: romashka.chiefPosition,
+      },
     ],
     [
       'a draft without an INN keeps its fields',
@@ -160,13 +172,7 @@ describe('the draft after a lookup', () => {
       '7702345678',
       { ...lutik, name: 'Мой ООО', chiefName: 'Петров' },
     ],
-    [
-      'an entrepreneur found turns a company draft into one',
-      blank,
-      sidorov,
-      '500100732259',
-      { ...sidorov },
-    ],
+    ['an entrepreneur found turns a company draft into one', blank, sidorov, '500100732259', { ...sidorov }],
   ])('%s', (_, current, found, looked, expected) => {
     expect({ ...mergeFoundDraft(current, found, looked) }).toEqual(expected);
   });

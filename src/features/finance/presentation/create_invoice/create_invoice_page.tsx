@@ -2,7 +2,6 @@ import { useId, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { invoiceApiProvider } from '@/app/dependencies/finance';
@@ -100,14 +99,13 @@ export default function CreateInvoicePage({ amount, extra }: CreateInvoicePagePr
       <Typography variant="sectionTitle" component="h2" sx={{ m: 0 }}>
         Реквизиты плательщика
       </Typography>
-      <Button
-        variant="outlined"
-        startIcon={<ReceiptLongRounded />}
-        onClick={() => void openRequisites()}
-        sx={{ minHeight: 48 }}
-      >
-        {payer ? 'Изменить реквизиты' : 'Проверить / заполнить реквизиты'}
-      </Button>
+      <AppButton
+        label={payer ? 'Изменить реквизиты' : 'Проверить / заполнить реквизиты'}
+        variant="outlinedNeutral"
+        fullWidth
+        leadingIcon={<ReceiptLongRounded />}
+        onPressed={() => void openRequisites()}
+      />
       {summary !== null ? (
         <Typography
           variant="small"
@@ -135,7 +133,8 @@ export default function CreateInvoicePage({ amount, extra }: CreateInvoicePagePr
         suffixIcon={<Typography variant="rowLabel">{symbol}</Typography>}
         onChanged={(text) =>
           setAmountText(
-            (old) => formatter.formatEditUpdate(collapsedValue(old, old.length), collapsedValue(text, text.length)).text,
+            (old) =>
+              formatter.formatEditUpdate(collapsedValue(old, old.length), collapsedValue(text, text.length)).text,
           )
         }
       />

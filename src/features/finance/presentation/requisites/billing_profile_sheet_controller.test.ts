@@ -11,7 +11,9 @@ function setup(options: { answer?: BillingProfileGetResponse | Error; party?: ob
       ? Promise.reject(options.answer)
       : Promise.resolve(options.answer ?? new BillingProfileGetResponse()),
   );
-  const putProfile = vi.fn(() => Promise.resolve(BillingProfile.fromJson(options.stored ?? { payer_type: 'individual' })));
+  const putProfile = vi.fn(() =>
+    Promise.resolve(BillingProfile.fromJson(options.stored ?? { payer_type: 'individual' })),
+  );
   const getPartyById = vi.fn((_inn: string) =>
     options.party instanceof Error ? Promise.reject(options.party) : Promise.resolve(options.party ?? company),
   );
@@ -55,7 +57,7 @@ describe('loading the requisites', () => {
     expect(controller.getState().lastUpdate).toBe('none');
   });
 
-  it('keeps the failure\'s own text', async () => {
+  it("keeps the failure's own text", async () => {
     const { controller } = setup({ answer: new ServerException('Сервер недоступен', { statusCode: 500 }) });
     await controller.load();
     expect(controller.getState()).toMatchObject({ loadStatus: 'error', loadError: 'Сервер недоступен' });

@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { demoTokens } from '@fake/state';
+import { holdAnswer } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
 import { renderApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
@@ -45,7 +46,7 @@ async function pickType(app: Sheet, label: string) {
 const field = (app: Sheet, label: string) => app.sheet.getByLabelText(label);
 
 describe('the requisites sheet in saving mode', () => {
-  it('starts as a blank company, offers the profile\'s suggestion, and takes it over on request', async () => {
+  it("starts as a blank company, offers the profile's suggestion, and takes it over on request", async () => {
     const app = await openSheet(showPayerRequisitesSheet);
     expect(await app.sheet.findByText('Мы нашли реквизиты в профиле. Подставить?')).toBeInTheDocument();
     expect(field(app, 'Тип плательщика')).toHaveValue('Компания');
@@ -59,7 +60,11 @@ describe('the requisites sheet in saving mode', () => {
     await app.user.clear(field(app, 'Наименование / ФИО (необязательно)'));
     await app.user.click(app.sheet.getByRole('button', { name: 'Сохранить реквизиты' }));
     expect(await app.sheet.findByText('Сохранено')).toBeInTheDocument();
-    expect(app.recorder.bodyOf('PUT /billing/profile')).toMatchObject({ payer_type: 'individual', inn: null, name: null });
+    expect(app.recorder.bodyOf('PUT /billing/profile')).toMatchObject({
+      payer_type: 'individual',
+      inn: null,
+      name: null,
+    });
   });
 
   it('fills a company by INN and saves the texts as typed, trimmed; the sheet stays open', async () => {
@@ -114,14 +119,7 @@ describe('the requisites sheet in saving mode', () => {
   });
 
   it('keeps the button busy while saving, and a failed save keeps the sheet and the texts', async () => {
-    let release!: () => void;
-    const answered = new Promise<void>((resolve) => (release = resolve));
-    mswServer.use(
-      http.put('*/api/billing/profile', async () => {
-        await answered;
-        return HttpResponse.json({ message: 'Сбой' }, { status: 500 });
-      }),
-    );
+    const { release } = holdAnswer('put', '/billing/profile', { message: 'Сбой' }, 500);
     const app = await openSheet(showPayerRequisitesSheet);
     await pickType(app, 'Физическое лицо');
     await app.user.type(await app.sheet.findByLabelText('Адрес (необязательно)'), 'Москва');
@@ -137,12 +135,19 @@ describe('the requisites sheet in saving mode', () => {
     expect(field(app, 'Адрес (необязательно)')).toHaveValue('Москва');
   });
 
-  it('shows only the failure when the requisites do not load', async () => {
-    mswServer.use(http.get('*/api/billing/profile', () => HttpResponse.json({ message: 'Нет связи с базой' }, { status: 500 })));
+  it('shows only the failure when the requisites do not load, and loads again on "Повторить"', async () => {
+    mswServer.use(
+      http.get('*/api/billing/profile', () => HttpResponse.json({ message: 'Нет связи с базой' }, { status: 500 }), {
+        once: true,
+      }),
+    );
     const app = await openSheet(showPayerRequisitesSheet);
     expect(await app.sheet.findByText('Ошибка загрузки: Нет связи с базой')).toBeInTheDocument();
     expect(app.sheet.queryByLabelText('ИНН *')).toBeNull();
     expect(app.sheet.queryByRole('button', { name: 'Сохранить реквизиты' })).toBeNull();
+    await app.user.click(app.sheet.getByRole('button', { name: 'Повторить' }));
+    expect(await app.sheet.findByLabelText('ИНН *')).toHaveValue('');
+    expect(app.recorder.count('GET /billing/profile')).toBe(2);
   });
 });
 
@@ -198,10 +203,12 @@ describe('notices inside the sheet', () => {
     await user.click(lookup);
     await app.sheet.findByText('Данные заполнены');
     act(() => void vi.advanceTimersByTime(1000));
-    mswServer.use(http.get('*/api/utils/party-by-id', async () => {
-      await delay(10);
-      return HttpResponse.json({ message: 'ИНН не найден' }, { status: 404 });
-    }));
+    mswServer.use(
+      http.get('*/api/utils/party-by-id', async () => {
+        await delay(10);
+        return HttpResponse.json({ message: 'ИНН не найден' }, { status: 404 });
+      }),
+    );
     await user.click(lookup);
     await app.sheet.findByText('ИНН не найден');
     expect(app.sheet.queryByText('Данные заполнены')).toBeNull();

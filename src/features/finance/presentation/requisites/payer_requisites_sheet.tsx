@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { billingProfileApiProvider } from '@/app/dependencies/finance';
 import { partyApiProvider } from '@/app/dependencies/profile';
@@ -187,9 +187,18 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
             </Box>
           ) : null}
           {state.loadStatus === 'error' ? (
-            <Typography role="alert" sx={{ color: tokens.textError, py: '16px' }}>
-              {`Ошибка загрузки: ${state.loadError ?? ''}`}
-            </Typography>
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '12px', py: '16px' }}>
+              <Typography role="alert" sx={{ color: tokens.textError }}>
+                {`Ошибка загрузки: ${state.loadError ?? ''}`}
+              </Typography>
+              <AppButton
+                label="Повторить"
+                variant="outlinedNeutral"
+                size="s"
+                leadingIcon={<RefreshRounded />}
+                onPressed={() => void controller.load()}
+              />
+            </Box>
           ) : null}
           {ready ? (
             <AppForm form={form} onSubmit={submit}>
@@ -208,9 +217,12 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
                     <Typography sx={{ flex: 1, fontSize: 14, color: tokens.textPrimary }}>
                       Мы нашли реквизиты в профиле. Подставить?
                     </Typography>
-                    <Button variant="text" onClick={() => controller.applySuggested()}>
-                      Подставить
-                    </Button>
+                    <AppButton
+                      label="Подставить"
+                      variant="clear"
+                      size="s"
+                      onPressed={() => controller.applySuggested()}
+                    />
                   </Box>
                 ) : null}
                 <Box ref={typeAnchor}>
@@ -228,7 +240,13 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
                     <AppTextField
                       label={individual ? 'ИНН (необязательно)' : 'ИНН *'}
                       name="inn"
-                      hint={company ? 'ИНН организации (10 цифр)' : payerType === 'ip' ? 'ИНН ИП (12 цифр)' : '10 или 12 цифр'}
+                      hint={
+                        company
+                          ? 'ИНН организации (10 цифр)'
+                          : payerType === 'ip'
+                            ? 'ИНН ИП (12 цифр)'
+                            : '10 или 12 цифр'
+                      }
                       keyboardType="number"
                       value={texts.inn}
                       onChanged={set('inn')}
@@ -236,21 +254,16 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
                     />
                   </Box>
                   {individual ? null : (
-                    <Button
-                      variant="outlined"
-                      disabled={!canLookUp}
-                      onClick={() => void lookup.run()}
-                      startIcon={
-                        state.isFilling ? (
-                          <AppSpinner size={16} color={tokens.primary} label="Поиск" />
-                        ) : (
-                          <SearchRounded sx={{ fontSize: 20 }} />
-                        )
-                      }
-                      sx={{ height: 48, fontSize: 12, flexShrink: 0, mt: '4px' }}
-                    >
-                      Заполнить по ИНН
-                    </Button>
+                    <Box sx={{ flexShrink: 0, mt: '34px' }}>
+                      <AppButton
+                        label="Заполнить по ИНН"
+                        variant="outlinedNeutral"
+                        size="s"
+                        isLoading={state.isFilling}
+                        leadingIcon={<SearchRounded sx={{ fontSize: 16 }} />}
+                        onPressed={canLookUp ? () => void lookup.run() : null}
+                      />
+                    </Box>
                   )}
                 </Box>
                 {company ? (

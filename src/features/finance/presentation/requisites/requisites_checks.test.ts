@@ -52,8 +52,16 @@ describe('requisites checks', () => {
 describe('lookup failure texts', () => {
   const offline = 'Не удалось получить данные. Проверьте интернет.';
   it.each([
-    ['a 422 answer', new ValidationException('ИНН должен содержать 10 или 12 цифр', { statusCode: 422 }), 'Проверьте ИНН – нужно 10 или 12 цифр'],
-    ['a 503 answer', new ServerException('down', { statusCode: 503 }), 'Сервис реквизитов временно недоступен. Попробуйте позже.'],
+    [
+      'a 422 answer',
+      new ValidationException('ИНН должен содержать 10 или 12 цифр', { statusCode: 422 }),
+      'Проверьте ИНН – нужно 10 или 12 цифр',
+    ],
+    [
+      'a 503 answer',
+      new ServerException('down', { statusCode: 503 }),
+      'Сервис реквизитов временно недоступен. Попробуйте позже.',
+    ],
     ['no answer', networkException, offline],
     ['a time-out', new TimeoutException(), offline],
     ['another network failure', new NetworkException(), offline],
@@ -62,7 +70,11 @@ describe('lookup failure texts', () => {
       new ApiException('Организация не найдена', { statusCode: 404, data: { message: 'Организация не найдена' } }),
       'Организация не найдена',
     ],
-    ['a 500 whose message is not a text', new ServerException(null, { statusCode: 500, data: { message: 5 } }), offline],
+    [
+      'a 500 whose message is not a text',
+      new ServerException(null, { statusCode: 500, data: { message: 5 } }),
+      offline,
+    ],
     ['a 500 without a body', new ServerException(null, { statusCode: 500 }), offline],
     ['an answer without "data"', new ModelParseException('Unexpected response from party-by-id', 'format'), offline],
     ['a failure from outside the client', new Error('boom'), offline],
