@@ -4,6 +4,7 @@ export { walletKeys } from './presentation/providers/wallet_keys';
 export {
   walletDataProvider,
   walletOperationsProvider,
+  topupMethodsProvider,
   invalidateWallet,
 } from './presentation/providers/wallet_providers';
 export { mapToUi } from './presentation/formatters/wallet_operation_presenter';

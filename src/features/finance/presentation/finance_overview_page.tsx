@@ -2,7 +2,10 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
@@ -25,12 +28,14 @@ import {
   serviceWebPage,
   showTopupAmountSheet,
   showWalletOperationSheet,
+  topupMethodsProvider,
   walletDataProvider,
   walletKeys,
   walletOperationsProvider,
   type WalletOperationDto,
 } from '@/features/wallet';
 import { urlOpenerProvider } from '@/platform/url_opener';
+import { showFinanceDocumentsSheet } from './finance_documents_sheet';
 import { showFinanceInfoDialog } from './finance_info_dialog';
 import { PromoCodeInputWidget } from './promo_code_input';
 import { groupByDate } from './wallet_operations_grouping';
@@ -177,6 +182,28 @@ function LegalLinks() {
   );
 }
 
+/** Only with loaded methods that include a payment by invoice: not while they load, nor after a failure. */
+const documentMethodCodes = new Set(['invoice_legal', 'manual_legal']);
+
+function DocumentsButton() {
+  const store = useStore();
+  const tokens = useTokens();
+  const navigator = useAppNavigator();
+  const methods = useQuery(topupMethodsProvider(store));
+  if (!methods.data?.data.some((method) => documentMethodCodes.has(method.code))) return null;
+  return (
+    <Tooltip title="Финансовые документы">
+      <IconButton
+        aria-label="Финансовые документы"
+        onClick={() => void showFinanceDocumentsSheet(store, navigator)}
+        sx={{ color: tokens.textPrimary }}
+      >
+        <DescriptionOutlined />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 function FinanceOverviewSkeleton({ user }: { user: User }) {
   const tokens = useTokens();
   return (
@@ -288,7 +315,13 @@ export default function FinanceOverviewPage({ openTopupSheet, proofSubmitted }: 
     );
 
   return (
-    <AppPage title="Финансы" inTabShell layout="fill" padding={0}>
+    <AppPage
+      title="Финансы"
+      actions={user?.contractor ? <DocumentsButton /> : null}
+      inTabShell
+      layout="fill"
+      padding={0}
+    >
       {body}
     </AppPage>
   );

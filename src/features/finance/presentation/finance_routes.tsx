@@ -3,6 +3,7 @@ import { queryFlag } from '@/core/navigation/route_params';
 import type { AppRoute } from '@/core/navigation/route_types';
 
 const FinanceOverviewPage = lazyPage(() => import('./finance_overview_page'));
+const ServiceActsPage = lazyPage(() => import('./service_acts_page'));
 
 /** The finance tab of the contractor's shell. */
 export const financeTabRoute: AppRoute = {
@@ -16,3 +17,8 @@ export const financeTabRoute: AppRoute = {
     ),
   }),
 };
+
+/** The finance pages above the tab shell. */
+export const financeRoutes: readonly AppRoute[] = [
+  { path: '/finance/acts', build: () => ({ element: <ServiceActsPage />, key: 'service_acts_list' }) },
+];
