@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountHandlers, accountScenarios } from './areas/account';
 import { authHandlers, authScenarios } from './areas/auth';
+import { invoicesHandlers } from './areas/billing/invoices';
 import { commissionHandlers, commissionScenarios } from './areas/commission';
 import { chatsHandlers } from './areas/chats';
 import { notificationSettingsHandlers } from './areas/notification_settings';
@@ -55,6 +56,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   notificationsHandlers,
   notificationSettingsHandlers,
   supportHandlers,
+  invoicesHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */

@@ -1,0 +1,32 @@
+import { infiniteQueryOptions, type InfiniteData } from '@tanstack/react-query';
+import { invoiceApiProvider } from '@/app/dependencies/finance';
+import { droppedWhenUnwatched } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import type { InvoiceListResponse } from '../../data/invoice_api';
+import type { Invoice } from '../../domain/invoice';
+
+/** Keys of the invoice values; a screen invalidates the entry of its own filter. */
+export const invoiceKeys = {
+  all: ['invoices'] as const,
+  list: (status: string) => [...invoiceKeys.all, 'list', status] as const,
+};
+
+/**
+ * The invoices of one status filter ("all", "issued", "paid"), page by page while the server reports a
+ * further page. Each filter is its own entry, dropped when no screen watches it, so that a filter shown
+ * again asks afresh. Creating an invoice does not touch it.
+ */
+export const invoicesListProvider = (store: JotaiStore, status: string) =>
+  infiniteQueryOptions({
+    queryKey: invoiceKeys.list(status),
+    queryFn: ({ pageParam }): Promise<InvoiceListResponse> =>
+      store.get(invoiceApiProvider).listInvoices(status, pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (last: InvoiceListResponse) => (last.hasMore ? last.meta.currentPage + 1 : undefined),
+    ...droppedWhenUnwatched,
+  });
+
+/** The loaded invoices of every page, in the server's order. */
+export function loadedInvoices(data: InfiniteData<InvoiceListResponse> | undefined): Invoice[] {
+  return data ? data.pages.flatMap((page) => page.data) : [];
+}
