@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountHandlers, accountScenarios } from './areas/account';
+import { actsHandlers } from './areas/billing/acts';
 import { authHandlers, authScenarios } from './areas/auth';
 import { invoicesHandlers } from './areas/billing/invoices';
 import { commissionHandlers, commissionScenarios } from './areas/commission';
@@ -57,6 +58,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   notificationSettingsHandlers,
   supportHandlers,
   invoicesHandlers,
+  actsHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */

@@ -50,7 +50,7 @@ describe('InvoiceApi.listInvoices', () => {
     ]);
   });
 
-  it('reads the demo contractor\'s first page with its paging, and a filter keeps only its status', async () => {
+  it("reads the demo contractor's first page with its paging, and a filter keeps only its status", async () => {
     const { invoices } = signedIn();
     const first = await invoices.listInvoices('all');
     expect(first.data).toHaveLength(50);
@@ -124,7 +124,7 @@ describe('InvoiceApi.getInvoice', () => {
   });
 
   it.each<[string, string, unknown]>([
-    ['another contractor\'s invoice', '/payments/invoices/300', NotFoundException],
+    ["another contractor's invoice", '/payments/invoices/300', NotFoundException],
     ['an invoice the server fails on', `/payments/invoices/${failingInvoiceId}`, ServerException],
   ])('%s fails as the server answers', async (_case, path, kind) => {
     const { invoices } = signedIn();
@@ -173,7 +173,7 @@ describe('InvoiceApi.createInvoice', () => {
     });
   });
 
-  it('field errors come as the validation failure, in the server\'s order', async () => {
+  it("field errors come as the validation failure, in the server's order", async () => {
     const { invoices } = signedIn();
     const bad = { toJson: () => ({ ...payer.toJson(), inn: '123', name: ' ' }) };
     const error = await invoices.createInvoice(100, 'RUB', bad, false).catch((e: unknown) => e);
@@ -214,7 +214,7 @@ describe('InvoiceApi.downloadInvoicePdf', () => {
 });
 
 describe('StaffInvoiceApi.getInvoice', () => {
-  it('staff read any user\'s invoice through their own endpoint', async () => {
+  it("staff read any user's invoice through their own endpoint", async () => {
     const { staff } = signedIn(demoTokens.staff);
     const recorder = recordRequests();
     expect((await staff.getInvoice(300)).invoiceNumber).toBe('INV-2025-300');
