@@ -59,7 +59,7 @@ describe('ServiceActsPage', () => {
     expect(within(again).queryByRole('button', { name: titleBack(1) })).not.toBeInTheDocument();
   });
 
-  it('a refused formation shows the server\'s words and reloads nothing', async () => {
+  it("a refused formation shows the server's words and reloads nothing", async () => {
     const requests = recordRequests();
     const app = await openActs();
     await app.user.click(screen.getByRole('button', { name: 'Выбрать месяц' }));
@@ -74,7 +74,7 @@ describe('ServiceActsPage', () => {
     expect(requests.count('GET /finance/acts')).toBe(1);
   });
 
-  it('hands one act PDF at a time to the share sheet as the act\'s own file', async () => {
+  it("hands one act PDF at a time to the share sheet as the act's own file", async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     mswServer.use(
@@ -101,14 +101,14 @@ describe('ServiceActsPage', () => {
       text: 'Акт оказанных услуг №31',
     });
     expect(requests.keys().filter((k) => k.endsWith('/pdf'))).toEqual(['GET /finance/acts/31/pdf']);
-    await waitFor(() =>
-      expect(within(fetched).getByRole('button', { name: 'Скачать PDF акта' })).not.toBeDisabled(),
-    );
+    await waitFor(() => expect(within(fetched).getByRole('button', { name: 'Скачать PDF акта' })).not.toBeDisabled());
   });
 
   it('a failed PDF names the failure and leaves the row usable', async () => {
     mswServer.use(
-      http.get('*/api/finance/acts/:id/pdf', () => HttpResponse.json({ message: 'Файл акта недоступен' }, { status: 500 })),
+      http.get('*/api/finance/acts/:id/pdf', () =>
+        HttpResponse.json({ message: 'Файл акта недоступен' }, { status: 500 }),
+      ),
     );
     const app = await openActs();
     const row = actRow(titleBack(3));
@@ -141,9 +141,7 @@ describe('ServiceActsPage', () => {
 
   it('a failed load shows "Ошибка загрузки" and "Повторить" loads both again', async () => {
     let fail = true;
-    mswServer.use(
-      http.get('*/api/finance/acts', () => (fail ? HttpResponse.json({}, { status: 503 }) : undefined)),
-    );
+    mswServer.use(http.get('*/api/finance/acts', () => (fail ? HttpResponse.json({}, { status: 503 }) : undefined)));
     const app = await openApp('/finance/acts', { token: demoTokens.contractor });
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Ошибка загрузки');
