@@ -9,7 +9,7 @@ import { chatsRoutes, chatsTabBuild } from '@/features/chats/presentation/chats_
 import { createLeadRoutes } from '@/features/leads/presentation/create/create_lead_routes';
 import { leadActionRoutes } from '@/features/leads/presentation/lead_action_routes';
 import { leadsRoutes, leadsTabRoute } from '@/features/leads/presentation/leads_routes';
-import { financeRoutes, financeTabRoute } from '@/features/finance/presentation/finance_routes';
+import { financeRoutes, financeTabRoute, invoiceRoutes } from '@/features/finance/presentation/finance_routes';
 import { notificationSettingsRoutes } from '@/features/notification_settings/presentation/notification_settings_routes';
 import { notificationsTabBuild } from '@/features/notifications/presentation/notifications_routes';
 import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
@@ -51,6 +51,7 @@ export function buildAppRoutes(): AppRouteTable {
       ...commissionRoutes,
       ...settingsRoutes,
       ...walletRoutes,
+      ...invoiceRoutes,
       ...financeRoutes,
       ...chatsRoutes,
       ...notificationSettingsRoutes,

@@ -9,6 +9,9 @@ import type { Invoice } from '../../domain/invoice';
 export const invoiceKeys = {
   all: ['invoices'] as const,
   list: (status: string) => [...invoiceKeys.all, 'list', status] as const,
+  detail: (id: number) => [...invoiceKeys.all, 'detail', id] as const,
+  /** The staff's reading of the same invoice, through their own endpoint. */
+  staffDetail: (id: number) => [...invoiceKeys.all, 'staff-detail', id] as const,
 };
 
 /**
