@@ -51,8 +51,8 @@ export function buildAppRoutes(): AppRouteTable {
       ...commissionRoutes,
       ...settingsRoutes,
       ...walletRoutes,
+      ...financeRoutes, // "/wallet/invoices/create" before "/wallet/invoices/:id"
       ...invoiceRoutes,
-      ...financeRoutes,
       ...chatsRoutes,
       ...notificationSettingsRoutes,
       ...supportRoutes,

@@ -11,3 +11,4 @@ export * from './presentation/city_selector_field';
 export { availableCurrenciesProvider, updateAccountNameProvider } from './presentation/profile_operations';
 export { showEditProfilePhotoSheet } from './presentation/sheets/edit_profile_photo_sheet';
 export { parseBirthDate } from './presentation/sheets/edit_personal_data_sheet';
+export { lookupFailureText } from './presentation/party_lookup_text';

@@ -3,8 +3,8 @@ export * from './data/wallet_models';
 export { walletKeys } from './presentation/providers/wallet_keys';
 export {
   walletDataProvider,
-  walletOperationsProvider,
   topupMethodsProvider,
+  walletOperationsProvider,
   invalidateWallet,
 } from './presentation/providers/wallet_providers';
 export { mapToUi } from './presentation/formatters/wallet_operation_presenter';

@@ -13,9 +13,9 @@ export interface PartyLike {
 
 export type PayerType = 'individual' | 'ip' | 'company';
 
-/** A payer's editable requisites; absent values are null. */
-export interface BillingProfileDraft {
-  readonly payerType: PayerType;
+/** A payer's requisites as plain fields; absent values are null. A payer type the server sends otherwise is kept. */
+export interface BillingDraft {
+  readonly payerType: PayerType | (string & {});
   readonly inn: string | null;
   readonly kpp: string | null;
   readonly ogrnOrOgrnip: string | null;
@@ -44,7 +44,7 @@ function nameForDocuments(party: PartyLike): string | null {
  * Maps a lookup result to requisites. INN and OGRN are kept as found (only a blank one becomes null);
  * the KPP belongs to companies only.
  */
-export function partyToBillingDraft(party: PartyLike): BillingProfileDraft {
+export function partyToBillingDraft(party: PartyLike): BillingDraft & { readonly payerType: PayerType } {
   const payerType: PayerType = party.type === 'company' ? 'company' : party.type === 'ip' ? 'ip' : 'individual';
   return {
     payerType,

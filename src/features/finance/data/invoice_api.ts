@@ -70,6 +70,22 @@ function asBytes(data: unknown): ArrayBuffer | null {
 
 const idText = (id: number) => String(Math.trunc(id));
 
+/** A created invoice whose answer does not read as an invoice; its id when "data.id" is a whole number. */
+export class CreatedInvoiceUnreadable extends ModelParseException {
+  constructor(
+    detail: string,
+    readonly createdId: number | null,
+  ) {
+    super(detail, 'format');
+  }
+}
+
+function createdId(body: unknown): number | null {
+  const data = isJsonObject(body) ? body.data : undefined;
+  const id = isJsonObject(data) ? data.id : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
 /** Client of the signed-in contractor's invoices; failures reach the caller as the network client raises them. */
 export class InvoiceApi {
   constructor(private readonly apiClient: ApiClient) {}
@@ -99,7 +115,13 @@ export class InvoiceApi {
       payer: payer.toJson(),
       save_as_default: saveAsDefault,
     });
-    return Invoice.fromJson(dataObject(data, 'Unexpected response from POST /api/payments/invoices'));
+    try {
+      return Invoice.fromJson(dataObject(data, 'Unexpected response from POST /api/payments/invoices'));
+    } catch (error) {
+      // The server has created it all the same: the caller must not offer a retry that makes a second one.
+      if (error instanceof ModelParseException) throw new CreatedInvoiceUnreadable(error.detail, createdId(data));
+      throw error;
+    }
   }
 
   /** The PDF file's bytes, fetched with the bearer token; never opened as an address. */

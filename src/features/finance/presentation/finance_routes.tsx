@@ -7,6 +7,7 @@ const FinanceOverviewPage = lazyPage(() => import('./finance_overview_page'));
 const ServiceActsPage = lazyPage(() => import('./service_acts_page'));
 const InvoicesListPage = lazyPage(() => import('./invoices/invoices_list_page'));
 const InvoiceScreen = lazyPage(() => import('./invoices/invoice_page'));
+const CreateInvoicePage = lazyPage(() => import('./create_invoice/create_invoice_page'));
 
 /** The finance tab of the contractor's shell. */
 export const financeTabRoute: AppRoute = {
@@ -24,6 +25,13 @@ export const financeTabRoute: AppRoute = {
 /** The finance pages above the tab shell. */
 export const financeRoutes: readonly AppRoute[] = [
   { path: '/finance/acts', build: () => ({ element: <ServiceActsPage />, key: 'service_acts_list' }) },
+  {
+    path: '/wallet/invoices/create',
+    build: ({ query, extra }) => ({
+      element: <CreateInvoicePage amount={parseIntParam(query.amount)} extra={extra} />,
+      key: 'invoice_create',
+    }),
+  },
 ];
 
 /** An invoice address whose id is no whole number. */

@@ -8,7 +8,7 @@ import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { queryClientProvider } from '@/core/state/query_client';
 import { profileKeys } from './contractor_profile_providers';
-import { inlineMessageMs, useInlineMessage } from './sheets/edit_work_type_sheet';
+import { inlineMessageMs, useInlineMessage } from '@/design_system/components/inline_message';
 
 async function openWorkProfile(token: string, strict = false) {
   const app = await openApp('/profile/contractor', { token, start: '/profile/contractor', strict });

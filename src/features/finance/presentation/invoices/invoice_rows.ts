@@ -1,4 +1,4 @@
-import type { BillingProfileDraft, PayerType } from '@/core/utils/format/party_to_billing_draft';
+import type { BillingDraft as BillingProfileDraft, PayerType } from '@/core/utils/format/party_to_billing_draft';
 import { textForm, type JsonObject } from '@/core/utils/json_read';
 import type { Invoice } from '../../domain/invoice';
 

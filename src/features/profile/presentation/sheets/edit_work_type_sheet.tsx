@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -7,14 +7,13 @@ import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { partyApiProvider } from '@/app/dependencies/profile';
-import { ApiException, NetworkException } from '@/core/network/api_exception';
 import { useOperation } from '@/core/state/use_operation';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppDropdownTile } from '@/design_system/components/dropdown_tile';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { AppTextField } from '@/design_system/components/app_text_field';
-import type { AppSnackbarKind } from '@/design_system/components/snackbar_config';
 import { AppSnackbarView } from '@/design_system/components/snackbar_view';
+import { useInlineMessage } from '@/design_system/components/inline_message';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import {
@@ -25,6 +24,7 @@ import {
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { City } from '../../domain/city';
 import { CitySelectorField } from '../city_selector_field';
+import { lookupFailureText } from '../party_lookup_text';
 import { renewContractorData, updateContractorProfileProvider } from '../profile_operations';
 import { workTypeLabels, workTypes, type WorkType } from '../utils/profile_completion';
 import type { WorkTypeSheetValues } from '../work_type_sheet_values';
@@ -39,43 +39,6 @@ import {
   workTypeUpdate,
   type WorkTypeForm,
 } from './work_type_rules';
-
-/** How long an inline message stays: errors longer. */
-export const inlineMessageMs = { error: 5000, other: 2000 } as const;
-
-/** A message drawn inside the sheet; a new one replaces the old and its timer, closing the sheet ends both. */
-export function useInlineMessage() {
-  const [message, setMessage] = useState<{ text: string; kind: AppSnackbarKind } | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const showInline = useCallback((text: string, kind: AppSnackbarKind) => {
-    clearTimeout(timer.current);
-    setMessage({ text, kind });
-    timer.current = setTimeout(
-      () => setMessage(null),
-      kind === 'error' ? inlineMessageMs.error : inlineMessageMs.other,
-    );
-  }, []);
-  const hideInline = useCallback(() => {
-    clearTimeout(timer.current);
-    setMessage(null);
-  }, []);
-  return { message, showInline, hideInline };
-}
-
-const networkText = 'Не удалось получить данные. Проверьте интернет.';
-
-/** What a failed lookup says. */
-export function lookupFailureText(error: unknown): string {
-  if (error instanceof NetworkException) return networkText;
-  if (error instanceof ApiException) {
-    if (error.statusCode === 422) return 'Проверьте ИНН – нужно 10 или 12 цифр';
-    if (error.statusCode === 503) return 'Сервис реквизитов временно недоступен. Попробуйте позже.';
-    const message = error.data?.message;
-    return typeof message === 'string' && message ? message : networkText;
-  }
-  return networkText;
-}
 
 function chooseWorkType(store: JotaiStore, current: string): Promise<WorkType | undefined> {
   return showAppBottomSheet<WorkType>(store, (close) => (

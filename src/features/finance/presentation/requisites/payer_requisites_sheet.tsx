@@ -1,0 +1,344 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { billingProfileApiProvider } from '@/app/dependencies/finance';
+import { partyApiProvider } from '@/app/dependencies/profile';
+import { useOperation } from '@/core/state/use_operation';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppSpinner } from '@/design_system/components/app_spinner';
+import { AppTextArea } from '@/design_system/components/app_text_area';
+import { AppTextField } from '@/design_system/components/app_text_field';
+import {
+  AppBottomSheetBody,
+  AppBottomSheetBottomArea,
+  AppBottomSheetHeader,
+  AppBottomSheetWrapper,
+} from '@/design_system/components/bottom_sheet';
+import { showAppDropdown } from '@/design_system/components/dropdown_overlay';
+import { useInlineMessage } from '@/design_system/components/inline_message';
+import { AppSnackbarView } from '@/design_system/components/snackbar_view';
+import { AppForm, useAppForm } from '@/design_system/forms/app_form';
+import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { useStartOnce } from '@/features/auth';
+import { lookupFailureText } from '@/features/profile';
+import { BillingProfileDraft, digitsOf } from '../../domain/billing_profile';
+import { BillingProfileSheetController } from './billing_profile_sheet_controller';
+import { requisitesChecks } from './requisites_checks';
+
+const payerTypes: readonly { value: string; label: string }[] = [
+  { value: 'individual', label: 'Физическое лицо' },
+  { value: 'ip', label: 'ИП' },
+  { value: 'company', label: 'Компания' },
+];
+
+interface RequisitesTexts {
+  inn: string;
+  kpp: string;
+  ogrn: string;
+  name: string;
+  address: string;
+  chiefName: string;
+  chiefPosition: string;
+}
+
+const emptyTexts: RequisitesTexts = {
+  inn: '',
+  kpp: '',
+  ogrn: '',
+  name: '',
+  address: '',
+  chiefName: '',
+  chiefPosition: '',
+};
+
+/** The draft as the fields show it: absent gives an empty text, the KPP only for a company. */
+function textsOf(draft: BillingProfileDraft): RequisitesTexts {
+  return {
+    inn: draft.inn ?? '',
+    kpp: draft.payerType === 'company' ? (draft.kpp ?? '') : '',
+    ogrn: draft.ogrnOrOgrnip ?? '',
+    name: draft.name ?? '',
+    address: draft.address ?? '',
+    chiefName: draft.chiefName ?? '',
+    chiefPosition: draft.chiefPosition ?? '',
+  };
+}
+
+/** The draft the form holds: each text trimmed (not reduced to digits), empty ones absent, the KPP only for a company. */
+export function draftFromForm(payerType: string, texts: RequisitesTexts): BillingProfileDraft {
+  const t = (text: string) => text.trim() || null;
+  return new BillingProfileDraft({
+    payerType,
+    inn: t(texts.inn),
+    kpp: payerType === 'company' ? t(texts.kpp) : null,
+    ogrnOrOgrnip: t(texts.ogrn),
+    name: t(texts.name),
+    address: t(texts.address),
+    chiefName: t(texts.chiefName),
+    chiefPosition: t(texts.chiefPosition),
+  });
+}
+
+interface PayerRequisitesSheetProps {
+  /** Invoice mode hands the draft back and saves nothing. */
+  forInvoice: boolean;
+  /** Invoice mode only: the requisites to start from, without a request. */
+  initialDraft?: BillingProfileDraft | undefined;
+  close: (draft?: BillingProfileDraft) => void;
+}
+
+function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisitesSheetProps) {
+  const store = useStore();
+  const tokens = useTokens();
+  const form = useAppForm();
+  const [controller] = useState(
+    () => new BillingProfileSheetController(store.get(billingProfileApiProvider), store.get(partyApiProvider)),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const [texts, setTexts] = useState<RequisitesTexts>(emptyTexts);
+  const { message, showInline, hideInline } = useInlineMessage();
+  const typeAnchor = useRef<HTMLDivElement>(null);
+
+  // The fields take the draft over only when it came from outside the form: a load, a lookup, the suggestion.
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        const now = controller.getState();
+        if (now.lastUpdate === 'none') return;
+        setTexts(textsOf(now.draft));
+        controller.clearLastUpdate();
+      }),
+    [controller],
+  );
+
+  useStartOnce(() => {
+    if (forInvoice && initialDraft) controller.setInitialDraft(initialDraft);
+    else void controller.load();
+  });
+
+  const set = (key: keyof RequisitesTexts) => (text: string) => setTexts((s) => ({ ...s, [key]: text }));
+  const payerType = state.draft.payerType;
+  const individual = payerType === 'individual';
+  const company = payerType === 'company';
+
+  const lookup = useOperation(async () => {
+    const inn = texts.inn.trim();
+    if (digitsOf(inn) === '') return;
+    try {
+      await controller.fillByInn(inn);
+      showInline('Данные заполнены', 'success');
+    } catch (error) {
+      showInline(lookupFailureText(error), 'error');
+    }
+  });
+
+  const save = useOperation(async () => {
+    const draft = draftFromForm(payerType, texts);
+    try {
+      await controller.save(draft);
+      showInline('Сохранено', 'success');
+    } catch {
+      showInline('Ошибка сохранения. Проверьте данные и интернет.', 'error');
+    }
+  });
+
+  const submit = () => {
+    if (!form.validate()) return;
+    if (forInvoice) close(draftFromForm(payerType, texts));
+    else void save.run();
+  };
+
+  const pickType = async () => {
+    const chosen = await showAppDropdown<string>({
+      store,
+      anchor: typeAnchor,
+      size: 'l',
+      label: 'Тип плательщика',
+      sections: [{ items: payerTypes.map((p) => ({ ...p, selected: p.value === payerType })) }],
+    });
+    if (chosen === undefined || chosen === controller.getState().draft.payerType) return;
+    controller.updateDraft(controller.getState().draft.copyWith({ payerType: chosen }));
+    if (chosen !== 'company') setTexts((s) => ({ ...s, kpp: '' }));
+  };
+
+  const canLookUp = !state.isFilling && !lookup.running && digitsOf(texts.inn) !== '';
+  const ready = state.loadStatus === 'idle' || state.loadStatus === 'loaded';
+
+  return (
+    <Box sx={{ position: 'relative', height: '90dvh', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBottomSheetWrapper avoidKeyboard>
+        <AppBottomSheetHeader title="Реквизиты плательщика" onClose={() => close()} />
+        <AppBottomSheetBody>
+          {state.loadStatus === 'loading' ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: '32px' }}>
+              <AppSpinner size={32} color={tokens.primary} label="Загрузка реквизитов" />
+            </Box>
+          ) : null}
+          {state.loadStatus === 'error' ? (
+            <Typography role="alert" sx={{ color: tokens.textError, py: '16px' }}>
+              {`Ошибка загрузки: ${state.loadError ?? ''}`}
+            </Typography>
+          ) : null}
+          {ready ? (
+            <AppForm form={form} onSubmit={submit}>
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pb: '72px' }}>
+                {state.suggestedDraft ? (
+                  <Box
+                    sx={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: '8px',
+                      p: '12px',
+                      borderRadius: '12px',
+                      bgcolor: tokens.infoSoft,
+                    }}
+                  >
+                    <Typography sx={{ flex: 1, fontSize: 14, color: tokens.textPrimary }}>
+                      Мы нашли реквизиты в профиле. Подставить?
+                    </Typography>
+                    <Button variant="text" onClick={() => controller.applySuggested()}>
+                      Подставить
+                    </Button>
+                  </Box>
+                ) : null}
+                <Box ref={typeAnchor}>
+                  <AppTextField
+                    label="Тип плательщика"
+                    name="payer_type"
+                    value={payerTypes.find((p) => p.value === payerType)?.label ?? payerType}
+                    readOnly
+                    onTap={() => void pickType()}
+                    suffixIcon={<ExpandMoreRounded aria-hidden sx={{ mr: '8px', color: tokens.textSecondary }} />}
+                  />
+                </Box>
+                <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <AppTextField
+                      label={individual ? 'ИНН (необязательно)' : 'ИНН *'}
+                      name="inn"
+                      hint={company ? 'ИНН организации (10 цифр)' : payerType === 'ip' ? 'ИНН ИП (12 цифр)' : '10 или 12 цифр'}
+                      keyboardType="number"
+                      value={texts.inn}
+                      onChanged={set('inn')}
+                      validator={(text) => requisitesChecks.inn(text, payerType)}
+                    />
+                  </Box>
+                  {individual ? null : (
+                    <Button
+                      variant="outlined"
+                      disabled={!canLookUp}
+                      onClick={() => void lookup.run()}
+                      startIcon={
+                        state.isFilling ? (
+                          <AppSpinner size={16} color={tokens.primary} label="Поиск" />
+                        ) : (
+                          <SearchRounded sx={{ fontSize: 20 }} />
+                        )
+                      }
+                      sx={{ height: 48, fontSize: 12, flexShrink: 0, mt: '4px' }}
+                    >
+                      Заполнить по ИНН
+                    </Button>
+                  )}
+                </Box>
+                {company ? (
+                  <AppTextField
+                    label="КПП (необязательно)"
+                    name="kpp"
+                    hint="9 цифр"
+                    keyboardType="number"
+                    value={texts.kpp}
+                    onChanged={set('kpp')}
+                    validator={(text) => requisitesChecks.kpp(text, payerType)}
+                  />
+                ) : null}
+                <AppTextField
+                  label="ОГРН / ОГРНИП (необязательно)"
+                  name="ogrn_or_ogrnip"
+                  hint="13 или 15 цифр"
+                  keyboardType="number"
+                  value={texts.ogrn}
+                  onChanged={set('ogrn')}
+                  validator={(text) => requisitesChecks.ogrn(text, payerType)}
+                />
+                <AppTextArea
+                  label={individual ? 'Наименование / ФИО (необязательно)' : 'Наименование / ФИО для документов *'}
+                  name="name"
+                  hint={individual ? 'ФИО или наименование' : 'Наименование организации или ФИО ИП'}
+                  maxLines={2}
+                  value={texts.name}
+                  onChanged={set('name')}
+                  validator={(text) => requisitesChecks.name(text, payerType)}
+                />
+                <AppTextArea
+                  label="Адрес (необязательно)"
+                  name="address"
+                  hint="Юридический адрес"
+                  maxLines={2}
+                  value={texts.address}
+                  onChanged={set('address')}
+                />
+                <AppTextField
+                  label="Руководитель (необязательно)"
+                  name="chief_name"
+                  hint="ФИО"
+                  value={texts.chiefName}
+                  onChanged={set('chiefName')}
+                />
+                <AppTextField
+                  label="Должность (необязательно)"
+                  name="chief_position"
+                  hint="Например: Генеральный директор"
+                  value={texts.chiefPosition}
+                  onChanged={set('chiefPosition')}
+                />
+              </Box>
+            </AppForm>
+          ) : null}
+        </AppBottomSheetBody>
+        {ready ? (
+          <AppBottomSheetBottomArea>
+            <AppButton
+              fullWidth
+              size="l"
+              label={forInvoice ? 'Использовать для счета' : 'Сохранить реквизиты'}
+              isLoading={!forInvoice && state.isSaving}
+              onPressed={!forInvoice && state.isSaving ? null : submit}
+            />
+          </AppBottomSheetBottomArea>
+        ) : null}
+      </AppBottomSheetWrapper>
+      {message ? (
+        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 88 }} role="status">
+          <AppSnackbarView config={{ message: message.text, kind: message.kind, duration: 0, onClose: hideInline }} />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/** The account's requisites, loaded from the server and saved back to it; completes when the sheet closes. */
+export async function showPayerRequisitesSheet(store: JotaiStore): Promise<void> {
+  await showAppBottomSheet<BillingProfileDraft>(store, (close) => (
+    <PayerRequisitesSheet forInvoice={false} close={() => close()} />
+  ));
+}
+
+/**
+ * Requisites for one invoice: starts from `initialDraft` without a request, else from the stored ones, and
+ * completes with the confirmed draft, or undefined when closed otherwise. Nothing is saved on the server.
+ */
+export function showPayerRequisitesForInvoice(
+  store: JotaiStore,
+  initialDraft?: BillingProfileDraft | null,
+): Promise<BillingProfileDraft | undefined> {
+  return showAppBottomSheet<BillingProfileDraft>(store, (close) => (
+    <PayerRequisitesSheet forInvoice initialDraft={initialDraft ?? undefined} close={close} />
+  ));
+}
