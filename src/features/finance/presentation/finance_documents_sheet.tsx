@@ -12,7 +12,7 @@ import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/com
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { openPayerRequisitesForProfile } from './payer_requisites_entry';
+import { showPayerRequisitesSheet } from './requisites/payer_requisites_sheet';
 
 type DocumentsAction = { readonly push: string } | { readonly billing: true };
 
@@ -74,5 +74,5 @@ export async function showFinanceDocumentsSheet(store: JotaiStore, navigator: Pa
   const entry = await showAppBottomSheet<DocumentsEntry>(store, (close) => <FinanceDocumentsSheet choose={close} />);
   if (!entry) return;
   if ('push' in entry.action) void navigator.push(entry.action.push);
-  else await openPayerRequisitesForProfile(store);
+  else await showPayerRequisitesSheet(store);
 }

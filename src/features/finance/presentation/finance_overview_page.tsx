@@ -10,6 +10,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { AppButton } from '@/design_system/components/app_button';
@@ -37,6 +38,7 @@ import {
 import { urlOpenerProvider } from '@/platform/url_opener';
 import { showFinanceDocumentsSheet } from './finance_documents_sheet';
 import { showFinanceInfoDialog } from './finance_info_dialog';
+import { showInvoiceDetailsSheet } from './invoices/invoice_details_sheet';
 import { PromoCodeInputWidget } from './promo_code_input';
 import { groupByDate } from './wallet_operations_grouping';
 
@@ -84,13 +86,21 @@ function BalanceCard({ user }: { user: User }) {
   );
 }
 
+/** A waiting invoice opens its invoice; every other operation its own sheet. */
+function openOperation(store: JotaiStore, operation: WalletOperationDto): Promise<void> {
+  const invoiceId = operation.invoiceId;
+  if (operation.kind === 'invoice' && operation.status === 'invoice_pending' && invoiceId !== null)
+    return showInvoiceDetailsSheet(store, invoiceId);
+  return showWalletOperationSheet(store, operation);
+}
+
 function OperationRow({ operation, last }: { operation: WalletOperationDto; last: boolean }) {
   const store = useStore();
   const tokens = useTokens();
   const model = mapToUi(operation, tokens);
   return (
     <ButtonBase
-      onClick={() => void showWalletOperationSheet(store, operation)}
+      onClick={() => void openOperation(store, operation)}
       sx={{
         display: 'flex',
         width: '100%',
