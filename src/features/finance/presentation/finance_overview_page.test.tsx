@@ -11,6 +11,16 @@ import { openApp } from '@test/render_app';
 const api = (path: string) => `*/api${path}`;
 const money = (text: string) => text.replace(/\u00A0/g, ' ');
 
+const invoiceOperation = (id: number, title: string, status: string, meta: Record<string, unknown>) => ({
+  id,
+  kind: 'invoice',
+  title,
+  amount: 15000,
+  status,
+  created_at: new Date().toISOString(),
+  meta,
+});
+
 async function openFinance(path = '/finance', token: string = demoTokens.contractor) {
   const app = await openApp(path, { token });
   return app;
@@ -73,33 +83,9 @@ describe('FinanceOverviewPage', () => {
       http.get(api('/wallet/operations'), () =>
         HttpResponse.json({
           data: [
-            {
-              id: 1,
-              kind: 'invoice',
-              title: 'Счет № INV-2025-014',
-              amount: 15000,
-              status: 'invoice_pending',
-              created_at: new Date().toISOString(),
-              meta: { invoice_id: 14 },
-            },
-            {
-              id: 2,
-              kind: 'invoice',
-              title: 'Счет № INV-2025-012',
-              amount: 20000,
-              status: 'invoice_paid',
-              created_at: new Date().toISOString(),
-              meta: { invoice_id: 12 },
-            },
-            {
-              id: 3,
-              kind: 'invoice',
-              title: 'Счет без номера',
-              amount: 1000,
-              status: 'invoice_pending',
-              created_at: new Date().toISOString(),
-              meta: {},
-            },
+            invoiceOperation(1, 'Счет № INV-2025-014', 'invoice_pending', { invoice_id: 14 }),
+            invoiceOperation(2, 'Счет № INV-2025-012', 'invoice_paid', { invoice_id: 12 }),
+            invoiceOperation(3, 'Счет без номера', 'invoice_pending', {}),
           ],
         }),
       ),
