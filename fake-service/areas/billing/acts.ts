@@ -24,10 +24,14 @@ interface ActsArea {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The period `back` months before the current one, by the local calendar as the client counts. */
+/** The service keeps its books by Moscow's calendar (UTC+3 all year). */
+const moscowOffsetMs = 3 * 3_600_000;
+
+/** The period `back` months before the current one of the service's calendar. */
 export function periodBack(back: number, now: Date = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth() - back, 1);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
+  const moscow = new Date(now.getTime() + moscowOffsetMs);
+  const d = new Date(Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth() - back, 1));
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}`;
 }
 
 const isoZ = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceActApiProvider } from '@/app/dependencies/finance';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ConflictException, UnreadableAnswerException, ValidationException } from '@/core/network/api_exception';
@@ -17,6 +17,13 @@ const actsApi = (token: string = demoTokens.contractor) =>
 const act = { id: 5, period_start: '2026-01-01', period_end: '2026-01-31', amount: 100 };
 const answer = (path: string, method: 'get' | 'post', body: JsonBodyType) =>
   mswServer.use(http[method](`*/api${path}`, () => HttpResponse.json(body)));
+
+// Mid-month, so the device's calendar and the service's agree on the months.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 5, 15, 12));
+});
+afterEach(() => vi.useRealTimers());
 
 describe('ServiceActApi against the fake service', () => {
   it('lists the seeded acts of two past months, one without an issue date, and no running month', async () => {

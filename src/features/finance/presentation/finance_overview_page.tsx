@@ -63,7 +63,7 @@ function BalanceCard({ user }: { user: User }) {
   const shown = Number.isFinite(balance) ? balance : 0;
   return (
     <AppCard padding={20}>
-      <Typography variant="secondary" sx={{ color: tokens.textTertiary }}>
+      <Typography variant="secondary" sx={{ color: tokens.textSecondary }}>
         Текущий баланс
       </Typography>
       <Typography
@@ -144,7 +144,7 @@ function OperationsSection({ operations }: { operations: readonly WalletOperatio
   if (operations.length === 0)
     return (
       <AppCard>
-        <Typography variant="secondary" sx={{ color: tokens.textTertiary, textAlign: 'center' }}>
+        <Typography variant="secondary" sx={{ color: tokens.textSecondary, textAlign: 'center' }}>
           Нет операций
         </Typography>
       </AppCard>
@@ -176,13 +176,13 @@ function LegalLinks() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  const link = { color: tokens.textTertiary, fontSize: 12, p: '4px' };
+  const link = { color: tokens.textSecondary, fontSize: 12, p: '4px' };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 'auto', pt: '16px' }}>
       <ButtonBase sx={link} onClick={() => void store.get(urlOpenerProvider).open(serviceWebPage('/offer'))}>
         Оферта
       </ButtonBase>
-      <Typography component="span" sx={{ color: tokens.textTertiary, fontSize: 12 }}>
+      <Typography component="span" sx={{ color: tokens.textSecondary, fontSize: 12 }}>
         {' · '}
       </Typography>
       <ButtonBase sx={link} onClick={() => void navigator.push('/payment-terms')}>

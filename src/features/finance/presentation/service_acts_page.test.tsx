@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAccountScope } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
 import { monthTitle } from '../domain/service_act';
@@ -25,6 +25,13 @@ async function openActs() {
 }
 
 const actRow = (heading: string) => within(screen.getByRole('region', { name: heading })).getByRole('group');
+
+// Mid-month, so the device's calendar and the service's agree on the months.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 5, 15, 12));
+});
+afterEach(() => vi.useRealTimers());
 
 describe('ServiceActsPage', () => {
   it('lists the acts by month and forms the act of the month picked, reloading list and months with one request', async () => {

@@ -114,7 +114,7 @@ function ActsError({ onRetry }: { onRetry: () => void }) {
         gap: '16px',
       }}
     >
-      <Typography sx={{ color: tokens.textTertiary }}>Ошибка загрузки</Typography>
+      <Typography sx={{ color: tokens.textSecondary }}>Ошибка загрузки</Typography>
       <AppButton label="Повторить" onPressed={onRetry} />
     </Box>
   );
@@ -209,7 +209,7 @@ export default function ServiceActsPage() {
               <Typography variant="rowLabel" component="h2" sx={{ fontWeight: 600, m: 0, color: tokens.textPrimary }}>
                 Сформировать акт за месяц
               </Typography>
-              <Typography variant="small" sx={{ color: tokens.textTertiary, mt: '4px', mb: '12px' }}>
+              <Typography variant="small" sx={{ color: tokens.textSecondary, mt: '4px', mb: '12px' }}>
                 {allowCurrentMonth ? formingNote : `${formingNote} Доступны только прошедшие месяцы.`}
               </Typography>
               <AppButton label="Выбрать месяц" onPressed={() => void pickMonth()} />
@@ -217,7 +217,7 @@ export default function ServiceActsPage() {
           )}
           {groups.length === 0 ? (
             <AppCard>
-              <Typography variant="secondary" sx={{ color: tokens.textTertiary, textAlign: 'center' }}>
+              <Typography variant="secondary" sx={{ color: tokens.textSecondary, textAlign: 'center' }}>
                 Нет актов
               </Typography>
             </AppCard>
