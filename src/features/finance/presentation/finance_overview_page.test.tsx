@@ -172,3 +172,35 @@ describe('the documents button', () => {
     expect(app.location()).toBe('/finance');
   });
 });
+
+describe('the finance info dialog', () => {
+  it('explains the balance; the offer and privacy open through the URL opener, the terms close it first', async () => {
+    const app = await openFinance();
+    await app.user.click(await screen.findByRole('button', { name: 'Как работает баланс' }));
+    const dialog = await screen.findByRole('dialog', { name: 'О финансах' });
+    expect(
+      within(dialog).getByText('Принятие заявок \u2013 оплата списывается в момент принятия.'),
+    ).toBeInTheDocument();
+    expect(
+      within(dialog).getByText(
+        'Комиссия по успешным сделкам \u2013 списывается после подтверждения успешного результата.',
+      ),
+    ).toBeInTheDocument();
+
+    await app.user.click(within(dialog).getByRole('button', { name: 'Оферта' }));
+    await app.user.click(within(dialog).getByRole('button', { name: 'Политика конфиденциальности' }));
+    expect(app.platform.urlOpener.opened.map((url) => new URL(url).pathname)).toEqual(['/offer', '/privacy']);
+    // Where the system cannot open an address, nothing happens and the dialog stays.
+    app.platform.urlOpener.canOpen = () => false;
+    await app.user.click(within(dialog).getByRole('button', { name: 'Оферта' }));
+    expect(app.platform.urlOpener.opened).toHaveLength(2);
+    expect(screen.getByRole('dialog', { name: 'О финансах' })).toBeInTheDocument();
+
+    await app.user.click(within(dialog).getByRole('button', { name: 'Условия оплаты' }));
+    await waitFor(() => expect(app.location()).toBe('/payment-terms'));
+    expect(screen.queryByRole('dialog', { name: 'О финансах' })).not.toBeInTheDocument();
+    act(() => void app.navigator.pop());
+    await waitFor(() => expect(app.location()).toBe('/finance'));
+    expect(screen.queryByRole('dialog', { name: 'О финансах' })).not.toBeInTheDocument();
+  });
+});

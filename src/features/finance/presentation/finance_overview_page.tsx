@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { useAppNavigator, type PageNavigator } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currencySymbol } from '@/core/utils/format/currency';
@@ -36,9 +36,7 @@ import {
   type WalletOperationDto,
 } from '@/features/wallet';
 import { urlOpenerProvider } from '@/platform/url_opener';
-import { showFinanceDocumentsSheet } from './finance_documents_sheet';
 import { showFinanceInfoDialog } from './finance_info_dialog';
-import { showInvoiceDetailsSheet } from './invoices/invoice_details_sheet';
 import { PromoCodeInputWidget } from './promo_code_input';
 import { groupByDate } from './wallet_operations_grouping';
 
@@ -86,12 +84,22 @@ function BalanceCard({ user }: { user: User }) {
   );
 }
 
-/** A waiting invoice opens its invoice; every other operation its own sheet. */
-function openOperation(store: JotaiStore, operation: WalletOperationDto): Promise<void> {
+/**
+ * A waiting invoice opens its invoice; every other operation its own sheet. The invoice and documents
+ * sheets load on their first use, not with the tab.
+ */
+async function openOperation(store: JotaiStore, operation: WalletOperationDto): Promise<void> {
   const invoiceId = operation.invoiceId;
-  if (operation.kind === 'invoice' && operation.status === 'invoice_pending' && invoiceId !== null)
+  if (operation.kind === 'invoice' && operation.status === 'invoice_pending' && invoiceId !== null) {
+    const { showInvoiceDetailsSheet } = await import('./invoices/invoice_details_sheet');
     return showInvoiceDetailsSheet(store, invoiceId);
+  }
   return showWalletOperationSheet(store, operation);
+}
+
+async function openDocuments(store: JotaiStore, navigator: PageNavigator): Promise<void> {
+  const { showFinanceDocumentsSheet } = await import('./finance_documents_sheet');
+  return showFinanceDocumentsSheet(store, navigator);
 }
 
 function OperationRow({ operation, last }: { operation: WalletOperationDto; last: boolean }) {
@@ -205,7 +213,7 @@ function DocumentsButton() {
     <Tooltip title="Финансовые документы">
       <IconButton
         aria-label="Финансовые документы"
-        onClick={() => void showFinanceDocumentsSheet(store, navigator)}
+        onClick={() => void openDocuments(store, navigator)}
         sx={{ color: tokens.textPrimary }}
       >
         <DescriptionOutlined />
