@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { demoTokens } from '../fake-service/state';
 import { collectErrors, motionEnded, newPhone, openInApp, screenshot, setupBrowser } from './browser';
-import { lowContrastTexts } from './contrast';
+import { accessibilityFindings } from './accessibility';
 import { FinancePage } from './pages/finance_page';
 
 const browser = setupBrowser();
@@ -26,7 +26,7 @@ test("a promo code credits the balance; a refused one shows the service's words 
   await screenshot(page, 'finance-promo-redeemed');
   // The header, the balance card and the promo field; the section card's subtitle, the error colour and
   // the operation colours are the design system's and the wallet's.
-  expect(await lowContrastTexts(page, 'header, main [aria-label="Баланс"], main input')).toEqual([]);
+  expect(await accessibilityFindings(page, 'header, main [aria-label="Баланс"], main input')).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -42,7 +42,7 @@ test("the documents button leads to the acts: a month's act formed and its PDF d
   await sheet.waitFor();
   await motionEnded(page);
   await screenshot(page, 'finance-documents-sheet');
-  expect(await lowContrastTexts(page)).toEqual([]);
+  expect(await accessibilityFindings(page)).toEqual([]);
   await sheet.getByRole('button', { name: 'Акты оказанных услуг' }).click();
   await page.waitForURL('**/finance/acts');
   await page.getByRole('heading', { name: 'Акты оказанных услуг' }).waitFor();
@@ -50,7 +50,7 @@ test("the documents button leads to the acts: a month's act formed and its PDF d
   const groupsBefore = await page.getByRole('region').count();
   expect(groupsBefore).toBe(2);
   await screenshot(page, 'finance-acts');
-  expect(await lowContrastTexts(page)).toEqual([]);
+  expect(await accessibilityFindings(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Выбрать месяц' }).click();
   const picker = page.getByRole('dialog', { name: 'Выберите месяц' });
@@ -91,17 +91,17 @@ test('the acts and the documents sheet in the dark theme', async () => {
   await page.getByRole('dialog', { name: 'Финансовые документы' }).waitFor();
   await motionEnded(page);
   await screenshot(page, 'finance-documents-sheet-dark');
-  expect(await lowContrastTexts(page)).toEqual([]);
+  expect(await accessibilityFindings(page)).toEqual([]);
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await screenshot(page, 'finance-tab-dark');
   // The tab's own page; the shell's navigation bar is not part of it.
-  expect(await lowContrastTexts(page, 'header, main')).toEqual([]);
+  expect(await accessibilityFindings(page, 'header, main')).toEqual([]);
 
   await openInApp(page, '/finance/acts');
   await page.getByText('Акт от —').waitFor();
   await screenshot(page, 'finance-acts-dark');
-  expect(await lowContrastTexts(page)).toEqual([]);
+  expect(await accessibilityFindings(page)).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -58,9 +58,9 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   notificationsHandlers,
   notificationSettingsHandlers,
   supportHandlers,
+  billingProfileHandlers,
   invoicesHandlers,
   actsHandlers,
-  billingProfileHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */

@@ -59,3 +59,8 @@ export function billingProfileHandlers(state: FakeState) {
     }),
   ];
 }
+
+/** Stores requisites as the account's own, as an invoice created with "save_as_default" asks. */
+export function rememberRequisites(state: FakeState, userId: number, requisites: Requisites): void {
+  billingArea(state).profiles.set(userId, { ...requisites, updated_at: new Date().toISOString() });
+}

@@ -7,6 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { api, errorBody, isStaffUser, jsonBody, validation, withUser } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import { addOperation, isoZ, minute, type Json } from '../wallet/store';
+import { rememberRequisites } from './billing_profile';
 
 export interface FakeInvoice {
   id: number;
@@ -230,6 +231,11 @@ function createInvoice(s: FakeState, user: FakeUserRecord, body: Json): FakeInvo
     recipient_snapshot: recipientSnapshot,
   };
   area.invoices.set(id, invoice);
+  if (body.save_as_default === true) {
+    const remembered: Record<string, string | null> = {};
+    for (const key of payerKeys) remembered[key] = typeof payer[key] === 'string' ? payer[key] : null;
+    rememberRequisites(s, user.id, remembered);
+  }
   addOperation(s, user.id, {
     kind: 'invoice',
     title: `Счет № ${number}`,

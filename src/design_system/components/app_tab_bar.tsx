@@ -1,6 +1,6 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useTokens } from '@/design_system/theme/use_tokens';
+import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 
 export interface AppTabBarProps {
   labels: readonly string[];
@@ -13,6 +13,8 @@ export interface AppTabBarProps {
 /** Tabs of equal width, the chosen one's label and underline in the accent colour. */
 export function AppTabBar({ labels, value, onChange, idPrefix }: AppTabBarProps) {
   const tokens = useTokens();
+  // The accent is too light for text on the light surface; its darker shade keeps the label readable.
+  const selected = useBrightness() === 'dark' ? tokens.accent : `color-mix(in srgb, ${tokens.accent} 70%, black)`;
   return (
     <Tabs
       value={value}
@@ -21,8 +23,9 @@ export function AppTabBar({ labels, value, onChange, idPrefix }: AppTabBarProps)
       textColor="inherit"
       sx={{
         '& .MuiTabs-indicator': { bgcolor: tokens.accent },
-        '& .MuiTab-root': { color: tokens.textSecondary, textTransform: 'none' },
-        '& .MuiTab-root.Mui-selected': { color: tokens.accent },
+        // MUI dims an inherited colour with opacity; the secondary text colour is dimmed enough.
+        '& .MuiTab-root': { color: tokens.textSecondary, textTransform: 'none', opacity: 1 },
+        '& .MuiTab-root.Mui-selected': { color: selected },
       }}
     >
       {labels.map((label, i) => (

@@ -1,6 +1,7 @@
 import { InfiniteQueryObserver } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { apiClientProvider } from '@/app/dependencies';
 import { invoiceApiProvider, staffInvoiceApiProvider } from '@/app/dependencies/finance';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import {
@@ -9,6 +10,7 @@ import {
   ServerException,
   ValidationException,
 } from '@/core/network/api_exception';
+import { resetAccountScope } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
 import { ModelParseException } from '@/core/utils/json_read';
 import { failingInvoiceId } from '@fake/areas/billing/invoices';
@@ -113,6 +115,17 @@ describe('invoicesListProvider', () => {
   });
 });
 
+describe('the invoice values and the account', () => {
+  it('a change of account drops the loaded invoices', async () => {
+    const { store } = signedIn();
+    const client = store.get(queryClientProvider);
+    await client.fetchInfiniteQuery(invoicesListProvider(store, 'all'));
+    expect(client.getQueryData(invoicesListProvider(store, 'all').queryKey)).toBeDefined();
+    resetAccountScope(store);
+    expect(client.getQueryData(invoicesListProvider(store, 'all').queryKey)).toBeUndefined();
+  });
+});
+
 describe('InvoiceApi.getInvoice', () => {
   it('reads one invoice with its snapshots', async () => {
     const { invoices } = signedIn();
@@ -173,7 +186,14 @@ describe('InvoiceApi.createInvoice', () => {
     });
   });
 
-  it("field errors come as the validation failure, in the server's order", async () => {
+  it.each([true, false])('with the remember flag %s the server keeps the payer as the account\'s requisites or not', async (remember) => {
+    const { store, invoices } = signedIn();
+    await invoices.createInvoice(15000, 'RUB', payer, remember);
+    const { data } = await store.get(apiClientProvider).client.get<{ data: Record<string, unknown> | null }>('/billing/profile');
+    expect(data.data === null ? null : data.data.name).toBe(remember ? 'ООО «Ромашка»' : null);
+  });
+
+  it('field errors come as the validation failure, in the server\'s order', async () => {
     const { invoices } = signedIn();
     const bad = { toJson: () => ({ ...payer.toJson(), inn: '123', name: ' ' }) };
     const error = await invoices.createInvoice(100, 'RUB', bad, false).catch((e: unknown) => e);

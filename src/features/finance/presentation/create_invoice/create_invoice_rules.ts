@@ -42,8 +42,25 @@ export function readCreateInvoiceExtra(extra: unknown): CreateInvoiceExtra {
   const { amount, draft } = extra as { amount?: unknown; draft?: unknown };
   return {
     amount: typeof amount === 'number' && Number.isSafeInteger(amount) ? amount : null,
-    draft: draft instanceof BillingProfileDraft ? draft : null,
+    draft: draftOf(draft),
   };
+}
+
+const draftFields = ['inn', 'kpp', 'ogrnOrOgrnip', 'name', 'address', 'chiefName', 'chiefPosition'] as const;
+
+/** Requisites handed as a draft or as its plain fields; anything of another shape hands over none. */
+function draftOf(value: unknown): BillingProfileDraft | null {
+  if (value instanceof BillingProfileDraft) return value;
+  if (typeof value !== 'object' || value === null) return null;
+  const fields = value as Partial<Record<'payerType' | (typeof draftFields)[number], unknown>>;
+  if (typeof fields.payerType !== 'string') return null;
+  const text = (v: unknown) => (typeof v === 'string' ? v : null);
+  if (draftFields.some((key) => fields[key] !== undefined && fields[key] !== null && typeof fields[key] !== 'string'))
+    return null;
+  return new BillingProfileDraft({
+    payerType: fields.payerType,
+    ...Object.fromEntries(draftFields.map((key) => [key, text(fields[key])])),
+  });
 }
 
 /** Where a created invoice opens, and what it is handed: the screen shows a read invoice without a request. */

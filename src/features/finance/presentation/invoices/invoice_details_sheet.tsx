@@ -13,7 +13,8 @@ import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { isInvoiceOverdue, type Invoice } from '../../domain/invoice';
-import { payerCopyText, payerDraftOf, recipientCopyText, type CreateInvoiceExtra } from './invoice_rows';
+import type { CreateInvoiceExtra } from '../create_invoice/create_invoice_rules';
+import { payerCopyText, payerDraftOf, recipientCopyText } from './invoice_rows';
 import {
   InvoiceErrorText,
   InvoicePayerRows,

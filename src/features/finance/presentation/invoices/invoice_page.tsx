@@ -49,7 +49,7 @@ function ScreenBody({ invoice }: { invoice: Invoice }) {
         <InvoiceSummaryRows invoice={invoice} view="screen" />
       </AppCard>
       <Heading>Реквизиты получателя</Heading>
-      <AppCard>
+      <AppCard padding={12}>
         <InvoiceRecipientRows invoice={invoice} view="screen" onCopy={(text) => void copy(text)} />
       </AppCard>
       <Heading>Назначение платежа</Heading>
@@ -103,6 +103,7 @@ export default function InvoiceScreen({ id, handed }: InvoiceScreenProps) {
       title={load.invoice === null ? 'Счет' : 'Счет создан'}
       onBack={() => (navigator.canPop() ? navigator.pop() : navigator.go('/finance'))}
       layout={load.invoice === null && !load.loading ? 'fill' : 'scroll'}
+      padding={16}
       gap={16}
     >
       {body}

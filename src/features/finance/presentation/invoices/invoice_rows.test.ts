@@ -110,7 +110,7 @@ describe('payerDraftOf', () => {
       },
     ],
     ['a number becomes its digits', { payer_type: 'ip', inn: 500100732259 }, { payerType: 'ip', inn: '500100732259' }],
-    ['an unknown payer type is an individual', { payer_type: 'llc', name: 'X' }, { payerType: 'individual', name: 'X' }],
+    ['a payer type the client does not know is kept', { payer_type: 'llc', name: 'X' }, { payerType: 'llc', name: 'X' }],
   ])('%s', (_case, snapshot, draft) => {
     expect(payerDraftOf(invoice({ payer_snapshot: snapshot }))).toMatchObject(draft);
   });

@@ -1,5 +1,5 @@
-import type { BillingDraft as BillingProfileDraft, PayerType } from '@/core/utils/format/party_to_billing_draft';
 import { textForm, type JsonObject } from '@/core/utils/json_read';
+import { BillingProfileDraft } from '../../domain/billing_profile';
 import type { Invoice } from '../../domain/invoice';
 
 /** One key of a snapshot: its row label and its line prefix in "Скопировать все" (none: not copied). */
@@ -76,21 +76,17 @@ export const payerCopyText = (invoice: Invoice): string => copyTextOf(invoice.pa
 export const recipientCopyText = (invoice: Invoice): string =>
   copyTextOf(invoice.recipientSnapshot, recipientFields('sheet'));
 
-const payerTypes: readonly PayerType[] = ['individual', 'ip', 'company'];
-
-/** A text field of the snapshot, or null when it is absent or not a text. */
+/** A value of the snapshot as text (a number as its digits), or null when it is absent. */
 function snapshotText(snapshot: JsonObject | null, key: string): string | null {
   const value = snapshot?.[key];
-  if (!present(value)) return null;
-  return typeof value === 'string' ? value : textForm(value);
+  return present(value) ? textForm(value) : null;
 }
 
 /** The payer of an invoice as requisites to start a new invoice from ("individual" when the type is missing). */
 export function payerDraftOf(invoice: Invoice): BillingProfileDraft {
   const s = invoice.payerSnapshot;
-  const type = snapshotText(s, 'payer_type');
-  return {
-    payerType: payerTypes.find((t) => t === type) ?? 'individual',
+  return new BillingProfileDraft({
+    payerType: snapshotText(s, 'payer_type') ?? 'individual',
     inn: snapshotText(s, 'inn'),
     kpp: snapshotText(s, 'kpp'),
     ogrnOrOgrnip: snapshotText(s, 'ogrn_or_ogrnip'),
@@ -98,11 +94,5 @@ export function payerDraftOf(invoice: Invoice): BillingProfileDraft {
     address: snapshotText(s, 'address'),
     chiefName: snapshotText(s, 'chief_name'),
     chiefPosition: snapshotText(s, 'chief_position'),
-  };
-}
-
-/** What the creation page receives from "Изменить реквизиты плательщика": the amount and the starting payer. */
-export interface CreateInvoiceExtra {
-  readonly amount: number;
-  readonly draft: BillingProfileDraft;
+  });
 }

@@ -133,7 +133,7 @@ export function InvoicePdfButton({ busy, onPress }: { busy: boolean; onPress: ()
   return (
     <AppButton
       label={busy ? 'Загрузка…' : 'PDF счета'}
-      variant="outlinedPrimary"
+      variant="outlinedNeutral"
       fullWidth
       leadingIcon={busy ? <CircularProgress size={16} color="inherit" /> : <PictureAsPdfOutlined />}
       onPressed={busy ? null : onPress}
@@ -150,18 +150,18 @@ export function useDangerText(): string {
   return useBrightness() === 'dark' ? tokens.textError : `color-mix(in srgb, ${tokens.textError} 78%, black)`;
 }
 
-const labelWidth = 112;
+const labelWidth = 100;
 
 /** A label in the fixed column and the value in the rest of the width, aligned at the top. */
 export function InvoiceInfoRow({ label, value }: { label: string; value: ReactNode }) {
   const tokens = useTokens();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', py: '6px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', py: '6px' }}>
       <Typography variant="secondary" sx={{ width: labelWidth, flexShrink: 0, color: tokens.textSecondary }}>
         {label}
       </Typography>
       <Typography
-        variant="rowLabel"
+        variant="note"
         component="div"
         sx={{ flex: 1, minWidth: 0, color: tokens.textPrimary, overflowWrap: 'anywhere' }}
       >
@@ -185,12 +185,12 @@ export function InvoiceCopyRow({
 }) {
   const tokens = useTokens();
   return (
-    <Box sx={{ display: 'flex', alignItems: compact ? 'flex-start' : 'center', gap: '12px', py: compact ? '4px' : '6px' }}>
+    <Box sx={{ display: 'flex', alignItems: compact ? 'flex-start' : 'center', gap: '8px', py: compact ? '4px' : '6px' }}>
       <Typography variant="secondary" sx={{ width: labelWidth, flexShrink: 0, color: tokens.textSecondary }}>
         {label}
       </Typography>
       <Typography
-        variant="rowLabel"
+        variant="note"
         sx={{ flex: 1, minWidth: 0, color: tokens.textPrimary, userSelect: 'text', overflowWrap: 'anywhere' }}
       >
         {value}
@@ -198,7 +198,7 @@ export function InvoiceCopyRow({
       <DeferredTooltip title="Скопировать">
         <IconButton
           aria-label={`Скопировать: ${label}`}
-          size={compact ? 'small' : 'medium'}
+          size="small"
           onClick={() => onCopy(value)}
           sx={{ flexShrink: 0, color: tokens.textSecondary, ...(compact && { mt: '-4px' }) }}
         >
@@ -299,7 +299,7 @@ export function InvoiceErrorText({ text, onRetry }: { text: string; onRetry: () 
       <Typography variant="rowLabel" sx={{ color: tokens.textSecondary, textAlign: 'center', overflowWrap: 'anywhere' }}>
         {text}
       </Typography>
-      <AppButton label="Повторить" variant="secondary" leadingIcon={<RefreshIcon />} onPressed={onRetry} />
+      <AppButton label="Повторить" leadingIcon={<RefreshIcon />} onPressed={onRetry} />
     </Box>
   );
 }

@@ -47,7 +47,7 @@ function InvoiceCard({ invoice, onTap }: { invoice: Invoice; onTap: (invoice: In
   const title = `Счет №${invoice.invoiceNumber}`;
   const status = invoiceStatusText(invoice, 'list');
   return (
-    <Box sx={{ pb: '12px' }}>
+    <Box role="listitem" sx={{ pb: '12px' }}>
       <AppCard color={tokens.surface} padding={16} onTap={() => onTap(invoice)} ariaLabel={`${title}, ${status}`}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Typography variant="rowLabel" sx={{ flex: 1, minWidth: 0, fontWeight: 600, color: tokens.textPrimary }}>
@@ -139,6 +139,7 @@ export default function InvoicesListPage() {
           isFetchingNextPage={pages.isFetchingNextPage}
           fetchNextPage={() => void pages.fetchNextPage()}
           nextPageError={pages.isFetchNextPageError ? userMessage(pages.error) : null}
+          role="list"
           aria-label="Счета"
         />
       </AppPullToRefresh>

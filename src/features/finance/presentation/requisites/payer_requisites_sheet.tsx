@@ -97,11 +97,18 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
   const store = useStore();
   const tokens = useTokens();
   const form = useAppForm();
-  const [controller] = useState(
-    () => new BillingProfileSheetController(store.get(billingProfileApiProvider), store.get(partyApiProvider)),
-  );
+  // A given payer is there at once, without a request; otherwise the stored requisites load after the first frame.
+  const startDraft = forInvoice ? initialDraft : undefined;
+  const [controller] = useState(() => {
+    const made = new BillingProfileSheetController(store.get(billingProfileApiProvider), store.get(partyApiProvider));
+    if (startDraft) {
+      made.setInitialDraft(startDraft);
+      made.clearLastUpdate();
+    }
+    return made;
+  });
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  const [texts, setTexts] = useState<RequisitesTexts>(emptyTexts);
+  const [texts, setTexts] = useState<RequisitesTexts>(() => (startDraft ? textsOf(startDraft) : emptyTexts));
   const { message, showInline, hideInline } = useInlineMessage();
   const typeAnchor = useRef<HTMLDivElement>(null);
 
@@ -118,8 +125,7 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
   );
 
   useStartOnce(() => {
-    if (forInvoice && initialDraft) controller.setInitialDraft(initialDraft);
-    else void controller.load();
+    if (controller.getState().loadStatus === 'idle') void controller.load();
   });
 
   const set = (key: keyof RequisitesTexts) => (text: string) => setTexts((s) => ({ ...s, [key]: text }));
@@ -168,14 +174,14 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
   };
 
   const canLookUp = !state.isFilling && !lookup.running && digitsOf(texts.inn) !== '';
-  const ready = state.loadStatus === 'idle' || state.loadStatus === 'loaded';
+  const ready = state.loadStatus === 'loaded';
 
   return (
     <Box sx={{ position: 'relative', height: '90dvh', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBottomSheetWrapper avoidKeyboard>
         <AppBottomSheetHeader title="Реквизиты плательщика" onClose={() => close()} />
         <AppBottomSheetBody>
-          {state.loadStatus === 'loading' ? (
+          {state.loadStatus === 'idle' || state.loadStatus === 'loading' ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: '32px' }}>
               <AppSpinner size={32} color={tokens.primary} label="Загрузка реквизитов" />
             </Box>
