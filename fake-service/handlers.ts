@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountHandlers, accountScenarios } from './areas/account';
+import { actsHandlers } from './areas/billing/acts';
 import { authHandlers, authScenarios } from './areas/auth';
 import { billingProfileHandlers } from './areas/billing/billing_profile';
 import { invoicesHandlers } from './areas/billing/invoices';
@@ -59,6 +60,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   supportHandlers,
   billingProfileHandlers,
   invoicesHandlers,
+  actsHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */

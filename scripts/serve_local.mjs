@@ -4,7 +4,9 @@ import { preview } from 'vite';
 
 export async function startFakeService(port) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'fake-service/server.ts'], {
-    env: { ...process.env, FAKE_SERVICE_PORT: String(port) },
+    // Seeded times ("today at 10:15") are placed by the fake's local calendar: the same zone as the
+    // test phones (e2e/browser.ts), or late in the UTC evening "today" is already yesterday on the phone.
+    env: { ...process.env, FAKE_SERVICE_PORT: String(port), TZ: 'Europe/Moscow' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {

@@ -32,6 +32,12 @@ export class FinancePage {
     if (method) await this.page.getByRole('button', { name: new RegExp(method) }).click();
   }
 
+  /** Types a promo code as the user does and presses "Активировать". */
+  async redeemPromo(code: string): Promise<void> {
+    await this.page.getByPlaceholder('Введите промокод').pressSequentially(code);
+    await this.page.getByRole('button', { name: 'Активировать' }).click();
+  }
+
   async continueTopup(): Promise<void> {
     await this.page.getByRole('button', { name: 'Продолжить' }).click();
   }

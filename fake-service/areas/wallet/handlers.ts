@@ -16,6 +16,7 @@ import {
   setOperationStatus,
   walletArea,
   type FakeIntent,
+  type FakePromoCode,
   type Json,
 } from './store';
 
@@ -183,6 +184,16 @@ const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 
 /** The kopeck amount of a fast payment in whole roubles. */
 const rublesOf = (kopecks: number) => Math.round(kopecks / 100);
 
+/** Why a code cannot be redeemed by this user, in the service's words; null when it can. */
+function promoRefusal(promo: FakePromoCode, userId: number): string | null {
+  if (promo.inactive) return 'Промокод неактивен';
+  if (promo.expiredAt !== undefined && promo.expiredAt <= Date.now()) return 'Промокод просрочен';
+  if (promo.usedBy.has(userId)) return 'Вы уже использовали этот промокод максимальное количество раз';
+  if (promo.maxUses !== undefined && promo.usedBy.size >= promo.maxUses)
+    return 'Лимит использований промокода исчерпан';
+  return null;
+}
+
 export function walletHandlers(state: FakeState) {
   const contractorOnly = (request: Request, fn: (user: FakeUserRecord) => Response | Promise<Response>) =>
     withUser(state, request, (user) =>
@@ -207,10 +218,8 @@ export function walletHandlers(state: FakeState) {
           .toUpperCase();
         const promo = walletArea(state).promoCodes.get(code);
         if (!promo) return validation({ code: ['Промокод не найден'] }, 'Промокод не найден');
-        if (promo.usedBy.has(user.id)) {
-          const used = 'Вы уже использовали этот промокод максимальное количество раз';
-          return validation({ code: [used] }, used);
-        }
+        const refusal = promoRefusal(promo, user.id);
+        if (refusal) return validation({ code: [refusal] }, refusal);
         promo.usedBy.add(user.id);
         credit(state, user, promo.amount);
         addOperation(state, user.id, {

@@ -26,6 +26,17 @@ export interface FakeSbpPayment {
   operationId: string | null;
 }
 
+export interface FakePromoCode {
+  amount: number;
+  usedBy: Set<number>;
+  /** Switched off by the service's staff. */
+  inactive?: boolean;
+  /** The moment it lapsed. */
+  expiredAt?: number;
+  /** Redemptions allowed over all users; each user redeems a code once. */
+  maxUses?: number;
+}
+
 interface WalletArea {
   /** user id → operations, newest first */
   operations: Map<number, Json[]>;
@@ -33,7 +44,7 @@ interface WalletArea {
   balances: Map<number, number>;
   intents: Map<number, FakeIntent>;
   sbp: Map<number, FakeSbpPayment>;
-  promoCodes: Map<string, { amount: number; usedBy: Set<number> }>;
+  promoCodes: Map<string, FakePromoCode>;
   nextIntentId: number;
   nextSbpId: number;
   nextOperationId: number;
@@ -204,7 +215,13 @@ export const walletArea = (s: FakeState) =>
     balances: new Map(),
     intents: new Map(),
     sbp: new Map(),
-    promoCodes: new Map([['WELCOME2026', { amount: 1500, usedBy: new Set<number>() }]]),
+    // One code per refusal the client words: lapsed, switched off, used up by others.
+    promoCodes: new Map<string, FakePromoCode>([
+      ['WELCOME2026', { amount: 1500, usedBy: new Set<number>() }],
+      ['SUMMER2025', { amount: 1000, usedBy: new Set<number>(), expiredAt: Date.parse('2025-09-01T00:00:00Z') }],
+      ['PAUSED-500', { amount: 500, usedBy: new Set<number>(), inactive: true }],
+      ['FIRST100', { amount: 100, usedBy: new Set<number>([900, 901]), maxUses: 2 }],
+    ]),
     nextIntentId: 700,
     nextSbpId: 17,
     nextOperationId: 1000,

@@ -70,7 +70,22 @@ describe('fake wallet', () => {
     const second = await call('POST', '/contractor/wallet/redeem-promo', { code: 'WELCOME2026' });
     const unknown = await call('POST', '/contractor/wallet/redeem-promo', { code: 'NOPE' });
     expect([first.status, second.status, unknown.status]).toEqual([200, 422, 422]);
+    expect([second.json.message, unknown.json.message]).toEqual([
+      'Вы уже использовали этот промокод максимальное количество раз',
+      'Промокод не найден',
+    ]);
     const methods = await call('GET', '/wallet/topup/methods', undefined, demoTokens.secondContractor);
     expect((methods.json.data as { code: string }[]).map((m) => m.code)).toEqual(['invoice_legal']);
+  });
+
+  it.each([
+    ['SUMMER2025', 'Промокод просрочен'],
+    ['PAUSED-500', 'Промокод неактивен'],
+    ['FIRST100', 'Лимит использований промокода исчерпан'],
+  ])('%s is refused with "%s" and credits nothing', async (code, message) => {
+    const before = await balance();
+    const refused = await call('POST', '/contractor/wallet/redeem-promo', { code });
+    expect([refused.status, refused.json.message]).toEqual([422, message]);
+    expect(await balance()).toBe(before);
   });
 });

@@ -134,7 +134,8 @@ describe('page stack', () => {
     act(() => navigator.replace('/chats'));
     await user.click(await visible('chats 0'));
     act(() => navigator.replace('/leads'));
-    await visible('leads 1');
+    // Both panels stay mounted, so "leads 1" is found before the switch lands: wait for the switch itself.
+    await waitFor(() => expect(screen.getByText('leads 1', { selector: 'button' })).toBeVisible());
     expect(screen.getByText('chats 1', { selector: 'button' })).not.toBeVisible();
   });
 

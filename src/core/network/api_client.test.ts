@@ -154,6 +154,20 @@ describe('error interceptor', () => {
     expect(e.message).not.toMatch(/status code/);
   });
 
+  it.each(['arraybuffer', 'text'] as const)(
+    "a request for %s bytes keeps the server's JSON refusal as its message",
+    async (responseType) => {
+      const { api } = setup();
+      answer(500, { message: 'Файл недоступен', code: 'PDF_FAILED' });
+      const e = await failure(api.client.get('/fail', { responseType }));
+      expect(e).toMatchObject({ message: 'Файл недоступен', statusCode: 500, errorCode: 'PDF_FAILED' });
+      mswServer.use(http.get('*/api/fail', () => new HttpResponse('%PDF broken', { status: 500 })));
+      expect((await failure(api.client.get('/fail', { responseType }))).message).toBe(
+        'Ошибка сервера. Попробуйте позже.',
+      );
+    },
+  );
+
   it('a request without a server answer fails with the network error', async () => {
     const { api } = setup();
     mswServer.use(http.get('*/api/fail', () => HttpResponse.error()));

@@ -10,6 +10,7 @@ import { Env } from '@/core/config/env';
 import type { PreferencesPort } from '@/platform/preferences';
 import type { SecureStoragePort } from '@/platform/secure_storage';
 import { ApiException, ApiExceptionFactory } from './api_exception';
+import { jsonBodyOf } from './error_body';
 import { rejectForeignRedirects } from './redirect_guard';
 import { currentPageOrigin, requestOrigin } from './request_origin';
 import { withIdleTimeout } from './timed_adapter';
@@ -163,6 +164,11 @@ export class ApiClient {
   private async errorInterceptor(error: unknown): Promise<never> {
     // Already mapped on its own way (a repeated request's failure): do not map or react twice.
     if (error instanceof ApiException) throw error;
+    // A request for bytes or text (a PDF) gets the server's JSON refusal that way too: read it, so its message counts.
+    if (isAxiosError(error) && error.response) {
+      const body = await jsonBodyOf(error.response.data);
+      if (body) error.response.data = body;
+    }
 
     if (isAxiosError(error) && error.response?.status === 401 && isJsonObject(error.response.data)) {
       const code = ApiExceptionFactory.extractErrorCode(error.response.data);

@@ -52,7 +52,7 @@ describe('InvoiceApi.listInvoices', () => {
     ]);
   });
 
-  it('reads the demo contractor\'s first page with its paging, and a filter keeps only its status', async () => {
+  it("reads the demo contractor's first page with its paging, and a filter keeps only its status", async () => {
     const { invoices } = signedIn();
     const first = await invoices.listInvoices('all');
     expect(first.data).toHaveLength(50);
@@ -137,7 +137,7 @@ describe('InvoiceApi.getInvoice', () => {
   });
 
   it.each<[string, string, unknown]>([
-    ['another contractor\'s invoice', '/payments/invoices/300', NotFoundException],
+    ["another contractor's invoice", '/payments/invoices/300', NotFoundException],
     ['an invoice the server fails on', `/payments/invoices/${failingInvoiceId}`, ServerException],
   ])('%s fails as the server answers', async (_case, path, kind) => {
     const { invoices } = signedIn();
@@ -234,7 +234,7 @@ describe('InvoiceApi.downloadInvoicePdf', () => {
 });
 
 describe('StaffInvoiceApi.getInvoice', () => {
-  it('staff read any user\'s invoice through their own endpoint', async () => {
+  it("staff read any user's invoice through their own endpoint", async () => {
     const { staff } = signedIn(demoTokens.staff);
     const recorder = recordRequests();
     expect((await staff.getInvoice(300)).invoiceNumber).toBe('INV-2025-300');

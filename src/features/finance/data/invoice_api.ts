@@ -1,11 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
-import {
-  isJsonObject,
-  jsonTypeName,
-  ModelParseException,
-  strictInt,
-  type JsonObject,
-} from '@/core/utils/json_read';
+import { isJsonObject, jsonTypeName, ModelParseException, strictInt, type JsonObject } from '@/core/utils/json_read';
 import { Invoice } from '../domain/invoice';
 
 /** How many invoices one page of the list holds. */

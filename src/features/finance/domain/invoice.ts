@@ -79,7 +79,8 @@ const statusLabels: Readonly<Record<string, string>> = {
 
 /** The status as the view names it; a status the client does not know is shown as it comes. */
 export function invoiceStatusText(invoice: Invoice, view: InvoiceView, now: Date = new Date()): string {
-  if (view === 'screen') return invoice.status === 'issued' ? 'Выставлен' : (statusLabels[invoice.status] ?? invoice.status);
+  if (view === 'screen')
+    return invoice.status === 'issued' ? 'Выставлен' : (statusLabels[invoice.status] ?? invoice.status);
   if (isInvoiceOverdue(invoice, now)) return 'Просрочен';
   return statusLabels[invoice.status] ?? invoice.status;
 }

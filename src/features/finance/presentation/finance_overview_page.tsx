@@ -2,11 +2,15 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { useAppNavigator, type PageNavigator } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { AppButton } from '@/design_system/components/app_button';
@@ -25,6 +29,7 @@ import {
   serviceWebPage,
   showTopupAmountSheet,
   showWalletOperationSheet,
+  topupMethodsProvider,
   walletDataProvider,
   walletKeys,
   walletOperationsProvider,
@@ -56,7 +61,7 @@ function BalanceCard({ user }: { user: User }) {
   const shown = Number.isFinite(balance) ? balance : 0;
   return (
     <AppCard padding={20}>
-      <Typography variant="secondary" sx={{ color: tokens.textTertiary }}>
+      <Typography variant="secondary" sx={{ color: tokens.textSecondary }}>
         Текущий баланс
       </Typography>
       <Typography
@@ -79,13 +84,31 @@ function BalanceCard({ user }: { user: User }) {
   );
 }
 
+/**
+ * A waiting invoice opens its invoice; every other operation its own sheet. The invoice and documents
+ * sheets load on their first use, not with the tab.
+ */
+async function openOperation(store: JotaiStore, operation: WalletOperationDto): Promise<void> {
+  const invoiceId = operation.invoiceId;
+  if (operation.kind === 'invoice' && operation.status === 'invoice_pending' && invoiceId !== null) {
+    const { showInvoiceDetailsSheet } = await import('./invoices/invoice_details_sheet');
+    return showInvoiceDetailsSheet(store, invoiceId);
+  }
+  return showWalletOperationSheet(store, operation);
+}
+
+async function openDocuments(store: JotaiStore, navigator: PageNavigator): Promise<void> {
+  const { showFinanceDocumentsSheet } = await import('./finance_documents_sheet');
+  return showFinanceDocumentsSheet(store, navigator);
+}
+
 function OperationRow({ operation, last }: { operation: WalletOperationDto; last: boolean }) {
   const store = useStore();
   const tokens = useTokens();
   const model = mapToUi(operation, tokens);
   return (
     <ButtonBase
-      onClick={() => void showWalletOperationSheet(store, operation)}
+      onClick={() => void openOperation(store, operation)}
       sx={{
         display: 'flex',
         width: '100%',
@@ -129,7 +152,7 @@ function OperationsSection({ operations }: { operations: readonly WalletOperatio
   if (operations.length === 0)
     return (
       <AppCard>
-        <Typography variant="secondary" sx={{ color: tokens.textTertiary, textAlign: 'center' }}>
+        <Typography variant="secondary" sx={{ color: tokens.textSecondary, textAlign: 'center' }}>
           Нет операций
         </Typography>
       </AppCard>
@@ -161,19 +184,41 @@ function LegalLinks() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  const link = { color: tokens.textTertiary, fontSize: 12, p: '4px' };
+  const link = { color: tokens.textSecondary, fontSize: 12, p: '4px' };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 'auto', pt: '16px' }}>
       <ButtonBase sx={link} onClick={() => void store.get(urlOpenerProvider).open(serviceWebPage('/offer'))}>
         Оферта
       </ButtonBase>
-      <Typography component="span" sx={{ color: tokens.textTertiary, fontSize: 12 }}>
+      <Typography component="span" sx={{ color: tokens.textSecondary, fontSize: 12 }}>
         {' · '}
       </Typography>
       <ButtonBase sx={link} onClick={() => void navigator.push('/payment-terms')}>
         Условия оплаты
       </ButtonBase>
     </Box>
+  );
+}
+
+/** Only with loaded methods that include a payment by invoice: not while they load, nor after a failure. */
+const documentMethodCodes = new Set(['invoice_legal', 'manual_legal']);
+
+function DocumentsButton() {
+  const store = useStore();
+  const tokens = useTokens();
+  const navigator = useAppNavigator();
+  const methods = useQuery(topupMethodsProvider(store));
+  if (!methods.data?.data.some((method) => documentMethodCodes.has(method.code))) return null;
+  return (
+    <Tooltip title="Финансовые документы">
+      <IconButton
+        aria-label="Финансовые документы"
+        onClick={() => void openDocuments(store, navigator)}
+        sx={{ color: tokens.textPrimary }}
+      >
+        <DescriptionOutlined />
+      </IconButton>
+    </Tooltip>
   );
 }
 
@@ -288,7 +333,13 @@ export default function FinanceOverviewPage({ openTopupSheet, proofSubmitted }: 
     );
 
   return (
-    <AppPage title="Финансы" inTabShell layout="fill" padding={0}>
+    <AppPage
+      title="Финансы"
+      actions={user?.contractor ? <DocumentsButton /> : null}
+      inTabShell
+      layout="fill"
+      padding={0}
+    >
       {body}
     </AppPage>
   );

@@ -4,6 +4,7 @@ import { parseIntParam, queryFlag } from '@/core/navigation/route_params';
 import type { AppRoute } from '@/core/navigation/route_types';
 
 const FinanceOverviewPage = lazyPage(() => import('./finance_overview_page'));
+const ServiceActsPage = lazyPage(() => import('./service_acts_page'));
 const CreateInvoicePage = lazyPage(() => import('./create_invoice/create_invoice_page'));
 const InvoicesListPage = lazyPage(() => import('./invoices/invoices_list_page'));
 const InvoiceScreen = lazyPage(() => import('./invoices/invoice_page'));
@@ -23,6 +24,7 @@ export const financeTabRoute: AppRoute = {
 
 /** The finance pages above the tab shell; before the invoice routes, whose ":id" would take "create". */
 export const financeRoutes: readonly AppRoute[] = [
+  { path: '/finance/acts', build: () => ({ element: <ServiceActsPage />, key: 'service_acts_list' }) },
   {
     path: '/wallet/invoices/create',
     build: ({ query, extra }) => ({

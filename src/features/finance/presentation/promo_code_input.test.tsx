@@ -1,9 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiException, NetworkException } from '@/core/network/api_exception';
 import { demoTokens } from '@fake/state';
+import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
+import { shownSnackbar } from '@test/snackbar';
 import { cleanPromoCode, creditedAmount, promoFailureText } from './promo_code_input';
 
 describe('promo code rules', () => {
@@ -11,6 +14,8 @@ describe('promo code rules', () => {
     ['abc 12-x', 'ABC12-X'],
     ['промо2026', '2026'],
     ['a.b,c!', 'ABC'],
+    ['Промо Code-1 ', 'CODE-1'],
+    ['код_2026\t№5', '20265'],
   ])('%s is typed as %s', (typed, cleaned) => {
     expect(cleanPromoCode(typed)).toBe(cleaned);
   });
@@ -58,5 +63,62 @@ describe('PromoCodeInputWidget', () => {
       'Вы уже использовали этот промокод максимальное количество раз',
     );
     expect(requests.count('POST /contractor/wallet/redeem-promo')).toBe(2);
+  });
+
+  it.each([
+    ['SUMMER2025', 'Промокод просрочен'],
+    ['PAUSED-500', 'Промокод неактивен'],
+    ['FIRST100', 'Лимит использований промокода исчерпан'],
+    ['NOPE', 'Промокод не найден'],
+  ])('the server\'s refusal of %s reads "%s" under the field, the code kept', async (code, text) => {
+    const app = await openApp('/finance', { token: demoTokens.contractor });
+    await screen.findByLabelText('Баланс');
+    await app.user.type(screen.getByPlaceholderText('Введите промокод'), code);
+    await app.user.click(screen.getByRole('button', { name: 'Активировать' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(new RegExp(`^${text}$`));
+    expect(screen.getByPlaceholderText('Введите промокод')).toHaveValue(code);
+    expect(shownSnackbar(app.store)).toBeNull();
+  });
+
+  it('two presses in one task send one request; at most 50 characters are taken', async () => {
+    const requests = recordRequests();
+    const app = await openApp('/finance', { token: demoTokens.contractor });
+    await screen.findByLabelText('Баланс');
+    const field = screen.getByPlaceholderText('Введите промокод');
+    await app.user.type(field, 'A'.repeat(55));
+    expect(field).toHaveValue('A'.repeat(50));
+    const button = screen.getByRole('button', { name: 'Активировать' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Промокод не найден');
+    expect(requests.count('POST /contractor/wallet/redeem-promo')).toBe(1);
+  });
+
+  it('an answer without "transaction" credits 0 in the user\'s currency; the snackbar outlives the skeleton', async () => {
+    let release!: () => void;
+    const walletHeld = new Promise<void>((resolve) => (release = resolve));
+    let redeemed = false;
+    mswServer.use(
+      http.post('*/api/contractor/wallet/redeem-promo', () => {
+        redeemed = true;
+        return HttpResponse.json({ message: 'Промокод активирован' });
+      }),
+      http.get('*/api/contractor/wallet', async () => {
+        if (redeemed) await walletHeld;
+        return undefined;
+      }),
+    );
+    const app = await openApp('/finance', { token: demoTokens.contractor });
+    await screen.findByLabelText('Баланс');
+    await app.user.type(screen.getByPlaceholderText('Введите промокод'), 'ANY');
+    await app.user.click(screen.getByRole('button', { name: 'Активировать' }));
+    // The section is gone with the reload; the confirmation comes all the same.
+    await waitFor(() => expect(shownSnackbar(app.store)?.message).toMatch(/^Промокод активирован! Начислено 0\s₽$/));
+    expect(shownSnackbar(app.store)).toMatchObject({ kind: 'success', duration: 4000 });
+    expect(screen.queryByPlaceholderText('Введите промокод')).not.toBeInTheDocument();
+    act(() => release());
+    expect(await screen.findByPlaceholderText('Введите промокод')).toHaveValue('');
   });
 });

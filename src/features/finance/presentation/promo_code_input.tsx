@@ -1,9 +1,8 @@
-import { useContext, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { walletRepositoryProvider } from '@/app/dependencies/wallet';
-import { PageContext } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
 import { queryClientProvider } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
@@ -49,15 +48,23 @@ export function PromoCodeInputWidget() {
   const store = useStore();
   const tokens = useTokens();
   const user = useAtomValue(currentUserProvider);
-  const page = useContext(PageContext);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const input = useRef<HTMLInputElement>(null);
+  // The tab swaps this section for its skeleton while the balance reloads: an answer that finds the
+  // section gone changes nothing of it.
+  const onScreen = useRef(false);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
 
   // Each press is a request of its own, also for a code tried before.
   const redeem = useOperation(async (value: string) => {
     const answer = await store.get(walletRepositoryProvider).redeemPromoCode(value);
-    if (page && !page.isShown()) return;
+    if (!onScreen.current) return;
     setCode('');
     input.current?.blur();
     const client = store.get(queryClientProvider);
@@ -81,7 +88,7 @@ export function PromoCodeInputWidget() {
     }
     setError(null);
     redeem.run(value).catch((e: unknown) => {
-      if (!page || page.isShown()) setError(promoFailureText(e));
+      if (onScreen.current) setError(promoFailureText(e));
     });
   };
 

@@ -1,0 +1,259 @@
+import { useContext, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { serviceActApiProvider } from '@/app/dependencies/finance';
+import { PageContext, usePopBack } from '@/core/navigation/navigator_context';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppCard } from '@/design_system/components/app_card';
+import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
+import { AppPage } from '@/design_system/page/app_page';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { shareSheetProvider } from '@/platform/share_sheet';
+import {
+  actFormationFailureText,
+  actPdfFailureText,
+  actPdfFile,
+  availableMonthsForGeneration,
+  groupActsByPeriod,
+  type OfferedMonth,
+  type ServiceAct,
+} from '../domain/service_act';
+import { showActMonthPicker } from './act_month_picker_sheet';
+import { invalidateServiceActs, serviceActsProvider, serviceActsWithMetaProvider } from './service_acts_providers';
+
+const formingNote = 'Акт формируется на основании оплаченных счетов за выбранный месяц.';
+
+function ActRow({
+  act,
+  last,
+  fetching,
+  onPdf,
+}: {
+  act: ServiceAct;
+  last: boolean;
+  fetching: boolean;
+  onPdf: (act: ServiceAct) => void;
+}) {
+  const tokens = useTokens();
+  const title = `Акт от ${act.getIssuedAtDisplay() ?? '—'}`;
+  const button = { color: tokens.accent };
+  return (
+    <Box
+      role="group"
+      aria-label={`${title}, ${act.getPeriodDisplayName()}`}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        px: '16px',
+        py: '10px',
+        ...(!last && { borderBottom: `1px solid ${tokens.border}` }),
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="rowLabel" sx={{ color: tokens.textPrimary, fontWeight: 500 }}>
+          {title}
+        </Typography>
+        <Typography variant="secondary" sx={{ color: tokens.textSecondary }}>
+          {act.amountText}
+        </Typography>
+      </Box>
+      <IconButton aria-label="Поделиться PDF акта" disabled={fetching} onClick={() => onPdf(act)} sx={button}>
+        <ShareOutlined />
+      </IconButton>
+      <IconButton aria-label="Скачать PDF акта" disabled={fetching} onClick={() => onPdf(act)} sx={button}>
+        {fetching ? <CircularProgress size={20} aria-label="Загрузка PDF" /> : <DownloadOutlined />}
+      </IconButton>
+    </Box>
+  );
+}
+
+function ActsSkeleton() {
+  return (
+    <AppSkeletonizer enabled>
+      <Box aria-label="Загрузка" sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px' }}>
+        <AppCard>
+          <Typography variant="rowLabel">Сформировать акт за месяц</Typography>
+          <Typography variant="small">{formingNote}</Typography>
+        </AppCard>
+        <Typography variant="groupTitle">Январь 2026</Typography>
+        <AppCard padding={0}>
+          {[0, 1].map((i) => (
+            <Box key={i} sx={{ px: '16px', py: '10px' }}>
+              <Typography variant="rowLabel">Акт от 01.01.2026</Typography>
+              <Typography variant="secondary">15 000 ₽</Typography>
+            </Box>
+          ))}
+        </AppCard>
+      </Box>
+    </AppSkeletonizer>
+  );
+}
+
+function ActsError({ onRetry }: { onRetry: () => void }) {
+  const tokens = useTokens();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '16px',
+      }}
+    >
+      <Typography sx={{ color: tokens.textSecondary }}>Ошибка загрузки</Typography>
+      <AppButton label="Повторить" onPressed={onRetry} />
+    </Box>
+  );
+}
+
+/** Forms the act of a month; the list and the months offered reload after it. */
+async function formAct(store: JotaiStore, month: OfferedMonth, isShown: () => boolean): Promise<void> {
+  try {
+    await store.get(serviceActApiProvider).generateAct(month.key);
+    if (!isShown()) return;
+    showAppSnackbar(store, { message: 'Акт успешно сформирован', kind: 'success', duration: 3000 });
+    await invalidateServiceActs(store.get(queryClientProvider));
+  } catch (error) {
+    if (isShown()) showAppSnackbar(store, { message: actFormationFailureText(error), kind: 'error', duration: 3000 });
+  }
+}
+
+/** The contractor's monthly acts of services rendered: form a month's act, hand on an act's PDF. */
+export default function ServiceActsPage() {
+  const store = useStore();
+  const tokens = useTokens();
+  const back = usePopBack();
+  const page = useContext(PageContext);
+  const isShown = () => !page || page.isShown();
+  const acts = useQuery(serviceActsProvider(store));
+  const withMeta = useQuery(serviceActsWithMetaProvider(store));
+  // One act PDF at a time: the ref guards taps of one task, the state draws the busy row.
+  const pdfBusy = useRef(false);
+  const [pdfActId, setPdfActId] = useState<number | null>(null);
+  const reload = () => invalidateServiceActs(store.get(queryClientProvider));
+
+  const downloadPdf = async (act: ServiceAct) => {
+    if (pdfBusy.current) return;
+    pdfBusy.current = true;
+    setPdfActId(act.id);
+    try {
+      const bytes = await store.get(serviceActApiProvider).downloadActPdf(act.id);
+      if (!isShown()) return;
+      const file = actPdfFile(act.id);
+      await store.get(shareSheetProvider).shareFile(bytes, file.fileName, 'application/pdf', file.text);
+    } catch (error) {
+      if (isShown()) showAppSnackbar(store, { message: actPdfFailureText(error), kind: 'error', duration: 3000 });
+    } finally {
+      pdfBusy.current = false;
+      if (isShown()) setPdfActId(null);
+    }
+  };
+
+  const pickMonth = async () => {
+    const client = store.get(queryClientProvider);
+    const list = client.getQueryData(serviceActsProvider(store).queryKey);
+    const meta = client.getQueryData(serviceActsWithMetaProvider(store).queryKey);
+    if (!list || !meta) return;
+    const months = availableMonthsForGeneration(list, meta.allowCurrentMonth);
+    if (!isShown()) return;
+    if (months.length === 0) {
+      showAppSnackbar(store, {
+        message: meta.allowCurrentMonth
+          ? 'Нет доступных месяцев для генерации акта. Все месяцы уже имеют акты.'
+          : 'Нет доступных месяцев для генерации акта. Все прошедшие месяцы уже имеют акты.',
+        kind: 'info',
+        duration: 4000,
+      });
+      return;
+    }
+    const month = await showActMonthPicker(store, months);
+    if (month && isShown()) await formAct(store, month, isShown);
+  };
+
+  let body;
+  if (acts.isError || withMeta.isError) body = <ActsError onRetry={() => void reload()} />;
+  else if (!acts.isSuccess || !withMeta.isSuccess) body = <ActsSkeleton />;
+  else {
+    const allowCurrentMonth = withMeta.data.allowCurrentMonth;
+    const months = availableMonthsForGeneration(acts.data, allowCurrentMonth);
+    const groups = [...groupActsByPeriod(acts.data)];
+    body = (
+      <AppPullToRefresh onRefresh={reload}>
+        <Box
+          sx={{
+            height: '100%',
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '16px',
+            p: '16px',
+            boxSizing: 'border-box',
+          }}
+        >
+          {months.length > 0 && (
+            <AppCard>
+              <Typography variant="rowLabel" component="h2" sx={{ fontWeight: 600, m: 0, color: tokens.textPrimary }}>
+                Сформировать акт за месяц
+              </Typography>
+              <Typography variant="small" sx={{ color: tokens.textSecondary, mt: '4px', mb: '12px' }}>
+                {allowCurrentMonth ? formingNote : `${formingNote} Доступны только прошедшие месяцы.`}
+              </Typography>
+              <AppButton label="Выбрать месяц" onPressed={() => void pickMonth()} />
+            </AppCard>
+          )}
+          {groups.length === 0 ? (
+            <AppCard>
+              <Typography variant="secondary" sx={{ color: tokens.textSecondary, textAlign: 'center' }}>
+                Нет актов
+              </Typography>
+            </AppCard>
+          ) : (
+            groups.map(([name, list]) => (
+              <Box
+                key={name}
+                component="section"
+                aria-label={name}
+                sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
+              >
+                <Typography variant="groupTitle" component="h2" sx={{ m: 0, color: tokens.textPrimary }}>
+                  {name}
+                </Typography>
+                <AppCard padding={0}>
+                  {list.map((act, i) => (
+                    <ActRow
+                      key={act.id}
+                      act={act}
+                      last={i === list.length - 1}
+                      fetching={pdfActId === act.id}
+                      onPdf={(a) => void downloadPdf(a)}
+                    />
+                  ))}
+                </AppCard>
+              </Box>
+            ))
+          )}
+        </Box>
+      </AppPullToRefresh>
+    );
+  }
+
+  return (
+    <AppPage title="Акты оказанных услуг" onBack={back} layout="fill" padding={0}>
+      {body}
+    </AppPage>
+  );
+}
