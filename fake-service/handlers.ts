@@ -5,6 +5,7 @@ import { commissionHandlers, commissionScenarios } from './areas/commission';
 import { chatsHandlers } from './areas/chats';
 import { notificationSettingsHandlers } from './areas/notification_settings';
 import { notificationsHandlers } from './areas/notifications';
+import { notesHandlers } from './areas/notes';
 import { contractorServicesHandlers } from './areas/contractor_services';
 import { leadActionScenarios, leadActionsHandlers } from './areas/lead_actions';
 import { leadScenarios, leadsHandlers } from './areas/leads';
@@ -55,6 +56,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   notificationsHandlers,
   notificationSettingsHandlers,
   supportHandlers,
+  notesHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */

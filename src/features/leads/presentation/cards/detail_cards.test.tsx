@@ -192,6 +192,9 @@ describe('LeadContactCard', () => {
     },
     isStaffViewer,
     copyPhone: '+79990000001',
+    notesUserId: null,
+    notesPhone: null,
+    personContractorId: null,
   });
 
   async function openCard(isStaffViewer: boolean) {
