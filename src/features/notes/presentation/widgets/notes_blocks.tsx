@@ -9,6 +9,7 @@ import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
+import { appTextStyles } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Note } from '../../domain/models/note';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';
@@ -97,7 +98,16 @@ export function NotesSection({ notesKey }: { notesKey: NotesContextKey }) {
   const { holder, state } = useNotesList(notesKey);
   const count = useNotesCount(notesKey);
   const title = (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
+    <Box
+      sx={{
+        ...appTextStyles.titleMedium,
+        fontWeight: 600,
+        color: tokens.textPrimary,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '6px',
+      }}
+    >
       Заметки
       {hasDueReminder(state) && (
         <NotificationsActiveRounded
