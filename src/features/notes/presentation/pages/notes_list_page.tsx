@@ -9,7 +9,7 @@ import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';
-import { addNote } from '../widgets/notes_blocks';
+import { addNote } from '../widgets/note_edit_bottom_sheet';
 import { ReorderableNotesList } from '../widgets/reorderable_note_card';
 import { useNotesList } from '../widgets/use_notes';
 
@@ -77,6 +77,7 @@ export function NotesListPage({ notesKey, onBack }: { notesKey: NotesContextKey;
           aria-label="Добавить заметку"
           title="Добавить заметку"
           onClick={() => void addNote(store, notesKey)}
+          sx={{ color: tokens.textPrimary }}
         >
           <AddRounded />
         </IconButton>

@@ -24,6 +24,7 @@ import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { updateNotificationSettingsElsewhere } from '@/features/notification_settings';
 import type { Note } from '../../domain/models/note';
 import { NotesContextKey } from '../../domain/models/notes_context_key';
+import { invalidateNotesCount } from '../providers/notes_count_provider';
 import { notesListProvider } from '../providers/notes_list_provider';
 import { formatReminderTime } from '../notes_rules';
 
@@ -228,4 +229,10 @@ export function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
 /** Opens the sheet for a new note of the key or for one note; completes when it closes, whatever happened. */
 export async function openNoteEditSheet(store: JotaiStore, notesKey: NotesContextKey, note?: Note): Promise<void> {
   await showAppBottomSheet<true>(store, () => <NoteEditBottomSheet notesKey={notesKey} note={note ?? null} />);
+}
+
+/** Adds a note of the key; the count is recounted when the sheet closes, whatever happened in it. */
+export async function addNote(store: JotaiStore, key: NotesContextKey): Promise<void> {
+  await openNoteEditSheet(store, key);
+  void invalidateNotesCount(store, key);
 }

@@ -17,19 +17,13 @@ import { invalidateNotesCount } from '../providers/notes_count_provider';
 import { invalidateNotesList, type NotesListNotifier, type NotesListState } from '../providers/notes_list_provider';
 import { notesCountSubtitle, shownDropMove } from '../notes_rules';
 import { openNotesListPage } from '../pages/notes_list_page_opener';
-import { openNoteEditSheet } from './note_edit_bottom_sheet';
+import { addNote } from './note_edit_bottom_sheet';
 import { ReorderableNotesList } from './reorderable_note_card';
 import { useNotesCount, useNotesList } from './use_notes';
 
 /** A failure that is not the service's is shown through a plain one carrying its text. */
 const shownFailure = (error: unknown) =>
   error instanceof ApiException ? error : new ApiException(error instanceof Error ? error.message : String(error));
-
-/** Adds a note of the key; the count is recounted when the sheet closes, whatever happened in it. */
-export async function addNote(store: JotaiStore, key: NotesContextKey): Promise<void> {
-  await openNoteEditSheet(store, key);
-  void invalidateNotesCount(store, key);
-}
 
 function AddButton({ notesKey }: { notesKey: NotesContextKey }) {
   const store = useStore();
