@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router/dom';
 import { afterEach, expect } from 'vitest';
 import { createAppRouter, type AppRouter } from '@/app/router/app_router';
+import { LazyMainAppShell } from '@/app/router/first_screen_pages';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { AuthStorageKeys } from '@/core/network/api_client';
@@ -103,6 +104,9 @@ export async function pushPage(path: string, page: ReactNode, token: string = de
       { path: '/admin/leads', build: () => ({ element: <Opener path={path} /> }) },
     ],
   };
+  // The tab shell is a lazy chunk: loaded first, the wait below measures the landing, not the first load of the
+  // shell's modules in this test file (which alone can take seconds on a busy machine).
+  await LazyMainAppShell.preload();
   const app = await renderApp({ token, table });
   await app.user.click(await screen.findByRole('button', { name: /opener result/ }, { timeout: 3000 }));
   const result = () => screen.getByRole('button', { name: /opener result/, hidden: true }).textContent;

@@ -10,6 +10,8 @@ import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
 import { NotesContextKey } from '../../domain/models/notes_context_key';
 import { NotesInTabSection, NotesSection } from './notes_blocks';
+// The pickers load with their first use; loaded here, their first use does not wait for the module.
+import './reminder_pickers';
 
 const orderKey = NotesContextKey.forLead(seededNotesOrder, 1);
 
@@ -174,6 +176,40 @@ describe('the card menu', () => {
       expect(shownSnackbar(app.store)).toMatchObject({ message: 'Напоминание погашено', duration: 2000 }),
     );
     expect(notesKeys(recorder)).toEqual(['POST /manage/reminders-due/notes/4/dismiss', 'GET /notes']);
+  });
+});
+
+describe('postponing a reminder', () => {
+  async function postpone() {
+    const app = await openSection();
+    await app.user.click(await screen.findByRole('button', { name: /^Заметки/ }));
+    await app.user.click(await screen.findByRole('button', { name: /^Заметка: Краску купить заранее/ }));
+    await app.user.click(await screen.findByRole('menuitem', { name: 'Перенести напоминание' }));
+    await app.user.click(await screen.findByRole('button', { name: 'Ок' }));
+    await screen.findByRole('heading', { name: 'Время напоминания' });
+    return app;
+  }
+
+  it('picks a day and then a time and stores the new reminder', async () => {
+    const app = await postpone();
+    const recorder = recordRequests();
+    await app.user.click(screen.getByRole('button', { name: 'Ок' }));
+    await waitFor(() =>
+      expect(shownSnackbar(app.store)).toMatchObject({
+        message: expect.stringMatching(/^Напоминание перенесено на \d+ [а-я]+ \d{4}, \d\d:\d\d$/) as unknown,
+        duration: 2000,
+      }),
+    );
+    expect(notesKeys(recorder)).toEqual(['PATCH /notes/2']);
+    expect(Object.keys(recorder.bodyOf('PATCH /notes/2') as object)).toEqual(['reminder_at']);
+  });
+
+  it('stores nothing when the time picker is cancelled', async () => {
+    const app = await postpone();
+    const recorder = recordRequests();
+    await app.user.click(screen.getByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Время напоминания' })).toBeNull());
+    expect(notesKeys(recorder)).toEqual([]);
   });
 });
 
