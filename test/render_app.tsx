@@ -40,6 +40,9 @@ export async function renderApp(options: RenderAppOptions = {}) {
   const { token, start = '/splash', table, strict, prepare, ...storeOptions } = options;
   const secure = { ...storeOptions.secure, ...(token ? { [AuthStorageKeys.authToken]: token } : {}) };
   const { store, platform } = createTestStore({ ...storeOptions, secure });
+  // The tab shell is a lazy chunk: loaded before the first render, a test's waits measure the app, not the first
+  // load of the shell's modules in this test file (which alone can take seconds on a busy machine).
+  await LazyMainAppShell.preload();
   await prepare?.(store, platform);
   const app = createAppRouter(store, { initialEntries: [start], table });
   mounted.add(app);
@@ -104,9 +107,6 @@ export async function pushPage(path: string, page: ReactNode, token: string = de
       { path: '/admin/leads', build: () => ({ element: <Opener path={path} /> }) },
     ],
   };
-  // The tab shell is a lazy chunk: loaded first, the wait below measures the landing, not the first load of the
-  // shell's modules in this test file (which alone can take seconds on a busy machine).
-  await LazyMainAppShell.preload();
   const app = await renderApp({ token, table });
   await app.user.click(await screen.findByRole('button', { name: /opener result/ }, { timeout: 3000 }));
   const result = () => screen.getByRole('button', { name: /opener result/, hidden: true }).textContent;
