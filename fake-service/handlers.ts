@@ -8,6 +8,7 @@ import { commissionHandlers, commissionScenarios } from './areas/commission';
 import { chatsHandlers } from './areas/chats';
 import { notificationSettingsHandlers } from './areas/notification_settings';
 import { notificationsHandlers } from './areas/notifications';
+import { notesHandlers } from './areas/notes';
 import { contractorServicesHandlers } from './areas/contractor_services';
 import { leadActionScenarios, leadActionsHandlers } from './areas/lead_actions';
 import { leadScenarios, leadsHandlers } from './areas/leads';
@@ -61,6 +62,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   billingProfileHandlers,
   invoicesHandlers,
   actsHandlers,
+  notesHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router/dom';
 import { afterEach, expect } from 'vitest';
 import { createAppRouter, type AppRouter } from '@/app/router/app_router';
+import { LazyMainAppShell } from '@/app/router/first_screen_pages';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { AuthStorageKeys } from '@/core/network/api_client';
@@ -39,6 +40,9 @@ export async function renderApp(options: RenderAppOptions = {}) {
   const { token, start = '/splash', table, strict, prepare, ...storeOptions } = options;
   const secure = { ...storeOptions.secure, ...(token ? { [AuthStorageKeys.authToken]: token } : {}) };
   const { store, platform } = createTestStore({ ...storeOptions, secure });
+  // The tab shell is a lazy chunk: loaded before the first render, a test's waits measure the app, not the first
+  // load of the shell's modules in this test file (which alone can take seconds on a busy machine).
+  await LazyMainAppShell.preload();
   await prepare?.(store, platform);
   const app = createAppRouter(store, { initialEntries: [start], table });
   mounted.add(app);

@@ -85,6 +85,12 @@ function settingsOf(state: FakeState, user: FakeUserRecord): StoredSettings {
   return stored;
 }
 
+/** Whether the account gets one event in the inbox (the notes area refuses reminders while it does not). */
+export function inAppActionOn(state: FakeState, user: FakeUserRecord, actionKey: string): boolean {
+  const s = settingsOf(state, user);
+  return s.main.in_app_enabled === true && s.actions.in_app?.[actionKey] === true;
+}
+
 function json(state: FakeState, user: FakeUserRecord) {
   const s = settingsOf(state, user);
   const emailAvailable = hasDeliveryEmail(user);

@@ -2,4 +2,5 @@
 export {
   notificationSettingsNotifierProvider,
   notificationSettingsProvider,
+  updateNotificationSettingsElsewhere,
 } from './presentation/providers/notification_settings_providers';

@@ -1,6 +1,7 @@
 /** Which contact cards a viewer gets for an order, and what each one holds. */
 import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
 import type { User } from '@/features/auth';
+import { NotesContextKey } from '@/features/notes';
 import type { Lead } from '../../domain/models/lead';
 import { LeadDetailDataProcessing } from '../lead_detail_data_processing';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
@@ -23,6 +24,12 @@ export interface ContactCardData {
   readonly isStaffViewer: boolean;
   /** The normalised phone put on the clipboard. */
   readonly copyPhone: string | null;
+  /** The account whose notes the card keeps. */
+  readonly notesUserId: number | null;
+  /** The phone that keys the notes when there is no account. */
+  readonly notesPhone: string | null;
+  /** A contractor without an account, for staff: keys contractor notes. */
+  readonly personContractorId: number | null;
 }
 
 export type ContactCard = { kind: 'locked'; name: string | null } | ({ kind: 'card' } & ContactCardData);
@@ -51,10 +58,13 @@ function customerCard(lead: Lead, isStaffViewer: boolean): ContactCard | null {
     contacts,
     isStaffViewer,
     copyPhone: PhoneNormalizer.normalize(lead.normalizedPhone ?? lead.phone),
+    notesUserId: lead.createdByUserId,
+    notesPhone: lead.normalizedPhone ?? lead.phone,
+    personContractorId: null,
   };
 }
 
-function contractorCard(lead: Lead, isStaffViewer: boolean): ContactCard | null {
+function contractorCard(lead: Lead, isStaffViewer: boolean, manager: boolean): ContactCard | null {
   if (lead.contractorId == null) return null;
   const own = lead.contractorContacts;
   const record = lead.contractor;
@@ -76,6 +86,9 @@ function contractorCard(lead: Lead, isStaffViewer: boolean): ContactCard | null 
     contacts,
     isStaffViewer,
     copyPhone: contacts.phone ? PhoneNormalizer.normalize(contacts.phone) : null,
+    notesUserId: lead.acceptedByUserId,
+    notesPhone: null,
+    personContractorId: (manager || isStaffViewer) && record?.userId == null ? lead.contractorId : null,
   };
 }
 
@@ -83,6 +96,14 @@ function contractorCard(lead: Lead, isStaffViewer: boolean): ContactCard | null 
  * The cards in their order: the locked card first for a contractor on a new order that is nobody's yet
  * and not his own, then the customer's and the contractor's as the viewer's rights allow.
  */
+/** The key of the card's notes: by contractor, else by account, else by a phone that normalises; else none. */
+export function contactNotesKey(card: ContactCardData): NotesContextKey | null {
+  if (card.personContractorId !== null) return NotesContextKey.forContractor(card.personContractorId);
+  if (card.notesUserId !== null) return NotesContextKey.forCustomerUser(card.notesUserId);
+  const phone = card.notesPhone ? PhoneNormalizer.normalize(card.notesPhone) : '';
+  return phone ? NotesContextKey.forCustomerPhone(phone) : null;
+}
+
 export function contactCardsFor(lead: Lead, user: User | null, isStaffViewer: boolean): ContactCard[] {
   if (!user) return [];
   const rules = LeadDetailDataProcessing;
@@ -98,6 +119,6 @@ export function contactCardsFor(lead: Lead, user: User | null, isStaffViewer: bo
   if (user.role === 'contractor' && rules.isNewAndNotAccepted(lead) && !owner)
     cards.push({ kind: 'locked', name: lead.name });
   if (customer) cards.push(customerCard(lead, isStaffViewer));
-  if (contractor) cards.push(contractorCard(lead, isStaffViewer));
+  if (contractor) cards.push(contractorCard(lead, isStaffViewer, rules.isManagerOrAdmin(user)));
   return cards.filter((card): card is ContactCard => card !== null);
 }

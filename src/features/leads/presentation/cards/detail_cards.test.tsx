@@ -18,7 +18,7 @@ import { createTestStore } from '@test/store';
 import { leadDetailMediaCacheProvider } from '../providers/lead_detail_providers';
 import { LeadFilesCard } from './lead_files_card';
 import { LeadHistorySection } from './lead_history_section';
-import type { ContactCardData } from './contact_cards';
+import { contactNotesKey, type ContactCardData } from './contact_cards';
 import { LeadContactCard } from './lead_contact_card';
 
 const as = (token: string) => createTestStore({ secure: { auth_token: token } }).store.get(leadsRepositoryProvider);
@@ -192,6 +192,9 @@ describe('LeadContactCard', () => {
     },
     isStaffViewer,
     copyPhone: '+79990000001',
+    notesUserId: null,
+    notesPhone: null,
+    personContractorId: null,
   });
 
   async function openCard(isStaffViewer: boolean) {
@@ -219,5 +222,41 @@ describe('LeadContactCard', () => {
     await app.user.click(screen.getByRole('button', { name: 'Копировать телефон' }));
     await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Телефон скопирован'));
     expect(clipboard.written).toEqual(['Анна', '+79990000001']);
+  });
+
+  it.each<[string, Partial<ContactCardData>, string | null]>([
+    ['an account', { notesUserId: 2, notesPhone: '+79990000001' }, '{"scope":"customer","customerUserId":2}'],
+    ['a phone only', { notesPhone: '+7 (999) 000-00-01' }, '{"scope":"customer","customerPhone":"+79990000001"}'],
+    [
+      'a contractor without account, for staff',
+      { personContractorId: 20, notesUserId: 2 },
+      '{"scope":"contractor","contractorId":20}',
+    ],
+    ['neither', {}, null],
+  ])('keys the notes by %s', (_name, patch, key) => {
+    const value = contactNotesKey({ ...card(false), ...patch });
+    const fields = value && Object.fromEntries(Object.entries(value).filter(([, v]) => v !== null));
+    expect(fields ? JSON.stringify(fields) : null).toBe(key);
+  });
+
+  it('shows the notes badge while collapsed, the notes about the person while open, and the text without a key', async () => {
+    const keyed = { ...card(false), notesUserId: 2 };
+    const app = await pushPage(
+      '/card',
+      <>
+        <LeadContactCard card={keyed} />
+        <LeadContactCard card={{ ...card(false), title: 'Исполнитель' }} />
+      </>,
+      demoTokens.customer,
+    );
+    const header = await screen.findByRole('button', { name: /^Заказчик/ });
+    expect(await within(header).findByLabelText('Заметок: 1')).toBeInTheDocument();
+    await app.user.click(header);
+    await waitFor(() => expect(within(header).queryByLabelText('Заметок: 1')).toBeNull());
+    expect(await screen.findByRole('button', { name: 'Заметка: Приходит вовремя, аккуратный' })).toBeInTheDocument();
+    await app.user.click(header);
+    expect(await within(header).findByLabelText('Заметок: 1')).toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: /^Исполнитель/ }));
+    expect(await screen.findByText('Нет телефона — заметки недоступны')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -16,10 +16,12 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { clipboardWriterProvider } from '@/platform/clipboard';
 import { countriesProvider } from '@/features/profile';
+import { NotesInTabSection, useNotesCount } from '@/features/notes';
 import { urlOpenerProvider, type UrlOpenerPort } from '@/platform/url_opener';
 import { LeadSectionCard } from '../detail/lead_section_card';
+import { NotesCountChip } from '../widgets/notes_count_chip';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
-import type { ContactCardData, ContactValues } from './contact_cards';
+import { contactNotesKey, type ContactCardData, type ContactValues } from './contact_cards';
 
 type Opener = (opener: UrlOpenerPort, value: string) => Promise<void>;
 
@@ -115,8 +117,29 @@ export function LeadContactCard({ card, headerTrailing }: { card: ContactCardDat
     .filter((part) => part !== '')
     .join(' • ');
   const buttons = messengers.filter(({ key }) => contacts[key]);
+  const notesKey = contactNotesKey(card);
+  const notesCount = useNotesCount(notesKey) ?? 0;
+  const [expanded, setExpanded] = useState(false);
+  const badge =
+    notesKey !== null && notesCount >= 1 && !expanded ? (
+      <NotesCountChip count={notesCount} fill={0.15} fontSize={13} />
+    ) : null;
+  const trailing =
+    badge && headerTrailing ? (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        {badge}
+        {headerTrailing}
+      </Box>
+    ) : (
+      (badge ?? headerTrailing)
+    );
   return (
-    <LeadSectionCard title={card.title} subtitle={subtitle || null} trailing={headerTrailing}>
+    <LeadSectionCard
+      title={card.title}
+      subtitle={subtitle || null}
+      trailing={trailing}
+      onExpansionChanged={setExpanded}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
         {name && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
@@ -181,6 +204,16 @@ export function LeadContactCard({ card, headerTrailing }: { card: ContactCardDat
               </ButtonBase>
             ))}
           </Box>
+        )}
+        {notesKey !== null ? (
+          <NotesInTabSection notesKey={notesKey} />
+        ) : (
+          card.notesUserId === null &&
+          !card.notesPhone && (
+            <Box sx={{ textAlign: 'center', fontSize: 12, color: tokens.textSecondary, mt: '8px' }}>
+              Нет телефона — заметки недоступны
+            </Box>
+          )
         )}
       </Box>
     </LeadSectionCard>

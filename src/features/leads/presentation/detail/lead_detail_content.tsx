@@ -22,6 +22,7 @@ import { useStore } from 'jotai';
 import type { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth';
+import { NotesContextKey, NotesSection } from '@/features/notes';
 import type { Lead } from '../../domain/models/lead';
 import { type DisplayOrderStatus, LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { type PriceDisplayValues, getLeadPriceDisplayValues } from '../../domain/rules/lead_prices';
@@ -132,9 +133,7 @@ function sections(v: LeadDetailValues): Section[] {
     {
       key: 'summary',
       shown: true,
-      view: () => (
-        <EditableLeadSummaryHeaderCard lead={lead} viewerRole={v.viewer.effectiveRole} loading={v.loading} />
-      ),
+      view: () => <EditableLeadSummaryHeaderCard lead={lead} viewerRole={v.viewer.effectiveRole} loading={v.loading} />,
     },
     {
       key: 'information',
@@ -171,6 +170,11 @@ function sections(v: LeadDetailValues): Section[] {
       view: () => <LeadCancellationInfoCard lead={lead} />,
     },
     { key: 'work', shown: showsWorkSection(v), view: () => <LeadWorkSection values={v} /> },
+    {
+      key: 'notes',
+      shown: v.user !== null,
+      view: () => <NotesSection notesKey={NotesContextKey.forLead(lead.id, v.user?.id ?? null)} />,
+    },
     { key: 'files', shown: true, view: () => <LeadFilesSection values={v} /> },
     { key: 'history', shown: showsHistorySection(v), view: () => <LeadHistoryBlock values={v} /> },
   ];

@@ -17,6 +17,7 @@ import {
 } from '../providers/lead_detail_providers';
 import { leadKeys } from '../providers/lead_keys';
 import { type LeadListName, reloadLeadLists } from '../providers/leads_providers';
+import { NotesContextKey, reloadNotes } from '@/features/notes';
 
 function invalidateUnreadCount(store: JotaiStore): Promise<void> {
   return store.get(queryClientProvider).invalidateQueries({ queryKey: notificationKeys.unreadCount() });
@@ -33,6 +34,11 @@ export async function autoReadLeadNotifications(store: JotaiStore, leadId: numbe
 }
 
 /** Pull-to-refresh: the override goes, the order is read again; the counters follow once it is. */
+/** The viewer's notes of the order load again. */
+function reloadLeadNotes(store: JotaiStore, leadId: number): void {
+  reloadNotes(store, NotesContextKey.forLead(leadId, store.get(currentUserProvider)?.id ?? null));
+}
+
 export async function refreshLeadDetail(store: JotaiStore, leadId: number, isShown: () => boolean): Promise<void> {
   store.get(leadDetailOverrideNotifierProvider).clearFor(leadId);
   await invalidateLeadDetail(store, leadId);
@@ -43,6 +49,7 @@ export async function refreshLeadDetail(store: JotaiStore, leadId: number, isSho
     return;
   }
   if (!isShown()) return;
+  reloadLeadNotes(store, leadId);
   await Promise.all([
     store.get(queryClientProvider).invalidateQueries({ queryKey: leadChatsProvider(store, leadId).queryKey }),
     invalidateUnreadCount(store),
@@ -67,6 +74,7 @@ export function leaveLeadDetail(store: JotaiStore, leadId: number): void {
     const lists: LeadListName[] = ['inProcessing', 'myLeads'];
     if (store.get(currentUserProvider)?.role === 'contractor') lists.push('newLeads');
     void reloadLeadLists(store, lists).catch(() => undefined);
+    reloadLeadNotes(store, leadId);
   } catch {
     // Leaving must never fail the navigation.
   }

@@ -12,6 +12,8 @@ import {
   leadDetailOverrideNotifierProvider,
   leadDetailOverrideProvider,
 } from '../providers/lead_detail_providers';
+// The page is a lazy chunk of the route table; loaded with this file, the first case's wait measures the page.
+import './lead_detail_page';
 
 describe('the order detail errors', () => {
   it.each<[string, number, string, string | null]>([

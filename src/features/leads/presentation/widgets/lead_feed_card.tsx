@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import PeopleOutline from '@mui/icons-material/PeopleOutlineOutlined';
 import { currencySymbol } from '@/core/utils/format/currency';
@@ -19,6 +18,7 @@ import type { LeadMedia } from '../../domain/models/lead_media';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
 import { colorAtPillOpacity, colorWithOpacity } from '../lead_status_colors';
+import { NotesCountChip } from './notes_count_chip';
 import { imageSource, leadImageMedia } from './lead_images';
 import { clampLines, roundedLabelSx } from './layout_styles';
 import { LeadQualityChip } from './lead_quality_chip';
@@ -301,25 +301,7 @@ function CardBody(props: LeadFeedCardProps) {
         <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14, color: tokens.textSecondary }}>
           Город: {city}
         </Typography>
-        {notes > 0 && !props.hideNotesChip && (
-          <Box
-            aria-label={`Заметок: ${notes}`}
-            sx={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: '4px',
-              px: '8px',
-              py: '2px',
-              borderRadius: '999px',
-              color: 'primary.main',
-              bgcolor: (theme) => colorWithOpacity(theme.palette.primary.main, 0.1),
-              fontSize: 12,
-            }}
-          >
-            <StickyNote2Outlined aria-hidden sx={{ fontSize: 14 }} />
-            {notes}
-          </Box>
-        )}
+        {notes > 0 && !props.hideNotesChip && <NotesCountChip count={notes} />}
       </Box>
       {props.showStaffLayout ? (
         <StaffRows {...props} />

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { atom, type PrimitiveAtom } from 'jotai';
 import { notificationSettingsRepositoryProvider } from '@/app/dependencies/notification_settings';
 import { joinAccountScope } from '@/core/session/account_scope';
+import { queryClientProvider } from '@/core/state/query_client';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type {
   NotificationLinkTokenResponse,
@@ -129,6 +130,12 @@ export class NotificationSettingsNotifier {
     await this.refresh();
   }
 
+  /** Settings the server answered to a change made elsewhere (the note sheet) become the ones shown. */
+  take(settings: NotificationSettings): void {
+    this.stale = false;
+    this.set({ status: 'data', settings });
+  }
+
   /** Nothing of the previous account stays; the next page that shows the settings loads them. */
   reset(): void {
     this.stale = true;
@@ -146,6 +153,22 @@ export const notificationSettingsNotifierProvider = atomWithStore((store) => {
 });
 
 joinAccountScope((store) => store.get(holderSlot).holder?.reset());
+
+/**
+ * Changes the delivery settings from outside the settings pages and hands the server's answer to the holder
+ * (when one exists) and to the settings read once, so both settings pages show the change.
+ */
+export async function updateNotificationSettingsElsewhere(
+  store: JotaiStore,
+  update: NotificationSettingsUpdate,
+): Promise<NotificationSettings> {
+  const settings = await store.get(notificationSettingsRepositoryProvider).updateSettings(update);
+  store.get(holderSlot).holder?.take(settings);
+  const query = notificationSettingsProvider(store);
+  if (store.get(queryClientProvider).getQueryData(query.queryKey) !== undefined)
+    store.get(queryClientProvider).setQueryData(query.queryKey, settings);
+  return settings;
+}
 
 /** The settings read once on first use, apart from the holder (the empty new-orders view reads it). */
 export const notificationSettingsProvider = (store: JotaiStore) =>

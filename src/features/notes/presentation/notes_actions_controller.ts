@@ -1,0 +1,56 @@
+import { notesRepositoryProvider } from '@/app/dependencies/notes';
+import { showAppSnackbar, showUndoSnackbar } from '@/design_system/components/snackbar';
+import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
+import type { Note } from '../domain/models/note';
+import type { NotesContextKey } from '../domain/models/notes_context_key';
+import { invalidateNotesCount } from './providers/notes_count_provider';
+import { notesListProvider } from './providers/notes_list_provider';
+
+/** Whether the screen that asked is still shown; its snackbars are skipped once it is not. */
+export type ScreenShown = () => boolean;
+
+/** Deletes notes with an undo: the note leaves at once, the server deletes it, the snackbar can restore it. */
+export class NotesActionsController {
+  constructor(private readonly store: JotaiStore) {}
+
+  private get repository() {
+    return this.store.get(notesRepositoryProvider);
+  }
+
+  private snack(shown: ScreenShown, message: string, kind: 'success' | 'error', duration: number): void {
+    if (shown()) showAppSnackbar(this.store, { message, kind, duration });
+  }
+
+  async deleteWithUndo(shown: ScreenShown, key: NotesContextKey, note: Note): Promise<void> {
+    const list = notesListProvider(this.store, key);
+    list.removeLocal(note.id);
+    try {
+      await this.repository.deleteNote(note.id);
+    } catch {
+      list.restoreLocal(note);
+      void invalidateNotesCount(this.store, key);
+      this.snack(shown, 'Ошибка при удалении заметки', 'error', 5000);
+      return;
+    }
+    void invalidateNotesCount(this.store, key);
+    if (!shown()) return;
+    showUndoSnackbar(this.store, {
+      onExpired: () => undefined,
+      onUndo: () => void this.undo(shown, key, note.id),
+    });
+  }
+
+  private async undo(shown: ScreenShown, key: NotesContextKey, id: number): Promise<void> {
+    try {
+      const restored = await this.repository.restoreNote(id);
+      notesListProvider(this.store, key).restoreLocal(restored);
+      void invalidateNotesCount(this.store, key);
+      this.snack(shown, 'Удаление отменено', 'success', 2000);
+    } catch {
+      this.snack(shown, 'Ошибка при отмене удаления', 'error', 5000);
+    }
+  }
+}
+
+/** The one controller of a store. */
+export const notesActionsControllerProvider = atomWithStore((store) => new NotesActionsController(store));

@@ -1,0 +1,29 @@
+import { queryOptions } from '@tanstack/react-query';
+import { notesRepositoryProvider } from '@/app/dependencies/notes';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import type { NotesContextKey } from '../../domain/models/notes_context_key';
+
+export const notesKeys = {
+  all: ['notes'] as const,
+  count: (key: NotesContextKey) => ['notes', 'count', key.id] as const,
+};
+
+/** The "total" of the count answer: an integer, 0 when absent or null; another type fails the count. */
+export function readNotesTotal(answer: Record<string, unknown>): number {
+  const total = answer.total;
+  if (total === undefined || total === null) return 0;
+  if (typeof total !== 'number' || !Number.isInteger(total)) throw new TypeError('"total" must be an integer');
+  return total;
+}
+
+/** The number of notes of a key, kept until invalidated; dropped with the account like every per-account query. */
+export const notesCountProvider = (store: JotaiStore, key: NotesContextKey) =>
+  queryOptions({
+    queryKey: notesKeys.count(key),
+    queryFn: async (): Promise<number> => readNotesTotal(await store.get(notesRepositoryProvider).fetchCountByKey(key)),
+  });
+
+export function invalidateNotesCount(store: JotaiStore, key: NotesContextKey): Promise<void> {
+  return store.get(queryClientProvider).invalidateQueries({ queryKey: notesKeys.count(key) });
+}

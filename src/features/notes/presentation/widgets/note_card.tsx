@@ -1,0 +1,262 @@
+import { useContext, useEffect, useRef } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import DoneRounded from '@mui/icons-material/DoneRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
+import PushPinRounded from '@mui/icons-material/PushPinRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import { ApiException } from '@/core/network/api_exception';
+import { PageContext } from '@/core/navigation/navigator_context';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
+import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { staffRemindersApiProvider } from '@/app/dependencies/notes';
+import { currentUserProvider } from '@/features/auth';
+import type { Note } from '../../domain/models/note';
+import type { NotesContextKey } from '../../domain/models/notes_context_key';
+import { notesActionsControllerProvider } from '../notes_actions_controller';
+import { invalidateNotesList, notesListProvider } from '../providers/notes_list_provider';
+import {
+  formatReminderTime,
+  noteChangeText,
+  noteMenuEntries,
+  noteViewerRights,
+  type NoteMenuEntry,
+} from '../notes_rules';
+import { openNoteEditSheet } from './note_edit_bottom_sheet';
+
+const failureText = (error: unknown, fallback: string) => (error instanceof ApiException ? error.message : fallback);
+
+/** Whether the page the card stands on is still shown: its snackbars and pickers are skipped once it is not. */
+export function useScreenShown(): () => boolean {
+  const entry = useOptionalRootStackEntry();
+  const page = useContext(PageContext);
+  return () => (entry ? entry.isShown() : page ? page.isShown() : true);
+}
+
+const menuLabels: Partial<Record<NoteMenuEntry['kind'], string>> = {
+  dismiss: 'Потушить напоминание',
+  postpone: 'Перенести напоминание',
+  edit: 'Редактировать',
+  delete: 'Удалить',
+  readOnly: 'Только просмотр',
+};
+
+const menuHints: Partial<Record<NoteMenuEntry['kind'], string>> = {
+  dismiss: 'Отметить выполненным и убрать из очереди напоминаний',
+  postpone: 'Выбрать новую дату и время напоминания',
+};
+
+const menuIcons = {
+  dismiss: DoneRounded,
+  postpone: ScheduleRounded,
+  pin: PushPinRounded,
+  edit: EditOutlined,
+  delete: DeleteOutline,
+  readOnly: InfoOutlined,
+} as const;
+
+function NoteMenu({ entries, onPick }: { entries: NoteMenuEntry[]; onPick: (entry: NoteMenuEntry) => void }) {
+  const tokens = useTokens();
+  return (
+    <AppBottomSheetWrapper>
+      <AppBottomSheetHandle />
+      <Box role="menu" aria-label="Действия с заметкой" sx={{ display: 'flex', flexDirection: 'column', pb: '16px' }}>
+        {entries.map((entry, index) => {
+          if (entry.kind === 'divider') return <Divider key={index} sx={{ my: '4px' }} />;
+          if (entry.kind === 'author')
+            return (
+              <Box key={index} sx={{ px: '20px', py: '8px', fontSize: 13, color: tokens.textSecondary }}>
+                {entry.name}
+              </Box>
+            );
+          const Icon = menuIcons[entry.kind];
+          const danger = entry.kind === 'delete';
+          const label = entry.kind === 'pin' ? entry.label : (menuLabels[entry.kind] ?? '');
+          return (
+            <ButtonBase
+              key={index}
+              role="menuitem"
+              title={menuHints[entry.kind]}
+              disabled={entry.kind === 'readOnly'}
+              onClick={() => onPick(entry)}
+              sx={{
+                justifyContent: 'flex-start',
+                gap: '16px',
+                px: '20px',
+                minHeight: 48,
+                fontSize: 16,
+                color: danger
+                  ? tokens.textError
+                  : entry.kind === 'readOnly'
+                    ? tokens.textSecondary
+                    : tokens.textPrimary,
+              }}
+            >
+              <Icon sx={{ fontSize: 22, color: danger ? tokens.textError : tokens.textSecondary }} />
+              {label}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </AppBottomSheetWrapper>
+  );
+}
+
+/** The card's actions, run after its menu closed; `alive` tells whether the card is still on screen. */
+function runEntry(
+  store: JotaiStore,
+  entry: NoteMenuEntry,
+  note: Note,
+  notesKey: NotesContextKey,
+  alive: () => boolean,
+  screenShown: () => boolean,
+): void {
+  const snack = (message: string, kind: 'success' | 'error', duration: number) => {
+    if (alive()) showAppSnackbar(store, { message, kind, duration });
+  };
+  const list = notesListProvider(store, notesKey);
+  switch (entry.kind) {
+    case 'pin':
+      void list
+        .togglePinned(note.id)
+        .catch((error: unknown) => snack(failureText(error, 'Ошибка при обновлении заметки'), 'error', 5000));
+      return;
+    case 'edit':
+      void openNoteEditSheet(store, notesKey, note);
+      return;
+    case 'delete':
+      void store.get(notesActionsControllerProvider).deleteWithUndo(screenShown, notesKey, note);
+      return;
+    case 'dismiss':
+      store
+        .get(staffRemindersApiProvider)
+        .dismissReminder(note.id)
+        .then(
+          () => {
+            invalidateNotesList(store, notesKey);
+            snack('Напоминание погашено', 'success', 2000);
+          },
+          (error: unknown) => snack(`Ошибка: ${error instanceof Error ? error.message : String(error)}`, 'error', 4000),
+        );
+      return;
+    case 'postpone':
+      void postpone(store, note, list, alive, snack);
+      return;
+    default:
+      return;
+  }
+}
+
+async function postpone(
+  store: JotaiStore,
+  note: Note,
+  list: ReturnType<typeof notesListProvider>,
+  alive: () => boolean,
+  snack: (message: string, kind: 'success' | 'error', duration: number) => void,
+): Promise<void> {
+  const now = new Date();
+  const at = note.reminderAt;
+  const initialDay = at && at > now ? at : new Date(now.getTime() + 24 * 60 * 60 * 1000);
+  const initialTime = at ?? new Date(now.getTime() + 60 * 60 * 1000);
+  if (!alive()) return;
+  const { pickReminderTime } = await import('./reminder_pickers');
+  if (!alive()) return;
+  const time = await pickReminderTime(store, { initialDay, initialTime, stillShown: alive });
+  if (!time) return;
+  try {
+    await list.update(note.id, { reminderAt: time });
+    snack(`Напоминание перенесено на ${formatReminderTime(time)}`, 'success', 2000);
+  } catch (error) {
+    snack(failureText(error, 'Ошибка при переносе'), 'error', 4000);
+  }
+}
+
+/** One note: its text, pin and bell, the reminder line and the change time; a tap opens its menu. */
+export function NoteCard({ note, notesKey }: { note: Note; notesKey: NotesContextKey }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const user = useAtomValue(currentUserProvider);
+  const screenShown = useScreenShown();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const rights = noteViewerRights(note, user ? { id: user.id, permissions: user.permissions } : null);
+  const reminder = note.activeReminderAt;
+  const bellColour = note.isReminderDue ? tokens.textError : tokens.primary;
+  const openMenu = async () => {
+    const entries = noteMenuEntries(note, rights);
+    const picked = await showAppBottomSheet<NoteMenuEntry>(store, (close) => (
+      <NoteMenu entries={entries} onPick={close} />
+    ));
+    if (picked && mounted.current) runEntry(store, picked, note, notesKey, () => mounted.current, screenShown);
+  };
+  return (
+    <ButtonBase
+      component="div"
+      role="button"
+      aria-label={`Заметка: ${note.body}`}
+      onClick={() => void openMenu()}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'left',
+        width: '100%',
+        boxSizing: 'border-box',
+        p: '12px',
+        pr: '44px',
+        borderRadius: '12px',
+        border: `1px solid ${tokens.border}`,
+        bgcolor: tokens.surface,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 15,
+            color: tokens.textPrimary,
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {note.body}
+        </Box>
+        {note.pinned && <PushPinRounded aria-label="Закреплена" sx={{ fontSize: 18, color: tokens.primary }} />}
+        {reminder && (
+          <NotificationsActiveRounded
+            aria-label={note.isReminderDue ? 'Напоминание наступило' : 'Есть напоминание'}
+            data-reminder-due={note.isReminderDue ? '' : undefined}
+            sx={{ fontSize: 18, color: bellColour }}
+          />
+        )}
+      </Box>
+      {reminder && (
+        <Box sx={{ mt: '4px', fontSize: 12, color: note.isReminderDue ? tokens.textError : tokens.link }}>
+          {`Напоминание: ${formatReminderTime(reminder)}`}
+        </Box>
+      )}
+      <Box sx={{ mt: '6px', display: 'flex', gap: '8px', fontSize: 12, color: tokens.textSecondary }}>
+        <span>{noteChangeText(note.updatedAt)}</span>
+        {rights.seesAll && note.authorName && <span>{note.authorName}</span>}
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,238 @@
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { ApiException } from '@/core/network/api_exception';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppTextArea } from '@/design_system/components/app_text_area';
+import {
+  AppBottomSheetBody,
+  AppBottomSheetBottomArea,
+  AppBottomSheetHeader,
+  AppBottomSheetWrapper,
+} from '@/design_system/components/bottom_sheet';
+import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
+import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
+import { updateNotificationSettingsElsewhere } from '@/features/notification_settings';
+import type { Note } from '../../domain/models/note';
+import { NotesContextKey } from '../../domain/models/notes_context_key';
+import { invalidateNotesCount } from '../providers/notes_count_provider';
+import { notesListProvider } from '../providers/notes_list_provider';
+import { formatReminderTime } from '../notes_rules';
+
+export const noteMaxLength = 5000;
+export const reminderKeyDisabledCode = 'REMINDER_KEY_DISABLED';
+const hourMs = 60 * 60 * 1000;
+const dayMs = 24 * hourMs;
+
+export interface NoteEditSheetProps {
+  /** The subject; an order key carries its owner. */
+  notesKey: NotesContextKey;
+  /** The note to edit; none for a new one. */
+  note?: Note | null;
+}
+
+/** The key the sheet saves through, built from the subject fields as the sheet receives them. */
+function saveKey(k: NotesContextKey): NotesContextKey {
+  if (k.scope === 'lead') return new NotesContextKey({ scope: 'lead', leadId: k.leadId, ownerUserId: k.ownerUserId });
+  if (k.scope === 'contractor' && k.contractorId !== null) return NotesContextKey.forContractor(k.contractorId);
+  return k.customerUserId !== null
+    ? NotesContextKey.forCustomerUser(k.customerUserId)
+    : new NotesContextKey({ scope: 'customer', customerPhone: k.customerPhone });
+}
+
+const isPast = (time: Date) => time.getTime() < Date.now();
+
+function failureDialogText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return error instanceof Error ? `Ошибка при сохранении заметки: ${error.message}` : 'Ошибка при сохранении заметки';
+}
+
+/** The one form a note is written in: its text and reminder; saved through the key's list. */
+export function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
+  const store = useStore();
+  const tokens = useTokens();
+  const entry = useRootStackEntry();
+  const editing = note ?? null;
+  const [text, setText] = useState(editing?.body ?? '');
+  const [reminderOn, setReminderOn] = useState(editing?.activeReminderAt != null);
+  const [reminderAt, setReminderAt] = useState<Date | null>(editing?.activeReminderAt ?? null);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const latest = useRef({ text, reminderOn, reminderAt });
+  useEffect(() => {
+    latest.current = { text, reminderOn, reminderAt };
+  });
+  const open = entry.isShown;
+
+  const canSubmit = text.trim() !== '' && !saving;
+
+  const switchReminder = (on: boolean) => {
+    setReminderOn(on);
+    if (on && reminderAt === null) setReminderAt(new Date(Date.now() + hourMs));
+  };
+
+  const pickTime = async () => {
+    const now = new Date();
+    const chosen = reminderAt ?? new Date(now.getTime() + hourMs);
+    const { pickReminderTime } = await import('./reminder_pickers');
+    const picked = await pickReminderTime(store, {
+      initialDay: chosen < now ? new Date(now.getTime() + dayMs) : chosen,
+      initialTime: chosen,
+      stillShown: open,
+    });
+    if (picked && open()) setReminderAt(picked);
+  };
+
+  const submit = async (): Promise<void> => {
+    const { text: current, reminderOn: on, reminderAt: at } = latest.current;
+    if (current.trim() === '' || savingRef.current) return;
+    const send = on ? at : null;
+    if (send && isPast(send)) {
+      showAppSnackbarAboveOverlay(store, {
+        message: 'Выберите дату и время напоминания в будущем',
+        kind: 'error',
+        duration: 4000,
+      });
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    const list = notesListProvider(store, saveKey(notesKey));
+    try {
+      if (editing)
+        await list.update(editing.id, {
+          body: current.trim(),
+          pinned: editing.pinned,
+          reminderAt: send,
+          clearReminder: !on && editing.hasActiveReminder,
+        });
+      else await list.create(current.trim(), send);
+    } catch (error) {
+      const again = open() && (await reportFailure(error));
+      savingRef.current = false;
+      if (open()) setSaving(false);
+      // Reminders are on now: the same note is saved again without further input.
+      if (again && open()) void submit();
+      return;
+    }
+    savingRef.current = false;
+    if (!open()) return;
+    entry.close(true);
+    showAppSnackbar(store, { message: 'Заметка сохранена', kind: 'success', duration: 3000 });
+  };
+
+  /** Reports a failed save; true when reminders were switched on and the save should run again. */
+  const reportFailure = async (error: unknown): Promise<boolean> => {
+    if (error instanceof ApiException && error.errorCode === reminderKeyDisabledCode) {
+      const yes = await showAlertDialog(store, {
+        title: 'Напоминания по заметкам',
+        content: 'Чтобы создавать напоминания, включите уведомления о напоминаниях в настройках. Включить сейчас?',
+        actions: [
+          { label: 'Отмена', result: false },
+          { label: 'Включить', result: true, filled: true },
+        ],
+      });
+      if (yes !== true || !open()) return false;
+      try {
+        await updateNotificationSettingsElsewhere(store, { inAppActions: { 'note.reminder': true } });
+      } catch {
+        showAppSnackbarAboveOverlay(store, {
+          message: 'Не удалось включить уведомления. Попробуйте в настройках.',
+          kind: 'error',
+          duration: 5000,
+        });
+        return false;
+      }
+      return true;
+    }
+    await showAlertDialog(store, {
+      title: 'Ошибка',
+      content: failureDialogText(error),
+      actions: [{ label: 'OK', result: true }],
+    });
+    return false;
+  };
+
+  return (
+    <AppBottomSheetWrapper avoidKeyboard>
+      <AppBottomSheetHeader title={editing ? 'Редактировать заметку' : 'Новая заметка'} />
+      <AppBottomSheetBody>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <AppTextArea
+            label="Текст заметки"
+            hint="Введите текст заметки..."
+            value={text}
+            onChanged={(value) => setText(value.slice(0, noteMaxLength))}
+            minLines={5}
+            maxLines={Number.MAX_SAFE_INTEGER}
+            maxLength={noteMaxLength}
+          />
+          <Box sx={{ alignSelf: 'flex-end', fontSize: 12, color: tokens.textSecondary }}>
+            {`${text.length}/${noteMaxLength}`}
+          </Box>
+          <FormControlLabel
+            control={<Checkbox checked={reminderOn} onChange={(_e, checked) => switchReminder(checked)} />}
+            label="Напомнить"
+            sx={{ color: tokens.textPrimary }}
+          />
+          {reminderOn && reminderAt && (
+            <ButtonBase
+              aria-label={`Время напоминания: ${formatReminderTime(reminderAt)}`}
+              onClick={() => void pickTime()}
+              sx={{
+                justifyContent: 'space-between',
+                px: '14px',
+                py: '12px',
+                borderRadius: '10px',
+                border: `1px solid ${tokens.border}`,
+                fontSize: 15,
+                color: tokens.textPrimary,
+              }}
+            >
+              {formatReminderTime(reminderAt)}
+              <CalendarMonthOutlined sx={{ fontSize: 20, color: tokens.textSecondary }} />
+            </ButtonBase>
+          )}
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '8px',
+              p: '12px',
+              borderRadius: '10px',
+              bgcolor: tokens.surfaceMuted,
+              fontSize: 13,
+              color: tokens.textSecondary,
+            }}
+          >
+            <InfoOutlined sx={{ fontSize: 18 }} />
+            Заметки видны только вам
+          </Box>
+        </Box>
+      </AppBottomSheetBody>
+      <AppBottomSheetBottomArea>
+        <AppButton label="Сохранить" fullWidth isLoading={saving} onPressed={canSubmit ? () => void submit() : null} />
+      </AppBottomSheetBottomArea>
+    </AppBottomSheetWrapper>
+  );
+}
+
+/** Opens the sheet for a new note of the key or for one note; completes when it closes, whatever happened. */
+export async function openNoteEditSheet(store: JotaiStore, notesKey: NotesContextKey, note?: Note): Promise<void> {
+  await showAppBottomSheet<true>(store, () => <NoteEditBottomSheet notesKey={notesKey} note={note ?? null} />);
+}
+
+/** Adds a note of the key; the count is recounted when the sheet closes, whatever happened in it. */
+export async function addNote(store: JotaiStore, key: NotesContextKey): Promise<void> {
+  await openNoteEditSheet(store, key);
+  void invalidateNotesCount(store, key);
+}
