@@ -33,6 +33,8 @@ import { listenForReturnAddresses } from './return_addresses';
 import { queryMap } from '@/core/navigation/route_params';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { SplashScreen } from './splash_screen';
+import { LoadableRouteTable } from './loadable_route_table';
+import { matchAppRoute } from './route_table';
 
 /** Redirects in a row for one navigation before the router gives up and shows the error page. */
 export const redirectLimit = 5;
@@ -109,8 +111,7 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
     }
   };
 
-  const redirectMiddleware: MiddlewareFunction = ({ request }) => {
-    const url = new URL(request.url);
+  const decide = (url: URL) => {
     const held = store.get(pendingNavigationProvider);
     const decision = decideRedirect({
       path: url.pathname,
@@ -132,6 +133,23 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
     }
     // A redirected push still adds its page; any other redirect takes the place of the address asked for.
     throw navigator.redirectAddsEntry ? redirect(decision.redirect) : replace(decision.redirect);
+  };
+
+  const redirectMiddleware: MiddlewareFunction = ({ request }) => {
+    const url = new URL(request.url);
+    const table = navigator.table;
+    // A signed-in user, or an address no start route matches, needs every route: the redirect rules match
+    // remembered and outside addresses against them and the page is drawn from them. A failed load goes on
+    // with the start routes, and the page then offers to load them again.
+    if (
+      table instanceof LoadableRouteTable &&
+      !table.complete &&
+      (store.get(currentUserProvider) !== null || matchAppRoute(url.pathname, table) === null)
+    ) {
+      const go = () => decide(url);
+      return table.load().then(go, go);
+    }
+    decide(url);
   };
 
   const routes = [
