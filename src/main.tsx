@@ -11,6 +11,7 @@ import { prefetchFirstScreen } from '@/app/first_screen_prefetch';
 import { authInitStateProvider } from '@/app/router/auth_init_state';
 import { routerProvider } from '@/app/router/app_router';
 import { App } from '@/app/app';
+import { afterFirstScreen } from '@/app/after_first_screen';
 
 /** Resolves once the router has come to rest on its first page (redirects included). */
 function routerSettled(router: DataRouter): Promise<void> {
@@ -58,8 +59,7 @@ async function start() {
       ({ ru }) => setDefaultOptions({ locale: ru }),
       () => undefined,
     );
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(loadDateLocale);
-  else setTimeout(loadDateLocale, 0);
+  afterFirstScreen(loadDateLocale);
 }
 
 void start();

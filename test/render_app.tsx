@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router/dom';
 import { afterEach, expect } from 'vitest';
 import { createAppRouter, type AppRouter } from '@/app/router/app_router';
+import { appRouteTable } from '@/app/router/route_table';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { AuthStorageKeys } from '@/core/network/api_client';
@@ -39,6 +40,9 @@ export async function renderApp(options: RenderAppOptions = {}) {
   const { token, start = '/splash', table, strict, prepare, ...storeOptions } = options;
   const secure = { ...storeOptions.secure, ...(token ? { [AuthStorageKeys.authToken]: token } : {}) };
   const { store, platform } = createTestStore({ ...storeOptions, secure });
+  // The routes behind sign-in are there before the app starts, as a cached chunk would be: a test times its
+  // own screen, not the first import of every feature's routes.
+  if (!table) await appRouteTable.load();
   await prepare?.(store, platform);
   const app = createAppRouter(store, { initialEntries: [start], table });
   mounted.add(app);

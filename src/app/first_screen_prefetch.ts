@@ -18,7 +18,7 @@ export function prefetchFirstScreen(secureStorage: SecureStoragePort, path: stri
   secureStorage
     .get(AuthStorageKeys.authToken)
     .then((token) => {
-      if (token) return Promise.all([LazyMainAppShell.preload(), appRouteTable.load()]);
+      if (token) return Promise.all([LazyMainAppShell.preload(), appRouteTable.load()]).then(() => undefined);
       if (leadsToLogin(path)) return LoginPhonePage.preload();
       return undefined;
     })
