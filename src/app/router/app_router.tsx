@@ -137,19 +137,12 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
 
   const redirectMiddleware: MiddlewareFunction = ({ request }) => {
     const url = new URL(request.url);
-    const table = navigator.table;
-    // A signed-in user, or an address no start route matches, needs every route: the redirect rules match
-    // remembered and outside addresses against them and the page is drawn from them. A failed load goes on
-    // with the start routes, and the page then offers to load them again.
-    if (
-      table instanceof LoadableRouteTable &&
-      !table.complete &&
-      (store.get(currentUserProvider) !== null || matchAppRoute(url.pathname, table) === null)
-    ) {
-      const go = () => decide(url);
-      return table.load().then(go, go);
-    }
     decide(url);
+    // The address stays: when no loaded route draws it, the rest of the table arrives first. A failed load
+    // goes on, and the page then offers to load it again.
+    const table = navigator.table;
+    if (table instanceof LoadableRouteTable && !table.complete && matchAppRoute(url.pathname, table) === null)
+      return table.load().catch(() => undefined);
   };
 
   const routes = [
