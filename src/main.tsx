@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { StoreProviders } from '@/core/state/store_providers';
 import { createRoot } from 'react-dom/client';
-import { setDefaultOptions } from 'date-fns';
 import { createStore } from 'jotai';
 import type { DataRouter } from 'react-router';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
@@ -11,7 +10,6 @@ import { prefetchFirstScreen } from '@/app/first_screen_prefetch';
 import { authInitStateProvider } from '@/app/router/auth_init_state';
 import { routerProvider } from '@/app/router/app_router';
 import { App } from '@/app/app';
-import { afterFirstScreen } from '@/app/after_first_screen';
 
 /** Resolves once the router has come to rest on its first page (redirects included). */
 function routerSettled(router: DataRouter): Promise<void> {
@@ -52,14 +50,6 @@ async function start() {
       </StoreProviders>
     </StrictMode>,
   );
-  // The date library's default locale, in its own chunk, once the first screen is up: the formatters name
-  // the Russian locale themselves, so nothing drawn before it (or after a failed load) changes.
-  const loadDateLocale = () =>
-    void import('date-fns/locale/ru').then(
-      ({ ru }) => setDefaultOptions({ locale: ru }),
-      () => undefined,
-    );
-  afterFirstScreen(loadDateLocale);
 }
 
 void start();

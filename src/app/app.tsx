@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useAtomValue, useStore } from 'jotai';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { RouterProvider } from 'react-router/dom';
+import { setDefaultOptions } from 'date-fns';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { authInitStateProvider } from './router/auth_init_state';
@@ -12,10 +13,30 @@ import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 /** The release check; without its code (offline) this run goes without it. */
 const ReleaseLayers = lazy<ComponentType>(() => import('./release_layers').catch(() => ({ default: () => null })));
 
-/** The release check once the first screen is up: its request and dialogs wait behind the first frame. */
-function DeferredReleaseLayers() {
+/**
+ * The date library's default locale, in its own chunk: the formatters name the Russian locale themselves, so
+ * nothing drawn before it (or after a failed load) changes.
+ */
+function loadDateLocale() {
+  void import('date-fns/locale/ru').then(
+    ({ ru }) => setDefaultOptions({ locale: ru }),
+    () => undefined,
+  );
+}
+
+/**
+ * What waits behind the first screen: the date locale, and the release check with its request and dialogs.
+ */
+function AfterFirstScreen() {
   const [due, setDue] = useState(false);
-  useEffect(() => afterFirstScreen(() => setDue(true)), []);
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        loadDateLocale();
+        setDue(true);
+      }),
+    [],
+  );
   return due ? (
     <Suspense fallback={null}>
       <ReleaseLayers />
@@ -37,7 +58,7 @@ export function App() {
         sx={{ maxWidth: appColumnMaxWidth, mx: 'auto', minHeight: '100dvh', position: 'relative' }}
       >
         <RouterProvider router={router} />
-        <DeferredReleaseLayers />
+        <AfterFirstScreen />
       </Box>
     </AppThemeProvider>
   );
