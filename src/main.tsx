@@ -31,7 +31,7 @@ async function start() {
 
   const store = createStore();
   // Reads the stored token beside the preferences, which also loads the storage plugin before it is needed.
-  prefetchFirstScreen(store.get(secureStorageProvider), window.location.pathname);
+  const firstScreen = prefetchFirstScreen(store.get(secureStorageProvider), window.location.pathname);
   const preferences = await PreferencesStore.open();
   store.set(sharedPreferencesProvider, () => preferences);
 
@@ -39,7 +39,10 @@ async function start() {
   // waits for it; without one the user is signed out at once and the router is on the sign-in page
   // before anything is drawn.
   await store.get(currentUserNotifierProvider).started;
-  if (store.get(authInitStateProvider) === 'unauthenticated') await routerSettled(store.get(routerProvider).router);
+  // Signed out, the sign-in page's chunk is waited for too (it was fetched beside the entry), so that the
+  // first frame draws the page rather than its empty fallback.
+  if (store.get(authInitStateProvider) === 'unauthenticated')
+    await Promise.all([routerSettled(store.get(routerProvider).router), firstScreen]);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -11,11 +11,12 @@ function leadsToLogin(path: string): boolean {
 
 /**
  * A head start for the first screen's chunk, fetched while the account loads instead of after it: the tab
- * shell and the routes behind sign-in when a token is stored, else the phone sign-in page when the redirect rules will lead there. The
- * routes load their chunks themselves all the same; a failure here changes nothing.
+ * shell and the routes behind sign-in when a token is stored, else the phone sign-in page when the redirect
+ * rules will lead there. The routes load their chunks themselves all the same; a failure here changes
+ * nothing. Resolves once the chunks are in (or failed), never rejects.
  */
-export function prefetchFirstScreen(secureStorage: SecureStoragePort, path: string): void {
-  secureStorage
+export function prefetchFirstScreen(secureStorage: SecureStoragePort, path: string): Promise<void> {
+  return secureStorage
     .get(AuthStorageKeys.authToken)
     .then((token) => {
       if (token) return Promise.all([LazyMainAppShell.preload(), appRouteTable.load()]).then(() => undefined);
