@@ -2,15 +2,23 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicyPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_plugins.js';
+import { contentSecurityPolicyPlugin, releaseRouterPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_plugins.js';
 
 const fakeServicePort = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
 const fakeService = { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true };
 // The API, and the service's own web pages (help, documents, requisites) that the fake answers with stand-ins.
 const proxy = { '/api': fakeService, '^/(help|terms|privacy|offer|requisites)$': fakeService };
 
-/** Pages a signed-out start opens first: their chunks are fetched beside the entry, not after it runs. */
-const firstScreenModules = [/\/features\/auth\/presentation\/pages\/login_phone_page\.tsx$/];
+/**
+ * Pages a signed-out start opens first, and the device plugins every start reads before its first screen
+ * (preferences, the stored token, the back button): their chunks are fetched beside the entry, not after it
+ * runs.
+ */
+const firstScreenModules = [
+  /\/features\/auth\/presentation\/pages\/login_phone_page\.tsx$/,
+  /\/node_modules\/@capacitor\/(preferences|app)\/dist\/esm\/(index|web)\.js$/,
+  /\/node_modules\/@aparajita\/capacitor-secure-storage\/dist\/esm\/(index|web)\.js$/,
+];
 
 /** `modulepreload` links for the first-screen chunks and the chunks they import, beyond the entry's own. */
 function preloadFirstScreen(): Plugin {
@@ -46,7 +54,7 @@ function preloadFirstScreen(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), xhrOnlyAxiosPlugin(), preloadFirstScreen()],
+  plugins: [react(), contentSecurityPolicyPlugin(), xhrOnlyAxiosPlugin(), releaseRouterPlugin(), preloadFirstScreen()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -59,7 +67,7 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900, modulePreload: false },
   test: {
     environment: 'jsdom',
     globals: false,

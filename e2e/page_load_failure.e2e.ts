@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { demoTokens } from '../fake-service/state';
 import { appUrl, collectErrors, newPhone, setupBrowser } from './browser';
 
 const browser = setupBrowser();
@@ -64,5 +65,21 @@ test('a chunk gone with a newer release reloads the app once, then offers "По�
   await page.getByRole('button', { name: 'Повторить' }).click();
   await page.getByRole('heading', { name: 'Вход по паролю' }).waitFor();
   expect(loads).toBe(1);
+  await context.close();
+});
+
+test('signed in, when the routes behind sign-in cannot be fetched, "Повторить" loads them and opens the landing tab', async () => {
+  const signedInRoutesChunk = '**/assets/signed_in_routes-*.js';
+  const { page, context } = await newPhone(browser(), { token: demoTokens.customer });
+  const errors = collectErrors(page);
+  await page.route(signedInRoutesChunk, (route) => route.abort('internetdisconnected'));
+  await page.goto(appUrl);
+  await page.getByText('Не удалось загрузить страницу').waitFor();
+
+  await page.unroute(signedInRoutesChunk);
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await page.getByRole('list', { name: 'Заказы' }).waitFor();
+  expect(page.url()).toBe(`${appUrl}/leads`);
+  expect(errors).toEqual([]);
   await context.close();
 });

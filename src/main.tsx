@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { StoreProviders } from '@/core/state/store_providers';
 import { createRoot } from 'react-dom/client';
-import { setDefaultOptions } from 'date-fns';
 import { createStore } from 'jotai';
 import type { DataRouter } from 'react-router';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
@@ -32,7 +31,7 @@ async function start() {
 
   const store = createStore();
   // Reads the stored token beside the preferences, which also loads the storage plugin before it is needed.
-  prefetchFirstScreen(store.get(secureStorageProvider), window.location.pathname);
+  const firstScreen = prefetchFirstScreen(store.get(secureStorageProvider), window.location.pathname);
   const preferences = await PreferencesStore.open();
   store.set(sharedPreferencesProvider, () => preferences);
 
@@ -40,7 +39,10 @@ async function start() {
   // waits for it; without one the user is signed out at once and the router is on the sign-in page
   // before anything is drawn.
   await store.get(currentUserNotifierProvider).started;
-  if (store.get(authInitStateProvider) === 'unauthenticated') await routerSettled(store.get(routerProvider).router);
+  // Signed out, the sign-in page's chunk is waited for too (it was fetched beside the entry), so that the
+  // first frame draws the page rather than its empty fallback.
+  if (store.get(authInitStateProvider) === 'unauthenticated')
+    await Promise.all([routerSettled(store.get(routerProvider).router), firstScreen]);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
@@ -51,15 +53,6 @@ async function start() {
       </StoreProviders>
     </StrictMode>,
   );
-  // The date library's default locale, in its own chunk, once the first screen is up: the formatters name
-  // the Russian locale themselves, so nothing drawn before it (or after a failed load) changes.
-  const loadDateLocale = () =>
-    void import('date-fns/locale/ru').then(
-      ({ ru }) => setDefaultOptions({ locale: ru }),
-      () => undefined,
-    );
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(loadDateLocale);
-  else setTimeout(loadDateLocale, 0);
 }
 
 void start();

@@ -5,6 +5,7 @@ import { RouterProvider } from 'react-router/dom';
 import { afterEach, expect } from 'vitest';
 import { createAppRouter, type AppRouter } from '@/app/router/app_router';
 import { LazyMainAppShell } from '@/app/router/first_screen_pages';
+import { appRouteTable } from '@/app/router/route_table';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { AuthStorageKeys } from '@/core/network/api_client';
@@ -43,6 +44,9 @@ export async function renderApp(options: RenderAppOptions = {}) {
   // The tab shell is a lazy chunk: loaded before the first render, a test's waits measure the app, not the first
   // load of the shell's modules in this test file (which alone can take seconds on a busy machine).
   await LazyMainAppShell.preload();
+  // The routes behind sign-in are there before the app starts, as a cached chunk would be: a test times its
+  // own screen, not the first import of every feature's routes.
+  if (!table) await appRouteTable.load();
   await prepare?.(store, platform);
   const app = createAppRouter(store, { initialEntries: [start], table });
   mounted.add(app);

@@ -1,13 +1,48 @@
 import Box from '@mui/material/Box';
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { RouterProvider } from 'react-router/dom';
+import { setDefaultOptions } from 'date-fns';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { authInitStateProvider } from './router/auth_init_state';
 import { routerProvider } from './router/app_router';
-import { AppVersionCheckOnResume, UpdateReminderWrapper } from './release_layers';
+import { afterFirstScreen } from './after_first_screen';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
+
+/** The release check; without its code (offline) this run goes without it. */
+const ReleaseLayers = lazy<ComponentType>(() => import('./release_layers').catch(() => ({ default: () => null })));
+
+/**
+ * The date library's default locale, in its own chunk: the formatters name the Russian locale themselves, so
+ * nothing drawn before it (or after a failed load) changes.
+ */
+function loadDateLocale() {
+  void import('date-fns/locale/ru').then(
+    ({ ru }) => setDefaultOptions({ locale: ru }),
+    () => undefined,
+  );
+}
+
+/**
+ * What waits behind the first screen: the date locale, and the release check with its request and dialogs.
+ */
+function AfterFirstScreen() {
+  const [due, setDue] = useState(false);
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        loadDateLocale();
+        setDue(true);
+      }),
+    [],
+  );
+  return due ? (
+    <Suspense fallback={null}>
+      <ReleaseLayers />
+    </Suspense>
+  ) : null;
+}
 
 /** The root application: themes, the page column and the router. */
 export function App() {
@@ -22,11 +57,8 @@ export function App() {
         data-app-column=""
         sx={{ maxWidth: appColumnMaxWidth, mx: 'auto', minHeight: '100dvh', position: 'relative' }}
       >
-        <AppVersionCheckOnResume>
-          <UpdateReminderWrapper>
-            <RouterProvider router={router} />
-          </UpdateReminderWrapper>
-        </AppVersionCheckOnResume>
+        <RouterProvider router={router} />
+        <AfterFirstScreen />
       </Box>
     </AppThemeProvider>
   );

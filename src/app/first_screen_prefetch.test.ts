@@ -15,7 +15,7 @@ describe('prefetchFirstScreen', () => {
   beforeEach(() => vi.mocked(LazyMainAppShell.preload).mockClear());
 
   it('fetches the tab shell when a token is stored', async () => {
-    prefetchFirstScreen(new MemorySecureStorage({ auth_token: 't' }), '/splash');
+    await prefetchFirstScreen(new MemorySecureStorage({ auth_token: 't' }), '/splash');
     await flush();
     expect(LazyMainAppShell.preload).toHaveBeenCalledTimes(1);
     expect(LoginPhonePage.preload).not.toHaveBeenCalled();
@@ -29,7 +29,7 @@ describe('prefetchFirstScreen', () => {
     ['/reset-password', false],
     ['/login-email', false],
   ])('signed out at %s fetches the phone sign-in page: %s', async (path, fetched) => {
-    prefetchFirstScreen(new MemorySecureStorage(), path);
+    await prefetchFirstScreen(new MemorySecureStorage(), path);
     await flush();
     expect(vi.mocked(LoginPhonePage.preload).mock.calls.length).toBe(fetched ? 1 : 0);
     expect(LazyMainAppShell.preload).not.toHaveBeenCalled();
@@ -38,7 +38,7 @@ describe('prefetchFirstScreen', () => {
   it('ignores a storage that cannot be read', async () => {
     const storage = new MemorySecureStorage();
     vi.spyOn(storage, 'get').mockRejectedValue(new Error('locked'));
-    prefetchFirstScreen(storage, '/');
+    await prefetchFirstScreen(storage, '/');
     await flush();
     expect(LoginPhonePage.preload).not.toHaveBeenCalled();
   });

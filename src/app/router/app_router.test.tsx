@@ -7,13 +7,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { backHandlerStackProvider } from '@/design_system/overlay/back_handler';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
-import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { demoTokens } from '@fake/state';
 import { createTestStore } from '@test/store';
 import { createAppRouter, type AppRouter } from './app_router';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { pendingNavigationProvider } from '@/core/navigation/pending_navigation';
 import type { AppRouteTable } from '@/core/navigation/route_types';
+import { LoadableRouteTable } from './loadable_route_table';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -57,9 +58,9 @@ afterEach(() => {
   current = null;
 });
 
-function start(entries: string[], secure: Record<string, string> = {}) {
+function start(entries: string[], secure: Record<string, string> = {}, routes: AppRouteTable = table) {
   const { store, platform } = createTestStore({ secure });
-  const app = createAppRouter(store, { initialEntries: entries, table });
+  const app = createAppRouter(store, { initialEntries: entries, table: routes });
   current = app;
   render(
     <StoreProviders store={store}>
@@ -109,6 +110,51 @@ describe('start-up and redirects', () => {
     platform.secureStorage.values.set('auth_token', demoTokens.contractor);
     await act(() => store.get(currentUserNotifierProvider).refresh());
     await waitFor(() => expect(path()).toBe('/leads'));
+  });
+});
+
+describe('routes behind sign-in, loaded with their own chunk', () => {
+  /**
+   * The test table split like the app's: the splash at once, the rest when `release` lets it arrive; while
+   * `offline.on` holds, every load of the rest fails.
+   */
+  function splitTable() {
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    const offline = { on: false };
+    const routes = new LoadableRouteTable([table.routes[0]!], async () => {
+      await arrived;
+      if (offline.on) throw new TypeError('Failed to fetch dynamically imported module');
+      return { routes: table.routes.slice(1), shellRoutes: table.shellRoutes };
+    });
+    return { routes, release, offline };
+  }
+
+  it('a signed-in start stays on the splash until the routes are there, then opens the landing tab', async () => {
+    const { routes, release } = splitTable();
+    const { path, store } = start(['/splash'], { auth_token: demoTokens.customer }, routes);
+    await visible('splash');
+    // Signed in, the redirect to the landing tab waits for the routes.
+    await waitFor(() => expect(store.get(currentUserProvider)).not.toBeNull());
+    await act(() => Promise.resolve());
+    expect(path()).toBe('/splash');
+    expect(screen.queryByText('Page Not Found')).toBeNull();
+    release();
+    await visible('leads 0');
+    expect(path()).toBe('/leads');
+  });
+
+  it('routes that cannot be loaded show the page-load failure, and "Повторить" loads them again', async () => {
+    const { routes, release, offline } = splitTable();
+    offline.on = true;
+    release();
+    const { path } = start(['/splash'], { auth_token: demoTokens.customer }, routes);
+    await visible('Не удалось загрузить страницу');
+    expect(path()).toBe('/leads');
+    offline.on = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await visible('leads 0');
+    expect(screen.queryByText('Не удалось загрузить страницу')).toBeNull();
   });
 });
 

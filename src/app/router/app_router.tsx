@@ -33,6 +33,8 @@ import { listenForReturnAddresses } from './return_addresses';
 import { queryMap } from '@/core/navigation/route_params';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { SplashScreen } from './splash_screen';
+import { LoadableRouteTable } from './loadable_route_table';
+import { matchAppRoute } from './route_table';
 
 /** Redirects in a row for one navigation before the router gives up and shows the error page. */
 export const redirectLimit = 5;
@@ -109,8 +111,7 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
     }
   };
 
-  const redirectMiddleware: MiddlewareFunction = ({ request }) => {
-    const url = new URL(request.url);
+  const decide = (url: URL) => {
     const held = store.get(pendingNavigationProvider);
     const decision = decideRedirect({
       path: url.pathname,
@@ -132,6 +133,16 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
     }
     // A redirected push still adds its page; any other redirect takes the place of the address asked for.
     throw navigator.redirectAddsEntry ? redirect(decision.redirect) : replace(decision.redirect);
+  };
+
+  const redirectMiddleware: MiddlewareFunction = ({ request }) => {
+    const url = new URL(request.url);
+    decide(url);
+    // The address stays: when no loaded route draws it, the rest of the table arrives first. A failed load
+    // goes on, and the page then offers to load it again.
+    const table = navigator.table;
+    if (table instanceof LoadableRouteTable && !table.complete && matchAppRoute(url.pathname, table) === null)
+      return table.load().catch(() => undefined);
   };
 
   const routes = [

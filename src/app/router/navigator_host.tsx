@@ -6,7 +6,7 @@ import type { AppNavigator, PageEntry } from './app_navigator';
 import { LazyMainAppShell } from './first_screen_pages';
 import { AppNavigatorContext } from '@/core/navigation/navigator_context';
 import { PageLoadBoundary } from './page_load_boundary';
-import { resolvePage, RoutePage } from './route_page';
+import { resolvePage, RoutePage, useRouteTable } from './route_page';
 import { NotFoundPage } from './route_table';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 
@@ -44,6 +44,7 @@ export function NavigatorRoot({ navigator }: { navigator: AppNavigator }) {
 
 function BaseLayer({ navigator }: { navigator: AppNavigator }) {
   const stack = useAtomValue(navigator.stack);
+  useRouteTable(navigator.table);
   const base = stack[0];
   if (!base) return null;
   const page = resolvePage(base, navigator.table);
@@ -89,6 +90,7 @@ function ShellLayer({ navigator, shown }: { navigator: AppNavigator; shown: Page
 /** A page above the tab shell, drawn in its root-stack layer. */
 export function RootLayerPage({ navigator, entryId }: { navigator: AppNavigator; entryId: number }) {
   const stack = useAtomValue(navigator.stack);
+  useRouteTable(navigator.table);
   const entry = stack.find((e) => e.id === entryId);
   if (!entry) return null;
   const page = resolvePage(entry, navigator.table);

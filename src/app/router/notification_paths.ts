@@ -2,6 +2,7 @@ import { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import type { User } from '@/features/auth';
 import { parseIntParam, queryMap } from '@/core/navigation/route_params';
 import type { AppRoute, AppRouteTable } from '@/core/navigation/route_types';
+import { isCompleteTable } from './loadable_route_table';
 import { appRouteTable, matchAppRoute } from './route_table';
 
 /** Who follows the address: the staff routes open only for staff. */
@@ -111,7 +112,9 @@ export function mapNotificationPathToRoute(path: string, access: LinkAccess): st
   if (route.staff && !access.staff) return null;
   const canonical = withStrictId(route.path, params);
   if (canonical === null) return null;
-  if (route.fallback && matchAppRoute(canonical, access.table ?? appRouteTable) === null) return route.fallback;
+  const table = access.table ?? appRouteTable;
+  // Until the whole table is there, the page itself finds out whether the route exists.
+  if (route.fallback && isCompleteTable(table) && matchAppRoute(canonical, table) === null) return route.fallback;
   return canonical;
 }
 

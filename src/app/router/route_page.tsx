@@ -1,9 +1,10 @@
-import { Suspense, useMemo, type ReactNode } from 'react';
+import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { AppNavigator, PageEntry } from './app_navigator';
 import { PageContext, type PageHandle } from '@/core/navigation/navigator_context';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { PageLoadBoundary } from './page_load_boundary';
+import { isCompleteTable, LoadableRouteTable } from './loadable_route_table';
 import { matchAppRoute, NotFoundPage } from './route_table';
 import { queryMap } from '@/core/navigation/route_params';
 
@@ -19,11 +20,23 @@ export interface ResolvedPage {
   readonly shell: boolean;
 }
 
+/** Draws again once the table's remaining routes have arrived. */
+export function useRouteTable(table: AppRouteTable): void {
+  useSyncExternalStore(
+    (onChange) => (table instanceof LoadableRouteTable ? table.subscribe(onChange) : () => undefined),
+    () => isCompleteTable(table),
+  );
+}
+
 export function resolvePage(
   entry: Pick<PageEntry, 'pathname' | 'search' | 'extra'>,
   table?: AppRouteTable,
 ): ResolvedPage {
   const match = matchAppRoute(entry.pathname, table);
+  if (!match && table instanceof LoadableRouteTable && !table.complete) {
+    const { loadingPage: LoadingPage } = table;
+    return { element: <LoadingPage />, key: `loading:${entry.pathname}`, shell: false };
+  }
   if (!match?.route.build) {
     return { element: <NotFoundPage />, key: `not-found:${entry.pathname}`, shell: match?.shell ?? false };
   }

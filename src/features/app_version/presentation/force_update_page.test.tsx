@@ -1,11 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StoreProviders } from '@/core/state/store_providers';
 import { describe, expect, it } from 'vitest';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { releaseState } from '@fake/areas/release';
-import { fakeService } from '@test/msw_server';
+import { http } from 'msw';
+import { api } from '@fake/http';
+import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { AppReleaseState } from '../domain/app_release_state';
+import { appReleaseKeys } from './app_release_providers';
 import { ForceUpdatePage } from './force_update_page';
 
 function mount(updateUrl: string | null, dark = false) {
@@ -39,6 +44,30 @@ describe('ForceUpdatePage', () => {
       screen.getByText('Мы обновили приложение. Поставьте последнюю версию, и все заработает.'),
     ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /назад/i })).toBeNull();
+  });
+
+  it('offers no update while the server has not answered yet: a tap then would find no address', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    mswServer.use(
+      // Held, then handed on to the fake service's own answer.
+      http.get(api('/app/release'), async () => {
+        await answered;
+      }),
+    );
+    const { platform, store } = mount('https://dorvi.ru/app.apk');
+    // The installed version is known at once; the page keeps checking until the server's answer is in.
+    await waitFor(() =>
+      expect(
+        store.get(queryClientProvider).getQueryState<AppReleaseState>(appReleaseKeys.state())?.data?.isLoading,
+      ).toBe(true),
+    );
+    expect(screen.getByText('Проверка обновлений...')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Обновить' })).toBeNull();
+    answer();
+    fireEvent.click(await screen.findByRole('button', { name: 'Обновить' }));
+    await act(() => Promise.resolve());
+    expect(platform.urlOpener.opened).toEqual(['https://dorvi.ru/app.apk']);
   });
 
   it('"Обновить" opens the update address', async () => {

@@ -18,6 +18,8 @@ export function ForceUpdatePage() {
   const store = useStore();
   const tokens = useTokens();
   const release = useQuery(appReleaseStateProvider(store));
+  // The state has a value while its sources still load: no offer until the server's answer is in.
+  const checking = release.status === 'pending' || (release.status === 'success' && release.data.isLoading);
 
   const update = () => {
     const url = release.data ? safeUpdateUrl(release.data.remote?.updateUrl) : null;
@@ -44,7 +46,7 @@ export function ForceUpdatePage() {
         pb: 'calc(32px + env(safe-area-inset-bottom, 0px))',
       }}
     >
-      {release.status === 'pending' && (
+      {checking && (
         <>
           <AppSpinner size={36} color={tokens.primary} />
           <Box sx={{ mt: 2, fontSize: 16, color: tokens.textSecondary }}>Проверка обновлений...</Box>
@@ -61,7 +63,7 @@ export function ForceUpdatePage() {
           </Box>
         </>
       )}
-      {release.status === 'success' && (
+      {release.status === 'success' && !checking && (
         <>
           <SystemUpdate sx={{ fontSize: 72, color: tokens.error }} />
           <Box component="h1" sx={{ mt: 3, mb: 1.5, fontSize: 24, fontWeight: 700 }}>

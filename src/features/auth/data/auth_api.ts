@@ -3,8 +3,17 @@ import { log } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiException, type JsonObject } from '@/core/network/api_exception';
 import { isJsonObject, jsonTypeName, ModelParseException } from '@/core/utils/json_read';
-import { AuthToken } from '@/features/auth/domain/auth_token';
-import { User } from '@/features/auth/domain/user';
+import type { AuthToken } from '@/features/auth/domain/auth_token';
+import type { User } from '@/features/auth/domain/user';
+
+// The account models and their parsing load beside the first request that answers with them (the sign-in
+// screen needs neither), in their own chunk. A request that fails first leaves the load's outcome unread.
+function beside<T>(load: Promise<T>): Promise<T> {
+  load.catch(() => undefined);
+  return load;
+}
+const tokenModel = () => beside(import('@/features/auth/domain/auth_token').then((m) => m.AuthToken));
+const userModel = () => beside(import('@/features/auth/domain/user').then((m) => m.User));
 
 /** The answer's JSON object as it is; any other JSON type makes the answer unreadable. */
 function asObject(value: unknown, operation: string): JsonObject {
@@ -46,9 +55,10 @@ export class AuthApi {
   }
 
   async verifyCode(phone: string, code: string): Promise<AuthToken> {
+    const model = tokenModel();
     try {
       const { data } = await this.http.post<unknown>('/auth/verify-code', { phone, code });
-      return AuthToken.fromJson(asObject(data, 'verifyCode'));
+      return (await model).fromJson(asObject(data, 'verifyCode'));
     } catch (error) {
       describeFailure('verifyCode', error);
       throw error;
@@ -74,6 +84,7 @@ export class AuthApi {
   }
 
   private async signIn(operation: string, path: string, body: JsonObject): Promise<AuthToken> {
+    const model = tokenModel();
     let response: AxiosResponse<unknown>;
     try {
       response = await this.http.post<unknown>(path, body);
@@ -84,9 +95,10 @@ export class AuthApi {
     }
     const { status, data } = response;
     if (status < 200 || status > 299) throw new ModelParseException(`${operation}: status ${status}`, 'format');
+    const AuthTokenModel = await model;
     let token: AuthToken;
     try {
-      token = AuthToken.fromJson(asObject(data, operation));
+      token = AuthTokenModel.fromJson(asObject(data, operation));
     } catch (error) {
       // The body holds the access token: the reason is logged, the body never.
       log.debug(`Ошибка парсинга ответа ${operation}`);
@@ -125,6 +137,7 @@ export class AuthApi {
   }
 
   async getMe(): Promise<User> {
+    const model = userModel();
     let data: unknown;
     try {
       data = (await this.http.get<unknown>('/auth/me')).data;
@@ -132,8 +145,9 @@ export class AuthApi {
       describeFailure('getMe', error);
       throw error;
     }
+    const UserModel = await model;
     try {
-      return User.fromJson(asObject(data, 'getMe'));
+      return UserModel.fromJson(asObject(data, 'getMe'));
     } catch (error) {
       log.debug(`Ошибка парсинга ответа getMe`, `Ошибка при getMe: ${String(error)}`);
       throw error;

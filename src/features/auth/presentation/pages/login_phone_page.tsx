@@ -28,7 +28,6 @@ import { useShownGuard } from '../state/page_guard';
 import { genericErrorText } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
 import { AuthHeading, authPageLayout, ClearCacheAction } from './auth_page_scaffold';
-import { showDeliveryFailedDialog } from './delivery_failed_dialog';
 
 /** Seconds before another code may be asked for after one was sent. */
 export const codeResendWaitSeconds = 60;
@@ -89,7 +88,11 @@ function LoginPhonePage() {
 
   const handleFailure = async (failure: unknown) => {
     if (failure instanceof ApiException && failure.errorCode === 'OTP_DELIVERY_FAILED') {
-      const choice = await showDeliveryFailedDialog(store);
+      // The dialog is rare, so its code comes with it rather than with the page; without it, the message.
+      const dialog = await import('./delivery_failed_dialog').catch(() => null);
+      if (!isShown()) return;
+      if (!dialog) return setError(userMessage(failure, genericErrorText));
+      const choice = await dialog.showDeliveryFailedDialog(store);
       if (!isShown()) return;
       if (choice === 'password') void navigator.push('/login-email');
       else startResendTimer(codeResendWaitSeconds);

@@ -1,0 +1,53 @@
+import type { AppRouteTable } from '@/core/navigation/route_types';
+import { designSystemDemoRoutes } from '@/design_system/demo/demo_routes';
+import { chatsRoutes, chatsTabBuild } from '@/features/chats/presentation/chats_routes';
+import { createLeadRoutes } from '@/features/leads/presentation/create/create_lead_routes';
+import { leadActionRoutes } from '@/features/leads/presentation/lead_action_routes';
+import { leadsRoutes, leadsTabRoute } from '@/features/leads/presentation/leads_routes';
+import { financeRoutes, financeTabRoute, invoiceRoutes } from '@/features/finance/presentation/finance_routes';
+import { notificationSettingsRoutes } from '@/features/notification_settings/presentation/notification_settings_routes';
+import { notificationsTabBuild } from '@/features/notifications/presentation/notifications_routes';
+import { profileRoutes, profileTabRoute } from '@/features/profile/presentation/profile_routes';
+import { servicesRoutes } from '@/features/services/presentation/services_routes';
+import { statisticsRoutes } from '@/features/statistics/presentation/statistics_routes';
+import { commissionRoutes } from '@/features/commission/presentation/commission_routes';
+import { settingsRoutes } from '@/features/settings/presentation/settings_routes';
+import { walletRoutes } from '@/features/wallet/presentation/wallet_routes';
+import { supportRoutes } from '@/features/support/presentation/support_routes';
+
+/**
+ * The routes behind sign-in, in their own chunk: they follow the start routes of the route table (which
+ * come first), and the tab shell's routes are all here. Fixed paths come before their ":id" siblings.
+ */
+export const signedInRoutes: AppRouteTable = {
+  routes: [
+    ...servicesRoutes,
+    ...profileRoutes,
+    ...createLeadRoutes,
+    ...leadActionRoutes, // "/leads/hidden" before "/leads/:id"
+    ...leadsRoutes,
+    ...statisticsRoutes,
+    ...commissionRoutes,
+    ...settingsRoutes,
+    ...walletRoutes,
+    ...financeRoutes, // "/wallet/invoices/create" before "/wallet/invoices/:id"
+    ...invoiceRoutes,
+    ...chatsRoutes,
+    ...notificationSettingsRoutes,
+    ...supportRoutes,
+  ],
+  shellRoutes: [
+    leadsTabRoute,
+    { path: '/chats', build: chatsTabBuild },
+    financeTabRoute,
+    { path: '/notifications', build: notificationsTabBuild },
+    profileTabRoute,
+    { path: '/admin/leads' },
+    { path: '/admin/users' },
+    { path: '/admin/contact-orders' },
+    { path: '/admin/chats', build: chatsTabBuild },
+    { path: '/admin/inbox' },
+    { path: '/admin/profile' },
+    ...designSystemDemoRoutes,
+  ],
+};
