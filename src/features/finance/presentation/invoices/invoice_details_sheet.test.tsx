@@ -2,30 +2,37 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { appRouteTable } from '@/app/router/route_table';
-import type { AppRouteTable } from '@/core/navigation/route_types';
+import type { AppRouteTable, RouteArgs } from '@/core/navigation/route_types';
 import { failingInvoiceId } from '@fake/areas/billing/invoices';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
-import { recordRequests } from '@test/request_recorder';
+import { recordRequests, type RequestRecorder } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { overlaySnackbars } from '@test/snackbar';
 import { showInvoiceDetailsSheet } from './invoice_details_sheet';
 
 /** The app's routes with a stand-in creation page that shows what it was opened with. */
 const table: AppRouteTable = {
-  ...appRouteTable,
-  routes: [
-    {
-      path: '/wallet/invoices/create',
-      build: ({ query, extra }) => ({ element: <pre data-testid="create">{JSON.stringify({ query, extra })}</pre> }),
-    },
-    ...appRouteTable.routes,
-  ],
+  get routes() {
+    return [
+      {
+        path: '/wallet/invoices/create',
+        build: ({ query, extra }: RouteArgs) => ({ element: <pre data-testid="create">{JSON.stringify({ query, extra })}</pre> }),
+      },
+      ...appRouteTable.routes,
+    ];
+  },
+  get shellRoutes() {
+    return appRouteTable.shellRoutes;
+  },
 };
+
+const invoiceReads = (requests: RequestRecorder) => requests.keys().filter((key) => key.includes('/invoices/'));
 
 async function openSheet(id: number, options: { forStaff?: boolean } = {}) {
   const token = options.forStaff ? demoTokens.staff : demoTokens.contractor;
+  await appRouteTable.load();
   const app = await openApp('/finance', { token, table });
   const requests = recordRequests();
   let closed = false;
@@ -55,7 +62,8 @@ describe('InvoiceDetailsSheet', () => {
     const app = await openSheet(14);
     expect(screen.getByRole('heading', { name: 'Загрузка счета...' })).toBeInTheDocument();
     await loaded('INV-2025-014');
-    expect(app.requests.keys()).toEqual(['GET /payments/invoices/14']);
+    // Only invoice reads count: the tab behind the sheet reads its own data meanwhile.
+    expect(invoiceReads(app.requests)).toEqual(['GET /payments/invoices/14']);
     const sheet = within(app.sheet());
     expect(sheet.getByText('Ожидает оплату')).toBeInTheDocument();
     expect(sheet.getByText('К/с')).toBeInTheDocument();
@@ -128,7 +136,7 @@ describe('InvoiceDetailsSheet', () => {
   it('in staff mode reads the staff endpoint and shows no actions, also for an overdue invoice', async () => {
     const app = await openSheet(16, { forStaff: true });
     await loaded('INV-2025-016');
-    expect(app.requests.keys()).toEqual(['GET /manage/invoices/16']);
+    expect(invoiceReads(app.requests)).toEqual(['GET /manage/invoices/16']);
     expect(within(app.sheet()).getByText('Срок оплаты истек. Сформируйте новый счет.')).toBeInTheDocument();
     for (const name of ['PDF счета', 'Сформировать новый счет', 'Изменить реквизиты плательщика'])
       expect(button(name)).not.toBeInTheDocument();
