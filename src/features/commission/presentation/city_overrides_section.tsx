@@ -127,13 +127,13 @@ function CityCommissionCard({ row, isLocked, nextChangeAvailableAt, stats, sugge
           </Typography>
         )}
         {stats && isProblematicPair(stats) && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: tokens.error, typography: 'small' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: tokens.textError, typography: 'small' }}>
             <WarningAmberRounded fontSize="small" />
             Проблемная пара
           </Box>
         )}
         {stats && !isProblematicPair(stats) && isPromisingPair(stats) && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: tokens.success, typography: 'small' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: tokens.textSuccess, typography: 'small' }}>
             <TrendingUpRounded fontSize="small" />
             Перспективная пара
           </Box>
@@ -197,7 +197,7 @@ function SortSheet({ current, onDone }: { current: CitySortMode; onDone: (mode?:
                   borderRadius: '12px',
                   typography: 'rowLabel',
                   fontWeight: selected ? 600 : 400,
-                  color: selected ? tokens.accent : tokens.textPrimary,
+                  color: selected ? tokens.textAccent : tokens.textPrimary,
                   bgcolor: selected ? alpha(tokens.accent, 0.1) : tokens.background,
                   border: selected ? `2px solid ${tokens.accent}` : `1px solid ${tokens.border}`,
                 }}
@@ -317,7 +317,7 @@ export function CityOverridesSection(props: CityOverridesSectionProps) {
   if (rows.status === 'error') {
     return (
       <AppCard padding={16}>
-        <Typography variant="rowLabel" sx={{ color: tokens.error }}>
+        <Typography variant="rowLabel" sx={{ color: tokens.textError }}>
           Ошибка загрузки комиссий по городам
         </Typography>
         <Typography variant="note" sx={{ color: tokens.textSecondary, my: '8px' }}>
