@@ -1,8 +1,7 @@
-import { createContext, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useId, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { isOwnClick } from './interaction_state';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
 
 export const appCardRadius = 20;
@@ -37,6 +36,7 @@ export function AppCard({ children, padding = 16, onTap, color, shadows, border,
     backgroundColor: color ?? tokens.card,
     boxShadow: shadows ?? AppShadows.card,
   } as const;
+  const contentId = useId();
   const inner: CSSProperties = { padding: px(padding), border, borderRadius: appCardRadius, boxSizing: 'border-box' };
 
   if (!onTap) {
@@ -46,26 +46,32 @@ export function AppCard({ children, padding = 16, onTap, color, shadows, border,
       </Box>
     );
   }
+  // The tap target is a button laid over the whole card, beside the content rather than around it: controls
+  // inside the card stay their own buttons instead of nesting in one. Taps on plain content fall through to
+  // it; the content's own controls take their taps.
   return (
-    <ButtonBase
-      component="div"
-      className={className}
-      aria-label={ariaLabel}
-      onClick={(e) => {
-        if (isOwnClick(e)) onTap();
-      }}
-      sx={{
-        ...surface,
-        display: 'block',
-        width: '100%',
-        textAlign: 'inherit',
-        font: 'inherit',
-        color: 'inherit',
-        overflow: 'hidden',
-        '&.Mui-focusVisible': { outline: `2px solid ${tokens.primary}`, outlineOffset: 2 },
-      }}
-    >
-      <div style={inner}>{children}</div>
-    </ButtonBase>
+    <Box className={className} sx={{ ...surface, position: 'relative', overflow: 'hidden' }}>
+      <ButtonBase
+        aria-label={ariaLabel}
+        aria-labelledby={ariaLabel ? undefined : contentId}
+        onClick={onTap}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: `${appCardRadius}px`,
+          '&.Mui-focusVisible': { outline: `2px solid ${tokens.primary}`, outlineOffset: 2 },
+        }}
+      />
+      <Box
+        id={contentId}
+        style={{ ...inner, position: 'relative' }}
+        sx={{ pointerEvents: 'none', [`& :is(${ownControls})`]: { pointerEvents: 'auto' } }}
+      >
+        <OnCardContext value>{children}</OnCardContext>
+      </Box>
+    </Box>
   );
 }
+
+/** What inside a tappable card takes its own taps. */
+const ownControls = 'a, button, input, textarea, select, label, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="slider"], [tabindex]';

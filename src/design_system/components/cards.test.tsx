@@ -28,13 +28,18 @@ describe('AppCard', () => {
         Заказ
       </AppCard>,
     );
-    const surface = screen.getByRole('button', { name: 'Заказ' });
+    const target = screen.getByRole('button', { name: 'Заказ' });
+    const surface = target.parentElement!;
     expect(surface).toHaveStyle({ overflow: 'hidden', borderRadius: '20px', backgroundColor: '#123456' });
     const bordered = screen.getByText('Заказ');
     expect(surface).toContainElement(bordered);
     expect(bordered.style.border).toBe('1px solid red');
     expect(bordered).toHaveStyle({ borderRadius: '20px', padding: '24px' });
-    await user.click(bordered);
+    // The content lets a tap through to the target laid under it, which covers the whole card.
+    expect(bordered).toHaveStyle({ pointerEvents: 'none' });
+    expect(target).toHaveStyle({ position: 'absolute', inset: '0' });
+    await user.click(target);
+    target.focus();
     await user.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledTimes(2);
   });
@@ -51,6 +56,11 @@ describe('AppCard', () => {
     await user.click(screen.getByText('Позвонить'));
     expect(inner).toHaveBeenCalled();
     expect(onTap).not.toHaveBeenCalled();
+    // A control beside the card's target, not nested in it.
+    const control = screen.getByText('Позвонить');
+    const others = screen.getAllByRole('button').filter((b) => b !== control);
+    expect(others).toHaveLength(1);
+    expect(others[0]).not.toContainElement(control);
   });
 });
 

@@ -27,10 +27,13 @@ function Editable(props: {
 }) {
   const tokens = useTokens();
   const empty = props.text === '';
+  const shown = empty ? props.placeholder : props.text;
+  // The name starts with what the button shows, so a spoken command finds it; the action follows.
+  const name = `${[props.caption, shown].filter(Boolean).join(' ')} — ${props.label}`;
   return (
     <ButtonBase
       onClick={props.onTap}
-      aria-label={props.label}
+      aria-label={name}
       sx={{ display: 'block', width: '100%', textAlign: 'left', py: props.large ? 0 : '4px' }}
     >
       {props.caption && <Box sx={{ fontSize: 13, color: tokens.textTertiary }}>{props.caption}</Box>}
@@ -51,7 +54,7 @@ function Editable(props: {
             WebkitBoxOrient: 'vertical',
           }}
         >
-          {empty ? props.placeholder : props.text}
+          {shown}
         </Box>
         <EditOutlined sx={{ fontSize: 18, color: tokens.textTertiary, mt: '2px' }} />
       </Box>

@@ -303,6 +303,7 @@ function CardBody(props: LeadFeedCardProps) {
         </Typography>
         {notes > 0 && !props.hideNotesChip && (
           <Box
+            role="img"
             aria-label={`Заметок: ${notes}`}
             sx={{
               display: 'inline-flex',
@@ -366,6 +367,7 @@ export function LeadFeedCard(props: LeadFeedCardProps) {
           {!props.isSeen && (
             <Box
               data-unseen-dot=""
+              role="img"
               aria-label="Новый"
               sx={{ width: 8, height: 8, mt: '8px', borderRadius: '50%', bgcolor: tokens.accent, flexShrink: 0 }}
             />
