@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
+import { contentOverTargetSx, coveringTargetSx } from './covering_target';
 
 export const appCardRadius = 20;
 
@@ -56,8 +57,7 @@ export function AppCard({ children, padding = 16, onTap, color, shadows, border,
         aria-labelledby={ariaLabel ? undefined : contentId}
         onClick={onTap}
         sx={{
-          position: 'absolute',
-          inset: 0,
+          ...coveringTargetSx,
           borderRadius: `${appCardRadius}px`,
           '&.Mui-focusVisible': { outline: `2px solid ${tokens.primary}`, outlineOffset: 2 },
         }}
@@ -65,13 +65,10 @@ export function AppCard({ children, padding = 16, onTap, color, shadows, border,
       <Box
         id={contentId}
         style={{ ...inner, position: 'relative' }}
-        sx={{ pointerEvents: 'none', [`& :is(${ownControls})`]: { pointerEvents: 'auto' } }}
+        sx={contentOverTargetSx}
       >
         <OnCardContext value>{children}</OnCardContext>
       </Box>
     </Box>
   );
 }
-
-/** What inside a tappable card takes its own taps. */
-const ownControls = 'a, button, input, textarea, select, label, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="slider"], [tabindex]';

@@ -7,7 +7,7 @@ import { alpha } from '@mui/material/styles';
 import { appTextStyles } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
-import { isOwnClick } from './interaction_state';
+import { contentOverTargetSx, coveringTargetSx } from './covering_target';
 
 /** Expanding, collapsing and the arrow's half turn take this long. */
 export const sectionCardAnimationMs = 250;
@@ -44,6 +44,7 @@ export function AppSectionCard({
 }: AppSectionCardProps) {
   const tokens = useTokens();
   const bodyId = useId();
+  const headerId = useId();
   const [expanded, setExpanded] = useState(initiallyExpanded);
   // The arrow and subtitle animate only after a tap; a new `initiallyExpanded` from the parent jumps.
   const [animated, setAnimated] = useState(false);
@@ -152,25 +153,27 @@ export function AppSectionCard({
     color: 'inherit',
   } as const;
 
+  // The toggle is laid over the header beside its content, so controls in the trailing slot stay their own.
   const header = !showHeader ? null : collapsible ? (
-    <ButtonBase
-      component="div"
-      aria-expanded={expanded}
-      aria-controls={bodyId}
-      onClick={(e) => {
-        if (isOwnClick(e)) toggle();
-      }}
-      sx={{
-        ...headerBox,
-        borderRadius: '20px 20px 0 0',
-        '@media (hover: hover)': { '&:hover': { backgroundColor: alpha(tokens.foreground, 0.04) } },
-        '&.Mui-focusVisible': { backgroundColor: alpha(tokens.foreground, 0.04) },
-        '& .MuiTouchRipple-child': { backgroundColor: alpha(tokens.foreground, 0.08) },
-        '& .MuiTouchRipple-rippleVisible': { opacity: 1 },
-      }}
-    >
-      {headerContent}
-    </ButtonBase>
+    <Box sx={{ position: 'relative', borderRadius: '20px 20px 0 0' }}>
+      <ButtonBase
+        aria-expanded={expanded}
+        aria-controls={bodyId}
+        aria-labelledby={headerId}
+        onClick={toggle}
+        sx={{
+          ...coveringTargetSx,
+          borderRadius: '20px 20px 0 0',
+          '@media (hover: hover)': { '&:hover': { backgroundColor: alpha(tokens.foreground, 0.04) } },
+          '&.Mui-focusVisible': { backgroundColor: alpha(tokens.foreground, 0.04) },
+          '& .MuiTouchRipple-child': { backgroundColor: alpha(tokens.foreground, 0.08) },
+          '& .MuiTouchRipple-rippleVisible': { opacity: 1 },
+        }}
+      />
+      <Box id={headerId} sx={{ ...headerBox, ...contentOverTargetSx }}>
+        {headerContent}
+      </Box>
+    </Box>
   ) : (
     <Box sx={headerBox}>{headerContent}</Box>
   );

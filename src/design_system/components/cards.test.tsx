@@ -64,6 +64,7 @@ describe('AppCard', () => {
   });
 });
 
+// The toggle lies over the header; the header's content (title, trailing, arrow) is its sibling.
 const headerOf = () => document.querySelector<HTMLElement>('[aria-expanded]')!;
 
 describe('AppSectionCard', () => {
@@ -105,7 +106,7 @@ describe('AppSectionCard', () => {
     expect(screen.getByText('Тело').parentElement).toHaveStyle({ padding: '16px' });
     const collapse = screen.getByText('Тело').closest('.MuiCollapse-root')!;
     expect(getComputedStyle(collapse).transitionDuration).toBe('250ms');
-    const arrow = header.querySelector('[data-arrow]')!;
+    const arrow = header.parentElement!.querySelector('[data-arrow]')!;
     expect(arrow).toHaveStyle({ transform: 'rotate(0.5turn)' });
     expect(getComputedStyle(arrow).transition).toContain('250ms');
   });
@@ -125,7 +126,7 @@ describe('AppSectionCard', () => {
     rerender(view(false, 'b'));
     rerender(view(true, 'b'));
     expect(headerOf()).toHaveAttribute('aria-expanded', 'true');
-    const arrow = headerOf().querySelector('[data-arrow]')!;
+    const arrow = headerOf().parentElement!.querySelector('[data-arrow]')!;
     expect(getComputedStyle(arrow).transition).toMatch(/^(none|)$/);
   });
 
