@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
-import { contentOverTargetSx, coveringTargetSx } from './covering_target';
+import { contentOverTargetSx, coveringTargetAttribute, coveringTargetSx, isCoveredClick } from './covering_target';
 
 export const appCardRadius = 20;
 
@@ -48,25 +48,26 @@ export function AppCard({ children, padding = 16, onTap, color, shadows, border,
     );
   }
   // The tap target is a button laid over the whole card, beside the content rather than around it: controls
-  // inside the card stay their own buttons instead of nesting in one. Taps on plain content fall through to
-  // it; the content's own controls take their taps.
+  // inside the card stay their own buttons instead of nesting in one.
   return (
-    <Box className={className} sx={{ ...surface, position: 'relative', overflow: 'hidden' }}>
+    <Box
+      className={className}
+      onClick={(e) => {
+        if (isCoveredClick(e)) onTap();
+      }}
+      sx={{ ...surface, position: 'relative', overflow: 'hidden', cursor: 'pointer' }}
+    >
       <ButtonBase
+        {...{ [coveringTargetAttribute]: '' }}
         aria-label={ariaLabel}
         aria-labelledby={ariaLabel ? undefined : contentId}
-        onClick={onTap}
         sx={{
           ...coveringTargetSx,
           borderRadius: `${appCardRadius}px`,
           '&.Mui-focusVisible': { outline: `2px solid ${tokens.primary}`, outlineOffset: 2 },
         }}
       />
-      <Box
-        id={contentId}
-        style={{ ...inner, position: 'relative' }}
-        sx={contentOverTargetSx}
-      >
+      <Box id={contentId} style={inner} sx={contentOverTargetSx}>
         <OnCardContext value>{children}</OnCardContext>
       </Box>
     </Box>

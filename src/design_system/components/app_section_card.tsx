@@ -7,7 +7,7 @@ import { alpha } from '@mui/material/styles';
 import { appTextStyles } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
-import { contentOverTargetSx, coveringTargetSx } from './covering_target';
+import { contentOverTargetSx, coveringTargetAttribute, coveringTargetSx, isCoveredClick } from './covering_target';
 
 /** Expanding, collapsing and the arrow's half turn take this long. */
 export const sectionCardAnimationMs = 250;
@@ -155,12 +155,17 @@ export function AppSectionCard({
 
   // The toggle is laid over the header beside its content, so controls in the trailing slot stay their own.
   const header = !showHeader ? null : collapsible ? (
-    <Box sx={{ position: 'relative', borderRadius: '20px 20px 0 0' }}>
+    <Box
+      onClick={(e) => {
+        if (isCoveredClick(e)) toggle();
+      }}
+      sx={{ position: 'relative', borderRadius: '20px 20px 0 0', cursor: 'pointer' }}
+    >
       <ButtonBase
+        {...{ [coveringTargetAttribute]: '' }}
         aria-expanded={expanded}
         aria-controls={bodyId}
         aria-labelledby={headerId}
-        onClick={toggle}
         sx={{
           ...coveringTargetSx,
           borderRadius: '20px 20px 0 0',

@@ -35,10 +35,9 @@ describe('AppCard', () => {
     expect(surface).toContainElement(bordered);
     expect(bordered.style.border).toBe('1px solid red');
     expect(bordered).toHaveStyle({ borderRadius: '20px', padding: '24px' });
-    // The content lets a tap through to the target laid under it, which covers the whole card.
-    expect(bordered).toHaveStyle({ pointerEvents: 'none' });
+    // The target covers the whole card; a tap on the content counts as well.
     expect(target).toHaveStyle({ position: 'absolute', inset: '0' });
-    await user.click(target);
+    await user.click(bordered);
     target.focus();
     await user.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledTimes(2);

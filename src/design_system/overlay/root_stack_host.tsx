@@ -305,7 +305,7 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
             ref={slotRef}
             role="dialog"
             aria-modal="true"
-              tabIndex={-1}
+            tabIndex={-1}
             sx={{
               pointerEvents: 'auto',
               maxWidth: 560,

@@ -50,7 +50,16 @@ describe('readableTextColor', () => {
 describe('the theme text roles', () => {
   // Each text role on the surfaces it is drawn on, in both themes.
   const grounds = ['surface', 'background', 'card', 'surfaceRaised'] as const;
-  const roles = ['textPrimary', 'textSecondary', 'textTertiary', 'link', 'primary', 'textSuccess', 'textError', 'textAccent'] as const;
+  const roles = [
+    'textPrimary',
+    'textSecondary',
+    'textTertiary',
+    'link',
+    'primary',
+    'textSuccess',
+    'textError',
+    'textAccent',
+  ] as const;
   it.each(['light', 'dark'] as const)('reach AA on every surface in the %s theme', (brightness) => {
     const t = AppTokens.of(brightness);
     const low: string[] = [];

@@ -53,7 +53,12 @@ export function readableTextColor(text: string, background: string, surface: str
   const target = luminance(ground) > 0.18 ? 0 : 255;
   for (let step = 1; step <= 50; step++) {
     const t = step / 50;
-    const moved = { a: 255, r: ink.r + (target - ink.r) * t, g: ink.g + (target - ink.g) * t, b: ink.b + (target - ink.b) * t };
+    const moved = {
+      a: 255,
+      r: ink.r + (target - ink.r) * t,
+      g: ink.g + (target - ink.g) * t,
+      b: ink.b + (target - ink.b) * t,
+    };
     const css = argbToCss(argbFromChannels(moved));
     if (ratio(cssChannels(css), ground) >= min) return css;
   }
