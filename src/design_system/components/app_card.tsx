@@ -52,6 +52,9 @@ export function AppCard({ children, padding = 16, onTap, color, shadows, border,
   return (
     <Box
       className={className}
+      role="group"
+      aria-label={ariaLabel}
+      aria-labelledby={ariaLabel ? undefined : contentId}
       onClick={(e) => {
         if (isCoveredClick(e)) onTap();
       }}

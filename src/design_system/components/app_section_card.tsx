@@ -7,7 +7,7 @@ import { alpha } from '@mui/material/styles';
 import { appTextStyles } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
-import { contentOverTargetSx, coveringTargetAttribute, coveringTargetSx, isCoveredClick } from './covering_target';
+import { coveringTargetAttribute, isCoveredClick } from './covering_target';
 
 /** Expanding, collapsing and the arrow's half turn take this long. */
 export const sectionCardAnimationMs = 250;
@@ -44,7 +44,6 @@ export function AppSectionCard({
 }: AppSectionCardProps) {
   const tokens = useTokens();
   const bodyId = useId();
-  const headerId = useId();
   const [expanded, setExpanded] = useState(initiallyExpanded);
   // The arrow and subtitle animate only after a tap; a new `initiallyExpanded` from the parent jumps.
   const [animated, setAnimated] = useState(false);
@@ -129,15 +128,16 @@ export function AppSectionCard({
     />
   ) : null;
 
+  const trailingBox = (hasTrailing || arrow) && (
+    <Box sx={{ position: 'relative', ml: '8px', display: 'flex', alignItems: 'center', gap: '8px', flexShrink: 0 }}>
+      {trailing}
+      {arrow}
+    </Box>
+  );
   const headerContent = (
     <>
       <Box sx={{ flex: 1, minWidth: 0 }}>{titleBlock}</Box>
-      {(hasTrailing || arrow) && (
-        <Box sx={{ ml: '8px', display: 'flex', alignItems: 'center', gap: '8px', flexShrink: 0 }}>
-          {trailing}
-          {arrow}
-        </Box>
-      )}
+      {trailingBox}
     </>
   );
   const headerBox = {
@@ -153,31 +153,41 @@ export function AppSectionCard({
     color: 'inherit',
   } as const;
 
-  // The toggle is laid over the header beside its content, so controls in the trailing slot stay their own.
+  // The toggle holds the title and stretches over the whole header, under the trailing slot: controls
+  // there stay their own instead of nesting in it, and a tap anywhere else on the header toggles.
   const header = !showHeader ? null : collapsible ? (
     <Box
       onClick={(e) => {
         if (isCoveredClick(e)) toggle();
       }}
-      sx={{ position: 'relative', borderRadius: '20px 20px 0 0', cursor: 'pointer' }}
+      sx={{
+        ...headerBox,
+        position: 'relative',
+        borderRadius: '20px 20px 0 0',
+        cursor: 'pointer',
+        '@media (hover: hover)': { '&:hover': { backgroundColor: alpha(tokens.foreground, 0.04) } },
+        '&:has(.Mui-focusVisible)': { backgroundColor: alpha(tokens.foreground, 0.04) },
+      }}
     >
       <ButtonBase
         {...{ [coveringTargetAttribute]: '' }}
         aria-expanded={expanded}
         aria-controls={bodyId}
-        aria-labelledby={headerId}
+        disableRipple
         sx={{
-          ...coveringTargetSx,
-          borderRadius: '20px 20px 0 0',
-          '@media (hover: hover)': { '&:hover': { backgroundColor: alpha(tokens.foreground, 0.04) } },
-          '&.Mui-focusVisible': { backgroundColor: alpha(tokens.foreground, 0.04) },
-          '& .MuiTouchRipple-child': { backgroundColor: alpha(tokens.foreground, 0.08) },
-          '& .MuiTouchRipple-rippleVisible': { opacity: 1 },
+          flex: 1,
+          minWidth: 0,
+          display: 'block',
+          textAlign: 'start',
+          font: 'inherit',
+          color: 'inherit',
+          position: 'static',
+          '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: '20px 20px 0 0' },
         }}
-      />
-      <Box id={headerId} sx={{ ...headerBox, ...contentOverTargetSx }}>
-        {headerContent}
-      </Box>
+      >
+        {titleBlock}
+      </ButtonBase>
+      {trailingBox}
     </Box>
   ) : (
     <Box sx={headerBox}>{headerContent}</Box>

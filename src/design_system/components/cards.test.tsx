@@ -35,9 +35,10 @@ describe('AppCard', () => {
     expect(surface).toContainElement(bordered);
     expect(bordered.style.border).toBe('1px solid red');
     expect(bordered).toHaveStyle({ borderRadius: '20px', padding: '24px' });
-    // The target covers the whole card; a tap on the content counts as well.
+    // The target covers the whole card; the content lets a tap through to it.
     expect(target).toHaveStyle({ position: 'absolute', inset: '0' });
-    await user.click(bordered);
+    expect(bordered).toHaveStyle({ pointerEvents: 'none' });
+    await user.click(target);
     target.focus();
     await user.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledTimes(2);

@@ -12,8 +12,15 @@ export const coveringTargetSx = { position: 'absolute', inset: 0 } as const;
 /** Marks the covering target, so its own clicks count for the surface. */
 export const coveringTargetAttribute = 'data-covering-target';
 
-/** The content drawn over a covering target. */
-export const contentOverTargetSx = { position: 'relative' } as const;
+const ownControls =
+  'a, button, input, textarea, select, label, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="slider"], [tabindex]';
+
+/** The content drawn over a covering target: plain content lets taps through to it, its controls take theirs. */
+export const contentOverTargetSx = {
+  position: 'relative',
+  pointerEvents: 'none',
+  [`& :is(${ownControls})`]: { pointerEvents: 'auto' },
+} as const;
 
 /** True when a click on the surface was not meant for a control of the content. */
 export function isCoveredClick(event: MouseEvent<HTMLElement>): boolean {

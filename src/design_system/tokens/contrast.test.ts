@@ -30,7 +30,9 @@ describe('readableTextColor', () => {
   it('moves light text on a light fill darker and keeps its hue family', () => {
     const moved = readableTextColor('#70B6F6', '#70B6F624', '#FFFFFF');
     const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(moved.slice(i, i + 2), 16)) as [number, number, number];
-    expect(b).toBeGreaterThan(r);
+    // Still blue over green over red, only darker.
+    expect(b).toBeGreaterThan(g);
+    expect(g).toBeGreaterThan(r);
     expect(b).toBeLessThan(0xf6);
   });
 

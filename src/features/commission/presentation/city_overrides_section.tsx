@@ -107,6 +107,8 @@ function CityCommissionCard({ row, isLocked, nextChangeAvailableAt, stats, sugge
   // The row's target lies over it beside the content, which holds the name, figures and chevron.
   return (
     <Box
+      role="group"
+      aria-label={row.cityName}
       onClick={(e) => {
         if (isCoveredClick(e)) onTap();
       }}
