@@ -21,7 +21,12 @@ export interface AppChoiceChipProps {
 export function AppChoiceChip({ label, selected, onTap, idleColor, fill = false, chipRef }: AppChoiceChipProps) {
   const tokens = useTokens();
   // The accent itself is too light for text on its own tint; the label takes a shade of it that reads.
-  const chosenText = readableTextColor(tokens.accent, argbWithOpacity(tokens.accent, 0.2), tokens.surface);
+  const tint = argbWithOpacity(tokens.accent, 0.2);
+  // The chip may sit on any of the surfaces: the shade must read on each.
+  const chosenText = [tokens.surface, tokens.background, tokens.card, tokens.surfaceRaised].reduce(
+    (text, ground) => readableTextColor(text, tint, ground),
+    tokens.accent,
+  );
   return (
     <ButtonBase
       ref={chipRef}

@@ -28,12 +28,9 @@ function Editable(props: {
   const tokens = useTokens();
   const empty = props.text === '';
   const shown = empty ? props.placeholder : props.text;
-  // The name starts with what the button shows, so a spoken command finds it; the action follows.
-  const name = `${[props.caption, shown].filter(Boolean).join(' ')} — ${props.label}`;
   return (
     <ButtonBase
       onClick={props.onTap}
-      aria-label={name}
       sx={{ display: 'block', width: '100%', textAlign: 'left', py: props.large ? 0 : '4px' }}
     >
       {props.caption && <Box sx={{ fontSize: 13, color: tokens.textTertiary }}>{props.caption}</Box>}
@@ -56,7 +53,12 @@ function Editable(props: {
         >
           {shown}
         </Box>
-        <EditOutlined sx={{ fontSize: 18, color: tokens.textTertiary, mt: '2px' }} />
+        {/* Named by what it shows, then the action the pencil stands for. */}
+        <EditOutlined
+          role="img"
+          aria-label={props.label}
+          sx={{ fontSize: 18, color: tokens.textTertiary, mt: '2px' }}
+        />
       </Box>
     </ButtonBase>
   );
