@@ -24,7 +24,7 @@ describe('AboutPage', () => {
     expect(screen.queryByText('Доступно обновление', { exact: false })).not.toBeInTheDocument();
     expect(screen.queryByText('Список изменений пока пуст.')).not.toBeInTheDocument();
 
-    await user.click(await screen.findByText('Что нового'));
+    await user.click(await screen.findByRole('button', { name: /Что нового/ }));
     expect(await screen.findByText('Версия 1.0.0')).toBeInTheDocument();
     expect(screen.getByText('Тёмная тема оформления')).toBeInTheDocument();
     expect(screen.getByText('Быстрее открывается список заказов')).toBeInTheDocument();
@@ -33,7 +33,8 @@ describe('AboutPage', () => {
     expect(screen.getByText('Опубликовано: 5 дек 2024')).toBeInTheDocument();
     await user.click(older);
     expect(screen.getByText('Настройка каналов доставки')).toBeInTheDocument();
-    await user.click(screen.getByText('Версия 0.8.0 (8)'));
+    // The card's target lies over its text and is named by it.
+    await user.click(screen.getByRole('button', { name: /Версия 0\.8\.0 \(8\)/ }));
     expect(screen.getByText('Список изменений готовится')).toBeInTheDocument();
   });
 
@@ -45,7 +46,7 @@ describe('AboutPage', () => {
     const { user, platform } = await open();
     await screen.findByText('Публичная оферта');
     expect(documentCards()).toHaveLength(count);
-    await user.click(screen.getByText('Пользовательское соглашение'));
+    await user.click(screen.getByRole('button', { name: /Пользовательское соглашение/ }));
     expect(platform.urlOpener.opened).toEqual([serviceWebAddress('/terms')]);
   });
 
