@@ -48,7 +48,7 @@ test('a pair opens its city sheet; the suggestion is saved and the card locked; 
   expect(await commission.sheet.getByLabel('Комиссия (%)').inputValue()).toBe('22');
   await commission.sheet.getByRole('button', { name: 'Сохранить' }).click();
   await commission.waitForSnackbar('Сохранено');
-  const card = page.getByRole('button', { name: 'Москва', exact: true });
+  const card = page.getByRole('group', { name: 'Москва', exact: true });
   await card.getByText(/^Изменить значение можно после \d\d\.\d\d \d\d:\d\d$/).waitFor();
   expect(await card.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.75');
   await screenshot(page, 'commission-city-locked');

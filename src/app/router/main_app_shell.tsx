@@ -125,7 +125,7 @@ function AddLeadButton({ onClick }: { onClick: () => void }) {
     <Fab
       variant="extended"
       onClick={onClick}
-      sx={{ bgcolor: tokens.primary, color: '#FFFFFF', '&:hover': { bgcolor: tokens.primaryHover } }}
+      sx={{ bgcolor: tokens.primary, color: tokens.textInverse, '&:hover': { bgcolor: tokens.primaryHover } }}
     >
       <Add sx={{ mr: 1 }} />
       Добавить заказ

@@ -29,7 +29,7 @@ export default function NotFoundPage() {
       <Typography variant="headline" component="h1" sx={{ mt: 3, fontWeight: 700 }}>
         Page Not Found
       </Typography>
-      <Typography variant="body1" sx={{ mt: 2, color: '#757575' }}>
+      <Typography variant="body1" sx={{ mt: 2, color: 'text.secondary' }}>
         Страница, которую вы ищете, не существует.
       </Typography>
       <Button

@@ -6,7 +6,7 @@ export type AppBadgeVariant = 'accentSolid' | 'successSoft' | 'infoSoft' | 'warn
 export type AppBadgeSize = 'm' | 's' | 'xs';
 
 export const appBadgeColors: Readonly<Record<AppBadgeVariant, { fill: AppTokenRole; text: AppTokenRole }>> = {
-  accentSolid: { fill: 'accent', text: 'textInverse' },
+  accentSolid: { fill: 'accent', text: 'onAccent' },
   successSoft: { fill: 'successSoft', text: 'textPrimary' },
   infoSoft: { fill: 'infoSoft', text: 'textPrimary' },
   warningSoft: { fill: 'warningSoft', text: 'textPrimary' },

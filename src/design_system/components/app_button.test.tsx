@@ -54,8 +54,8 @@ describe('button colours', () => {
   });
 
   it.each([
-    ['primary', '#FFFFFF'],
-    ['accent', '#FFFFFF'],
+    ['primary', t.textInverse],
+    ['accent', t.onAccent],
     ['secondary', t.primary],
     ['outlinedPrimary', t.primary],
     ['clear', t.textPrimary],

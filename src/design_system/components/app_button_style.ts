@@ -26,7 +26,6 @@ export const appButtonRadius = 12;
 /** Gap between an icon and the label. */
 export const appButtonIconGap = 10;
 
-const white = '#FFFFFF';
 const transparent = 'transparent';
 
 export function appButtonBackground(variant: AppButtonVariant, state: PressState, t: AppTokens): string {
@@ -52,8 +51,9 @@ export function appButtonForeground(variant: AppButtonVariant, disabled: boolean
   if (disabled) return t.textTertiary;
   switch (variant) {
     case 'primary':
+      return t.textInverse;
     case 'accent':
-      return white;
+      return t.onAccent;
     case 'secondary':
     case 'outlinedPrimary':
       return t.primary;

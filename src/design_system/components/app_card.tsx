@@ -1,9 +1,9 @@
-import { createContext, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useId, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { isOwnClick } from './interaction_state';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
+import { contentOverTargetSx, coveringTargetAttribute, coveringTargetSx, isCoveredClick } from './covering_target';
 
 export const appCardRadius = 20;
 
@@ -37,6 +37,7 @@ export function AppCard({ children, padding = 16, onTap, color, shadows, border,
     backgroundColor: color ?? tokens.card,
     boxShadow: shadows ?? AppShadows.card,
   } as const;
+  const contentId = useId();
   const inner: CSSProperties = { padding: px(padding), border, borderRadius: appCardRadius, boxSizing: 'border-box' };
 
   if (!onTap) {
@@ -46,26 +47,32 @@ export function AppCard({ children, padding = 16, onTap, color, shadows, border,
       </Box>
     );
   }
+  // The tap target is a button laid over the whole card, beside the content rather than around it: controls
+  // inside the card stay their own buttons instead of nesting in one.
   return (
-    <ButtonBase
-      component="div"
+    <Box
       className={className}
+      role="group"
       aria-label={ariaLabel}
+      aria-labelledby={ariaLabel ? undefined : contentId}
       onClick={(e) => {
-        if (isOwnClick(e)) onTap();
+        if (isCoveredClick(e)) onTap();
       }}
-      sx={{
-        ...surface,
-        display: 'block',
-        width: '100%',
-        textAlign: 'inherit',
-        font: 'inherit',
-        color: 'inherit',
-        overflow: 'hidden',
-        '&.Mui-focusVisible': { outline: `2px solid ${tokens.primary}`, outlineOffset: 2 },
-      }}
+      sx={{ ...surface, position: 'relative', overflow: 'hidden', cursor: 'pointer' }}
     >
-      <div style={inner}>{children}</div>
-    </ButtonBase>
+      <ButtonBase
+        {...{ [coveringTargetAttribute]: '' }}
+        aria-label={ariaLabel}
+        aria-labelledby={ariaLabel ? undefined : contentId}
+        sx={{
+          ...coveringTargetSx,
+          borderRadius: `${appCardRadius}px`,
+          '&.Mui-focusVisible': { outline: `2px solid ${tokens.primary}`, outlineOffset: 2 },
+        }}
+      />
+      <Box id={contentId} style={inner} sx={contentOverTargetSx}>
+        <OnCardContext value>{children}</OnCardContext>
+      </Box>
+    </Box>
   );
 }

@@ -29,11 +29,17 @@ export interface AppCheckboxProps {
   labelledBy?: string;
 }
 
-/** A 24 by 24 rounded checkbox in a 40 by 40 touch target; it never changes by itself. */
+/**
+ * A 24 by 24 rounded checkbox in a 40 by 40 touch target; it never changes by itself. Without `onChanged`,
+ * `ariaLabel` and `labelledBy` it is drawn for a checkable row and hidden from assistive technology.
+ */
 export function AppCheckbox({ value, onChanged, size = 'm', ariaLabel, labelledBy }: AppCheckboxProps) {
   const tokens = useTokens();
   const brightness = useBrightness();
   const disabled = !onChanged;
+  // Without a handler and a name it only pictures the state of the control around it (a checkable row),
+  // which carries the role and the name itself.
+  const pictureOnly = disabled && !ariaLabel && !labelledBy;
   const { hovered, pressed, handlers } = usePointerState(!disabled);
   const state = resolvePressState({ disabled, pressed, hovered });
   const side = boxSide[size];
@@ -41,8 +47,10 @@ export function AppCheckbox({ value, onChanged, size = 'm', ariaLabel, labelledB
 
   return (
     <ButtonBase
-      role="checkbox"
-      aria-checked={value}
+      component={pictureOnly ? 'span' : 'button'}
+      role={pictureOnly ? undefined : 'checkbox'}
+      aria-hidden={pictureOnly || undefined}
+      aria-checked={pictureOnly ? undefined : value}
       aria-label={ariaLabel}
       aria-labelledby={labelledBy}
       disabled={disabled}

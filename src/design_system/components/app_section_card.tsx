@@ -7,7 +7,7 @@ import { alpha } from '@mui/material/styles';
 import { appTextStyles } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
-import { isOwnClick } from './interaction_state';
+import { contentOverTargetSx, coveringTargetAttribute, coveringTargetSx, isCoveredClick } from './covering_target';
 
 /** Expanding, collapsing and the arrow's half turn take this long. */
 export const sectionCardAnimationMs = 250;
@@ -44,6 +44,7 @@ export function AppSectionCard({
 }: AppSectionCardProps) {
   const tokens = useTokens();
   const bodyId = useId();
+  const titleBoxId = useId();
   const [expanded, setExpanded] = useState(initiallyExpanded);
   // The arrow and subtitle animate only after a tap; a new `initiallyExpanded` from the parent jumps.
   const [animated, setAnimated] = useState(false);
@@ -60,6 +61,8 @@ export function AppSectionCard({
     ) : isValidElement(title) ? (
       title
     ) : null;
+  // A title given as an element (an editable value) may be a control itself.
+  const titleHasControls = typeof title !== 'string' && titleView !== null;
   const hasSubtitle = subtitle != null && subtitle !== '';
   const hasTrailing = trailing != null;
   const showHeader = titleView !== null || hasSubtitle || hasTrailing || collapsible;
@@ -128,15 +131,16 @@ export function AppSectionCard({
     />
   ) : null;
 
+  const trailingBox = (hasTrailing || arrow) && (
+    <Box sx={{ position: 'relative', ml: '8px', display: 'flex', alignItems: 'center', gap: '8px', flexShrink: 0 }}>
+      {trailing}
+      {arrow}
+    </Box>
+  );
   const headerContent = (
     <>
       <Box sx={{ flex: 1, minWidth: 0 }}>{titleBlock}</Box>
-      {(hasTrailing || arrow) && (
-        <Box sx={{ ml: '8px', display: 'flex', alignItems: 'center', gap: '8px', flexShrink: 0 }}>
-          {trailing}
-          {arrow}
-        </Box>
-      )}
+      {trailingBox}
     </>
   );
   const headerBox = {
@@ -152,25 +156,59 @@ export function AppSectionCard({
     color: 'inherit',
   } as const;
 
+  // The toggle holds the title and stretches over the whole header, under the trailing slot: controls
+  // there stay their own instead of nesting in it, and a tap anywhere else on the header toggles.
   const header = !showHeader ? null : collapsible ? (
-    <ButtonBase
-      component="div"
-      aria-expanded={expanded}
-      aria-controls={bodyId}
+    <Box
       onClick={(e) => {
-        if (isOwnClick(e)) toggle();
+        if (isCoveredClick(e)) toggle();
       }}
       sx={{
         ...headerBox,
+        position: 'relative',
         borderRadius: '20px 20px 0 0',
+        cursor: 'pointer',
         '@media (hover: hover)': { '&:hover': { backgroundColor: alpha(tokens.foreground, 0.04) } },
-        '&.Mui-focusVisible': { backgroundColor: alpha(tokens.foreground, 0.04) },
-        '& .MuiTouchRipple-child': { backgroundColor: alpha(tokens.foreground, 0.08) },
-        '& .MuiTouchRipple-rippleVisible': { opacity: 1 },
+        '&:has(.Mui-focusVisible)': { backgroundColor: alpha(tokens.foreground, 0.04) },
       }}
     >
-      {headerContent}
-    </ButtonBase>
+      {titleHasControls ? (
+        // A title of its own may hold controls: the toggle then lies empty over the header, named by it.
+        <>
+          <ButtonBase
+            {...{ [coveringTargetAttribute]: '' }}
+            aria-expanded={expanded}
+            aria-controls={bodyId}
+            aria-labelledby={titleBoxId}
+            disableRipple
+            sx={{ ...coveringTargetSx, borderRadius: '20px 20px 0 0' }}
+          />
+          <Box id={titleBoxId} sx={{ ...contentOverTargetSx, flex: 1, minWidth: 0 }}>
+            {titleBlock}
+          </Box>
+        </>
+      ) : (
+        <ButtonBase
+          {...{ [coveringTargetAttribute]: '' }}
+          aria-expanded={expanded}
+          aria-controls={bodyId}
+          disableRipple
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'block',
+            textAlign: 'start',
+            font: 'inherit',
+            color: 'inherit',
+            position: 'static',
+            '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: '20px 20px 0 0' },
+          }}
+        >
+          {titleBlock}
+        </ButtonBase>
+      )}
+      {trailingBox}
+    </Box>
   ) : (
     <Box sx={headerBox}>{headerContent}</Box>
   );

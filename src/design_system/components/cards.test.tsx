@@ -28,13 +28,18 @@ describe('AppCard', () => {
         Заказ
       </AppCard>,
     );
-    const surface = screen.getByRole('button', { name: 'Заказ' });
+    const target = screen.getByRole('button', { name: 'Заказ' });
+    const surface = target.parentElement!;
     expect(surface).toHaveStyle({ overflow: 'hidden', borderRadius: '20px', backgroundColor: '#123456' });
     const bordered = screen.getByText('Заказ');
     expect(surface).toContainElement(bordered);
     expect(bordered.style.border).toBe('1px solid red');
     expect(bordered).toHaveStyle({ borderRadius: '20px', padding: '24px' });
-    await user.click(bordered);
+    // The target covers the whole card; the content lets a tap through to it.
+    expect(target).toHaveStyle({ position: 'absolute', inset: '0' });
+    expect(bordered).toHaveStyle({ pointerEvents: 'none' });
+    await user.click(target);
+    target.focus();
     await user.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledTimes(2);
   });
@@ -51,9 +56,15 @@ describe('AppCard', () => {
     await user.click(screen.getByText('Позвонить'));
     expect(inner).toHaveBeenCalled();
     expect(onTap).not.toHaveBeenCalled();
+    // A control beside the card's target, not nested in it.
+    const control = screen.getByText('Позвонить');
+    const others = screen.getAllByRole('button').filter((b) => b !== control);
+    expect(others).toHaveLength(1);
+    expect(others[0]).not.toContainElement(control);
   });
 });
 
+// The toggle lies over the header; the header's content (title, trailing, arrow) is its sibling.
 const headerOf = () => document.querySelector<HTMLElement>('[aria-expanded]')!;
 
 describe('AppSectionCard', () => {
@@ -95,7 +106,7 @@ describe('AppSectionCard', () => {
     expect(screen.getByText('Тело').parentElement).toHaveStyle({ padding: '16px' });
     const collapse = screen.getByText('Тело').closest('.MuiCollapse-root')!;
     expect(getComputedStyle(collapse).transitionDuration).toBe('250ms');
-    const arrow = header.querySelector('[data-arrow]')!;
+    const arrow = header.parentElement!.querySelector('[data-arrow]')!;
     expect(arrow).toHaveStyle({ transform: 'rotate(0.5turn)' });
     expect(getComputedStyle(arrow).transition).toContain('250ms');
   });
@@ -115,7 +126,7 @@ describe('AppSectionCard', () => {
     rerender(view(false, 'b'));
     rerender(view(true, 'b'));
     expect(headerOf()).toHaveAttribute('aria-expanded', 'true');
-    const arrow = headerOf().querySelector('[data-arrow]')!;
+    const arrow = headerOf().parentElement!.querySelector('[data-arrow]')!;
     expect(getComputedStyle(arrow).transition).toMatch(/^(none|)$/);
   });
 

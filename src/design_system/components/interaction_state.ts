@@ -66,7 +66,8 @@ export function stateStyles<S extends string>(state: S, styleFor: (state: S | 'r
   };
 }
 
-const interactiveSelector =
+/** What counts as a control of its own inside a tappable container. */
+export const interactiveSelector =
   'button, a[href], input, select, textarea, label, [role="button"], [role="checkbox"], [role="switch"], [role="link"], [role="tab"], [tabindex]:not([tabindex="-1"])';
 
 /**

@@ -41,7 +41,7 @@ function onSurface(brightness: Brightness, opacity: number): string {
 function decorationColors(brightness: Brightness, enabled: boolean, focused: boolean) {
   const pick = (light: number, dark: number) => onSurface(brightness, brightness === 'light' ? light : dark);
   return {
-    label: pick(0.6, 0.7),
+    label: pick(0.68, 0.7),
     hint: pick(0.35, 0.45),
     fill: !enabled ? pick(0.04, 0.08) : focused ? 'transparent' : pick(0.02, 0.06),
     border: pick(0.14, 0.22),

@@ -10,7 +10,7 @@ const viewport = { width: 390, height: 400 };
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `Строка ${from + i + 1}`);
 
 function List(props: Partial<AppVirtualListProps<string>> & { items: readonly string[] }) {
-  const renderItem = useCallback((item: string) => <div role="listitem">{item}</div>, []);
+  const renderItem = useCallback((item: string) => <div>{item}</div>, []);
   return (
     <AppVirtualList
       itemKey={(item) => item}

@@ -71,6 +71,8 @@ interface RowProps<T> {
   start: number;
   renderItem: (item: T, index: number) => ReactNode;
   measure: (element: Element | null) => void;
+  /** "listitem" inside a list, so the list holds only items. */
+  itemRole: string | undefined;
 }
 
 // Inline styles, not `sx`: each row's offset differs, and a styled class per offset would add a rule to the
@@ -78,9 +80,9 @@ interface RowProps<T> {
 const rowStyle = (start: number) =>
   ({ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` }) as const;
 
-function RowImpl<T>({ item, index, start, renderItem, measure }: RowProps<T>) {
+function RowImpl<T>({ item, index, start, renderItem, measure, itemRole }: RowProps<T>) {
   return (
-    <div data-index={index} ref={measure} style={rowStyle(start)}>
+    <div data-index={index} ref={measure} style={rowStyle(start)} role={itemRole}>
       {renderItem(item, index)}
     </div>
   );
@@ -216,6 +218,7 @@ export function AppVirtualList<T>({
   const virtualizer = useMeasuredVirtualizer({ count, scrollRef, estimate, overscan, getItemKey, fallbackRect });
 
   const virtualItems = virtualizer.getVirtualItems();
+  const itemRole = role === 'list' ? 'listitem' : undefined;
   const lastShown = virtualItems.length > 0 ? virtualItems[virtualItems.length - 1]!.index : -1;
 
   // One request per length of the list: the same end is not asked for twice while its page is on the way.
@@ -259,7 +262,13 @@ export function AppVirtualList<T>({
         {virtualItems.map((row) => {
           if (row.index >= items.length) {
             return (
-              <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={rowStyle(row.start)}>
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={rowStyle(row.start)}
+                role={itemRole}
+              >
                 {footer && <ListFooter kind={footer} error={nextPageError} onRetry={retry} endFooter={endFooter} />}
               </div>
             );
@@ -272,6 +281,7 @@ export function AppVirtualList<T>({
               start={row.start}
               renderItem={renderItem}
               measure={virtualizer.measureElement}
+              itemRole={itemRole}
             />
           );
         })}

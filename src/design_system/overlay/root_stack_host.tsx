@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
+  type RefObject,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -153,6 +154,31 @@ interface EntryLayerProps {
   covered: boolean;
 }
 
+/**
+ * Names a sheet or dialog by its header's title, or, where its content draws a heading of its own, by the
+ * first heading in it. Followed while the content changes (a skeleton gives way to the loaded view).
+ */
+function useDialogName(slotRef: RefObject<HTMLElement | null>, titleId: string) {
+  useLayoutEffect(() => {
+    const slot = slotRef.current;
+    if (!slot) return;
+    const name = () => {
+      const own = document.getElementById(titleId);
+      let title = own && slot.contains(own) ? own : null;
+      if (!title) {
+        title = slot.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+        if (title && !title.id) title.id = `${titleId}-heading`;
+      }
+      if (title) slot.setAttribute('aria-labelledby', title.id);
+      else slot.removeAttribute('aria-labelledby');
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(slot, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [slotRef, titleId]);
+}
+
 function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
   const { id, kind, dismissible } = entry;
   const layerRef = useRef<HTMLDivElement>(null);
@@ -192,6 +218,7 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
   useEffect(() => {
     if (leaving) restoreFocus.current();
   }, [leaving]);
+  useDialogName(slotRef, titleId);
 
   const dismiss = () => {
     if (dismissible && !leaving) stack.close(id);
@@ -242,7 +269,6 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
           ref={slotRef}
           role="dialog"
           aria-modal="true"
-          aria-labelledby={titleId}
           tabIndex={-1}
           sx={{
             position: 'absolute',
@@ -279,7 +305,6 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
             ref={slotRef}
             role="dialog"
             aria-modal="true"
-            aria-labelledby={titleId}
             tabIndex={-1}
             sx={{
               pointerEvents: 'auto',

@@ -84,7 +84,7 @@ function schemePalette(brightness: Brightness) {
   return {
     mode: brightness,
     tokens: t,
-    primary: { main: t.primary, contrastText: '#FFFFFF' },
+    primary: { main: t.primary, contrastText: t.textInverse },
     error: { main: t.error },
     warning: { main: t.warning },
     success: { main: t.success },
@@ -109,6 +109,8 @@ export function createAppTheme(): Theme {
     shape: { borderRadius: 8 },
     components: {
       MuiTypography: { defaultProps: { variantMapping } },
+      // A spinner says what it is; one that means more names itself.
+      MuiCircularProgress: { defaultProps: { 'aria-label': 'Загрузка' } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { AppTokens, appTokenRoles, lerpAppTokens } from './app_tokens';
 
 describe('AppTokens', () => {
-  it('has the 57 roles and 21 support colours in both variants', () => {
-    expect(appTokenRoles).toHaveLength(57);
+  it('has the 59 roles and 21 support colours in both variants', () => {
+    expect(appTokenRoles).toHaveLength(59);
     expect(appTokenRoles[0]).toBe('surface');
-    expect(appTokenRoles[56]).toBe('scrim');
+    expect(appTokenRoles[58]).toBe('scrim');
     for (const v of [AppTokens.light, AppTokens.dark]) {
       for (const role of appTokenRoles) expect(v[role]).toMatch(/^#[0-9A-F]{6}([0-9A-F]{2})?$/);
       expect(v.supportColors).toHaveLength(21);
@@ -19,7 +19,7 @@ describe('AppTokens', () => {
     ['dark', 'secondary', '#6488B433'],
     ['dark', 'surface', '#121212'],
     ['light', 'background', '#F6F6F6'],
-    ['dark', 'link', '#6788FF'],
+    ['dark', 'link', '#7C99FF'],
   ] as const)('%s %s is %s in CSS', (brightness, role, css) => {
     expect(AppTokens.of(brightness)[role]).toBe(css);
   });

@@ -14,9 +14,9 @@ const roleTable = {
   neutralSolid: ['#FF808080', '#FFDDDFE0'],
   contrastHigh: ['#FF333333', '#FFF6F7F8'],
   foreground: ['#FF000000', '#FFFFFFFF'],
-  primary: ['#FF526ED3', '#FF526ED3'],
-  primaryHover: ['#FF6C86E2', '#FF6C86E2'],
-  primaryPressed: ['#FF314692', '#FF314692'],
+  primary: ['#FF4B64C0', '#FF889BE1'],
+  primaryHover: ['#FF6C86E2', '#FFA0B0EA'],
+  primaryPressed: ['#FF314692', '#FF7489D6'],
   secondary: ['#FFF4F4F4', '#336488B4'],
   secondaryHover: ['#FFECECEC', '#526488B4'],
   secondaryPressed: ['#FFE0E0E0', '#666488B4'],
@@ -27,19 +27,21 @@ const roleTable = {
   overlayHover: ['#14000000', '#3DFFFFFF'],
   overlayPressed: ['#1F000000', '#66FFFFFF'],
   textPrimary: ['#E6191C30', '#FFFFFFFF'],
-  textSecondary: ['#A61B1F3B', '#B8FFFFFF'],
-  textTertiary: ['#661B1F3B', '#99FFFFFF'],
+  textSecondary: ['#BF1B1F3B', '#B8FFFFFF'],
+  textTertiary: ['#AE1B1F3B', '#99FFFFFF'],
   textInverse: ['#FFFFFFFF', '#FF1B1F3B'],
-  link: ['#FF526ED3', '#FF6788FF'],
-  linkHover: ['#FF6C86E2', '#FF526ED3'],
-  textSuccess: ['#FF3AA981', '#FF44C596'],
+  onAccent: ['#FF1B1F3B', '#FF1B1F3B'],
+  textAccent: ['#FFAA4A2D', '#FFFF7043'],
+  link: ['#FF4B64C0', '#FF7C99FF'],
+  linkHover: ['#FF6C86E2', '#FFA0B0EA'],
+  textSuccess: ['#FF29775B', '#FF44C596'],
   textSuccessHover: ['#FF7AC5AA', '#FF3AA981'],
-  textError: ['#FFDD4C1E', '#FFFF8C67'],
+  textError: ['#FFBB4019', '#FFFF8C67'],
   textErrorHover: ['#FFE38163', '#FFBB593A'],
   success: ['#FF4AC99B', '#FF4AC99B'],
   successSoft: ['#1F4AC99B', '#524AC99B'],
   successSoftStrong: ['#3D4AC99B', '#664AC99B'],
-  error: ['#FFF45725', '#FFFF8C67'],
+  error: ['#FFC9451B', '#FFFF8C67'],
   errorSoft: ['#1FF45725', '#52F45725'],
   errorSoftStrong: ['#3DF45725', '#66F45725'],
   warning: ['#FFFF8A00', '#FFFFC700'],
@@ -66,7 +68,7 @@ const roleTable = {
 
 export type AppTokenRole = keyof typeof roleTable;
 
-/** The 57 roles in their design order. */
+/** The 59 roles in their design order. */
 export const appTokenRoles = Object.keys(roleTable) as readonly AppTokenRole[];
 
 /** The same list in both variants. The first colours promotional wallet operations. */

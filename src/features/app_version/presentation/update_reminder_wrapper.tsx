@@ -107,6 +107,7 @@ function InlineReminder(props: {
     <Box
       role="dialog"
       aria-modal="true"
+      aria-labelledby="update-recommendation-title"
       sx={{
         position: 'fixed',
         inset: 0,

@@ -26,7 +26,7 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { LinkifiedText } from '@/design_system/components/linkified_text';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
+import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth';
 import type { LeadMedia } from '@/features/leads';
 import { urlOpenerProvider } from '@/platform/url_opener';
@@ -108,7 +108,7 @@ function DeleteMessageSheet({ onDelete }: { onDelete: () => void }) {
     <AppBottomSheetWrapper>
       <ButtonBase
         onClick={onDelete}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: '16px', p: '16px 24px', color: tokens.error }}
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: '16px', p: '16px 24px', color: tokens.textError }}
       >
         <DeleteOutline />
         <Typography variant="rowLabel">Удалить сообщение</Typography>
@@ -133,7 +133,6 @@ export const MessageBubble = memo(function MessageBubble({
 }: MessageBubbleProps) {
   const store = useStore();
   const tokens = useTokens();
-  const dark = useBrightness() === 'dark';
   const shown = useRef(true);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   const viewerIsStaff = currentUser?.isStaff ?? false;
@@ -145,7 +144,7 @@ export const MessageBubble = memo(function MessageBubble({
     };
   }, []);
 
-  const textColour = isMine ? (dark ? tokens.textPrimary : tokens.textInverse) : tokens.textPrimary;
+  const textColour = isMine ? tokens.onAccent : tokens.textPrimary;
   const smallColour = isMine ? `color-mix(in srgb, ${textColour} 70%, transparent)` : tokens.textTertiary;
 
   const openFile = (media: LeadMedia) => {

@@ -11,6 +11,8 @@ import { formatOneDecimal, formatWholeOrOneDecimal } from '@/core/utils/format/o
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { argbWithOpacity } from '@/design_system/tokens/argb';
+import { readableTextColor } from '@/design_system/tokens/contrast';
 import type { StatsPeriod } from '@/features/statistics';
 import type { CityCommissionRow } from '../data/commission_models';
 import { commissionConstraints, formatCommissionDateTime, type CommissionSuggestion } from '../domain/commission_rules';
@@ -49,7 +51,14 @@ function SuggestionBox({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '4px' }}>
         <ButtonBase
           onClick={() => fill(value)}
-          sx={{ gap: '4px', px: '8px', height: 32, borderRadius: '8px', color, typography: 'fieldLabel' }}
+          sx={{
+            gap: '4px',
+            px: '8px',
+            height: 32,
+            borderRadius: '8px',
+            color: readableTextColor(color, argbWithOpacity(color, 0.1), tokens.surface),
+            typography: 'fieldLabel',
+          }}
         >
           <AutoFixHighRounded fontSize="small" />
           Подставить

@@ -16,6 +16,12 @@ import { userMessage } from '@/core/errors/user_message';
 import { formatWholeOrOneDecimal } from '@/core/utils/format/one_decimal';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCard } from '@/design_system/components/app_card';
+import {
+  contentOverTargetSx,
+  coveringTargetAttribute,
+  coveringTargetSx,
+  isCoveredClick,
+} from '@/design_system/components/covering_target';
 import { AppChoiceChip } from '@/design_system/components/app_choice_chip';
 import {
   AppBottomSheetBody,
@@ -25,6 +31,8 @@ import {
 import { animateScrollLeft } from '@/design_system/layout/animate_scroll';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { argbWithOpacity } from '@/design_system/tokens/argb';
+import { readableTextColor } from '@/design_system/tokens/contrast';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { SelectionSearchField } from '@/features/services';
 import {
@@ -96,83 +104,104 @@ function CityCommissionCard({ row, isLocked, nextChangeAvailableAt, stats, sugge
   const tokens = useTokens();
   const own = row.successCommissionPercent !== null;
   const suggestionColor = suggestion?.kind === 'increase' ? tokens.success : tokens.warning;
+  // The row's target lies over it beside the content, which holds the name, figures and chevron.
   return (
-    <ButtonBase
-      onClick={onTap}
+    <Box
+      role="group"
       aria-label={row.cityName}
+      onClick={(e) => {
+        if (isCoveredClick(e)) onTap();
+      }}
       sx={{
-        width: '100%',
-        textAlign: 'start',
-        justifyContent: 'flex-start',
-        alignItems: 'center',
-        gap: '8px',
-        p: '12px',
+        position: 'relative',
         borderRadius: '16px',
         bgcolor: tokens.background,
         border: `1px solid ${tokens.border}`,
         opacity: isLocked ? 0.75 : 1,
+        cursor: 'pointer',
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-        <Typography variant="rowLabel" sx={{ fontWeight: 600 }}>
-          {row.cityName}
-        </Typography>
-        {stats ? (
-          <Typography variant="small" sx={{ color: tokens.textSecondary }}>
-            {figuresLine(stats)}
+      <ButtonBase
+        {...{ [coveringTargetAttribute]: '' }}
+        aria-label={row.cityName}
+        sx={{ ...coveringTargetSx, borderRadius: '16px' }}
+      />
+      <Box
+        sx={{
+          ...contentOverTargetSx,
+          display: 'flex',
+          textAlign: 'start',
+          justifyContent: 'flex-start',
+          alignItems: 'center',
+          gap: '8px',
+          p: '12px',
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+          <Typography variant="rowLabel" sx={{ fontWeight: 600 }}>
+            {row.cityName}
           </Typography>
-        ) : (
-          <Typography variant="small" sx={{ fontStyle: 'italic', color: tokens.textTertiary }}>
-            Нет данных за год
-          </Typography>
-        )}
-        {stats && isProblematicPair(stats) && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: tokens.error, typography: 'small' }}>
-            <WarningAmberRounded fontSize="small" />
-            Проблемная пара
-          </Box>
-        )}
-        {stats && !isProblematicPair(stats) && isPromisingPair(stats) && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: tokens.success, typography: 'small' }}>
-            <TrendingUpRounded fontSize="small" />
-            Перспективная пара
-          </Box>
-        )}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-          <Box
-            sx={{
-              px: '8px',
-              py: '2px',
-              borderRadius: '8px',
-              typography: 'small',
-              bgcolor: own ? alpha(tokens.accent, 0.1) : alpha(tokens.border, 0.1),
-            }}
-          >
-            {cityCommissionText(row)}
-          </Box>
-          {suggestion && (
+          {stats ? (
+            <Typography variant="small" sx={{ color: tokens.textSecondary }}>
+              {figuresLine(stats)}
+            </Typography>
+          ) : (
+            <Typography variant="small" sx={{ fontStyle: 'italic', color: tokens.textTertiary }}>
+              Нет данных за год
+            </Typography>
+          )}
+          {stats && isProblematicPair(stats) && (
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: tokens.textError, typography: 'small' }}
+            >
+              <WarningAmberRounded fontSize="small" />
+              Проблемная пара
+            </Box>
+          )}
+          {stats && !isProblematicPair(stats) && isPromisingPair(stats) && (
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: tokens.textSuccess, typography: 'small' }}
+            >
+              <TrendingUpRounded fontSize="small" />
+              Перспективная пара
+            </Box>
+          )}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
             <Box
               sx={{
                 px: '8px',
                 py: '2px',
                 borderRadius: '8px',
                 typography: 'small',
-                color: suggestionColor,
-                bgcolor: alpha(suggestionColor, 0.1),
+                bgcolor: own ? alpha(tokens.accent, 0.1) : alpha(tokens.border, 0.1),
               }}
             >
-              {suggestionText(suggestion)}
+              {cityCommissionText(row)}
             </Box>
+            {suggestion && (
+              <Box
+                sx={{
+                  px: '8px',
+                  py: '2px',
+                  borderRadius: '8px',
+                  typography: 'small',
+                  color: readableTextColor(suggestionColor, argbWithOpacity(suggestionColor, 0.1), tokens.background),
+                  bgcolor: alpha(suggestionColor, 0.1),
+                }}
+              >
+                {suggestionText(suggestion)}
+              </Box>
+            )}
+          </Box>
+          {isLocked && nextChangeAvailableAt && (
+            <Typography variant="small" sx={{ fontStyle: 'italic', color: tokens.textSecondary }}>
+              {`Изменить значение можно после ${formatCommissionDate(nextChangeAvailableAt)}`}
+            </Typography>
           )}
         </Box>
-        {isLocked && nextChangeAvailableAt && (
-          <Typography variant="small" sx={{ fontStyle: 'italic', color: tokens.textSecondary }}>
-            {`Изменить значение можно после ${formatCommissionDate(nextChangeAvailableAt)}`}
-          </Typography>
-        )}
+        <ChevronRightRounded sx={{ color: tokens.textTertiary }} />
       </Box>
-      <ChevronRightRounded sx={{ color: tokens.textTertiary }} />
-    </ButtonBase>
+    </Box>
   );
 }
 
@@ -197,7 +226,7 @@ function SortSheet({ current, onDone }: { current: CitySortMode; onDone: (mode?:
                   borderRadius: '12px',
                   typography: 'rowLabel',
                   fontWeight: selected ? 600 : 400,
-                  color: selected ? tokens.accent : tokens.textPrimary,
+                  color: selected ? tokens.textAccent : tokens.textPrimary,
                   bgcolor: selected ? alpha(tokens.accent, 0.1) : tokens.background,
                   border: selected ? `2px solid ${tokens.accent}` : `1px solid ${tokens.border}`,
                 }}
@@ -317,7 +346,7 @@ export function CityOverridesSection(props: CityOverridesSectionProps) {
   if (rows.status === 'error') {
     return (
       <AppCard padding={16}>
-        <Typography variant="rowLabel" sx={{ color: tokens.error }}>
+        <Typography variant="rowLabel" sx={{ color: tokens.textError }}>
           Ошибка загрузки комиссий по городам
         </Typography>
         <Typography variant="note" sx={{ color: tokens.textSecondary, my: '8px' }}>

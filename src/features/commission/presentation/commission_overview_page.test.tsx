@@ -62,11 +62,11 @@ describe('ContractorCommissionPricesPage', () => {
     servicePreferencesArea(fakeService.state).chosen.set(2, [11, 13]);
     const recorder = recordRequests();
     await open();
-    const card = await screen.findByRole('button', { name: 'Электрика' });
+    const card = await screen.findByRole('group', { name: 'Электрика' });
     expect(within(card).getByText('Комиссия: 15%')).toBeInTheDocument();
     expect(within(card).getByText('По городам: 2')).toBeInTheDocument();
     expect(
-      within(screen.getByRole('button', { name: 'Установка окон' })).getByText('Комиссия: 12%'),
+      within(screen.getByRole('group', { name: 'Установка окон' })).getByText('Комиссия: 12%'),
     ).toBeInTheDocument();
     expect(recorder.count('GET /contractor/stats')).toBe(1);
   });

@@ -111,7 +111,7 @@ describe('the city cards and sheet', () => {
       token: demoTokens.contractor,
       preferences: stored({ s11_c3: tomorrow, s11_c4: Date.now() - 60_000 }),
     });
-    const card = await screen.findByRole('button', { name: 'Новосибирск' });
+    const card = await screen.findByRole('group', { name: 'Новосибирск' });
     expect(screen.queryByRole('button', { name: 'Екатеринбург' })).toBeNull();
     expect(card).toHaveStyle({ opacity: '0.75' });
     expect(within(card).getByText(/^Изменить значение можно после \d\d\.\d\d \d\d:\d\d$/)).toBeInTheDocument();
@@ -123,7 +123,7 @@ describe('the city cards and sheet', () => {
       preferences: stored({ s11_c1: tomorrow }),
     });
     // The year's statistics must be at hand for a suggestion: wait for the card's mark.
-    const card = await screen.findByRole('button', { name: 'Москва' });
+    const card = await screen.findByRole('group', { name: 'Москва' });
     await within(card).findByText('Перспективная пара');
     expect(within(card).getByText('Рекомендация: 22% (+4.0%)')).toBeInTheDocument();
     await user.click(card);

@@ -125,7 +125,7 @@ describe('status colours', () => {
     lead({ status: 'in_progress', stageCode, processingStage });
 
   it.each<[string, Lead, ViewerRole, Brightness, string, string]>([
-    ['stage code wins the text, processing stage the colour', accepted('before_contact', 'proposal_review'), 'customer', 'light', '#526ED3', '#526ED324'],
+    ['stage code wins the text, processing stage the colour', accepted('before_contact', 'proposal_review'), 'customer', 'light', '#4B64C0', '#4B64C024'],
     ['proposal preparation is info', accepted('agreed_meeting', 'proposal_preparation'), 'customer', 'light', '#70B6F6', '#70B6F624'],
     ['the older proposal_sent is info', accepted('agreed_meeting', 'proposal_sent'), 'customer', 'dark', '#70B6F6', '#70B6F638'],
     ['consultation is the error colour', accepted('consultation', 'consultation'), 'customer', 'dark', '#FF8C67', '#FF8C6738'],
@@ -142,7 +142,7 @@ describe('status colours', () => {
 
   it('without a role the stated role decides the stage colour', () => {
     const order = lead({ status: 'in_progress', stageCode: 'before_contact', processingStage: 'proposal_review' });
-    expect(OrderStatusColors.getStatusTextColor('accepted', light, order)).toBe('#526ED3');
+    expect(OrderStatusColors.getStatusTextColor('accepted', light, order)).toBe('#4B64C0');
     const forContractor = new Lead({ ...order, actorRoleForLead: 'contractor' });
     expect(OrderStatusColors.getStatusTextColor('accepted', light, forContractor)).toBe('#FF8A00');
   });
@@ -156,8 +156,8 @@ describe('status colours', () => {
   });
 
   it.each<[Brightness, string]>([
-    ['light', '#526ED324'],
-    ['dark', '#526ED338'],
+    ['light', '#4B64C024'],
+    ['dark', '#889BE138'],
   ])('getLabelBackgroundColor in the %s theme', (brightness, expected) => {
     expect(OrderStatusColors.getLabelBackgroundColor('clientThinking', AppTokens.of(brightness), brightness)).toBe(
       expected,

@@ -27,7 +27,7 @@ async function settled() {
 describe('profile tab', () => {
   it('a basic contractor sees the account and the work profile at 3 of 6', async () => {
     await openTab(workProfileDemoTokens.basic);
-    const tile = await screen.findByRole('button', { name: 'Рабочий профиль' });
+    const tile = await screen.findByRole('group', { name: 'Рабочий профиль' });
     expect(within(tile).getByText('Базовый профиль')).toBeInTheDocument();
     expect(within(tile).getByText('Заполнено: 3/6')).toBeInTheDocument();
     expect(within(tile).getByRole('button', { name: 'Продолжить заполнение' })).toBeInTheDocument();
@@ -37,7 +37,7 @@ describe('profile tab', () => {
 
   it('a verified contractor gets no progress, main button or benefits link', async () => {
     await openTab(workProfileDemoTokens.verified);
-    const tile = await screen.findByRole('button', { name: 'Рабочий профиль' });
+    const tile = await screen.findByRole('group', { name: 'Рабочий профиль' });
     await within(tile).findByText('Подтвержденный профиль');
     expect(within(tile).queryByText(/Заполнено:/)).toBeNull();
     expect(within(tile).queryByText('Что дает подтверждение?')).toBeNull();

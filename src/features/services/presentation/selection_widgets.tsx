@@ -115,7 +115,7 @@ export function SelectionSaveBar({
 }) {
   return (
     <Box sx={{ flexShrink: 0 }}>
-      {running && <LinearProgress />}
+      {running && <LinearProgress aria-label="Загрузка" />}
       <Box sx={{ p: '16px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
         <AppButton label="Сохранить" fullWidth isLoading={running || saving} onPressed={onSave} />
       </Box>

@@ -111,7 +111,7 @@ function UpdateSection({ state, onUpdate }: { state: AppReleaseState; onUpdate: 
   if (state.error !== null) {
     return (
       <AppCard padding="14px 16px" border={`1px solid ${tokens.error}`}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', color: tokens.error }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', color: tokens.textError }}>
           <ErrorOutlineRounded aria-hidden />
           <Typography variant="note" sx={{ color: tokens.textPrimary }}>
             Не удалось проверить обновление. Проверьте интернет и попробуйте еще раз.
@@ -123,7 +123,7 @@ function UpdateSection({ state, onUpdate }: { state: AppReleaseState; onUpdate: 
   if (state.isBelowMinSupported) {
     return (
       <AppCard padding={16} color={argbWithOpacity(tokens.error, 0.1)} border={`1px solid ${tokens.error}`}>
-        <Typography variant="note" sx={{ color: tokens.error, mb: '12px' }}>
+        <Typography variant="note" sx={{ color: tokens.textError, mb: '12px' }}>
           Нужно обновиться, чтобы продолжить работу.
         </Typography>
         <Button

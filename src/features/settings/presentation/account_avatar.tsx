@@ -31,7 +31,7 @@ export function AccountAvatar({ src, initials, size, badge, label, onTap }: Acco
           height: size,
           fontSize: 32,
           fontWeight: 600,
-          color: tokens.accent,
+          color: tokens.textAccent,
           bgcolor: argbWithOpacity(tokens.accent, 0.1),
         }}
       >

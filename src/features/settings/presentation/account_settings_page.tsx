@@ -60,7 +60,7 @@ function TextAction({ label, onTap }: { label: string; onTap: () => void }) {
 
 function Done({ text }: { text: string }) {
   const tokens = useTokens();
-  return <Typography sx={{ fontSize: 14, color: tokens.success, fontWeight: 600 }}>{text}</Typography>;
+  return <Typography sx={{ fontSize: 14, color: tokens.textSuccess, fontWeight: 600 }}>{text}</Typography>;
 }
 
 function Header({ user, onPhoto }: { user: User; onPhoto: () => void }) {

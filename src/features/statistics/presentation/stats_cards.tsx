@@ -32,7 +32,7 @@ function Figure({ value, label }: { value: string; label: string }) {
   const tokens = useTokens();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Typography variant="rowLabel" sx={{ color: tokens.accent, fontWeight: 600 }}>
+      <Typography variant="rowLabel" sx={{ color: tokens.textAccent, fontWeight: 600 }}>
         {value}
       </Typography>
       <Typography variant="small" sx={{ color: tokens.textSecondary }}>

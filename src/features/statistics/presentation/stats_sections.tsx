@@ -135,7 +135,7 @@ function InsightCard({ insight }: { insight: StatsInsight }) {
             e.stopPropagation();
             act();
           }}
-          sx={{ px: '8px', height: 32, borderRadius: '8px', typography: 'fieldLabel', color: tokens.accent }}
+          sx={{ px: '8px', height: 32, borderRadius: '8px', typography: 'fieldLabel', color: tokens.textAccent }}
         >
           {insight.actionLabel}
         </ButtonBase>

@@ -62,7 +62,7 @@ describe('page helpers', () => {
 describe('SupportTicketsPage', () => {
   it('lists the tickets with titles, badges and the unread dot, and opens a conversation', async () => {
     const { user, location } = await openApp('/support', customer);
-    const card = await screen.findByRole('button', { name: 'Не приходит код по SMS' }, { timeout: 3000 });
+    const card = await screen.findByRole('group', { name: 'Не приходит код по SMS' }, { timeout: 3000 });
     expect(screen.getByRole('button', { name: 'Обращение №102' })).toBeInTheDocument();
     expect(within(card.parentElement!).getByTestId('unread-dot')).toBeInTheDocument();
     expect(screen.getByText('Заказ №101')).toBeInTheDocument();

@@ -74,7 +74,7 @@ export function FormErrorText({ text }: { text: string | null }) {
   const tokens = useTokens();
   if (!text) return null;
   return (
-    <Typography role="alert" variant="small" sx={{ display: 'block', color: tokens.error, mt: 1 }}>
+    <Typography role="alert" variant="small" sx={{ display: 'block', color: tokens.textError, mt: 1 }}>
       {text}
     </Typography>
   );

@@ -16,6 +16,7 @@ import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_dis
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { readableTextColor } from '@/design_system/tokens/contrast';
 import type { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { countriesProvider } from '@/features/profile';
@@ -28,7 +29,8 @@ type Tone = 'green' | 'orange' | 'grey';
 
 function useToneColor(): (tone: Tone) => string {
   const tokens = useTokens();
-  return (tone) => (tone === 'green' ? tokens.success : tone === 'orange' ? tokens.warning : tokens.textSecondary);
+  const orange = readableTextColor(tokens.warning, tokens.card, tokens.card);
+  return (tone) => (tone === 'green' ? tokens.textSuccess : tone === 'orange' ? orange : tokens.textSecondary);
 }
 
 interface MethodCardProps {

@@ -14,6 +14,7 @@ import { AppTextField } from '@/design_system/components/app_text_field';
 import { isJsonObject } from '@/core/utils/json_read';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { readableTextColor } from '@/design_system/tokens/contrast';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
 import { OptionalPasswordFields, useAccountEmailText } from './account_form_fields';
@@ -79,7 +80,14 @@ export default function EmailPasswordSetupPage() {
             ) : (
               <Cancel aria-hidden sx={{ fontSize: 16, color: tokens.warning }} />
             )}
-            <Typography variant="secondary" sx={{ color: verified ? tokens.success : tokens.warning }}>
+            <Typography
+              variant="secondary"
+              sx={{
+                color: verified
+                  ? tokens.textSuccess
+                  : readableTextColor(tokens.warning, tokens.background, tokens.background),
+              }}
+            >
               {verified ? 'Подтвержден' : 'Не подтвержден'}
             </Typography>
           </Box>

@@ -295,7 +295,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 4, textAlign: 'center' }}>
         <ErrorOutline sx={{ fontSize: 64, color: tokens.error }} />
-        <Typography variant="body1" role="alert" sx={{ color: tokens.error }}>
+        <Typography variant="body1" role="alert" sx={{ color: tokens.textError }}>
           {error}
         </Typography>
         {waiting && (
@@ -310,7 +310,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
       </Box>
     );
   } else if (!check || shown === null) {
-    content = <Typography sx={{ textAlign: 'center', color: tokens.error, py: 6 }}>Неизвестное состояние</Typography>;
+    content = <Typography sx={{ textAlign: 'center', color: tokens.textError, py: 6 }}>Неизвестное состояние</Typography>;
   } else {
     const remaining = check.data.expiresInSeconds - elapsed;
     content = (
@@ -401,7 +401,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
           </Typography>
         )}
         {polling && outage && (
-          <Typography role="status" sx={{ fontSize: 14, color: tokens.error, textAlign: 'center' }}>
+          <Typography role="status" sx={{ fontSize: 14, color: tokens.textError, textAlign: 'center' }}>
             {callStatusOutageText}
           </Typography>
         )}

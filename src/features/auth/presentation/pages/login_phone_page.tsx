@@ -217,7 +217,7 @@ function LoginPhonePage() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           {phoneArea}
           {error && (
-            <Typography variant="small" role="alert" sx={{ color: tokens.error, mt: -1 }}>
+            <Typography variant="small" role="alert" sx={{ color: tokens.textError, mt: -1 }}>
               {error}
             </Typography>
           )}

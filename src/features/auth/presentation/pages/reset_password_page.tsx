@@ -155,7 +155,7 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
             }}
           />
           {unplaced && (
-            <Typography variant="small" role="alert" sx={{ color: tokens.error, textAlign: 'center' }}>
+            <Typography variant="small" role="alert" sx={{ color: tokens.textError, textAlign: 'center' }}>
               {unplaced}
             </Typography>
           )}

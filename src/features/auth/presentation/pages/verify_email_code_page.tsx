@@ -128,7 +128,7 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
         </Box>
         <AuthHint>Нажмите кнопку, чтобы получить код</AuthHint>
         {error && (
-          <Typography variant="small" role="alert" sx={{ color: tokens.error, textAlign: 'center' }}>
+          <Typography variant="small" role="alert" sx={{ color: tokens.textError, textAlign: 'center' }}>
             {error}
           </Typography>
         )}

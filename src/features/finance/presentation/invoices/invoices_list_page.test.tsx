@@ -28,7 +28,7 @@ async function openList() {
 
 const statusesAsked = (requests: ReturnType<typeof recordRequests>) =>
   requests.find('GET /payments/invoices').map((r) => r.query.get('status'));
-const card = (number: string) => screen.getByRole('button', { name: new RegExp(`^Счет №${number},`) });
+const card = (number: string) => screen.getByRole('group', { name: new RegExp(`^Счет №${number},`) });
 
 describe('InvoicesListPage', () => {
   it('each tab asks for its filter afresh, also a tab shown before', async () => {

@@ -47,7 +47,7 @@ function InvoiceCard({ invoice, onTap }: { invoice: Invoice; onTap: (invoice: In
   const title = `Счет №${invoice.invoiceNumber}`;
   const status = invoiceStatusText(invoice, 'list');
   return (
-    <Box role="listitem" sx={{ pb: '12px' }}>
+    <Box sx={{ pb: '12px' }}>
       <AppCard color={tokens.surface} padding={16} onTap={() => onTap(invoice)} ariaLabel={`${title}, ${status}`}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Typography variant="rowLabel" sx={{ flex: 1, minWidth: 0, fontWeight: 600, color: tokens.textPrimary }}>

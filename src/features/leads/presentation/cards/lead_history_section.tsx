@@ -81,7 +81,7 @@ export function LeadHistorySection({ lead, viewerRole }: { lead: Lead; viewerRol
   else if (failed)
     body = (
       <Box sx={{ textAlign: 'center' }}>
-        <Box sx={{ color: tokens.error, fontSize: 14 }}>Не удалось загрузить историю</Box>
+        <Box sx={{ color: tokens.textError, fontSize: 14 }}>Не удалось загрузить историю</Box>
         <Button onClick={() => void load()}>Повторить</Button>
       </Box>
     );

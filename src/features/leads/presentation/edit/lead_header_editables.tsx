@@ -27,10 +27,10 @@ function Editable(props: {
 }) {
   const tokens = useTokens();
   const empty = props.text === '';
+  const shown = empty ? props.placeholder : props.text;
   return (
     <ButtonBase
       onClick={props.onTap}
-      aria-label={props.label}
       sx={{ display: 'block', width: '100%', textAlign: 'left', py: props.large ? 0 : '4px' }}
     >
       {props.caption && <Box sx={{ fontSize: 13, color: tokens.textTertiary }}>{props.caption}</Box>}
@@ -51,9 +51,14 @@ function Editable(props: {
             WebkitBoxOrient: 'vertical',
           }}
         >
-          {empty ? props.placeholder : props.text}
+          {shown}
         </Box>
-        <EditOutlined sx={{ fontSize: 18, color: tokens.textTertiary, mt: '2px' }} />
+        {/* Named by what it shows, then the action the pencil stands for. */}
+        <EditOutlined
+          role="img"
+          aria-label={props.label}
+          sx={{ fontSize: 18, color: tokens.textTertiary, mt: '2px' }}
+        />
       </Box>
     </ButtonBase>
   );

@@ -348,6 +348,7 @@ export function LeadFeedCard(props: LeadFeedCardProps) {
           {!props.isSeen && (
             <Box
               data-unseen-dot=""
+              role="img"
               aria-label="Новый"
               sx={{ width: 8, height: 8, mt: '8px', borderRadius: '50%', bgcolor: tokens.accent, flexShrink: 0 }}
             />

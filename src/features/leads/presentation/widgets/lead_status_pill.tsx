@@ -17,6 +17,7 @@ import {
   leadMetaStagesProvider,
   leadMetaStatusesForCustomerProvider,
 } from '../providers/lead_meta_provider';
+import { readableTextColor } from '@/design_system/tokens/contrast';
 import { roundedLabelSx } from './layout_styles';
 import { type PillLook, leadStatusPillLook, staffLeadStatusPillLook } from './lead_status_pill_look';
 
@@ -29,8 +30,11 @@ export function audienceMetaProvider(store: JotaiStore, role: ViewerRole) {
 
 /** The fully rounded label of a pill. */
 export function PillView({ look, onTap, chevron }: { look: PillLook; onTap?: () => void; chevron?: boolean }) {
+  const tokens = useTokens();
+  // The status colour itself is too light to read on its own tint; the label takes a darker shade of it.
+  const color = readableTextColor(look.color, look.background, tokens.card);
   const body = (
-    <Box component="span" sx={roundedLabelSx(look.background, look.color)}>
+    <Box component="span" sx={roundedLabelSx(look.background, color)}>
       {look.label}
       {chevron && <ChevronRight aria-hidden sx={{ fontSize: 16, transform: 'rotate(90deg)' }} />}
     </Box>

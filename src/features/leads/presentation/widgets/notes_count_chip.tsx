@@ -14,6 +14,7 @@ export function NotesCountChip({
 }) {
   return (
     <Box
+      role="img"
       aria-label={`Заметок: ${count}`}
       sx={{
         display: 'inline-flex',

@@ -103,7 +103,7 @@ export function VerificationSubmitButton({
         }}
       >
         <VerifiedRounded aria-hidden sx={{ color: tokens.success }} />
-        <Typography sx={{ color: tokens.success, fontWeight: 500 }}>Профиль подтвержден</Typography>
+        <Typography sx={{ color: tokens.textSuccess, fontWeight: 500 }}>Профиль подтвержден</Typography>
       </Box>
     );
   }
