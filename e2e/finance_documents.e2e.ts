@@ -89,6 +89,9 @@ test('the acts and the documents sheet in the dark theme', async () => {
   await screenshot(page, 'finance-documents-sheet-dark');
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  // Escape hands the focus back to the button by keyboard, so its tooltip opens; look once it has grown in.
+  await page.getByRole('tooltip', { name: 'Финансовые документы' }).waitFor();
+  await motionEnded(page);
   await screenshot(page, 'finance-tab-dark');
   // The tab's own page; the shell's navigation bar is not part of it.
 

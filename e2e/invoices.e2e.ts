@@ -18,7 +18,7 @@ async function downloadPdf(page: Page): Promise<{ name: string; head: string }> 
   return { name: file.suggestedFilename(), head: bytes.subarray(0, 8).toString('latin1') };
 }
 
-const card = (page: Page, number: string) => page.getByRole('button', { name: new RegExp(`^Счет №${number},`) });
+const card = (page: Page, number: string) => page.getByRole('group', { name: new RegExp(`^Счет №${number},`) });
 
 test.each(['light', 'dark'] as const)(
   'the invoices list, an invoice in its sheet and on its screen, and their PDF downloaded (%s)',

@@ -19,7 +19,7 @@ async function openOrder(colorScheme: 'light' | 'dark') {
   const { page } = phone;
   await page.goto(appUrl);
   await page.waitForURL('**/leads');
-  await page.getByText('Покрасить стены в спальне').first().click();
+  await page.getByRole('button', { name: 'Покрасить стены в спальне' }).first().click();
   await page.waitForURL('**/leads/304');
   const notes = new NotesSectionPage(page);
   await notes.section.waitFor();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
+import { contrastRatio, minTextContrast, readableTextColor } from '@/design_system/tokens/contrast';
 import { WalletOperationDto } from '../../data/wallet_models';
 import { isTechnicalString, mapToUi } from './wallet_operation_presenter';
 
@@ -28,13 +29,18 @@ describe('mapToUi', () => {
     [
       'a card intent under review',
       { kind: 'topup_intent', title: 'Оплата картой', status: 'waiting_review', amount: 1000 },
-      { title: 'Пополнение', subtitle: 'На проверке', subtitleColor: t.info, amountColor: t.textSecondary },
+      {
+        title: 'Пополнение',
+        subtitle: 'На проверке',
+        subtitleColor: readableTextColor(t.info, t.card, t.card),
+        amountColor: t.textSecondary,
+      },
       '+1',
     ],
     [
       'a failed credit with a reason',
       { kind: 'topup_intent', status: 'failed', amount: 10, meta: { rejection_reason: 'Платёж не найден' } },
-      { subtitle: 'Отклонено', subtitleColor: t.error, amountStruck: true, adminComment: 'Платёж не найден' },
+      { subtitle: 'Отклонено', subtitleColor: t.textError, amountStruck: true, adminComment: 'Платёж не найден' },
       '+10',
     ],
     [
@@ -57,13 +63,18 @@ describe('mapToUi', () => {
     [
       'a pending invoice keeps its title',
       { kind: 'invoice', title: 'Счет №12', status: 'invoice_pending', amount: 7000 },
-      { title: 'Счет №12', subtitle: 'Ожидает оплату', subtitleColor: t.warning, statusLabel: 'Статус' },
+      {
+        title: 'Счет №12',
+        subtitle: 'Ожидает оплату',
+        subtitleColor: readableTextColor(t.warning, t.card, t.card),
+        statusLabel: 'Статус',
+      },
       '+7',
     ],
     [
       'a promo credit',
       { kind: 'wallet_tx', amount: 300, status: 'posted', meta: { type: 'promo_code_deposit' } },
-      { title: 'Промокод', subtitle: 'Начислено', amountColor: t.success },
+      { title: 'Промокод', subtitle: 'Начислено', amountColor: t.textSuccess },
       '+300',
     ],
     [
@@ -111,6 +122,25 @@ describe('mapToUi', () => {
     expect(model.conversionLine).toBe('Конвертировано из 100\u00A0$ по курсу 92.5000');
     const local = new Date(Date.UTC(2024, 2, 5, 7, 9));
     expect(model.timeText).toBe(`${String(local.getHours()).padStart(2, '0')}:09`);
+  });
+});
+
+describe('operation colours', () => {
+  const statuses = ['waiting_payment', 'waiting_review', 'succeeded', 'posted', 'failed', 'canceled'];
+  it.each([
+    ['light', AppTokens.light],
+    ['dark', AppTokens.dark],
+  ] as const)('every subtitle and amount reads on the card in the %s theme', (_, theme) => {
+    for (const status of statuses) {
+      for (const amount of [500, -500]) {
+        const model = mapToUi(WalletOperationDto.fromJson({ kind: 'wallet_tx', amount, status }), theme);
+        for (const colour of [model.subtitleColor, model.amountColor]) {
+          expect(contrastRatio(colour, theme.card), `${status} ${amount}: ${colour}`).toBeGreaterThanOrEqual(
+            minTextContrast,
+          );
+        }
+      }
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import type { AppTokens } from '@/design_system/tokens/app_tokens';
+import { readableTextColor } from '@/design_system/tokens/contrast';
 import type { WalletOperationDto } from '../../data/wallet_models';
 
 /** What every screen shows of one wallet operation. */
@@ -126,21 +127,24 @@ function buildSubtitle(op: WalletOperationDto, dir: string, title: string): stri
   return described;
 }
 
+/** A status hue as small text on the card the operation sits on, darkened or lightened only as far as it must. */
+const statusInk = (hue: string, t: AppTokens) => readableTextColor(hue, t.card, t.card);
+
 function subtitleColor(op: WalletOperationDto, dir: string, t: AppTokens): string {
   if (dir !== 'credit') return t.textTertiary;
   switch (op.status) {
     case 'waiting_payment':
     case 'invoice_pending':
-      return t.warning;
+      return statusInk(t.warning, t);
     case 'waiting_review':
     case 'trusted_pending_review':
-      return t.info;
+      return statusInk(t.info, t);
     case 'succeeded':
     case 'posted':
     case 'invoice_paid':
-      return t.success;
+      return t.textSuccess;
     case 'failed':
-      return t.error;
+      return t.textError;
     default:
       return t.textTertiary;
   }
@@ -182,7 +186,7 @@ export function mapToUi(op: WalletOperationDto, tokens: AppTokens): WalletOperat
     conversionLine: conversionLine(op),
     timeText: `${two(op.createdAt.getHours())}:${two(op.createdAt.getMinutes())}`,
     amountText: (credit ? '+' : '-') + MoneyFormatter.formatAmount(Math.abs(op.amount), currencySymbol(op.currency)),
-    amountColor: credit && settled.has(op.status) ? tokens.success : tokens.textSecondary,
+    amountColor: credit && settled.has(op.status) ? tokens.textSuccess : tokens.textSecondary,
     amountStruck: credit && (op.status === 'failed' || op.status === 'canceled'),
     statusLabel: dir === 'debit' ? 'Комментарий' : 'Статус',
     adminComment: adminComment(op, subtitle),
