@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { expectAccessible } from './axe';
 import { appUrl } from './ports';
@@ -123,6 +123,15 @@ export async function motionEnded(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
+}
+
+/**
+ * Taps a card's text the way a finger does: the card's covering button lies over its text and takes the
+ * tap, so the click goes to that point rather than waiting for the text itself to receive it.
+ */
+export async function tapText(text: Locator): Promise<void> {
+  await text.waitFor();
+  await text.click({ force: true });
 }
 
 /** Uncaught errors of the page, collected from now on. */

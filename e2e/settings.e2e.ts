@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, fakeScenario, newPhone, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, fakeScenario, newPhone, screenshot, setupBrowser, tapText } from './browser';
 import { SettingsPages } from './pages/settings_pages';
 
 const browser = setupBrowser();
@@ -57,7 +57,7 @@ test('settings: the dark theme stays after a reload; security ends one session, 
   await page.waitForURL('**/profile/settings');
   await settings.row('О приложении').click();
   await page.waitForURL('**/profile/about');
-  await page.getByText('Что нового').click();
+  await tapText(page.getByText('Что нового'));
   await page.getByRole('tab', { name: 'Прошлые обновления' }).click();
   await page.getByText('Версия 0.9.0 (9)').click();
   await page.getByText('Настройка каналов доставки').waitFor();

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { tapText } from '../browser';
 
 /** The settings and account pages as a signed-in person reaches them from the profile tab. */
 export class SettingsPages {
@@ -16,7 +17,7 @@ export class SettingsPages {
       .getByRole('button', { name: /профиль/i })
       .click();
     await this.page.waitForURL('**/profile');
-    await this.page.getByText(row, { exact: true }).click();
+    await tapText(this.page.getByText(row, { exact: true }));
     await this.page.waitForURL(`**${path}`);
   }
 

@@ -177,7 +177,12 @@ function TabLabel({ label, count }: { label: string; count: number }) {
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
       {label}
-      {count > 0 && <AppBadge text={String(count)} variant="errorSoft" size="m" />}
+      {/* The tab is named by its category; the count is a visual cue only. */}
+      {count > 0 && (
+        <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
+          <AppBadge text={String(count)} variant="errorSoft" size="m" />
+        </Box>
+      )}
     </Box>
   );
 }

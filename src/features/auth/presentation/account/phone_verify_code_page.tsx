@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { userMessage } from '@/core/errors/user_message';
@@ -106,7 +105,7 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
   };
 
   const line = channelLine(channel);
-  const muted = alpha(tokens.textPrimary, 0.6);
+  const muted = tokens.textSecondary;
 
   return (
     <AppPage title="Подтверждение" onBack={popBack}>

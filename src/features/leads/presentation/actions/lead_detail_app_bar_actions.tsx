@@ -30,7 +30,11 @@ function ChatButton({ lead, onPressed }: { lead: Lead; onPressed: () => void }) 
         <Badge
           overlap="circular"
           invisible={badge.count < 1}
-          badgeContent={<AppBadge text={unreadBadgeText(badge.count)} variant={badge.variant} size="xs" />}
+          badgeContent={
+            <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
+              <AppBadge text={unreadBadgeText(badge.count)} variant={badge.variant} size="xs" />
+            </Box>
+          }
           sx={{ '& .MuiBadge-badge': { p: 0, bgcolor: 'transparent' } }}
         >
           <ChatBubbleOutlineOutlined />

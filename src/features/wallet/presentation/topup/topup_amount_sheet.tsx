@@ -115,7 +115,7 @@ function MethodCard({
               borderRadius: '8px',
               fontSize: 12,
               ...(fee === null || fee === 0
-                ? { color: tokens.success, bgcolor: tokens.successSoft }
+                ? { color: tokens.textSuccess, bgcolor: tokens.successSoft }
                 : { color: tokens.textSecondary, bgcolor: tokens.surfaceMuted }),
             }}
           >
