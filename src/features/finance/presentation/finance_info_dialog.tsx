@@ -41,8 +41,6 @@ function FinanceInfoDialog({
   const link = { color: tokens.link, font: 'inherit', fontSize: 14 };
   return (
     <Box
-      role="dialog"
-      aria-label="О финансах"
       sx={{
         bgcolor: tokens.surfaceRaised,
         borderRadius: '28px',
