@@ -33,7 +33,7 @@ describe('NotesSection', () => {
     const app = await openSection();
     expect(await screen.findByText('7 заметок')).toBeInTheDocument();
     // A note whose reminder time has come rings the bell beside the title.
-    expect(within(header()).getByLabelText('Есть наступившие напоминания')).toBeInTheDocument();
+    expect(within(header().parentElement!).getByLabelText('Есть наступившие напоминания')).toBeInTheDocument();
     await app.user.click(header());
     await waitFor(() => expect(cards()).toHaveLength(5));
     expect(cards()[0]).toBe('Код домофона 45К, третий подъезд');
