@@ -9,7 +9,7 @@ interface Violation {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: string[]; failureSummary?: string }[];
+  nodes: { target: string[]; html: string; failureSummary?: string }[];
 }
 
 /** Serious and critical accessibility faults of what the page shows now (names, contrast, roles, labels). */
@@ -31,7 +31,12 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   if (found.length === 0) return;
   const lines = found.flatMap((v) => [
     `${v.id} (${v.impact}): ${v.help}`,
-    ...v.nodes.slice(0, 5).map((n) => `  ${n.target.join(' ')}${n.failureSummary ? ` — ${n.failureSummary.split('\n').slice(1).join(' ').trim()}` : ''}`),
+    ...v.nodes
+      .slice(0, 5)
+      .map(
+        (n) =>
+          `  ${n.target.join(' ')} ${n.html.slice(0, 160)}${n.failureSummary ? ` — ${n.failureSummary.split('\n').slice(1).join(' ').trim()}` : ''}`,
+      ),
   ]);
   throw new Error(`Accessibility faults on ${screen}:\n${lines.join('\n')}`);
 }

@@ -109,15 +109,16 @@ function CityCommissionCard({ row, isLocked, nextChangeAvailableAt, stats, sugge
     <Box
       role="group"
       aria-label={row.cityName}
+      data-locked={isLocked ? 'true' : undefined}
       onClick={(e) => {
         if (isCoveredClick(e)) onTap();
       }}
       sx={{
         position: 'relative',
         borderRadius: '16px',
-        bgcolor: tokens.background,
+        // A locked card is dimmed by its fill, not by opacity, so its texts keep their contrast.
+        bgcolor: isLocked ? tokens.surfaceMuted : tokens.background,
         border: `1px solid ${tokens.border}`,
-        opacity: isLocked ? 0.75 : 1,
         cursor: 'pointer',
       }}
     >

@@ -113,7 +113,7 @@ describe('the city cards and sheet', () => {
     });
     const card = await screen.findByRole('group', { name: 'Новосибирск' });
     expect(screen.queryByRole('button', { name: 'Екатеринбург' })).toBeNull();
-    expect(card).toHaveStyle({ opacity: '0.75' });
+    expect(card).toHaveAttribute('data-locked', 'true');
     expect(within(card).getByText(/^Изменить значение можно после \d\d\.\d\d \d\d:\d\d$/)).toBeInTheDocument();
   });
 

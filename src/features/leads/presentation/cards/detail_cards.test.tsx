@@ -250,12 +250,14 @@ describe('LeadContactCard', () => {
       demoTokens.customer,
     );
     const header = await screen.findByRole('button', { name: /^Заказчик/ });
-    expect(await within(header).findByLabelText('Заметок: 1')).toBeInTheDocument();
+    // The badge sits in the header row beside its toggle, not inside it.
+    const headerRow = header.parentElement!;
+    expect(await within(headerRow).findByLabelText('Заметок: 1')).toBeInTheDocument();
     await app.user.click(header);
-    await waitFor(() => expect(within(header).queryByLabelText('Заметок: 1')).toBeNull());
+    await waitFor(() => expect(within(headerRow).queryByLabelText('Заметок: 1')).toBeNull());
     expect(await screen.findByRole('button', { name: 'Заметка: Приходит вовремя, аккуратный' })).toBeInTheDocument();
     await app.user.click(header);
-    expect(await within(header).findByLabelText('Заметок: 1')).toBeInTheDocument();
+    expect(await within(headerRow).findByLabelText('Заметок: 1')).toBeInTheDocument();
     await app.user.click(screen.getByRole('button', { name: /^Исполнитель/ }));
     expect(await screen.findByText('Нет телефона — заметки недоступны')).toBeInTheDocument();
   });

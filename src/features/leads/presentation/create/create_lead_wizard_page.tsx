@@ -34,6 +34,7 @@ export function WizardProgressBar({ currentStep, totalSteps }: { currentStep: nu
   return (
     <Box
       role="progressbar"
+      aria-label={`Шаг ${currentStep + 1} из ${totalSteps}`}
       aria-valuemin={1}
       aria-valuemax={totalSteps}
       aria-valuenow={currentStep + 1}

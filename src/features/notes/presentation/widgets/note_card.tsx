@@ -248,12 +248,13 @@ export function NoteCard({ note, notesKey }: { note: Note; notesKey: NotesContex
           />
         )}
       </Box>
+      {/* The card is named by its text; the reminder and change lines are what the eye scans beside it. */}
       {reminder && (
-        <Box sx={{ mt: '4px', fontSize: 12, color: note.isReminderDue ? tokens.textError : tokens.link }}>
+        <Box aria-hidden sx={{ mt: '4px', fontSize: 12, color: note.isReminderDue ? tokens.textError : tokens.link }}>
           {`Напоминание: ${formatReminderTime(reminder)}`}
         </Box>
       )}
-      <Box sx={{ mt: '6px', display: 'flex', gap: '8px', fontSize: 12, color: tokens.textSecondary }}>
+      <Box aria-hidden sx={{ mt: '6px', display: 'flex', gap: '8px', fontSize: 12, color: tokens.textSecondary }}>
         <span>{noteChangeText(note.updatedAt)}</span>
         {rights.seesAll && note.authorName && <span>{note.authorName}</span>}
       </Box>

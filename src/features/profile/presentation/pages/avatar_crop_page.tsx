@@ -139,6 +139,7 @@ function AvatarCropPage({ picture, close }: { picture: Blob; close: (result?: Bl
               }}
             >
               <Box
+                role="img"
                 aria-label="Изменить размер"
                 onPointerDown={(event) => begin('resize', event)}
                 sx={{
