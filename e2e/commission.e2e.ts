@@ -50,7 +50,7 @@ test('a pair opens its city sheet; the suggestion is saved and the card locked; 
   await commission.waitForSnackbar('Сохранено');
   const card = page.getByRole('group', { name: 'Москва', exact: true });
   await card.getByText(/^Изменить значение можно после \d\d\.\d\d \d\d:\d\d$/).waitFor();
-  expect(await card.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.75');
+  expect(await card.getAttribute('data-locked')).toBe('true');
   await screenshot(page, 'commission-city-locked');
 
   await openInApp(page, '/contractor/commission-prices/service/13');

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, newPhone, openInApp, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, newPhone, openInApp, screenshot, setupBrowser, tapText } from './browser';
 import { CreateLeadWizard, LeadDetail } from './pages/lead_pages';
 
 const browser = setupBrowser();
@@ -36,7 +36,7 @@ test('the main road: a customer orders with a photo, a contractor takes, works a
   const contractorErrors = collectErrors(contractor.page);
   await contractor.page.goto(appUrl);
   await contractor.page.waitForURL('**/leads');
-  await contractor.page.getByText('Укладка плитки').first().click();
+  await tapText(contractor.page.getByText('Укладка плитки').first());
   await contractor.page.waitForURL(`**/leads/${leadId}`);
   const detail = new LeadDetail(contractor.page);
   await contractor.page.getByRole('button', { name: 'Принять заявку' }).waitFor();

@@ -7,6 +7,7 @@ import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
+import { visuallyHidden } from './visually_hidden';
 
 export interface AppBottomNavItem {
   readonly icon: ReactNode;
@@ -26,14 +27,6 @@ function hasDot(dots: AppBottomNavBarProps['dots'], index: number): boolean {
   return (dots instanceof Map ? dots.get(index) : (dots as Readonly<Record<number, boolean>>)[index]) === true;
 }
 
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * The tab shell's navigation bar: a thin line on top, then one destination per item with its label in lower

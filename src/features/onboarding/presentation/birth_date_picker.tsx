@@ -7,6 +7,7 @@ import { ru } from 'date-fns/locale/ru';
 import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { visuallyHidden } from '@/design_system/components/visually_hidden';
 
 /** The earliest birth date the picker offers. */
 export const firstBirthDate = new Date(1900, 0, 1);
@@ -26,14 +27,6 @@ export function defaultBirthDate(today: Date = new Date()): Date {
 }
 
 /** Read by assistive technology only. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 const localeText = ruRU.components.MuiLocalizationProvider.defaultProps.localeText;
 

@@ -41,6 +41,7 @@ import { countriesProvider } from './countries_providers';
 import { useWorkProfileData } from './use_work_profile_data';
 import { getStatusDisplayData, progressTotal, workProfileStatus } from './utils/profile_completion';
 import { nameInitials, userFullName } from './utils/user_full_name';
+import { readableTextColor } from '@/design_system/tokens/contrast';
 import { showVerificationBenefitsSheet } from './verification_benefits_sheet';
 import { NotificationsBell, reloadUnreadTotal } from './widgets/notifications_bell';
 import { ProfilePicture } from './widgets/profile_picture';
@@ -82,7 +83,7 @@ function AccountTile({
         height: 56,
         borderRadius: '28px',
         bgcolor: argbWithOpacity(tokens.primary, 0.15),
-        color: tokens.primary,
+        color: readableTextColor(tokens.primary, argbWithOpacity(tokens.primary, 0.15), tokens.card),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

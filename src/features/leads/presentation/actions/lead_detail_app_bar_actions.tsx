@@ -17,6 +17,7 @@ import { LeadDetailDataProcessing as Rules } from '../lead_detail_data_processin
 import { unreadBadgeText } from '../widgets/lead_feed_card';
 import { detailChatBadge } from './chat_chooser_rules';
 import { openLeadChatChooser, showLeadActionsBottomSheet } from './lead_detail_actions';
+import { visuallyHidden } from '@/design_system/components/visually_hidden';
 
 function ChatButton({ lead, onPressed }: { lead: Lead; onPressed: () => void }) {
   const store = useStore();
@@ -25,8 +26,12 @@ function ChatButton({ lead, onPressed }: { lead: Lead; onPressed: () => void }) 
   const chats = useQuery({ ...leadChatsProvider(store, lead.id), enabled: isStaff });
   const badge = detailChatBadge(lead.unreadMessagesCount, isStaff && chats.isSuccess ? chats.data : undefined, isStaff);
   return (
-    <Tooltip title="Переписка по заказу">
-      <IconButton aria-label="Переписка по заказу" onClick={onPressed} sx={{ color: tokens.textPrimary }}>
+    <Tooltip title="Переписка по заказу" describeChild>
+      {/* Named by hidden text rather than a label, so the unread count drawn inside does not contradict it. */}
+      <IconButton onClick={onPressed} sx={{ color: tokens.textPrimary }}>
+        <Box component="span" sx={visuallyHidden}>
+          Переписка по заказу
+        </Box>
         <Badge
           overlap="circular"
           invisible={badge.count < 1}
