@@ -32,7 +32,6 @@ import {
   type NoteMenuEntry,
 } from '../notes_rules';
 import { openNoteEditSheet } from './note_edit_bottom_sheet';
-import { visuallyHidden } from '@/design_system/components/visually_hidden';
 
 const failureText = (error: unknown, fallback: string) => (error instanceof ApiException ? error.message : fallback);
 
@@ -208,6 +207,7 @@ export function NoteCard({ note, notesKey }: { note: Note; notesKey: NotesContex
     <ButtonBase
       component="div"
       role="button"
+      aria-label={`Заметка: ${note.body}`}
       onClick={() => void openMenu()}
       sx={{
         display: 'flex',
@@ -237,16 +237,12 @@ export function NoteCard({ note, notesKey }: { note: Note; notesKey: NotesContex
             overflow: 'hidden',
           }}
         >
-          {/* Named by its content ("Заметка: " and the text), so the name holds what is shown. */}
-          <Box component="span" sx={visuallyHidden}>
-            Заметка:{' '}
-          </Box>
           {note.body}
         </Box>
-        {note.pinned && <PushPinRounded aria-hidden sx={{ fontSize: 18, color: tokens.primary }} />}
+        {note.pinned && <PushPinRounded aria-label="Закреплена" sx={{ fontSize: 18, color: tokens.primary }} />}
         {reminder && (
           <NotificationsActiveRounded
-            aria-hidden
+            aria-label={note.isReminderDue ? 'Напоминание наступило' : 'Есть напоминание'}
             data-reminder-due={note.isReminderDue ? '' : undefined}
             sx={{ fontSize: 18, color: bellColour }}
           />
