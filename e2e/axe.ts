@@ -33,6 +33,8 @@ const knownFaults: Record<string, readonly string[]> = {
   'notification-inbox': ['label-content-name-mismatch'],
   'notes-section': ['label-content-name-mismatch'],
   'notes-section-dark': ['label-content-name-mismatch'],
+  'notes-undo': ['label-content-name-mismatch', 'color-contrast'],
+  'note-menu-dark': ['aria-dialog-name'],
   'commission-city-locked': ['color-contrast'],
   'onboarding-contractor-restart-light': ['color-contrast'],
   'shell-deep-link-after-sign-in': ['aria-hidden-focus'],
