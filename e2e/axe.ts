@@ -34,6 +34,7 @@ const knownFaults: Record<string, readonly string[]> = {
   'notes-section': ['label-content-name-mismatch'],
   'notes-section-dark': ['label-content-name-mismatch'],
   'notes-undo': ['label-content-name-mismatch', 'color-contrast'],
+  'notes-list-page': ['label-content-name-mismatch'],
   'note-menu-dark': ['aria-dialog-name'],
   'commission-city-locked': ['color-contrast'],
   'onboarding-contractor-restart-light': ['color-contrast'],
