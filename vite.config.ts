@@ -1,6 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin, releaseRouterPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_plugins.js';
 
@@ -10,51 +9,23 @@ const fakeService = { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigi
 const proxy = { '/api': fakeService, '^/(help|terms|privacy|offer|requisites)$': fakeService };
 
 /**
- * Pages a signed-out start opens first, and the device plugins every start reads before its first screen
- * (preferences, the stored token, the back button): their chunks are fetched beside the entry, not after it
- * runs.
+ * What a signed-out start runs before its first frame makes one chunk: the entry, the phone sign-in page and
+ * the device plugins every start reads first (preferences, the stored token, the back button; Capacitor
+ * imports their web parts lazily), with all they import. Left to the automatic splitting they come as some
+ * seventy small chunks, and the browser spends a main-thread task on each module script it receives before
+ * any of them runs.
  */
-const firstScreenModules = [
-  /\/features\/auth\/presentation\/pages\/login_phone_page\.tsx$/,
-  /\/node_modules\/@capacitor\/(preferences|app)\/dist\/esm\/(index|web)\.js$/,
-  /\/node_modules\/@aparajita\/capacitor-secure-storage\/dist\/esm\/(index|web)\.js$/,
-];
-
-/** `modulepreload` links for the first-screen chunks and the chunks they import, beyond the entry's own. */
-function preloadFirstScreen(): Plugin {
-  return {
-    name: 'dorvi-preload-first-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const linked = new Set([...html.matchAll(/href="\/([^"]+\.js)"/g)].map((m) => m[1]));
-        const files: string[] = [];
-        const visit = (fileName: string) => {
-          if (linked.has(fileName)) return;
-          linked.add(fileName);
-          files.push(fileName);
-          for (const imported of byName.get(fileName)?.imports ?? []) visit(imported);
-        };
-        for (const chunk of chunks) {
-          if (chunk.facadeModuleId && firstScreenModules.some((m) => m.test(chunk.facadeModuleId!)))
-            visit(chunk.fileName);
-        }
-        return files.map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
+const firstScreenChunk = {
+  name: 'first_screen',
+  test: (id: string) =>
+    /\/src\/main\.tsx$|\/src\/features\/auth\/presentation\/pages\/login_phone_page\.tsx$/.test(id) ||
+    /\/node_modules\/(@capacitor\/(preferences|app)|@aparajita\/capacitor-secure-storage)\/dist\/esm\/(index|web)\.js$/.test(
+      id,
+    ),
+};
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), xhrOnlyAxiosPlugin(), releaseRouterPlugin(), preloadFirstScreen()],
+  plugins: [react(), contentSecurityPolicyPlugin(), xhrOnlyAxiosPlugin(), releaseRouterPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -67,7 +38,13 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900, modulePreload: false },
+  build: {
+    target: 'es2022',
+    sourcemap: process.env.BUILD_SOURCEMAP === '1',
+    chunkSizeWarningLimit: 900,
+    modulePreload: false,
+    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk] } } },
+  },
   test: {
     environment: 'jsdom',
     globals: false,

@@ -113,6 +113,36 @@ describe('start-up and redirects', () => {
   });
 });
 
+describe('the start address of the browser', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  async function startInBrowser(address: string) {
+    window.history.replaceState(null, '', address);
+    const { store } = createTestStore();
+    await store.get(currentUserNotifierProvider).started;
+    const app = createAppRouter(store, { table });
+    current = app;
+    return { store, app, addressAtCreation: `${window.location.pathname}${window.location.search}` };
+  }
+
+  it.each([
+    ['/', '/login'],
+    ['/splash?x=1', '/login'],
+  ])('signed out at %s, the router starts on %s without a redirect of its own', async (address, expected) => {
+    const { app, addressAtCreation } = await startInBrowser(address);
+    expect(addressAtCreation).toBe(expected);
+    await waitFor(() => expect(app.router.state.initialized).toBe(true));
+    expect(app.router.state.location.pathname).toBe(expected);
+  });
+
+  it('an address that must be remembered is left to the router, which remembers it', async () => {
+    const { store, app, addressAtCreation } = await startInBrowser('/leads/5?n=12');
+    expect(addressAtCreation).toBe('/leads/5?n=12');
+    await waitFor(() => expect(app.router.state.location.pathname).toBe('/login'));
+    await waitFor(() => expect(store.get(pendingNavigationProvider)?.path).toBe('/leads/5'));
+  });
+});
+
 describe('routes behind sign-in, loaded with their own chunk', () => {
   /**
    * The test table split like the app's: the splash at once, the rest when `release` lets it arrive; while

@@ -28,7 +28,7 @@ import {
   handlePendingNavigationParamsOnly,
 } from './pending_navigation_handlers';
 import { linkAccessOf, mapNotificationPathToRoute } from './notification_paths';
-import { decideRedirect, type RedirectEffect } from './redirect_rules';
+import { decideRedirect, type RedirectDecision, type RedirectEffect } from './redirect_rules';
 import { listenForReturnAddresses } from './return_addresses';
 import { queryMap } from '@/core/navigation/route_params';
 import type { AppRouteTable } from '@/core/navigation/route_types';
@@ -64,6 +64,22 @@ function normaliseStartAddress(): void {
   if (typeof window === 'undefined' || window.location.pathname !== '/') return;
   const { search, hash } = window.location;
   window.history.replaceState(window.history.state, '', `/splash${search}${hash}`);
+}
+
+/**
+ * Follows the redirect rules from the start address before the router exists, for as long as they only
+ * move the address: a signed-out start at the bare root then opens "/login" in the router's first
+ * navigation instead of reaching it through "/splash" in a second one. A rule with work to do (an address
+ * to remember, a notification to handle) is left to the router's own run of the rules.
+ */
+function settleStartAddress(decisionAt: (url: URL) => RedirectDecision): void {
+  for (let step = 0; step < redirectLimit; step++) {
+    const decision = decisionAt(new URL(window.location.href));
+    if (decision.redirect === null || decision.effects.length > 0) return;
+    const target = new URL(decision.redirect, window.location.origin);
+    if (target.origin !== window.location.origin) return;
+    window.history.replaceState(window.history.state, '', `${target.pathname}${target.search}`);
+  }
 }
 
 /**
@@ -111,9 +127,9 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
     }
   };
 
-  const decide = (url: URL) => {
+  const decisionAt = (url: URL): RedirectDecision => {
     const held = store.get(pendingNavigationProvider);
-    const decision = decideRedirect({
+    return decideRedirect({
       path: url.pathname,
       query: queryMap(url.searchParams),
       authState: store.get(authInitStateProvider),
@@ -121,6 +137,10 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
       pending: held && !consumed.has(held) ? held : null,
       justSignedOut,
     });
+  };
+
+  const decide = (url: URL) => {
+    const decision = decisionAt(url);
     schedule(decision.effects);
     if (decision.redirect === null) {
       redirectsInARow = 0;
@@ -160,6 +180,7 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
     router = createMemoryRouter(routes, { initialEntries: options.initialEntries });
   } else {
     normaliseStartAddress();
+    settleStartAddress(decisionAt);
     // The back handling sees a history step before the router does.
     installPopStateGate(window);
     router = createBrowserRouter(routes);

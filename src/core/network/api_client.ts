@@ -70,7 +70,6 @@ export interface ApiClientOptions {
  * of a request rejects with the `ApiException` family (see `ApiExceptionFactory`).
  */
 export class ApiClient {
-  readonly client: AxiosInstance;
   /** Set by the impersonation holder; run when the server reports that acting as another user expired. */
   onImpersonationExpired?: () => Promise<void>;
 
@@ -78,13 +77,28 @@ export class ApiClient {
   private readonly preferences: PreferencesPort;
   private readonly baseUrl: string;
   private consentSlot?: ConsentInterceptorSlot;
+  private readonly options: ApiClientOptions;
+  private instance?: AxiosInstance;
 
   constructor(options: ApiClientOptions) {
+    this.options = options;
     this.secureStorage = options.secureStorage;
     this.preferences = options.preferences;
     this.baseUrl = options.baseUrl ?? Env.apiBaseUrl;
+  }
 
-    this.client = axios.create({
+  /**
+   * The configured axios instance, made on the first request: a signed-out start draws its first screen
+   * before it sends anything, and the set-up is a noticeable part of a slow phone's start.
+   */
+  get client(): AxiosInstance {
+    this.instance ??= this.createClient();
+    return this.instance;
+  }
+
+  private createClient(): AxiosInstance {
+    const options = this.options;
+    const client = axios.create({
       baseURL: this.baseUrl,
       // axios's own timeout covers the whole exchange, sending included; the adapter times idleness instead.
       timeout: 0,
@@ -99,11 +113,12 @@ export class ApiClient {
       params: {},
     });
 
-    this.client.interceptors.request.use((config) => this.authInterceptor(config));
+    client.interceptors.request.use((config) => this.authInterceptor(config));
     // Request interceptors run last-added first: this one runs before the auth step, which is harmless.
-    this.client.interceptors.request.use(prepareBody);
-    this.client.interceptors.response.use(undefined, (error: unknown) => this.consentInterceptor(error));
-    this.client.interceptors.response.use(undefined, (error: unknown) => this.errorInterceptor(error));
+    client.interceptors.request.use(prepareBody);
+    client.interceptors.response.use(undefined, (error: unknown) => this.consentInterceptor(error));
+    client.interceptors.response.use(undefined, (error: unknown) => this.errorInterceptor(error));
+    return client;
   }
 
   /** Plugs the consent interceptor into its slot between the auth and the error interceptor. */
