@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { StoreProviders } from '@/core/state/store_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { RootStackHost } from '@/design_system/overlay/root_stack_host';
+import { preloadSnackbarLayers, RootStackHost } from '@/design_system/overlay/root_stack_host';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
+
+// The app fetches the snackbar layers after its first screen; a test draws them from its first render.
+await preloadSnackbarLayers();
 
 /**
  * What the app puts around its screens: the store with its query client, and the theme; with `rootStack`,

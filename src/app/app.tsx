@@ -9,6 +9,7 @@ import { authInitStateProvider } from './router/auth_init_state';
 import { routerProvider } from './router/app_router';
 import { afterFirstScreen } from './after_first_screen';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
+import { preloadSnackbarLayers } from '@/design_system/overlay/root_stack_host';
 
 /** The release check; without its code (offline) this run goes without it. */
 const ReleaseLayers = lazy<ComponentType>(() => import('./release_layers').catch(() => ({ default: () => null })));
@@ -25,7 +26,8 @@ function loadDateLocale() {
 }
 
 /**
- * What waits behind the first screen: the date locale, and the release check with its request and dialogs.
+ * What waits behind the first screen: the date locale, the snackbar layers, and the release check with its
+ * request and dialogs.
  */
 function AfterFirstScreen() {
   const [due, setDue] = useState(false);
@@ -33,6 +35,7 @@ function AfterFirstScreen() {
     () =>
       afterFirstScreen(() => {
         loadDateLocale();
+        void preloadSnackbarLayers().catch(() => undefined);
         setDue(true);
       }),
     [],

@@ -1,4 +1,5 @@
 import {
+  Suspense,
   createContext,
   useContext,
   useEffect,
@@ -14,7 +15,7 @@ import {
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
-import { AppOverlaySnackbarLayer, AppSnackbarLayer } from '@/design_system/components/snackbar_host';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import { installBackHandling } from './back_handler';
 import { rootStackProvider, type RootStack, type RootStackEntry, type RootStackKind } from './root_stack';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
@@ -62,6 +63,19 @@ const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 const popIn = keyframes`from { opacity: 0; transform: scale(0.96); } to { opacity: 1; transform: scale(1); }`;
 
 const reducedMotion = '@media (prefers-reduced-motion: reduce)';
+
+const loadSnackbarHost = () => import('@/design_system/components/snackbar_host');
+// The layers draw nothing until a snackbar is shown, so their code comes after the first screen; one
+// shown before then appears once it has arrived.
+const AppSnackbarLayer = lazyPage(() => loadSnackbarHost().then((m) => ({ default: m.AppSnackbarLayer })));
+const AppOverlaySnackbarLayer = lazyPage(() =>
+  loadSnackbarHost().then((m) => ({ default: m.AppOverlaySnackbarLayer })),
+);
+
+/** Fetches the snackbar layers' code ahead of the first snackbar. */
+export function preloadSnackbarLayers(): Promise<void> {
+  return Promise.all([AppSnackbarLayer.preload(), AppOverlaySnackbarLayer.preload()]).then(() => undefined);
+}
 
 interface RenderedEntry {
   readonly entry: RootStackEntry;
@@ -118,7 +132,12 @@ export function RootStackHost({ children, handleBack = true }: { children?: Reac
   const snackbarCovered = entries.some((e) => e.kind !== 'page' && e.id > (lastPageId ?? 0));
 
   const layers: ReactNode[] = [];
-  if (snackbarAfter < 0) layers.push(<AppSnackbarLayer key="snackbar" covered={snackbarCovered} />);
+  const snackbarLayer = (
+    <Suspense key="snackbar" fallback={null}>
+      <AppSnackbarLayer covered={snackbarCovered} />
+    </Suspense>
+  );
+  if (snackbarAfter < 0) layers.push(snackbarLayer);
   rendered.forEach((r, i) => {
     layers.push(
       <EntryLayer
@@ -129,7 +148,7 @@ export function RootStackHost({ children, handleBack = true }: { children?: Reac
         covered={r.leaving || r.entry.id !== topId}
       />,
     );
-    if (i === snackbarAfter) layers.push(<AppSnackbarLayer key="snackbar" covered={snackbarCovered} />);
+    if (i === snackbarAfter) layers.push(snackbarLayer);
   });
 
   return (
@@ -141,7 +160,9 @@ export function RootStackHost({ children, handleBack = true }: { children?: Reac
       )}
       <Box data-root-stack="" sx={{ position: 'fixed', inset: 0, zIndex: 1250, pointerEvents: 'none' }}>
         {layers}
-        <AppOverlaySnackbarLayer />
+        <Suspense fallback={null}>
+          <AppOverlaySnackbarLayer />
+        </Suspense>
       </Box>
     </>
   );
