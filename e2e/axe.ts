@@ -25,30 +25,9 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
 
-/**
- * Faults found on these screens that are still being mended, by screen and rule: they are printed, not
- * failed, so that every other screen and every other rule stays enforced. Remove an entry once it is mended.
- */
-const knownFaults: Record<string, readonly string[]> = {
-  'notification-inbox': ['label-content-name-mismatch'],
-  'notes-section': ['label-content-name-mismatch'],
-  'notes-section-dark': ['label-content-name-mismatch'],
-  'notes-undo': ['label-content-name-mismatch', 'color-contrast'],
-  'notes-list-page': ['label-content-name-mismatch'],
-  'note-menu-dark': ['aria-dialog-name'],
-  'commission-city-locked': ['color-contrast'],
-  'onboarding-contractor-restart-light': ['color-contrast'],
-  'shell-deep-link-after-sign-in': ['aria-hidden-focus'],
-  'sign-in-light-forgot-sent': ['color-contrast'],
-};
-
 /** Fails with a readable list when the page has a serious or critical accessibility fault. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const known = knownFaults[screen] ?? [];
-  const all = await seriousViolations(page);
-  const found = all.filter((v) => !known.includes(v.id));
-  const tolerated = all.filter((v) => known.includes(v.id));
-  if (tolerated.length > 0) console.warn(`Known accessibility faults on ${screen}: ${tolerated.map((v) => v.id).join(', ')}`);
+  const found = await seriousViolations(page);
   if (found.length === 0) return;
   const lines = found.flatMap((v) => [
     `${v.id} (${v.impact}): ${v.help}`,

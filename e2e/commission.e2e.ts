@@ -1,6 +1,15 @@
 import { expect, test } from 'vitest';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, fakeScenario, newPhone, openInApp, screenshot, setupBrowser } from './browser';
+import {
+  appUrl,
+  collectErrors,
+  fakeScenario,
+  motionEnded,
+  newPhone,
+  openInApp,
+  screenshot,
+  setupBrowser,
+} from './browser';
 import { CommissionPages } from './pages/commission_pages';
 
 const browser = setupBrowser();
@@ -51,6 +60,10 @@ test('a pair opens its city sheet; the suggestion is saved and the card locked; 
   const card = page.getByRole('group', { name: 'Москва', exact: true });
   await card.getByText(/^Изменить значение можно после \d\d\.\d\d \d\d:\d\d$/).waitFor();
   expect(await card.getAttribute('data-locked')).toBe('true');
+  // Looked at once the sheet has gone (while it leaves, the page below is still covered), with the card clear
+  // of the snackbar.
+  await card.getByText(/^Рекомендация: /).scrollIntoViewIfNeeded();
+  await motionEnded(page);
   await screenshot(page, 'commission-city-locked');
 
   await openInApp(page, '/contractor/commission-prices/service/13');

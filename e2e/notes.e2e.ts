@@ -58,6 +58,8 @@ test('customer: order → "Заметки" → a note with a reminder → dragge
   await menu.getByRole('menuitem', { name: 'Удалить' }).click();
   await page.getByText('Заметка удалена').waitFor();
   expect(await notes.cardTexts()).not.toContain('Позвонить мастеру накануне');
+  // Looked at once the undo snackbar has faded in over the one it replaced.
+  await motionEnded(page);
   await screenshot(page, 'notes-undo');
   await page.getByRole('button', { name: 'ОТМЕНИТЬ' }).click();
   await page.getByText('Удаление отменено').waitFor();

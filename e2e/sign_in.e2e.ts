@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, collectErrors, newPhone, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, motionEnded, newPhone, screenshot, setupBrowser } from './browser';
 import { SignInPage } from './pages/sign_in_page';
 
 const browser = setupBrowser();
@@ -79,6 +79,8 @@ test.each(['light', 'dark'] as const)('the other sign-in pages render (%s)', asy
   await page.getByLabel('Email').fill('customer@example.com');
   await page.getByRole('button', { name: 'Отправить' }).click();
   await page.getByText('Письмо отправлено').waitFor();
+  // Looked at once its snackbar has faded in: half-way, its text is still blended with the page.
+  await motionEnded(page);
   await screenshot(page, `sign-in-${scheme}-forgot-sent`);
   await page.getByRole('button', { name: 'Ввести код' }).click();
   await page.waitForURL('**/reset-password?email=*');

@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { tapText } from '../browser';
 
 /** The notes of an order's detail page: the section, its cards, the edit sheet and the notes page. */
 export class NotesSectionPage {
@@ -16,8 +17,9 @@ export class NotesSectionPage {
     return labels.map((l) => l.replace(/^Заметка: /, ''));
   }
 
+  /** A note's card: the group holding its text, reminder and change lines, named by its text. */
   card(text: string): Locator {
-    return this.section.getByRole('button', { name: `Заметка: ${text}` });
+    return this.section.getByRole('group', { name: `Заметка: ${text}` });
   }
 
   async open(): Promise<void> {
@@ -40,7 +42,7 @@ export class NotesSectionPage {
     const handle = (card: string) =>
       this.section
         .getByRole('listitem')
-        .filter({ has: this.page.getByRole('button', { name: `Заметка: ${card}` }) })
+        .filter({ has: this.page.getByRole('group', { name: `Заметка: ${card}` }) })
         .getByRole('button', { name: 'Перетащить заметку' });
     await handle(text).scrollIntoViewIfNeeded();
     const from = await handle(text).boundingBox();
@@ -59,7 +61,7 @@ export class NotesSectionPage {
   }
 
   async menu(text: string): Promise<Locator> {
-    await this.card(text).click();
+    await tapText(this.card(text).getByText(text, { exact: true }));
     const menu = this.page.getByRole('menu', { name: 'Действия с заметкой' });
     await menu.waitFor();
     return menu;

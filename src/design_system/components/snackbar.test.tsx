@@ -70,6 +70,17 @@ describe('showAppSnackbar', () => {
     expect(screen.queryByText('Второе')).toBeNull();
   });
 
+  it('a snackbar fading out is out of reach: hidden from assistive technology and its buttons from focus', () => {
+    const { show } = setup();
+    show({ message: 'Сохранено', kind: 'success', duration: 2000, actionLabel: 'Открыть', onAction: vi.fn() });
+    advance(2000);
+    const leaving = document.querySelector('[data-page-snackbar="leaving"]');
+    expect(leaving).toHaveTextContent('Сохранено');
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    expect(leaving).toHaveAttribute('inert');
+    expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
+  });
+
   it('neither pauses under the pointer nor closes on a tap elsewhere', () => {
     const { show } = setup();
     show({ message: 'Скопировано', kind: 'success', duration: 2000 });

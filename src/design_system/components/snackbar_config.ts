@@ -4,7 +4,7 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorIcon from '@mui/icons-material/Error';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import type { AppTokenRole } from '@/design_system/tokens/app_tokens';
+import { AppTokens, type AppTokenRole } from '@/design_system/tokens/app_tokens';
 
 export type AppSnackbarKind = 'info' | 'success' | 'warning' | 'error';
 
@@ -34,6 +34,11 @@ export const appSnackbarKinds: Readonly<
 export const undoSnackbarMessage = 'Заметка удалена';
 export const undoSnackbarDurationMs = 3000;
 export const undoSnackbarActionLabel = 'ОТМЕНИТЬ';
+/**
+ * The undo snackbar's red, of its countdown and its action: the snackbar's fill is the same dark grey in both
+ * schemes, so its red is the dark scheme's, the one that reads on it.
+ */
+export const undoSnackbarRed = AppTokens.dark.error;
 
 /** Bottom margin of a page snackbar: raised on wizard pages, where a bottom button would be covered. */
 export const snackbarBottomMargin = Object.freeze({ wizard: 110, normal: 12 });

@@ -66,7 +66,8 @@ export function AppSnackbarLayer({ covered = false }: { covered?: boolean }) {
           key={snackbar.id}
           data-page-snackbar={reason === null ? 'shown' : 'leaving'}
           data-bottom-offset={snackbar.bottomMargin + lift}
-          {...(reason === null ? {} : { 'aria-hidden': true })}
+          // A leaving snackbar is gone for assistive technology and for focus alike.
+          {...(reason === null ? {} : { inert: true, 'aria-hidden': true })}
           sx={{
             ...columnSx,
             bottom: `calc(${snackbar.bottomMargin + lift}px + ${safeBottom})`,

@@ -3,14 +3,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CloseIcon from '@mui/icons-material/Close';
 import { useStore } from 'jotai';
-import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
+import { useTokens } from '@/design_system/theme/use_tokens';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
-import { AppTokens } from '@/design_system/tokens/app_tokens';
+import type { AppTokens } from '@/design_system/tokens/app_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import {
   appSnackbarKinds,
   hasSnackbarAction,
   undoSnackbarActionLabel,
+  undoSnackbarRed,
   type AppSnackbarConfig,
 } from './snackbar_config';
 import { hideCurrentSnackbar } from './snackbar';
@@ -134,7 +135,6 @@ export interface UndoSnackbarViewProps {
 /** A countdown of whole seconds with "ОТМЕНИТЬ"; the countdown lives exactly as long as the view. */
 export function UndoSnackbarView({ message, onUndo, duration, onExpired, running = true }: UndoSnackbarViewProps) {
   const tokens = useTokens();
-  const brightness = useBrightness();
   const store = useStore();
   const [remaining, setRemaining] = useState(() => Math.floor(duration / 1000));
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -189,8 +189,8 @@ export function UndoSnackbarView({ message, onUndo, duration, onExpired, running
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: argbWithOpacity(AppTokens.argb[brightness].error, 0.1),
-          color: tokens.error,
+          bgcolor: argbWithOpacity(undoSnackbarRed, 0.1),
+          color: undoSnackbarRed,
           fontSize: 12,
           fontWeight: 600,
           lineHeight: 1,
@@ -212,7 +212,7 @@ export function UndoSnackbarView({ message, onUndo, duration, onExpired, running
       >
         {message}
       </Box>
-      <ButtonBase onClick={undo} sx={{ ...textButton, ml: '8px', color: tokens.error }}>
+      <ButtonBase onClick={undo} sx={{ ...textButton, ml: '8px', color: undoSnackbarRed }}>
         {undoSnackbarActionLabel}
       </ButtonBase>
     </Box>

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { undoSnackbarRed } from '@/design_system/components/snackbar_config';
 import { AppTokens } from './app_tokens';
+import { argbWithOpacity } from './argb';
 import { contrastRatio, minTextContrast, readableTextColor } from './contrast';
 
 describe('contrastRatio', () => {
@@ -78,5 +80,21 @@ describe('the theme text roles', () => {
     const t = AppTokens.of(brightness);
     expect(contrastRatio(t.textInverse, t.primary)).toBeGreaterThanOrEqual(minTextContrast);
     expect(contrastRatio(t.onAccent, t.accent)).toBeGreaterThanOrEqual(minTextContrast);
+  });
+
+  it.each(['light', 'dark'] as const)('the snackbar texts read on its fill in the %s theme', (brightness) => {
+    const t = AppTokens.of(brightness);
+    const fill = t.snackbarBackground;
+    const texts: [string, string, string][] = [
+      ['message', t.snackbarText, fill],
+      ['close', t.snackbarTextSecondary, fill],
+      ['action', t.snackbarAction, fill],
+      ['undo', undoSnackbarRed, fill],
+      ['countdown', undoSnackbarRed, argbWithOpacity(undoSnackbarRed, 0.1)],
+    ];
+    const low = texts
+      .map(([what, text, ground]) => [what, contrastRatio(text, ground, fill)] as const)
+      .filter(([, r]) => r < minTextContrast);
+    expect(low).toEqual([]);
   });
 });

@@ -104,6 +104,8 @@ function CityCommissionCard({ row, isLocked, nextChangeAvailableAt, stats, sugge
   const tokens = useTokens();
   const own = row.successCommissionPercent !== null;
   const suggestionColor = suggestion?.kind === 'increase' ? tokens.success : tokens.warning;
+  // A locked card is dimmed by its fill, not by opacity, so its texts keep their contrast.
+  const fill = isLocked ? tokens.surfaceMuted : tokens.background;
   // The row's target lies over it beside the content, which holds the name, figures and chevron.
   return (
     <Box
@@ -116,8 +118,7 @@ function CityCommissionCard({ row, isLocked, nextChangeAvailableAt, stats, sugge
       sx={{
         position: 'relative',
         borderRadius: '16px',
-        // A locked card is dimmed by its fill, not by opacity, so its texts keep their contrast.
-        bgcolor: isLocked ? tokens.surfaceMuted : tokens.background,
+        bgcolor: fill,
         border: `1px solid ${tokens.border}`,
         cursor: 'pointer',
       }}
@@ -186,7 +187,7 @@ function CityCommissionCard({ row, isLocked, nextChangeAvailableAt, stats, sugge
                   py: '2px',
                   borderRadius: '8px',
                   typography: 'small',
-                  color: readableTextColor(suggestionColor, argbWithOpacity(suggestionColor, 0.1), tokens.background),
+                  color: readableTextColor(suggestionColor, argbWithOpacity(suggestionColor, 0.1), fill),
                   bgcolor: alpha(suggestionColor, 0.1),
                 }}
               >

@@ -27,8 +27,9 @@ describe('NotificationsPage', () => {
   it('shows each tab with its unread count and the rows in the client\u2019s words', async () => {
     await openApp('/notifications', { token: demoTokens.contractor });
     const tabs = await screen.findByRole('tablist', { name: 'Категории уведомлений' });
-    await waitFor(() => expect(within(tabs).getByRole('tab', { name: 'Все' })).toHaveTextContent('Все3'));
-    expect(within(tabs).getByRole('tab', { name: 'Финансы' })).toHaveTextContent('Финансы1');
+    // Each tab is named by what it shows: its category and, when there are unread ones, their count.
+    await waitFor(() => expect(within(tabs).getByRole('tab', { name: 'Все 3' })).toHaveTextContent('Все3'));
+    expect(within(tabs).getByRole('tab', { name: 'Финансы 1' })).toHaveTextContent('Финансы1');
     expect(within(tabs).getByRole('tab', { name: 'Системные' })).toHaveTextContent(/^Системные$/);
     expect(await row('Вам назначен новый заказ.')).toHaveTextContent('Исполнитель назначен');
   });
@@ -59,7 +60,7 @@ describe('NotificationsPage', () => {
   it('"Прочитать все" of one tab marks only its rows and sends its category', async () => {
     const recorder = recordRequests();
     const { user } = await openApp('/notifications', { token: demoTokens.contractor });
-    await user.click(await screen.findByRole('tab', { name: 'Финансы' }));
+    await user.click(await screen.findByRole('tab', { name: 'Финансы 1' }));
     const topup = await row('На баланс зачислено 5 000 ₽.');
     await user.click(screen.getByRole('button', { name: 'Прочитать все' }));
     expect(await screen.findByText('Все уведомления помечены как прочитанные')).toBeInTheDocument();

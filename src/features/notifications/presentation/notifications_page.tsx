@@ -177,12 +177,8 @@ function TabLabel({ label, count }: { label: string; count: number }) {
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
       {label}
-      {/* The tab is named by its category; the count is a visual cue only. */}
-      {count > 0 && (
-        <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
-          <AppBadge text={String(count)} variant="errorSoft" size="m" />
-        </Box>
-      )}
+      {/* Named by what it shows, the category and its unread count ("Все 3"). */}
+      {count > 0 && <AppBadge text={String(count)} variant="errorSoft" size="m" />}
     </Box>
   );
 }
@@ -308,7 +304,6 @@ export default function NotificationsPage() {
             <Tab
               key={tab.label}
               label={<TabLabel label={tab.label} count={unread?.of(tab.category) ?? 0} />}
-              aria-label={tab.label}
               sx={{ textTransform: 'none', minWidth: 0 }}
             />
           ))}

@@ -14,6 +14,12 @@ import { ApiException } from '@/core/network/api_exception';
 import { PageContext } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
+import {
+  contentOverTargetSx,
+  coveringTargetAttribute,
+  coveringTargetSx,
+  isCoveredClick,
+} from '@/design_system/components/covering_target';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
@@ -66,10 +72,17 @@ const menuIcons = {
 
 function NoteMenu({ entries, onPick }: { entries: NoteMenuEntry[]; onPick: (entry: NoteMenuEntry) => void }) {
   const tokens = useTokens();
+  const sheet = useOptionalRootStackEntry();
   return (
     <AppBottomSheetWrapper>
       <AppBottomSheetHandle />
-      <Box role="menu" aria-label="Действия с заметкой" sx={{ display: 'flex', flexDirection: 'column', pb: '16px' }}>
+      {/* The sheet has no header: the menu's name names the sheet too. */}
+      <Box
+        role="menu"
+        id={sheet?.titleId}
+        aria-label="Действия с заметкой"
+        sx={{ display: 'flex', flexDirection: 'column', pb: '16px' }}
+      >
         {entries.map((entry, index) => {
           if (entry.kind === 'divider') return <Divider key={index} sx={{ my: '4px' }} />;
           if (entry.kind === 'author')
@@ -203,61 +216,79 @@ export function NoteCard({ note, notesKey }: { note: Note; notesKey: NotesContex
     ));
     if (picked && mounted.current) runEntry(store, picked, note, notesKey, () => mounted.current, screenShown);
   };
+  const name = `Заметка: ${note.body}`;
+  // The card's target lies over it beside the content, so the card is named by its text while its reminder
+  // and change lines stay readable content of the card's group.
   return (
-    <ButtonBase
-      component="div"
-      role="button"
-      aria-label={`Заметка: ${note.body}`}
-      onClick={() => void openMenu()}
+    <Box
+      role="group"
+      aria-label={name}
+      onClick={(e) => {
+        if (isCoveredClick(e)) void openMenu();
+      }}
       sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'left',
-        width: '100%',
-        boxSizing: 'border-box',
-        p: '12px',
-        pr: '44px',
+        position: 'relative',
         borderRadius: '12px',
         border: `1px solid ${tokens.border}`,
         bgcolor: tokens.surface,
+        cursor: 'pointer',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 15,
-            color: tokens.textPrimary,
-            overflowWrap: 'anywhere',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {note.body}
+      <ButtonBase
+        {...{ [coveringTargetAttribute]: '' }}
+        aria-label={name}
+        sx={{
+          ...coveringTargetSx,
+          borderRadius: '12px',
+          '&.Mui-focusVisible': { outline: `2px solid ${tokens.primary}`, outlineOffset: 2 },
+        }}
+      />
+      <Box
+        sx={{
+          ...contentOverTargetSx,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          textAlign: 'left',
+          p: '12px',
+          pr: '44px',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
+          <Box
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 15,
+              color: tokens.textPrimary,
+              overflowWrap: 'anywhere',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {note.body}
+          </Box>
+          {note.pinned && <PushPinRounded titleAccess="Закреплена" sx={{ fontSize: 18, color: tokens.primary }} />}
+          {reminder && (
+            <NotificationsActiveRounded
+              titleAccess={note.isReminderDue ? 'Напоминание наступило' : 'Есть напоминание'}
+              data-reminder-due={note.isReminderDue ? '' : undefined}
+              sx={{ fontSize: 18, color: bellColour }}
+            />
+          )}
         </Box>
-        {note.pinned && <PushPinRounded aria-label="Закреплена" sx={{ fontSize: 18, color: tokens.primary }} />}
         {reminder && (
-          <NotificationsActiveRounded
-            aria-label={note.isReminderDue ? 'Напоминание наступило' : 'Есть напоминание'}
-            data-reminder-due={note.isReminderDue ? '' : undefined}
-            sx={{ fontSize: 18, color: bellColour }}
-          />
+          <Box sx={{ mt: '4px', fontSize: 12, color: note.isReminderDue ? tokens.textError : tokens.link }}>
+            {`Напоминание: ${formatReminderTime(reminder)}`}
+          </Box>
         )}
-      </Box>
-      {/* The card is named by its text; the reminder and change lines are what the eye scans beside it. */}
-      {reminder && (
-        <Box aria-hidden sx={{ mt: '4px', fontSize: 12, color: note.isReminderDue ? tokens.textError : tokens.link }}>
-          {`Напоминание: ${formatReminderTime(reminder)}`}
+        <Box sx={{ mt: '6px', display: 'flex', gap: '8px', fontSize: 12, color: tokens.textSecondary }}>
+          <span>{noteChangeText(note.updatedAt)}</span>
+          {rights.seesAll && note.authorName && <span>{note.authorName}</span>}
         </Box>
-      )}
-      <Box aria-hidden sx={{ mt: '6px', display: 'flex', gap: '8px', fontSize: 12, color: tokens.textSecondary }}>
-        <span>{noteChangeText(note.updatedAt)}</span>
-        {rights.seesAll && note.authorName && <span>{note.authorName}</span>}
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }

@@ -161,8 +161,14 @@ describe('the card menu', () => {
   it('a viewer of all notes sees the author, the reminder entries and "Только просмотр" on a note of another', async () => {
     const app = await openSection(NotesContextKey.forLead(seededNotesOrder, 7), demoTokens.seniorStaff);
     await app.user.click(await screen.findByRole('button', { name: /^Заметки/ }));
-    await app.user.click(await screen.findByRole('button', { name: /^Заметка: Уточнить про вторую спальню/ }));
+    // The card's group holds its reminder line; its target is named by the text alone.
+    expect(await screen.findByRole('group', { name: /^Заметка: Уточнить про вторую спальню/ })).toHaveTextContent(
+      /Напоминание: /,
+    );
+    await app.user.click(screen.getByRole('button', { name: /^Заметка: Уточнить про вторую спальню/ }));
     const menu = await screen.findByRole('menu');
+    // The sheet has no header of its own; it is named by its menu.
+    expect(screen.getByRole('dialog', { name: 'Действия с заметкой' })).toContainElement(menu);
     expect(within(menu).getByText('Анна Смирнова')).toBeInTheDocument();
     expect(
       within(menu)
