@@ -127,10 +127,13 @@ export async function motionEnded(page: Page): Promise<void> {
 
 /**
  * Taps a card's text the way a finger does: the card's covering button lies over its text and takes the
- * tap, so the click goes to that point rather than waiting for the text itself to receive it.
+ * tap, so the click goes to that point rather than waiting for the text itself to receive it. Such a click
+ * skips the check that the target has come to rest, so it waits for the page's motion to end first (a
+ * card still sliding into place after a drag would take the tap where it no longer is).
  */
 export async function tapText(text: Locator): Promise<void> {
   await text.waitFor();
+  await motionEnded(text.page());
   await text.click({ force: true });
 }
 
