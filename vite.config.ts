@@ -24,18 +24,6 @@ const firstScreenChunk = {
     ),
 };
 
-/**
- * The same for a signed-in start: the tab shell and the table of the routes behind sign-in, with what they
- * import beyond the first screen's chunk, come as one chunk beside the landing tab's page.
- */
-const signedInChunk = {
-  name: 'signed_in',
-  test: /\/src\/app\/router\/(main_app_shell|signed_in_routes)\.tsx$/,
-};
-
-/** Every start loads the date library's Russian locale after its first screen, signed in or not. */
-const dateLocaleChunk = { name: 'date_locale', test: /\/node_modules\/date-fns\/locale\/ru[./]/, priority: 1 };
-
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin(), xhrOnlyAxiosPlugin(), releaseRouterPlugin()],
   resolve: {
@@ -55,7 +43,7 @@ export default defineConfig({
     sourcemap: process.env.BUILD_SOURCEMAP === '1',
     chunkSizeWarningLimit: 900,
     modulePreload: false,
-    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk, signedInChunk, dateLocaleChunk] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk] } } },
   },
   test: {
     environment: 'jsdom',
