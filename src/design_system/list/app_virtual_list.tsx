@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useRef, type Key, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -62,6 +72,14 @@ function footerOf(props: {
   if (!props.hasNextPage && props.endFooter != null && props.count > 0) return 'end';
   return null;
 }
+
+const scrollBoxStyle = (padding: string | undefined): CSSProperties => ({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  padding,
+});
 
 const defaultFallbackRect = (): Rect => ({ width: 390, height: window.innerHeight });
 
@@ -220,28 +238,32 @@ export function AppVirtualList<T>({
   const virtualItems = virtualizer.getVirtualItems();
   const itemRole = role === 'list' ? 'listitem' : undefined;
   const lastShown = virtualItems.length > 0 ? virtualItems[virtualItems.length - 1]!.index : -1;
+  // A flag, not the last index: the effect below runs when the end comes into reach, not on every scrolled row.
+  const nearEnd = lastShown >= items.length - 1 - endThreshold;
 
   // One request per length of the list: the same end is not asked for twice while its page is on the way.
   const askedAt = useRef<number | null>(null);
   const fetchNext = useRef(fetchNextPage);
   useEffect(() => {
     fetchNext.current = fetchNextPage;
-  });
+  }, [fetchNextPage]);
   // A failure that has gone (the list was loaded afresh) lets the same end be asked for again.
   const hadError = useRef(false);
   useEffect(() => {
     if (hadError.current && nextPageError == null) askedAt.current = null;
     hadError.current = nextPageError != null;
     if (!hasNextPage || isFetchingNextPage || nextPageError != null || !fetchNext.current) return;
-    if (lastShown < items.length - 1 - endThreshold || askedAt.current === items.length) return;
+    if (!nearEnd || askedAt.current === items.length) return;
     askedAt.current = items.length;
     fetchNext.current();
-  }, [hasNextPage, isFetchingNextPage, nextPageError, lastShown, items.length, endThreshold]);
+  }, [hasNextPage, isFetchingNextPage, nextPageError, nearEnd, items.length]);
 
   const retry = useCallback(() => {
     askedAt.current = items.length;
     fetchNext.current?.();
   }, [items.length]);
+
+  const boxStyle = useMemo(() => scrollBoxStyle(padding), [padding]);
 
   if (items.length === 0 && footer === null && empty != null) {
     return (
@@ -251,13 +273,9 @@ export function AppVirtualList<T>({
     );
   }
 
+  // A plain element: the list redraws on every scrolled row, and an `sx` would be resolved again each time.
   return (
-    <Box
-      ref={scrollRef}
-      role={role}
-      aria-label={ariaLabel}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', p: padding }}
-    >
+    <div ref={scrollRef} role={role} aria-label={ariaLabel} style={boxStyle}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {virtualItems.map((row) => {
           if (row.index >= items.length) {
@@ -286,6 +304,6 @@ export function AppVirtualList<T>({
           );
         })}
       </div>
-    </Box>
+    </div>
   );
 }
