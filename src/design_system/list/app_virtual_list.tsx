@@ -16,6 +16,7 @@ import {
   measureElement,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
@@ -152,6 +153,21 @@ function ListFooter({
   );
 }
 
+/** Rows drawn and dropped together while a list scrolls. */
+const rowBlock = 4;
+
+/**
+ * The rows drawn: those in view and `overscan` beyond each side, widened to whole blocks of `rowBlock`, so
+ * that a scroll draws a block of rows every few rows instead of a commit and a layout for every row.
+ */
+export function blockRange(range: Range): number[] {
+  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / rowBlock) * rowBlock);
+  const end = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / rowBlock) * rowBlock - 1);
+  const out: number[] = [];
+  for (let i = start; i <= end; i++) out.push(i);
+  return out;
+}
+
 export interface MeasuredVirtualizerOptions {
   count: number;
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -182,6 +198,7 @@ export function useMeasuredVirtualizer({
     estimateSize: estimate,
     overscan,
     getItemKey,
+    rangeExtractor: blockRange,
     initialRect: fallbackRect(),
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect())),

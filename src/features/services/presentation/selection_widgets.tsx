@@ -20,6 +20,7 @@ import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppRowButton } from '@/design_system/components/app_row_button';
 import { PlainIcon, plainIconPaths } from '@/design_system/components/plain_icon';
 import { AppPage } from '@/design_system/page/app_page';
 import { appTheme, appTypography } from '@/design_system/theme/app_theme';
@@ -268,20 +269,13 @@ export function ExpandableHeader({
 }: ExpandableHeaderProps) {
   const kind = nested ? 'nested' : 'top';
   return (
-    <button
-      type="button"
-      className="dorvi-plain-button dorvi-row-button"
-      data-testid={testId}
-      aria-expanded={expanded}
-      onClick={onToggle}
-      style={headerStyleOf[kind]}
-    >
+    <AppRowButton data-testid={testId} aria-expanded={expanded} onClick={onToggle} style={headerStyleOf[kind]}>
       <span style={headerTextStyle}>
         <span style={headerTitleStyleOf[kind]}>{title}</span>
         <span style={headerSubtitleStyleOf[kind][highlighted ? 'highlighted' : 'muted']}>{subtitle}</span>
       </span>
       <PlainIcon path={plainIconPaths.expandMore} size={24} color={tokenVars.textSecondary} rotated={expanded} />
-    </button>
+    </AppRowButton>
   );
 }
 
