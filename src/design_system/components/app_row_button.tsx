@@ -1,6 +1,16 @@
 import type { ButtonHTMLAttributes } from 'react';
 import './plain_controls.css';
 
+/** The layout of a list row with a leading picture and lines of text beside it, shared by every such row. */
+export const appListRowStyle = {
+  width: '100%',
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: 12,
+  padding: '12px 16px',
+  textAlign: 'left',
+} as const;
+
 export type AppRowButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'className' | 'type'>;
 
 /**

@@ -40,6 +40,7 @@ export function PlainIcon({
   rotated = false,
 }: {
   path: string;
+  /** In px. */
   size: number;
   color: string;
   /** Turned upside down (an open section's arrow), with a short turn. */

@@ -23,7 +23,7 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { PlainIcon, plainIconPaths } from '@/design_system/components/plain_icon';
 import { AppPage } from '@/design_system/page/app_page';
-import { appTheme, appTypography } from '@/design_system/theme/app_theme';
+import { appMediumIconSize, appTheme, appTypography } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '@/features/auth';
 
@@ -274,7 +274,12 @@ export function ExpandableHeader({
         <span style={headerTitleStyleOf[kind]}>{title}</span>
         <span style={headerSubtitleStyleOf[kind][highlighted ? 'highlighted' : 'muted']}>{subtitle}</span>
       </span>
-      <PlainIcon path={plainIconPaths.expandMore} size={24} color={tokenVars.textSecondary} rotated={expanded} />
+      <PlainIcon
+        path={plainIconPaths.expandMore}
+        size={appMediumIconSize}
+        color={tokenVars.textSecondary}
+        rotated={expanded}
+      />
     </AppRowButton>
   );
 }
