@@ -7,6 +7,7 @@
 // BENCH_ROUNDS sets the rounds (15 by default; fewer for a quick look), BENCH_VERBOSE lists the files, and
 // BENCH_BASELINE names the folder of another build of the app (`vite build --outDir …` with
 // VITE_API_BASE_URL=/api) that joins the rounds, to weigh one change against the build without it.
+// BENCH_ONLY=list builds the app alone and measures only the region list (3.), for quick looks at a list change.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +24,7 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 const fakePort = Number(process.env.BENCH_FAKE_PORT ?? 38787);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 34173);
 const cpuRate = 4;
+const listOnly = process.env.BENCH_ONLY === 'list';
 /** The fake service's region with the most cities (408), and its demo contractor (`demoTokens.contractor`). */
 const listRegionId = 50;
 const contractorToken = 'demo-contractor-token';
@@ -32,37 +34,41 @@ const floorOut = fileURLToPath(new URL('./out/floor', import.meta.url));
 const srcDir = fileURLToPath(new URL('../src', import.meta.url));
 
 await buildForFakeService('dist');
-await build({
-  root: floorRoot,
-  logLevel: 'warn',
-  plugins: [react()],
-  resolve: { alias: { '@': srcDir } },
-  build: {
-    outDir: floorOut,
-    emptyOutDir: true,
-    target: 'es2022',
-    rollupOptions: { input: { button: `${floorRoot}/index.html`, screen: `${floorRoot}/screen.html` } },
-  },
-});
+if (!listOnly)
+  await build({
+    root: floorRoot,
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: { alias: { '@': srcDir } },
+    build: {
+      outDir: floorOut,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: { button: `${floorRoot}/index.html`, screen: `${floorRoot}/screen.html` } },
+    },
+  });
 
 const fake = await startFakeService(fakePort);
 const app = await startPreview(appPort, fakePort);
 // The floors take any free port: nothing else needs to know it.
-const floor = await preview({
-  root: floorRoot,
-  logLevel: 'warn',
-  build: { outDir: floorOut },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const floorOrigin = new URL(floor.resolvedUrls.local[0]).origin;
-const baselineDir = process.env.BENCH_BASELINE;
-const baseline = baselineDir
-  ? await preview({
+const floor = listOnly
+  ? null
+  : await preview({
+      root: floorRoot,
       logLevel: 'warn',
-      build: { outDir: baselineDir },
-      preview: { host: '127.0.0.1', port: 0, proxy: { '/api': { target: `http://127.0.0.1:${fakePort}` } } },
-    })
-  : null;
+      build: { outDir: floorOut },
+      preview: { host: '127.0.0.1', port: 0 },
+    });
+const floorOrigin = floor ? new URL(floor.resolvedUrls.local[0]).origin : null;
+const baselineDir = process.env.BENCH_BASELINE;
+const baseline =
+  baselineDir && !listOnly
+    ? await preview({
+        logLevel: 'warn',
+        build: { outDir: baselineDir },
+        preview: { host: '127.0.0.1', port: 0, proxy: { '/api': { target: `http://127.0.0.1:${fakePort}` } } },
+      })
+    : null;
 const pages = {
   app: { url: `http://127.0.0.1:${appPort}/`, path: '/login', dir: 'dist' },
   button: { url: `${floorOrigin}/`, path: null, dir: floorOut },
@@ -75,6 +81,21 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 try {
+  if (!listOnly) await startUp();
+  const frames = await regionListFrames();
+  console.log(
+    `region list (region ${listRegionId}, ${frames.rows} rows drawn at the start) scrolled, ${cpuRate}x CPU: median frame ${frames.median.toFixed(1)} ms, quartiles ${frames.q1.toFixed(1)}–${frames.q3.toFixed(1)} ms over ${frames.count} frames (budget ${budgets.frameMs} ms)`,
+  );
+} finally {
+  await browser.close();
+  fake.kill();
+  await app.close();
+  await floor?.close();
+  await baseline?.close();
+}
+
+/** 1. and 2.: the start-up rounds and the scripts each first screen fetched. */
+async function startUp() {
   const times = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
   const ratios = { screen: [], button: [], baseline: [] };
   let scripts = null;
@@ -106,16 +127,6 @@ try {
   );
   printScripts('same-screen floor JS', floorOut, (await loadUntilUsable(pages.screen)).scripts);
   printScripts('one-button floor JS', floorOut, (await loadUntilUsable(pages.button)).scripts);
-  const frames = await regionListFrames();
-  console.log(
-    `region list (region ${listRegionId}, ${frames.rows} rows drawn at the start) scrolled, ${cpuRate}x CPU: median frame ${frames.median.toFixed(1)} ms, quartiles ${frames.q1.toFixed(1)}–${frames.q3.toFixed(1)} ms over ${frames.count} frames (budget ${budgets.frameMs} ms)`,
-  );
-} finally {
-  await browser.close();
-  fake.kill();
-  await app.close();
-  await floor.close();
-  await baseline?.close();
 }
 
 function shuffled(items) {

@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CheckRounded from '@mui/icons-material/CheckRounded';
+import type { CSSProperties } from 'react';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import type { AppTokens, Brightness } from '@/design_system/tokens/app_tokens';
-import { resolvePressState, stateStyles, usePointerState, type PressState } from './interaction_state';
+import { resolvePressState, usePointerState, type PressState } from './interaction_state';
+import { PlainIcon, plainIconPaths } from './plain_icon';
+import './plain_controls.css';
 
 export type AppCheckboxSize = 'm';
 
@@ -29,6 +29,45 @@ export interface AppCheckboxProps {
   labelledBy?: string;
 }
 
+// Styles shared by every checkbox drawn (one object per size and fill): a list of a few hundred checkboxes
+// resolves no style per row. The reset and the focus ring are the static classes of plain_controls.css.
+const targetStyles = new Map<AppCheckboxSize, CSSProperties>();
+const targetStyle = (size: AppCheckboxSize): CSSProperties => {
+  let style = targetStyles.get(size);
+  if (!style) {
+    style = {
+      flexShrink: 0,
+      width: targetSide[size],
+      height: targetSide[size],
+      borderRadius: 8,
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    };
+    targetStyles.set(size, style);
+  }
+  return style;
+};
+const boxStyles = new Map<string, CSSProperties>();
+const boxStyle = (size: AppCheckboxSize, fill: string): CSSProperties => {
+  const key = `${size} ${fill}`;
+  let style = boxStyles.get(key);
+  if (!style) {
+    const side = boxSide[size];
+    style = {
+      width: side,
+      height: side,
+      borderRadius: 8,
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: fill,
+    };
+    boxStyles.set(key, style);
+  }
+  return style;
+};
+
 /**
  * A 24 by 24 rounded checkbox in a 40 by 40 touch target; it never changes by itself. Without `onChanged`,
  * `ariaLabel` and `labelledBy` it is drawn for a checkable row and hidden from assistive technology.
@@ -42,51 +81,41 @@ export function AppCheckbox({ value, onChanged, size = 'm', ariaLabel, labelledB
   const pictureOnly = disabled && !ariaLabel && !labelledBy;
   const { hovered, pressed, handlers } = usePointerState(!disabled);
   const state = resolvePressState({ disabled, pressed, hovered });
-  const side = boxSide[size];
-  const inset = (targetSide[size] - side) / 2;
+  // Hover is set by a mouse or pen only, so the hovered fill is drawn only where something can hover.
+  const box = (
+    <span data-state={state} style={boxStyle(size, appCheckboxFill(value, state, brightness, tokens))}>
+      {value && (
+        <PlainIcon
+          path={plainIconPaths.check}
+          size={boxSide[size] * 0.7}
+          color={disabled ? tokens.textTertiary : tokens.textInverse}
+        />
+      )}
+    </span>
+  );
 
+  if (pictureOnly) {
+    return (
+      <span aria-hidden data-state={state} style={targetStyle(size)}>
+        {box}
+      </span>
+    );
+  }
   return (
-    <ButtonBase
-      component={pictureOnly ? 'span' : 'button'}
-      role={pictureOnly ? undefined : 'checkbox'}
-      aria-hidden={pictureOnly || undefined}
-      aria-checked={pictureOnly ? undefined : value}
+    <button
+      type="button"
+      className="dorvi-plain-button dorvi-checkbox"
+      role="checkbox"
+      aria-checked={value}
       aria-label={ariaLabel}
       aria-labelledby={labelledBy}
       disabled={disabled}
       onClick={disabled ? undefined : () => onChanged?.(!value)}
       data-state={state}
       {...handlers}
-      sx={{
-        flexShrink: 0,
-        width: targetSide[size],
-        height: targetSide[size],
-        borderRadius: '8px',
-        // The ripple covers the box, not the whole touch target.
-        '& .MuiTouchRipple-root': { inset: `${inset}px`, borderRadius: '8px' },
-        '&.Mui-focusVisible > span': { outline: `2px solid ${tokens.primary}`, outlineOffset: 2 },
-      }}
+      style={targetStyle(size)}
     >
-      <Box
-        component="span"
-        data-state={state}
-        sx={{
-          width: side,
-          height: side,
-          borderRadius: '8px',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...stateStyles(state, (s) => ({ backgroundColor: appCheckboxFill(value, s, brightness, tokens) })),
-        }}
-      >
-        {value && (
-          <CheckRounded
-            aria-hidden
-            sx={{ fontSize: side * 0.7, color: disabled ? tokens.textTertiary : tokens.textInverse }}
-          />
-        )}
-      </Box>
-    </ButtonBase>
+      {box}
+    </button>
   );
 }

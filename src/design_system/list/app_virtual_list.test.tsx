@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInTheme } from '@/design_system/theme/theme_test_utils';
-import { AppVirtualList, type AppVirtualListProps } from './app_virtual_list';
+import { AppVirtualList, blockRange, type AppVirtualListProps } from './app_virtual_list';
 
 const rowHeight = 40;
 const viewport = { width: 390, height: 400 };
@@ -102,5 +102,22 @@ describe('AppVirtualList', () => {
     } else {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
+  });
+});
+
+describe('blockRange', () => {
+  // Rows are drawn in blocks of four: the rows in view and the overscan are always among them, and the drawn
+  // set stays the same while the view moves inside a block.
+  it.each([
+    { start: 0, end: 9, overscan: 2, count: 100, drawn: [0, 11] },
+    { start: 1, end: 10, overscan: 2, count: 100, drawn: [0, 15] },
+    { start: 13, end: 22, overscan: 8, count: 100, drawn: [4, 31] },
+    { start: 14, end: 23, overscan: 8, count: 100, drawn: [4, 31] },
+    { start: 90, end: 99, overscan: 8, count: 100, drawn: [80, 99] },
+    { start: 0, end: 2, overscan: 8, count: 3, drawn: [0, 2] },
+  ])('view $start–$end, overscan $overscan of $count: draws $drawn', ({ start, end, overscan, count, drawn }) => {
+    const indexes = blockRange({ startIndex: start, endIndex: end, overscan, count });
+    expect([indexes[0], indexes.at(-1)]).toEqual(drawn);
+    expect(indexes).toHaveLength(drawn[1]! - drawn[0]! + 1);
   });
 });

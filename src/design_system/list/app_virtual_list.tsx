@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useRef, type Key, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -6,6 +16,7 @@ import {
   measureElement,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
@@ -62,6 +73,14 @@ function footerOf(props: {
   if (!props.hasNextPage && props.endFooter != null && props.count > 0) return 'end';
   return null;
 }
+
+const scrollBoxStyle = (padding: string | undefined): CSSProperties => ({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  padding,
+});
 
 const defaultFallbackRect = (): Rect => ({ width: 390, height: window.innerHeight });
 
@@ -134,6 +153,21 @@ function ListFooter({
   );
 }
 
+/** Rows drawn and dropped together while a list scrolls. */
+const rowBlock = 4;
+
+/**
+ * The rows drawn: those in view and `overscan` beyond each side, widened to whole blocks of `rowBlock`, so
+ * that a scroll draws a block of rows every few rows instead of a commit and a layout for every row.
+ */
+export function blockRange(range: Range): number[] {
+  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / rowBlock) * rowBlock);
+  const end = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / rowBlock) * rowBlock - 1);
+  const out: number[] = [];
+  for (let i = start; i <= end; i++) out.push(i);
+  return out;
+}
+
 export interface MeasuredVirtualizerOptions {
   count: number;
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -164,6 +198,7 @@ export function useMeasuredVirtualizer({
     estimateSize: estimate,
     overscan,
     getItemKey,
+    rangeExtractor: blockRange,
     initialRect: fallbackRect(),
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect())),
@@ -220,28 +255,32 @@ export function AppVirtualList<T>({
   const virtualItems = virtualizer.getVirtualItems();
   const itemRole = role === 'list' ? 'listitem' : undefined;
   const lastShown = virtualItems.length > 0 ? virtualItems[virtualItems.length - 1]!.index : -1;
+  // A flag, not the last index: the effect below runs when the end comes into reach, not on every scrolled row.
+  const nearEnd = lastShown >= items.length - 1 - endThreshold;
 
   // One request per length of the list: the same end is not asked for twice while its page is on the way.
   const askedAt = useRef<number | null>(null);
   const fetchNext = useRef(fetchNextPage);
   useEffect(() => {
     fetchNext.current = fetchNextPage;
-  });
+  }, [fetchNextPage]);
   // A failure that has gone (the list was loaded afresh) lets the same end be asked for again.
   const hadError = useRef(false);
   useEffect(() => {
     if (hadError.current && nextPageError == null) askedAt.current = null;
     hadError.current = nextPageError != null;
     if (!hasNextPage || isFetchingNextPage || nextPageError != null || !fetchNext.current) return;
-    if (lastShown < items.length - 1 - endThreshold || askedAt.current === items.length) return;
+    if (!nearEnd || askedAt.current === items.length) return;
     askedAt.current = items.length;
     fetchNext.current();
-  }, [hasNextPage, isFetchingNextPage, nextPageError, lastShown, items.length, endThreshold]);
+  }, [hasNextPage, isFetchingNextPage, nextPageError, nearEnd, items.length]);
 
   const retry = useCallback(() => {
     askedAt.current = items.length;
     fetchNext.current?.();
   }, [items.length]);
+
+  const boxStyle = useMemo(() => scrollBoxStyle(padding), [padding]);
 
   if (items.length === 0 && footer === null && empty != null) {
     return (
@@ -251,13 +290,9 @@ export function AppVirtualList<T>({
     );
   }
 
+  // A plain element: the list redraws on every scrolled row, and an `sx` would be resolved again each time.
   return (
-    <Box
-      ref={scrollRef}
-      role={role}
-      aria-label={ariaLabel}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', p: padding }}
-    >
+    <div ref={scrollRef} role={role} aria-label={ariaLabel} style={boxStyle}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {virtualItems.map((row) => {
           if (row.index >= items.length) {
@@ -286,6 +321,6 @@ export function AppVirtualList<T>({
           );
         })}
       </div>
-    </Box>
+    </div>
   );
 }

@@ -20,6 +20,9 @@ declare module '@mui/material/Typography' {
   interface TypographyPropsVariantOverrides extends Record<AppTextVariant, true> {}
 }
 
+/** The size of a medium icon (MUI's default icon size), in px. */
+export const appMediumIconSize = 18;
+
 /** Prefix of the theme's CSS variables (`--dorvi-palette-tokens-primary`, …). */
 export const appCssVarPrefix = 'dorvi';
 
@@ -223,7 +226,7 @@ export function createAppTheme(): Theme {
           list: ({ theme }) => ({ color: theme.vars.palette.tokens.textPrimary, fontSize: 14 }),
         },
       },
-      MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 18 } } },
+      MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: appMediumIconSize } } },
     },
   });
 }

@@ -1,7 +1,6 @@
 import { memo, useCallback, useState, type ComponentType } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -23,6 +22,7 @@ import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { AppPage } from '@/design_system/page/app_page';
+import { appListRowStyle, AppRowButton } from '@/design_system/components/app_row_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { AppTokenRole } from '@/design_system/tokens/app_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
@@ -83,10 +83,7 @@ export const ChatTile = memo(function ChatTile({ chat, isStaff, onOpen, now }: C
   const colour = tokens[chatConfig[type].colour];
   const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <ButtonBase
-      onClick={() => onOpen(chat)}
-      sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', gap: '12px', p: '12px 16px', textAlign: 'left' }}
-    >
+    <AppRowButton onClick={() => onOpen(chat)} style={appListRowStyle}>
       <ChatAvatar chat={chat} type={type} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="rowLabel" sx={{ ...line, fontWeight: unread > 0 ? 600 : 500, color: tokens.textPrimary }}>
@@ -145,7 +142,7 @@ export const ChatTile = memo(function ChatTile({ chat, isStaff, onOpen, now }: C
           {unreadBadgeText(unread)}
         </Box>
       )}
-    </ButtonBase>
+    </AppRowButton>
   );
 });
 

@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -20,12 +19,14 @@ import { notificationsRepositoryProvider } from '@/app/dependencies/notification
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppBadge } from '@/design_system/components/app_badge';
+import { appListRowStyle, AppRowButton } from '@/design_system/components/app_row_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppTabPanels } from '@/design_system/components/tab_scaffold';
 import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { AppPage } from '@/design_system/page/app_page';
+import { appTheme } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { AppTokenRole } from '@/design_system/tokens/app_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
@@ -64,6 +65,14 @@ function LeadingMark({ notification }: { notification: AppNotification }) {
   );
 }
 
+const tokenVars = appTheme.vars.palette.tokens;
+// Shared by every row: the row is a plain button (no ripple, no style resolved per row).
+const notificationRowBase = { ...appListRowStyle, borderBottom: `1px solid ${tokenVars.border}` } as const;
+const notificationRowStyle = {
+  read: notificationRowBase,
+  unread: { ...notificationRowBase, backgroundColor: `color-mix(in srgb, ${tokenVars.accent} 5%, transparent)` },
+} as const;
+
 const NotificationRow = memo(function NotificationRow({
   notification,
   onTap,
@@ -75,19 +84,10 @@ const NotificationRow = memo(function NotificationRow({
   const unread = notification.isUnread;
   const { title, body } = displayTitleAndBody(notification);
   return (
-    <ButtonBase
+    <AppRowButton
       onClick={() => onTap(notification)}
       data-unread={unread ? 'true' : 'false'}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: '12px',
-        p: '12px 16px',
-        textAlign: 'left',
-        borderBottom: `1px solid ${tokens.border}`,
-        bgcolor: unread ? `color-mix(in srgb, ${tokens.accent} 5%, transparent)` : undefined,
-      }}
+      style={notificationRowStyle[unread ? 'unread' : 'read']}
     >
       <LeadingMark notification={notification} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -103,7 +103,7 @@ const NotificationRow = memo(function NotificationRow({
           {formatInboxDate(notification.createdAt)}
         </Typography>
       </Box>
-    </ButtonBase>
+    </AppRowButton>
   );
 });
 

@@ -1,7 +1,6 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
-import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -10,6 +9,8 @@ import { AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { AppRowButton } from '@/design_system/components/app_row_button';
+import { appTheme, appTypography } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { City } from '@/features/profile/domain/city';
 import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
@@ -36,27 +37,25 @@ const fallbackRect = () => ({ width: 390, height: Math.round(window.innerHeight 
 
 const cityKey = (city: City) => city.id;
 
-/** A city and its region; no ripple, so that a fling over thousands of rows stays cheap. */
+const tokenVars = appTheme.vars.palette.tokens;
+// Shared by every row: a fling draws hundreds of rows, each a plain button with no style resolved of its own.
+const cityRowStyle = { width: '100%', padding: '8px 16px', textAlign: 'left' } as const;
+const cityNameStyle = { ...appTheme.typography.body1, display: 'block', color: tokenVars.textPrimary } as const;
+const regionNameStyle = {
+  ...appTypography.fieldNote,
+  display: 'block',
+  lineHeight: '16px',
+  color: tokenVars.textSecondary,
+} as const;
+
+/** A city and its region; a plain row with no ripple, so that a fling over thousands of rows stays cheap. */
 const CityRow = memo(function CityRow({ city, onPick }: { city: City; onPick: (city: City) => void }) {
-  const tokens = useTokens();
   const subtitle = regionSubtitle(city);
   return (
-    <ListItemButton
-      role="option"
-      aria-selected={false}
-      disableRipple
-      onClick={() => onPick(city)}
-      sx={{ display: 'block', py: '8px', px: '16px' }}
-    >
-      <Typography variant="body1" sx={{ color: tokens.textPrimary }}>
-        {city.name}
-      </Typography>
-      {subtitle && (
-        <Typography variant="fieldNote" component="p" sx={{ lineHeight: '16px', color: tokens.textSecondary }}>
-          {subtitle}
-        </Typography>
-      )}
-    </ListItemButton>
+    <AppRowButton role="option" aria-selected={false} onClick={() => onPick(city)} style={cityRowStyle}>
+      <span style={cityNameStyle}>{city.name}</span>
+      {subtitle && <span style={regionNameStyle}>{subtitle}</span>}
+    </AppRowButton>
   );
 });
 

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,6 +14,7 @@ import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { AppCard, appCardRadius } from '@/design_system/components/app_card';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
+import { appTheme } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
 import { countriesProvider, reloadCountries } from './countries_providers';
@@ -73,77 +74,127 @@ interface ListProps {
   onExpand: (regionId: number) => void;
 }
 
+const cardFill = appTheme.vars.palette.tokens.card;
+const radius = `${appCardRadius}px`;
+// One style object per look, shared by every row drawn: rows mount on every scrolled row of a long region.
+const regionGapStyle = { paddingTop: 12 } as const;
+const regionCardStyle = {
+  open: { backgroundColor: cardFill, borderRadius: `${radius} ${radius} 0 0`, overflow: 'hidden' },
+  closed: { backgroundColor: cardFill, borderRadius: radius, overflow: 'hidden' },
+} as const;
+const actionsStyle = { backgroundColor: cardFill } as const;
+const cityStyle = {
+  middle: { backgroundColor: cardFill, padding: '0 8px', borderRadius: 0 },
+  last: { backgroundColor: cardFill, padding: '0 8px 8px', borderRadius: `0 0 ${radius} ${radius}` },
+} as const;
+const resultGapStyle = { paddingTop: 8 } as const;
+
+// Rows are memoised on what they show (ids, texts and flags) with callbacks that keep their identity, so a
+// tick redraws the one row ticked and scrolling draws only the rows that come into view.
+const RegionRow = memo(function RegionRow({
+  region,
+  chosen,
+  expanded,
+  onExpand,
+}: {
+  region: WorkAreaRegion;
+  chosen: number;
+  expanded: boolean;
+  onExpand: (regionId: number) => void;
+}) {
+  return (
+    <div style={regionGapStyle} data-testid={`region_${region.id}`}>
+      <div style={regionCardStyle[expanded ? 'open' : 'closed']}>
+        <ExpandableHeader
+          title={region.shownName}
+          subtitle={countText(chosen, region.cities.length)}
+          highlighted={chosen >= 1}
+          expanded={expanded}
+          onToggle={() => onExpand(region.id)}
+          testId={`expansion_${region.id}`}
+        />
+      </div>
+    </div>
+  );
+});
+
+const RegionActionsRow = memo(function RegionActionsRow({
+  region,
+  onSetRegion,
+}: {
+  region: WorkAreaRegion;
+  onSetRegion: (region: WorkAreaRegion, value: boolean) => void;
+}) {
+  return (
+    <div style={actionsStyle}>
+      <SelectAllRow onSelectAll={() => onSetRegion(region, true)} onClearAll={() => onSetRegion(region, false)} />
+    </div>
+  );
+});
+
+interface CityRowProps {
+  cityId: number;
+  name: string;
+  checked: boolean;
+  onToggle: (cityId: number, value: boolean) => void;
+}
+
+const CityRow = memo(function CityRow({ cityId, name, checked, last, onToggle }: CityRowProps & { last: boolean }) {
+  return (
+    <div style={cityStyle[last ? 'last' : 'middle']}>
+      <CheckboxRow label={name} value={checked} onChanged={(v) => onToggle(cityId, v)} />
+    </div>
+  );
+});
+
+const ResultRow = memo(function ResultRow({ cityId, name, checked, onToggle }: CityRowProps) {
+  return (
+    <div style={resultGapStyle}>
+      <AppCard padding="4px 8px">
+        <CheckboxRow label={name} value={checked} onChanged={(v) => onToggle(cityId, v)} />
+      </AppCard>
+    </div>
+  );
+});
+
 /** The region cards or the search results; only the rows in view are drawn (a country has thousands of cities). */
 function WorkAreasList({ rows, selection, onToggle, onSetRegion, onExpand }: ListProps) {
-  const tokens = useTokens();
-  const radius = `${appCardRadius}px`;
-
   const content = useCallback(
     (row: WorkAreaRow) => {
       switch (row.kind) {
-        case 'region': {
-          const chosen = chosenInRegion(row.region, selection);
+        case 'region':
           return (
-            <Box sx={{ pt: '12px' }} data-testid={`region_${row.region.id}`}>
-              <Box
-                sx={{
-                  bgcolor: tokens.card,
-                  borderRadius: row.expanded ? `${radius} ${radius} 0 0` : radius,
-                  overflow: 'hidden',
-                }}
-              >
-                <ExpandableHeader
-                  title={row.region.shownName}
-                  subtitle={countText(chosen, row.region.cities.length)}
-                  highlighted={chosen >= 1}
-                  expanded={row.expanded}
-                  onToggle={() => onExpand(row.region.id)}
-                  testId={`expansion_${row.region.id}`}
-                />
-              </Box>
-            </Box>
+            <RegionRow
+              region={row.region}
+              chosen={chosenInRegion(row.region, selection)}
+              expanded={row.expanded}
+              onExpand={onExpand}
+            />
           );
-        }
         case 'actions':
-          return (
-            <Box sx={{ bgcolor: tokens.card }}>
-              <SelectAllRow
-                onSelectAll={() => onSetRegion(row.region, true)}
-                onClearAll={() => onSetRegion(row.region, false)}
-              />
-            </Box>
-          );
+          return <RegionActionsRow region={row.region} onSetRegion={onSetRegion} />;
         case 'city':
           return (
-            <div
-              style={{
-                backgroundColor: tokens.card,
-                padding: row.last ? '0 8px 8px' : '0 8px',
-                borderRadius: row.last ? `0 0 ${radius} ${radius}` : 0,
-              }}
-            >
-              <CheckboxRow
-                label={row.city.name}
-                value={selection.get(row.city.id) === true}
-                onChanged={(v) => onToggle(row.city.id, v)}
-              />
-            </div>
+            <CityRow
+              cityId={row.city.id}
+              name={row.city.name}
+              checked={selection.get(row.city.id) === true}
+              last={row.last}
+              onToggle={onToggle}
+            />
           );
         case 'result':
           return (
-            <Box sx={{ pt: '8px' }}>
-              <AppCard padding="4px 8px">
-                <CheckboxRow
-                  label={row.city.name}
-                  value={selection.get(row.city.id) === true}
-                  onChanged={(v) => onToggle(row.city.id, v)}
-                />
-              </AppCard>
-            </Box>
+            <ResultRow
+              cityId={row.city.id}
+              name={row.city.name}
+              checked={selection.get(row.city.id) === true}
+              onToggle={onToggle}
+            />
           );
       }
     },
-    [tokens, radius, selection, onToggle, onSetRegion, onExpand],
+    [selection, onToggle, onSetRegion, onExpand],
   );
 
   return (
@@ -208,7 +259,7 @@ interface ContentProps {
   response: WorkAreasResponse;
   regions: readonly WorkAreaRegion[];
   selection: CitySelection;
-  setSelection: (next: CitySelection) => void;
+  setSelection: Dispatch<SetStateAction<CitySelection>>;
   sending: boolean;
   saving: boolean;
   onSave: () => void;
@@ -227,11 +278,34 @@ function WorkAreasContent({ regions, selection, setSelection, sending, saving, o
         : searchCities(regions, search).map((city) => ({ kind: 'result', city })),
     [regions, expanded, search],
   );
-  const set = (ids: readonly number[], value: boolean) => {
-    const next = new Map(selection);
-    for (const id of ids) next.set(id, value);
-    setSelection(next);
-  };
+  // Updates from the latest selection, so that the rows' callbacks keep their identity from render to render.
+  const set = useCallback(
+    (ids: readonly number[], value: boolean) =>
+      setSelection((current) => {
+        const next = new Map(current);
+        for (const id of ids) next.set(id, value);
+        return next;
+      }),
+    [setSelection],
+  );
+  const toggle = useCallback((id: number, value: boolean) => set([id], value), [set]);
+  const setRegion = useCallback(
+    (region: WorkAreaRegion, value: boolean) =>
+      set(
+        region.cities.map((c) => c.id),
+        value,
+      ),
+    [set],
+  );
+  const expand = useCallback(
+    (id: number) =>
+      setExpanded((open) => {
+        const next = new Set(open);
+        if (!next.delete(id)) next.add(id);
+        return next;
+      }),
+    [],
+  );
 
   return (
     <>
@@ -253,24 +327,7 @@ function WorkAreasContent({ regions, selection, setSelection, sending, saving, o
       {search !== '' && rows.length === 0 ? (
         <NothingFound />
       ) : (
-        <WorkAreasList
-          rows={rows}
-          selection={selection}
-          onToggle={(id, value) => set([id], value)}
-          onSetRegion={(region, value) =>
-            set(
-              region.cities.map((c) => c.id),
-              value,
-            )
-          }
-          onExpand={(id) =>
-            setExpanded((open) => {
-              const next = new Set(open);
-              if (!next.delete(id)) next.add(id);
-              return next;
-            })
-          }
-        />
+        <WorkAreasList rows={rows} selection={selection} onToggle={toggle} onSetRegion={setRegion} onExpand={expand} />
       )}
       <SelectionSaveBar running={sending} saving={saving} onSave={onSave} />
     </>

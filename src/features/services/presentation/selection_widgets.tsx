@@ -1,8 +1,7 @@
-import { useContext, useEffect, useId, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -11,7 +10,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import DeselectRounded from '@mui/icons-material/DeselectRounded';
-import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SelectAllRounded from '@mui/icons-material/SelectAllRounded';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
@@ -22,7 +20,10 @@ import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppRowButton } from '@/design_system/components/app_row_button';
+import { PlainIcon, plainIconPaths } from '@/design_system/components/plain_icon';
 import { AppPage } from '@/design_system/page/app_page';
+import { appMediumIconSize, appTheme, appTypography } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '@/features/auth';
 
@@ -216,6 +217,46 @@ export interface ExpandableHeaderProps {
   testId?: string;
 }
 
+const tokenVars = appTheme.vars.palette.tokens;
+
+// The header heads every region of the long lists of regions: a native button with styles shared by every
+// header, not a ButtonBase with its ripple and `sx` per row.
+const headerStyles = {
+  top: { padding: '12px 16px', borderRadius: 0 },
+  nested: { padding: '8px 8px', borderRadius: 12 },
+} as const;
+const headerStyle = (nested: boolean): CSSProperties => ({
+  ...headerStyles[nested ? 'nested' : 'top'],
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  textAlign: 'left',
+});
+const headerStyleOf = { top: headerStyle(false), nested: headerStyle(true) } as const;
+const headerTextStyle = { flex: 1, minWidth: 0 } as const;
+const headerTitleStyle = (nested: boolean): CSSProperties => ({
+  ...appTheme.typography.body1,
+  display: 'block',
+  margin: 0,
+  fontSize: nested ? 15 : 17,
+  fontWeight: nested ? 400 : 700,
+  color: tokenVars.textPrimary,
+  overflowWrap: 'anywhere',
+});
+const headerTitleStyleOf = { top: headerTitleStyle(false), nested: headerTitleStyle(true) } as const;
+const headerSubtitleStyle = (nested: boolean, highlighted: boolean): CSSProperties => ({
+  ...appTheme.typography.body1,
+  display: 'block',
+  margin: '2px 0 0',
+  fontSize: nested ? 12 : 13,
+  color: highlighted ? tokenVars.primary : tokenVars.textSecondary,
+});
+const headerSubtitleStyleOf = {
+  top: { highlighted: headerSubtitleStyle(false, true), muted: headerSubtitleStyle(false, false) },
+  nested: { highlighted: headerSubtitleStyle(true, true), muted: headerSubtitleStyle(true, false) },
+} as const;
+
 /** The tappable head of a collapsible card or section, with its arrow. */
 export function ExpandableHeader({
   title,
@@ -226,53 +267,20 @@ export function ExpandableHeader({
   nested = false,
   testId,
 }: ExpandableHeaderProps) {
-  const tokens = useTokens();
+  const kind = nested ? 'nested' : 'top';
   return (
-    <ButtonBase
-      data-testid={testId}
-      aria-expanded={expanded}
-      onClick={onToggle}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        textAlign: 'left',
-        gap: '8px',
-        px: nested ? '8px' : '16px',
-        py: nested ? '8px' : '12px',
-        borderRadius: nested ? '12px' : 0,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontSize: nested ? 15 : 17,
-            fontWeight: nested ? 400 : 700,
-            color: tokens.textPrimary,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {title}
-        </Typography>
-        <Typography
-          sx={{
-            fontSize: nested ? 12 : 13,
-            mt: '2px',
-            color: highlighted ? tokens.primary : tokens.textSecondary,
-          }}
-        >
-          {subtitle}
-        </Typography>
-      </Box>
-      <ExpandMoreRounded
-        aria-hidden
-        sx={{
-          color: tokens.textSecondary,
-          transform: expanded ? 'rotate(180deg)' : 'none',
-          transition: 'transform 200ms',
-        }}
+    <AppRowButton data-testid={testId} aria-expanded={expanded} onClick={onToggle} style={headerStyleOf[kind]}>
+      <span style={headerTextStyle}>
+        <span style={headerTitleStyleOf[kind]}>{title}</span>
+        <span style={headerSubtitleStyleOf[kind][highlighted ? 'highlighted' : 'muted']}>{subtitle}</span>
+      </span>
+      <PlainIcon
+        path={plainIconPaths.expandMore}
+        size={appMediumIconSize}
+        color={tokenVars.textSecondary}
+        rotated={expanded}
       />
-    </ButtonBase>
+    </AppRowButton>
   );
 }
 
@@ -318,9 +326,16 @@ const checkboxRowStyle = {
 } as const;
 const checkboxRowTextStyle = { flex: 1, minWidth: 0, padding: '6px 0' } as const;
 
+const checkboxRowLabelStyle: CSSProperties = {
+  ...appTypography.rowLabel,
+  margin: 0,
+  color: tokenVars.textPrimary,
+  overflowWrap: 'anywhere',
+};
+const checkboxRowSubtitleStyle: CSSProperties = { ...appTypography.small, margin: 0, color: tokenVars.textTertiary };
+
 /** A row with a checkbox and its label; a tap anywhere on the row toggles it. */
 export function CheckboxRow({ label, subtitle, value, onChanged }: CheckboxRowProps) {
-  const tokens = useTokens();
   const labelId = useId();
   return (
     <div
@@ -333,14 +348,10 @@ export function CheckboxRow({ label, subtitle, value, onChanged }: CheckboxRowPr
     >
       <AppCheckbox value={value} onChanged={onChanged} labelledBy={labelId} />
       <div style={checkboxRowTextStyle}>
-        <Typography variant="rowLabel" id={labelId} style={{ color: tokens.textPrimary, overflowWrap: 'anywhere' }}>
+        <p id={labelId} style={checkboxRowLabelStyle}>
           {label}
-        </Typography>
-        {subtitle && (
-          <Typography variant="small" style={{ color: tokens.textTertiary }}>
-            {subtitle}
-          </Typography>
-        )}
+        </p>
+        {subtitle && <p style={checkboxRowSubtitleStyle}>{subtitle}</p>}
       </div>
     </div>
   );

@@ -13,6 +13,8 @@ import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/com
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { AppRowButton } from '@/design_system/components/app_row_button';
+import { appTheme, appTypography } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { availableCurrenciesProvider, countriesProvider, type Country } from '@/features/profile';
 import { formatPhoneCode } from './account_settings_rules';
@@ -37,36 +39,44 @@ function Centred({ children }: { children: React.ReactNode }) {
 }
 
 const countryRowHeight = 60;
+const tokenVars = appTheme.vars.palette.tokens;
+// Shared by every row of the long list of countries: plain buttons, no ripple, no style resolved per row.
+const countryRowStyle = {
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  padding: '10px 16px',
+  gap: 12,
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+} as const;
+const countryFlagStyle = { width: 32, flexShrink: 0, fontSize: 24, lineHeight: 1, textAlign: 'center' } as const;
+const countryTextStyle = { flex: 1, minWidth: 0 } as const;
+const countryName = { ...appTypography.rowLabel, display: 'block', color: tokenVars.textPrimary } as const;
+const countryNameStyle = {
+  current: { ...countryName, fontWeight: 700 },
+  other: { ...countryName, fontWeight: 400 },
+} as const;
+const phoneCodeStyle = { ...appTypography.secondary, display: 'block', color: tokenVars.textSecondary } as const;
 const sheetListRect = () => ({ width: 390, height: Math.max(240, window.innerHeight * 0.5 - 80) });
 
 function CountrySheet({ currentId, onPicked }: { currentId: number | null; onPicked: (country: Country) => void }) {
-  const tokens = useTokens();
   const countries = useQuery(countriesProvider(useStore()));
   const row = useCallback(
     (country: Country) => (
-      <ButtonBase
-        onClick={() => onPicked(country)}
-        sx={{ width: '100%', px: '16px', py: '10px', gap: '12px', justifyContent: 'flex-start', textAlign: 'left' }}
-      >
-        <Box aria-hidden sx={{ width: 32, flexShrink: 0, fontSize: 24, lineHeight: 1, textAlign: 'center' }}>
+      <AppRowButton onClick={() => onPicked(country)} style={countryRowStyle}>
+        <span aria-hidden style={countryFlagStyle}>
           {countryFlagEmoji(country.code2)}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            variant="rowLabel"
-            sx={{ fontWeight: country.id === currentId ? 700 : 400, color: tokens.textPrimary }}
-          >
+        </span>
+        <span style={countryTextStyle}>
+          <span style={country.id === currentId ? countryNameStyle.current : countryNameStyle.other}>
             {country.name}
-          </Typography>
-          {country.phoneCode && (
-            <Typography variant="secondary" sx={{ color: tokens.textSecondary }}>
-              {formatPhoneCode(country.phoneCode)}
-            </Typography>
-          )}
-        </Box>
-      </ButtonBase>
+          </span>
+          {country.phoneCode && <span style={phoneCodeStyle}>{formatPhoneCode(country.phoneCode)}</span>}
+        </span>
+      </AppRowButton>
     ),
-    [currentId, onPicked, tokens],
+    [currentId, onPicked],
   );
   return (
     <AppBottomSheetWrapper>

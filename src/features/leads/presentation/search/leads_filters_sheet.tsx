@@ -6,7 +6,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
@@ -14,6 +13,7 @@ import { leadsRepositoryProvider } from '@/app/dependencies/leads';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
+import { AppRowButton } from '@/design_system/components/app_row_button';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
@@ -53,6 +53,17 @@ function rowsOf(facets: LeadFacets, tab: SearchableLeadsTab): Row[] {
   if (tab === 'newLeads') rows.push({ kind: 'switch', field: 'includeHidden', label: 'Скрытые заказы' });
   return rows;
 }
+
+// A checkable row is a plain button with styles shared by every row: no ripple, no style resolved per row.
+const checkRowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  justifyContent: 'flex-start',
+  padding: '0 8px',
+  textAlign: 'left',
+} as const;
+const checkRowLabelStyle = { marginLeft: 4, fontSize: 15 } as const;
 
 const rowKey = (row: Row) => {
   switch (row.kind) {
@@ -157,16 +168,16 @@ export function LeadsFiltersSheet({ tab }: { tab: SearchableLeadsTab }) {
           const checked = local[row.section]?.includes(row.id) ?? false;
           const label = `${row.title} (${row.count})`;
           return (
-            <ButtonBase
+            <AppRowButton
               onClick={() => toggle(row.section, row.id)}
               role="checkbox"
               aria-checked={checked}
               aria-label={label}
-              sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', px: '8px', textAlign: 'left' }}
+              style={checkRowStyle}
             >
               <AppCheckbox value={checked} />
-              <Box sx={{ ml: '4px', fontSize: 15 }}>{label}</Box>
-            </ButtonBase>
+              <span style={checkRowLabelStyle}>{label}</span>
+            </AppRowButton>
           );
         }
         case 'switch':
