@@ -3,11 +3,12 @@
 //    React and MUI with one button and the sign-in screen's own markup with the app's theme; the three
 //    pages load in a shuffled order in each round and the ratios are taken per round;
 // 2. the gzipped JavaScript the sign-in screen fetched until it was usable, lazy chunks included;
-// 3. the frame time of the region list of the work areas page (408 cities) while it scrolls.
+// 3. the frame time of the region list of the work areas page (408 cities) while it scrolls, and of the
+//    other long lists of the demo contractor (invoices, notifications).
 // BENCH_ROUNDS sets the rounds (15 by default; fewer for a quick look), BENCH_VERBOSE lists the files, and
 // BENCH_BASELINE names the folder of another build of the app (`vite build --outDir …` with
 // VITE_API_BASE_URL=/api) that joins the rounds, to weigh one change against the build without it.
-// BENCH_ONLY=list builds the app alone and measures only the region list (3.), for quick looks at a list change.
+// BENCH_ONLY=list builds the app alone and measures only the lists (3.), for quick looks at a list change.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -28,6 +29,15 @@ const listOnly = process.env.BENCH_ONLY === 'list';
 /** The fake service's region with the most cities (408), and its demo contractor (`demoTokens.contractor`). */
 const listRegionId = 50;
 const contractorToken = 'demo-contractor-token';
+
+/**
+ * The other long lists of the demo contractor, each opened at its address and scrolled from the row that
+ * `open` waits for.
+ */
+const otherLists = [
+  { name: 'invoices', path: '/wallet/invoices', row: (page) => page.getByText(/^Счет №/).first() },
+  { name: 'notifications', path: '/notifications', row: (page) => page.getByText(/^Совет №/).first() },
+];
 
 const floorRoot = fileURLToPath(new URL('./floor', import.meta.url));
 const floorOut = fileURLToPath(new URL('./out/floor', import.meta.url));
@@ -86,6 +96,12 @@ try {
   console.log(
     `region list (region ${listRegionId}, ${frames.rows} rows drawn at the start) scrolled, ${cpuRate}x CPU: median frame ${frames.median.toFixed(1)} ms, quartiles ${frames.q1.toFixed(1)}–${frames.q3.toFixed(1)} ms over ${frames.count} frames (budget ${budgets.frameMs} ms)`,
   );
+  for (const list of otherLists) {
+    const f = await listFrames(contractorToken, list.path, list.row);
+    console.log(
+      `${list.name} list (${list.path}) scrolled, ${cpuRate}x CPU: median frame ${f.median.toFixed(1)} ms, quartiles ${f.q1.toFixed(1)}–${f.q3.toFixed(1)} ms over ${f.count} frames (budget ${budgets.frameMs} ms)`,
+    );
+  }
 } finally {
   await browser.close();
   fake.kill();
@@ -192,38 +208,63 @@ async function loadUntilUsable({ url, path }) {
 }
 
 /** Opens the work areas page signed in as the demo contractor and scrolls the longest region's cities. */
-async function regionListFrames() {
-  const context = await newPhone();
-  try {
-    await context.addInitScript(
-      (token) => localStorage.setItem('capacitor-storage_auth_token', token),
-      contractorToken,
-    );
-    const page = await context.newPage();
-    await page.goto(pages.app.url);
-    await page.waitForURL((u) => !['/', '/splash'].includes(u.pathname), { timeout: 30000 });
-    await page.evaluate(() => {
-      window.history.pushState({}, '', '/profile/work-areas');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+function regionListFrames() {
+  return listFrames(contractorToken, '/profile/work-areas', async (page) => {
     await page.getByText('Россия').click();
     await page.getByTestId(`expansion_${listRegionId}`).click();
     await page.getByRole('checkbox').first().waitFor();
+    return page.getByTestId(`expansion_${listRegionId}`);
+  });
+}
+
+/**
+ * Opens `path` signed in with `token`, lets `open` bring the list up (it returns a row of it), then scrolls
+ * the row's nearest scroll box by 40 px a frame, under the throttled CPU, and takes the frame gaps.
+ */
+async function listFrames(token, path, open) {
+  const context = await newPhone();
+  try {
+    await context.addInitScript((t) => localStorage.setItem('capacitor-storage_auth_token', t), token);
+    const page = await context.newPage();
+    await page.goto(pages.app.url);
+    await page.waitForURL((u) => !['/', '/splash'].includes(u.pathname), { timeout: 30000 });
+    await page.evaluate((to) => {
+      window.history.pushState({}, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+    const row = await open(page);
+    await row.waitFor();
     await throttle(context, page);
-    return await page.evaluate(
-      ({ regionId }) =>
-        new Promise((resolve) => {
-          const region = document.querySelector(`[data-testid="expansion_${regionId}"]`);
-          let scroller = region?.parentElement ?? null;
-          while (
-            scroller &&
-            !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))
-          )
-            scroller = scroller.parentElement;
-          scroller ??= document.scrollingElement;
-          const rows = document.querySelectorAll('[role="checkbox"], input[type="checkbox"]').length;
+    return await row.evaluate(
+      (start) =>
+        new Promise((resolve, reject) => {
+          // The nearest box that scrolls; a list whose first page has just been drawn may not overflow yet,
+          // and a row drawn anew since it was found leaves the page: then the tallest box that scrolls.
+          const scrolls = (box) =>
+            box.scrollHeight > box.clientHeight + 400 &&
+            (box === document.scrollingElement || /auto|scroll/.test(getComputedStyle(box).overflowY));
+          const findScroller = () => {
+            if (start.isConnected) {
+              for (let box = start.parentElement; box; box = box.parentElement) if (scrolls(box)) return box;
+              return null;
+            }
+            const boxes = [...document.querySelectorAll('*')].filter(scrolls);
+            return boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? null;
+          };
+          let scroller = null;
+          let rows = 0;
           const gaps = [];
           let last = null;
+          const waitedSince = performance.now();
+          const ready = () => {
+            scroller = findScroller();
+            if (scroller) {
+              rows = scroller.querySelectorAll('[role="checkbox"], [role="listitem"], button').length;
+              return requestAnimationFrame(step);
+            }
+            if (performance.now() - waitedSince > 10000) return reject(new Error('the list does not scroll'));
+            requestAnimationFrame(ready);
+          };
           const step = (t) => {
             if (last !== null) gaps.push(t - last);
             last = t;
@@ -237,9 +278,8 @@ async function regionListFrames() {
             scroller.scrollTop += 40;
             requestAnimationFrame(step);
           };
-          requestAnimationFrame(step);
+          requestAnimationFrame(ready);
         }),
-      { regionId: listRegionId },
     );
   } finally {
     await context.close();
