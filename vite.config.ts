@@ -40,6 +40,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', proxy },
   build: {
     target: 'es2022',
+    // BUILD_SOURCEMAP=1 writes source maps beside the files, to read a CPU profile of the release build.
     sourcemap: process.env.BUILD_SOURCEMAP === '1',
     chunkSizeWarningLimit: 900,
     modulePreload: false,
