@@ -71,6 +71,9 @@ const sorts: readonly (readonly [CitySortMode, string])[] = [
 
 const fallbackRect = (): Rect => ({ width: 390, height: window.innerHeight });
 
+/** The small tinted label of a city row (its commission, the suggestion). */
+const chipSx = { px: '8px', py: '2px', borderRadius: '8px', typography: 'small' } as const;
+
 /** Fixed chip widths of the filter row, with 8 before the first and between them. */
 const chipWidths = [60, 180, 160];
 
@@ -169,24 +172,13 @@ function CityCommissionCard({ row, isLocked, nextChangeAvailableAt, stats, sugge
             </Box>
           )}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-            <Box
-              sx={{
-                px: '8px',
-                py: '2px',
-                borderRadius: '8px',
-                typography: 'small',
-                bgcolor: own ? alpha(tokens.accent, 0.1) : alpha(tokens.border, 0.1),
-              }}
-            >
+            <Box sx={{ ...chipSx, bgcolor: own ? alpha(tokens.accent, 0.1) : alpha(tokens.border, 0.1) }}>
               {cityCommissionText(row)}
             </Box>
             {suggestion && (
               <Box
                 sx={{
-                  px: '8px',
-                  py: '2px',
-                  borderRadius: '8px',
-                  typography: 'small',
+                  ...chipSx,
                   color: readableTextColor(suggestionColor, argbWithOpacity(suggestionColor, 0.1), fill),
                   bgcolor: alpha(suggestionColor, 0.1),
                 }}
