@@ -146,9 +146,12 @@ export function collectErrors(page: Page): string[] {
 
 /**
  * Photographs the screen for review and checks it with axe: every screen a test stops to look at must be
- * free of serious and critical accessibility faults, in the colour scheme the test runs in.
+ * free of serious and critical accessibility faults, in the colour scheme the test runs in. It looks once
+ * the page's motion has ended: axe measures colours as drawn, and a snackbar half-way through its fade-in
+ * reads as text too faint.
  */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await motionEnded(page);
   mkdirSync(screenshotDir, { recursive: true });
   const path = `${screenshotDir}/${name}.png`;
   await page.screenshot({ path, fullPage: false });
