@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { AppTokens, type Brightness } from '@/design_system/tokens/app_tokens';
+import snapshot from './app_theme_snapshot.json';
+import { restoreTheme, type ThemeSnapshot } from './theme_snapshot';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -102,12 +104,28 @@ function schemePalette(brightness: Brightness) {
 /**
  * The app's MUI theme: one theme with a light and a dark colour scheme, switched by a class on the root
  * element (`.light` / `.dark`). Styles read the roles as CSS variables (`theme.vars.palette.tokens.*`), so a
- * mode change re-colours everything without rebuilding the theme.
+ * mode change re-colours everything without rebuilding the theme. This is MUI's own working out of it; the
+ * app starts with `appTheme`, the same theme restored from its snapshot.
  */
 export function createAppTheme(): Theme {
   return createTheme({
     cssVariables: { colorSchemeSelector: 'class', cssVarPrefix: appCssVarPrefix, disableCssColorScheme: false },
     colorSchemes: { light: { palette: schemePalette('light') }, dark: { palette: schemePalette('dark') } },
+    ...sharedOptions(),
+  });
+}
+
+/**
+ * The plain theme of the same options, with the light scheme's palette: what the start-up theme is made
+ * from, and what its snapshot is taken against.
+ */
+export function createPlainAppTheme(): Theme {
+  return createTheme({ palette: schemePalette('light'), ...sharedOptions() });
+}
+
+/** The options beside the colours. */
+function sharedOptions(): ThemeOptions {
+  return {
     typography: { fontFamily: appTextStyles.fontFamily, button: { textTransform: 'none' }, ...appTypography },
     shape: { borderRadius: 8 },
     components: {
@@ -228,8 +246,11 @@ export function createAppTheme(): Theme {
       },
       MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: appMediumIconSize } } },
     },
-  });
+  };
 }
 
-/** The one theme instance of the app. */
-export const appTheme = createAppTheme();
+/**
+ * The one theme instance of the app: `createAppTheme()`'s theme, restored from its snapshot over the plain
+ * theme, which is several times cheaper at start.
+ */
+export const appTheme = restoreTheme(createPlainAppTheme(), snapshot as ThemeSnapshot);

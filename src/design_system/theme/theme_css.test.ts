@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
-import { appCssVarPrefix, appTheme } from './app_theme';
+import { appCssVarPrefix, createAppTheme } from './app_theme';
 import { themeVariableRules, themeVariablesCss } from './theme_css';
 
 /** The selectors and declarations of a flat stylesheet, read back. */
@@ -23,12 +23,12 @@ const staticSheet = readFileSync(`${import.meta.dirname}/theme_variables.css`, '
 
 describe('the static theme stylesheet', () => {
   it('is what the theme writes out', async () => {
-    await expect(themeVariablesCss(appTheme)).toMatchFileSnapshot('./theme_variables.css');
+    await expect(themeVariablesCss(createAppTheme())).toMatchFileSnapshot('./theme_variables.css');
   });
 
   it('holds exactly the rules MUI would insert at run time', () => {
     const expected: Record<string, Record<string, string>> = {};
-    for (const rule of themeVariableRules(appTheme)) {
+    for (const rule of themeVariableRules(createAppTheme())) {
       for (const [selector, declarations] of Object.entries(rule)) {
         expected[selector] = Object.fromEntries(
           Object.entries(declarations).map(([k, v]) => [k === 'colorScheme' ? 'color-scheme' : k, String(v).trim()]),
