@@ -3,7 +3,7 @@ import { StoreProviders } from '@/core/state/store_providers';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router/dom';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { backHandlerStackProvider } from '@/design_system/overlay/back_handler';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
@@ -53,6 +53,12 @@ const table: AppRouteTable = {
 };
 
 let current: AppRouter | null = null;
+// The tab shell arrives lazily, and its first import here is the test runner's transform of a large module
+// graph (seconds on a busy machine), not app behaviour: it is loaded before the first signed-in start.
+beforeAll(async () => {
+  await import('./main_app_shell');
+}, 60_000);
+
 afterEach(() => {
   current?.dispose();
   current = null;
@@ -116,11 +122,11 @@ describe('start-up and redirects', () => {
 describe('the start address of the browser', () => {
   afterEach(() => window.history.replaceState(null, '', '/'));
 
-  async function startInBrowser(address: string) {
+  async function startInBrowser(address: string, routes: AppRouteTable = table) {
     window.history.replaceState(null, '', address);
     const { store } = createTestStore();
     await store.get(currentUserNotifierProvider).started;
-    const app = createAppRouter(store, { table });
+    const app = createAppRouter(store, { table: routes });
     current = app;
     return { store, app, addressAtCreation: `${window.location.pathname}${window.location.search}` };
   }
@@ -128,18 +134,33 @@ describe('the start address of the browser', () => {
   it.each([
     ['/', '/login'],
     ['/splash?x=1', '/login'],
-  ])('signed out at %s, the router starts on %s without a redirect of its own', async (address, expected) => {
+  ])('signed out at %s, the router starts on %s, ready at once', async (address, expected) => {
     const { app, addressAtCreation } = await startInBrowser(address);
     expect(addressAtCreation).toBe(expected);
-    await waitFor(() => expect(app.router.state.initialized).toBe(true));
+    // No first navigation of its own: the rules have nothing left to do there.
+    expect(app.router.state.initialized).toBe(true);
     expect(app.router.state.location.pathname).toBe(expected);
   });
 
   it('an address that must be remembered is left to the router, which remembers it', async () => {
     const { store, app, addressAtCreation } = await startInBrowser('/leads/5?n=12');
     expect(addressAtCreation).toBe('/leads/5?n=12');
+    expect(app.router.state.initialized).toBe(false);
     await waitFor(() => expect(app.router.state.location.pathname).toBe('/login'));
     await waitFor(() => expect(store.get(pendingNavigationProvider)?.path).toBe('/leads/5'));
+  });
+
+  it('a start address the loaded routes do not draw waits in the router for the rest of them', async () => {
+    let loads = 0;
+    const routes = new LoadableRouteTable([table.routes[0]!], () => {
+      loads += 1;
+      return Promise.resolve({ routes: table.routes.slice(1), shellRoutes: table.shellRoutes });
+    });
+    const { app } = await startInBrowser('/', routes);
+    expect(app.router.state.initialized).toBe(false);
+    await waitFor(() => expect(app.router.state.initialized).toBe(true));
+    expect(loads).toBe(1);
+    expect(app.router.state.location.pathname).toBe('/login');
   });
 });
 

@@ -70,16 +70,19 @@ function normaliseStartAddress(): void {
  * Follows the redirect rules from the start address before the router exists, for as long as they only
  * move the address: a signed-out start at the bare root then opens "/login" in the router's first
  * navigation instead of reaching it through "/splash" in a second one. A rule with work to do (an address
- * to remember, a notification to handle) is left to the router's own run of the rules.
+ * to remember, a notification to handle) is left to the router's own run of the rules. True when the rules
+ * keep the address it has come to, with nothing to do there.
  */
-function settleStartAddress(decisionAt: (url: URL) => RedirectDecision): void {
+function settleStartAddress(decisionAt: (url: URL) => RedirectDecision): boolean {
   for (let step = 0; step < redirectLimit; step++) {
     const decision = decisionAt(new URL(window.location.href));
-    if (decision.redirect === null || decision.effects.length > 0) return;
+    if (decision.effects.length > 0) return false;
+    if (decision.redirect === null) return true;
     const target = new URL(decision.redirect, window.location.origin);
-    if (target.origin !== window.location.origin) return;
+    if (target.origin !== window.location.origin) return false;
     window.history.replaceState(window.history.state, '', `${target.pathname}${target.search}`);
   }
+  return false;
 }
 
 /**
@@ -155,14 +158,20 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
     throw navigator.redirectAddsEntry ? redirect(decision.redirect) : replace(decision.redirect);
   };
 
+  /** The table whose rest must arrive before `path` can be drawn: null when the routes loaded so far draw it. */
+  const tableToLoad = (path: string) => {
+    const table = navigator.table;
+    return table instanceof LoadableRouteTable && !table.complete && matchAppRoute(path, table) === null ? table : null;
+  };
+
   const redirectMiddleware: MiddlewareFunction = ({ request }) => {
     const url = new URL(request.url);
     decide(url);
     // The address stays: when no loaded route draws it, the rest of the table arrives first. A failed load
     // goes on, and the page then offers to load it again.
-    const table = navigator.table;
-    if (table instanceof LoadableRouteTable && !table.complete && matchAppRoute(url.pathname, table) === null)
-      return table.load().catch(() => undefined);
+    return tableToLoad(url.pathname)
+      ?.load()
+      .catch(() => undefined);
   };
 
   const routes = [
@@ -180,10 +189,12 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
     router = createMemoryRouter(routes, { initialEntries: options.initialEntries });
   } else {
     normaliseStartAddress();
-    settleStartAddress(decisionAt);
+    const settled = settleStartAddress(decisionAt) && tableToLoad(window.location.pathname) === null;
     // The back handling sees a history step before the router does.
     installPopStateGate(window);
-    router = createBrowserRouter(routes);
+    // A start the rules have nothing to say about needs no first navigation: the router is ready at once,
+    // as if its one route had already run (the next navigation or revalidation runs the rules again).
+    router = createBrowserRouter(routes, settled ? { hydrationData: { loaderData: { root: null } } } : undefined);
   }
   navigator.attach(router);
 
