@@ -59,30 +59,32 @@ export interface AppRouterOptions {
   table?: AppRouteTable;
 }
 
-/** The address the app starts at: the platform's, or "/splash" for the bare root. */
-function normaliseStartAddress(): void {
-  if (typeof window === 'undefined' || window.location.pathname !== '/') return;
-  const { search, hash } = window.location;
-  window.history.replaceState(window.history.state, '', `/splash${search}${hash}`);
-}
-
 /**
- * Follows the redirect rules from the start address before the router exists, for as long as they only
- * move the address: a signed-out start at the bare root then opens "/login" in the router's first
- * navigation instead of reaching it through "/splash" in a second one. A rule with work to do (an address
- * to remember, a notification to handle) is left to the router's own run of the rules. True when the rules
- * keep the address it has come to, with nothing to do there.
+ * Follows the redirect rules from the start address (the platform's, or "/splash" for the bare root) before
+ * the router exists, for as long as they only move the address: a signed-out start at the bare root then
+ * opens "/login" in the router's first navigation instead of reaching it through "/splash" in a second one.
+ * A rule with work to do (an address to remember, a notification to handle) is left to the router's own run
+ * of the rules. The address is written once, at the end. True when the rules keep the address it has come
+ * to, with nothing to do there.
  */
 function settleStartAddress(decisionAt: (url: URL) => RedirectDecision): boolean {
+  let url = new URL(window.location.href);
+  if (url.pathname === '/') url.pathname = '/splash';
+  let settled = false;
   for (let step = 0; step < redirectLimit; step++) {
-    const decision = decisionAt(new URL(window.location.href));
-    if (decision.effects.length > 0) return false;
-    if (decision.redirect === null) return true;
-    const target = new URL(decision.redirect, window.location.origin);
-    if (target.origin !== window.location.origin) return false;
-    window.history.replaceState(window.history.state, '', `${target.pathname}${target.search}`);
+    const decision = decisionAt(url);
+    if (decision.effects.length > 0) break;
+    if (decision.redirect === null) {
+      settled = true;
+      break;
+    }
+    const target = new URL(decision.redirect, url.origin);
+    if (target.origin !== url.origin) break;
+    url = new URL(`${target.pathname}${target.search}`, url.origin);
   }
-  return false;
+  if (url.href !== window.location.href)
+    window.history.replaceState(window.history.state, '', `${url.pathname}${url.search}${url.hash}`);
+  return settled;
 }
 
 /**
@@ -188,7 +190,6 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
   if (options.initialEntries) {
     router = createMemoryRouter(routes, { initialEntries: options.initialEntries });
   } else {
-    normaliseStartAddress();
     const settled = settleStartAddress(decisionAt) && tableToLoad(window.location.pathname) === null;
     // The back handling sees a history step before the router does.
     installPopStateGate(window);
