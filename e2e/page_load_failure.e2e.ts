@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
 import { appUrl, collectErrors, newPhone, setupBrowser } from './browser';
+import { SignInPage } from './pages/sign_in_page';
 
 const browser = setupBrowser();
 
@@ -80,6 +81,23 @@ test('signed in, when the routes behind sign-in cannot be fetched, "Повтор
   await page.getByRole('button', { name: 'Повторить' }).click();
   await page.getByRole('list', { name: 'Заказы' }).waitFor();
   expect(page.url()).toBe(`${appUrl}/leads`);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('when the network code cannot be fetched, the first request fails as a network failure and a retry loads it', async () => {
+  const networkChunk = '**/assets/axios_instance-*.js';
+  const { page, context } = await newPhone(browser());
+  const errors = collectErrors(page);
+  await page.route(networkChunk, (route) => route.abort('internetdisconnected'));
+  await page.goto(appUrl);
+  await page.waitForURL('**/login');
+  // The sign-in page's first request (the countries) fails the way a request without a connection does.
+  await page.getByText('Не удалось загрузить страны. Проверьте интернет или попробуйте позже.').waitFor();
+
+  await page.unroute(networkChunk);
+  await page.getByRole('button', { name: 'Попробовать снова' }).click();
+  await new SignInPage(page).requestCode('9990000001');
   expect(errors).toEqual([]);
   await context.close();
 });

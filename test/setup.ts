@@ -3,6 +3,10 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { installComputedStylePrefilter } from './computed_style_prefilter';
 import { fakeService, mswServer } from './msw_server';
+// The client loads its axios instance with the first request. Loaded here, that request waits only for a
+// settled import, as a run's later requests do, instead of for this run's module transform, which real
+// time (not fake timers) pays for.
+import '@/core/network/axios_instance';
 
 // Lazy pages and the fake service answer within a few ticks, but a loaded machine (CI runs every file in
 // parallel) can take longer than Testing Library's default second to draw them.

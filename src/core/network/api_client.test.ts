@@ -6,6 +6,7 @@ import { demoTokens } from '@fake/state';
 import { createTestStore } from '@test/store';
 import { mswServer } from '@test/msw_server';
 import { ApiClient, type ConsentInterceptorSlot } from './api_client';
+import * as axiosInstance from './axios_instance';
 import {
   ApiException,
   CancelledException,
@@ -78,6 +79,48 @@ describe('the store-built client', () => {
     form.append('files[]', new Blob(['abc'], { type: 'text/plain' }), 'a.txt');
     const seen = await api.client.post<{ contentType: string }>('/echo', form);
     expect(seen.data.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
+
+describe('the axios instance, loaded with the first request', () => {
+  function freshClient() {
+    const { platform } = createTestStore();
+    return new ApiClient({ secureStorage: platform.secureStorage, preferences: platform.preferences });
+  }
+
+  it('two requests sent before it exists share one load, and both go out', async () => {
+    const made = vi.spyOn(axiosInstance, 'createAxiosInstance');
+    const seen: string[] = [];
+    mswServer.use(
+      http.all('*/api/echo/:n', ({ request, params }) => {
+        seen.push(`${request.method} ${String(params.n)}`);
+        return HttpResponse.json({ n: params.n });
+      }),
+    );
+    const api = freshClient();
+    const both = Promise.all([api.client.get<{ n: string }>('/echo/1'), api.client.post<{ n: string }>('/echo/2', {})]);
+    expect(made).not.toHaveBeenCalled();
+    expect((await both).map((r) => r.data.n)).toEqual(['1', '2']);
+    expect(seen.sort()).toEqual(['GET 1', 'POST 2']);
+    expect(made).toHaveBeenCalledTimes(1);
+    await api.client.get('/echo/3');
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
+  it('a load that fails rejects the waiting requests as a network failure; the next request loads again', async () => {
+    vi.doMock('./axios_instance', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      const api = freshClient();
+      const failed = await Promise.all([failure(api.client.get('/echo')), failure(api.client.put('/echo', {}))]);
+      expect(failed).toEqual([networkException, networkException]);
+      vi.doUnmock('./axios_instance');
+      echo();
+      expect((await api.client.get<{ url: string }>('/echo')).data.url).toMatch(/\/api\/echo$/);
+    } finally {
+      vi.doUnmock('./axios_instance');
+    }
   });
 });
 

@@ -1,19 +1,11 @@
-import axios, {
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Env } from '@/core/config/env';
+import { log } from '@/core/log';
 import type { PreferencesPort } from '@/platform/preferences';
 import type { SecureStoragePort } from '@/platform/secure_storage';
-import { ApiException, ApiExceptionFactory } from './api_exception';
+import { ApiException, ApiExceptionFactory, isTransportFailure, networkException } from './api_exception';
 import { jsonBodyOf } from './error_body';
-import { rejectForeignRedirects } from './redirect_guard';
 import { currentPageOrigin, requestOrigin } from './request_origin';
-import { withIdleTimeout } from './timed_adapter';
 
 /** Every device-local sign-in entry the app keeps. */
 export const AuthStorageKeys = {
@@ -47,7 +39,24 @@ export const requestTimeoutMs = 30_000;
  * on as it is, neither mapped nor reacted to a second time.
  */
 export interface ConsentInterceptorSlot {
-  onRejected(error: AxiosError, client: AxiosInstance): Promise<AxiosResponse>;
+  onRejected(error: AxiosError, client: ApiHttp): Promise<AxiosResponse>;
+}
+
+const requestMethods = ['request', 'get', 'delete', 'post', 'put', 'patch'] as const;
+
+/**
+ * The request methods of the client, typed as axios types them. Each waits for the axios instance, which
+ * loads with the first request.
+ */
+export type ApiHttp = Pick<AxiosInstance, (typeof requestMethods)[number]>;
+
+function deferredMethods(instance: () => Promise<AxiosInstance>): ApiHttp {
+  const deferred = (name: (typeof requestMethods)[number]) => [
+    name,
+    (...args: unknown[]) =>
+      instance().then((client) => (client[name] as (...a: unknown[]) => Promise<unknown>)(...args)),
+  ];
+  return Object.fromEntries(requestMethods.map(deferred)) as ApiHttp;
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -78,7 +87,8 @@ export class ApiClient {
   private readonly baseUrl: string;
   private consentSlot?: ConsentInterceptorSlot;
   private readonly options: ApiClientOptions;
-  private instance?: AxiosInstance;
+  private loading?: Promise<AxiosInstance>;
+  private http?: ApiHttp;
 
   constructor(options: ApiClientOptions) {
     this.options = options;
@@ -88,37 +98,40 @@ export class ApiClient {
   }
 
   /**
-   * The configured axios instance, made on the first request: a signed-out start draws its first screen
-   * before it sends anything, and the set-up is a noticeable part of a slow phone's start.
+   * The request methods, which make the configured axios instance on the first request: a signed-out start
+   * draws its first screen before it sends anything, so axios and the set-up load only then.
    */
-  get client(): AxiosInstance {
-    this.instance ??= this.createClient();
-    return this.instance;
+  get client(): ApiHttp {
+    this.http ??= deferredMethods(() => this.instance());
+    return this.http;
   }
 
-  private createClient(): AxiosInstance {
-    const options = this.options;
-    const client = axios.create({
-      baseURL: this.baseUrl,
-      // axios's own timeout covers the whole exchange, sending included; the adapter times idleness instead.
-      timeout: 0,
-      adapter: withIdleTimeout(
-        rejectForeignRedirects(options.transport ?? axios.getAdapter('xhr')),
-        options.timeoutMs ?? requestTimeoutMs,
-      ),
-      // The service is authorised by the bearer token; no XSRF cookie is read or sent.
-      withXSRFToken: false,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      responseType: 'json',
-      params: {},
-    });
-
-    client.interceptors.request.use((config) => this.authInterceptor(config));
-    // Request interceptors run last-added first: this one runs before the auth step, which is harmless.
-    client.interceptors.request.use(prepareBody);
-    client.interceptors.response.use(undefined, (error: unknown) => this.consentInterceptor(error));
-    client.interceptors.response.use(undefined, (error: unknown) => this.errorInterceptor(error));
-    return client;
+  /**
+   * One load for every request that waits for it. A load that fails (offline, or a newer release has
+   * replaced the files) fails those requests as a network failure, and the next request tries again.
+   */
+  private instance(): Promise<AxiosInstance> {
+    this.loading ??= import('./axios_instance').then(
+      (module) =>
+        module.createAxiosInstance(
+          {
+            baseUrl: this.baseUrl,
+            timeoutMs: this.options.timeoutMs ?? requestTimeoutMs,
+            ...(this.options.transport ? { transport: this.options.transport } : {}),
+          },
+          {
+            authorize: (config) => this.authInterceptor(config),
+            consent: (error) => this.consentInterceptor(error),
+            fail: (error) => this.errorInterceptor(error),
+          },
+        ),
+      (error: unknown) => {
+        this.loading = undefined;
+        log.warn(`Сетевой модуль не загрузился: ${error instanceof Error ? error.name : typeof error}`);
+        throw networkException;
+      },
+    );
+    return this.loading;
   }
 
   /** Plugs the consent interceptor into its slot between the auth and the error interceptor. */
@@ -162,7 +175,7 @@ export class ApiClient {
   }
 
   private async consentInterceptor(error: unknown): Promise<AxiosResponse> {
-    if (!this.consentSlot || !isAxiosError(error)) throw error;
+    if (!this.consentSlot || !isTransportFailure(error)) throw error;
     // Signed out (a code request, the countries of the sign-in page): the demand is the request's failure.
     if (!(await this.storedTokenOrNull())) throw error;
     return this.consentSlot.onRejected(error, this.client);
@@ -180,12 +193,12 @@ export class ApiClient {
     // Already mapped on its own way (a repeated request's failure): do not map or react twice.
     if (error instanceof ApiException) throw error;
     // A request for bytes or text (a PDF) gets the server's JSON refusal that way too: read it, so its message counts.
-    if (isAxiosError(error) && error.response) {
+    if (isTransportFailure(error) && error.response) {
       const body = await jsonBodyOf(error.response.data);
       if (body) error.response.data = body;
     }
 
-    if (isAxiosError(error) && error.response?.status === 401 && isJsonObject(error.response.data)) {
+    if (isTransportFailure(error) && error.response?.status === 401 && isJsonObject(error.response.data)) {
       const code = ApiExceptionFactory.extractErrorCode(error.response.data);
       if (code === impersonationExpiredCode) await this.impersonationExpired();
     }
@@ -213,10 +226,4 @@ export class ApiClient {
       // The request's own error is what the caller needs; a storage failure here must not replace it.
     }
   }
-}
-
-/** A form body must go as multipart with the browser's boundary, not be turned into JSON by the default type. */
-function prepareBody(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (typeof FormData !== 'undefined' && config.data instanceof FormData) config.headers.delete('Content-Type');
-  return config;
 }

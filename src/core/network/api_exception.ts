@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -142,6 +142,14 @@ const networkCodes = new Set([
   'ENETUNREACH',
 ]);
 
+/**
+ * A failure of the HTTP client, recognised the way axios recognises its own errors (the flag on the error),
+ * so that this module, and the first screen with it, need not load axios.
+ */
+export function isTransportFailure(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -167,7 +175,7 @@ export class ApiExceptionFactory {
   static fromTransportError(error: unknown): ApiException {
     try {
       if (error instanceof ApiException) return error;
-      if (!isAxiosError(error)) return new ApiException();
+      if (!isTransportFailure(error)) return new ApiException();
 
       const status = error.response?.status ?? 0;
       const body: unknown = error.response?.data;

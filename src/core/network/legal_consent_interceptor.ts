@@ -1,7 +1,7 @@
-import { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosRequestConfig, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 import { atom } from 'jotai';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_read';
-import type { ConsentInterceptorSlot } from './api_client';
+import type { ApiHttp, ConsentInterceptorSlot } from './api_client';
 import { ApiException } from './api_exception';
 import { jsonBodyOf } from './error_body';
 
@@ -44,6 +44,18 @@ export function fullRequestAddress(config: AxiosRequestConfig): string {
   return `${base.endsWith('/') ? base.slice(0, -1) : base}${path.startsWith('/') ? path : `/${path}`}`;
 }
 
+/**
+ * The request's headers as a plain record, without the bearer token. A sent request's headers are axios's
+ * header object, whose `toJSON` gives them as a record.
+ */
+function withoutAuthorization(headers: AxiosRequestConfig['headers']): RawAxiosRequestHeaders {
+  if (!headers) return {};
+  const source: unknown = typeof headers.toJSON === 'function' ? headers.toJSON() : headers;
+  return Object.fromEntries(
+    Object.entries(isJsonObject(source) ? source : {}).filter(([name]) => name.toLowerCase() !== 'authorization'),
+  ) as RawAxiosRequestHeaders;
+}
+
 function retryCount(config: AxiosRequestConfig): number {
   const value = config.extra?.[consentRetryKey];
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -57,7 +69,7 @@ function retryCount(config: AxiosRequestConfig): number {
 export class LegalConsentInterceptor implements ConsentInterceptorSlot {
   constructor(private readonly gate: LegalConsentGate) {}
 
-  async onRejected(error: AxiosError, client: AxiosInstance): Promise<AxiosResponse> {
+  async onRejected(error: AxiosError, client: ApiHttp): Promise<AxiosResponse> {
     const response = error.response;
     const config = error.config;
     if (!response || response.status !== 428 || !config) throw error;
@@ -92,10 +104,9 @@ export class LegalConsentInterceptor implements ConsentInterceptorSlot {
     }
   }
 
-  private retryRequest(config: AxiosRequestConfig, retries: number, client: AxiosInstance): Promise<AxiosResponse> {
-    const headers = AxiosHeaders.from(config.headers as AxiosHeaders);
+  private retryRequest(config: AxiosRequestConfig, retries: number, client: ApiHttp): Promise<AxiosResponse> {
     // The auth interceptor sets the token anew, the one stored now, and only for the service's origin.
-    headers.delete('Authorization');
+    const headers = withoutAuthorization(config.headers);
     const repeated: AxiosRequestConfig = {
       method: config.method ?? 'get',
       // The address is complete already; a base address in front would double its path.

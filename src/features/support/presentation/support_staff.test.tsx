@@ -223,8 +223,15 @@ describe('SupportChatPage in staff mode', () => {
     await waitFor(() => expect(shownSnackbar(store)).toMatchObject({ message: 'Нет доступа к тикету', kind: 'error' }));
     expect(screen.getByRole('textbox', { name: 'Сообщение' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Взять в работу' }));
-    await waitFor(() => expect(shownSnackbar(store)?.kind).toBe('error'));
-    expect(screen.getByRole('button', { name: 'Взять в работу' })).toBeEnabled();
+    // The assignment's own failure, not the status change's snackbar still shown.
+    await waitFor(() =>
+      expect(shownSnackbar(store)).toMatchObject({
+        message: 'Ошибка сети. Проверьте подключение к интернету.',
+        kind: 'error',
+      }),
+    );
+    // The snackbar is set before the busy button's re-render is drawn.
+    expect(await screen.findByRole('button', { name: 'Взять в работу' })).toBeEnabled();
     expect(supportArea(fakeService.state).tickets.get(102)).toMatchObject({
       status: 'open',
       assigned_to_user_id: null,

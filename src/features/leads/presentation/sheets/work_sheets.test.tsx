@@ -93,7 +93,8 @@ describe('StartWorkBottomSheet', () => {
     await app.user.click(within(sheet).getByRole('button', { name: 'Сохранить' }));
     await waitFor(() => expect(overlaySnackbars(app.store).map((s) => s.message)).toEqual(['Ошибка: Сбой']));
     expect(screen.getByRole('dialog', { name: 'Изменить данные работы' })).toBeInTheDocument();
-    expect(within(sheet).getByRole('button', { name: 'Сохранить' })).toBeEnabled();
+    // The snackbar is shown from within the save; its busy state ends after the operation settles.
+    await waitFor(() => expect(within(sheet).getByRole('button', { name: 'Сохранить' })).toBeEnabled());
   });
 });
 
