@@ -3,6 +3,7 @@
 // their classes and models stay out of the start-up chunk.
 import { atom } from 'jotai';
 import { ApiClient } from '@/core/network/api_client';
+import { PageLoadError } from '@/core/navigation/lazy_page';
 import { joinAccountScope } from '@/core/session/account_scope';
 import { LegalConsentInterceptor } from '@/core/network/legal_consent_interceptor';
 import { AuthApi } from '@/features/auth/data/auth_api';
@@ -10,12 +11,14 @@ import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { legalConsentGateProvider } from '@/features/legal_consents/presentation/legal_consent_coordinator';
 import { sharedPreferencesProvider } from '@/platform/preferences';
 import { secureStorageProvider } from '@/platform/secure_storage';
+import { reloadIfNewRelease } from './router/new_release_reload';
 
 /** The app's one network client, created on first read and kept for the life of the store. */
 export const apiClientProvider = atom((get) => {
   const client = new ApiClient({
     secureStorage: get(secureStorageProvider),
     preferences: get(sharedPreferencesProvider),
+    onCodeLoadFailure: (error) => void reloadIfNewRelease(new PageLoadError(error)),
   });
   client.setConsentInterceptor(new LegalConsentInterceptor(get(legalConsentGateProvider)));
   return client;

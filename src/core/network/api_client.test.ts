@@ -83,9 +83,13 @@ describe('the store-built client', () => {
 });
 
 describe('the axios instance, loaded with the first request', () => {
-  function freshClient() {
+  function freshClient(onCodeLoadFailure?: (error: unknown) => void) {
     const { platform } = createTestStore();
-    return new ApiClient({ secureStorage: platform.secureStorage, preferences: platform.preferences });
+    return new ApiClient({
+      secureStorage: platform.secureStorage,
+      preferences: platform.preferences,
+      ...(onCodeLoadFailure ? { onCodeLoadFailure } : {}),
+    });
   }
 
   it('two requests sent before it exists share one load, and both go out', async () => {
@@ -112,9 +116,12 @@ describe('the axios instance, loaded with the first request', () => {
       throw new Error('Failed to fetch dynamically imported module');
     });
     try {
-      const api = freshClient();
+      const loadFailures: unknown[] = [];
+      const api = freshClient((error) => loadFailures.push(error));
       const failed = await Promise.all([failure(api.client.get('/echo')), failure(api.client.put('/echo', {}))]);
       expect(failed).toEqual([networkException, networkException]);
+      // Told once per failed load, so that a replaced release can be reloaded for.
+      expect(loadFailures).toHaveLength(1);
       vi.doUnmock('./axios_instance');
       echo();
       expect((await api.client.get<{ url: string }>('/echo')).data.url).toMatch(/\/api\/echo$/);

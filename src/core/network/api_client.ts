@@ -72,6 +72,11 @@ export interface ApiClientOptions {
   timeoutMs?: number;
   /** The transport; defaults to axios's XHR adapter (tests hand in a fake one). */
   transport?: AxiosAdapter;
+  /**
+   * Told when the network code could not be loaded, beside the request's failure: a newer release may have
+   * replaced the files, and the app then reloads to run it.
+   */
+  onCodeLoadFailure?: (error: unknown) => void;
 }
 
 /**
@@ -128,6 +133,7 @@ export class ApiClient {
       (error: unknown) => {
         this.loading = undefined;
         log.warn(`Сетевой модуль не загрузился: ${error instanceof Error ? error.name : typeof error}`);
+        this.options.onCodeLoadFailure?.(error);
         throw networkException;
       },
     );
