@@ -43,8 +43,27 @@ export interface RouteMatch {
   readonly shell: boolean;
 }
 
+const literalStarts = new WeakMap<AppRoute, string>();
+
+/**
+ * The literal start of a route's pattern, up to its first parameter: every address the route matches begins
+ * with it. Checked first, it spares most routes the pattern's compilation, which the router does anew on
+ * every call.
+ */
+function literalStart(route: AppRoute): string {
+  let start = literalStarts.get(route);
+  if (start === undefined) {
+    const segments = route.path.replace(/^\/*/, '/').split('/');
+    const dynamic = segments.findIndex((segment) => /[:*?]/.test(segment));
+    start = (dynamic === -1 ? segments : segments.slice(0, dynamic)).join('/').replace(/\/+$/, '');
+    literalStarts.set(route, start);
+  }
+  return start;
+}
+
 function matchIn(routes: readonly AppRoute[], pathname: string) {
   for (const route of routes) {
+    if (!pathname.startsWith(literalStart(route))) continue;
     const m = matchPath({ path: route.path, end: true, caseSensitive: true }, pathname);
     if (m) {
       const params: Record<string, string> = {};
