@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { AppProviders } from '@test/app_providers';
@@ -21,6 +21,12 @@ const ordersList = () => screen.findByRole('list', { name: 'Заказы' });
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
 
 describe('the orders tab', () => {
+  // A tap on an order opens its lazily loaded page. Its first import in this file is the test runner's
+  // transform of a large module graph (seconds on a busy machine), not the app's behaviour: done ahead.
+  beforeAll(async () => {
+    await import('../detail/lead_detail_page');
+  }, 60_000);
+
   it('shows a contractor the new orders and opens one', async () => {
     const app = await openApp('/leads', { token: demoTokens.contractor });
     const card = await within(await ordersList()).findByRole('button', { name: 'Замена смесителя на кухне' });
