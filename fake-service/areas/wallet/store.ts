@@ -57,11 +57,13 @@ const day = 24 * 60 * minute;
 export const isoZ = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 
 /** Every kind, ledger type and status the client knows, over several days; invoices point at seeded invoices. */
-function seedOperations(now: number): Json[] {
+export function seedOperations(now: number): Json[] {
   const at = (daysAgo: number, hour: number) => {
     const d = new Date(now - daysAgo * day);
     d.setHours(hour, 15, 0, 0);
-    return isoZ(Math.min(d.getTime(), now - minute));
+    const dayStart = new Date(d).setHours(0, 0, 0, 0);
+    // Never in the future, and never pushed back into the day before (a seeding just after midnight).
+    return isoZ(Math.max(dayStart, Math.min(d.getTime(), now - minute)));
   };
   const rows: Json[] = [
     {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import '@test/msw_server';
 import { demoTokens } from '../../state';
+import { seedOperations } from './store';
 
 const call = async (method: string, path: string, body?: unknown, token: string = demoTokens.contractor) => {
   const res = await fetch(`http://localhost/api${path}`, {
@@ -22,6 +23,16 @@ const call = async (method: string, path: string, body?: unknown, token: string 
 const balance = async () => Number((await call('GET', '/contractor/wallet')).json.balance);
 
 describe('fake wallet', () => {
+  it.each([
+    ['just after midnight', new Date(2026, 11, 27, 0, 0, 30)],
+    ['before the first seeded hour', new Date(2026, 11, 27, 6, 0)],
+    ['in the evening', new Date(2026, 11, 27, 22, 45)],
+  ])('seeded %s, the operations have some today and none in the future', (_when, now) => {
+    const times = seedOperations(now.getTime()).map((op) => new Date(String(op.created_at)));
+    expect(times.filter((t) => t.getTime() > now.getTime())).toEqual([]);
+    expect(times.some((t) => t.toDateString() === now.toDateString())).toBe(true);
+  });
+
   it('intents are idempotent by key, and the checkout settles them back on the app origin', async () => {
     const body = { method_code: 'yookassa_card', idempotency_key: 'topup_1', amount_to_credit_rub: 3000 };
     const first = await call('POST', '/wallet/topup/intents', body);
