@@ -15,6 +15,7 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { pendingNavigationProvider } from '@/core/navigation/pending_navigation';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { LoadableRouteTable } from './loadable_route_table';
+import { LazyMainAppShell } from './first_screen_pages';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -55,9 +56,7 @@ const table: AppRouteTable = {
 let current: AppRouter | null = null;
 // The tab shell arrives lazily, and its first import here is the test runner's transform of a large module
 // graph (seconds on a busy machine), not app behaviour: it is loaded before the first signed-in start.
-beforeAll(async () => {
-  await import('./main_app_shell');
-}, 60_000);
+beforeAll(() => LazyMainAppShell.preload(), 60_000);
 
 afterEach(() => {
   current?.dispose();
