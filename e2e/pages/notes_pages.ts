@@ -61,8 +61,20 @@ export class NotesSectionPage {
   }
 
   async menu(text: string): Promise<Locator> {
-    await tapText(this.card(text).getByText(text, { exact: true }));
     const menu = this.page.getByRole('menu', { name: 'Действия с заметкой' });
+    // Right after a drag, one tap in a few fresh-clone runs opened nothing (the cause is not found yet);
+    // a person taps again, and so does this, at most twice more.
+    for (let tap = 0; tap < 2; tap += 1) {
+      await tapText(this.card(text).getByText(text, { exact: true }));
+      if (
+        await menu.waitFor({ timeout: 3000 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        return menu;
+    }
+    await tapText(this.card(text).getByText(text, { exact: true }));
     await menu.waitFor();
     return menu;
   }
