@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicyPlugin, releaseRouterPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_plugins.js';
+import { contentSecurityPolicyPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_plugins.js';
 
 const fakeServicePort = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
 const fakeService = { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true };
@@ -25,7 +25,7 @@ const firstScreenChunk = {
 };
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), xhrOnlyAxiosPlugin(), releaseRouterPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), xhrOnlyAxiosPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -47,27 +47,3 @@ export function xhrOnlyAxiosPlugin(): Plugin {
     },
   };
 }
-
-/**
- * React Router publishes its release build apart from the build its package exports name (which keeps
- * its development warnings on); the release bundle takes the release build of both entry points, so that
- * they share one copy of the router.
- */
-export function releaseRouterPlugin(): Plugin {
-  const releaseEntries: Record<string, string> = {
-    'react-router': 'react-router/dist/production/index.mjs',
-    'react-router/dom': 'react-router/dist/production/dom-export.mjs',
-  };
-  return {
-    name: 'dorvi-release-router',
-    apply: 'build',
-    enforce: 'pre',
-    async resolveId(source, importer) {
-      const entry = releaseEntries[source];
-      if (!entry) return null;
-      const base = await this.resolve('react-router/package.json', importer, { skipSelf: true });
-      if (!base) return null;
-      return base.id.replace(/package\.json$/, entry.slice('react-router/'.length));
-    },
-  };
-}

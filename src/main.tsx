@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { StoreProviders } from '@/core/state/store_providers';
 import { createRoot } from 'react-dom/client';
 import { createStore } from 'jotai';
-import type { DataRouter } from 'react-router';
+import type { HistoryRouter } from '@/app/router/history_router';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
 import { secureStorageProvider } from '@/platform/secure_storage';
@@ -12,7 +12,7 @@ import { routerProvider } from '@/app/router/app_router';
 import { App } from '@/app/app';
 
 /** Resolves once the router has come to rest on its first page (redirects included). */
-function routerSettled(router: DataRouter): Promise<void> {
+function routerSettled(router: HistoryRouter): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
       if (!router.state.initialized || router.state.navigation.state !== 'idle') return;

@@ -1,7 +1,7 @@
 import { StrictMode, useState, type ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider } from 'react-router/dom';
+import { AppRouterView } from '@/app/router/app_router_view';
 import { afterEach, expect } from 'vitest';
 import { createAppRouter, type AppRouter } from '@/app/router/app_router';
 import { LazyMainAppShell } from '@/app/router/first_screen_pages';
@@ -52,7 +52,7 @@ export async function renderApp(options: RenderAppOptions = {}) {
   mounted.add(app);
   const tree = (
     <AppProviders store={store}>
-      <RouterProvider router={app.router} />
+      <AppRouterView app={app} />
     </AppProviders>
   );
   const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import { useAtomValue, useStore } from 'jotai';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { RouterProvider } from 'react-router/dom';
 import { setDefaultOptions } from 'date-fns';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { authInitStateProvider } from './router/auth_init_state';
 import { routerProvider } from './router/app_router';
+import { AppRouterView } from './router/app_router_view';
 import { afterFirstScreen } from './after_first_screen';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 import { preloadSnackbarLayers } from '@/design_system/overlay/root_stack_host';
@@ -53,14 +53,14 @@ export function App() {
   // The first load of the account starts with the app (created once; StrictMode's second render reuses it).
   useState(() => store.get(currentUserNotifierProvider));
   useAtomValue(authInitStateProvider);
-  const { router } = useAtomValue(routerProvider);
+  const app = useAtomValue(routerProvider);
   return (
     <AppThemeProvider>
       <Box
         data-app-column=""
         sx={{ maxWidth: appColumnMaxWidth, mx: 'auto', minHeight: '100dvh', position: 'relative' }}
       >
-        <RouterProvider router={router} />
+        <AppRouterView app={app} />
         <AfterFirstScreen />
       </Box>
     </AppThemeProvider>

@@ -32,7 +32,7 @@ export interface CommittedLocation {
 
 export type HistoryAction = 'POP' | 'PUSH' | 'REPLACE';
 
-/** The part of the data router the navigator drives. */
+/** The part of the router the navigator drives. */
 export interface NavigatorRouter {
   navigate(to: string | number, options?: { replace?: boolean }): Promise<void>;
 }
@@ -44,7 +44,7 @@ type Intent =
   | { kind: 'pop'; value: unknown };
 
 /**
- * The page stack on top of the data router. Every page stands on a browser history entry of its own:
+ * The page stack on top of the router. Every page stands on a browser history entry of its own:
  * `push` adds one, `pop` goes one back, so the browser's back and forward move through the same stack.
  * Pages above the tab shell are root-stack entries, so that sheets opened from a page lie above it and a
  * page pushed from a sheet lies above the sheet.

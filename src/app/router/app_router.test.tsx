@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StoreProviders } from '@/core/state/store_providers';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider } from 'react-router/dom';
+import { AppRouterView } from './app_router_view';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { backHandlerStackProvider } from '@/design_system/overlay/back_handler';
@@ -70,7 +70,7 @@ function start(entries: string[], secure: Record<string, string> = {}, routes: A
   render(
     <StoreProviders store={store}>
       <AppThemeProvider>
-        <RouterProvider router={app.router} />
+        <AppRouterView app={app} />
       </AppThemeProvider>
     </StoreProviders>,
   );

@@ -1,12 +1,4 @@
 import { atom, type Atom } from 'jotai';
-import {
-  createBrowserRouter,
-  createMemoryRouter,
-  redirect,
-  replace,
-  type DataRouter,
-  type MiddlewareFunction,
-} from 'react-router';
 import { linkAdmissionSlot } from '@/core/navigation/link_admission';
 import { storeNavigatorSlot } from '@/core/navigation/navigator_context';
 import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
@@ -20,7 +12,7 @@ import { authBootstrapDoneProvider, currentUserProvider } from '@/features/auth/
 import { AppNavigator } from './app_navigator';
 import { authInitStateProvider } from './auth_init_state';
 import { isAuthRoute } from './auth_routes';
-import { NavigatorRoot, RootLayerPage, RouteErrorPage } from './navigator_host';
+import { RootLayerPage } from './navigator_host';
 import { pendingNavigationProvider, type PendingNavigation } from '@/core/navigation/pending_navigation';
 import {
   afterNextFrame,
@@ -32,9 +24,15 @@ import { decideRedirect, type RedirectDecision, type RedirectEffect } from './re
 import { listenForReturnAddresses } from './return_addresses';
 import { queryMap } from '@/core/navigation/route_params';
 import type { AppRouteTable } from '@/core/navigation/route_types';
-import { SplashScreen } from './splash_screen';
 import { LoadableRouteTable } from './loadable_route_table';
 import { matchAppRoute } from './route_table';
+import {
+  browserHistory,
+  createHistoryRouter,
+  memoryHistory,
+  RouteRedirect,
+  type HistoryRouter,
+} from './history_router';
 
 /** Redirects in a row for one navigation before the router gives up and shows the error page. */
 export const redirectLimit = 5;
@@ -46,7 +44,7 @@ export class RedirectLoopError extends Error {
 }
 
 export interface AppRouter {
-  readonly router: DataRouter;
+  readonly router: HistoryRouter;
   readonly navigator: AppNavigator;
   /** Stops listening to the store and the router. */
   dispose(): void;
@@ -88,8 +86,8 @@ function settleStartAddress(decisionAt: (url: URL) => RedirectDecision): boolean
 }
 
 /**
- * The router of the app: one catch-all route whose middleware runs the redirect rules on every navigation
- * and on every revalidation; the pages themselves are drawn by the navigator.
+ * The router of the app: its guard runs the redirect rules on every navigation and on every revalidation;
+ * the pages themselves are drawn by the navigator.
  */
 export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {}): AppRouter {
   const rootStack = store.get(rootStackProvider);
@@ -157,7 +155,7 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
       throw new RedirectLoopError(url.pathname);
     }
     // A redirected push still adds its page; any other redirect takes the place of the address asked for.
-    throw navigator.redirectAddsEntry ? redirect(decision.redirect) : replace(decision.redirect);
+    throw new RouteRedirect(decision.redirect, navigator.redirectAddsEntry);
   };
 
   /** The table whose rest must arrive before `path` can be drawn: null when the routes loaded so far draw it. */
@@ -166,8 +164,7 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
     return table instanceof LoadableRouteTable && !table.complete && matchAppRoute(path, table) === null ? table : null;
   };
 
-  const redirectMiddleware: MiddlewareFunction = ({ request }) => {
-    const url = new URL(request.url);
+  const guard = (url: URL) => {
     decide(url);
     // The address stays: when no loaded route draws it, the rest of the table arrives first. A failed load
     // goes on, and the page then offers to load it again.
@@ -176,26 +173,16 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
       .catch(() => undefined);
   };
 
-  const routes = [
-    {
-      id: 'root',
-      path: '*',
-      middleware: [redirectMiddleware],
-      Component: () => <NavigatorRoot navigator={navigator} />,
-      HydrateFallback: SplashScreen,
-      ErrorBoundary: RouteErrorPage,
-    },
-  ];
-  let router: DataRouter;
+  let router: HistoryRouter;
   if (options.initialEntries) {
-    router = createMemoryRouter(routes, { initialEntries: options.initialEntries });
+    router = createHistoryRouter({ history: memoryHistory(options.initialEntries), guard });
   } else {
     const settled = settleStartAddress(decisionAt) && tableToLoad(window.location.pathname) === null;
     // The back handling sees a history step before the router does.
     installPopStateGate(window);
-    // A start the rules have nothing to say about needs no first navigation: the router is ready at once,
-    // as if its one route had already run (the next navigation or revalidation runs the rules again).
-    router = createBrowserRouter(routes, settled ? { hydrationData: { loaderData: { root: null } } } : undefined);
+    // A start the rules have nothing to say about needs no first navigation: the router is ready at once
+    // (the next navigation or revalidation runs the rules again).
+    router = createHistoryRouter({ history: browserHistory(window), guard, ready: settled });
   }
   navigator.attach(router);
 

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { StoreProviders } from '@/core/state/store_providers';
 import userEvent from '@testing-library/user-event';
 import { createStore, type Atom, type PrimitiveAtom } from 'jotai';
-import { RouterProvider } from 'react-router/dom';
+import { AppRouterView } from './app_router_view';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { bottomNavBarCountAtom } from '@/design_system/layout/bottom_inset';
@@ -53,7 +53,7 @@ async function start(token: string) {
   render(
     <StoreProviders store={store}>
       <AppThemeProvider>
-        <RouterProvider router={app.router} />
+        <AppRouterView app={app} />
       </AppThemeProvider>
     </StoreProviders>,
   );

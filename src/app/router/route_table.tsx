@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { matchPath } from 'react-router';
 import type { AppRoute, AppRouteTable } from '@/core/navigation/route_types';
 import { appVersionRoutes } from '@/features/app_version/presentation/app_version_routes';
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
@@ -43,33 +42,62 @@ export interface RouteMatch {
   readonly shell: boolean;
 }
 
-const literalStarts = new WeakMap<AppRoute, string>();
+interface CompiledPattern {
+  readonly matcher: RegExp;
+  readonly params: readonly { readonly name: string; readonly optional: boolean }[];
+}
+
+const compiledPatterns = new WeakMap<AppRoute, CompiledPattern>();
 
 /**
- * The literal start of a route's pattern, up to its first parameter: every address the route matches begins
- * with it. Checked first, it spares most routes the pattern's compilation, which the router does anew on
- * every call.
+ * A route pattern as a regular expression, compiled once per route: literal segments match as they are
+ * (case included), ":name" one segment, ":name?" an optional one, a trailing "*" the rest of the address;
+ * trailing slashes are ignored.
  */
-function literalStart(route: AppRoute): string {
-  let start = literalStarts.get(route);
-  if (start === undefined) {
-    const segments = route.path.replace(/^\/*/, '/').split('/');
-    const dynamic = segments.findIndex((segment) => /[:*?]/.test(segment));
-    start = (dynamic === -1 ? segments : segments.slice(0, dynamic)).join('/').replace(/\/+$/, '');
-    literalStarts.set(route, start);
+function compilePattern(path: string): CompiledPattern {
+  const params: { name: string; optional: boolean }[] = [];
+  let source =
+    '^' +
+    path
+      .replace(/\/*\*?$/, '')
+      .replace(/^\/*/, '/')
+      .replace(/[\\.*+^${}|()[\]]/g, '\\$&')
+      .replace(/\/:([\w-]+)(\?)?/g, (_, name: string, optional?: string) => {
+        params.push({ name, optional: optional !== undefined });
+        return optional ? '/?([^\\/]+)?' : '/([^\\/]+)';
+      })
+      .replace(/\/([\w-]+)\?(\/|$)/g, '(/$1)?$2');
+  if (path.endsWith('*')) {
+    params.push({ name: '*', optional: false });
+    source += path === '*' || path === '/*' ? '(.*)$' : '(?:\\/(.+)|\\/*)$';
+  } else {
+    source += '\\/*$';
   }
-  return start;
+  return { matcher: new RegExp(source), params };
+}
+
+/** The parameters of `pathname` under the route's pattern, or null when it does not match. */
+function matchRoute(route: AppRoute, pathname: string): Record<string, string> | null {
+  let compiled = compiledPatterns.get(route);
+  if (!compiled) {
+    compiled = compilePattern(route.path);
+    compiledPatterns.set(route, compiled);
+  }
+  const found = compiled.matcher.exec(pathname);
+  if (!found) return null;
+  const params: Record<string, string> = {};
+  compiled.params.forEach(({ name, optional }, i) => {
+    const value = found[i + 1];
+    if (optional && !value) return;
+    params[name] = (value ?? '').replace(/%2F/g, '/');
+  });
+  return params;
 }
 
 function matchIn(routes: readonly AppRoute[], pathname: string) {
   for (const route of routes) {
-    if (!pathname.startsWith(literalStart(route))) continue;
-    const m = matchPath({ path: route.path, end: true, caseSensitive: true }, pathname);
-    if (m) {
-      const params: Record<string, string> = {};
-      for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = v;
-      return { route, params };
-    }
+    const params = matchRoute(route, pathname);
+    if (params) return { route, params };
   }
   return null;
 }
