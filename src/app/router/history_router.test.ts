@@ -172,11 +172,10 @@ describe('the browser history', () => {
   it('keeps each entry key in its state and hands a step back to the router with it', async () => {
     window.history.replaceState(null, '', '/first?x=1');
     router = createHistoryRouter({ history: browserHistory(window), guard: () => undefined, ready: true });
-    expect(window.history.state).toMatchObject({ idx: 0 });
     const first = router.state.location.key;
     await router.navigate('/second');
     expect(window.location.pathname).toBe('/second');
-    expect(window.history.state).toMatchObject({ key: router.state.location.key, idx: 1 });
+    expect(window.history.state).toEqual({ key: router.state.location.key });
     const back = new Promise<void>((resolve) => router!.subscribe((s) => s.historyAction === 'POP' && resolve()));
     window.history.back();
     await back;

@@ -90,27 +90,16 @@ function resolvePath(to: string, from: RouterLocation): Path {
   return { pathname: url.pathname, search: url.search, hash: url.hash };
 }
 
-interface EntryState {
-  key?: unknown;
-  idx?: unknown;
-}
-
-/** The browser's history; each entry's state holds its key and index. */
+/** The browser's history; each entry's state holds its key. */
 export function browserHistory(win: Window = window): RouterHistory {
-  const entryState = () => (win.history.state ?? {}) as EntryState;
-  if (typeof entryState().idx !== 'number') win.history.replaceState({ ...entryState(), idx: 0 }, '');
   const current = (): RouterLocation => {
-    const key = entryState().key;
+    const key = (win.history.state as { key?: unknown } | null)?.key;
     return {
       pathname: win.location.pathname,
       search: win.location.search,
       hash: win.location.hash,
       key: typeof key === 'string' ? key : 'default',
     };
-  };
-  const index = () => {
-    const idx = entryState().idx;
-    return typeof idx === 'number' ? idx : 0;
   };
   return {
     get location() {
@@ -120,7 +109,7 @@ export function browserHistory(win: Window = window): RouterHistory {
     push(path) {
       const key = createKey();
       try {
-        win.history.pushState({ key, idx: index() + 1 }, '', href(path));
+        win.history.pushState({ key }, '', href(path));
       } catch {
         // Some browsers cap the entries a page may add in a while: the address then loads anew.
         win.location.assign(href(path));
@@ -129,7 +118,7 @@ export function browserHistory(win: Window = window): RouterHistory {
     },
     replace(path) {
       const key = createKey();
-      win.history.replaceState({ key, idx: index() }, '', href(path));
+      win.history.replaceState({ key }, '', href(path));
       return { ...path, key };
     },
     go: (delta) => win.history.go(delta),

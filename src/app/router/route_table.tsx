@@ -47,12 +47,10 @@ interface CompiledPattern {
   readonly params: readonly { readonly name: string; readonly optional: boolean }[];
 }
 
-const compiledPatterns = new WeakMap<AppRoute, CompiledPattern>();
-
 /**
- * A route pattern as a regular expression, compiled once per route: literal segments match as they are
- * (case included), ":name" one segment, ":name?" an optional one, a trailing "*" the rest of the address;
- * trailing slashes are ignored.
+ * A route pattern as a regular expression: literal segments match as they are (case included), ":name"
+ * one segment, ":name?" an optional one, a trailing "*" the rest of the address; trailing slashes are
+ * ignored.
  */
 function compilePattern(path: string): CompiledPattern {
   const params: { name: string; optional: boolean }[] = [];
@@ -76,8 +74,27 @@ function compilePattern(path: string): CompiledPattern {
   return { matcher: new RegExp(source), params };
 }
 
-/** The parameters of `pathname` under the route's pattern, or null when it does not match. */
+/** The literal start of a pattern, up to its first parameter: every address it matches begins with it. */
+function literalStart(path: string): string {
+  const segments = path.replace(/^\/*/, '/').split('/');
+  const dynamic = segments.findIndex((segment) => /[:*?]/.test(segment));
+  return (dynamic === -1 ? segments : segments.slice(0, dynamic)).join('/').replace(/\/+$/, '');
+}
+
+const literalStarts = new WeakMap<AppRoute, string>();
+const compiledPatterns = new WeakMap<AppRoute, CompiledPattern>();
+
+/**
+ * The parameters of `pathname` under the route's pattern, or null when it does not match. The literal
+ * start is checked first, so a pattern is compiled (once) only when an address could match it.
+ */
 function matchRoute(route: AppRoute, pathname: string): Record<string, string> | null {
+  let start = literalStarts.get(route);
+  if (start === undefined) {
+    start = literalStart(route.path);
+    literalStarts.set(route, start);
+  }
+  if (!pathname.startsWith(start)) return null;
   let compiled = compiledPatterns.get(route);
   if (!compiled) {
     compiled = compilePattern(route.path);

@@ -23,6 +23,8 @@ export interface ThemeSnapshot {
   readonly data: { readonly [key: string]: Json };
   /** The selector that switches the colour schemes ("class": `.light` / `.dark`). */
   readonly colorSchemeSelector: 'class';
+  /** The variables as the provider reads them (`generateThemeVars`): without their fallbacks. */
+  readonly providerVars: { readonly [key: string]: Json };
 }
 
 const isNode = (value: unknown): value is Node => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -72,15 +74,8 @@ export function themeSnapshot(full: Theme, plain: Theme): ThemeSnapshot {
     if (part !== undefined) data[key] = part;
   }
   if (theme.colorSchemeSelector !== 'class') throw new Error('only a class-switched theme can be restored');
-  return { data, colorSchemeSelector: 'class' };
-}
-
-/** The variables without their fallbacks, as MUI's provider reads them: `var(--x, 8px)` → `var(--x)`. */
-function withoutFallbacks(vars: unknown): unknown {
-  if (typeof vars === 'string') return vars.replace(/^var\((--[^,)]+), [\s\S]*\)$/, 'var($1)');
-  if (Array.isArray(vars)) return vars.map(withoutFallbacks);
-  if (isNode(vars)) return Object.fromEntries(Object.entries(vars).map(([k, v]) => [k, withoutFallbacks(v)]));
-  return vars;
+  const providerVars = dataOf((full as unknown as { generateThemeVars: () => unknown }).generateThemeVars());
+  return { data, colorSchemeSelector: 'class', providerVars: providerVars as ThemeSnapshot['providerVars'] };
 }
 
 /**
@@ -96,10 +91,9 @@ export function restoreTheme(plain: Theme, snapshot: ThemeSnapshot): Theme {
   for (const scheme of Object.values(schemes)) Object.assign(scheme.palette as Node, { getContrastText, augmentColor });
   Object.assign(theme, schemes[theme.defaultColorScheme as string]);
 
-  const themeVars = withoutFallbacks(theme.vars);
   Object.assign(theme, {
     getCssVar: createGetCssVar(theme.cssVarPrefix as string),
-    generateThemeVars: () => themeVars,
+    generateThemeVars: () => snapshot.providerVars,
     generateSpacing(this: Theme) {
       return createSpacing(undefined, createUnarySpacing(this));
     },
