@@ -181,4 +181,14 @@ describe('the browser history', () => {
     await back;
     expect(router.state.location).toMatchObject({ pathname: '/first', search: '?x=1', key: first });
   });
+
+  it('never hands the browser an address of another origin', async () => {
+    window.history.replaceState(null, '', '/here');
+    router = createHistoryRouter({ history: browserHistory(window), guard: () => undefined, ready: true });
+    const shown = router.state.location;
+    await router.navigate('//elsewhere.test/steal');
+    expect(window.location.pathname).toBe('/here');
+    expect(router.state.location).toBe(shown);
+    expect(router.state.error).toBeInstanceOf(Error);
+  });
 });

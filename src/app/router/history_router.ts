@@ -101,6 +101,12 @@ export function browserHistory(win: Window = window): RouterHistory {
       key: typeof key === 'string' ? key : 'default',
     };
   };
+  /** The entry's address on this origin; "//host/…" and the like are refused, never handed to the browser. */
+  const sameOrigin = (path: Path) => {
+    const url = new URL(href(path), win.location.origin);
+    if (url.origin !== win.location.origin) throw new Error(`not an address of this app: ${href(path)}`);
+    return `${url.pathname}${url.search}${url.hash}`;
+  };
   return {
     get location() {
       return current();
@@ -108,17 +114,18 @@ export function browserHistory(win: Window = window): RouterHistory {
     url: (path) => new URL(href(path), win.location.origin),
     push(path) {
       const key = createKey();
+      const address = sameOrigin(path);
       try {
-        win.history.pushState({ key }, '', href(path));
+        win.history.pushState({ key }, '', address);
       } catch {
         // Some browsers cap the entries a page may add in a while: the address then loads anew.
-        win.location.assign(href(path));
+        win.location.assign(address);
       }
       return { ...path, key };
     },
     replace(path) {
       const key = createKey();
-      win.history.replaceState({ key }, '', href(path));
+      win.history.replaceState({ key }, '', sameOrigin(path));
       return { ...path, key };
     },
     go: (delta) => win.history.go(delta),
@@ -213,8 +220,13 @@ export function createHistoryRouter({ history, guard, ready = false }: HistoryRo
       return;
     }
     let location = navigation.committed;
-    if (!location)
-      location = navigation.action === 'PUSH' ? history.push(navigation.path) : history.replace(navigation.path);
+    try {
+      location ??= navigation.action === 'PUSH' ? history.push(navigation.path) : history.replace(navigation.path);
+    } catch (refused) {
+      // The history would not take the address: the shown entry stays, with the error page.
+      update({ initialized: true, navigation: { state: 'idle' }, error: refused });
+      return;
+    }
     update({ initialized: true, location, historyAction: navigation.action, navigation: { state: 'idle' }, error });
   };
 

@@ -1,5 +1,6 @@
 import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Env } from '@/core/config/env';
+import { isJsonObject } from '@/core/utils/json_object';
 import { log } from '@/core/log';
 import type { PreferencesPort } from '@/platform/preferences';
 import type { SecureStoragePort } from '@/platform/secure_storage';
@@ -57,10 +58,6 @@ function deferredMethods(instance: () => Promise<AxiosInstance>): ApiHttp {
       instance().then((client) => (client[name] as (...a: unknown[]) => Promise<unknown>)(...args)),
   ];
   return Object.fromEntries(requestMethods.map(deferred)) as ApiHttp;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export interface ApiClientOptions {

@@ -1,6 +1,5 @@
 import type { AxiosError } from 'axios';
-
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 export interface ApiExceptionInit {
   statusCode?: number;
@@ -148,10 +147,6 @@ const networkCodes = new Set([
  */
 export function isTransportFailure(error: unknown): error is AxiosError {
   return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textForm(value: unknown): string {

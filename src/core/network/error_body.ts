@@ -1,5 +1,3 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_read';
-
 /**
  * An error body as a JSON object. Requests that ask for bytes or text receive the error body that way too,
  * so it is decoded before it is looked at.
@@ -26,3 +24,4 @@ export async function jsonBodyOf(data: unknown): Promise<JsonObject | null> {
 function isBlob(value: unknown): value is Blob {
   return typeof Blob !== 'undefined' && value instanceof Blob;
 }
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';

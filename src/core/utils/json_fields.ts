@@ -5,18 +5,13 @@
  */
 import { ModelParseException } from '@/core/utils/json_read';
 import { parseServerTime } from '@/core/utils/format/server_time';
-
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from './json_object';
 
 /**
  * Failure of reading one record: `type` for a value of the wrong kind, `format` for an unreadable time
  * or an empty reply. A `ModelParseException`, so callers treat every unreadable reply alike.
  */
 export class RecordReadError extends ModelParseException {}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';

@@ -9,8 +9,7 @@
  */
 
 import { UnreadableAnswerException } from '@/core/network/api_exception';
-
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from './json_object';
 
 /**
  * A record that cannot be read. It is the unreadable-answer failure of the `ApiException` family, so a
@@ -25,10 +24,6 @@ export class ModelParseException extends UnreadableAnswerException {
   ) {
     super(detail);
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The JSON type of a value, for messages. */

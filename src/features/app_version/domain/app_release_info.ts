@@ -1,14 +1,13 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { parseFromApi } from '@/core/utils/format/server_date';
 import {
   asJsonObject,
-  isJsonObject,
   ModelParseException,
   required,
   strictInt,
   strictString,
   strictStringList,
   textForm,
-  type JsonObject,
 } from '@/core/utils/json_read';
 
 /** ISO-8601 with a time of day, or a bare calendar date. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/network/api_exception';
+import type { JsonObject } from '@/core/utils/json_object';
 import type { AuthToken } from '@/features/auth/domain/auth_token';
 import type { User } from '@/features/auth/domain/user';
 import type { AuthApi } from './auth_api';

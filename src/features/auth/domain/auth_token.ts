@@ -1,11 +1,5 @@
-import {
-  asJsonObject,
-  required,
-  strictBool,
-  strictObject,
-  strictString,
-  type JsonObject,
-} from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
+import { asJsonObject, required, strictBool, strictObject, strictString } from '@/core/utils/json_read';
 import { User } from './user';
 
 const model = 'AuthToken';

@@ -1,5 +1,6 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { log, redactedJson } from '@/core/log';
-import { asJsonObject, isJsonObject, strictInt, strictString, toNum, type JsonObject } from '@/core/utils/json_read';
+import { asJsonObject, strictInt, strictString, toNum } from '@/core/utils/json_read';
 
 const model = 'ContractorProfileInfo';
 

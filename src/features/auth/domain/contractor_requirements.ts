@@ -1,4 +1,5 @@
-import { asJsonObject, strictBool, strictStringList, type JsonObject } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
+import { asJsonObject, strictBool, strictStringList } from '@/core/utils/json_read';
 
 const model = 'ContractorRequirements';
 

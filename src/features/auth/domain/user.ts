@@ -1,7 +1,7 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { log } from '@/core/log';
 import {
   asJsonObject,
-  isJsonObject,
   jsonTypeName,
   ModelParseException,
   strictBool,
@@ -9,7 +9,6 @@ import {
   strictNum,
   strictString,
   strictStringList,
-  type JsonObject,
 } from '@/core/utils/json_read';
 import { ContractorProfileInfo } from './contractor_profile_info';
 import { ContractorRequirements } from './contractor_requirements';

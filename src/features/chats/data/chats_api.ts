@@ -1,5 +1,6 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
-import { isJsonObject, jsonTypeName, ModelParseException, strictInt, type JsonObject } from '@/core/utils/json_read';
+import { jsonTypeName, ModelParseException, strictInt } from '@/core/utils/json_read';
 import { Chat } from '../domain/models/chat';
 import { objectList } from '../domain/models/chat_json';
 import { Message } from '../domain/models/message';

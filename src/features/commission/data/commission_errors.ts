@@ -1,4 +1,5 @@
-import { ModelParseException, jsonTypeName, type JsonObject } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
+import { ModelParseException, jsonTypeName } from '@/core/utils/json_read';
 import { RateLimitException, ValidationException, type ApiExceptionInit } from '@/core/network/api_exception';
 import { readTime } from './commission_models';
 

@@ -1,3 +1,4 @@
+import type { JsonObject } from '@/core/utils/json_object';
 import { parseFromApi } from '@/core/utils/format/server_date';
 import {
   ModelParseException,
@@ -8,7 +9,6 @@ import {
   strictInt,
   strictString,
   toNum,
-  type JsonObject,
 } from '@/core/utils/json_read';
 
 /** A number, or a numeric text; anything else (a comma, letters, a flag, null) is none. */

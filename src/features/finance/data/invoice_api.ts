@@ -1,5 +1,6 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
-import { isJsonObject, jsonTypeName, ModelParseException, strictInt, type JsonObject } from '@/core/utils/json_read';
+import { jsonTypeName, ModelParseException, strictInt } from '@/core/utils/json_read';
 import { Invoice } from '../domain/invoice';
 
 /** How many invoices one page of the list holds. */

@@ -1,6 +1,7 @@
+import { isJsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
 import { UnreadableAnswerException } from '@/core/network/api_exception';
-import { isJsonObject, ModelParseException } from '@/core/utils/json_read';
+import { ModelParseException } from '@/core/utils/json_read';
 import { readAllowCurrentMonth, ServiceAct, type ServiceActsWithMeta } from '../domain/service_act';
 
 /**

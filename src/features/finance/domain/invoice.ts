@@ -1,3 +1,4 @@
+import type { JsonObject } from '@/core/utils/json_object';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { parseFromApi } from '@/core/utils/format/server_date';
@@ -8,7 +9,6 @@ import {
   strictInt,
   strictObject,
   strictString,
-  type JsonObject,
 } from '@/core/utils/json_read';
 
 /** An invoice for a top-up paid by bank transfer, as the server issued it; the client never sends it back. */

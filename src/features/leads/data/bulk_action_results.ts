@@ -1,4 +1,5 @@
-import { type JsonObject, RecordReadError, inRecord } from '@/core/utils/json_fields';
+import type { JsonObject } from '@/core/utils/json_object';
+import { RecordReadError, inRecord } from '@/core/utils/json_fields';
 import { isEmptyBody, requireObject } from './lead_request_writers';
 
 function optionalInt(json: JsonObject, key: string): number | null {

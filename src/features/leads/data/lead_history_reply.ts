@@ -1,4 +1,5 @@
-import { RecordReadError, isJsonObject } from '@/core/utils/json_fields';
+import { isJsonObject } from '@/core/utils/json_object';
+import { RecordReadError } from '@/core/utils/json_fields';
 import { LeadEvent } from '../domain/models/lead_event';
 
 /**

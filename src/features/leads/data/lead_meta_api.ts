@@ -1,5 +1,6 @@
+import { isJsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
-import { RecordReadError, isJsonObject } from '@/core/utils/json_fields';
+import { RecordReadError } from '@/core/utils/json_fields';
 import { LeadMetaResponse, type LeadMetaAudience } from '../domain/models/lead_meta';
 
 /** Client of the order dictionaries ("/meta/leads"). */

@@ -1,5 +1,5 @@
+import type { JsonObject } from '@/core/utils/json_object';
 import {
-  type JsonObject,
   RecordReadError,
   inRecord,
   readObjectArray,

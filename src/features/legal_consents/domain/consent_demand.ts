@@ -1,5 +1,3 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_read';
-
 /** One document the server demands, read leniently: a missing or non-text member leaves it null. */
 export interface DemandedDocument {
   readonly version: string | null;
@@ -64,3 +62,4 @@ export function openableDocumentAddress(url: string | null): string | null {
   if (!parsed.hostname) return null;
   return parsed.href;
 }
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';

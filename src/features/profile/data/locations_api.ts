@@ -1,6 +1,7 @@
+import { isJsonObject } from '@/core/utils/json_object';
 import { log, redactedJson, type LogLines } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
-import { ModelParseException, isJsonObject, jsonTypeName } from '@/core/utils/json_read';
+import { ModelParseException, jsonTypeName } from '@/core/utils/json_read';
 import { City } from '../domain/city';
 import { Country } from '../domain/country';
 

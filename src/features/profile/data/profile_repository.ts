@@ -1,4 +1,5 @@
-import { ApiException, type JsonObject } from '@/core/network/api_exception';
+import { ApiException } from '@/core/network/api_exception';
+import type { JsonObject } from '@/core/utils/json_object';
 import { textForm } from '@/core/utils/json_read';
 import { notReadyMessage, SubmitVerificationResult } from '../domain/submit_verification_result';
 import type { ContractorProfile } from '../domain/contractor_profile';

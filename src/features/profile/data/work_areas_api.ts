@@ -1,5 +1,6 @@
+import { isJsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
-import { ModelParseException, isJsonObject, jsonTypeName } from '@/core/utils/json_read';
+import { ModelParseException, jsonTypeName } from '@/core/utils/json_read';
 import { WorkAreasResponse } from '../domain/work_areas_response';
 
 /** Client of the signed-in contractor's work cities. */

@@ -1,4 +1,5 @@
-import { type JsonObject, required, strictInt, strictString } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
+import { required, strictInt, strictString } from '@/core/utils/json_read';
 
 /** A region of the locations service. */
 export class Region {

@@ -1,5 +1,6 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
-import { isJsonObject, jsonTypeName, ModelParseException, type JsonObject } from '@/core/utils/json_read';
+import { jsonTypeName, ModelParseException } from '@/core/utils/json_read';
 
 /** Client of the push endpoints. */
 export class PushApi {

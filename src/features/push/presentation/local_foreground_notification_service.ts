@@ -1,5 +1,6 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { atom } from 'jotai';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_read';
+
 import {
   localNotificationsProvider,
   type LocalNotificationChannel,

@@ -1,12 +1,11 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import {
   ModelParseException,
-  isJsonObject,
   jsonTypeName,
   required,
   strictInt,
   strictNum,
   strictString,
-  type JsonObject,
 } from '@/core/utils/json_read';
 
 export interface ServiceTreeItemFields {

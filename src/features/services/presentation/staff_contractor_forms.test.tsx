@@ -40,7 +40,8 @@ describe('the services page for staff', () => {
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Услуги обновлены')).toBeInTheDocument();
     await waitFor(() => expect(result()).toBe('opener result: true'));
-    expect(store.get(pendingContractorDetailSheetProvider)).toBe(20);
+    // The card is asked for once the popped page has gone, which may come a render after the pop's value.
+    await waitFor(() => expect(store.get(pendingContractorDetailSheetProvider)).toBe(20));
     expect(requests.keys()).toContain('GET /admin/contractors/20/service-preferences');
     expect(requests.find('PUT /admin/contractors/20/service-preferences').map((r) => r.body)).toHaveLength(1);
     expect(requests.count('GET /auth/me')).toBe(meBefore);
@@ -85,7 +86,8 @@ describe('the work areas page for staff', () => {
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Города работы обновлены')).toBeInTheDocument();
     await waitFor(() => expect(result()).toBe('opener result: true'));
-    expect(store.get(pendingContractorDetailSheetProvider)).toBe(20);
+    // The card is asked for once the popped page has gone, which may come a render after the pop's value.
+    await waitFor(() => expect(store.get(pendingContractorDetailSheetProvider)).toBe(20));
     expect(requests.bodyOf('PUT /admin/contractors/20/work-areas')).toEqual({ city_ids: [1] });
     expect(requests.count('PUT /contractor/work-areas')).toBe(0);
     expect(requests.count('PATCH /me')).toBe(0);

@@ -1,3 +1,4 @@
+import type { JsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
 import { parseFromApi } from '@/core/utils/format/server_date';
 import { parseServerTime } from '@/core/utils/format/server_time';
@@ -9,7 +10,6 @@ import {
   strictInt,
   strictObject,
   strictString,
-  type JsonObject,
 } from '@/core/utils/json_read';
 
 /** Where a sign-in came from, as the service resolved its network address. */

@@ -1,9 +1,10 @@
+import { isJsonObject } from '@/core/utils/json_object';
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { appNavigatorProvider } from '@/core/navigation/navigator_context';
-import { isJsonObject } from '@/core/utils/json_read';
+
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useAppForm } from '@/design_system/forms/app_form';

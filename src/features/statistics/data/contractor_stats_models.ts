@@ -1,15 +1,14 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { parseApiDate } from '@/core/utils/format/server_date';
 import {
   ModelParseException,
   asJsonObject,
-  isJsonObject,
   jsonTypeName,
   required,
   strictInt,
   strictNum,
   strictObject,
   strictString,
-  type JsonObject,
 } from '@/core/utils/json_read';
 
 // Strict readers: a key of the wrong JSON type fails the whole answer (a count sent as 4.5 or "4" included).

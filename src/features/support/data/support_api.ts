@@ -1,14 +1,13 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
 import { readObjectArray, readStrictInt } from '@/core/utils/json_fields';
 import {
-  isJsonObject,
   jsonTypeName,
   ModelParseException,
   strictInt,
   strictObject,
   strictString,
   textForm,
-  type JsonObject,
 } from '@/core/utils/json_read';
 import { uploadJpegEncoding, type ImageEncoderPort, type JpegEncodeOptions } from '@/platform/image_encoder';
 import type { PickedImage } from '@/platform/media_picker';

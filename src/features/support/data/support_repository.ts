@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 import type { SupportMessage } from '../domain/models/support_message';
 import type { SupportTicket } from '../domain/models/support_ticket';
 import type { SupportTicketStatus } from '../domain/models/support_ticket_status';

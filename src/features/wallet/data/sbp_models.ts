@@ -1,12 +1,11 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import {
   ModelParseException,
-  isJsonObject,
   jsonTypeName,
   strictBool,
   strictInt,
   strictNum,
   strictString,
-  type JsonObject,
 } from '@/core/utils/json_read';
 
 // The fast-payment records are strict: every key must hold its JSON type, "payment_id" is required.

@@ -1,13 +1,12 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import {
   ModelParseException,
-  isJsonObject,
   jsonTypeName,
   strictBool,
   strictInt,
   strictString,
   textForm,
   toNum,
-  type JsonObject,
 } from '@/core/utils/json_read';
 
 // Top-up records convert numbers where the service is loose about them and cast every other key: a value

@@ -1,5 +1,6 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_read';
+
 import { WalletData, WalletOperationsResponse } from './wallet_models';
 
 /** Client of the contractor's wallet and its promo codes. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 import type { WalletApi } from './wallet_api';
 import type { WalletData } from './wallet_models';
 

@@ -2,16 +2,15 @@
  * Strict readers of the chat records: a required value must be there with its JSON type, and a present
  * value of another type (a number as a text, a flag as 0 or 1) fails the whole answer.
  */
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { parseServerTime } from '@/core/utils/format/server_time';
 import {
-  isJsonObject,
   jsonTypeName,
   ModelParseException,
   required,
   strictBool,
   strictInt,
   strictString,
-  type JsonObject,
 } from '@/core/utils/json_read';
 
 export type { JsonObject };

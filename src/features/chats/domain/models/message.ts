@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/core/utils/json_read';
+import { isJsonObject } from '@/core/utils/json_object';
 import { LeadMedia } from '@/features/leads';
 import {
   lenientTime,

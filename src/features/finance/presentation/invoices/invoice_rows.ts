@@ -1,4 +1,5 @@
-import { textForm, type JsonObject } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
+import { textForm } from '@/core/utils/json_read';
 import { BillingProfileDraft } from '../../domain/billing_profile';
 import type { Invoice } from '../../domain/invoice';
 

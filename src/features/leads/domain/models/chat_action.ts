@@ -1,4 +1,5 @@
-import { type JsonObject, RecordReadError, inRecord, readText } from '@/core/utils/json_fields';
+import type { JsonObject } from '@/core/utils/json_object';
+import { RecordReadError, inRecord, readText } from '@/core/utils/json_fields';
 
 export interface ChatActionFields {
   key: string;

@@ -1,7 +1,7 @@
+import type { JsonObject } from '@/core/utils/json_object';
 import { ChatAction } from './chat_action';
 import { Contractor } from '@/features/profile';
 import {
-  type JsonObject,
   inRecord,
   readFlag,
   readInt,

@@ -1,4 +1,5 @@
-import { type JsonObject, inRecord, readText } from '@/core/utils/json_fields';
+import type { JsonObject } from '@/core/utils/json_object';
+import { inRecord, readText } from '@/core/utils/json_fields';
 
 export interface LeadContactsFields {
   phone: string | null;

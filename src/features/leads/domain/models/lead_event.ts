@@ -1,12 +1,5 @@
-import {
-  type JsonObject,
-  RecordReadError,
-  inRecord,
-  isJsonObject,
-  readStrictInt,
-  readText,
-  readTime,
-} from '@/core/utils/json_fields';
+import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
+import { RecordReadError, inRecord, readStrictInt, readText, readTime } from '@/core/utils/json_fields';
 
 /** A text field of an author: its text form, trimmed; empty counts as none. */
 function trimmedText(json: JsonObject, key: string): string | null {

@@ -1,7 +1,6 @@
+import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 import {
-  type JsonObject,
   inRecord,
-  isJsonObject,
   readOptionalStrictInt,
   readStrictInt,
   readText,

@@ -1,12 +1,5 @@
-import {
-  type JsonObject,
-  inRecord,
-  readFlag,
-  readInt,
-  readReal,
-  readStrictInt,
-  readText,
-} from '@/core/utils/json_fields';
+import type { JsonObject } from '@/core/utils/json_object';
+import { inRecord, readFlag, readInt, readReal, readStrictInt, readText } from '@/core/utils/json_fields';
 
 export interface ServiceFields {
   id: number;

@@ -1,4 +1,5 @@
-import { type JsonObject, inRecord, readStrictInt, readText } from '@/core/utils/json_fields';
+import type { JsonObject } from '@/core/utils/json_object';
+import { inRecord, readStrictInt, readText } from '@/core/utils/json_fields';
 
 /** A display text that tolerates any other kind by showing nothing. */
 function tolerantText(value: unknown): string | null {

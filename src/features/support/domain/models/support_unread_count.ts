@@ -1,4 +1,5 @@
-import { required, strictInt, strictObject, type JsonObject } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
+import { required, strictInt, strictObject } from '@/core/utils/json_read';
 
 /** The user's unread tickets; only the total is shown. */
 export class SupportUnreadCount {
