@@ -5,8 +5,9 @@
 // 2. the gzipped JavaScript the sign-in screen fetched until it was usable, lazy chunks included;
 // 3. the frame time of the region list of the work areas page (408 cities) while it scrolls, and of the
 //    other long lists of the demo contractor (invoices, notifications).
-// BENCH_ROUNDS sets the rounds (30 by default: one load varies by a quarter from the next, so fewer rounds
-// move the medians by about 0.1; fewer for a quick look), BENCH_VERBOSE lists the files, and
+// BENCH_ROUNDS sets the rounds (30 by default: one load can take a quarter longer or shorter than the
+// next, and even the medians of 30 rounds differ by up to 0.1 between runs; fewer for a quick look),
+// BENCH_VERBOSE lists the files, and
 // BENCH_BASELINE names the folder of another build of the app (`vite build --outDir …` with
 // VITE_API_BASE_URL=/api) that joins the rounds, to weigh one change against the build without it.
 // BENCH_ONLY=list builds the app alone and measures only the lists (3.), for quick looks at a list change.
