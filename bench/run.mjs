@@ -6,7 +6,7 @@
 // 3. the frame time of the region list of the work areas page (408 cities) while it scrolls, and of the
 //    other long lists of the demo contractor (invoices, notifications).
 // BENCH_ROUNDS sets the rounds (30 by default: one load can take a quarter longer or shorter than the
-// next, and even the medians of 30 rounds differ by up to 0.1 between runs; fewer for a quick look),
+// next, and even the medians of 30 rounds differ by up to 0.2 between runs; fewer for a quick look),
 // BENCH_VERBOSE lists the files, and
 // BENCH_BASELINE names the folder of another build of the app (`vite build --outDir …` with
 // VITE_API_BASE_URL=/api) that joins the rounds, to weigh one change against the build without it.
