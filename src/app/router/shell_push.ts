@@ -1,10 +1,9 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { pushServiceProvider } from '@/app/dependencies/push';
 import { mapDeepLinkToAddress, type LinkAccess } from '@/app/router/notification_paths';
 import type { NotificationLinkServices } from '@/app/router/pending_navigation_handlers';
-
+import type { JsonObject } from '@/core/utils/json_object';
 import type { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import type { RemoteMessage } from '@/platform/push_messaging';

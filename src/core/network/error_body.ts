@@ -1,3 +1,5 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
+
 /**
  * An error body as a JSON object. Requests that ask for bytes or text receive the error body that way too,
  * so it is decoded before it is looked at.
@@ -24,4 +26,3 @@ export async function jsonBodyOf(data: unknown): Promise<JsonObject | null> {
 function isBlob(value: unknown): value is Blob {
   return typeof Blob !== 'undefined' && value instanceof Blob;
 }
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';

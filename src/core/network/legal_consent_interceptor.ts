@@ -1,7 +1,6 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { AxiosError, AxiosRequestConfig, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 import { atom } from 'jotai';
-
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { ApiHttp, ConsentInterceptorSlot } from './api_client';
 import { ApiException } from './api_exception';
 import { jsonBodyOf } from './error_body';

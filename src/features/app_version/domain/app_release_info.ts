@@ -1,4 +1,3 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { parseFromApi } from '@/core/utils/format/server_date';
 import {
   asJsonObject,
@@ -9,6 +8,7 @@ import {
   strictStringList,
   textForm,
 } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 /** ISO-8601 with a time of day, or a bare calendar date. */
 function readIsoDate(json: JsonObject, key: string, model: string): Date | null {

@@ -1,9 +1,9 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { AxiosResponse } from 'axios';
 import { log } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { jsonTypeName, ModelParseException } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { AuthToken } from '@/features/auth/domain/auth_token';
 import type { User } from '@/features/auth/domain/user';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { asJsonObject, required, strictBool, strictObject, strictString } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 import { User } from './user';
 
 const model = 'AuthToken';

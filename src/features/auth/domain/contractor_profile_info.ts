@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { log, redactedJson } from '@/core/log';
 import { asJsonObject, strictInt, strictString, toNum } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 const model = 'ContractorProfileInfo';
 

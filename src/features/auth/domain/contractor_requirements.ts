@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { asJsonObject, strictBool, strictStringList } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 
 const model = 'ContractorRequirements';
 

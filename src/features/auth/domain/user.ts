@@ -1,4 +1,3 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { log } from '@/core/log';
 import {
   asJsonObject,
@@ -10,6 +9,7 @@ import {
   strictString,
   strictStringList,
 } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { ContractorProfileInfo } from './contractor_profile_info';
 import { ContractorRequirements } from './contractor_requirements';
 import { UserCountryData } from './user_country_data';

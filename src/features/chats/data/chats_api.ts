@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
 import { jsonTypeName, ModelParseException, strictInt } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { Chat } from '../domain/models/chat';
 import { objectList } from '../domain/models/chat_json';
 import { Message } from '../domain/models/message';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { ModelParseException, jsonTypeName } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 import { RateLimitException, ValidationException, type ApiExceptionInit } from '@/core/network/api_exception';
 import { readTime } from './commission_models';
 

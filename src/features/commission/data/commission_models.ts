@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { parseFromApi } from '@/core/utils/format/server_date';
 import {
   ModelParseException,
@@ -10,6 +9,7 @@ import {
   strictString,
   toNum,
 } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 
 /** A number, or a numeric text; anything else (a comma, letters, a flag, null) is none. */
 export function readPercent(json: JsonObject, key: string): number | null {

@@ -1,6 +1,6 @@
-import { isJsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
 import { ModelParseException } from '@/core/utils/json_read';
+import { isJsonObject } from '@/core/utils/json_object';
 import { BillingProfile, BillingProfileGetResponse, type BillingProfileDraft } from '../domain/billing_profile';
 
 /** The account's one set of payer requisites, read and replaced whole. Failures pass on as the client raises them. */

@@ -1,7 +1,7 @@
-import { isJsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
 import { UnreadableAnswerException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
+import { isJsonObject } from '@/core/utils/json_object';
 import { readAllowCurrentMonth, ServiceAct, type ServiceActsWithMeta } from '../domain/service_act';
 
 /**

@@ -1,8 +1,8 @@
 // The payer requisites of invoices: the editable draft, the stored profile and the read answer. Read
 // strictly: a present value of another JSON type fails the whole answer.
-import type { JsonObject } from '@/core/utils/json_object';
 import type { BillingDraft } from '@/core/utils/format/party_to_billing_draft';
 import { asJsonObject, strictString } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 
 type DraftFields = Omit<BillingDraft, 'payerType'>;
 

@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { parseFromApi } from '@/core/utils/format/server_date';
@@ -10,6 +9,7 @@ import {
   strictObject,
   strictString,
 } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 
 /** An invoice for a top-up paid by bank transfer, as the server issued it; the client never sends it back. */
 export class Invoice {

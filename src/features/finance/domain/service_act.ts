@@ -1,9 +1,9 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { ApiException } from '@/core/network/api_exception';
 import { parseApiDate } from '@/core/utils/format/server_date';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { asJsonObject, ModelParseException, required, strictInt, strictString } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 
 const model = 'ServiceAct';
 

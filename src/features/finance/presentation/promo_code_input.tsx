@@ -1,4 +1,3 @@
-import { isJsonObject } from '@/core/utils/json_object';
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -10,6 +9,7 @@ import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { toNum } from '@/core/utils/json_read';
+import { isJsonObject } from '@/core/utils/json_object';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { AppTextField } from '@/design_system/components/app_text_field';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { RecordReadError, inRecord } from '@/core/utils/json_fields';
+import type { JsonObject } from '@/core/utils/json_object';
 import { isEmptyBody, requireObject } from './lead_request_writers';
 
 function optionalInt(json: JsonObject, key: string): number | null {

@@ -1,5 +1,5 @@
-import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 import { RecordReadError, inRecord, toReal } from '@/core/utils/json_fields';
+import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 import { Lead } from '../domain/models/lead';
 import { LeadOffer } from '../domain/models/lead_offer';
 import { requireObject } from './lead_request_writers';

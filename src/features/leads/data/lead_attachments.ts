@@ -1,8 +1,8 @@
 /** Photos and documents of an order: the picked files, their preparation and the upload forms. */
-import { isJsonObject } from '@/core/utils/json_object';
 import { uploadJpegEncoding, type ImageEncoderPort, type JpegEncodeOptions } from '@/platform/image_encoder';
 import type { PickedDocument, PickedImage } from '@/platform/media_picker';
 import { RecordReadError } from '@/core/utils/json_fields';
+import { isJsonObject } from '@/core/utils/json_object';
 import { LeadMedia } from '../domain/models/lead_media';
 
 export type { PickedDocument, PickedImage } from '@/platform/media_picker';

@@ -1,6 +1,6 @@
 /** Bodies and replies of order creation (POST "/app/leads") and the customer's order update. */
-import { isJsonObject } from '@/core/utils/json_object';
 import { RecordReadError } from '@/core/utils/json_fields';
+import { isJsonObject } from '@/core/utils/json_object';
 import { Lead } from '../domain/models/lead';
 import {
   type JsonBody,

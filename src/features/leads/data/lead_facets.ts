@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { RecordReadError, inRecord, readObjectArray, readStrictInt, readText } from '@/core/utils/json_fields';
+import type { JsonObject } from '@/core/utils/json_object';
 import { requireObject } from './lead_request_writers';
 
 function requiredText(json: JsonObject, key: string): string {

@@ -1,5 +1,5 @@
-import { isJsonObject } from '@/core/utils/json_object';
 import { RecordReadError } from '@/core/utils/json_fields';
+import { isJsonObject } from '@/core/utils/json_object';
 import { LeadEvent } from '../domain/models/lead_event';
 
 /**

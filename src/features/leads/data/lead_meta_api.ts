@@ -1,6 +1,6 @@
-import { isJsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
 import { RecordReadError } from '@/core/utils/json_fields';
+import { isJsonObject } from '@/core/utils/json_object';
 import { LeadMetaResponse, type LeadMetaAudience } from '../domain/models/lead_meta';
 
 /** Client of the order dictionaries ("/meta/leads"). */

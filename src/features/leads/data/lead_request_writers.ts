@@ -2,8 +2,8 @@
  * Small writers and readers shared by the order calls: how optional values travel, the two-decimal
  * amount texts, calendar dates, and the checks on reply bodies.
  */
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { RecordReadError } from '@/core/utils/json_fields';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 /** A body is JSON: a map of keys to values, insertion order kept. */
 export type JsonBody = Record<string, unknown>;

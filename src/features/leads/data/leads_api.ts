@@ -3,11 +3,11 @@
  * "/app/leads", "/manage/leads", "/leads/{id}/media"). One method per request; replies become records.
  * Transport failures pass through as they come: the repository maps them.
  */
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { AxiosProgressEvent } from 'axios';
 import type { ApiClient } from '@/core/network/api_client';
 import type { ImageEncoderPort } from '@/platform/image_encoder';
 import { RecordReadError } from '@/core/utils/json_fields';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { Lead } from '../domain/models/lead';
 import type { LeadEvent } from '../domain/models/lead_event';
 import { LeadMedia } from '../domain/models/lead_media';

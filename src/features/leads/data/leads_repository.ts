@@ -3,7 +3,6 @@
  * failures arrive as the `ApiException` family (an unreadable reply as `UnreadableAnswerException`).
  * Nothing is retried or logged.
  */
-
 import type { JsonObject } from '@/core/utils/json_object';
 import type { Lead } from '../domain/models/lead';
 import type { LeadEvent } from '../domain/models/lead_event';

@@ -1,5 +1,5 @@
-import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 import { RecordReadError, inRecord, readObjectArray } from '@/core/utils/json_fields';
+import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 import { Lead } from '../domain/models/lead';
 import { requireObject } from './lead_request_writers';
 

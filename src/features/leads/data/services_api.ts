@@ -1,7 +1,7 @@
-import { isJsonObject } from '@/core/utils/json_object';
 import { log, redactedJson, type LogLines } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
 import { RecordReadError, readObjectArray } from '@/core/utils/json_fields';
+import { isJsonObject } from '@/core/utils/json_object';
 import { Service } from '../domain/models/service';
 import { ServiceOption } from '../domain/models/service_option';
 

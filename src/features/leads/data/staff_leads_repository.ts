@@ -2,10 +2,9 @@
  * The staff read of one order: the order detail state reads an order for a member of staff here
  * instead of through the orders repository.
  */
-import type { JsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
 import { Lead } from '../domain/models/lead';
-
+import type { JsonObject } from '@/core/utils/json_object';
 import { requireObject } from './lead_request_writers';
 
 /** A contractor id in a staff path: a safe non-negative integer, so the path carries digits only. */

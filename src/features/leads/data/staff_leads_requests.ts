@@ -1,5 +1,4 @@
 /** Bodies and reply rules of the staff order calls under "/manage/leads". */
-
 import { isJsonObject } from '@/core/utils/json_object';
 import { Lead } from '../domain/models/lead';
 import {

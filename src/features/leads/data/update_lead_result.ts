@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import {
   RecordReadError,
   inRecord,
@@ -7,6 +6,7 @@ import {
   readStrictInt,
   readText,
 } from '@/core/utils/json_fields';
+import type { JsonObject } from '@/core/utils/json_object';
 import { Lead } from '../domain/models/lead';
 import { emptyResponse, isEmptyBody, requireObject } from './lead_request_writers';
 

@@ -1,7 +1,7 @@
-import { isJsonObject } from '@/core/utils/json_object';
 import { log } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
 import { jsonTypeName, ModelParseException } from '@/core/utils/json_read';
+import { isJsonObject } from '@/core/utils/json_object';
 import { LegalDocumentsVersions } from './legal_documents_versions';
 
 export const noVersionsToAcceptMessage = 'Не указаны версии документов для принятия';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { asJsonObject, ModelParseException } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 
 /** One published version of a legal document and the address of its text. */
 export class LegalDocumentVersion {

@@ -1,3 +1,5 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
+
 /** One document the server demands, read leniently: a missing or non-text member leaves it null. */
 export interface DemandedDocument {
   readonly version: string | null;
@@ -62,4 +64,3 @@ export function openableDocumentAddress(url: string | null): string | null {
   if (!parsed.hostname) return null;
   return parsed.href;
 }
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';

@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import type { Atom } from 'jotai';
 import { log } from '@/core/log';
 import {
@@ -7,7 +6,7 @@ import {
   type LegalConsentGate,
 } from '@/core/network/legal_consent_interceptor';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
-
+import type { JsonObject } from '@/core/utils/json_object';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 
 /** The route name of the consent screen on the root stack (it is no entry of the route table). */

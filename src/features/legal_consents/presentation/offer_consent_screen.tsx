@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { useId, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,7 +6,7 @@ import { useStore } from 'jotai';
 import { legalRepositoryProvider } from '@/app/dependencies/legal';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
-
+import type { JsonObject } from '@/core/utils/json_object';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { showAppSnackbar } from '@/design_system/components/snackbar';

@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
 import { jsonTypeName, ModelParseException } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { NotificationLinkTokenResponse, NotificationSettings } from '../domain/models/notification_settings';
 
 /** One change of the delivery settings; the body holds only the keys given, in this order. */

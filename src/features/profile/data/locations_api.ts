@@ -1,7 +1,7 @@
-import { isJsonObject } from '@/core/utils/json_object';
 import { log, redactedJson, type LogLines } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
 import { ModelParseException, jsonTypeName } from '@/core/utils/json_read';
+import { isJsonObject } from '@/core/utils/json_object';
 import { City } from '../domain/city';
 import { Country } from '../domain/country';
 

@@ -1,6 +1,6 @@
-import { isJsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
 import { ModelParseException } from '@/core/utils/json_read';
+import { isJsonObject } from '@/core/utils/json_object';
 import { PartyDtoModel } from '../domain/party_dto';
 
 /** The company lookup by INN. Failures pass on as the client gives them: callers tell 422 and 503 apart. */

@@ -1,8 +1,8 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { log, redactedJson, type LogLines } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { ModelParseException, jsonTypeName } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { ContractorProfile } from '../domain/contractor_profile';
 
 /** The values of one PATCH "/me"; an absent (or null) value sends no key. */

@@ -1,6 +1,6 @@
-import { isJsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
 import { ModelParseException, jsonTypeName } from '@/core/utils/json_read';
+import { isJsonObject } from '@/core/utils/json_object';
 import { WorkAreasResponse } from '../domain/work_areas_response';
 
 /** Client of the signed-in contractor's work cities. */

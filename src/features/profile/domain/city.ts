@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { required, strictInt, strictObject, strictString } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 import { Region } from './region';
 
 /** The profile's city record: what every city picker of the app returns. */

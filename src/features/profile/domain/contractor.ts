@@ -2,9 +2,9 @@
  * The contractor record as an order carries it ("contractor"): read strictly, passed through unchanged.
  * The profile area reads the same record for the signed-in contractor.
  */
-import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 import { City } from '@/features/profile/domain/city';
 import { RecordReadError, inRecord, readOptionalStrictInt, readText, toReal } from '@/core/utils/json_fields';
+import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 
 function optionalObject(json: JsonObject, key: string): JsonObject | null {
   const value = json[key];

@@ -1,8 +1,8 @@
-import { isJsonObject } from '@/core/utils/json_object';
 import { User } from '@/features/auth';
 import { Contractor } from './contractor';
 import { log, redactedJson } from '@/core/log';
 import { asJsonObject, ModelParseException } from '@/core/utils/json_read';
+import { isJsonObject } from '@/core/utils/json_object';
 
 /** The contractor record put in place of a missing one for an account whose role is "contractor". */
 export function fallbackContractor(): Contractor {

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { required, strictInt, strictString } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 
 /** A country of the locations service, with what the phone fields need. */
 export class Country {

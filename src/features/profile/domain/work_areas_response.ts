@@ -1,4 +1,3 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import {
   ModelParseException,
   jsonTypeName,
@@ -7,6 +6,7 @@ import {
   strictInt,
   strictString,
 } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 function objectList(json: JsonObject, key: string, model: string, isRequired: boolean): JsonObject[] {
   const value = json[key];

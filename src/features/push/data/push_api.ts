@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
 import { jsonTypeName, ModelParseException } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 /** Client of the push endpoints. */
 export class PushApi {

@@ -1,6 +1,5 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { atom } from 'jotai';
-
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import {
   localNotificationsProvider,
   type LocalNotificationChannel,

@@ -1,4 +1,3 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import {
   ModelParseException,
   jsonTypeName,
@@ -7,6 +6,7 @@ import {
   strictNum,
   strictString,
 } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 export interface ServiceTreeItemFields {
   id: number;

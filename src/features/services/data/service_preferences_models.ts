@@ -1,4 +1,3 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import {
   ModelParseException,
   jsonTypeName,
@@ -7,6 +6,7 @@ import {
   strictInt,
   strictString,
 } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 /**
  * The service catalogue's name order: lower-cased, then compared code unit by code unit, with no locale

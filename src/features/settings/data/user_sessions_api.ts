@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
 import { parseFromApi } from '@/core/utils/format/server_date';
 import { parseServerTime } from '@/core/utils/format/server_time';
@@ -11,6 +10,7 @@ import {
   strictObject,
   strictString,
 } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 
 /** Where a sign-in came from, as the service resolved its network address. */
 export interface SignInPlace {

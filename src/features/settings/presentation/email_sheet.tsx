@@ -1,10 +1,9 @@
-import { isJsonObject } from '@/core/utils/json_object';
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { appNavigatorProvider } from '@/core/navigation/navigator_context';
-
+import { isJsonObject } from '@/core/utils/json_object';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useAppForm } from '@/design_system/forms/app_form';

@@ -1,4 +1,3 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { parseApiDate } from '@/core/utils/format/server_date';
 import {
   ModelParseException,
@@ -10,6 +9,7 @@ import {
   strictObject,
   strictString,
 } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 // Strict readers: a key of the wrong JSON type fails the whole answer (a count sent as 4.5 or "4" included).
 

@@ -1,4 +1,3 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
 import { readObjectArray, readStrictInt } from '@/core/utils/json_fields';
 import {
@@ -9,6 +8,7 @@ import {
   strictString,
   textForm,
 } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { uploadJpegEncoding, type ImageEncoderPort, type JpegEncodeOptions } from '@/platform/image_encoder';
 import type { PickedImage } from '@/platform/media_picker';
 import { SupportMessage } from '../domain/models/support_message';

@@ -1,4 +1,3 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import {
   ModelParseException,
   jsonTypeName,
@@ -8,6 +7,7 @@ import {
   textForm,
   toNum,
 } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 // Top-up records convert numbers where the service is loose about them and cast every other key: a value
 // of the wrong JSON type fails the whole answer.

@@ -1,6 +1,5 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { ApiClient } from '@/core/network/api_client';
-
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { WalletData, WalletOperationsResponse } from './wallet_models';
 
 /** Client of the contractor's wallet and its promo codes. */

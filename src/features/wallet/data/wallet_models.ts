@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { parseServerTime } from '@/core/utils/format/server_time';
 import { ModelParseException, jsonTypeName, textForm, toNum } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 /**
  * The wallet records convert numbers (numbers or numeric texts, else 0) but cast texts, lists and objects:

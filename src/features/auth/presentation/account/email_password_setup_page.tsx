@@ -1,4 +1,3 @@
-import { isJsonObject } from '@/core/utils/json_object';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,7 +11,7 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/design_system/components/app_text_field';
-
+import { isJsonObject } from '@/core/utils/json_object';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { readableTextColor } from '@/design_system/tokens/contrast';

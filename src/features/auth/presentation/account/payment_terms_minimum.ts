@@ -1,11 +1,10 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { queryOptions } from '@tanstack/react-query';
 import { apiClientProvider } from '@/app/dependencies';
 import { disposeWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
-
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { User } from '@/features/auth/domain/user';
 import { walletKeys } from '@/features/wallet';
 

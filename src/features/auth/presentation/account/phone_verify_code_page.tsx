@@ -1,4 +1,3 @@
-import { isJsonObject } from '@/core/utils/json_object';
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { userMessage } from '@/core/errors/user_message';
-
+import { isJsonObject } from '@/core/utils/json_object';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useOperation } from '@/core/state/use_operation';

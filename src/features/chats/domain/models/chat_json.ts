@@ -2,7 +2,6 @@
  * Strict readers of the chat records: a required value must be there with its JSON type, and a present
  * value of another type (a number as a text, a flag as 0 or 1) fails the whole answer.
  */
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { parseServerTime } from '@/core/utils/format/server_time';
 import {
   jsonTypeName,
@@ -12,6 +11,7 @@ import {
   strictInt,
   strictString,
 } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 export type { JsonObject };
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { textForm } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 import { BillingProfileDraft } from '../../domain/billing_profile';
 import type { Invoice } from '../../domain/invoice';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { RecordReadError, inRecord, readText } from '@/core/utils/json_fields';
+import type { JsonObject } from '@/core/utils/json_object';
 
 export interface ChatActionFields {
   key: string;

@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { ChatAction } from './chat_action';
 import { Contractor } from '@/features/profile';
 import {
@@ -13,6 +12,7 @@ import {
   readTime,
   writeTime,
 } from '@/core/utils/json_fields';
+import type { JsonObject } from '@/core/utils/json_object';
 import { City } from './lead_city';
 import { LeadContacts } from './lead_contacts';
 import { LeadMedia, hasImageExtension } from './lead_media';

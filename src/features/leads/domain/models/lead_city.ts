@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { inRecord, readInt, readReal, readStrictInt, readText } from '@/core/utils/json_fields';
+import type { JsonObject } from '@/core/utils/json_object';
 
 export interface CityFields {
   id: number;

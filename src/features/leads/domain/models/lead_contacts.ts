@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { inRecord, readText } from '@/core/utils/json_fields';
+import type { JsonObject } from '@/core/utils/json_object';
 
 export interface LeadContactsFields {
   phone: string | null;

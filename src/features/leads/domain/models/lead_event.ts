@@ -1,5 +1,5 @@
-import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 import { RecordReadError, inRecord, readStrictInt, readText, readTime } from '@/core/utils/json_fields';
+import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 
 /** A text field of an author: its text form, trimmed; empty counts as none. */
 function trimmedText(json: JsonObject, key: string): string | null {

@@ -1,4 +1,3 @@
-import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 import {
   inRecord,
   readOptionalStrictInt,
@@ -7,6 +6,7 @@ import {
   readTime,
   writeTime,
 } from '@/core/utils/json_fields';
+import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 
 const imageExtensions = ['.jpg', '.jpeg', '.png', '.webp', '.heic', '.heif', '.gif'];
 

@@ -3,8 +3,8 @@
  * processing stages and, per status, its stages with the flags that steer feeds and sheets.
  * Flags here are strict booleans: the dictionary is configuration, and a wrong kind means a broken reply.
  */
-import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 import { inRecord, readObjectArray, readStrictBool, readText } from '@/core/utils/json_fields';
+import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 
 export type LeadMetaAudience = 'staff' | 'contractor' | 'customer';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { inRecord, readReal, readStrictInt, readText, readTime, writeTime } from '@/core/utils/json_fields';
+import type { JsonObject } from '@/core/utils/json_object';
 
 export interface LeadOfferFields {
   id: number;

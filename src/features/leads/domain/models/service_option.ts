@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { inRecord, readStrictInt, readText } from '@/core/utils/json_fields';
+import type { JsonObject } from '@/core/utils/json_object';
 
 /** A display text that tolerates any other kind by showing nothing. */
 function tolerantText(value: unknown): string | null {

@@ -3,12 +3,11 @@
  * the refresh, and the move to the new order. Once the order exists the wizard never stays open on a
  * later failure: a second tap would create a second order.
  */
-import { isJsonObject } from '@/core/utils/json_object';
 import type { PageNavigator } from '@/core/navigation/navigator_context';
 import { ConflictException } from '@/core/network/api_exception';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-
+import { isJsonObject } from '@/core/utils/json_object';
 import { log } from '@/core/log';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { currentUserProvider } from '@/features/auth';

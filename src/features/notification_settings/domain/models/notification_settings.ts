@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { jsonTypeName, ModelParseException, strictBool, strictString } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 /** A list of objects; absent or null gives the empty list, any other type fails the whole settings. */
 function objects<T>(json: JsonObject, key: string, model: string, read: (json: JsonObject) => T): T[] {

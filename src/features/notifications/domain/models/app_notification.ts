@@ -1,6 +1,6 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { AppDateUtils } from '@/core/utils/format/app_date_utils';
 import { ModelParseException, strictString, textForm } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 import { type NotificationCategory, NotificationIntent, readNotificationCategory } from './notification_category';
 
 export interface AppNotificationFields {

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { jsonTypeName, ModelParseException } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { notificationCategories, type NotificationCategory } from './notification_category';
 
 const m = 'UnreadCount';

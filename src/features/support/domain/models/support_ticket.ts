@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { strictBool, strictString, toInt } from '@/core/utils/json_read';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { readStrictInt, writeTime } from '@/core/utils/json_fields';
 import { parseServerTime } from '@/core/utils/format/server_time';
 import { SupportTicketStatus } from './support_ticket_status';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_object';
 import { required, strictInt, strictObject } from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 
 /** The user's unread tickets; only the total is shown. */
 export class SupportUnreadCount {
