@@ -45,7 +45,8 @@ describe('ChatPage', () => {
 
     platform.mediaPicker.documents = [fakePickedDocument('смета.pdf', 3), fakePickedDocument('план.docx', 2)];
     await user.click(screen.getByRole('button', { name: 'Прикрепить файл' }));
-    const strip = screen.getByLabelText('Прикреплённые файлы');
+    // The picked files land after the picker's promise, not within the tap.
+    const strip = await screen.findByLabelText('Прикреплённые файлы');
     expect(within(strip).getByText('смета.pdf')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Отправить' }));
     expect(await shownText('смета.pdf')).toBeInTheDocument();
@@ -61,6 +62,7 @@ describe('ChatPage', () => {
     const { user, platform } = await openApp('/chats/301', { token: demoTokens.customer });
     platform.mediaPicker.documents = [fakePickedDocument('a.pdf'), fakePickedDocument('b.pdf')];
     await user.click(await screen.findByRole('button', { name: 'Прикрепить файл' }));
+    await screen.findByLabelText('Прикреплённые файлы');
     await user.type(composer(), 'С файлами');
     await user.click(screen.getByRole('button', { name: 'Отправить' }));
     expect(await screen.findByText('Ошибка отправки сообщения: Сервис недоступен')).toBeInTheDocument();
@@ -73,12 +75,15 @@ describe('ChatPage', () => {
     const { user, platform } = await openApp('/chats/301', { token: demoTokens.customer });
     platform.mediaPicker.documents = ['1', '2', '3'].map((n) => fakePickedDocument(`${n}.pdf`));
     await user.click(await screen.findByRole('button', { name: 'Прикрепить файл' }));
+    const chipNames = () =>
+      within(screen.getByLabelText('Прикреплённые файлы'))
+        .getAllByRole('button')
+        .map((c) => c.textContent);
+    await waitFor(() => expect(chipNames()).toHaveLength(3));
     platform.mediaPicker.documents = Array.from({ length: 12 }, (_, i) => fakePickedDocument(`n${i + 1}.pdf`));
     await user.click(screen.getByRole('button', { name: 'Прикрепить файл' }));
-    const names = within(screen.getByLabelText('Прикреплённые файлы'))
-      .getAllByRole('button')
-      .map((c) => c.textContent);
-    expect(names).toEqual([
+    await waitFor(() => expect(chipNames()).toHaveLength(10));
+    expect(chipNames()).toEqual([
       '1.pdf',
       '2.pdf',
       '3.pdf',
