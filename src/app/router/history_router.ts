@@ -84,7 +84,7 @@ const href = (path: Path) => `${path.pathname}${path.search}${path.hash}`;
 /** `to` against the shown location: absolute paths as they are, a query or a fragment on the shown path. */
 function resolvePath(to: string, from: RouterLocation): Path {
   if (to.startsWith('/')) return parsePath(to);
-  if (to.startsWith('?')) return { ...parsePath(`${from.pathname}${to}`) };
+  if (to.startsWith('?')) return parsePath(`${from.pathname}${to}`);
   if (to.startsWith('#')) return { pathname: from.pathname, search: from.search, hash: to === '#' ? '' : to };
   const url = new URL(to, `http://app${href(from)}`);
   return { pathname: url.pathname, search: url.search, hash: url.hash };

@@ -81,25 +81,21 @@ function literalStart(path: string): string {
   return (dynamic === -1 ? segments : segments.slice(0, dynamic)).join('/').replace(/\/+$/, '');
 }
 
-const literalStarts = new WeakMap<AppRoute, string>();
-const compiledPatterns = new WeakMap<AppRoute, CompiledPattern>();
+/** Per route: its pattern's literal start, and the pattern compiled once an address could match it. */
+const routePatterns = new WeakMap<AppRoute, { readonly start: string; compiled?: CompiledPattern }>();
 
 /**
  * The parameters of `pathname` under the route's pattern, or null when it does not match. The literal
  * start is checked first, so a pattern is compiled (once) only when an address could match it.
  */
 function matchRoute(route: AppRoute, pathname: string): Record<string, string> | null {
-  let start = literalStarts.get(route);
-  if (start === undefined) {
-    start = literalStart(route.path);
-    literalStarts.set(route, start);
+  let pattern = routePatterns.get(route);
+  if (!pattern) {
+    pattern = { start: literalStart(route.path) };
+    routePatterns.set(route, pattern);
   }
-  if (!pathname.startsWith(start)) return null;
-  let compiled = compiledPatterns.get(route);
-  if (!compiled) {
-    compiled = compilePattern(route.path);
-    compiledPatterns.set(route, compiled);
-  }
+  if (!pathname.startsWith(pattern.start)) return null;
+  const compiled = (pattern.compiled ??= compilePattern(route.path));
   const found = compiled.matcher.exec(pathname);
   if (!found) return null;
   const params: Record<string, string> = {};
