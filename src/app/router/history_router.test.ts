@@ -182,6 +182,19 @@ describe('the browser history', () => {
     expect(router.state.location).toMatchObject({ pathname: '/first', search: '?x=1', key: first });
   });
 
+  it('gives an entry pushed from outside a key of its own, so a step to it is not taken for the first entry', async () => {
+    window.history.replaceState(null, '', '/first');
+    router = createHistoryRouter({ history: browserHistory(window), guard: () => undefined, ready: true });
+    const first = router.state.location.key;
+    const arrived = new Promise<void>((resolve) => router!.subscribe((s) => s.location.pathname === '/outside' && resolve()));
+    window.history.pushState(null, '', '/outside');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await arrived;
+    expect(router.state.location.pathname).toBe('/outside');
+    expect(router.state.location.key).not.toBe(first);
+    expect(window.history.state).toEqual({ key: router.state.location.key });
+  });
+
   it('never hands the browser an address of another origin', async () => {
     window.history.replaceState(null, '', '/here');
     router = createHistoryRouter({ history: browserHistory(window), guard: () => undefined, ready: true });

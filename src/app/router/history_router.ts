@@ -93,12 +93,19 @@ function resolvePath(to: string, from: RouterLocation): Path {
 /** The browser's history; each entry's state holds its key. */
 export function browserHistory(win: Window = window): RouterHistory {
   const current = (): RouterLocation => {
-    const key = (win.history.state as { key?: unknown } | null)?.key;
+    const state = win.history.state as Record<string, unknown> | null;
+    let key = state?.key;
+    if (typeof key !== 'string') {
+      // An entry the router did not write (the first load, an address pushed from outside) gets a key of its
+      // own, so that it is never taken for another keyless entry of the stack.
+      key = createKey();
+      win.history.replaceState({ ...(state ?? {}), key }, '');
+    }
     return {
       pathname: win.location.pathname,
       search: win.location.search,
       hash: win.location.hash,
-      key: typeof key === 'string' ? key : 'default',
+      key: key as string,
     };
   };
   /** The entry's address on this origin; "//host/…" and the like are refused, never handed to the browser. */

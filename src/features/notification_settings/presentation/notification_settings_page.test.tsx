@@ -58,6 +58,13 @@ describe('delivery settings pages', () => {
     expect(await screen.findByRole('button', { name: 'Подключить Telegram' })).toBeInTheDocument();
   });
 
+  it('MAX available but not linked reads as not linked, beside its "Подключить MAX" button', async () => {
+    await openApp('/profile/notification-settings', { token: demoTokens.customer });
+    expect(await screen.findByRole('button', { name: 'Подключить MAX' })).toBeInTheDocument();
+    expect(screen.getByText('Подключите MAX, чтобы получать уведомления')).toBeInTheDocument();
+    expect(screen.queryByText('MAX подключен')).not.toBeInTheDocument();
+  });
+
   it('a link the system cannot open ends in its own message', async () => {
     const { user, platform } = await openApp('/profile/notification-settings', { token: demoTokens.customer });
     platform.urlOpener.canOpen = () => false;

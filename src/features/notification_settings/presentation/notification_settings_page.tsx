@@ -118,7 +118,9 @@ function MessengerCard({
   let subtitle: string | undefined;
   if (linked && username !== null && (telegram || username !== '')) subtitle = `@${username}`;
   else if (!available) subtitle = `Подключите ${name}, чтобы получать уведомления`;
-  else if (!telegram) subtitle = 'MAX подключен';
+  else if (!telegram && linked) subtitle = 'MAX подключен';
+  // Available but not linked: the linked text would contradict the "Подключить MAX" button below it.
+  else if (!telegram) subtitle = `Подключите ${name}, чтобы получать уведомления`;
   return (
     <MasterCard
       title={`${name} уведомления`}
