@@ -68,8 +68,8 @@ describe('Android back button', () => {
 
 describe('browser back', () => {
   it('closes an open sheet without the router seeing the step, and passes on when only pages are open', async () => {
-    window.history.pushState({ idx: 1 }, '', '/a');
-    window.history.pushState({ idx: 2 }, '', '/b');
+    window.history.pushState({ key: 'a' }, '', '/a');
+    window.history.pushState({ key: 'b' }, '', '/b');
     // As in the app: the gate comes first, then the router's listener (capture, so that only the order of
     // adding them decides, as it does for listeners on the window in browsers).
     installPopStateGate();
@@ -90,7 +90,7 @@ describe('browser back', () => {
       expect(router).not.toHaveBeenCalled();
 
       // The app's own step back passes even with a sheet open.
-      window.history.pushState({ idx: 3 }, '', '/c');
+      window.history.pushState({ key: 'c' }, '', '/c');
       act(() => {
         sheet = stack.push('sheet', () => 'лист');
       });
@@ -107,6 +107,29 @@ describe('browser back', () => {
       act(() => window.history.back());
       await waitFor(() => expect(router).toHaveBeenCalledTimes(2));
       expect(window.location.pathname).toBe('/a');
+    } finally {
+      window.removeEventListener('popstate', router, { capture: true });
+    }
+  });
+
+  it('hands an address pushed from outside the router to the router, even while a sheet is open', async () => {
+    window.history.pushState({ key: 'a' }, '', '/a');
+    installPopStateGate();
+    const router = vi.fn();
+    window.addEventListener('popstate', router, { capture: true });
+    try {
+      const { stack } = renderWithRootStack(<div />);
+      let sheet = { id: 0, result: Promise.resolve<unknown>(undefined) };
+      act(() => {
+        sheet = stack.push('sheet', () => 'лист');
+      });
+      act(() => {
+        window.history.pushState(null, '', '/outside');
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      });
+      expect(router).toHaveBeenCalledTimes(1);
+      expect(window.location.pathname).toBe('/outside');
+      expect(stack.isShown(sheet.id)).toBe(true);
     } finally {
       window.removeEventListener('popstate', router, { capture: true });
     }

@@ -120,6 +120,9 @@ export function installBackHandling(store: JotaiStore, win: Window = window): ()
       event.stopImmediatePropagation();
       return;
     }
+    // An entry without the router's key was pushed from outside (a link's address written by hand): it is
+    // a new address for the router to open, not a step back for a sheet or a wizard to take.
+    if (typeof (event.state as { key?: unknown } | null)?.key !== 'string') return;
     const passing = passingSteps.get(win) ?? 0;
     if (passing > 0) {
       passingSteps.set(win, passing - 1);
