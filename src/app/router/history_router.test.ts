@@ -1,3 +1,4 @@
+import { isStepBack } from '@/core/navigation/history_position';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   browserHistory,
@@ -175,7 +176,7 @@ describe('the browser history', () => {
     const first = router.state.location.key;
     await router.navigate('/second');
     expect(window.location.pathname).toBe('/second');
-    expect(window.history.state).toEqual({ key: router.state.location.key });
+    expect(window.history.state).toMatchObject({ key: router.state.location.key });
     const back = new Promise<void>((resolve) => router!.subscribe((s) => s.historyAction === 'POP' && resolve()));
     window.history.back();
     await back;
@@ -192,7 +193,11 @@ describe('the browser history', () => {
     await arrived;
     expect(router.state.location.pathname).toBe('/outside');
     expect(router.state.location.key).not.toBe(first);
-    expect(window.history.state).toEqual({ key: router.state.location.key });
+    // Numbered after the entry it was pushed over: a step to it goes forward, not back.
+    const below = (window.history.state as { idx: number }).idx - 1;
+    expect(window.history.state).toEqual({ key: router.state.location.key, idx: below + 1 });
+    expect(isStepBack(window, { idx: below })).toBe(true);
+    expect(isStepBack(window, window.history.state)).toBe(false);
   });
 
   it('never hands the browser an address of another origin', async () => {

@@ -4,6 +4,7 @@
  * anything else: the navigation lands with that error) or hold the navigation with a promise. Pages are not
  * its business: the navigator draws them from the committed locations.
  */
+import { setShownHistoryIndex } from '@/core/navigation/history_position';
 
 export type HistoryAction = 'POP' | 'PUSH' | 'REPLACE';
 
@@ -92,15 +93,21 @@ function resolvePath(to: string, from: RouterLocation): Path {
 
 /** The browser's history; each entry's state holds its key. */
 export function browserHistory(win: Window = window): RouterHistory {
+  const indexOf = (state: Record<string, unknown> | null) => (typeof state?.idx === 'number' ? state.idx : null);
+  let shownIndex = 0;
   const current = (): RouterLocation => {
     const state = win.history.state as Record<string, unknown> | null;
     let key = state?.key;
-    if (typeof key !== 'string') {
-      // An entry the router did not write (the first load, an address pushed from outside) gets a key of its
-      // own, so that it is never taken for another keyless entry of the stack.
-      key = createKey();
-      win.history.replaceState({ ...(state ?? {}), key }, '');
+    let index = indexOf(state);
+    if (typeof key !== 'string' || index === null) {
+      // An entry the router did not write (the first load, an address pushed from outside) gets a key and a
+      // place of its own, so that it is never taken for another keyless entry of the stack.
+      key = typeof key === 'string' ? key : createKey();
+      index = state === null && win.history.length <= 1 ? 0 : shownIndex + 1;
+      win.history.replaceState({ ...(state ?? {}), key, idx: index }, '');
     }
+    shownIndex = index;
+    setShownHistoryIndex(win, index);
     return {
       pathname: win.location.pathname,
       search: win.location.search,
@@ -122,8 +129,10 @@ export function browserHistory(win: Window = window): RouterHistory {
     push(path) {
       const key = createKey();
       const address = sameOrigin(path);
+      shownIndex += 1;
+      setShownHistoryIndex(win, shownIndex);
       try {
-        win.history.pushState({ key }, '', address);
+        win.history.pushState({ key, idx: shownIndex }, '', address);
       } catch {
         // Some browsers cap the entries a page may add in a while: the address then loads anew.
         win.location.assign(address);
@@ -132,7 +141,7 @@ export function browserHistory(win: Window = window): RouterHistory {
     },
     replace(path) {
       const key = createKey();
-      win.history.replaceState({ key }, '', sameOrigin(path));
+      win.history.replaceState({ key, idx: shownIndex }, '', sameOrigin(path));
       return { ...path, key };
     },
     go: (delta) => win.history.go(delta),

@@ -1,3 +1,4 @@
+import { setShownHistoryIndex } from '@/core/navigation/history_position';
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -113,7 +114,8 @@ describe('browser back', () => {
   });
 
   it('hands an address pushed from outside the router to the router, even while a sheet is open', async () => {
-    window.history.pushState({ key: 'a' }, '', '/a');
+    window.history.pushState({ key: 'a', idx: 4 }, '', '/a');
+    setShownHistoryIndex(window, 4);
     installPopStateGate();
     const router = vi.fn();
     window.addEventListener('popstate', router, { capture: true });

@@ -1,3 +1,4 @@
+import { isStepBack } from '@/core/navigation/history_position';
 import { atom } from 'jotai';
 import { appLifecycleProvider } from '@/platform/app_lifecycle';
 import { rootStackProvider, type JotaiStore } from './root_stack';
@@ -120,9 +121,9 @@ export function installBackHandling(store: JotaiStore, win: Window = window): ()
       event.stopImmediatePropagation();
       return;
     }
-    // An entry without the router's key was pushed from outside (a link's address written by hand): it is
-    // a new address for the router to open, not a step back for a sheet or a wizard to take.
-    if (typeof (event.state as { key?: unknown } | null)?.key !== 'string') return;
+    // A step forward, or an address pushed from outside (a link's address written by hand), is a new
+    // address for the router to open, not a step back for a sheet or a wizard to take.
+    if (!isStepBack(win, event.state)) return;
     const passing = passingSteps.get(win) ?? 0;
     if (passing > 0) {
       passingSteps.set(win, passing - 1);
