@@ -16,7 +16,6 @@ import { useStore } from 'jotai';
 import { topupRepositoryProvider } from '@/app/dependencies/wallet';
 import { userMessage } from '@/core/errors/user_message';
 import { PageContext, useAppNavigator } from '@/core/navigation/navigator_context';
-import { ApiException } from '@/core/network/api_exception';
 import { useOperation } from '@/core/state/use_operation';
 import { queryClientProvider } from '@/core/state/query_client';
 import { currencySymbol } from '@/core/utils/format/currency';
@@ -34,8 +33,11 @@ import { invalidateWallet } from '../providers/wallet_providers';
 import {
   acceptedProofFile,
   lastSegment,
+  MissingProofMethodError,
   proofAmounts,
   proofFileIcon,
+  proofPickerFailureText,
+  proofSubmitFailureText,
   shortFileName,
   type ProofPageParams,
 } from '../proof/topup_proof_rules';
@@ -115,7 +117,8 @@ export default function TopupProofPage({ params }: { params: ProofPageParams }) 
     try {
       document = (await picker.pickDocuments())[0];
     } catch (error) {
-      snackbar(`Ошибка выбора файла: ${userMessage(error)}`, 'error', 4000);
+      if (page && !page.isShown()) return;
+      snackbar(proofPickerFailureText(error), 'error', 4000);
       return;
     }
     if (!document) return;
@@ -143,7 +146,7 @@ export default function TopupProofPage({ params }: { params: ProofPageParams }) 
     const repository = store.get(topupRepositoryProvider);
     if (params.intentId !== null) await repository.submitProof(params.intentId, payer, proof);
     else {
-      if (params.methodCode === null) throw new MissingMethodError();
+      if (params.methodCode === null) throw new MissingProofMethodError();
       await repository.submitWithProof({
         methodCode: params.methodCode,
         ...proofAmounts(params),
@@ -166,10 +169,7 @@ export default function TopupProofPage({ params }: { params: ProofPageParams }) 
     }
     send.run().catch((error: unknown) => {
       if (page && !page.isShown()) return;
-      let message = 'Ошибка при отправке доказательства';
-      if (error instanceof ApiException) message = error.message;
-      else if (error instanceof MissingMethodError) message = `Ошибка: ${error.message}`;
-      snackbar(message, 'error', 4000);
+      snackbar(proofSubmitFailureText(error), 'error', 4000);
     });
   };
 
@@ -241,8 +241,3 @@ export default function TopupProofPage({ params }: { params: ProofPageParams }) 
   );
 }
 
-class MissingMethodError extends Error {
-  constructor() {
-    super('Не указан intentId или methodCode');
-  }
-}

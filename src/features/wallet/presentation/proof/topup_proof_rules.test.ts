@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedProofFile, proofAmounts, proofFileIcon, proofParams, shortFileName } from './topup_proof_rules';
+import { ApiException, ValidationException } from '@/core/network/api_exception';
+import {
+  acceptedProofFile,
+  MissingProofMethodError,
+  proofAmounts,
+  proofFileIcon,
+  proofParams,
+  proofPickerFailureText,
+  proofSubmitFailureText,
+  shortFileName,
+} from './topup_proof_rules';
 
 describe('proof files', () => {
   it.each([
@@ -47,5 +57,46 @@ describe('proof amounts', () => {
       methodCode: null,
       amountInDisplayCurrency: 10,
     });
+  });
+});
+
+describe('proof failure texts', () => {
+  const wrongStatus = 'Неверный статус платежа. Убедитесь, что вы еще не отправили доказательство.';
+  it.each([
+    [
+      "the service's message",
+      new ValidationException('Неверный статус: waiting_review'),
+      'Неверный статус: waiting_review',
+    ],
+    ['a service failure without a message', new ApiException(), 'Ошибка при отправке доказательства'],
+    ['a status text of waiting_review', new Error('intent is WAITING_REVIEW'), wrongStatus],
+    ['"не может быть"', new Error('Доказательство не может быть принято'), wrongStatus],
+    [
+      '"необходимо предоставить"',
+      new Error('Необходимо предоставить файл'),
+      'Необходимо прикрепить файл или указать комментарий с данными об оплате',
+    ],
+    ['no method and no intent', new MissingProofMethodError(), 'Ошибка: Не указан intentId или methodCode'],
+    [
+      'a programming error',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      'Ошибка при отправке доказательства',
+    ],
+  ])('%s', (_, failure, text) => {
+    expect(proofSubmitFailureText(failure)).toBe(text);
+  });
+
+  it.each([
+    [
+      new Error('Unsupported operation: pickFiles'),
+      'Выбор файлов не поддерживается на этой платформе. Попробуйте использовать изображение через камеру или галерею.',
+    ],
+    [
+      new Error('Platform exception: no picker'),
+      'Выбор файлов не поддерживается на этой платформе. Попробуйте использовать изображение через камеру или галерею.',
+    ],
+    [new Error('picker busy'), 'Ошибка выбора файла: Произошла ошибка'],
+  ])('picker failure %s', (failure, text) => {
+    expect(proofPickerFailureText(failure)).toBe(text);
   });
 });

@@ -1,3 +1,5 @@
+import { userMessage } from '@/core/errors/user_message';
+import { ApiException } from '@/core/network/api_exception';
 /** What the proof routes hand their page. */
 export interface ProofPageParams {
   readonly intentId: number | null;
@@ -65,4 +67,41 @@ export function proofAmounts(p: ProofPageParams) {
     amountInDisplayCurrency: null,
     displayCurrency: null,
   };
+}
+
+/** A submission without an intent and without a method: refused before anything is sent. */
+export class MissingProofMethodError extends Error {
+  constructor() {
+    super('Не указан intentId или methodCode');
+  }
+}
+
+const proofFallback = 'Ошибка при отправке доказательства';
+
+/** Lower-cased text of a failure, only to recognise it; it is never shown as it stands. */
+const textOf = (failure: unknown) =>
+  (failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '').toLowerCase();
+
+/**
+ * The snackbar text of a failed submission. The service's failures speak for themselves; another failure is
+ * recognised by its text (a status conflict, a missing proof) and otherwise gets the page's own text, so
+ * that no programming error's message reaches the screen.
+ */
+export function proofSubmitFailureText(failure: unknown): string {
+  if (failure instanceof ApiException) return userMessage(failure, proofFallback);
+  if (failure instanceof MissingProofMethodError) return `Ошибка: ${failure.message}`;
+  const text = textOf(failure);
+  if (['waiting_payment', 'waiting_review', 'неверный статус', 'не может быть'].some((t) => text.includes(t)))
+    return 'Неверный статус платежа. Убедитесь, что вы еще не отправили доказательство.';
+  if (text.includes('необходимо предоставить'))
+    return 'Необходимо прикрепить файл или указать комментарий с данными об оплате';
+  return proofFallback;
+}
+
+/** The snackbar text of a document picker that failed. */
+export function proofPickerFailureText(failure: unknown): string {
+  const text = textOf(failure);
+  if (['неподдерживаемая операция', 'unsupported operation', 'platform exception'].some((t) => text.includes(t)))
+    return 'Выбор файлов не поддерживается на этой платформе. Попробуйте использовать изображение через камеру или галерею.';
+  return `Ошибка выбора файла: ${userMessage(failure)}`;
 }
