@@ -7,6 +7,7 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { StepSlide } from '@/design_system/layout/step_slide';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth';
@@ -133,12 +134,17 @@ export function CreateLeadWizardPage({ deps, creating = false }: CreateLeadWizar
         </Box>
       }
     >
-      <Box key={step}>
-        {step === 0 && <WizardStepService />}
-        {step === 1 && <WizardStepCity />}
-        {step === 2 && <WizardStepContacts isStaff={isStaff} />}
-        {step === 3 && <WizardStepConfirmation />}
-      </Box>
+      <StepSlide
+        index={step}
+        render={(shown) => (
+          <>
+            {shown === 0 && <WizardStepService />}
+            {shown === 1 && <WizardStepCity />}
+            {shown === 2 && <WizardStepContacts isStaff={isStaff} />}
+            {shown === 3 && <WizardStepConfirmation />}
+          </>
+        )}
+      />
     </AppPage>
   );
 }
