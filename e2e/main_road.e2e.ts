@@ -60,6 +60,9 @@ test('the main road: a customer orders with a photo, a contractor takes, works a
   await history.getByRole('listitem').first().waitFor();
   const lines = await history.getByRole('listitem').allTextContents();
   expect(lines.length).toBeGreaterThan(1);
+  // The agreed work with its final amount, as the contractor completed it.
+  const work = await customerDetail.openSection('Работа');
+  await work.getByText(/12\s345/).first().waitFor();
   await screenshot(customer.page, 'main-road-history');
   expect(customerErrors).toEqual([]);
   expect(contractorErrors).toEqual([]);

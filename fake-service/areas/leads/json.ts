@@ -176,7 +176,8 @@ export function orderJson(area: LeadsArea, order: StoredOrder, user: FakeUserRec
         whatsapp: contractor.whatsapp,
       }
     : null;
-  out.offer = order.offer && viewer !== 'customer' && (viewer === 'staff' || assigned) ? offerJson(order.offer) : null;
+  // The customer reads only their own orders, offer included (the agreed work and its final amount).
+  out.offer = order.offer && (viewer !== 'contractor' || assigned) ? offerJson(order.offer) : null;
 
   if (masked) {
     // Contacts are withheld until the contractor takes the order.
