@@ -156,7 +156,35 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = `${screenshotDir}/${name}.png`;
   await page.screenshot({ path, fullPage: false });
   await expectAccessible(page, name);
+  await inOtherColourScheme(page, name, () => expectAccessible(page, `${name} (other colour scheme)`));
   return path;
+}
+
+const isDarkShown = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('dark'));
+
+/**
+ * Runs `check` with the device's colour scheme flipped, when the app follows the device (no theme chosen
+ * in its settings), then puts the scheme back: each screen is checked in the light and the dark theme.
+ */
+async function inOtherColourScheme(page: Page, name: string, check: () => Promise<void>): Promise<void> {
+  const chosen = await page.evaluate(() => localStorage.getItem('CapacitorStorage.theme_mode'));
+  if (chosen === 'light' || chosen === 'dark') return;
+  const dark = await isDarkShown(page);
+  const flip = async (toDark: boolean) => {
+    await page.emulateMedia({ colorScheme: toDark ? 'dark' : 'light' });
+    await page.waitForFunction((want) => document.documentElement.classList.contains('dark') === want, toDark);
+    // The colour transitions start with the next style pass: two frames later they are running, so the
+    // wait below sees them and the check reads the colours they end on.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await motionEnded(page);
+  };
+  await flip(!dark);
+  try {
+    await page.screenshot({ path: `${screenshotDir}/${name}-${dark ? 'light' : 'dark'}.png`, fullPage: false });
+    await check();
+  } finally {
+    await flip(dark);
+  }
 }
 
 export { appUrl };

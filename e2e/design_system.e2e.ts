@@ -74,14 +74,29 @@ describe.each(['light', 'dark'] as const)('design-system demo pages, %s', (schem
     await menu.waitFor({ state: 'detached' });
     const snackbar = page.getByRole('status').filter({ hasText: 'Копировать' });
     await snackbar.waitFor();
+    // Its lifetime by the page's own clock, from now until it leaves the document, so that the checks
+    // below (which take their own time) do not shorten what is measured.
+    await snackbar.evaluate((node) => {
+      const w = window as unknown as { snackbarLife?: Promise<number> };
+      const from = performance.now();
+      w.snackbarLife = new Promise((done) => {
+        const observer = new MutationObserver(() => {
+          if (node.isConnected) return;
+          observer.disconnect();
+          done(performance.now() - from);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
     const snackBox = (await snackbar.boundingBox())!;
     const barBox = (await page.getByRole('navigation', { name: 'Разделы' }).boundingBox())!;
     expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(barBox.y);
     await screenshot(page, `design-system-context-menu-${scheme}-snackbar`);
-    // Shown for 2 s: still there after 1.5 s, gone soon after 2 s.
-    await page.waitForTimeout(1500);
-    expect(await snackbar.isVisible()).toBe(true);
-    await snackbar.waitFor({ state: 'detached', timeout: 1500 });
+    // Shown for 2 s: it leaves soon after 2 s, not before.
+    await snackbar.waitFor({ state: 'detached' });
+    const life = await page.evaluate(() => (window as unknown as { snackbarLife: Promise<number> }).snackbarLife);
+    expect(life).toBeGreaterThanOrEqual(1500);
+    expect(life).toBeLessThan(3000);
 
     // The browser's back closes the open menu and stays on the page.
     const mixed = page.locator('section', { has: page.getByRole('heading', { name: 'С disabled и destructive' }) });

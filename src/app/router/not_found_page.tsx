@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Home from '@mui/icons-material/Home';
 import { useAtomValue } from 'jotai';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { AppButton } from '@/design_system/components/app_button';
 
 /** The page of every address that no route matches. */
 export default function NotFoundPage() {
@@ -32,14 +32,14 @@ export default function NotFoundPage() {
       <Typography variant="body1" sx={{ mt: 2, color: 'text.secondary' }}>
         Страница, которую вы ищете, не существует.
       </Typography>
-      <Button
-        variant="contained"
-        startIcon={<Home />}
-        sx={{ mt: 4, px: 3, py: 1.5 }}
-        onClick={() => navigator.go(user ? '/leads' : '/login')}
-      >
-        Home
-      </Button>
+      {/* The design system's button: its fill and label reach AA in both themes. */}
+      <Box sx={{ mt: 4 }}>
+        <AppButton
+          label="Home"
+          leadingIcon={<Home />}
+          onPressed={() => navigator.go(user ? '/leads' : '/login')}
+        />
+      </Box>
     </Box>
   );
 }

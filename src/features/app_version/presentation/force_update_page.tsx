@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { readableTextColor } from '@/design_system/tokens/contrast';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import { useQuery } from '@tanstack/react-query';
@@ -81,7 +82,8 @@ export function ForceUpdatePage() {
               height: 56,
               borderRadius: '12px',
               bgcolor: tokens.error,
-              color: '#FFFFFF',
+              // White on the dark theme's lighter red does not read: the label then takes a dark shade.
+              color: readableTextColor('#FFFFFF', tokens.error, tokens.surface),
               fontFamily: 'inherit',
               fontSize: 16,
               fontWeight: 600,

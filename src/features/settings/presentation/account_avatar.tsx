@@ -23,7 +23,9 @@ export function AccountAvatar({ src, initials, size, badge, label, onTap }: Acco
   const badgeSize = Math.round(size / 4);
   return (
     <IconButton aria-label={label} onClick={onTap} sx={{ p: 0, position: 'relative' }}>
+      {/* The initials are a picture here: the button is named by what it does. */}
       <Avatar
+        aria-hidden
         src={src ?? undefined}
         alt=""
         sx={{

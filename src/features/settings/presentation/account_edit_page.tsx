@@ -193,7 +193,6 @@ export default function AccountEditPage() {
           <AppCard>
             <CardTitle>Личная информация</CardTitle>
             <ButtonBase
-              aria-label="Дата рождения"
               onClick={() => void pickDate()}
               sx={{
                 width: '100%',

@@ -1,3 +1,4 @@
+import { visuallyHidden } from '@/design_system/components/visually_hidden';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -71,6 +72,10 @@ function PhotoSheet({ avatarUrl, close }: { avatarUrl: string; close: (action?: 
   return (
     <AppBottomSheetWrapper>
       <AppBottomSheetHandle />
+      {/* The sheet shows no title; this one names it for assistive technology. */}
+      <Box component="h2" sx={visuallyHidden}>
+        Фото профиля
+      </Box>
       <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
         {hasPhoto ? (
           <Box sx={{ px: '24px', pt: '20px', pb: '16px', borderBottom: `1px solid ${tokens.surfaceMuted}` }}>

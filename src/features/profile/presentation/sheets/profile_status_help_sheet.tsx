@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import type { PageNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { AppButton } from '@/design_system/components/app_button';
 import { AppSlidingTabs } from '@/design_system/components/app_sliding_tabs';
 import { AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
@@ -149,9 +149,7 @@ function HelpSheet({ state, onAction }: { state: ContractorProfileDisplayState; 
           {p}
         </Typography>
       ))}
-      <Button variant={help.outlined ? 'outlined' : 'contained'} fullWidth onClick={act}>
-        {help.button}
-      </Button>
+      <AppButton label={help.button} variant={help.outlined ? 'outlinedPrimary' : 'primary'} fullWidth onPressed={act} />
     </Box>,
     <Box key="levels" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Heading>Базовый профиль</Heading>
@@ -198,6 +196,10 @@ function HelpSheet({ state, onAction }: { state: ContractorProfileDisplayState; 
               <Box
                 key={index}
                 aria-hidden={index !== tab}
+                // The shown page scrolls when it is taller than the sheet: focusable, so keys scroll it too.
+                tabIndex={index === tab ? 0 : -1}
+                role={index === tab ? 'region' : undefined}
+                aria-label={index === tab ? (index === 0 ? 'Текущий статус' : 'Уровни профиля') : undefined}
                 sx={{ width: '50%', height: '100%', overflowY: 'auto', px: '16px', boxSizing: 'border-box' }}
               >
                 <Measured onHeight={index === 0 ? setFirstHeight : setSecondHeight}>

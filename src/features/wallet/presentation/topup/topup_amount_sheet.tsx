@@ -1,3 +1,4 @@
+import { readableTextColor } from '@/design_system/tokens/contrast';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -115,7 +116,11 @@ function MethodCard({
               borderRadius: '8px',
               fontSize: 12,
               ...(fee === null || fee === 0
-                ? { color: tokens.textSuccess, bgcolor: tokens.successSoft }
+                ? // The green tint of the dark theme is light enough to need a lighter label on it.
+                  {
+                    color: readableTextColor(tokens.textSuccess, tokens.successSoft, tokens.surface),
+                    bgcolor: tokens.successSoft,
+                  }
                 : { color: tokens.textSecondary, bgcolor: tokens.surfaceMuted }),
             }}
           >
