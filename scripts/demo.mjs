@@ -7,6 +7,8 @@ const appPort = Number(process.env.PORT ?? 4173);
 
 await buildForFakeService();
 const fake = await startFakeService(fakePort);
+// The demo tells one story: the contractor who takes orders is the verified one he acts as.
+await fetch(`http://127.0.0.1:${fakePort}/api/__test/scenario/demo-story`, { method: 'POST', body: '{}' });
 const server = await startPreview(appPort, fakePort);
 console.log(`\nDorvi is running at http://127.0.0.1:${appPort}/ (fake service on port ${fakePort})`);
 console.log(demoInfo());

@@ -98,3 +98,32 @@ export function seedWorkProfileAccounts(s: FakeState): void {
   s.tokens.set(workProfileDemoTokens.pending, pending.id);
   s.tokens.set(workProfileDemoTokens.verified, verified.id);
 }
+
+/**
+ * The demo's story: the demo contractor who takes orders from the feed is the verified contractor he acts
+ * as, with every item of his work profile filled. The demo runs it at start; tests keep him as seeded.
+ */
+export function seedVerifiedDemoContractor(s: FakeState): void {
+  const igor = s.users.get(2);
+  if (igor?.role !== 'contractor') return;
+  igor.middle_name = 'Андреевич';
+  igor.extra = { ...igor.extra, country_id: 1, birth_date: '1985-06-20', onboarding_completed_at: completedAt };
+  profileArea(s).contractors.set(igor.id, {
+    id: 502,
+    user_id: igor.id,
+    status: 'ready',
+    verification_status: 'verified',
+    work_type: 'self_employed',
+    city_id: 1,
+    description: 'Плитка, сантехника и мелкий ремонт, 8 лет опыта',
+    telegram: '@igor_master',
+    balance: 5000,
+    balance_currency: 'RUB',
+  });
+  servicePreferencesArea(s).chosen.set(igor.id, [11, 14]);
+  workAreasArea(s).chosen.set(igor.id, [1]);
+  const version = avatarArea(s).nextVersion++;
+  avatarArea(s).pictures.set(igor.id, { bytes: portrait, type: 'image/svg+xml', fileName: 'avatar.svg', version });
+  igor.extra = { ...igor.extra, services_count: 2, cities_count: 1, avatar_url: avatarPath(igor.id, version) };
+  syncContractorSummary(s, igor);
+}

@@ -1,3 +1,4 @@
+import { seedVerifiedDemoContractor } from './seed';
 import { http, HttpResponse } from 'msw';
 import { api, errorBody, withUser } from '../../http';
 import type { Scenarios } from '../../scenarios';
@@ -56,6 +57,8 @@ export function verificationHandlers(state: FakeState) {
 }
 
 export const verificationScenarios: Scenarios = {
+  /** The demo contractor as the verified contractor the demo shows him as. */
+  'demo-story': (s) => seedVerifiedDemoContractor(s),
   /** {user_id, status}: sets the verification status of a contractor, as staff would. */
   'verification-status': (s, params) => {
     const user = s.users.get(Number(params.user_id));

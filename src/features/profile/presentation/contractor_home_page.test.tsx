@@ -1,7 +1,8 @@
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { workProfileDemoIds, workProfileDemoTokens } from '@fake/areas/work_profile/seed';
+import { seedVerifiedDemoContractor, workProfileDemoIds, workProfileDemoTokens } from '@fake/areas/work_profile/seed';
+import { demoTokens } from '@fake/state';
 import { api } from '@fake/http';
 import { fakeService, mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
@@ -55,6 +56,14 @@ describe('work profile page', () => {
     await openWorkProfile(workProfileDemoTokens.verified);
     expect(main().getByText('Профиль подтвержден')).toBeInTheDocument();
     expect(main().queryByText('При указании ложных данных аккаунт будет заблокирован.')).toBeNull();
+  });
+
+  it("the demo's story makes the feed's contractor the verified one he acts as", async () => {
+    seedVerifiedDemoContractor(fakeService.state);
+    await openWorkProfile(demoTokens.contractor);
+    expect(main().getByTestId('work-profile-state')).toHaveTextContent('Подтвержденный профиль');
+    expect(main().getByText('Профиль подтвержден')).toBeInTheDocument();
+    expect(main().queryAllByLabelText('Не заполнено')).toEqual([]);
   });
 
   it('a customer is told the page is for contractors only', async () => {
