@@ -61,7 +61,10 @@ test.each([
   await page.keyboard.press('Escape');
   await help.waitFor({ state: 'detached' });
   await profile.openItem('Фото пользователя');
-  await page.getByRole('dialog', { name: 'Фото профиля' }).getByRole('button', { name: 'Выбрать из галереи' }).waitFor();
+  await page
+    .getByRole('dialog', { name: 'Фото профиля' })
+    .getByRole('button', { name: 'Выбрать из галереи' })
+    .waitFor();
   await screenshot(page, `a11y-photo-sheet-${state}`);
   expect(errors).toEqual([]);
   await close();

@@ -62,7 +62,10 @@ test('the main road: a customer orders with a photo, a contractor takes, works a
   expect(lines.length).toBeGreaterThan(1);
   // The agreed work with its final amount, as the contractor completed it.
   const work = await customerDetail.openSection('Работа');
-  await work.getByText(/12\s345/).first().waitFor();
+  await work
+    .getByText(/12\s345/)
+    .first()
+    .waitFor();
   await screenshot(customer.page, 'main-road-history');
   expect(customerErrors).toEqual([]);
   expect(contractorErrors).toEqual([]);

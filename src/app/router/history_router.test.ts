@@ -187,7 +187,9 @@ describe('the browser history', () => {
     window.history.replaceState(null, '', '/first');
     router = createHistoryRouter({ history: browserHistory(window), guard: () => undefined, ready: true });
     const first = router.state.location.key;
-    const arrived = new Promise<void>((resolve) => router!.subscribe((s) => s.location.pathname === '/outside' && resolve()));
+    const arrived = new Promise<void>((resolve) =>
+      router!.subscribe((s) => s.location.pathname === '/outside' && resolve()),
+    );
     window.history.pushState(null, '', '/outside');
     window.dispatchEvent(new PopStateEvent('popstate'));
     await arrived;

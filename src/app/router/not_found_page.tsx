@@ -34,11 +34,7 @@ export default function NotFoundPage() {
       </Typography>
       {/* The design system's button: its fill and label reach AA in both themes. */}
       <Box sx={{ mt: 4 }}>
-        <AppButton
-          label="Home"
-          leadingIcon={<Home />}
-          onPressed={() => navigator.go(user ? '/leads' : '/login')}
-        />
+        <AppButton label="Home" leadingIcon={<Home />} onPressed={() => navigator.go(user ? '/leads' : '/login')} />
       </Box>
     </Box>
   );

@@ -149,7 +149,12 @@ function HelpSheet({ state, onAction }: { state: ContractorProfileDisplayState; 
           {p}
         </Typography>
       ))}
-      <AppButton label={help.button} variant={help.outlined ? 'outlinedPrimary' : 'primary'} fullWidth onPressed={act} />
+      <AppButton
+        label={help.button}
+        variant={help.outlined ? 'outlinedPrimary' : 'primary'}
+        fullWidth
+        onPressed={act}
+      />
     </Box>,
     <Box key="levels" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Heading>Базовый профиль</Heading>

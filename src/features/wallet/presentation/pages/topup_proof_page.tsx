@@ -240,4 +240,3 @@ export default function TopupProofPage({ params }: { params: ProofPageParams }) 
     </AppPage>
   );
 }
-
