@@ -44,7 +44,8 @@ export class NotesSectionPage {
         .getByRole('listitem')
         .filter({ has: this.page.getByRole('group', { name: `Заметка: ${card}` }) })
         .getByRole('button', { name: 'Перетащить заметку' });
-    await handle(text).scrollIntoViewIfNeeded();
+    // Centred, so that the handle it goes over (the next card) is on screen too, wherever the section sits.
+    await handle(text).evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
     const from = await handle(text).boundingBox();
     const to = await handle(over).boundingBox();
     if (!from || !to) throw new Error('the handles are not on screen');

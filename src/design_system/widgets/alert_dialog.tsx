@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { AppButton } from '@/design_system/components/app_button';
 import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
@@ -79,13 +79,13 @@ export function showAlertDialog<R>(store: JotaiStore, options: AlertDialogOption
         title={options.title}
         content={options.content}
         actions={options.actions.map((action) => (
-          <Button
+          <AppButton
             key={action.label}
-            variant={action.filled ? 'contained' : 'text'}
-            onClick={action.onTap ?? (() => close(action.result))}
-          >
-            {action.label}
-          </Button>
+            label={action.label}
+            variant={action.filled ? 'primary' : 'clear'}
+            size="s"
+            onPressed={action.onTap ?? (() => close(action.result))}
+          />
         ))}
       />
     ),

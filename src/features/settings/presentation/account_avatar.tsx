@@ -15,14 +15,23 @@ export interface AccountAvatarProps {
   badge: ReactNode;
   label: string;
   onTap: () => void;
+  /** A text button beside the picture does the same. */
+  twinned?: boolean;
 }
 
 /** The account's round photo, or its initials on the accent colour, with a badge; a tap changes the photo. */
-export function AccountAvatar({ src, initials, size, badge, label, onTap }: AccountAvatarProps) {
+export function AccountAvatar({ src, initials, size, badge, label, onTap, twinned = false }: AccountAvatarProps) {
   const tokens = useTokens();
   const badgeSize = Math.round(size / 4);
   return (
-    <IconButton aria-label={label} onClick={onTap} sx={{ p: 0, position: 'relative' }}>
+    <IconButton
+      aria-label={label}
+      // With a text button beside it that does the same, the picture is for the finger only: assistive
+      // technology meets that one control, not a second one named unlike the initials it shows.
+      {...(twinned ? { 'aria-hidden': true, tabIndex: -1 } : {})}
+      onClick={onTap}
+      sx={{ p: 0, position: 'relative' }}
+    >
       {/* The initials are a picture here: the button is named by what it does. */}
       <Avatar
         aria-hidden

@@ -75,6 +75,7 @@ function Header({ user, onPhoto }: { user: User; onPhoto: () => void }) {
         badge={photo ? <EditRounded /> : <AddAPhotoRounded />}
         label={photo ? 'Изменить фото' : 'Добавить фото'}
         onTap={onPhoto}
+        twinned
       />
       <TextAction label={photo ? 'Изменить фото' : 'Добавить фото'} onTap={onPhoto} />
       <Typography sx={{ fontWeight: 600, fontSize: 20, color: tokens.textPrimary, textAlign: 'center' }}>

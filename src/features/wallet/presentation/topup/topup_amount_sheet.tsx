@@ -116,9 +116,9 @@ function MethodCard({
               borderRadius: '8px',
               fontSize: 12,
               ...(fee === null || fee === 0
-                ? // The green tint of the dark theme is light enough to need a lighter label on it.
+                ? // On the sheet (a card), the dark theme’s green tint needs a lighter label than the green itself.
                   {
-                    color: readableTextColor(tokens.textSuccess, tokens.successSoft, tokens.surface),
+                    color: readableTextColor(tokens.textSuccess, tokens.successSoft, tokens.card),
                     bgcolor: tokens.successSoft,
                   }
                 : { color: tokens.textSecondary, bgcolor: tokens.surfaceMuted }),
