@@ -13,6 +13,7 @@ export default function NotFoundPage() {
   const navigator = useAppNavigator();
   return (
     <Box
+      component="main"
       sx={{
         minHeight: '100dvh',
         p: 3,
