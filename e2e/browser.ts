@@ -167,7 +167,15 @@ const isDarkShown = (page: Page) => page.evaluate(() => document.documentElement
  * in its settings), then puts the scheme back: each screen is checked in the light and the dark theme.
  */
 async function inOtherColourScheme(page: Page, name: string, check: () => Promise<void>): Promise<void> {
-  const chosen = await page.evaluate(() => localStorage.getItem('CapacitorStorage.theme_mode'));
+  // Preferences are kept as JSON texts ("\"dark\"").
+  const chosen = await page.evaluate(() => {
+    const raw = localStorage.getItem('CapacitorStorage.theme_mode');
+    try {
+      return raw === null ? null : (JSON.parse(raw) as unknown);
+    } catch {
+      return raw;
+    }
+  });
   if (chosen === 'light' || chosen === 'dark') return;
   const dark = await isDarkShown(page);
   const flip = async (toDark: boolean) => {

@@ -113,7 +113,7 @@ describe('browser back', () => {
     }
   });
 
-  it('hands an address pushed from outside the router to the router, even while a sheet is open', async () => {
+  it('hands an address pushed from outside the router to the router, even while a sheet is open', () => {
     window.history.pushState({ key: 'a', idx: 4 }, '', '/a');
     setShownHistoryIndex(window, 4);
     installPopStateGate();
