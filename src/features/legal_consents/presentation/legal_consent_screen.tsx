@@ -14,7 +14,7 @@ import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { currentUserProvider } from '@/features/auth';
 import { LegalConsentDemand, openableDocumentAddress } from '@/features/legal_consents/domain/consent_demand';
 import { ConsentCheckbox } from './consent_checkbox';
-import { useStillShown } from './consent_scaffold';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppPage } from '@/design_system/page/app_page';
 import { useOpenDocument } from './open_document';
 

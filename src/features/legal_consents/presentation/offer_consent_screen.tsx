@@ -12,7 +12,7 @@ import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { openableDocumentAddress, readOfferDemand } from '@/features/legal_consents/domain/consent_demand';
-import { useStillShown } from './consent_scaffold';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppPage } from '@/design_system/page/app_page';
 import { useOpenDocument } from './open_document';
 

@@ -1,17 +1,14 @@
 import { atom, type Atom } from 'jotai';
-import { queryClientProvider } from '@/core/state/query_client';
-import { queryStateAtom } from '@/core/state/query_state_atom';
+import { queryAtom } from '@/core/state/query_atoms';
+import { storeAtom } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth';
-import type { Chat } from '../../domain/models/chat';
-import { chatKeys } from './chat_keys';
 import { chatsListProvider } from './chats_providers';
 
 /** The chat list as the shell follows it, for a signed-in user. */
-const chatsListStateProvider = queryStateAtom<Chat[]>(chatKeys.lists(), (get, store) => {
-  if (get(currentUserProvider) === null) return null;
-  const options = chatsListProvider(store);
-  return { queryKey: options.queryKey, load: () => store.get(queryClientProvider).fetchQuery(options) };
-});
+const chatsListStateProvider = queryAtom((get) => ({
+  ...chatsListProvider(get(storeAtom)),
+  enabled: get(currentUserProvider) !== null,
+}));
 
 /**
  * Whether any chat has a message the signed-in user has not read (staff: not read themselves); false
@@ -20,6 +17,6 @@ const chatsListStateProvider = queryStateAtom<Chat[]>(chatKeys.lists(), (get, st
 export const hasUnreadChatsProvider: Atom<boolean> = atom((get) => {
   const state = get(chatsListStateProvider);
   const user = get(currentUserProvider);
-  if (!user || state?.status !== 'success' || !state.data) return false;
+  if (!user || state.status !== 'success') return false;
   return state.data.some((chat) => chat.unreadFor(user.isStaff) > 0);
 });

@@ -3,15 +3,12 @@
  * of it): a JSON array of order ids in the order they were first opened, under "seen_new_leads_" and the
  * account id (0 signed out). An unreadable entry reads as nothing seen.
  */
-import type { InfiniteData, QueryState } from '@tanstack/react-query';
 import { atom, type Atom } from 'jotai';
-import { queryClientProvider } from '@/core/state/query_client';
-import { queryStateAtom } from '@/core/state/query_state_atom';
-import type { JotaiStore } from '@/core/state/store_atom';
+import { infiniteQueryAtom } from '@/core/state/query_atoms';
+import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth';
 import { type PreferencesPort, sharedPreferencesProvider } from '@/platform/preferences';
 import type { LeadsResponse } from '../../data/leads_response';
-import { leadKeys } from './lead_keys';
 import { newLeadsProvider, newLeadsQueryStateProvider } from './leads_providers';
 
 export function seenNewLeadsKey(userId: number | null | undefined): string {
@@ -68,21 +65,14 @@ export async function markLeadAsSeen(store: JotaiStore, leadId: number): Promise
   }
 }
 
-type FeedState = QueryState<InfiniteData<LeadsResponse, number>>;
-
 /** Page 1 of the feed as the shell follows it: only a contractor who is not staff has one. */
-const feedStateProvider = queryStateAtom<InfiniteData<LeadsResponse, number>>(
-  leadKeys.list('newLeads'),
-  (get, store) => {
-    const user = get(currentUserProvider);
-    if (!user || user.isStaff || user.role !== 'contractor') return null;
-    const options = newLeadsProvider(store, get(newLeadsQueryStateProvider));
-    return {
-      queryKey: options.queryKey,
-      load: () => store.get(queryClientProvider).fetchInfiniteQuery(options),
-    };
-  },
-);
+const feedStateProvider = infiniteQueryAtom((get) => {
+  const user = get(currentUserProvider);
+  return {
+    ...newLeadsProvider(get(storeAtom), get(newLeadsQueryStateProvider)),
+    enabled: user !== null && !user.isStaff && user.role === 'contractor',
+  };
+});
 
 /** The unseen orders of a loaded feed page; a page that loads or failed counts none. */
 export function unseenCount(page: LeadsResponse | null | undefined, seen: ReadonlySet<number> | null): number {
@@ -93,8 +83,8 @@ export function unseenCount(page: LeadsResponse | null | undefined, seen: Readon
 
 /** Unseen orders on page 1 of the feed (later pages never count). */
 export const unseenNewLeadsCountProvider: Atom<number> = atom((get) => {
-  const state: FeedState | null = get(feedStateProvider);
-  const page = state?.status === 'success' ? state.data?.pages[0] : null;
+  const state = get(feedStateProvider);
+  const page = state.status === 'success' ? state.data.pages[0] : null;
   return page ? unseenCount(page, get(seenNewLeadsIdsProvider)) : 0;
 });
 
