@@ -4,7 +4,7 @@ import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { Note } from '../domain/models/note';
 import type { NotesContextKey } from '../domain/models/notes_context_key';
 import { invalidateNotesCount } from './providers/notes_count_provider';
-import { notesListProvider } from './providers/notes_list_provider';
+import { removeNoteLocal, restoreNoteLocal } from './providers/notes_list_provider';
 
 /** Whether the screen that asked is still shown; its snackbars are skipped once it is not. */
 export type ScreenShown = () => boolean;
@@ -22,12 +22,11 @@ export class NotesActionsController {
   }
 
   async deleteWithUndo(shown: ScreenShown, key: NotesContextKey, note: Note): Promise<void> {
-    const list = notesListProvider(this.store, key);
-    list.removeLocal(note.id);
+    removeNoteLocal(this.store, key, note.id);
     try {
       await this.repository.deleteNote(note.id);
     } catch {
-      list.restoreLocal(note);
+      restoreNoteLocal(this.store, key, note);
       void invalidateNotesCount(this.store, key);
       this.snack(shown, 'Ошибка при удалении заметки', 'error', 5000);
       return;
@@ -43,7 +42,7 @@ export class NotesActionsController {
   private async undo(shown: ScreenShown, key: NotesContextKey, id: number): Promise<void> {
     try {
       const restored = await this.repository.restoreNote(id);
-      notesListProvider(this.store, key).restoreLocal(restored);
+      restoreNoteLocal(this.store, key, restored);
       void invalidateNotesCount(this.store, key);
       this.snack(shown, 'Удаление отменено', 'success', 2000);
     } catch {

@@ -12,6 +12,7 @@ import type { NotesContextKey } from '../../domain/models/notes_context_key';
 import { addNote } from '../widgets/note_edit_bottom_sheet';
 import { ReorderableNotesList } from '../widgets/reorderable_note_card';
 import { useNotesList } from '../widgets/use_notes';
+import { invalidateNotesList, reorderNotes } from '../providers/notes_list_provider';
 
 function Centred({ children }: { children: React.ReactNode }) {
   return (
@@ -35,7 +36,7 @@ function Centred({ children }: { children: React.ReactNode }) {
 export function NotesListPage({ notesKey, onBack }: { notesKey: NotesContextKey; onBack: () => void }) {
   const store = useStore();
   const tokens = useTokens();
-  const { holder, state } = useNotesList(notesKey);
+  const state = useNotesList(notesKey);
   let body: React.ReactNode;
   if (state.status === 'loading')
     body = (
@@ -48,7 +49,7 @@ export function NotesListPage({ notesKey, onBack }: { notesKey: NotesContextKey;
       <Centred>
         <ErrorView
           error={state.error instanceof ApiException ? state.error : new ApiException(String(state.error))}
-          onRetry={() => void holder.load()}
+          onRetry={() => void invalidateNotesList(store, notesKey)}
         />
       </Centred>
     );
@@ -64,7 +65,7 @@ export function NotesListPage({ notesKey, onBack }: { notesKey: NotesContextKey;
       <ReorderableNotesList
         notes={state.notes}
         notesKey={notesKey}
-        onMove={(move) => void holder.reorderNotes(move.oldIndex, move.newIndex)}
+        onMove={(move) => void reorderNotes(store, notesKey, move.oldIndex, move.newIndex)}
       />
     );
   return (

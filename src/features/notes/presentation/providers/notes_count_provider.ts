@@ -7,6 +7,8 @@ import type { NotesContextKey } from '../../domain/models/notes_context_key';
 export const notesKeys = {
   all: ['notes'] as const,
   count: (key: NotesContextKey) => ['notes', 'count', key.id] as const,
+  /** The key's notes that are not deleted, sorted: the one list every screen of the key shows. */
+  list: (key: NotesContextKey) => ['notes', 'list', key.id] as const,
 };
 
 /** The "total" of the count answer: an integer, 0 when absent or null; another type fails the count. */

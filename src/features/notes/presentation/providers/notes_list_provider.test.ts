@@ -11,7 +11,18 @@ import { createTestStore } from '@test/store';
 import { Note } from '../../domain/models/note';
 import { NotesContextKey } from '../../domain/models/notes_context_key';
 import { notesCountProvider } from './notes_count_provider';
-import { notesListProvider, reorderedNotes, sortNotes } from './notes_list_provider';
+import {
+  createNote,
+  invalidateNotesList,
+  notesListProvider,
+  removeNoteLocal,
+  reorderedNotes,
+  reorderNotes,
+  restoreNoteLocal,
+  sortNotes,
+  toggleNotePinned,
+  updateNote,
+} from './notes_list_provider';
 
 let nextId = 1;
 function note(name: string, fields: { pinned?: boolean; order?: number; changed?: string; deleted?: boolean } = {}) {
@@ -96,16 +107,23 @@ function serve(notes: Note[]) {
   mswServer.use(http.get(api('/notes'), () => HttpResponse.json({ data: notes.map((n) => n.toJson()) })));
 }
 
-async function loaded(store: ReturnType<typeof signedIn>) {
-  const holder = notesListProvider(store, key);
-  await expect.poll(() => holder.value.status).toBe('data');
-  return holder;
+const client = (store: ReturnType<typeof signedIn>) => store.get(queryClientProvider);
+
+/** The list as its screens see it: the notes' bodies, or the query's status. */
+function shown(store: ReturnType<typeof signedIn>, at = key): string[] | string {
+  const state = client(store).getQueryState(notesListProvider(store, at).queryKey);
+  if (!state || state.status === 'pending') return 'loading';
+  return state.status === 'error' ? 'error' : bodies(state.data ?? []);
 }
 
-const shown = (holder: ReturnType<typeof notesListProvider>) =>
-  holder.value.status === 'data' ? bodies(holder.value.notes) : holder.value.status;
+async function loaded(store: ReturnType<typeof signedIn>, at = key) {
+  await client(store)
+    .fetchQuery(notesListProvider(store, at))
+    .catch(() => undefined);
+  return store;
+}
 
-describe('NotesListNotifier', () => {
+describe('the notes list', () => {
   it('drops deleted notes and sorts what it loads', async () => {
     serve([note('B', { order: 2 }), note('gone', { deleted: true }), note('A', { order: 1 })]);
     expect(shown(await loaded(signedIn()))).toEqual(['A', 'B']);
@@ -121,34 +139,38 @@ describe('NotesListNotifier', () => {
     else if (status === 'loading') mswServer.use(http.get(api('/notes'), () => new Promise<never>(() => undefined)));
     else serve([note('A'), note('B', { order: 1 })]);
     const store = signedIn();
-    const holder = notesListProvider(store, key);
-    if (status !== 'loading') await expect.poll(() => holder.value.status).toBe(status);
+    if (status !== 'loading') await loaded(store);
+    else void client(store).prefetchQuery(notesListProvider(store, key));
+    expect(shown(store)).toEqual(status === 'data' ? ['A', 'B'] : status);
     const recorder = recordRequests();
-    await holder.reorderNotes(from, to);
+    await reorderNotes(store, key, from, to);
     expect(recorder.count('POST /notes/reorder')).toBe(0);
   });
 
   it('a failed reorder shows the old order, then the error; a retry loads the stored order', async () => {
     serve([note('A', { order: 0 }), note('B', { order: 1 })]);
     mswServer.use(http.post(api('/notes/reorder'), () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })));
-    const store = signedIn();
-    const holder = await loaded(store);
-    const seen: string[][] = [];
-    const stop = store.sub(holder.state, () => seen.push([...[shown(holder)].flat()]));
-    await holder.reorderNotes(1, 0);
+    const store = await loaded(signedIn());
+    const seen: (string[] | string)[] = [];
+    const stop = client(store)
+      .getQueryCache()
+      .subscribe((event) => {
+        if (event.type === 'updated') seen.push(shown(store));
+      });
+    await reorderNotes(store, key, 1, 0);
     stop();
-    expect(seen).toEqual([['B', 'A'], ['A', 'B'], ['error']]);
-    await holder.load();
-    expect(shown(holder)).toEqual(['A', 'B']);
+    expect(seen).toEqual([['B', 'A'], ['A', 'B'], 'error']);
+    await invalidateNotesList(store, key);
+    expect(shown(store)).toEqual(['A', 'B']);
   });
 
   it('sends the whole new order, pinned notes included', async () => {
     const notes = [note('P', { pinned: true }), note('A', { order: 0 }), note('B', { order: 1 })];
     serve(notes);
     mswServer.use(http.post(api('/notes/reorder'), () => HttpResponse.json({ message: 'ok' })));
-    const holder = await loaded(signedIn());
+    const store = await loaded(signedIn());
     const recorder = recordRequests();
-    await holder.reorderNotes(2, 1);
+    await reorderNotes(store, key, 2, 1);
     expect(recorder.bodyOf('POST /notes/reorder')).toEqual({
       scope: 'lead',
       lead_id: 7,
@@ -158,12 +180,12 @@ describe('NotesListNotifier', () => {
 
   it('a note created while the list is in error is created and leaves the error', async () => {
     mswServer.use(http.get(api('/notes'), () => HttpResponse.json({ message: 'x' }, { status: 500 })));
-    const store = signedIn();
-    const holder = notesListProvider(store, NotesContextKey.forLead(304, 1));
-    await expect.poll(() => holder.value.status).toBe('error');
-    const created = await holder.create('Новая', null);
+    const other = NotesContextKey.forLead(304, 1);
+    const store = await loaded(signedIn(), other);
+    expect(shown(store, other)).toBe('error');
+    const created = await createNote(store, other, 'Новая', null);
     expect(created.body).toBe('Новая');
-    expect(holder.value.status).toBe('error');
+    expect(shown(store, other)).toBe('error');
   });
 
   it('an update of a note not in the list changes nothing locally', async () => {
@@ -172,39 +194,38 @@ describe('NotesListNotifier', () => {
     mswServer.use(
       http.patch(api('/notes/:id'), () => HttpResponse.json({ data: other.copyWith({ body: 'changed' }).toJson() })),
     );
-    const holder = await loaded(signedIn());
-    const before = holder.value;
-    await holder.update(other.id, { body: 'changed' });
-    expect(holder.value).toBe(before);
+    const store = await loaded(signedIn());
+    const before = client(store).getQueryData(notesListProvider(store, key).queryKey);
+    await updateNote(store, key, other.id, { body: 'changed' });
+    expect(client(store).getQueryData(notesListProvider(store, key).queryKey)).toBe(before);
   });
 
   it('a failed update publishes the error and throws it on', async () => {
     const a = note('A');
     serve([a]);
     mswServer.use(http.patch(api('/notes/:id'), () => HttpResponse.json({ message: 'Нельзя' }, { status: 403 })));
-    const holder = await loaded(signedIn());
-    await expect(holder.togglePinned(a.id)).rejects.toMatchObject({ message: 'Нельзя', statusCode: 403 });
-    expect(holder.value.status).toBe('error');
+    const store = await loaded(signedIn());
+    await expect(toggleNotePinned(store, key, a.id)).rejects.toMatchObject({ message: 'Нельзя', statusCode: 403 });
+    expect(shown(store)).toBe('error');
   });
 
   it('a re-insertion never leaves two entries for one id', async () => {
     const a = note('A');
     serve([a, note('B', { order: 1 })]);
-    const holder = await loaded(signedIn());
-    holder.restoreLocal(a.copyWith({ body: 'A again' }));
-    expect(shown(holder)).toEqual(['A again', 'B']);
-    holder.removeLocal(a.id);
-    expect(shown(holder)).toEqual(['B']);
+    const store = await loaded(signedIn());
+    restoreNoteLocal(store, key, a.copyWith({ body: 'A again' }));
+    expect(shown(store)).toEqual(['A again', 'B']);
+    removeNoteLocal(store, key, a.id);
+    expect(shown(store)).toEqual(['B']);
   });
 
   it("another account never sees the previous one's list: a change of account empties it and loads anew", async () => {
     serve([note('private')]);
-    const store = signedIn();
-    const holder = await loaded(store);
+    const store = await loaded(signedIn());
     resetAccountScope(store);
-    expect(holder.value.status).toBe('loading');
-    expect(notesListProvider(store, key)).toBe(holder);
-    await expect.poll(() => holder.value.status).toBe('data');
+    expect(shown(store)).toBe('loading');
+    await loaded(store);
+    expect(shown(store)).toEqual(['private']);
   });
 });
 

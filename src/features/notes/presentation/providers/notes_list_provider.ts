@@ -1,16 +1,11 @@
-import { atom, type PrimitiveAtom } from 'jotai';
+import { queryOptions } from '@tanstack/react-query';
 import { notesRepositoryProvider } from '@/app/dependencies/notes';
-import { joinAccountScope } from '@/core/session/account_scope';
-import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
+import { queryClientProvider } from '@/core/state/query_client';
+import { loadQueryAfresh, showQueryFailure } from '@/core/state/query_writes';
+import type { JotaiStore } from '@/core/state/store_atom';
 import type { Note } from '../../domain/models/note';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';
-
-export type NotesListState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'data'; readonly notes: readonly Note[] }
-  | { readonly status: 'error'; readonly error: unknown };
-
-const loading: NotesListState = Object.freeze({ status: 'loading' });
+import { notesKeys } from './notes_count_provider';
 
 /** Pinned first, then the smaller manual position, then the later change; ties keep their order. */
 export function sortNotes(notes: readonly Note[]): Note[] {
@@ -41,165 +36,111 @@ export function reorderedNotes(notes: readonly Note[], oldIndex: number, newInde
   return moved;
 }
 
+/** The key's notes that are not deleted, sorted; every write changes this one list in place. */
+export const notesListProvider = (store: JotaiStore, key: NotesContextKey) =>
+  queryOptions({
+    queryKey: notesKeys.list(key),
+    queryFn: async (): Promise<readonly Note[]> =>
+      sortNotes((await store.get(notesRepositoryProvider).fetchNotesByKey(key)).filter((n) => !n.isDeleted)),
+  });
+
+/** The list as loaded (also while it loads again); null while it loads afresh, in error or absent. */
+function loadedNotes(store: JotaiStore, key: NotesContextKey): readonly Note[] | null {
+  const state = store.get(queryClientProvider).getQueryState(notesListProvider(store, key).queryKey);
+  return state?.status === 'success' && state.data !== undefined ? state.data : null;
+}
+
+/** Puts the list in place; the list as stored. */
+function putNotes(store: JotaiStore, key: NotesContextKey, notes: readonly Note[]): readonly Note[] | undefined {
+  return store.get(queryClientProvider).setQueryData(notesListProvider(store, key).queryKey, notes);
+}
+
+/** The key's list loads again from its loading state, shown or not. */
+export function invalidateNotesList(store: JotaiStore, key: NotesContextKey): Promise<void> {
+  return loadQueryAfresh(store, notesListProvider(store, key));
+}
+
+/** Creates a note; a loaded list takes it in its sorted place. A failure turns the list to its error and is thrown on. */
+export async function createNote(
+  store: JotaiStore,
+  key: NotesContextKey,
+  body: string,
+  reminderAt: Date | null,
+): Promise<Note> {
+  try {
+    const note = await store.get(notesRepositoryProvider).createNoteByKey(body, key, reminderAt);
+    const notes = loadedNotes(store, key);
+    if (notes) putNotes(store, key, sortNotes([...notes.filter((n) => n.id !== note.id), note]));
+    return note;
+  } catch (error) {
+    showQueryFailure(store, notesKeys.list(key), error);
+    throw error;
+  }
+}
+
+/** Changes a note; a loaded list that has it takes the answer. A failure turns the list to its error and is thrown on. */
+export async function updateNote(
+  store: JotaiStore,
+  key: NotesContextKey,
+  id: number,
+  change: { body?: string; pinned?: boolean; reminderAt?: Date | null; clearReminder?: boolean },
+): Promise<Note> {
+  try {
+    const note = await store
+      .get(notesRepositoryProvider)
+      .updateNote(id, { ...change, clearReminder: change.clearReminder ?? false });
+    const notes = loadedNotes(store, key);
+    if (notes?.some((n) => n.id === id))
+      putNotes(store, key, sortNotes(notes.map((n) => (n.id === id ? note : n))));
+    return note;
+  } catch (error) {
+    showQueryFailure(store, notesKeys.list(key), error);
+    throw error;
+  }
+}
+
+export async function toggleNotePinned(store: JotaiStore, key: NotesContextKey, id: number): Promise<void> {
+  const notes = loadedNotes(store, key);
+  if (!notes) return;
+  const note = notes.find((n) => n.id === id);
+  if (!note) throw new Error(`No note ${id} in the list`);
+  await updateNote(store, key, id, { pinned: !note.pinned });
+}
+
 /**
- * One list of notes, for one key: loaded on first use, sorted, and changed in place by every write, so
- * every screen of the key shows the same list. Each load starts a new generation; an answer of an older
- * generation (before an invalidation or a change of account) changes nothing.
+ * Moves one note at once and sends the whole new order; a refusal puts the old order back, then the error,
+ * unless the list changed meanwhile (loaded again, another write).
  */
-export class NotesListNotifier {
-  readonly state: PrimitiveAtom<NotesListState> = atom(loading);
-  private generation = 0;
-  private started = false;
-
-  constructor(
-    private readonly store: JotaiStore,
-    readonly key: NotesContextKey,
-  ) {}
-
-  get value(): NotesListState {
-    return this.store.get(this.state);
-  }
-
-  private get repository() {
-    return this.store.get(notesRepositoryProvider);
-  }
-
-  private publish(generation: number, state: NotesListState): void {
-    if (generation === this.generation) this.store.set(this.state, state);
-  }
-
-  private get notes(): readonly Note[] | null {
-    const value = this.value;
-    return value.status === 'data' ? value.notes : null;
-  }
-
-  /** The first load of a new holder, once. */
-  start(): void {
-    if (this.started) return;
-    void this.load();
-  }
-
-  /** Loading, then the notes that are not deleted, sorted; a failure becomes the error state. */
-  async load(): Promise<void> {
-    this.started = true;
-    const generation = ++this.generation;
-    this.store.set(this.state, loading);
-    try {
-      const notes = await this.repository.fetchNotesByKey(this.key);
-      this.publish(generation, { status: 'data', notes: sortNotes(notes.filter((n) => !n.isDeleted)) });
-    } catch (error) {
-      this.publish(generation, { status: 'error', error });
-    }
-  }
-
-  async create(body: string, reminderAt: Date | null): Promise<Note> {
-    const generation = this.generation;
-    try {
-      const note = await this.repository.createNoteByKey(body, this.key, reminderAt);
-      const notes = this.notes;
-      if (notes) this.publish(generation, { status: 'data', notes: sortNotes([...notes, note]) });
-      return note;
-    } catch (error) {
-      this.publish(generation, { status: 'error', error });
-      throw error;
-    }
-  }
-
-  async update(
-    id: number,
-    change: { body?: string; pinned?: boolean; reminderAt?: Date | null; clearReminder?: boolean },
-  ): Promise<Note> {
-    const generation = this.generation;
-    try {
-      const note = await this.repository.updateNote(id, { ...change, clearReminder: change.clearReminder ?? false });
-      const notes = this.notes;
-      if (notes?.some((n) => n.id === id))
-        this.publish(generation, { status: 'data', notes: sortNotes(notes.map((n) => (n.id === id ? note : n))) });
-      return note;
-    } catch (error) {
-      this.publish(generation, { status: 'error', error });
-      throw error;
-    }
-  }
-
-  async togglePinned(id: number): Promise<void> {
-    const notes = this.notes;
-    if (!notes) return;
-    const note = notes.find((n) => n.id === id);
-    if (!note) throw new Error(`No note ${id} in the list`);
-    await this.update(id, { pinned: !note.pinned });
-  }
-
-  /** Moves one note at once and sends the whole new order; a refusal puts the old order back, then the error. */
-  async reorderNotes(oldIndex: number, newIndex: number): Promise<void> {
-    const before = this.notes;
-    if (oldIndex === newIndex || !before) return;
-    const generation = this.generation;
-    const after = reorderedNotes(before, oldIndex, newIndex);
-    this.store.set(this.state, { status: 'data', notes: after });
-    try {
-      await this.repository.reorderNotes(
-        this.key,
-        after.map((n) => n.id),
-      );
-    } catch (error) {
-      this.publish(generation, { status: 'data', notes: before });
-      this.publish(generation, { status: 'error', error });
-    }
-  }
-
-  removeLocal(id: number): void {
-    const notes = this.notes;
-    if (notes) this.store.set(this.state, { status: 'data', notes: notes.filter((n) => n.id !== id) });
-  }
-
-  /** Puts a note back in its sorted place; a list that has it already (loaded again since) keeps one entry. */
-  restoreLocal(note: Note): void {
-    const notes = this.notes;
-    if (notes)
-      this.store.set(this.state, {
-        status: 'data',
-        notes: sortNotes([...notes.filter((n) => n.id !== note.id), note]),
-      });
-  }
-
-  /** Back to a new holder's state: running requests are superseded and the next use loads again. */
-  reset(): void {
-    this.generation++;
-    this.started = false;
-    this.store.set(this.state, loading);
+export async function reorderNotes(
+  store: JotaiStore,
+  key: NotesContextKey,
+  oldIndex: number,
+  newIndex: number,
+): Promise<void> {
+  const before = loadedNotes(store, key);
+  if (oldIndex === newIndex || !before) return;
+  const after = reorderedNotes(before, oldIndex, newIndex);
+  const moved = putNotes(store, key, after);
+  try {
+    await store.get(notesRepositoryProvider).reorderNotes(
+      key,
+      after.map((n) => n.id),
+    );
+  } catch (error) {
+    if (loadedNotes(store, key) !== moved) return;
+    putNotes(store, key, before);
+    showQueryFailure(store, notesKeys.list(key), error);
   }
 }
 
-/** The holders of a store by key, created on first use. */
-const holdersAtom = atomWithStore((store) => {
-  const holders = new Map<string, NotesListNotifier>();
-  return {
-    get(key: NotesContextKey): NotesListNotifier {
-      let holder = holders.get(key.id);
-      if (!holder) {
-        holder = new NotesListNotifier(store, key);
-        holders.set(key.id, holder);
-      }
-      return holder;
-    },
-    all: () => [...holders.values()],
-  };
-});
-
-/** The list holder of a key; a new one loads at once. */
-export function notesListProvider(store: JotaiStore, key: NotesContextKey): NotesListNotifier {
-  const holder = store.get(holdersAtom).get(key);
-  holder.start();
-  return holder;
+/** The note leaves a loaded list at once (its deletion is under way). */
+export function removeNoteLocal(store: JotaiStore, key: NotesContextKey, id: number): void {
+  const notes = loadedNotes(store, key);
+  if (notes) putNotes(store, key, notes.filter((n) => n.id !== id));
 }
 
-/** The key's list loads again (a fresh holder's state: loading first). */
-export function invalidateNotesList(store: JotaiStore, key: NotesContextKey): void {
-  void store.get(holdersAtom).get(key).load();
+/** Puts a note back in its sorted place; a list that has it already (loaded again since) keeps one entry. */
+export function restoreNoteLocal(store: JotaiStore, key: NotesContextKey, note: Note): void {
+  const notes = loadedNotes(store, key);
+  if (notes) putNotes(store, key, sortNotes([...notes.filter((n) => n.id !== note.id), note]));
 }
-
-// Private notes: nothing of one account's lists reaches the next.
-joinAccountScope((store) => {
-  for (const holder of store.get(holdersAtom).all()) holder.reset();
-});

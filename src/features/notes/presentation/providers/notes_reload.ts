@@ -5,6 +5,6 @@ import { invalidateNotesList } from './notes_list_provider';
 
 /** The key's list and count load again (the order detail refreshing or being left). */
 export function reloadNotes(store: JotaiStore, key: NotesContextKey): void {
-  invalidateNotesList(store, key);
+  void invalidateNotesList(store, key);
   void invalidateNotesCount(store, key);
 }

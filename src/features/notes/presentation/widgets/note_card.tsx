@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,6 +13,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { ApiException } from '@/core/network/api_exception';
 import { PageContext } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import {
   contentOverTargetSx,
@@ -29,7 +30,7 @@ import { currentUserProvider } from '@/features/auth';
 import type { Note } from '../../domain/models/note';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';
 import { notesActionsControllerProvider } from '../notes_actions_controller';
-import { invalidateNotesList, notesListProvider } from '../providers/notes_list_provider';
+import { invalidateNotesList, toggleNotePinned, updateNote } from '../providers/notes_list_provider';
 import {
   formatReminderTime,
   noteChangeText,
@@ -136,11 +137,9 @@ function runEntry(
   const snack = (message: string, kind: 'success' | 'error', duration: number) => {
     if (alive()) showAppSnackbar(store, { message, kind, duration });
   };
-  const list = notesListProvider(store, notesKey);
   switch (entry.kind) {
     case 'pin':
-      void list
-        .togglePinned(note.id)
+      void toggleNotePinned(store, notesKey, note.id)
         .catch((error: unknown) => snack(failureText(error, 'Ошибка при обновлении заметки'), 'error', 5000));
       return;
     case 'edit':
@@ -155,14 +154,14 @@ function runEntry(
         .dismissReminder(note.id)
         .then(
           () => {
-            invalidateNotesList(store, notesKey);
+            void invalidateNotesList(store, notesKey);
             snack('Напоминание погашено', 'success', 2000);
           },
           (error: unknown) => snack(`Ошибка: ${error instanceof Error ? error.message : String(error)}`, 'error', 4000),
         );
       return;
     case 'postpone':
-      void postpone(store, note, list, alive, snack);
+      void postpone(store, note, notesKey, alive, snack);
       return;
     default:
       return;
@@ -172,7 +171,7 @@ function runEntry(
 async function postpone(
   store: JotaiStore,
   note: Note,
-  list: ReturnType<typeof notesListProvider>,
+  notesKey: NotesContextKey,
   alive: () => boolean,
   snack: (message: string, kind: 'success' | 'error', duration: number) => void,
 ): Promise<void> {
@@ -186,7 +185,7 @@ async function postpone(
   const time = await pickReminderTime(store, { initialDay, initialTime, stillShown: alive });
   if (!time) return;
   try {
-    await list.update(note.id, { reminderAt: time });
+    await updateNote(store, notesKey, note.id, { reminderAt: time });
     snack(`Напоминание перенесено на ${formatReminderTime(time)}`, 'success', 2000);
   } catch (error) {
     snack(failureText(error, 'Ошибка при переносе'), 'error', 4000);
@@ -199,13 +198,7 @@ export function NoteCard({ note, notesKey }: { note: Note; notesKey: NotesContex
   const tokens = useTokens();
   const user = useAtomValue(currentUserProvider);
   const screenShown = useScreenShown();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
   const rights = noteViewerRights(note, user ? { id: user.id, permissions: user.permissions } : null);
   const reminder = note.activeReminderAt;
   const bellColour = note.isReminderDue ? tokens.textError : tokens.primary;

@@ -8,6 +8,7 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { ApiException } from '@/core/network/api_exception';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import {
@@ -25,7 +26,7 @@ import { updateNotificationSettingsElsewhere } from '@/features/notification_set
 import type { Note } from '../../domain/models/note';
 import { NotesContextKey } from '../../domain/models/notes_context_key';
 import { invalidateNotesCount } from '../providers/notes_count_provider';
-import { notesListProvider } from '../providers/notes_list_provider';
+import { createNote, updateNote } from '../providers/notes_list_provider';
 import { formatReminderTime } from '../notes_rules';
 
 export const noteMaxLength = 5000;
@@ -65,15 +66,11 @@ export function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
   const [text, setText] = useState(editing?.body ?? '');
   const [reminderOn, setReminderOn] = useState(editing?.activeReminderAt != null);
   const [reminderAt, setReminderAt] = useState<Date | null>(editing?.activeReminderAt ?? null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   const latest = useRef({ text, reminderOn, reminderAt });
   useEffect(() => {
     latest.current = { text, reminderOn, reminderAt };
   });
   const open = entry.isShown;
-
-  const canSubmit = text.trim() !== '' && !saving;
 
   const switchReminder = (on: boolean) => {
     setReminderOn(on);
@@ -90,44 +87,6 @@ export function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
       stillShown: open,
     });
     if (picked && open()) setReminderAt(picked);
-  };
-
-  const submit = async (): Promise<void> => {
-    const { text: current, reminderOn: on, reminderAt: at } = latest.current;
-    if (current.trim() === '' || savingRef.current) return;
-    const send = on ? at : null;
-    if (send && isPast(send)) {
-      showAppSnackbarAboveOverlay(store, {
-        message: 'Выберите дату и время напоминания в будущем',
-        kind: 'error',
-        duration: 4000,
-      });
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    const list = notesListProvider(store, saveKey(notesKey));
-    try {
-      if (editing)
-        await list.update(editing.id, {
-          body: current.trim(),
-          pinned: editing.pinned,
-          reminderAt: send,
-          clearReminder: !on && editing.hasActiveReminder,
-        });
-      else await list.create(current.trim(), send);
-    } catch (error) {
-      const again = open() && (await reportFailure(error));
-      savingRef.current = false;
-      if (open()) setSaving(false);
-      // Reminders are on now: the same note is saved again without further input.
-      if (again && open()) void submit();
-      return;
-    }
-    savingRef.current = false;
-    if (!open()) return;
-    entry.close(true);
-    showAppSnackbar(store, { message: 'Заметка сохранена', kind: 'success', duration: 3000 });
   };
 
   /** Reports a failed save; true when reminders were switched on and the save should run again. */
@@ -160,6 +119,46 @@ export function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
       actions: [{ label: 'OK', result: true }],
     });
     return false;
+  };
+
+  // A failure is reported while the save still counts as running: the sheet stays busy behind the dialog.
+  const save = useOperation(async (body: string, on: boolean, send: Date | null): Promise<'saved' | 'failed' | 'again'> => {
+    const key = saveKey(notesKey);
+    try {
+      if (editing)
+        await updateNote(store, key, editing.id, {
+          body,
+          pinned: editing.pinned,
+          reminderAt: send,
+          clearReminder: !on && editing.hasActiveReminder,
+        });
+      else await createNote(store, key, body, send);
+      return 'saved';
+    } catch (error) {
+      return open() && (await reportFailure(error)) ? 'again' : 'failed';
+    }
+  });
+
+  const canSubmit = text.trim() !== '' && !save.running;
+
+  const submit = async (): Promise<void> => {
+    const { text: current, reminderOn: on, reminderAt: at } = latest.current;
+    if (current.trim() === '' || save.running) return;
+    const send = on ? at : null;
+    if (send && isPast(send)) {
+      showAppSnackbarAboveOverlay(store, {
+        message: 'Выберите дату и время напоминания в будущем',
+        kind: 'error',
+        duration: 4000,
+      });
+      return;
+    }
+    const outcome = await save.run(current.trim(), on, send);
+    // Reminders are on now: the same note is saved again without further input.
+    if (outcome === 'again' && open()) void submit();
+    if (outcome !== 'saved' || !open()) return;
+    entry.close(true);
+    showAppSnackbar(store, { message: 'Заметка сохранена', kind: 'success', duration: 3000 });
   };
 
   return (
@@ -220,7 +219,7 @@ export function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
         </Box>
       </AppBottomSheetBody>
       <AppBottomSheetBottomArea>
-        <AppButton label="Сохранить" fullWidth isLoading={saving} onPressed={canSubmit ? () => void submit() : null} />
+        <AppButton label="Сохранить" fullWidth isLoading={save.running} onPressed={canSubmit ? () => void submit() : null} />
       </AppBottomSheetBottomArea>
     </AppBottomSheetWrapper>
   );

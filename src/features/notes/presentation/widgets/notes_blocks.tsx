@@ -14,12 +14,12 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Note } from '../../domain/models/note';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';
 import { invalidateNotesCount } from '../providers/notes_count_provider';
-import { invalidateNotesList, type NotesListNotifier, type NotesListState } from '../providers/notes_list_provider';
+import { invalidateNotesList, reorderNotes } from '../providers/notes_list_provider';
 import { notesCountSubtitle, shownDropMove } from '../notes_rules';
 import { openNotesListPage } from '../pages/notes_list_page_opener';
 import { addNote } from './note_edit_bottom_sheet';
 import { ReorderableNotesList } from './reorderable_note_card';
-import { useNotesCount, useNotesList } from './use_notes';
+import { type NotesListState, useNotesCount, useNotesList } from './use_notes';
 
 /** A failure that is not the service's is shown through a plain one carrying its text. */
 const shownFailure = (error: unknown) =>
@@ -44,13 +44,11 @@ function AddButton({ notesKey }: { notesKey: NotesContextKey }) {
 /** The first `limit` notes, reorderable, and "Показать все" when there are more. */
 function NotesBody({
   notesKey,
-  holder,
   state,
   limit,
   empty,
 }: {
   notesKey: NotesContextKey;
-  holder: NotesListNotifier;
   state: NotesListState;
   limit: number;
   empty: React.ReactNode;
@@ -58,13 +56,13 @@ function NotesBody({
   const store = useStore();
   if (state.status === 'loading') return <LoadingIndicator />;
   if (state.status === 'error')
-    return <ErrorView error={shownFailure(state.error)} onRetry={() => void holder.load()} />;
+    return <ErrorView error={shownFailure(state.error)} onRetry={() => void invalidateNotesList(store, notesKey)} />;
   const all = state.notes;
   if (all.length === 0) return <>{empty}</>;
   const shown = all.slice(0, limit);
   const onMove = (oldIndex: number, newIndex: number) => {
     const move = shownDropMove(shown, all, oldIndex, newIndex);
-    if (move) void holder.reorderNotes(move.oldIndex, move.newIndex);
+    if (move) void reorderNotes(store, notesKey, move.oldIndex, move.newIndex);
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -89,7 +87,7 @@ const hasDueReminder = (state: NotesListState) =>
 export function NotesSection({ notesKey }: { notesKey: NotesContextKey }) {
   const store = useStore();
   const tokens = useTokens();
-  const { holder, state } = useNotesList(notesKey);
+  const state = useNotesList(notesKey);
   const count = useNotesCount(notesKey);
   const title = (
     <Box
@@ -121,13 +119,12 @@ export function NotesSection({ notesKey }: { notesKey: NotesContextKey }) {
       initiallyExpanded={false}
       onExpansionChanged={(expanded) => {
         if (!expanded) return;
-        invalidateNotesList(store, notesKey);
+        void invalidateNotesList(store, notesKey);
         void invalidateNotesCount(store, notesKey);
       }}
     >
       <NotesBody
         notesKey={notesKey}
-        holder={holder}
         state={state}
         limit={5}
         empty={
@@ -153,7 +150,7 @@ function showNotesInfo(store: JotaiStore): void {
 export function NotesInTabSection({ notesKey }: { notesKey: NotesContextKey }) {
   const store = useStore();
   const tokens = useTokens();
-  const { holder, state } = useNotesList(notesKey);
+  const state = useNotesList(notesKey);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -176,7 +173,7 @@ export function NotesInTabSection({ notesKey }: { notesKey: NotesContextKey }) {
         </Box>
         <AddButton notesKey={notesKey} />
       </Box>
-      <NotesBody notesKey={notesKey} holder={holder} state={state} limit={3} empty={null} />
+      <NotesBody notesKey={notesKey} state={state} limit={3} empty={null} />
     </Box>
   );
 }

@@ -1,20 +1,22 @@
-import { useEffect } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import type { Note } from '../../domain/models/note';
 import { NotesContextKey } from '../../domain/models/notes_context_key';
 import { notesCountProvider } from '../providers/notes_count_provider';
-import { notesListProvider, type NotesListNotifier, type NotesListState } from '../providers/notes_list_provider';
+import { notesListProvider } from '../providers/notes_list_provider';
 
-/** The key's list holder and its state; a new holder loads at once. */
-export function useNotesList(key: NotesContextKey): { holder: NotesListNotifier; state: NotesListState } {
-  const store = useStore();
-  const holder = notesListProvider(store, key);
-  const state = useAtomValue(holder.state);
-  // After a change of account the holder is new again: the next showing loads it.
-  useEffect(() => {
-    if (state.status === 'loading') holder.start();
-  }, [holder, state]);
-  return { holder, state };
+/** The key's list as its screens draw it: loading, the notes, or the failure of the last load or write. */
+export type NotesListState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly notes: readonly Note[] }
+  | { readonly status: 'error'; readonly error: unknown };
+
+/** The key's list; it loads on first showing. */
+export function useNotesList(key: NotesContextKey): NotesListState {
+  const query = useQuery(notesListProvider(useStore(), key));
+  if (query.isError) return { status: 'error', error: query.error };
+  if (query.isPending) return { status: 'loading' };
+  return { status: 'data', notes: query.data };
 }
 
 /** Stands in for a missing key in the query's options; never asked for. */
