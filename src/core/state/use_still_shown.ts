@@ -1,7 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-/** False once the component has gone: a finished request must not touch a screen that was left. */
-export function useStillShown(): { readonly current: boolean } {
+/**
+ * Whether the component is still on screen: false once it has gone, so a finished request does not touch
+ * a screen that was left (no state set, no snackbar, no navigation). The same function for its life.
+ */
+export function useStillShown(): () => boolean {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -9,5 +12,5 @@ export function useStillShown(): { readonly current: boolean } {
       shown.current = false;
     };
   }, []);
-  return shown;
+  return useCallback(() => shown.current, []);
 }

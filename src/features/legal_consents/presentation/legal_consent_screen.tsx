@@ -47,9 +47,9 @@ export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenPro
     if (!documents.canContinue(termsTicked, privacyTicked)) return;
     try {
       await store.get(legalRepositoryProvider).acceptConsents(documents.privacy.version, documents.terms.version);
-      if (stillShown.current) onAccepted();
+      if (stillShown()) onAccepted();
     } catch (error) {
-      if (!stillShown.current) return;
+      if (!stillShown()) return;
       showAppSnackbar(store, {
         message: `Ошибка при принятии согласий: ${userMessage(error)}`,
         kind: 'error',

@@ -42,9 +42,9 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
     if (!accepted || version === null) return;
     try {
       await store.get(legalRepositoryProvider).acceptOffer(version);
-      if (stillShown.current) onAccepted();
+      if (stillShown()) onAccepted();
     } catch (error) {
-      if (!stillShown.current) return;
+      if (!stillShown()) return;
       showAppSnackbar(store, {
         message: `Ошибка при принятии оферты: ${userMessage(error)}`,
         kind: 'error',

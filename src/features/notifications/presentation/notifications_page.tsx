@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -13,11 +13,13 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { useQuery } from '@tanstack/react-query';
-import { useAtomValue, useStore } from 'jotai';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import { notificationsRepositoryProvider } from '@/app/dependencies/notifications';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppBadge } from '@/design_system/components/app_badge';
 import { appListRowStyle, AppRowButton } from '@/design_system/components/app_row_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -35,9 +37,12 @@ import type { NotificationCategory, NotificationIntent } from '../domain/models/
 import { categoryForIndex, displayTitleAndBody, formatInboxDate, inboxTabs } from './notification_texts';
 import {
   invalidateUnreadCount,
+  markNotificationReadLocal,
+  markNotificationsReadLocal,
+  notificationItems,
   notificationsListProvider,
+  reloadNotificationList,
   unreadCountProvider,
-  type NotificationsListNotifier,
 } from './providers/notifications_providers';
 import { NotificationDeepLinkRouter } from './utils/notification_deep_link_router';
 
@@ -110,15 +115,16 @@ const NotificationRow = memo(function NotificationRow({
 const notificationKey = (n: AppNotification, index: number) => `${n.id}-${index}`;
 
 function NotificationsList({
-  holder,
+  category,
   onTap,
 }: {
-  holder: NotificationsListNotifier;
+  category: NotificationCategory | null;
   onTap: (n: AppNotification) => void;
 }) {
   const store = useStore();
   const tokens = useTokens();
-  const state = useAtomValue(holder.state);
+  const query = useInfiniteQuery(notificationsListProvider(store, category));
+  const items = useMemo(() => notificationItems(query.data), [query.data]);
   const renderRow = useCallback((n: AppNotification) => <NotificationRow notification={n} onTap={onTap} />, [onTap]);
   const centred = {
     height: '100%',
@@ -129,14 +135,14 @@ function NotificationsList({
     gap: '8px',
   } as const;
 
-  if (state.items.length === 0) {
-    if (state.isLoading) return <LoadingIndicator />;
-    if (state.error !== null)
+  if (items.length === 0) {
+    if (query.isFetching) return <LoadingIndicator />;
+    if (query.isError)
       return (
         <Box sx={centred} role="alert">
           <ErrorOutline sx={{ fontSize: 48, color: tokens.error }} />
           <Typography sx={{ color: tokens.textSecondary }}>Ошибка загрузки уведомлений</Typography>
-          <Button onClick={() => void holder.refresh()}>Повторить</Button>
+          <Button onClick={() => void reloadNotificationList(store, category)}>Повторить</Button>
         </Box>
       );
     return (
@@ -151,20 +157,23 @@ function NotificationsList({
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppPullToRefresh
         onRefresh={async () => {
-          await holder.refresh();
+          await reloadNotificationList(store, category);
           void invalidateUnreadCount(store);
         }}
       >
         <AppVirtualList
-          items={state.items}
+          items={items}
           itemKey={notificationKey}
           renderItem={renderRow}
           estimateSize={88}
-          hasNextPage={state.hasMore}
-          isFetchingNextPage={state.isLoading && state.hasMore}
-          fetchNextPage={() => void holder.loadMore()}
+          hasNextPage={query.hasNextPage}
+          isFetchingNextPage={query.isFetchingNextPage}
+          // One request of a list at a time: no next page while the first is loaded again.
+          fetchNextPage={() => {
+            if (!query.isFetching && query.hasNextPage) void query.fetchNextPage();
+          }}
           // After a failed next page the row waits for "Повторить" instead of asking again and again.
-          nextPageError={state.loadMoreFailed ? 'Не удалось загрузить уведомления' : null}
+          nextPageError={query.isFetchNextPageError ? 'Не удалось загрузить уведомления' : null}
           padding={`0 0 ${bottomInset('cardOrTextBlock')}px`}
           aria-label="Уведомления"
         />
@@ -185,16 +194,16 @@ function TabLabel({ label, count }: { label: string; count: number }) {
 
 async function handleMarkRead(
   store: JotaiStore,
-  holder: NotificationsListNotifier,
+  category: NotificationCategory | null,
   notification: AppNotification,
   isShown: () => boolean,
 ) {
-  holder.markReadLocal(notification.id);
+  markNotificationReadLocal(store, category, notification.id);
   try {
     await store.get(notificationsRepositoryProvider).markRead(notification.id);
     void invalidateUnreadCount(store);
   } catch {
-    void holder.refresh();
+    void reloadNotificationList(store, category);
     if (isShown())
       showAppSnackbar(store, {
         message: 'Не удалось пометить уведомление как прочитанное',
@@ -211,56 +220,56 @@ export default function NotificationsPage() {
   const navigator = useAppNavigator();
   const [index, setIndex] = useState(0);
   const selected: NotificationCategory | null = categoryForIndex(index);
-  // The five lists exist with the page, each loading its first page as it is made.
-  const holders = inboxTabs.map((tab) => notificationsListProvider(store, tab.category));
   const counts = useQuery(unreadCountProvider(store));
-  const shown = useRef(true);
-  const selectedHolder = useRef(holders[index]!);
+  const shown = useStillShown();
+  const selectedCategory = useRef(selected);
   useEffect(() => {
-    selectedHolder.current = holders[index]!;
+    selectedCategory.current = selected;
   });
 
   useEffect(() => {
-    shown.current = true;
-    // Opening: the counters and the selected list load again.
+    const client = store.get(queryClientProvider);
+    // Opening: the counters and the selected list load again; the five lists load their first page once.
     void invalidateUnreadCount(store);
-    // A list made with the page is loading its first page already: it is not asked for twice.
-    if (!selectedHolder.current.value.isLoading) void selectedHolder.current.refresh();
+    const current = notificationsListProvider(store, selectedCategory.current);
+    const loadedBefore = client.getQueryData(current.queryKey) !== undefined;
+    for (const tab of inboxTabs) void client.prefetchInfiniteQuery(notificationsListProvider(store, tab.category));
+    if (loadedBefore && client.isFetching({ queryKey: current.queryKey, exact: true }) === 0)
+      void reloadNotificationList(store, selectedCategory.current);
     return () => {
-      shown.current = false;
       setTimeout(() => {
-        if (!shown.current) void invalidateUnreadCount(store);
+        if (!shown()) void invalidateUnreadCount(store);
       }, 0);
     };
-  }, [store]);
+  }, [store, shown]);
 
   const onTabChanged = (next: number) => {
     if (next === index) return;
     setIndex(next);
-    void notificationsListProvider(store, categoryForIndex(next)).refresh();
+    void reloadNotificationList(store, categoryForIndex(next));
   };
 
   const onTap = useCallback(
     (n: AppNotification) => {
-      if (n.isUnread) void handleMarkRead(store, selectedHolder.current, n, () => shown.current);
+      if (n.isUnread) void handleMarkRead(store, selectedCategory.current, n, shown);
       NotificationDeepLinkRouter.open(store, n.deepLink);
     },
-    [store],
+    [store, shown],
   );
 
   const readAll = async () => {
     try {
       await store.get(notificationsRepositoryProvider).readAll(selected);
-      notificationsListProvider(store, selected).removeOrUpdateAfterReadAll();
+      markNotificationsReadLocal(store, selected);
       void invalidateUnreadCount(store);
-      if (shown.current)
+      if (shown())
         showAppSnackbar(store, {
           message: 'Все уведомления помечены как прочитанные',
           kind: 'success',
           duration: 3000,
         });
     } catch {
-      if (shown.current)
+      if (shown())
         showAppSnackbar(store, {
           message: 'Не удалось пометить уведомления как прочитанные',
           kind: 'error',
@@ -314,7 +323,7 @@ export default function NotificationsPage() {
         <AppTabPanels
           currentIndex={index}
           count={inboxTabs.length}
-          renderTab={(i) => <NotificationsList holder={holders[i]!} onTap={onTap} />}
+          renderTab={(i) => <NotificationsList category={categoryForIndex(i)} onTap={onTap} />}
         />
       </Box>
     </AppPage>

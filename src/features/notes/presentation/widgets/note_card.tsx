@@ -207,7 +207,7 @@ export function NoteCard({ note, notesKey }: { note: Note; notesKey: NotesContex
     const picked = await showAppBottomSheet<NoteMenuEntry>(store, (close) => (
       <NoteMenu entries={entries} onPick={close} />
     ));
-    if (picked && mounted.current) runEntry(store, picked, note, notesKey, () => mounted.current, screenShown);
+    if (picked && mounted()) runEntry(store, picked, note, notesKey, mounted, screenShown);
   };
   const name = `Заметка: ${note.body}`;
   // The card's target lies over it beside the content, so the card is named by its text while its reminder

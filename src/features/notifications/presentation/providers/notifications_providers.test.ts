@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { InfiniteQueryObserver } from '@tanstack/react-query';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { resetAccountScope } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
@@ -10,7 +11,15 @@ import { fakeUser } from '@test/fixtures';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
-import { notificationsListProvider, unreadCountProvider } from './notifications_providers';
+import type { NotificationCategory } from '../../domain/models/notification_category';
+import {
+  markNotificationReadLocal,
+  markNotificationsReadLocal,
+  notificationItems,
+  notificationsListProvider,
+  reloadNotificationList,
+  unreadCountProvider,
+} from './notifications_providers';
 
 function signedIn() {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: demoTokens.customer } });
@@ -37,63 +46,76 @@ function heldPages() {
   return waiting;
 }
 
-describe('NotificationsListNotifier', () => {
-  it('a new holder loads its first page; a later refresh keeps the items shown while it runs', async () => {
+/** A list as its screen follows it: an observer of the list's query. */
+function watched(store: ReturnType<typeof signedIn>, category: NotificationCategory | null) {
+  const observer = new InfiniteQueryObserver(store.get(queryClientProvider), notificationsListProvider(store, category));
+  const stop = observer.subscribe(() => undefined);
+  onTestFinished(stop);
+  const result = () => observer.getCurrentResult();
+  return { observer, result, ids: () => notificationItems(result().data).map((n) => n.id) };
+}
+
+describe('the inbox lists', () => {
+  it('a shown list loads its first page; a later reload keeps the items shown while it runs', async () => {
     const store = signedIn();
     const waiting = heldPages();
-    const holder = notificationsListProvider(store, null);
-    expect(holder.value.isLoading).toBe(true);
+    const list = watched(store, null);
+    expect(list.result().isFetching).toBe(true);
     await expect.poll(() => waiting.length).toBe(1);
     waiting[0]!.release({ data: [notification(1)], next_cursor: 1, has_more: true });
-    await expect.poll(() => holder.value.isLoading).toBe(false);
-    void holder.refresh();
-    expect(holder.value).toMatchObject({ isLoading: true, hasMore: true, nextCursor: '1' });
-    expect(holder.value.items.map((n) => n.id)).toEqual(['1']);
+    await expect.poll(() => list.result().isFetching).toBe(false);
+    void reloadNotificationList(store, null);
+    await expect.poll(() => list.result().isFetching).toBe(true);
+    expect(list.result().hasNextPage).toBe(true);
+    expect(list.ids()).toEqual(['1']);
   });
 
-  it('a refresh supersedes a next page that was still running', async () => {
+  it('a reload supersedes a next page that was still running', async () => {
     const store = signedIn();
     const waiting = heldPages();
-    const holder = notificationsListProvider(store, 'leads');
+    const list = watched(store, 'leads');
     await expect.poll(() => waiting.length).toBe(1);
     waiting[0]!.release({ data: [notification(1)], next_cursor: 1, has_more: true });
-    await expect.poll(() => holder.value.isLoading).toBe(false);
-    const more = holder.loadMore();
-    const refreshed = holder.refresh();
+    await expect.poll(() => list.result().isFetching).toBe(false);
+    const more = list.observer.fetchNextPage();
+    const reloaded = reloadNotificationList(store, 'leads');
     await expect.poll(() => waiting.length).toBe(3);
     waiting[2]!.release({ data: [notification(5)], next_cursor: null, has_more: false });
-    await refreshed;
+    await reloaded;
     waiting[1]!.release({ data: [notification(2)], next_cursor: 2, has_more: true });
     await more;
-    expect(holder.value.items.map((n) => n.id)).toEqual(['5']);
-    expect(holder.value.hasMore).toBe(false);
+    expect(list.ids()).toEqual(['5']);
+    expect(list.result().hasNextPage).toBe(false);
   });
 
-  it('an older refresh answering last changes nothing', async () => {
+  it('an older reload answering last changes nothing', async () => {
     const store = signedIn();
     const waiting = heldPages();
-    const holder = notificationsListProvider(store, 'finance');
-    const second = holder.refresh();
-    await expect.poll(() => waiting.length).toBe(2);
-    waiting[1]!.release({ data: [notification(2)] });
+    const list = watched(store, 'finance');
+    await expect.poll(() => waiting.length).toBe(1);
+    waiting[0]!.release({ data: [notification(0)] });
+    await expect.poll(() => list.ids()).toEqual(['0']);
+    void reloadNotificationList(store, 'finance');
+    const second = reloadNotificationList(store, 'finance');
+    await expect.poll(() => waiting.length).toBe(3);
+    waiting[2]!.release({ data: [notification(2)] });
     await second;
-    waiting[0]!.release({ data: [notification(1)] });
-    await expect.poll(() => holder.value.items.map((n) => n.id)).toEqual(['2']);
+    waiting[1]!.release({ data: [notification(1)] });
+    await expect.poll(() => list.ids()).toEqual(['2']);
   });
 
   it('a failed next page keeps the items and the cursor and waits for a retry', async () => {
     const store = signedIn();
-    const holder = notificationsListProvider(store, null);
-    await expect.poll(() => holder.value.items.length).toBe(20);
-    const cursor = holder.value.nextCursor;
+    const list = watched(store, null);
+    await expect.poll(() => list.ids().length).toBe(20);
     mswServer.use(http.get(api('/notifications'), () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })));
-    await holder.loadMore();
-    expect(holder.value).toMatchObject({ isLoading: false, loadMoreFailed: true, nextCursor: cursor, hasMore: true });
-    expect(holder.value.items).toHaveLength(20);
+    await list.observer.fetchNextPage();
+    expect(list.result()).toMatchObject({ isFetching: false, isFetchNextPageError: true, hasNextPage: true });
+    expect(list.ids()).toHaveLength(20);
     mswServer.resetHandlers();
-    await holder.loadMore();
-    expect(holder.value.loadMoreFailed).toBe(false);
-    expect(holder.value.items.length).toBeGreaterThan(20);
+    await list.observer.fetchNextPage();
+    expect(list.result().isFetchNextPageError).toBe(false);
+    expect(list.ids().length).toBeGreaterThan(20);
   });
 
   it('marks read locally: one id, and every unread after "read all", keeping the others', async () => {
@@ -103,22 +125,23 @@ describe('NotificationsListNotifier', () => {
         HttpResponse.json({ data: [notification(1), notification(2, true), notification(3)] }),
       ),
     );
-    const holder = notificationsListProvider(store, null);
-    await expect.poll(() => holder.value.items.length).toBe(3);
-    const readAt = holder.value.items[1]!.readAt;
-    holder.markReadLocal('1');
-    expect(holder.value.items.map((n) => n.isUnread)).toEqual([false, false, true]);
-    holder.removeOrUpdateAfterReadAll();
-    expect(holder.value.items.map((n) => n.isUnread)).toEqual([false, false, false]);
-    expect(holder.value.items[1]!.readAt).toBe(readAt);
+    const list = watched(store, null);
+    await expect.poll(() => list.ids().length).toBe(3);
+    const items = () => notificationItems(list.result().data);
+    const readAt = items()[1]!.readAt;
+    markNotificationReadLocal(store, null, '1');
+    await expect.poll(() => items().map((n) => n.isUnread)).toEqual([false, false, true]);
+    markNotificationsReadLocal(store, null);
+    await expect.poll(() => items().map((n) => n.isUnread)).toEqual([false, false, false]);
+    expect(items()[1]!.readAt).toBe(readAt);
   });
 
   it('the account reset empties every list', async () => {
     const store = signedIn();
-    const holder = notificationsListProvider(store, null);
-    await expect.poll(() => holder.value.items.length).toBe(20);
+    const client = store.get(queryClientProvider);
+    await client.fetchInfiniteQuery(notificationsListProvider(store, null));
     resetAccountScope(store);
-    expect(holder.value.items).toEqual([]);
+    expect(client.getQueryData(notificationsListProvider(store, null).queryKey)).toBeUndefined();
   });
 });
 

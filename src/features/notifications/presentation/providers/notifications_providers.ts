@@ -1,10 +1,9 @@
-import { queryOptions } from '@tanstack/react-query';
-import { atom, type PrimitiveAtom } from 'jotai';
+import { infiniteQueryOptions, queryOptions, type InfiniteData } from '@tanstack/react-query';
 import { notificationsRepositoryProvider } from '@/app/dependencies/notifications';
-import { joinAccountScope } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
-import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
+import type { JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth';
+import { NotificationsResponse } from '../../data/notifications_api';
 import type { AppNotification } from '../../domain/models/app_notification';
 import type { NotificationCategory } from '../../domain/models/notification_category';
 import { UnreadCount } from '../../domain/models/unread_count';
@@ -30,147 +29,70 @@ export function invalidateUnreadCount(store: JotaiStore): Promise<void> {
   return store.get(queryClientProvider).invalidateQueries({ queryKey: notificationKeys.unreadCount() });
 }
 
-export interface NotificationsListState {
-  /** The loaded notifications in the server's order, pages appended in turn. */
-  readonly items: readonly AppNotification[];
-  /** A page request of this list is under way. */
-  readonly isLoading: boolean;
-  readonly nextCursor: string | null;
-  readonly hasMore: boolean;
-  /** The failure of the last failed page request; cleared when a request starts. */
-  readonly error: unknown;
-  /** The last failure was a next page: the paging row waits for the user's "Повторить". */
-  readonly loadMoreFailed: boolean;
-}
-
-export const initialNotificationsListState: NotificationsListState = Object.freeze({
-  items: [],
-  isLoading: false,
-  nextCursor: null,
-  hasMore: false,
-  error: null,
-  loadMoreFailed: false,
-});
-
 /**
- * One inbox list (all notifications, or one category): its first page, further pages by cursor, and the
- * local read marks. Every request carries the list's generation; a refresh starts a new one, so an answer
- * of a superseded request (an older refresh, a next page asked before it) changes nothing.
+ * One inbox list (all notifications, or one category): its first page, further pages by cursor. A reload
+ * keeps the items shown until its answer replaces them and supersedes a request still running.
  */
-export class NotificationsListNotifier {
-  readonly state: PrimitiveAtom<NotificationsListState> = atom(initialNotificationsListState);
-  private generation = 0;
-  private started = false;
+export const notificationsListProvider = (store: JotaiStore, category: NotificationCategory | null) =>
+  infiniteQueryOptions({
+    queryKey: notificationKeys.list(category),
+    queryFn: ({ pageParam }): Promise<NotificationsResponse> =>
+      store.get(notificationsRepositoryProvider).fetchNotifications(category, pageParam),
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => (last.hasMore && last.nextCursor !== null ? last.nextCursor : undefined),
+  });
 
-  constructor(
-    private readonly store: JotaiStore,
-    readonly category: NotificationCategory | null,
-  ) {}
+type Pages = InfiniteData<NotificationsResponse>;
 
-  get value(): NotificationsListState {
-    return this.store.get(this.state);
-  }
+/** The items of a list in the server's order, pages appended in turn. */
+export const notificationItems = (data: Pages | undefined): readonly AppNotification[] =>
+  data?.pages.flatMap((page) => page.data) ?? [];
 
-  private update(patch: Partial<NotificationsListState>): void {
-    this.store.set(this.state, { ...this.value, ...patch });
-  }
-
-  /** The first load of a new holder, once. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.refresh();
-  }
-
-  /** Loads the first page again; the items shown stay until the answer replaces them. Never fails. */
-  async refresh(): Promise<void> {
-    this.started = true;
-    const generation = ++this.generation;
-    this.update({ isLoading: true, error: null, loadMoreFailed: false });
-    try {
-      const page = await this.store.get(notificationsRepositoryProvider).fetchNotifications(this.category);
-      if (generation !== this.generation) return;
-      this.update({ items: page.data, isLoading: false, nextCursor: page.nextCursor, hasMore: page.hasMore });
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.update({ isLoading: false, error });
-    }
-  }
-
-  /** Appends the next page, unless a request runs or there is none. Never fails. */
-  async loadMore(): Promise<void> {
-    const { isLoading, hasMore, nextCursor } = this.value;
-    if (isLoading || !hasMore || nextCursor === null) return;
-    const generation = this.generation;
-    this.update({ isLoading: true, error: null, loadMoreFailed: false });
-    try {
-      const page = await this.store.get(notificationsRepositoryProvider).fetchNotifications(this.category, nextCursor);
-      if (generation !== this.generation) return;
-      this.update({
-        items: [...this.value.items, ...page.data],
-        isLoading: false,
-        nextCursor: page.nextCursor,
-        hasMore: page.hasMore,
-      });
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.update({ isLoading: false, error, loadMoreFailed: true });
-    }
-  }
-
-  /** The notification turns read at once, while the server is told. */
-  markReadLocal(id: string, now: Date = new Date()): void {
-    const items = this.value.items;
-    if (!items.some((n) => n.id === id && n.isUnread)) return;
-    this.update({ items: items.map((n) => (n.id === id && n.isUnread ? n.copyWith({ readAt: now }) : n)) });
-  }
-
-  /** After "Прочитать все": every unread item gets the present time; nothing is removed. */
-  removeOrUpdateAfterReadAll(now: Date = new Date()): void {
-    const items = this.value.items;
-    if (!items.some((n) => n.isUnread)) return;
-    this.update({ items: items.map((n) => (n.isUnread ? n.copyWith({ readAt: now }) : n)) });
-  }
-
-  /** Back to a new holder's state: running requests are superseded and the next use loads again. */
-  reset(): void {
-    this.generation++;
-    this.started = false;
-    this.store.set(this.state, initialNotificationsListState);
-  }
+/** Loads the first page of a list again, shown or not; later pages go. Never fails. */
+export async function reloadNotificationList(store: JotaiStore, category: NotificationCategory | null): Promise<void> {
+  const client = store.get(queryClientProvider);
+  const { queryKey } = notificationsListProvider(store, category);
+  client.setQueryData<Pages>(queryKey, (data) =>
+    data && data.pages.length > 1 ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
+  );
+  await client.refetchQueries({ queryKey, exact: true }).catch(() => undefined);
 }
 
-/** The five holders of a store, one per category (null: all), created on first use. */
-const holdersAtom = atomWithStore((store) => {
-  const holders = new Map<NotificationCategory | null, NotificationsListNotifier>();
-  return {
-    get(category: NotificationCategory | null): NotificationsListNotifier {
-      let holder = holders.get(category);
-      if (!holder) {
-        holder = new NotificationsListNotifier(store, category);
-        holders.set(category, holder);
-      }
-      return holder;
-    },
-    all: () => [...holders.values()],
-  };
-});
+function changeItems(
+  store: JotaiStore,
+  category: NotificationCategory | null,
+  change: (n: AppNotification) => AppNotification,
+): void {
+  store.get(queryClientProvider).setQueryData<Pages>(notificationsListProvider(store, category).queryKey, (data) =>
+    data
+      ? {
+          ...data,
+          pages: data.pages.map((p) => new NotificationsResponse(p.data.map(change), p.nextCursor, p.hasMore)),
+        }
+      : data,
+  );
+}
 
-/** The list holder of one category (null: all notifications); a new one loads its first page. */
-export function notificationsListProvider(store: JotaiStore, category: NotificationCategory | null) {
-  const holder = store.get(holdersAtom).get(category);
-  holder.start();
-  return holder;
+/** The notification turns read at once in the list, while the server is told. */
+export function markNotificationReadLocal(
+  store: JotaiStore,
+  category: NotificationCategory | null,
+  id: string,
+  now: Date = new Date(),
+): void {
+  changeItems(store, category, (n) => (n.id === id && n.isUnread ? n.copyWith({ readAt: now }) : n));
+}
+
+/** After "Прочитать все": every unread item of the list gets the present time; nothing is removed. */
+export function markNotificationsReadLocal(
+  store: JotaiStore,
+  category: NotificationCategory | null,
+  now: Date = new Date(),
+): void {
+  changeItems(store, category, (n) => (n.isUnread ? n.copyWith({ readAt: now }) : n));
 }
 
 /** Every list starts anew (a tapped push was marked read elsewhere); the shown ones load again. */
 export function invalidateNotificationLists(store: JotaiStore): void {
-  for (const holder of store.get(holdersAtom).all()) {
-    holder.reset();
-    holder.start();
-  }
+  void store.get(queryClientProvider).resetQueries({ queryKey: notificationKeys.lists() });
 }
-
-joinAccountScope((store) => {
-  for (const holder of store.get(holdersAtom).all()) holder.reset();
-});
