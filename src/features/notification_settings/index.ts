@@ -1,6 +1,5 @@
-// What other features use of the delivery settings: the one holder and the settings read once.
+// What other features use of the delivery settings: the settings query and a change made elsewhere.
 export {
-  notificationSettingsNotifierProvider,
   notificationSettingsProvider,
   updateNotificationSettingsElsewhere,
 } from './presentation/providers/notification_settings_providers';

@@ -8,7 +8,7 @@ import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { isPushConnectedProvider, pushBackendStatusProvider, webPushSupportProvider } from '@/features/push';
 import { urlOpenerProvider } from '@/platform/url_opener';
-import type { NotificationSettingsNotifier } from './providers/notification_settings_providers';
+import type { NotificationSettingsChanges } from './providers/notification_settings_providers';
 
 const failure = (store: JotaiStore, message: string) =>
   showAppSnackbar(store, { message, kind: 'error', duration: 3000 });
@@ -84,12 +84,12 @@ export class PushToggleHandler {
   async handleMasterToggle(
     value: boolean,
     connected: boolean,
-    notifier: NotificationSettingsNotifier,
+    changes: NotificationSettingsChanges,
     pushEnabled: boolean,
   ) {
     const change = async () => {
       try {
-        await notifier.updateEnabled('push', value);
+        await changes.updateEnabled('push', value);
         return true;
       } catch {
         if (this.isShown()) failure(this.store, settingsFailure);
@@ -117,7 +117,7 @@ export class PushToggleHandler {
     actionKey: string,
     value: boolean,
     connected: boolean,
-    notifier: NotificationSettingsNotifier,
+    changes: NotificationSettingsChanges,
   ) {
     if (!connected && value) {
       if (!(await showPushNotConnectedDialog(this.store))) return;
@@ -127,7 +127,7 @@ export class PushToggleHandler {
       }
     }
     try {
-      await notifier.updateAction('push', actionKey, value);
+      await changes.updateAction('push', actionKey, value);
     } catch {
       if (this.isShown()) failure(this.store, settingsFailure);
     }
@@ -179,7 +179,7 @@ export function openableStartUrl(address: string): string | null {
 export async function handleMessengerLink(
   store: JotaiStore,
   messenger: Messenger,
-  notifier: NotificationSettingsNotifier,
+  changes: NotificationSettingsChanges,
   isShown: () => boolean,
 ) {
   const texts = messengers[messenger];
@@ -192,7 +192,7 @@ export async function handleMessengerLink(
   const closeProgress = () => stack.close(progress.id);
   try {
     const token =
-      messenger === 'telegram' ? await notifier.fetchTelegramLinkToken() : await notifier.fetchMaxLinkToken();
+      messenger === 'telegram' ? await changes.fetchTelegramLinkToken() : await changes.fetchMaxLinkToken();
     if (!isShown()) return;
     closeProgress();
     const address = openableStartUrl(token.startUrl);
@@ -209,7 +209,7 @@ export async function handleMessengerLink(
         { label: 'Позже', result: 'later' },
       ],
     }).then((choice) => {
-      if (choice === 'refresh') void notifier.refresh();
+      if (choice === 'refresh') void changes.refresh();
     });
   } catch {
     if (!isShown()) return;
@@ -221,7 +221,7 @@ export async function handleMessengerLink(
 export async function handleMessengerDisconnect(
   store: JotaiStore,
   messenger: Messenger,
-  notifier: NotificationSettingsNotifier,
+  changes: NotificationSettingsChanges,
   isShown: () => boolean,
 ) {
   const texts = messengers[messenger];
@@ -235,7 +235,7 @@ export async function handleMessengerDisconnect(
   });
   if (confirmed !== true) return;
   try {
-    await (messenger === 'telegram' ? notifier.disconnectTelegram() : notifier.disconnectMax());
+    await (messenger === 'telegram' ? changes.disconnectTelegram() : changes.disconnectMax());
     if (isShown()) showAppSnackbar(store, { message: texts.disconnected, kind: 'success', duration: 3000 });
   } catch {
     if (isShown()) failure(store, texts.disconnectFailure);

@@ -1,15 +1,19 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useAtomValue, useStore } from 'jotai';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import { usePopBack } from '@/core/navigation/navigator_context';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { NotificationSettings } from '../domain/models/notification_settings';
-import { notificationSettingsNotifierProvider } from './providers/notification_settings_providers';
+import {
+  notificationSettingsChangesProvider,
+  notificationSettingsProvider,
+} from './providers/notification_settings_providers';
 import {
   ChannelToggle,
   MasterCard,
@@ -21,17 +25,11 @@ import {
 function InAppSettingsContent({ settings }: { settings: NotificationSettings }) {
   const store = useStore();
   const tokens = useTokens();
-  const holder = store.get(notificationSettingsNotifierProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const holder = store.get(notificationSettingsChangesProvider);
+  const shown = useStillShown();
   const run = (change: Promise<void>) =>
     void change.catch(() => {
-      if (shown.current) reportSettingFailure(store, 'Не удалось обновить настройку');
+      if (shown()) reportSettingFailure(store, 'Не удалось обновить настройку');
     });
 
   return (
@@ -79,14 +77,12 @@ function InAppSettingsContent({ settings }: { settings: NotificationSettings }) 
 export default function InAppNotificationSettingsPage() {
   const store = useStore();
   const popBack = usePopBack();
-  const holder = store.get(notificationSettingsNotifierProvider);
-  const state = useAtomValue(holder.state);
-  useEffect(() => holder.ensureLoaded(), [holder]);
+  const settings = useQuery(notificationSettingsProvider(store));
   return (
     <AppPage title="Уведомления в приложении" onBack={popBack} layout="fill" padding={0}>
-      {state.status === 'loading' && <NotificationSettingsSkeleton />}
-      {state.status === 'error' && <NotificationSettingsError />}
-      {state.status === 'data' && <InAppSettingsContent settings={state.settings} />}
+      {settings.isPending && <NotificationSettingsSkeleton />}
+      {settings.isError && <NotificationSettingsError />}
+      {settings.isSuccess && <InAppSettingsContent settings={settings.data} />}
     </AppPage>
   );
 }

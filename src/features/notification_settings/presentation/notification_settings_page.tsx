@@ -11,7 +11,7 @@ import LinkOff from '@mui/icons-material/LinkOff';
 import SendToMobile from '@mui/icons-material/SendToMobile';
 import Telegram from '@mui/icons-material/Telegram';
 import { useQuery } from '@tanstack/react-query';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { PageContext, usePopBack } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import { AppCard } from '@/design_system/components/app_card';
@@ -35,8 +35,9 @@ import {
 } from './delivery_flows';
 import { syncPushSettingsWithConnectionStatus } from './helpers/settings_sync';
 import {
-  notificationSettingsNotifierProvider,
-  type NotificationSettingsNotifier,
+  notificationSettingsChangesProvider,
+  notificationSettingsProvider,
+  type NotificationSettingsChanges,
 } from './providers/notification_settings_providers';
 import {
   ChannelToggle,
@@ -47,7 +48,7 @@ import {
 } from './settings_widgets';
 
 interface PageTools {
-  notifier: NotificationSettingsNotifier;
+  changes: NotificationSettingsChanges;
   pushHandler: PushToggleHandler;
   connecting: boolean;
   /** The device's push connection: undefined while it loads or when it failed. */
@@ -72,7 +73,7 @@ function PushCard({ settings, tools }: { settings: NotificationSettings; tools: 
       : connecting
         ? null
         : (v: boolean) =>
-            void tools.pushHandler.handleMasterToggle(v, connected === true, tools.notifier, settings.pushEnabled);
+            void tools.pushHandler.handleMasterToggle(v, connected === true, tools.changes, settings.pushEnabled);
   return (
     <MasterCard
       title="Push уведомления"
@@ -126,7 +127,7 @@ function MessengerCard({
       title={`${name} уведомления`}
       subtitle={subtitle}
       value={enabled}
-      onChanged={available && linked ? (v) => tools.run(tools.notifier.updateEnabled(messenger, v)) : null}
+      onChanged={available && linked ? (v) => tools.run(tools.changes.updateEnabled(messenger, v)) : null}
     >
       <Button
         fullWidth
@@ -137,7 +138,7 @@ function MessengerCard({
           void (linked ? handleMessengerDisconnect : handleMessengerLink)(
             store,
             messenger,
-            tools.notifier,
+            tools.changes,
             tools.isShown,
           )
         }
@@ -197,7 +198,7 @@ function SettingsGroup({
                             item.actionKey,
                             v,
                             tools.connected === true,
-                            tools.notifier,
+                            tools.changes,
                           )
                 }
               />
@@ -206,7 +207,7 @@ function SettingsGroup({
                   label="Email"
                   value={item.emailEnabledFor}
                   disabled={!(settings.emailEnabled && settings.emailAvailable) || !item.emailAvailable}
-                  onChanged={(v) => tools.run(tools.notifier.updateAction('email', item.actionKey, v))}
+                  onChanged={(v) => tools.run(tools.changes.updateAction('email', item.actionKey, v))}
                 />
               )}
               {item.telegramAvailable && (
@@ -214,7 +215,7 @@ function SettingsGroup({
                   label="Telegram"
                   value={item.telegramEnabledFor}
                   disabled={!(settings.telegramEnabled && settings.telegramConnected) || !item.telegramAvailable}
-                  onChanged={(v) => tools.run(tools.notifier.updateAction('telegram', item.actionKey, v))}
+                  onChanged={(v) => tools.run(tools.changes.updateAction('telegram', item.actionKey, v))}
                 />
               )}
               {item.maxAvailable && (
@@ -222,7 +223,7 @@ function SettingsGroup({
                   label="MAX"
                   value={item.maxEnabledFor}
                   disabled={!(settings.maxEnabled && settings.maxAvailable) || !item.maxAvailable}
-                  onChanged={(v) => tools.run(tools.notifier.updateAction('max', item.actionKey, v))}
+                  onChanged={(v) => tools.run(tools.changes.updateAction('max', item.actionKey, v))}
                 />
               )}
             </Box>
@@ -233,7 +234,7 @@ function SettingsGroup({
   );
 }
 
-function ConnectionBanner({ notifier, isShown }: { notifier: NotificationSettingsNotifier; isShown: () => boolean }) {
+function ConnectionBanner({ changes, isShown }: { changes: NotificationSettingsChanges; isShown: () => boolean }) {
   const store = useStore();
   const connected = useQuery(isPushConnectedProvider(store));
   const support = useQuery({ ...webPushSupportProvider(store), enabled: connected.data === false });
@@ -241,8 +242,8 @@ function ConnectionBanner({ notifier, isShown }: { notifier: NotificationSetting
   const onEnabled = () => {
     void (async () => {
       try {
-        const state = notifier.value;
-        if (state.status === 'data' && !state.settings.pushEnabled) await notifier.updateEnabled('push', true);
+        const current = changes.current();
+        if (current && !current.pushEnabled) await changes.updateEnabled('push', true);
         if (!isShown()) return;
         queueMicrotask(() => {
           if (!isShown()) return;
@@ -264,15 +265,15 @@ function ConnectionBanner({ notifier, isShown }: { notifier: NotificationSetting
 
 function SettingsContent({ settings, tools }: { settings: NotificationSettings; tools: PageTools }) {
   return (
-    <AppPullToRefresh onRefresh={() => tools.notifier.refresh()}>
+    <AppPullToRefresh onRefresh={() => tools.changes.refresh()}>
       <Box sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        <ConnectionBanner notifier={tools.notifier} isShown={tools.isShown} />
+        <ConnectionBanner changes={tools.changes} isShown={tools.isShown} />
         <PushCard settings={settings} tools={tools} />
         <MasterCard
           title="Email уведомления"
           subtitle={settings.emailAvailable ? undefined : 'Укажите email в профиле, чтобы получать уведомления'}
           value={settings.emailEnabled}
-          onChanged={settings.emailAvailable ? (v) => tools.run(tools.notifier.updateEnabled('email', v)) : null}
+          onChanged={settings.emailAvailable ? (v) => tools.run(tools.changes.updateEnabled('email', v)) : null}
         />
         <MessengerCard settings={settings} tools={tools} messenger="telegram" />
         <MessengerCard settings={settings} tools={tools} messenger="max" />
@@ -289,8 +290,8 @@ function SettingsContent({ settings, tools }: { settings: NotificationSettings; 
 export default function NotificationSettingsPage() {
   const store = useStore();
   const popBack = usePopBack();
-  const notifier = store.get(notificationSettingsNotifierProvider);
-  const state = useAtomValue(notifier.state);
+  const changes = store.get(notificationSettingsChangesProvider);
+  const settings = useQuery(notificationSettingsProvider(store));
   const connection = useQuery(isPushConnectedProvider(store));
   const [connecting, setConnecting] = useState(false);
   // Whether the page is still on the stack, for flows that go on after their awaits.
@@ -299,7 +300,6 @@ export default function NotificationSettingsPage() {
   const [pushHandler] = useState(() => new PushToggleHandler(store, isShown, setConnecting));
 
   useEffect(() => {
-    notifier.ensureLoaded();
     // After the first frame: the push state afresh, then the server's push switch follows it.
     const client = store.get(queryClientProvider);
     for (const options of [
@@ -309,10 +309,10 @@ export default function NotificationSettingsPage() {
     ])
       void client.invalidateQueries({ queryKey: options.queryKey });
     void syncPushSettingsWithConnectionStatus(store);
-  }, [store, notifier]);
+  }, [store, changes]);
 
   const tools: PageTools = {
-    notifier,
+    changes,
     pushHandler,
     connecting,
     connected: connection.data,
@@ -344,9 +344,9 @@ export default function NotificationSettingsPage() {
 
   return (
     <AppPage title="Уведомления" onBack={popBack} actions={info} layout="fill" padding={0}>
-      {state.status === 'loading' && <NotificationSettingsSkeleton />}
-      {state.status === 'error' && <NotificationSettingsError />}
-      {state.status === 'data' && <SettingsContent settings={state.settings} tools={tools} />}
+      {settings.isPending && <NotificationSettingsSkeleton />}
+      {settings.isError && <NotificationSettingsError />}
+      {settings.isSuccess && <SettingsContent settings={settings.data} tools={tools} />}
     </AppPage>
   );
 }

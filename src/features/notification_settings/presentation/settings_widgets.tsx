@@ -10,7 +10,7 @@ import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { notificationSettingsNotifierProvider } from './providers/notification_settings_providers';
+import { notificationSettingsChangesProvider } from './providers/notification_settings_providers';
 
 export interface ChannelToggleProps {
   label: string;
@@ -102,7 +102,7 @@ export function NotificationSettingsError() {
     >
       <ErrorOutline sx={{ fontSize: 48, color: tokens.error }} />
       <Typography sx={{ color: tokens.textPrimary }}>Ошибка загрузки настроек</Typography>
-      <Button onClick={() => void store.get(notificationSettingsNotifierProvider).refresh()}>Повторить</Button>
+      <Button onClick={() => void store.get(notificationSettingsChangesProvider).refresh()}>Повторить</Button>
     </Box>
   );
 }
@@ -113,7 +113,7 @@ export function NotificationSettingsSkeleton() {
     <Box key={key} sx={{ height, borderRadius: '20px', bgcolor: 'background.paper' }} />
   );
   return (
-    <AppPullToRefresh onRefresh={() => store.get(notificationSettingsNotifierProvider).refresh()}>
+    <AppPullToRefresh onRefresh={() => store.get(notificationSettingsChangesProvider).refresh()}>
       <AppSkeletonizer enabled>
         <Box aria-busy="true" sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
           {[96, 72, 72, 112, 160, 160, 160, 72].map((h, i) => block(h, String(i)))}
@@ -123,7 +123,7 @@ export function NotificationSettingsSkeleton() {
   );
 }
 
-/** A failed switch: the holder has rolled back and shows its error view. */
+/** A failed switch: the settings have rolled back and show their error view. */
 export function reportSettingFailure(store: ReturnType<typeof useStore>, message: string) {
   showAppSnackbar(store, { message, kind: 'error', duration: 3000 });
 }

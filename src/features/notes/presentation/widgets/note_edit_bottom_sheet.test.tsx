@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { seededNotesOrder } from '@fake/areas/notes';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
-import { notificationSettingsNotifierProvider } from '@/features/notification_settings';
+import { queryClientProvider } from '@/core/state/query_client';
+import { notificationSettingsProvider } from '@/features/notification_settings';
 import { mswServer } from '@test/msw_server';
 import { pushPage } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
@@ -27,12 +28,15 @@ async function openNewNote(token: string, ownerId: number) {
   return app;
 }
 
-const noteInSettings = (settings: ReturnType<typeof readHolder>) =>
+const noteInSettings = (settings: ReturnType<typeof readSettings>) =>
   settings?.groups.flatMap((g) => g.items).find((i) => i.actionKey === 'note.reminder')?.inAppEnabledFor;
 
-function readHolder(store: Parameters<typeof shownSnackbar>[0]) {
-  const state = store.get(store.get(notificationSettingsNotifierProvider).state);
-  return state.status === 'data' ? state.settings : null;
+/** The delivery settings every screen shows, loaded on the first read. */
+function readSettings(store: Parameters<typeof shownSnackbar>[0]) {
+  const client = store.get(queryClientProvider);
+  const options = notificationSettingsProvider(store);
+  void client.prefetchQuery(options);
+  return client.getQueryData(options.queryKey) ?? null;
 }
 
 describe('NoteEditBottomSheet', () => {
@@ -58,7 +62,7 @@ describe('NoteEditBottomSheet', () => {
 
   it('reminders switched off: the dialog switches in-app note reminders on, the note is saved again and the settings show it', async () => {
     const app = await openNewNote(demoTokens.contractor, 2);
-    await waitFor(() => expect(noteInSettings(readHolder(app.store))).toBe(false));
+    await waitFor(() => expect(noteInSettings(readSettings(app.store))).toBe(false));
     await app.user.type(within(sheet()).getByRole('textbox'), 'Перезвонить заказчику');
     await app.user.click(within(sheet()).getByRole('checkbox', { name: 'Напомнить' }));
     const inAnHour = Date.now() + 60 * 60 * 1000;
@@ -79,7 +83,7 @@ describe('NoteEditBottomSheet', () => {
     expect(recorder.bodyOf('PATCH /notification-settings')).toEqual({ in_app_actions: { 'note.reminder': true } });
     const sent = Date.parse((recorder.bodyOf('POST /notes', 1) as { reminder_at: string }).reminder_at);
     expect(Math.abs(sent - inAnHour)).toBeLessThan(60_000);
-    expect(noteInSettings(readHolder(app.store))).toBe(true);
+    expect(noteInSettings(readSettings(app.store))).toBe(true);
   });
 
   it('"Отмена" in the reminders dialog leaves the sheet open with what was typed', async () => {

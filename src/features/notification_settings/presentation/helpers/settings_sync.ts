@@ -1,7 +1,7 @@
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { PushBackendStatus, pushBackendStatusProvider } from '@/features/push';
-import { notificationSettingsNotifierProvider } from '../providers/notification_settings_providers';
+import { notificationSettingsChangesProvider } from '../providers/notification_settings_providers';
 
 /**
  * Switches the server's push delivery off when the server holds no push token of the user: only when the
@@ -10,13 +10,13 @@ import { notificationSettingsNotifierProvider } from '../providers/notification_
  */
 export async function syncPushSettingsWithConnectionStatus(store: JotaiStore): Promise<void> {
   try {
-    const holder = store.get(notificationSettingsNotifierProvider);
-    const start = holder.value;
+    const changes = store.get(notificationSettingsChangesProvider);
+    const start = changes.current();
     const status = await store.get(queryClientProvider).fetchQuery(pushBackendStatusProvider(store));
     // A failed read is the shared "none" status: it is no news of the token.
     if (status === PushBackendStatus.none || status.hasActiveToken) return;
-    if (start.status !== 'data' || !start.settings.pushEnabled) return;
-    holder.updateEnabled('push', false).catch(() => undefined);
+    if (!start?.pushEnabled) return;
+    changes.updateEnabled('push', false).catch(() => undefined);
   } catch {
     // Nothing is reported.
   }

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { AuthStorageKeys } from '@/core/network/api_client';
+import { queryClientProvider } from '@/core/state/query_client';
 import { ModelParseException } from '@/core/utils/json_read';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
@@ -9,16 +10,25 @@ import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
 import { NotificationLinkTokenResponse, NotificationSettings } from '../../domain/models/notification_settings';
 import { syncPushSettingsWithConnectionStatus } from '../helpers/settings_sync';
-import { notificationSettingsNotifierProvider } from './notification_settings_providers';
+import { notificationSettingsChangesProvider, notificationSettingsProvider } from './notification_settings_providers';
 
+/** The settings changes of a fresh store, with the settings loading as a settings page starts them. */
 function holder(token: string = demoTokens.customer) {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: token } });
-  return { store, notifier: store.get(notificationSettingsNotifierProvider) };
+  void store.get(queryClientProvider).prefetchQuery(notificationSettingsProvider(store));
+  return { store, notifier: store.get(notificationSettingsChangesProvider) };
+}
+
+/** The settings as the screens show them: 'data:…' of one switch, or the query's status. */
+function shown(store: ReturnType<typeof holder>['store'], read: (s: NotificationSettings) => boolean) {
+  const state = store.get(queryClientProvider).getQueryState(notificationSettingsProvider(store).queryKey);
+  if (!state || state.status === 'pending') return 'loading';
+  return state.status === 'error' ? 'error' : `data:${String(read(state.data!))}`;
 }
 
 const loaded = async (notifier: ReturnType<typeof holder>['notifier']) => {
-  await expect.poll(() => notifier.value.status).toBe('data');
-  return notifier.value.status === 'data' ? notifier.value.settings : null!;
+  await expect.poll(() => notifier.current()).not.toBeNull();
+  return notifier.current()!;
 };
 
 describe('delivery settings records', () => {
@@ -68,7 +78,7 @@ describe('delivery settings records', () => {
   });
 });
 
-describe('NotificationSettingsNotifier', () => {
+describe('the settings changes', () => {
   it('sends one key per change and takes the answer', async () => {
     const { notifier } = holder();
     await loaded(notifier);
@@ -79,7 +89,7 @@ describe('NotificationSettingsNotifier', () => {
       { telegram_actions: { 'lead.assigned': true } },
       { email_enabled: false },
     ]);
-    expect(notifier.value.status === 'data' && notifier.value.settings.emailEnabled).toBe(false);
+    expect(notifier.current()?.emailEnabled).toBe(false);
   });
 
   it('shows a change at once and the answer after it, even when the answer differs', async () => {
@@ -94,25 +104,26 @@ describe('NotificationSettingsNotifier', () => {
       }),
     );
     const change = notifier.updateEnabled('push', false);
-    expect(notifier.value.status === 'data' && notifier.value.settings.pushEnabled).toBe(false);
+    expect(notifier.current()?.pushEnabled).toBe(false);
     release();
     await change;
-    expect(notifier.value.status === 'data' && notifier.value.settings.pushEnabled).toBe(true);
+    expect(notifier.current()?.pushEnabled).toBe(true);
   });
 
   it('a refused change restores the start, ends in error and passes the failure on; then changes do nothing', async () => {
-    const { notifier } = holder();
+    const { store, notifier } = holder();
     await loaded(notifier);
     mswServer.use(
       http.patch(api('/notification-settings'), () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })),
     );
     const states: string[] = [];
-    const { store } = { store: (notifier as unknown as { store: ReturnType<typeof createTestStore>['store'] }).store };
-    store.sub(notifier.state, () =>
-      states.push(
-        notifier.value.status === 'data' ? `data:${String(notifier.value.settings.maxEnabled)}` : notifier.value.status,
-      ),
-    );
+    const stop = store
+      .get(queryClientProvider)
+      .getQueryCache()
+      .subscribe((event) => {
+        if (event.type === 'updated') states.push(shown(store, (s) => s.maxEnabled));
+      });
+    onTestFinished(stop);
     await expect(notifier.updateEnabled('max', true)).rejects.toBeDefined();
     expect(states).toEqual(['data:true', 'data:false', 'error']);
     const recorder = recordRequests();
