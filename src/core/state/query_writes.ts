@@ -21,13 +21,16 @@ export function showQueryFailure(store: JotaiStore, queryKey: QueryKey, error: u
 
 /**
  * Loads a value afresh from its empty state (the screens show loading, not the old value), whether or not
- * a screen shows it now; never fails, the value's error state tells.
+ * a screen shows it now; a load from the empty state already running is that load. Never fails: the
+ * value's error state tells.
  */
 export async function loadQueryAfresh<T, K extends QueryKey>(
   store: JotaiStore,
   options: FetchQueryOptions<T, Error, T, K>,
 ): Promise<void> {
   const client = store.get(queryClientProvider);
-  void client.resetQueries({ queryKey: options.queryKey, exact: true });
+  const state = client.getQueryState(options.queryKey);
+  const loadingFromEmpty = state?.fetchStatus === 'fetching' && state.data === undefined;
+  if (!loadingFromEmpty) void client.resetQueries({ queryKey: options.queryKey, exact: true });
   await client.fetchQuery(options).catch(() => undefined);
 }

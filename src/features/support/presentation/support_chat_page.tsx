@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,6 +17,9 @@ import { log } from '@/core/log';
 import { ApiException } from '@/core/network/api_exception';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { personCardSlot } from '@/core/staff/person_card_slot';
+import { queryClientProvider } from '@/core/state/query_client';
+import { useOperation } from '@/core/state/use_operation';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { animateScrollToEnd } from '@/design_system/layout/animate_scroll';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
@@ -37,8 +41,8 @@ import { maxScreenshots, PickedThumb, pickScreenshots } from './picked_screensho
 import {
   publishTicketChange,
   refreshSupportLists,
-  supportTicketDetailProvider,
-  supportTicketDetailState,
+  supportTicketActions,
+  supportTicketProvider,
 } from './providers/support_providers';
 import { staffReplyName } from './support_chat_rules';
 import { SupportMessageBubble } from './support_message_bubble';
@@ -75,27 +79,23 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
   const user = useAtomValue(currentUserProvider);
   const staffMode = user?.isStaff === true;
   const showPerson = useAtomValue(personCardSlot).show;
-  const detail = useAtomValue(supportTicketDetailState(ticketId));
-  const holder = supportTicketDetailProvider(store, ticketId);
+  // The page loads the ticket itself, once per opening (below): the query only follows it.
+  const detail = useQuery({ ...supportTicketProvider(store, ticketId), enabled: false }).data ?? null;
+  const holder = useMemo(() => supportTicketActions(store, ticketId), [store, ticketId]);
   const [text, setText] = useState('');
   const [images, setImages] = useState<PickedImage[]>([]);
-  const [sending, setSending] = useState(false);
-  const [assigning, setAssigning] = useState(false);
   // Each opening of the page replies as oneself until the other chip is chosen.
   const [replyAsSupport, setReplyAsSupport] = useState(false);
-  const sendingRef = useRef(false);
-  const assigningRef = useRef(false);
-  const updatingStatus = useRef(false);
   const markedRead = useRef(false);
   const list = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
+  const mounted = useStillShown();
 
   const scrollToEnd = useCallback(() => {
     requestAnimationFrame(() => {
       const box = list.current;
-      if (box && mounted.current) animateScrollToEnd(box, 300);
+      if (box && mounted()) animateScrollToEnd(box, 300);
     });
-  }, []);
+  }, [mounted]);
 
   const markAsRead = useCallback(async () => {
     if (markedRead.current) return;
@@ -116,40 +116,26 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
 
   const loadTicket = useCallback(async () => {
     await holder.load();
-    if (!mounted.current) return;
-    const loaded = store.get(supportTicketDetailState(ticketId));
+    if (!mounted()) return;
+    const loaded = store.get(queryClientProvider).getQueryData(supportTicketProvider(store, ticketId).queryKey);
     if (!loaded || loaded.loadError !== null) return;
     scrollToEnd();
     await markAsRead();
-  }, [holder, markAsRead, scrollToEnd, store, ticketId]);
+  }, [holder, markAsRead, mounted, scrollToEnd, store, ticketId]);
 
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => void loadTicket());
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
     // One load per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ticketId]);
 
   const pickAttachments = async () => {
     const added = await pickScreenshots(store, images.length);
-    if (added.length > 0 && mounted.current) setImages((held) => [...held, ...added].slice(0, maxScreenshots));
+    if (added.length > 0 && mounted()) setImages((held) => [...held, ...added].slice(0, maxScreenshots));
   };
 
-  const sendMessage = async () => {
-    const trimmed = text.trim();
-    if ((trimmed === '' && images.length === 0) || sendingRef.current || !detail) return;
-    if (detail.ticket.isFinished) {
-      snack(store, 'Нельзя отправить сообщение: обращение уже решено. Создайте новое обращение.', 'error');
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    const taken = images;
-    setImages([]);
+  const send = useOperation(async (trimmed: string, taken: PickedImage[]) => {
     try {
       await holder.sendMessage({
         text: trimmed,
@@ -159,17 +145,27 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
         // The account's own display name, else its name; only the reply mode travels to the server.
         displayName: staffMode ? staffReplyName(replyAsSupport, user?.displayName || user?.name) : null,
       });
-      if (mounted.current) setText('');
+      if (mounted()) setText('');
       await refreshSupportLists(store);
       scrollToEnd();
     } catch (error) {
       snack(store, `Ошибка отправки: ${error instanceof Error ? error.message : String(error)}`, 'error');
       // The screenshots go back beside the kept text, so a retry sends the same message.
-      if (mounted.current) setImages((held) => [...taken, ...held].slice(0, maxScreenshots));
-    } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
+      if (mounted()) setImages((held) => [...taken, ...held].slice(0, maxScreenshots));
     }
+  });
+  const sending = send.running;
+
+  const sendMessage = async () => {
+    const trimmed = text.trim();
+    if ((trimmed === '' && images.length === 0) || sending || !detail) return;
+    if (detail.ticket.isFinished) {
+      snack(store, 'Нельзя отправить сообщение: обращение уже решено. Создайте новое обращение.', 'error');
+      return;
+    }
+    const taken = images;
+    setImages([]);
+    await send.run(trimmed, taken);
   };
 
   const rateTicket = async (rating: number) => {
@@ -185,9 +181,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
     }
   };
 
-  const updateTicketStatus = async (status: SupportTicketStatus) => {
-    if (updatingStatus.current) return;
-    updatingStatus.current = true;
+  const statusChange = useOperation(async (status: SupportTicketStatus) => {
     try {
       await store.get(supportRepositoryProvider).updateTicketStatus({ ticketId, status });
       await holder.load();
@@ -195,15 +189,10 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
       snack(store, `Статус изменён на «${status.labelForStaff}»`, 'success');
     } catch (error) {
       snack(store, refusal(error, 'Не удалось изменить статус'), 'error');
-    } finally {
-      updatingStatus.current = false;
     }
-  };
+  });
 
-  const assignTicket = async (userId: number | null) => {
-    if (assigningRef.current) return;
-    assigningRef.current = true;
-    setAssigning(true);
+  const assignment = useOperation(async (userId: number | null) => {
     try {
       await store.get(supportRepositoryProvider).assignTicket({ ticketId, userId });
       await holder.load();
@@ -211,28 +200,27 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
       snack(store, userId === null ? 'Назначение снято' : 'Тикет назначен', 'success');
     } catch (error) {
       snack(store, refusal(error, 'Не удалось изменить назначение'), 'error');
-    } finally {
-      assigningRef.current = false;
-      if (mounted.current) setAssigning(false);
     }
-  };
+  });
+  const assigning = assignment.running;
 
   const openActions = async () => {
-    const current = store.get(supportTicketDetailState(ticketId))?.ticket.status;
+    const current = store.get(queryClientProvider).getQueryData(supportTicketProvider(store, ticketId).queryKey)
+      ?.ticket.status;
     if (!current) return;
     const chosen = await showTicketActionsSheet(store, current);
-    if (chosen && mounted.current) await updateTicketStatus(chosen);
+    if (chosen && mounted()) await statusChange.run(chosen);
   };
 
   const openAssignToStaffPicker = async () => {
     const choice = await showAssignStaffSheet(store);
-    if (choice && mounted.current) await assignTicket(choice.userId);
+    if (choice && mounted()) await assignment.run(choice.userId);
   };
 
   const editMessage = useCallback(
     async (message: SupportMessage) => {
       const edited = await showEditMessageDialog(store, message.body);
-      if (edited === undefined || !mounted.current) return;
+      if (edited === undefined || !mounted()) return;
       try {
         await holder.editMessage(message.id, edited);
         snack(store, 'Сообщение обновлено', 'success');
@@ -240,7 +228,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
         snack(store, refusal(error, 'Не удалось обновить сообщение'), 'error');
       }
     },
-    [holder, store],
+    [holder, mounted, store],
   );
   const onEdit = useCallback((message: SupportMessage) => void editMessage(message), [editMessage]);
   const onPerson = useCallback((userId: number) => void showPerson?.({ userId }), [showPerson]);
@@ -273,7 +261,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
           <AssignmentBar
             ticket={ticket}
             busy={assigning}
-            onTake={() => user && void assignTicket(user.id)}
+            onTake={() => user && void assignment.run(user.id)}
             onPick={() => void openAssignToStaffPicker()}
             onPerson={showPerson ? onPerson : null}
           />

@@ -14,8 +14,8 @@ import { SupportMessageSenderType } from '../../domain/models/support_message_se
 import { SupportTicketStatus } from '../../domain/models/support_ticket_status';
 import {
   finishedTicketMessage,
-  supportTicketDetailProvider,
-  supportTicketDetailState,
+  supportTicketActions,
+  supportTicketProvider,
   supportTicketsProvider,
   supportUnreadCountProvider,
 } from './support_providers';
@@ -28,11 +28,15 @@ function setup(token: string = demoTokens.customer, userId = 1) {
   return store;
 }
 
+/** The ticket as its page shows it: null while it loads. */
+const shownTicket = (store: ReturnType<typeof setup>, ticketId: number) =>
+  store.get(queryClientProvider).getQueryData(supportTicketProvider(store, ticketId).queryKey) ?? null;
+
 async function opened(ticketId: number, token?: string) {
   const store = setup(token, token === demoTokens.staff ? 3 : 1);
-  const holder = supportTicketDetailProvider(store, ticketId);
+  const holder = supportTicketActions(store, ticketId);
   await holder.load();
-  return { store, holder, state: () => store.get(supportTicketDetailState(ticketId))! };
+  return { store, holder, state: () => shownTicket(store, ticketId)! };
 }
 
 /** A send whose answer waits until `release` is called, so the temporary message can be seen. */
@@ -67,14 +71,14 @@ describe('list and counter providers', () => {
   });
 });
 
-describe('SupportTicketDetailNotifier.load', () => {
+describe('SupportTicketActions.load', () => {
   it('reads the ticket and its thread, passing through empty', async () => {
     const store = setup();
-    const holder = supportTicketDetailProvider(store, 101);
+    const holder = supportTicketActions(store, 101);
     const loading = holder.load();
-    expect(store.get(supportTicketDetailState(101))).toBeNull();
+    expect(shownTicket(store, 101)).toBeNull();
     await loading;
-    const state = store.get(supportTicketDetailState(101))!;
+    const state = shownTicket(store, 101)!;
     expect(state.ticket.subject).toBe('Не приходит код по SMS');
     expect(state.messages.map((m) => m.senderType)).toEqual([
       SupportMessageSenderType.user,
@@ -93,11 +97,11 @@ describe('SupportTicketDetailNotifier.load', () => {
   it('is dropped with the account', async () => {
     const { store } = await opened(101);
     resetAccountScope(store);
-    expect(store.get(supportTicketDetailState(101))).toBeNull();
+    expect(shownTicket(store, 101)).toBeNull();
   });
 });
 
-describe('SupportTicketDetailNotifier.sendMessage', () => {
+describe('SupportTicketActions.sendMessage', () => {
   it("shows the message at once and puts the server's copy in its place", async () => {
     const { holder, state } = await opened(102);
     const before = state().messages.length;
@@ -190,7 +194,7 @@ describe('rate, markRead and editMessage', () => {
   it('marks read only a loaded ticket and ignores a failure', async () => {
     const store = setup();
     const recorder = recordRequests();
-    await supportTicketDetailProvider(store, 101).markRead();
+    await supportTicketActions(store, 101).markRead();
     expect(recorder.requests).toEqual([]);
     const { holder, state } = await opened(101);
     expect(state().ticket.hasUnread).toBe(true);

@@ -1,9 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
-import { atom, type PrimitiveAtom } from 'jotai';
 import { supportRepositoryProvider } from '@/app/dependencies/support';
 import { ApiException } from '@/core/network/api_exception';
-import { joinAccountScope } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
+import { loadQueryAfresh } from '@/core/state/query_writes';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { readObjectArray } from '@/core/utils/json_fields';
 import type { PickedImage } from '@/platform/media_picker';
@@ -30,6 +29,8 @@ export const supportKeys = {
    * assignment changed here invalidates it, so the queue shows the ticket's new state.
    */
   staffTickets: () => [...supportKeys.all, 'staff-tickets'] as const,
+  /** One opened ticket with its thread. */
+  ticket: (ticketId: number) => [...supportKeys.all, 'ticket', ticketId] as const,
 };
 
 const signedInId = (store: JotaiStore) => store.get(currentUserProvider)?.id ?? null;
@@ -117,65 +118,57 @@ function isAlreadyRated(error: unknown): boolean {
   return error.statusCode === 422 || text.includes('уже оценен') || text.includes('already rated');
 }
 
-const detailAtoms = new Map<number, PrimitiveAtom<SupportTicketDetailState | null>>();
-
-/** The state atom of one ticket: empty until loaded, and again while each load runs. */
-export function supportTicketDetailState(ticketId: number): PrimitiveAtom<SupportTicketDetailState | null> {
-  let state = detailAtoms.get(ticketId);
-  if (!state) {
-    state = atom<SupportTicketDetailState | null>(null);
-    detailAtoms.set(ticketId, state);
-  }
-  return state;
-}
-
-// A ticket and its thread are the account's own: the next account must not see them.
-joinAccountScope((store) => {
-  for (const state of detailAtoms.values()) store.set(state, null);
-});
+/**
+ * One ticket and its thread: empty until loaded, and again while each load from `SupportTicketActions.load`
+ * runs. Never fails: a failure gives a placeholder ticket with the failure beside it.
+ */
+export const supportTicketProvider = (store: JotaiStore, ticketId: number) =>
+  queryOptions({
+    queryKey: supportKeys.ticket(ticketId),
+    queryFn: async (): Promise<SupportTicketDetailState> => {
+      try {
+        const json = await store.get(supportRepositoryProvider).fetchTicket(ticketId);
+        const ticket = SupportTicket.fromJson(json);
+        const rawMessages = json.messages;
+        const messages = Array.isArray(rawMessages)
+          ? readObjectArray(rawMessages, 'messages', SupportMessage.fromJson)
+          : [];
+        return { ticket, messages, isLoading: false, loadError: null };
+      } catch (error) {
+        return { ticket: SupportTicket.bare(ticketId), messages: [], isLoading: false, loadError: error };
+      }
+    },
+  });
 
 /**
- * Loads one ticket and carries out the author's and the staff's actions on it. Every operation reads the
- * state again after its request, so one that finishes later works on what others have put meanwhile.
+ * The author's and the staff's actions on one ticket, written into its query. Every operation reads the
+ * ticket again after its request, so one that finishes later works on what others have put meanwhile.
  */
-export class SupportTicketDetailNotifier {
-  private readonly state: PrimitiveAtom<SupportTicketDetailState | null>;
-
+export class SupportTicketActions {
   constructor(
     private readonly store: JotaiStore,
     readonly ticketId: number,
-  ) {
-    this.state = supportTicketDetailState(ticketId);
+  ) {}
+
+  private get options() {
+    return supportTicketProvider(this.store, this.ticketId);
   }
 
   private get current(): SupportTicketDetailState | null {
-    return this.store.get(this.state);
+    return this.store.get(queryClientProvider).getQueryData(this.options.queryKey) ?? null;
   }
 
   private set(next: SupportTicketDetailState): void {
-    this.store.set(this.state, next);
+    this.store.get(queryClientProvider).setQueryData(this.options.queryKey, next);
   }
 
   private get repository() {
     return this.store.get(supportRepositoryProvider);
   }
 
-  /** Never fails: a failure leaves a placeholder ticket with the failure beside it. */
-  async load(): Promise<void> {
-    this.store.set(this.state, null);
-    try {
-      const json = await this.repository.fetchTicket(this.ticketId);
-      const ticket = SupportTicket.fromJson(json);
-      const rawMessages = json.messages;
-      const messages = Array.isArray(rawMessages)
-        ? readObjectArray(rawMessages, 'messages', SupportMessage.fromJson)
-        : [];
-      this.set({ ticket, messages, isLoading: false, loadError: null });
-    } catch (error) {
-      const current = this.current;
-      if (current) this.set(current);
-      else this.set({ ticket: SupportTicket.bare(this.ticketId), messages: [], isLoading: false, loadError: error });
-    }
+  /** Loads the ticket afresh (empty meanwhile); never fails. */
+  load(): Promise<void> {
+    return loadQueryAfresh(this.store, this.options);
   }
 
   async sendMessage(args: SendSupportMessageArgs): Promise<void> {
@@ -281,6 +274,5 @@ export class SupportTicketDetailNotifier {
   }
 }
 
-/** The holder of one ticket; holders keep no state of their own, so a new one per call is the same holder. */
-export const supportTicketDetailProvider = (store: JotaiStore, ticketId: number) =>
-  new SupportTicketDetailNotifier(store, ticketId);
+/** The actions on one ticket; they keep no state of their own, so a new one per call is the same. */
+export const supportTicketActions = (store: JotaiStore, ticketId: number) => new SupportTicketActions(store, ticketId);
