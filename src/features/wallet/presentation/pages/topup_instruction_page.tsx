@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -29,6 +30,7 @@ import {
   type InstructionPageParams,
 } from '../instruction/topup_instruction_rules';
 import { serviceWebPage } from '../payment_links';
+import { topupRequisitesProvider } from '../providers/wallet_providers';
 import { NoDataView } from '../widgets/no_data_view';
 
 /** Step links and the service's pages open only as web pages. */
@@ -61,46 +63,30 @@ function TopupInstruction({ params }: { params: InstructionPageParams }) {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  const [instruction, setInstruction] = useState<InstructionDto | null>(params.response?.instruction ?? null);
-  const [loading, setLoading] = useState(false);
+  const given = params.response?.instruction ?? null;
+  // Loaded once per opening, for the parameters the page was opened with, when none came with it.
+  const requisites = useQuery({
+    ...topupRequisitesProvider(store, requisitesQuery(params)),
+    enabled: params.amountRub !== null && given === null,
+  });
+  const instruction: InstructionDto | null = given ?? requisites.data?.instruction ?? null;
+  const loading = requisites.isFetching;
+  const failure = requisites.isError ? requisites.error : null;
   const intentId = params.response?.intent.id ?? null;
   const amountRub = params.amountRub ?? params.response?.intent.amountRub ?? 0;
   const channel = params.channel ?? params.response?.intent.channel ?? '';
   const display = displayAmountText(params);
 
+  // A failed load is reported once and the page closes.
   useEffect(() => {
-    if (params.amountRub === null || instruction !== null) return;
-    let shown = true;
-    const frame = requestAnimationFrame(() => {
-      setLoading(true);
-      store
-        .get(topupRepositoryProvider)
-        .getRequisites(requisitesQuery(params))
-        .then(
-          (answer) => {
-            if (!shown) return;
-            setInstruction(answer.instruction);
-            setLoading(false);
-          },
-          (error: unknown) => {
-            if (!shown) return;
-            setLoading(false);
-            showAppSnackbar(store, {
-              message: `Ошибка при получении реквизитов: ${userMessage(error)}`,
-              kind: 'error',
-              duration: 4000,
-            });
-            navigator.pop();
-          },
-        );
+    if (failure === null) return;
+    showAppSnackbar(store, {
+      message: `Ошибка при получении реквизитов: ${userMessage(failure)}`,
+      kind: 'error',
+      duration: 4000,
     });
-    return () => {
-      shown = false;
-      cancelAnimationFrame(frame);
-    };
-    // Loaded once, for the parameters the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    navigator.pop();
+  }, [failure, navigator, store]);
 
   const copy = async (value: string, label: string) => {
     await store.get(clipboardWriterProvider).write(value);

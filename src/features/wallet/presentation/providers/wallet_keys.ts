@@ -5,4 +5,6 @@ export const walletKeys = {
   operations: () => [...walletKeys.all, 'operations'] as const,
   /** The top-up methods answer; values derived from the same endpoint sit below it. */
   topupMethods: () => [...walletKeys.all, 'topup-methods'] as const,
+  /** The requisites of a transfer of one's own, for one request (amount, currency, method). */
+  requisites: (query: object) => [...walletKeys.all, 'requisites', query] as const,
 };

@@ -2,7 +2,8 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { topupApiProvider, walletOperationsApiProvider, walletRepositoryProvider } from '@/app/dependencies/wallet';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import type { TopupMethodsResponse } from '../../data/topup_models';
+import type { RequisitesQuery } from '../../data/topup_api';
+import type { TopupMethodsResponse, TopupRequisitesResponse } from '../../data/topup_models';
 import type { WalletData, WalletOperationDto } from '../../data/wallet_models';
 import { walletKeys } from './wallet_keys';
 
@@ -31,6 +32,14 @@ export const topupMethodsProvider = (store: JotaiStore) =>
   queryOptions({
     queryKey: walletKeys.topupMethods(),
     queryFn: (): Promise<TopupMethodsResponse> => store.get(topupApiProvider).getTopupMethods(),
+    ...droppedWhenUnwatched,
+  });
+
+/** The requisites for one request; loaded afresh on each opening of the page that shows them. */
+export const topupRequisitesProvider = (store: JotaiStore, query: RequisitesQuery) =>
+  queryOptions({
+    queryKey: walletKeys.requisites(query),
+    queryFn: (): Promise<TopupRequisitesResponse> => store.get(topupApiProvider).getRequisites(query),
     ...droppedWhenUnwatched,
   });
 
