@@ -20,6 +20,10 @@ export const leadKeys = {
   hasHiddenLeads: () => [...leadKeys.all, 'has-hidden'] as const,
   hasCustomerLeads: () => [...leadKeys.all, 'has-customer-leads'] as const,
   marketActivity: () => [...leadKeys.all, 'market-activity'] as const,
+  /** The filter choices with their counts, for one applied search of a tab. */
+  facets: (query: object) => [...leadKeys.all, 'facets', query] as const,
+  /** The history of one order as its section loads it. */
+  history: (id: number) => [...leadKeys.all, 'history', id] as const,
   /** One order as the detail loads it. */
   detail: (id: number) => [...leadKeys.all, 'detail', id] as const,
 };

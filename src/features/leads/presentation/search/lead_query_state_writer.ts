@@ -16,9 +16,12 @@ export function readLeadQueryState(store: JotaiStore, tab: SearchableLeadsTab): 
 /**
  * Stores the tab's new query state and drops its list's pages in the same turn. The list's key holds the
  * query state, so the tab loads the new first page once; the older searches are only marked stale, not
- * loaded again behind it, and the new one, when cached, is loaded fresh.
+ * loaded again behind it, and the new one, when cached, is loaded fresh: at once when it is the one shown
+ * already (the same search stored again), else when the tab turns to it.
  */
 export function applyLeadQueryState(store: JotaiStore, tab: SearchableLeadsTab, next: LeadListQueryState): void {
   store.set(leadQueryStateAtom(tab), next);
-  void store.get(queryClientProvider).invalidateQueries({ queryKey: leadKeys.list(tab), refetchType: 'none' });
+  const client = store.get(queryClientProvider);
+  void client.invalidateQueries({ queryKey: leadKeys.list(tab), refetchType: 'none' });
+  void client.refetchQueries({ queryKey: leadKeys.listQuery(tab, next.toKey()), exact: true, type: 'active' });
 }

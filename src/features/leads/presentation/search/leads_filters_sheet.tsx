@@ -3,13 +3,13 @@
  * the tab's applied search and sort, and three switches. It edits a copy; only "Применить" and "Сбросить"
  * change the list. The rows are virtualised, as the service and city lists can be long.
  */
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
@@ -20,6 +20,7 @@ import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { LeadFacets, type FacetItem } from '../../data/lead_facets';
+import { leadFacetsProvider } from '../providers/lead_facets_provider';
 import { facetsQueryFor, toggledIn, type SearchableLeadsTab } from './lead_filter_selection';
 import { LeadListFilters, type LeadListFiltersCopy } from '../../domain/models/lead_list_query_state';
 import { applyLeadQueryState, readLeadQueryState } from './lead_query_state_writer';
@@ -101,24 +102,12 @@ export function LeadsFiltersSheet({ tab }: { tab: SearchableLeadsTab }) {
   const dark = useBrightness() === 'dark';
   const entry = useRootStackEntry();
   const [local, setLocal] = useState(() => readLeadQueryState(store, tab).filters ?? new LeadListFilters());
-  const [facets, setFacets] = useState<FacetsState>({ status: 'loading' });
-
   // Once per opening, for the applied search, sort and hidden switch; the local selection does not reload.
-  useEffect(() => {
-    let live = true;
-    const query = facetsQueryFor(tab, readLeadQueryState(store, tab));
-    store
-      .get(leadsRepositoryProvider)
-      .getFacets(query)
-      .then((json) => LeadFacets.fromJson(json))
-      .then(
-        (loaded) => live && setFacets({ status: 'loaded', facets: loaded }),
-        () => live && setFacets({ status: 'failed' }),
-      );
-    return () => {
-      live = false;
-    };
-  }, [store, tab]);
+  const [facetsQuery] = useState(() => facetsQueryFor(tab, readLeadQueryState(store, tab)));
+  const facetsAnswer = useQuery(leadFacetsProvider(store, facetsQuery));
+  const facets: FacetsState = facetsAnswer.isSuccess
+    ? { status: 'loaded', facets: facetsAnswer.data }
+    : { status: facetsAnswer.isError ? 'failed' : 'loading' };
 
   const toggle = useCallback(
     (key: ListField, value: string | number) =>
@@ -133,7 +122,8 @@ export function LeadsFiltersSheet({ tab }: { tab: SearchableLeadsTab }) {
     [],
   );
 
-  const rows = useMemo(() => (facets.status === 'loaded' ? rowsOf(facets.facets, tab) : []), [facets, tab]);
+  const loadedFacets = facetsAnswer.isSuccess ? facetsAnswer.data : null;
+  const rows = useMemo(() => (loadedFacets ? rowsOf(loadedFacets, tab) : []), [loadedFacets, tab]);
 
   const renderRow = useCallback(
     (row: Row) => {
