@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,6 +13,7 @@ import type { Lead } from '../../domain/models/lead';
 import type { LeadEvent, LeadHistoryDisplayItem } from '../../domain/models/lead_event';
 import { OrderHistoryFormatter } from '../../domain/order_history_formatter';
 import { LeadSectionCard } from '../detail/lead_section_card';
+import { leadKeys } from '../providers/lead_keys';
 
 /**
  * A line's dot: the text after its first "#" read in base 16, red, green and blue from its low three
@@ -40,37 +42,26 @@ export async function loadHistoryEvents(store: JotaiStore, leadId: number, viewe
   return OrderHistoryFormatter.filterRedundantAcceptEvents(visible);
 }
 
+/** The events of one order as a viewer sees them; each showing of the section loads them afresh. */
+const leadHistoryProvider = (store: JotaiStore, leadId: number, viewerRole: string) =>
+  queryOptions({
+    queryKey: [...leadKeys.history(leadId), viewerRole] as const,
+    queryFn: () => loadHistoryEvents(store, leadId, viewerRole),
+    gcTime: 0,
+  });
+
 /** "История": loaded the first time it opens, one request at a time, worded anew as the order changes. */
 export function LeadHistorySection({ lead, viewerRole }: { lead: Lead; viewerRole: string }) {
   const store = useStore();
   const tokens = useTokens();
-  const [events, setEvents] = useState<LeadEvent[] | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = async () => {
-    if (running.current || !mounted.current) return;
-    running.current = true;
-    setLoading(true);
-    setFailed(false);
-    try {
-      const loaded = await loadHistoryEvents(store, lead.id, viewerRole);
-      if (mounted.current) setEvents(loaded);
-    } catch {
-      if (mounted.current) setFailed(true);
-    } finally {
-      running.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  };
+  // Nothing is asked for until the section first opens; a closed section keeps what it loaded.
+  const [opened, setOpened] = useState(false);
+  const history = useQuery({ ...leadHistoryProvider(store, lead.id, viewerRole), enabled: opened });
+  const events = history.data ?? null;
+  const loading = history.isFetching;
+  const failed = history.isError;
+  // One request at a time: a retry while one runs joins it.
+  const load = () => history.refetch({ cancelRefetch: false });
 
   const lines = events && events.length > 0 ? OrderHistoryFormatter.mergeEvents(events, lead) : [];
   let body;
@@ -117,7 +108,10 @@ export function LeadHistorySection({ lead, viewerRole }: { lead: Lead; viewerRol
     <LeadSectionCard
       title="История"
       onExpansionChanged={(expanded) => {
-        if (expanded && events === null) void load();
+        if (!expanded) return;
+        // Opening again after a failure asks again.
+        if (history.isError) void load();
+        else setOpened(true);
       }}
     >
       {body}

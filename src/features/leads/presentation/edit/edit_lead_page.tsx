@@ -3,6 +3,7 @@
  * through the update holder; photos and files are stored and deleted at once by their field.
  */
 import { useEffect, useRef, useState } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,6 +11,7 @@ import { servicesApiProvider } from '@/app/dependencies/leads';
 import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import type { InternationalPhoneFieldState } from '@/design_system/fields/international_phone_field';
@@ -31,6 +33,7 @@ import {
   type TextValue,
 } from './edit_lead_sections';
 import { EditLeadAttachments } from './edit_lead_attachments';
+import { leadKeys } from '../providers/lead_keys';
 import { afterLeadSaved, fetchLeadForEdit } from './lead_edit_refresh';
 import { showLeadMergeDuplicateSheet } from './lead_merge_duplicate_sheet';
 import {
@@ -94,6 +97,14 @@ async function loadForEdit(store: JotaiStore, leadId: number): Promise<{ loaded:
   };
 }
 
+/** The order as the edit page starts from; each opening loads it afresh. */
+const leadEditProvider = (store: JotaiStore, leadId: number) =>
+  queryOptions({
+    queryKey: [...leadKeys.detail(leadId), 'edit'] as const,
+    queryFn: () => loadForEdit(store, leadId),
+    gcTime: 0,
+  });
+
 const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
 export default function EditLeadPage({ leadId }: { leadId: number }) {
@@ -109,7 +120,7 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
   const [city, setCity] = useState<City | null>(null);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const phone = useRef<InternationalPhoneFieldState>(null);
   const phoneAdditional = useRef<InternationalPhoneFieldState>(null);
   const whatsapp = useRef<InternationalPhoneFieldState>(null);
@@ -120,34 +131,30 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     // The result of an earlier edit must not be taken for this page's save.
     resetUpdateCustomerLead(store);
-    let live = true;
-    loadForEdit(store, leadId).then(
-      ({ loaded: l, texts: t }) => {
-        if (!live) return;
-        setTexts(t);
-        setService(l.service);
-        setServiceText(l.serviceText);
-        setCity(l.city);
-        setLoaded(l);
-      },
-      (error: unknown) => {
-        if (!live) return;
-        showAppSnackbar(store, {
-          message: `Ошибка загрузки заказа: ${userMessage(error)}`,
-          kind: 'error',
-          duration: 5000,
-        });
-        navigator.pop();
-      },
-    );
-    return () => {
-      live = false;
-      mounted.current = false;
-    };
-  }, [store, leadId, navigator]);
+  }, [store]);
+
+  // Loaded afresh for each opening; the form takes it once, so a later change never overwrites typing.
+  const source = useQuery({ ...leadEditProvider(store, leadId), enabled: loaded === null });
+  if (source.data && loaded === null) {
+    const { loaded: l, texts: t } = source.data;
+    setTexts(t);
+    setService(l.service);
+    setServiceText(l.serviceText);
+    setCity(l.city);
+    setLoaded(l);
+  }
+  const loadFailure = loaded === null && source.isError ? source.error : null;
+  useEffect(() => {
+    if (loadFailure === null) return;
+    showAppSnackbar(store, {
+      message: `Ошибка загрузки заказа: ${userMessage(loadFailure)}`,
+      kind: 'error',
+      duration: 5000,
+    });
+    navigator.pop();
+  }, [loadFailure, store, navigator]);
 
   // Acts only on this page's save, and only when a running save settles.
   const previous = useRef<UpdateCustomerLeadState>(outcome);
@@ -162,16 +169,16 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
     }
     const result = outcome.result;
     const finish = () => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       showAppSnackbar(store, { message: 'Заказ обновлен', kind: 'success', duration: 3000 });
       if (navigator.canPop()) navigator.pop(true);
       else navigator.go(`/leads/${leadId}`);
     };
     void (async () => {
       await afterLeadSaved(store, leadId);
-      if (result && result.duplicateLeads.length > 0 && store.get(currentUserProvider)?.isStaff && mounted.current) {
+      if (result && result.duplicateLeads.length > 0 && store.get(currentUserProvider)?.isStaff && mounted()) {
         const answer = await showLeadMergeDuplicateSheet(store, result.lead, result.duplicateLeads);
-        if (!mounted.current) return;
+        if (!mounted()) return;
         if (answer?.merged) {
           showAppSnackbar(store, { message: 'Заказы объединены', kind: 'success', duration: 3000 });
           if (navigator.canPop()) navigator.pop(true);
@@ -184,7 +191,7 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
       await fetchLeadForEdit(store, leadId).catch(() => undefined);
       finish();
     })();
-  }, [outcome, store, leadId, navigator]);
+  }, [outcome, store, leadId, navigator, mounted]);
 
   const text = (key: TextKey): TextValue => ({
     value: texts[key],
