@@ -54,6 +54,26 @@ export default defineConfig([
     },
   },
   {
+    // One way of writing: a screen runs a write through `useOperation` (its busy guard and failure), a
+    // flow calls the repository and invalidates keys; no screen holds a mutation of its own.
+    files: ['src/features/**/*.{ts,tsx}', 'src/design_system/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@tanstack/react-query',
+              importNames: ['useMutation', 'mutationOptions', 'MutationObserver'],
+              message: 'Run a write through useOperation (src/core/state/use_operation.ts), or a flow function.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**', 'fake-service/**'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',

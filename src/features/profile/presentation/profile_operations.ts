@@ -1,7 +1,7 @@
 // The profile area's running operations: the contractor profile update, the account name update and the
 // submission for verification. Their outcomes belong to the signed-in account and leave with it.
 import { atom, type PrimitiveAtom } from 'jotai';
-import { mutationOptions, queryOptions } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { profileRepositoryProvider } from '@/app/dependencies/profile';
 import { log } from '@/core/log';
 import { ApiException } from '@/core/network/api_exception';
@@ -38,21 +38,18 @@ export interface UpdateProfileParams {
 }
 
 /**
- * One PUT "/contractor/profile" per run: an operation, so two saves of equal values send two requests.
- * The updated profile, or the failure (also written to the debug log).
+ * One PUT "/contractor/profile" per call, so two saves of equal values send two requests (screens run it
+ * through `useOperation`). The updated profile, or the failure (also written to the debug log).
  */
-export const updateContractorProfileProvider = (store: JotaiStore) =>
-  mutationOptions({
-    mutationFn: async (params: UpdateProfileParams): Promise<ContractorProfile> => {
-      const { workType, ...rest } = params;
-      try {
-        return await store.get(profileRepositoryProvider).updateProfile(workType, rest);
-      } catch (error) {
-        log.debug(`Ошибка обновления профиля исполнителя: ${String(error)}`);
-        throw error;
-      }
-    },
-  });
+export async function updateContractorProfile(store: JotaiStore, params: UpdateProfileParams): Promise<ContractorProfile> {
+  const { workType, ...rest } = params;
+  try {
+    return await store.get(profileRepositoryProvider).updateProfile(workType, rest);
+  } catch (error) {
+    log.debug(`Ошибка обновления профиля исполнителя: ${String(error)}`);
+    throw error;
+  }
+}
 
 /** Renews the contractor profile, then the account; what every editor of the work profile does after a save. */
 export async function renewContractorData(store: JotaiStore): Promise<void> {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -14,7 +14,7 @@ import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { countriesProvider } from '../countries_providers';
-import { renewContractorData, updateContractorProfileProvider, type UpdateProfileParams } from '../profile_operations';
+import { renewContractorData, updateContractorProfile, type UpdateProfileParams } from '../profile_operations';
 import { EditSheetFrame, showSaveFailure } from './sheet_frame';
 
 /** The seven work contacts; absent ones are empty. */
@@ -81,7 +81,6 @@ function EditContactsSheet({ initial, close }: { initial: ContactValues; close: 
   const [telegram, setTelegram] = useState(initial.telegram);
   const [vk, setVk] = useState(initial.vk);
   const [max, setMax] = useState(initial.max);
-  const update = useMutation(updateContractorProfileProvider(store));
 
   const save = useOperation(async () => {
     if (!form.validate()) return;
@@ -94,7 +93,7 @@ function EditContactsSheet({ initial, close }: { initial: ContactValues; close: 
         }
       : null;
     try {
-      await update.mutateAsync(contactsUpdate({ email, telegram, vk, max }, phones));
+      await updateContractorProfile(store, contactsUpdate({ email, telegram, vk, max }, phones));
       await renewContractorData(store);
       close();
     } catch (error) {

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -25,7 +24,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import type { City } from '../../domain/city';
 import { CitySelectorField } from '../city_selector_field';
 import { lookupFailureText } from '../party_lookup_text';
-import { renewContractorData, updateContractorProfileProvider } from '../profile_operations';
+import { renewContractorData, updateContractorProfile } from '../profile_operations';
 import { workTypeLabels, workTypes, type WorkType } from '../utils/profile_completion';
 import type { WorkTypeSheetValues } from '../work_type_sheet_values';
 import { EditSheetFrame, showSaveFailure } from './sheet_frame';
@@ -84,7 +83,6 @@ function EditWorkTypeSheet({ values, close }: { values: WorkTypeSheetValues; clo
   const [state, setState] = useState<WorkTypeForm>(() => formOf(values));
   const [city, setCity] = useState<City | null>(values.city);
   const { message, showInline, hideInline } = useInlineMessage();
-  const update = useMutation(updateContractorProfileProvider(store));
   const set = (key: keyof WorkTypeForm) => (text: string) => setState((s) => ({ ...s, [key]: text }));
 
   const lookup = useOperation(async () => {
@@ -102,7 +100,7 @@ function EditWorkTypeSheet({ values, close }: { values: WorkTypeSheetValues; clo
   const save = useOperation(async () => {
     if (!form.validate()) return;
     try {
-      await update.mutateAsync(workTypeUpdate({ ...state, cityId: city?.id ?? null }));
+      await updateContractorProfile(store, workTypeUpdate({ ...state, cityId: city?.id ?? null }));
       await renewContractorData(store);
       close();
     } catch (error) {
