@@ -11,6 +11,7 @@ import { log } from '@/core/log';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
@@ -58,28 +59,24 @@ async function refreshAll(store: JotaiStore): Promise<void> {
 function useOnboardingAutoCompletion(due: boolean): void {
   const store = useStore();
   const pending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const mounted = useStillShown();
   useEffect(() => {
     if (!due || pending.current) return;
     pending.current = true;
     requestAnimationFrame(() => {
-      if (!mounted.current) {
+      if (!mounted()) {
         pending.current = false;
         return;
       }
       void (async () => {
         try {
           await store.get(authRepositoryProvider).completeOnboarding();
-          if (!mounted.current) return;
+          if (!mounted()) return;
           await store.get(currentUserNotifierProvider).refresh();
           await store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
         } catch (error) {
           log.debug(`Ошибка при автоматическом завершении визарда: ${String(error)}`);
-          if (mounted.current) pending.current = false;
+          if (mounted()) pending.current = false;
         }
       })();
     });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -16,6 +16,7 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppSettingsTile } from '@/design_system/components/app_settings_tile';
@@ -219,11 +220,7 @@ function LogoutButton() {
   const store = useStore();
   const tokens = useTokens();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const mounted = useStillShown();
   const logout = async () => {
     const yes = await showAlertDialog(store, {
       title: 'Выйти из аккаунта?',
@@ -241,7 +238,7 @@ function LogoutButton() {
       await store.get(currentUserNotifierProvider).logout();
       store.set(isNewUserProvider, false);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
   return (

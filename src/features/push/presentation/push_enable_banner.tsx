@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { useQuery } from '@tanstack/react-query';
@@ -6,6 +5,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { pushServiceProvider } from '@/app/dependencies/push';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -47,21 +47,15 @@ export function PushEnableBanner({ showDismissButton, onEnabled }: PushEnableBan
   const support = useQuery(webPushSupportProvider(store));
   const dismissedAt = useAtomValue(pushBannerDismissedAtProvider);
   const refreshDismissedAt = useSetAtom(pushBannerDismissedAtProvider);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const enabling = useOperation(async () => {
     try {
       const enabled = await store.get(pushServiceProvider).requestPermissionAndRegister();
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (enabled) {
         setTimeout(() => {
-          if (mounted.current) void refreshPushState(store);
+          if (mounted()) void refreshPushState(store);
         }, 0);
         onEnabled?.();
         showAppSnackbar(store, { message: pushEnabledMessage, kind: 'success', duration: 3000 });
@@ -69,7 +63,7 @@ export function PushEnableBanner({ showDismissButton, onEnabled }: PushEnableBan
         showAppSnackbar(store, { message: pushNotEnabledMessage, kind: 'error', duration: 3000 });
       }
     } catch (error) {
-      if (mounted.current) showAppSnackbar(store, { message: pushFailureText(error), kind: 'error', duration: 3000 });
+      if (mounted()) showAppSnackbar(store, { message: pushFailureText(error), kind: 'error', duration: 3000 });
     }
   });
 

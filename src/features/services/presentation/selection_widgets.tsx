@@ -1,4 +1,4 @@
-import { useContext, useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useId, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -17,6 +17,7 @@ import { PageContext } from '@/core/navigation/navigator_context';
 import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -37,14 +38,8 @@ export const selectionCloseDelayMs = 500;
 /** Whether the calling page is still shown: mounted and, inside the router, still on the page stack. */
 export function useShownCheck(): () => boolean {
   const page = useContext(PageContext);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current && (page?.isShown() ?? true);
+  const mounted = useStillShown();
+  return () => mounted() && (page?.isShown() ?? true);
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -12,6 +12,7 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { format } from 'date-fns';
 import { leadsRepositoryProvider } from '@/app/dependencies/leads';
 import { Env } from '@/core/config/env';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -78,13 +79,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
   }
   const [uploading, setUploading] = useState(false);
   const [deletingId, setDeletingId] = useState<number | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
   const latest = useRef(items);
   useEffect(() => {
     latest.current = items;
@@ -105,7 +100,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
     try {
       picked = await store.get(mediaPickerProvider).pickDocuments();
     } catch (error) {
-      if (mounted.current)
+      if (mounted())
         showAppSnackbar(store, {
           message: `Ошибка загрузки файлов: ${failureText(error)}`,
           kind: 'error',
@@ -113,22 +108,22 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
         });
       return;
     }
-    if (picked.length === 0 || !mounted.current) return;
+    if (picked.length === 0 || !mounted()) return;
     setUploading(true);
     try {
       const added = await store.get(leadsRepositoryProvider).uploadLeadFiles(lead.id, picked);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       publish(sortMedia([...latest.current, ...added]));
       showAppSnackbar(store, { message: 'Файлы загружены', kind: 'success', duration: 3000 });
     } catch (error) {
-      if (mounted.current)
+      if (mounted())
         showAppSnackbar(store, {
           message: `Ошибка загрузки файлов: ${failureText(error)}`,
           kind: 'error',
           duration: 5000,
         });
     } finally {
-      if (mounted.current) setUploading(false);
+      if (mounted()) setUploading(false);
     }
   };
 
@@ -142,22 +137,22 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
         { label: 'Удалить', result: true, filled: true },
       ],
     });
-    if (confirmed !== true || !mounted.current) return;
+    if (confirmed !== true || !mounted()) return;
     setDeletingId(media.id);
     try {
       await store.get(leadsRepositoryProvider).deleteLeadMedia(lead.id, media.id);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       publish(latest.current.filter((item) => item.id !== media.id));
       showAppSnackbar(store, { message: 'Файл удален', kind: 'success', duration: 3000 });
     } catch (error) {
-      if (mounted.current)
+      if (mounted())
         showAppSnackbar(store, {
           message: `Ошибка удаления файла: ${failureText(error)}`,
           kind: 'error',
           duration: 5000,
         });
     } finally {
-      if (mounted.current) setDeletingId(null);
+      if (mounted()) setDeletingId(null);
     }
   };
 
@@ -166,7 +161,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
       leadId: lead.id,
       media,
       onSaved: (id, description) => {
-        if (!mounted.current) return;
+        if (!mounted()) return;
         const list = latest.current.map((item) => (item.id === id ? new LeadMedia({ ...item, description }) : item));
         latest.current = list;
         setItems(list);
@@ -177,7 +172,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
     // Only an absolute web address of the stored file is handed to the system.
     const address = safeWebAddress(Env.resolveImageUrl(media.url));
     const opened = address !== null && (await opener.open(address));
-    if (!opened && mounted.current)
+    if (!opened && mounted())
       showAppSnackbar(store, { message: 'Не удалось открыть файл', kind: 'error', duration: 3000 });
   };
 

@@ -13,6 +13,7 @@ import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { Env } from '@/core/config/env';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useStillShown } from '@/core/state/use_still_shown';
 import {
   AppBottomSheetBody,
   AppBottomSheetHeader,
@@ -433,13 +434,7 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
   const tokens = useTokens();
   const keyOf = useItemKeys();
   const [deleting, setDeleting] = useState<{ photo: number | null; file: number | null }>({ photo: null, file: null });
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
   // The pick continues with the lists as they are when it ends, read through the latest props.
   const latest = useRef(props);
   useEffect(() => {
@@ -461,12 +456,12 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
     const action = await showAppBottomSheet<AddAction>(store, (close) => (
       <AddOptionsSheet counts={counts} texts={texts} close={close} />
     ));
-    if (!action || !mounted.current) return;
+    if (!action || !mounted()) return;
     await pickInto(
       store,
       action,
       () => latest.current,
-      () => mounted.current,
+      mounted,
     );
   };
 
@@ -482,12 +477,12 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
         { label: 'Удалить', result: true, filled: true },
       ],
     });
-    if (yes !== true || !mounted.current) return;
+    if (yes !== true || !mounted()) return;
     setDeleting((d) => ({ ...d, [kind]: media.id }));
     try {
       await remove(media);
     } catch (error) {
-      if (mounted.current)
+      if (mounted())
         showAppSnackbar(store, {
           message:
             (kind === 'photo' ? 'Ошибка при удалении фото: ' : 'Ошибка при удалении файла: ') + failureText(error),
@@ -495,7 +490,7 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
           duration: snackbarMs,
         });
     } finally {
-      if (mounted.current) setDeleting((d) => ({ ...d, [kind]: null }));
+      if (mounted()) setDeleting((d) => ({ ...d, [kind]: null }));
     }
   };
 

@@ -3,10 +3,11 @@
  * (confirmed by the field, once) is carried out at once; picked items show until their upload answers. The
  * limits count stored and picked items together.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'jotai';
 import { leadsRepositoryProvider } from '@/app/dependencies/leads';
 import { userMessage } from '@/core/errors/user_message';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import type { PickedDocument, PickedImage } from '@/platform/media_picker';
 import type { LeadMedia } from '../../domain/models/lead_media';
@@ -40,13 +41,7 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
   const [pickedFiles, setPickedFiles] = useState<readonly PickedDocument[]>([]);
   const [uploadingPhotos, setUploadingPhotos] = useState(false);
   const [uploadingFiles, setUploadingFiles] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   /** A failed upload or deletion, with "Повторить" running it again on the same items. */
   const failWithRetry = (prefix: string, error: unknown, again: () => Promise<void>) =>
@@ -66,14 +61,14 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
       setPickedPhotos((p) => p.filter((i) => !images.includes(i)));
       setStoredPhotos((s) => [...s, ...created]);
       const fresh = await refetchLeadDetail(store, leadId);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setStoredPhotos(photosOf(fresh.photos));
       showAppSnackbar(store, { message: 'Фото успешно загружены', kind: 'success', duration: 3000 });
     } catch (error) {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       failWithRetry('Ошибка загрузки фото: ', error, () => uploadPhotos(images));
     } finally {
-      if (mounted.current) setUploadingPhotos(false);
+      if (mounted()) setUploadingPhotos(false);
     }
   };
 
@@ -86,10 +81,10 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
       setStoredFiles((s) => [...s, ...created]);
       setUploadingFiles(false);
       void invalidateLeadDetail(store, leadId);
-      if (mounted.current) showAppSnackbar(store, { message: 'Файлы загружены', kind: 'success', duration: 3000 });
+      if (mounted()) showAppSnackbar(store, { message: 'Файлы загружены', kind: 'success', duration: 3000 });
     } catch (error) {
       setUploadingFiles(false);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       failWithRetry('Ошибка загрузки файлов: ', error, () => uploadFiles(docs));
     }
   };
@@ -99,11 +94,11 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
       await store.get(leadsRepositoryProvider).deleteLeadMedia(leadId, media.id);
       setStoredPhotos((s) => s.filter((m) => m.id !== media.id));
       const fresh = await refetchLeadDetail(store, leadId).catch(() => null);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (fresh) setStoredPhotos(photosOf(fresh.photos));
       showAppSnackbar(store, { message: 'Фото удалено', kind: 'success', duration: 2000 });
     } catch (error) {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       failWithRetry('Ошибка удаления фото: ', error, () => deletePhoto(media));
     }
   };
@@ -113,9 +108,9 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
       await store.get(leadsRepositoryProvider).deleteLeadMedia(leadId, media.id);
       setStoredFiles((s) => s.filter((m) => m.id !== media.id));
       void invalidateLeadDetail(store, leadId);
-      if (mounted.current) showAppSnackbar(store, { message: 'Файл удален', kind: 'success', duration: 3000 });
+      if (mounted()) showAppSnackbar(store, { message: 'Файл удален', kind: 'success', duration: 3000 });
     } catch (error) {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       failWithRetry('Ошибка удаления файла: ', error, () => deleteFile(media));
     }
   };

@@ -2,7 +2,7 @@
  * The contractor's hidden orders, paged and virtualised; each card's eye button brings its order back to
  * "Новые" after a confirmation. One restore runs at a time across all cards.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -13,6 +13,8 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { useOperation } from '@/core/state/use_operation';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { AppPage } from '@/design_system/page/app_page';
@@ -32,30 +34,18 @@ export default function HiddenLeadsPage() {
   const navigator = useAppNavigator();
   const pages = useInfiniteQuery(hiddenLeadsProvider(store));
   const [restoring, setRestoring] = useState<Restoring | null>(null);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
-  const restore = useCallback(
-    async (lead: Lead) => {
-      if (busy.current) return;
-      busy.current = true;
-      try {
-        if (!(await confirmUnhideLead(store)) || !mounted.current) return;
-        setRestoring({ id: lead.id });
-        await unhideLead(store, lead, () => mounted.current);
-      } finally {
-        busy.current = false;
-        if (mounted.current) setRestoring(null);
-      }
-    },
-    [store],
-  );
+  // One restore at a time, from the confirmation on.
+  const { run: restore } = useOperation(async (lead: Lead) => {
+    try {
+      if (!(await confirmUnhideLead(store)) || !mounted()) return;
+      setRestoring({ id: lead.id });
+      await unhideLead(store, lead, mounted);
+    } finally {
+      if (mounted()) setRestoring(null);
+    }
+  });
 
   const restoringId = restoring?.id ?? null;
   const renderLead = useCallback(

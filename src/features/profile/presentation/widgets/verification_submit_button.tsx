@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,6 +8,7 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
@@ -83,11 +83,7 @@ export function VerificationSubmitButton({
   const notifier = useAtomValue(submitContractorVerificationProvider);
   const state = useAtomValue(notifier.state);
   const running = state.status === 'running';
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const mounted = useStillShown();
 
   if (verificationStatus === 'verified') {
     return (
@@ -130,9 +126,9 @@ export function VerificationSubmitButton({
         { label: 'Отправить', result: true, filled: true },
       ],
     });
-    if (yes !== true || !mounted.current) return;
+    if (yes !== true || !mounted()) return;
     await notifier.submitVerification();
-    if (!mounted.current) return;
+    if (!mounted()) return;
     const outcome = store.get(notifier.state);
     if (outcome.status === 'done') {
       showAppSnackbar(store, { message: 'Профиль отправлен на проверку', kind: 'success', duration: 3000 });
