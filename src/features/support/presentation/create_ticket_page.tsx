@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,6 +14,7 @@ import { supportRepositoryProvider } from '@/app/dependencies/support';
 import { ApiException } from '@/core/network/api_exception';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
@@ -106,8 +107,6 @@ export default function CreateTicketPage({ args }: { args: CreateTicketArgs }) {
   const [subject, setSubject] = useState('');
   const [body, setBody] = useState(args.prefillText ?? '');
   const [images, setImages] = useState<PickedImage[]>([]);
-  const [submitting, setSubmitting] = useState(false);
-  const busyRef = useRef(false);
 
   const chooseTopic = async () => {
     const chosen = await showTicketTopicPickerBottomSheet(store, topic);
@@ -119,10 +118,7 @@ export default function CreateTicketPage({ args }: { args: CreateTicketArgs }) {
     if (added.length > 0) setImages((held) => [...held, ...added].slice(0, maxScreenshots));
   };
 
-  const submit = async () => {
-    if (!form.validate() || busyRef.current) return;
-    busyRef.current = true;
-    setSubmitting(true);
+  const creation = useOperation(async () => {
     try {
       const created = await store.get(supportRepositoryProvider).createTicket({
         attachments: images.length > 0 ? [...images] : null,
@@ -140,10 +136,13 @@ export default function CreateTicketPage({ args }: { args: CreateTicketArgs }) {
         kind: 'error',
         duration: 3000,
       });
-    } finally {
-      busyRef.current = false;
-      setSubmitting(false);
     }
+  });
+  const submitting = creation.running;
+
+  const submit = async () => {
+    if (!form.validate() || submitting) return;
+    await creation.run();
   };
 
   return (

@@ -1,8 +1,9 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
 import { useAtomValue, useStore } from 'jotai';
+import { useOperation } from '@/core/state/use_operation';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider, useShownGuard } from '@/features/auth';
@@ -45,7 +46,6 @@ export const LeadCard = memo(function LeadCard({ lead, list, tab }: LeadCardProp
   const inFeed = tab === 'newLeads';
   const seenInFeed = useAtomValue(isLeadSeenProvider(lead.id));
   const openStageSheet = useAtomValue(leadCardStageSheetProvider);
-  const busy = useRef(false);
   const [running, setRunning] = useState<RunningAction>(null);
 
   const price = getLeadPriceDisplayValues(lead, user);
@@ -54,20 +54,19 @@ export const LeadCard = memo(function LeadCard({ lead, list, tab }: LeadCardProp
     user?.isStaff && unread !== null ? ((lead.unreadByOtherStaffCount ?? 0) < 1 ? 'errorSoft' : 'neutralSoft') : null;
 
   /** Runs one of the card's own actions; a second one waits for nothing and is ignored. */
-  const act = async (action: Exclude<RunningAction, null>, work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setRunning(action);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      if (isShown()) setRunning(null);
-    }
-  };
+  const { run: act, running: busy } = useOperation(
+    async (action: Exclude<RunningAction, null>, work: () => Promise<void>) => {
+      setRunning(action);
+      try {
+        await work();
+      } finally {
+        if (isShown()) setRunning(null);
+      }
+    },
+  );
 
   const onHideButton = async () => {
-    if (busy.current) return;
+    if (busy) return;
     const hidden = lead.isHidden === true;
     const confirmed = hidden ? await confirmUnhideLead(store) : await confirmHideLead(store);
     if (!confirmed || !isShown()) return;

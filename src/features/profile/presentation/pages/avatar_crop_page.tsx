@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
 import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { clampCropFrame, cropRect, initialCropFrame, type CropFrame } from '../widgets/avatar_crop';
@@ -35,8 +36,6 @@ function AvatarCropPage({ picture, close }: { picture: Blob; close: (result?: Bl
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const [frame, setFrame] = useState<CropFrame | null>(null);
   const [shownWidth, setShownWidth] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const drag = useRef<Drag | null>(null);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
 
@@ -68,21 +67,20 @@ function AvatarCropPage({ picture, close }: { picture: Blob; close: (result?: Bl
   };
   const end = () => void (drag.current = null);
 
-  const confirm = async () => {
-    if (busyRef.current || !frame || !image.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const cropping = useOperation(async (source: HTMLImageElement, area: NonNullable<typeof frame>) => {
     try {
-      close(await renderCrop(image.current, frame));
+      close(await renderCrop(source, area));
     } catch (error) {
-      busyRef.current = false;
-      setBusy(false);
       showAppSnackbarAboveOverlay(store, {
         message: `Ошибка обрезки: ${error instanceof Error ? error.message : String(error)}`,
         kind: 'error',
         duration: 4000,
       });
     }
+  });
+  const busy = cropping.running;
+  const confirm = async () => {
+    if (frame && image.current) await cropping.run(image.current, frame);
   };
 
   const box = frame ? { left: frame.x * scale, top: frame.y * scale, side: frame.size * scale } : null;
