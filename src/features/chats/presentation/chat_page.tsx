@@ -17,6 +17,8 @@ import { parseIntParam } from '@/core/navigation/route_params';
 import { personCardSlot } from '@/core/staff/person_card_slot';
 import { StaffPermissions } from '@/core/staff/staff_capabilities';
 import { queryClientProvider } from '@/core/state/query_client';
+import { useOperation } from '@/core/state/use_operation';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppContextMenuButton } from '@/design_system/components/context_menu';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
@@ -149,26 +151,21 @@ function ChatConversation({ chatId }: { chatId: number }) {
     chatAtHand.current = chat.data;
   });
 
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const opened = useRef(false);
   const markedRead = useRef(false);
-  const marking = useRef(false);
-  const sendingRef = useRef(false);
-  const [sending, setSending] = useState(false);
   const [draft, setDraft] = useState('');
   const [pending, setPending] = useState<readonly PickedDocument[]>([]);
 
-  const markMessagesAsRead = useCallback(async () => {
-    if (markedRead.current || marking.current) return;
-    marking.current = true;
+  // One read mark at a time, until one has gone through.
+  const { run: markMessagesAsRead } = useOperation(async () => {
+    if (markedRead.current) return;
     try {
       await store.get(chatsRepositoryProvider).markRead(chatId);
       markedRead.current = true;
     } catch (error) {
       log.debug(`Error marking messages as read: ${debugText(error)}`);
       return;
-    } finally {
-      marking.current = false;
     }
     try {
       await store.get(notificationsApiProvider).autoRead('chat', { chatId });
@@ -178,10 +175,9 @@ function ChatConversation({ chatId }: { chatId: number }) {
     }
     void client.invalidateQueries({ queryKey: chatKeys.lists() });
     refreshLeadAfterChat(store, chatAtHand.current, 'Error getting chat data: ');
-  }, [store, client, chatId]);
+  });
 
   useEffect(() => {
-    mounted.current = true;
     if (!opened.current) {
       // Once per visit, also under StrictMode's second effect run.
       opened.current = true;
@@ -191,16 +187,15 @@ function ChatConversation({ chatId }: { chatId: number }) {
       void markMessagesAsRead();
     }
     return () => {
-      mounted.current = false;
       // StrictMode mounts again at once; only a page that stays gone has been left.
       setTimeout(() => {
-        if (mounted.current) return;
+        if (mounted()) return;
         void client.invalidateQueries({ queryKey: chatKeys.lists() });
         void invalidateUnreadCount(store);
         refreshLeadAfterChat(store, chatAtHand.current, 'Error getting chat data on pop: ');
       }, 0);
     };
-  }, [client, store, chatId, markMessagesAsRead]);
+  }, [client, store, chatId, markMessagesAsRead, mounted]);
 
   const refresh = async () => {
     await Promise.all([
@@ -221,28 +216,28 @@ function ChatConversation({ chatId }: { chatId: number }) {
     }
   };
 
-  const sendMessage = async () => {
-    const text = draft.trim();
-    if ((text === '' && pending.length === 0) || sendingRef.current) return;
-    const files = pending;
-    setPending([]);
-    sendingRef.current = true;
-    setSending(true);
+  const send = useOperation(async (text: string, files: readonly PickedDocument[]) => {
     try {
       await store
         .get(chatsRepositoryProvider)
         .sendMessage(chatId, files.length > 0 ? files : null, text === '' ? ' ' : text);
-      if (mounted.current) setDraft('');
+      if (mounted()) setDraft('');
       afterMessageChange(false);
     } catch (error) {
-      if (mounted.current) {
+      if (mounted()) {
         setPending((now) => [...now, ...files]);
         showChatError(store, 'Ошибка отправки сообщения: ', error, 5000);
       }
-    } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
     }
+  });
+  const sending = send.running;
+
+  const sendMessage = async () => {
+    const text = draft.trim();
+    if ((text === '' && pending.length === 0) || sending) return;
+    const files = pending;
+    setPending([]);
+    await send.run(text, files);
   };
 
   const pickAttachments = async () => {
@@ -253,7 +248,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
     } catch {
       return;
     }
-    if (!mounted.current || picked.length === 0) return;
+    if (!mounted() || picked.length === 0) return;
     setPending((now) => [...now, ...takePickedFiles(picked, now.length)]);
   };
 
@@ -263,12 +258,12 @@ function ChatConversation({ chatId }: { chatId: number }) {
         !(await confirmDeletion(store, 'Удалить сообщение?', 'Сообщение будет удалено без возможности восстановления.'))
       )
         return;
-      if (!mounted.current) return;
+      if (!mounted()) return;
       try {
         await store.get(chatsRepositoryProvider).deleteMessage(chatId, message.id);
-        if (mounted.current) afterMessageChange(true);
+        if (mounted()) afterMessageChange(true);
       } catch (error) {
-        if (mounted.current) showChatError(store, 'Ошибка: ', error, 5000);
+        if (mounted()) showChatError(store, 'Ошибка: ', error, 5000);
       }
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the invalidations read only stable values
@@ -284,10 +279,10 @@ function ChatConversation({ chatId }: { chatId: number }) {
       ))
     )
       return;
-    if (!mounted.current) return;
+    if (!mounted()) return;
     try {
       await store.get(chatsRepositoryProvider).deleteChat(chatId);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       const leadId = chatAtHand.current?.leadId ?? null;
       void client.invalidateQueries({ queryKey: chatKeys.lists() });
       client.removeQueries({ queryKey: chatKeys.chat(chatId) });
@@ -298,7 +293,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
       }
       navigator.go('/chats');
     } catch (error) {
-      if (mounted.current) showChatError(store, 'Ошибка: ', error, 5000);
+      if (mounted()) showChatError(store, 'Ошибка: ', error, 5000);
     }
   };
 
