@@ -1,4 +1,4 @@
-import { useContext, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -11,6 +11,7 @@ import { serviceActApiProvider } from '@/app/dependencies/finance';
 import { PageContext, usePopBack } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
@@ -141,15 +142,11 @@ export default function ServiceActsPage() {
   const isShown = () => !page || page.isShown();
   const acts = useQuery(serviceActsProvider(store));
   const withMeta = useQuery(serviceActsWithMetaProvider(store));
-  // One act PDF at a time: the ref guards taps of one task, the state draws the busy row.
-  const pdfBusy = useRef(false);
+  // One act PDF at a time; the state draws the busy row.
   const [pdfActId, setPdfActId] = useState<number | null>(null);
   const reload = () => invalidateServiceActs(store.get(queryClientProvider));
 
-  const downloadPdf = async (act: ServiceAct) => {
-    if (pdfBusy.current) return;
-    pdfBusy.current = true;
-    setPdfActId(act.id);
+  const pdf = useOperation(async (act: ServiceAct) => {
     try {
       const bytes = await store.get(serviceActApiProvider).downloadActPdf(act.id);
       if (!isShown()) return;
@@ -158,9 +155,14 @@ export default function ServiceActsPage() {
     } catch (error) {
       if (isShown()) showAppSnackbar(store, { message: actPdfFailureText(error), kind: 'error', duration: 3000 });
     } finally {
-      pdfBusy.current = false;
       if (isShown()) setPdfActId(null);
     }
+  });
+  const downloadPdf = (act: ServiceAct) => {
+    if (pdf.running) return;
+    // Drawn in the tap's own task, before the download starts.
+    setPdfActId(act.id);
+    return pdf.run(act);
   };
 
   const pickMonth = async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { PageContext, useAppNavigator } from '@/core/navigation/navigator_context';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 
 /**
@@ -16,20 +17,14 @@ export function useShownGuard(): () => boolean {
     return entry ? entry.pathname + entry.search : null;
   });
   const layer = useOptionalRootStackEntry();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
   return useCallback(() => {
-    if (!mounted.current) return false;
+    if (!mounted()) return false;
     if (layer && !layer.isShown()) return false;
     if (!page) return true;
     const entry = navigator.entry(page.entryId);
     return entry !== undefined && (address === null || entry.pathname + entry.search === address);
-  }, [page, layer, navigator, address]);
+  }, [mounted, page, layer, navigator, address]);
 }
 
 /**

@@ -2,7 +2,7 @@
  * What the invoice screen and the invoice details sheet share: loading the invoice, the rows, the copy and
  * PDF actions. The two views differ in labels, frames and where their snackbars stand.
  */
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -16,6 +16,7 @@ import { invoiceApiProvider, staffInvoiceApiProvider } from '@/app/dependencies/
 import { userMessage } from '@/core/errors/user_message';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import { DeferredTooltip } from '@/design_system/components/deferred_tooltip';
 import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
@@ -104,29 +105,18 @@ export function useInvoiceCopy(placement: SnackbarPlacement): (text: string) => 
 export function useInvoicePdf(placement: SnackbarPlacement): { busy: boolean; run: (invoice: Invoice) => void } {
   const store = useStore();
   const shown = useShownGuard();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = useCallback(
-    (invoice: Invoice) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      void (async () => {
-        try {
-          const bytes = await store.get(invoiceApiProvider).downloadInvoicePdf(invoice.id);
-          if (!shown()) return;
-          await shareOrOpenPdf(store.get(shareSheetProvider), bytes, invoicePdfDocument(invoice.invoiceNumber));
-        } catch {
-          if (shown()) showSnackbar(store, placement, { message: pdfFailureText, kind: 'error', duration: 4000 });
-        } finally {
-          running.current = false;
-          if (shown()) setBusy(false);
-        }
-      })();
-    },
-    [store, shown, placement],
-  );
-  return { busy, run };
+  const pdf = useOperation(async (invoice: Invoice) => {
+    try {
+      const bytes = await store.get(invoiceApiProvider).downloadInvoicePdf(invoice.id);
+      if (!shown()) return;
+      await shareOrOpenPdf(store.get(shareSheetProvider), bytes, invoicePdfDocument(invoice.invoiceNumber));
+    } catch {
+      if (shown()) showSnackbar(store, placement, { message: pdfFailureText, kind: 'error', duration: 4000 });
+    }
+  });
+  const start = pdf.run;
+  const run = useCallback((invoice: Invoice) => void start(invoice), [start]);
+  return { busy: pdf.running, run };
 }
 
 export function InvoicePdfButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
