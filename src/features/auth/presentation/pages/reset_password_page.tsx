@@ -6,6 +6,7 @@ import { useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { userMessage } from '@/core/errors/user_message';
+import { useOperation } from '@/core/state/use_operation';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
 import { authRepositoryProvider } from '@/app/dependencies';
 import { AppButton } from '@/design_system/components/app_button';
@@ -49,7 +50,6 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
   const [error, setError] = useState<string | null>(null);
 
   // The two password fields are checked again on every change, once drawn with the new text; checking
@@ -62,15 +62,8 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
     if (active instanceof HTMLElement && active !== document.activeElement) active.focus();
   }, [form, password, confirmation]);
 
-  const submit = async () => {
-    if (busy.current || !form.validate()) return;
-    if (codeRef.current.length !== resetCodeLength) {
-      setError('Введите 5-значный код');
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    setError(null);
+  // Busy from the tap until the page has moved on: the sign-in and the pause before leaving included.
+  const reset = useOperation(async () => {
     try {
       const token = await store
         .get(authRepositoryProvider)
@@ -90,9 +83,19 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
     } catch (failure) {
       if (isShown()) setError(userMessage(failure, genericErrorText));
     } finally {
-      busy.current = false;
       if (isShown()) setLoading(false);
     }
+  });
+
+  const submit = async () => {
+    if (reset.running || !form.validate()) return;
+    if (codeRef.current.length !== resetCodeLength) {
+      setError('Введите 5-значный код');
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    await reset.run();
   };
 
   const back = () => {
