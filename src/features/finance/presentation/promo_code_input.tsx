@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
@@ -10,6 +10,7 @@ import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { toNum } from '@/core/utils/json_read';
 import { isJsonObject } from '@/core/utils/json_object';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { AppTextField } from '@/design_system/components/app_text_field';
@@ -54,18 +55,12 @@ export function PromoCodeInputWidget() {
   const input = useRef<HTMLInputElement>(null);
   // The tab swaps this section for its skeleton while the balance reloads: an answer that finds the
   // section gone changes nothing of it.
-  const onScreen = useRef(false);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
+  const onScreen = useStillShown();
 
   // Each press is a request of its own, also for a code tried before.
   const redeem = useOperation(async (value: string) => {
     const answer = await store.get(walletRepositoryProvider).redeemPromoCode(value);
-    if (!onScreen.current) return;
+    if (!onScreen()) return;
     setCode('');
     input.current?.blur();
     const client = store.get(queryClientProvider);
@@ -89,7 +84,7 @@ export function PromoCodeInputWidget() {
     }
     setError(null);
     redeem.run(value).catch((e: unknown) => {
-      if (onScreen.current) setError(promoFailureText(e));
+      if (onScreen()) setError(promoFailureText(e));
     });
   };
 

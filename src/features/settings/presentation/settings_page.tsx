@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -12,6 +11,7 @@ import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import { serviceWebAddress } from '@/core/config/web_pages';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
+import { useOperation } from '@/core/state/use_operation';
 import { AppBadge } from '@/design_system/components/app_badge';
 import { AppSettingsTile } from '@/design_system/components/app_settings_tile';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -74,24 +74,18 @@ export default function SettingsPage() {
   const isShown = useShownGuard();
   const user = useAtomValue(currentUserProvider);
   const themeMode = useAtomValue(themeModeProvider);
-  const [opening, setOpening] = useState(false);
-  const openingNow = useRef(false);
   const rows = settingsRowsFor(user);
 
-  const openHelp = async () => {
-    if (openingNow.current) return;
-    openingNow.current = true;
-    setOpening(true);
+  const help = useOperation(async () => {
     try {
       // A device that cannot open web pages shows nothing: there is nothing the user could do about it.
       await store.get(urlOpenerProvider).open(serviceWebAddress('/help'));
     } catch {
       if (isShown()) showAppSnackbar(store, { message: 'Ошибка при открытии ссылки', kind: 'error', duration: 3000 });
-    } finally {
-      openingNow.current = false;
-      if (isShown()) setOpening(false);
     }
-  };
+  });
+  const opening = help.running;
+  const openHelp = help.run;
 
   const becomeContractor = async () => {
     const answer = await showAlertDialog(store, {
