@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { queryClientProvider } from '@/core/state/query_client';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { rootStackScrim, useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import type { AppReleaseState } from '../domain/app_release_state';
@@ -27,14 +28,12 @@ export function UpdateReminderWrapper({ children }: { children: ReactNode }) {
   const hasValue = useQuery(appReleaseStateProvider(store)).data !== undefined;
   const phase = useRef<'idle' | 'scheduled' | 'done'>('idle');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(false);
+  const mounted = useStillShown();
   // Drawn here only when there is no root stack to show it on.
   const [inline, setInline] = useState<AppReleaseState | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       clearTimeout(timer.current);
       if (phase.current === 'scheduled') phase.current = 'idle';
     };
@@ -59,7 +58,7 @@ export function UpdateReminderWrapper({ children }: { children: ReactNode }) {
     };
 
     const look = (first: boolean) => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       const state = store.get(queryClientProvider).getQueryData<AppReleaseState>(appReleaseKeys.state());
       if (state === undefined) {
         if (first) timer.current = setTimeout(() => look(false), reminderRetryDelayMs);
@@ -73,7 +72,7 @@ export function UpdateReminderWrapper({ children }: { children: ReactNode }) {
     };
 
     timer.current = setTimeout(() => look(true), reminderDelayMs);
-  }, [hasValue, store]);
+  }, [hasValue, store, mounted]);
 
   return (
     <>
@@ -83,7 +82,7 @@ export function UpdateReminderWrapper({ children }: { children: ReactNode }) {
           state={inline}
           onLater={() => store.set(updateReminderDismissedProvider, true)}
           close={() => setInline(null)}
-          isShown={() => mounted.current}
+          isShown={mounted}
         />
       )}
     </>

@@ -23,6 +23,7 @@ import { chatsRepositoryProvider } from '@/app/dependencies/chats';
 import { leadsRepositoryProvider } from '@/app/dependencies/leads';
 import { Env } from '@/core/config/env';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { LinkifiedText } from '@/design_system/components/linkified_text';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
@@ -133,16 +134,15 @@ export const MessageBubble = memo(function MessageBubble({
 }: MessageBubbleProps) {
   const store = useStore();
   const tokens = useTokens();
-  const shown = useRef(true);
+  const shown = useStillShown();
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   const viewerIsStaff = currentUser?.isStaff ?? false;
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  useEffect(
+    () => () => {
       if (press.current !== null) clearTimeout(press.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const textColour = isMine ? tokens.onAccent : tokens.textPrimary;
   const smallColour = isMine ? `color-mix(in srgb, ${textColour} 70%, transparent)` : tokens.textTertiary;
@@ -162,9 +162,9 @@ export const MessageBubble = memo(function MessageBubble({
     try {
       if (leadId === null) throw new Error('Файл можно удалить только в чате заказа');
       await store.get(leadsRepositoryProvider).deleteLeadMedia(leadId, media.id);
-      if (shown.current) onUpdated();
+      if (shown()) onUpdated();
     } catch (error) {
-      if (shown.current) showChatError(store, 'Ошибка: ', error, 4000);
+      if (shown()) showChatError(store, 'Ошибка: ', error, 4000);
     }
   };
 
@@ -186,7 +186,7 @@ export const MessageBubble = memo(function MessageBubble({
       press.current = null;
       void showAppBottomSheet<true>(store, (close) => <DeleteMessageSheet onDelete={() => close(true)} />).then(
         (chosen) => {
-          if (chosen && shown.current) onDelete(message);
+          if (chosen && shown()) onDelete(message);
         },
       );
     }, longPressMs);
