@@ -11,6 +11,7 @@ import { servicesApiProvider } from '@/app/dependencies/leads';
 import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -19,6 +20,8 @@ import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppPage } from '@/design_system/page/app_page';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { currentUserProvider } from '@/features/auth';
+import type { UpdateCustomerLeadArgs } from '../../data/lead_create_requests';
+import type { UpdateLeadResult } from '../../data/update_lead_result';
 import type { Lead } from '../../domain/models/lead';
 import type { City } from '../../domain/models/lead_city';
 import type { LeadMedia } from '../../domain/models/lead_media';
@@ -40,7 +43,6 @@ import {
   resetUpdateCustomerLead,
   updateCustomerLead,
   updateCustomerLeadProvider,
-  type UpdateCustomerLeadState,
 } from './update_customer_lead';
 
 const textKeys = ['name', 'title', 'description', 'telegram', 'vk', 'max', 'address', 'source'] as const;
@@ -118,17 +120,11 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
   const [service, setService] = useState<ServiceOption | null>(null);
   const [serviceText, setServiceText] = useState<string | null>(null);
   const [city, setCity] = useState<City | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   const mounted = useStillShown();
   const phone = useRef<InternationalPhoneFieldState>(null);
   const phoneAdditional = useRef<InternationalPhoneFieldState>(null);
   const whatsapp = useRef<InternationalPhoneFieldState>(null);
 
-  const setSavingFlag = (value: boolean) => {
-    savingRef.current = value;
-    setSaving(value);
-  };
 
   useEffect(() => {
     // The result of an earlier edit must not be taken for this page's save.
@@ -156,42 +152,39 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
     navigator.pop();
   }, [loadFailure, store, navigator]);
 
-  // Acts only on this page's save, and only when a running save settles.
-  const previous = useRef<UpdateCustomerLeadState>(outcome);
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = outcome;
-    if (!savingRef.current || before.status !== 'loading' || outcome.status === 'loading') return;
-    setSavingFlag(false);
-    if (outcome.status === 'error') {
-      showAppSnackbar(store, { message: `Ошибка: ${userMessage(outcome.error)}`, kind: 'error', duration: 5000 });
+  // This page's save: what follows it acts only on its own outcome, never on a save another screen ran.
+  const save = useOperation((args: UpdateCustomerLeadArgs) => updateCustomerLead(store, args));
+  const saveAndLeave = async (args: UpdateCustomerLeadArgs) => {
+    let result: UpdateLeadResult | undefined;
+    try {
+      result = await save.run(args);
+    } catch (error) {
+      showAppSnackbar(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
       return;
     }
-    const result = outcome.result;
+    if (result === undefined) return;
     const finish = () => {
       if (!mounted()) return;
       showAppSnackbar(store, { message: 'Заказ обновлен', kind: 'success', duration: 3000 });
       if (navigator.canPop()) navigator.pop(true);
       else navigator.go(`/leads/${leadId}`);
     };
-    void (async () => {
-      await afterLeadSaved(store, leadId);
-      if (result && result.duplicateLeads.length > 0 && store.get(currentUserProvider)?.isStaff && mounted()) {
-        const answer = await showLeadMergeDuplicateSheet(store, result.lead, result.duplicateLeads);
-        if (!mounted()) return;
-        if (answer?.merged) {
-          showAppSnackbar(store, { message: 'Заказы объединены', kind: 'success', duration: 3000 });
-          if (navigator.canPop()) navigator.pop(true);
-          if (Number.isSafeInteger(answer.targetId)) void navigator.push(`/leads/${answer.targetId}`);
-          return;
-        }
-        finish();
+    await afterLeadSaved(store, leadId);
+    if (result.duplicateLeads.length > 0 && store.get(currentUserProvider)?.isStaff && mounted()) {
+      const answer = await showLeadMergeDuplicateSheet(store, result.lead, result.duplicateLeads);
+      if (!mounted()) return;
+      if (answer?.merged) {
+        showAppSnackbar(store, { message: 'Заказы объединены', kind: 'success', duration: 3000 });
+        if (navigator.canPop()) navigator.pop(true);
+        if (Number.isSafeInteger(answer.targetId)) void navigator.push(`/leads/${answer.targetId}`);
         return;
       }
-      await fetchLeadForEdit(store, leadId).catch(() => undefined);
       finish();
-    })();
-  }, [outcome, store, leadId, navigator, mounted]);
+      return;
+    }
+    await fetchLeadForEdit(store, leadId).catch(() => undefined);
+    finish();
+  };
 
   const text = (key: TextKey): TextValue => ({
     value: texts[key],
@@ -218,8 +211,7 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
       showAppSnackbar(store, { message: phoneError, kind: 'error', duration: 4000 });
       return;
     }
-    setSavingFlag(true);
-    updateCustomerLead(store, {
+    void saveAndLeave({
       leadId,
       name: texts.name.trim(),
       phone: mainPhone,
@@ -236,7 +228,7 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
       sourceRaw: blankToNull(texts.source),
       customerPhoneAdditional: optionalPhone(phoneAdditional),
       customerWhatsapp: optionalPhone(whatsapp),
-    }).catch(() => undefined);
+    });
   };
 
   if (!loaded) {
@@ -247,7 +239,7 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
     );
   }
 
-  const busy = saving || outcome.status === 'loading';
+  const busy = save.running || outcome.status === 'loading';
   return (
     <AppPage
       title="Редактировать заявку"
