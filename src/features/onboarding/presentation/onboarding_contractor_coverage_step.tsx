@@ -49,7 +49,7 @@ export function OnboardingContractorCoverageStep({ form, onReadinessChanged }: O
 
   const openWorkAreasPage = async () => {
     const saved = await navigator.push<boolean>('/profile/work-areas');
-    if (saved === true && shown.current) {
+    if (saved === true && shown()) {
       void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.workAreas() });
     }
   };

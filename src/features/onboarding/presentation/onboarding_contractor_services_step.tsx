@@ -31,7 +31,7 @@ export function OnboardingContractorServicesStep({ form, onReadinessChanged }: O
 
   const openServicesPage = async () => {
     const saved = await navigator.push<boolean>('/profile/services');
-    if (saved === true && shown.current) void preferences.refetch();
+    if (saved === true && shown()) void preferences.refetch();
   };
 
   let content;

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { afterFrame } from './onboarding_wizard_state';
 
 /**
@@ -9,14 +10,8 @@ import { afterFrame } from './onboarding_wizard_state';
 export function useStepReadiness(
   count: number | null,
   onReadinessChanged: (ready: boolean) => void,
-): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+): () => boolean {
+  const shown = useStillShown();
 
   const report = useRef(onReadinessChanged);
   useEffect(() => {
@@ -25,7 +20,7 @@ export function useStepReadiness(
   useEffect(() => {
     if (count === null) return undefined;
     return afterFrame(() => {
-      if (shown.current) report.current(count >= 1);
+      if (shown()) report.current(count >= 1);
     });
   });
   return shown;
