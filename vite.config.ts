@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
@@ -53,6 +54,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
     restoreMocks: true,
     pool: 'threads',
+    // Half the cores at most: a component test is CPU-bound in jsdom, and a run beside another one (or beside
+    // the e2e build) must not push each of its tests past its waits.
+    maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
     testTimeout: 15000,
   },
 });

@@ -112,7 +112,7 @@ export async function pushPage(path: string, page: ReactNode, token: string = de
     ],
   };
   const app = await renderApp({ token, table });
-  await app.user.click(await screen.findByRole('button', { name: /opener result/ }, { timeout: 3000 }));
+  await app.user.click(await screen.findByRole('button', { name: /opener result/ }));
   const result = () => screen.getByRole('button', { name: /opener result/, hidden: true }).textContent;
   return { ...app, result };
 }

@@ -77,7 +77,7 @@ function start(entries: string[], secure: Record<string, string> = {}, routes: A
   return { store, platform, app, navigator: app.navigator, path: () => app.router.state.location.pathname };
 }
 
-const visible = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 3000 });
+const visible = (text: string | RegExp) => screen.findByText(text);
 
 describe('start-up and redirects', () => {
   it('signed out: splash, then sign-in (no page yet: the not-found page)', async () => {

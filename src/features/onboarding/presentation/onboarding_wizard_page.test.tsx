@@ -24,7 +24,7 @@ async function tickAllConsents(user: Awaited<ReturnType<typeof renderOnboardingA
   await user.click(checkbox(/обработку персональных данных/));
 }
 
-const snackbar = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 3000 });
+const snackbar = (text: string | RegExp) => screen.findByText(text);
 
 describe('the customer onboarding', () => {
   it('role, consents and data are written in order, and the customer lands on the orders', async () => {

@@ -104,7 +104,7 @@ describe('CallCheckAuthPage', () => {
     expect(await screen.findByText('+7 (800) 000-00-00')).toBeInTheDocument();
     expect(screen.getByText('Проверка статуса звонка...')).toBeInTheDocument();
     await pass(6);
-    await waitFor(() => expect(app.location()).toBe('/onboarding'), { timeout: 5000 });
+    await waitFor(() => expect(app.location()).toBe('/onboarding'));
     expect(requests).toEqual([]);
     expect(polls[0]).toEqual({ phone: '+79995550002', check_id: started.call_check.check_id });
     expect(app.store.get(isNewUserProvider)).toBe(true);
@@ -143,7 +143,7 @@ describe('CallCheckAuthPage', () => {
     await pass(20);
     expect(polls).toBe(1);
     release();
-    await waitFor(() => expect(app.location()).toBe('/leads'), { timeout: 5000 });
+    await waitFor(() => expect(app.location()).toBe('/leads'));
     await pass(6.5);
     expect(polls).toBe(1);
     expect(meCalls).toBe(1);

@@ -17,7 +17,7 @@ const verifyPath = (phone: string, extra = '') => `/verify-code?phone=${encodeUR
 
 async function openVerify(phone = existing, extra = '', strict = false) {
   const app = await openApp(verifyPath(phone, extra), { start: '/login', strict });
-  const input = await screen.findByLabelText('Код подтверждения', {}, { timeout: 5000 });
+  const input = await screen.findByLabelText('Код подтверждения');
   return { ...app, input };
 }
 
@@ -151,14 +151,14 @@ describe('VerifyCodePage verification', () => {
     await user.type(input, fakeSignInCode.slice(0, 4));
     expect(screen.getByRole('button', { name: 'Подтвердить' })).toBeDisabled();
     await user.type(input, fakeSignInCode.slice(4));
-    await waitFor(() => expect(location()).toBe('/leads'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/leads'));
     expect(store.get(isNewUserProvider)).toBe(false);
   });
 
   it('an unknown number registers a new account and lands on onboarding', async () => {
     const { input, location, store } = await openVerify('+79995550000');
     await userEvent.setup().type(input, fakeSignInCode);
-    await waitFor(() => expect(location()).toBe('/onboarding'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/onboarding'));
     expect(store.get(isNewUserProvider)).toBe(true);
   });
 
@@ -172,7 +172,7 @@ describe('VerifyCodePage verification', () => {
     await user.type(input, '{Backspace}5');
     await user.click(screen.getByRole('button', { name: 'Подтвердить' }));
     held.release();
-    await waitFor(() => expect(location()).toBe('/leads'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/leads'));
     expect(held.count()).toBe(1);
   });
 
@@ -191,17 +191,17 @@ describe('VerifyCodePage verification', () => {
     await userEvent.setup().type(input, fakeSignInCode);
     await waitFor(() => expect(held.count()).toBe(1));
     act(() => navigator.go('/login-email'));
-    await screen.findByText('Вход по паролю', {}, { timeout: 5000 }).catch(() => undefined);
+    await screen.findByText('Вход по паролю');
     held.release();
     await waitFor(() => expect(store.get(isNewUserProvider)).toBe(true));
   });
 
   it('a signed-out user sent from a remembered address goes there after signing in', async () => {
     const app = await renderApp({ start: '/leads/7' });
-    await waitFor(() => expect(app.location()).toBe('/login'), { timeout: 5000 });
+    await waitFor(() => expect(app.location()).toBe('/login'));
     act(() => app.navigator.go(verifyPath(existing)));
-    const input = await screen.findByLabelText('Код подтверждения', {}, { timeout: 5000 });
+    const input = await screen.findByLabelText('Код подтверждения');
     await userEvent.setup().type(input, fakeSignInCode);
-    await waitFor(() => expect(app.location()).toBe('/leads/7'), { timeout: 5000 });
+    await waitFor(() => expect(app.location()).toBe('/leads/7'));
   });
 });

@@ -16,7 +16,7 @@ const open = () => openApp('/leads/hidden', { token: demoTokens.contractor });
 describe('hidden orders page', () => {
   it('brings an order back after the confirmation, and the order leaves the hidden list', async () => {
     const { user } = await open();
-    await screen.findByText('Отремонтировать стиральную машину', {}, { timeout: 4000 });
+    await screen.findByText('Отремонтировать стиральную машину');
     const rec = recordRequests();
     await user.click(screen.getByRole('button', { name: 'Вернуть в ленту' }));
     const dialog = await screen.findByRole('alertdialog', { name: 'Восстановить заказ' });
@@ -39,7 +39,7 @@ describe('hidden orders page', () => {
       }),
     );
     const { user } = await open();
-    const buttons = await screen.findAllByRole('button', { name: 'Вернуть в ленту' }, { timeout: 4000 });
+    const buttons = await screen.findAllByRole('button', { name: 'Вернуть в ленту' });
     const rec = recordRequests();
     await user.click(buttons[0]!);
     await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Да, вернуть' }));
@@ -58,7 +58,7 @@ describe('hidden orders page', () => {
       ),
     );
     await open();
-    const empty = await screen.findByText('Нет скрытых заказов', {}, { timeout: 4000 });
+    const empty = await screen.findByText('Нет скрытых заказов');
     expect(screen.getByText('Заказы, которые вы скрыли, появятся здесь')).toBeInTheDocument();
     // Pulling the empty state down starts no refresh.
     fireEvent.touchStart(empty, { touches: [{ clientY: 100 }] });
