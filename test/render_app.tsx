@@ -14,6 +14,13 @@ import { demoTokens } from '@fake/state';
 import { AppProviders } from './app_providers';
 import { createTestStore, type TestPlatform, type TestStoreOptions } from './store';
 
+// The tab shell and the routes behind sign-in are there before the first test, as a cached chunk would be: a
+// test times its own screen, not the first import of the shell's modules and of every feature's routes in
+// its file (which alone can take seconds on a busy machine). Loaded with this module, they count to the
+// file's import, which no test's time-out covers.
+await LazyMainAppShell.preload();
+await appRouteTable.load();
+
 const mounted = new Set<AppRouter>();
 afterEach(() => {
   for (const app of mounted) app.dispose();
@@ -41,12 +48,6 @@ export async function renderApp(options: RenderAppOptions = {}) {
   const { token, start = '/splash', table, strict, prepare, ...storeOptions } = options;
   const secure = { ...storeOptions.secure, ...(token ? { [AuthStorageKeys.authToken]: token } : {}) };
   const { store, platform } = createTestStore({ ...storeOptions, secure });
-  // The tab shell is a lazy chunk: loaded before the first render, a test's waits measure the app, not the first
-  // load of the shell's modules in this test file (which alone can take seconds on a busy machine).
-  await LazyMainAppShell.preload();
-  // The routes behind sign-in are there before the app starts, as a cached chunk would be: a test times its
-  // own screen, not the first import of every feature's routes.
-  if (!table) await appRouteTable.load();
   await prepare?.(store, platform);
   const app = createAppRouter(store, { initialEntries: [start], table });
   mounted.add(app);
