@@ -16,6 +16,7 @@ import { pendingNavigationProvider } from '@/core/navigation/pending_navigation'
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { LoadableRouteTable } from './loadable_route_table';
 import { LazyMainAppShell } from './first_screen_pages';
+import { heldGate } from '@test/held_answer';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -169,8 +170,7 @@ describe('routes behind sign-in, loaded with their own chunk', () => {
    * `offline.on` holds, every load of the rest fails.
    */
   function splitTable() {
-    let release!: () => void;
-    const arrived = new Promise<void>((resolve) => (release = resolve));
+    const { released: arrived, release } = heldGate();
     const offline = { on: false };
     const routes = new LoadableRouteTable([table.routes[0]!], async () => {
       await arrived;

@@ -6,6 +6,7 @@ import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
+import { heldGate } from '@test/held_answer';
 
 beforeAll(async () => {
   await import('./hidden_leads_page');
@@ -30,8 +31,7 @@ describe('hidden orders page', () => {
 
   it('lets one restore run at a time across the cards', async () => {
     leadActionScenarios['many-hidden-orders']!(fakeService.state, {});
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
+    const { released: held, release } = heldGate();
     mswServer.use(
       http.post('*/api/contractor/leads/:id/unhide', async () => {
         await held;
