@@ -9,13 +9,13 @@ const names = { unit: 'the unit and component tests', e2e: 'the end-to-end tests
 
 let passed = 0;
 let failed = 0;
-let before = 'the type check or the lint';
+// What stopped the scripts before a suite whose report is missing.
+let stoppedBy = 'the type check or the lint failed';
 for (const file of process.argv.slice(2)) {
   const suite = basename(file, '.json');
   const name = names[suite] ?? suite;
   if (!existsSync(file)) {
-    console.log(`${name}: did not run (${before} failed, or the run stopped)`);
-    before = name;
+    console.log(`${name}: did not run (${stoppedBy}, or the run stopped)`);
     continue;
   }
   const report = JSON.parse(readFileSync(file, 'utf8'));
@@ -28,6 +28,7 @@ for (const file of process.argv.slice(2)) {
   if (brokenFiles > 0) console.log(`${name}: ${brokenFiles} file(s) failed outside their tests`);
   else if (report.success === false && !(report.numFailedTests > 0))
     console.log(`${name}: the run failed outside its tests`);
-  before = name;
+  const green = report.success !== false && !(report.numFailedTests > 0) && brokenFiles === 0;
+  stoppedBy = green ? `the start of the next suite failed` : `${name} failed`;
 }
 console.log(`${passed} passed, ${failed} failed`);
