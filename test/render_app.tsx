@@ -1,11 +1,12 @@
-import { StrictMode, useState, type ReactNode } from 'react';
+import { isValidElement, StrictMode, useState, type ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRouterView } from '@/app/router/app_router_view';
 import { afterEach, expect } from 'vitest';
 import { createAppRouter, type AppRouter } from '@/app/router/app_router';
 import { LazyMainAppShell } from '@/app/router/first_screen_pages';
-import { appRouteTable } from '@/app/router/route_table';
+import { appRouteTable, matchAppRoute } from '@/app/router/route_table';
+import type { PreloadablePage } from '@/core/navigation/lazy_page';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { AuthStorageKeys } from '@/core/network/api_client';
@@ -20,6 +21,23 @@ import { createTestStore, type TestPlatform, type TestStoreOptions } from './sto
 // file's import, which no test's time-out covers.
 await LazyMainAppShell.preload();
 await appRouteTable.load();
+
+/**
+ * Loads the pages at `paths` ahead of the test, as cached chunks would be; awaited at the top of a test file,
+ * it counts to the file's import. A page's first opening in a file otherwise waits for its modules and
+ * then for React's fallback of a suspended page, which a test's taps should not time.
+ */
+export async function preloadPages(...paths: string[]): Promise<void> {
+  await Promise.all(
+    paths.map(async (path) => {
+      const match = matchAppRoute(path);
+      const built = match?.route.build?.({ pathname: path, params: match.params, query: {}, extra: undefined });
+      const page = isValidElement(built?.element) ? (built.element.type as Partial<PreloadablePage<object>>) : null;
+      if (typeof page?.preload !== 'function') throw new Error(`no lazy page at ${path}`);
+      await page.preload();
+    }),
+  );
+}
 
 const mounted = new Set<AppRouter>();
 afterEach(() => {

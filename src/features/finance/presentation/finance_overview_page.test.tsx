@@ -6,7 +6,11 @@ import { walletKeys } from '@/features/wallet';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
+
+// The pages and the sheet the documents open, loaded as cached chunks would be.
+await preloadPages('/finance', '/wallet/invoices', '/wallet/invoices/create', '/finance/acts');
+await import('./finance_documents_sheet');
 
 const api = (path: string) => `*/api${path}`;
 const money = (text: string) => text.replace(/\u00A0/g, ' ');

@@ -4,7 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
+
+// The tab the sheet opens from and the pages it leads to, loaded as cached chunks would be.
+await preloadPages('/finance', '/finance/topup/sbp', '/wallet/invoices/create');
 
 const api = (path: string) => `*/api${path}`;
 
