@@ -54,9 +54,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
     restoreMocks: true,
     pool: 'threads',
-    // Half the cores at most: a component test is CPU-bound in jsdom, and a run beside another one (or beside
-    // the e2e build) must not push each of its tests past its waits.
-    maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
+    // A third of the cores: a component test is CPU-bound in jsdom, and three runs side by side on one
+    // machine (or a run beside the e2e build) must not push each other's tests past their waits.
+    maxWorkers: Math.max(1, Math.floor(availableParallelism() / 3)),
     testTimeout: 15000,
   },
 });

@@ -47,3 +47,18 @@ export function holdAnswer(
 ): { release: () => void; count: () => number } {
   return holdAnswers(method, path, () => HttpResponse.json(body, { status }));
 }
+
+/**
+ * Resolves once the fake service has answered a request whose address contains `path` (relative to "/api"),
+ * from now on: for a test that judges a screen after an answer has come, rather than after some time.
+ */
+export function answered(path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const seen = ({ request }: { request: Request }) => {
+      if (!new URL(request.url).pathname.includes(`/api${path}`)) return;
+      mswServer.events.removeListener('response:mocked', seen);
+      resolve();
+    };
+    mswServer.events.on('response:mocked', seen);
+  });
+}

@@ -18,7 +18,7 @@ import {
   minimumPaymentText,
   readTopupCurrencyGroups,
 } from './payment_terms_minimum';
-import { heldGate } from '@test/held_answer';
+import { answered, heldGate } from '@test/held_answer';
 
 const field = (label: string) => screen.getByLabelText(label);
 const sent = () => accountArea(fakeService.state).recoveryRequests.map((r) => r.body);
@@ -188,11 +188,7 @@ describe('PaymentTermsPage', () => {
     );
     await startAccountApp('/payment-terms');
     expect(await screen.findByText(minimumPaymentFallback)).toBeInTheDocument();
-    const failed = new Promise<void>((resolve) =>
-      mswServer.events.on('response:mocked', ({ request }) => {
-        if (request.url.includes('/wallet/topup/methods')) resolve();
-      }),
-    );
+    const failed = answered('/wallet/topup/methods');
     release();
     await act(() => failed);
     expect(screen.getByText(minimumPaymentFallback)).toBeInTheDocument();

@@ -7,6 +7,7 @@ import { formatMinutesSeconds } from '../state/countdown';
 import { isRussianPhone } from './verify_code_page';
 import { openApp, renderApp } from '@test/render_app';
 import { answerPosts, holdPosts, recordPosts } from './sign_in_test_requests';
+import { answered } from '@test/held_answer';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -77,8 +78,9 @@ describe('VerifyCodePage at start', () => {
 
   it('a failed status request leaves the area empty', async () => {
     answerPosts('/auth/request-code', { message: 'Сбой' }, 500);
+    const failed = answered('/auth/request-code');
     await openVerify();
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => failed);
     expect(screen.queryByText('Не пришёл код?')).not.toBeInTheDocument();
     expect(screen.queryByText(/Повторная отправка/)).not.toBeInTheDocument();
     expect(screen.queryByText('Сбой')).not.toBeInTheDocument();
