@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { installComputedStyleCache } from './computed_style_cache';
 import { installComputedStylePrefilter } from './computed_style_prefilter';
 import { fakeService, mswServer } from './msw_server';
 // The client loads its axios instance with the first request. Loaded here, that request waits only for a
@@ -57,6 +58,7 @@ afterEach(() => {
 afterAll(() => mswServer.close());
 
 installComputedStylePrefilter(document);
+installComputedStyleCache(window);
 
 // jsdom lacks these; MUI and our layout code query them.
 if (!window.matchMedia) {
