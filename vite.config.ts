@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
@@ -53,6 +54,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
     restoreMocks: true,
     pool: 'threads',
+    // A third of the cores: a component test is CPU-bound in jsdom, and three runs side by side on one
+    // machine (or a run beside the e2e build) must not push each other's tests past their waits.
+    maxWorkers: Math.max(1, Math.floor(availableParallelism() / 3)),
     testTimeout: 15000,
   },
 });

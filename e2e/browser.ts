@@ -1,11 +1,13 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { expectAccessible } from './axe';
-import { appUrl } from './ports';
 
 export const screenshotDir = 'test-results/screenshots';
+
+/** The app under test, on the port the global set-up chose for this run. */
+export const appUrl = inject('e2eAppUrl');
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -194,5 +196,3 @@ async function inOtherColourScheme(page: Page, name: string, check: () => Promis
     await flip(dark);
   }
 }
-
-export { appUrl };

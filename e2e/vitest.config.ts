@@ -9,5 +9,8 @@ export default defineConfig({
     hookTimeout: 60000,
     // One fake service for all files: files run one after another and reset it first.
     fileParallelism: false,
+    // Test files run in threads of the run's own process, so a run killed midway takes them, and the
+    // browsers they hold by a pipe, with it (a forked worker would be left running on its own).
+    pool: 'threads',
   },
 });

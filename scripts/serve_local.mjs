@@ -3,11 +3,13 @@ import { spawn } from 'node:child_process';
 import { preview } from 'vite';
 
 export async function startFakeService(port) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'fake-service/server.ts'], {
+  const exitWithParent = new URL('./exit_with_parent.mjs', import.meta.url).href;
+  const child = spawn(process.execPath, ['--import', exitWithParent, '--import', 'tsx', 'fake-service/server.ts'], {
     // Seeded times ("today at 10:15") are placed by the fake's local calendar: the same zone as the
     // test phones (e2e/browser.ts), or late in the UTC evening "today" is already yesterday on the phone.
     env: { ...process.env, FAKE_SERVICE_PORT: String(port), TZ: 'Europe/Moscow' },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    // Its standard input stays open while this process lives (see exit_with_parent.mjs).
+    stdio: ['pipe', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {
     let out = '';

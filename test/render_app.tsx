@@ -1,11 +1,12 @@
-import { StrictMode, useState, type ReactNode } from 'react';
+import { isValidElement, StrictMode, useState, type ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRouterView } from '@/app/router/app_router_view';
 import { afterEach, expect } from 'vitest';
 import { createAppRouter, type AppRouter } from '@/app/router/app_router';
 import { LazyMainAppShell } from '@/app/router/first_screen_pages';
-import { appRouteTable } from '@/app/router/route_table';
+import { appRouteTable, matchAppRoute } from '@/app/router/route_table';
+import type { PreloadablePage } from '@/core/navigation/lazy_page';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { AuthStorageKeys } from '@/core/network/api_client';
@@ -13,6 +14,30 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { demoTokens } from '@fake/state';
 import { AppProviders } from './app_providers';
 import { createTestStore, type TestPlatform, type TestStoreOptions } from './store';
+
+// The tab shell and the routes behind sign-in are there before the first test, as a cached chunk would be: a
+// test times its own screen, not the first import of the shell's modules and of every feature's routes in
+// its file (which alone can take seconds on a busy machine). Loaded with this module, they count to the
+// file's import, which no test's time-out covers.
+await LazyMainAppShell.preload();
+await appRouteTable.load();
+
+/**
+ * Loads the pages at `paths` ahead of the test, as cached chunks would be; awaited at the top of a test file,
+ * it counts to the file's import. A page's first opening in a file otherwise waits for its modules and
+ * then for React's fallback of a suspended page, which a test's taps should not time.
+ */
+export async function preloadPages(...paths: string[]): Promise<void> {
+  await Promise.all(
+    paths.map(async (path) => {
+      const match = matchAppRoute(path);
+      const built = match?.route.build?.({ pathname: path, params: match.params, query: {}, extra: undefined });
+      const page = isValidElement(built?.element) ? (built.element.type as Partial<PreloadablePage<object>>) : null;
+      if (typeof page?.preload !== 'function') throw new Error(`no lazy page at ${path}`);
+      await page.preload();
+    }),
+  );
+}
 
 const mounted = new Set<AppRouter>();
 afterEach(() => {
@@ -41,12 +66,6 @@ export async function renderApp(options: RenderAppOptions = {}) {
   const { token, start = '/splash', table, strict, prepare, ...storeOptions } = options;
   const secure = { ...storeOptions.secure, ...(token ? { [AuthStorageKeys.authToken]: token } : {}) };
   const { store, platform } = createTestStore({ ...storeOptions, secure });
-  // The tab shell is a lazy chunk: loaded before the first render, a test's waits measure the app, not the first
-  // load of the shell's modules in this test file (which alone can take seconds on a busy machine).
-  await LazyMainAppShell.preload();
-  // The routes behind sign-in are there before the app starts, as a cached chunk would be: a test times its
-  // own screen, not the first import of every feature's routes.
-  if (!table) await appRouteTable.load();
   await prepare?.(store, platform);
   const app = createAppRouter(store, { initialEntries: [start], table });
   mounted.add(app);
@@ -112,7 +131,7 @@ export async function pushPage(path: string, page: ReactNode, token: string = de
     ],
   };
   const app = await renderApp({ token, table });
-  await app.user.click(await screen.findByRole('button', { name: /opener result/ }, { timeout: 3000 }));
+  await app.user.click(await screen.findByRole('button', { name: /opener result/ }));
   const result = () => screen.getByRole('button', { name: /opener result/, hidden: true }).textContent;
   return { ...app, result };
 }

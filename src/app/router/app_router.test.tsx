@@ -16,6 +16,7 @@ import { pendingNavigationProvider } from '@/core/navigation/pending_navigation'
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { LoadableRouteTable } from './loadable_route_table';
 import { LazyMainAppShell } from './first_screen_pages';
+import { heldGate } from '@test/held_answer';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -77,7 +78,7 @@ function start(entries: string[], secure: Record<string, string> = {}, routes: A
   return { store, platform, app, navigator: app.navigator, path: () => app.router.state.location.pathname };
 }
 
-const visible = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 3000 });
+const visible = (text: string | RegExp) => screen.findByText(text);
 
 describe('start-up and redirects', () => {
   it('signed out: splash, then sign-in (no page yet: the not-found page)', async () => {
@@ -169,8 +170,7 @@ describe('routes behind sign-in, loaded with their own chunk', () => {
    * `offline.on` holds, every load of the rest fails.
    */
   function splitTable() {
-    let release!: () => void;
-    const arrived = new Promise<void>((resolve) => (release = resolve));
+    const { released: arrived, release } = heldGate();
     const offline = { on: false };
     const routes = new LoadableRouteTable([table.routes[0]!], async () => {
       await arrived;

@@ -57,7 +57,7 @@ async function start(token: string) {
       </AppThemeProvider>
     </StoreProviders>,
   );
-  await screen.findByRole('navigation', { name: 'Разделы' }, { timeout: 3000 });
+  await screen.findByRole('navigation', { name: 'Разделы' });
   // The router renders in transitions: the shell's effects (its subscriptions, the bar counting itself
   // in) may run after its first paint.
   await waitFor(() => expect(store.get(bottomNavBarCountAtom)).toBeGreaterThan(0));

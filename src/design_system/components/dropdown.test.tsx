@@ -44,7 +44,7 @@ describe('placement', () => {
       rect(16, 50, 120, 40),
       390,
       200,
-      { left: 16, top: 8, height: 34, upward: false },
+      { left: 16, top: 8, height: 34, upward: true },
     ],
     [
       'upward without room above: clamped to the top',
@@ -58,7 +58,7 @@ describe('placement', () => {
       rect(16, 10, 120, 400),
       390,
       300,
-      { left: 16, top: 418, height: 268, upward: true },
+      { left: 16, top: 418, height: 268, upward: false },
     ],
     [
       'button at the right edge of a 360-wide screen',

@@ -12,6 +12,7 @@ export interface DropdownPlacement {
   /** The most the menu may be high here; the menu is as high as its content up to this. */
   readonly height: number;
   readonly width: number;
+  /** Where the menu ended up: above its anchor, after any flip the room on screen forced. */
   readonly upward: boolean;
 }
 
@@ -35,7 +36,7 @@ export function dropdownOpensUpward(anchor: AnchorRect, screenHeight: number): b
 /** Where the menu goes on a screen of `screenWidth` by `screenHeight`. */
 export function placeDropdown(anchor: AnchorRect, screenWidth: number, screenHeight: number): DropdownPlacement {
   const width = dropdownWidth(anchor.width);
-  const upward = dropdownOpensUpward(anchor, screenHeight);
+  let upward = dropdownOpensUpward(anchor, screenHeight);
   const h = Math.min(dropdownMaxHeight, screenHeight - 32);
   const anchorBottom = anchor.top + anchor.height;
 
@@ -48,6 +49,7 @@ export function placeDropdown(anchor: AnchorRect, screenWidth: number, screenHei
       if (free >= 100) {
         height = free;
       } else {
+        upward = true;
         top = anchor.top - h - gap;
         if (top < gap) {
           top = gap;
@@ -59,6 +61,7 @@ export function placeDropdown(anchor: AnchorRect, screenWidth: number, screenHei
     top = anchor.top - h - gap;
     if (top < gap) {
       if (anchor.top - 16 < 0) {
+        upward = false;
         top = anchorBottom + gap;
       } else {
         top = gap;

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
@@ -57,7 +57,8 @@ describe('linkTarget', () => {
 function setup(text: string, canOpen?: (url: string) => boolean) {
   const opener = new FakeUrlOpener(canOpen);
   const r = renderInTheme(<LinkifiedText text={text} style={{ fontSize: 14 }} />);
-  r.store.set(urlOpenerProvider, () => opener);
+  // Drawn again at once with the fake, before the test's first tap.
+  act(() => r.store.set(urlOpenerProvider, () => opener));
   return { ...r, opener };
 }
 
@@ -106,7 +107,8 @@ describe('LinkifiedText', () => {
         overflow="ellipsis"
       />,
     );
-    r.store.set(urlOpenerProvider, () => opener);
+    // Drawn again at once with the fake, before the test's first tap.
+  act(() => r.store.set(urlOpenerProvider, () => opener));
     expect(screen.getByRole('link')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
     expect(r.container.querySelector('p')).toHaveStyle({ WebkitLineClamp: '2', overflow: 'hidden' });
   });

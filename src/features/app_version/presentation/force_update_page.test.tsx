@@ -12,6 +12,7 @@ import { queryClientProvider } from '@/core/state/query_client';
 import type { AppReleaseState } from '../domain/app_release_state';
 import { appReleaseKeys } from './app_release_providers';
 import { ForceUpdatePage } from './force_update_page';
+import { heldGate } from '@test/held_answer';
 
 function mount(updateUrl: string | null, dark = false) {
   Object.assign(releaseState(fakeService.state).release, {
@@ -47,8 +48,7 @@ describe('ForceUpdatePage', () => {
   });
 
   it('offers no update while the server has not answered yet: a tap then would find no address', async () => {
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const { released: answered, release: answer } = heldGate();
     mswServer.use(
       // Held, then handed on to the fake service's own answer.
       http.get(api('/app/release'), async () => {

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { authInitStateProvider } from '@/app/router/auth_init_state';
@@ -298,9 +299,11 @@ describe('postLoginRedirect', () => {
   });
 });
 
+/** Waits, as long as the suite's other waits, until `condition` holds. */
 async function vi_waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!condition()) throw new Error('condition not met');
+  await waitFor(() => {
+    if (!condition()) throw new Error('condition not met');
+  });
 }
 
 describe('clearAuthCache', () => {

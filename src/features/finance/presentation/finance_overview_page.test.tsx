@@ -6,7 +6,11 @@ import { walletKeys } from '@/features/wallet';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
+
+// The pages and the sheet the documents open, loaded as cached chunks would be.
+await preloadPages('/finance', '/wallet/invoices', '/wallet/invoices/create', '/finance/acts');
+await import('./finance_documents_sheet');
 
 const api = (path: string) => `*/api${path}`;
 const money = (text: string) => text.replace(/\u00A0/g, ' ');
@@ -139,13 +143,14 @@ describe('the documents button', () => {
     expect(screen.queryAllByRole('button', { name: 'Финансовые документы' })).toHaveLength(shown ? 1 : 0);
   });
 
-  it('each entry closes the sheet first, then opens its page above the tab or the requisites sheet', async () => {
+  const openDocuments = async (app: Awaited<ReturnType<typeof openFinance>>) => {
+    await app.user.click(await screen.findByRole('button', { name: 'Финансовые документы' }));
+    return screen.findByRole('dialog', { name: 'Финансовые документы' });
+  };
+
+  it('lists its entries and closes', async () => {
     const app = await openFinance();
-    const open = async () => {
-      await app.user.click(await screen.findByRole('button', { name: 'Финансовые документы' }));
-      return screen.findByRole('dialog', { name: 'Финансовые документы' });
-    };
-    const sheet = await open();
+    const sheet = await openDocuments(app);
     expect(
       within(sheet)
         .getAllByRole('button')
@@ -153,20 +158,25 @@ describe('the documents button', () => {
     ).toEqual(['Закрыть', 'Список счетов', 'Создать новый счет', 'Акты оказанных услуг', 'Реквизиты плательщика']);
     await app.user.click(within(sheet).getByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
 
-    for (const [entry, address] of [
-      ['Список счетов', '/wallet/invoices'],
-      ['Создать новый счет', '/wallet/invoices/create'],
-      ['Акты оказанных услуг', '/finance/acts'],
-    ] as const) {
-      await app.user.click(within(await open()).getByRole('button', { name: entry }));
-      await waitFor(() => expect(app.location()).toBe(address));
-      expect(screen.queryByRole('dialog', { name: 'Финансовые документы' })).not.toBeInTheDocument();
-      act(() => void app.navigator.pop());
-      await waitFor(() => expect(app.location()).toBe('/finance'));
-    }
+  // One entry a case: each opening of a page or a sheet plays its animations in real time.
+  it.each([
+    ['Список счетов', '/wallet/invoices'],
+    ['Создать новый счет', '/wallet/invoices/create'],
+    ['Акты оказанных услуг', '/finance/acts'],
+  ] as const)('"%s" closes the sheet first, then opens %s above the tab', async (entry, address) => {
+    const app = await openFinance();
+    await app.user.click(within(await openDocuments(app)).getByRole('button', { name: entry }));
+    await waitFor(() => expect(app.location()).toBe(address));
+    expect(screen.queryByRole('dialog', { name: 'Финансовые документы' })).not.toBeInTheDocument();
+    act(() => void app.navigator.pop());
+    await waitFor(() => expect(app.location()).toBe('/finance'));
+  });
 
-    await app.user.click(within(await open()).getByRole('button', { name: 'Реквизиты плательщика' }));
+  it('"Реквизиты плательщика" closes the sheet first, then opens the requisites sheet', async () => {
+    const app = await openFinance();
+    await app.user.click(within(await openDocuments(app)).getByRole('button', { name: 'Реквизиты плательщика' }));
     expect(await screen.findByRole('dialog', { name: 'Реквизиты плательщика' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Финансовые документы' })).not.toBeInTheDocument();
     expect(app.location()).toBe('/finance');

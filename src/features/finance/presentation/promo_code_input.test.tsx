@@ -8,6 +8,7 @@ import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
 import { cleanPromoCode, creditedAmount, promoFailureText } from './promo_code_input';
+import { heldGate } from '@test/held_answer';
 
 describe('promo code rules', () => {
   it.each([
@@ -97,8 +98,7 @@ describe('PromoCodeInputWidget', () => {
   });
 
   it('an answer without "transaction" credits 0 in the user\'s currency; the snackbar outlives the skeleton', async () => {
-    let release!: () => void;
-    const walletHeld = new Promise<void>((resolve) => (release = resolve));
+    const { released: walletHeld, release } = heldGate();
     let redeemed = false;
     mswServer.use(
       http.post('*/api/contractor/wallet/redeem-promo', () => {

@@ -11,6 +11,7 @@ import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
 import { serviceActKeys } from './service_acts_providers';
+import { heldGate } from '@test/held_answer';
 
 /** "Январь 2026" of the period `back` months before the current one. */
 const titleBack = (back: number) => {
@@ -82,8 +83,7 @@ describe('ServiceActsPage', () => {
   });
 
   it("hands one act PDF at a time to the share sheet as the act's own file", async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { released: held, release } = heldGate();
     mswServer.use(
       http.get('*/api/finance/acts/31/pdf', async () => {
         await held;

@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { mswServer } from '@test/msw_server';
 import { renderInTheme } from '@/design_system/theme/theme_test_utils';
 import { ServiceSearchField, type ServiceSearchFieldProps } from './service_search_field';
+import { heldGate } from '@test/held_answer';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -55,8 +56,7 @@ describe('ServiceSearchField', () => {
   });
 
   it('two characters search after the pause: spinner, then the matches; a row is chosen', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
+    const { released: gate, release } = heldGate();
     const queries = serveSearch(async () => {
       await gate;
       return electric;
@@ -83,8 +83,7 @@ describe('ServiceSearchField', () => {
   });
 
   it('a search without matches closes the panel', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
+    const { released: gate, release } = heldGate();
     serveSearch(() => gate.then(() => []));
     const { input, user } = setup();
     await user.type(input, 'яя');

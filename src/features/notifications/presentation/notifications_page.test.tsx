@@ -6,14 +6,14 @@ import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
+import { heldGate } from '@test/held_answer';
 
 const list = () => screen.findByRole('generic', { name: 'Уведомления' });
 const row = async (text: string) => (await within(await list()).findByText(text)).closest('button')!;
 
 /** Holds the answers to "mark read" until the test lets them go. */
 function heldMarkRead(status = 200) {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
+  const { released: held, release } = heldGate();
   mswServer.use(
     http.post(api('/notifications/:id/read'), async () => {
       await held;

@@ -18,6 +18,7 @@ import { OnboardingContractorContactsStep, validateContactEmail } from './onboar
 import { OnboardingContractorCoverageStep } from './onboarding_contractor_coverage_step';
 import { OnboardingContractorProfileStep } from './onboarding_contractor_profile_step';
 import { OnboardingContractorServicesStep } from './onboarding_contractor_services_step';
+import { heldGate } from '@test/held_answer';
 
 const signedIn = { secure: { auth_token: demoTokens.contractor } };
 
@@ -96,8 +97,7 @@ describe('services step', () => {
     await screen.findByText('Выбрано услуг: 1');
     await waitFor(() => expect(readiness()).toBe('true'));
 
-    let fail!: () => void;
-    const held = new Promise<void>((resolve) => (fail = resolve));
+    const { released: held, release: fail } = heldGate();
     mswServer.use(
       http.get(api('/contractor/service-preferences'), async () => {
         await held;

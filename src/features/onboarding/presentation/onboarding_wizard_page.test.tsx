@@ -13,6 +13,7 @@ import { locationsState } from '@fake/areas/locations';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { mainButton, renderOnboardingApp, title } from './onboarding_test_routes';
+import { heldGate } from '@test/held_answer';
 
 const newcomerId = 4;
 const checkbox = (name: RegExp) => screen.getByRole('checkbox', { name });
@@ -24,7 +25,7 @@ async function tickAllConsents(user: Awaited<ReturnType<typeof renderOnboardingA
   await user.click(checkbox(/обработку персональных данных/));
 }
 
-const snackbar = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 3000 });
+const snackbar = (text: string | RegExp) => screen.findByText(text);
 
 describe('the customer onboarding', () => {
   it('role, consents and data are written in order, and the customer lands on the orders', async () => {
@@ -79,8 +80,7 @@ describe('the customer onboarding', () => {
   });
 
   it('keeps the documents step unmet while the versions load, so nothing can be skipped', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { released: held, release } = heldGate();
     mswServer.use(
       http.get(api('/legal/active'), async () => {
         await held;
@@ -309,8 +309,7 @@ describe('the role', () => {
   });
 
   it('a customer opening "?role=contractor" is at the documents at once and becomes a contractor', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { released: held, release } = heldGate();
     // Holds the role request, then lets it through to the fake.
     mswServer.use(http.post(api('/auth/me/role'), async () => void (await held)));
     const t = await renderOnboardingApp('/onboarding?role=contractor', { token: demoTokens.customer });

@@ -11,6 +11,7 @@ import { recordRequests } from '../../../../test/request_recorder';
 import { openApp, renderApp } from '../../../../test/render_app';
 import ProfilePage from './profile_page';
 import { profileKeys } from './contractor_profile_providers';
+import { heldGate } from '@test/held_answer';
 
 /** The tab once its skeleton has given way to the loaded page. */
 async function openTab(token: string) {
@@ -70,8 +71,7 @@ describe('profile tab', () => {
   it('the whole page is the skeleton while the contractor profile reloads', async () => {
     const app = await openTab(workProfileDemoTokens.basic);
     await screen.findByRole('button', { name: 'Рабочий профиль' });
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { released: held, release } = heldGate();
     mswServer.use(
       http.get(api('/contractor/profile'), async () => {
         await held;

@@ -89,7 +89,7 @@ describe('PushEnableBanner', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Включить' }));
     // Busy: the spinner stands in for the button.
     expect(screen.queryByRole('button', { name: 'Включить' })).toBeNull();
-    await waitFor(() => expect(onEnabled).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(onEnabled).toHaveBeenCalledTimes(1));
     expect(snackbar(store)).toMatchObject({ config: { message: 'Push-уведомления включены', kind: 'success' } });
     expect(pushState(fakeService.state).tokens).toHaveLength(1);
     await waitFor(() => expect(banner()).toBeNull());
@@ -110,7 +110,7 @@ describe('PushEnableBanner', () => {
     const onEnabled = vi.fn();
     const { store } = mount({ onEnabled });
     fireEvent.click(await screen.findByRole('button', { name: 'Включить' }));
-    await waitFor(() => expect(snackbar(store)).toBeDefined(), { timeout: 3000 });
+    await waitFor(() => expect(snackbar(store)).toBeDefined());
     expect(snackbar(store)).toMatchObject({
       config: { message: 'Нет авторизации. Войдите в систему.', kind: 'error' },
     });

@@ -7,25 +7,13 @@ import { fakeService, mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { pushPage } from '@test/render_app';
 import AccountSettingsPage, { emailConfirmAddress, phoneConfirmAddress } from './account_settings_page';
+import { holdAnswers } from '@test/held_answer';
 
 const open = (token: string = demoTokens.contractor) =>
   pushPage('/profile/account-settings', <AccountSettingsPage />, token);
 
 const giveBalance = (balance: number, currency = 'RUB') =>
   settingsScenarios['contractor-balance']!(fakeService.state, { user_id: 2, balance, currency });
-
-/** A request that stays open until released. */
-function hold(path: string) {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  mswServer.use(
-    http.get(`*/api${path}`, async () => {
-      await gate;
-      return undefined;
-    }),
-  );
-  return () => release();
-}
 
 /** The settings row titled `title` (a sheet of the same title may be on screen too). */
 const tile = (title: string) =>
@@ -87,7 +75,7 @@ describe('AccountSettingsPage', () => {
   it('a contractor with a balance changes country through an undismissable loader and the conversion dialog', async () => {
     giveBalance(1000);
     const requests = recordRequests();
-    const release = hold('/auth/me/currency-convert-preview');
+    const { release } = holdAnswers('get', '/auth/me/currency-convert-preview');
     const { user } = await open();
     await user.click(await screen.findByText('Страна'));
     await user.click(await screen.findByText('Казахстан'));

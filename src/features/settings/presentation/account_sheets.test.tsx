@@ -5,6 +5,7 @@ import { fakeService, mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { pushPage } from '@test/render_app';
 import AccountSettingsPage from './account_settings_page';
+import { heldGate } from '@test/held_answer';
 
 const open = () => pushPage('/profile/account-settings', <AccountSettingsPage />);
 const sheet = () => screen.getByRole('button', { name: 'Закрыть' }).closest('[data-bottom-sheet]') as HTMLElement;
@@ -48,8 +49,7 @@ describe('the login sheet', () => {
 
   it('a sheet closed while its request runs ignores the late answer', async () => {
     contractor().login = null;
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { released: gate, release } = heldGate();
     mswServer.use(
       http.post('*/api/me/username', async () => {
         await gate;

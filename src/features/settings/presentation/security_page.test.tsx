@@ -8,6 +8,7 @@ import { recordRequests } from '@test/request_recorder';
 import { pushPage } from '@test/render_app';
 import SecurityPage from './security_page';
 import { securityKeys } from './security_providers';
+import { heldGate } from '@test/held_answer';
 
 const open = () => pushPage('/profile/security', <SecurityPage />);
 
@@ -23,13 +24,6 @@ function serveSessions(body: Record<string, unknown>) {
     http.get('*/api/me/sessions', () => HttpResponse.json(body)),
     http.get('*/api/me/login-history', () => HttpResponse.json({ data: [] })),
   );
-}
-
-/** A request that stays open until `release` is called. */
-function held() {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release: () => release() };
 }
 
 describe('SecurityPage', () => {
@@ -67,10 +61,10 @@ describe('SecurityPage', () => {
   });
 
   it('runs one revocation at a time: while one runs every revocation control is disabled', async () => {
-    const request = held();
+    const request = heldGate();
     mswServer.use(
       http.delete('*/api/me/sessions/:id', async () => {
-        await request.gate;
+        await request.released;
         return HttpResponse.json({}, { status: 500 });
       }),
     );

@@ -5,6 +5,7 @@ import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
+import { holdAnswers } from '@test/held_answer';
 
 const open = () => openApp('/contractor/stats', { token: demoTokens.contractor });
 
@@ -18,19 +19,7 @@ const answer = (received: number, extra: Record<string, unknown> = {}) => ({
 
 /** Answers the statistics with `body` once `release` is called. */
 function held(body: Record<string, unknown>) {
-  let release = () => undefined as void;
-  const gate = new Promise<void>((r) => (release = r));
-  mswServer.use(
-    http.get(
-      '*/api/contractor/stats',
-      async () => {
-        await gate;
-        return HttpResponse.json(body);
-      },
-      { once: true },
-    ),
-  );
-  return () => release();
+  return holdAnswers('get', '/contractor/stats', () => HttpResponse.json(body), { once: true }).release;
 }
 
 const received = () => within(screen.getByRole('region', { name: 'Итого' })).getAllByText(/^\d+$/)[0]!.textContent;

@@ -62,7 +62,7 @@ describe('page helpers', () => {
 describe('SupportTicketsPage', () => {
   it('lists the tickets with titles, badges and the unread dot, and opens a conversation', async () => {
     const { user, location } = await openApp('/support', customer);
-    const card = await screen.findByRole('group', { name: 'Не приходит код по SMS' }, { timeout: 3000 });
+    const card = await screen.findByRole('group', { name: 'Не приходит код по SMS' });
     expect(screen.getByRole('button', { name: 'Обращение №102' })).toBeInTheDocument();
     expect(within(card.parentElement!).getByTestId('unread-dot')).toBeInTheDocument();
     expect(screen.getByText('Заказ №101')).toBeInTheDocument();
@@ -81,7 +81,7 @@ describe('SupportTicketsPage', () => {
       ),
     );
     const { user } = await openApp('/support/abc', customer);
-    expect(await screen.findByText('Сервис недоступен', undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Сервис недоступен')).toBeInTheDocument();
     fail = false;
     await user.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByRole('button', { name: 'Не приходит код по SMS' })).toBeInTheDocument();
@@ -89,7 +89,7 @@ describe('SupportTicketsPage', () => {
 
   it('shows "Нет обращений" for an account without tickets', async () => {
     await openApp('/support', { token: demoTokens.secondContractor });
-    expect(await screen.findByText('Нет обращений', undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Нет обращений')).toBeInTheDocument();
   });
 });
 
@@ -97,7 +97,7 @@ describe('SupportChatPage', () => {
   it('marks the ticket read once, after it has loaded', async () => {
     const recorder = recordRequests();
     await openApp('/support/101', customer);
-    await screen.findByText('Второй день не приходит код для входа.', undefined, { timeout: 3000 });
+    await screen.findByText('Второй день не приходит код для входа.');
     await waitFor(() => expect(recorder.count('POST /support/tickets/101/read')).toBe(1));
     expect(recorder.keys().indexOf('GET /support/tickets/101')).toBeLessThan(
       recorder.keys().indexOf('POST /support/tickets/101/read'),
@@ -111,7 +111,7 @@ describe('SupportChatPage', () => {
       read: () => Promise.resolve(new Blob([new Uint8Array([1])])),
     });
     const { user, platform } = await openApp('/support/102', customer);
-    await screen.findByText('Мастер не отвечает по заказу.', undefined, { timeout: 3000 });
+    await screen.findByText('Мастер не отвечает по заказу.');
     platform.mediaPicker.images = [shot('1.png'), shot('2.png'), shot('3.png'), shot('4.png')];
     await user.click(screen.getByRole('button', { name: 'Прикрепить скриншот' }));
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Убрать скриншот' })).toHaveLength(3));
@@ -135,9 +135,7 @@ describe('SupportChatPage', () => {
   it('rates a resolved ticket and shows the banner; a rating refused as given before reloads', async () => {
     const { user } = await openApp('/support/103', customer);
     expect(
-      await screen.findByText('Обращение решено. Вы можете оценить ответ или создать новое обращение.', undefined, {
-        timeout: 3000,
-      }),
+      await screen.findByText('Обращение решено. Вы можете оценить ответ или создать новое обращение.'),
     ).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Сообщение' })).toBeNull();
     mswServer.use(
@@ -155,7 +153,7 @@ describe('SupportChatPage', () => {
 
   it('shows the failure of a ticket it cannot load, with a retry instead of a composer', async () => {
     await openApp('/support/201', customer);
-    expect(await screen.findByText('Обращение не найдено', undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Обращение не найдено')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Сообщение' })).toBeNull();
   });
@@ -170,7 +168,7 @@ describe('CreateTicketPage', () => {
     [{ topic: 'bug', type: SupportTicketType.support }, 'Сообщить об ошибке', 'Сообщение об ошибке'],
   ])('opened with %j is titled %s with the category %s', async (extra, title, category) => {
     await openApp('/support/create', { ...customer, extra });
-    expect(await screen.findByText(title, undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText(title)).toBeInTheDocument();
     expect(screen.getByDisplayValue(category)).toBeInTheDocument();
   });
 
@@ -185,7 +183,7 @@ describe('CreateTicketPage', () => {
       ...customer,
       extra: { topic: 'bug' },
     });
-    await user.click(await screen.findByRole('button', { name: 'Отправить' }, { timeout: 3000 }));
+    await user.click(await screen.findByRole('button', { name: 'Отправить' }));
     expect(await screen.findByText('Опишите проблему или прикрепите скриншот')).toBeInTheDocument();
     expect(recorder.count('POST /support/tickets')).toBe(0);
     await user.click(screen.getByDisplayValue('Сообщение об ошибке'));
@@ -207,13 +205,11 @@ describe('CreateTicketPage', () => {
 describe('FeedbackPage', () => {
   it('lists only bug reports and ideas, and opens the new ticket page as a bug report', async () => {
     const { user, location } = await openApp('/profile/feedback', customer);
-    expect(
-      await screen.findByRole('button', { name: 'Тёмная тема для календаря' }, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Тёмная тема для календаря' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Не приходит код по SMS' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Сообщить об ошибке' }));
     await waitFor(() => expect(location()).toBe('/support/create'));
-    expect(await screen.findByDisplayValue('Сообщение об ошибке', undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByDisplayValue('Сообщение об ошибке')).toBeInTheDocument();
   });
 
   it('shows the empty state for a user whose tickets are of other topics', async () => {
@@ -228,8 +224,6 @@ describe('FeedbackPage', () => {
       ),
     );
     await openApp('/profile/feedback', customer);
-    expect(
-      await screen.findByText('Пока нет обращений по улучшениям', undefined, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Пока нет обращений по улучшениям')).toBeInTheDocument();
   });
 });

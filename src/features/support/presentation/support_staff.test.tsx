@@ -124,7 +124,7 @@ describe('SupportChatPage in staff mode', () => {
       ...staff,
       prepare: (s) => void (queueInvalidated = watchStaffQueue(s)),
     });
-    await screen.findByText('Мастер не отвечает по заказу.', undefined, { timeout: 3000 });
+    await screen.findByText('Мастер не отвечает по заказу.');
     expect(screen.queryByText('Оцените решение')).toBeNull();
     expect(screen.getByRole('radio', { name: 'От себя' })).toBeChecked();
 
@@ -165,7 +165,7 @@ describe('SupportChatPage in staff mode', () => {
   it('sends the current status again, reassigns through the staff list and takes an assignment away', async () => {
     const recorder = recordRequests();
     const { user, store } = await openApp('/support/101', staff);
-    await screen.findByText('Второй день не приходит код для входа.', undefined, { timeout: 3000 });
+    await screen.findByText('Второй день не приходит код для входа.');
     await user.click(screen.getByRole('button', { name: 'Действия с тикетом' }));
     const sheet = await screen.findByRole('dialog', { name: 'Действия с тикетом' });
     expect(
@@ -203,7 +203,7 @@ describe('SupportChatPage in staff mode', () => {
   ])('the staff picker: %s', async (_case, answer, text) => {
     mswServer.use(http.get('*/api/support/staff', answer));
     const { user } = await openApp('/support/102', staff);
-    await user.click(await screen.findByRole('button', { name: 'Назначить на сотрудника' }, { timeout: 3000 }));
+    await user.click(await screen.findByRole('button', { name: 'Назначить на сотрудника' }));
     const picker = await screen.findByRole('dialog', { name: 'Назначить на сотрудника' });
     expect(await within(picker).findByText(text)).toBeInTheDocument();
     expect(within(picker).queryByText('Снять назначение')).toBeNull();
@@ -217,7 +217,7 @@ describe('SupportChatPage in staff mode', () => {
       http.post('*/api/support/tickets/102/assign', () => HttpResponse.error()),
     );
     const { user, store } = await openApp('/support/102', staff);
-    await screen.findByText('Мастер не отвечает по заказу.', undefined, { timeout: 3000 });
+    await screen.findByText('Мастер не отвечает по заказу.');
     await user.click(screen.getByRole('button', { name: 'Действия с тикетом' }));
     await user.click(await screen.findByText('Закрыто'));
     await waitFor(() => expect(shownSnackbar(store)).toMatchObject({ message: 'Нет доступа к тикету', kind: 'error' }));
@@ -241,7 +241,7 @@ describe('SupportChatPage in staff mode', () => {
   it('edits a support message after a long press; a refusal keeps the old text', async () => {
     const { user, store } = await openApp('/support/101', staff);
     const reply = 'Проверили: оператор задерживал сообщения. Попробуйте ещё раз, пожалуйста.';
-    const bubble = (await screen.findByText(reply, undefined, { timeout: 3000 })).closest('[data-message-id]')!;
+    const bubble = (await screen.findByText(reply)).closest('[data-message-id]')!;
     await user.pointer({ keys: '[MouseLeft>]', target: bubble });
     const dialog = await screen.findByRole('alertdialog', { name: 'Редактировать сообщение' });
     await user.pointer({ keys: '[/MouseLeft]', target: bubble });
@@ -279,7 +279,7 @@ describe('SupportChatPage in staff mode', () => {
       ...staff,
       prepare: (s) => void (s.get(personCardSlot).show = show),
     });
-    await screen.findByText('Второй день не приходит код для входа.', undefined, { timeout: 3000 });
+    await screen.findByText('Второй день не приходит код для входа.');
     await user.click(screen.getByRole('button', { name: 'Анна Смирнова' }));
     await user.click(screen.getByRole('button', { name: 'Мария Оператор' }));
     expect(show.mock.calls).toEqual([[{ userId: 1 }], [{ userId: 3 }]]);
@@ -287,9 +287,7 @@ describe('SupportChatPage in staff mode', () => {
 
   it('without the card, names are text; a finished ticket shows the rating for staff and no composer', async () => {
     await openApp('/support/105', staff);
-    expect(
-      await screen.findByText('Пользователь оценил: Понравилось 👍', undefined, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Пользователь оценил: Понравилось 👍')).toBeInTheDocument();
     expect(screen.getByText('Анна Смирнова')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Анна Смирнова' })).toBeNull();
     expect(screen.queryByRole('textbox', { name: 'Сообщение' })).toBeNull();
@@ -301,7 +299,7 @@ describe('SupportChatPage in staff mode', () => {
     const area = supportArea(fakeService.state);
     area.tickets.set(900, { ...area.tickets.get(103)!, id: 900, creator_id: 3, rating: null });
     await openApp('/support/900', staff);
-    expect(await screen.findByText('Пользователь ещё не оценил', undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Пользователь ещё не оценил')).toBeInTheDocument();
     expect(screen.queryByText('Оцените решение')).toBeNull();
   });
 });
@@ -317,7 +315,7 @@ describe('SupportChatPage read marks', () => {
       ...staff,
       prepare: (s) => counters.forEach((key) => s.get(queryClientProvider).setQueryData(key, null)),
     });
-    await screen.findByText('Мастер не отвечает по заказу.', undefined, { timeout: 3000 });
+    await screen.findByText('Мастер не отвечает по заказу.');
     await waitFor(() =>
       expect(recorder.bodyOf('POST /notifications/auto-read')).toEqual({ type: 'support_ticket', ticket_id: 102 }),
     );
@@ -339,7 +337,7 @@ describe('SupportChatPage read marks', () => {
       http.post('*/api/notifications/auto-read', () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })),
     );
     const { store } = await openApp('/support/101', customer);
-    await screen.findByText('Второй день не приходит код для входа.', undefined, { timeout: 3000 });
+    await screen.findByText('Второй день не приходит код для входа.');
     expect(shownSnackbar(store)).toBeNull();
     expect(screen.getByRole('textbox', { name: 'Сообщение' })).toBeInTheDocument();
   });
@@ -356,7 +354,7 @@ describe('SupportChatPage read marks', () => {
       ),
     );
     const { user } = await openApp('/support/101', customer);
-    expect(await screen.findByText('Сервис недоступен', undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Сервис недоступен')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Сообщение' })).toBeNull();
     expect(recorder.count('POST /support/tickets/101/read')).toBe(0);
     await user.click(screen.getByRole('button', { name: 'Повторить' }));

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { apiClientProvider } from '@/app/dependencies';
@@ -18,6 +18,7 @@ import {
   minimumPaymentText,
   readTopupCurrencyGroups,
 } from './payment_terms_minimum';
+import { answered, heldGate } from '@test/held_answer';
 
 const field = (label: string) => screen.getByLabelText(label);
 const sent = () => accountArea(fakeService.state).recoveryRequests.map((r) => r.body);
@@ -59,8 +60,7 @@ describe('AccountRecoveryPage', () => {
   });
 
   it('a refusal is reported in a snackbar; the inputs stay and a second press while sending does nothing', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
+    const { released: held, release } = heldGate();
     let calls = 0;
     mswServer.use(
       http.post(api('/support/recovery-request'), async () => {
@@ -179,8 +179,7 @@ describe('PaymentTermsPage', () => {
   });
 
   it('while the methods load, and when they fail, the general sentence is shown', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
+    const { released: held, release } = heldGate();
     mswServer.use(
       http.get(api('/wallet/topup/methods'), async () => {
         await held;
@@ -189,8 +188,9 @@ describe('PaymentTermsPage', () => {
     );
     await startAccountApp('/payment-terms');
     expect(await screen.findByText(minimumPaymentFallback)).toBeInTheDocument();
+    const failed = answered('/wallet/topup/methods');
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => failed);
     expect(screen.getByText(minimumPaymentFallback)).toBeInTheDocument();
   });
 

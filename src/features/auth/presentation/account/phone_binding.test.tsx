@@ -23,7 +23,7 @@ function recordPosts(path: string): () => unknown[] {
 }
 
 async function typePhone(user: ReturnType<typeof import('@testing-library/user-event').default.setup>, digits: string) {
-  const field = await screen.findByLabelText('Номер телефона', {}, { timeout: 5000 });
+  const field = await screen.findByLabelText('Номер телефона');
   await user.type(field, digits);
 }
 
@@ -37,7 +37,7 @@ describe('PhoneBindPage', () => {
   ])('the number "%s" fails with "%s" and sends nothing', async (digits, text) => {
     const { user } = await startAccountApp('/phone-bind');
     if (digits) await typePhone(user, digits);
-    else await screen.findByLabelText('Номер телефона', {}, { timeout: 5000 });
+    else await screen.findByLabelText('Номер телефона');
     await user.click(screen.getByRole('button', { name: 'Отправить код' }));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(requests()).toEqual([]);
@@ -69,7 +69,7 @@ describe('PhoneBindPage', () => {
 
   it('"Подтвердить позже" tells when it can be done and lands on the orders without a request', async () => {
     const { user, location } = await startAccountApp('/phone-bind');
-    await screen.findByLabelText('Номер телефона', {}, { timeout: 5000 });
+    await screen.findByLabelText('Номер телефона');
     await user.click(screen.getByRole('button', { name: 'Подтвердить позже' }));
     await waitFor(() => expect(location()).toBe('/leads'));
     expect(await screen.findByText(/Вы сможете подтвердить телефон позже в профиле/)).toBeInTheDocument();
@@ -94,7 +94,7 @@ describe('PhoneBindPage', () => {
     ).toBeInTheDocument();
     fail = false;
     await user.click(screen.getByRole('button', { name: 'Попробовать снова' }));
-    expect(await screen.findByLabelText('Номер телефона', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByLabelText('Номер телефона')).toBeInTheDocument();
   });
 });
 
@@ -102,7 +102,7 @@ const verifyPath = (phone: string) => `/phone-verify?phone=${encodeURIComponent(
 
 async function openVerify(phone = newPhone, options: { strict?: boolean } = {}) {
   const app = await startAccountApp(verifyPath(phone), options);
-  const input = await screen.findByLabelText('Код подтверждения', {}, { timeout: 5000 });
+  const input = await screen.findByLabelText('Код подтверждения');
   return { ...app, input };
 }
 

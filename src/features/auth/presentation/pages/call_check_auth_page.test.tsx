@@ -11,6 +11,7 @@ import { dialLink, readCallCheck } from '../state/call_check_data';
 import { FakeClipboardWriter, clipboardWriterProvider } from '@/platform/clipboard';
 import { openApp } from '@test/render_app';
 import { answerPosts, recordPosts } from './sign_in_test_requests';
+import { heldGate } from '@test/held_answer';
 
 // Loaded before the fake clock starts: the route's lazy page would otherwise load under it.
 beforeAll(async () => {
@@ -104,7 +105,7 @@ describe('CallCheckAuthPage', () => {
     expect(await screen.findByText('+7 (800) 000-00-00')).toBeInTheDocument();
     expect(screen.getByText('Проверка статуса звонка...')).toBeInTheDocument();
     await pass(6);
-    await waitFor(() => expect(app.location()).toBe('/onboarding'), { timeout: 5000 });
+    await waitFor(() => expect(app.location()).toBe('/onboarding'));
     expect(requests).toEqual([]);
     expect(polls[0]).toEqual({ phone: '+79995550002', check_id: started.call_check.check_id });
     expect(app.store.get(isNewUserProvider)).toBe(true);
@@ -121,8 +122,7 @@ describe('CallCheckAuthPage', () => {
 
   it('a hanging poll is the only one in flight; its verified answer signs in once', async () => {
     const verified = { verified: true, token: demoTokens.customer, user: { id: 1 }, is_new_user: false };
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((r) => (release = r));
+    const { released: gate, release } = heldGate();
     let polls = 0;
     mswServer.use(
       http.post('*/api/auth/check-call-status', async () => {
@@ -143,7 +143,7 @@ describe('CallCheckAuthPage', () => {
     await pass(20);
     expect(polls).toBe(1);
     release();
-    await waitFor(() => expect(app.location()).toBe('/leads'), { timeout: 5000 });
+    await waitFor(() => expect(app.location()).toBe('/leads'));
     await pass(6.5);
     expect(polls).toBe(1);
     expect(meCalls).toBe(1);
@@ -155,8 +155,7 @@ describe('CallCheckAuthPage', () => {
     const answered: number[] = [];
     let inFlight = 0;
     let mostInFlight = 0;
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((r) => (release = r));
+    const { released: gate, release } = heldGate();
     mswServer.use(
       http.post('*/api/auth/check-call-status', async () => {
         sent.push(Date.now());

@@ -10,7 +10,7 @@ import { answerPosts, holdPosts, recordPosts, tapInOneTask } from './sign_in_tes
 
 async function openLoginEmail(query = '') {
   const app = await openApp(`/login-email${query}`, { start: '/login' });
-  await screen.findByRole('button', { name: /^(Войти|Зарегистрироваться)$/ }, { timeout: 5000 });
+  await screen.findByRole('button', { name: /^(Войти|Зарегистрироваться)$/ });
   return { ...app, user: userEvent.setup() };
 }
 
@@ -68,7 +68,7 @@ describe('LoginEmailPage', () => {
     const { user, location } = await openLoginEmail();
     await user.type(field('Email, логин или телефон'), '  customer@example.com ');
     await user.type(field('Пароль'), 'password1{Enter}');
-    await waitFor(() => expect(location()).toBe('/leads'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/leads'));
     expect(sent).toEqual([{ identifier: 'customer@example.com', password: 'password1' }]);
   });
 
@@ -82,7 +82,7 @@ describe('LoginEmailPage', () => {
     await waitFor(() => expect(held.count()).toBe(1));
     expect(screen.getByRole('button', { name: 'Войти' })).toBeDisabled();
     held.release();
-    await waitFor(() => expect(location()).toBe('/leads'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/leads'));
     expect(held.count()).toBe(1);
   });
 
@@ -156,7 +156,7 @@ describe('LoginEmailPage', () => {
     await user.type(field('Email, логин или телефон'), 'anna');
     await user.type(field('Пароль'), 'password1');
     await user.click(screen.getByRole('button', { name: 'Войти' }));
-    await waitFor(() => expect(location()).toBe('/login'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/login'));
   });
 
   it('switches to registration in place', async () => {

@@ -14,7 +14,7 @@ afterEach(() => {
 
 async function openLogin() {
   const app = await renderApp({ start: '/login' });
-  const field = await screen.findByLabelText('Номер телефона', {}, { timeout: 5000 });
+  const field = await screen.findByLabelText('Номер телефона');
   return { ...app, field };
 }
 
@@ -184,11 +184,7 @@ describe('LoginPhonePage', () => {
     );
     await renderApp({ start: '/login' });
     expect(
-      await screen.findByText(
-        'Не удалось загрузить страны. Проверьте интернет или попробуйте позже.',
-        {},
-        { timeout: 5000 },
-      ),
+      await screen.findByText('Не удалось загрузить страны. Проверьте интернет или попробуйте позже.'),
     ).toBeInTheDocument();
     fail = false;
     await userEvent.setup().click(screen.getByRole('button', { name: 'Попробовать снова' }));

@@ -12,7 +12,7 @@ describe('ForgotPasswordPage', () => {
     const sent = recordPosts('/auth/password/forgot');
     const app = await openApp('/forgot-password', { start: '/login' });
     const user = userEvent.setup();
-    await user.type(await screen.findByLabelText('Email', { selector: 'input' }, { timeout: 5000 }), 'anna@example');
+    await user.type(await screen.findByLabelText('Email', { selector: 'input' }), 'anna@example');
     await user.click(screen.getByRole('button', { name: 'Отправить' }));
     expect(await screen.findByText('Введите корректный email')).toBeInTheDocument();
     await user.clear(field('Email'));
@@ -27,7 +27,7 @@ describe('ForgotPasswordPage', () => {
     answerPosts('/auth/password/forgot', { message: 'Слишком много попыток' }, 429);
     await openApp('/forgot-password', { start: '/login' });
     const user = userEvent.setup();
-    await user.type(await screen.findByLabelText('Email', { selector: 'input' }, { timeout: 5000 }), 'a@b.c');
+    await user.type(await screen.findByLabelText('Email', { selector: 'input' }), 'a@b.c');
     await user.click(screen.getByRole('button', { name: 'Отправить' }));
     expect(await screen.findByText('Слишком много попыток')).toBeInTheDocument();
     expect(field('Email')).toHaveValue('a@b.c');
@@ -37,7 +37,7 @@ describe('ForgotPasswordPage', () => {
     const held = holdPosts('/auth/password/forgot');
     await openApp('/forgot-password', { start: '/login' });
     const user = userEvent.setup();
-    await user.type(await screen.findByLabelText('Email', { selector: 'input' }, { timeout: 5000 }), 'a@b.c');
+    await user.type(await screen.findByLabelText('Email', { selector: 'input' }), 'a@b.c');
     const button = screen.getByRole('button', { name: 'Отправить' });
     tapInOneTask(button, button);
     await waitFor(() => expect(held.count()).toBe(1));
@@ -51,7 +51,7 @@ describe('ForgotPasswordPage', () => {
 describe('ResetPasswordPage', () => {
   async function openReset(query: string) {
     const app = await openApp(`/reset-password${query}`, { start: '/login' });
-    await screen.findByLabelText('Новый пароль', { selector: 'input' }, { timeout: 5000 });
+    await screen.findByLabelText('Новый пароль', { selector: 'input' });
     return { ...app, user: userEvent.setup() };
   }
 
@@ -60,7 +60,7 @@ describe('ResetPasswordPage', () => {
     const { user, location } = await openReset(`?email=customer%40example.com&code=${fakeSignInCode}`);
     await user.type(field('Новый пароль'), 'newpass12');
     await user.type(field('Подтвердите пароль'), 'newpass12{Enter}');
-    await waitFor(() => expect(location()).toBe('/leads'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/leads'));
     expect(sent).toEqual([
       {
         email: 'customer@example.com',

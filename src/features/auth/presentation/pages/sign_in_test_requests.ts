@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { holdAnswers } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
 
 async function jsonBodyOf(request: Request): Promise<Record<string, unknown>> {
@@ -30,17 +31,10 @@ export function holdPosts(path: string): {
   count: () => number;
   bodies: () => readonly Record<string, unknown>[];
 } {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const seen: Record<string, unknown>[] = [];
-  mswServer.use(
-    http.post(`*/api${path}`, async ({ request }) => {
-      seen.push(await jsonBodyOf(request));
-      await gate;
-      return undefined;
-    }),
-  );
-  return { release: () => release(), count: () => seen.length, bodies: () => seen };
+  const { release } = holdAnswers('post', path);
+  // Registered after the hold, so it sees each post first, as it arrives.
+  const seen = recordPosts(path);
+  return { release, count: () => seen.length, bodies: () => seen };
 }
 
 /** Taps each of `buttons` in one task, as fast hands do before the page can redraw. */

@@ -7,6 +7,7 @@ import { formatMinutesSeconds } from '../state/countdown';
 import { isRussianPhone } from './verify_code_page';
 import { openApp, renderApp } from '@test/render_app';
 import { answerPosts, holdPosts, recordPosts } from './sign_in_test_requests';
+import { answered } from '@test/held_answer';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -17,7 +18,7 @@ const verifyPath = (phone: string, extra = '') => `/verify-code?phone=${encodeUR
 
 async function openVerify(phone = existing, extra = '', strict = false) {
   const app = await openApp(verifyPath(phone, extra), { start: '/login', strict });
-  const input = await screen.findByLabelText('Код подтверждения', {}, { timeout: 5000 });
+  const input = await screen.findByLabelText('Код подтверждения');
   return { ...app, input };
 }
 
@@ -77,8 +78,9 @@ describe('VerifyCodePage at start', () => {
 
   it('a failed status request leaves the area empty', async () => {
     answerPosts('/auth/request-code', { message: 'Сбой' }, 500);
+    const failed = answered('/auth/request-code');
     await openVerify();
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => failed);
     expect(screen.queryByText('Не пришёл код?')).not.toBeInTheDocument();
     expect(screen.queryByText(/Повторная отправка/)).not.toBeInTheDocument();
     expect(screen.queryByText('Сбой')).not.toBeInTheDocument();
@@ -151,14 +153,14 @@ describe('VerifyCodePage verification', () => {
     await user.type(input, fakeSignInCode.slice(0, 4));
     expect(screen.getByRole('button', { name: 'Подтвердить' })).toBeDisabled();
     await user.type(input, fakeSignInCode.slice(4));
-    await waitFor(() => expect(location()).toBe('/leads'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/leads'));
     expect(store.get(isNewUserProvider)).toBe(false);
   });
 
   it('an unknown number registers a new account and lands on onboarding', async () => {
     const { input, location, store } = await openVerify('+79995550000');
     await userEvent.setup().type(input, fakeSignInCode);
-    await waitFor(() => expect(location()).toBe('/onboarding'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/onboarding'));
     expect(store.get(isNewUserProvider)).toBe(true);
   });
 
@@ -172,7 +174,7 @@ describe('VerifyCodePage verification', () => {
     await user.type(input, '{Backspace}5');
     await user.click(screen.getByRole('button', { name: 'Подтвердить' }));
     held.release();
-    await waitFor(() => expect(location()).toBe('/leads'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/leads'));
     expect(held.count()).toBe(1);
   });
 
@@ -191,17 +193,17 @@ describe('VerifyCodePage verification', () => {
     await userEvent.setup().type(input, fakeSignInCode);
     await waitFor(() => expect(held.count()).toBe(1));
     act(() => navigator.go('/login-email'));
-    await screen.findByText('Вход по паролю', {}, { timeout: 5000 }).catch(() => undefined);
+    await screen.findByText('Вход по паролю');
     held.release();
     await waitFor(() => expect(store.get(isNewUserProvider)).toBe(true));
   });
 
   it('a signed-out user sent from a remembered address goes there after signing in', async () => {
     const app = await renderApp({ start: '/leads/7' });
-    await waitFor(() => expect(app.location()).toBe('/login'), { timeout: 5000 });
+    await waitFor(() => expect(app.location()).toBe('/login'));
     act(() => app.navigator.go(verifyPath(existing)));
-    const input = await screen.findByLabelText('Код подтверждения', {}, { timeout: 5000 });
+    const input = await screen.findByLabelText('Код подтверждения');
     await userEvent.setup().type(input, fakeSignInCode);
-    await waitFor(() => expect(app.location()).toBe('/leads/7'), { timeout: 5000 });
+    await waitFor(() => expect(app.location()).toBe('/leads/7'));
   });
 });

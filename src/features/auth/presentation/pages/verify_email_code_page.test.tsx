@@ -13,7 +13,7 @@ afterEach(() => {
 
 async function openVerifyEmail(query: string) {
   const app = await openApp(`/verify-email-code${query}`, { start: '/login' });
-  await screen.findByRole('heading', { name: 'Подтверждение email', level: 2 }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'Подтверждение email', level: 2 });
   return { ...app, user: userEvent.setup() };
 }
 
@@ -80,12 +80,10 @@ describe('VerifyEmailCodePage', () => {
     const sent = recordPosts('/auth/email/verify');
     const app = await renderApp({ start: '/leads', token: demoTokens.customer });
     // The redirect rules hold such a user on the verification page and ask for a code.
-    await waitFor(() => expect(app.location()).toBe('/verify-email-code?email=customer%40example.com&autoSend=true'), {
-      timeout: 5000,
-    });
-    const input = await screen.findByLabelText('Код подтверждения', {}, { timeout: 5000 });
+    await waitFor(() => expect(app.location()).toBe('/verify-email-code?email=customer%40example.com&autoSend=true'));
+    const input = await screen.findByLabelText('Код подтверждения');
     await userEvent.setup().type(input, fakeSignInCode);
-    await waitFor(() => expect(app.location()).toBe('/leads'), { timeout: 5000 });
+    await waitFor(() => expect(app.location()).toBe('/leads'));
     expect(sent).toEqual([{ code: fakeSignInCode }]);
     expect(customer.email_verified).toBe(true);
   });

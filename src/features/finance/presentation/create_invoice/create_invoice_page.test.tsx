@@ -7,7 +7,10 @@ import { queryClientProvider } from '@/core/state/query_client';
 import { demoTokens } from '@fake/state';
 import { holdAnswer } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
+
+// The page and those it leads to, loaded as cached chunks would be.
+await preloadPages('/wallet/invoices/create', '/wallet/invoices', '/wallet/invoices/1', '/finance');
 import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
 import { BillingProfileDraft } from '../../domain/billing_profile';

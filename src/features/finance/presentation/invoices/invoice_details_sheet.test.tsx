@@ -11,6 +11,7 @@ import { recordRequests, type RequestRecorder } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { overlaySnackbars } from '@test/snackbar';
 import { showInvoiceDetailsSheet } from './invoice_details_sheet';
+import { holdAnswers } from '@test/held_answer';
 
 /** The app's routes with a stand-in creation page that shows what it was opened with. */
 const table: AppRouteTable = {
@@ -18,7 +19,9 @@ const table: AppRouteTable = {
     return [
       {
         path: '/wallet/invoices/create',
-        build: ({ query, extra }: RouteArgs) => ({ element: <pre data-testid="create">{JSON.stringify({ query, extra })}</pre> }),
+        build: ({ query, extra }: RouteArgs) => ({
+          element: <pre data-testid="create">{JSON.stringify({ query, extra })}</pre>,
+        }),
       },
       ...appRouteTable.routes,
     ];
@@ -46,15 +49,11 @@ const button = (name: string) => screen.queryByRole('button', { name });
 
 /** Holds the PDF answers of the invoice until released. */
 function holdPdf(id: number) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  mswServer.use(
-    http.get(api(`/payments/invoices/${id}/pdf`), async () => {
-      await gate;
-      return new HttpResponse(new Uint8Array([37, 80, 68, 70, 45]), { headers: { 'content-type': 'application/pdf' } });
-    }),
-  );
-  return release;
+  return holdAnswers(
+    'get',
+    `/payments/invoices/${id}/pdf`,
+    () => new HttpResponse(new Uint8Array([37, 80, 68, 70, 45]), { headers: { 'content-type': 'application/pdf' } }),
+  ).release;
 }
 
 describe('InvoiceDetailsSheet', () => {
@@ -187,7 +186,8 @@ describe('InvoiceDetailsSheet', () => {
   it.each<[string, (app: Awaited<ReturnType<typeof openSheet>>) => void]>([
     [
       'a server error on the file',
-      () => void mswServer.use(http.get(api('/payments/invoices/14/pdf'), () => HttpResponse.json({}, { status: 500 }))),
+      () =>
+        void mswServer.use(http.get(api('/payments/invoices/14/pdf'), () => HttpResponse.json({}, { status: 500 }))),
     ],
     ['a share sheet that fails', (app) => void (app.platform.shareSheet.failure = new Error('disk full'))],
   ])('%s shows the one PDF failure above the sheet, and the button comes back', async (_case, arrange) => {

@@ -6,6 +6,7 @@ import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
+import { heldGate } from '@test/held_answer';
 
 const now = Date.now();
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -15,7 +16,10 @@ const day = 86_400_000;
 function serve(invoices: Record<string, unknown>[]) {
   mswServer.use(
     http.get(api('/payments/invoices'), () =>
-      HttpResponse.json({ data: invoices, meta: { current_page: 1, last_page: 1, per_page: 50, total: invoices.length } }),
+      HttpResponse.json({
+        data: invoices,
+        meta: { current_page: 1, last_page: 1, per_page: 50, total: invoices.length },
+      }),
     ),
   );
 }
@@ -57,7 +61,14 @@ describe('InvoicesListPage', () => {
 
   it('cards carry the list labels, the badge colour, the date and the overdue text', async () => {
     serve([
-      { id: 1, invoice_number: 'A-1', status: 'issued', due_at: iso(now - day), issued_at: '2025-03-05T22:30:00Z', amount: 15000 },
+      {
+        id: 1,
+        invoice_number: 'A-1',
+        status: 'issued',
+        due_at: iso(now - day),
+        issued_at: '2025-03-05T22:30:00Z',
+        amount: 15000,
+      },
       { id: 2, invoice_number: 'A-2', status: 'paid', due_at: iso(now - 365 * day), issued_at: '2025-03-05' },
       { id: 3, invoice_number: 'A-3', status: 'draft' },
       { id: 4, invoice_number: 'A-4', status: 'expired', due_at: iso(now + day) },
@@ -89,7 +100,9 @@ describe('InvoicesListPage', () => {
       list.scrollTop = 50 * 112;
       fireEvent.scroll(list);
     });
-    await waitFor(() => expect(app.requests.find('GET /payments/invoices').map((r) => r.query.get('page'))).toEqual(['1', '2']));
+    await waitFor(() =>
+      expect(app.requests.find('GET /payments/invoices').map((r) => r.query.get('page'))).toEqual(['1', '2']),
+    );
     act(() => {
       list.scrollTop = 70 * 112;
       fireEvent.scroll(list);
@@ -117,8 +130,7 @@ describe('InvoicesListPage', () => {
   it('a pull to refresh keeps the list while it reloads, and a failed one shows the error view', async () => {
     const app = await openList();
     await screen.findByRole('button', { name: /^Счет №INV-2025-014,/ });
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { released: gate, release } = heldGate();
     mswServer.use(
       http.get(api('/payments/invoices'), async () => {
         await gate;

@@ -11,7 +11,7 @@ beforeAll(async () => {
 describe('chat chooser', () => {
   it('offers a customer the enabled chats only and opens the one asked for', async () => {
     const { user, navigator } = await openApp('/leads/101', { token: demoTokens.customer });
-    await user.click(await screen.findByRole('button', { name: 'Переписка по заказу' }, { timeout: 4000 }));
+    await user.click(await screen.findByRole('button', { name: 'Переписка по заказу' }));
     const sheet = (await screen.findByRole('heading', { name: 'Выберите чат' })).closest(
       '[data-bottom-sheet]',
     ) as HTMLElement;
@@ -26,7 +26,7 @@ describe('chat chooser', () => {
 
   it('shows staff the disabled chats with their reason, not tappable', async () => {
     const { user } = await openApp('/leads/101', { token: demoTokens.staff });
-    await user.click(await screen.findByRole('button', { name: 'Переписка по заказу' }, { timeout: 4000 }));
+    await user.click(await screen.findByRole('button', { name: 'Переписка по заказу' }));
     const sheet = (await screen.findByRole('heading', { name: 'Выберите чат' })).closest(
       '[data-bottom-sheet]',
     ) as HTMLElement;

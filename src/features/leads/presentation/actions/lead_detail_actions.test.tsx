@@ -8,7 +8,7 @@ import { recordRequests } from '@test/request_recorder';
 async function openMenu(path: string, token: string) {
   const clipboard = new FakeClipboardWriter();
   const app = await openApp(path, { token, prepare: (store) => store.set(clipboardWriterProvider, () => clipboard) });
-  await app.user.click(await screen.findByRole('button', { name: 'Действия' }, { timeout: 4000 }));
+  await app.user.click(await screen.findByRole('button', { name: 'Действия' }));
   const sheet = (await screen.findByRole('heading', { name: 'Действия' })).closest(
     '[data-bottom-sheet]',
   ) as HTMLElement;

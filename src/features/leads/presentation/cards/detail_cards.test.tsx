@@ -20,6 +20,7 @@ import { LeadFilesCard } from './lead_files_card';
 import { LeadHistorySection } from './lead_history_section';
 import { contactNotesKey, type ContactCardData } from './contact_cards';
 import { LeadContactCard } from './lead_contact_card';
+import { heldGate } from '@test/held_answer';
 
 const as = (token: string) => createTestStore({ secure: { auth_token: token } }).store.get(leadsRepositoryProvider);
 
@@ -128,8 +129,7 @@ describe('LeadFilesCard', () => {
 
 describe('LeadHistorySection', () => {
   it('loads on the first opening only, one request at a time, and keeps what it loaded', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { released: held, release } = heldGate();
     mswServer.use(
       http.get('*/api/contractor/leads/:id/events', async () => {
         await held;

@@ -10,7 +10,7 @@ import EditLeadPage from './edit_lead_page';
 describe('attachments of the edit page', () => {
   it('stores picked photos at once, cut to the free places with a warning; a full kind closes its rows', async () => {
     const app = await pushPage('/leads/331/edit', <EditLeadPage leadId={331} />, demoTokens.customer);
-    await screen.findByText('Редактировать заявку', {}, { timeout: 3000 });
+    await screen.findByText('Редактировать заявку');
     app.platform.mediaPicker.images = Array.from({ length: 12 }, (_, i) => fakePickedImage(`p${i}.jpg`));
     const rec = recordRequests();
     await app.user.click(screen.getByRole('button', { name: /Добавить файлы или фото/ }));
@@ -32,7 +32,7 @@ describe('attachments of the edit page', () => {
 
   it('stores a picked file at once and deletes it on the server only once the deletion is confirmed', async () => {
     const app = await pushPage('/leads/331/edit', <EditLeadPage leadId={331} />, demoTokens.customer);
-    await screen.findByText('Редактировать заявку', {}, { timeout: 3000 });
+    await screen.findByText('Редактировать заявку');
     app.platform.mediaPicker.documents = [fakePickedDocument('plan.pdf', 3)];
     const rec = recordRequests();
     await app.user.click(screen.getByRole('button', { name: /Добавить файлы или фото/ }));

@@ -8,8 +8,8 @@ import { updateCustomerLead } from './update_customer_lead';
 
 async function openEdit(id: number, token: string) {
   const app = await pushPage(`/leads/${id}/edit`, <EditLeadPage leadId={id} />, token);
-  await screen.findByText('Редактировать заявку', {}, { timeout: 3000 });
-  await screen.findByLabelText('Телефон', {}, { timeout: 3000 });
+  await screen.findByText('Редактировать заявку');
+  await screen.findByLabelText('Телефон');
   return app;
 }
 

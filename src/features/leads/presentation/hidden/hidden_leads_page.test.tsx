@@ -6,6 +6,7 @@ import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
+import { heldGate } from '@test/held_answer';
 
 beforeAll(async () => {
   await import('./hidden_leads_page');
@@ -16,7 +17,7 @@ const open = () => openApp('/leads/hidden', { token: demoTokens.contractor });
 describe('hidden orders page', () => {
   it('brings an order back after the confirmation, and the order leaves the hidden list', async () => {
     const { user } = await open();
-    await screen.findByText('Отремонтировать стиральную машину', {}, { timeout: 4000 });
+    await screen.findByText('Отремонтировать стиральную машину');
     const rec = recordRequests();
     await user.click(screen.getByRole('button', { name: 'Вернуть в ленту' }));
     const dialog = await screen.findByRole('alertdialog', { name: 'Восстановить заказ' });
@@ -30,8 +31,7 @@ describe('hidden orders page', () => {
 
   it('lets one restore run at a time across the cards', async () => {
     leadActionScenarios['many-hidden-orders']!(fakeService.state, {});
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
+    const { released: held, release } = heldGate();
     mswServer.use(
       http.post('*/api/contractor/leads/:id/unhide', async () => {
         await held;
@@ -39,7 +39,7 @@ describe('hidden orders page', () => {
       }),
     );
     const { user } = await open();
-    const buttons = await screen.findAllByRole('button', { name: 'Вернуть в ленту' }, { timeout: 4000 });
+    const buttons = await screen.findAllByRole('button', { name: 'Вернуть в ленту' });
     const rec = recordRequests();
     await user.click(buttons[0]!);
     await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Да, вернуть' }));
@@ -58,7 +58,7 @@ describe('hidden orders page', () => {
       ),
     );
     await open();
-    const empty = await screen.findByText('Нет скрытых заказов', {}, { timeout: 4000 });
+    const empty = await screen.findByText('Нет скрытых заказов');
     expect(screen.getByText('Заказы, которые вы скрыли, появятся здесь')).toBeInTheDocument();
     // Pulling the empty state down starts no refresh.
     fireEvent.touchStart(empty, { touches: [{ clientY: 100 }] });

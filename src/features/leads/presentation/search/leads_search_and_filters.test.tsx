@@ -17,7 +17,7 @@ const feedRequests = (rec: ReturnType<typeof recordRequests>) =>
 
 async function openFeed() {
   const app = await openApp('/leads', { token: demoTokens.contractor });
-  await screen.findByText('Замена смесителя на кухне', {}, { timeout: 4000 });
+  await screen.findByText('Замена смесителя на кухне');
   return app;
 }
 
@@ -27,13 +27,9 @@ describe('feed search bar', () => {
     const rec = recordRequests();
     const field = screen.getByRole('textbox', { name: 'Поиск по заказам...' });
     await user.type(field, 'см');
-    await waitFor(() => expect(feedRequests(rec).map((r) => r.query.get('q'))).toEqual([null, 'см']), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(feedRequests(rec).map((r) => r.query.get('q'))).toEqual([null, 'см']));
     await user.type(field, 'еситель');
-    await waitFor(() => expect(feedRequests(rec).map((r) => r.query.get('q'))).toEqual([null, 'см', 'смеситель']), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(feedRequests(rec).map((r) => r.query.get('q'))).toEqual([null, 'см', 'смеситель']));
     expect(store.get(newLeadsQueryStateProvider).q).toBe('смеситель');
     await user.clear(field);
     await user.type(field, 'а');

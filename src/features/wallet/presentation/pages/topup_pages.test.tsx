@@ -9,6 +9,7 @@ import { openApp } from '@test/render_app';
 import { TopupIntentResponse } from '../../data/topup_models';
 import { sbpOpenedFromSheet } from '../wallet_route_extras';
 import { roublesOfKopecks } from './sbp_payment_page';
+import { heldGate } from '@test/held_answer';
 
 const api = (path: string) => `*/api${path}`;
 const intentResponse = TopupIntentResponse.fromJson({
@@ -57,8 +58,7 @@ describe('TopupInstructionPage leaving', () => {
 
 describe('TopupProofPage', () => {
   it('needs a file or a comment; a refused file type is not attached; a second tap sends nothing', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
+    const { released: held, release } = heldGate();
     mswServer.use(
       http.post(api('/wallet/topup/submit-with-proof'), async () => {
         await held;

@@ -1,10 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
+
+// The tab the sheet opens from and the pages it leads to, loaded as cached chunks would be.
+await preloadPages('/finance', '/finance/topup/sbp', '/wallet/invoices/create');
 
 const api = (path: string) => `*/api${path}`;
 
@@ -107,10 +110,11 @@ describe('TopupAmountBottomSheet', () => {
       ['10000000', true],
       ['10000001', false],
     ];
+    const go = within(screen.getByRole('dialog')).getByRole('button', { name: 'Продолжить' });
     for (const [typed, enabled] of cases) {
       await app.user.clear(field);
-      await app.user.type(field, typed);
-      expect(screen.getByRole('button', { name: 'Продолжить' }).hasAttribute('disabled')).toBe(!enabled);
+      await app.user.paste(typed);
+      expect(go.hasAttribute('disabled')).toBe(!enabled);
     }
     expect((field as HTMLInputElement).value).toBe('10 000 001');
   });
