@@ -4,15 +4,13 @@
 // count (`tsPreCompilationDeps`), so a type cannot smuggle a layer in.
 //
 // Tests: a test file (`*.test.ts(x)`) and a test harness (`*_test_harness.tsx`, `*_test_utils.tsx`) wires
-// its unit the way app/ does (the registry, the router, another feature's state), so it is exempt from the
+// its unit the way app/ does (the store wiring, the router, another feature's state), so it is exempt from the
 // direction rules; it is held to the cycle rule (nothing may import a test) and to the axios rule.
 //
-// The registry exception: the provider registry (`src/app/dependencies.ts`, `src/app/dependencies/*.ts`)
-// builds every service object once per store and is what features' presentation reads its repositories
-// from. It imports only core/, platform/ and features' data/ (plus the consent gate), never a page, so
-// presentation may read it without a cycle; data/ and domain/ may not.
+// Providers live beside what they provide: a feature's API, repository and service providers in its own
+// data/ (`features/leads/data/leads_providers.ts`), the network client's in core/network. Nothing below app/
+// imports app/; what the client needs of the app (the consent flow) app/ hands in at start-up.
 const tests = '(\\.test\\.tsx?|_test_harness\\.tsx?|_test_utils\\.tsx?)$';
-const registry = '^src/app/dependencies(\\.ts$|/)';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -22,7 +20,7 @@ module.exports = {
       comment:
         'No import loops, type-only imports included. A loop closed only by a lazy import() is a load ' +
         'boundary, not a loop: the lazily loaded module runs after everything it reaches has initialised ' +
-        '(the consent screen, loaded by the consent gate of the network client, reads the registry).',
+        '(the consent screen, loaded by the consent coordinator, reads the network client).',
       severity: 'error',
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
@@ -57,17 +55,17 @@ module.exports = {
     },
     {
       name: 'data-and-domain-know-no-presentation',
-      comment: "A feature's data/ and domain/ import neither a presentation/ nor app/ (the registry included).",
+      comment: "A feature's data/ and domain/ import neither a presentation/ nor app/.",
       severity: 'error',
       from: { path: '^src/features/[^/]+/(data|domain)/', pathNot: tests },
       to: { path: '^src/(app/|features/[^/]+/presentation/)' },
     },
     {
       name: 'features-below-app',
-      comment: 'Features import nothing of app/ but the provider registry (see the top of this file).',
+      comment: 'Features import nothing of app/: their providers live in their own data/.',
       severity: 'error',
       from: { path: '^src/features/', pathNot: tests },
-      to: { path: '^src/app/', pathNot: registry },
+      to: { path: '^src/app/' },
     },
     {
       name: 'feature-through-its-index',

@@ -10,6 +10,7 @@ import { prefetchFirstScreen } from '@/app/first_screen_prefetch';
 import { authInitStateProvider } from '@/app/router/auth_init_state';
 import { routerProvider } from '@/app/router/app_router';
 import { App } from '@/app/app';
+import { wireStore } from '@/app/store_wiring';
 
 /** Resolves once the router has come to rest on its first page (redirects included). */
 function routerSettled(router: HistoryRouter): Promise<void> {
@@ -30,6 +31,7 @@ async function start() {
   document.title = 'Dorvi';
 
   const store = createStore();
+  wireStore(store);
   // Reads the stored token beside the preferences, which also loads the storage plugin before it is needed.
   const firstScreen = prefetchFirstScreen(store.get(secureStorageProvider), window.location.pathname);
   const preferences = await PreferencesStore.open();

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { wireStore } from '@/app/store_wiring';
 import { appLifecycleProvider, FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { clipboardWriterProvider, FakeClipboardWriter } from '@/platform/clipboard';
 import { FakeInAppBrowser, inAppBrowserProvider } from '@/platform/in_app_browser';
@@ -36,6 +37,7 @@ export interface TestStoreOptions {
 /** A fresh Jotai store with every platform port replaced by its fake. */
 export function createTestStore(options: TestStoreOptions = {}) {
   const store = createStore();
+  wireStore(store);
   const prefsInitial: Record<string, string> = {};
   for (const [k, v] of Object.entries(options.preferences ?? {})) prefsInitial[k] = JSON.stringify(v);
   const platform: TestPlatform = {

@@ -1,7 +1,7 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiClientProvider } from '@/app/dependencies';
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { apiClientProvider } from '@/core/network/api_client_provider';
+import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import {
   ConflictException,
   ForbiddenException,

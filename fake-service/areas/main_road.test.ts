@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { ApiException, ConflictException } from '@/core/network/api_exception';
 import { createTestStore } from '@test/store';
 import { demoTokens } from '../state';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { pushServiceProvider } from '@/app/dependencies/push';
+import { pushServiceProvider } from '@/features/push/data/push_providers';
 import { mapDeepLinkToAddress, type LinkAccess } from '@/app/router/notification_paths';
 import type { NotificationLinkServices } from '@/app/router/pending_navigation_handlers';
 import type { JsonObject } from '@/core/utils/json_object';

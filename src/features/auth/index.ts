@@ -13,3 +13,5 @@ export {
   validateUsername,
 } from './presentation/account/account_validators';
 export * from './domain/contractor_profile_info';
+// The service objects (its data/ providers) other features' screens read.
+export { authRepositoryProvider } from './data/auth_providers';

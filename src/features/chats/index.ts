@@ -5,3 +5,5 @@ export type { ChatUploadFile } from './data/chats_api';
 export type { ChatsRepository } from './data/chats_repository';
 export { chatKeys } from './presentation/providers/chat_keys';
 export { chatProvider, chatsListProvider, leadChatsProvider } from './presentation/providers/chats_providers';
+// The service objects (its data/ providers) other features' screens read.
+export { chatsRepositoryProvider } from './data/chats_providers';

@@ -2,3 +2,5 @@
 export { notificationKeys } from './presentation/notification_keys';
 export { invalidateUnreadCount, unreadCountProvider } from './presentation/providers/notifications_providers';
 export { UnreadCount } from './domain/models/unread_count';
+// The service objects (its data/ providers) other features' screens read.
+export { notificationsApiProvider } from './data/notifications_providers';

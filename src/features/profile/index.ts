@@ -12,3 +12,5 @@ export { availableCurrenciesProvider, updateAccountNameProvider } from './presen
 export { showEditProfilePhotoSheet } from './presentation/sheets/edit_profile_photo_sheet';
 export { parseBirthDate } from './presentation/sheets/edit_personal_data_sheet';
 export { lookupFailureText } from './presentation/party_lookup_text';
+// The service objects (its data/ providers) other features' screens read.
+export { partyApiProvider, profileApiProvider, profileRepositoryProvider } from './data/profile_providers';

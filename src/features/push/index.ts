@@ -6,3 +6,5 @@ export {
   pushBackendStatusProvider,
   webPushSupportProvider,
 } from './presentation/push_providers';
+// The service objects (its data/ providers) other features' screens read.
+export { pushServiceProvider } from './data/push_providers';

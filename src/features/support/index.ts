@@ -6,3 +6,5 @@ export {
   supportKeys,
   supportUnreadCountProvider,
 } from './presentation/providers/support_providers';
+// The service objects (its data/ providers) other features' screens read.
+export { supportRepositoryProvider } from './data/support_providers';

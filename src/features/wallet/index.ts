@@ -12,3 +12,5 @@ export { showWalletOperationSheet } from './presentation/widgets/wallet_operatio
 export { showTopupAmountSheet } from './presentation/topup/topup_amount_sheet';
 export { consumeProofSubmittedMarker } from './presentation/proof_submitted_marker';
 export { serviceWebPage } from './presentation/payment_links';
+// The service objects (its data/ providers) other features' screens read.
+export { walletRepositoryProvider } from './data/wallet_providers';

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { appWideQueryMeta } from '@/core/session/account_scope';
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { appVersionServiceProvider, type AppVersionInfo } from '@/core/config/app_version';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
+import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
 import {
   ApiException,
   UnauthorizedException,

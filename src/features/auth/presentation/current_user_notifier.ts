@@ -1,5 +1,6 @@
 import { atom, type Atom } from 'jotai';
-import { apiClientProvider, authRepositoryProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
+import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
 import { AuthStorageKeys, impersonationExpiredCode, type ApiClient } from '@/core/network/api_client';
 import { UnauthorizedException } from '@/core/network/api_exception';
 import { joinAccountScope, resetAccountScope } from '@/core/session/account_scope';

@@ -1,6 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { commissionRepositoryProvider } from '@/app/dependencies/commission';
+import { commissionRepositoryProvider } from '@/features/commission/data/commission_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ServerException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { commissionCooldownCacheProvider, commissionRepositoryProvider } from '@/app/dependencies/commission';
+import { commissionCooldownCacheProvider, commissionRepositoryProvider } from '@/features/commission/data/commission_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { CityCommissionRow } from '../data/commission_models';
 import { commissionKeys } from './commission_keys';

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { commissionCooldownCacheProvider } from '@/app/dependencies/commission';
+import { commissionCooldownCacheProvider } from '@/features/commission/data/commission_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { queryClientProvider } from '@/core/state/query_client';
 import { servicesTreeProvider } from '@/features/services';
@@ -179,7 +179,7 @@ describe('ServiceCommissionPricesController.getCitySuggestion', () => {
 describe('the account scope', () => {
   it('a change of account forgets the stored waiting times and the city lists', async () => {
     const { resetAccountScope } = await import('@/core/session/account_scope');
-    await import('@/app/dependencies');
+    await import('@/app/store_wiring');
     const { controller, cache, client, store, platform } = setup(12);
     await controller.updateCityCommission(1, 20);
     await client.fetchQuery(cityCommissionsProvider(store, 12));

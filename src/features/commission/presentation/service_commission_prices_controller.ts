@@ -1,4 +1,4 @@
-import { commissionCooldownCacheProvider, commissionRepositoryProvider } from '@/app/dependencies/commission';
+import { commissionCooldownCacheProvider, commissionRepositoryProvider } from '@/features/commission/data/commission_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
 import { queryClientProvider } from '@/core/state/query_client';

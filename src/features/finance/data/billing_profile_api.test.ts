@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { billingProfileApiProvider } from '@/app/dependencies/finance';
+import { billingProfileApiProvider } from '@/features/finance/data/finance_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ValidationException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';

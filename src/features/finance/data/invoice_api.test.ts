@@ -1,8 +1,8 @@
 import { InfiniteQueryObserver } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiClientProvider } from '@/app/dependencies';
-import { invoiceApiProvider, staffInvoiceApiProvider } from '@/app/dependencies/finance';
+import { apiClientProvider } from '@/core/network/api_client_provider';
+import { invoiceApiProvider, staffInvoiceApiProvider } from '@/features/finance/data/finance_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import {
   ForbiddenException,

@@ -1,6 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceActApiProvider } from '@/app/dependencies/finance';
+import { serviceActApiProvider } from '@/features/finance/data/finance_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ConflictException, UnreadableAnswerException, ValidationException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
-import { walletRepositoryProvider } from '@/app/dependencies/wallet';
+import { walletRepositoryProvider } from '@/features/wallet';
 import { ApiException } from '@/core/network/api_exception';
 import { queryClientProvider } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';

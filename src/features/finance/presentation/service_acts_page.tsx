@@ -7,7 +7,7 @@ import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { serviceActApiProvider } from '@/app/dependencies/finance';
+import { serviceActApiProvider } from '@/features/finance/data/finance_providers';
 import { PageContext, usePopBack } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';

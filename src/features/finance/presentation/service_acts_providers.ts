@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { serviceActApiProvider } from '@/app/dependencies/finance';
+import { serviceActApiProvider } from '@/features/finance/data/finance_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { ServiceAct, ServiceActsWithMeta } from '../domain/service_act';

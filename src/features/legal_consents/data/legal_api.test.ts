@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { legalApiProvider, legalRepositoryProvider } from '@/app/dependencies/legal';
+import { legalApiProvider, legalRepositoryProvider } from '@/features/legal_consents/data/legal_consents_providers';
 import { ConflictException, ServerException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
 import { acceptedVersions, fakeLegalVersions } from '@fake/areas/legal';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { legalConsentRequiredCode, offerConsentRequiredCode } from '@/core/network/legal_consent_interceptor';
 import type { JsonObject } from '@/core/utils/json_object';
 import { renderWithRootStack } from '@/design_system/overlay/overlay_test_utils';

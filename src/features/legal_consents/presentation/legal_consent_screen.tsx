@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useAtomValue, useStore } from 'jotai';
-import { legalRepositoryProvider } from '@/app/dependencies/legal';
+import { legalRepositoryProvider } from '@/features/legal_consents/data/legal_consents_providers';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
 import type { JsonObject } from '@/core/utils/json_object';

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { legalRepositoryProvider } from '@/app/dependencies/legal';
+import { legalRepositoryProvider } from '@/features/legal_consents/data/legal_consents_providers';
 import { disposeWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 

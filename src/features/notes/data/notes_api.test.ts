@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { notesRepositoryProvider, staffRemindersApiProvider } from '@/app/dependencies/notes';
+import { notesRepositoryProvider, staffRemindersApiProvider } from '@/features/notes/data/notes_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ApiException, NotFoundException, ValidationException } from '@/core/network/api_exception';
 import { api } from '@fake/http';

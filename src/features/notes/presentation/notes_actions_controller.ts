@@ -1,4 +1,4 @@
-import { notesRepositoryProvider } from '@/app/dependencies/notes';
+import { notesRepositoryProvider } from '@/features/notes/data/notes_providers';
 import { showAppSnackbar, showUndoSnackbar } from '@/design_system/components/snackbar';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { Note } from '../domain/models/note';

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { notificationsApiProvider, notificationsRepositoryProvider } from '@/app/dependencies/notifications';
+import { notificationsApiProvider, notificationsRepositoryProvider } from '@/features/notifications/data/notifications_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { NotFoundException } from '@/core/network/api_exception';
 import { api } from '@fake/http';

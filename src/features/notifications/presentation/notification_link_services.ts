@@ -1,4 +1,4 @@
-import { notificationsRepositoryProvider } from '@/app/dependencies/notifications';
+import { notificationsRepositoryProvider } from '@/features/notifications/data/notifications_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { invalidateNotificationLists, invalidateUnreadCount } from './providers/notifications_providers';
 

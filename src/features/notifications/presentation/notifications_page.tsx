@@ -15,7 +15,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { notificationsRepositoryProvider } from '@/app/dependencies/notifications';
+import { notificationsRepositoryProvider } from '@/features/notifications/data/notifications_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';

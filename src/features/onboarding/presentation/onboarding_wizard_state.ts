@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/app/dependencies';
-import { legalRepositoryProvider } from '@/app/dependencies/legal';
-import { profileRepositoryProvider } from '@/app/dependencies/profile';
+import { authRepositoryProvider } from '@/features/auth';
+import { legalRepositoryProvider } from '@/features/legal_consents';
+import { profileRepositoryProvider } from '@/features/profile';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { userMessage } from '@/core/errors/user_message';
 import { FormController } from '@/design_system/forms/form_controller';

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { profileRepositoryProvider } from '@/app/dependencies/profile';
+import { profileRepositoryProvider } from '@/features/profile/data/profile_providers';
 import { ServerException, ValidationException } from '@/core/network/api_exception';
 import { ApiClient, AuthStorageKeys } from '@/core/network/api_client';
 import { ModelParseException } from '@/core/utils/json_read';
@@ -179,7 +179,7 @@ describe('ProfileApi answers', () => {
 
 describe('the fake service keeps "/auth/me" in step', () => {
   const me = async (store: ReturnType<typeof setup>['store']) => {
-    const { authRepositoryProvider } = await import('@/app/dependencies');
+    const { authRepositoryProvider } = await import('@/features/auth/data/auth_providers');
     return store.get(authRepositoryProvider).getMe();
   };
 

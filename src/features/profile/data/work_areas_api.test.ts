@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { profileRepositoryProvider, workAreasRepositoryProvider } from '@/app/dependencies/profile';
+import { profileRepositoryProvider, workAreasRepositoryProvider } from '@/features/profile/data/profile_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ServerException, ValidationException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';

@@ -1,7 +1,7 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { partyApiProvider, profileApiProvider, profileRepositoryProvider } from '@/app/dependencies/profile';
+import { partyApiProvider, profileApiProvider, profileRepositoryProvider } from '@/features/profile/data/profile_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ApiException, NotFoundException, ServerException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { authRepositoryProvider } from '@/app/dependencies';
+import { authRepositoryProvider } from '@/features/auth';
 import { log } from '@/core/log';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { profileRepositoryProvider, workAreasRepositoryProvider } from '@/app/dependencies/profile';
+import { profileRepositoryProvider, workAreasRepositoryProvider } from '@/features/profile/data/profile_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth';

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { appWideQueryMeta } from '@/core/session/account_scope';
-import { locationsRepositoryProvider } from '@/app/dependencies/locations';
+import { locationsRepositoryProvider } from '@/features/profile/data/locations_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { Country } from '@/features/profile/domain/country';

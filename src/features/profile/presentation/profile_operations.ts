@@ -2,7 +2,7 @@
 // submission for verification. Their outcomes belong to the signed-in account and leave with it.
 import { atom, type PrimitiveAtom } from 'jotai';
 import { queryOptions } from '@tanstack/react-query';
-import { profileRepositoryProvider } from '@/app/dependencies/profile';
+import { profileRepositoryProvider } from '@/features/profile/data/profile_providers';
 import { log } from '@/core/log';
 import { ApiException } from '@/core/network/api_exception';
 import { appWideQueryMeta, joinAccountScope } from '@/core/session/account_scope';

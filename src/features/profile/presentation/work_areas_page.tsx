@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
-import { profileRepositoryProvider } from '@/app/dependencies/profile';
+import { profileRepositoryProvider } from '@/features/profile/data/profile_providers';
 import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';

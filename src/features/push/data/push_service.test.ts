@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushApiProvider } from '@/app/dependencies/push';
+import { pushApiProvider } from '@/features/push/data/push_providers';
 import { PreferencesStore } from '@/platform/preferences';
 import { FakePushMessaging } from '@/platform/push_messaging';
 import { pushState } from '@fake/areas/push';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { pushServiceProvider } from '@/app/dependencies/push';
+import { pushServiceProvider } from '@/features/push/data/push_providers';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
 import { useStillShown } from '@/core/state/use_still_shown';

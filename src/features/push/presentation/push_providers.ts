@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { atom, type Atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { pushServiceProvider } from '@/app/dependencies/push';
+import { pushServiceProvider } from '@/features/push/data/push_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { sharedPreferencesProvider } from '@/platform/preferences';

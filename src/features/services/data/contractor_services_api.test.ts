@@ -1,10 +1,7 @@
 import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import {
-  contractorServicesRepositoryProvider,
-  servicePreferencesRepositoryProvider,
-} from '@/app/dependencies/services';
+import { contractorServicesRepositoryProvider, servicePreferencesRepositoryProvider } from '@/features/services/data/services_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import {
   ForbiddenException,

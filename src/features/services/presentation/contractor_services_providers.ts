@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { contractorServicesRepositoryProvider } from '@/app/dependencies/services';
+import { contractorServicesRepositoryProvider } from '@/features/services/data/services_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import {
   interestedServices,

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { servicePreferencesRepositoryProvider } from '@/app/dependencies/services';
+import { servicePreferencesRepositoryProvider } from '@/features/services/data/services_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { ServicePreferencesData } from '../data/service_preferences_models';

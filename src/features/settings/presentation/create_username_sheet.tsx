@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/app/dependencies';
+import { authRepositoryProvider } from '@/features/auth';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useAppForm } from '@/design_system/forms/app_form';

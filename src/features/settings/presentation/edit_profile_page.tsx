@@ -7,7 +7,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
-import { profileApiProvider } from '@/app/dependencies/profile';
+import { profileApiProvider } from '@/features/profile';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import { AppButton } from '@/design_system/components/app_button';

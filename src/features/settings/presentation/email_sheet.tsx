@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
-import { authRepositoryProvider } from '@/app/dependencies';
+import { authRepositoryProvider } from '@/features/auth';
 import { appNavigatorProvider } from '@/core/navigation/navigator_context';
 import { isJsonObject } from '@/core/utils/json_object';
 import { AppTextField } from '@/design_system/components/app_text_field';

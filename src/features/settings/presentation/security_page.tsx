@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import DevicesOtherRounded from '@mui/icons-material/DevicesOtherRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
-import { userSessionsApiProvider } from '@/app/dependencies/settings';
+import { userSessionsApiProvider } from '@/features/settings/data/settings_providers';
 import { usePopBack } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { userSessionsApiProvider } from '@/app/dependencies/settings';
+import { userSessionsApiProvider } from '@/features/settings/data/settings_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { LoginHistoryResponse, UserSessionItem } from '../data/user_sessions_api';
 

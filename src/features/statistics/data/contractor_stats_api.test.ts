@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { contractorStatsRepositoryProvider } from '@/app/dependencies/statistics';
+import { contractorStatsRepositoryProvider } from '@/features/statistics/data/statistics_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ServerException, ValidationException } from '@/core/network/api_exception';
 import { queryClientProvider } from '@/core/state/query_client';

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { contractorStatsRepositoryProvider } from '@/app/dependencies/statistics';
+import { contractorStatsRepositoryProvider } from '@/features/statistics/data/statistics_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { ContractorStatsResponse } from '../data/contractor_stats_models';
 import type { StatsPeriod } from '../domain/stats_period';

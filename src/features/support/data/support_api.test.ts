@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { supportRepositoryProvider } from '@/app/dependencies/support';
+import { supportRepositoryProvider } from '@/features/support/data/support_providers';
 import { UnreadableAnswerException, ValidationException } from '@/core/network/api_exception';
 import { accountArea } from '@fake/areas/account';
 import { api } from '@fake/http';

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { supportRepositoryProvider } from '@/app/dependencies/support';
+import { supportRepositoryProvider } from '@/features/support/data/support_providers';
 import { ForbiddenException, NotFoundException, ValidationException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
 import type { PickedImage } from '@/platform/media_picker';

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import { supportRepositoryProvider } from '@/app/dependencies/support';
+import { supportRepositoryProvider } from '@/features/support/data/support_providers';
 import { ApiException } from '@/core/network/api_exception';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';

@@ -1,7 +1,7 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { topupApiProvider, walletApiProvider, walletOperationsApiProvider } from '@/app/dependencies/wallet';
+import { topupApiProvider, walletApiProvider, walletOperationsApiProvider } from '@/features/wallet/data/wallet_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { queryClientProvider } from '@/core/state/query_client';
 import { demoTokens } from '@fake/state';

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { supportRepositoryProvider } from '@/app/dependencies/support';
+import { supportRepositoryProvider } from '@/features/support';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';

@@ -6,7 +6,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Email from '@mui/icons-material/Email';
 import { useAtomValue, useStore } from 'jotai';
-import { authRepositoryProvider } from '@/app/dependencies';
+import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';

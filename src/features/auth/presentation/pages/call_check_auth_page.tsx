@@ -11,7 +11,7 @@ import Phone from '@mui/icons-material/Phone';
 import { useStore } from 'jotai';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
-import { authRepositoryProvider } from '@/app/dependencies';
+import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
 import { AppButton } from '@/design_system/components/app_button';

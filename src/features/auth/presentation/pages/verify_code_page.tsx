@@ -7,7 +7,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import Telegram from '@mui/icons-material/Telegram';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/app/dependencies';
+import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';

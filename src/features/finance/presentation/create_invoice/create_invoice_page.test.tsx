@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { billingProfileApiProvider } from '@/app/dependencies/finance';
+import { billingProfileApiProvider } from '@/features/finance/data/finance_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import { demoTokens } from '@fake/state';
 import { holdAnswer } from '@test/held_answer';

@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { invoiceApiProvider } from '@/app/dependencies/finance';
+import { invoiceApiProvider } from '@/features/finance/data/finance_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';

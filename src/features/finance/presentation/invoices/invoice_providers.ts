@@ -1,5 +1,5 @@
 import { infiniteQueryOptions, type InfiniteData } from '@tanstack/react-query';
-import { invoiceApiProvider } from '@/app/dependencies/finance';
+import { invoiceApiProvider } from '@/features/finance/data/finance_providers';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { InvoiceListResponse } from '../../data/invoice_api';

@@ -12,7 +12,7 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { invoiceApiProvider, staffInvoiceApiProvider } from '@/app/dependencies/finance';
+import { invoiceApiProvider, staffInvoiceApiProvider } from '@/features/finance/data/finance_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';

@@ -1,5 +1,5 @@
 /** Taking a new order: one request, then the fresh order and the contractor's lists, or the refusal's answer. */
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import type { PageNavigator } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
 import type { JotaiStore } from '@/core/state/store_atom';

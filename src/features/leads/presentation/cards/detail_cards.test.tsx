@@ -13,7 +13,7 @@ import { shownSnackbar } from '@test/snackbar';
 import { fakeLead } from '@test/fixtures';
 import type { Lead } from '../../domain/models/lead';
 import { LeadMedia } from '../../domain/models/lead_media';
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { createTestStore } from '@test/store';
 import { leadDetailMediaCacheProvider } from '../providers/lead_detail_providers';
 import { LeadFilesCard } from './lead_files_card';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
 import { refreshLeadAfterChange } from '../providers/lead_detail_providers';

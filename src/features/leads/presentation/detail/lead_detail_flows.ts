@@ -2,7 +2,7 @@
  * What the order detail page does around its order: reading the order's notifications when it opens,
  * pulling it fresh, and what its leaving reloads.
  */
-import { notificationsApiProvider } from '@/app/dependencies/notifications';
+import { notificationsApiProvider } from '@/features/notifications';
 import { log } from '@/core/log';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { useStore } from 'jotai';
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { showAppSnackbar } from '@/design_system/components/snackbar';

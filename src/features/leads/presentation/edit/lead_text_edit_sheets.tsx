@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';

@@ -4,7 +4,7 @@
  * the saved order on the open detail and reloads the customer's lists.
  */
 import { atom } from 'jotai';
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { joinAccountScope } from '@/core/session/account_scope';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { UpdateCustomerLeadArgs } from '../../data/lead_create_requests';

@@ -4,7 +4,7 @@
  * still shown (`isShown`); the stage flag is reset in every case.
  */
 import type { Atom } from 'jotai';
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { ApiException } from '@/core/network/api_exception';
 import { appNavigatorProvider } from '@/core/navigation/navigator_context';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';

@@ -13,7 +13,7 @@
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { adminLeadsRepositoryProvider, leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { adminLeadsRepositoryProvider, leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { ForbiddenException } from '@/core/network/api_exception';
 import { joinAccountScope } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { FacetsQuery } from '../../data/leads_api';

@@ -9,7 +9,7 @@
  * request; while the dictionary cannot be had a screen draws them empty (`data ?? []`).
  */
 import { queryOptions } from '@tanstack/react-query';
-import { leadMetaApiProvider } from '@/app/dependencies/leads';
+import { leadMetaApiProvider } from '@/features/leads/data/leads_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import {

@@ -4,7 +4,7 @@
  * what changed, and re-throws a failure to its caller.
  */
 import { atom } from 'jotai';
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth';
 import type { CreateLeadArgs, UpdateCustomerLeadArgs } from '../../data/lead_create_requests';

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { servicesApiProvider } from '@/app/dependencies/leads';
+import { servicesApiProvider } from '@/features/leads/data/leads_providers';
 import { disposeWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { leadKeys } from './lead_keys';

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { notesRepositoryProvider } from '@/app/dependencies/notes';
+import { notesRepositoryProvider } from '@/features/notes/data/notes_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { notesRepositoryProvider } from '@/app/dependencies/notes';
+import { notesRepositoryProvider } from '@/features/notes/data/notes_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import { loadQueryAfresh, showQueryFailure } from '@/core/state/query_writes';
 import type { JotaiStore } from '@/core/state/store_atom';

@@ -25,7 +25,7 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { staffRemindersApiProvider } from '@/app/dependencies/notes';
+import { staffRemindersApiProvider } from '@/features/notes/data/notes_providers';
 import { currentUserProvider } from '@/features/auth';
 import type { Note } from '../../domain/models/note';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';

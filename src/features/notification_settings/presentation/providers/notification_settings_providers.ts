@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { notificationSettingsRepositoryProvider } from '@/app/dependencies/notification_settings';
+import { notificationSettingsRepositoryProvider } from '@/features/notification_settings/data/notification_settings_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import { loadQueryAfresh, showQueryFailure } from '@/core/state/query_writes';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';

@@ -1,5 +1,5 @@
 import { infiniteQueryOptions, queryOptions, type InfiniteData } from '@tanstack/react-query';
-import { notificationsRepositoryProvider } from '@/app/dependencies/notifications';
+import { notificationsRepositoryProvider } from '@/features/notifications/data/notifications_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth';

@@ -7,7 +7,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import type { ReactNode } from 'react';
-import { profileApiProvider } from '@/app/dependencies/profile';
+import { profileApiProvider } from '@/features/profile/data/profile_providers';
 import { ApiException, NetworkException } from '@/core/network/api_exception';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { partyApiProvider } from '@/app/dependencies/profile';
+import { partyApiProvider } from '@/features/profile/data/profile_providers';
 import { useOperation } from '@/core/state/use_operation';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppDropdownTile } from '@/design_system/components/dropdown_tile';

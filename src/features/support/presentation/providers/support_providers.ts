@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { supportRepositoryProvider } from '@/app/dependencies/support';
+import { supportRepositoryProvider } from '@/features/support/data/support_providers';
 import { ApiException } from '@/core/network/api_exception';
 import { queryClientProvider } from '@/core/state/query_client';
 import { loadQueryAfresh } from '@/core/state/query_writes';

@@ -8,7 +8,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useStore } from 'jotai';
-import { topupApiProvider } from '@/app/dependencies/wallet';
+import { topupApiProvider } from '@/features/wallet/data/wallet_providers';
 import { log } from '@/core/log';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useStore } from 'jotai';
-import { topupRepositoryProvider } from '@/app/dependencies/wallet';
+import { topupRepositoryProvider } from '@/features/wallet/data/wallet_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { currencySymbol } from '@/core/utils/format/currency';

@@ -13,7 +13,7 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { useStore } from 'jotai';
-import { topupRepositoryProvider } from '@/app/dependencies/wallet';
+import { topupRepositoryProvider } from '@/features/wallet/data/wallet_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { PageContext, useAppNavigator } from '@/core/navigation/navigator_context';
 import { useOperation } from '@/core/state/use_operation';

@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { topupApiProvider, walletOperationsApiProvider, walletRepositoryProvider } from '@/app/dependencies/wallet';
+import { topupApiProvider, walletOperationsApiProvider, walletRepositoryProvider } from '@/features/wallet/data/wallet_providers';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { RequisitesQuery } from '../../data/topup_api';

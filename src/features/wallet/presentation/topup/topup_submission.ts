@@ -3,7 +3,7 @@ import type { PageNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
-import { topupRepositoryProvider } from '@/app/dependencies/wallet';
+import { topupRepositoryProvider } from '@/features/wallet/data/wallet_providers';
 import { urlOpenerProvider } from '@/platform/url_opener';
 import { inAppBrowserProvider } from '@/platform/in_app_browser';
 import type { TopupIntentResponse, TopupMethodDto, TopupMethodsResponse } from '../../data/topup_models';

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { log } from '@/core/log';
 import { TopupApi } from '@/features/wallet/data/topup_api';
 import { TopupRepository } from '@/features/wallet/data/topup_repository';

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { PartyApi } from '@/features/profile/data/party_api';
 import { ProfileApi } from '@/features/profile/data/profile_api';
 import { ProfileRepository } from '@/features/profile/data/profile_repository';

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { PushApi } from '@/features/push/data/push_api';
 import { PushService } from '@/features/push/data/push_service';
 import { sharedPreferencesProvider } from '@/platform/preferences';

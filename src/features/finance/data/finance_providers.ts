@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { InvoiceApi, StaffInvoiceApi } from '@/features/finance/data/invoice_api';
 import { BillingProfileApi } from '@/features/finance/data/billing_profile_api';
 import { ServiceActApi } from '@/features/finance/data/service_act_api';

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { imageEncoderProvider } from '@/platform/image_encoder';
 import { SupportApi } from '@/features/support/data/support_api';
 import { SupportRepository } from '@/features/support/data/support_repository';

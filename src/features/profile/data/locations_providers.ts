@@ -1,7 +1,7 @@
 // Apart from the profile providers: the sign-in screen's phone field needs the countries, nothing else of
 // the profile area.
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { LocationsApi } from '@/features/profile/data/locations_api';
 import { LocationsRepository } from '@/features/profile/data/locations_repository';
 

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { NotificationSettingsApi } from '@/features/notification_settings/data/notification_settings_api';
 import { NotificationSettingsRepository } from '@/features/notification_settings/data/notification_settings_repository';
 

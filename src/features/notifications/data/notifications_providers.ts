@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { NotificationsApi } from '@/features/notifications/data/notifications_api';
 import { NotificationsRepository } from '@/features/notifications/data/notifications_repository';
 

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { ContractorServicesApi } from '@/features/services/data/contractor_services_api';
 import { ContractorServicesRepository } from '@/features/services/data/contractor_services_repository';
 import { ServicePreferencesApi } from '@/features/services/data/service_preferences_api';

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { ContractorStatsApi } from '@/features/statistics/data/contractor_stats_api';
 import { ContractorStatsRepository } from '@/features/statistics/data/contractor_stats_repository';
 

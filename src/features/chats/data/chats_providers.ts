@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { ChatsApi } from '@/features/chats/data/chats_api';
 import { ChatsRepository } from '@/features/chats/data/chats_repository';
 

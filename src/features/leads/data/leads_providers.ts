@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { LeadMetaApi } from '@/features/leads/data/lead_meta_api';
 import { LeadsApi } from '@/features/leads/data/leads_api';
 import { LeadsRepository } from '@/features/leads/data/leads_repository';

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { CommissionApi } from '@/features/commission/data/commission_api';
 import { CommissionCooldownCache } from '@/features/commission/data/commission_cooldown_cache';
 import { CommissionRepository } from '@/features/commission/data/commission_repository';

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { LegalApi } from '@/features/legal_consents/data/legal_api';
 import { LegalRepository } from '@/features/legal_consents/data/legal_repository';
 

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/app/dependencies';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { NotesApi } from '@/features/notes/data/notes_api';
 import { NotesRepository } from '@/features/notes/data/notes_repository';
 import { StaffRemindersApi } from '@/features/notes/data/staff_reminders_api';
