@@ -7,7 +7,7 @@ import type { FormController } from '@/design_system/forms/form_controller';
 import { InternationalPhoneField } from '@/design_system/fields/international_phone_field';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { AppCard } from '@/design_system/components/app_card';
-import { countriesProvider } from '@/features/profile';
+import { countriesProvider } from '@/features/locations';
 import { OnboardingStepHeader } from './onboarding_step_header';
 
 export interface OnboardingContractorContactsStepProps {

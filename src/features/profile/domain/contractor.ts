@@ -2,7 +2,7 @@
  * The contractor record as an order carries it ("contractor"): read strictly, passed through unchanged.
  * The profile area reads the same record for the signed-in contractor.
  */
-import { City } from '@/features/profile/domain/city';
+import { City } from '@/features/locations';
 import { RecordReadError, inRecord, readOptionalStrictInt, readText, toReal } from '@/core/utils/json_fields';
 import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 

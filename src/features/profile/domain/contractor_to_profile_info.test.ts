@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { ContractorProfileInfo } from '@/features/auth';
-import { City } from './city';
+import { City } from '@/features/locations/domain/city';
 import { Contractor } from './contractor';
 import { contractorToProfileInfo } from './contractor_to_profile_info';
 

@@ -12,7 +12,7 @@ import { RootStackHost } from '@/design_system/overlay/root_stack_host';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { User } from '@/features/auth/domain/user';
-import { City } from '@/features/profile/domain/city';
+import { City } from '@/features/locations/domain/city';
 import { CitySelectorField, type CitySelectorFieldProps } from './city_selector_field';
 
 const fixture = [

@@ -9,7 +9,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { useFormField } from '@/design_system/forms/app_form';
 import type { FieldValidator } from '@/design_system/forms/form_controller';
 import { currentUserProvider } from '@/features/auth';
-import type { City } from '@/features/profile/domain/city';
+import type { City } from '@/features/locations';
 import { citiesForCountryProvider } from './city_selector_field_state';
 import { showCityPickerBottomSheet } from './city_selector_field_sheet';
 import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';

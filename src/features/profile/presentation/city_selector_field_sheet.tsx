@@ -12,7 +12,7 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { appTheme, appTypography } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import type { City } from '@/features/profile/domain/city';
+import type { City } from '@/features/locations';
 import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
 
 /** The cities whose name contains the query (lower-cased, trimmed), in list order; all for no query. */

@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import { appWideQueryMeta } from '@/core/session/account_scope';
-import { locationsRepositoryProvider } from '@/features/profile/data/locations_providers';
+import { locationsRepositoryProvider } from '@/features/locations';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { locationKeys, type CitiesKey } from './countries_providers';
-import type { City } from '@/features/profile/domain/city';
+import { locationKeys, type CitiesKey } from '@/features/locations';
+import type { City } from '@/features/locations';
 
 export type { CitiesKey };
 

@@ -13,7 +13,7 @@ import { currentUserNotifierProvider } from '@/features/auth';
 import type { ContractorProfile } from '../domain/contractor_profile';
 import { notReadyMessage } from '../domain/submit_verification_result';
 import { profileKeys } from './contractor_profile_providers';
-import { countriesProvider, locationKeys } from './countries_providers';
+import { countriesProvider, locationKeys } from '@/features/locations';
 
 /** The values of one contractor profile update; an absent value is not sent, an empty text clears. */
 export interface UpdateProfileParams {

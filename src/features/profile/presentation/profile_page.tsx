@@ -36,9 +36,9 @@ import {
   type ContractorProfileInfo,
 } from '@/features/auth';
 import type { Contractor } from '../domain/contractor';
-import type { Country } from '../domain/country';
+import type { Country } from '@/features/locations';
 import { contractorProfileProvider, profileKeys } from './contractor_profile_providers';
-import { countriesProvider } from './countries_providers';
+import { countriesProvider } from '@/features/locations';
 import { useWorkProfileData } from './use_work_profile_data';
 import { getStatusDisplayData, progressTotal, workProfileStatus } from './utils/profile_completion';
 import { nameInitials, userFullName } from './utils/user_full_name';

@@ -17,7 +17,7 @@ import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
-import { countriesProvider, reloadCountries } from './countries_providers';
+import { countriesProvider, reloadCountries } from '@/features/locations';
 import {
   CheckboxRow,
   countText,

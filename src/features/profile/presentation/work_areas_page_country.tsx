@@ -11,8 +11,8 @@ import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/com
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { countriesProvider } from './countries_providers';
-import type { Country } from '../domain/country';
+import { countriesProvider } from '@/features/locations';
+import type { Country } from '@/features/locations';
 
 /** The phone code with a "+" in front when it has none; null without a code. */
 export function phoneCodeText(country: Country): string | null {

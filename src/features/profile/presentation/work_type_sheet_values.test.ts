@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { ContractorProfileInfo, User } from '@/features/auth';
-import { City } from '../domain/city';
+import { City } from '@/features/locations/domain/city';
 import { Contractor } from '../domain/contractor';
 import { ContractorProfile } from '../domain/contractor_profile';
 import { workTypeSheetValues } from './work_type_sheet_values';

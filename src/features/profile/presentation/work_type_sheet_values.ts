@@ -1,5 +1,5 @@
 import type { ContractorProfileInfo } from '@/features/auth';
-import { City } from '../domain/city';
+import { City } from '@/features/locations';
 import type { ContractorProfile } from '../domain/contractor_profile';
 
 /** What the work type sheet opens with; absent texts are empty. */

@@ -16,7 +16,8 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { appTheme, appTypography } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { availableCurrenciesProvider, countriesProvider, type Country } from '@/features/profile';
+import { availableCurrenciesProvider } from '@/features/profile';
+import { countriesProvider, type Country } from '@/features/locations';
 import { formatPhoneCode } from './account_settings_rules';
 
 function Centred({ children }: { children: React.ReactNode }) {

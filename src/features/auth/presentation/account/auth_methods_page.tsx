@@ -19,7 +19,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { readableTextColor } from '@/design_system/tokens/contrast';
 import type { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { countriesProvider } from '@/features/profile';
+import { countriesProvider } from '@/features/locations';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
 import { UsernameCreateForm } from './username_create_form';
 

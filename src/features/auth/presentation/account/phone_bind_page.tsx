@@ -16,7 +16,7 @@ import {
 } from '@/design_system/fields/international_phone_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { countriesProvider, reloadCountries } from '@/features/profile';
+import { countriesProvider, reloadCountries } from '@/features/locations';
 import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
 import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage, FormErrorText } from './account_scaffold';

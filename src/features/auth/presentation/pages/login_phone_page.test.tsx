@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Country } from '@/features/profile/domain/country';
+import { Country } from '@/features/locations/domain/country';
 import { mswServer } from '@test/msw_server';
 import { pickInitialCountry, validatePhone } from './login_phone_page';
 import { renderApp } from '@test/render_app';

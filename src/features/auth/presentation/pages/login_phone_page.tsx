@@ -20,10 +20,10 @@ import {
 import { invalidPhoneText, PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import type { Country } from '@/features/profile';
+import type { Country } from '@/features/locations';
 import { currentUserProvider } from '../current_user_notifier';
 import { useSecondsCountdown } from '../state/countdown';
-import { countriesProvider, geoCountryProvider, reloadCountries } from '@/features/profile';
+import { countriesProvider, geoCountryProvider, reloadCountries } from '@/features/locations';
 import { useShownGuard } from '../state/page_guard';
 import { genericErrorText } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';

@@ -15,7 +15,7 @@ import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { clipboardWriterProvider } from '@/platform/clipboard';
-import { countriesProvider } from '@/features/profile';
+import { countriesProvider } from '@/features/locations';
 import { NotesInTabSection, useNotesCount } from '@/features/notes';
 import { urlOpenerProvider, type UrlOpenerPort } from '@/platform/url_opener';
 import { LeadSectionCard } from '../detail/lead_section_card';

@@ -10,7 +10,8 @@ import {
   type InternationalPhoneFieldState,
 } from '@/design_system/fields/international_phone_field';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { CitySelectorField, City as ProfileCity, countriesProvider } from '@/features/profile';
+import { CitySelectorField } from '@/features/profile';
+import { City as ProfileCity, countriesProvider } from '@/features/locations';
 import { City } from '../../domain/models/lead_city';
 import type { ServiceOption } from '../../domain/models/service_option';
 import { ServiceSearchField } from '../service_search_field';

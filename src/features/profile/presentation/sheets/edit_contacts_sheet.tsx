@@ -13,7 +13,7 @@ import {
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { countriesProvider } from '../countries_providers';
+import { countriesProvider } from '@/features/locations';
 import { renewContractorData, updateContractorProfile, type UpdateProfileParams } from '../profile_operations';
 import { EditSheetFrame, showSaveFailure } from './sheet_frame';
 

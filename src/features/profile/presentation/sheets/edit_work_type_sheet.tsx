@@ -21,7 +21,7 @@ import {
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import type { City } from '../../domain/city';
+import type { City } from '@/features/locations';
 import { CitySelectorField } from '../city_selector_field';
 import { lookupFailureText } from '../party_lookup_text';
 import { renewContractorData, updateContractorProfile } from '../profile_operations';

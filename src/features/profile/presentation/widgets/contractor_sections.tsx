@@ -31,7 +31,7 @@ import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_dis
 import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider, type ContractorProfileInfo, type User } from '@/features/auth';
-import { countriesProvider } from '../countries_providers';
+import { countriesProvider } from '@/features/locations';
 import type { VerificationChecklistItem } from '../utils/profile_completion';
 import { contactValuesOf, handleProfileChecklistTap, openEditWorkTypeSheet } from '../work_profile_launchers';
 import { showEditContactsSheet } from '../sheets/edit_contacts_sheet';

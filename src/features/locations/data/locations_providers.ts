@@ -2,8 +2,8 @@
 // the profile area.
 import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/api_client_provider';
-import { LocationsApi } from '@/features/profile/data/locations_api';
-import { LocationsRepository } from '@/features/profile/data/locations_repository';
+import { LocationsApi } from '@/features/locations/data/locations_api';
+import { LocationsRepository } from '@/features/locations/data/locations_repository';
 
 /** The one client of the locations service (cities, countries, country of the network address). */
 export const locationsApiProvider = atom((get) => new LocationsApi(get(apiClientProvider)));

@@ -5,7 +5,7 @@ import { NetworkException, ServerException } from '@/core/network/api_exception'
 import { ModelParseException } from '@/core/utils/json_read';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { locationsRepositoryProvider } from '@/features/profile/data/locations_providers';
+import { locationsRepositoryProvider } from '@/features/locations/data/locations_providers';
 import { LocationsApi } from './locations_api';
 import { LocationsRepository } from './locations_repository';
 

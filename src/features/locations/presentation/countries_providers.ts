@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import { appWideQueryMeta } from '@/core/session/account_scope';
-import { locationsRepositoryProvider } from '@/features/profile/data/locations_providers';
+import { locationsRepositoryProvider } from '@/features/locations/data/locations_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import type { Country } from '@/features/profile/domain/country';
+import type { Country } from '@/features/locations/domain/country';
 
 /** A country id, or null for the cities of every country. */
 export type CitiesKey = number | null;
