@@ -3,7 +3,7 @@ import type { AppRoute, AppRouteTable } from '@/core/navigation/route_types';
 import { appVersionRoutes } from '@/features/app_version/presentation/app_version_routes';
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
-import { onboardingRoutes } from '@/features/onboarding/presentation/onboarding_routes';
+import { onboardingRoutes } from '@/features/onboarding';
 import { LoadableRouteTable } from './loadable_route_table';
 import { SplashScreen } from './splash_screen';
 import { lazyPage } from '@/core/navigation/lazy_page';

@@ -1,3 +1,3 @@
-// What other features use of the onboarding: the one birth-date picker and its two date forms.
-export { showBirthDatePicker } from './presentation/birth_date_picker';
-export { birthDateToWire, formatBirthDate } from './presentation/onboarding_wizard_rules';
+// What app/ uses of the onboarding: its route entries. (The birth-date picker the onboarding shares
+// with the profile forms is `design_system/fields/birth_date_picker.tsx`.)
+export { onboardingRoutes } from './presentation/onboarding_routes';

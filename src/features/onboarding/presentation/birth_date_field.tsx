@@ -2,8 +2,8 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import { useStore } from 'jotai';
 import type { FieldValidator } from '@/design_system/forms/form_controller';
 import { AppTextField } from '@/design_system/components/app_text_field';
-import { showBirthDatePicker } from './birth_date_picker';
-import { formatBirthDate } from './onboarding_wizard_rules';
+import { showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
+import { formatBirthDate } from '@/core/utils/format/birth_date';
 
 export interface BirthDateFieldProps {
   value: Date | null;

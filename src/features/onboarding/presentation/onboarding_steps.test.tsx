@@ -12,7 +12,7 @@ import { serviceKeys } from '@/features/services/presentation/service_keys';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
-import { defaultBirthDate, showBirthDatePicker } from './birth_date_picker';
+import { defaultBirthDate, showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
 import { consentDocumentAddress, OnboardingConsentsStep } from './onboarding_consents_step';
 import { OnboardingContractorContactsStep, validateContactEmail } from './onboarding_contractor_contacts_step';
 import { OnboardingContractorCoverageStep } from './onboarding_contractor_coverage_step';

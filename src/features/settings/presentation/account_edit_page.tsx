@@ -18,7 +18,8 @@ import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider, useShownGuard, useStartOnce, type User } from '@/features/auth';
-import { birthDateToWire, formatBirthDate, showBirthDatePicker } from '@/features/onboarding';
+import { birthDateToWire, formatBirthDate } from '@/core/utils/format/birth_date';
+import { showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
 import { parseBirthDate, updateAccountNameProvider } from '@/features/profile';
 
 const savedPauseMs = 300;

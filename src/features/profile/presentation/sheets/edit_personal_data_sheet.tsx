@@ -11,7 +11,8 @@ import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth';
-import { birthDateToWire, formatBirthDate, showBirthDatePicker } from '@/features/onboarding';
+import { birthDateToWire, formatBirthDate } from '@/core/utils/format/birth_date';
+import { showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
 import { renewContractorData, updateAccountNameProvider } from '../profile_operations';
 import { EditSheetFrame, showSaveFailure } from './sheet_frame';
 

@@ -1,0 +1,13 @@
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The birth date as it travels: year, "-", two-digit month, "-", two-digit day; null without a date. */
+export function birthDateToWire(date: Date | null): string | null {
+  if (!date) return null;
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** The birth date as the fields show it: dd.MM.yyyy, "" without a date. */
+export function formatBirthDate(date: Date | null): string {
+  if (!date) return '';
+  return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')}`;
+}
