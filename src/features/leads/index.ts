@@ -9,4 +9,4 @@ export { OrderStatusFormatter } from './domain/rules/lead_status_labels';
 export { resolveViewerRoleForLead } from './domain/rules/viewer_role';
 export { refreshLeadAfterChange, useLeadDetail } from './presentation/providers/lead_detail_providers';
 // The service objects (its data/ providers) other features' screens read.
-export { adminLeadsRepositoryProvider, leadsRepositoryProvider } from './data/leads_providers';
+export { leadsRepositoryProvider } from './data/leads_providers';

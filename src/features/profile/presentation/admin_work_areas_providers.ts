@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { adminLeadsRepositoryProvider } from '@/features/leads';
+import { adminWorkAreasApiProvider } from '@/features/profile/data/profile_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { WorkAreasResponse } from '../domain/work_areas_response';
@@ -15,7 +15,7 @@ export const adminContractorWorkAreasProvider = (store: JotaiStore, contractorId
     queryKey: adminWorkAreasKey(contractorId, countryId),
     queryFn: async (): Promise<WorkAreasResponse> =>
       WorkAreasResponse.fromJson(
-        await store.get(adminLeadsRepositoryProvider).getContractorWorkAreas(contractorId, countryId),
+        await store.get(adminWorkAreasApiProvider).getContractorWorkAreas(contractorId, countryId),
       ),
   });
 
@@ -26,7 +26,7 @@ export async function updateAdminContractorWorkAreas(
   cityIds: readonly number[],
   countryId: WorkAreasKey,
 ): Promise<void> {
-  await store.get(adminLeadsRepositoryProvider).putContractorWorkAreas(contractorId, cityIds);
+  await store.get(adminWorkAreasApiProvider).putContractorWorkAreas(contractorId, cityIds);
   await store
     .get(queryClientProvider)
     .invalidateQueries({ queryKey: adminWorkAreasKey(contractorId, countryId), exact: true });

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/api_client_provider';
+import { AdminServicePreferencesApi } from '@/features/services/data/admin_service_preferences_api';
 import { ContractorServicesApi } from '@/features/services/data/contractor_services_api';
 import { ContractorServicesRepository } from '@/features/services/data/contractor_services_repository';
 import { ServicePreferencesApi } from '@/features/services/data/service_preferences_api';
@@ -20,3 +21,6 @@ export const contractorServicesApiProvider = atom((get) => new ContractorService
 export const contractorServicesRepositoryProvider = atom(
   (get) => new ContractorServicesRepository(get(contractorServicesApiProvider)),
 );
+
+/** The staff's client of one contractor's selectable catalogue. */
+export const adminServicePreferencesApiProvider = atom((get) => new AdminServicePreferencesApi(get(apiClientProvider)));

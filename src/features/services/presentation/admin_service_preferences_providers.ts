@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { adminLeadsRepositoryProvider } from '@/features/leads';
+import { adminServicePreferencesApiProvider } from '@/features/services/data/services_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { ServicePreferencesData } from '../data/service_preferences_models';
@@ -11,7 +11,7 @@ export const adminContractorServicePreferencesProvider = (store: JotaiStore, con
     queryKey: serviceKeys.adminPreferences(contractorId),
     queryFn: async (): Promise<ServicePreferencesData> =>
       ServicePreferencesData.fromAnswer(
-        await store.get(adminLeadsRepositoryProvider).getContractorServicePreferences(contractorId),
+        await store.get(adminServicePreferencesApiProvider).getContractorServicePreferences(contractorId),
       ),
   });
 
@@ -21,7 +21,7 @@ export async function updateAdminContractorServicePreferences(
   contractorId: number,
   serviceIds: readonly number[],
 ): Promise<void> {
-  await store.get(adminLeadsRepositoryProvider).putContractorServicePreferences(contractorId, serviceIds);
+  await store.get(adminServicePreferencesApiProvider).putContractorServicePreferences(contractorId, serviceIds);
   await store
     .get(queryClientProvider)
     .invalidateQueries({ queryKey: serviceKeys.adminPreferences(contractorId), exact: true });
