@@ -4,6 +4,7 @@ import { appVersionRoutes } from '@/features/app_version/presentation/app_versio
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 import { signInRoutes } from '@/features/auth/presentation/sign_in_routes';
 import { onboardingRoutes } from '@/features/onboarding';
+import { accountRecoveryRoutes } from '@/features/support/presentation/account_recovery_routes';
 import { LoadableRouteTable } from './loadable_route_table';
 import { SplashScreen } from './splash_screen';
 import { lazyPage } from '@/core/navigation/lazy_page';
@@ -21,6 +22,7 @@ const plain =
 const startRoutes: readonly AppRoute[] = [
   { path: '/splash', build: plain(SplashScreen) },
   ...appVersionRoutes,
+  ...accountRecoveryRoutes,
   ...accountRoutes,
   ...signInRoutes,
   ...onboardingRoutes,

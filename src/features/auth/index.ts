@@ -10,8 +10,10 @@ export {
   normalizeUsername,
   validateNewEmail,
   validateOptionalEmail,
+  validateRecoveryEmail,
   validateUsername,
 } from './presentation/account/account_validators';
+export { genericErrorText } from './presentation/state/sign_in_errors';
 export * from './domain/contractor_profile_info';
 // The service objects (its data/ providers) other features' screens read.
 export { authRepositoryProvider } from './data/auth_providers';

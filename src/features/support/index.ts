@@ -6,5 +6,3 @@ export {
   supportKeys,
   supportUnreadCountProvider,
 } from './presentation/providers/support_providers';
-// The service objects (its data/ providers) other features' screens read.
-export { supportRepositoryProvider } from './data/support_providers';

@@ -11,6 +11,7 @@ import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { startAccountApp } from './account_test_routes';
+import { accountRecoveryRoutes } from '@/features/support/presentation/account_recovery_routes';
 import { User } from '@/features/auth/domain/user';
 import {
   balanceCurrency,
@@ -25,7 +26,7 @@ const sent = () => accountArea(fakeService.state).recoveryRequests.map((r) => r.
 
 describe('AccountRecoveryPage', () => {
   it('an e-mail of blanks is refused at its field and nothing is sent', async () => {
-    const { user } = await startAccountApp('/account-recovery', { token: null });
+    const { user } = await startAccountApp('/account-recovery', { routes: accountRecoveryRoutes, token: null });
     await user.type(await screen.findByLabelText('Email (обязательно)'), '   ');
     await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
     expect(await screen.findByText('Укажите email для ответа')).toBeInTheDocument();
@@ -33,7 +34,11 @@ describe('AccountRecoveryPage', () => {
   });
 
   it('with only the e-mail sends it alone, confirms and goes back to sign-in', async () => {
-    const { user, location } = await startAccountApp('/account-recovery', { token: null, onTop: true });
+    const { user, location } = await startAccountApp('/account-recovery', {
+      routes: accountRecoveryRoutes,
+      token: null,
+      onTop: true,
+    });
     await user.type(await screen.findByLabelText('Email (обязательно)'), ' me@mail.ru ');
     await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
     expect(await screen.findByText('Запрос отправлен. Мы ответим на указанный email.')).toBeInTheDocument();
@@ -42,7 +47,7 @@ describe('AccountRecoveryPage', () => {
   });
 
   it('sends the filled identification in its order, each trimmed, and only those filled', async () => {
-    const { user } = await startAccountApp('/account-recovery', { token: null });
+    const { user } = await startAccountApp('/account-recovery', { routes: accountRecoveryRoutes, token: null });
     await user.type(await screen.findByLabelText('Email (обязательно)'), 'me@mail.ru');
     await user.type(field('Старый номер (как в аккаунте, если помните)'), ' +79990000001 ');
     await user.type(field('Дата рождения (если помните)'), ' 01.02.1990 ');
@@ -69,7 +74,10 @@ describe('AccountRecoveryPage', () => {
         return HttpResponse.json({ message: 'Слишком много запросов' }, { status: 429 });
       }),
     );
-    const { user, location } = await startAccountApp('/account-recovery', { token: null });
+    const { user, location } = await startAccountApp('/account-recovery', {
+      routes: accountRecoveryRoutes,
+      token: null,
+    });
     await user.type(await screen.findByLabelText('Email (обязательно)'), 'me@mail.ru');
     const button = screen.getByRole('button', { name: 'Отправить запрос' });
     await user.click(button);

@@ -7,13 +7,11 @@ const PhoneVerifyCodePage = lazyPage(() => import('./phone_verify_code_page'));
 const EmailPasswordSetupPage = lazyPage(() => import('./email_password_setup_page'));
 const EmailChangePage = lazyPage(() => import('./email_change_page'));
 const PasswordChangePage = lazyPage(() => import('./password_change_page'));
-const AccountRecoveryPage = lazyPage(() => import('./account_recovery_page'));
 const ClearCachePage = lazyPage(() => import('./clear_cache_page'));
 const PaymentTermsPage = lazyPage(() => import('./payment_terms_page'));
 
 /** The account pages above the tab shell; each page loads with its first opening. */
 export const accountRoutes: readonly AppRoute[] = [
-  { path: '/account-recovery', build: () => ({ element: <AccountRecoveryPage /> }) },
   { path: '/clear-cache', build: () => ({ element: <ClearCachePage /> }) },
   { path: '/payment-terms', build: () => ({ element: <PaymentTermsPage /> }) },
   { path: '/phone-bind', build: () => ({ element: <PhoneBindPage /> }) },

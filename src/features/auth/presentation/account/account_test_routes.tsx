@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import type { AppRouteTable } from '@/core/navigation/route_types';
+import type { AppRoute, AppRouteTable } from '@/core/navigation/route_types';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { demoTokens } from '@fake/state';
 import { renderApp } from '@test/render_app';
@@ -36,6 +36,8 @@ export interface StartOptions {
   onTop?: boolean;
   /** Render under React's StrictMode, as the app does. */
   strict?: boolean;
+  /** Pages of other areas the flow opens too (the recovery request is the support desk's page). */
+  routes?: readonly AppRoute[];
 }
 
 /** The account routes in the app's router, signed in as the demo customer unless told otherwise. */
@@ -43,7 +45,7 @@ export async function startAccountApp(path: string, options: StartOptions = {}) 
   const app = await renderApp({
     token: options.token === undefined ? demoTokens.customer : options.token,
     start: options.onTop ? '/leads' : path,
-    table,
+    table: options.routes ? { ...table, routes: [...table.routes, ...options.routes] } : table,
     strict: options.strict,
     prepare: (store) => store.get(currentUserNotifierProvider).waitForLoad(),
   });

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { supportRepositoryProvider } from '@/features/support';
+import { supportRepositoryProvider } from '@/features/support/data/support_providers';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
@@ -13,10 +13,8 @@ import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
-import { genericErrorText } from '@/features/auth/presentation/state/sign_in_errors';
+import { genericErrorText, useShownGuard, validateRecoveryEmail } from '@/features/auth';
 
-import { validateRecoveryEmail } from './account_validators';
 
 interface RecoveryInputs {
   email: string;
