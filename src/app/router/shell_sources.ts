@@ -6,7 +6,7 @@ import {
   inProcessingLeadsQueryStateProvider,
   newLeadsQueryStateProvider,
 } from '@/features/leads/presentation/providers/leads_providers';
-import { hasUnreadChatsProvider } from '@/features/chats/presentation/providers/chat_dots';
+import { hasUnreadChatsProvider } from '@/features/chats';
 import { hasUnseenNewLeadsProvider } from '@/features/leads/presentation/providers/seen_leads_providers';
 import { unreadNotificationsCountProvider } from '@/features/notifications/presentation/providers/notification_dots';
 import type { FilterBadge, ShellDotValues, ShellFabState } from './shell_tabs';

@@ -1,6 +1,6 @@
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { designSystemDemoRoutes } from '@/design_system/demo/demo_routes';
-import { chatsRoutes, chatsTabBuild } from '@/features/chats/presentation/chats_routes';
+import { chatsRoutes, chatsTabBuild } from '@/features/chats';
 import { createLeadRoutes } from '@/features/leads/presentation/create/create_lead_routes';
 import { leadActionRoutes } from '@/features/leads/presentation/lead_action_routes';
 import { leadsRoutes, leadsTabRoute } from '@/features/leads/presentation/leads_routes';

@@ -10,3 +10,14 @@ export { resolveViewerRoleForLead } from './domain/rules/viewer_role';
 export { refreshLeadAfterChange, useLeadDetail } from './presentation/providers/lead_detail_providers';
 // The service objects (its data/ providers) other features' screens read.
 export { leadsRepositoryProvider } from './data/leads_providers';
+// The order chats' records, service object and queries, which the chat screens read.
+export { Chat, ChatParticipant } from './domain/models/chat';
+export { Message } from './domain/models/message';
+export { chatKeys } from './presentation/providers/chat_keys';
+export {
+  chatMessagesProvider,
+  chatProvider,
+  chatsListProvider,
+  messagesInOrder,
+} from './presentation/providers/chats_providers';
+export { chatsRepositoryProvider } from './data/chats_providers';

@@ -3,8 +3,8 @@ import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth';
 import { refreshLeadAfterChange } from '@/features/leads';
-import type { Chat } from '../domain/models/chat';
-import { chatKeys } from './providers/chat_keys';
+import type { Chat } from '@/features/leads';
+import { chatKeys } from '@/features/leads';
 
 /**
  * What a chat's read marks make stale in its order: its detail (the override cleared, the order read

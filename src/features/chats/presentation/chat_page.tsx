@@ -9,7 +9,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Description from '@mui/icons-material/DescriptionOutlined';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { chatsRepositoryProvider } from '@/features/chats/data/chats_providers';
+import { chatsRepositoryProvider } from '@/features/leads';
 import { notificationsApiProvider } from '@/features/notifications';
 import { log } from '@/core/log';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
@@ -36,14 +36,14 @@ import {
 } from '@/features/leads';
 import { invalidateUnreadCount } from '@/features/notifications';
 import { mediaPickerProvider, type PickedDocument } from '@/platform/media_picker';
-import type { Chat } from '../domain/models/chat';
-import type { Message } from '../domain/models/message';
+import type { Chat } from '@/features/leads';
+import type { Message } from '@/features/leads';
 import { confirmDeletion, showChatError } from './chat_dialogs';
 import { refreshLeadAfterChat, refreshLeadDetail } from './chat_lead_refresh';
 import { ChatMessageList } from './chat_message_list';
 import { MessageBubble } from './message_bubble';
-import { chatKeys } from './providers/chat_keys';
-import { chatMessagesProvider, chatProvider, messagesInOrder } from './providers/chats_providers';
+import { chatKeys } from '@/features/leads';
+import { chatMessagesProvider, chatProvider, messagesInOrder } from '@/features/leads';
 
 /** At most this many files wait for the next message. */
 export const maxPendingFiles = 10;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LeadMedia } from '@/features/leads';
 import { fakePickedDocument } from '@/platform/media_picker';
 import { fakeUser } from '@test/fixtures';
-import { Message } from '../domain/models/message';
+import { Message } from '@/features/leads/domain/models/message';
 import { takePickedFiles } from './chat_page';
 import {
   canDeleteFile,

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import type { User } from '@/features/auth';
 import type { LeadMedia } from '@/features/leads';
-import type { Message } from '../domain/models/message';
+import type { Message } from '@/features/leads';
 
 /** The icon of a file chip, by the extension of its address. */
 export type FileIconKind = 'pdf' | 'text' | 'table' | 'slides' | 'archive' | 'file';

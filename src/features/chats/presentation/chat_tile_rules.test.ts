@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Chat, ChatParticipant } from '../domain/models/chat';
+import { Chat, ChatParticipant } from '@/features/leads/domain/models/chat';
 import { formatShortName } from '../utils/name_format';
 import {
   chatTileLines,

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
-import type { Chat } from '../domain/models/chat';
+import type { Chat } from '@/features/leads';
 import { formatShortName } from '../utils/name_format';
 
 /** Who a chat is with, as the list shows it. */

@@ -28,7 +28,7 @@ import type { AppTokenRole } from '@/design_system/tokens/app_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { currentUserProvider } from '@/features/auth';
-import type { Chat } from '../domain/models/chat';
+import type { Chat } from '@/features/leads';
 import {
   chatTileLines,
   chatTypeOf,
@@ -39,8 +39,8 @@ import {
   unreadBadgeText,
   type ChatType,
 } from './chat_tile_rules';
-import { chatKeys } from './providers/chat_keys';
-import { chatsListProvider } from './providers/chats_providers';
+import { chatKeys } from '@/features/leads';
+import { chatsListProvider } from '@/features/leads';
 
 /** The icon and colour role of each chat type: the contractor blue, the customer green, support orange. */
 const chatConfig: Readonly<Record<ChatType, { icon: ComponentType<SvgIconProps>; colour: AppTokenRole }>> = {

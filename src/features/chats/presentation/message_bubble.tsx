@@ -19,7 +19,7 @@ import Slideshow from '@mui/icons-material/SlideshowOutlined';
 import TableChart from '@mui/icons-material/TableChartOutlined';
 import { format } from 'date-fns';
 import { useStore } from 'jotai';
-import { chatsRepositoryProvider } from '@/features/chats/data/chats_providers';
+import { chatsRepositoryProvider } from '@/features/leads';
 import { leadsRepositoryProvider } from '@/features/leads';
 import { Env } from '@/core/config/env';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -31,7 +31,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth';
 import type { LeadMedia } from '@/features/leads';
 import { urlOpenerProvider } from '@/platform/url_opener';
-import type { Message } from '../domain/models/message';
+import type { Message } from '@/features/leads';
 import { confirmDeletion, showChatError } from './chat_dialogs';
 import { formatShortName } from '../utils/name_format';
 import {

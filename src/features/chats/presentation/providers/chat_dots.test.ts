@@ -11,7 +11,7 @@ import { fakeUser } from '@test/fixtures';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { hasUnreadChatsProvider } from './chat_dots';
-import { chatKeys } from './chat_keys';
+import { chatKeys } from '@/features/leads/presentation/providers/chat_keys';
 
 function watched(token: string, user: ReturnType<typeof fakeUser> | null) {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: token } });

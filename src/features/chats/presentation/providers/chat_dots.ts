@@ -2,7 +2,7 @@ import { atom, type Atom } from 'jotai';
 import { queryAtom } from '@/core/state/query_atoms';
 import { storeAtom } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth';
-import { chatsListProvider } from './chats_providers';
+import { chatsListProvider } from '@/features/leads';
 
 /** The chat list as the shell follows it, for a signed-in user. */
 const chatsListStateProvider = queryAtom((get) => ({

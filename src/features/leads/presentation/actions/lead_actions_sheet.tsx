@@ -15,7 +15,7 @@ import HealthAndSafetyOutlined from '@mui/icons-material/HealthAndSafetyOutlined
 import ListAlt from '@mui/icons-material/ListAlt';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
-import { chatsRepositoryProvider } from '@/features/chats';
+import { chatsRepositoryProvider } from '@/features/leads/data/chats_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';

@@ -11,7 +11,7 @@ import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { currentUserProvider, staffCapabilitiesProvider, type User } from '@/features/auth';
 import { clipboardWriterProvider } from '@/platform/clipboard';
-import { leadChatsProvider } from '@/features/chats';
+import { leadChatsProvider } from '@/features/leads/presentation/providers/chats_providers';
 import type { Lead } from '../../domain/models/lead';
 import type { LeadMetaResponse } from '../../domain/models/lead_meta';
 import { LeadShareFormatter } from '../../domain/rules/lead_share_text';

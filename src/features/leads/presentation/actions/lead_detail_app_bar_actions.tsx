@@ -10,7 +10,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { AppBadge } from '@/design_system/components/app_badge';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth';
-import { leadChatsProvider } from '@/features/chats';
+import { leadChatsProvider } from '@/features/leads/presentation/providers/chats_providers';
 import type { Lead } from '../../domain/models/lead';
 import { useLeadDetailPage } from '../detail/lead_detail_page_handle';
 import { LeadDetailDataProcessing as Rules } from '../lead_detail_data_processing';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { queryClientProvider } from '@/core/state/query_client';
 import { currentUserProvider } from '@/features/auth';
-import { leadChatsProvider } from '@/features/chats';
+import { leadChatsProvider } from '@/features/leads/presentation/providers/chats_providers';
 import { UnreadCount, unreadCountProvider } from '@/features/notifications';
 import { fakeUser } from '@test/fixtures';
 import { createTestStore } from '@test/store';

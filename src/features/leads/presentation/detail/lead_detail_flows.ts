@@ -7,7 +7,7 @@ import { log } from '@/core/log';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth';
-import { leadChatsProvider } from '@/features/chats';
+import { leadChatsProvider } from '@/features/leads/presentation/providers/chats_providers';
 import { notificationKeys } from '@/features/notifications';
 import {
   invalidateLeadDetail,

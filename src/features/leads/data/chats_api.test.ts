@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { chatsRepositoryProvider } from '@/features/chats/data/chats_providers';
+import { chatsRepositoryProvider } from '@/features/leads/data/chats_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ForbiddenException, UnreadableAnswerException } from '@/core/network/api_exception';
 import { queryClientProvider } from '@/core/state/query_client';

@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/core/utils/json_object';
-import { LeadMedia } from '@/features/leads';
+import { LeadMedia } from './lead_media';
 import {
   lenientTime,
   objectList,

@@ -1,5 +1,5 @@
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
-import { chatsRepositoryProvider } from '@/features/chats/data/chats_providers';
+import { chatsRepositoryProvider } from '@/features/leads/data/chats_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth';
 import type { PaginatedMessages } from '../../data/chats_api';
