@@ -87,7 +87,7 @@ module.exports = {
       name: 'domain-resolves-no-colours',
       comment: 'Domain rules name colour roles; presentation resolves them to theme colours.',
       severity: 'error',
-      from: { path: '^src/features/[^/]+/domain/' },
+      from: { path: '^src/features/[^/]+/domain/', pathNot: tests },
       to: { path: '^src/design_system/' },
     },
   ],

@@ -4,14 +4,14 @@ import { chatsRoutes, chatsTabBuild } from '@/features/chats';
 import { createLeadRoutes } from '@/features/leads/presentation/create/create_lead_routes';
 import { leadActionRoutes } from '@/features/leads/presentation/lead_action_routes';
 import { leadsRoutes, leadsTabRoute } from '@/features/leads/presentation/leads_routes';
-import { financeRoutes, financeTabRoute, invoiceRoutes } from '@/features/finance/presentation/finance_routes';
+import { financeRoutes, financeTabRoute, invoiceRoutes } from '@/features/finance';
 import { notificationSettingsRoutes } from '@/features/notification_settings/presentation/notification_settings_routes';
 import { notificationsTabBuild } from '@/features/notifications/presentation/notifications_routes';
 import { profileRoutes, profileTabRoute } from '@/features/profile/presentation/profile_routes';
 import { servicesRoutes } from '@/features/services/presentation/services_routes';
 import { statisticsRoutes } from '@/features/statistics/presentation/statistics_routes';
-import { commissionRoutes } from '@/features/commission/presentation/commission_routes';
-import { settingsRoutes } from '@/features/settings/presentation/settings_routes';
+import { commissionRoutes } from '@/features/commission';
+import { settingsRoutes } from '@/features/settings';
 import { walletRoutes } from '@/features/wallet/presentation/wallet_routes';
 import { supportRoutes } from '@/features/support/presentation/support_routes';
 

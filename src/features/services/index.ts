@@ -1,5 +1,5 @@
 // What other features use of the contractor's services: the selectable catalogue, its state and widgets.
-export * from './data/service_preferences_models';
+export * from './domain/service_preferences_models';
 export * from './presentation/service_preferences_providers';
 export * from './presentation/selection_widgets';
 export { servicesTreeProvider } from './presentation/contractor_services_providers';
@@ -8,4 +8,4 @@ export {
   findServiceById,
   type ContractorServiceWithCommission,
   type ServiceTreeItem,
-} from './data/contractor_services_models';
+} from './domain/contractor_services_models';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { authInitStateProvider } from '@/app/router/auth_init_state';
 import { sessionStartFailureText } from '@/core/session/start_failure';
 import { queryClientProvider } from '@/core/state/query_client';
-import type { ServicePreferencesData } from '@/features/services/data/service_preferences_models';
+import type { ServicePreferencesData } from '@/features/services/domain/service_preferences_models';
 import { servicePreferencesProvider } from '@/features/services/presentation/service_preferences_providers';
 import { demoTokens } from '@fake/state';
 import { meJson } from '@fake/areas/auth';

@@ -6,7 +6,7 @@ import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useMeasuredVirtualizer } from '@/design_system/list/app_virtual_list';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Message } from '@/features/leads';
-import { formatDateSeparator, isSameDay } from './chat_page_rules';
+import { formatDateSeparator, isSameDay } from '../domain/chat_page_rules';
 
 export interface ChatMessageListProps {
   /** Oldest first. */

@@ -38,7 +38,7 @@ import {
   otherPartyDisplayName,
   unreadBadgeText,
   type ChatType,
-} from './chat_tile_rules';
+} from '../domain/chat_tile_rules';
 import { chatKeys } from '@/features/leads';
 import { chatsListProvider } from '@/features/leads';
 

@@ -33,7 +33,7 @@ import type { LeadMedia } from '@/features/leads';
 import { urlOpenerProvider } from '@/platform/url_opener';
 import type { Message } from '@/features/leads';
 import { confirmDeletion, showChatError } from './chat_dialogs';
-import { formatShortName } from '../utils/name_format';
+import { formatShortName } from '../domain/name_format';
 import {
   canDeleteFile,
   canEditDescription,
@@ -42,7 +42,7 @@ import {
   openableFileAddress,
   showsTextRow,
   type FileIconKind,
-} from './chat_page_rules';
+} from '../domain/chat_page_rules';
 
 const fileIcons: Readonly<Record<FileIconKind, ComponentType<SvgIconProps>>> = {
   pdf: PictureAsPdf,

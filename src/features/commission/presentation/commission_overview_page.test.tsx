@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ContractorServiceWithCommission } from '@/features/services/data/contractor_services_models';
+import { ContractorServiceWithCommission } from '@/features/services/domain/contractor_services_models';
 import { servicePreferencesArea } from '@fake/areas/service_preferences';
 import { demoTokens } from '@fake/state';
 import { statsPairRow } from '@test/fixtures';

@@ -13,7 +13,7 @@ import type { FormController } from '@/design_system/forms/form_controller';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { OnboardingStepHeader } from './onboarding_step_header';
-import type { WorkType } from './onboarding_wizard_rules';
+import type { WorkType } from '../domain/onboarding_wizard_rules';
 import { primaryContainer } from './onboarding_colors';
 
 export interface WorkTypeOption {

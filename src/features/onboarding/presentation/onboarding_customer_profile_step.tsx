@@ -12,7 +12,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { BirthDateField } from './birth_date_field';
 import { OnboardingNameFields } from './onboarding_name_fields';
 import { OnboardingStepHeader } from './onboarding_step_header';
-import type { Gender } from './onboarding_wizard_rules';
+import type { Gender } from '../domain/onboarding_wizard_rules';
 
 export interface OnboardingCustomerProfileStepProps {
   /** The wizard's form handle for this step; without one the step keeps its own. */

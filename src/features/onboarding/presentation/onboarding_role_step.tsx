@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AppButton } from '@/design_system/components/app_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { contractorRole, customerRole } from './onboarding_wizard_rules';
+import { contractorRole, customerRole } from '../domain/onboarding_wizard_rules';
 import { OnboardingStepHeader } from './onboarding_step_header';
 
 export interface OnboardingRoleStepProps {

@@ -1,6 +1,6 @@
 import { lazyPage } from '@/core/navigation/lazy_page';
 import type { AppRoute } from '@/core/navigation/route_types';
-import { roleFromAddress } from './onboarding_role_address';
+import { roleFromAddress } from '../domain/onboarding_role_address';
 
 const OnboardingWizardPage = lazyPage(() => import('./onboarding_wizard_page'));
 

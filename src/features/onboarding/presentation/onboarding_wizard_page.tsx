@@ -16,7 +16,7 @@ import { OnboardingContractorServicesStep } from './onboarding_contractor_servic
 import { OnboardingContractorWorkTypeStep } from './onboarding_contractor_work_type_step';
 import { OnboardingCustomerProfileStep } from './onboarding_customer_profile_step';
 import { OnboardingRoleStep } from './onboarding_role_step';
-import { coverageStepIndex, isContractor, servicesStepIndex, stepProgress, stepTitle } from './onboarding_wizard_rules';
+import { coverageStepIndex, isContractor, servicesStepIndex, stepProgress, stepTitle } from '../domain/onboarding_wizard_rules';
 import { useOnboardingWizard, type OnboardingWizard } from './onboarding_wizard_state';
 
 export interface OnboardingWizardPageProps {

@@ -18,7 +18,7 @@ import type { LegalDocumentsVersions } from '@/features/legal_consents';
 import { legalDocumentsVersionsProvider } from '@/features/legal_consents';
 import { profileKeys } from '@/features/profile';
 import type { ProfileRepository } from '@/features/profile';
-import { canGoNext, contractorNameUpdate, contractorProfileUpdate, customerNameUpdate, errorSnackbarDurationMs, initialOnboardingData, isContractor, isLastStep, type AccountNameUpdate, type ContractorProfileUpdate, type OnboardingData } from './onboarding_wizard_rules';
+import { canGoNext, contractorNameUpdate, contractorProfileUpdate, customerNameUpdate, errorSnackbarDurationMs, initialOnboardingData, isContractor, isLastStep, type AccountNameUpdate, type ContractorProfileUpdate, type OnboardingData } from '../domain/onboarding_wizard_rules';
 
 function writeAccountName(profile: ProfileRepository, u: AccountNameUpdate) {
   return profile.updateAccountName(

@@ -53,7 +53,7 @@ import {
   sortRegionsSelectedFirstThenAlphabetically,
   type CitySelection,
   type WorkAreaRow,
-} from './work_areas_page_rules';
+} from '../domain/work_areas_page_rules';
 
 const emptySelection: CitySelection = new Map();
 const countryChangedSnackbarMs = 3000;

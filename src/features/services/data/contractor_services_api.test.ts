@@ -14,7 +14,7 @@ import { ModelParseException } from '@/core/utils/json_read';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { interestedServices, readServiceTree, ServiceTreeItem } from './contractor_services_models';
+import { interestedServices, readServiceTree, ServiceTreeItem } from '../domain/contractor_services_models';
 
 function setup() {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: demoTokens.contractor } });

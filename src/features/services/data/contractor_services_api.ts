@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { readServiceTree, type ServiceTreeItem } from './contractor_services_models';
+import { readServiceTree, type ServiceTreeItem } from '../domain/contractor_services_models';
 
 /** Client of the signed-in contractor's service tree with commission data. */
 export class ContractorServicesApi {

@@ -1,5 +1,5 @@
 import type { ContractorServicesApi } from './contractor_services_api';
-import type { ServiceTreeItem } from './contractor_services_models';
+import type { ServiceTreeItem } from '../domain/contractor_services_models';
 
 /** What the commission screens use; failures arrive as the `ApiException` family. */
 export class ContractorServicesRepository {

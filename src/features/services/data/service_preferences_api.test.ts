@@ -7,7 +7,7 @@ import { ModelParseException } from '@/core/utils/json_read';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { countSelectedServices, ServiceTreeNode, type ServicePreferencesData } from './service_preferences_models';
+import { countSelectedServices, ServiceTreeNode, type ServicePreferencesData } from '../domain/service_preferences_models';
 
 const base = '*/api';
 

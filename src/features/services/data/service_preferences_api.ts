@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { ServicePreferencesData } from './service_preferences_models';
+import { ServicePreferencesData } from '../domain/service_preferences_models';
 
 /** Client of the signed-in contractor's selectable catalogue. */
 export class ServicePreferencesApi {

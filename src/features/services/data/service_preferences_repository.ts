@@ -1,5 +1,5 @@
 import type { ServicePreferencesApi } from './service_preferences_api';
-import type { ServicePreferencesData } from './service_preferences_models';
+import type { ServicePreferencesData } from '../domain/service_preferences_models';
 
 /** What the services page and the onboarding use; failures arrive as the `ApiException` family. */
 export class ServicePreferencesRepository {

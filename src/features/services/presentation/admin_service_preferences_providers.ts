@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { adminServicePreferencesApiProvider } from '@/features/services/data/services_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { ServicePreferencesData } from '../data/service_preferences_models';
+import { ServicePreferencesData } from '../domain/service_preferences_models';
 import { serviceKeys } from './service_keys';
 
 /** One contractor's selectable catalogue as staff edit it, kept for the run per contractor. */

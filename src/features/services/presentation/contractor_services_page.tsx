@@ -8,7 +8,7 @@ import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { AppCard } from '@/design_system/components/app_card';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import type { ServiceGroupWithServices, ServicePreferencesData } from '../data/service_preferences_models';
+import type { ServiceGroupWithServices, ServicePreferencesData } from '../domain/service_preferences_models';
 import {
   chosenIds,
   countBeneath,

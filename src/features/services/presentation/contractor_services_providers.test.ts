@@ -7,7 +7,7 @@ import { queryClientProvider } from '@/core/state/query_client';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { findServiceById, interestedServices, ServiceTreeItem } from '../data/contractor_services_models';
+import { findServiceById, interestedServices, ServiceTreeItem } from '../domain/contractor_services_models';
 import { updateServicePreferences } from './service_preferences_providers';
 import { serviceKeys } from './service_keys';
 import { contractorInterestedServicesProvider, servicesTreeProvider } from './contractor_services_providers';

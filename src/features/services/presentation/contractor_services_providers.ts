@@ -5,7 +5,7 @@ import {
   interestedServices,
   type ContractorServiceWithCommission,
   type ServiceTreeItem,
-} from '../data/contractor_services_models';
+} from '../domain/contractor_services_models';
 import { serviceKeys } from './service_keys';
 
 /** The contractor's service tree with commission data, kept for the run until invalidated. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceTreeNode } from '../data/service_preferences_models';
+import { ServiceTreeNode } from '../domain/service_preferences_models';
 import {
   chosenIds,
   countBeneath,

@@ -1,4 +1,4 @@
-import { compareServiceNames, type ServiceTreeNode } from '../data/service_preferences_models';
+import { compareServiceNames, type ServiceTreeNode } from '../domain/service_preferences_models';
 
 /** Service id → chosen; kept in the order the ids were first entered (the order they are saved in). */
 export type ServiceSelection = ReadonlyMap<number, boolean>;

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { servicePreferencesRepositoryProvider } from '@/features/services/data/services_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import type { ServicePreferencesData } from '../data/service_preferences_models';
+import type { ServicePreferencesData } from '../domain/service_preferences_models';
 import { serviceKeys } from './service_keys';
 
 /** The selectable catalogue of the signed-in contractor, kept for the run until invalidated. */

@@ -18,7 +18,7 @@ import { appTheme, appTypography } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { availableCurrenciesProvider } from '@/features/profile';
 import { countriesProvider, type Country } from '@/features/locations';
-import { formatPhoneCode } from './account_settings_rules';
+import { formatPhoneCode } from '../domain/account_settings_rules';
 
 function Centred({ children }: { children: React.ReactNode }) {
   const tokens = useTokens();

@@ -38,7 +38,7 @@ import {
   countryChangeConversion,
   currencyChangeConversion,
   type BalanceConversion,
-} from './account_settings_rules';
+} from '../domain/account_settings_rules';
 import { showCreateUsernameSheet } from './create_username_sheet';
 import { showEmailSheet } from './email_sheet';
 import { showPasswordSheet } from './password_sheet';

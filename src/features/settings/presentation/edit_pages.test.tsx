@@ -11,7 +11,7 @@ import { recordRequests } from '@test/request_recorder';
 import { pushPage } from '@test/render_app';
 import AccountEditPage from './account_edit_page';
 import EditProfilePage from './edit_profile_page';
-import { datesAreDifferent } from './profile_edit_rules';
+import { datesAreDifferent } from '../domain/profile_edit_rules';
 
 describe('datesAreDifferent', () => {
   it.each([

@@ -24,8 +24,8 @@ import { birthDateToWire, formatBirthDate } from '@/core/utils/format/birth_date
 import { showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
 import { contractorProfileProvider, parseBirthDate, showEditProfilePhotoSheet } from '@/features/profile';
 import { AccountAvatar } from './account_avatar';
-import { accountInitials } from './account_settings_rules';
-import { changesVerifiedData } from './profile_edit_rules';
+import { accountInitials } from '../domain/account_settings_rules';
+import { changesVerifiedData } from '../domain/profile_edit_rules';
 
 interface Texts {
   firstName: string;

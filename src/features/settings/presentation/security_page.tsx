@@ -21,7 +21,7 @@ import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { useShownGuard } from '@/features/auth';
 import type { LoginHistoryItem, UserSessionItem } from '../data/user_sessions_api';
 import { loginHistoryProvider, securityKeys, sessionsListProvider } from './security_providers';
-import { formatSignInTime, lastActiveLine, placeAndIpLine, sessionTitle, deviceFromUserAgent } from './security_rules';
+import { formatSignInTime, lastActiveLine, placeAndIpLine, sessionTitle, deviceFromUserAgent } from '../domain/security_rules';
 
 const snackbarMs = 3000;
 

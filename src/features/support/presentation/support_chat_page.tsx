@@ -44,7 +44,7 @@ import {
   supportTicketActions,
   supportTicketProvider,
 } from './providers/support_providers';
-import { staffReplyName } from './support_chat_rules';
+import { staffReplyName } from '../domain/support_chat_rules';
 import { SupportMessageBubble } from './support_message_bubble';
 import { AssignmentBar, RatingStaffInfo, ReplyAsBlock, showEditMessageDialog, ThreadBar } from './support_staff_tools';
 

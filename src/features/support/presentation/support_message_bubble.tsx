@@ -12,7 +12,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { urlOpenerProvider } from '@/platform/url_opener';
 import type { SupportAttachment, SupportMessage } from '../domain/models/support_message';
 import type { SupportTicket } from '../domain/models/support_ticket';
-import { otherSideNameLine, webAddress, type NameLine } from './support_chat_rules';
+import { otherSideNameLine, webAddress, type NameLine } from '../domain/support_chat_rules';
 
 function AttachmentThumb({ attachment }: { attachment: SupportAttachment }) {
   const tokens = useTokens();

@@ -10,7 +10,7 @@ import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { SupportTicket } from '../domain/models/support_ticket';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
-import { shortName, webAddress } from './support_chat_rules';
+import { shortName, webAddress } from '../domain/support_chat_rules';
 import { ticketSummary } from './support_ticket_card';
 
 const customer = { token: demoTokens.customer };

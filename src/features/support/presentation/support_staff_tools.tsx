@@ -13,7 +13,7 @@ import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { AlertDialogView } from '@/design_system/widgets/alert_dialog';
 import type { SupportTicket } from '../domain/models/support_ticket';
-import { assigneeLabel, ratingForStaff, supportReplyName } from './support_chat_rules';
+import { assigneeLabel, ratingForStaff, supportReplyName } from '../domain/support_chat_rules';
 
 /** A row across the top of the thread (the order it is about, its assignment), a line below it. */
 export function ThreadBar({ children }: { children: ReactNode }) {

@@ -23,7 +23,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import type { ChatAction } from '../../domain/models/chat_action';
 import type { Lead } from '../../domain/models/lead';
 import { ChatActionIcon, ChatErrorBox } from './chat_action_views';
-import { chatActionReasonText } from './chat_chooser_rules';
+import { chatActionReasonText } from '../../domain/rules/chat_chooser_rules';
 import type { LeadMenuAction } from './lead_actions_menu_rules';
 
 const rowTexts: Readonly<Record<LeadMenuAction, { title: string; icon: ReactNode }>> = {

@@ -25,7 +25,7 @@ import type { ChatAction } from '../../domain/models/chat_action';
 import type { Lead } from '../../domain/models/lead';
 import { ChatActionIcon, ChatErrorBox, chatPath } from './chat_action_views';
 import { unreadBadgeText } from '../widgets/lead_feed_card';
-import { chatActionReasonText, unreadInfoForAction } from './chat_chooser_rules';
+import { chatActionReasonText, unreadInfoForAction } from '../../domain/rules/chat_chooser_rules';
 
 interface LeadChatChooserSheetProps {
   lead: Lead;

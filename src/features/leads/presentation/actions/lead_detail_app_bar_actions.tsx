@@ -15,7 +15,7 @@ import type { Lead } from '../../domain/models/lead';
 import { useLeadDetailPage } from '../detail/lead_detail_page_handle';
 import { LeadDetailDataProcessing as Rules } from '../lead_detail_data_processing';
 import { unreadBadgeText } from '../widgets/lead_feed_card';
-import { detailChatBadge } from './chat_chooser_rules';
+import { detailChatBadge } from '../../domain/rules/chat_chooser_rules';
 import { openLeadChatChooser, showLeadActionsBottomSheet } from './lead_detail_actions';
 import { visuallyHidden } from '@/design_system/components/visually_hidden';
 

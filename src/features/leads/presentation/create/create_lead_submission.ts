@@ -12,7 +12,7 @@ import { log } from '@/core/log';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { currentUserProvider } from '@/features/auth';
 import type { CreateLeadArgs } from '../../data/lead_create_requests';
-import { CreateLeadWizardNotifier, createLeadWizardStateProvider } from '../../data/lead_create_wizard_state';
+import { CreateLeadWizardNotifier, createLeadWizardStateProvider } from './lead_create_wizard_state';
 import type { LeadsRepository } from '../../data/leads_repository';
 import { Lead } from '../../domain/models/lead';
 import type { LeadMetaResponse } from '../../domain/models/lead_meta';

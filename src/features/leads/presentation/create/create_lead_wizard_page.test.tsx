@@ -7,7 +7,7 @@ import { mswServer } from '@test/msw_server';
 import { openApp, pushPage } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
-import { createLeadWizardStateProvider, type CreateLeadWizardFields } from '../../data/lead_create_wizard_state';
+import { createLeadWizardStateProvider, type CreateLeadWizardFields } from './lead_create_wizard_state';
 import { City } from '../../domain/models/lead_city';
 import { ServiceOption } from '../../domain/models/service_option';
 import type { JotaiStore } from '@/core/state/store_atom';

@@ -12,7 +12,7 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth';
 import { useShownCheck } from '@/features/services';
-import { CreateLeadWizardState, createLeadWizardStateProvider } from '../../data/lead_create_wizard_state';
+import { CreateLeadWizardState, createLeadWizardStateProvider } from './lead_create_wizard_state';
 import { submitCreateLead, type CreateLeadSubmissionDeps } from './create_lead_submission';
 import { accountCustomerName, wizardStepCount, wizardStepError } from './wizard_rules';
 import { WizardStepCity, WizardStepConfirmation, WizardStepContacts, WizardStepService } from './wizard_steps';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { City as ProfileCity } from '@/features/locations';
-import { CreateLeadWizardState, type CreateLeadWizardFields } from '../../data/lead_create_wizard_state';
+import { CreateLeadWizardState, type CreateLeadWizardFields } from './lead_create_wizard_state';
 import { City as LeadCity } from '../../domain/models/lead_city';
 import { ServiceOption } from '../../domain/models/service_option';
 import {

@@ -1,7 +1,7 @@
 /** What the creation wizard checks per step, what it sends, and the city records it converts. */
 import { City as ProfileCity } from '@/features/locations';
 import type { CreateLeadArgs } from '../../data/lead_create_requests';
-import type { CreateLeadWizardState } from '../../data/lead_create_wizard_state';
+import type { CreateLeadWizardState } from './lead_create_wizard_state';
 import { City as LeadCity } from '../../domain/models/lead_city';
 
 export const wizardStepCount = 4;

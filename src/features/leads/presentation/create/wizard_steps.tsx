@@ -10,7 +10,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth';
 import { CitySelectorField } from '@/features/profile';
 import { countriesProvider } from '@/features/locations';
-import { CreateLeadWizardNotifier, createLeadWizardStateProvider } from '../../data/lead_create_wizard_state';
+import { CreateLeadWizardNotifier, createLeadWizardStateProvider } from './lead_create_wizard_state';
 import { ServiceSearchField } from '../service_search_field';
 import { LeadAttachmentsField } from './lead_attachments_field';
 import { showsSourceField, toLeadCity, toProfileCity } from './wizard_rules';

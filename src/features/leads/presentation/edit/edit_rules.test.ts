@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { City } from '../../domain/models/lead_city';
 import { ServiceOption } from '../../domain/models/service_option';
 import { EditLeadValidator } from './edit_lead_validator';
-import { duplicateStatusLabel, duplicateTitle, formatDuplicateDate } from './merge_duplicate_rules';
+import { duplicateStatusLabel, duplicateTitle, formatDuplicateDate } from '../../domain/rules/merge_duplicate_rules';
 
 describe('EditLeadValidator', () => {
   it.each([

@@ -14,7 +14,7 @@ import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { LeadDetailDataProcessing as Rules } from '../lead_detail_data_processing';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
 import { LeadSummaryHeaderCard } from '../detail/lead_summary_header_card';
-import type { LeadTextField } from './lead_text_field_rules';
+import type { LeadTextField } from '../../domain/rules/lead_text_field_rules';
 import { showLeadTextEditSheet } from './lead_text_edit_sheets';
 
 function Editable(props: {

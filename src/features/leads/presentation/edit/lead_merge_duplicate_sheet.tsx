@@ -21,7 +21,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import type { DuplicateLeadInfo } from '../../data/update_lead_result';
 import type { Lead } from '../../domain/models/lead';
 import { afterLeadsMerged } from './lead_edit_refresh';
-import { duplicateStatusLabel, duplicateTitle, formatDuplicateDate } from './merge_duplicate_rules';
+import { duplicateStatusLabel, duplicateTitle, formatDuplicateDate } from '../../domain/rules/merge_duplicate_rules';
 
 /** true: merged (into `targetId`); false: kept apart; undefined: closed without an answer. */
 export type MergeOutcome = { merged: true; targetId: number } | { merged: false };

@@ -9,7 +9,7 @@ import { mswServer } from '@test/msw_server';
 import { pushPage } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import type { Lead } from '../../domain/models/lead';
-import type { LeadTextField } from './lead_text_field_rules';
+import type { LeadTextField } from '../../domain/rules/lead_text_field_rules';
 import { showLeadTextEditSheet } from './lead_text_edit_sheets';
 
 function Opener({ field, lead, initial }: { field: LeadTextField; lead: Lead; initial: string | null }) {

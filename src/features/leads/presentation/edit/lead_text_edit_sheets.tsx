@@ -24,7 +24,7 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
-import { leadTextSaveRoute, type LeadTextField } from './lead_text_field_rules';
+import { leadTextSaveRoute, type LeadTextField } from '../../domain/rules/lead_text_field_rules';
 import { afterLeadAddressChange, afterLeadTextChange } from './lead_edit_refresh';
 import { customerUpdateArgsOf, updateCustomerLead } from './update_customer_lead';
 

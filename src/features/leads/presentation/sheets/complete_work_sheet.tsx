@@ -34,7 +34,7 @@ import {
   completionMaterialsError,
   completionPercent,
   formatAmountForField,
-} from './work_sheet_rules';
+} from '../../domain/rules/work_sheet_rules';
 
 export interface CompleteWorkSheetOptions {
   lead: Lead;

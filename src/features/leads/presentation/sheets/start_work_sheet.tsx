@@ -33,7 +33,7 @@ import {
   withPickedDate,
   workInfoValues,
   type PlannedDates,
-} from './work_sheet_rules';
+} from '../../domain/rules/work_sheet_rules';
 
 export type StartWorkMode = 'start' | 'edit';
 

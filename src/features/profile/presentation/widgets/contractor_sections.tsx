@@ -50,7 +50,7 @@ import {
   servicesSubtitle,
   type ContactKey,
   type InfoRow,
-} from './contractor_data_rules';
+} from '../../domain/contractor_data_rules';
 
 /** One checklist line; done and open lines open the same editor. */
 export function ContractorChecklistTile({

@@ -28,7 +28,7 @@ import {
   stepLink,
   stepText,
   type InstructionPageParams,
-} from '../instruction/topup_instruction_rules';
+} from '../../domain/topup_instruction_rules';
 import { serviceWebPage } from '../payment_links';
 import { topupRequisitesProvider } from '../providers/wallet_providers';
 import { NoDataView } from '../widgets/no_data_view';

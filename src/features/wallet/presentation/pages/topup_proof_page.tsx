@@ -40,7 +40,7 @@ import {
   proofSubmitFailureText,
   shortFileName,
   type ProofPageParams,
-} from '../proof/topup_proof_rules';
+} from '../../domain/topup_proof_rules';
 
 type Source = 'camera' | 'gallery' | 'file';
 

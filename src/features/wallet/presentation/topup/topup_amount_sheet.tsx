@@ -45,7 +45,7 @@ import {
   tapMethod,
   tapQuickAmount,
   type TopupSelection,
-} from './topup_sheet_rules';
+} from '../../domain/topup_sheet_rules';
 
 const formatter = new ThousandsSeparatorInputFormatter();
 const grouped = (n: number) => MoneyFormatter.formatIntRub(n);

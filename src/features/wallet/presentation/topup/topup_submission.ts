@@ -10,7 +10,7 @@ import type { TopupIntentResponse, TopupMethodDto, TopupMethodsResponse } from '
 import { safeCheckoutUrl } from '../payment_links';
 import { sbpOpenedFromSheet } from '../wallet_route_extras';
 import { topupFailureMessage } from './topup_messages';
-import { amountInRoubles, isInvoiceMethod, invoiceMinAmount, submissionRate } from './topup_sheet_rules';
+import { amountInRoubles, isInvoiceMethod, invoiceMinAmount, submissionRate } from '../../domain/topup_sheet_rules';
 
 /** What the instruction page receives with its navigation. */
 export interface TopupInstructionArgs {

@@ -1,4 +1,4 @@
-import type { WorkAreaCity, WorkAreaRegion, WorkAreasResponse } from '../domain/work_areas_response';
+import type { WorkAreaCity, WorkAreaRegion, WorkAreasResponse } from '@/features/profile/domain/work_areas_response';
 
 /** City id → chosen, in the order the ids were first entered (the answer's order). */
 export type CitySelection = ReadonlyMap<number, boolean>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TopupIntentResponse } from '../../data/topup_models';
+import { TopupIntentResponse } from '@/features/wallet/data/topup_models';
 import { displayAmountText, instructionParams, requisitesQuery, stepLink, stepText } from './topup_instruction_rules';
 
 const response = TopupIntentResponse.fromJson({ data: { intent: { id: 5 } } });

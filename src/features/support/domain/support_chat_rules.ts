@@ -1,5 +1,5 @@
-import type { SupportMessage } from '../domain/models/support_message';
-import type { SupportTicket } from '../domain/models/support_ticket';
+import type { SupportMessage } from '@/features/support/domain/models/support_message';
+import type { SupportTicket } from '@/features/support/domain/models/support_ticket';
 
 /** The name a reply in the name of support carries. */
 export const supportReplyName = 'Поддержка Dorvi';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Chat, ChatParticipant } from '@/features/leads/domain/models/chat';
-import { formatShortName } from '../utils/name_format';
+import { formatShortName } from '@/features/chats/domain/name_format';
 import {
   chatTileLines,
   chatTypeOf,

@@ -1,6 +1,6 @@
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
-import { TopupIntentResponse, type StepLinkDto } from '../../data/topup_models';
+import { TopupIntentResponse, type StepLinkDto } from '@/features/wallet/data/topup_models';
 
 /** What the instruction route hands its page; null for "Ошибка: данные не переданы". */
 export interface InstructionPageParams {

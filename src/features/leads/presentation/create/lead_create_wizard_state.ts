@@ -4,9 +4,9 @@
  * the picked files after uploading them.
  */
 import { atom, type createStore } from 'jotai';
-import type { City } from '../domain/models/lead_city';
-import type { ServiceOption } from '../domain/models/service_option';
-import type { PickedDocument, PickedImage } from './lead_attachments';
+import type { City } from '@/features/leads/domain/models/lead_city';
+import type { ServiceOption } from '@/features/leads/domain/models/service_option';
+import type { PickedDocument, PickedImage } from '@/features/leads/data/lead_attachments';
 
 export interface CreateLeadWizardFields {
   selectedServiceOption: ServiceOption | null;

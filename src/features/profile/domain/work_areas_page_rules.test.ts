@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WorkAreaCity, WorkAreaRegion } from '../domain/work_areas_response';
+import { WorkAreaCity, WorkAreaRegion } from '@/features/profile/domain/work_areas_response';
 import { regionRows, searchCities, sortRegionsSelectedFirstThenAlphabetically } from './work_areas_page_rules';
 
 const region = (id: number, name: string, display: string | null, cities: number[]) =>

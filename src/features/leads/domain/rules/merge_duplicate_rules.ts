@@ -1,4 +1,4 @@
-import type { DuplicateLeadInfo } from '../../data/update_lead_result';
+import type { DuplicateLeadInfo } from '@/features/leads/data/update_lead_result';
 
 const statusLabels: Readonly<Record<string, string>> = {
   new: 'Новый',

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { City } from '../domain/models/lead_city';
-import { ServiceOption } from '../domain/models/service_option';
+import { City } from '@/features/leads/domain/models/lead_city';
+import { ServiceOption } from '@/features/leads/domain/models/service_option';
 import {
   CreateLeadWizardNotifier,
   CreateLeadWizardState,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserSessionItem } from '../data/user_sessions_api';
+import { UserSessionItem } from '@/features/settings/data/user_sessions_api';
 import { deviceFromUserAgent, lastActiveLine, locationLine, placeAndIpLine, sessionTitle } from './security_rules';
 
 const chromeWindows =

@@ -3,7 +3,7 @@ import { LeadMedia } from '@/features/leads';
 import { fakePickedDocument } from '@/platform/media_picker';
 import { fakeUser } from '@test/fixtures';
 import { Message } from '@/features/leads/domain/models/message';
-import { takePickedFiles } from './chat_page';
+import { takePickedFiles } from '@/features/chats/presentation/chat_page';
 import {
   canDeleteFile,
   canEditDescription,

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import type { Chat } from '@/features/leads';
-import { formatShortName } from '../utils/name_format';
+import { formatShortName } from '@/features/chats/domain/name_format';
 
 /** Who a chat is with, as the list shows it. */
 export type ChatType = 'executor' | 'customer' | 'support';

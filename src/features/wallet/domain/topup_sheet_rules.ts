@@ -1,5 +1,5 @@
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
-import type { TopupMethodDto, TopupMethodGroup, TopupMethodsResponse } from '../../data/topup_models';
+import type { TopupMethodDto, TopupMethodGroup, TopupMethodsResponse } from '@/features/wallet/data/topup_models';
 
 /** What the user has chosen so far in the top-up sheet. */
 export interface TopupSelection {

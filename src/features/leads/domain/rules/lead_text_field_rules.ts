@@ -1,7 +1,7 @@
 /** Who may change an order's title, description or address, and through which request. */
 import type { User } from '@/features/auth';
-import type { Lead } from '../../domain/models/lead';
-import { LeadViewerContext } from '../../domain/rules/viewer_role';
+import type { Lead } from '@/features/leads/domain/models/lead';
+import { LeadViewerContext } from '@/features/leads/domain/rules/viewer_role';
 
 export type LeadTextField = 'title' | 'description' | 'address';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TopupMethodsResponse } from '../../data/topup_models';
+import { TopupMethodsResponse } from '@/features/wallet/data/topup_models';
 import {
   amountInRoubles,
   emptySelection,

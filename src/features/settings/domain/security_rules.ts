@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
-import type { SignInPlace, UserSessionItem } from '../data/user_sessions_api';
+import type { SignInPlace, UserSessionItem } from '@/features/settings/data/user_sessions_api';
 
 const browsers: readonly [test: (ua: string) => boolean, name: string][] = [
   [(ua) => ua.includes('Edg/'), 'Edge'],
