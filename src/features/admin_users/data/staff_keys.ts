@@ -1,0 +1,19 @@
+/**
+ * Keys of every staff server value. One prefix, so that a staff write invalidates by prefix; the account
+ * reset drops them with every other per-account query.
+ */
+export const staffKeys = {
+  all: ['staff'] as const,
+  /** The staff orders: pages, one order, suitable contractors. */
+  leads: () => [...staffKeys.all, 'leads'] as const,
+  /** Contractors, with and without an account. */
+  contractors: () => [...staffKeys.all, 'contractors'] as const,
+  /** Users, customers without an account, earlier-database contacts and the by-phone contact. */
+  users: () => [...staffKeys.all, 'users'] as const,
+  /** Queue counters, groups and work items. */
+  inbox: () => [...staffKeys.all, 'inbox'] as const,
+  /** Refund requests, top-ups, staff invoices and wallet operations. */
+  money: () => [...staffKeys.all, 'money'] as const,
+  /** Distribution rules and their option lists. */
+  rules: () => [...staffKeys.all, 'rules'] as const,
+};
