@@ -25,6 +25,7 @@ import { balanceConversionHandlers, settingsHandlers, settingsScenarios } from '
 import { walletHandlers, walletScenarios } from './areas/wallet/handlers';
 import { supportHandlers } from './areas/support';
 import { workAreasHandlers } from './areas/work_areas';
+import { distributionRulesHandlers, distributionRulesScenarios } from './areas/staff/distribution_rules';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
 import { scenarioHandler, type Scenarios } from './scenarios';
@@ -63,6 +64,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   invoicesHandlers,
   actsHandlers,
   notesHandlers,
+  distributionRulesHandlers,
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */
@@ -89,6 +91,7 @@ const scenarios: Scenarios = {
   ...settingsScenarios,
   ...verificationScenarios,
   ...walletScenarios,
+  ...distributionRulesScenarios,
 };
 
 export interface FakeService {

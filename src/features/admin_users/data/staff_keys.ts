@@ -16,4 +16,6 @@ export const staffKeys = {
   money: () => [...staffKeys.all, 'money'] as const,
   /** Distribution rules and their option lists. */
   rules: () => [...staffKeys.all, 'rules'] as const,
+  /** The pages of the rules list. */
+  rulesList: () => [...staffKeys.rules(), 'list'] as const,
 };
