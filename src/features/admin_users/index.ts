@@ -3,3 +3,7 @@ export {
   pendingContractorDetailSheetProvider,
   usePendingContractorCardOnPop,
 } from './presentation/pending_contractor_detail_sheet';
+// The staff orders and contractors repository: the staff order detail and the contractor editors read it.
+export { adminLeadsRepositoryProvider } from './data/staff_leads_providers';
+// The staff money and reminder clients: the invoice view reads a staff invoice, a note card dismisses its reminder.
+export { staffInvoiceApiProvider, staffRemindersApiProvider } from './data/staff_work_providers';

@@ -87,6 +87,7 @@ export function staffId(id: number | null | undefined): number {
 
 /** Free text as one encoded path segment; "", "." and ".." are refused (they would change the path). */
 export function staffSegment(text: string | null | undefined): string {
-  if (typeof text !== 'string' || text === '' || text === '.' || text === '..') throw new StaffRequestRefused('segment');
+  if (typeof text !== 'string' || text === '' || text === '.' || text === '..')
+    throw new StaffRequestRefused('segment');
   return encodeURIComponent(text);
 }

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { adminLeadsRepositoryProvider } from '@/app/dependencies/leads';
+import { adminLeadsRepositoryProvider } from '@/features/admin_users';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { WorkAreasResponse } from '../domain/work_areas_response';

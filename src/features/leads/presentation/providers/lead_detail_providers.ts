@@ -13,7 +13,7 @@
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { adminLeadsRepositoryProvider, leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { leadsRepositoryProvider } from '@/app/dependencies/leads';
 import { ForbiddenException } from '@/core/network/api_exception';
 import { joinAccountScope } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
@@ -92,7 +92,11 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function fetchLead(store: JotaiStore, leadId: number): Promise<Lead> {
   const user = store.get(currentUserProvider);
   if (!user) throw new Error(notSignedInMessage);
-  if (user.isStaff) return store.get(adminLeadsRepositoryProvider).getLead(leadId);
+  if (user.isStaff) {
+    // Loaded with the first staff read: the staff client, which reads orders itself, stays out of this chunk.
+    const { adminLeadsRepositoryProvider } = await import('@/features/admin_users');
+    return store.get(adminLeadsRepositoryProvider).getLead(leadId);
+  }
   const repository = store.get(leadsRepositoryProvider);
   try {
     return await repository.getLeadById(leadId, user);
