@@ -26,6 +26,7 @@ import { walletHandlers, walletScenarios } from './areas/wallet/handlers';
 import { supportHandlers } from './areas/support';
 import { workAreasHandlers } from './areas/work_areas';
 import { distributionRulesHandlers, distributionRulesScenarios } from './areas/staff/distribution_rules';
+import { staffLeadsHandlers } from './areas/staff/staff_leads';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
 import { scenarioHandler, type Scenarios } from './scenarios';
@@ -65,6 +66,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   actsHandlers,
   notesHandlers,
   distributionRulesHandlers,
+  staffLeadsHandlers, // the staff orders and contractors
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */
