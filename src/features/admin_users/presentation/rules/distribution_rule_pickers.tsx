@@ -10,9 +10,14 @@ import { atom, useAtom, type ExtractAtomValue, type PrimitiveAtom } from 'jotai'
 import { locationsApiProvider } from '@/app/dependencies/locations';
 import { servicesApiProvider } from '@/app/dependencies/leads';
 import { AppButton } from '@/design_system/components/app_button';
-import { AppBottomSheetBottomArea, AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
+import {
+  AppBottomSheetBottomArea,
+  AppBottomSheetHandle,
+  AppBottomSheetWrapper,
+} from '@/design_system/components/bottom_sheet';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { AppSpinner } from '@/design_system/components/app_spinner';
+import { visuallyHidden } from '@/design_system/components/visually_hidden';
 import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
@@ -176,19 +181,27 @@ function RulePickerSheet({ selection, field, search, fixedItems, title, listLabe
         <AppBottomSheetHandle />
         <Box sx={{ px: '16px', pt: '8px', flexShrink: 0 }}>
           {search && decoration ? (
-            <TextField
-              fullWidth
-              value={text}
-              label={decoration.label}
-              onChange={(e) => change(e.target.value)}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              sx={decoration.sx}
-              slotProps={{
-                input: { startAdornment: <InputAdornment position="start">{decoration.startAdornment}</InputAdornment> },
-                htmlInput: { autoComplete: 'off', enterKeyHint: 'search' },
-              }}
-            />
+            <>
+              {/* The sheet's name: its search field says what it lists, but a dialog needs a title. */}
+              <Box component="h2" sx={visuallyHidden}>
+                {listLabel}
+              </Box>
+              <TextField
+                fullWidth
+                value={text}
+                label={decoration.label}
+                onChange={(e) => change(e.target.value)}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                sx={decoration.sx}
+                slotProps={{
+                  input: {
+                    startAdornment: <InputAdornment position="start">{decoration.startAdornment}</InputAdornment>,
+                  },
+                  htmlInput: { autoComplete: 'off', enterKeyHint: 'search' },
+                }}
+              />
+            </>
           ) : (
             <Typography component="h2" variant="titleMedium" sx={{ color: tokens.textPrimary }}>
               {title}
@@ -247,7 +260,8 @@ export function pickCities(store: JotaiStore, selection: PrimitiveAtom<RuleSelec
     search: {
       hint: 'Поиск города...',
       qualifies: (text) => text.length >= 2,
-      run: async (text) => (await api.getCities(searchLimit, { query: text })).map((c) => ({ id: c.id, label: c.name })),
+      run: async (text) =>
+        (await api.getCities(searchLimit, { query: text })).map((c) => ({ id: c.id, label: c.name })),
       showsProgress: false,
     },
   });
