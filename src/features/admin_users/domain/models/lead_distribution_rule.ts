@@ -64,9 +64,6 @@ export class DistributionRulesOptionsResponse {
   }
 }
 
-/** What a rule does with the orders that match it. */
-export const distributionRuleTypes = ['to_contractor', 'to_staff_queue', 'exclude_contractors'] as const;
-
 /** A distribution rule as the server keeps it; built only by `fromJson`. */
 export class LeadDistributionRule {
   private constructor(
