@@ -27,6 +27,9 @@ import { supportHandlers } from './areas/support';
 import { workAreasHandlers } from './areas/work_areas';
 import { distributionRulesHandlers, distributionRulesScenarios } from './areas/staff/distribution_rules';
 import { staffLeadsHandlers } from './areas/staff/staff_leads';
+import { staffMoneyHandlers } from './areas/staff/staff_money';
+import { staffUsersHandlers } from './areas/staff/staff_users';
+import { staffWorkHandlers } from './areas/staff/staff_work';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
 import { scenarioHandler, type Scenarios } from './scenarios';
@@ -67,6 +70,9 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   notesHandlers,
   distributionRulesHandlers,
   staffLeadsHandlers, // the staff orders and contractors
+  staffWorkHandlers, // the staff work queues
+  staffMoneyHandlers, // staff review of top-ups and invoices
+  staffUsersHandlers, // the staff people screens and account actions
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */

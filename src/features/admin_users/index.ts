@@ -7,3 +7,5 @@ export {
 export { adminLeadsRepositoryProvider } from './data/staff_leads_providers';
 // The staff money and reminder clients: the invoice view reads a staff invoice, a note card dismisses its reminder.
 export { staffInvoiceApiProvider, staffRemindersApiProvider } from './data/staff_work_providers';
+// The number behind the shell's "Контакты" dot.
+export { staffVerificationPendingCountProvider } from './presentation/providers/verification_pending_count';

@@ -3,7 +3,8 @@ export * from './presentation/service_search_field';
 // The order's file record: chat messages carry files that are files of the order too.
 export { LeadMedia } from './domain/models/lead_media';
 // What a chat shows of its order and refreshes after its changes.
-export type { Lead } from './domain/models/lead';
+export { Lead } from './domain/models/lead';
+export { LeadOffer } from './domain/models/lead_offer';
 export { LeadDisplayStatus } from './domain/rules/display_order_status';
 export { OrderStatusFormatter } from './domain/rules/lead_status_labels';
 export { resolveViewerRoleForLead } from './domain/rules/viewer_role';

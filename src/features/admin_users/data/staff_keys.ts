@@ -10,6 +10,8 @@ export const staffKeys = {
   contractors: () => [...staffKeys.all, 'contractors'] as const,
   /** Users, customers without an account, earlier-database contacts and the by-phone contact. */
   users: () => [...staffKeys.all, 'users'] as const,
+  /** How many contractors wait for verification (the "Контакты" dot). */
+  verificationPendingCount: () => [...staffKeys.users(), 'verificationPendingCount'] as const,
   /** Queue counters, groups and work items. */
   inbox: () => [...staffKeys.all, 'inbox'] as const,
   /** Refund requests, top-ups, staff invoices and wallet operations. */

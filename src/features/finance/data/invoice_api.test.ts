@@ -2,7 +2,8 @@ import { InfiniteQueryObserver } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { apiClientProvider } from '@/app/dependencies';
-import { invoiceApiProvider, staffInvoiceApiProvider } from '@/app/dependencies/finance';
+import { invoiceApiProvider } from '@/app/dependencies/finance';
+import { staffInvoiceApiProvider } from '@/features/admin_users';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import {
   ForbiddenException,

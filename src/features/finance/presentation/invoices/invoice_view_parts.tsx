@@ -12,7 +12,7 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { invoiceApiProvider, staffInvoiceApiProvider } from '@/app/dependencies/finance';
+import { invoiceApiProvider } from '@/app/dependencies/finance';
 import { userMessage } from '@/core/errors/user_message';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -53,7 +53,10 @@ const invoiceDetailProvider = (store: JotaiStore, id: number, forStaff: boolean)
   queryOptions({
     queryKey: forStaff ? invoiceKeys.staffDetail(id) : invoiceKeys.detail(id),
     queryFn: (): Promise<Invoice> =>
-      forStaff ? store.get(staffInvoiceApiProvider).getInvoice(id) : store.get(invoiceApiProvider).getInvoice(id),
+      forStaff
+        ? // The staff client loads with the first staff reading, not with the contractor's invoices.
+          import('@/features/admin_users').then((staff) => store.get(staff.staffInvoiceApiProvider).getInvoice(id))
+        : store.get(invoiceApiProvider).getInvoice(id),
     ...droppedWhenUnwatched,
   });
 

@@ -24,7 +24,6 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { staffRemindersApiProvider } from '@/app/dependencies/notes';
 import { currentUserProvider } from '@/features/auth';
 import type { Note } from '../../domain/models/note';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';
@@ -150,9 +149,9 @@ function runEntry(
       void store.get(notesActionsControllerProvider).deleteWithUndo(screenShown, notesKey, note);
       return;
     case 'dismiss':
-      store
-        .get(staffRemindersApiProvider)
-        .dismissReminder(note.id)
+      // The staff clients load with the first dismissal, not with every note card.
+      import('@/features/admin_users')
+        .then((staff) => store.get(staff.staffRemindersApiProvider).dismissReminder(note.id))
         .then(
           () => {
             invalidateNotesList(store, notesKey);

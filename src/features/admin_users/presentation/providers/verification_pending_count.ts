@@ -1,0 +1,44 @@
+import { queryOptions } from '@tanstack/react-query';
+import { atom, type Atom } from 'jotai';
+import { queryClientProvider } from '@/core/state/query_client';
+import { queryStateAtom } from '@/core/state/query_state_atom';
+import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
+import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
+import { staffKeys } from '../../data/staff_keys';
+import { adminUsersRepositoryProvider } from '../../data/staff_work_providers';
+
+/** How many contractors wait for verification. */
+export const verificationPendingCountQuery = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: staffKeys.verificationPendingCount(),
+    queryFn: (): Promise<number> => store.get(adminUsersRepositoryProvider).getVerificationPendingCount(),
+  });
+
+/** The count as the shell follows it: only for a member of staff who has the "Контакты" tab. */
+const countStateProvider = queryStateAtom<number>(staffKeys.verificationPendingCount(), (get, store) => {
+  if (!get(currentUserProvider)?.isStaff || !get(staffCapabilitiesProvider).canSeeUsersTab) return null;
+  const options = verificationPendingCountQuery(store);
+  return { queryKey: options.queryKey, load: () => store.get(queryClientProvider).fetchQuery(options) };
+});
+
+/**
+ * Drops the count once nobody follows it any more (the shell left), so that the next watcher loads it
+ * afresh; a screen that still observes it keeps it.
+ */
+const disposal = atom(null, (get) => {
+  const client = get(storeAtom).get(queryClientProvider);
+  return () =>
+    client.removeQueries({
+      queryKey: staffKeys.verificationPendingCount(),
+      exact: true,
+      predicate: (query) => query.getObserversCount() === 0,
+    });
+});
+disposal.onMount = (mount) => mount();
+
+/** The number behind the "Контакты" dot; 0 while it loads, after a failure and for anyone else. */
+export const staffVerificationPendingCountProvider: Atom<number> = atom((get) => {
+  get(disposal);
+  const state = get(countStateProvider);
+  return state?.status === 'success' && state.data !== undefined ? state.data : 0;
+});
