@@ -5,6 +5,8 @@ export {
 } from './presentation/pending_contractor_detail_sheet';
 // The staff orders and contractors repository: the staff order detail and the contractor editors read it.
 export { adminLeadsRepositoryProvider } from './data/staff_leads_providers';
+// Keys of every staff server value (the contractor editors keep theirs under it).
+export { staffKeys } from './data/staff_keys';
 // The staff money and reminder clients: the invoice view reads a staff invoice, a note card dismisses its reminder.
 export { staffInvoiceApiProvider, staffRemindersApiProvider } from './data/staff_work_providers';
 // The number behind the shell's "Контакты" dot.

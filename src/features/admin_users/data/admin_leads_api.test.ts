@@ -290,7 +290,13 @@ describe('failures', () => {
 describe('the fake refuses by permission', () => {
   const admin = 'test-admin-token';
   const addAdmin = () => {
-    const user = fakeService.state.addUser({ name: 'Админ', phone: '+79990000099', role: 'admin', is_staff: true });
+    const user = fakeService.state.addUser({
+      name: 'Админ',
+      phone: '+79990000099',
+      email: null,
+      role: 'admin',
+      is_staff: true,
+    });
     fakeService.state.tokens.set(admin, user.id);
   };
 

@@ -8,6 +8,12 @@ export const staffKeys = {
   leads: () => [...staffKeys.all, 'leads'] as const,
   /** Contractors, with and without an account. */
   contractors: () => [...staffKeys.all, 'contractors'] as const,
+  /** One contractor's selectable catalogue as staff edit it. */
+  contractorServicePreferences: (contractorId: number) =>
+    [...staffKeys.contractors(), contractorId, 'service-preferences'] as const,
+  /** One contractor's work areas of a country (none: the server's choice), compared by value. */
+  contractorWorkAreas: (contractorId: number, countryId: number | null) =>
+    [...staffKeys.contractors(), contractorId, 'work-areas', countryId] as const,
   /** Users, customers without an account, earlier-database contacts and the by-phone contact. */
   users: () => [...staffKeys.all, 'users'] as const,
   /** How many contractors wait for verification (the "Контакты" dot). */

@@ -1,13 +1,13 @@
 import { queryOptions } from '@tanstack/react-query';
-import { adminLeadsRepositoryProvider } from '@/features/admin_users';
+import { adminLeadsRepositoryProvider, staffKeys } from '@/features/admin_users';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { WorkAreasResponse } from '../domain/work_areas_response';
-import { profileKeys, type WorkAreasKey } from './contractor_profile_providers';
+import type { WorkAreasKey } from './contractor_profile_providers';
 
 /** Keys of one contractor's work areas as staff see them: contractor and country, compared by value. */
 export const adminWorkAreasKey = (contractorId: number, countryId: WorkAreasKey) =>
-  [...profileKeys.all, 'admin-work-areas', contractorId, countryId] as const;
+  staffKeys.contractorWorkAreas(contractorId, countryId);
 
 /** One contractor's work areas of a country (the server's choice without one), kept for the run. */
 export const adminContractorWorkAreasProvider = (store: JotaiStore, contractorId: number, countryId: WorkAreasKey) =>

@@ -1,14 +1,13 @@
 import { queryOptions } from '@tanstack/react-query';
-import { adminLeadsRepositoryProvider } from '@/features/admin_users';
+import { adminLeadsRepositoryProvider, staffKeys } from '@/features/admin_users';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { ServicePreferencesData } from '../data/service_preferences_models';
-import { serviceKeys } from './service_keys';
 
 /** One contractor's selectable catalogue as staff edit it, kept for the run per contractor. */
 export const adminContractorServicePreferencesProvider = (store: JotaiStore, contractorId: number) =>
   queryOptions({
-    queryKey: serviceKeys.adminPreferences(contractorId),
+    queryKey: staffKeys.contractorServicePreferences(contractorId),
     queryFn: async (): Promise<ServicePreferencesData> =>
       ServicePreferencesData.fromAnswer(
         await store.get(adminLeadsRepositoryProvider).getContractorServicePreferences(contractorId),
@@ -24,5 +23,5 @@ export async function updateAdminContractorServicePreferences(
   await store.get(adminLeadsRepositoryProvider).putContractorServicePreferences(contractorId, serviceIds);
   await store
     .get(queryClientProvider)
-    .invalidateQueries({ queryKey: serviceKeys.adminPreferences(contractorId), exact: true });
+    .invalidateQueries({ queryKey: staffKeys.contractorServicePreferences(contractorId), exact: true });
 }

@@ -3,6 +3,4 @@ export const serviceKeys = {
   all: ['services'] as const,
   preferences: () => [...serviceKeys.all, 'preferences'] as const,
   tree: () => [...serviceKeys.all, 'tree'] as const,
-  /** One contractor's catalogue as staff see it. */
-  adminPreferences: (contractorId: number) => [...serviceKeys.all, 'admin-preferences', contractorId] as const,
 };
