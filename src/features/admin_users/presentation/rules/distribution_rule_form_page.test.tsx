@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
@@ -8,14 +8,21 @@ import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
 
+// The pages are lazy chunks: loaded once here, so that each test times its screen, not the first import.
+beforeAll(async () => {
+  await Promise.all([import('./distribution_rules_list_page'), import('./distribution_rule_form_page')]);
+});
+
 type App = Awaited<ReturnType<typeof openForm>>;
 
-/** The list, then the form pushed over it (as the list opens it). */
-async function openForm(form = '/admin/distribution-rules/create') {
+/** The form, pushed over the list as the list opens it (or alone, where what follows a save does not matter). */
+async function openForm(form = '/admin/distribution-rules/create', { overList = false } = {}) {
   const requests = recordRequests();
-  const app = await openApp('/admin/distribution-rules', { token: demoTokens.staff });
-  await screen.findByRole('group', { name: /^Электрика в столицах/ });
-  act(() => void app.navigator.push(form));
+  const app = await openApp(overList ? '/admin/distribution-rules' : form, { token: demoTokens.staff });
+  if (overList) {
+    await screen.findByRole('group', { name: /^Электрика в столицах/ });
+    act(() => void app.navigator.push(form));
+  }
   await screen.findByRole('button', { name: form.endsWith('create') ? 'Создать' : 'Сохранить' });
   return { ...app, requests };
 }
@@ -26,16 +33,20 @@ const snackbarText = (app: App) => shownSnackbar(app.store)?.message ?? null;
 const ruleWrites = (app: App) =>
   app.requests.requests.filter((r) => r.path.startsWith('/manage/distribution-rules') && r.method !== 'GET');
 
+/** Replaces a field's text in one edit (each keystroke of the form is not what these tests are about). */
 async function type(app: App, label: string, text: string) {
   const input = field(label);
   await app.user.clear(input);
-  if (text !== '') await app.user.type(input, text);
+  if (text !== '') await app.user.paste(text);
 }
 
 /** Opens a sheet by its button, types into its search, ticks the rows named, closes with "Готово". */
 async function pick(app: App, button: RegExp, search: string | null, rows: string[], list: string) {
   await app.user.click(screen.getByRole('button', { name: button }));
-  if (search !== null) await app.user.type(await screen.findByRole('textbox', { name: search }), rows[0]!.slice(0, 3));
+  if (search !== null) {
+    await app.user.click(await screen.findByRole('textbox', { name: search }));
+    await app.user.paste(rows[0]!.slice(0, 3));
+  }
   const options = await listbox(list);
   for (const row of rows) await app.user.click(await within(options).findByRole('option', { name: row }));
   await app.user.click(screen.getByRole('button', { name: 'Готово' }));
@@ -56,7 +67,7 @@ async function chooseType(app: App, label: string) {
 }
 
 describe('DistributionRuleFormPage: checks on save, in order', () => {
-  it('fields first, then a condition, then the contractors; nothing is sent until all pass', async () => {
+  it('the fields first: the name, then a priority of blanks', async () => {
     const app = await openForm();
     await app.user.click(screen.getByRole('button', { name: 'Создать' }));
     expect(await screen.findByText('Укажите название')).toBeInTheDocument();
@@ -67,7 +78,13 @@ describe('DistributionRuleFormPage: checks on save, in order', () => {
     await app.user.click(screen.getByRole('button', { name: 'Создать' }));
     expect(await screen.findByText('Число')).toBeInTheDocument();
 
-    await type(app, 'Приоритет', '');
+    expect(snackbarText(app)).toBeNull();
+    expect(ruleWrites(app)).toEqual([]);
+  });
+
+  it('then a city or a service, then the contractors of a contractor type', async () => {
+    const app = await openForm();
+    await type(app, 'Название', 'Москва');
     await app.user.click(screen.getByRole('button', { name: 'Создать' }));
     await waitFor(() => expect(snackbarText(app)).toBe('Укажите хотя бы один город или одну услугу'));
     expect(shownSnackbar(app.store)?.duration).toBe(4000);
@@ -80,7 +97,7 @@ describe('DistributionRuleFormPage: checks on save, in order', () => {
   });
 
   it('a number field that does not read says "Число" and stops the save; a comma price is read as a point', async () => {
-    const app = await openForm();
+    const app = await openForm('/admin/distribution-rules/create', { overList: true });
     await type(app, 'Название', 'Цены');
     await pick(app, /^Выбрать города$/, 'Поиск города...', ['Москва'], 'Города');
     await pick(app, /^Выбрать подрядчиков$/, 'Поиск подрядчика...', ['Игорь Петров'], 'Подрядчики');
@@ -156,7 +173,7 @@ describe('DistributionRuleFormPage: checks on save, in order', () => {
 
 describe('DistributionRuleFormPage: editing', () => {
   it('loads the rule (a whole price as 1500.0), saves the whole rule and says "Правило сохранено"', async () => {
-    const app = await openForm('/admin/distribution-rules/1/edit');
+    const app = await openForm('/admin/distribution-rules/1/edit', { overList: true });
     expect(screen.getByRole('heading', { name: 'Редактирование' })).toBeInTheDocument();
     expect(field('Название')).toHaveValue('Электрика в столицах — Игорю и Олегу');
     expect(field('Цена принятия, ₽')).toHaveValue('1500.0');

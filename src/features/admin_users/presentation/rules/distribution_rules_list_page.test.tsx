@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { distributionRulesScenarios } from '@fake/areas/staff/distribution_rules';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
+
+// The pages are lazy chunks: loaded once here, so that each test times its screen, not the first import.
+beforeAll(async () => {
+  await Promise.all([import('./distribution_rules_list_page'), import('./distribution_rule_form_page')]);
+});
 
 async function openList(path = '/admin/distribution-rules', token: string = demoTokens.staff) {
   const requests = recordRequests();

@@ -1,5 +1,5 @@
 import { infiniteQueryOptions, type InfiniteData } from '@tanstack/react-query';
-import { droppedWhenUnwatched, queryClientProvider } from '@/core/state/query_client';
+import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { DistributionRulesPagedResponse } from '../../data/distribution_rules_api';
 import { distributionRulesApiProvider } from '../../data/distribution_rules_providers';
@@ -8,7 +8,8 @@ import type { LeadDistributionRule } from '../../domain/models/lead_distribution
 
 /**
  * The rules, page by page while the server reports a further page (100 to a page, so the 101st rule is
- * reached too). Dropped when no screen watches it, so that a later visit loads anew.
+ * reached too). Dropped as soon as no screen watches it (the list stays mounted under the form it opens),
+ * so that every visit loads anew behind the spinner, while a reload keeps the cards shown.
  */
 export const distributionRulesListProvider = (store: JotaiStore) =>
   infiniteQueryOptions({
@@ -17,7 +18,7 @@ export const distributionRulesListProvider = (store: JotaiStore) =>
       store.get(distributionRulesApiProvider).getRules(pageParam),
     initialPageParam: 1,
     getNextPageParam: (last: DistributionRulesPagedResponse) => (last.hasMore ? last.currentPage + 1 : undefined),
-    ...droppedWhenUnwatched,
+    gcTime: 0,
   });
 
 /** The loaded rules of every page, in the server's order. */
