@@ -14,7 +14,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { leadsRepositoryProvider } from '@/app/dependencies/leads';
-import { ForbiddenException } from '@/core/network/api_exception';
+import { ForbiddenException, networkException } from '@/core/network/api_exception';
 import { joinAccountScope } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
@@ -94,7 +94,10 @@ async function fetchLead(store: JotaiStore, leadId: number): Promise<Lead> {
   if (!user) throw new Error(notSignedInMessage);
   if (user.isStaff) {
     // Loaded with the first staff read: the staff client, which reads orders itself, stays out of this chunk.
-    const { adminLeadsRepositoryProvider } = await import('@/features/admin_users');
+    // Code that cannot be loaded (offline) fails the read like the network would.
+    const { adminLeadsRepositoryProvider } = await import('@/features/admin_users').catch(() => {
+      throw networkException;
+    });
     return store.get(adminLeadsRepositoryProvider).getLead(leadId);
   }
   const repository = store.get(leadsRepositoryProvider);
