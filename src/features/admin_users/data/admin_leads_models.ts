@@ -6,16 +6,9 @@
 import { Lead } from '@/features/leads';
 import { parseFromApi } from '@/core/utils/format/server_date';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
-import {
-  ModelParseException,
-  asJsonObject,
-  jsonTypeName,
-  strictInt,
-  strictNum,
-  strictObject,
-  strictString,
-  textForm,
-} from '@/core/utils/json_read';
+import { isEmptyBody } from '../domain/models/staff_json';
+import { strictRecords } from '../domain/models/staff_strict';
+import { asJsonObject, strictInt, strictNum, strictObject, strictString, textForm } from '@/core/utils/json_read';
 
 /** A number of any JSON kind with its fraction cut off; absent or null gives null. */
 function truncatedInt(json: JsonObject, key: string, model: string): number | null {
@@ -31,18 +24,9 @@ function timeOrNone(json: JsonObject, key: string, model: string): Date | null {
   return parseFromApi(strictString(json, key, model));
 }
 
-/** A JSON array of JSON objects read in order; absent or null gives an empty list. */
-function objectList<T>(json: JsonObject, key: string, model: string, read: (item: JsonObject) => T): T[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value))
-    throw new ModelParseException(`${model}: "${key}" must be a list, got ${jsonTypeName(value)}`);
-  return value.map((item, index) => read(asJsonObject(item, `${model} "${key}"[${index}]`)));
-}
-
 /** An empty body as an empty object; anything but a JSON object fails. */
 function bodyObject(body: unknown, model: string, emptyAsObject: boolean): JsonObject {
-  if (emptyAsObject && (body === undefined || body === null || body === '')) return {};
+  if (emptyAsObject && isEmptyBody(body)) return {};
   return asJsonObject(body, model);
 }
 
@@ -95,7 +79,7 @@ export class PagedLeadsResponse {
   static fromBody(body: unknown): PagedLeadsResponse {
     const model = 'PagedLeadsResponse';
     const json = bodyObject(body, model, false);
-    return new PagedLeadsResponse(objectList(json, 'data', model, Lead.fromJson), metaOf(json, model));
+    return new PagedLeadsResponse(strictRecords(json, 'data', model, Lead.fromJson), metaOf(json, model));
   }
 }
 
@@ -187,7 +171,7 @@ export class SuitableContractorsWave {
     const model = 'SuitableContractorsWave';
     return new SuitableContractorsWave(
       truncatedInt(json, 'wave_number', model) ?? 0,
-      objectList(json, 'contractors', model, SuitableContractorItem.fromJson),
+      strictRecords(json, 'contractors', model, SuitableContractorItem.fromJson),
     );
   }
 }
@@ -201,7 +185,7 @@ export class SuitableContractorsResponse {
   static fromBody(body: unknown): SuitableContractorsResponse {
     const model = 'SuitableContractorsResponse';
     const json = unwrapData(bodyObject(body, model, true), model);
-    return new SuitableContractorsResponse(objectList(json, 'waves', model, SuitableContractorsWave.fromJson));
+    return new SuitableContractorsResponse(strictRecords(json, 'waves', model, SuitableContractorsWave.fromJson));
   }
 }
 
@@ -264,7 +248,7 @@ export class PagedContractorsResponse {
     const model = 'PagedContractorsResponse';
     const json = bodyObject(body, model, true);
     return new PagedContractorsResponse(
-      objectList(json, 'data', model, ContractorSearchItem.fromJson),
+      strictRecords(json, 'data', model, ContractorSearchItem.fromJson),
       metaOf(json, model),
     );
   }
@@ -327,8 +311,8 @@ export class ContractorDetailItem {
       strictString(json, 'phone', model),
       strictString(json, 'normalized_phone', model),
       onlyTrue(json, 'is_unregistered'),
-      objectList(json, 'work_cities', model, ContractorWorkCityItem.fromJson),
-      objectList(json, 'services', model, ContractorServiceItem.fromJson),
+      strictRecords(json, 'work_cities', model, ContractorWorkCityItem.fromJson),
+      strictRecords(json, 'services', model, ContractorServiceItem.fromJson),
       strictString(json, 'company_name', model),
       strictString(json, 'email', model),
       strictString(json, 'avatar_url', model),
