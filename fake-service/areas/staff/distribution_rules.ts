@@ -147,11 +147,11 @@ export function distributionRulesHandlers(state: FakeState) {
 
 export const distributionRulesScenarios: Scenarios = {
   /** 120 rules more than the seed, so that the list has a second page of 100. */
-  manyDistributionRules: (state) => {
+  'many-distribution-rules': (state) => {
     rulesArea(state).rules.push(...manyDistributionRules(120));
   },
   /** No rules at all: the list's empty state. */
-  noDistributionRules: (state) => {
+  'no-distribution-rules': (state) => {
     rulesArea(state).rules = [];
   },
 };

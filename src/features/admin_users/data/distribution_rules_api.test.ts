@@ -52,7 +52,7 @@ describe('DistributionRulesApi', () => {
   });
 
   it('pages on while "current_page" is below "last_page": the 101st rule is listed', async () => {
-    distributionRulesScenarios.manyDistributionRules!(fakeService.state, {});
+    distributionRulesScenarios['many-distribution-rules']!(fakeService.state, {});
     const { store } = signedIn();
     const client = store.get(queryClientProvider);
     const observer = new InfiniteQueryObserver(client, distributionRulesListProvider(store));

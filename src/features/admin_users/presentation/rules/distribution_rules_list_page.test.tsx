@@ -47,7 +47,7 @@ describe('DistributionRulesListPage', () => {
   });
 
   it('pages on past the first 100 rules as the list is scrolled to its end', async () => {
-    distributionRulesScenarios.manyDistributionRules!(fakeService.state, {});
+    distributionRulesScenarios['many-distribution-rules']!(fakeService.state, {});
     const app = await openList();
     await screen.findByRole('button', { name: /^Электрика в столицах/ });
     const list = screen.getByRole('list', { name: 'Правила раздачи' });
@@ -65,7 +65,7 @@ describe('DistributionRulesListPage', () => {
   });
 
   it('an empty list offers "Добавить правило"; it and the plus both open the create form', async () => {
-    distributionRulesScenarios.noDistributionRules!(fakeService.state, {});
+    distributionRulesScenarios['no-distribution-rules']!(fakeService.state, {});
     const app = await openList();
     expect(await screen.findByText('Нет правил раздачи')).toBeInTheDocument();
     // The empty state's button, then the floating plus.
