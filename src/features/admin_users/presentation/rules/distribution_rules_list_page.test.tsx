@@ -5,8 +5,10 @@ import { distributionRulesScenarios } from '@fake/areas/staff/distribution_rules
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
+import { holdAnswer } from '@test/held_answer';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
+import { invalidateDistributionRulesList } from './distribution_rules_queries';
 
 // The pages are lazy chunks: loaded once here, so that each test times its screen, not the first import.
 beforeAll(async () => {
@@ -92,6 +94,19 @@ describe('DistributionRulesListPage', () => {
     fail = false;
     await app.user.click(screen.getByRole('button', { name: 'Повторить' }));
     await screen.findByRole('button', { name: /^Электрика в столицах/ });
+  });
+
+  it('a reload keeps the cards until it ends; a failed reload shows the error view', async () => {
+    const app = await openList();
+    await screen.findByRole('group', { name: /^Окна без Олега/ });
+    const held = holdAnswer('get', '/manage/distribution-rules', { message: 'Нет связи с базой' }, 500);
+    act(() => void invalidateDistributionRulesList(app.store));
+    await waitFor(() => expect(pagesAsked(app.requests)).toEqual(['1', '1']));
+    expect(card(/^Окна без Олега/)).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Загрузка' })).not.toBeInTheDocument();
+    held.release();
+    expect(await screen.findByText('Ошибка загрузки')).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: /^Окна без Олега/ })).not.toBeInTheDocument();
   });
 
   it('a tap on a card opens its form; an id that is no plain number shows the list', async () => {
