@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
+import { holdAnswer } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
@@ -280,6 +281,21 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
     expect(await within(await listbox('Подрядчики')).findByRole('option', { name: 'Окна Плюс' })).toBeInTheDocument();
     await app.user.clear(search);
     await waitFor(() => expect(within(screen.getByRole('listbox', { name: 'Подрядчики' })).queryAllByRole('option')).toEqual([]));
+  });
+
+  it('a service search shows a spinner while it runs; a failure removes it and leaves the list as it was', async () => {
+    const app = await openForm();
+    await app.user.click(screen.getByRole('button', { name: 'Выбрать услуги' }));
+    const search = await screen.findByRole('textbox', { name: 'Поиск услуги...' });
+    await app.user.click(search);
+    await app.user.paste('Сантех');
+    expect(await within(await listbox('Услуги')).findByRole('option', { name: 'Ремонт квартир → Сантехника' })).toBeInTheDocument();
+    const held = holdAnswer('get', '/services/search', { message: 'нет' }, 500);
+    await app.user.type(search, 'н');
+    expect(await screen.findByRole('progressbar', { name: 'Поиск' })).toBeInTheDocument();
+    held.release();
+    expect(await within(await listbox('Услуги')).findByRole('option', { name: 'Ремонт квартир → Сантехника' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Поиск' })).not.toBeInTheDocument();
   });
 
   it("an older search's late answer is dropped; a failed search leaves the list as it was", async () => {
