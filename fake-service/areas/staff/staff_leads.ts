@@ -8,7 +8,7 @@ import { api, errorBody, hasPermission, isStaffUser, jsonBody, validation, withU
 import type { FakeState, FakeUserRecord } from '../../state';
 import type { FakeContractorRecord, Json } from '../../fixtures/leads';
 import type { StaffContractorRecord } from '../../fixtures/staff_leads';
-import { type LeadsArea, type StoredOrder, iso, leadsState, newOffer, sqlTime, touch } from '../leads/store';
+import { type LeadsArea, type StoredOrder, digits, iso, leadsState, newOffer, sqlTime, touch } from '../leads/store';
 import { orderJson } from '../leads/json';
 import { idParam, liveOrder, notFound } from '../leads/access';
 
@@ -120,7 +120,9 @@ function listOrders(area: LeadsArea, user: FakeUserRecord, url: URL): Response {
     if (to !== null && dayOf(f.created_at) > to) return false;
     if (q) {
       const hay = [f.title, f.name, f.phone, f.normalized_phone, String(o.id)].filter((v) => typeof v === 'string');
-      if (!hay.join(' ').toLowerCase().includes(q)) return false;
+      const qDigits = q.replace(/\D/g, '');
+      const byPhone = qDigits.length >= 3 && digits(f.normalized_phone ?? f.phone).includes(qDigits);
+      if (!byPhone && !hay.join(' ').toLowerCase().includes(q)) return false;
     }
     return true;
   });
@@ -141,7 +143,7 @@ function withOrder(area: LeadsArea, params: Record<string, unknown>, fn: (order:
 function patchOrder(order: StoredOrder, body: Json): Response | null {
   const errors: Record<string, string[]> = {};
   for (const key of ['lead_price', 'commission_percent'])
-    if (key in body && (typeof body[key] !== 'number' || (body[key]) < 0)) errors[key] = ['Укажите число.'];
+    if (key in body && (typeof body[key] !== 'number' || body[key] < 0)) errors[key] = ['Укажите число.'];
   if ('commission_percent' in body && (body.commission_percent as number) > 100)
     errors.commission_percent = ['Не больше 100.'];
   if ('lead_quality' in body && !['unverified', 'with_description', 'confirmed'].includes(body.lead_quality as string))

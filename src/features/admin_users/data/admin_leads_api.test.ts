@@ -76,6 +76,11 @@ describe('staff orders: requests', () => {
     expect(search).toContain('stage_codes%5B%5D=in_work');
   });
 
+  it('finds an order by a phone typed with spaces and a plus', async () => {
+    const page = await repository().getLeads({ q: '+7 925 700-00-00', perPage: 50 });
+    expect(page.data.map((lead) => lead.id)).toEqual([3001]);
+  });
+
   it('leaves out a blank search', async () => {
     const requests = recordRequests();
     await repository().getLeads({ q: '   ' });
