@@ -47,8 +47,8 @@ test.each(['light', 'dark'] as const)(
   },
 );
 
-test('staff without "leads_manage" get the not-found page at the rules address', async () => {
-  const { page, context, errors } = await start(demoTokens.seniorStaff);
+test('the operator (no "leads_manage") gets the not-found page at the rules address', async () => {
+  const { page, context, errors } = await start(demoTokens.operator);
   await page.getByText('Страница, которую вы ищете, не существует.').waitFor();
   await screenshot(page, 'distribution-rules-not-found');
   expect(errors).toEqual([]);

@@ -154,9 +154,10 @@ describe('DistributionRulesApi', () => {
     expect([options.sources, options.contractors]).toEqual([[], []]);
   });
 
-  it('the fake answers by the "leads_manage" right: 401 without a token, 403 for staff without it', async () => {
+  it('the fake answers by the "leads_manage" right: 401 without a token, 403 for staff without it, the admin passes', async () => {
+    expect((await signedIn(demoTokens.admin).rules.getRules()).items.length).toBeGreaterThan(0);
     await expect(signedIn(null).rules.getRules()).rejects.toBeInstanceOf(UnauthorizedException);
-    for (const token of [demoTokens.seniorStaff, demoTokens.contractor]) {
+    for (const token of [demoTokens.operator, demoTokens.seniorStaff, demoTokens.contractor]) {
       const { rules } = signedIn(token);
       await expect(rules.getRules()).rejects.toBeInstanceOf(ForbiddenException);
       await expect(rules.getOptions()).rejects.toBeInstanceOf(ForbiddenException);

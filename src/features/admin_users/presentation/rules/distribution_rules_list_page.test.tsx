@@ -118,9 +118,9 @@ describe('DistributionRulesListPage', () => {
     await screen.findByRole('button', { name: /^Окна без Олега/ });
   });
 
-  it('staff without "leads_manage" get the not-found page on every rule address', async () => {
+  it('the operator (no "leads_manage") gets the not-found page on every rule address', async () => {
     const requests = recordRequests();
-    const app = await openApp('/admin/distribution-rules', { token: demoTokens.seniorStaff });
+    const app = await openApp('/admin/distribution-rules', { token: demoTokens.operator });
     expect(await screen.findByText('Page Not Found')).toBeInTheDocument();
     for (const path of ['/admin/distribution-rules/create', '/admin/distribution-rules/1/edit']) {
       act(() => void app.navigator.go(path));
