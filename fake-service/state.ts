@@ -232,7 +232,15 @@ export const allStaffPermissions = [
 function seedStaffRoles(s: FakeState): void {
   const accounts = [
     [demoTokens.admin, 40, 'Андрей', 'Админов', 'admin', 'admin', allStaffPermissions],
-    [demoTokens.operator, 41, 'Ольга', 'Операторова', 'operator', 'operator', ['leads_view', 'users_view', 'inbox_view']],
+    [
+      demoTokens.operator,
+      41,
+      'Ольга',
+      'Операторова',
+      'operator',
+      'operator',
+      ['leads_view', 'users_view', 'inbox_view'],
+    ],
     [demoTokens.support, 42, 'Сергей', 'Поддержкин', 'support', 'support', ['users_view', 'chats_view', 'inbox_view']],
   ] as const;
   for (const [token, id, first, last, role, login, permissions] of accounts) {

@@ -25,7 +25,11 @@ const endpoints: [string, string, string][] = [
 ];
 
 const accounts: [string, string, readonly string[]][] = [
-  ['the manager', demoTokens.staff, ['leads_view', 'leads_view_all', 'leads_manage', 'users_view', 'chats_view', 'inbox_view', 'finances_view']],
+  [
+    'the manager',
+    demoTokens.staff,
+    ['leads_view', 'leads_view_all', 'leads_manage', 'users_view', 'chats_view', 'inbox_view', 'finances_view'],
+  ],
   ['the administrator', demoTokens.admin, allStaffPermissions],
   ['the operator', demoTokens.operator, ['leads_view', 'users_view', 'inbox_view']],
   ['support', demoTokens.support, ['users_view', 'chats_view', 'inbox_view']],

@@ -207,7 +207,11 @@ function contactUserJson(p: StaffPersonRecord): Json {
 }
 
 function customerJson(c: LeadCustomerSeed, withLeads: boolean): Json {
-  const last = c.leads.map((l) => l.created_at).sort().at(-1) ?? null;
+  const last =
+    c.leads
+      .map((l) => l.created_at)
+      .sort()
+      .at(-1) ?? null;
   return {
     normalized_phone: c.normalized_phone,
     phone: c.phone,
@@ -311,7 +315,9 @@ export function staffUsersHandlers(state: FakeState) {
     });
 
   return [
-    http.get(api('/admin/users'), ({ request }) => view(request, () => HttpResponse.json(listUsers(state, new URL(request.url))))),
+    http.get(api('/admin/users'), ({ request }) =>
+      view(request, () => HttpResponse.json(listUsers(state, new URL(request.url)))),
+    ),
     http.get(api('/admin/users/:id'), ({ request, params }) =>
       view(request, () => {
         const person = personOf(state, params.id);
@@ -435,7 +441,8 @@ export function staffUsersHandlers(state: FakeState) {
         const phone = body.normalized_phone;
         const type = body.action_type;
         if (typeof phone !== 'string' || phone === '') return validation({ normalized_phone: ['Укажите телефон'] });
-        if (type !== 'shadow_ban' && type !== 'placement_hidden') return validation({ action_type: ['Неизвестное действие'] });
+        if (type !== 'shadow_ban' && type !== 'placement_hidden')
+          return validation({ action_type: ['Неизвестное действие'] });
         const action: StaffAction = {
           id: area.nextActionId++,
           action_type: type,
@@ -451,7 +458,10 @@ export function staffUsersHandlers(state: FakeState) {
       view(request, (_s, area) => {
         const q = new URL(request.url).searchParams;
         const phone = q.get('normalized_phone') ?? '';
-        area.actions.set(phone, (area.actions.get(phone) ?? []).filter((a) => a.action_type !== q.get('action_type')));
+        area.actions.set(
+          phone,
+          (area.actions.get(phone) ?? []).filter((a) => a.action_type !== q.get('action_type')),
+        );
         return HttpResponse.json({ message: 'ok' });
       }),
     ),

@@ -66,7 +66,13 @@ function seedWork(state: FakeState): StaffWorkArea {
       },
     ],
     complaints: [
-      { id: 9101, lead_id: pick(6), reason: 'spam', comment: 'Номер не отвечает', created_at: new Date(now).toISOString() },
+      {
+        id: 9101,
+        lead_id: pick(6),
+        reason: 'spam',
+        comment: 'Номер не отвечает',
+        created_at: new Date(now).toISOString(),
+      },
     ],
   };
 }
@@ -214,7 +220,10 @@ export function staffWorkHandlers(state: FakeState) {
         const body = await jsonBody(request);
         return withStaffPermission(state, request, 'finances_view', () => {
           if (action === 'reject-refund' && (typeof body.comment !== 'string' || body.comment === ''))
-            return HttpResponse.json({ message: 'Укажите комментарий', errors: { comment: ['Укажите комментарий'] } }, { status: 422 });
+            return HttpResponse.json(
+              { message: 'Укажите комментарий', errors: { comment: ['Укажите комментарий'] } },
+              { status: 422 },
+            );
           const refunds = workState(state).refunds;
           const index = refunds.findIndex((r) => r.offer_id === pathId(params.id));
           if (index < 0) return notFound();
@@ -240,7 +249,10 @@ export function staffWorkHandlers(state: FakeState) {
       const body = await jsonBody(request);
       return inbox(request, (_u, a) => {
         if (!['ignored', 'lead_cancelled', 'lead_deleted'].includes(String(body.action)))
-          return HttpResponse.json({ message: 'Неизвестное действие', errors: { action: ['Неизвестное действие'] } }, { status: 422 });
+          return HttpResponse.json(
+            { message: 'Неизвестное действие', errors: { action: ['Неизвестное действие'] } },
+            { status: 422 },
+          );
         const index = a.complaints.findIndex((c) => c.id === pathId(params.id));
         if (index < 0) return notFound();
         a.complaints.splice(index, 1);

@@ -30,9 +30,17 @@ describe('reading the people records', () => {
   it('a users page falls back to the top-level page fields, then to 1, 1, 0', () => {
     const page = PagedResponse.fromJson({ current_page: 2, last_page: 3, total: 41 }, AdminUserListItem.fromJson);
     expect([page.items, page.meta.currentPage, page.meta.lastPage, page.meta.total]).toEqual([[], 2, 3, 41]);
-    expect(PagedResponse.fromJson({}, AdminUserListItem.fromJson).meta).toMatchObject({ currentPage: 1, lastPage: 1, total: 0 });
-    expect(() => PagedResponse.fromJson({ meta: { total: '12' } }, AdminUserListItem.fromJson)).toThrow(ModelParseException);
-    expect(() => PagedResponse.fromJson({ meta: { total: 12.5 } }, AdminUserListItem.fromJson)).toThrow(ModelParseException);
+    expect(PagedResponse.fromJson({}, AdminUserListItem.fromJson).meta).toMatchObject({
+      currentPage: 1,
+      lastPage: 1,
+      total: 0,
+    });
+    expect(() => PagedResponse.fromJson({ meta: { total: '12' } }, AdminUserListItem.fromJson)).toThrow(
+      ModelParseException,
+    );
+    expect(() => PagedResponse.fromJson({ meta: { total: 12.5 } }, AdminUserListItem.fromJson)).toThrow(
+      ModelParseException,
+    );
   });
 
   it.each<[string, object]>([
@@ -104,7 +112,9 @@ describe('reading the people records', () => {
     [{ first_name: ' ', last_name: 'Орлов ' }, '  Орлов '],
     [{ last_name: 'Орлов', middle_name: 'Ильич' }, 'Орлов Ильич'],
   ])('a legacy contact %j shows %j', (names, shown) => {
-    expect(LegacyContactListItem.fromJson({ id: 1, normalized_phone: '+79990001122', ...names }).displayName).toBe(shown);
+    expect(LegacyContactListItem.fromJson({ id: 1, normalized_phone: '+79990001122', ...names }).displayName).toBe(
+      shown,
+    );
   });
 
   it('a legacy contact needs its integer id; its unheld texts must be texts', () => {
@@ -115,13 +125,20 @@ describe('reading the people records', () => {
   });
 
   it('a customer without "leads_count" has 0 and no last order time', () => {
-    expect(LeadCustomerListItem.fromJson({ normalized_phone: '+7' })).toMatchObject({ leadsCount: 0, lastLeadAt: null });
+    expect(LeadCustomerListItem.fromJson({ normalized_phone: '+7' })).toMatchObject({
+      leadsCount: 0,
+      lastLeadAt: null,
+    });
   });
 
   it('any JSON reads or fails as a read failure', () => {
     const keys = ['id', 'display_name', 'created_at', 'order_counts', 'normalized_phone', 'meta', 'data', 'total'];
     const shaped = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue());
-    const body = fc.oneof(fc.jsonValue(), shaped, shaped.map((i) => ({ data: [{ id: 1, normalized_phone: '+7', ...i }] })));
+    const body = fc.oneof(
+      fc.jsonValue(),
+      shaped,
+      shaped.map((i) => ({ data: [{ id: 1, normalized_phone: '+7', ...i }] })),
+    );
     const readers: ((item: Record<string, unknown>) => unknown)[] = [
       AdminUserListItem.fromJson,
       LegacyContactListItem.fromJson,
@@ -223,7 +240,10 @@ describe('reading the contact card', () => {
   it('any JSON reads or fails as a read failure', () => {
     const keys = ['user', 'lead_customer', 'legacy', 'staff_actions', 'notes', 'contact_ips', 'id', 'normalized_phone'];
     const shaped = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue());
-    const data = fc.oneof(shaped, shaped.map((u) => ({ user: { id: 1, ...u } })));
+    const data = fc.oneof(
+      shaped,
+      shaped.map((u) => ({ user: { id: 1, ...u } })),
+    );
     fc.assert(
       fc.property(data, (json) => {
         try {
@@ -282,7 +302,9 @@ describe('the people requests', () => {
     const users = repository();
     const recorder = recordRequests();
     const contact = await users.getContactByPhone(fullContactPhone);
-    expect(sent(recorder)).toEqual([`GET /admin/contacts/by-phone?normalized_phone=${encodeURIComponent(fullContactPhone)}`]);
+    expect(sent(recorder)).toEqual([
+      `GET /admin/contacts/by-phone?normalized_phone=${encodeURIComponent(fullContactPhone)}`,
+    ]);
     expect(contact.user?.contractorBalance).toBeGreaterThan(0);
     expect(contact.leadCustomer?.leads.length).toBeGreaterThan(0);
     expect(contact.legacy?.displayName).toBeTruthy();
@@ -382,7 +404,9 @@ describe('the account actions', () => {
 
   it('patchUser without a "data" object is "Некорректный ответ сервера"', async () => {
     answerWith('patch', '/admin/users/:id', { ok: true });
-    expect(await failureOf(repository().patchUser(5, 'active'))).toMatchObject({ message: 'Некорректный ответ сервера' });
+    expect(await failureOf(repository().patchUser(5, 'active'))).toMatchObject({
+      message: 'Некорректный ответ сервера',
+    });
   });
 
   it('sends the contact actions: bodies in order, the DELETEs with query keys only', async () => {

@@ -15,11 +15,7 @@ import {
   PagedResponse,
   readVerificationPendingCount,
 } from '../domain/models/admin_user_models';
-import {
-  ContactStaffActionItem,
-  SuspiciousStatusData,
-  UnifiedContactData,
-} from '../domain/models/unified_contact';
+import { ContactStaffActionItem, SuspiciousStatusData, UnifiedContactData } from '../domain/models/unified_contact';
 import { type UsersListSort, usersListSortWireValue } from '../domain/models/users_list_query_state';
 import { StaffQuery, staffId } from './staff_query';
 

@@ -12,7 +12,12 @@ export function staffStore(token: string = demoTokens.staff) {
 }
 
 /** The fake answers `method` `path` with `body` (undefined: an empty body) from now on. */
-export function answerWith(method: 'get' | 'post' | 'patch', path: string, body: JsonBodyType | undefined, status = 200) {
+export function answerWith(
+  method: 'get' | 'post' | 'patch',
+  path: string,
+  body: JsonBodyType | undefined,
+  status = 200,
+) {
   mswServer.use(
     http[method](api(path), () =>
       body === undefined ? new HttpResponse(null, { status }) : HttpResponse.json(body, { status }),

@@ -1,22 +1,23 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { BurstQuarantineGroupsResponse } from '../domain/models/staff_queue_groups';
-import { bodyObject, readCountAnswer } from '../domain/models/staff_json';
+import { getQueueCount, getQueueGroups } from './staff_queue_reads';
 import { staffId, staffSegment } from './staff_query';
 
 /** The burst quarantine: orders that arrived in a burst, held until released or cancelled as spam. Called directly. */
 export class StaffBurstQuarantineApi {
   constructor(private readonly apiClient: ApiClient) {}
 
-  async getGroups(): Promise<BurstQuarantineGroupsResponse> {
-    const { data } = await this.apiClient.client.get<unknown>('/manage/burst-quarantine/groups');
-    return BurstQuarantineGroupsResponse.fromJson(
-      bodyObject(data, 'Empty burst-quarantine groups response', 'BurstQuarantineGroupsResponse'),
+  getGroups(): Promise<BurstQuarantineGroupsResponse> {
+    return getQueueGroups(
+      this.apiClient,
+      '/manage/burst-quarantine/groups',
+      'Empty burst-quarantine groups response',
+      BurstQuarantineGroupsResponse.fromJson,
     );
   }
 
-  async getCount(): Promise<number> {
-    const { data } = await this.apiClient.client.get<unknown>('/manage/burst-quarantine/count');
-    return readCountAnswer(data, 'BurstQuarantineCount');
+  getCount(): Promise<number> {
+    return getQueueCount(this.apiClient, '/manage/burst-quarantine/count');
   }
 
   async releaseGroup(key: string): Promise<void> {

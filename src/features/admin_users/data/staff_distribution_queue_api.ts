@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { DistributionQueueGroupsResponse } from '../domain/models/staff_queue_groups';
-import { bodyObject, readCountAnswer } from '../domain/models/staff_json';
+import { getQueueCount, getQueueGroups } from './staff_queue_reads';
 import { staffId } from './staff_query';
 
 /**
@@ -10,16 +10,17 @@ import { staffId } from './staff_query';
 export class StaffDistributionQueueApi {
   constructor(private readonly apiClient: ApiClient) {}
 
-  async getGroups(): Promise<DistributionQueueGroupsResponse> {
-    const { data } = await this.apiClient.client.get<unknown>('/manage/distribution-queue/groups');
-    return DistributionQueueGroupsResponse.fromJson(
-      bodyObject(data, 'Empty distribution-queue groups response', 'DistributionQueueGroupsResponse'),
+  getGroups(): Promise<DistributionQueueGroupsResponse> {
+    return getQueueGroups(
+      this.apiClient,
+      '/manage/distribution-queue/groups',
+      'Empty distribution-queue groups response',
+      DistributionQueueGroupsResponse.fromJson,
     );
   }
 
-  async getCount(): Promise<number> {
-    const { data } = await this.apiClient.client.get<unknown>('/manage/distribution-queue/count');
-    return readCountAnswer(data, 'DistributionQueueCount');
+  getCount(): Promise<number> {
+    return getQueueCount(this.apiClient, '/manage/distribution-queue/count');
   }
 
   async releaseLead(leadId: number): Promise<void> {

@@ -86,7 +86,10 @@ describe('reading a top-up row', () => {
   it('any JSON reads or fails as a read failure', () => {
     const keys = ['id', 'amount_rub', 'amount', 'status', 'source_type', 'user', 'contractor', 'meta', 'created_at'];
     const item = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue());
-    const body = fc.oneof(fc.jsonValue(), item.map((i) => ({ data: [i], meta: { total: 1 } })));
+    const body = fc.oneof(
+      fc.jsonValue(),
+      item.map((i) => ({ data: [i], meta: { total: 1 } })),
+    );
     fc.assert(
       fc.property(body, (json) => {
         try {
@@ -133,9 +136,11 @@ describe('the money requests', () => {
     await intents.approve(501);
     await intents.reject(502, ' не тот счёт ');
     await intents.markInvoicePaid(300);
-    await expect.poll(() => recorder.bodyOf('POST /manage/topup/intents/502/reject')).toEqual({
-      reason: ' не тот счёт ',
-    });
+    await expect
+      .poll(() => recorder.bodyOf('POST /manage/topup/intents/502/reject'))
+      .toEqual({
+        reason: ' не тот счёт ',
+      });
     expect(recorder.keys()).toEqual([
       'POST /manage/topup/intents/501/approve',
       'POST /manage/topup/intents/502/reject',

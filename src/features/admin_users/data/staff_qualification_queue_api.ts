@@ -1,22 +1,23 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { DistributionQueueGroupsResponse } from '../domain/models/staff_queue_groups';
-import { bodyObject, readCountAnswer } from '../domain/models/staff_json';
+import { getQueueCount, getQueueGroups } from './staff_queue_reads';
 import { staffId } from './staff_query';
 
 /** The qualification queue: orders waiting for a member of staff to qualify them. Called directly. */
 export class StaffQualificationQueueApi {
   constructor(private readonly apiClient: ApiClient) {}
 
-  async getGroups(): Promise<DistributionQueueGroupsResponse> {
-    const { data } = await this.apiClient.client.get<unknown>('/manage/qualification-queue/groups');
-    return DistributionQueueGroupsResponse.fromJson(
-      bodyObject(data, 'Empty qualification-queue groups response', 'DistributionQueueGroupsResponse'),
+  getGroups(): Promise<DistributionQueueGroupsResponse> {
+    return getQueueGroups(
+      this.apiClient,
+      '/manage/qualification-queue/groups',
+      'Empty qualification-queue groups response',
+      DistributionQueueGroupsResponse.fromJson,
     );
   }
 
-  async getCount(): Promise<number> {
-    const { data } = await this.apiClient.client.get<unknown>('/manage/qualification-queue/count');
-    return readCountAnswer(data, 'QualificationQueueCount');
+  getCount(): Promise<number> {
+    return getQueueCount(this.apiClient, '/manage/qualification-queue/count');
   }
 
   /** Takes the order out of the queue. */

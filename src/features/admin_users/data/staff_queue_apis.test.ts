@@ -4,10 +4,7 @@ import { ApiException, ForbiddenException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
 import { demoTokens } from '@fake/state';
 import { recordRequests } from '@test/request_recorder';
-import {
-  BurstQuarantineGroupsResponse,
-  DistributionQueueGroupsResponse,
-} from '../domain/models/staff_queue_groups';
+import { BurstQuarantineGroupsResponse, DistributionQueueGroupsResponse } from '../domain/models/staff_queue_groups';
 import { readCountAnswer } from '../domain/models/staff_json';
 import { answerWith, failureOf, staffStore } from './staff_api_test_utils';
 import {
@@ -38,7 +35,10 @@ describe('reading the queue answers', () => {
 
   it('reads defaults, keeps the order and skips orders of a group whose "leads" is no list', () => {
     const { groups } = BurstQuarantineGroupsResponse.fromJson({
-      groups: [{ label: 'Без ключа', leads: { id: 1 } }, { key: 'k', city_name: 'Москва', leads: [order] }],
+      groups: [
+        { label: 'Без ключа', leads: { id: 1 } },
+        { key: 'k', city_name: 'Москва', leads: [order] },
+      ],
     });
     expect(groups.map((g) => [g.key, g.label, g.description, g.cityName, g.leads.length])).toEqual([
       ['', 'Без ключа', '', null, 0],
@@ -61,7 +61,11 @@ describe('reading the queue answers', () => {
   it('any JSON reads or fails as a read failure', () => {
     const keys = ['groups', 'key', 'label', 'description', 'city_name', 'service_name', 'source', 'leads'];
     const shaped = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue());
-    const body = fc.oneof(fc.jsonValue(), shaped, shaped.map((g) => ({ groups: [g] })));
+    const body = fc.oneof(
+      fc.jsonValue(),
+      shaped,
+      shaped.map((g) => ({ groups: [g] })),
+    );
     fc.assert(
       fc.property(body, (json) => {
         for (const read of [DistributionQueueGroupsResponse.fromJson, BurstQuarantineGroupsResponse.fromJson]) {
@@ -141,7 +145,7 @@ describe('the queue requests', () => {
     expect(recorder.requests).toEqual([]);
   });
 
-  it('an empty groups answer fails with the queue\'s message', async () => {
+  it("an empty groups answer fails with the queue's message", async () => {
     answerWith('get', '/manage/qualification-queue/groups', undefined);
     const error = await failureOf(staffStore().get(staffQualificationQueueApiProvider).getGroups());
     expect(error).toMatchObject({ detail: 'Empty qualification-queue groups response' });

@@ -20,9 +20,7 @@ export class StaffRefundApi {
 
   async getRefundRequests(page: number, perPage: number): Promise<RefundRequestsPage> {
     const query = new StaffQuery().add('page', page).add('per_page', perPage);
-    const { data } = await this.apiClient.client.get<unknown>(
-      `/manage/lead-offers/refund-requests${query.suffix()}`,
-    );
+    const { data } = await this.apiClient.client.get<unknown>(`/manage/lead-offers/refund-requests${query.suffix()}`);
     return RefundRequestsPage.fromJson(bodyObject(data, 'Empty refund-requests response', 'RefundRequestsPage'));
   }
 

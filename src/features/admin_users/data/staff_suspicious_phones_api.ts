@@ -1,15 +1,15 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { bodyObject, readCountAnswer } from '../domain/models/staff_json';
+import { bodyObject } from '../domain/models/staff_json';
 import { SuspiciousPhonesLeadsPage } from '../domain/models/staff_work_items';
+import { getQueueCount } from './staff_queue_reads';
 import { StaffQuery, staffId } from './staff_query';
 
 /** Orders whose phone failed the server's check. Called directly, without a repository. */
 export class StaffSuspiciousPhonesApi {
   constructor(private readonly apiClient: ApiClient) {}
 
-  async getCount(): Promise<number> {
-    const { data } = await this.apiClient.client.get<unknown>('/manage/leads/suspicious-phones/count');
-    return readCountAnswer(data, 'SuspiciousPhonesCount');
+  getCount(): Promise<number> {
+    return getQueueCount(this.apiClient, '/manage/leads/suspicious-phones/count');
   }
 
   async getSuspiciousPhonesLeads(page: number): Promise<SuspiciousPhonesLeadsPage> {

@@ -65,7 +65,9 @@ describe('reading a refund request', () => {
 
   it('is overdue when asked a second after the deadline, not without a deadline', () => {
     const asked = { refund_requested_at: '2026-03-05T10:00:01Z' };
-    expect(refund({ ...asked, lead: { refund_deadline_at: '2026-03-05T10:00:00Z' } }).isRefundRequestOverdue).toBe(true);
+    expect(refund({ ...asked, lead: { refund_deadline_at: '2026-03-05T10:00:00Z' } }).isRefundRequestOverdue).toBe(
+      true,
+    );
     expect(refund({ ...asked, lead: {} }).isRefundRequestOverdue).toBe(false);
   });
 
@@ -107,7 +109,10 @@ describe('reading a complaint and the pages', () => {
   it('any JSON reads or fails as a read failure', () => {
     const keys = ['id', 'lead_id', 'contractor_id', 'lead', 'contractor', 'reason', 'comment', 'created_at'];
     const item = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue());
-    const body = fc.oneof(fc.jsonValue(), item.map((i) => ({ data: [{ ...offer, ...i }] })));
+    const body = fc.oneof(
+      fc.jsonValue(),
+      item.map((i) => ({ data: [{ ...offer, ...i }] })),
+    );
     fc.assert(
       fc.property(body, (json) => {
         for (const read of [RefundRequestsPage.fromJson, LeadReportsPage.fromJson]) {
@@ -146,7 +151,11 @@ describe('the work-item requests', () => {
 
   it('sends the bodies of the actions: flags always, untrimmed texts, empty ones left out', async () => {
     const store = staffStore();
-    for (const path of ['/manage/lead-offers/:id/:action', '/manage/lead-reports/:id/resolve', '/manage/leads/:id/start-distribution'])
+    for (const path of [
+      '/manage/lead-offers/:id/:action',
+      '/manage/lead-reports/:id/resolve',
+      '/manage/leads/:id/start-distribution',
+    ])
       answerWith('post', path, { message: 'ok' });
     const recorder = recordRequests();
     const refunds = store.get(staffRefundApiProvider);
@@ -196,7 +205,7 @@ describe('the work-item requests', () => {
     expect(await reminders.getList()).toEqual([]);
   });
 
-  it('an empty page answer fails with its queue\'s message', async () => {
+  it("an empty page answer fails with its queue's message", async () => {
     answerWith('get', '/manage/lead-reports', undefined);
     const error = await failureOf(staffStore().get(staffComplaintsApiProvider).getLeadReports(1, 20));
     expect(error).toMatchObject({ detail: 'Empty lead-reports response' });

@@ -20,9 +20,7 @@ export const adminUsersRepositoryProvider = atom((get) => new AdminUsersReposito
 
 // The grouped queues, called directly: their callers read the status of a failure (403 is an empty queue).
 export const staffDistributionQueueApiProvider = atom((get) => new StaffDistributionQueueApi(get(apiClientProvider)));
-export const staffQualificationQueueApiProvider = atom(
-  (get) => new StaffQualificationQueueApi(get(apiClientProvider)),
-);
+export const staffQualificationQueueApiProvider = atom((get) => new StaffQualificationQueueApi(get(apiClientProvider)));
 export const staffBurstQuarantineApiProvider = atom((get) => new StaffBurstQuarantineApi(get(apiClientProvider)));
 
 // The work items, called directly.

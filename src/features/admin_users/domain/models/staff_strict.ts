@@ -32,7 +32,12 @@ export function strictRecords<T>(json: JsonObject, key: string, model: string, r
 }
 
 /** A nested record read only when present; present, it must be a JSON object. */
-export function strictRecord<T>(json: JsonObject, key: string, model: string, reader: (item: JsonObject) => T): T | null {
+export function strictRecord<T>(
+  json: JsonObject,
+  key: string,
+  model: string,
+  reader: (item: JsonObject) => T,
+): T | null {
   const value = strictObject(json, key, model);
   return value === null ? null : reader(value);
 }

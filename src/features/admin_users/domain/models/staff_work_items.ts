@@ -83,7 +83,8 @@ export class RefundRequestItem {
     const offer = LeadOffer.fromJson(json);
     const contractorName = refundContractorName(json, m);
     const lead = json.lead;
-    if (!isJsonObject(lead)) return new RefundRequestItem(offer, offer.leadId, null, null, null, contractorName, null, null, null, 'RUB');
+    if (!isJsonObject(lead))
+      return new RefundRequestItem(offer, offer.leadId, null, null, null, contractorName, null, null, null, 'RUB');
     const currency = lead.currency;
     return new RefundRequestItem(
       offer,

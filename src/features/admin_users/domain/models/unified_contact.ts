@@ -218,8 +218,7 @@ export class UnifiedContactUser implements UnifiedContactUserFields {
         changes.contractorAcceptanceCostDiscount ?? this.contractorAcceptanceCostDiscount,
       contractorAllowManualP2pTopup: changes.contractorAllowManualP2pTopup ?? this.contractorAllowManualP2pTopup,
       contractorAllowTrustedCredit: changes.contractorAllowTrustedCredit ?? this.contractorAllowTrustedCredit,
-      contractorTransferOnlyViaTicket:
-        changes.contractorTransferOnlyViaTicket ?? this.contractorTransferOnlyViaTicket,
+      contractorTransferOnlyViaTicket: changes.contractorTransferOnlyViaTicket ?? this.contractorTransferOnlyViaTicket,
     });
   }
 }
