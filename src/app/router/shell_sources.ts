@@ -7,7 +7,8 @@ import {
   newLeadsQueryStateProvider,
 } from '@/features/leads/presentation/providers/leads_providers';
 import { hasUnreadChatsProvider } from '@/features/chats/presentation/providers/chat_dots';
-import { staffVerificationPendingCountProvider } from '@/features/admin_users';
+// Directly, not through the area's index: the shell chunk takes the count alone, not every staff client.
+import { staffVerificationPendingCountProvider } from '@/features/admin_users/presentation/providers/verification_pending_count';
 import { hasUnseenNewLeadsProvider } from '@/features/leads/presentation/providers/seen_leads_providers';
 import { unreadNotificationsCountProvider } from '@/features/notifications/presentation/providers/notification_dots';
 import type { FilterBadge, ShellDotValues, ShellFabState } from './shell_tabs';

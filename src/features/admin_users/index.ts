@@ -9,5 +9,3 @@ export { adminLeadsRepositoryProvider } from './data/staff_leads_providers';
 export { staffKeys } from './data/staff_keys';
 // The staff money and reminder clients: the invoice view reads a staff invoice, a note card dismisses its reminder.
 export { staffInvoiceApiProvider, staffRemindersApiProvider } from './data/staff_work_providers';
-// The number behind the shell's "Контакты" dot.
-export { staffVerificationPendingCountProvider } from './presentation/providers/verification_pending_count';

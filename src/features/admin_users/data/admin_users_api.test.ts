@@ -15,7 +15,7 @@ import {
 import { ImpersonationResponse } from '../domain/models/account_action_results';
 import { UnifiedContactData } from '../domain/models/unified_contact';
 import { answerWith, failureOf, staffStore } from './staff_api_test_utils';
-import { adminUsersRepositoryProvider } from './staff_work_providers';
+import { adminUsersRepositoryProvider } from './admin_users_providers';
 
 const repository = (token?: string) => staffStore(token).get(adminUsersRepositoryProvider);
 const sent = (recorder: RequestRecorder) => recorder.requests.map((r) => `${r.method} ${r.path}${r.search}`);

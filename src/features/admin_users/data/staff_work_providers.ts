@@ -1,7 +1,5 @@
 import { atom } from 'jotai';
 import { apiClientProvider } from '@/app/dependencies';
-import { AdminUsersApi } from './admin_users_api';
-import { AdminUsersRepository } from './admin_users_repository';
 import { StaffBurstQuarantineApi } from './staff_burst_quarantine_api';
 import { StaffComplaintsApi } from './staff_complaints_api';
 import { StaffDistributionQueueApi } from './staff_distribution_queue_api';
@@ -13,10 +11,6 @@ import { StaffRemindersApi } from './staff_reminders_api';
 import { StaffSuspiciousPhonesApi } from './staff_suspicious_phones_api';
 import { StaffTopupIntentsApi } from './staff_topup_intents_api';
 import { StaffUserWalletOperationsApi } from './staff_user_wallet_operations_api';
-
-// People: users, contacts and the account actions, behind the one repository.
-export const adminUsersApiProvider = atom((get) => new AdminUsersApi(get(apiClientProvider)));
-export const adminUsersRepositoryProvider = atom((get) => new AdminUsersRepository(get(adminUsersApiProvider)));
 
 // The grouped queues, called directly: their callers read the status of a failure (403 is an empty queue).
 export const staffDistributionQueueApiProvider = atom((get) => new StaffDistributionQueueApi(get(apiClientProvider)));

@@ -5,7 +5,7 @@ import { queryStateAtom } from '@/core/state/query_state_atom';
 import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
 import { staffKeys } from '../../data/staff_keys';
-import { adminUsersRepositoryProvider } from '../../data/staff_work_providers';
+import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
 
 /** How many contractors wait for verification. */
 export const verificationPendingCountQuery = (store: JotaiStore) =>
