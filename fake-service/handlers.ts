@@ -25,6 +25,11 @@ import { balanceConversionHandlers, settingsHandlers, settingsScenarios } from '
 import { walletHandlers, walletScenarios } from './areas/wallet/handlers';
 import { supportHandlers } from './areas/support';
 import { workAreasHandlers } from './areas/work_areas';
+import { distributionRulesHandlers, distributionRulesScenarios } from './areas/staff/distribution_rules';
+import { staffLeadsHandlers } from './areas/staff/staff_leads';
+import { staffMoneyHandlers } from './areas/staff/staff_money';
+import { staffUsersHandlers } from './areas/staff/staff_users';
+import { staffWorkHandlers } from './areas/staff/staff_work';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
 import { scenarioHandler, type Scenarios } from './scenarios';
@@ -63,6 +68,11 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   invoicesHandlers,
   actsHandlers,
   notesHandlers,
+  distributionRulesHandlers,
+  staffLeadsHandlers, // the staff orders and contractors
+  staffWorkHandlers, // the staff work queues
+  staffMoneyHandlers, // staff review of top-ups and invoices
+  staffUsersHandlers, // the staff people screens and account actions
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */
@@ -89,6 +99,7 @@ const scenarios: Scenarios = {
   ...settingsScenarios,
   ...verificationScenarios,
   ...walletScenarios,
+  ...distributionRulesScenarios,
 };
 
 export interface FakeService {

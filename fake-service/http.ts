@@ -49,3 +49,17 @@ export function isStaffUser(user: FakeUserRecord): boolean {
 export function hasPermission(user: FakeUserRecord, permission: string): boolean {
   return isStaffUser(user) && (user.role === 'admin' || (user.permissions ?? []).includes(permission));
 }
+
+/** Runs `fn` for a member of staff holding `permission`: 401 without a token, 403 for anyone else. */
+export function withStaffPermission(
+  state: FakeState,
+  request: Request,
+  permission: string,
+  fn: (user: FakeUserRecord) => Response | Promise<Response>,
+) {
+  return withUser(state, request, (user) => {
+    if (!isStaffUser(user)) return errorBody(403, 'Доступно только сотрудникам', 'forbidden');
+    if (!hasPermission(user, permission)) return errorBody(403, 'Недостаточно прав', 'forbidden');
+    return fn(user);
+  });
+}

@@ -71,6 +71,10 @@ export const demoTokens = {
   unverifiedContractor: 'demo-unverified-contractor-token',
   /** A senior member of staff: deletes chat messages and chats, sees every note. */
   seniorStaff: 'demo-senior-staff-token',
+  /** Staff by role: an administrator (every right), an operator and a support agent. */
+  admin: 'demo-admin-token',
+  operator: 'demo-operator-token',
+  support: 'demo-support-token',
 } as const;
 
 function seed(s: FakeState): void {
@@ -124,6 +128,7 @@ function seed(s: FakeState): void {
     ],
     password: 'password1',
     login: 'maria',
+    extra: { staff_role: 'manager' },
   });
   const newcomer = s.addUser({
     id: 4,
@@ -207,4 +212,54 @@ function seed(s: FakeState): void {
     s.tokens.set(token, added.id);
   }
   s.tokens.set(demoTokens.seniorStaff, seniorStaff.id);
+  seedStaffRoles(s);
+}
+
+/** The nine staff rights; an administrator holds them all. */
+export const allStaffPermissions = [
+  'leads_view',
+  'leads_view_all',
+  'leads_manage',
+  'users_view',
+  'users_impersonate',
+  'chats_view',
+  'chats_delete',
+  'inbox_view',
+  'finances_view',
+];
+
+/** One account per staff role beside the manager: what each role's rights open. */
+function seedStaffRoles(s: FakeState): void {
+  const accounts = [
+    [demoTokens.admin, 40, 'Андрей', 'Админов', 'admin', 'admin', allStaffPermissions],
+    [
+      demoTokens.operator,
+      41,
+      'Ольга',
+      'Операторова',
+      'operator',
+      'operator',
+      ['leads_view', 'users_view', 'inbox_view'],
+    ],
+    [demoTokens.support, 42, 'Сергей', 'Поддержкин', 'support', 'support', ['users_view', 'chats_view', 'inbox_view']],
+  ] as const;
+  for (const [token, id, first, last, role, login, permissions] of accounts) {
+    const user = s.addUser({
+      id,
+      name: `${first} ${last}`,
+      first_name: first,
+      last_name: last,
+      phone: `+799900000${id}`,
+      email: `${login}@example.com`,
+      email_verified: true,
+      phone_verified: true,
+      role: role === 'admin' ? 'admin' : 'manager',
+      is_staff: true,
+      permissions: [...permissions],
+      password: 'password1',
+      login,
+      extra: { staff_role: role },
+    });
+    s.tokens.set(token, user.id);
+  }
 }

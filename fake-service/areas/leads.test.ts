@@ -1,6 +1,5 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiClientProvider } from '@/core/network/api_client_provider';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import {
   ConflictException,
@@ -9,7 +8,7 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '@/core/network/api_exception';
-import { AdminLeadsRepository } from '@/features/leads/data/staff_leads_repository';
+import { adminLeadsRepositoryProvider } from '@/features/admin_users';
 import { fakeService } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { leadOrderSeeds } from '../fixtures/leads';
@@ -18,7 +17,7 @@ import { displayKey, leadsState } from './leads';
 
 function as(token: string | null) {
   const { store } = createTestStore(token ? { secure: { auth_token: token } } : {});
-  return { repo: store.get(leadsRepositoryProvider), staff: new AdminLeadsRepository(store.get(apiClientProvider)) };
+  return { repo: store.get(leadsRepositoryProvider), staff: store.get(adminLeadsRepositoryProvider) };
 }
 
 const contractor = () => as(demoTokens.contractor).repo;

@@ -1,7 +1,17 @@
 // What app/ hands the lower layers of a store at start-up: the network client's consent flow and its
-// reaction to network code that failed to load. `main.tsx` wires the app's store, `test/store.ts` a test's.
+// reaction to network code that failed to load, and the staff console's calls that screens below it make.
+// `main.tsx` wires the app's store, `test/store.ts` a test's.
 import { PageLoadError } from '@/core/navigation/lazy_page';
 import { apiClientWiringSlot } from '@/core/network/api_client_provider';
+import { networkException } from '@/core/network/api_exception';
+import { staffInvoiceRead } from '@/features/finance/data/staff_console_calls';
+import { staffOrderRead } from '@/features/leads/data/staff_console_calls';
+import { staffReminderDismissal } from '@/features/notes/data/staff_console_calls';
+import { staffWorkAreasRead, staffWorkAreasWrite } from '@/features/profile/data/staff_console_calls';
+import {
+  staffServicePreferencesRead,
+  staffServicePreferencesWrite,
+} from '@/features/services/data/staff_console_calls';
 import { joinAccountScope } from '@/core/session/account_scope';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { legalConsentGateProvider } from '@/features/legal_consents/presentation/legal_consent_coordinator';
@@ -12,6 +22,27 @@ export function wireStore(store: JotaiStore): void {
   const wiring = store.get(apiClientWiringSlot);
   wiring.consentGate = store.get(legalConsentGateProvider);
   wiring.onCodeLoadFailure = (error) => void reloadIfNewRelease(new PageLoadError(error));
+  wireStaffConsole(store);
+}
+
+/** The staff console's code, loaded with its first call; code that cannot be loaded fails like the network. */
+const staffConsole = () =>
+  import('@/features/admin_users').catch(() => {
+    throw networkException;
+  });
+
+function wireStaffConsole(store: JotaiStore): void {
+  const leads = async () => store.get((await staffConsole()).adminLeadsRepositoryProvider);
+  store.get(staffOrderRead).call = async (leadId) => (await leads()).getLead(leadId);
+  store.get(staffInvoiceRead).call = async (invoiceId) =>
+    store.get((await staffConsole()).staffInvoiceApiProvider).getInvoice(invoiceId);
+  store.get(staffReminderDismissal).call = async (noteId) =>
+    store.get((await staffConsole()).staffRemindersApiProvider).dismissReminder(noteId);
+  store.get(staffWorkAreasRead).call = async (id, countryId) => (await leads()).getContractorWorkAreas(id, countryId);
+  store.get(staffWorkAreasWrite).call = async (id, cityIds) => (await leads()).putContractorWorkAreas(id, cityIds);
+  store.get(staffServicePreferencesRead).call = async (id) => (await leads()).getContractorServicePreferences(id);
+  store.get(staffServicePreferencesWrite).call = async (id, serviceIds) =>
+    (await leads()).putContractorServicePreferences(id, serviceIds);
 }
 
 // The stored commission waiting times belong to the account that made the changes. Joined here, at start-up,

@@ -4,7 +4,7 @@
  * file, and the staff's reading of any invoice.
  */
 import { http, HttpResponse } from 'msw';
-import { api, errorBody, isStaffUser, jsonBody, validation, withUser } from '../../http';
+import { api, errorBody, hasPermission, jsonBody, validation, withUser } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import { addOperation, isoZ, minute, type Json } from '../wallet/store';
 import { rememberRequisites } from './billing_profile';
@@ -303,7 +303,7 @@ export function invoicesHandlers(state: FakeState) {
     ),
     http.get(api('/manage/invoices/:id'), ({ request, params }) =>
       withUser(state, request, (user) => {
-        if (!isStaffUser(user)) return errorBody(403, 'Недостаточно прав', 'forbidden');
+        if (!hasPermission(user, 'finances_view')) return errorBody(403, 'Недостаточно прав', 'forbidden');
         const id = typeof params.id === 'string' && /^\d+$/.test(params.id) ? Number(params.id) : null;
         const invoice = id === null ? undefined : invoicesArea(state).invoices.get(id);
         return invoice ? HttpResponse.json({ data: invoiceJson(invoice) }) : notFound();

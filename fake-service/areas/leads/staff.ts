@@ -14,21 +14,9 @@ import {
   softDelete,
 } from './changes';
 
-/** The staff console: reading any order and its history, and managing orders. */
+/** The staff console: an order's history, and managing orders (the staff order reads: areas/staff/staff_leads). */
 export function staffLeadsHandlers(state: FakeState) {
   return [
-    http.get(api('/admin/leads/:id'), ({ request, params }) =>
-      withUser(state, request, (user) => {
-        if (!isStaffUser(user)) return forbidden('Недостаточно прав');
-        const area = leadsState(state);
-        const id = idParam(params);
-        const order = id === null ? undefined : area.orders.get(id);
-        return order
-          ? HttpResponse.json({ data: orderJson(area, order, user, 'staff') })
-          : notFound(params.id as string);
-      }),
-    ),
-
     // The history: derived from what the store keeps (creation, acceptance, the current status).
     http.get(api('/admin/leads/:id/events'), ({ request, params }) =>
       withUser(state, request, (user) => {

@@ -13,6 +13,7 @@ import { leadFeedSeeds } from '../../fixtures/lead_feed_seeds';
 import { mainRoadOrderSeeds } from '../../fixtures/main_road_orders';
 import { namedCityById } from '../locations';
 import { leadActionOrderSeeds } from '../../fixtures/lead_action_orders';
+import { staffContractorSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
 import { seededCatalogue } from '../services';
 
 export interface StoredMedia {
@@ -194,7 +195,7 @@ export function newOffer(
 function seedArea(): LeadsArea {
   const area: LeadsArea = {
     orders: new Map(),
-    contractors: leadContractors.map((c) => ({ ...c })),
+    contractors: [...leadContractors.map((c) => ({ ...c })), ...staffContractorSeeds(Date.now())],
     complaints: [],
     nextOrderId: 1000,
     nextMediaId: 5000,
@@ -202,7 +203,13 @@ function seedArea(): LeadsArea {
     forbidOnce: new Set(),
   };
   const now = Date.now();
-  for (const seed of [...leadOrderSeeds, ...leadFeedSeeds, ...mainRoadOrderSeeds, ...leadActionOrderSeeds])
+  for (const seed of [
+    ...leadOrderSeeds,
+    ...leadFeedSeeds,
+    ...mainRoadOrderSeeds,
+    ...leadActionOrderSeeds,
+    ...staffOrderSeeds(),
+  ])
     area.orders.set(seed.id, seedOrder(area, seed, now));
   return area;
 }

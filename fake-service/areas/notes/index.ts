@@ -4,7 +4,7 @@
  * A reminder is refused with "REMINDER_KEY_DISABLED" while the author's in-app note reminders are off.
  */
 import { http, HttpResponse } from 'msw';
-import { api, errorBody, hasPermission, jsonBody, validation, withUser } from '../../http';
+import { api, errorBody, hasPermission, jsonBody, validation, withStaffPermission, withUser } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import { inAppActionOn } from '../notification_settings';
 import { type NoteScopeValue, type StoredNote, notesState } from './store';
@@ -108,6 +108,19 @@ function ownNote(state: FakeState, user: FakeUserRecord, rawId: string | readonl
   if (!note || !visible(user, note)) return errorBody(404, 'Заметка не найдена');
   if (note.author_user_id !== user.id) return errorBody(403, 'Это чужая заметка');
   return note;
+}
+
+/** The notes the member of staff sees whose reminder has fallen due and was not dismissed. */
+function dueReminders(state: FakeState, user: FakeUserRecord): StoredNote[] {
+  const now = Date.now();
+  return [...notesState(state).notes.values()].filter(
+    (n) =>
+      visible(user, n) &&
+      n.deleted_at === null &&
+      n.reminder_at !== null &&
+      n.reminder_dismissed_at === null &&
+      Date.parse(n.reminder_at) <= now,
+  );
 }
 
 export function notesHandlers(state: FakeState) {
@@ -216,6 +229,17 @@ export function notesHandlers(state: FakeState) {
         note.deleted_at = null;
         return HttpResponse.json({ data: noteJson(state, note) });
       }),
+    ),
+    // The staff queue of due reminders: notes whose reminder time has passed, not dismissed.
+    http.get(api('/manage/reminders-due'), ({ request }) =>
+      withStaffPermission(state, request, 'inbox_view', (user) =>
+        HttpResponse.json({ data: dueReminders(state, user).map((n) => noteJson(state, n)) }),
+      ),
+    ),
+    http.get(api('/manage/reminders-due/count'), ({ request }) =>
+      withStaffPermission(state, request, 'inbox_view', (user) =>
+        HttpResponse.json({ count: dueReminders(state, user).length }),
+      ),
     ),
     http.post(api('/manage/reminders-due/notes/:id/dismiss'), ({ request, params }) =>
       withUser(state, request, (user) => {

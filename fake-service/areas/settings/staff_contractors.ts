@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { api, errorBody, isStaffUser, jsonBody, withUser } from '../../http';
+import { api, errorBody, hasPermission, isStaffUser, jsonBody, withUser } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import { leadsState } from '../leads/store';
 import { servicePreferencesJson, storeServicePreferences } from '../service_preferences';
@@ -11,15 +11,20 @@ interface Owner {
   user: FakeUserRecord | undefined;
 }
 
-/** Runs `fn` for a member of staff and the contractor the path names (403 for others, 404 unknown). */
+/**
+ * Runs `fn` for a member of staff with the right and the contractor the path names (403 for others, 404
+ * unknown): reading needs "leads_view", replacing "leads_manage".
+ */
 function forContractor(
   state: FakeState,
   request: Request,
   id: unknown,
   fn: (owner: Owner) => Response | Promise<Response>,
 ) {
+  const permission = request.method === 'GET' ? 'leads_view' : 'leads_manage';
   return withUser(state, request, (staff) => {
     if (!isStaffUser(staff)) return errorBody(403, 'Доступно только сотрудникам');
+    if (!hasPermission(staff, permission)) return errorBody(403, 'Недостаточно прав', 'forbidden');
     const contractorId = /^\d+$/.test(String(id)) ? Number(id) : NaN;
     const record = leadsState(state).contractors.find((c) => c.id === contractorId);
     if (!record) return errorBody(404, 'Подрядчик не найден');

@@ -1,6 +1,6 @@
 /** The support desk endpoints: the user's tickets and threads, ratings, and the staff's status and assignment. */
 import { http, HttpResponse } from 'msw';
-import { api, errorBody, isStaffUser, jsonBody, withUser } from '../../http';
+import { api, errorBody, isStaffUser, jsonBody, validation, withStaffPermission, withUser } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import { notify } from '../notifications';
 import {
@@ -255,6 +255,34 @@ export function supportHandlers(state: FakeState) {
         return data(ticketJson(state, ticket, user), 201);
       }),
     ),
+    // A ticket that a member of staff opens on behalf of a user; the staff member writes its first message.
+    http.post(api('/admin/support/tickets'), async ({ request }) => {
+      const fields = await jsonBody(request);
+      return withStaffPermission(state, request, 'users_view', (staff) => {
+        const userId = typeof fields.user_id === 'number' ? fields.user_id : NaN;
+        if (!state.users.has(userId)) return validation({ user_id: ['Пользователь не найден'] });
+        const now = new Date().toISOString();
+        const ticket: FakeSupportTicket = {
+          ...ticketDefaults,
+          id: area().nextTicketId++,
+          type: 'support',
+          topic: null,
+          status: 'open',
+          subject: typeof fields.subject === 'string' ? fields.subject : null,
+          context: null,
+          lead_id: null,
+          creator_id: userId,
+          created_at: now,
+          updated_at: now,
+          messages: [],
+          unreadBy: new Set(),
+        };
+        area().tickets.set(ticket.id, ticket);
+        const body = typeof fields.body === 'string' ? fields.body : '';
+        if (body !== '') addMessage(state, ticket, staff, body, [], null);
+        return HttpResponse.json({ data: { id: ticket.id } }, { status: 201 });
+      });
+    }),
     http.post(api('/support/tickets/:id/messages'), async ({ request, params }) =>
       withTicket(state, request, params, async (user, ticket) => {
         if (finished(ticket)) return errorBody(422, finishedMessage, 'ticket_finished');

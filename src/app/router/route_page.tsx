@@ -2,7 +2,9 @@ import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { AppNavigator, PageEntry } from './app_navigator';
 import { PageContext, type PageHandle } from '@/core/navigation/navigator_context';
-import type { AppRouteTable } from '@/core/navigation/route_types';
+import type { AppRoute, AppRouteTable } from '@/core/navigation/route_types';
+import { useAtomValue } from 'jotai';
+import { staffCapabilitiesProvider } from '@/features/auth/presentation/current_user_notifier';
 import { PageLoadBoundary } from './page_load_boundary';
 import { isCompleteTable, LoadableRouteTable } from './loadable_route_table';
 import { matchAppRoute, NotFoundPage } from './route_table';
@@ -46,7 +48,18 @@ export function resolvePage(
     query: queryMap(entry.search),
     extra: entry.extra,
   });
-  return { element: built.element, key: built.key ?? `path:${entry.pathname}`, shell: match.shell };
+  const element = match.route.requires ? (
+    <RouteRequirement requires={match.route.requires}>{built.element}</RouteRequirement>
+  ) : (
+    built.element
+  );
+  return { element, key: built.key ?? `path:${entry.pathname}`, shell: match.shell };
+}
+
+/** A page behind a staff right: the not-found page for an account without it, decided as the rights change. */
+function RouteRequirement({ requires, children }: { requires: NonNullable<AppRoute['requires']>; children: ReactNode }) {
+  const caps = useAtomValue(staffCapabilitiesProvider);
+  return requires(caps) ? children : <NotFoundPage />;
 }
 
 /** One routed page with its page handle, loaded lazily; a page whose code cannot be loaded offers a retry. */

@@ -7,6 +7,8 @@ import {
   newLeadsQueryStateProvider,
 } from '@/features/leads/presentation/providers/leads_providers';
 import { hasUnreadChatsProvider } from '@/features/chats';
+// Directly, not through the area's index: the shell chunk takes the count alone, not every staff client.
+import { staffVerificationPendingCountProvider } from '@/features/admin_users/presentation/providers/verification_pending_count';
 import { hasUnseenNewLeadsProvider } from '@/features/leads/presentation/providers/seen_leads_providers';
 import { unreadNotificationsCountProvider } from '@/features/notifications/presentation/providers/notification_dots';
 import type { FilterBadge, ShellDotValues, ShellFabState } from './shell_tabs';
@@ -25,7 +27,7 @@ export const shellDotValuesProvider: Atom<ShellDotValues> = atom((get) => ({
   hasUnseenLeads: get(hasUnseenNewLeadsProvider),
   hasUnreadChats: get(hasUnreadChatsProvider),
   unreadNotificationsCount: get(unreadNotificationsCountProvider),
-  staffVerificationPendingCount: 0,
+  staffVerificationPendingCount: get(staffVerificationPendingCountProvider),
   staffInboxTotalCount: 0,
 }));
 

@@ -14,6 +14,7 @@ import { commissionRoutes } from '@/features/commission';
 import { settingsRoutes } from '@/features/settings';
 import { walletRoutes } from '@/features/wallet/presentation/wallet_routes';
 import { supportRoutes } from '@/features/support/presentation/support_routes';
+import { distributionRulesRoutes } from '@/features/admin_users/presentation/rules/distribution_rules_routes';
 
 /**
  * The routes behind sign-in, in their own chunk: they follow the start routes of the route table (which
@@ -35,6 +36,7 @@ export const signedInRoutes: AppRouteTable = {
     ...chatsRoutes,
     ...notificationSettingsRoutes,
     ...supportRoutes,
+    ...distributionRulesRoutes, // "/create" before "/:id/edit"
   ],
   shellRoutes: [
     leadsTabRoute,

@@ -1,6 +1,7 @@
 // The shape of the route table, apart from its pages: features declare their route entries with these
 // types, and the app's route table composes them.
 import type { ReactNode } from 'react';
+import type { StaffCapabilities } from '@/core/staff/staff_capabilities';
 
 /** What a page builder receives from the address. */
 export interface RouteArgs {
@@ -26,6 +27,8 @@ export interface AppRoute {
   readonly name?: string;
   /** Absent for a tab of the shell whose page is not built yet: the shell then shows the not-found page. */
   readonly build?: (args: RouteArgs) => BuiltPage;
+  /** The staff right the page needs; without it the address shows the not-found page. */
+  readonly requires?: (caps: StaffCapabilities) => boolean;
 }
 
 export interface AppRouteTable {

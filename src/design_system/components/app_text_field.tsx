@@ -13,19 +13,20 @@ import { appTextFieldHeights, type AppInputSize } from './input_box_style';
 
 export type { AppInputSize } from './input_box_style';
 
-export type AppTextFieldKeyboardType = 'text' | 'email' | 'phone' | 'number' | 'url';
+export type AppTextFieldKeyboardType = 'text' | 'email' | 'phone' | 'number' | 'decimal' | 'url';
 /** The keyboard's action key: `next` moves to the next field, the others close the keyboard. */
 export type AppTextInputAction = 'next' | 'done' | 'search' | 'go' | 'send';
 export type AppTextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 
 const keyboardAttributes: Record<
   AppTextFieldKeyboardType,
-  { type: string; inputMode: 'text' | 'email' | 'tel' | 'numeric' | 'url' }
+  { type: string; inputMode: 'text' | 'email' | 'tel' | 'numeric' | 'decimal' | 'url' }
 > = {
   text: { type: 'text', inputMode: 'text' },
   email: { type: 'email', inputMode: 'email' },
   phone: { type: 'tel', inputMode: 'tel' },
   number: { type: 'text', inputMode: 'numeric' },
+  decimal: { type: 'text', inputMode: 'decimal' },
   url: { type: 'url', inputMode: 'url' },
 };
 

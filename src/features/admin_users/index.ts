@@ -1,5 +1,5 @@
-// What other features use of the staff users area: the contractor card asked for by a staff page.
-export {
-  pendingContractorDetailSheetProvider,
-  usePendingContractorCardOnPop,
-} from './presentation/pending_contractor_detail_sheet';
+// What app/ hands the screens below the staff console at start-up (the staff reads of an order, an
+// invoice and a contractor's settings, a reminder's dismissal); no other feature imports this area.
+export { adminLeadsRepositoryProvider } from './data/staff_leads_providers';
+export { staffKeys } from './data/staff_keys';
+export { staffInvoiceApiProvider, staffRemindersApiProvider } from './data/staff_work_providers';

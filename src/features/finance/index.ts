@@ -1,2 +1,4 @@
 // What app/ uses of the finance area: its route entries (the finance tab, its pages and the invoices).
 export { financeRoutes, financeTabRoute, invoiceRoutes } from './presentation/finance_routes';
+// What other features use: the invoice record, read by the staff console's invoice client.
+export { Invoice } from './domain/invoice';

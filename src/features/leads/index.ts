@@ -3,13 +3,14 @@ export * from './presentation/service_search_field';
 // The order's file record: chat messages carry files that are files of the order too.
 export { LeadMedia } from './domain/models/lead_media';
 // What a chat shows of its order and refreshes after its changes.
-export type { Lead } from './domain/models/lead';
+export { Lead } from './domain/models/lead';
+export { LeadOffer } from './domain/models/lead_offer';
 export { LeadDisplayStatus } from './domain/rules/display_order_status';
 export { OrderStatusFormatter } from './domain/rules/lead_status_labels';
 export { resolveViewerRoleForLead } from './domain/rules/viewer_role';
 export { refreshLeadAfterChange, useLeadDetail } from './presentation/providers/lead_detail_providers';
 // The service objects (its data/ providers) other features' screens read.
-export { leadsRepositoryProvider } from './data/leads_providers';
+export { leadsRepositoryProvider, servicesApiProvider } from './data/leads_providers';
 // The order chats' records, service object and queries, which the chat screens read.
 export { Chat, ChatParticipant } from './domain/models/chat';
 export { Message } from './domain/models/message';

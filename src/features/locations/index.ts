@@ -9,4 +9,4 @@ export {
   reloadCountries,
   type CitiesKey,
 } from './presentation/countries_providers';
-export { locationsRepositoryProvider } from './data/locations_providers';
+export { locationsApiProvider, locationsRepositoryProvider } from './data/locations_providers';

@@ -2,7 +2,8 @@ import { InfiniteQueryObserver } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { apiClientProvider } from '@/core/network/api_client_provider';
-import { invoiceApiProvider, staffInvoiceApiProvider } from '@/features/finance/data/finance_providers';
+import { invoiceApiProvider } from '@/features/finance/data/finance_providers';
+import { staffInvoiceApiProvider } from '@/features/admin_users';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import {
   ForbiddenException,

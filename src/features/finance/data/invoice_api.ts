@@ -136,13 +136,3 @@ export class InvoiceApi {
     return bytes;
   }
 }
-
-/** The staff console's reading of any user's invoice. */
-export class StaffInvoiceApi {
-  constructor(private readonly apiClient: ApiClient) {}
-
-  async getInvoice(id: number): Promise<Invoice> {
-    const { data } = await this.apiClient.client.get<unknown>(`/manage/invoices/${idText(id)}`);
-    return Invoice.fromJson(dataObject(data, `Unexpected response from GET /manage/invoices/${idText(id)}`));
-  }
-}

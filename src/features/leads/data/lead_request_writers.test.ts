@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { calendarDateText, twoDecimalText } from './lead_request_writers';
+import { calendarDateText } from '@/core/utils/format/calendar_date';
+import { twoDecimalText } from './lead_request_writers';
 
 describe('twoDecimalText', () => {
   it.each([

@@ -2,6 +2,7 @@
  * Small writers and readers shared by the order calls: how optional values travel, the two-decimal
  * amount texts, calendar dates, and the checks on reply bodies.
  */
+import { calendarDateText } from '@/core/utils/format/calendar_date';
 import { RecordReadError } from '@/core/utils/json_fields';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
@@ -42,16 +43,6 @@ export function twoDecimalText(amount: number): string {
   const cents = Math.round(written.includes('e') ? magnitude * 100 : Number(`${written}e2`));
   const rounded = sign * Number(`${cents}e-2`);
   return (Object.is(rounded, -0) ? 0 : rounded).toFixed(2);
-}
-
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
-
-/**
- * The calendar date the user picked, as year-month-day. The date is taken in the device's zone: the
- * time of day and the zone are dropped, so a start at 00:30 local time is still that day.
- */
-export function calendarDateText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
 export function calendarDateOrNull(date: Date | null | undefined): string | null {

@@ -4,7 +4,6 @@ import { LeadMetaApi } from '@/features/leads/data/lead_meta_api';
 import { LeadsApi } from '@/features/leads/data/leads_api';
 import { LeadsRepository } from '@/features/leads/data/leads_repository';
 import { ServicesApi } from '@/features/leads/data/services_api';
-import { AdminLeadsRepository } from '@/features/leads/data/staff_leads_repository';
 import { imageEncoderProvider } from '@/platform/image_encoder';
 
 /** The one client of the service catalogue. */
@@ -18,6 +17,3 @@ export const leadsApiProvider = atom((get) => new LeadsApi(get(apiClientProvider
 
 /** The one orders repository: every order list, detail load, facet request and order action reads it. */
 export const leadsRepositoryProvider = atom((get) => new LeadsRepository(get(leadsApiProvider)));
-
-/** The staff read of one order ("/admin/leads/{id}"): the order detail of a member of staff goes here. */
-export const adminLeadsRepositoryProvider = atom((get) => new AdminLeadsRepository(get(apiClientProvider)));

@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { notesRepositoryProvider, staffRemindersApiProvider } from '@/features/notes/data/notes_providers';
+import { notesRepositoryProvider } from '@/features/notes/data/notes_providers';
+import { staffRemindersApiProvider } from '@/features/admin_users';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ApiException, NotFoundException, ValidationException } from '@/core/network/api_exception';
 import { api } from '@fake/http';
@@ -213,7 +214,7 @@ describe('StaffRemindersApi.dismissReminder', () => {
   ])('fails on %s', async (_name, answer, message) => {
     mswServer.use(http.post(api('/manage/reminders-due/notes/:id/dismiss'), answer));
     const { store } = signedIn(demoTokens.seniorStaff);
-    await expect(store.get(staffRemindersApiProvider).dismissReminder(4)).rejects.toThrow(message);
+    await expect(store.get(staffRemindersApiProvider).dismissReminder(4)).rejects.toMatchObject({ detail: message });
   });
 
   it('posts to the note and reads the dismissed note', async () => {

@@ -2,13 +2,9 @@ import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/api_client_provider';
 import { NotesApi } from '@/features/notes/data/notes_api';
 import { NotesRepository } from '@/features/notes/data/notes_repository';
-import { StaffRemindersApi } from '@/features/notes/data/staff_reminders_api';
 
 /** The one client of the notes endpoints. */
 export const notesApiProvider = atom((get) => new NotesApi(get(apiClientProvider)));
 
 /** The notes as screens reach them. */
 export const notesRepositoryProvider = atom((get) => new NotesRepository(get(notesApiProvider)));
-
-/** The staff reminders queue's client. */
-export const staffRemindersApiProvider = atom((get) => new StaffRemindersApi(get(apiClientProvider)));

@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/api_client_provider';
-import { AdminWorkAreasApi } from '@/features/profile/data/admin_work_areas_api';
 import { PartyApi } from '@/features/profile/data/party_api';
 import { ProfileApi } from '@/features/profile/data/profile_api';
 import { ProfileRepository } from '@/features/profile/data/profile_repository';
@@ -22,5 +21,3 @@ export const workAreasRepositoryProvider = atom((get) => new WorkAreasRepository
 /** The company lookup by INN. */
 export const partyApiProvider = atom((get) => new PartyApi(get(apiClientProvider)));
 
-/** The staff's client of one contractor's work areas. */
-export const adminWorkAreasApiProvider = atom((get) => new AdminWorkAreasApi(get(apiClientProvider)));

@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
-import { adminWorkAreasApiProvider } from '@/features/profile/data/profile_providers';
+import { callStaffConsole } from '@/core/staff/staff_console_calls';
+import { staffWorkAreasRead, staffWorkAreasWrite } from '../data/staff_console_calls';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { WorkAreasResponse } from '../domain/work_areas_response';
@@ -15,7 +16,7 @@ export const adminContractorWorkAreasProvider = (store: JotaiStore, contractorId
     queryKey: adminWorkAreasKey(contractorId, countryId),
     queryFn: async (): Promise<WorkAreasResponse> =>
       WorkAreasResponse.fromJson(
-        await store.get(adminWorkAreasApiProvider).getContractorWorkAreas(contractorId, countryId),
+        await callStaffConsole(store, staffWorkAreasRead, contractorId, countryId),
       ),
   });
 
@@ -26,7 +27,7 @@ export async function updateAdminContractorWorkAreas(
   cityIds: readonly number[],
   countryId: WorkAreasKey,
 ): Promise<void> {
-  await store.get(adminWorkAreasApiProvider).putContractorWorkAreas(contractorId, cityIds);
+  await callStaffConsole(store, staffWorkAreasWrite, contractorId, cityIds);
   await store
     .get(queryClientProvider)
     .invalidateQueries({ queryKey: adminWorkAreasKey(contractorId, countryId), exact: true });

@@ -41,7 +41,7 @@ import {
   adminWorkAreasKey,
   updateAdminContractorWorkAreas,
 } from './admin_work_areas_providers';
-import { usePendingContractorCardOnPop } from '@/features/admin_users';
+import { usePendingContractorCardOnPop } from '@/core/staff/pending_contractor_card';
 import { confirmCountryChange, CountryRow, showChangeCountrySheet } from './work_areas_page_country';
 import {
   chosenCityCount,

@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/api_client_provider';
-import { AdminServicePreferencesApi } from '@/features/services/data/admin_service_preferences_api';
 import { ContractorServicesApi } from '@/features/services/data/contractor_services_api';
 import { ContractorServicesRepository } from '@/features/services/data/contractor_services_repository';
 import { ServicePreferencesApi } from '@/features/services/data/service_preferences_api';
@@ -22,5 +21,3 @@ export const contractorServicesRepositoryProvider = atom(
   (get) => new ContractorServicesRepository(get(contractorServicesApiProvider)),
 );
 
-/** The staff's client of one contractor's selectable catalogue. */
-export const adminServicePreferencesApiProvider = atom((get) => new AdminServicePreferencesApi(get(apiClientProvider)));

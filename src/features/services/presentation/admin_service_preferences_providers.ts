@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
-import { adminServicePreferencesApiProvider } from '@/features/services/data/services_providers';
+import { callStaffConsole } from '@/core/staff/staff_console_calls';
+import { staffServicePreferencesRead, staffServicePreferencesWrite } from '../data/staff_console_calls';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { ServicePreferencesData } from '../domain/service_preferences_models';
@@ -11,7 +12,7 @@ export const adminContractorServicePreferencesProvider = (store: JotaiStore, con
     queryKey: serviceKeys.adminPreferences(contractorId),
     queryFn: async (): Promise<ServicePreferencesData> =>
       ServicePreferencesData.fromAnswer(
-        await store.get(adminServicePreferencesApiProvider).getContractorServicePreferences(contractorId),
+        await callStaffConsole(store, staffServicePreferencesRead, contractorId),
       ),
   });
 
@@ -21,7 +22,7 @@ export async function updateAdminContractorServicePreferences(
   contractorId: number,
   serviceIds: readonly number[],
 ): Promise<void> {
-  await store.get(adminServicePreferencesApiProvider).putContractorServicePreferences(contractorId, serviceIds);
+  await callStaffConsole(store, staffServicePreferencesWrite, contractorId, serviceIds);
   await store
     .get(queryClientProvider)
     .invalidateQueries({ queryKey: serviceKeys.adminPreferences(contractorId), exact: true });

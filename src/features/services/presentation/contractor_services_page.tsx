@@ -30,7 +30,7 @@ import {
   adminContractorServicePreferencesProvider,
   updateAdminContractorServicePreferences,
 } from './admin_service_preferences_providers';
-import { usePendingContractorCardOnPop } from '@/features/admin_users';
+import { usePendingContractorCardOnPop } from '@/core/staff/pending_contractor_card';
 import {
   CheckboxRow,
   countText,

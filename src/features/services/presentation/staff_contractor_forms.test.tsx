@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pendingContractorDetailSheetProvider } from '@/features/admin_users';
+import { pendingContractorDetailSheetProvider } from '@/core/staff/pending_contractor_card';
 import ContractorWorkAreasPage from '@/features/profile/presentation/work_areas_page';
 import { profileRoutes } from '@/features/profile/presentation/profile_routes';
 import { seededCountries } from '@fake/areas/locations';

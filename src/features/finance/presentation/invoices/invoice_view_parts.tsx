@@ -12,7 +12,9 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { invoiceApiProvider, staffInvoiceApiProvider } from '@/features/finance/data/finance_providers';
+import { invoiceApiProvider } from '@/features/finance/data/finance_providers';
+import { staffInvoiceRead } from '@/features/finance/data/staff_console_calls';
+import { callStaffConsole } from '@/core/staff/staff_console_calls';
 import { userMessage } from '@/core/errors/user_message';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -54,7 +56,10 @@ const invoiceDetailProvider = (store: JotaiStore, id: number, forStaff: boolean)
   queryOptions({
     queryKey: forStaff ? invoiceKeys.staffDetail(id) : invoiceKeys.detail(id),
     queryFn: (): Promise<Invoice> =>
-      forStaff ? store.get(staffInvoiceApiProvider).getInvoice(id) : store.get(invoiceApiProvider).getInvoice(id),
+      forStaff
+        ? // The staff console's client loads with the first staff reading, not with the contractor's invoices.
+          callStaffConsole(store, staffInvoiceRead, id)
+        : store.get(invoiceApiProvider).getInvoice(id),
     ...droppedWhenUnwatched,
   });
 

@@ -13,8 +13,10 @@
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { adminLeadsRepositoryProvider, leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { ForbiddenException } from '@/core/network/api_exception';
+import { callStaffConsole } from '@/core/staff/staff_console_calls';
+import { staffOrderRead } from '@/features/leads/data/staff_console_calls';
 import { joinAccountScope } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
@@ -92,7 +94,10 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function fetchLead(store: JotaiStore, leadId: number): Promise<Lead> {
   const user = store.get(currentUserProvider);
   if (!user) throw new Error(notSignedInMessage);
-  if (user.isStaff) return store.get(adminLeadsRepositoryProvider).getLead(leadId);
+  if (user.isStaff) {
+    // The staff console reads orders itself; its code loads with the first staff read.
+    return callStaffConsole(store, staffOrderRead, leadId);
+  }
   const repository = store.get(leadsRepositoryProvider);
   try {
     return await repository.getLeadById(leadId, user);

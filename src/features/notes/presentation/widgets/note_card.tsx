@@ -1,3 +1,5 @@
+import { callStaffConsole } from '@/core/staff/staff_console_calls';
+import { staffReminderDismissal } from '../../data/staff_console_calls';
 import { useContext } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -25,7 +27,6 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { staffRemindersApiProvider } from '@/features/notes/data/notes_providers';
 import { currentUserProvider } from '@/features/auth';
 import type { Note } from '../../domain/models/note';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';
@@ -139,8 +140,9 @@ function runEntry(
   };
   switch (entry.kind) {
     case 'pin':
-      void toggleNotePinned(store, notesKey, note.id)
-        .catch((error: unknown) => snack(failureText(error, 'Ошибка при обновлении заметки'), 'error', 5000));
+      void toggleNotePinned(store, notesKey, note.id).catch((error: unknown) =>
+        snack(failureText(error, 'Ошибка при обновлении заметки'), 'error', 5000),
+      );
       return;
     case 'edit':
       void openNoteEditSheet(store, notesKey, note);
@@ -149,16 +151,14 @@ function runEntry(
       void store.get(notesActionsControllerProvider).deleteWithUndo(screenShown, notesKey, note);
       return;
     case 'dismiss':
-      store
-        .get(staffRemindersApiProvider)
-        .dismissReminder(note.id)
-        .then(
-          () => {
-            void invalidateNotesList(store, notesKey);
-            snack('Напоминание погашено', 'success', 2000);
-          },
-          (error: unknown) => snack(`Ошибка: ${error instanceof Error ? error.message : String(error)}`, 'error', 4000),
-        );
+      // The staff console's clients load with the first dismissal, not with every note card.
+      callStaffConsole(store, staffReminderDismissal, note.id).then(
+        () => {
+          void invalidateNotesList(store, notesKey);
+          snack('Напоминание погашено', 'success', 2000);
+        },
+        (error: unknown) => snack(`Ошибка: ${error instanceof Error ? error.message : String(error)}`, 'error', 4000),
+      );
       return;
     case 'postpone':
       void postpone(store, note, notesKey, alive, snack);

@@ -176,6 +176,8 @@ describe('the card menu', () => {
         .map((i) => i.textContent),
     ).toEqual(['Потушить напоминание', 'Перенести напоминание', 'Только просмотр']);
     expect(within(menu).getByRole('menuitem', { name: 'Только просмотр' })).toBeDisabled();
+    // The staff clients load with the first dismissal; loaded here, the wait below is for the answer alone.
+    await import('@/features/admin_users');
     const recorder = recordRequests();
     await app.user.click(within(menu).getByRole('menuitem', { name: 'Потушить напоминание' }));
     await waitFor(() =>

@@ -1,0 +1,19 @@
+import type { ApiClient } from '@/core/network/api_client';
+import { bodyObject, readCountAnswer } from '../domain/models/staff_json';
+
+/** The count of a queue: an empty body is 0, "count" a JSON number. */
+export async function getQueueCount(apiClient: ApiClient, path: string): Promise<number> {
+  const { data } = await apiClient.client.get<unknown>(path);
+  return readCountAnswer(data, `GET ${path}`);
+}
+
+/** The groups of a queue; an empty body is the format failure `emptyMessage`. */
+export async function getQueueGroups<T>(
+  apiClient: ApiClient,
+  path: string,
+  emptyMessage: string,
+  read: (body: unknown) => T,
+): Promise<T> {
+  const { data } = await apiClient.client.get<unknown>(path);
+  return read(bodyObject(data, emptyMessage, `GET ${path}`));
+}

@@ -1,0 +1,350 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { api } from '@fake/http';
+import { demoTokens } from '@fake/state';
+import { holdAnswer } from '@test/held_answer';
+import { mswServer } from '@test/msw_server';
+import { recordRequests } from '@test/request_recorder';
+import { openApp } from '@test/render_app';
+import { shownSnackbar } from '@test/snackbar';
+
+// The pages are lazy chunks: loaded once here, so that each test times its screen, not the first import.
+beforeAll(async () => {
+  await Promise.all([import('./distribution_rules_list_page'), import('./distribution_rule_form_page')]);
+});
+
+type App = Awaited<ReturnType<typeof openForm>>;
+
+/** The form, pushed over the list as the list opens it (or alone, where what follows a save does not matter). */
+async function openForm(form = '/admin/distribution-rules/create', { overList = false } = {}) {
+  const requests = recordRequests();
+  const app = await openApp(overList ? '/admin/distribution-rules' : form, { token: demoTokens.staff });
+  if (overList) {
+    await screen.findByRole('group', { name: /^Электрика в столицах/ });
+    act(() => void app.navigator.push(form));
+  }
+  await screen.findByRole('button', { name: form.endsWith('create') ? 'Создать' : 'Сохранить' });
+  return { ...app, requests };
+}
+
+const field = (label: string) => screen.getByRole('textbox', { name: label });
+const listbox = (name: string) => screen.findByRole('listbox', { name });
+const snackbarText = (app: App) => shownSnackbar(app.store)?.message ?? null;
+const ruleWrites = (app: App) =>
+  app.requests.requests.filter((r) => r.path.startsWith('/manage/distribution-rules') && r.method !== 'GET');
+
+/** Replaces a field's text in one edit (each keystroke of the form is not what these tests are about). */
+async function type(app: App, label: string, text: string) {
+  const input = field(label);
+  await app.user.clear(input);
+  if (text !== '') await app.user.paste(text);
+}
+
+/** Opens a sheet by its button, types into its search, ticks the rows named, closes with "Готово". */
+async function pick(app: App, button: RegExp, search: string | null, rows: string[], list: string) {
+  await app.user.click(screen.getByRole('button', { name: button }));
+  if (search !== null) {
+    await app.user.click(await screen.findByRole('textbox', { name: search }));
+    await app.user.paste(rows[0]!.slice(0, 3));
+  }
+  const options = await listbox(list);
+  for (const row of rows) await app.user.click(await within(options).findByRole('option', { name: row }));
+  await app.user.click(screen.getByRole('button', { name: 'Готово' }));
+  await waitFor(() => expect(screen.queryByRole('listbox', { name: list })).not.toBeInTheDocument());
+}
+
+async function chooseType(app: App, label: string) {
+  // The menu opens at its field, which jsdom does not lay out.
+  const layout = vi
+    .spyOn(Element.prototype, 'getBoundingClientRect')
+    .mockReturnValue(DOMRect.fromRect({ x: 16, y: 120, width: 320, height: 48 }));
+  try {
+    await app.user.click(field('Тип правила'));
+    await app.user.click(await screen.findByRole('menuitem', { name: label }));
+  } finally {
+    layout.mockRestore();
+  }
+}
+
+describe('DistributionRuleFormPage: checks on save, in order', () => {
+  it('the fields first: the name, then a priority of blanks', async () => {
+    const app = await openForm();
+    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    expect(await screen.findByText('Укажите название')).toBeInTheDocument();
+    expect(snackbarText(app)).toBeNull();
+
+    await type(app, 'Название', 'Москва');
+    await type(app, 'Приоритет', '   ');
+    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    expect(await screen.findByText('Число')).toBeInTheDocument();
+
+    expect(snackbarText(app)).toBeNull();
+    expect(ruleWrites(app)).toEqual([]);
+  });
+
+  it('then a city or a service, then the contractors of a contractor type', async () => {
+    const app = await openForm();
+    await type(app, 'Название', 'Москва');
+    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    await waitFor(() => expect(snackbarText(app)).toBe('Укажите хотя бы один город или одну услугу'));
+    expect(shownSnackbar(app.store)?.duration).toBe(4000);
+
+    await pick(app, /^Выбрать города$/, 'Поиск города...', ['Москва'], 'Города');
+    expect(screen.getByRole('button', { name: 'Города (1)' })).toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    await waitFor(() => expect(snackbarText(app)).toBe('Выберите подрядчиков'));
+    expect(ruleWrites(app)).toEqual([]);
+  });
+
+  it('a number field that does not read says "Число" and stops the save; a comma price is read as a point', async () => {
+    const app = await openForm('/admin/distribution-rules/create', { overList: true });
+    await type(app, 'Название', 'Цены');
+    await pick(app, /^Выбрать города$/, 'Поиск города...', ['Москва'], 'Города');
+    await pick(app, /^Выбрать подрядчиков$/, 'Поиск подрядчика...', ['Игорь Петров'], 'Подрядчики');
+    await type(app, 'Лимит заявок в день', '5x');
+    await type(app, 'Цена принятия, ₽', '1500,5');
+    await type(app, 'Не принято за N мин — в ленту', '20');
+    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    expect(await screen.findByText('Число')).toBeInTheDocument();
+    expect(ruleWrites(app)).toEqual([]);
+
+    await type(app, 'Лимит заявок в день', '3');
+    await type(app, 'Приоритет', '-2');
+    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    await waitFor(() => expect(snackbarText(app)).toBe('Правило создано'));
+    expect(app.requests.bodyOf('POST /manage/distribution-rules')).toEqual({
+      name: 'Цены',
+      type: 'to_contractor',
+      is_active: true,
+      priority: -2,
+      city_ids: [1],
+      service_ids: [],
+      source_ids: null,
+      contractor_ids: [2],
+      distribution_mode: 'round_robin',
+      daily_limit: 3,
+      accept_price: 1500.5,
+      auto_accept: false,
+      accept_timeout_minutes: 20,
+      release_timeout_minutes: null,
+    });
+    // Back on the list, which has loaded again.
+    expect(await screen.findByRole('group', { name: /^Цены,/ })).toBeInTheDocument();
+    expect(app.location()).toBe('/admin/distribution-rules');
+  });
+
+  it('a staff-queue rule with a service sends the start values; a type change hides but keeps the contractors', async () => {
+    const app = await openForm();
+    await type(app, 'Название', 'Очередь');
+    await pick(app, /^Выбрать подрядчиков$/, 'Поиск подрядчика...', ['Олег Сидоров'], 'Подрядчики');
+    await pick(app, /^Выбрать услуги$/, 'Поиск услуги...', ['Ремонт квартир → Сантехника'], 'Услуги');
+    await chooseType(app, 'В очередь сотрудникам');
+    expect(screen.queryByRole('button', { name: /^Подрядчиков/ })).not.toBeInTheDocument();
+    expect(field('Через N мин — в ленту')).toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    await waitFor(() => expect(snackbarText(app)).toBe('Правило создано'));
+    expect(app.requests.bodyOf('POST /manage/distribution-rules')).toMatchObject({
+      type: 'to_staff_queue',
+      priority: 0,
+      city_ids: [],
+      service_ids: [12],
+      source_ids: null,
+      contractor_ids: [5],
+      distribution_mode: 'round_robin',
+      release_timeout_minutes: null,
+    });
+  });
+
+  it('a failed save keeps the page and everything typed, and shows the server text', async () => {
+    mswServer.use(
+      http.post(api('/manage/distribution-rules'), () => HttpResponse.json({ message: 'Сервер занят' }, { status: 503 })),
+    );
+    const app = await openForm();
+    await type(app, 'Название', 'Не сохранится');
+    await pick(app, /^Выбрать услуги$/, 'Поиск услуги...', ['Установка окон'], 'Услуги');
+    await chooseType(app, 'В очередь сотрудникам');
+    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    await waitFor(() => expect(snackbarText(app)).toBe('Сервер занят'));
+    expect(field('Название')).toHaveValue('Не сохранится');
+    expect(screen.getByRole('button', { name: 'Услуги (1)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Создать' })).toBeEnabled();
+  });
+});
+
+describe('DistributionRuleFormPage: editing', () => {
+  it('loads the rule (a whole price as 1500.0), saves the whole rule and says "Правило сохранено"', async () => {
+    const app = await openForm('/admin/distribution-rules/1/edit', { overList: true });
+    expect(screen.getByRole('heading', { name: 'Редактирование' })).toBeInTheDocument();
+    expect(field('Название')).toHaveValue('Электрика в столицах — Игорю и Олегу');
+    expect(field('Цена принятия, ₽')).toHaveValue('1500.0');
+    expect(field('Приоритет')).toHaveValue('10');
+    expect(screen.getByRole('button', { name: 'Города (3)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Подрядчиков (2)' })).toBeInTheDocument();
+    await type(app, 'Название', 'Электрика — только Игорю');
+    await app.user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(snackbarText(app)).toBe('Правило сохранено'));
+    expect(app.requests.bodyOf('PATCH /manage/distribution-rules/1')).toMatchObject({
+      name: 'Электрика — только Игорю',
+      city_ids: [1, 2, 3],
+      contractor_ids: [2, 5],
+      daily_limit: 5,
+      accept_price: 1500,
+      accept_timeout_minutes: 30,
+    });
+    expect(await screen.findByRole('group', { name: /^Электрика — только Игорю,/ })).toBeInTheDocument();
+  });
+
+  it('an unknown type shows an empty type field and no contractor section, and is sent back as it was', async () => {
+    const app = await openForm('/admin/distribution-rules/4/edit');
+    expect(field('Тип правила')).toHaveValue('');
+    expect(screen.queryByRole('heading', { name: 'Подрядчики' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Через N мин — в ленту' })).not.toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(snackbarText(app)).toBe('Правило сохранено'));
+    expect(app.requests.bodyOf('PATCH /manage/distribution-rules/4')).toMatchObject({ type: 'legacy_split' });
+  });
+
+  it('a rule without a mode shows an empty "Способ раздачи" and sends null', async () => {
+    const app = await openForm('/admin/distribution-rules/5/edit');
+    expect(field('Способ раздачи')).toHaveValue('');
+    await app.user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(snackbarText(app)).toBe('Правило сохранено'));
+    expect(app.requests.bodyOf('PATCH /manage/distribution-rules/5')).toMatchObject({ distribution_mode: null });
+  });
+
+  it('a failed load shows its text and "Повторить", the form hidden until a load succeeds', async () => {
+    let fail = true;
+    mswServer.use(
+      http.get(api('/manage/distribution-rules/2'), () =>
+        fail ? HttpResponse.json({ message: 'Правило недоступно' }, { status: 500 }) : undefined,
+      ),
+    );
+    const app = await openApp('/admin/distribution-rules/2/edit', { token: demoTokens.staff });
+    expect(await screen.findByText('Правило недоступно')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Правило раздачи' })).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Название' })).not.toBeInTheDocument();
+    fail = false;
+    await app.user.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('textbox', { name: 'Название' })).toHaveValue('Сантехника СПб и Екатеринбург — в очередь');
+  });
+});
+
+describe('DistributionRuleFormPage: the selection sheets', () => {
+  const asked = (app: App, key: string) => app.requests.find(key).map((r) => r.search);
+
+  it('cities from the second character as typed, a blank counted; a tap toggles, appending at the end', async () => {
+    const app = await openForm();
+    await app.user.click(screen.getByRole('button', { name: 'Выбрать города' }));
+    const search = await screen.findByRole('textbox', { name: 'Поиск города...' });
+    await app.user.type(search, 'К');
+    expect(app.requests.count('GET /cities')).toBe(0);
+    await app.user.type(search, ' ');
+    await waitFor(() => expect(app.requests.find('GET /cities')[0]!.query.get('q')).toBe('К '));
+    await app.user.clear(search);
+    await app.user.type(search, 'ар');
+    const list = await listbox('Города');
+    await app.user.click(await within(list).findByRole('option', { name: 'Самара' }));
+    await app.user.click(await within(list).findByRole('option', { name: 'Краснодар' }));
+    expect(within(list).getByRole('option', { name: 'Самара' })).toHaveAttribute('aria-selected', 'true');
+    await app.user.click(within(list).getByRole('option', { name: 'Самара' }));
+    expect(within(list).getByRole('option', { name: 'Самара' })).toHaveAttribute('aria-selected', 'false');
+    await app.user.click(within(list).getByRole('option', { name: 'Самара' }));
+    expect(app.requests.find('GET /cities').every((r) => r.query.get('limit') === '50')).toBe(true);
+    // Dismissed rather than closed with "Готово": the choice is the form's already.
+    await app.user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('listbox', { name: 'Города' })).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Города (2)' })).toBeInTheDocument();
+
+    // Every opening starts empty; a chosen city is marked as soon as a search lists it again.
+    await app.user.click(screen.getByRole('button', { name: 'Города (2)' }));
+    expect(await screen.findByRole('textbox', { name: 'Поиск города...' })).toHaveValue('');
+    expect(within(await listbox('Города')).queryAllByRole('option')).toEqual([]);
+    await app.user.type(screen.getByRole('textbox', { name: 'Поиск города...' }), 'Самара');
+    expect(await within(await listbox('Города')).findByRole('option', { name: 'Самара' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('services need two characters after trimming; contractors ask for any text, blanks without a query', async () => {
+    const app = await openForm();
+    await app.user.click(screen.getByRole('button', { name: 'Выбрать услуги' }));
+    await app.user.type(await screen.findByRole('textbox', { name: 'Поиск услуги...' }), ' о ');
+    expect(app.requests.count('GET /services/search')).toBe(0);
+    await app.user.type(screen.getByRole('textbox', { name: 'Поиск услуги...' }), 'к');
+    await waitFor(() => expect(asked(app, 'GET /services/search')).toEqual(['?q=%D0%BE+%D0%BA&limit=50']));
+    await app.user.click(screen.getByRole('button', { name: 'Готово' }));
+
+    await app.user.click(screen.getByRole('button', { name: 'Выбрать подрядчиков' }));
+    const search = await screen.findByRole('textbox', { name: 'Поиск подрядчика...' });
+    expect(app.requests.count('GET /manage/distribution-rules/options')).toBe(0);
+    await app.user.type(search, ' ');
+    await waitFor(() => expect(asked(app, 'GET /manage/distribution-rules/options')).toEqual(['']));
+    expect(await within(await listbox('Подрядчики')).findByRole('option', { name: 'Окна Плюс' })).toBeInTheDocument();
+    await app.user.clear(search);
+    await waitFor(() => expect(within(screen.getByRole('listbox', { name: 'Подрядчики' })).queryAllByRole('option')).toEqual([]));
+  });
+
+  it('a service search shows a spinner while it runs; a failure removes it and leaves the list as it was', async () => {
+    const app = await openForm();
+    await app.user.click(screen.getByRole('button', { name: 'Выбрать услуги' }));
+    const search = await screen.findByRole('textbox', { name: 'Поиск услуги...' });
+    await app.user.click(search);
+    await app.user.paste('Сантех');
+    expect(await within(await listbox('Услуги')).findByRole('option', { name: 'Ремонт квартир → Сантехника' })).toBeInTheDocument();
+    const held = holdAnswer('get', '/services/search', { message: 'нет' }, 500);
+    await app.user.type(search, 'н');
+    expect(await screen.findByRole('progressbar', { name: 'Поиск' })).toBeInTheDocument();
+    held.release();
+    expect(await within(await listbox('Услуги')).findByRole('option', { name: 'Ремонт квартир → Сантехника' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Поиск' })).not.toBeInTheDocument();
+  });
+
+  it("an older search's late answer is dropped; a failed search leaves the list as it was", async () => {
+    let releaseFirst!: () => void;
+    const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let answered = 0;
+    mswServer.events.on('response:mocked', ({ request }) => {
+      if (request.url.includes('/distribution-rules/options')) answered += 1;
+    });
+    mswServer.use(
+      http.get(api('/manage/distribution-rules/options'), async ({ request }) => {
+        const q = new URL(request.url).searchParams.get('contractors_q');
+        if (q === 'И') {
+          await first;
+          return HttpResponse.json({ contractors: [{ id: 2, name: 'Игорь Петров' }] });
+        }
+        if (q === 'ИПx') return HttpResponse.json({ message: 'нет' }, { status: 500 });
+        return HttpResponse.json({ contractors: [{ id: 102, name: 'ИП Кузнецов' }] });
+      }),
+    );
+    const app = await openForm();
+    await app.user.click(screen.getByRole('button', { name: 'Выбрать подрядчиков' }));
+    const search = await screen.findByRole('textbox', { name: 'Поиск подрядчика...' });
+    await app.user.type(search, 'ИП');
+    const list = await listbox('Подрядчики');
+    await within(list).findByRole('option', { name: 'ИП Кузнецов' });
+    releaseFirst();
+    await app.user.type(search, 'x');
+    // Both the late answer and the failure have arrived by now.
+    await waitFor(() => expect(answered).toBe(3));
+    await act(async () => {});
+    expect(within(list).getByRole('option', { name: 'ИП Кузнецов' })).toBeInTheDocument();
+    expect(within(list).queryByRole('option', { name: 'Игорь Петров' })).not.toBeInTheDocument();
+  });
+
+  it('sources are fetched before the sheet opens; a failed fetch opens nothing', async () => {
+    const app = await openForm();
+    await app.user.click(screen.getByRole('button', { name: 'Источники (любые)' }));
+    expect(await screen.findByRole('heading', { name: 'Источники заявок (пусто = любые)' })).toBeInTheDocument();
+    const list = await listbox('Источники');
+    expect(within(list).getAllByRole('option').map((o) => o.textContent)).toEqual(['Авито', 'remont-msk.ru', 'Сайт Dorvi']);
+    await app.user.click(within(list).getByRole('option', { name: 'remont-msk.ru' }));
+    await app.user.click(screen.getByRole('button', { name: 'Готово' }));
+    expect(await screen.findByRole('button', { name: 'Источники (1)' })).toBeInTheDocument();
+
+    mswServer.use(http.get(api('/manage/distribution-rules/options'), () => HttpResponse.json({}, { status: 500 })));
+    await app.user.click(screen.getByRole('button', { name: 'Источники (1)' }));
+    await waitFor(() => expect(app.requests.count('GET /manage/distribution-rules/options')).toBe(2));
+    expect(screen.queryByRole('listbox', { name: 'Источники' })).not.toBeInTheDocument();
+    expect(snackbarText(app)).toBeNull();
+  });
+});
