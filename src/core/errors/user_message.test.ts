@@ -1,7 +1,8 @@
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import {
   ApiException,
+  ApiExceptionFactory,
   CancelledException,
   ConflictException,
   ForbiddenException,
@@ -18,6 +19,14 @@ import { ModelParseException } from '@/core/utils/json_read';
 import { userMessage } from './user_message';
 
 const fallback = 'Не удалось сохранить';
+
+function answered(status: number, data: unknown): ApiException {
+  const config = { headers: new AxiosHeaders(), url: '/x' } as InternalAxiosRequestConfig;
+  const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
+  return ApiExceptionFactory.fromTransportError(
+    new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response),
+  );
+}
 
 describe('userMessage', () => {
   it.each<[string, unknown, string]>([
@@ -40,6 +49,22 @@ describe('userMessage', () => {
       'a record that cannot be read',
       new ModelParseException('Lead: "status" must be a text, got int'),
       'Не удалось обработать ответ сервера. Попробуйте позже.',
+    ],
+    ['a refusal the service wrote for the user', answered(422, { message: 'Укажите город' }), 'Укажите город'],
+    [
+      'a 500 saying "Server Error", never its English',
+      answered(500, { message: 'Server Error' }),
+      'Ошибка сервера. Попробуйте позже.',
+    ],
+    [
+      "a 503 with the server's internals",
+      answered(503, { message: 'Нет связи с базой', code: 'DB' }),
+      'Ошибка сервера. Попробуйте позже.',
+    ],
+    [
+      'a 500 with a report the client knows',
+      answered(500, { message: 'SQLSTATE[23000]' }),
+      'Временные проблемы с базой данных. Пожалуйста, попробуйте через несколько секунд.',
     ],
     ['a failure of no telling kind', new ApiException(null, { statusCode: 400 }), fallback],
     ['a cancelled request', new CancelledException(), fallback],

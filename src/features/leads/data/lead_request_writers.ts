@@ -2,7 +2,7 @@
  * Small writers and readers shared by the order calls: how optional values travel, the two-decimal
  * amount texts, calendar dates, and the checks on reply bodies.
  */
-import { RecordReadError } from '@/core/utils/json_fields';
+import { RecordReadError } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 /** A body is JSON: a map of keys to values, insertion order kept. */
