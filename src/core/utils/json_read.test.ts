@@ -120,7 +120,12 @@ describe('record readers', () => {
     expect([readStrictInt(json, 'id'), readText(json, 'name'), readText(json, 'none')]).toEqual([7, 'Анна', null]);
     expect(readTime(json, 'at')?.toISOString()).toBe('2024-05-01T10:00:00.000Z');
     expect(readTime(json, 'id')).toBeNull();
-    for (const read of [() => readText(json, 'id'), () => readStrictInt(json, 'n'), () => readTime(json, 'bad')]) {
+    const reads: (() => unknown)[] = [
+      () => readText(json, 'id'),
+      () => readStrictInt(json, 'n'),
+      () => readTime(json, 'bad'),
+    ];
+    for (const read of reads) {
       expect(() => inRecord('Lead', read)).toThrow(RecordReadError);
     }
     expect(() => inRecord('Lead', () => readStrictInt(json, 'bad'))).toThrow(
