@@ -72,7 +72,7 @@ const rawErrorText = {
       'TemplateLiteral > *.expressions'(node) {
         if (isUnknownError(node)) context.report({ node, messageId: 'raw' });
       },
-      "MemberExpression[computed=false][property.name=/^(message|stack)$/]"(node) {
+      'MemberExpression[computed=false][property.name=/^(message|stack)$/]'(node) {
         if (isUnknownError(node.object)) context.report({ node, messageId: 'raw' });
       },
     };

@@ -49,7 +49,6 @@ import { chatMessagesProvider, chatProvider, messagesInOrder } from '@/features/
 /** At most this many files wait for the next message. */
 export const maxPendingFiles = 10;
 
-
 /** The files picked for a message that fit the limit: named ones, in picking order. */
 export function takePickedFiles(picked: readonly PickedDocument[], pending: number): PickedDocument[] {
   return picked.filter((file) => file.name !== '').slice(0, Math.max(0, maxPendingFiles - pending));

@@ -192,10 +192,7 @@ export class ServiceCommissionPricesController {
   private failed(prefix: string, error: unknown): CommissionUpdateResult {
     const text = userMessage(error);
     // The stack trace is for the developer only: the logger writes debug lines in development builds alone.
-    log.debug(
-      `Ошибка при сохранении комиссии: ${text}`,
-      `Stack trace: ${errorStack(error)}`,
-    );
+    log.debug(`Ошибка при сохранении комиссии: ${text}`, `Stack trace: ${errorStack(error)}`);
     return result({ error: `${prefix}${text}` });
   }
 }

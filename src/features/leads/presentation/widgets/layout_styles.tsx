@@ -46,4 +46,3 @@ export function roundedLabelSx(background: string, color: string) {
 export function clampLines(lines: number) {
   return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 }
-

@@ -42,10 +42,7 @@ const reportDelayMs = 150;
 
 /** Closes the sheet, then shows the failure on the page below a moment later, as a task of its own. */
 function reportFailure(s: TopupSubmission, error: unknown): void {
-  log.debug(
-    `Error creating topup intent: ${errorDetail(error)}`,
-    `Stack trace: ${errorStack(error)}`,
-  );
+  log.debug(`Error creating topup intent: ${errorDetail(error)}`, `Stack trace: ${errorStack(error)}`);
   const message = topupFailureMessage(error);
   setTimeout(() => {
     if (s.sheet.isShown()) s.sheet.close();
