@@ -16,6 +16,7 @@ import {
   timeoutException,
 } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
+import { errorDetail } from './error_detail';
 import { userMessage } from './user_message';
 
 const fallback = 'Не удалось сохранить';
@@ -82,5 +83,24 @@ describe('userMessage', () => {
 
   it('without a fallback of the screen says that something failed', () => {
     expect(userMessage(new Error('x'))).toBe('Произошла ошибка');
+  });
+});
+
+describe('errorDetail', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a failure of the service with its status',
+      new ServerException(null, { statusCode: 502 }),
+      'Ошибка сервера. Попробуйте позже. (502)',
+    ],
+    [
+      'an unreadable answer with what was wrong',
+      new UnreadableAnswerException('User: "id" must be an integer'),
+      'UnreadableAnswerException: User: "id" must be an integer',
+    ],
+    ['a programming error with its kind', new TypeError('x is undefined'), 'TypeError: x is undefined'],
+    ['a value without a text form', Object.create(null) as unknown, 'object'],
+  ])('%s', (_kind, error, text) => {
+    expect(errorDetail(error)).toBe(text);
   });
 });
