@@ -25,6 +25,60 @@ const loggedSecret = {
   message: 'Never log a token, password, secret or code: log a status or a type name instead.',
 };
 
+/**
+ * Error texts reach a screen one way: `userMessage(error, fallback)` from src/core/errors, which shows the
+ * service's own message or the Russian text of the failure's kind, never a programming error's message.
+ * So in presentation/ and design_system/ a value whose type is `unknown`, `any` or a plain `Error` (a
+ * caught value, an `onError` parameter, anything narrowed only by `instanceof Error`) may not be turned
+ * into text: no `String(error)`, no `${error}` in a template, no `error.message` or `error.stack`. Log
+ * lines take `errorDetail(error)`. The check reads the checker's type at the spot, so reads of typed
+ * failures of our own (`ValidationException.errors`, a refusal class whose message is written for the
+ * user) and of things that are no error (`config.message`) pass.
+ */
+const errorClassNames = new Set([
+  'Error',
+  'TypeError',
+  'RangeError',
+  'ReferenceError',
+  'SyntaxError',
+  'EvalError',
+  'URIError',
+  'AggregateError',
+  'DOMException',
+]);
+const rawErrorText = {
+  meta: {
+    type: 'problem',
+    messages: {
+      raw: 'A failure of unknown kind is not screen text: use userMessage(error, fallback), or errorDetail(error) in a log line.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const services = context.sourceCode.parserServices;
+    if (!services?.program) return {};
+    const checker = services.program.getTypeChecker();
+    const unknownError = (type) => {
+      if (type.flags & 0x1 || type.flags & 0x2) return true; // any, unknown
+      if (type.isUnion()) return type.types.some(unknownError);
+      const name = type.getSymbol()?.getName();
+      return name !== undefined && errorClassNames.has(name);
+    };
+    const isUnknownError = (node) => unknownError(checker.getTypeAtLocation(services.esTreeNodeToTSNodeMap.get(node)));
+    return {
+      "CallExpression[callee.type='Identifier'][callee.name='String'][arguments.length=1]"(node) {
+        if (isUnknownError(node.arguments[0])) context.report({ node, messageId: 'raw' });
+      },
+      'TemplateLiteral > *.expressions'(node) {
+        if (isUnknownError(node)) context.report({ node, messageId: 'raw' });
+      },
+      'MemberExpression[computed=false][property.name=/^(message|stack)$/]'(node) {
+        if (isUnknownError(node.object)) context.report({ node, messageId: 'raw' });
+      },
+    };
+  },
+};
+
 export default defineConfig([
   globalIgnores(['dist', 'node_modules', 'test-results', 'coverage', 'android', 'bench/out', 'scripts/tmp']),
   {
@@ -72,6 +126,13 @@ export default defineConfig([
         },
       ],
     },
+  },
+  {
+    // Screen texts of failures come from userMessage; see rawErrorText above.
+    files: ['src/**/presentation/**/*.{ts,tsx}', 'src/design_system/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'error-text': { rules: { 'no-raw-error-text': rawErrorText } } },
+    rules: { 'error-text/no-raw-error-text': 'error' },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**', 'fake-service/**'],

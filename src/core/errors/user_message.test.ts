@@ -1,7 +1,8 @@
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import {
   ApiException,
+  ApiExceptionFactory,
   CancelledException,
   ConflictException,
   ForbiddenException,
@@ -15,9 +16,18 @@ import {
   timeoutException,
 } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
+import { errorDetail } from './error_detail';
 import { userMessage } from './user_message';
 
 const fallback = 'Не удалось сохранить';
+
+function answered(status: number, data: unknown): ApiException {
+  const config = { headers: new AxiosHeaders(), url: '/x' } as InternalAxiosRequestConfig;
+  const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
+  return ApiExceptionFactory.fromTransportError(
+    new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response),
+  );
+}
 
 describe('userMessage', () => {
   it.each<[string, unknown, string]>([
@@ -41,6 +51,22 @@ describe('userMessage', () => {
       new ModelParseException('Lead: "status" must be a text, got int'),
       'Не удалось обработать ответ сервера. Попробуйте позже.',
     ],
+    ['a refusal the service wrote for the user', answered(422, { message: 'Укажите город' }), 'Укажите город'],
+    [
+      'a 500 saying "Server Error", never its English',
+      answered(500, { message: 'Server Error' }),
+      'Ошибка сервера. Попробуйте позже.',
+    ],
+    [
+      "a 503 with the server's internals",
+      answered(503, { message: 'Нет связи с базой', code: 'DB' }),
+      'Ошибка сервера. Попробуйте позже.',
+    ],
+    [
+      'a 500 with a report the client knows',
+      answered(500, { message: 'SQLSTATE[23000]' }),
+      'Временные проблемы с базой данных. Пожалуйста, попробуйте через несколько секунд.',
+    ],
     ['a failure of no telling kind', new ApiException(null, { statusCode: 400 }), fallback],
     ['a cancelled request', new CancelledException(), fallback],
     [
@@ -57,5 +83,24 @@ describe('userMessage', () => {
 
   it('without a fallback of the screen says that something failed', () => {
     expect(userMessage(new Error('x'))).toBe('Произошла ошибка');
+  });
+});
+
+describe('errorDetail', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a failure of the service with its status',
+      new ServerException(null, { statusCode: 502 }),
+      'Ошибка сервера. Попробуйте позже. (502)',
+    ],
+    [
+      'an unreadable answer with what was wrong',
+      new UnreadableAnswerException('User: "id" must be an integer'),
+      'UnreadableAnswerException: User: "id" must be an integer',
+    ],
+    ['a programming error with its kind', new TypeError('x is undefined'), 'TypeError: x is undefined'],
+    ['a value without a text form', Object.create(null) as unknown, 'object'],
+  ])('%s', (_kind, error, text) => {
+    expect(errorDetail(error)).toBe(text);
   });
 });

@@ -208,9 +208,15 @@ describe('error interceptor', () => {
     "a request for %s bytes keeps the server's JSON refusal as its message",
     async (responseType) => {
       const { api } = setup();
-      answer(500, { message: 'Файл недоступен', code: 'PDF_FAILED' });
+      answer(404, { message: 'Файл недоступен', code: 'PDF_FAILED' });
       const e = await failure(api.client.get('/fail', { responseType }));
-      expect(e).toMatchObject({ message: 'Файл недоступен', statusCode: 500, errorCode: 'PDF_FAILED' });
+      expect(e).toMatchObject({ message: 'Файл недоступен', statusCode: 404, errorCode: 'PDF_FAILED' });
+      answer(500, { message: 'SQLSTATE[HY000] [2002]', code: 'PDF_FAILED' });
+      expect(await failure(api.client.get('/fail', { responseType }))).toMatchObject({
+        message: 'Сервер временно недоступен из-за высокой нагрузки. Пожалуйста, попробуйте через несколько секунд.',
+        statusCode: 500,
+        errorCode: 'PDF_FAILED',
+      });
       mswServer.use(http.get('*/api/fail', () => new HttpResponse('%PDF broken', { status: 500 })));
       expect((await failure(api.client.get('/fail', { responseType }))).message).toBe(
         'Ошибка сервера. Попробуйте позже.',

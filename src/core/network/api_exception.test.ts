@@ -42,14 +42,39 @@ describe('ApiExceptionFactory.fromTransportError: kind by status', () => {
     [409, ConflictException],
     [422, ValidationException],
     [429, RateLimitException],
-    [500, ServerException],
-    [502, ServerException],
-    [503, ServerException],
   ])('%i gives %s with message, status, code and body', (status, kind) => {
     const body = { message: 'Нельзя', code: 'SOME_CODE', extra: 1 };
     const e = ApiExceptionFactory.fromTransportError(answered(status, body));
     expect(e).toBeInstanceOf(kind);
     expect(e).toMatchObject({ message: 'Нельзя', statusCode: status, errorCode: 'SOME_CODE', data: body });
+  });
+
+  it.each([500, 502, 503])('%i gives a ServerException with status, code and body, but its own text', (status) => {
+    const body = { message: 'Нельзя', code: 'SOME_CODE', extra: 1 };
+    const e = ApiExceptionFactory.fromTransportError(answered(status, body));
+    expect(e).toBeInstanceOf(ServerException);
+    expect(e).toMatchObject({
+      message: 'Ошибка сервера. Попробуйте позже.',
+      statusCode: status,
+      errorCode: 'SOME_CODE',
+    });
+    expect(e.data).toEqual(body);
+  });
+
+  // A 5xx body is the server's internals: only a report the client translates reaches the screen.
+  it.each<[number, unknown, string]>([
+    [500, { message: 'Server Error' }, 'Ошибка сервера. Попробуйте позже.'],
+    [503, { message: 'Service Unavailable', code: 'DOWN' }, 'Ошибка сервера. Попробуйте позже.'],
+    [500, { message: 'Call to a member function id() on null' }, 'Ошибка сервера. Попробуйте позже.'],
+    [502, { message: 'connect: Connection refused' }, overloaded],
+    [500, { message: 'SQLSTATE[HY000]: General error: 2006 MySQL server has gone away' }, timedOut],
+    [500, { message: 'Illuminate\\Database\\QueryException' }, database],
+    [500, { message: 7 }, 'Ошибка сервера. Попробуйте позже.'],
+    [499, { message: 'Client Closed Request' }, 'Client Closed Request'],
+  ])('%i with the body %j shows %s', (status, body, text) => {
+    const e = ApiExceptionFactory.fromTransportError(answered(status, body));
+    expect(e.message).toBe(text);
+    expect(e.telling).toBe(true);
   });
 
   it.each([400, 418, 428, 451])('%i gives a plain ApiException with that status', (status) => {

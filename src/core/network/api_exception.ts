@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
+import { isJsonObject, textForm, type JsonObject } from '@/core/utils/json_object';
 
 export interface ApiExceptionInit {
   statusCode?: number;
@@ -149,18 +149,6 @@ export function isTransportFailure(error: unknown): error is AxiosError {
   return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return '';
-    }
-  }
-  return String(value);
-}
-
 export class ApiExceptionFactory {
   /**
    * Maps a failure of the HTTP client to the `ApiException` family. Never throws. An `ApiException` is
@@ -203,7 +191,9 @@ export class ApiExceptionFactory {
       if (error.code && networkCodes.has(error.code)) return networkException;
       if (error.code === 'ERR_CANCELED') return new CancelledException();
       if (status < 500) return new ApiException(message, init);
-      return new ServerException(message, init);
+      // The service writes its 4xx messages for users; a 5xx body holds the server's internals ("Server
+      // Error"), so only a report the client knows and translates is shown, else the kind's own text.
+      return new ServerException(ApiExceptionFactory.knownReport(body), init);
     } catch {
       return new ApiException();
     }
@@ -236,10 +226,20 @@ export class ApiExceptionFactory {
   }
 
   static translateErrorMessage(message: string): string {
+    return ApiExceptionFactory.translation(message) ?? message;
+  }
+
+  /** The Russian text of a technical report the client knows in the body's message; null for any other. */
+  private static knownReport(body: unknown): string | null {
+    if (!isJsonObject(body) || typeof body.message !== 'string') return null;
+    return ApiExceptionFactory.translation(body.message);
+  }
+
+  private static translation(message: string): string | null {
     const lower = message.toLowerCase();
     for (const [fragments, result] of translations) {
       if (fragments.every((f) => lower.includes(f))) return result;
     }
-    return message;
+    return null;
   }
 }

@@ -138,10 +138,10 @@ describe('consent flow', () => {
 
   it('a repetition that fails otherwise fails with its own typed error, mapped once', async () => {
     const { api } = client(fakeGate(true));
-    refuseThen('/orders', legalDemand, () => HttpResponse.json({ message: 'Сбой' }, { status: 503 }));
+    refuseThen('/orders', legalDemand, () => HttpResponse.json({ message: 'Сбой', code: 'DOWN' }, { status: 503 }));
     const e = await failure(api.client.get('/orders'));
     expect(e).toBeInstanceOf(ServerException);
-    expect(e.message).toBe('Сбой');
+    expect(e).toMatchObject({ message: 'Ошибка сервера. Попробуйте позже.', statusCode: 503, errorCode: 'DOWN' });
   });
 });
 

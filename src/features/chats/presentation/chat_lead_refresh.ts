@@ -1,6 +1,7 @@
 import { log } from '@/core/log';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { errorDetail } from '@/core/errors/error_detail';
 import { currentUserProvider } from '@/features/auth';
 import { refreshLeadAfterChange } from '@/features/leads';
 import type { Chat } from '@/features/leads';
@@ -18,9 +19,9 @@ export function refreshLeadAfterChat(store: JotaiStore, chat: Chat | undefined, 
     void store.get(queryClientProvider).invalidateQueries({ queryKey: chatKeys.ofLead(chat.leadId) });
     void refreshLeadAfterChange(store, chat.leadId, {
       lists: contractor ? ['inProcessing', 'myLeads', 'newLeads'] : ['inProcessing', 'myLeads'],
-    }).catch((error: unknown) => log.debug(`${logPrefix}${error instanceof Error ? error.message : 'unknown'}`));
+    }).catch((error: unknown) => log.debug(`${logPrefix}${errorDetail(error)}`));
   } catch (error) {
-    log.debug(`${logPrefix}${error instanceof Error ? error.message : 'unknown'}`);
+    log.debug(`${logPrefix}${errorDetail(error)}`);
   }
 }
 

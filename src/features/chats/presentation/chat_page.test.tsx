@@ -65,7 +65,7 @@ describe('ChatPage', () => {
     await screen.findByLabelText('Прикреплённые файлы');
     await user.type(composer(), 'С файлами');
     await user.click(screen.getByRole('button', { name: 'Отправить' }));
-    expect(await screen.findByText('Ошибка отправки сообщения: Сервис недоступен')).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка отправки сообщения: Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     const chips = within(screen.getByLabelText('Прикреплённые файлы')).getAllByRole('button');
     expect(chips.map((c) => c.textContent)).toEqual(['a.pdf', 'b.pdf']);
     expect(composer()).toHaveValue('С файлами');

@@ -19,6 +19,7 @@ import { StaffPermissions } from '@/core/staff/staff_capabilities';
 import { queryClientProvider } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
+import { errorDetail } from '@/core/errors/error_detail';
 import { AppContextMenuButton } from '@/design_system/components/context_menu';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
@@ -47,8 +48,6 @@ import { chatMessagesProvider, chatProvider, messagesInOrder } from '@/features/
 
 /** At most this many files wait for the next message. */
 export const maxPendingFiles = 10;
-
-const debugText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The files picked for a message that fit the limit: named ones, in picking order. */
 export function takePickedFiles(picked: readonly PickedDocument[], pending: number): PickedDocument[] {
@@ -164,14 +163,14 @@ function ChatConversation({ chatId }: { chatId: number }) {
       await store.get(chatsRepositoryProvider).markRead(chatId);
       markedRead.current = true;
     } catch (error) {
-      log.debug(`Error marking messages as read: ${debugText(error)}`);
+      log.debug(`Error marking messages as read: ${errorDetail(error)}`);
       return;
     }
     try {
       await store.get(notificationsApiProvider).autoRead('chat', { chatId });
       void invalidateUnreadCount(store);
     } catch (error) {
-      log.debug(`Error auto-reading notifications: ${debugText(error)}`);
+      log.debug(`Error auto-reading notifications: ${errorDetail(error)}`);
     }
     void client.invalidateQueries({ queryKey: chatKeys.lists() });
     refreshLeadAfterChat(store, chatAtHand.current, 'Error getting chat data: ');

@@ -3,6 +3,7 @@ import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { errorDetail, errorStack } from '@/core/errors/error_detail';
 import { servicesTreeProvider } from '@/features/services';
 import { contractorStatsProvider, type ContractorStatsResponse, type StatsPeriod } from '@/features/statistics';
 import { CommissionCooldownError, CommissionRangeError } from '../data/commission_errors';
@@ -36,7 +37,7 @@ const rangeResult = (e: CommissionRangeError): CommissionUpdateResult =>
     nextChangeAvailableAt: e.nextChangeAvailableAt,
     minPercent: e.minPercent,
     maxPercent: e.maxPercent,
-    error: e.message,
+    error: userMessage(e),
   });
 
 type Sent = { ok: true; answer: UpdateCommissionResponse } | { ok: false; error: unknown };
@@ -100,7 +101,7 @@ export class ServiceCommissionPricesController {
       }
       if (e instanceof CommissionCooldownError) {
         await this.cache.setNextChangeForService(this.serviceId, e.nextChangeAvailableAt);
-        return result({ nextChangeAvailableAt: e.nextChangeAvailableAt, error: e.message });
+        return result({ nextChangeAvailableAt: e.nextChangeAvailableAt, error: userMessage(e) });
       }
     } catch (cacheFailure) {
       return this.failed('Ошибка при сохранении: ', cacheFailure);
@@ -118,7 +119,7 @@ export class ServiceCommissionPricesController {
       } catch (cacheFailure) {
         return result({ error: `Ошибка при сбросе: ${userMessage(cacheFailure)}` });
       }
-      return result({ nextChangeAvailableAt: e.nextChangeAvailableAt, error: e.message });
+      return result({ nextChangeAvailableAt: e.nextChangeAvailableAt, error: userMessage(e) });
     }
     return result({ error: `Ошибка при сбросе: ${userMessage(e)}` });
   }
@@ -135,7 +136,7 @@ export class ServiceCommissionPricesController {
       } catch {
         return result({ error: 'Ошибка при сохранении' });
       }
-      return result({ nextChangeAvailableAt: e.nextChangeAvailableAt, error: e.message });
+      return result({ nextChangeAvailableAt: e.nextChangeAvailableAt, error: userMessage(e) });
     }
     return result({ error: 'Ошибка при сохранении' });
   }
@@ -178,12 +179,12 @@ export class ServiceCommissionPricesController {
     try {
       await remember(time);
     } catch (error) {
-      log.warn('Commission saved, but its waiting time was not stored', userMessage(error, String(error)));
+      log.warn('Commission saved, but its waiting time was not stored', errorDetail(error));
     }
     try {
       await this.invalidateAfterCommissionChange();
     } catch (error) {
-      log.warn('Commission saved, but the lists were not reloaded', userMessage(error, String(error)));
+      log.warn('Commission saved, but the lists were not reloaded', errorDetail(error));
     }
     return result({ nextChangeAvailableAt: time });
   }
@@ -191,10 +192,7 @@ export class ServiceCommissionPricesController {
   private failed(prefix: string, error: unknown): CommissionUpdateResult {
     const text = userMessage(error);
     // The stack trace is for the developer only: the logger writes debug lines in development builds alone.
-    log.debug(
-      `Ошибка при сохранении комиссии: ${text}`,
-      `Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`,
-    );
+    log.debug(`Ошибка при сохранении комиссии: ${text}`, `Stack trace: ${errorStack(error)}`);
     return result({ error: `${prefix}${text}` });
   }
 }

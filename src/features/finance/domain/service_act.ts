@@ -4,6 +4,8 @@ import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { asJsonObject, ModelParseException, required, strictInt, strictString } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
+import { userMessage } from '@/core/errors/user_message';
+import { errorDetail } from '@/core/errors/error_detail';
 
 const model = 'ServiceAct';
 
@@ -165,21 +167,21 @@ export function groupActsByPeriod(acts: readonly ServiceAct[]): Map<string, Serv
   return groups;
 }
 
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The snackbar of a refused or failed formation: the server's own words first. */
 export function actFormationFailureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  const text = failureText(error);
+  const fallback = 'Ошибка при формировании акта. Попробуйте позже.';
+  if (error instanceof ApiException) return userMessage(error, fallback);
+  // Another failure's text is matched against the known refusals, never shown itself.
+  const text = errorDetail(error);
   if (text.includes('409') || text.includes('уже существует')) return 'Акт за этот период уже существует';
   if (text.includes('Нет оплаченных счетов') || text.includes('сумма равна нулю'))
     return 'Нет оплаченных счетов за указанный период';
-  return 'Ошибка при формировании акта. Попробуйте позже.';
+  return fallback;
 }
 
 /** The snackbar of a PDF that could not be fetched or handed on. */
 export function actPdfFailureText(error: unknown): string {
-  return `Ошибка при загрузке PDF: ${failureText(error)}`;
+  return `Ошибка при загрузке PDF: ${userMessage(error)}`;
 }
 
 /** The file an act's PDF is handed on as, and the text that goes with it. */

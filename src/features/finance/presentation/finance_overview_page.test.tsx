@@ -57,7 +57,7 @@ describe('FinanceOverviewPage', () => {
       ),
     );
     const app = await openFinance();
-    expect(await screen.findByText('Сервис недоступен')).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     expect(screen.queryByText('Нет операций')).not.toBeInTheDocument();
     fail = false;
     await app.user.click(screen.getByRole('button', { name: 'Повторить' }));

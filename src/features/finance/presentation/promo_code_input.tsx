@@ -11,6 +11,8 @@ import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { toNum } from '@/core/utils/json_read';
 import { isJsonObject } from '@/core/utils/json_object';
 import { useStillShown } from '@/core/state/use_still_shown';
+import { userMessage } from '@/core/errors/user_message';
+import { errorDetail } from '@/core/errors/error_detail';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { AppTextField } from '@/design_system/components/app_text_field';
@@ -34,9 +36,11 @@ const knownRefusals: readonly [string, string][] = [
 
 /** The text under the field for a failed redeem: the server's own message first. */
 export function promoFailureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
-  return knownRefusals.find(([fragment]) => text.includes(fragment))?.[1] ?? 'Ошибка при активации промокода';
+  const fallback = 'Ошибка при активации промокода';
+  if (error instanceof ApiException) return userMessage(error, fallback);
+  // Another failure's text is matched against the known refusals, never shown itself.
+  const text = errorDetail(error);
+  return knownRefusals.find(([fragment]) => text.includes(fragment))?.[1] ?? fallback;
 }
 
 /** The credited amount of a redeem answer: "transaction" → "amount", 0 without it. */

@@ -122,7 +122,7 @@ describe('ServiceActsPage', () => {
     await app.user.click(within(row).getByRole('button', { name: 'Скачать PDF акта' }));
     await waitFor(() =>
       expect(shownSnackbar(app.store)).toEqual({
-        message: 'Ошибка при загрузке PDF: Файл акта недоступен',
+        message: 'Ошибка при загрузке PDF: Ошибка сервера. Попробуйте позже.',
         kind: 'error',
         duration: 3000,
       }),

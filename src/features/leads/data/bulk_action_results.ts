@@ -1,4 +1,4 @@
-import { RecordReadError, inRecord } from '@/core/utils/json_fields';
+import { RecordReadError, inRecord, textForm } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { isEmptyBody, requireObject } from './lead_request_writers';
 
@@ -21,12 +21,6 @@ function message(json: JsonObject): string {
 /** A bulk reply is an object or nothing at all; nothing reads as an empty object. */
 function bulkBody(body: unknown, name: string): JsonObject {
   return isEmptyBody(body) ? {} : requireObject(body, name);
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
 }
 
 /** Reply of the bulk status change. */

@@ -1,4 +1,4 @@
-import { RecordReadError, inRecord, toReal } from '@/core/utils/json_fields';
+import { RecordReadError, inRecord, toNum } from '@/core/utils/json_read';
 import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 import { Lead } from '../domain/models/lead';
 import { LeadOffer } from '../domain/models/lead_offer';
@@ -7,7 +7,7 @@ import { requireObject } from './lead_request_writers';
 /** A number as it is; any other value by its text, which must be a decimal (blanks around allowed). */
 function decimal(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return toReal(value);
+  if (typeof value === 'string') return toNum(value);
   return null;
 }
 

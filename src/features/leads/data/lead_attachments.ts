@@ -1,7 +1,7 @@
 /** Photos and documents of an order: the picked files, their preparation and the upload forms. */
 import { uploadJpegEncoding, type ImageEncoderPort, type JpegEncodeOptions } from '@/platform/image_encoder';
 import type { PickedDocument, PickedImage } from '@/platform/media_picker';
-import { RecordReadError } from '@/core/utils/json_fields';
+import { RecordReadError } from '@/core/utils/json_read';
 import { isJsonObject } from '@/core/utils/json_object';
 import { LeadMedia } from '../domain/models/lead_media';
 

@@ -1,5 +1,5 @@
 /** Bodies and replies of order creation (POST "/app/leads") and the customer's order update. */
-import { RecordReadError } from '@/core/utils/json_fields';
+import { RecordReadError } from '@/core/utils/json_read';
 import { isJsonObject } from '@/core/utils/json_object';
 import { Lead } from '../domain/models/lead';
 import {

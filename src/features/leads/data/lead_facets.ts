@@ -1,4 +1,4 @@
-import { RecordReadError, inRecord, readObjectArray, readStrictInt, readText } from '@/core/utils/json_fields';
+import { RecordReadError, inRecord, readObjectArray, readStrictInt, readText } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { requireObject } from './lead_request_writers';
 

@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/utils/json_fields';
+import { RecordReadError } from '@/core/utils/json_read';
 import { isJsonObject } from '@/core/utils/json_object';
 import { LeadEvent } from '../domain/models/lead_event';
 

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { RecordReadError } from '@/core/utils/json_fields';
+import { RecordReadError } from '@/core/utils/json_read';
 import { isJsonObject } from '@/core/utils/json_object';
 import { LeadMetaResponse, type LeadMetaAudience } from '../domain/models/lead_meta';
 

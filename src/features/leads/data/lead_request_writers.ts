@@ -3,7 +3,7 @@
  * amount texts, calendar dates, and the checks on reply bodies.
  */
 import { calendarDateText } from '@/core/utils/format/calendar_date';
-import { RecordReadError } from '@/core/utils/json_fields';
+import { RecordReadError } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 /** A body is JSON: a map of keys to values, insertion order kept. */

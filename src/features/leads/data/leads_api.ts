@@ -6,7 +6,7 @@
 import type { AxiosProgressEvent } from 'axios';
 import type { ApiClient } from '@/core/network/api_client';
 import type { ImageEncoderPort } from '@/platform/image_encoder';
-import { RecordReadError } from '@/core/utils/json_fields';
+import { RecordReadError } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { Lead } from '../domain/models/lead';
 import type { LeadEvent } from '../domain/models/lead_event';

@@ -1,4 +1,4 @@
-import { RecordReadError, inRecord, readObjectArray } from '@/core/utils/json_fields';
+import { RecordReadError, inRecord, readObjectArray } from '@/core/utils/json_read';
 import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 import { Lead } from '../domain/models/lead';
 import { requireObject } from './lead_request_writers';

@@ -6,7 +6,7 @@ import { NotFoundException, ServerException, UnauthorizedException } from '@/cor
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { RecordReadError } from '@/core/utils/json_fields';
+import { RecordReadError } from '@/core/utils/json_read';
 import { ServiceOption } from '../domain/models/service_option';
 import { ServicesApi } from './services_api';
 

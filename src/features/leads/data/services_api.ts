@@ -1,6 +1,6 @@
 import { log, redactedJson, type LogLines } from '@/core/log';
 import type { ApiClient } from '@/core/network/api_client';
-import { RecordReadError, readObjectArray } from '@/core/utils/json_fields';
+import { RecordReadError, readObjectArray } from '@/core/utils/json_read';
 import { isJsonObject } from '@/core/utils/json_object';
 import { Service } from '../domain/models/service';
 import { ServiceOption } from '../domain/models/service_option';

@@ -5,7 +5,7 @@ import {
   readStrictBool,
   readStrictInt,
   readText,
-} from '@/core/utils/json_fields';
+} from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { Lead } from '../domain/models/lead';
 import { emptyResponse, isEmptyBody, requireObject } from './lead_request_writers';

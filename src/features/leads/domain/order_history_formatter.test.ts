@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { leadEventsPath, readLeadEventsReply } from '../data/lead_history_reply';
-import { RecordReadError } from '@/core/utils/json_fields';
+import { RecordReadError } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { Lead } from './models/lead';
 import { LeadEvent, LeadEventUser } from './models/lead_event';

@@ -3,7 +3,7 @@
  * not see, drops acceptance noise, merges changes made together and words every event in Russian.
  * Every function works on copies; the input lists are never changed.
  */
-import { RecordReadError } from '@/core/utils/json_fields';
+import { RecordReadError } from '@/core/utils/json_read';
 import type { Lead } from './models/lead';
 import { type LeadEvent, LeadHistoryDisplayItem } from './models/lead_event';
 import { DisplayOrderStatusMapper, LeadDisplayStatus, acceptedOrderLabelInfo } from './rules/display_order_status';

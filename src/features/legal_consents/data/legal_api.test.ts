@@ -65,7 +65,7 @@ describe('getActiveVersions', () => {
       .repository.getActiveVersions()
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerException);
-    expect((error as ServerException).message).toBe('Сбой');
+    expect((error as ServerException).message).toBe('Ошибка сервера. Попробуйте позже.');
   });
 
   it('round-trips through toJson', () => {

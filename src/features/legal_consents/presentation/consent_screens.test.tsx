@@ -104,7 +104,7 @@ describe('LegalConsentScreen', () => {
     await screen.findByText('Принятие документов');
     await t.user.click(checkbox(termsConsentLabel));
     await t.user.click(continueButton());
-    expect(await screen.findByText('Ошибка при принятии согласий: Сервис недоступен')).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка при принятии согласий: Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     expect(screen.getByText('Принятие документов')).toBeInTheDocument();
     expect(continueButton()).toBeEnabled();
 

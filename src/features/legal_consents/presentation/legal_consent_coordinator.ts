@@ -7,6 +7,7 @@ import {
 } from '@/core/network/legal_consent_interceptor';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { JsonObject } from '@/core/utils/json_object';
+import { errorDetail } from '@/core/errors/error_detail';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 
 /** The route name of the consent screen on the root stack (it is no entry of the route table). */
@@ -44,7 +45,7 @@ export class LegalConsentCoordinator {
       try {
         answer = await running.answer;
       } catch (error) {
-        log.debug(`LegalConsentCoordinator: In-flight consent failed: ${String(error)}`);
+        log.debug(`LegalConsentCoordinator: In-flight consent failed: ${errorDetail(error)}`);
         return false;
       }
       // A demand for another document is not met by this acceptance: after it, that demand gets its own
@@ -67,7 +68,7 @@ export class LegalConsentCoordinator {
       settle.resolve(accepted);
       return accepted;
     } catch (error) {
-      log.debug(`LegalConsentCoordinator: Error in consent flow: ${String(error)}`);
+      log.debug(`LegalConsentCoordinator: Error in consent flow: ${errorDetail(error)}`);
       settle.reject(error);
       return false;
     } finally {

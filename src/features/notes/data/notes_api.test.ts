@@ -6,6 +6,7 @@ import { notesRepositoryProvider } from '@/features/notes/data/notes_providers';
 import { staffRemindersApiProvider } from '@/features/admin_users';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ApiException, NotFoundException, ValidationException } from '@/core/network/api_exception';
+import { userMessage } from '@/core/errors/user_message';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
@@ -98,7 +99,12 @@ describe('NotesApi reading requests', () => {
     await expect(failure).rejects.toMatchObject({
       statusCode: 500,
       message: 'Ошибка при загрузке заметок: Unknown NoteScope: order',
+      telling: false,
     });
+    // The detail is for the log: a screen shows its own words.
+    expect(userMessage(await failure.catch((e: unknown) => e), 'Не удалось загрузить заметки')).toBe(
+      'Не удалось загрузить заметки',
+    );
   });
 });
 

@@ -12,6 +12,14 @@ function textOf(error: unknown): string {
 }
 
 /**
+ * A failure of our own under the operation's name. Its message (a parsing or argument detail) is for the
+ * log: it tells the user nothing, so a screen shows its own fallback text for it.
+ */
+class OwnNotesFailure extends ApiException {
+  override readonly telling = false;
+}
+
+/**
  * The service's refusals and transport failures pass as they are; a failure of our own (a refused argument,
  * an answer that cannot be read) becomes a status-500 failure that names the operation.
  */
@@ -20,7 +28,7 @@ async function mapped<T>(prefix: string, call: () => Promise<T>): Promise<T> {
     return await call();
   } catch (error) {
     if (error instanceof ApiException && !(error instanceof UnreadableAnswerException)) throw error;
-    throw new ApiException(prefix + textOf(error), { statusCode: 500 });
+    throw new OwnNotesFailure(prefix + textOf(error), { statusCode: 500 });
   }
 }
 

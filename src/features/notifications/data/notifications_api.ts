@@ -1,8 +1,7 @@
 /** The notification endpoints under "/notifications". Failures pass through as the client raised them. */
 import type { ApiClient } from '@/core/network/api_client';
-import { RecordReadError } from '@/core/utils/json_fields';
 import { isJsonObject } from '@/core/utils/json_object';
-import { jsonTypeName, ModelParseException, strictBool, textForm } from '@/core/utils/json_read';
+import { jsonTypeName, ModelParseException, strictBool, textForm, RecordReadError } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { AppNotification } from '../domain/models/app_notification';
 import type { NotificationCategory } from '../domain/models/notification_category';

@@ -109,7 +109,7 @@ describe('services step', () => {
     expect(screen.getByText('Выбрано услуг: 1')).toBeInTheDocument();
     expect(screen.queryByLabelText('Загрузка')).not.toBeInTheDocument();
     fail();
-    await screen.findByText('Ошибка загрузки услуг: Сервис недоступен');
+    await screen.findByText('Ошибка загрузки услуг: Ошибка сервера. Попробуйте позже.');
     expect(readiness()).toBe('true');
 
     await userEvent.setup().click(screen.getByRole('button', { name: 'Попробовать снова' }));
@@ -124,7 +124,7 @@ describe('services step', () => {
     );
     reports = [];
     renderWithRootStack(<ReadinessHost step="services" />, signedIn);
-    await screen.findByText('Ошибка загрузки услуг: Нет связи');
+    await screen.findByText('Ошибка загрузки услуг: Ошибка сервера. Попробуйте позже.');
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(readiness()).toBe('null');
     expect(reports).toEqual([]);

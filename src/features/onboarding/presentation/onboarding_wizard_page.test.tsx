@@ -115,7 +115,7 @@ describe('the customer onboarding', () => {
     expect(t.writes().filter((w) => w === 'POST /legal/accept')).toHaveLength(2);
   });
 
-  it('a failed finish shows the server message and keeps the data; pressing again completes', async () => {
+  it('a failed finish shows the server fault and keeps the data; pressing again completes', async () => {
     const t = await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
     await t.user.click(await screen.findByRole('button', { name: 'Я заказчик' }));
     await tickAllConsents(t.user);
@@ -129,7 +129,7 @@ describe('the customer onboarding', () => {
       ),
     );
     await t.user.click(mainButton('Перейти к заказам'));
-    await snackbar('Сервис временно недоступен');
+    await snackbar('Ошибка сервера. Попробуйте позже.');
     expect(t.location()).toBe('/onboarding');
     expect(screen.getByLabelText('Имя')).toHaveValue('Анна');
 
@@ -342,7 +342,7 @@ describe('the consent interceptor switch', () => {
     await tickAllConsents(t.user);
     mswServer.use(http.post(api('/legal/accept'), () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })));
     await t.user.click(mainButton());
-    await snackbar('Сбой');
+    await snackbar('Ошибка сервера. Попробуйте позже.');
     expect(await title('Шаг 2 из 3')).toBeInTheDocument();
     expect(t.store.get(legalConsentInterceptorEnabled)).toBe(false);
 

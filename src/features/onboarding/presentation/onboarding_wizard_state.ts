@@ -11,6 +11,7 @@ import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_int
 import { log } from '@/core/log';
 import { queryClientProvider } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
+import { errorDetail } from '@/core/errors/error_detail';
 import { hideCurrentSnackbar, showAppSnackbar } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
@@ -191,7 +192,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
           pdConsentVersion: pdConsentAccepted ? (held.pdConsent?.version ?? null) : null,
         });
     } catch (error) {
-      log.debug(`Ошибка при принятии согласий: ${String(error)}`);
+      log.debug(`Ошибка при принятии согласий: ${errorDetail(error)}`);
       throw error;
     }
   }, [store]);

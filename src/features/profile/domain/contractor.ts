@@ -3,7 +3,7 @@
  * The profile area reads the same record for the signed-in contractor.
  */
 import { City } from '@/features/locations';
-import { RecordReadError, inRecord, readOptionalStrictInt, readText, toReal } from '@/core/utils/json_fields';
+import { RecordReadError, inRecord, readOptionalStrictInt, readText, toNum } from '@/core/utils/json_read';
 import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 
 function optionalObject(json: JsonObject, key: string): JsonObject | null {
@@ -101,8 +101,8 @@ export class Contractor {
         city: isJsonObject(city) ? City.fromJson(city) : null,
         status: readText(json, 'status') ?? 'pending',
         verificationStatusResetReason: optionalObject(json, 'verification_status_reset_reason'),
-        balance: toReal(json.balance) ?? 0,
-        rating: toReal(json.rating) ?? 0,
+        balance: toNum(json.balance) ?? 0,
+        rating: toNum(json.rating) ?? 0,
         texts,
       });
     });

@@ -146,7 +146,7 @@ describe('edit sheets', () => {
     await app.user.click(row('Рабочие контакты'));
     await app.user.type(sheet('Рабочие контакты').getByLabelText('VK'), 'pavel');
     await app.user.click(sheet('Рабочие контакты').getByRole('button', { name: 'Сохранить' }));
-    expect(await screen.findByText('Ошибка при сохранении: Сервис недоступен')).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка при сохранении: Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     expect(sheet('Рабочие контакты').getByLabelText('VK')).toHaveValue('pavel');
   });
 

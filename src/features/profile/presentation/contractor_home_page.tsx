@@ -12,6 +12,7 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useStillShown } from '@/core/state/use_still_shown';
+import { errorDetail } from '@/core/errors/error_detail';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
@@ -75,7 +76,7 @@ function useOnboardingAutoCompletion(due: boolean): void {
           await store.get(currentUserNotifierProvider).refresh();
           await store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
         } catch (error) {
-          log.debug(`Ошибка при автоматическом завершении визарда: ${String(error)}`);
+          log.debug(`Ошибка при автоматическом завершении визарда: ${errorDetail(error)}`);
           if (mounted()) pending.current = false;
         }
       })();

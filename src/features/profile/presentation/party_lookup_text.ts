@@ -1,4 +1,4 @@
-import { ApiException, NetworkException } from '@/core/network/api_exception';
+import { ApiException, NetworkException, ServerException } from '@/core/network/api_exception';
 
 const networkText = 'Не удалось получить данные. Проверьте интернет.';
 
@@ -8,6 +8,8 @@ export function lookupFailureText(error: unknown): string {
   if (error instanceof ApiException) {
     if (error.statusCode === 422) return 'Проверьте ИНН – нужно 10 или 12 цифр';
     if (error.statusCode === 503) return 'Сервис реквизитов временно недоступен. Попробуйте позже.';
+    // The service writes its 4xx messages for users; a 5xx body holds its internals.
+    if (error instanceof ServerException) return networkText;
     const message = error.data?.message;
     return typeof message === 'string' && message ? message : networkText;
   }

@@ -4,11 +4,12 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { queryOptions } from '@tanstack/react-query';
 import { profileRepositoryProvider } from '@/features/profile/data/profile_providers';
 import { log } from '@/core/log';
-import { ApiException } from '@/core/network/api_exception';
 import { appWideQueryMeta, joinAccountScope } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import { buildCurrenciesFromCountries, type SupportedCurrency } from '@/core/utils/format/currency';
+import { userMessage } from '@/core/errors/user_message';
+import { errorDetail } from '@/core/errors/error_detail';
 import { currentUserNotifierProvider } from '@/features/auth';
 import type { ContractorProfile } from '../domain/contractor_profile';
 import { notReadyMessage } from '../domain/submit_verification_result';
@@ -46,7 +47,7 @@ export async function updateContractorProfile(store: JotaiStore, params: UpdateP
   try {
     return await store.get(profileRepositoryProvider).updateProfile(workType, rest);
   } catch (error) {
-    log.debug(`Ошибка обновления профиля исполнителя: ${String(error)}`);
+    log.debug(`Ошибка обновления профиля исполнителя: ${errorDetail(error)}`);
     throw error;
   }
 }
@@ -152,7 +153,7 @@ export class SubmitContractorVerificationNotifier {
     } catch (error) {
       store.set(this.state, { status: 'failed', error });
       if (store.get(this.lastMessage) === null) {
-        store.set(this.lastMessage, error instanceof ApiException ? error.message : String(error));
+        store.set(this.lastMessage, userMessage(error));
       }
     }
   }

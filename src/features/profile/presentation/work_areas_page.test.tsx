@@ -87,7 +87,7 @@ describe('ContractorWorkAreasPage', () => {
     await user.click(await screen.findByTestId('expansion_301'));
     await user.click(screen.getByRole('checkbox', { name: 'Минск' }));
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    expect(await screen.findByText('Ошибка: Сервис занят')).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка: Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     expect(screen.queryByTestId('saving-overlay')).not.toBeInTheDocument();
     expect(screen.getByRole('checkbox', { name: 'Минск' })).toBeChecked();
     expect(result()).toBe('opener result: none');

@@ -109,7 +109,7 @@ describe('ContractorServicesPage', () => {
       ),
     );
     const { user } = await open();
-    expect(await screen.findByText('Сервис недоступен')).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     fail = false;
     await user.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Подборки')).toBeInTheDocument();

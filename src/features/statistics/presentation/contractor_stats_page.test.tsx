@@ -82,11 +82,11 @@ describe('ContractorStatsPage', () => {
       ),
     );
     const { user } = await open();
-    expect(await screen.findByText('Статистика недоступна')).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     expect(screen.queryByRole('radiogroup', { name: 'Период статистики' })).toBeNull();
     const release = held(answer(5));
     await user.click(screen.getByRole('button', { name: 'Повторить' }));
-    expect(screen.getByText('Статистика недоступна')).toBeInTheDocument();
+    expect(screen.getByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     release();
     await screen.findByRole('region', { name: 'Итого' });
     expect(received()).toBe('5');

@@ -1,5 +1,4 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { readObjectArray, readStrictInt } from '@/core/utils/json_fields';
 import {
   jsonTypeName,
   ModelParseException,
@@ -7,6 +6,8 @@ import {
   strictObject,
   strictString,
   textForm,
+  readObjectArray,
+  readStrictInt,
 } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { uploadJpegEncoding, type ImageEncoderPort, type JpegEncodeOptions } from '@/platform/image_encoder';

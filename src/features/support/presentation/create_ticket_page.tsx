@@ -11,10 +11,10 @@ import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRound
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { supportRepositoryProvider } from '@/features/support/data/support_providers';
-import { ApiException } from '@/core/network/api_exception';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
+import { userMessage } from '@/core/errors/user_message';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
@@ -132,7 +132,7 @@ export default function CreateTicketPage({ args }: { args: CreateTicketArgs }) {
       navigator.replace(`/support/${created.id}`);
     } catch (error) {
       showAppSnackbar(store, {
-        message: error instanceof ApiException ? error.message : 'Ошибка создания обращения. Попробуйте еще раз.',
+        message: userMessage(error, 'Ошибка создания обращения. Попробуйте еще раз.'),
         kind: 'error',
         duration: 3000,
       });

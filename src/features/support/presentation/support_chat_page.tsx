@@ -14,12 +14,13 @@ import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
 import { notificationsApiProvider } from '@/features/notifications';
 import { supportRepositoryProvider } from '@/features/support/data/support_providers';
 import { log } from '@/core/log';
-import { ApiException } from '@/core/network/api_exception';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { personCardSlot } from '@/core/staff/person_card_slot';
 import { queryClientProvider } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
+import { errorDetail } from '@/core/errors/error_detail';
+import { userMessage } from '@/core/errors/user_message';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { animateScrollToEnd } from '@/design_system/layout/animate_scroll';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
@@ -50,11 +51,6 @@ import { AssignmentBar, RatingStaffInfo, ReplyAsBlock, showEditMessageDialog, Th
 
 const snack = (store: ReturnType<typeof useStore>, message: string, kind: 'error' | 'success') =>
   showAppSnackbar(store, { message, kind, duration: 3000 });
-
-const debugText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** The server's message of a refusal, else the screen's own words. */
-const refusal = (error: unknown, fallback: string) => (error instanceof ApiException ? error.message : fallback);
 
 const bannerText = (status: SupportTicketStatus) =>
   status === SupportTicketStatus.resolved
@@ -106,11 +102,11 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
         await store.get(notificationsApiProvider).autoRead('support_ticket', { ticketId });
         void invalidateUnreadCount(store);
       } catch (error) {
-        log.debug(`Error auto-reading notifications: ${debugText(error)}`);
+        log.debug(`Error auto-reading notifications: ${errorDetail(error)}`);
       }
       await refreshSupportLists(store);
     } catch (error) {
-      log.debug(`Error marking as read: ${debugText(error)}`);
+      log.debug(`Error marking as read: ${errorDetail(error)}`);
     }
   }, [holder, store, ticketId]);
 
@@ -149,7 +145,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
       await refreshSupportLists(store);
       scrollToEnd();
     } catch (error) {
-      snack(store, `Ошибка отправки: ${error instanceof Error ? error.message : String(error)}`, 'error');
+      snack(store, `Ошибка отправки: ${userMessage(error)}`, 'error');
       // The screenshots go back beside the kept text, so a retry sends the same message.
       if (mounted()) setImages((held) => [...taken, ...held].slice(0, maxScreenshots));
     }
@@ -173,11 +169,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
       await holder.rate(rating);
       snack(store, 'Спасибо за оценку', 'success');
     } catch (error) {
-      snack(
-        store,
-        `Ошибка отправки оценки: ${error instanceof ApiException || error instanceof Error ? error.message : String(error)}`,
-        'error',
-      );
+      snack(store, `Ошибка отправки оценки: ${userMessage(error)}`, 'error');
     }
   };
 
@@ -188,7 +180,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
       void publishTicketChange(store);
       snack(store, `Статус изменён на «${status.labelForStaff}»`, 'success');
     } catch (error) {
-      snack(store, refusal(error, 'Не удалось изменить статус'), 'error');
+      snack(store, userMessage(error, 'Не удалось изменить статус'), 'error');
     }
   });
 
@@ -199,7 +191,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
       void publishTicketChange(store);
       snack(store, userId === null ? 'Назначение снято' : 'Тикет назначен', 'success');
     } catch (error) {
-      snack(store, refusal(error, 'Не удалось изменить назначение'), 'error');
+      snack(store, userMessage(error, 'Не удалось изменить назначение'), 'error');
     }
   });
   const assigning = assignment.running;
@@ -225,7 +217,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
         await holder.editMessage(message.id, edited);
         snack(store, 'Сообщение обновлено', 'success');
       } catch (error) {
-        snack(store, refusal(error, 'Не удалось обновить сообщение'), 'error');
+        snack(store, userMessage(error, 'Не удалось обновить сообщение'), 'error');
       }
     },
     [holder, mounted, store],

@@ -81,7 +81,7 @@ describe('SupportTicketsPage', () => {
       ),
     );
     const { user } = await openApp('/support/abc', customer);
-    expect(await screen.findByText('Сервис недоступен')).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     fail = false;
     await user.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByRole('button', { name: 'Не приходит код по SMS' })).toBeInTheDocument();
@@ -122,7 +122,7 @@ describe('SupportChatPage', () => {
     );
     await user.type(screen.getByRole('textbox', { name: 'Сообщение' }), 'Вот скриншоты');
     await user.click(screen.getByRole('button', { name: 'Отправить' }));
-    expect(await screen.findByText('Ошибка отправки: Сбой')).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка отправки: Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Сообщение' })).toHaveValue('Вот скриншоты');
     expect(screen.getAllByRole('button', { name: 'Убрать скриншот' })).toHaveLength(2);
     mswServer.resetHandlers();

@@ -197,7 +197,7 @@ describe('SupportChatPage in staff mode', () => {
     [
       'a failed list shows only its failure',
       () => HttpResponse.json({ message: 'Сбой списка' }, { status: 500 }),
-      'Не удалось загрузить список: Сбой списка',
+      'Не удалось загрузить список: Ошибка сервера. Попробуйте позже.',
     ],
     ['an empty list says so', () => HttpResponse.json({ data: [] }), 'Нет сотрудников'],
   ])('the staff picker: %s', async (_case, answer, text) => {
@@ -354,7 +354,7 @@ describe('SupportChatPage read marks', () => {
       ),
     );
     const { user } = await openApp('/support/101', customer);
-    expect(await screen.findByText('Сервис недоступен')).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Сообщение' })).toBeNull();
     expect(recorder.count('POST /support/tickets/101/read')).toBe(0);
     await user.click(screen.getByRole('button', { name: 'Повторить' }));

@@ -131,6 +131,9 @@ describe('wallet requests', () => {
   it('an outage of the operations is an error, not an empty history', async () => {
     const { store } = setup();
     mswServer.use(http.get(`${base}/wallet/operations`, () => HttpResponse.json({ message: 'Сбой' }, { status: 503 })));
-    await expect(store.get(queryClientProvider).fetchQuery(walletOperationsProvider(store))).rejects.toMatchObject({ message: 'Сбой' });
+    await expect(store.get(queryClientProvider).fetchQuery(walletOperationsProvider(store))).rejects.toMatchObject({
+      message: 'Ошибка сервера. Попробуйте позже.',
+      statusCode: 503,
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { userMessage } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
+import { errorDetail } from '@/core/errors/error_detail';
 /** What the proof routes hand their page. */
 export interface ProofPageParams {
   readonly intentId: number | null;
@@ -79,8 +80,7 @@ export class MissingProofMethodError extends Error {
 const proofFallback = 'Ошибка при отправке доказательства';
 
 /** Lower-cased text of a failure, only to recognise it; it is never shown as it stands. */
-const textOf = (failure: unknown) =>
-  (failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '').toLowerCase();
+const textOf = (failure: unknown) => errorDetail(failure).toLowerCase();
 
 /**
  * The snackbar text of a failed submission. The service's failures speak for themselves; another failure is

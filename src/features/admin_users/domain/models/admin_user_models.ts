@@ -1,4 +1,4 @@
-import { writeTime } from '@/core/utils/json_fields';
+import { writeTime } from '@/core/utils/json_read';
 import { asJsonObject, strictBool, strictInt, strictString } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { checkTexts, requiredInt, requiredString, strictRecord, strictRecords, strictTime } from './staff_strict';

@@ -1,6 +1,6 @@
 /** Readers shared by the staff answers: empty bodies, count answers and lists of objects. */
 import { asJsonObject, ModelParseException, strictNum } from '@/core/utils/json_read';
-import { readObjectArray } from '@/core/utils/json_fields';
+import { readObjectArray } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
 /** No body at all: axios gives an empty text (or nothing) for an empty answer. */

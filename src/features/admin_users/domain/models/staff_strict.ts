@@ -1,6 +1,6 @@
 import { parseServerTime } from '@/core/utils/format/server_time';
 import { ModelParseException, required, strictInt, strictObject, strictString } from '@/core/utils/json_read';
-import { readObjectArray } from '@/core/utils/json_fields';
+import { readObjectArray } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
 /**

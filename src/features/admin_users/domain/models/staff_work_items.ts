@@ -1,5 +1,5 @@
 import { AppDateUtils } from '@/core/utils/format/app_date_utils';
-import { readReal, readTime } from '@/core/utils/json_fields';
+import { readNum, readTime } from '@/core/utils/json_read';
 import { asJsonObject, required, strictInt, strictObject, strictString, textForm } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { Lead, LeadOffer } from '@/features/leads';
@@ -93,7 +93,7 @@ export class RefundRequestItem {
       cityNameOf(lead, m),
       serviceNameOf(lead, m),
       contractorName,
-      readReal(lead, 'lead_price'),
+      readNum(lead, 'lead_price'),
       readTime(lead, 'assigned_at'),
       readTime(lead, 'refund_deadline_at'),
       typeof currency === 'string' && currency !== '' ? currency.toUpperCase() : 'RUB',

@@ -1,4 +1,4 @@
-import { toReal } from '@/core/utils/json_fields';
+import { toNum } from '@/core/utils/json_read';
 import { asJsonObject, strictInt, strictString } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { AppDateUtils } from '@/core/utils/format/app_date_utils';
@@ -18,7 +18,7 @@ const statusLabels: Readonly<Record<string, string>> = {
 
 /** A number, or a text holding one; anything else is 0. */
 function amountOf(json: JsonObject, key: string): number {
-  return toReal(json[key]) ?? 0;
+  return toNum(json[key]) ?? 0;
 }
 
 /** An ISO-8601 text; a text that does not parse, and any other value, gives none. */

@@ -1,4 +1,4 @@
-import { toReal } from '@/core/utils/json_fields';
+import { toNum } from '@/core/utils/json_read';
 import {
   jsonTypeName,
   ModelParseException,
@@ -32,7 +32,7 @@ function balanceOf(json: JsonObject, key: string, model: string): number | null 
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') return value;
-  const parsed = toReal(textForm(value));
+  const parsed = toNum(textForm(value));
   if (parsed === null) throw new ModelParseException(`${model}: "${key}" is not a number`, 'format');
   return parsed;
 }

@@ -14,6 +14,7 @@ import { log } from '@/core/log';
 import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
+import { errorDetail } from '@/core/errors/error_detail';
 import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -195,7 +196,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
         return;
       }
       setOutage(true);
-      log.debug(`Polling error: ${failure instanceof Error ? failure.message : 'unknown'}`);
+      log.debug(`Polling error: ${errorDetail(failure)}`);
     }
   };
 

@@ -9,6 +9,7 @@ import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
 import { useOperation } from '@/core/state/use_operation';
 import { ApiException } from '@/core/network/api_exception';
+import { errorDetail } from '@/core/errors/error_detail';
 import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider } from '../current_user_notifier';
 import { useShownGuard } from '../state/page_guard';
@@ -83,7 +84,7 @@ export function LoginEmailPage({ register }: LoginEmailPageProps) {
       ) {
         navigator.replace(`/verify-email-code?email=${q(id)}&autoSend=true`);
       } else {
-        log.debug(`Ошибка при регистрации/входе: ${String(failure)}`);
+        log.debug(`Ошибка при регистрации/входе: ${errorDetail(failure)}`);
         setError(userMessage(failure, genericErrorText));
       }
     }

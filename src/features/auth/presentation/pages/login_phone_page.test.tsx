@@ -116,8 +116,8 @@ describe('LoginPhonePage', () => {
 
   it.each([
     [{ message: 'Номер заблокирован' }, 422, 'Номер заблокирован'],
-    [{ message: 'Внутренняя ошибка' }, 500, 'Внутренняя ошибка'],
-  ])('a server error shows its message under the field', async (body, status, text) => {
+    [{ message: 'Внутренняя ошибка' }, 500, 'Ошибка сервера. Попробуйте позже.'],
+  ])('a refusal shows its message under the field, a server fault its kind', async (body, status, text) => {
     answerPosts('/auth/request-code', body, status);
     const { field, location } = await openLogin();
     const user = userEvent.setup();

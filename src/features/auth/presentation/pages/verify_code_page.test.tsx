@@ -134,7 +134,7 @@ describe('VerifyCodePage resend', () => {
     await screen.findByText('Не пришёл код?');
     answerPosts('/auth/request-code', { message: 'Канал недоступен' }, 503);
     await userEvent.setup().click(await screen.findByText('Отправить в Telegram'));
-    expect(await screen.findByText('Канал недоступен')).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     expect(screen.getByText('Отправить в Telegram')).toBeInTheDocument();
   });
 

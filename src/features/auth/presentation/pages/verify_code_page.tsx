@@ -13,6 +13,7 @@ import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
 import { useOperation } from '@/core/state/use_operation';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
+import { errorDetail } from '@/core/errors/error_detail';
 import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AuthNavigation } from '../auth_navigation';
@@ -149,7 +150,7 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
         navigator.go('/profile/auth-methods');
       }
     } catch (failure) {
-      log.debug(`Ошибка при verifyCode: ${String(failure)}`);
+      log.debug(`Ошибка при verifyCode: ${errorDetail(failure)}`);
       if (isShown()) showError(userMessage(failure, genericErrorText));
     }
   });

@@ -1,5 +1,6 @@
 // What the invoice creation page decides: the currency, the minimum, what it was handed, what a failure says.
 import { UnreadableAnswerException, ValidationException } from '@/core/network/api_exception';
+import { userMessage } from '@/core/errors/user_message';
 import { CreatedInvoiceUnreadable } from '../../data/invoice_api';
 import { BillingProfileDraft } from '../../domain/billing_profile';
 import type { Invoice } from '../../domain/invoice';
@@ -87,7 +88,7 @@ const createFailed = 'Не удалось сформировать счет. П�
 export function createFailureText(error: unknown): string {
   if (error instanceof ValidationException) {
     const fields = Object.entries(error.errors ?? {});
-    if (fields.length === 0) return error.message;
+    if (fields.length === 0) return userMessage(error, createFailed);
     return fields.map(([field, texts]) => `${field}: ${texts.join(', ')}`).join('\n');
   }
   return createFailed;

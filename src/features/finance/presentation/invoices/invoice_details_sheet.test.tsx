@@ -142,10 +142,10 @@ describe('InvoiceDetailsSheet', () => {
     expect(screen.getByRole('button', { name: 'Скопировать все: Плательщик' })).toBeInTheDocument();
   });
 
-  it('a failed load shows "Ошибка" with the server\'s text', async () => {
+  it('a failed load shows "Ошибка" with the text of a server fault', async () => {
     const app = await openSheet(failingInvoiceId);
     expect(await screen.findByRole('heading', { name: 'Ошибка' })).toBeInTheDocument();
-    expect(within(app.sheet()).getByText('Внутренняя ошибка сервера')).toBeInTheDocument();
+    expect(within(app.sheet()).getByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     expect(within(app.sheet()).getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
   });
 

@@ -120,7 +120,7 @@ describe('InvoicesListPage', () => {
     );
     const app = await openList();
     await app.user.click(await screen.findByRole('tab', { name: 'Оплачены' }));
-    expect(await screen.findByText('Сервис счетов недоступен')).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     fail = false;
     await app.user.click(screen.getByRole('button', { name: 'Повторить' }));
     await screen.findByRole('button', { name: /^Счет №INV-2025-012,/ });
@@ -144,7 +144,7 @@ describe('InvoicesListPage', () => {
     await waitFor(() => expect(statusesAsked(app.requests)).toEqual(['all', 'all']));
     expect(card('INV-2025-014')).toBeInTheDocument();
     release();
-    expect(await screen.findByText('Сервис счетов недоступен')).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
   });
 

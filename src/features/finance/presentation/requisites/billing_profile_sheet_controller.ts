@@ -1,4 +1,5 @@
 import { partyToBillingDraft, type PartyLike } from '@/core/utils/format/party_to_billing_draft';
+import { userMessage } from '@/core/errors/user_message';
 import type { BillingProfileApi } from '../../data/billing_profile_api';
 import { BillingProfileDraft, digitsOf, mergeFoundDraft } from '../../domain/billing_profile';
 
@@ -35,11 +36,6 @@ const initialState: BillingProfileSheetState = {
   isFilling: false,
   lastUpdate: 'none',
 };
-
-/** The text form of a load failure: the message of an `Error` (the `ApiException`'s own), else its string. */
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The state behind one opening of the payer requisites sheet. It guards against no overlapping calls: the
@@ -83,7 +79,7 @@ export class BillingProfileSheetController {
         this.set({ suggestedDraft: answer.suggestedDefaults, lastUpdate: 'none', loadStatus: 'loaded' });
       }
     } catch (error) {
-      this.set({ loadError: failureText(error), loadStatus: 'error' });
+      this.set({ loadError: userMessage(error), loadStatus: 'error' });
     }
   }
 

@@ -142,7 +142,7 @@ describe('the requisites sheet in saving mode', () => {
       }),
     );
     const app = await openSheet(showPayerRequisitesSheet);
-    expect(await app.sheet.findByText('Ошибка загрузки: Нет связи с базой')).toBeInTheDocument();
+    expect(await app.sheet.findByText('Ошибка загрузки: Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     expect(app.sheet.queryByLabelText('ИНН *')).toBeNull();
     expect(app.sheet.queryByRole('button', { name: 'Сохранить реквизиты' })).toBeNull();
     await app.user.click(app.sheet.getByRole('button', { name: 'Повторить' }));

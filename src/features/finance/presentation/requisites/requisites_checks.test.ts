@@ -76,6 +76,11 @@ describe('lookup failure texts', () => {
       offline,
     ],
     ['a 500 without a body', new ServerException(null, { statusCode: 500 }), offline],
+    [
+      "a 502 whose body holds the server's internals",
+      new ServerException(null, { statusCode: 502, data: { message: 'Server Error' } }),
+      offline,
+    ],
     ['an answer without "data"', new ModelParseException('Unexpected response from party-by-id', 'format'), offline],
     ['a failure from outside the client', new Error('boom'), offline],
   ])('%s', (_, error, text) => {

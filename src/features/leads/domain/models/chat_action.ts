@@ -1,4 +1,4 @@
-import { RecordReadError, inRecord, readText } from '@/core/utils/json_fields';
+import { RecordReadError, inRecord, readText } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
 export interface ChatActionFields {

@@ -3,15 +3,16 @@ import { Contractor } from '@/features/profile';
 import {
   inRecord,
   readFlag,
-  readInt,
+  readTruncInt,
   readList,
-  readReal,
+  readNum,
   readRecord,
   readStrictInt,
   readText,
   readTime,
+  textForm,
   writeTime,
-} from '@/core/utils/json_fields';
+} from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { City } from './lead_city';
 import { LeadContacts } from './lead_contacts';
@@ -134,12 +135,6 @@ function derivePhotoUrls(
   if (fromMedia.length > 0) return fromMedia;
   if (!Array.isArray(rawUrls)) return null;
   return rawUrls.map(textForm).filter((url) => url !== '' && hasImageExtension(url));
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
 }
 
 /** One order as the server sends it; immutable, replaced by a fresh record on every change. */
@@ -372,8 +367,8 @@ export class Lead implements LeadFields {
         refundApprovedAt: readTime(json, 'refund_approved_at'),
         refundedAt: readTime(json, 'refunded_at'),
         refundManagerComment: readText(json, 'refund_manager_comment'),
-        cityId: readInt(json, 'city_id'),
-        serviceId: readInt(json, 'service_id'),
+        cityId: readTruncInt(json, 'city_id'),
+        serviceId: readTruncInt(json, 'service_id'),
         serviceText: readText(json, 'service_text'),
         title: readText(json, 'title'),
         source: readText(json, 'source'),
@@ -386,23 +381,23 @@ export class Lead implements LeadFields {
         sourceCityKey: readText(json, 'source_city_key'),
         sourceServiceName: readText(json, 'source_service_name'),
         sourceServiceKey: readText(json, 'source_service_key'),
-        estimatedJobAmount: readReal(json, 'estimated_job_amount'),
-        commissionPercent: readReal(json, 'commission_percent'),
-        commissionAmount: readReal(json, 'commission_amount'),
+        estimatedJobAmount: readNum(json, 'estimated_job_amount'),
+        commissionPercent: readNum(json, 'commission_percent'),
+        commissionAmount: readNum(json, 'commission_amount'),
         commissionSource: readText(json, 'commission_source'),
-        effectiveCommissionPercent: readReal(json, 'effective_commission_percent'),
+        effectiveCommissionPercent: readNum(json, 'effective_commission_percent'),
         effectiveCommissionSource: readText(json, 'effective_commission_source'),
-        leadPrice: readReal(json, 'lead_price'),
+        leadPrice: readNum(json, 'lead_price'),
         currency: readText(json, 'currency'),
-        resolvedLeadPrice: readReal(json, 'resolved_lead_price'),
+        resolvedLeadPrice: readNum(json, 'resolved_lead_price'),
         resolvedCurrency: readText(json, 'resolved_currency'),
         leadQuality: readText(json, 'lead_quality'),
-        baseLeadPrice: readReal(json, 'base_lead_price'),
+        baseLeadPrice: readNum(json, 'base_lead_price'),
         autoDistribute: readFlag(json, 'auto_distribute'),
-        contractorId: readInt(json, 'contractor_id'),
-        acceptedByUserId: readInt(json, 'accepted_by_user_id'),
-        createdByUserId: readInt(json, 'created_by_user_id'),
-        processedByUserId: readInt(json, 'processed_by_user_id'),
+        contractorId: readTruncInt(json, 'contractor_id'),
+        acceptedByUserId: readTruncInt(json, 'accepted_by_user_id'),
+        createdByUserId: readTruncInt(json, 'created_by_user_id'),
+        processedByUserId: readTruncInt(json, 'processed_by_user_id'),
         assignedAt: readTime(json, 'assigned_at'),
         workStartedAt: readTime(json, 'work_started_at'),
         completedAt: readTime(json, 'completed_at'),
@@ -419,16 +414,16 @@ export class Lead implements LeadFields {
         photoUrls: photoUrls,
         photos: photos,
         files: files,
-        unreadMessagesCount: readInt(json, 'unread_messages_count'),
-        unreadByOtherStaffCount: readInt(json, 'unread_by_other_staff_count'),
-        notesCount: readInt(json, 'notes_count'),
+        unreadMessagesCount: readTruncInt(json, 'unread_messages_count'),
+        unreadByOtherStaffCount: readTruncInt(json, 'unread_by_other_staff_count'),
+        notesCount: readTruncInt(json, 'notes_count'),
         suitableContractorsCount:
-          readInt(json, 'suitable_contractors_count') ?? readInt(json, 'suitableContractorsCount'),
+          readTruncInt(json, 'suitable_contractors_count') ?? readTruncInt(json, 'suitableContractorsCount'),
         isHidden: readFlag(json, 'is_hidden'),
         createdAt: readTime(json, 'created_at'),
         updatedAt: readTime(json, 'updated_at'),
         deletedAt: readTime(json, 'deleted_at'),
-        deletedByUserId: readInt(json, 'deleted_by_user_id'),
+        deletedByUserId: readTruncInt(json, 'deleted_by_user_id'),
         deletedReason: readText(json, 'deleted_reason'),
         creatorIp: readText(json, 'creator_ip'),
         ip: readText(json, 'ip'),

@@ -1,4 +1,4 @@
-import { inRecord, readInt, readReal, readStrictInt, readText } from '@/core/utils/json_fields';
+import { inRecord, readTruncInt, readNum, readStrictInt, readText } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
 export interface CityFields {
@@ -97,7 +97,8 @@ export class City implements CityFields {
       const f: Record<string, unknown> = { id: readStrictInt(json, 'id') };
       for (const [field, key, kind] of optionalFields) {
         if (field === 'cityName') continue;
-        f[field] = kind === 'int' ? readInt(json, key) : kind === 'real' ? readReal(json, key) : readText(json, key);
+        f[field] =
+          kind === 'int' ? readTruncInt(json, key) : kind === 'real' ? readNum(json, key) : readText(json, key);
       }
       // "city" wins when set; "name" stands in only when it is not empty.
       const city = readText(json, 'city');

@@ -1,4 +1,4 @@
-import { inRecord, readText } from '@/core/utils/json_fields';
+import { inRecord, readText } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
 export interface LeadContactsFields {

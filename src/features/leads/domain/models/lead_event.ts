@@ -1,4 +1,4 @@
-import { RecordReadError, inRecord, readStrictInt, readText, readTime } from '@/core/utils/json_fields';
+import { RecordReadError, inRecord, readStrictInt, readText, readTime } from '@/core/utils/json_read';
 import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 
 /** A text field of an author: its text form, trimmed; empty counts as none. */

@@ -1,11 +1,4 @@
-import {
-  inRecord,
-  readOptionalStrictInt,
-  readStrictInt,
-  readText,
-  readTime,
-  writeTime,
-} from '@/core/utils/json_fields';
+import { inRecord, readOptionalStrictInt, readStrictInt, readText, readTime, writeTime } from '@/core/utils/json_read';
 import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 
 const imageExtensions = ['.jpg', '.jpeg', '.png', '.webp', '.heic', '.heif', '.gif'];

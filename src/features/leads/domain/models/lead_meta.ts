@@ -3,7 +3,7 @@
  * processing stages and, per status, its stages with the flags that steer feeds and sheets.
  * Flags here are strict booleans: the dictionary is configuration, and a wrong kind means a broken reply.
  */
-import { inRecord, readObjectArray, readStrictBool, readText } from '@/core/utils/json_fields';
+import { inRecord, readObjectArray, readStrictBool, readText } from '@/core/utils/json_read';
 import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 
 export type LeadMetaAudience = 'staff' | 'contractor' | 'customer';

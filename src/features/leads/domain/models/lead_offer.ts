@@ -1,4 +1,4 @@
-import { inRecord, readReal, readStrictInt, readText, readTime, writeTime } from '@/core/utils/json_fields';
+import { inRecord, readNum, readStrictInt, readText, readTime, writeTime } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
 export interface LeadOfferFields {
@@ -82,13 +82,13 @@ export class LeadOffer implements LeadOfferFields {
         processingStatus: readText(json, 'processing_status'),
         returnReasonType: readText(json, 'return_reason_type'),
         returnComment: readText(json, 'return_comment'),
-        leadFee: readReal(json, 'lead_fee'),
+        leadFee: readNum(json, 'lead_fee'),
         refundStatus: readText(json, 'refund_status') ?? 'none',
         refundRequestedAt: readTime(json, 'refund_requested_at'),
         availableAt: readTime(json, 'available_at'),
-        estimatedJobAmount: readReal(json, 'estimated_job_amount'),
-        estimatedMaterialAmount: readReal(json, 'estimated_material_amount'),
-        price: readReal(json, 'price'),
+        estimatedJobAmount: readNum(json, 'estimated_job_amount'),
+        estimatedMaterialAmount: readNum(json, 'estimated_material_amount'),
+        price: readNum(json, 'price'),
         plannedStartAt: readTime(json, 'planned_start_at'),
         plannedEndAt: readTime(json, 'planned_end_at'),
         workComment: readText(json, 'work_comment'),

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatAction } from './chat_action';
 import { Contractor } from '@/features/profile/domain/contractor';
-import { RecordReadError } from '@/core/utils/json_fields';
+import { RecordReadError } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { City } from './lead_city';
 import { LeadContacts } from './lead_contacts';

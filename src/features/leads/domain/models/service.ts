@@ -1,4 +1,4 @@
-import { inRecord, readFlag, readInt, readReal, readStrictInt, readText } from '@/core/utils/json_fields';
+import { inRecord, readFlag, readTruncInt, readNum, readStrictInt, readText } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
 export interface ServiceFields {
@@ -44,12 +44,12 @@ export class Service implements ServiceFields {
         id: readStrictInt(json, 'id'),
         name: readText(json, 'name') ?? '',
         slug: readText(json, 'slug') ?? '',
-        parentId: readInt(json, 'parent_id'),
+        parentId: readTruncInt(json, 'parent_id'),
         isGroup: readFlag(json, 'is_group'),
         isActive: readFlag(json, 'is_active'),
-        sortOrder: readInt(json, 'sort_order'),
-        defaultLeadPrice: readReal(json, 'default_lead_price'),
-        defaultCommissionPercent: readReal(json, 'default_commission_percent'),
+        sortOrder: readTruncInt(json, 'sort_order'),
+        defaultLeadPrice: readNum(json, 'default_lead_price'),
+        defaultCommissionPercent: readNum(json, 'default_commission_percent'),
       });
     });
   }

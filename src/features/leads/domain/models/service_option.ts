@@ -1,4 +1,4 @@
-import { inRecord, readStrictInt, readText } from '@/core/utils/json_fields';
+import { inRecord, readStrictInt, readText } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
 /** A display text that tolerates any other kind by showing nothing. */

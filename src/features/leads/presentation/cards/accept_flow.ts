@@ -1,3 +1,4 @@
+import { userMessage } from '@/core/errors/user_message';
 /** Taking a new order: one request, then the fresh order and the contractor's lists, or the refusal's answer. */
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import type { PageNavigator } from '@/core/navigation/navigator_context';
@@ -74,7 +75,7 @@ export function acceptRefusal(code: string | undefined, message: string, limit: 
 }
 
 async function answerRefusal(store: JotaiStore, error: unknown, view: AcceptFlowView): Promise<void> {
-  const message = error instanceof ApiException ? error.message : String(error);
+  const message = userMessage(error);
   const code = error instanceof ApiException ? error.errorCode : undefined;
   const user = store.get(currentUserProvider);
   const refusal = acceptRefusal(

@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import {
@@ -24,8 +25,6 @@ export interface EditFileDescriptionOptions {
   /** The saved description; null when it was cleared. */
   onSaved: (mediaId: number, description: string | null) => void;
 }
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function EditFileDescriptionSheet({
   options,
@@ -63,7 +62,7 @@ function EditFileDescriptionSheet({
       if (!isShown()) return;
       setSaving(false);
       showAppSnackbarAboveOverlay(store, {
-        message: `Не удалось сохранить описание: ${failureText(error)}`,
+        message: `Не удалось сохранить описание: ${userMessage(error)}`,
         kind: 'error',
         duration: 3000,
       });

@@ -13,6 +13,7 @@ import { format } from 'date-fns';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { Env } from '@/core/config/env';
 import { useStillShown } from '@/core/state/use_still_shown';
+import { userMessage } from '@/core/errors/user_message';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -39,8 +40,6 @@ import {
   orderMedia,
   sortMedia,
 } from './lead_files_rules';
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface LeadFilesCardProps {
   lead: Lead;
@@ -102,7 +101,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
     } catch (error) {
       if (mounted())
         showAppSnackbar(store, {
-          message: `Ошибка загрузки файлов: ${failureText(error)}`,
+          message: `Ошибка загрузки файлов: ${userMessage(error)}`,
           kind: 'error',
           duration: 5000,
         });
@@ -118,7 +117,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
     } catch (error) {
       if (mounted())
         showAppSnackbar(store, {
-          message: `Ошибка загрузки файлов: ${failureText(error)}`,
+          message: `Ошибка загрузки файлов: ${userMessage(error)}`,
           kind: 'error',
           duration: 5000,
         });
@@ -147,7 +146,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
     } catch (error) {
       if (mounted())
         showAppSnackbar(store, {
-          message: `Ошибка удаления файла: ${failureText(error)}`,
+          message: `Ошибка удаления файла: ${userMessage(error)}`,
           kind: 'error',
           duration: 5000,
         });

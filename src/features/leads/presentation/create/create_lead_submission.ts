@@ -1,3 +1,5 @@
+import { userMessage } from '@/core/errors/user_message';
+import { errorDetail } from '@/core/errors/error_detail';
 /**
  * "Создать заказ": the signed-in check, the phone gate, the create request, the uploads to the new order,
  * the refresh, and the move to the new order. Once the order exists the wizard never stays open on a
@@ -38,8 +40,6 @@ export interface CreateLeadSubmissionView {
   setSubmitting: (on: boolean) => void;
 }
 
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 function snackbar(store: JotaiStore, message: string, kind: 'error' | 'warning' | 'success', duration: number) {
   showAppSnackbar(store, { message, kind, duration });
 }
@@ -65,14 +65,14 @@ async function reportCreateFailure(
     try {
       existing = Lead.fromJson(body);
     } catch (readError) {
-      log.warn('duplicate order unreadable', failureText(readError));
+      log.warn('duplicate order unreadable', errorDetail(readError));
       return;
     }
     const label = customerStatusLabel(store, existing.status) ?? deps.legacyStatusText(existing.status ?? '');
     await showDuplicateLeadDialog(store, existing, label, view.navigator);
     return;
   }
-  snackbar(store, `Ошибка: ${failureText(error)}`, 'error', 5000);
+  snackbar(store, `Ошибка: ${userMessage(error)}`, 'error', 5000);
 }
 
 export async function submitCreateLead(
@@ -141,7 +141,7 @@ export async function submitCreateLead(
     await deps.refreshCreated(lead, user.isStaff, view.isShown);
   } catch (error) {
     // The order exists: its page loads it on its own, and the lists reload when they are shown next.
-    log.warn('refresh after creating an order failed', failureText(error));
+    log.warn('refresh after creating an order failed', errorDetail(error));
   }
   if (!view.isShown()) return;
   snackbar(store, 'Заказ создан', 'success', 3000);

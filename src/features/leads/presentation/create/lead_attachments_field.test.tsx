@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { networkException } from '@/core/network/api_exception';
 import { renderWithRootStack } from '@/design_system/overlay/overlay_test_utils';
 import { fakePickedDocument, fakePickedImage, type PickedDocument, type PickedImage } from '@/platform/media_picker';
 import { shownSnackbar } from '@test/snackbar';
@@ -151,9 +152,10 @@ describe('LeadAttachmentsField', () => {
   });
 
   it.each([
-    ['Из галереи', 'images', 'Ошибка при выборе фото: нет доступа'],
-    ['Сделать фото', 'photo', 'Ошибка при съёмке: нет доступа'],
-    ['Выбрать файлы', 'documents', 'Ошибка при выборе файлов: нет доступа'],
+    // A failure of the device, not the service: its own text is not shown.
+    ['Из галереи', 'images', 'Ошибка при выборе фото: Произошла ошибка'],
+    ['Сделать фото', 'photo', 'Ошибка при съёмке: Произошла ошибка'],
+    ['Выбрать файлы', 'documents', 'Ошибка при выборе файлов: Произошла ошибка'],
   ] as const)('a failing picker behind %s leaves the lists and reports', async (row, slot, message) => {
     const view = mount({ photos: images(1) });
     view.platform.mediaPicker[slot] = new Error('нет доступа');
@@ -322,10 +324,10 @@ describe('LeadAttachmentsField with the stored items of an order', () => {
     const view = mountStored({ photos: storedPhotos(1) }, [deletion]);
     await view.user.click(screen.getByRole('button', { name: 'Удалить фото' }));
     await answerDialog(view.user, 'Удалить фото?', 'Удалить');
-    deletion.settle(new Error('нет связи'));
+    deletion.settle(networkException);
     await waitFor(() =>
       expect(shownSnackbar(view.store)).toEqual({
-        message: 'Ошибка при удалении фото: нет связи',
+        message: 'Ошибка при удалении фото: Ошибка сети. Проверьте подключение к интернету.',
         kind: 'error',
         duration: 3000,
       }),

@@ -14,6 +14,7 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { Env } from '@/core/config/env';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useStillShown } from '@/core/state/use_still_shown';
+import { userMessage } from '@/core/errors/user_message';
 import {
   AppBottomSheetBody,
   AppBottomSheetHeader,
@@ -89,10 +90,6 @@ export interface LeadAttachmentsFieldProps {
   /** An existing order's items: shown first, counted in the limits; every pick is handed on to be stored. */
   stored?: StoredLeadAttachments;
   texts?: LeadAttachmentsTexts;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The picks cut to the free places, with the warning when some were left out. */
@@ -417,7 +414,7 @@ async function pickInto(
     await now.stored?.onUploadPhotos(kept);
     if (dropped) report(`Добавлено ${dropped.free} из ${dropped.picked}. Максимум фото: ${now.maxPhotos}`, 'warning');
   } catch (error) {
-    report(failed[action] + failureText(error), 'error');
+    report(failed[action] + userMessage(error), 'error');
   }
 }
 
@@ -485,7 +482,7 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
       if (mounted())
         showAppSnackbar(store, {
           message:
-            (kind === 'photo' ? 'Ошибка при удалении фото: ' : 'Ошибка при удалении файла: ') + failureText(error),
+            (kind === 'photo' ? 'Ошибка при удалении фото: ' : 'Ошибка при удалении файла: ') + userMessage(error),
           kind: 'error',
           duration: snackbarMs,
         });

@@ -1,3 +1,4 @@
+import { errorDetail } from '@/core/errors/error_detail';
 /**
  * What the order detail page does around its order: reading the order's notifications when it opens,
  * pulling it fresh, and what its leaving reloads.
@@ -29,7 +30,7 @@ export async function autoReadLeadNotifications(store: JotaiStore, leadId: numbe
     await store.get(notificationsApiProvider).autoRead('lead', { leadId });
     await invalidateUnreadCount(store);
   } catch (error) {
-    log.debug(`Error auto-reading lead notifications: ${String(error)}`);
+    log.debug(`Error auto-reading lead notifications: ${errorDetail(error)}`);
   }
 }
 

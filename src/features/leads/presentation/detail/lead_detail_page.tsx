@@ -7,6 +7,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { log } from '@/core/log';
+import { errorDetail } from '@/core/errors/error_detail';
 import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
@@ -28,7 +29,6 @@ import {
 } from './lead_detail_error_views';
 import { autoReadLeadNotifications, leaveLeadDetail, refreshLeadDetail } from './lead_detail_flows';
 import { LeadDetailPageContext, type LeadDetailPageHandle } from './lead_detail_page_handle';
-import { asShownError } from '../widgets/layout_styles';
 import { LeadDetailAppBarActions } from '../actions/lead_detail_app_bar_actions';
 
 /** The app bar shows the order's title once the content is scrolled past this offset. */
@@ -155,13 +155,13 @@ function LeadDetailPage({ id }: { id: number }) {
       ) : kind.kind === 'forbidden' ? (
         <LeadForbiddenView message={forbiddenLeadMessage} onBack={back} onRetry={retry} />
       ) : (
-        <ErrorView error={asShownError(detail.error)} onRetry={retry} />
+        <ErrorView error={detail.error} onRetry={retry} />
       );
   } else {
     body = (
       <AppPullToRefresh
         onRefresh={() =>
-          refresh().catch((error: unknown) => log.debug(`Ошибка при обновлении деталей заказа: ${String(error)}`))
+          refresh().catch((error: unknown) => log.debug(`Ошибка при обновлении деталей заказа: ${errorDetail(error)}`))
         }
       >
         <ScrollBox onScroll={onScroll}>

@@ -122,7 +122,9 @@ describe('text edit sheets', () => {
     const { user, input } = await open('title', fakeLead({ id: 101, ...annas }), 'Замена смесителя');
     await user.type(input, '!');
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
-    expect(await screen.findByText('Не удалось сохранить заголовок: Сервер занят')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Не удалось сохранить заголовок: Ошибка сервера. Попробуйте позже.'),
+    ).toBeInTheDocument();
     expect(input).toHaveValue('Замена смесителя!');
   });
 });

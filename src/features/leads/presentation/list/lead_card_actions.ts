@@ -1,3 +1,4 @@
+import { userMessage } from '@/core/errors/user_message';
 /**
  * What a list card does by itself: hide an order from the feed, bring a hidden one back, open the order,
  * and change an accepted order's processing stage. Each step after a wait goes on only while the card is
@@ -26,11 +27,6 @@ import { markLeadAsSeen } from '../providers/seen_leads_providers';
 import { chooseStageForCard } from '../sheets/stage_change_sheet';
 
 export type IsShown = () => boolean;
-
-/** "Ошибка: " and the failure's own text. */
-export function failureText(error: unknown): string {
-  return `Ошибка: ${error instanceof Error ? error.message : String(error)}`;
-}
 
 function error(store: JotaiStore, message: string) {
   showAppSnackbar(store, { message, kind: 'error', duration: 5000 });
@@ -61,7 +57,7 @@ export async function hideLead(store: JotaiStore, lead: Lead, list: LeadListName
     void reloadLeadLists(store, [list]);
     success(store, 'Заказ скрыт');
   } catch (e) {
-    if (isShown()) error(store, failureText(e));
+    if (isShown()) error(store, `Ошибка: ${userMessage(e)}`);
   }
 }
 
@@ -90,7 +86,7 @@ export async function unhideLead(store: JotaiStore, lead: Lead, isShown: IsShown
     void invalidateHasHiddenLeads(store);
     success(store, 'Заказ восстановлен и добавлен в ленту "Новые"');
   } catch (e) {
-    if (isShown()) error(store, failureText(e));
+    if (isShown()) error(store, `Ошибка: ${userMessage(e)}`);
   }
 }
 
@@ -153,7 +149,7 @@ export async function changeStageFromCard(
     success(store, 'Стадия обновлена');
     if (isShown()) await refreshLeadAfterChange(store, lead.id, { lists: [list], awaitLists: true });
   } catch (e) {
-    if (isShown()) error(store, e instanceof ApiException ? e.message : failureText(e));
+    if (isShown()) error(store, e instanceof ApiException ? userMessage(e) : `Ошибка: ${userMessage(e)}`);
   } finally {
     store.set(isUpdatingStageProvider, false);
   }

@@ -27,7 +27,7 @@ import {
 } from '../providers/leads_providers';
 import { ContractorNewLeadsEmptyState, ContractorRecentlyTakenBlock } from './contractor_new_leads_empty_state';
 import { LeadCard } from './lead_card';
-import { CenteredColumn, asShownError } from '../widgets/layout_styles';
+import { CenteredColumn } from '../widgets/layout_styles';
 
 /** Room below the last card for the shell's floating button. */
 export const floatingButtonRoom = 160;
@@ -117,7 +117,7 @@ export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room
   if (query.isPending) {
     body = <LoadingIndicator />;
   } else if (query.isError && !query.isFetchNextPageError) {
-    body = <ErrorView error={asShownError(query.error)} onRetry={() => void reload()} />;
+    body = <ErrorView error={query.error} onRetry={() => void reload()} />;
   } else if (leads.length === 0) {
     if (hasActiveQuery) {
       body = (

@@ -7,6 +7,8 @@ import { log } from '@/core/log';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
+import { userMessage } from '@/core/errors/user_message';
+import { errorDetail } from '@/core/errors/error_detail';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { AppTextArea } from '@/design_system/components/app_text_area';
@@ -41,7 +43,6 @@ export interface CompleteWorkSheetOptions {
   isStaff?: boolean;
 }
 
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const wholePercent = (percent: number) => String(Math.round(percent));
 
 interface Completion {
@@ -75,7 +76,7 @@ async function sendCompletion(store: JotaiStore, options: CompleteWorkSheetOptio
       workComment: offer?.workComment ?? null,
     });
   } catch (error) {
-    log.debug(`Не удалось обновить данные работы после завершения: ${failureText(error)}`);
+    log.debug(`Не удалось обновить данные работы после завершения: ${errorDetail(error)}`);
   }
   return reply;
 }
@@ -146,7 +147,7 @@ function CompleteWorkSheet({ options, close }: { options: CompleteWorkSheetOptio
     } catch (error) {
       if (!isShown()) return;
       setSubmitting(false);
-      showAppSnackbarAboveOverlay(store, { message: `Ошибка: ${failureText(error)}`, kind: 'error', duration: 5000 });
+      showAppSnackbarAboveOverlay(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
     }
   };
 

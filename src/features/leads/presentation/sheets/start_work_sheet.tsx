@@ -5,6 +5,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currencySymbol } from '@/core/utils/format/currency';
+import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { AppTextField } from '@/design_system/components/app_text_field';
@@ -46,8 +47,6 @@ export interface StartWorkSheetOptions {
   refreshList?: LeadListName | null;
 }
 
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Moves the order into work, or saves its work information: sends, refreshes, and says so. */
 async function submitStartWork(
   store: JotaiStore,
@@ -62,7 +61,7 @@ async function submitStartWork(
     if (mode === 'start') await (isStaff ? repository.staffSetInWork(lead.id) : repository.setInWork(lead.id));
   } catch (error) {
     if (isShown())
-      showAppSnackbarAboveOverlay(store, { message: `Ошибка: ${failureText(error)}`, kind: 'error', duration: 5000 });
+      showAppSnackbarAboveOverlay(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
     return false;
   }
   if (sendInfo) {
@@ -78,7 +77,7 @@ async function submitStartWork(
       if (mode === 'edit') {
         if (isShown())
           showAppSnackbarAboveOverlay(store, {
-            message: `Ошибка: ${failureText(error)}`,
+            message: `Ошибка: ${userMessage(error)}`,
             kind: 'error',
             duration: 5000,
           });
@@ -100,7 +99,7 @@ async function submitStartWork(
     await refreshLeadAfterChange(store, lead.id, { lists });
   } catch (error) {
     if (isShown())
-      showAppSnackbarAboveOverlay(store, { message: `Ошибка: ${failureText(error)}`, kind: 'error', duration: 5000 });
+      showAppSnackbarAboveOverlay(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
     return false;
   }
   return true;

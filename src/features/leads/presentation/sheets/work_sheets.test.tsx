@@ -91,7 +91,9 @@ describe('StartWorkBottomSheet', () => {
     expect(within(sheet).getByLabelText('Стоимость работ')).toHaveValue('1 500 000');
     expect(within(sheet).getByLabelText('Материалы')).toHaveValue('0');
     await app.user.click(within(sheet).getByRole('button', { name: 'Сохранить' }));
-    await waitFor(() => expect(overlaySnackbars(app.store).map((s) => s.message)).toEqual(['Ошибка: Сбой']));
+    await waitFor(() =>
+      expect(overlaySnackbars(app.store).map((s) => s.message)).toEqual(['Ошибка: Ошибка сервера. Попробуйте позже.']),
+    );
     expect(screen.getByRole('dialog', { name: 'Изменить данные работы' })).toBeInTheDocument();
     // The snackbar is shown from within the save; its busy state ends after the operation settles.
     await waitFor(() => expect(within(sheet).getByRole('button', { name: 'Сохранить' })).toBeEnabled());

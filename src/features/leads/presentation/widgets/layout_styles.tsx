@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { ApiException } from '@/core/network/api_exception';
 
 /** A column centred in the space it is given (the empty, not-ready and error views of the order screens). */
 export function CenteredColumn({ children, gap = 12, role }: { children: ReactNode; gap?: number; role?: string }) {
@@ -46,10 +45,4 @@ export function roundedLabelSx(background: string, color: string) {
 /** Text cut after `lines` lines with an ellipsis. */
 export function clampLines(lines: number) {
   return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
-}
-
-/** A failure as the error view shows it: one that is not the service's is shown by its own text. */
-export function asShownError(error: unknown): unknown {
-  if (error instanceof ApiException || !(error instanceof Error)) return error;
-  return new ApiException(error.message);
 }

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import AddRounded from '@mui/icons-material/AddRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
-import { ApiException } from '@/core/network/api_exception';
 import { AppPage } from '@/design_system/page/app_page';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
@@ -47,10 +46,7 @@ export function NotesListPage({ notesKey, onBack }: { notesKey: NotesContextKey;
   else if (state.status === 'error')
     body = (
       <Centred>
-        <ErrorView
-          error={state.error instanceof ApiException ? state.error : new ApiException(String(state.error))}
-          onRetry={() => void invalidateNotesList(store, notesKey)}
-        />
+        <ErrorView error={state.error} onRetry={() => void invalidateNotesList(store, notesKey)} />
       </Centred>
     );
   else if (state.notes.length === 0)

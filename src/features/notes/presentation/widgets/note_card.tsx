@@ -12,10 +12,10 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import { ApiException } from '@/core/network/api_exception';
 import { PageContext } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useStillShown } from '@/core/state/use_still_shown';
+import { userMessage } from '@/core/errors/user_message';
 import { AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import {
   contentOverTargetSx,
@@ -40,8 +40,6 @@ import {
   type NoteMenuEntry,
 } from '../notes_rules';
 import { openNoteEditSheet } from './note_edit_bottom_sheet';
-
-const failureText = (error: unknown, fallback: string) => (error instanceof ApiException ? error.message : fallback);
 
 /** Whether the page the card stands on is still shown: its snackbars and pickers are skipped once it is not. */
 export function useScreenShown(): () => boolean {
@@ -140,9 +138,8 @@ function runEntry(
   };
   switch (entry.kind) {
     case 'pin':
-      void toggleNotePinned(store, notesKey, note.id).catch((error: unknown) =>
-        snack(failureText(error, 'Ошибка при обновлении заметки'), 'error', 5000),
-      );
+      void toggleNotePinned(store, notesKey, note.id)
+        .catch((error: unknown) => snack(userMessage(error, 'Ошибка при обновлении заметки'), 'error', 5000));
       return;
     case 'edit':
       void openNoteEditSheet(store, notesKey, note);
@@ -157,7 +154,7 @@ function runEntry(
           void invalidateNotesList(store, notesKey);
           snack('Напоминание погашено', 'success', 2000);
         },
-        (error: unknown) => snack(`Ошибка: ${error instanceof Error ? error.message : String(error)}`, 'error', 4000),
+        (error: unknown) => snack(`Ошибка: ${userMessage(error)}`, 'error', 4000),
       );
       return;
     case 'postpone':
@@ -188,7 +185,7 @@ async function postpone(
     await updateNote(store, notesKey, note.id, { reminderAt: time });
     snack(`Напоминание перенесено на ${formatReminderTime(time)}`, 'success', 2000);
   } catch (error) {
-    snack(failureText(error, 'Ошибка при переносе'), 'error', 4000);
+    snack(userMessage(error, 'Ошибка при переносе'), 'error', 4000);
   }
 }
 

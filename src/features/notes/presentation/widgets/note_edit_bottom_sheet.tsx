@@ -9,6 +9,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { ApiException } from '@/core/network/api_exception';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
+import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import {
@@ -51,11 +52,6 @@ function saveKey(k: NotesContextKey): NotesContextKey {
 }
 
 const isPast = (time: Date) => time.getTime() < Date.now();
-
-function failureDialogText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? `Ошибка при сохранении заметки: ${error.message}` : 'Ошибка при сохранении заметки';
-}
 
 /** The one form a note is written in: its text and reminder; saved through the key's list. */
 export function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
@@ -115,7 +111,7 @@ export function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
     }
     await showAlertDialog(store, {
       title: 'Ошибка',
-      content: failureDialogText(error),
+      content: userMessage(error, 'Ошибка при сохранении заметки'),
       actions: [{ label: 'OK', result: true }],
     });
     return false;

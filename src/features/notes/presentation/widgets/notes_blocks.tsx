@@ -3,7 +3,6 @@ import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
-import { ApiException } from '@/core/network/api_exception';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -20,10 +19,6 @@ import { openNotesListPage } from '../pages/notes_list_page_opener';
 import { addNote } from './note_edit_bottom_sheet';
 import { ReorderableNotesList } from './reorderable_note_card';
 import { type NotesListState, useNotesCount, useNotesList } from './use_notes';
-
-/** A failure that is not the service's is shown through a plain one carrying its text. */
-const shownFailure = (error: unknown) =>
-  error instanceof ApiException ? error : new ApiException(error instanceof Error ? error.message : String(error));
 
 function AddButton({ notesKey }: { notesKey: NotesContextKey }) {
   const store = useStore();
@@ -56,7 +51,7 @@ function NotesBody({
   const store = useStore();
   if (state.status === 'loading') return <LoadingIndicator />;
   if (state.status === 'error')
-    return <ErrorView error={shownFailure(state.error)} onRetry={() => void invalidateNotesList(store, notesKey)} />;
+    return <ErrorView error={state.error} onRetry={() => void invalidateNotesList(store, notesKey)} />;
   const all = state.notes;
   if (all.length === 0) return <>{empty}</>;
   const shown = all.slice(0, limit);

@@ -93,7 +93,7 @@ describe('NotesSection', () => {
     );
     const app = await openSection();
     await app.user.click(await screen.findByRole('button', { name: /^Заметки/ }));
-    expect(await screen.findByText('Сервис недоступен')).toBeInTheDocument();
+    expect(await screen.findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     fail = false;
     await app.user.click(screen.getByRole('button', { name: 'Повторить' }));
     await waitFor(() => expect(cards()).toHaveLength(5));

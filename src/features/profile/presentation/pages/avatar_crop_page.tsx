@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
+import { userMessage } from '@/core/errors/user_message';
 import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { clampCropFrame, cropRect, initialCropFrame, type CropFrame } from '../widgets/avatar_crop';
@@ -72,7 +73,7 @@ function AvatarCropPage({ picture, close }: { picture: Blob; close: (result?: Bl
       close(await renderCrop(source, area));
     } catch (error) {
       showAppSnackbarAboveOverlay(store, {
-        message: `Ошибка обрезки: ${error instanceof Error ? error.message : String(error)}`,
+        message: `Ошибка обрезки: ${userMessage(error)}`,
         kind: 'error',
         duration: 4000,
       });

@@ -10,6 +10,8 @@ import type { ReactNode } from 'react';
 import { profileApiProvider } from '@/features/profile/data/profile_providers';
 import { ApiException, NetworkException } from '@/core/network/api_exception';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { userMessage } from '@/core/errors/user_message';
+import { textForm } from '@/core/utils/json_read';
 import { AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
@@ -112,18 +114,18 @@ export function uploadFailureText(error: unknown): string {
       const errors: unknown = error.data?.errors;
       const first =
         errors && typeof errors === 'object' && !Array.isArray(errors) ? (Object.values(errors) as unknown[])[0] : null;
-      return Array.isArray(first) && first.length > 0 ? String(first[0]) : 'Ошибка при загрузке аватара';
+      return Array.isArray(first) && first.length > 0 ? textForm(first[0]) : 'Ошибка при загрузке аватара';
     }
-    return `Ошибка при загрузке фото: ${error.message}`;
+    return `Ошибка при загрузке фото: ${userMessage(error)}`;
   }
-  if (error instanceof ApiException) return `Ошибка: ${error.message}`;
-  return `Ошибка при загрузке фото: ${error instanceof Error ? error.message : String(error)}`;
+  if (error instanceof ApiException) return `Ошибка: ${userMessage(error)}`;
+  return `Ошибка при загрузке фото: ${userMessage(error)}`;
 }
 
 /** What a failed deletion says: a server's refusal with its reason, anything else plainly. */
 export function deleteFailureText(error: unknown): string {
   return error instanceof ApiException && !(error instanceof NetworkException) && error.telling
-    ? `Ошибка при удалении фото: ${error.message}`
+    ? `Ошибка при удалении фото: ${userMessage(error)}`
     : 'Ошибка при удалении фото';
 }
 

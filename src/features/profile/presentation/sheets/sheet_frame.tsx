@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { ApiException } from '@/core/network/api_exception';
+import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/design_system/components/app_button';
 import {
   AppBottomSheetBody,
@@ -38,6 +38,9 @@ export function EditSheetFrame({
 
 /** A failed save: the sheet stays open and says why, above it. */
 export function showSaveFailure(store: JotaiStore, error: unknown): void {
-  const reason = error instanceof ApiException ? error.message : error instanceof Error ? error.message : String(error);
-  showAppSnackbarAboveOverlay(store, { message: `Ошибка при сохранении: ${reason}`, kind: 'error', duration: 5000 });
+  showAppSnackbarAboveOverlay(store, {
+    message: `Ошибка при сохранении: ${userMessage(error)}`,
+    kind: 'error',
+    duration: 5000,
+  });
 }

@@ -80,7 +80,7 @@ it.each([
     'Ошибка при загрузке фото: Сервис недоступен',
   ],
   ['no connection', new NetworkException(), 'Ошибка: Ошибка сети. Проверьте подключение к интернету.'],
-  ['anything else', new Error('boom'), 'Ошибка при загрузке фото: boom'],
+  ['anything else', new Error('boom'), 'Ошибка при загрузке фото: Произошла ошибка'],
 ])('an upload failing with %s says so', (_name, error, text) => {
   expect(uploadFailureText(error)).toBe(text);
 });

@@ -1,5 +1,12 @@
-import { readObjectArray, readStrictInt, writeTime } from '@/core/utils/json_fields';
-import { ModelParseException, strictObject, strictString, textForm } from '@/core/utils/json_read';
+import {
+  ModelParseException,
+  strictObject,
+  strictString,
+  textForm,
+  readObjectArray,
+  readStrictInt,
+  writeTime,
+} from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { parseServerTime } from '@/core/utils/format/server_time';
 import { SupportMessageSenderType } from './support_message_sender_type';

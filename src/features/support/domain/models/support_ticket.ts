@@ -1,6 +1,5 @@
-import { strictBool, strictString, toInt } from '@/core/utils/json_read';
+import { strictBool, strictString, toInt, readStrictInt, writeTime } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
-import { readStrictInt, writeTime } from '@/core/utils/json_fields';
 import { parseServerTime } from '@/core/utils/format/server_time';
 import { SupportTicketStatus } from './support_ticket_status';
 import { SupportTicketTopic } from './support_ticket_topic';

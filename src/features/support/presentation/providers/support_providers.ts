@@ -4,7 +4,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { queryClientProvider } from '@/core/state/query_client';
 import { loadQueryAfresh } from '@/core/state/query_writes';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { readObjectArray } from '@/core/utils/json_fields';
+import { readObjectArray } from '@/core/utils/json_read';
 import type { PickedImage } from '@/platform/media_picker';
 import { currentUserProvider } from '@/features/auth';
 import type { SupportStaffItem } from '../../data/support_api';

@@ -1,5 +1,6 @@
 import { userMessage } from '@/core/errors/user_message';
 import { parseServerTime } from '@/core/utils/format/server_time';
+import { errorDetail } from '@/core/errors/error_detail';
 import { finalSbpStatuses, type TBankSbpPaymentData, type TBankSbpStatusData } from '../../data/sbp_models';
 
 /** What the page asks of the server. */
@@ -201,7 +202,7 @@ export class SbpPaymentController {
       this.stopPolling();
       return;
     }
-    void this.ask().catch((error: unknown) => this.hooks.log(`Error checking SBP status: ${String(error)}`));
+    void this.ask().catch((error: unknown) => this.hooks.log(`Error checking SBP status: ${errorDetail(error)}`));
   }
 
   /** Asks the status of the held payment; applies the answer unless a newer one or a final status won. */

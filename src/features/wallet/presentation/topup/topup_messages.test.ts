@@ -28,6 +28,11 @@ describe('topupFailureMessage', () => {
     ['500 naming the provider', new ServerException('Ошибка ЮKassa: магазин'), 'Ошибка ЮKassa: магазин'],
     ['500 naming the settings', new ServerException('Проверьте настройки платежей'), 'Проверьте настройки платежей'],
     [
+      '500 from the wire naming the provider',
+      new ServerException(null, { statusCode: 500, data: { message: 'Ошибка ЮKassa: магазин' } }),
+      'Ошибка ЮKassa: магазин',
+    ],
+    [
       '500 otherwise',
       new ServerException('Internal error'),
       'Временная ошибка сервера. Попробуйте через несколько секунд или обратитесь в поддержку.',

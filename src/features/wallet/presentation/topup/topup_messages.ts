@@ -28,13 +28,13 @@ export function topupFailureMessage(error: unknown): string {
     return lines.length > 0 ? lines.join('\n') : error.message;
   }
   if (error instanceof ServerException) {
-    const lower = error.message.toLowerCase();
+    // A 5xx message is kept off the screen by the failure mapping; one that names the payment side is shown.
+    const own = typeof error.data?.message === 'string' ? error.data.message : error.message;
+    const lower = own.toLowerCase();
     const named = ['юkassa', 'yookassa', 'т-банк', 'tbank', 'настройки', 'платежн', 'поддержк'].some((f) =>
       lower.includes(f),
     );
-    return named
-      ? error.message
-      : 'Временная ошибка сервера. Попробуйте через несколько секунд или обратитесь в поддержку.';
+    return named ? own : 'Временная ошибка сервера. Попробуйте через несколько секунд или обратитесь в поддержку.';
   }
   if (error instanceof NetworkException) return connectionText;
   if (error instanceof ApiException) {

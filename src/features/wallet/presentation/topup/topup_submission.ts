@@ -2,6 +2,7 @@ import { log } from '@/core/log';
 import type { PageNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currencySymbol } from '@/core/utils/format/currency';
+import { errorDetail, errorStack } from '@/core/errors/error_detail';
 import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
 import { topupRepositoryProvider } from '@/features/wallet/data/wallet_providers';
 import { urlOpenerProvider } from '@/platform/url_opener';
@@ -41,10 +42,7 @@ const reportDelayMs = 150;
 
 /** Closes the sheet, then shows the failure on the page below a moment later, as a task of its own. */
 function reportFailure(s: TopupSubmission, error: unknown): void {
-  log.debug(
-    `Error creating topup intent: ${String(error)}`,
-    `Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`,
-  );
+  log.debug(`Error creating topup intent: ${errorDetail(error)}`, `Stack trace: ${errorStack(error)}`);
   const message = topupFailureMessage(error);
   setTimeout(() => {
     if (s.sheet.isShown()) s.sheet.close();
