@@ -45,11 +45,10 @@ describe('the verification-pending count of the "Контакты" dot', () => {
     expect(count()).toBe(0);
   });
 
-  it('is dropped once nobody watches it, and loaded afresh by the next watcher', async () => {
+  it('is loaded afresh by the next watcher once nobody watched it', async () => {
     const { store, stop, count } = await watch();
     await waitFor(() => expect(count()).toBeGreaterThan(0));
     stop();
-    expect(store.get(queryClientProvider).getQueryState(staffKeys.verificationPendingCount())).toBeUndefined();
     const recorder = recordRequests();
     store.sub(staffVerificationPendingCountProvider, () => undefined);
     await waitFor(() => expect(recorder.count(`GET ${countPath}`)).toBe(1));

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { atom, type Atom } from 'jotai';
-import { queryClientProvider } from '@/core/state/query_client';
+import { droppedWhenUnwatched } from '@/core/state/query_client';
 import { queryAtom } from '@/core/state/query_atoms';
 import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
@@ -12,6 +12,8 @@ export const verificationPendingCountQuery = (store: JotaiStore) =>
   queryOptions({
     queryKey: staffKeys.verificationPendingCount(),
     queryFn: (): Promise<number> => store.get(adminUsersRepositoryProvider).getVerificationPendingCount(),
+    // Dropped once the shell stops watching it, so that the next watcher loads it afresh.
+    ...droppedWhenUnwatched,
   });
 
 /** The count as the shell follows it: only for a member of staff who has the "Контакты" tab. */
@@ -20,24 +22,8 @@ const countStateProvider = queryAtom((get) => ({
   enabled: get(currentUserProvider)?.isStaff === true && get(staffCapabilitiesProvider).canSeeUsersTab,
 }));
 
-/**
- * Drops the count once nobody follows it any more (the shell left), so that the next watcher loads it
- * afresh; a screen that still observes it keeps it.
- */
-const disposal = atom(null, (get) => {
-  const client = get(storeAtom).get(queryClientProvider);
-  return () =>
-    client.removeQueries({
-      queryKey: staffKeys.verificationPendingCount(),
-      exact: true,
-      predicate: (query) => query.getObserversCount() === 0,
-    });
-});
-disposal.onMount = (mount) => mount();
-
 /** The number behind the "Контакты" dot; 0 while it loads, after a failure and for anyone else. */
 export const staffVerificationPendingCountProvider: Atom<number> = atom((get) => {
-  get(disposal);
   const state = get(countStateProvider);
   return state.status === 'success' ? state.data : 0;
 });
