@@ -47,6 +47,14 @@ export interface AppTextFieldProps {
   onTap?: () => void;
   /** Replaces the built-in clear and password buttons. */
   suffixIcon?: ReactNode;
+  /** Drawn before the text (a search field's magnifier). */
+  prefixIcon?: ReactNode;
+  /** The clear button's accessible name; "Очистить" when absent. */
+  clearLabel?: string;
+  /** Runs after the clear button has emptied the field. */
+  onCleared?: () => void;
+  /** The input's accessible name when there is no label (the hint names it otherwise). */
+  ariaLabel?: string;
   /** A password: hidden, with a show/hide button. */
   isPassword?: boolean;
   /** Hidden text without the show/hide button. */
@@ -97,6 +105,10 @@ export function AppTextField({
   readOnly = false,
   onTap,
   suffixIcon,
+  prefixIcon,
+  clearLabel = 'Очистить',
+  onCleared,
+  ariaLabel,
   isPassword = false,
   obscureText = false,
   size = 'm',
@@ -146,10 +158,11 @@ export function AppTextField({
   } else if (trailing == null && value !== '' && editable && !hidden) {
     trailing = (
       <IconButton
-        aria-label="Очистить"
+        aria-label={clearLabel}
         onClick={() => {
           input.change('');
           input.inputRef.current?.focus();
+          onCleared?.();
         }}
         onMouseDown={(e) => e.preventDefault()}
         sx={trailingButtonSx}
@@ -176,6 +189,21 @@ export function AppTextField({
         {...input.box}
         sx={{ ...input.boxSx, display: 'flex', alignItems: 'center', height: appTextFieldHeights[size], px: '14px' }}
       >
+        {prefixIcon != null && (
+          <Box
+            component="span"
+            aria-hidden
+            sx={{
+              mr: '10px',
+              display: 'inline-flex',
+              flexShrink: 0,
+              color: enabled ? tokens.textSecondary : tokens.textTertiary,
+              '& svg': { fontSize: 20 },
+            }}
+          >
+            {prefixIcon}
+          </Box>
+        )}
         <InputBase
           id={input.id}
           inputRef={setInputRef}
@@ -199,7 +227,7 @@ export function AppTextField({
             maxLength: maxLength ?? undefined,
             'aria-invalid': input.error !== null || undefined,
             'aria-describedby': input.error !== null ? input.errorId : undefined,
-            'aria-label': label == null ? (hint ?? undefined) : undefined,
+            'aria-label': ariaLabel ?? (label == null ? (hint ?? undefined) : undefined),
           }}
           sx={{
             flex: 1,

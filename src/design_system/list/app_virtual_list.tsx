@@ -57,6 +57,8 @@ export interface AppVirtualListProps<T> {
   'aria-label'?: string;
   /** Padding of the scroll box (CSS shorthand); rows are laid out inside it. */
   padding?: string;
+  /** The caller's handle on the scroll box (a chat scrolls it to its end). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 type Footer = 'loading' | 'error' | 'end' | null;
@@ -231,8 +233,10 @@ export function AppVirtualList<T>({
   role,
   'aria-label': ariaLabel,
   padding,
+  scrollRef: givenScrollRef,
 }: AppVirtualListProps<T>) {
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const ownScrollRef = useRef<HTMLDivElement | null>(null);
+  const scrollRef = givenScrollRef ?? ownScrollRef;
   const footer = footerOf({ isFetchingNextPage, nextPageError, hasNextPage, endFooter, count: items.length });
   const count = items.length + (footer ? 1 : 0);
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
@@ -166,7 +165,7 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
         </Box>
       </AppForm>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button onClick={() => navigator.go('/forgot-password')}>Запросить новый код</Button>
+        <AppButton label="Запросить новый код" variant="text" onPressed={() => navigator.go('/forgot-password')} />
       </Box>
       <SignInLinksRow first={{ label: 'Вход по email', onTap: () => navigator.go('/login-email') }} />
     </AppPage>
