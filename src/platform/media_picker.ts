@@ -38,11 +38,11 @@ export interface MediaPickerPort {
 }
 
 /** A browser file: its name stands for the path, which travels only as the multipart file name. */
-export function pickedImageFromFile(file: File): PickedImage {
+function pickedImageFromFile(file: File): PickedImage {
   return { path: file.name, read: () => Promise.resolve(file) };
 }
 
-export function pickedDocumentFromFile(file: File): PickedDocument {
+function pickedDocumentFromFile(file: File): PickedDocument {
   return { name: file.name, size: file.size, path: file.name, read: () => Promise.resolve(file) };
 }
 

@@ -12,7 +12,7 @@ export const disposeWhenUnwatched = 5_000;
  * Server values change only when the app changes them or the user asks to reload, so nothing refetches
  * on its own: no retries, no refetch on focus or reconnect, stale only when invalidated.
  */
-export function createAppQueryClient(): QueryClient {
+function createAppQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {

@@ -50,7 +50,7 @@ const integerText = /^[+-]?\d+$/;
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Integer from a number (truncated toward zero) or a decimal integer text; anything else gives null. */
-export function toInt(value: unknown): number | null {
+function toInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
   if (typeof value === 'string') {
     const text = value.trim();

@@ -11,12 +11,10 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { InputBoxError, InputBoxLabel, useInputBox } from './input_box';
 import { appTextFieldHeights, type AppInputSize } from './input_box_style';
 
-export type { AppInputSize } from './input_box_style';
-
-export type AppTextFieldKeyboardType = 'text' | 'email' | 'phone' | 'number' | 'url';
+type AppTextFieldKeyboardType = 'text' | 'email' | 'phone' | 'number' | 'url';
 /** The keyboard's action key: `next` moves to the next field, the others close the keyboard. */
-export type AppTextInputAction = 'next' | 'done' | 'search' | 'go' | 'send';
-export type AppTextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
+type AppTextInputAction = 'next' | 'done' | 'search' | 'go' | 'send';
+type AppTextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 
 const keyboardAttributes: Record<
   AppTextFieldKeyboardType,

@@ -11,7 +11,7 @@ import { BrightnessContext, useTokens } from '@/design_system/theme/use_tokens';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 
 /** Space around a page's content, in px; the bottom one is added to the safe-area inset. */
-export interface AppPagePadding {
+interface AppPagePadding {
   x: number;
   top: number;
   bottom: number;

@@ -11,7 +11,7 @@ import { BrightnessContext } from './use_tokens';
 import './theme_variables.css';
 
 /** How long a change of theme takes to cross-fade. */
-export const themeChangeDurationMs = 200;
+const themeChangeDurationMs = 200;
 
 const modeStorageKey = 'dorvi-mode';
 const changingClass = 'dorvi-theme-changing';

@@ -12,7 +12,7 @@ import { urlOpenerProvider } from '@/platform/url_opener';
 import { appReleaseStateProvider } from './app_release_providers';
 import { safeUpdateUrl } from './update_links';
 
-export const noUpdateLinkMessage = 'Мы готовим ссылку на обновление. Напишите в поддержку.';
+const noUpdateLinkMessage = 'Мы готовим ссылку на обновление. Напишите в поддержку.';
 
 /** The full-screen update page: the release check's state, and "Обновить" once it is known. */
 export function ForceUpdatePage() {

@@ -46,7 +46,7 @@ import { chatKeys } from '@/features/leads';
 import { chatMessagesProvider, chatProvider, messagesInOrder } from '@/features/leads';
 
 /** At most this many files wait for the next message. */
-export const maxPendingFiles = 10;
+const maxPendingFiles = 10;
 
 const debugText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -56,7 +56,7 @@ export function takePickedFiles(picked: readonly PickedDocument[], pending: numb
 }
 
 /** The order's service and its status as this viewer sees it, joined by " · "; empty while not loaded. */
-export function leadHeaderLine(lead: Lead, user: User | null): string {
+function leadHeaderLine(lead: Lead, user: User | null): string {
   const service = lead.service?.name ?? lead.serviceText ?? '';
   const status = OrderStatusFormatter.getStatusLabel(lead, LeadDisplayStatus.computeDisplayStatus(lead), {
     viewerRole: resolveViewerRoleForLead(lead, user),

@@ -63,7 +63,7 @@ function ChatAvatar({ chat, type }: { chat: Chat; type: ChatType }) {
   );
 }
 
-export interface ChatTileProps {
+interface ChatTileProps {
   chat: Chat;
   isStaff: boolean;
   onOpen: (chat: Chat) => void;
@@ -71,7 +71,7 @@ export interface ChatTileProps {
 }
 
 /** One row of the chats list: who the chat is with, its order, the last message and the unread badge. */
-export const ChatTile = memo(function ChatTile({ chat, isStaff, onOpen, now }: ChatTileProps) {
+const ChatTile = memo(function ChatTile({ chat, isStaff, onOpen, now }: ChatTileProps) {
   const tokens = useTokens();
   const type = chatTypeOf(chat);
   const { first, second } = chatTileLines(chat, otherPartyDisplayName(chat, type, isStaff));

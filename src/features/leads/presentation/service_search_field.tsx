@@ -24,7 +24,7 @@ import { AppButton } from '@/design_system/components/app_button';
 import { OutlinedTextField } from '@/design_system/fields/outlined_text_field';
 
 /** Pause in typing before the catalogue is searched. */
-export const serviceSearchDebounceMs = 300;
+const serviceSearchDebounceMs = 300;
 const blurCloseDelayMs = 300;
 const scrollSettleMs = 100;
 

@@ -6,7 +6,7 @@ import { LocationsApi } from '@/features/locations/data/locations_api';
 import { LocationsRepository } from '@/features/locations/data/locations_repository';
 
 /** The one client of the locations service (cities, countries, country of the network address). */
-export const locationsApiProvider = atom((get) => new LocationsApi(get(apiClientProvider)));
+const locationsApiProvider = atom((get) => new LocationsApi(get(apiClientProvider)));
 
 /** What screens and providers use of the locations service. */
 export const locationsRepositoryProvider = atom((get) => new LocationsRepository(get(locationsApiProvider)));

@@ -5,7 +5,7 @@ import { NotesRepository } from '@/features/notes/data/notes_repository';
 import { StaffRemindersApi } from '@/features/notes/data/staff_reminders_api';
 
 /** The one client of the notes endpoints. */
-export const notesApiProvider = atom((get) => new NotesApi(get(apiClientProvider)));
+const notesApiProvider = atom((get) => new NotesApi(get(apiClientProvider)));
 
 /** The notes as screens reach them. */
 export const notesRepositoryProvider = atom((get) => new NotesRepository(get(notesApiProvider)));

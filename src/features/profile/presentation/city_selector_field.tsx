@@ -28,7 +28,7 @@ export interface CitySelectorFieldProps {
   name?: string;
 }
 
-export const citiesLoadErrorText = 'Ошибка загрузки городов';
+const citiesLoadErrorText = 'Ошибка загрузки городов';
 
 /** 2 px of stroke in MUI's 44-unit ring at 20 px. */
 const spinnerThickness = (2 * 44) / 20;

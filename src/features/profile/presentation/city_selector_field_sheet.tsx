@@ -13,14 +13,14 @@ import type { City } from '@/features/locations';
 import { AppTextField } from '@/design_system/components/app_text_field';
 
 /** The cities whose name contains the query (lower-cased, trimmed), in list order; all for no query. */
-export function filterCities(cities: readonly City[], text: string): readonly City[] {
+function filterCities(cities: readonly City[], text: string): readonly City[] {
   const query = text.toLowerCase().trim();
   if (query === '') return cities;
   return cities.filter((city) => city.name.toLowerCase().includes(query));
 }
 
 /** The region line under a city: its display name, else its name, trimmed; null when empty. */
-export function regionSubtitle(city: City): string | null {
+function regionSubtitle(city: City): string | null {
   const region = city.region;
   if (!region) return null;
   const text = (region.displayName ?? region.name).trim();

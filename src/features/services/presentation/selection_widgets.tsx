@@ -25,11 +25,11 @@ import { currentUserNotifierProvider } from '@/features/auth';
 import { AppTextField } from '@/design_system/components/app_text_field';
 
 /** How long the selection pages show a failed save or country change. */
-export const selectionErrorSnackbarMs = 3000;
+const selectionErrorSnackbarMs = 3000;
 /** How long they show a successful save before the page closes. */
-export const selectionSavedSnackbarMs = 2000;
+const selectionSavedSnackbarMs = 2000;
 /** The pause between the success snackbar and closing the page. */
-export const selectionCloseDelayMs = 500;
+const selectionCloseDelayMs = 500;
 
 /** Whether the calling page is still shown: mounted and, inside the router, still on the page stack. */
 export function useShownCheck(): () => boolean {

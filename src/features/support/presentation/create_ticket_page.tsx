@@ -37,7 +37,7 @@ interface PageTexts {
 }
 
 /** The texts follow how the page was opened, not the category picked later. */
-export function createTicketTexts(args: Pick<CreateTicketArgs, 'type' | 'topic'>): PageTexts {
+function createTicketTexts(args: Pick<CreateTicketArgs, 'type' | 'topic'>): PageTexts {
   if (args.topic === SupportTicketTopic.bug)
     return {
       title: 'Сообщить об ошибке',
@@ -60,7 +60,7 @@ export function createTicketTexts(args: Pick<CreateTicketArgs, 'type' | 'topic'>
   };
 }
 
-export function initialTopic(args: CreateTicketArgs): SupportTicketTopic {
+function initialTopic(args: CreateTicketArgs): SupportTicketTopic {
   if (args.topic) return args.topic;
   if (args.type === SupportTicketType.idea) return SupportTicketTopic.idea;
   const leadId = args.context?.lead_id;
@@ -90,7 +90,7 @@ function TopicSheet({
   );
 }
 
-export function showTicketTopicPickerBottomSheet(store: JotaiStore, current: SupportTicketTopic | null) {
+function showTicketTopicPickerBottomSheet(store: JotaiStore, current: SupportTicketTopic | null) {
   return showAppBottomSheet<SupportTicketTopic>(store, (close) => <TopicSheet current={current} close={close} />);
 }
 

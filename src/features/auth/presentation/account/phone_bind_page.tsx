@@ -21,7 +21,7 @@ import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage, FormErrorText } from './account_scaffold';
 import { validateBindPhone } from './account_validators';
 
-export const confirmLaterMessage =
+const confirmLaterMessage =
   'Вы сможете подтвердить телефон позже в профиле. Без подтверждения доступны только просмотр и базовые функции.';
 
 /** Enter a phone number for the signed-in account and ask for a confirmation code. */

@@ -19,8 +19,8 @@ import { genericErrorText } from '@/features/auth/presentation/state/sign_in_err
 
 import { AccountHeadline } from './account_scaffold';
 
-export const phoneCodeLength = 5;
-export const phoneResendSeconds = 60;
+const phoneCodeLength = 5;
+const phoneResendSeconds = 60;
 
 function deliveryChannel(answer: Record<string, unknown>): string | null {
   const delivery = answer.delivery;

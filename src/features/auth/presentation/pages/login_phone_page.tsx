@@ -29,7 +29,7 @@ import { AppPage } from '@/design_system/page/app_page';
 import { AuthHeading, authPageLayout, ClearCacheAction } from './auth_page_scaffold';
 
 /** Seconds before another code may be asked for after one was sent. */
-export const codeResendWaitSeconds = 60;
+const codeResendWaitSeconds = 60;
 
 /** The phone rule of the sign-in and phone-binding pages, over the field's E.164 value. */
 export function validatePhone(e164: string | null | undefined): string | null {

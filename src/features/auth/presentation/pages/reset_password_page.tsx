@@ -21,16 +21,16 @@ import { AuthHeading, AuthHint, authPageLayout } from './auth_page_scaffold';
 import { SignInLinksRow } from './forgot_password_page';
 import { validatePassword } from './login_email_page';
 
-export const resetCodeLength = 5;
+const resetCodeLength = 5;
 /** The pause after the success message before the page moves on. */
-export const resetLeaveDelayMs = 500;
+const resetLeaveDelayMs = 500;
 
 /** Which input shows a failure: the one whose word its text contains (case-sensitive). */
 const forCode = (text: string | null) => (text?.includes('код') ? text : null);
 const forPassword = (text: string | null) => (text?.includes('пароль') ? text : null);
 const forConfirmation = (text: string | null) => (text?.includes('совпадают') ? text : null);
 
-export interface ResetPasswordPageProps {
+interface ResetPasswordPageProps {
   email: string;
   /** A code from the reset link: held as typed, not shown in the input. */
   code?: string | null;

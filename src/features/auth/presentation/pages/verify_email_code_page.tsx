@@ -18,13 +18,13 @@ import { genericErrorText } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
 import { AuthHeading, AuthHint, authPageLayout } from './auth_page_scaffold';
 
-export const emailCodeLength = 5;
-export const emailResendWaitSeconds = 60;
+const emailCodeLength = 5;
+const emailResendWaitSeconds = 60;
 
 /** Where this page stands in confirming the address. */
-export type EmailVerificationState = 'idle' | 'sending' | 'sent' | 'verifying' | 'error';
+type EmailVerificationState = 'idle' | 'sending' | 'sent' | 'verifying' | 'error';
 
-export interface VerifyEmailCodePageProps {
+interface VerifyEmailCodePageProps {
   email?: string | null;
   /** Ask for a code as soon as the page is drawn. */
   autoSend: boolean;

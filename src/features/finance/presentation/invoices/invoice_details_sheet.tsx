@@ -31,7 +31,7 @@ import {
 
 export const overdueNoticeText = 'Срок оплаты истек. Сформируйте новый счет.';
 
-export interface InvoiceDetailsSheetProps {
+interface InvoiceDetailsSheetProps {
   invoiceId: number;
   /** The staff console's view: read through the staff endpoint, and no actions below the blocks. */
   forStaff?: boolean;
@@ -160,7 +160,7 @@ function SheetSkeleton() {
 }
 
 /** One invoice in a sheet above everything: the contractor's with its actions, or the staff's to read. */
-export function InvoiceDetailsSheet({ invoiceId, forStaff = false, close }: InvoiceDetailsSheetProps) {
+function InvoiceDetailsSheet({ invoiceId, forStaff = false, close }: InvoiceDetailsSheetProps) {
   const load = useInvoiceLoad(invoiceId, null, forStaff);
   let title: string;
   let body: ReactNode;

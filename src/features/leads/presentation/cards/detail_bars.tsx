@@ -71,7 +71,7 @@ export function AcceptLeadBottomBar({
 }
 
 /** The stage of an accepted order: its status stage, else its processing stage, else "Не указана". */
-export function stageBarLook(
+function stageBarLook(
   lead: Lead,
   processingStages: readonly LeadProcessingStageMeta[],
   contractorMeta: LeadMetaResponse | null | undefined,

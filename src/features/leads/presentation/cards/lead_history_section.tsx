@@ -35,7 +35,7 @@ export function historyAuthor(item: LeadHistoryDisplayItem): string {
 }
 
 /** The events a viewer sees: customers without what is not theirs, nobody with redundant acceptances. */
-export async function loadHistoryEvents(store: JotaiStore, leadId: number, viewerRole: string): Promise<LeadEvent[]> {
+async function loadHistoryEvents(store: JotaiStore, leadId: number, viewerRole: string): Promise<LeadEvent[]> {
   const user = store.get(currentUserProvider);
   const events = await store.get(leadsRepositoryProvider).getLeadEvents(leadId, user);
   const visible = viewerRole === 'customer' ? OrderHistoryFormatter.filterEventsForCustomer(events) : events;

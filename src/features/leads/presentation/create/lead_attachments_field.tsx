@@ -35,7 +35,7 @@ import { formatAttachmentSize, pickedFileIcon, storedFileIcon, type AttachmentIc
 import { AttachmentIcon } from './attachment_icon';
 
 /** Pictures for an order are picked within 2000 x 2000 at quality 85. */
-export const leadPhotoPickOptions: ImagePickOptions = Object.freeze({
+const leadPhotoPickOptions: ImagePickOptions = Object.freeze({
   maxWidth: 2000,
   maxHeight: 2000,
   imageQuality: 85,
@@ -56,7 +56,7 @@ export interface LeadAttachmentsTexts {
   readonly removePickedFile: (name: string) => string;
 }
 
-export const newLeadAttachmentsTexts: LeadAttachmentsTexts = {
+const newLeadAttachmentsTexts: LeadAttachmentsTexts = {
   sheetTitle: 'Добавить',
   filesCounter: 'Документы и др.',
   cameraCounter: false,
@@ -96,7 +96,7 @@ function failureText(error: unknown): string {
 }
 
 /** The picks cut to the free places, with the warning when some were left out. */
-export function takeFreePlaces<T>(
+function takeFreePlaces<T>(
   present: readonly T[],
   picked: readonly T[],
   max: number,

@@ -107,7 +107,7 @@ interface LeadTextEditSheetProps {
   initialText: string | null;
 }
 
-export function LeadTextEditSheet({ field, lead, initialText }: LeadTextEditSheetProps) {
+function LeadTextEditSheet({ field, lead, initialText }: LeadTextEditSheetProps) {
   const store = useStore();
   const tokens = useTokens();
   const entry = useRootStackEntry();

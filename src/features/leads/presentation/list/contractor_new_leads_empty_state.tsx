@@ -152,7 +152,7 @@ function Checklist() {
 }
 
 /** Tapping a taken order explains instead of opening it. */
-export function showAlreadyTakenLeadDialog(store: ReturnType<typeof useStore>): Promise<unknown> {
+function showAlreadyTakenLeadDialog(store: ReturnType<typeof useStore>): Promise<unknown> {
   return showAlertDialog(store, {
     title: 'Заказ уже взят',
     content: 'Этот заказ уже взят другим исполнителем. Новые заказы появятся здесь — мы пришлём уведомление.',

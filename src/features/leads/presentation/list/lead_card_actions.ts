@@ -28,7 +28,7 @@ import { chooseStageForCard } from '../sheets/stage_change_sheet';
 export type IsShown = () => boolean;
 
 /** "Ошибка: " and the failure's own text. */
-export function failureText(error: unknown): string {
+function failureText(error: unknown): string {
   return `Ошибка: ${error instanceof Error ? error.message : String(error)}`;
 }
 

@@ -21,7 +21,7 @@ export type WriteState<T> =
 export const createLeadProvider = atom<WriteState<void>>({ status: 'data', value: undefined });
 export const updateCustomerLeadProvider = atom<WriteState<UpdateLeadResult | null>>({ status: 'data', value: null });
 
-export class CreateLeadNotifier {
+class CreateLeadNotifier {
   constructor(private readonly store: JotaiStore) {}
 
   async createLead(args: CreateLeadArgs): Promise<Lead> {
@@ -40,7 +40,7 @@ export class CreateLeadNotifier {
   }
 }
 
-export class UpdateCustomerLeadNotifier {
+class UpdateCustomerLeadNotifier {
   constructor(private readonly store: JotaiStore) {}
 
   /** The changed order is shown at once by an open detail; the own and archived lists reload. */

@@ -4,7 +4,7 @@ import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';
 
-export const notesKeys = {
+const notesKeys = {
   all: ['notes'] as const,
   count: (key: NotesContextKey) => ['notes', 'count', key.id] as const,
   /** The key's notes that are not deleted, sorted: the one list every screen of the key shows. */
@@ -12,7 +12,7 @@ export const notesKeys = {
 };
 
 /** The "total" of the count answer: an integer, 0 when absent or null; another type fails the count. */
-export function readNotesTotal(answer: Record<string, unknown>): number {
+function readNotesTotal(answer: Record<string, unknown>): number {
   const total = answer.total;
   if (total === undefined || total === null) return 0;
   if (typeof total !== 'number' || !Number.isInteger(total)) throw new TypeError('"total" must be an integer');

@@ -43,7 +43,7 @@ import { openNoteEditSheet } from './note_edit_bottom_sheet';
 const failureText = (error: unknown, fallback: string) => (error instanceof ApiException ? error.message : fallback);
 
 /** Whether the page the card stands on is still shown: its snackbars and pickers are skipped once it is not. */
-export function useScreenShown(): () => boolean {
+function useScreenShown(): () => boolean {
   const entry = useOptionalRootStackEntry();
   const page = useContext(PageContext);
   return () => (entry ? entry.isShown() : page ? page.isShown() : true);

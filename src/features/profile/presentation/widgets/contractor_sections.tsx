@@ -168,7 +168,7 @@ const contactIcons: Record<ContactKey, ComponentType<SvgIconProps>> = {
   max: ChatRounded,
 };
 
-export function ContractorInfoRow({
+function ContractorInfoRow({
   label,
   value,
   icon: Icon,

@@ -38,7 +38,7 @@ const missingLabels: Readonly<Record<string, string>> = {
 };
 
 /** The label of a missing-item key; an unknown key as it came. */
-export function mapMissingFieldToLabel(key: string): string {
+function mapMissingFieldToLabel(key: string): string {
   return Object.hasOwn(missingLabels, key) ? missingLabels[key]! : key;
 }
 
