@@ -121,19 +121,4 @@ function answer<T>(value: Answer<T>): Promise<T> {
   return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
 }
 
-/**
- * A picked picture or document of the given bytes, for tests and fixtures.
- * @public
- */
-export function fakePickedImage(path: string, bytes: number[] = [0xff, 0xd8, 0xff, 0xd9]): PickedImage {
-  const blob = new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
-  return { path, read: () => Promise.resolve(blob) };
-}
-
-/** @public */
-export function fakePickedDocument(name: string, size = 0, path: string | null = name): PickedDocument {
-  const blob = new Blob([new Uint8Array(size)]);
-  return { name, size, path, read: () => Promise.resolve(blob) };
-}
-
 export const mediaPickerProvider = atom<MediaPickerPort>(new WebMediaPicker());

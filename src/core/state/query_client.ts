@@ -4,7 +4,6 @@ import { atom } from 'jotai';
 /**
  * How long a value nobody watches stays in the cache. Values kept for the run use `Infinity` (the
  * default); values disposed when their last watcher leaves use this.
- * @public
  */
 export const disposeWhenUnwatched = 5_000;
 
