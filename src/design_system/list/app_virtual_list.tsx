@@ -178,12 +178,15 @@ export interface MeasuredVirtualizerOptions {
   getItemKey: (index: number) => Key;
   /** The scroll box's size, assumed until (and where) the layout reports none, as under jsdom. */
   fallbackRect?: () => Rect;
+  /** Where the rows start in the scroll box, for rows below other content of a page's scroll box. */
+  scrollMargin?: number;
 }
 
 /**
  * The virtualizer of every long list: rows at their measured height, a row that measures nothing (not laid
  * out) keeping its estimate, and the fallback size where the layout reports none. For lists that lay their
- * rows out themselves (a chat that pages towards its start); the others use `AppVirtualList`.
+ * rows out themselves (a chat that pages towards its start, cards below a page's other content in its
+ * scroll box); the others use `AppVirtualList`.
  */
 export function useMeasuredVirtualizer({
   count,
@@ -192,6 +195,7 @@ export function useMeasuredVirtualizer({
   overscan,
   getItemKey,
   fallbackRect = defaultFallbackRect,
+  scrollMargin,
 }: MeasuredVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
   return useVirtualizer({
@@ -201,6 +205,7 @@ export function useMeasuredVirtualizer({
     overscan,
     getItemKey,
     rangeExtractor: blockRange,
+    scrollMargin,
     initialRect: fallbackRect(),
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect())),
