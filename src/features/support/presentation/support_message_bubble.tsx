@@ -130,7 +130,6 @@ export const SupportMessageBubble = memo(function SupportMessageBubble({
 
   return (
     <Box
-      role="listitem"
       sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', mb: 1 }}
       data-own={own}
     >
