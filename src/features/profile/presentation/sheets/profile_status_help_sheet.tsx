@@ -13,7 +13,6 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { getStatusDisplayData, type ContractorProfileDisplayState } from '../utils/profile_completion';
 import { useStatusColors } from '../widgets/status_colors';
-import { AppButton } from '@/design_system/components/app_button';
 
 interface StateHelp {
   readonly paragraphs: readonly [string, string];
