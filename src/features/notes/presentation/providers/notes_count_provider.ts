@@ -4,7 +4,7 @@ import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';
 
-const notesKeys = {
+export const notesKeys = {
   all: ['notes'] as const,
   count: (key: NotesContextKey) => ['notes', 'count', key.id] as const,
   /** The key's notes that are not deleted, sorted: the one list every screen of the key shows. */
