@@ -135,6 +135,27 @@ export default defineConfig([
     rules: { 'error-text/no-raw-error-text': 'error' },
   },
   {
+    // Screens draw buttons and text fields through the design system (AppButton, AppTextField), so every
+    // screen has the same look, states and accessible names.
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@mui/material',
+              importNames: ['Button', 'TextField'],
+              message: 'Use AppButton or AppTextField from src/design_system.',
+            },
+            { name: '@mui/material/Button', message: 'Use AppButton from src/design_system.' },
+            { name: '@mui/material/TextField', message: 'Use AppTextField from src/design_system.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**', 'fake-service/**'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',

@@ -13,7 +13,7 @@ interface Violation {
 }
 
 /** Serious and critical accessibility faults of what the page shows now (names, contrast, roles, labels). */
-export async function seriousViolations(page: Page): Promise<Violation[]> {
+async function seriousViolations(page: Page): Promise<Violation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated rather than added as a script tag: the app's CSP refuses inline scripts.
   if (!loaded) await page.evaluate(axeSource);

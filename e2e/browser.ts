@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { expectAccessible } from './axe';
 
-export const screenshotDir = 'test-results/screenshots';
+const screenshotDir = 'test-results/screenshots';
 
 /** The app under test, on the port the global set-up chose for this run. */
 export const appUrl = inject('e2eAppUrl');
@@ -20,7 +20,7 @@ function chromiumPath(): string {
   }
 }
 
-export async function launchBrowser(): Promise<Browser> {
+async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -86,7 +86,7 @@ export async function newPhone(
   return { context, page };
 }
 
-export async function resetFakeService(): Promise<void> {
+async function resetFakeService(): Promise<void> {
   const res = await fetch(`${appUrl}/api/__test/reset`, { method: 'POST' });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }

@@ -1,7 +1,7 @@
 import { mswServer } from './msw_server';
 
 /** One request the fake service saw, its path without the "/api" prefix. */
-export interface RecordedRequest {
+interface RecordedRequest {
   method: string;
   path: string;
   query: URLSearchParams;

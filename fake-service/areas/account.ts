@@ -5,9 +5,9 @@ import type { FakeState, FakeUserRecord } from '../state';
 import { fakeSignInCode, meJson } from './auth';
 
 /** Seconds the fake asks a client to wait before another phone code. */
-export const fakePhoneResendWaitSeconds = 60;
+const fakePhoneResendWaitSeconds = 60;
 
-export interface FakeRecoveryRequest {
+interface FakeRecoveryRequest {
   id: number;
   body: Record<string, unknown>;
 }

@@ -143,7 +143,7 @@ export function buildLeadMeta(audience: Audience): Json {
   };
 }
 
-export const leadMetaState = (s: FakeState) =>
+const leadMetaState = (s: FakeState) =>
   s.area<{ requests: Record<Audience, number> }>('lead_meta', () => ({
     requests: { staff: 0, contractor: 0, customer: 0, general: 0 },
   }));

@@ -6,8 +6,8 @@ import type { FakeState } from '../state';
 type DocumentType = 'terms' | 'privacy' | 'offer' | 'pd_consent';
 type ConsentDocumentType = Exclude<DocumentType, 'offer'>;
 
-export const legalConsentCode = 'LEGAL_CONSENT_REQUIRED';
-export const offerConsentCode = 'OFFER_CONSENT_REQUIRED';
+const legalConsentCode = 'LEGAL_CONSENT_REQUIRED';
+const offerConsentCode = 'OFFER_CONSENT_REQUIRED';
 
 /** The published versions the fake serves from "/legal/active". */
 export const fakeLegalVersions: Record<DocumentType, { version: string; url: string }> = {

@@ -13,7 +13,7 @@ export interface FakeCountry {
   currency_code: string;
 }
 
-export interface FakeRegion {
+interface FakeRegion {
   id: number;
   name: string;
   display_name: string | null;
@@ -81,7 +81,7 @@ const region = (id: number, name: string, country_id: number, display_name: stri
   country_id,
 });
 
-export const seededRegions: FakeRegion[] = [
+const seededRegions: FakeRegion[] = [
   region(77, 'Москва', 1, 'г. Москва'),
   region(50, 'Московская', 1, 'Московская область'),
   region(78, 'Санкт-Петербург', 1, 'г. Санкт-Петербург'),
@@ -255,7 +255,7 @@ export const locationsState = (s: FakeState) =>
     geoCountry: 'RU',
   }));
 
-export const maxCitiesLimit = 5000;
+const maxCitiesLimit = 5000;
 
 /** A city of the locations catalogue that every picker offers, by id; generated villages are left out. */
 export function namedCityById(id: unknown): FakeCity | undefined {

@@ -66,7 +66,7 @@ function seed(user: FakeUserRecord): StoredSettings {
   };
 }
 
-export const notificationSettingsState = (s: FakeState) =>
+const notificationSettingsState = (s: FakeState) =>
   s.area('notification_settings', () => new Map<number, StoredSettings>());
 
 function settingsOf(state: FakeState, user: FakeUserRecord): StoredSettings {

@@ -10,7 +10,7 @@ import { minute } from './leads/store';
 
 type Category = 'leads' | 'messages' | 'finance' | 'system';
 
-export interface StoredNotification {
+interface StoredNotification {
   id: number;
   userId: number;
   category: Category;

@@ -14,7 +14,7 @@ interface ProfileArea {
 
 export const profileArea = (s: FakeState) => s.area<ProfileArea>('profile', () => ({ contractors: new Map() }));
 
-export const fakeWorkTypes = ['individual', 'self_employed', 'sole_proprietor', 'company'];
+const fakeWorkTypes = ['individual', 'self_employed', 'sole_proprietor', 'company'];
 
 const contractorTextKeys = [
   'company_name',

@@ -3,7 +3,7 @@ import { api } from '../http';
 import type { Scenarios } from '../scenarios';
 import type { FakeState } from '../state';
 
-export interface FakeVersion {
+interface FakeVersion {
   version: string;
   build: number;
 }
@@ -23,7 +23,7 @@ export interface FakeRelease {
   published_at?: string | null;
 }
 
-export const releasePlatforms = ['android_apk'];
+const releasePlatforms = ['android_apk'];
 
 /**
  * By default the service knows exactly the build the app is made as (1.0.0, build 1): nothing to update;

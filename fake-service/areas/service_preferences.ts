@@ -3,7 +3,7 @@ import { api, jsonBody, validation, withUser } from '../http';
 import type { FakeState } from '../state';
 import { servicesState, type FakeCatalogueEntry } from './services';
 
-export interface FakeServiceGroup {
+interface FakeServiceGroup {
   id: number;
   name: string;
   slug: string;
@@ -11,7 +11,7 @@ export interface FakeServiceGroup {
 }
 
 /** Curated groups across the catalogue; the service order is deliberately not by name. */
-export const seededServiceGroups: FakeServiceGroup[] = [
+const seededServiceGroups: FakeServiceGroup[] = [
   { id: 1, name: 'Популярное', slug: 'popular', service_ids: [14, 11, 13] },
   { id: 2, name: 'Мокрые работы', slug: 'wet', service_ids: [16, 12, 15] },
 ];

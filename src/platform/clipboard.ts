@@ -6,7 +6,7 @@ export interface ClipboardWriter {
 }
 
 /** The native clipboard plugin in the phone shell, the browser's clipboard on the web. */
-export class PlatformClipboardWriter implements ClipboardWriter {
+class PlatformClipboardWriter implements ClipboardWriter {
   async write(text: string): Promise<void> {
     const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) {

@@ -13,7 +13,7 @@ export interface InAppBrowserPort {
  * address arrives. On the web the page replaces this one in the same window, so the provider's return
  * address loads this app again rather than a second copy in another tab.
  */
-export class CapacitorInAppBrowser implements InAppBrowserPort {
+class CapacitorInAppBrowser implements InAppBrowserPort {
   async open(url: string): Promise<boolean> {
     try {
       const { Capacitor } = await import('@capacitor/core');

@@ -14,7 +14,7 @@ export interface InstalledVersionPort {
  * `App.getInfo` exists only in the native shell; on the web the version comes from build-time settings
  * (VITE_APP_VERSION, VITE_APP_BUILD_NUMBER), defaulting to the package version.
  */
-export class CapacitorInstalledVersion implements InstalledVersionPort {
+class CapacitorInstalledVersion implements InstalledVersionPort {
   async get(): Promise<InstalledVersion> {
     const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) {
@@ -26,7 +26,7 @@ export class CapacitorInstalledVersion implements InstalledVersionPort {
   }
 }
 
-export function buildTimeVersion(): InstalledVersion {
+function buildTimeVersion(): InstalledVersion {
   return {
     version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
     buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER ?? '1',

@@ -54,7 +54,7 @@ function payloadOf(extra: unknown): string | null {
  * Capacitor adapter over `@capacitor/local-notifications`, loaded on first use. The default small icon of
  * the native shell is configured in the Android project; each notification names it as well.
  */
-export class CapacitorLocalNotifications implements LocalNotificationsPort {
+class CapacitorLocalNotifications implements LocalNotificationsPort {
   private module?: Promise<LocalNotificationsModule>;
 
   // Capacitor plugin proxies answer every property, `then` included, so the module is awaited, not the plugin.

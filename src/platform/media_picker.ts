@@ -38,11 +38,11 @@ export interface MediaPickerPort {
 }
 
 /** A browser file: its name stands for the path, which travels only as the multipart file name. */
-export function pickedImageFromFile(file: File): PickedImage {
+function pickedImageFromFile(file: File): PickedImage {
   return { path: file.name, read: () => Promise.resolve(file) };
 }
 
-export function pickedDocumentFromFile(file: File): PickedDocument {
+function pickedDocumentFromFile(file: File): PickedDocument {
   return { name: file.name, size: file.size, path: file.name, read: () => Promise.resolve(file) };
 }
 
@@ -119,21 +119,6 @@ export class FakeMediaPicker implements MediaPickerPort {
 
 function answer<T>(value: Answer<T>): Promise<T> {
   return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
-}
-
-/**
- * A picked picture or document of the given bytes, for tests and fixtures.
- * @public
- */
-export function fakePickedImage(path: string, bytes: number[] = [0xff, 0xd8, 0xff, 0xd9]): PickedImage {
-  const blob = new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
-  return { path, read: () => Promise.resolve(blob) };
-}
-
-/** @public */
-export function fakePickedDocument(name: string, size = 0, path: string | null = name): PickedDocument {
-  const blob = new Blob([new Uint8Array(size)]);
-  return { name, size, path, read: () => Promise.resolve(blob) };
 }
 
 export const mediaPickerProvider = atom<MediaPickerPort>(new WebMediaPicker());

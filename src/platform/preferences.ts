@@ -25,7 +25,7 @@ export interface PreferencesBackend {
 }
 
 /** Capacitor Preferences backend (localStorage on the web). */
-export class CapacitorPreferencesBackend implements PreferencesBackend {
+class CapacitorPreferencesBackend implements PreferencesBackend {
   // Capacitor plugin proxies answer every property, `then` included, so they must never be a promise's value.
   private module = import('@capacitor/preferences');
   private get plugin() {

@@ -31,7 +31,7 @@ export interface PushMessagingPort {
 type MessagingModule = typeof import('@capacitor-firebase/messaging');
 
 /** The web build's Firebase options, from build-time settings; null unless the required ones are all set. */
-export function firebaseWebOptions(env: Readonly<Record<string, unknown>> = import.meta.env): {
+function firebaseWebOptions(env: Readonly<Record<string, unknown>> = import.meta.env): {
   apiKey: string;
   appId: string;
   messagingSenderId: string;
@@ -67,7 +67,7 @@ function toRemoteMessage(notification: { id?: string; title?: string; body?: str
  * Firebase app is initialised from build-time options before the plugin is first touched (its web side
  * reads the default app as soon as it is created), and without those options messaging is unavailable.
  */
-export class CapacitorPushMessaging implements PushMessagingPort {
+class CapacitorPushMessaging implements PushMessagingPort {
   private loaded?: Promise<MessagingModule | null>;
 
   // Capacitor plugin proxies answer every property, `then` included, so the module is awaited, not the plugin.

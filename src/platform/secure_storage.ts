@@ -16,7 +16,7 @@ export interface SecureStoragePort {
 const webSecureStorageKey = (key: string) => `capacitor-storage_${key}`;
 
 /** Capacitor adapter; the plugin is loaded on first use so that it stays out of the start-up chunk. */
-export class CapacitorSecureStorage implements SecureStoragePort {
+class CapacitorSecureStorage implements SecureStoragePort {
   private module?: Promise<typeof import('@aparajita/capacitor-secure-storage')>;
 
   // Capacitor plugin proxies answer every property, `then` included, so the module is awaited, not the plugin.

@@ -58,7 +58,7 @@ async function shareOnWeb(bytes: ArrayBuffer, fileName: string, mimeType: string
 }
 
 /** Saves a blob under a file name through a temporary link. */
-export function downloadBlob(blob: Blob, fileName: string): void {
+function downloadBlob(blob: Blob, fileName: string): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;

@@ -146,7 +146,7 @@ function seedInvoices(now: number): FakeInvoice[] {
   return out;
 }
 
-export const invoicesArea = (s: FakeState) =>
+const invoicesArea = (s: FakeState) =>
   s.area<Area>('billing_invoices', () => ({
     invoices: new Map(seedInvoices(Date.now()).map((i) => [i.id, i])),
     nextId: 1001,
@@ -158,7 +158,7 @@ function invoiceJson(invoice: FakeInvoice): Json {
 }
 
 /** A one-page PDF whose cross-reference offsets are right, so a viewer opens it. */
-export function invoicePdf(title: string): Uint8Array {
+function invoicePdf(title: string): Uint8Array {
   const text = title.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '');
   const content = `BT /F1 18 Tf 72 760 Td (${text}) Tj ET`;
   const objects = [

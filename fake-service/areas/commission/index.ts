@@ -28,7 +28,7 @@ interface CommissionArea {
 const waitKey = (userId: number, serviceId: number, cityId: number | null) =>
   cityId === null ? `${userId}:${serviceId}` : `${userId}:${serviceId}:${cityId}`;
 
-export const commissionArea = (s: FakeState) =>
+const commissionArea = (s: FakeState) =>
   s.area<CommissionArea>('commission', () => ({
     // Казань of Электрика was changed a while ago and stays locked for two more days.
     waits: new Map([[waitKey(2, 11, 5), Date.now() + 50 * hourMs]]),

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 /** The service's own web pages that the app opens in the browser; plain stand-ins with their title. */
-export const serviceWebPages: Readonly<Record<string, string>> = {
+const serviceWebPages: Readonly<Record<string, string>> = {
   '/help': 'Центр помощи',
   '/terms': 'Пользовательское соглашение',
   '/privacy': 'Политика конфиденциальности',

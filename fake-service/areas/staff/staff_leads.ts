@@ -15,7 +15,7 @@ import { idParam, liveOrder, notFound } from '../leads/access';
 type Permission = 'leads_view' | 'leads_manage';
 
 /** Runs `fn` for a member of staff holding `permission`: 401 without a token, 403 otherwise. */
-export function asStaff(
+function asStaff(
   state: FakeState,
   request: Request,
   permission: Permission,

@@ -9,7 +9,7 @@ import { seededStatsProfiles, servicesWithoutCommissionFields, type FakeStatsPai
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-export const statisticsArea = (s: FakeState) =>
+const statisticsArea = (s: FakeState) =>
   s.area<{ profiles: ReturnType<typeof seededStatsProfiles> }>('statistics', () => ({
     profiles: seededStatsProfiles(),
   }));

@@ -40,7 +40,7 @@ export interface FakeSupportTicket {
   unreadBy: Set<number>;
 }
 
-export interface FakeSupportStaff {
+interface FakeSupportStaff {
   id: number;
   display_name: string | null;
 }

@@ -95,7 +95,7 @@ const verified = (s: FakeState, user: FakeUserRecord) =>
   user.role !== 'contractor' || contractorForUser(leadsState(s), user)?.status === 'approved';
 
 /** The full answer for a verified contractor; only the invoice for one who is not. */
-export function methodsAnswer(s: FakeState, user: FakeUserRecord): Json {
+function methodsAnswer(s: FakeState, user: FakeUserRecord): Json {
   const quick = [5000, 10000, 20000, 50000];
   if (!verified(s, user))
     return {
@@ -144,7 +144,7 @@ export function methodsAnswer(s: FakeState, user: FakeUserRecord): Json {
   };
 }
 
-export function intentJson(intent: FakeIntent, confirmationUrl: string | null): Json {
+function intentJson(intent: FakeIntent, confirmationUrl: string | null): Json {
   return {
     id: intent.id,
     amount_rub: intent.amountRub,
@@ -157,7 +157,7 @@ export function intentJson(intent: FakeIntent, confirmationUrl: string | null): 
   };
 }
 
-export function instructionJson(amountRub: number, display?: { amount: number; currency: string }): Json {
+function instructionJson(amountRub: number, display?: { amount: number; currency: string }): Json {
   const amountText = String(amountRub);
   const shown = display ? `${display.amount} ${display.currency}` : `${amountText} ₽`;
   return {

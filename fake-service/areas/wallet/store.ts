@@ -17,7 +17,7 @@ export interface FakeIntent {
   operationId: string;
 }
 
-export interface FakeSbpPayment {
+interface FakeSbpPayment {
   id: number;
   userId: number;
   amount: number;

@@ -3,10 +3,10 @@ import { api, errorBody, withUser } from '../../http';
 import type { FakeState } from '../../state';
 
 /** The INN whose lookup answers as if the registry service were down. */
-export const unavailablePartyInn = '7700000000';
+const unavailablePartyInn = '7700000000';
 
 /** The parties the lookup knows, by INN. */
-export const fakeParties: Record<string, Record<string, unknown>> = {
+const fakeParties: Record<string, Record<string, unknown>> = {
   '7701234567': {
     type: 'company',
     inn: '7701234567',

@@ -10,7 +10,7 @@ const nonEmpty = (v: unknown) => typeof v === 'string' && v.length > 0;
 const positive = (v: unknown) => typeof v === 'number' && v >= 1;
 
 /** What the service asks for before it takes a profile for verification, as missing-item keys. */
-export function missingForVerification(s: FakeState, user: FakeUserRecord): string[] {
+function missingForVerification(s: FakeState, user: FakeUserRecord): string[] {
   const record: Record<string, unknown> = contractorRecordOf(s, user) ?? {};
   const extra = user.extra ?? {};
   const missing: string[] = [];

@@ -35,9 +35,9 @@ import {
 } from './history_router';
 
 /** Redirects in a row for one navigation before the router gives up and shows the error page. */
-export const redirectLimit = 5;
+const redirectLimit = 5;
 
-export class RedirectLoopError extends Error {
+class RedirectLoopError extends Error {
   constructor(path: string) {
     super(`Too many redirects, last at ${path}`);
   }

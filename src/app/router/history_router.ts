@@ -6,9 +6,9 @@
  */
 import { setShownHistoryIndex } from '@/core/navigation/history_position';
 
-export type HistoryAction = 'POP' | 'PUSH' | 'REPLACE';
+type HistoryAction = 'POP' | 'PUSH' | 'REPLACE';
 
-export interface RouterLocation {
+interface RouterLocation {
   readonly pathname: string;
   readonly search: string;
   readonly hash: string;

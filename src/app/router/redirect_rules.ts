@@ -40,7 +40,7 @@ export interface RedirectDecision {
 const proceed = (effects: RedirectEffect[] = []): RedirectDecision => ({ redirect: null, effects });
 const to = (redirect: string, effects: RedirectEffect[] = []): RedirectDecision => ({ redirect, effects });
 
-export function needsRole(user: User): boolean {
+function needsRole(user: User): boolean {
   return user.role === '';
 }
 

@@ -78,7 +78,7 @@ export function shellDots(role: ShellRole, tabs: readonly ShellTab[], v: ShellDo
   };
 }
 
-export type ContractorLeadsTab = 'newLeads' | 'inProcessing' | 'myLeads' | 'archived';
+type ContractorLeadsTab = 'newLeads' | 'inProcessing' | 'myLeads' | 'archived';
 
 /** A filter button's badge: the number of set filters, or null for none. */
 export type FilterBadge = number | null;

@@ -10,7 +10,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { currentUserNotifierProvider, sessionStartProvider } from '@/features/auth/presentation/current_user_notifier';
 
-export const appIconUrl = '/assets/icon/app_icon.svg';
+const appIconUrl = '/assets/icon/app_icon.svg';
 
 /**
  * Shown while the signed-in account loads; the redirect rules move the user on. When the account could not

@@ -12,7 +12,7 @@ export interface RouteArgs {
   readonly extra: unknown;
 }
 
-export interface BuiltPage {
+interface BuiltPage {
   readonly element: ReactNode;
   /**
    * The page identity: opening an address with the same key keeps the page and its state. Without one the

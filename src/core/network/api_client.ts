@@ -27,7 +27,7 @@ export const AuthStorageKeys = {
 export const impersonationExpiredCode = 'IMPERSONATION_EXPIRED';
 
 /** Connect and receive time-out; there is no send time-out (see `withIdleTimeout`). */
-export const requestTimeoutMs = 30_000;
+const requestTimeoutMs = 30_000;
 
 /**
  * The second interceptor, between the auth and the error interceptor. It sees every failed request of a

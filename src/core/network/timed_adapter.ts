@@ -8,7 +8,7 @@ import {
 } from 'axios';
 
 /** Bodies that are uploads: their sending time is unbounded, only silence on the line is cut. */
-export function isUploadBody(data: unknown): boolean {
+function isUploadBody(data: unknown): boolean {
   return (
     (typeof FormData !== 'undefined' && data instanceof FormData) ||
     (typeof Blob !== 'undefined' && data instanceof Blob) ||

@@ -4,7 +4,6 @@ import { atom } from 'jotai';
 /**
  * How long a value nobody watches stays in the cache. Values kept for the run use `Infinity` (the
  * default); values disposed when their last watcher leaves use this.
- * @public
  */
 export const disposeWhenUnwatched = 5_000;
 
@@ -12,7 +11,7 @@ export const disposeWhenUnwatched = 5_000;
  * Server values change only when the app changes them or the user asks to reload, so nothing refetches
  * on its own: no retries, no refetch on focus or reconnect, stale only when invalidated.
  */
-export function createAppQueryClient(): QueryClient {
+function createAppQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import AddIcon from '@mui/icons-material/Add';
 import { AppTokens, type AppTokenRole } from '@/design_system/tokens/app_tokens';
-import { renderInDarkTheme, renderInTheme } from '@/design_system/theme/theme_test_utils';
+import { renderInDarkTheme, renderInTheme } from '@test/theme';
 import { AppButton } from './app_button';
 import {
   appButtonBackground,

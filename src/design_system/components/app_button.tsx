@@ -33,6 +33,10 @@ export interface AppButtonProps {
   isLoading?: boolean;
   type?: 'button' | 'submit';
   className?: string;
+  /** The accessible name when it says more than the label (the label stays the visible text). */
+  ariaLabel?: string;
+  /** The tap stays with the button: a button inside a tappable card or header does not also tap it. */
+  stopPropagation?: boolean;
 }
 
 /** The design system's text button. */
@@ -47,6 +51,8 @@ export function AppButton({
   isLoading = false,
   type = 'button',
   className,
+  ariaLabel,
+  stopPropagation = false,
 }: AppButtonProps) {
   const tokens = useTokens();
   const disabled = !onPressed || isLoading;
@@ -79,12 +85,19 @@ export function AppButton({
       type={type}
       className={className}
       disabled={disabled}
-      onClick={disabled ? undefined : () => onPressed?.()}
+      onClick={
+        disabled
+          ? undefined
+          : (event) => {
+              if (stopPropagation) event.stopPropagation();
+              onPressed?.();
+            }
+      }
       data-state={state}
       data-variant={variant}
       data-size={size}
       aria-busy={isLoading || undefined}
-      aria-label={isLoading ? label : undefined}
+      aria-label={ariaLabel ?? (isLoading ? label : undefined)}
       {...handlers}
       sx={{
         display: 'flex',

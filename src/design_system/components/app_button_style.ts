@@ -1,7 +1,19 @@
 import type { AppTokens } from '@/design_system/tokens/app_tokens';
 import type { PressState } from './interaction_state';
 
-export type AppButtonVariant = 'primary' | 'accent' | 'secondary' | 'clear' | 'outlinedPrimary' | 'outlinedNeutral';
+export type AppButtonVariant =
+  | 'primary'
+  | 'accent'
+  | 'secondary'
+  | 'clear'
+  | 'outlinedPrimary'
+  | 'outlinedNeutral'
+  /** A link-coloured label without a fill until hovered or pressed. */
+  | 'text'
+  /** An irreversible action (delete, a forced update). */
+  | 'danger'
+  /** An attention action drawn in the warning colour. */
+  | 'warning';
 
 export type AppButtonSize = 'l' | 'm' | 's' | 'xs';
 export const appButtonSizes: readonly AppButtonSize[] = ['l', 'm', 's', 'xs'];
@@ -40,6 +52,12 @@ export function appButtonBackground(variant: AppButtonVariant, state: PressState
       ];
     case 'clear':
       return { disabled: t.overlay, pressed: t.overlayPressed, hovered: t.overlayHover, rest: t.overlay }[state];
+    case 'danger':
+      return { disabled: t.surfaceMuted, pressed: t.textError, hovered: t.textErrorHover, rest: t.error }[state];
+    case 'warning':
+      return { disabled: t.surfaceMuted, pressed: t.warning, hovered: t.warning, rest: t.warning }[state];
+    case 'text':
+      return { disabled: transparent, pressed: t.overlayPressed, hovered: t.overlayHover, rest: transparent }[state];
     case 'outlinedPrimary':
     case 'outlinedNeutral':
       return transparent;
@@ -51,9 +69,13 @@ export function appButtonForeground(variant: AppButtonVariant, disabled: boolean
   if (disabled) return t.textTertiary;
   switch (variant) {
     case 'primary':
+    case 'danger':
       return t.textInverse;
     case 'accent':
+    case 'warning':
       return t.onAccent;
+    case 'text':
+      return t.link;
     case 'secondary':
     case 'outlinedPrimary':
       return t.primary;

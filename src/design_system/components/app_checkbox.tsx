@@ -5,7 +5,7 @@ import { resolvePressState, usePointerState, type PressState } from './interacti
 import { PlainIcon, plainIconPaths } from './plain_icon';
 import './plain_controls.css';
 
-export type AppCheckboxSize = 'm';
+type AppCheckboxSize = 'm';
 
 const boxSide: Record<AppCheckboxSize, number> = { m: 24 };
 const targetSide: Record<AppCheckboxSize, number> = { m: 40 };

@@ -10,7 +10,7 @@ import { AppShadows } from '@/design_system/tokens/app_shadows';
 import { contentOverTargetSx, coveringTargetAttribute, coveringTargetSx, isCoveredClick } from './covering_target';
 
 /** Expanding, collapsing and the arrow's half turn take this long. */
-export const sectionCardAnimationMs = 250;
+const sectionCardAnimationMs = 250;
 const easing = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 export interface AppSectionCardProps {

@@ -4,7 +4,7 @@ import { alpha, keyframes } from '@mui/material/styles';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
 /** One sweep of the shimmer. */
-export const skeletonShimmerDurationMs = 1200;
+const skeletonShimmerDurationMs = 1200;
 
 /*
  * The shimmer band (base, highlight, base at 10 %, 30 % and 40 % of a bone's width) sweeps from −0.5 to 1.5

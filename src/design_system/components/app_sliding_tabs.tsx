@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
-export interface SlidingTab {
+interface SlidingTab {
   label: string;
 }
 
@@ -17,7 +17,7 @@ export interface AppSlidingTabsProps {
 
 const trackPadding = 4;
 const gap = 4;
-export const slidingTabsDurationMs = 300;
+const slidingTabsDurationMs = 300;
 
 /** A segmented switch whose thumb slides under the selected tab. Keeps no state of its own. */
 export function AppSlidingTabs({ tabs, selectedIndex, onChanged, ariaLabel }: AppSlidingTabsProps) {

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
 import type { FieldValidator } from '@/design_system/forms/form_controller';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { appTypography } from '@/design_system/theme/app_theme';
@@ -9,7 +10,13 @@ import { appTextAreaMinHeights, type AppInputSize } from './input_box_style';
 const lineHeight = appTypography.fieldText.lineHeight;
 
 export interface AppTextAreaProps {
-  label: string;
+  /** Absent: the hint, or `ariaLabel`, names the input. */
+  label?: string | null;
+  /** The input's accessible name when there is no label. */
+  ariaLabel?: string;
+  autoFocus?: boolean;
+  /** Shows "typed/maxLength" under the box. */
+  showCounter?: boolean;
   hint?: string | null;
   /** The text, owned by the caller. */
   value: string;
@@ -32,6 +39,9 @@ export interface AppTextAreaProps {
  */
 export function AppTextArea({
   label,
+  ariaLabel,
+  autoFocus,
+  showCounter = false,
   hint,
   value,
   onChanged,
@@ -48,7 +58,7 @@ export function AppTextArea({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-      <InputBoxLabel htmlFor={input.id}>{label}</InputBoxLabel>
+      {label != null && <InputBoxLabel htmlFor={input.id}>{label}</InputBoxLabel>}
       <Box
         {...input.box}
         sx={{
@@ -71,9 +81,11 @@ export function AppTextArea({
           {...input.inputEvents}
           placeholder={hint ?? undefined}
           name={name}
+          autoFocus={autoFocus}
           fullWidth
           inputProps={{
             maxLength: maxLength ?? undefined,
+            'aria-label': ariaLabel ?? (label == null ? (hint ?? undefined) : undefined),
             'aria-invalid': input.error !== null || undefined,
             'aria-describedby': input.error !== null ? input.errorId : undefined,
           }}
@@ -94,6 +106,11 @@ export function AppTextArea({
         />
       </Box>
       {input.error !== null && <InputBoxError id={input.errorId} text={input.error} />}
+      {showCounter && maxLength != null && (
+        <Typography variant="caption" sx={{ alignSelf: 'flex-end', mt: '4px', color: tokens.textSecondary }}>
+          {`${value.length}/${maxLength}`}
+        </Typography>
+      )}
     </Box>
   );
 }

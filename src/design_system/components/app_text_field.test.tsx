@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppTokens, type AppTokenRole } from '@/design_system/tokens/app_tokens';
-import { renderInDarkTheme, renderInTheme } from '@/design_system/theme/theme_test_utils';
+import { renderInDarkTheme, renderInTheme } from '@test/theme';
 import { AppCard } from './app_card';
 import { AppTextField, type AppTextFieldProps } from './app_text_field';
 import { inputBoxLook, resolveInputBoxState, type InputBoxState } from './input_box_style';

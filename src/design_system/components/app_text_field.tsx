@@ -11,12 +11,10 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { InputBoxError, InputBoxLabel, useInputBox } from './input_box';
 import { appTextFieldHeights, type AppInputSize } from './input_box_style';
 
-export type { AppInputSize } from './input_box_style';
-
-export type AppTextFieldKeyboardType = 'text' | 'email' | 'phone' | 'number' | 'decimal' | 'url';
+type AppTextFieldKeyboardType = 'text' | 'email' | 'phone' | 'number' | 'decimal' | 'url';
 /** The keyboard's action key: `next` moves to the next field, the others close the keyboard. */
-export type AppTextInputAction = 'next' | 'done' | 'search' | 'go' | 'send';
-export type AppTextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
+type AppTextInputAction = 'next' | 'done' | 'search' | 'go' | 'send';
+type AppTextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 
 const keyboardAttributes: Record<
   AppTextFieldKeyboardType,
@@ -48,6 +46,14 @@ export interface AppTextFieldProps {
   onTap?: () => void;
   /** Replaces the built-in clear and password buttons. */
   suffixIcon?: ReactNode;
+  /** Drawn before the text (a search field's magnifier). */
+  prefixIcon?: ReactNode;
+  /** The clear button's accessible name; "Очистить" when absent. */
+  clearLabel?: string;
+  /** Runs after the clear button has emptied the field. */
+  onCleared?: () => void;
+  /** The input's accessible name when there is no label (the hint names it otherwise). */
+  ariaLabel?: string;
   /** A password: hidden, with a show/hide button. */
   isPassword?: boolean;
   /** Hidden text without the show/hide button. */
@@ -98,6 +104,10 @@ export function AppTextField({
   readOnly = false,
   onTap,
   suffixIcon,
+  prefixIcon,
+  clearLabel = 'Очистить',
+  onCleared,
+  ariaLabel,
   isPassword = false,
   obscureText = false,
   size = 'm',
@@ -147,10 +157,11 @@ export function AppTextField({
   } else if (trailing == null && value !== '' && editable && !hidden) {
     trailing = (
       <IconButton
-        aria-label="Очистить"
+        aria-label={clearLabel}
         onClick={() => {
           input.change('');
           input.inputRef.current?.focus();
+          onCleared?.();
         }}
         onMouseDown={(e) => e.preventDefault()}
         sx={trailingButtonSx}
@@ -177,6 +188,21 @@ export function AppTextField({
         {...input.box}
         sx={{ ...input.boxSx, display: 'flex', alignItems: 'center', height: appTextFieldHeights[size], px: '14px' }}
       >
+        {prefixIcon != null && (
+          <Box
+            component="span"
+            aria-hidden
+            sx={{
+              mr: '10px',
+              display: 'inline-flex',
+              flexShrink: 0,
+              color: enabled ? tokens.textSecondary : tokens.textTertiary,
+              '& svg': { fontSize: 20 },
+            }}
+          >
+            {prefixIcon}
+          </Box>
+        )}
         <InputBase
           id={input.id}
           inputRef={setInputRef}
@@ -200,7 +226,7 @@ export function AppTextField({
             maxLength: maxLength ?? undefined,
             'aria-invalid': input.error !== null || undefined,
             'aria-describedby': input.error !== null ? input.errorId : undefined,
-            'aria-label': label == null ? (hint ?? undefined) : undefined,
+            'aria-label': ariaLabel ?? (label == null ? (hint ?? undefined) : undefined),
           }}
           sx={{
             flex: 1,

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { bottomInset, type BottomContentKind, type BottomNavLayoutMode } from '@/design_system/layout/bottom_inset';
-import { renderWithRootStack } from '@/design_system/overlay/overlay_test_utils';
+import { renderWithRootStack } from '@test/overlay';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { AppBottomNavBar, type AppBottomNavItem } from './bottom_navigation';
 import { showAppSnackbar, pageSnackbarAtom } from './snackbar';

@@ -16,7 +16,7 @@ export interface BottomSheetInputDecoration {
   readonly sx: SxProps<Theme>;
 }
 
-export const defaultSheetInputPadding: EdgeInsets = Object.freeze({ left: 16, top: 14, right: 16, bottom: 14 });
+const defaultSheetInputPadding: EdgeInsets = Object.freeze({ left: 16, top: 14, right: 16, bottom: 14 });
 
 const px = (p: EdgeInsets) => `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
 

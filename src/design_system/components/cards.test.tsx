@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
-import { renderInTheme } from '@/design_system/theme/theme_test_utils';
+import { renderInTheme } from '@test/theme';
 import { AppBadge, appBadgeColors, appBadgeMetrics, type AppBadgeSize, type AppBadgeVariant } from './app_badge';
 import { AppCard } from './app_card';
 import { AppSectionCard } from './app_section_card';

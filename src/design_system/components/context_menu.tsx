@@ -63,7 +63,7 @@ export function contextMenuSections(
 }
 
 /** Opens the actions as a menu at `anchor`; resolves when the menu has closed. */
-export async function showAppContextMenu(options: {
+async function showAppContextMenu(options: {
   store: JotaiStore;
   actions: readonly AppContextMenuAction[];
   anchor: DropdownAnchor;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
-import { renderInDarkTheme, renderInTheme } from '@/design_system/theme/theme_test_utils';
+import { renderInDarkTheme, renderInTheme } from '@test/theme';
 import { AppBlockingLoader } from './app_blocking_loader';
 import { AppCheckbox, appCheckboxFill } from './app_checkbox';
 import { AppSkeletonizer } from './app_skeletonizer';

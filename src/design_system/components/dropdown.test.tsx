@@ -5,7 +5,7 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackHandlerPriority, backHandlerStackProvider } from '@/design_system/overlay/back_handler';
-import { renderWithRootStack } from '@/design_system/overlay/overlay_test_utils';
+import { renderWithRootStack } from '@test/overlay';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { AppContextMenuButton, contextMenuSections, type AppContextMenuAction } from './context_menu';
 import { showAppDropdown } from './dropdown_overlay';

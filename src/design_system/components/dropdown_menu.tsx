@@ -9,7 +9,7 @@ import {
   type AppDropdownStyle,
 } from './dropdown_types';
 
-export function AppDropdownSectionHeader({
+function AppDropdownSectionHeader({
   title,
   size,
   style,
@@ -43,7 +43,7 @@ export function AppDropdownSectionHeader({
   );
 }
 
-export function AppDropdownDivider({ style }: { style: AppDropdownStyle }) {
+function AppDropdownDivider({ style }: { style: AppDropdownStyle }) {
   return <Box role="separator" sx={{ height: '1px', flexShrink: 0, bgcolor: style.dividerColor }} />;
 }
 

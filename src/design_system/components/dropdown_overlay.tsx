@@ -24,7 +24,7 @@ function resolveAnchor(anchor: DropdownAnchor): HTMLElement | null {
 }
 
 /** The anchor's box, or null when it is detached or not laid out (hidden). */
-export function measureAnchor(anchor: DropdownAnchor): AnchorRect | null {
+function measureAnchor(anchor: DropdownAnchor): AnchorRect | null {
   const el = resolveAnchor(anchor);
   if (!el?.isConnected) return null;
   const rect = el.getBoundingClientRect();

@@ -16,9 +16,9 @@ export interface DropdownPlacement {
   readonly upward: boolean;
 }
 
-export const dropdownMinWidth = 200;
-export const dropdownMaxWidth = 400;
-export const dropdownMaxHeight = 320;
+const dropdownMinWidth = 200;
+const dropdownMaxWidth = 400;
+const dropdownMaxHeight = 320;
 /** Distance kept from the anchor and from the screen's edges. */
 const gap = 8;
 
@@ -28,7 +28,7 @@ export function dropdownWidth(anchorWidth: number): number {
 }
 
 /** Opens upward when less than 320 is free below and more is free above. */
-export function dropdownOpensUpward(anchor: AnchorRect, screenHeight: number): boolean {
+function dropdownOpensUpward(anchor: AnchorRect, screenHeight: number): boolean {
   const spaceBelow = screenHeight - (anchor.top + anchor.height) - 16;
   return spaceBelow < dropdownMaxHeight && spaceBelow < anchor.top - 16;
 }

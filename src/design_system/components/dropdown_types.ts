@@ -20,7 +20,7 @@ export const appDropdownMetrics: Readonly<Record<AppDropdownSize, AppDropdownMet
 });
 
 /** Every item is a text row: leading view, label and check mark. */
-export type AppDropdownItemType = 'text';
+type AppDropdownItemType = 'text';
 
 export interface AppDropdownItem<T> {
   /** What choosing the item returns. */

@@ -9,7 +9,7 @@ import { inputBoxCss, inputBoxLook, resolveInputBoxState, type InputBoxState } f
 import { stateStyles, usePointerState } from './interaction_state';
 
 /** An error this long or longer goes under the field with an icon, as an alert of up to five lines. */
-export const longErrorLength = 51;
+const longErrorLength = 51;
 
 export interface InputBoxOptions {
   /** The text, owned by the caller. */

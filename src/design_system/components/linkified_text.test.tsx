@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
-import { renderInTheme } from '@/design_system/theme/theme_test_utils';
+import { renderInTheme } from '@test/theme';
 import { FakeUrlOpener, urlOpenerProvider } from '@/platform/url_opener';
 import { linkTarget, splitLinks } from './linkify';
 import { LinkifiedText } from './linkified_text';

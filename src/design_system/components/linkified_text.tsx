@@ -5,7 +5,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { urlOpenerProvider } from '@/platform/url_opener';
 import { linkAddress, splitLinks } from './linkify';
 
-export type AppTextOverflow = 'clip' | 'ellipsis' | 'visible';
+type AppTextOverflow = 'clip' | 'ellipsis' | 'visible';
 
 export interface LinkifiedTextProps {
   text: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentPathAtom } from '@/design_system/layout/current_path';
-import { renderWithRootStack } from '@/design_system/overlay/overlay_test_utils';
+import { renderWithRootStack } from '@test/overlay';
 import {
   hideCurrentSnackbar,
   overlaySnackbarsAtom,

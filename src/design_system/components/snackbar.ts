@@ -9,7 +9,7 @@ import {
   type AppSnackbarConfig,
 } from './snackbar_config';
 
-export type PageSnackbarContent =
+type PageSnackbarContent =
   | { readonly type: 'config'; readonly config: AppSnackbarConfig }
   | {
       readonly type: 'undo';

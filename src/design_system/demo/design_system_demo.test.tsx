@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
-import { renderWithRootStack } from '@/design_system/overlay/overlay_test_utils';
+import { renderWithRootStack } from '@test/overlay';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { DesignSystemButtonsPage } from './design_system_buttons_page';
 import { DesignSystemContextMenuPage } from './design_system_context_menu_page';

@@ -10,10 +10,10 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { visuallyHidden } from '@/design_system/components/visually_hidden';
 
 /** The earliest birth date the picker offers. */
-export const firstBirthDate = new Date(1900, 0, 1);
+const firstBirthDate = new Date(1900, 0, 1);
 
 /** Local midnight of the day `date` falls on. */
-export function calendarDay(date: Date): Date {
+function calendarDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 

@@ -1,7 +1,7 @@
 import { useSetAtom, atom, type PrimitiveAtom } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderInTheme } from '@/design_system/theme/theme_test_utils';
+import { renderInTheme } from '@test/theme';
 import { BoundSearchBar, type BoundSearchBarProps } from './bound_search_bar';
 
 /** An owner that stores what the bar reports, as the list screens do. */

@@ -17,7 +17,7 @@ export interface PhoneFieldCountry extends PhoneCountry {
 }
 
 /** Where the list hangs below the country button's top edge. */
-export const countryPickerOffsetTop = 50;
+const countryPickerOffsetTop = 50;
 
 interface CountryPickerPanelProps<T extends PhoneFieldCountry> {
   countries: readonly T[];
@@ -31,7 +31,7 @@ interface CountryPickerPanelProps<T extends PhoneFieldCountry> {
  * The country list of the phone field: a panel under the country button above a transparent layer that
  * closes it when tapped.
  */
-export function CountryPickerPanel<T extends PhoneFieldCountry>({
+function CountryPickerPanel<T extends PhoneFieldCountry>({
   countries,
   anchor,
   onSelected,

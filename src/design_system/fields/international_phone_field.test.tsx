@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { AppForm } from '@/design_system/forms/app_form';
 import { FormController } from '@/design_system/forms/form_controller';
 import { RootStackHost } from '@/design_system/overlay/root_stack_host';
-import { renderInTheme } from '@/design_system/theme/theme_test_utils';
+import { renderInTheme } from '@test/theme';
 import {
   InternationalPhoneField,
   type InternationalPhoneFieldProps,

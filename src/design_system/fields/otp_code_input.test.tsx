@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderInTheme as render } from '@/design_system/theme/theme_test_utils';
+import { renderInTheme as render } from '@test/theme';
 import { OtpCodeInput } from './otp_code_input';
 
 function setup(errorText?: string) {

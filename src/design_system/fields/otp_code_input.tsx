@@ -18,7 +18,7 @@ export interface OtpCodeInputProps {
 }
 
 /** Only digits, at most `length` of them. */
-export function cleanOtpCode(text: string, length: number): string {
+function cleanOtpCode(text: string, length: number): string {
   return text.replace(/\D/g, '').slice(0, Math.max(0, length));
 }
 

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { ValidationException } from '@/core/network/api_exception';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/design_system/components/app_text_field';
-import { renderInTheme as render } from '@/design_system/theme/theme_test_utils';
+import { renderInTheme as render } from '@test/theme';
 import { AppForm, useAppForm } from './app_form';
 import { FormController } from './form_controller';
 

@@ -21,7 +21,7 @@ export function useAppForm(): FormController {
 }
 
 /** The form controller of the enclosing `AppForm`, or null outside of one. */
-export function useFormController(): FormController | null {
+function useFormController(): FormController | null {
   return useContext(FormContext);
 }
 

@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
  * Height of the on-screen keyboard over the bottom of the layout viewport: what the visual viewport lost
  * at the bottom. 0 where the platform shrinks the whole page for the keyboard instead.
  */
-export function keyboardInset(win: Window = window): number {
+function keyboardInset(win: Window = window): number {
   const vv = win.visualViewport;
   if (!vv) return 0;
   return Math.max(0, Math.round(win.innerHeight - vv.height - vv.offsetTop));

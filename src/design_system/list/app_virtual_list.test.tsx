@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInTheme } from '@/design_system/theme/theme_test_utils';
+import { renderInTheme } from '@test/theme';
 import { AppVirtualList, blockRange, type AppVirtualListProps } from './app_virtual_list';
 
 const rowHeight = 40;

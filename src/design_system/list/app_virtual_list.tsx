@@ -57,6 +57,8 @@ export interface AppVirtualListProps<T> {
   'aria-label'?: string;
   /** Padding of the scroll box (CSS shorthand); rows are laid out inside it. */
   padding?: string;
+  /** The caller's handle on the scroll box (a chat scrolls it to its end). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 type Footer = 'loading' | 'error' | 'end' | null;
@@ -176,12 +178,15 @@ export interface MeasuredVirtualizerOptions {
   getItemKey: (index: number) => Key;
   /** The scroll box's size, assumed until (and where) the layout reports none, as under jsdom. */
   fallbackRect?: () => Rect;
+  /** Where the rows start in the scroll box, for rows below other content of a page's scroll box. */
+  scrollMargin?: number;
 }
 
 /**
  * The virtualizer of every long list: rows at their measured height, a row that measures nothing (not laid
  * out) keeping its estimate, and the fallback size where the layout reports none. For lists that lay their
- * rows out themselves (a chat that pages towards its start); the others use `AppVirtualList`.
+ * rows out themselves (a chat that pages towards its start, cards below a page's other content in its
+ * scroll box); the others use `AppVirtualList`.
  */
 export function useMeasuredVirtualizer({
   count,
@@ -190,6 +195,7 @@ export function useMeasuredVirtualizer({
   overscan,
   getItemKey,
   fallbackRect = defaultFallbackRect,
+  scrollMargin,
 }: MeasuredVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
   return useVirtualizer({
@@ -199,6 +205,7 @@ export function useMeasuredVirtualizer({
     overscan,
     getItemKey,
     rangeExtractor: blockRange,
+    scrollMargin,
     initialRect: fallbackRect(),
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect())),
@@ -231,8 +238,10 @@ export function AppVirtualList<T>({
   role,
   'aria-label': ariaLabel,
   padding,
+  scrollRef: givenScrollRef,
 }: AppVirtualListProps<T>) {
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const ownScrollRef = useRef<HTMLDivElement | null>(null);
+  const scrollRef = givenScrollRef ?? ownScrollRef;
   const footer = footerOf({ isFetchingNextPage, nextPageError, hasNextPage, endFooter, count: items.length });
   const count = items.length + (footer ? 1 : 0);
 

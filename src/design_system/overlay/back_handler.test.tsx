@@ -8,7 +8,7 @@ import {
   installPopStateGate,
   passNextHistoryStep,
 } from './back_handler';
-import { renderWithRootStack } from './overlay_test_utils';
+import { renderWithRootStack } from '@test/overlay';
 
 describe('BackHandlerStack', () => {
   it('asks higher priorities first, the latest among equals first, until one takes it', () => {

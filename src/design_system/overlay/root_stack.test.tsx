@@ -5,7 +5,7 @@ import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { rootStackProvider, type RootStackKind } from './root_stack';
 import { useRootStackEntry } from './root_stack_host';
-import { renderWithRootStack } from './overlay_test_utils';
+import { renderWithRootStack } from '@test/overlay';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

@@ -46,7 +46,7 @@ export function useOptionalRootStackEntry(): RootStackEntryHandle | null {
 }
 
 /** How long a closed entry stays drawn while it leaves; pages and menus go at once. */
-export const rootStackExitMs: Readonly<Record<RootStackKind, number>> = Object.freeze({
+const rootStackExitMs: Readonly<Record<RootStackKind, number>> = Object.freeze({
   page: 0,
   menu: 0,
   sheet: 200,

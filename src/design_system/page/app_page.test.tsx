@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInTheme } from '@/design_system/theme/theme_test_utils';
+import { renderInTheme } from '@test/theme';
 import { AppPage } from './app_page';
 
 describe('AppPage', () => {

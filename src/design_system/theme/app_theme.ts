@@ -65,7 +65,7 @@ export const appTypography = {
   secondary: { fontSize: 13, lineHeight: 1.5, fontWeight: 400 },
 } as const satisfies Record<string, CSSProperties>;
 
-export type AppTextVariant = keyof typeof appTypography;
+type AppTextVariant = keyof typeof appTypography;
 
 /** Headings get their level where they are used (`component`); every other variant is a paragraph. */
 const variantMapping: Record<AppTextVariant, string> = {

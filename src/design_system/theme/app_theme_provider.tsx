@@ -7,11 +7,11 @@ import { useStore } from 'jotai';
 import { appTheme } from './app_theme';
 import { themeModeNotifierProvider, themeModeProvider, type ThemeMode } from './theme_mode';
 import { BrightnessContext } from './use_tokens';
-// The theme's CSS variables, written out ahead of time (see theme_css.ts): MUI does not build them at start.
+// The theme's CSS variables, written out ahead of time (see test/theme_css.ts): MUI does not build them at start.
 import './theme_variables.css';
 
 /** How long a change of theme takes to cross-fade. */
-export const themeChangeDurationMs = 200;
+const themeChangeDurationMs = 200;
 
 const modeStorageKey = 'dorvi-mode';
 const changingClass = 'dorvi-theme-changing';

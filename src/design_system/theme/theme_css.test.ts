@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { appCssVarPrefix, createAppTheme } from './app_theme';
-import { themeVariableRules, themeVariablesCss } from './theme_css';
+import { themeVariableRules, themeVariablesCss } from '@test/theme_css';
 
 /** The selectors and declarations of a flat stylesheet, read back. */
 function readSheet(css: string): Record<string, Record<string, string>> {

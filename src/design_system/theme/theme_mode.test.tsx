@@ -4,7 +4,7 @@ import { createTestStore } from '@test/store';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { themeModeNotifierProvider, themeModeProvider, useSetThemeMode } from './theme_mode';
 import { useBrightness, useTokens } from './use_tokens';
-import { renderInTheme } from './theme_test_utils';
+import { renderInTheme } from '@test/theme';
 
 function setDeviceDark(dark: boolean) {
   vi.spyOn(window, 'matchMedia').mockImplementation(

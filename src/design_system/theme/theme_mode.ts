@@ -4,15 +4,15 @@ import { sharedPreferencesProvider, type PreferencesPort } from '@/platform/pref
 /** Light, dark, or follow the device. */
 export type ThemeMode = 'light' | 'dark' | 'system';
 
-export const themeModeStorageKey = 'theme_mode';
+const themeModeStorageKey = 'theme_mode';
 
 /** "light" and "dark" are kept; any other stored value, or none, means following the device. */
-export function parseThemeMode(stored: string | null | undefined): ThemeMode {
+function parseThemeMode(stored: string | null | undefined): ThemeMode {
   return stored === 'light' || stored === 'dark' ? stored : 'system';
 }
 
 /** Reads and writes the user's choice in the preferences store. */
-export class ThemeModeController {
+class ThemeModeController {
   constructor(private readonly preferences: PreferencesPort) {}
 
   /** The stored choice, read at once (preferences are loaded before the first render). */
@@ -25,7 +25,7 @@ export class ThemeModeController {
   }
 }
 
-export const themeModeControllerProvider = atom((get) => new ThemeModeController(get(sharedPreferencesProvider)));
+const themeModeControllerProvider = atom((get) => new ThemeModeController(get(sharedPreferencesProvider)));
 
 /** The mode chosen during this run; until then the stored one holds. */
 const chosenThemeModeAtom = atom<ThemeMode | null>(null);

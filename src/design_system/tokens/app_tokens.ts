@@ -113,7 +113,7 @@ function buildArgb(brightness: Brightness): AppTokensArgb {
 }
 
 /** CSS form of a set of roles. */
-export function tokensToCss(tokens: AppTokensArgb): AppTokens {
+function tokensToCss(tokens: AppTokensArgb): AppTokens {
   const out: Record<string, unknown> = {};
   for (const role of appTokenRoles) out[role] = argbToCss(tokens[role]);
   out.supportColors = Object.freeze(tokens.supportColors.map(argbToCss));

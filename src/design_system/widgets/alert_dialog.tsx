@@ -4,7 +4,7 @@ import { AppButton } from '@/design_system/components/app_button';
 import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
-export interface AlertDialogAction<R> {
+interface AlertDialogAction<R> {
   label: string;
   /** The value the dialog closes with when this button is tapped. */
   result: R;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiException, networkException, ServerException } from '@/core/network/api_exception';
-import { renderInTheme } from '@/design_system/theme/theme_test_utils';
+import { renderInTheme } from '@test/theme';
 import { ErrorView } from './error_view';
 import { LoadingIndicator } from './loading_indicator';
 

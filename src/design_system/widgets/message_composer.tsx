@@ -7,7 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
-export interface ComposerAttachButton {
+interface ComposerAttachButton {
   /** The button's tooltip and accessible name. */
   label: string;
   icon: ReactNode;

@@ -12,7 +12,7 @@ export { refreshLeadAfterChange, useLeadDetail } from './presentation/providers/
 // The service objects (its data/ providers) other features' screens read.
 export { leadsRepositoryProvider, servicesApiProvider } from './data/leads_providers';
 // The order chats' records, service object and queries, which the chat screens read.
-export { Chat, ChatParticipant } from './domain/models/chat';
+export { Chat } from './domain/models/chat';
 export { Message } from './domain/models/message';
 export { chatKeys } from './presentation/providers/chat_keys';
 export {

@@ -1,8 +1,4 @@
 // What other features use of the support area: the unread-tickets counter, and for the staff tickets queue
 // the key prefix its list lives under (`supportKeys.staffTickets()`), which status and assignment changes
 // invalidate through `publishTicketChange`.
-export {
-  publishTicketChange,
-  supportKeys,
-  supportUnreadCountProvider,
-} from './presentation/providers/support_providers';
+export { supportUnreadCountProvider } from './presentation/providers/support_providers';

@@ -1,5 +1,5 @@
 /** Russian name and symbol of a currency. */
-export interface CurrencyDisplay {
+interface CurrencyDisplay {
   readonly name: string;
   readonly symbol: string;
 }

@@ -14,7 +14,7 @@ import {
 } from '../domain/models/admin_user_models';
 import { ImpersonationResponse } from '../domain/models/account_action_results';
 import { UnifiedContactData } from '../domain/models/unified_contact';
-import { answerWith, failureOf, staffStore } from './staff_api_test_utils';
+import { answerWith, failureOf, staffStore } from '@test/staff_api';
 import { adminUsersRepositoryProvider } from './admin_users_providers';
 
 const repository = (token?: string) => staffStore(token).get(adminUsersRepositoryProvider);

@@ -12,7 +12,7 @@ import {
 import { StaffQuery, staffId } from './staff_query';
 
 /** How many rules one page of the list asks for. */
-export const distributionRulesPerPage = 100;
+const distributionRulesPerPage = 100;
 
 /** One page of the rules, in the server's order, with where it stands among the pages. */
 export class DistributionRulesPagedResponse {

@@ -5,7 +5,7 @@ import { ModelParseException } from '@/core/utils/json_read';
 import { demoTokens } from '@fake/state';
 import { recordRequests } from '@test/request_recorder';
 import { ManageTopupIntentsResponse, TopupIntentManageItem } from '../domain/models/topup_intent_manage_item';
-import { answerWith, failureOf, staffStore } from './staff_api_test_utils';
+import { answerWith, failureOf, staffStore } from '@test/staff_api';
 import {
   staffInvoiceApiProvider,
   staffTopupIntentsApiProvider,

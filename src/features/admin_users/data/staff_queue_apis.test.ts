@@ -6,7 +6,7 @@ import { demoTokens } from '@fake/state';
 import { recordRequests } from '@test/request_recorder';
 import { BurstQuarantineGroupsResponse, DistributionQueueGroupsResponse } from '../domain/models/staff_queue_groups';
 import { readCountAnswer } from '../domain/models/staff_json';
-import { answerWith, failureOf, staffStore } from './staff_api_test_utils';
+import { answerWith, failureOf, staffStore } from '@test/staff_api';
 import {
   staffBurstQuarantineApiProvider,
   staffDistributionQueueApiProvider,

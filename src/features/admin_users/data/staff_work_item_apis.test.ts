@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ModelParseException } from '@/core/utils/json_read';
 import { recordRequests } from '@test/request_recorder';
 import { LeadReportsPage, RefundRequestItem, RefundRequestsPage } from '../domain/models/staff_work_items';
-import { answerWith, failureOf, staffStore } from './staff_api_test_utils';
+import { answerWith, failureOf, staffStore } from '@test/staff_api';
 import {
   staffComplaintsApiProvider,
   staffMappingApiProvider,

@@ -56,7 +56,7 @@ export class ReleaseNote {
 const notesModel = 'ReleaseNote';
 
 /** Reads a "release_notes" list; an absent list is empty, an empty section is left out. */
-export function readReleaseNotes(json: JsonObject, key = 'release_notes', model = 'AppReleaseInfo'): ReleaseNote[] {
+function readReleaseNotes(json: JsonObject, key = 'release_notes', model = 'AppReleaseInfo'): ReleaseNote[] {
   const list = json[key];
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new ModelParseException(`${model}: "${key}" must be a list`);

@@ -17,7 +17,7 @@ export function installedBuildNumber(text: string): number {
  * build number. A higher installed version with a lower build number is not older. A version text that is
  * not a semantic version proves nothing, so it gives false.
  */
-export function isOlderThan(installed: AppVersionInfo, server: VersionInfo): boolean {
+function isOlderThan(installed: AppVersionInfo, server: VersionInfo): boolean {
   const mine = SemanticVersion.parse(installed.version);
   const theirs = SemanticVersion.parse(server.version);
   if (!mine || !theirs) return false;

@@ -10,7 +10,7 @@ import { AppReleaseApi } from '../data/app_release_api';
 import type { AppReleaseInfo } from '../domain/app_release_info';
 import { AppReleaseState, placeholderVersion } from '../domain/app_release_state';
 
-export const appReleaseApiProvider = atom((get) => new AppReleaseApi(get(apiClientProvider)));
+const appReleaseApiProvider = atom((get) => new AppReleaseApi(get(apiClientProvider)));
 
 /** Keys of the release check's values (the same for every account). */
 export const appReleaseKeys = {

@@ -1,18 +1,18 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { readableTextColor } from '@/design_system/tokens/contrast';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
+import { AppButton } from '@/design_system/components/app_button';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { urlOpenerProvider } from '@/platform/url_opener';
 import { appReleaseStateProvider } from './app_release_providers';
 import { safeUpdateUrl } from './update_links';
 
-export const noUpdateLinkMessage = 'Мы готовим ссылку на обновление. Напишите в поддержку.';
+const noUpdateLinkMessage = 'Мы готовим ссылку на обновление. Напишите в поддержку.';
 
 /** The full-screen update page: the release check's state, and "Обновить" once it is known. */
 export function ForceUpdatePage() {
@@ -29,24 +29,7 @@ export function ForceUpdatePage() {
   };
 
   return (
-    <Box
-      data-force-update-page=""
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: tokens.background,
-        color: tokens.textPrimary,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 3,
-        py: 4,
-        boxSizing: 'border-box',
-        pt: 'calc(32px + env(safe-area-inset-top, 0px))',
-        pb: 'calc(32px + env(safe-area-inset-bottom, 0px))',
-      }}
-    >
+    <AppPage centerContent padding={{ x: 24, top: 32, bottom: 32 }}>
       {checking && (
         <>
           <AppSpinner size={36} color={tokens.primary} />
@@ -73,28 +56,12 @@ export function ForceUpdatePage() {
           <Box sx={{ fontSize: 16, lineHeight: 1.45, color: tokens.textSecondary, maxWidth: 360 }}>
             Мы обновили приложение. Поставьте последнюю версию, и все заработает.
           </Box>
-          <ButtonBase
-            onClick={update}
-            sx={{
-              mt: 4,
-              width: '100%',
-              maxWidth: 480,
-              height: 56,
-              borderRadius: '12px',
-              bgcolor: tokens.error,
-              // White on the dark theme's lighter red does not read: the label then takes a dark shade.
-              color: readableTextColor('#FFFFFF', tokens.error, tokens.surface),
-              fontFamily: 'inherit',
-              fontSize: 16,
-              fontWeight: 600,
-              '&.Mui-focusVisible': { outline: `2px solid ${tokens.error}`, outlineOffset: 2 },
-            }}
-          >
-            Обновить
-          </ButtonBase>
+          <Box sx={{ mt: 4, width: '100%', maxWidth: 480 }}>
+            <AppButton label="Обновить" variant="danger" size="l" fullWidth onPressed={update} />
+          </Box>
         </>
       )}
-    </Box>
+    </AppPage>
   );
 }
 

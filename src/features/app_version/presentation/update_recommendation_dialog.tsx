@@ -9,8 +9,8 @@ import { urlOpenerProvider } from '@/platform/url_opener';
 import type { AppReleaseState } from '../domain/app_release_state';
 import { safeUpdateUrl } from './update_links';
 
-export const updateDialogTitle = 'Рекомендуем обновиться';
-export const updateDialogText =
+const updateDialogTitle = 'Рекомендуем обновиться';
+const updateDialogText =
   'Вышла новая версия приложения. Без обновления возможны сбои в работе или ограничения функций.';
 
 export interface UpdateRecommendationDialogProps {

@@ -11,8 +11,8 @@ import { appReleaseKeys, appReleaseStateProvider, updateReminderDismissedProvide
 import { UpdateRecommendationDialog } from './update_recommendation_dialog';
 
 /** The one look at the release state, after its first value, and the single repeat while it has none. */
-export const reminderDelayMs = 3000;
-export const reminderRetryDelayMs = 2000;
+const reminderDelayMs = 3000;
+const reminderRetryDelayMs = 2000;
 
 function rootStackHostMounted(): boolean {
   return typeof document !== 'undefined' && document.querySelector('[data-root-stack]') !== null;

@@ -4,7 +4,7 @@ import { AuthApi } from './auth_api';
 import { AuthRepository } from './auth_repository';
 
 /** Client of the sign-in and account endpoints. */
-export const authApiProvider = atom((get) => new AuthApi(get(apiClientProvider)));
+const authApiProvider = atom((get) => new AuthApi(get(apiClientProvider)));
 
 /** The one way to the sign-in and account endpoints for pages and state holders. */
 export const authRepositoryProvider = atom((get) => new AuthRepository(get(authApiProvider)));

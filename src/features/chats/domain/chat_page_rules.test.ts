@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LeadMedia } from '@/features/leads';
-import { fakePickedDocument } from '@/platform/media_picker';
+import { fakePickedDocument } from '@test/picked_files';
 import { fakeUser } from '@test/fixtures';
 import { Message } from '@/features/leads/domain/models/message';
 import { takePickedFiles } from '@/features/chats/presentation/chat_page';

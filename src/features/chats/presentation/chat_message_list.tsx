@@ -1,12 +1,12 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useMeasuredVirtualizer } from '@/design_system/list/app_virtual_list';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Message } from '@/features/leads';
 import { formatDateSeparator, isSameDay } from '../domain/chat_page_rules';
+import { AppButton } from '@/design_system/components/app_button';
 
 export interface ChatMessageListProps {
   /** Oldest first. */
@@ -107,9 +107,7 @@ export function ChatMessageList({
               <Typography variant="small" sx={{ color: tokens.textSecondary }}>
                 Не удалось загрузить сообщения
               </Typography>
-              <Button size="small" onClick={() => loadOlder()}>
-                Повторить
-              </Button>
+              <AppButton label="Повторить" variant="text" size="s" onPressed={() => loadOlder()} />
             </>
           )}
         </Box>

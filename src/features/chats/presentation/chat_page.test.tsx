@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { leadsState } from '@fake/areas/leads';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
-import { fakePickedDocument } from '@/platform/media_picker';
+import { fakePickedDocument } from '@test/picked_files';
 import { fakeService, mswServer } from '@test/msw_server';
 import { withNodeFormData } from '@test/node_form_data';
 import { recordRequests } from '@test/request_recorder';

@@ -47,7 +47,7 @@ import { chatKeys } from '@/features/leads';
 import { chatMessagesProvider, chatProvider, messagesInOrder } from '@/features/leads';
 
 /** At most this many files wait for the next message. */
-export const maxPendingFiles = 10;
+const maxPendingFiles = 10;
 
 /** The files picked for a message that fit the limit: named ones, in picking order. */
 export function takePickedFiles(picked: readonly PickedDocument[], pending: number): PickedDocument[] {
@@ -55,7 +55,7 @@ export function takePickedFiles(picked: readonly PickedDocument[], pending: numb
 }
 
 /** The order's service and its status as this viewer sees it, joined by " · "; empty while not loaded. */
-export function leadHeaderLine(lead: Lead, user: User | null): string {
+function leadHeaderLine(lead: Lead, user: User | null): string {
   const service = lead.service?.name ?? lead.serviceText ?? '';
   const status = OrderStatusFormatter.getStatusLabel(lead, LeadDisplayStatus.computeDisplayStatus(lead), {
     viewerRole: resolveViewerRoleForLead(lead, user),

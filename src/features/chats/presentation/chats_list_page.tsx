@@ -1,13 +1,9 @@
 import { memo, useCallback, useState, type ComponentType } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import ClearIcon from '@mui/icons-material/Clear';
 import Person from '@mui/icons-material/Person';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
@@ -41,6 +37,7 @@ import {
 } from '../domain/chat_tile_rules';
 import { chatKeys } from '@/features/leads';
 import { chatsListProvider } from '@/features/leads';
+import { AppTextField } from '@/design_system/components/app_text_field';
 
 /** The icon and colour role of each chat type: the contractor blue, the customer green, support orange. */
 const chatConfig: Readonly<Record<ChatType, { icon: ComponentType<SvgIconProps>; colour: AppTokenRole }>> = {
@@ -66,7 +63,7 @@ function ChatAvatar({ chat, type }: { chat: Chat; type: ChatType }) {
   );
 }
 
-export interface ChatTileProps {
+interface ChatTileProps {
   chat: Chat;
   isStaff: boolean;
   onOpen: (chat: Chat) => void;
@@ -74,7 +71,7 @@ export interface ChatTileProps {
 }
 
 /** One row of the chats list: who the chat is with, its order, the last message and the unread badge. */
-export const ChatTile = memo(function ChatTile({ chat, isStaff, onOpen, now }: ChatTileProps) {
+const ChatTile = memo(function ChatTile({ chat, isStaff, onOpen, now }: ChatTileProps) {
   const tokens = useTokens();
   const type = chatTypeOf(chat);
   const { first, second } = chatTileLines(chat, otherPartyDisplayName(chat, type, isStaff));
@@ -176,30 +173,13 @@ function EmptyBlock({ searching }: { searching: boolean }) {
 function ChatsSearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <Box sx={{ px: '16px', pt: '8px', pb: '4px' }}>
-      <TextField
-        fullWidth
-        size="small"
+      <AppTextField
+        hint="Поиск чатов..."
+        ariaLabel="Поиск чатов"
         value={value}
-        onChange={(e) => onChange(e.target.value)}
-        placeholder="Поиск чатов..."
-        slotProps={{
-          htmlInput: { 'aria-label': 'Поиск чатов', enterKeyHint: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment:
-              value !== '' ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Очистить" edge="end" onClick={() => onChange('')}>
-                    <ClearIcon />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-          },
-        }}
+        onChanged={onChange}
+        prefixIcon={<SearchIcon />}
+        textInputAction="search"
       />
     </Box>
   );

@@ -1,9 +1,7 @@
 import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -43,6 +41,8 @@ import {
   showsTextRow,
   type FileIconKind,
 } from '../domain/chat_page_rules';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppTextArea } from '@/design_system/components/app_text_area';
 
 const fileIcons: Readonly<Record<FileIconKind, ComponentType<SvgIconProps>>> = {
   pdf: PictureAsPdf,
@@ -83,20 +83,18 @@ function EditDescriptionSheet({ initial, onDone }: { initial: string; onDone: (t
         <Typography variant="groupTitle" component="h2" sx={{ fontWeight: 600, color: tokens.textPrimary }}>
           Редактировать описание
         </Typography>
-        <TextField
+        <AppTextArea
           value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder="Текст сообщения (описание файла)"
-          multiline
-          maxRows={4}
+          onChanged={setText}
+          hint="Текст сообщения (описание файла)"
+          ariaLabel="Описание файла"
+          minLines={1}
+          maxLines={4}
           autoFocus
-          slotProps={{ htmlInput: { 'aria-label': 'Описание файла' } }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-          <Button onClick={() => onDone()}>Отмена</Button>
-          <Button variant="contained" onClick={() => onDone(text.trim())}>
-            Сохранить
-          </Button>
+          <AppButton label="Отмена" variant="text" onPressed={() => onDone()} />
+          <AppButton label="Сохранить" onPressed={() => onDone(text.trim())} />
         </Box>
       </Box>
     </AppBottomSheetWrapper>

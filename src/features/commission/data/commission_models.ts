@@ -12,7 +12,7 @@ import {
 import type { JsonObject } from '@/core/utils/json_object';
 
 /** A number, or a numeric text; anything else (a comma, letters, a flag, null) is none. */
-export function readPercent(json: JsonObject, key: string): number | null {
+function readPercent(json: JsonObject, key: string): number | null {
   const v = json[key];
   return typeof v === 'number' || typeof v === 'string' ? toNum(v) : null;
 }

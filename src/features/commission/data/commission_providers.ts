@@ -7,7 +7,7 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { sharedPreferencesProvider } from '@/platform/preferences';
 
 /** The one client of the contractor's commission percents. */
-export const commissionApiProvider = atom((get) => new CommissionApi(get(apiClientProvider)));
+const commissionApiProvider = atom((get) => new CommissionApi(get(apiClientProvider)));
 
 /** What the commission controller and providers use. */
 export const commissionRepositoryProvider = atom((get) => new CommissionRepository(get(commissionApiProvider)));

@@ -21,7 +21,7 @@ export const commissionConstraints: CommissionConstraints = Object.freeze({
   cooldownHours: 168,
 });
 
-export type CommissionSuggestionKind = 'increase' | 'decrease';
+type CommissionSuggestionKind = 'increase' | 'decrease';
 
 export interface CommissionSuggestion {
   /** Within the constraints' range. */

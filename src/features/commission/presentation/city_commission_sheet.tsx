@@ -161,7 +161,7 @@ export async function openCityCommissionSheet(ctx: CitySheetContext, row: CityCo
 }
 
 /** The sheet again after a refusal, with the server's limits, time and message. */
-export async function openCityCommissionSheetWithError(
+async function openCityCommissionSheetWithError(
   ctx: CitySheetContext,
   row: CityCommissionRow,
   refusal: CommissionUpdateResult,

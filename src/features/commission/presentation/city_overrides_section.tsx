@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -16,6 +15,7 @@ import { userMessage } from '@/core/errors/user_message';
 import { formatWholeOrOneDecimal } from '@/core/utils/format/one_decimal';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCard } from '@/design_system/components/app_card';
+import { useMeasuredVirtualizer } from '@/design_system/list/app_virtual_list';
 import {
   contentOverTargetSx,
   coveringTargetAttribute,
@@ -69,7 +69,8 @@ const sorts: readonly (readonly [CitySortMode, string])[] = [
   ['promisingFirst', 'Перспективные'],
 ];
 
-const fallbackRect = (): Rect => ({ width: 390, height: window.innerHeight });
+/** A city card's height before it is measured. */
+const cityCardEstimate = () => 128;
 
 /** The small tinted label of a city row (its commission, the suggestion). */
 const chipSx = { px: '8px', py: '2px', borderRadius: '8px', typography: 'small' } as const;
@@ -271,17 +272,12 @@ function CityCards(props: {
     observer.observe(content);
     return () => observer.disconnect();
   }, [props.scrollRef]);
-  // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
-  const virtualizer = useVirtualizer({
+  const virtualizer = useMeasuredVirtualizer({
     count: props.rows.length,
-    getScrollElement: () => props.scrollRef.current,
-    estimateSize: () => 128,
+    scrollRef: props.scrollRef,
+    estimate: cityCardEstimate,
     overscan: 6,
     scrollMargin: margin,
-    initialRect: fallbackRect(),
-    // A box that reports no size (not laid out yet, or under jsdom) is taken as the phone's screen.
-    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect())),
     getItemKey: (i) => props.rows[i]?.cityId ?? i,
   });
   const items = virtualizer.getVirtualItems();

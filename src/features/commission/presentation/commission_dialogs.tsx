@@ -9,7 +9,7 @@ import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { urlOpenerProvider } from '@/platform/url_opener';
 
 /** The success-fee help page on the service's web address: a fixed path, opened only as http(s). */
-export const successFeeHelpUrl = `${Env.appBaseUrl}/help/payments/success-fee`;
+const successFeeHelpUrl = `${Env.appBaseUrl}/help/payments/success-fee`;
 
 /** The overview's help: what the commission is; its link opens the help page and leaves the dialog open. */
 export function showCommissionOverviewHelp(store: JotaiStore): Promise<unknown> {

@@ -32,7 +32,7 @@ export function filterPairs(
   return filterByFigures(found, filter);
 }
 
-export const sortPairs = sortPairRows;
+const sortPairs = sortPairRows;
 
 const filters: readonly PairFilter[] = ['all', 'problematic', 'best'];
 const filterTabs = [{ label: 'Все' }, { label: 'Проблемные' }, { label: 'Лучшие' }];

@@ -60,7 +60,7 @@ interface Refusal {
 const noRefusal: Refusal = { min: null, max: null, text: null };
 
 /** The percent shown in the defaults section: in force, else own, else 10. */
-export const defaultsValueText = (node: ServiceTreeItem) =>
+const defaultsValueText = (node: ServiceTreeItem) =>
   `${formatWholeOrOneDecimal(node.effectiveCommissionPercent ?? node.successCommissionPercent ?? 10)}%`;
 
 function DefaultsSection(props: {

@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { Invoice } from '../domain/invoice';
 
 /** How many invoices one page of the list holds. */
-export const invoicesPerPage = 50;
+const invoicesPerPage = 50;
 
 /** The paging of a list answer; a page the server does not name is the first, and the last one there is. */
 export interface InvoiceListMeta {

@@ -36,7 +36,7 @@ interface WrittenDate {
  * The calendar date an ISO-8601 date or timestamp is written with, never moved into local time: an act's
  * month is the month its text names. A timestamp must be a readable one as a whole.
  */
-export function writtenDate(text: string): WrittenDate | null {
+function writtenDate(text: string): WrittenDate | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text);
   if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -54,7 +54,7 @@ export function writtenDate(text: string): WrittenDate | null {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "2026-01": the period a month's act is asked for with, and the key a month is matched by. */
-export function monthKey(year: number, month: number): string {
+function monthKey(year: number, month: number): string {
   return `${year}-${two(month)}`;
 }
 

@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -17,6 +17,7 @@ import { AppCard } from '@/design_system/components/app_card';
 import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
+import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { shareSheetProvider } from '@/platform/share_sheet';
@@ -33,6 +34,88 @@ import { showActMonthPicker } from './act_month_picker_sheet';
 import { invalidateServiceActs, serviceActsProvider, serviceActsWithMetaProvider } from './service_acts_providers';
 
 const formingNote = 'Акт формируется на основании оплаченных счетов за выбранный месяц.';
+
+/** One row of the acts page: the month form, the "no acts" card, or one period's acts. */
+type ActsListRow =
+  | { readonly kind: 'form' }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'period'; readonly name: string; readonly acts: readonly ServiceAct[] };
+
+const actsRowKey = (row: ActsListRow) => (row.kind === 'period' ? `period:${row.name}` : row.kind);
+/** A period card of two acts; rows are drawn at their measured height. */
+const actsRowEstimate = 180;
+
+function ActsList({
+  rows,
+  formNote,
+  onPickMonth,
+  pdfActId,
+  onPdf,
+}: {
+  rows: readonly ActsListRow[];
+  formNote: string;
+  onPickMonth: () => void;
+  pdfActId: number | null;
+  onPdf: (act: ServiceAct) => void;
+}) {
+  const tokens = useTokens();
+  // The rows keep their callbacks current without being redrawn for a new closure.
+  const latest = useRef({ onPickMonth, onPdf });
+  useEffect(() => {
+    latest.current = { onPickMonth, onPdf };
+  });
+  const renderRow = useCallback(
+    (row: ActsListRow) => (
+      // The rows' gap: a virtual list lays its rows out one under the other.
+      <Box sx={{ pb: '16px' }}>
+        {row.kind === 'form' ? (
+          <AppCard>
+            <Typography variant="rowLabel" component="h2" sx={{ fontWeight: 600, m: 0, color: tokens.textPrimary }}>
+              Сформировать акт за месяц
+            </Typography>
+            <Typography variant="small" sx={{ color: tokens.textSecondary, mt: '4px', mb: '12px' }}>
+              {formNote}
+            </Typography>
+            <AppButton label="Выбрать месяц" onPressed={() => latest.current.onPickMonth()} />
+          </AppCard>
+        ) : row.kind === 'none' ? (
+          <AppCard>
+            <Typography variant="secondary" sx={{ color: tokens.textSecondary, textAlign: 'center' }}>
+              Нет актов
+            </Typography>
+          </AppCard>
+        ) : (
+          <Box component="section" aria-label={row.name} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            <Typography variant="groupTitle" component="h2" sx={{ m: 0, color: tokens.textPrimary }}>
+              {row.name}
+            </Typography>
+            <AppCard padding={0}>
+              {row.acts.map((act, i) => (
+                <ActRow
+                  key={act.id}
+                  act={act}
+                  last={i === row.acts.length - 1}
+                  fetching={pdfActId === act.id}
+                  onPdf={(a) => latest.current.onPdf(a)}
+                />
+              ))}
+            </AppCard>
+          </Box>
+        )}
+      </Box>
+    ),
+    [tokens, formNote, pdfActId],
+  );
+  return (
+    <AppVirtualList
+      items={rows}
+      itemKey={actsRowKey}
+      renderItem={renderRow}
+      estimateSize={actsRowEstimate}
+      padding="16px 16px 0"
+    />
+  );
+}
 
 function ActRow({
   act,
@@ -136,7 +219,6 @@ async function formAct(store: JotaiStore, month: OfferedMonth, isShown: () => bo
 /** The contractor's monthly acts of services rendered: form a month's act, hand on an act's PDF. */
 export default function ServiceActsPage() {
   const store = useStore();
-  const tokens = useTokens();
   const back = usePopBack();
   const page = useContext(PageContext);
   const isShown = () => !page || page.isShown();
@@ -195,60 +277,18 @@ export default function ServiceActsPage() {
     const groups = [...groupActsByPeriod(acts.data)];
     body = (
       <AppPullToRefresh onRefresh={reload}>
-        <Box
-          sx={{
-            height: '100%',
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '16px',
-            p: '16px',
-            boxSizing: 'border-box',
-          }}
-        >
-          {months.length > 0 && (
-            <AppCard>
-              <Typography variant="rowLabel" component="h2" sx={{ fontWeight: 600, m: 0, color: tokens.textPrimary }}>
-                Сформировать акт за месяц
-              </Typography>
-              <Typography variant="small" sx={{ color: tokens.textSecondary, mt: '4px', mb: '12px' }}>
-                {allowCurrentMonth ? formingNote : `${formingNote} Доступны только прошедшие месяцы.`}
-              </Typography>
-              <AppButton label="Выбрать месяц" onPressed={() => void pickMonth()} />
-            </AppCard>
-          )}
-          {groups.length === 0 ? (
-            <AppCard>
-              <Typography variant="secondary" sx={{ color: tokens.textSecondary, textAlign: 'center' }}>
-                Нет актов
-              </Typography>
-            </AppCard>
-          ) : (
-            groups.map(([name, list]) => (
-              <Box
-                key={name}
-                component="section"
-                aria-label={name}
-                sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
-              >
-                <Typography variant="groupTitle" component="h2" sx={{ m: 0, color: tokens.textPrimary }}>
-                  {name}
-                </Typography>
-                <AppCard padding={0}>
-                  {list.map((act, i) => (
-                    <ActRow
-                      key={act.id}
-                      act={act}
-                      last={i === list.length - 1}
-                      fetching={pdfActId === act.id}
-                      onPdf={(a) => void downloadPdf(a)}
-                    />
-                  ))}
-                </AppCard>
-              </Box>
-            ))
-          )}
-        </Box>
+        <ActsList
+          rows={[
+            ...(months.length > 0 ? [{ kind: 'form' } as const] : []),
+            ...(groups.length === 0
+              ? [{ kind: 'none' } as const]
+              : groups.map(([name, list]) => ({ kind: 'period', name, acts: list }) as const)),
+          ]}
+          formNote={allowCurrentMonth ? formingNote : `${formingNote} Доступны только прошедшие месяцы.`}
+          onPickMonth={() => void pickMonth()}
+          pdfActId={pdfActId}
+          onPdf={(a) => void downloadPdf(a)}
+        />
       </AppPullToRefresh>
     );
   }

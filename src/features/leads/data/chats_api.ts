@@ -6,7 +6,7 @@ import { objectList } from '../domain/models/chat_json';
 import { Message } from '../domain/models/message';
 
 /** How many messages one page holds. */
-export const messagesPerPage = 50;
+const messagesPerPage = 50;
 
 /**
  * A file picked for a message. It goes up from its contents: in a browser and in the WebView a picked file
@@ -37,7 +37,7 @@ function dataList(json: JsonObject, model: string): unknown[] {
 }
 
 /** The answer of the chat list. */
-export class ChatsResponse {
+class ChatsResponse {
   constructor(readonly data: readonly Chat[]) {
     Object.freeze(this);
   }

@@ -10,7 +10,7 @@ export type { PickedDocument, PickedImage } from '@/platform/media_picker';
 /** Every photo is re-encoded to bound its size before it leaves the device. */
 export const leadPhotoEncoding: JpegEncodeOptions = uploadJpegEncoding(92);
 
-export const uploadPartName = 'files[]';
+const uploadPartName = 'files[]';
 
 /** Upload progress as bytes sent and the total when known. */
 export type UploadProgress = (sent: number, total: number | null) => void;
@@ -26,7 +26,7 @@ export function jpegFileName(name: string): string {
 }
 
 /** Re-encoded bytes, or null when there is nothing to encode or the encoder cannot handle the picture. */
-export async function resizeImageForLeadUpload(encoder: ImageEncoderPort, picture: Blob): Promise<Blob | null> {
+async function resizeImageForLeadUpload(encoder: ImageEncoderPort, picture: Blob): Promise<Blob | null> {
   if (picture.size === 0) return null;
   try {
     const encoded = await encoder.encodeJpeg(picture, leadPhotoEncoding);

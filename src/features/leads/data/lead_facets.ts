@@ -63,7 +63,7 @@ export class CityFacetItem extends IdFacetItem {
 }
 
 /** Validated when the server sends it, then dropped: the filter sheet has no categories. */
-export class CategoryFacetItem extends IdFacetItem {
+class CategoryFacetItem extends IdFacetItem {
   static fromJson(json: JsonObject): CategoryFacetItem {
     return IdFacetItem.read('CategoryFacetItem', json, (id, title, count) => new CategoryFacetItem(id, title, count));
   }

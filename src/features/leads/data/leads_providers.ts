@@ -13,7 +13,7 @@ export const servicesApiProvider = atom((get) => new ServicesApi(get(apiClientPr
 export const leadMetaApiProvider = atom((get) => new LeadMetaApi(get(apiClientProvider)));
 
 /** The one client of the order endpoints; photos are re-encoded through the platform's image encoder. */
-export const leadsApiProvider = atom((get) => new LeadsApi(get(apiClientProvider), get(imageEncoderProvider)));
+const leadsApiProvider = atom((get) => new LeadsApi(get(apiClientProvider), get(imageEncoderProvider)));
 
 /** The one orders repository: every order list, detail load, facet request and order action reads it. */
 export const leadsRepositoryProvider = atom((get) => new LeadsRepository(get(leadsApiProvider)));

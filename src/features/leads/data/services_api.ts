@@ -5,7 +5,7 @@ import { isJsonObject } from '@/core/utils/json_object';
 import { Service } from '../domain/models/service';
 import { ServiceOption } from '../domain/models/service_option';
 
-export const serviceSearchMaxLimit = 50;
+const serviceSearchMaxLimit = 50;
 
 /** Client of the service catalogue: search while typing, the full list, one entry. */
 export class ServicesApi {

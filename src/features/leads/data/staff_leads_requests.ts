@@ -13,7 +13,7 @@ import {
 } from './lead_request_writers';
 
 /** The return reasons the status calls may send; any other value is left out. */
-export const leadReturnReasons = [
+const leadReturnReasons = [
   'spam',
   'unreachable',
   'wrong_contacts',
@@ -24,9 +24,9 @@ export const leadReturnReasons = [
   'other',
 ] as const;
 
-export type LeadReturnReason = (typeof leadReturnReasons)[number];
+type LeadReturnReason = (typeof leadReturnReasons)[number];
 
-export function isLeadReturnReason(value: string | null | undefined): value is LeadReturnReason {
+function isLeadReturnReason(value: string | null | undefined): value is LeadReturnReason {
   return typeof value === 'string' && (leadReturnReasons as readonly string[]).includes(value);
 }
 

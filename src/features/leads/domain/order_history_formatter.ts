@@ -61,12 +61,12 @@ const wordingReplacements: [string, string][] = [
   ['Заявку', 'Заказ'],
 ];
 
-export function isEventVisibleToCustomer(event: LeadEvent): boolean {
+function isEventVisibleToCustomer(event: LeadEvent): boolean {
   if (hiddenFromCustomer.has(event.type)) return false;
   return !(event.type === 'status_changed' && event.data?.new_status === 'returned');
 }
 
-export function filterEventsForCustomer(events: readonly LeadEvent[]): LeadEvent[] {
+function filterEventsForCustomer(events: readonly LeadEvent[]): LeadEvent[] {
   return events.filter(isEventVisibleToCustomer);
 }
 
@@ -101,7 +101,7 @@ function sameSecondRunLength(
 }
 
 /** In a run that accepted the order, the acceptance says it all: the run's other events are dropped. */
-export function filterRedundantAcceptEvents(events: readonly LeadEvent[]): LeadEvent[] {
+function filterRedundantAcceptEvents(events: readonly LeadEvent[]): LeadEvent[] {
   const sorted = newestFirst(events);
   const kept: LeadEvent[] = [];
   for (let i = 0; i < sorted.length;) {
@@ -152,14 +152,14 @@ function formatEventByType(event: LeadEvent, order: Lead | null): string {
   }
 }
 
-export function formatEventDescription(event: LeadEvent, order: Lead | null): string {
+function formatEventDescription(event: LeadEvent, order: Lead | null): string {
   if (event.description !== '') {
     return wordingReplacements.reduce((text, [from, to]) => text.replaceAll(from, to), event.description);
   }
   return formatEventByType(event, order);
 }
 
-export function mergeEvents(events: readonly LeadEvent[], order: Lead | null): LeadHistoryDisplayItem[] {
+function mergeEvents(events: readonly LeadEvent[], order: Lead | null): LeadHistoryDisplayItem[] {
   const sorted = newestFirst(events);
   const lines: LeadHistoryDisplayItem[] = [];
   for (let i = 0; i < sorted.length;) {

@@ -84,14 +84,14 @@ function getContractorDisplayName(contractor: ContractorNames): string {
 // ------------------------------------------------------------------------------------------ openers
 
 /** The messengers' own hosts: only their links are opened as given. */
-export const messengerHosts = {
+const messengerHosts = {
   whatsapp: 'wa.me',
   telegram: 't.me',
   vk: 'vk.com',
   max: 'max.ru',
 } as const;
 
-export class ContactOpenError extends Error {}
+class ContactOpenError extends Error {}
 
 const digitsOf = (value: string) => value.replace(/\D/g, '');
 

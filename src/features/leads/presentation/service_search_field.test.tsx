@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { mswServer } from '@test/msw_server';
-import { renderInTheme } from '@/design_system/theme/theme_test_utils';
+import { renderInTheme } from '@test/theme';
 import { ServiceSearchField, type ServiceSearchFieldProps } from './service_search_field';
 import { heldGate } from '@test/held_answer';
 

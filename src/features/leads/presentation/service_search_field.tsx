@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -11,7 +10,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Popper from '@mui/material/Popper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { grey, red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
@@ -22,9 +20,11 @@ import { buildAppInputDecoration } from '@/design_system/fields/input_decoration
 import { userMessage } from '@/core/errors/user_message';
 import type { ServiceOption } from '@/features/leads/domain/models/service_option';
 import { serviceSearchProvider } from './providers/service_search_provider';
+import { AppButton } from '@/design_system/components/app_button';
+import { OutlinedTextField } from '@/design_system/fields/outlined_text_field';
 
 /** Pause in typing before the catalogue is searched. */
-export const serviceSearchDebounceMs = 300;
+const serviceSearchDebounceMs = 300;
 const blurCloseDelayMs = 300;
 const scrollSettleMs = 100;
 
@@ -224,7 +224,7 @@ export function ServiceSearchField({
 
   return (
     <Box ref={setAnchor}>
-      <TextField
+      <OutlinedTextField
         fullWidth
         value={text}
         label={decoration.label}
@@ -300,14 +300,13 @@ export function ServiceSearchField({
           ) : error !== null ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '8px 16px' }}>
               <Typography sx={{ color: red[700] }}>Ошибка поиска</Typography>
-              <Button
+              <AppButton
+                label="Повторить"
                 variant="text"
-                onClick={() => {
+                onPressed={() => {
                   if (isLongEnough(textRef.current)) performSearch(textRef.current.trim());
                 }}
-              >
-                Повторить
-              </Button>
+              />
             </Box>
           ) : null}
         </Paper>

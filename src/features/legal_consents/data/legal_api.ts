@@ -4,10 +4,10 @@ import { jsonTypeName, ModelParseException } from '@/core/utils/json_read';
 import { isJsonObject } from '@/core/utils/json_object';
 import { LegalDocumentsVersions } from './legal_documents_versions';
 
-export const noVersionsToAcceptMessage = 'Не указаны версии документов для принятия';
+const noVersionsToAcceptMessage = 'Не указаны версии документов для принятия';
 
 /** The versions to accept, in the order the server expects; an empty or absent version is not sent. */
-export function acceptList(
+function acceptList(
   termsVersion: string | null | undefined,
   privacyVersion: string | null | undefined,
   pdConsentVersion: string | null | undefined,

@@ -22,7 +22,7 @@ export class LegalDocumentVersion {
 }
 
 /** The JSON keys of the documents, in the order they are written. */
-export const legalDocumentKeys = ['terms', 'privacy', 'offer', 'pd_consent'] as const;
+const legalDocumentKeys = ['terms', 'privacy', 'offer', 'pd_consent'] as const;
 export type LegalDocumentKey = (typeof legalDocumentKeys)[number];
 
 /** The active versions of the service's documents; a document whose key is absent is null. */

@@ -8,7 +8,7 @@ export interface DemandedDocument {
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
-export function readDemandedDocument(value: unknown): DemandedDocument {
+function readDemandedDocument(value: unknown): DemandedDocument {
   const json = isJsonObject(value) ? value : {};
   return { version: text(json.version), url: text(json.url) };
 }

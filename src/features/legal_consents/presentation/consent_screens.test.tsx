@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { apiClientProvider } from '@/core/network/api_client_provider';
 import { legalConsentRequiredCode, offerConsentRequiredCode } from '@/core/network/legal_consent_interceptor';
 import type { JsonObject } from '@/core/utils/json_object';
-import { renderWithRootStack } from '@/design_system/overlay/overlay_test_utils';
+import { renderWithRootStack } from '@test/overlay';
 import { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { FakeUrlOpener, urlOpenerProvider } from '@/platform/url_opener';

@@ -81,14 +81,14 @@ export class LegalConsentCoordinator {
 }
 
 /** How long a demand that arrives while the app is still starting waits for the root stack to be drawn. */
-export const rootStackHostWaitMs = 3000;
+const rootStackHostWaitMs = 3000;
 
 function rootStackHostMounted(): boolean {
   return typeof document !== 'undefined' && document.querySelector('[data-root-stack]') !== null;
 }
 
 /** True once the root stack is drawn; false when it is not drawn within `timeoutMs`. */
-export async function waitForRootStackHost(timeoutMs = rootStackHostWaitMs): Promise<boolean> {
+async function waitForRootStackHost(timeoutMs = rootStackHostWaitMs): Promise<boolean> {
   if (rootStackHostMounted()) return true;
   if (typeof document === 'undefined') return false;
   const deadline = Date.now() + timeoutMs;
@@ -103,7 +103,7 @@ export async function waitForRootStackHost(timeoutMs = rootStackHostWaitMs): Pro
  * Pushes the consent screen on the root stack as a full-screen page above everything else and waits until
  * it is closed. The screens load with their first demand, not at start-up.
  */
-export function rootStackConsentPresenter(
+function rootStackConsentPresenter(
   store: JotaiStore,
   hostReady: () => Promise<boolean> = waitForRootStackHost,
 ): ConsentScreenPresenter {

@@ -4,7 +4,7 @@ import { disposeWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 
 /** Keys of the legal documents' server values; `legalKeys.all` covers every one. */
-export const legalKeys = {
+const legalKeys = {
   all: ['legal'] as const,
   versions: () => [...legalKeys.all, 'versions'] as const,
 };

@@ -4,7 +4,7 @@ import type { Country } from '../domain/country';
 import type { LocationsApi } from './locations_api';
 
 /** The most cities one picker lists. */
-export const citiesLimit = 5000;
+const citiesLimit = 5000;
 
 /** What screens use of the locations service. Nothing is cached here: providers hold the results. */
 export class LocationsRepository {

@@ -27,7 +27,7 @@ export interface NoteUpdate {
 }
 
 /** A missing argument of a reading request: refused before anything is sent. */
-export class NotesArgumentError extends Error {
+class NotesArgumentError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'NotesArgumentError';
@@ -37,7 +37,7 @@ export class NotesArgumentError extends Error {
 const given = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 
 /** Times go out in UTC with milliseconds and "Z". */
-export const sendTime = (time: Date): string => time.toISOString();
+const sendTime = (time: Date): string => time.toISOString();
 
 /** The query of the two reading requests, checked first. */
 function subjectQuery(s: NotesSubject): Record<string, string> {
@@ -76,7 +76,7 @@ function dataObject(body: unknown): Json {
   return value as Json;
 }
 
-export function readNote(body: unknown): Note {
+function readNote(body: unknown): Note {
   return Note.fromJson(dataObject(body));
 }
 

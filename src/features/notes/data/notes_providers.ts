@@ -4,7 +4,7 @@ import { NotesApi } from '@/features/notes/data/notes_api';
 import { NotesRepository } from '@/features/notes/data/notes_repository';
 
 /** The one client of the notes endpoints. */
-export const notesApiProvider = atom((get) => new NotesApi(get(apiClientProvider)));
+const notesApiProvider = atom((get) => new NotesApi(get(apiClientProvider)));
 
 /** The notes as screens reach them. */
 export const notesRepositoryProvider = atom((get) => new NotesRepository(get(notesApiProvider)));

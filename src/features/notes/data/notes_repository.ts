@@ -40,7 +40,7 @@ const subjectOf = (key: NotesContextKey): NotesSubject => ({
   contractorId: key.contractorId,
 });
 
-export const notesFailurePrefix = {
+const notesFailurePrefix = {
   fetch: 'Ошибка при загрузке заметок: ',
   count: 'Ошибка при получении количества заметок: ',
   create: 'Ошибка при создании заметки: ',

@@ -7,10 +7,10 @@ import { invalidateNotesCount } from './providers/notes_count_provider';
 import { removeNoteLocal, restoreNoteLocal } from './providers/notes_list_provider';
 
 /** Whether the screen that asked is still shown; its snackbars are skipped once it is not. */
-export type ScreenShown = () => boolean;
+type ScreenShown = () => boolean;
 
 /** Deletes notes with an undo: the note leaves at once, the server deletes it, the snackbar can restore it. */
-export class NotesActionsController {
+class NotesActionsController {
   constructor(private readonly store: JotaiStore) {}
 
   private get repository() {

@@ -30,7 +30,7 @@ const bodyKeys: readonly [keyof NotificationSettingsUpdate, string][] = [
   ['maxActions', 'max_actions'],
 ];
 
-export function updateBody(update: NotificationSettingsUpdate): JsonObject {
+function updateBody(update: NotificationSettingsUpdate): JsonObject {
   const body: JsonObject = {};
   for (const [key, wire] of bodyKeys) if (update[key] !== undefined) body[wire] = update[key];
   return body;

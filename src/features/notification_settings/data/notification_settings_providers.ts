@@ -4,7 +4,7 @@ import { NotificationSettingsApi } from '@/features/notification_settings/data/n
 import { NotificationSettingsRepository } from '@/features/notification_settings/data/notification_settings_repository';
 
 /** The one client of the delivery settings endpoints. */
-export const notificationSettingsApiProvider = atom((get) => new NotificationSettingsApi(get(apiClientProvider)));
+const notificationSettingsApiProvider = atom((get) => new NotificationSettingsApi(get(apiClientProvider)));
 
 /** The delivery settings as screens reach them. */
 export const notificationSettingsRepositoryProvider = atom(

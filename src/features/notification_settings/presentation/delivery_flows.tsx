@@ -18,7 +18,7 @@ const enableActions = [
   { label: 'Включить', result: true, filled: true },
 ] as const;
 
-export function showPushFirstEnableDialog(store: JotaiStore): Promise<boolean> {
+function showPushFirstEnableDialog(store: JotaiStore): Promise<boolean> {
   return showAlertDialog(store, {
     title: 'Включить уведомления?',
     content:
@@ -27,7 +27,7 @@ export function showPushFirstEnableDialog(store: JotaiStore): Promise<boolean> {
   }).then((r) => r === true);
 }
 
-export function showPushNotConnectedDialog(store: JotaiStore): Promise<boolean> {
+function showPushNotConnectedDialog(store: JotaiStore): Promise<boolean> {
   return showAlertDialog(store, {
     title: 'Уведомления не подключены',
     content: 'Сначала включите уведомления на устройстве. Нажмите "Включить", чтобы запросить разрешение.',
@@ -135,7 +135,7 @@ export class PushToggleHandler {
 }
 
 /** The texts of the two messengers' flows. */
-export const messengers = {
+const messengers = {
   telegram: {
     name: 'Telegram',
     cannotOpen: 'Не удалось открыть Telegram',
@@ -163,7 +163,7 @@ export const messengers = {
 export type Messenger = keyof typeof messengers;
 
 /** An address the messenger may be opened at: absolute https or http with a host, else null. */
-export function openableStartUrl(address: string): string | null {
+function openableStartUrl(address: string): string | null {
   try {
     const url = new URL(address);
     return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '' ? url.href : null;

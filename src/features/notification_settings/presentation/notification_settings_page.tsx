@@ -1,6 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -46,6 +45,7 @@ import {
   NotificationSettingsSkeleton,
   reportSettingFailure,
 } from './settings_widgets';
+import { AppButton } from '@/design_system/components/app_button';
 
 interface PageTools {
   changes: NotificationSettingsChanges;
@@ -129,22 +129,22 @@ function MessengerCard({
       value={enabled}
       onChanged={available && linked ? (v) => tools.run(tools.changes.updateEnabled(messenger, v)) : null}
     >
-      <Button
-        fullWidth
-        sx={{ mt: '12px' }}
-        variant={linked ? 'outlined' : 'contained'}
-        startIcon={linked ? <LinkOff /> : telegram ? <Telegram /> : <SendToMobile />}
-        onClick={() =>
-          void (linked ? handleMessengerDisconnect : handleMessengerLink)(
-            store,
-            messenger,
-            tools.changes,
-            tools.isShown,
-          )
-        }
-      >
-        {linked ? `Отключить ${name}` : `Подключить ${name}`}
-      </Button>
+      <Box sx={{ mt: '12px' }}>
+        <AppButton
+          label={linked ? `Отключить ${name}` : `Подключить ${name}`}
+          variant={linked ? 'outlinedPrimary' : 'primary'}
+          fullWidth
+          leadingIcon={linked ? <LinkOff /> : telegram ? <Telegram /> : <SendToMobile />}
+          onPressed={() =>
+            void (linked ? handleMessengerDisconnect : handleMessengerLink)(
+              store,
+              messenger,
+              tools.changes,
+              tools.isShown,
+            )
+          }
+        />
+      </Box>
     </MasterCard>
   );
 }

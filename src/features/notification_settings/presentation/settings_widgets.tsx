@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -11,6 +10,7 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { notificationSettingsChangesProvider } from './providers/notification_settings_providers';
+import { AppButton } from '@/design_system/components/app_button';
 
 export interface ChannelToggleProps {
   label: string;
@@ -102,7 +102,11 @@ export function NotificationSettingsError() {
     >
       <ErrorOutline sx={{ fontSize: 48, color: tokens.error }} />
       <Typography sx={{ color: tokens.textPrimary }}>Ошибка загрузки настроек</Typography>
-      <Button onClick={() => void store.get(notificationSettingsChangesProvider).refresh()}>Повторить</Button>
+      <AppButton
+        label="Повторить"
+        variant="text"
+        onPressed={() => void store.get(notificationSettingsChangesProvider).refresh()}
+      />
     </Box>
   );
 }

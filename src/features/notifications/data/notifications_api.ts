@@ -15,7 +15,7 @@ export interface AutoReadTarget {
 }
 
 /** How many notifications one page holds. */
-export const notificationsPageSize = 20;
+const notificationsPageSize = 20;
 
 function answerObject(body: unknown, model: string): JsonObject {
   if (!isJsonObject(body)) throw new ModelParseException(`${model}: expected an object, got ${jsonTypeName(body)}`);

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -45,6 +44,7 @@ import {
   unreadCountProvider,
 } from './providers/notifications_providers';
 import { NotificationDeepLinkRouter } from './utils/notification_deep_link_router';
+import { AppButton } from '@/design_system/components/app_button';
 
 const intentMarks: Readonly<Record<NotificationIntent, { icon: typeof InfoOutlined; colour: AppTokenRole }>> = {
   success: { icon: CheckCircleOutline, colour: 'success' },
@@ -142,7 +142,7 @@ function NotificationsList({
         <Box sx={centred} role="alert">
           <ErrorOutline sx={{ fontSize: 48, color: tokens.error }} />
           <Typography sx={{ color: tokens.textSecondary }}>Ошибка загрузки уведомлений</Typography>
-          <Button onClick={() => void reloadNotificationList(store, category)}>Повторить</Button>
+          <AppButton label="Повторить" variant="text" onPressed={() => void reloadNotificationList(store, category)} />
         </Box>
       );
     return (
@@ -297,7 +297,7 @@ export default function NotificationsPage() {
               <SettingsOutlined />
             </IconButton>
           </Tooltip>
-          <Button onClick={() => void readAll()}>Прочитать все</Button>
+          <AppButton label="Прочитать все" variant="text" onPressed={() => void readAll()} />
         </Box>
       }
       belowHeader={

@@ -9,7 +9,7 @@ export type Gender = 'male' | 'female';
 
 /** Wire values of a contractor's legal form of work. */
 export type WorkType = 'individual' | 'self_employed' | 'sole_proprietor' | 'company';
-export const initialWorkType: WorkType = 'individual';
+const initialWorkType: WorkType = 'individual';
 
 /** Everything the wizard collects; texts are held as typed. */
 export interface OnboardingData {
@@ -54,7 +54,7 @@ export const initialOnboardingData: OnboardingData = Object.freeze({
 export const isContractor = (role: string | null): boolean => role === contractorRole;
 
 /** Steps of the role: the role step alone until one is chosen. */
-export function totalSteps(role: string | null): number {
+function totalSteps(role: string | null): number {
   if (role === null || role === '') return 1;
   return isContractor(role) ? 8 : 3;
 }
@@ -128,7 +128,7 @@ export function canGoNext({ index, role, data, versions, readiness }: CanGoNextI
 const orNull = (text: string): string | null => (text === '' ? null : text);
 
 /** A phone as the finish sends it: none when empty, else normalised (which may give ""). */
-export function phoneForProfile(text: string): string | null {
+function phoneForProfile(text: string): string | null {
   return text === '' ? null : PhoneUtils.normalizeRuPhoneToE164(text);
 }
 

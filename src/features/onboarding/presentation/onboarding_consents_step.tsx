@@ -24,7 +24,7 @@ export interface OnboardingConsentsStepProps {
 }
 
 /** The service's own page of each document, under its web address (never the address in the versions). */
-export const consentDocumentPaths = { terms: '/terms', privacy: '/privacy', pdConsent: '/pd-consent' } as const;
+const consentDocumentPaths = { terms: '/terms', privacy: '/privacy', pdConsent: '/pd-consent' } as const;
 
 /** The web address of a document on the service's own site. */
 export function consentDocumentAddress(path: string, base: string = Env.appBaseUrl): string {

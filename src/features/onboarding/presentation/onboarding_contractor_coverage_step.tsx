@@ -19,7 +19,7 @@ export interface OnboardingContractorCoverageStepProps {
 }
 
 /** The number of chosen cities over every region. */
-export function countSelectedCities(areas: WorkAreasResponse): number {
+function countSelectedCities(areas: WorkAreasResponse): number {
   let count = 0;
   for (const region of areas.regions) for (const city of region.cities) if (city.isSelected) count += 1;
   return count;

@@ -16,7 +16,7 @@ import { OnboardingStepHeader } from './onboarding_step_header';
 import type { WorkType } from '../domain/onboarding_wizard_rules';
 import { primaryContainer } from './onboarding_colors';
 
-export interface WorkTypeOption {
+interface WorkTypeOption {
   readonly value: WorkType;
   readonly title: string;
   readonly subtitle: string;
@@ -24,7 +24,7 @@ export interface WorkTypeOption {
 }
 
 /** The legal forms of work, in the order shown. */
-export const workTypeOptions: readonly WorkTypeOption[] = [
+const workTypeOptions: readonly WorkTypeOption[] = [
   { value: 'individual', title: 'Физическое лицо', subtitle: 'Работаете как физическое лицо', icon: PersonOutlined },
   {
     value: 'self_employed',

@@ -1,8 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { AppButton } from '@/design_system/components/app_button';
-import { useTokens } from '@/design_system/theme/use_tokens';
 import { contractorRole, customerRole } from '../domain/onboarding_wizard_rules';
 import { OnboardingStepHeader } from './onboarding_step_header';
 
@@ -14,7 +11,6 @@ export interface OnboardingRoleStepProps {
 
 /** The first step of every account: contractor or customer. The buttons stay enabled while a choice is sent. */
 export function OnboardingRoleStep({ role, onRoleSelected }: OnboardingRoleStepProps) {
-  const tokens = useTokens();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       <OnboardingStepHeader
@@ -24,19 +20,15 @@ export function OnboardingRoleStep({ role, onRoleSelected }: OnboardingRoleStepP
         after={48}
       />
       <AppButton label="Я исполнитель" onPressed={() => onRoleSelected(contractorRole)} fullWidth />
-      <Button
-        variant="text"
-        fullWidth
-        onClick={() => onRoleSelected(customerRole)}
-        sx={{ mt: 2, minHeight: 48, py: 2 }}
-      >
-        <Typography
-          component="span"
-          sx={{ fontSize: 16, color: role === customerRole ? tokens.primary : tokens.textSecondary }}
-        >
-          Я заказчик
-        </Typography>
-      </Button>
+      <Box sx={{ mt: 2 }}>
+        <AppButton
+          label="Я заказчик"
+          variant={role === customerRole ? 'text' : 'clear'}
+          size="l"
+          fullWidth
+          onPressed={() => onRoleSelected(customerRole)}
+        />
+      </Box>
     </Box>
   );
 }

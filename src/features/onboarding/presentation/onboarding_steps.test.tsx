@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { useAppForm } from '@/design_system/forms/app_form';
-import { renderWithRootStack } from '@/design_system/overlay/overlay_test_utils';
+import { renderWithRootStack } from '@test/overlay';
 import { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { queryClientProvider } from '@/core/state/query_client';

@@ -12,7 +12,7 @@ import { workAreasArea } from '@fake/areas/work_areas';
 import { locationsState } from '@fake/areas/locations';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
-import { mainButton, renderOnboardingApp, title } from './onboarding_test_routes';
+import { mainButton, renderOnboardingApp, title } from '@test/onboarding_routes';
 import { heldGate } from '@test/held_answer';
 
 const newcomerId = 4;

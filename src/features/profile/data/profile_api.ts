@@ -44,7 +44,7 @@ export interface UpdateProfileArgs {
   max?: string | null;
 }
 
-export const unexpectedFormatMessage = 'Неожиданный формат ответа от сервера';
+const unexpectedFormatMessage = 'Неожиданный формат ответа от сервера';
 
 const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
@@ -52,7 +52,7 @@ const given = <T>(value: T | null | undefined): value is T => value !== undefine
 const textOrNull = (value: string): string | null => (value === '' ? null : value);
 
 /** The body of PATCH "/me", keys in the service's order. */
-export function updateMeBody(args: UpdateMeArgs): JsonObject {
+function updateMeBody(args: UpdateMeArgs): JsonObject {
   const body: JsonObject = {};
   if (given(args.name)) body.name = textOrNull(args.name);
   if (given(args.firstName)) body.first_name = textOrNull(args.firstName);
@@ -87,7 +87,7 @@ const profileTextKeys = [
 ] as const;
 
 /** The body of PUT "/contractor/profile", keys in the service's order. */
-export function updateProfileBody(workType: string | null | undefined, args: UpdateProfileArgs): JsonObject {
+function updateProfileBody(workType: string | null | undefined, args: UpdateProfileArgs): JsonObject {
   const body: JsonObject = {};
   if (given(args.firstName)) body.first_name = textOrNull(args.firstName);
   if (given(args.lastName)) body.last_name = textOrNull(args.lastName);
@@ -110,7 +110,7 @@ function failureDetail(error: unknown): string {
 }
 
 /** The part name, file name and type under which the profile photo goes up. */
-export const avatarUpload = { part: 'file', fileName: 'avatar.jpg', type: 'image/jpeg' } as const;
+const avatarUpload = { part: 'file', fileName: 'avatar.jpg', type: 'image/jpeg' } as const;
 
 export const emptyAvatarMessage = 'uploadAvatarBytes: jpegBytes не могут быть пустыми';
 

@@ -13,7 +13,7 @@ export const profileApiProvider = atom((get) => new ProfileApi(get(apiClientProv
 export const profileRepositoryProvider = atom((get) => new ProfileRepository(get(profileApiProvider)));
 
 /** The one client of the contractor's work cities. */
-export const workAreasApiProvider = atom((get) => new WorkAreasApi(get(apiClientProvider)));
+const workAreasApiProvider = atom((get) => new WorkAreasApi(get(apiClientProvider)));
 
 /** What the work-areas state holders use. */
 export const workAreasRepositoryProvider = atom((get) => new WorkAreasRepository(get(workAreasApiProvider)));

@@ -80,7 +80,7 @@ export function informationSummary(info: ContractorProfileInfo): string | null {
 
 export type ContactKey = 'email' | 'phoneAdditional' | 'telegram' | 'whatsapp' | 'viber' | 'vk' | 'max';
 
-export const contactLabels: readonly (readonly [ContactKey, string])[] = [
+const contactLabels: readonly (readonly [ContactKey, string])[] = [
   ['email', 'Email'],
   ['phoneAdditional', 'Дополнительный телефон'],
   ['telegram', 'Telegram'],

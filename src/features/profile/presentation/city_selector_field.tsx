@@ -3,7 +3,6 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { useFormField } from '@/design_system/forms/app_form';
@@ -13,6 +12,7 @@ import type { City } from '@/features/locations';
 import { citiesForCountryProvider } from './city_selector_field_state';
 import { showCityPickerBottomSheet } from './city_selector_field_sheet';
 import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
+import { OutlinedTextField } from '@/design_system/fields/outlined_text_field';
 
 export interface CitySelectorFieldProps {
   selectedCity: City | null;
@@ -28,7 +28,7 @@ export interface CitySelectorFieldProps {
   name?: string;
 }
 
-export const citiesLoadErrorText = 'Ошибка загрузки городов';
+const citiesLoadErrorText = 'Ошибка загрузки городов';
 
 /** 2 px of stroke in MUI's 44-unit ring at 20 px. */
 const spinnerThickness = (2 * 44) / 20;
@@ -76,7 +76,7 @@ export function CitySelectorField({
       trailing: <CircularProgress size={20} thickness={spinnerThickness} aria-label="Загрузка городов" />,
     });
     return (
-      <TextField
+      <OutlinedTextField
         fullWidth
         disabled
         value=""
@@ -90,7 +90,7 @@ export function CitySelectorField({
   if (cities.status === 'error') {
     const decoration = decorate({ enabled: false, label, errorText: citiesLoadErrorText, trailing: arrow });
     return (
-      <TextField
+      <OutlinedTextField
         fullWidth
         disabled
         value={selectedCity?.name ?? ''}
@@ -126,7 +126,7 @@ export function CitySelectorField({
   const errorText = field.error;
   const decoration = decorate({ enabled: true, label, errorText, trailing: arrow });
   return (
-    <TextField
+    <OutlinedTextField
       fullWidth
       value={selectedCity?.name ?? ''}
       label={decoration.label}

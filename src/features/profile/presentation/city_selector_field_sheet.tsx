@@ -1,9 +1,6 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
@@ -13,17 +10,17 @@ import { AppRowButton } from '@/design_system/components/app_row_button';
 import { appTheme, appTypography } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { City } from '@/features/locations';
-import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
+import { AppTextField } from '@/design_system/components/app_text_field';
 
 /** The cities whose name contains the query (lower-cased, trimmed), in list order; all for no query. */
-export function filterCities(cities: readonly City[], text: string): readonly City[] {
+function filterCities(cities: readonly City[], text: string): readonly City[] {
   const query = text.toLowerCase().trim();
   if (query === '') return cities;
   return cities.filter((city) => city.name.toLowerCase().includes(query));
 }
 
 /** The region line under a city: its display name, else its name, trimmed; null when empty. */
-export function regionSubtitle(city: City): string | null {
+function regionSubtitle(city: City): string | null {
   const region = city.region;
   if (!region) return null;
   const text = (region.displayName ?? region.name).trim();
@@ -65,21 +62,11 @@ interface CitySearchSheetProps {
 }
 
 function CitySearchSheet({ cities, onPicked }: CitySearchSheetProps) {
-  const theme = useTheme();
   const tokens = useTokens();
   const [search, setSearch] = useState('');
-  const [searchFocused, setSearchFocused] = useState(false);
   // Filtering 5000 names is quick, but typing must never wait for the list to redraw.
   const deferredSearch = useDeferredValue(search);
   const filtered = useMemo(() => filterCities(cities, deferredSearch), [cities, deferredSearch]);
-
-  const decoration = buildAppInputDecoration(theme, {
-    enabled: true,
-    error: false,
-    focused: searchFocused,
-    label: 'Поиск города',
-    prefixIcon: <SearchIcon />,
-  });
 
   const picked = useRef(onPicked);
   useEffect(() => {
@@ -95,18 +82,13 @@ function CitySearchSheet({ cities, onPicked }: CitySearchSheetProps) {
   return (
     <AppBottomSheetWrapper avoidKeyboard>
       <Box sx={{ height: '80vh', p: '16px', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
-        <TextField
-          fullWidth
+        <AppTextField
+          label="Поиск города"
           value={search}
-          label={decoration.label}
-          onChange={(e) => setSearch(e.target.value)}
-          onFocus={() => setSearchFocused(true)}
-          onBlur={() => setSearchFocused(false)}
-          sx={decoration.sx}
-          slotProps={{
-            input: { startAdornment: <InputAdornment position="start">{decoration.startAdornment}</InputAdornment> },
-            htmlInput: { autoComplete: 'off', enterKeyHint: 'search' },
-          }}
+          onChanged={setSearch}
+          prefixIcon={<SearchIcon />}
+          autoComplete="off"
+          textInputAction="search"
         />
         <Box sx={{ mt: '16px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <AppVirtualList

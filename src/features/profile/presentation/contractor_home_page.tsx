@@ -44,7 +44,7 @@ import { useStatusColors } from './widgets/status_colors';
 import { VerificationSubmitButton } from './widgets/verification_submit_button';
 
 /** "Фамилия Имя" when both are there, else the account's name. */
-export function headerName(user: User): string {
+function headerName(user: User): string {
   return user.lastName && user.firstName ? `${user.lastName} ${user.firstName}` : user.name;
 }
 

@@ -68,7 +68,7 @@ export const availableCurrenciesProvider = (store: JotaiStore) =>
   });
 
 /** Where a tracked operation stands: never run, running, done, or failed with its failure. */
-export type OperationState =
+type OperationState =
   | { readonly status: 'idle' }
   | { readonly status: 'running' }
   | { readonly status: 'done' }
@@ -76,7 +76,7 @@ export type OperationState =
 
 const idle: OperationState = Object.freeze({ status: 'idle' });
 
-export interface AccountNameUpdate {
+interface AccountNameUpdate {
   /** Year-month-day, or "" to clear the stored date. */
   readonly birthDate: string | null;
   readonly firstName: string | null;
@@ -88,7 +88,7 @@ export interface AccountNameUpdate {
 }
 
 /** The account's names and birth date: PATCH "/me", then the account is refreshed. */
-export class UpdateAccountNameNotifier {
+class UpdateAccountNameNotifier {
   readonly state: PrimitiveAtom<OperationState> = atom<OperationState>(idle);
 
   constructor(private readonly store: JotaiStore) {}
@@ -126,7 +126,7 @@ export class UpdateAccountNameNotifier {
 export const updateAccountNameProvider = atomWithStore((store) => new UpdateAccountNameNotifier(store));
 
 /** The submission for verification, with the message and missing keys of its last refusal or failure. */
-export class SubmitContractorVerificationNotifier {
+class SubmitContractorVerificationNotifier {
   readonly state: PrimitiveAtom<OperationState> = atom<OperationState>(idle);
   readonly lastMessage: PrimitiveAtom<string | null> = atom<string | null>(null);
   readonly lastMissing: PrimitiveAtom<readonly string[]> = atom<readonly string[]>([]);

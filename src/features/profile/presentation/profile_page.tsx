@@ -55,7 +55,7 @@ function isStaffOf(user: User | null, staffByRights: boolean): boolean {
 }
 
 /** The main button of the work-profile tile, for a state other than verified. */
-export function mainActionButtonText(completed: number, info: ContractorProfileInfo): string {
+function mainActionButtonText(completed: number, info: ContractorProfileInfo): string {
   if (completed < progressTotal) return 'Продолжить заполнение';
   return info.isApproved ? 'Открыть рабочий профиль' : 'Подтвердить профиль';
 }

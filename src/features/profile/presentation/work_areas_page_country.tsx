@@ -15,7 +15,7 @@ import { countriesProvider } from '@/features/locations';
 import type { Country } from '@/features/locations';
 
 /** The phone code with a "+" in front when it has none; null without a code. */
-export function phoneCodeText(country: Country): string | null {
+function phoneCodeText(country: Country): string | null {
   const code = country.phoneCode;
   if (!code) return null;
   return code.startsWith('+') ? code : `+${code}`;

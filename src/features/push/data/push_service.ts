@@ -9,15 +9,15 @@ import type { PushApi } from './push_api';
 export const pushDeviceIdKey = 'push_device_id_android';
 export const pushBannerDismissedAtKey = 'push_banner_dismissed_at';
 
-export const pushPlatform = 'android';
+const pushPlatform = 'android';
 export const noTokenMessage = 'Не удалось получить FCM token. Проверьте VAPID key и Firebase конфигурацию.';
-export const notAuthorizedMessage = 'Нет авторизации. Войдите в систему.';
-export const registrationFailurePrefix = 'Ошибка регистрации push-токена: ';
-export const unknownFailureMessage = 'Неизвестная ошибка';
+const notAuthorizedMessage = 'Нет авторизации. Войдите в систему.';
+const registrationFailurePrefix = 'Ошибка регистрации push-токена: ';
+const unknownFailureMessage = 'Неизвестная ошибка';
 
 /** Before the first token request, and before the only repeat when there was no token yet. */
-export const tokenRequestDelayMs = 500;
-export const tokenRetryDelayMs = 2000;
+const tokenRequestDelayMs = 500;
+const tokenRetryDelayMs = 2000;
 
 /** A registration the server refused or that could not be sent, with its message for the user. */
 export class PushRegistrationError extends Error {

@@ -1,5 +1,5 @@
 /** How many handled notification ids a shell remembers. */
-export const rememberedNotificationIdsLimit = 100;
+const rememberedNotificationIdsLimit = 100;
 
 /** The notification ids the shell has already shown, oldest first. */
 export class ForegroundPushSnackbarController {

@@ -7,7 +7,7 @@ import {
 } from '@/platform/local_notifications';
 import type { RemoteMessage } from '@/platform/push_messaging';
 
-export const foregroundPushChannel: LocalNotificationChannel = Object.freeze({
+const foregroundPushChannel: LocalNotificationChannel = Object.freeze({
   id: 'dorvi_foreground_push',
   name: 'Уведомления',
   description: 'Входящие push-уведомления',
@@ -17,8 +17,8 @@ export const foregroundPushChannel: LocalNotificationChannel = Object.freeze({
   lights: false,
 });
 
-export const notificationIcon = 'ic_notification';
-export const defaultNotificationTitle = 'Уведомление';
+const notificationIcon = 'ic_notification';
+const defaultNotificationTitle = 'Уведомление';
 
 /** Notification ids stay below this bound (2^31 − 1). */
 export const notificationIdBound = 2_147_483_647;

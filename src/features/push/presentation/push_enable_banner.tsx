@@ -22,12 +22,12 @@ import {
   webPushSupportProvider,
 } from './push_providers';
 
-export const pushEnabledMessage = 'Push-уведомления включены';
-export const pushNotEnabledMessage = 'Не удалось включить push-уведомления. Проверьте разрешения браузера.';
-export const pushRequestFailedMessage = 'Ошибка при запросе разрешения на push-уведомления';
+const pushEnabledMessage = 'Push-уведомления включены';
+const pushNotEnabledMessage = 'Не удалось включить push-уведомления. Проверьте разрешения браузера.';
+const pushRequestFailedMessage = 'Ошибка при запросе разрешения на push-уведомления';
 
 /** The failure's text for the user: a refused registration says why, anything else the fixed fallback. */
-export function pushFailureText(error: unknown): string {
+function pushFailureText(error: unknown): string {
   if (error instanceof PushRegistrationError && error.message.trim() !== '') return error.message;
   return userMessage(error, pushRequestFailedMessage);
 }

@@ -10,7 +10,7 @@ import { pushBannerDismissedAtKey } from '../data/push_service';
 import type { PushBackendStatus } from '../domain/push_backend_status';
 
 /** How long "Не сейчас" hides the enable banner. */
-export const pushBannerSnoozeMs = 7 * 24 * 60 * 60 * 1000;
+const pushBannerSnoozeMs = 7 * 24 * 60 * 60 * 1000;
 
 /** Messages delivered while the app is in the foreground; `listen` returns the unsubscribe. */
 export interface ForegroundMessageStream {
@@ -24,7 +24,7 @@ export const pushForegroundMessageStreamProvider: Atom<ForegroundMessageStream> 
 });
 
 /** Keys of the push values; `pushKeys.all` covers every one. */
-export const pushKeys = {
+const pushKeys = {
   all: ['push'] as const,
   backendStatus: () => [...pushKeys.all, 'backend-status'] as const,
   webSupport: () => [...pushKeys.all, 'web-support'] as const,

@@ -6,7 +6,7 @@ import { ServicePreferencesApi } from '@/features/services/data/service_preferen
 import { ServicePreferencesRepository } from '@/features/services/data/service_preferences_repository';
 
 /** The one client of the contractor's selectable service catalogue. */
-export const servicePreferencesApiProvider = atom((get) => new ServicePreferencesApi(get(apiClientProvider)));
+const servicePreferencesApiProvider = atom((get) => new ServicePreferencesApi(get(apiClientProvider)));
 
 /** What the services page and the onboarding use of the selectable catalogue. */
 export const servicePreferencesRepositoryProvider = atom(
@@ -14,7 +14,7 @@ export const servicePreferencesRepositoryProvider = atom(
 );
 
 /** The one client of the contractor's service tree with commission data. */
-export const contractorServicesApiProvider = atom((get) => new ContractorServicesApi(get(apiClientProvider)));
+const contractorServicesApiProvider = atom((get) => new ContractorServicesApi(get(apiClientProvider)));
 
 /** What the commission screens use of the service tree. */
 export const contractorServicesRepositoryProvider = atom(

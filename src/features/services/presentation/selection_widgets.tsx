@@ -1,14 +1,9 @@
 import { useContext, useId, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ClearRounded from '@mui/icons-material/ClearRounded';
 import DeselectRounded from '@mui/icons-material/DeselectRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SelectAllRounded from '@mui/icons-material/SelectAllRounded';
@@ -27,13 +22,14 @@ import { AppPage } from '@/design_system/page/app_page';
 import { appMediumIconSize, appTheme, appTypography } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '@/features/auth';
+import { AppTextField } from '@/design_system/components/app_text_field';
 
 /** How long the selection pages show a failed save or country change. */
-export const selectionErrorSnackbarMs = 3000;
+const selectionErrorSnackbarMs = 3000;
 /** How long they show a successful save before the page closes. */
-export const selectionSavedSnackbarMs = 2000;
+const selectionSavedSnackbarMs = 2000;
 /** The pause between the success snackbar and closing the page. */
-export const selectionCloseDelayMs = 500;
+const selectionCloseDelayMs = 500;
 
 /** Whether the calling page is still shown: mounted and, inside the router, still on the page stack. */
 export function useShownCheck(): () => boolean {
@@ -151,31 +147,17 @@ export interface SelectionSearchFieldProps {
 /** One-line search field with a search icon and, while it holds text, a clear button. */
 export function SelectionSearchField({ value, onChange, onClear, label, placeholder }: SelectionSearchFieldProps) {
   return (
-    <TextField
-      fullWidth
-      size="small"
-      value={value}
+    <AppTextField
       label={label}
-      placeholder={placeholder}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded />
-            </InputAdornment>
-          ),
-          endAdornment:
-            value === '' ? undefined : (
-              <InputAdornment position="end">
-                <IconButton aria-label="Очистить поиск" edge="end" onClick={onClear}>
-                  <ClearRounded />
-                </IconButton>
-              </InputAdornment>
-            ),
-        },
-        htmlInput: { autoComplete: 'off', enterKeyHint: 'search', 'aria-label': label ?? placeholder },
-      }}
+      hint={placeholder}
+      ariaLabel={label ?? placeholder}
+      value={value}
+      onChanged={onChange}
+      prefixIcon={<SearchRounded />}
+      clearLabel="Очистить поиск"
+      onCleared={onClear}
+      autoComplete="off"
+      textInputAction="search"
     />
   );
 }
@@ -289,15 +271,23 @@ export function SelectAllRow({
   onClearAll: () => void;
   small?: boolean;
 }) {
-  const sx = { fontSize: small ? 12 : 14, textTransform: 'none' } as const;
+  const size = small ? 'xs' : 's';
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '4px', px: '8px' }}>
-      <Button size="small" startIcon={<SelectAllRounded />} onClick={onSelectAll} sx={sx}>
-        Выбрать все
-      </Button>
-      <Button size="small" startIcon={<DeselectRounded />} onClick={onClearAll} sx={sx}>
-        Снять все
-      </Button>
+      <AppButton
+        label="Выбрать все"
+        variant="text"
+        size={size}
+        leadingIcon={<SelectAllRounded />}
+        onPressed={onSelectAll}
+      />
+      <AppButton
+        label="Снять все"
+        variant="text"
+        size={size}
+        leadingIcon={<DeselectRounded />}
+        onPressed={onClearAll}
+      />
     </Box>
   );
 }

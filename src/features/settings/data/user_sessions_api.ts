@@ -143,7 +143,7 @@ export class LoginHistoryResponse {
 }
 
 /** The login history is read as its first page only. */
-export const loginHistoryQuery = { page: 1, per_page: 20 } as const;
+const loginHistoryQuery = { page: 1, per_page: 20 } as const;
 
 /** Client of the account's sessions and login history; failures pass on as the network client raises them. */
 export class UserSessionsApi {

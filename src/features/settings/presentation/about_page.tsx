@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AppsRounded from '@mui/icons-material/AppsRounded';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
@@ -28,6 +27,7 @@ import { appReleaseKeys, appReleaseStateProvider, safeUpdateUrl, type AppRelease
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { urlOpenerProvider } from '@/platform/url_opener';
 import { showReleaseNotesSheet } from './release_notes_sheet';
+import { AppButton } from '@/design_system/components/app_button';
 
 const infoMs = 3000;
 
@@ -126,14 +126,7 @@ function UpdateSection({ state, onUpdate }: { state: AppReleaseState; onUpdate: 
         <Typography variant="note" sx={{ color: tokens.textError, mb: '12px' }}>
           Нужно обновиться, чтобы продолжить работу.
         </Typography>
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={onUpdate}
-          sx={{ bgcolor: tokens.error, color: '#fff', '&:hover': { bgcolor: tokens.error } }}
-        >
-          Обновить
-        </Button>
+        <AppButton label="Обновить" variant="danger" fullWidth onPressed={onUpdate} />
       </AppCard>
     );
   }
@@ -143,9 +136,7 @@ function UpdateSection({ state, onUpdate }: { state: AppReleaseState; onUpdate: 
         <Typography variant="note" sx={{ color: tokens.textPrimary, mb: '12px' }}>
           {`Доступно обновление: ${state.latestVersionText}`}
         </Typography>
-        <Button fullWidth variant="outlined" onClick={onUpdate}>
-          Обновить
-        </Button>
+        <AppButton label="Обновить" variant="outlinedPrimary" fullWidth onPressed={onUpdate} />
       </AppCard>
     );
   }

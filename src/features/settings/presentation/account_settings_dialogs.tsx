@@ -1,6 +1,5 @@
 import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { currencySymbol } from '@/core/utils/format/currency';
@@ -9,6 +8,7 @@ import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AlertDialogView, showAlertDialog } from '@/design_system/widgets/alert_dialog';
+import { AppButton } from '@/design_system/components/app_button';
 
 function LoadingRate() {
   const tokens = useTokens();
@@ -96,10 +96,8 @@ function DeletionDialog({ close }: { close: (result: boolean) => void }) {
       }
       actions={
         <>
-          <Button onClick={() => close(false)}>Отмена</Button>
-          <Button variant="contained" color="error" disabled={!understood} onClick={() => close(true)}>
-            Удалить аккаунт
-          </Button>
+          <AppButton label="Отмена" variant="text" onPressed={() => close(false)} />
+          <AppButton label="Удалить аккаунт" variant="danger" onPressed={!understood ? null : () => close(true)} />
         </>
       }
     />

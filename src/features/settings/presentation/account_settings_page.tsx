@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddAPhotoRounded from '@mui/icons-material/AddAPhotoRounded';
@@ -42,6 +41,7 @@ import {
 import { showCreateUsernameSheet } from './create_username_sheet';
 import { showEmailSheet } from './email_sheet';
 import { showPasswordSheet } from './password_sheet';
+import { AppButton } from '@/design_system/components/app_button';
 
 const snackbarMs = 3000;
 
@@ -51,11 +51,7 @@ export const emailConfirmAddress = (email: string) =>
 export const phoneConfirmAddress = (phone: string) => `/phone-verify?phone=${encodeURIComponent(phone)}`;
 
 function TextAction({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <Button size="small" onClick={onTap} sx={{ textTransform: 'none', fontWeight: 600 }}>
-      {label}
-    </Button>
-  );
+  return <AppButton label={label} variant="text" size="s" onPressed={onTap} />;
 }
 
 function Done({ text }: { text: string }) {

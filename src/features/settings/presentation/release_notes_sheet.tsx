@@ -61,7 +61,7 @@ function NoteCard({ title, children }: { title: string | null; children: React.R
 }
 
 /** One note: a section (title and items, never its text), a plain card, or in the compact form a bullet. */
-export function ReleaseNoteItem({ note, isCompact = false }: { note: ReleaseNote; isCompact?: boolean }) {
+function ReleaseNoteItem({ note, isCompact = false }: { note: ReleaseNote; isCompact?: boolean }) {
   const tokens = useTokens();
   if (note.isSection) {
     return (

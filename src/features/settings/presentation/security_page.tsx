@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import DevicesOtherRounded from '@mui/icons-material/DevicesOtherRounded';
@@ -22,6 +21,7 @@ import { useShownGuard } from '@/features/auth';
 import type { LoginHistoryItem, UserSessionItem } from '../data/user_sessions_api';
 import { loginHistoryProvider, securityKeys, sessionsListProvider } from './security_providers';
 import { formatSignInTime, lastActiveLine, placeAndIpLine, sessionTitle, deviceFromUserAgent } from '../domain/security_rules';
+import { AppButton } from '@/design_system/components/app_button';
 
 const snackbarMs = 3000;
 
@@ -127,9 +127,9 @@ function SessionTile({
             Текущее
           </Box>
         ) : (
-          <Button size="small" disabled={busy} onClick={() => onRevoke(session.id)} sx={{ flexShrink: 0 }}>
-            Завершить
-          </Button>
+          <Box sx={{ flexShrink: 0 }}>
+            <AppButton label="Завершить" variant="text" size="s" onPressed={busy ? null : () => onRevoke(session.id)} />
+          </Box>
         )
       }
     />
@@ -230,9 +230,11 @@ export default function SecurityPage() {
           {sessions.data.map((session) => (
             <SessionTile key={session.id} session={session} busy={busy} onRevoke={revokeSession} />
           ))}
-          <Button variant="outlined" disabled={busy} onClick={() => void revokeAllOthers()}>
-            Выйти на всех устройствах кроме этого
-          </Button>
+          <AppButton
+            label="Выйти на всех устройствах кроме этого"
+            variant="outlinedPrimary"
+            onPressed={busy ? null : () => void revokeAllOthers()}
+          />
         </>
       )}
       <Heading>История входов</Heading>

@@ -26,7 +26,7 @@ import { urlOpenerProvider } from '@/platform/url_opener';
 import { showThemeSheet, themeModeNames } from './theme_sheet';
 
 /** Who sees which rows: staff get the short list; becoming a contractor is for a role absent or "user". */
-export function settingsRowsFor(user: User | null) {
+function settingsRowsFor(user: User | null) {
   const staff = user?.isStaff === true;
   return {
     help: !staff,

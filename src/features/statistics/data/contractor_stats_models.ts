@@ -30,7 +30,7 @@ function readCounts(json: JsonObject, model: string): Counts {
   };
 }
 
-export type StatsSummary = Counts;
+type StatsSummary = Counts;
 
 /** Where a row's commission comes from; any other value, or none, is the default commission. */
 export type CommissionSource = string | null;

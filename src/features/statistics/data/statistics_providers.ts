@@ -4,7 +4,7 @@ import { ContractorStatsApi } from '@/features/statistics/data/contractor_stats_
 import { ContractorStatsRepository } from '@/features/statistics/data/contractor_stats_repository';
 
 /** The one client of the contractor's statistics. */
-export const contractorStatsApiProvider = atom((get) => new ContractorStatsApi(get(apiClientProvider)));
+const contractorStatsApiProvider = atom((get) => new ContractorStatsApi(get(apiClientProvider)));
 
 /** What the statistics page and the commission screens read the statistics through. */
 export const contractorStatsRepositoryProvider = atom(

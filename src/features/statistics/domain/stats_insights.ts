@@ -2,7 +2,7 @@ import { formatOneDecimal } from '@/core/utils/format/one_decimal';
 import type { ContractorStatsResponse, StatsPairRow, StatsRow } from '../data/contractor_stats_models';
 
 export type InsightSeverity = 'critical' | 'warning' | 'info';
-export type InsightActionType = 'openServiceSettings' | 'openPairSettings';
+type InsightActionType = 'openServiceSettings' | 'openPairSettings';
 
 /** One recommendation; its action opens the commission settings of a service, or of a service in a city. */
 export interface StatsInsight {

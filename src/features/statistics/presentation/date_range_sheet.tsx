@@ -29,15 +29,12 @@ const dayMs = 24 * 60 * 60 * 1000;
 const localeText = ruRU.components.MuiLocalizationProvider.defaultProps.localeText;
 
 /** Local midnight of the day an instant falls on. */
-export function startOfLocalDay(date: Date): Date {
+function startOfLocalDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 /** The next range after a tap: a first tap or a tap after a full range starts anew; an earlier day too. */
-export function tapRange(
-  range: { start: Date | null; end: Date | null },
-  day: Date,
-): { start: Date; end: Date | null } {
+function tapRange(range: { start: Date | null; end: Date | null }, day: Date): { start: Date; end: Date | null } {
   if (!range.start || range.end || day < range.start) return { start: day, end: null };
   return { start: range.start, end: day };
 }

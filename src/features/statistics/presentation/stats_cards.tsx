@@ -57,7 +57,7 @@ const sourceLabel = (source: CommissionSource) =>
   source === 'service_override' ? 'по услуге' : source === 'city_override' ? 'по городу' : 'по умолчанию';
 
 /** The commission in force and where it comes from; 10 when the row names no percent. */
-export function CommissionChip({ percent, source }: { percent: number | null; source: CommissionSource }) {
+function CommissionChip({ percent, source }: { percent: number | null; source: CommissionSource }) {
   const tokens = useTokens();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '4px' }}>

@@ -200,7 +200,7 @@ const pairFilters: readonly SortChoice<PairFilter>[] = [
 ];
 
 /** Three choice chips in a strip that scrolls sideways; the chosen one is brought to the strip's start. */
-export function PairFilterSelector({ value, onChanged }: { value: PairFilter; onChanged: (f: PairFilter) => void }) {
+function PairFilterSelector({ value, onChanged }: { value: PairFilter; onChanged: (f: PairFilter) => void }) {
   const tokens = useTokens();
   const strip = useRef<HTMLDivElement | null>(null);
   const chips = useRef(new Map<PairFilter, HTMLButtonElement>());

@@ -41,7 +41,7 @@ const empty: RecoveryInputs = {
 };
 
 /** The identification members, in the order they are sent; blank inputs are left out. */
-export function recoveryVerificationData(inputs: RecoveryInputs): Record<string, string> {
+function recoveryVerificationData(inputs: RecoveryInputs): Record<string, string> {
   const data: Record<string, string> = {};
   const members: [string, string][] = [
     ['full_name', inputs.fullName],

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -29,6 +27,7 @@ import { SupportTicketType } from '../domain/models/support_ticket_type';
 import type { CreateTicketArgs } from './create_ticket_args';
 import { maxScreenshots, PickedThumb, pickScreenshots } from './picked_screenshots';
 import { refreshSupportLists } from './providers/support_providers';
+import { AppButton } from '@/design_system/components/app_button';
 
 interface PageTexts {
   title: string;
@@ -38,7 +37,7 @@ interface PageTexts {
 }
 
 /** The texts follow how the page was opened, not the category picked later. */
-export function createTicketTexts(args: Pick<CreateTicketArgs, 'type' | 'topic'>): PageTexts {
+function createTicketTexts(args: Pick<CreateTicketArgs, 'type' | 'topic'>): PageTexts {
   if (args.topic === SupportTicketTopic.bug)
     return {
       title: 'Сообщить об ошибке',
@@ -61,7 +60,7 @@ export function createTicketTexts(args: Pick<CreateTicketArgs, 'type' | 'topic'>
   };
 }
 
-export function initialTopic(args: CreateTicketArgs): SupportTicketTopic {
+function initialTopic(args: CreateTicketArgs): SupportTicketTopic {
   if (args.topic) return args.topic;
   if (args.type === SupportTicketType.idea) return SupportTicketTopic.idea;
   const leadId = args.context?.lead_id;
@@ -91,7 +90,7 @@ function TopicSheet({
   );
 }
 
-export function showTicketTopicPickerBottomSheet(store: JotaiStore, current: SupportTicketTopic | null) {
+function showTicketTopicPickerBottomSheet(store: JotaiStore, current: SupportTicketTopic | null) {
   return showAppBottomSheet<SupportTicketTopic>(store, (close) => <TopicSheet current={current} close={close} />);
 }
 
@@ -176,13 +175,13 @@ export default function CreateTicketPage({ args }: { args: CreateTicketArgs }) {
                 Скриншот
               </Typography>
               {images.length < maxScreenshots && (
-                <Button
-                  size="small"
-                  startIcon={<AddPhotoAlternateRounded sx={{ fontSize: 20 }} />}
-                  onClick={() => void pickImages()}
-                >
-                  Добавить
-                </Button>
+                <AppButton
+                  label="Добавить"
+                  variant="text"
+                  size="s"
+                  leadingIcon={<AddPhotoAlternateRounded sx={{ fontSize: 20 }} />}
+                  onPressed={() => void pickImages()}
+                />
               )}
             </Box>
             {images.length > 0 && (
@@ -203,9 +202,7 @@ export default function CreateTicketPage({ args }: { args: CreateTicketArgs }) {
               </Typography>
             )}
           </Box>
-          <Button variant="contained" size="large" disabled={submitting} onClick={() => void submit()}>
-            {submitting ? <CircularProgress size={20} /> : 'Отправить'}
-          </Button>
+          <AppButton label="Отправить" size="l" isLoading={submitting} onPressed={() => void submit()} />
         </Box>
       </AppForm>
     </AppPage>

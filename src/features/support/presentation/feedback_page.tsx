@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import BugReportOutlined from '@mui/icons-material/BugReportOutlined';
 import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
@@ -23,6 +22,7 @@ import { SupportTicketTopic } from '../domain/models/support_ticket_topic';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
 import { refreshSupportLists, supportKeys, supportTicketsProvider } from './providers/support_providers';
 import { SupportTicketCard } from './support_ticket_card';
+import { AppButton } from '@/design_system/components/app_button';
 
 type Row = { kind: 'head' } | { kind: 'ticket'; ticket: SupportTicket } | { kind: 'empty' };
 
@@ -66,24 +66,20 @@ export default function FeedbackPage() {
               предложить улучшение — напишите нам. Мы постараемся как можно быстрее исправить ошибки и учесть ваши идеи.
             </Typography>
           </AppCard>
-          <Button
+          <AppButton
+            label="Сообщить об ошибке"
+            variant="warning"
             fullWidth
-            variant="contained"
-            startIcon={<BugReportOutlined />}
-            sx={{ bgcolor: tokens.warning, color: '#FFFFFF' }}
-            onClick={() => void navigator.push('/support/create', { type: SupportTicketType.support, topic: 'bug' })}
-          >
-            Сообщить об ошибке
-          </Button>
-          <Button
+            leadingIcon={<BugReportOutlined />}
+            onPressed={() => void navigator.push('/support/create', { type: SupportTicketType.support, topic: 'bug' })}
+          />
+          <AppButton
+            label="Предложить идею"
+            variant="accent"
             fullWidth
-            variant="contained"
-            startIcon={<LightbulbOutlined />}
-            sx={{ bgcolor: tokens.accent, color: '#FFFFFF' }}
-            onClick={() => void navigator.push('/support/create', { type: SupportTicketType.idea, topic: 'idea' })}
-          >
-            Предложить идею
-          </Button>
+            leadingIcon={<LightbulbOutlined />}
+            onPressed={() => void navigator.push('/support/create', { type: SupportTicketType.idea, topic: 'idea' })}
+          />
           <Typography variant="subtitle1" sx={{ fontWeight: 600, mt: 1 }}>
             Ваши обращения по улучшениям
           </Typography>

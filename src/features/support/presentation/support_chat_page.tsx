@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -48,6 +47,12 @@ import {
 import { staffReplyName } from '../domain/support_chat_rules';
 import { SupportMessageBubble } from './support_message_bubble';
 import { AssignmentBar, RatingStaffInfo, ReplyAsBlock, showEditMessageDialog, ThreadBar } from './support_staff_tools';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppVirtualList } from '@/design_system/list/app_virtual_list';
+
+const messageKey = (message: SupportMessage) => message.id;
+/** A one-line bubble with its time; rows are drawn at their measured height. */
+const messageHeightEstimate = 72;
 
 const snack = (store: ReturnType<typeof useStore>, message: string, kind: 'error' | 'success') =>
   showAppSnackbar(store, { message, kind, duration: 3000 });
@@ -228,6 +233,24 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
   const loaded = detail !== null && detail.loadError === null;
   const title = detail?.ticket.type === SupportTicketType.idea ? `Идея №${ticketId}` : 'Поддержка';
   const ownType = staffMode ? SupportMessageSenderType.support : SupportMessageSenderType.user;
+  const shownTicket = detail?.ticket ?? null;
+  const renderMessage = useCallback(
+    (m: SupportMessage) => {
+      if (!shownTicket) return null;
+      const own = m.senderType === ownType;
+      return (
+        <SupportMessageBubble
+          message={m}
+          ticket={shownTicket}
+          own={own}
+          staffMode={staffMode}
+          onPerson={staffMode && showPerson ? onPerson : null}
+          onEdit={staffMode && own ? onEdit : null}
+        />
+      );
+    },
+    [shownTicket, ownType, staffMode, showPerson, onPerson, onEdit],
+  );
 
   let body;
   let composer = null;
@@ -244,9 +267,12 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
             <Typography variant="body2" sx={{ flex: 1 }}>
               Контекст: Заказ №{ticket.leadId}
             </Typography>
-            <Button size="small" onClick={() => void navigator.push(`/leads/${ticket.leadId}`)}>
-              Открыть заказ
-            </Button>
+            <AppButton
+              label="Открыть заказ"
+              variant="text"
+              size="s"
+              onPressed={() => void navigator.push(`/leads/${ticket.leadId}`)}
+            />
           </ThreadBar>
         )}
         {staffMode && (
@@ -260,28 +286,21 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
         )}
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <AppPullToRefresh onRefresh={() => holder.load()}>
-            <Box ref={list} sx={{ height: '100%', overflowY: 'auto', p: 2 }} role="list" aria-label="Сообщения">
-              {messages.length === 0 ? (
+            <AppVirtualList
+              items={messages}
+              itemKey={messageKey}
+              renderItem={renderMessage}
+              estimateSize={messageHeightEstimate}
+              scrollRef={list}
+              padding="16px"
+              role="list"
+              aria-label="Сообщения"
+              empty={
                 <Typography role="listitem" sx={{ textAlign: 'center', color: tokens.textSecondary, mt: 4 }}>
                   Нет сообщений
                 </Typography>
-              ) : (
-                messages.map((m) => {
-                  const own = m.senderType === ownType;
-                  return (
-                    <SupportMessageBubble
-                      key={m.id}
-                      message={m}
-                      ticket={ticket}
-                      own={own}
-                      staffMode={staffMode}
-                      onPerson={staffMode && showPerson ? onPerson : null}
-                      onEdit={staffMode && own ? onEdit : null}
-                    />
-                  );
-                })
-              )}
-            </Box>
+              }
+            />
           </AppPullToRefresh>
         </Box>
         {finished && (
@@ -300,22 +319,20 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
               <Framed>
                 <Typography sx={{ fontWeight: 600, mb: 1 }}>Оцените решение</Typography>
                 <Box sx={{ display: 'flex', gap: 1 }}>
-                  <Button
+                  <AppButton
+                    label="Понравилось"
+                    variant="outlinedPrimary"
                     fullWidth
-                    variant="outlined"
-                    startIcon={<ThumbUpRounded />}
-                    onClick={() => void rateTicket(1)}
-                  >
-                    Понравилось
-                  </Button>
-                  <Button
+                    leadingIcon={<ThumbUpRounded />}
+                    onPressed={() => void rateTicket(1)}
+                  />
+                  <AppButton
+                    label="Не понравилось"
+                    variant="outlinedPrimary"
                     fullWidth
-                    variant="outlined"
-                    startIcon={<ThumbDownRounded />}
-                    onClick={() => void rateTicket(-1)}
-                  >
-                    Не понравилось
-                  </Button>
+                    leadingIcon={<ThumbDownRounded />}
+                    onPressed={() => void rateTicket(-1)}
+                  />
                 </Box>
               </Framed>
             ) : (

@@ -129,11 +129,7 @@ export const SupportMessageBubble = memo(function SupportMessageBubble({
   };
 
   return (
-    <Box
-      role="listitem"
-      sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', mb: 1 }}
-      data-own={own}
-    >
+    <Box sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', mb: 1 }} data-own={own}>
       <Box
         data-message-id={message.id}
         tabIndex={onEdit ? 0 : undefined}

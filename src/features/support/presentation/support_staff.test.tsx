@@ -231,7 +231,7 @@ describe('SupportChatPage in staff mode', () => {
       }),
     );
     // The snackbar is set before the busy button's re-render is drawn.
-    expect(await screen.findByRole('button', { name: 'Взять в работу' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Взять в работу' })).toBeEnabled());
     expect(supportArea(fakeService.state).tickets.get(102)).toMatchObject({
       status: 'open',
       assigned_to_user_id: null,

@@ -1,9 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
@@ -14,6 +11,8 @@ import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { AlertDialogView } from '@/design_system/widgets/alert_dialog';
 import type { SupportTicket } from '../domain/models/support_ticket';
 import { assigneeLabel, ratingForStaff, supportReplyName } from '../domain/support_chat_rules';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppTextArea } from '@/design_system/components/app_text_area';
 
 /** A row across the top of the thread (the order it is about, its assignment), a line below it. */
 export function ThreadBar({ children }: { children: ReactNode }) {
@@ -50,25 +49,15 @@ export function AssignmentBar({
   onPerson: ((userId: number) => void) | null;
 }) {
   const tokens = useTokens();
-  const spinner = <CircularProgress size={16} aria-label="Назначение" />;
   const assignee = ticket.assignedToUserId;
   return (
     <ThreadBar>
       {assignee === null ? (
         <>
-          <Button size="small" disabled={busy} onClick={onPick} sx={{ mr: 'auto', whiteSpace: 'nowrap' }}>
-            Назначить на сотрудника
-          </Button>
-          <Button
-            size="small"
-            variant="contained"
-            disableElevation
-            disabled={busy}
-            onClick={onTake}
-            sx={{ whiteSpace: 'nowrap', minWidth: 132 }}
-          >
-            {busy ? spinner : 'Взять в работу'}
-          </Button>
+          <Box sx={{ mr: 'auto', minWidth: 0 }}>
+            <AppButton label="Назначить на сотрудника" variant="text" size="s" onPressed={busy ? null : onPick} />
+          </Box>
+          <AppButton label="Взять в работу" size="s" isLoading={busy} onPressed={onTake} />
         </>
       ) : (
         <>
@@ -86,9 +75,7 @@ export function AssignmentBar({
               </Typography>
             )}
           </Box>
-          <Button size="small" disabled={busy} onClick={onPick} sx={{ whiteSpace: 'nowrap' }}>
-            {busy ? spinner : 'Переназначить'}
-          </Button>
+          <AppButton label="Переназначить" variant="text" size="s" isLoading={busy} onPressed={onPick} />
         </>
       )}
     </ThreadBar>
@@ -171,27 +158,22 @@ function EditMessageDialog({ initial, close }: { initial: string; close: (text?:
     <AlertDialogView
       title="Редактировать сообщение"
       content={
-        <TextField
+        <AppTextArea
           value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder="Текст сообщения"
-          multiline
-          maxRows={5}
-          fullWidth
+          onChanged={setText}
+          hint="Текст сообщения"
+          ariaLabel="Текст сообщения"
+          minLines={1}
+          maxLines={5}
+          maxLength={maxMessageLength}
+          showCounter
           autoFocus
-          helperText={`${text.length}/${maxMessageLength}`}
-          slotProps={{
-            htmlInput: { maxLength: maxMessageLength, 'aria-label': 'Текст сообщения' },
-            formHelperText: { sx: { textAlign: 'right', mr: 0 } },
-          }}
         />
       }
       actions={
         <>
-          <Button onClick={() => close()}>Отмена</Button>
-          <Button variant="contained" onClick={save}>
-            Сохранить
-          </Button>
+          <AppButton label="Отмена" variant="text" onPressed={() => close()} />
+          <AppButton label="Сохранить" onPressed={save} />
         </>
       }
     />

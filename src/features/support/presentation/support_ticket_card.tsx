@@ -16,7 +16,7 @@ function cut(text: string): string {
 }
 
 /** The list title: the subject, else the number; the topic is shown as a badge instead. */
-export function ticketListTitle(ticket: SupportTicket): string {
+function ticketListTitle(ticket: SupportTicket): string {
   return ticket.subject ? ticket.subject : `Обращение №${ticket.id}`;
 }
 

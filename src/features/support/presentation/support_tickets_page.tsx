@@ -23,7 +23,7 @@ import { SupportTicketCard } from './support_ticket_card';
 const ticketKey = (ticket: SupportTicket) => ticket.id;
 
 /** A list of tickets with its loading, failure and empty views; a card opens the conversation. */
-export function SupportTicketList({ type }: { type: SupportTicketType | null }) {
+function SupportTicketList({ type }: { type: SupportTicketType | null }) {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();

@@ -51,7 +51,7 @@ function numberOrNumericText(json: JsonObject, key: string, model: string): numb
 /** A JSON number, anything else 1. */
 const rateOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 1);
 
-export const defaultQuickAmounts: readonly number[] = [5000, 10000, 20000, 50000, 100000];
+const defaultQuickAmounts: readonly number[] = [5000, 10000, 20000, 50000, 100000];
 
 /** Items turned into integers (numbers truncated, texts parsed, else 0); only those of at least 1 stay. */
 export function readQuickAmounts(value: unknown): number[] {

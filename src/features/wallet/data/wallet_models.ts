@@ -14,7 +14,7 @@ function castText(json: JsonObject, key: string, model: string): string | null {
 }
 
 /** A number from a number or a decimal text; anything else, and absence, gives 0. */
-export function walletNumber(value: unknown): number {
+function walletNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') return toNum(value) ?? 0;
   return 0;

@@ -19,11 +19,11 @@ export const emptySelection: TopupSelection = {
 };
 
 /** The largest amount one top-up may have. */
-export const maxTopupAmount = 10_000_000;
+const maxTopupAmount = 10_000_000;
 /** The smallest amount an invoice may be formed for, whatever the method's minimum. */
 export const invoiceMinAmount = 5000;
 
-export const invoiceMethodCodes: ReadonlySet<string> = new Set(['manual_legal', 'invoice_legal']);
+const invoiceMethodCodes: ReadonlySet<string> = new Set(['manual_legal', 'invoice_legal']);
 export const isInvoiceMethod = (method: TopupMethodDto | null) =>
   method !== null && invoiceMethodCodes.has(method.code);
 
@@ -49,7 +49,7 @@ export function sheetGroups(answer: TopupMethodsResponse): readonly TopupMethodG
 }
 
 /** Minimum of a method: its group's, or for the fast payment its rouble minimum in the group's currency. */
-export function minimumFor(method: TopupMethodDto, answer: TopupMethodsResponse | null): number {
+function minimumFor(method: TopupMethodDto, answer: TopupMethodsResponse | null): number {
   const group = answer?.groupOf(method.paymentCurrency);
   if (method.code === 'tbank_sbp') {
     const rate = group?.rateRubPerUnit ?? 1;

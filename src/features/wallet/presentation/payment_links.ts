@@ -2,7 +2,7 @@ import { Env } from '@/core/config/env';
 import { serviceWebAddress } from '@/core/config/web_pages';
 
 /** Hosts (and their subdomains) of the payment providers' checkout pages that the app opens. */
-export const checkoutHosts: readonly string[] = ['yoomoney.ru', 'yookassa.ru', 'securepay.tinkoff.ru', 'pay.tbank.ru'];
+const checkoutHosts: readonly string[] = ['yoomoney.ru', 'yookassa.ru', 'securepay.tinkoff.ru', 'pay.tbank.ru'];
 
 /** Schemes of banks' apps that a fast payment may open: the SBP member scheme "bank" + 12 digits, and named apps. */
 const bankSchemes =
@@ -12,7 +12,7 @@ const bankSchemes =
  * The service's own origin in builds that talk to it by a relative address (the demo and the end-to-end
  * builds, where the fake service answers on the page's origin); none in a release build.
  */
-export function localServiceOrigin(): string | null {
+function localServiceOrigin(): string | null {
   if (!Env.apiBaseUrl.startsWith('/')) return null;
   return typeof window === 'undefined' ? null : window.location.origin;
 }

@@ -4,9 +4,8 @@
  */
 import { StaffListQueryBase, frozenList, pickField, setList } from './staff_query_state_rules';
 
-/** The sorts in menu order; none is the server's own order. */
-export const staffLeadsSorts = ['createdDesc', 'createdAsc', 'updatedDesc', 'updatedAsc'] as const;
-export type StaffLeadsSort = (typeof staffLeadsSorts)[number];
+/** The sorts, in menu order; none is the server's own order. */
+export type StaffLeadsSort = 'createdDesc' | 'createdAsc' | 'updatedDesc' | 'updatedAsc';
 
 const staffLeadsSortWire: Readonly<Record<StaffLeadsSort, string>> = {
   createdDesc: 'created_desc',

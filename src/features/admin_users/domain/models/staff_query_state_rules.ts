@@ -7,7 +7,7 @@ export function pickField<T>(clear: boolean | undefined, given: T | null | undef
 }
 
 /** Set and not blank after trimming. */
-export const hasText = (text: string | null): boolean => text !== null && text.trim() !== '';
+const hasText = (text: string | null): boolean => text !== null && text.trim() !== '';
 
 /** A list copied and frozen, so no holder can change it later; none stays none. */
 export const frozenList = <T>(list: readonly T[] | null | undefined): readonly T[] | null =>

@@ -4,18 +4,16 @@
  */
 import { StaffListQueryBase, frozenList, pickField, setList } from './staff_query_state_rules';
 
-/** The sorts in menu order. */
-export const usersListSorts = [
-  'acceptedOrdersDesc',
-  'acceptedOrdersAsc',
-  'createdDesc',
-  'createdAsc',
-  'lastSeenDesc',
-  'lastSeenAsc',
-] as const;
-export type UsersListSort = (typeof usersListSorts)[number];
+/** The sorts, in menu order. */
+export type UsersListSort =
+  | 'acceptedOrdersDesc'
+  | 'acceptedOrdersAsc'
+  | 'createdDesc'
+  | 'createdAsc'
+  | 'lastSeenDesc'
+  | 'lastSeenAsc';
 
-export const defaultUsersListSort: UsersListSort = 'acceptedOrdersDesc';
+const defaultUsersListSort: UsersListSort = 'acceptedOrdersDesc';
 
 const usersListSortWire: Readonly<Record<UsersListSort, string>> = {
   acceptedOrdersDesc: 'accepted_orders_desc',

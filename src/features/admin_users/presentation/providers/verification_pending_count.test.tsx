@@ -11,7 +11,7 @@ import { renderApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { authBootstrapProvider } from '@/features/auth';
 import { staffKeys } from '../../data/staff_keys';
-import { staffStore } from '../../data/staff_api_test_utils';
+import { staffStore } from '@test/staff_api';
 import { staffVerificationPendingCountProvider } from './verification_pending_count';
 
 const countPath = '/admin/verification-pending-count';

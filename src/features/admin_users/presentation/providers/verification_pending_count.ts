@@ -8,7 +8,7 @@ import { staffKeys } from '../../data/staff_keys';
 import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
 
 /** How many contractors wait for verification. */
-export const verificationPendingCountQuery = (store: JotaiStore) =>
+const verificationPendingCountQuery = (store: JotaiStore) =>
   queryOptions({
     queryKey: staffKeys.verificationPendingCount(),
     queryFn: (): Promise<number> => store.get(adminUsersRepositoryProvider).getVerificationPendingCount(),

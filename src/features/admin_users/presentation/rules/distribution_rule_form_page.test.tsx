@@ -158,7 +158,9 @@ describe('DistributionRuleFormPage: checks on save, in order', () => {
 
   it('a failed save keeps the page and everything typed, and shows the server text', async () => {
     mswServer.use(
-      http.post(api('/manage/distribution-rules'), () => HttpResponse.json({ message: 'Сервер занят' }, { status: 503 })),
+      http.post(api('/manage/distribution-rules'), () =>
+        HttpResponse.json({ message: 'Сервер занят' }, { status: 409 }),
+      ),
     );
     const app = await openForm();
     await type(app, 'Название', 'Не сохранится');
@@ -217,7 +219,7 @@ describe('DistributionRuleFormPage: editing', () => {
     let fail = true;
     mswServer.use(
       http.get(api('/manage/distribution-rules/2'), () =>
-        fail ? HttpResponse.json({ message: 'Правило недоступно' }, { status: 500 }) : undefined,
+        fail ? HttpResponse.json({ message: 'Правило недоступно' }, { status: 409 }) : undefined,
       ),
     );
     const app = await openApp('/admin/distribution-rules/2/edit', { token: demoTokens.staff });
@@ -226,7 +228,9 @@ describe('DistributionRuleFormPage: editing', () => {
     expect(screen.queryByRole('textbox', { name: 'Название' })).not.toBeInTheDocument();
     fail = false;
     await app.user.click(screen.getByRole('button', { name: 'Повторить' }));
-    expect(await screen.findByRole('textbox', { name: 'Название' })).toHaveValue('Сантехника СПб и Екатеринбург — в очередь');
+    expect(await screen.findByRole('textbox', { name: 'Название' })).toHaveValue(
+      'Сантехника СПб и Екатеринбург — в очередь',
+    );
   });
 });
 
@@ -261,7 +265,10 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
     expect(await screen.findByRole('textbox', { name: 'Поиск города...' })).toHaveValue('');
     expect(within(await listbox('Города')).queryAllByRole('option')).toEqual([]);
     await app.user.type(screen.getByRole('textbox', { name: 'Поиск города...' }), 'Самара');
-    expect(await within(await listbox('Города')).findByRole('option', { name: 'Самара' })).toHaveAttribute('aria-selected', 'true');
+    expect(await within(await listbox('Города')).findByRole('option', { name: 'Самара' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   it('services need two characters after trimming; contractors ask for any text, blanks without a query', async () => {
@@ -280,7 +287,9 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
     await waitFor(() => expect(asked(app, 'GET /manage/distribution-rules/options')).toEqual(['']));
     expect(await within(await listbox('Подрядчики')).findByRole('option', { name: 'Окна Плюс' })).toBeInTheDocument();
     await app.user.clear(search);
-    await waitFor(() => expect(within(screen.getByRole('listbox', { name: 'Подрядчики' })).queryAllByRole('option')).toEqual([]));
+    await waitFor(() =>
+      expect(within(screen.getByRole('listbox', { name: 'Подрядчики' })).queryAllByRole('option')).toEqual([]),
+    );
   });
 
   it('a service search shows a spinner while it runs; a failure removes it and leaves the list as it was', async () => {
@@ -289,12 +298,16 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
     const search = await screen.findByRole('textbox', { name: 'Поиск услуги...' });
     await app.user.click(search);
     await app.user.paste('Сантех');
-    expect(await within(await listbox('Услуги')).findByRole('option', { name: 'Ремонт квартир → Сантехника' })).toBeInTheDocument();
+    expect(
+      await within(await listbox('Услуги')).findByRole('option', { name: 'Ремонт квартир → Сантехника' }),
+    ).toBeInTheDocument();
     const held = holdAnswer('get', '/services/search', { message: 'нет' }, 500);
     await app.user.type(search, 'н');
     expect(await screen.findByRole('progressbar', { name: 'Поиск' })).toBeInTheDocument();
     held.release();
-    expect(await within(await listbox('Услуги')).findByRole('option', { name: 'Ремонт квартир → Сантехника' })).toBeInTheDocument();
+    expect(
+      await within(await listbox('Услуги')).findByRole('option', { name: 'Ремонт квартир → Сантехника' }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Поиск' })).not.toBeInTheDocument();
   });
 
@@ -336,7 +349,11 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
     await app.user.click(screen.getByRole('button', { name: 'Источники (любые)' }));
     expect(await screen.findByRole('heading', { name: 'Источники заявок (пусто = любые)' })).toBeInTheDocument();
     const list = await listbox('Источники');
-    expect(within(list).getAllByRole('option').map((o) => o.textContent)).toEqual(['Авито', 'remont-msk.ru', 'Сайт Dorvi']);
+    expect(
+      within(list)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Авито', 'remont-msk.ru', 'Сайт Dorvi']);
     await app.user.click(within(list).getByRole('option', { name: 'remont-msk.ru' }));
     await app.user.click(screen.getByRole('button', { name: 'Готово' }));
     expect(await screen.findByRole('button', { name: 'Источники (1)' })).toBeInTheDocument();

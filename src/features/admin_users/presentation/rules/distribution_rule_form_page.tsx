@@ -234,8 +234,10 @@ function RuleForm({ ruleId, rule }: RuleFormProps) {
     ),
   );
   const selection: RuleSelection = useAtomValue(selectionAtom);
-  const set = <K extends keyof RuleSettings>(key: K) => (value: RuleSettings[K]) =>
-    setSettings((s) => ({ ...s, [key]: value }));
+  const set =
+    <K extends keyof RuleSettings>(key: K) =>
+    (value: RuleSettings[K]) =>
+      setSettings((s) => ({ ...s, [key]: value }));
 
   const save = useOperation(async (input: DistributionRuleInput) => {
     const api = store.get(distributionRulesApiProvider);
@@ -288,7 +290,12 @@ function RuleForm({ ruleId, rule }: RuleFormProps) {
           onChanged={setName}
           validator={nameError}
         />
-        <ChoiceField label="Тип правила" items={distributionRuleTypeItems} value={settings.type} onChosen={set('type')} />
+        <ChoiceField
+          label="Тип правила"
+          items={distributionRuleTypeItems}
+          value={settings.type}
+          onChosen={set('type')}
+        />
         <SwitchRow label="Активно" value={settings.isActive} onChanged={set('isActive')} />
         <Box>
           <AppTextField

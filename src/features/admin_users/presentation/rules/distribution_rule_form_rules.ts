@@ -3,7 +3,7 @@
  * non-empty text that does not read as a number is refused with "Число" at save, never sent as "no value".
  */
 
-export const numberErrorText = 'Число';
+const numberErrorText = 'Число';
 
 /** A strict integer (an optional sign and digits, blanks around allowed); null for anything else. */
 export function parseRuleInt(text: string): number | null {

@@ -1,15 +1,13 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import SearchIcon from '@mui/icons-material/Search';
 import { atom, useAtom, type ExtractAtomValue, type PrimitiveAtom } from 'jotai';
 import { locationsApiProvider } from '@/features/locations';
 import { servicesApiProvider } from '@/features/leads';
 import { AppButton } from '@/design_system/components/app_button';
+import { AppTextField } from '@/design_system/components/app_text_field';
 import {
   AppBottomSheetBottomArea,
   AppBottomSheetHandle,
@@ -18,7 +16,6 @@ import {
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { visuallyHidden } from '@/design_system/components/visually_hidden';
-import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
@@ -35,9 +32,9 @@ export interface RuleSelection {
   readonly contractorIds: readonly number[];
 }
 
-export type RuleSelectionKey = keyof RuleSelection;
+type RuleSelectionKey = keyof RuleSelection;
 
-export const emptyRuleSelection: RuleSelection = { cityIds: [], serviceIds: [], sourceIds: [], contractorIds: [] };
+const emptyRuleSelection: RuleSelection = { cityIds: [], serviceIds: [], sourceIds: [], contractorIds: [] };
 
 /** A holder of one form's choices, shared by the form and the sheets it opens. */
 export const createRuleSelectionAtom = (initial: RuleSelection = emptyRuleSelection) => atom<RuleSelection>(initial);
@@ -48,7 +45,7 @@ export function toggledIds(ids: readonly number[], id: number): number[] {
 }
 
 /** One row of a sheet: what a tap toggles and what it shows. */
-export interface PickerItem {
+interface PickerItem {
   readonly id: number;
   readonly label: string;
 }
@@ -149,10 +146,8 @@ interface PickerSheetProps {
 }
 
 function RulePickerSheet({ selection, field, search, fixedItems, title, listLabel, height, onDone }: PickerSheetProps) {
-  const theme = useTheme();
   const tokens = useTokens();
   const [chosen, setChosen] = useAtom(selection);
-  const [focused, setFocused] = useState(false);
   const { text, change, results } = usePickerSearch(search);
   const ids = chosen[field];
   const toggle = useCallback(
@@ -164,15 +159,6 @@ function RulePickerSheet({ selection, field, search, fixedItems, title, listLabe
     (item: PickerItem) => <PickerRow item={item} selected={ids.includes(item.id)} onToggle={toggle} />,
     [ids, toggle],
   );
-  const decoration = search
-    ? buildAppInputDecoration(theme, {
-        enabled: true,
-        error: false,
-        focused,
-        label: search.hint,
-        prefixIcon: <SearchIcon />,
-      })
-    : null;
   const items = search ? results.items : (fixedItems ?? []);
 
   return (
@@ -180,26 +166,19 @@ function RulePickerSheet({ selection, field, search, fixedItems, title, listLabe
       <Box sx={{ height: `${Math.round(height * 100)}dvh`, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <AppBottomSheetHandle />
         <Box sx={{ px: '16px', pt: '8px', flexShrink: 0 }}>
-          {search && decoration ? (
+          {search ? (
             <>
               {/* The sheet's name: its search field says what it lists, but a dialog needs a title. */}
               <Box component="h2" sx={visuallyHidden}>
                 {listLabel}
               </Box>
-              <TextField
-                fullWidth
+              <AppTextField
+                label={search.hint}
                 value={text}
-                label={decoration.label}
-                onChange={(e) => change(e.target.value)}
-                onFocus={() => setFocused(true)}
-                onBlur={() => setFocused(false)}
-                sx={decoration.sx}
-                slotProps={{
-                  input: {
-                    startAdornment: <InputAdornment position="start">{decoration.startAdornment}</InputAdornment>,
-                  },
-                  htmlInput: { autoComplete: 'off', enterKeyHint: 'search' },
-                }}
+                onChanged={change}
+                prefixIcon={<SearchIcon />}
+                autoComplete="off"
+                textInputAction="search"
               />
             </>
           ) : (

@@ -19,7 +19,11 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import type { LeadDistributionRule } from '../../domain/models/lead_distribution_rule';
 import { distributionRuleTypeLabel, ruleSummary } from './distribution_rule_texts';
-import { distributionRulesListProvider, invalidateDistributionRulesList, loadedRules } from './distribution_rules_queries';
+import {
+  distributionRulesListProvider,
+  invalidateDistributionRulesList,
+  loadedRules,
+} from './distribution_rules_queries';
 import { distributionRuleCreatePath, distributionRuleEditPath } from './distribution_rules_paths';
 
 const RuleCard = memo(function RuleCard({
@@ -72,7 +76,17 @@ const RuleCard = memo(function RuleCard({
 function EmptyRules({ onAdd }: { onAdd: () => void }) {
   const tokens = useTokens();
   return (
-    <Box sx={{ m: 'auto', p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', textAlign: 'center' }}>
+    <Box
+      sx={{
+        m: 'auto',
+        p: '24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '12px',
+        textAlign: 'center',
+      }}
+    >
       <TuneRounded aria-hidden sx={{ fontSize: 64, color: tokens.textTertiary }} />
       <Typography variant="groupTitle" component="h2" sx={{ color: tokens.textPrimary }}>
         Нет правил раздачи
@@ -101,10 +115,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 export default function DistributionRulesListPage() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const back = useCallback(
-    () => (navigator.canPop() ? navigator.pop() : navigator.go('/admin/profile')),
-    [navigator],
-  );
+  const back = useCallback(() => (navigator.canPop() ? navigator.pop() : navigator.go('/admin/profile')), [navigator]);
   const pages = useInfiniteQuery(distributionRulesListProvider(store));
 
   const reload = useCallback(() => void invalidateDistributionRulesList(store), [store]);

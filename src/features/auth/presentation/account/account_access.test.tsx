@@ -10,7 +10,7 @@ import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { startAccountApp } from './account_test_routes';
+import { startAccountApp } from '@test/account_routes';
 import { accountRecoveryRoutes } from '@/features/support/presentation/account_recovery_routes';
 import { User } from '@/features/auth/domain/user';
 import {

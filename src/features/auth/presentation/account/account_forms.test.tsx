@@ -6,7 +6,7 @@ import { api } from '@fake/http';
 import type { FakeUserRecord } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
-import { startAccountApp } from './account_test_routes';
+import { startAccountApp } from '@test/account_routes';
 import { validateUsername } from './account_validators';
 
 /** The demo customer, changed before the app starts. */

@@ -18,7 +18,7 @@ export function AccountHeadline({ children }: { children: ReactNode }) {
 }
 
 /** Grey explanatory text under a headline. */
-export function AccountNote({
+function AccountNote({
   children,
   large = false,
   center = false,

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -92,13 +91,12 @@ export default function EmailPasswordSetupPage() {
             </Typography>
           </Box>
           {!verified && (
-            <Button
-              startIcon={<Email />}
-              sx={{ mt: 0.5, px: 0 }}
-              onClick={() => navigator.replace(`/verify-email-code?email=${encodeURIComponent(currentEmail)}`)}
-            >
-              Подтвердить email
-            </Button>
+            <AppButton
+              label="Подтвердить email"
+              variant="text"
+              leadingIcon={<Email />}
+              onPressed={() => navigator.replace(`/verify-email-code?email=${encodeURIComponent(currentEmail)}`)}
+            />
           )}
         </Box>
       )}

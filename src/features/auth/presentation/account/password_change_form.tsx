@@ -10,7 +10,7 @@ import { CurrentPasswordField, NewPasswordFields } from './account_form_fields';
 import { useAccountFormSubmit } from './account_form_submit';
 
 /** What a screen places around the password form: the form to wrap, its fields and its submit. */
-export interface PasswordChangeFormParts {
+interface PasswordChangeFormParts {
   form: FormController;
   fields: ReactNode;
   /** The submit button's label: "Изменить пароль", or "Установить пароль" for a first password. */

@@ -10,7 +10,7 @@ import { currentUserProvider } from '@/features/auth/presentation/current_user_n
 import { balanceCurrency, minimumPaymentText, paymentTermsTopupGroupsProvider } from './payment_terms_minimum';
 
 /** The support address of the build; the demo and tests use the default. */
-export const supportEmail: string = import.meta.env.VITE_SUPPORT_EMAIL || 'support@dorvi.ru';
+const supportEmail: string = import.meta.env.VITE_SUPPORT_EMAIL || 'support@dorvi.ru';
 
 function SectionTitle({ children }: { children: ReactNode }) {
   const tokens = useTokens();

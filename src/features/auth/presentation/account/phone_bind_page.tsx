@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
@@ -22,7 +21,7 @@ import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage, FormErrorText } from './account_scaffold';
 import { validateBindPhone } from './account_validators';
 
-export const confirmLaterMessage =
+const confirmLaterMessage =
   'Вы сможете подтвердить телефон позже в профиле. Без подтверждения доступны только просмотр и базовые функции.';
 
 /** Enter a phone number for the signed-in account and ask for a confirmation code. */
@@ -61,9 +60,12 @@ export default function PhoneBindPage() {
         <Typography sx={{ color: tokens.textPrimary }}>
           Не удалось загрузить страны. Проверьте интернет или попробуйте позже.
         </Typography>
-        <Button startIcon={<Refresh sx={{ fontSize: 20 }} />} onClick={() => void reloadCountries(store)}>
-          Попробовать снова
-        </Button>
+        <AppButton
+          label="Попробовать снова"
+          variant="text"
+          leadingIcon={<Refresh />}
+          onPressed={() => void reloadCountries(store)}
+        />
       </Box>
     );
   } else if (countries.data.length === 0) {
@@ -99,7 +101,7 @@ export default function PhoneBindPage() {
         <FormErrorText text={error} />
       </Box>
       <AppButton label="Отправить код" isLoading={busy} fullWidth onPressed={() => void submit()} />
-      <Button onClick={later}>Подтвердить позже</Button>
+      <AppButton label="Подтвердить позже" variant="text" onPressed={later} />
     </AccountFormPage>
   );
 }

@@ -6,7 +6,7 @@ import { accountArea, sentPhoneCode } from '@fake/areas/account';
 import { api } from '@fake/http';
 import { fakeService, mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
-import { startAccountApp } from './account_test_routes';
+import { startAccountApp } from '@test/account_routes';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
@@ -21,8 +19,8 @@ import { genericErrorText } from '@/features/auth/presentation/state/sign_in_err
 
 import { AccountHeadline } from './account_scaffold';
 
-export const phoneCodeLength = 5;
-export const phoneResendSeconds = 60;
+const phoneCodeLength = 5;
+const phoneResendSeconds = 60;
 
 function deliveryChannel(answer: Record<string, unknown>): string | null {
   const delivery = answer.delivery;
@@ -144,16 +142,17 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
             </Typography>
           ) : (
             <>
-              <Button
-                disabled={sending.running}
-                onClick={() => void requestCode()}
-                aria-busy={sending.running || undefined}
-              >
-                {sending.running ? <CircularProgress size={16} aria-label="Отправка" /> : 'Отправить код ещё раз'}
-              </Button>
-              <Button disabled={sending.running} onClick={() => void requestCode('sms')}>
-                Отправить по SMS
-              </Button>
+              <AppButton
+                label="Отправить код ещё раз"
+                variant="text"
+                isLoading={sending.running}
+                onPressed={() => void requestCode()}
+              />
+              <AppButton
+                label="Отправить по SMS"
+                variant="text"
+                onPressed={sending.running ? null : () => void requestCode('sms')}
+              />
             </>
           )}
         </Box>

@@ -7,7 +7,7 @@ import { DeferredTooltip } from '@/design_system/components/deferred_tooltip';
 import type { AppPageProps } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
-export const clearCacheTooltip = 'Очистить кеш (если не проходит авторизация)';
+const clearCacheTooltip = 'Очистить кеш (если не проходит авторизация)';
 
 /** How a sign-in page lays out its column: narrower than the phone column, its pieces 16 apart. */
 export const authPageLayout = {

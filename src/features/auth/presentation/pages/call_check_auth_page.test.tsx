@@ -10,7 +10,7 @@ import { callStatusOutageText } from './call_check_auth_page';
 import { dialLink, readCallCheck } from '../state/call_check_data';
 import { FakeClipboardWriter, clipboardWriterProvider } from '@/platform/clipboard';
 import { openApp } from '@test/render_app';
-import { answerPosts, recordPosts } from './sign_in_test_requests';
+import { answerPosts, recordPosts } from '@test/sign_in_requests';
 import { heldGate } from '@test/held_answer';
 
 // Loaded before the fake clock starts: the route's lazy page would otherwise load under it.

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -307,7 +306,11 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
         <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
           <AppButton label="Новый звонок" onPressed={waiting ? null : () => void requestAuth()} />
         </Box>
-        <Button onClick={() => leaveFor(`/verify-code?phone=${encodedPhone}`)}>Войти по коду</Button>
+        <AppButton
+          label="Войти по коду"
+          variant="text"
+          onPressed={() => leaveFor(`/verify-code?phone=${encodedPhone}`)}
+        />
       </Box>
     );
   } else if (!check || shown === null) {
@@ -387,15 +390,7 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
           <InstructionStep n={2} text="Звонок будет автоматически сброшен" />
           <InstructionStep n={3} text="Авторизация произойдет автоматически" />
         </Box>
-        <Button
-          variant="contained"
-          fullWidth
-          startIcon={<Phone />}
-          onClick={() => void makeCall()}
-          sx={{ height: 56, fontSize: 18, fontWeight: 600 }}
-        >
-          Позвонить
-        </Button>
+        <AppButton label="Позвонить" size="l" fullWidth leadingIcon={<Phone />} onPressed={() => void makeCall()} />
         {remaining > 0 && (
           <Typography variant="note" sx={{ color: tokens.textSecondary }}>
             Осталось времени: {formatMinutesSeconds(remaining)}
@@ -415,8 +410,12 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
           </Box>
         )}
         <Divider flexItem />
-        <Button onClick={() => leaveFor(`/verify-code?phone=${encodedPhone}&requestSms=true`)}>Войти по коду</Button>
-        <Button onClick={() => leaveFor('/login-email')}>Войти по паролю</Button>
+        <AppButton
+          label="Войти по коду"
+          variant="text"
+          onPressed={() => leaveFor(`/verify-code?phone=${encodedPhone}&requestSms=true`)}
+        />
+        <AppButton label="Войти по паролю" variant="text" onPressed={() => leaveFor('/login-email')} />
       </Box>
     );
   }

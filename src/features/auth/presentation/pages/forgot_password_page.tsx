@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { useStore } from 'jotai';
@@ -25,11 +24,11 @@ export function SignInLinksRow({ first }: { first: { label: string; onTap: () =>
   const tokens = useTokens();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', mt: 1 }}>
-      <Button onClick={first.onTap}>{first.label}</Button>
+      <AppButton label={first.label} variant="text" onPressed={first.onTap} />
       <Typography component="span" sx={{ color: tokens.textSecondary }}>
         {' • '}
       </Typography>
-      <Button onClick={() => navigator.go('/login')}>Вход по телефону</Button>
+      <AppButton label="Вход по телефону" variant="text" onPressed={() => navigator.go('/login')} />
     </Box>
   );
 }

@@ -6,7 +6,7 @@ import { mswServer } from '@test/msw_server';
 import { currentUserProvider } from '../current_user_notifier';
 import { validateEmail, validatePassword } from './login_email_page';
 import { openApp } from '@test/render_app';
-import { answerPosts, holdPosts, recordPosts, tapInOneTask } from './sign_in_test_requests';
+import { answerPosts, holdPosts, recordPosts, tapInOneTask } from '@test/sign_in_requests';
 
 async function openLoginEmail(query = '') {
   const app = await openApp(`/login-email${query}`, { start: '/login' });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
@@ -156,11 +155,15 @@ export function LoginEmailPage({ register }: LoginEmailPageProps) {
         </Box>
       </AppForm>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-        {!register && <Button onClick={() => navigator.replace('/forgot-password')}>Забыли пароль?</Button>}
-        <Button onClick={() => navigator.replace(`/login-email?register=${register ? 'false' : 'true'}`)}>
-          {register ? 'Уже есть аккаунт? Войти' : 'Нет аккаунта? Зарегистрироваться'}
-        </Button>
-        <Button onClick={() => navigator.replace('/login')}>Вход по телефону</Button>
+        {!register && (
+          <AppButton label="Забыли пароль?" variant="text" onPressed={() => navigator.replace('/forgot-password')} />
+        )}
+        <AppButton
+          label={register ? 'Уже есть аккаунт? Войти' : 'Нет аккаунта? Зарегистрироваться'}
+          variant="text"
+          onPressed={() => navigator.replace(`/login-email?register=${register ? 'false' : 'true'}`)}
+        />
+        <AppButton label="Вход по телефону" variant="text" onPressed={() => navigator.replace('/login')} />
       </Box>
     </AppPage>
   );

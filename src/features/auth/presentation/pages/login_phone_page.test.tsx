@@ -6,7 +6,7 @@ import { Country } from '@/features/locations/domain/country';
 import { mswServer } from '@test/msw_server';
 import { pickInitialCountry, validatePhone } from './login_phone_page';
 import { renderApp } from '@test/render_app';
-import { answerPosts, holdPosts, recordPosts, tapInOneTask } from './sign_in_test_requests';
+import { answerPosts, holdPosts, recordPosts, tapInOneTask } from '@test/sign_in_requests';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
@@ -30,7 +29,7 @@ import { AppPage } from '@/design_system/page/app_page';
 import { AuthHeading, authPageLayout, ClearCacheAction } from './auth_page_scaffold';
 
 /** Seconds before another code may be asked for after one was sent. */
-export const codeResendWaitSeconds = 60;
+const codeResendWaitSeconds = 60;
 
 /** The phone rule of the sign-in and phone-binding pages, over the field's E.164 value. */
 export function validatePhone(e164: string | null | undefined): string | null {
@@ -169,9 +168,12 @@ function LoginPhonePage() {
         <Typography variant="note" sx={{ color: tokens.textSecondary }}>
           Не удалось загрузить страны. Проверьте интернет или попробуйте позже.
         </Typography>
-        <Button startIcon={<Refresh />} onClick={() => void reloadCountries(store)} sx={{ mt: 1 }}>
-          Попробовать снова
-        </Button>
+        <AppButton
+          label="Попробовать снова"
+          variant="text"
+          leadingIcon={<Refresh />}
+          onPressed={() => void reloadCountries(store)}
+        />
       </Box>
     );
   } else if (countriesState.status === 'pending' || geoCode === undefined) {
@@ -229,11 +231,17 @@ function LoginPhonePage() {
         </Box>
       </AppForm>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-        <Button disabled={waiting || sending.running} onClick={() => void requestCodeByCall()}>
-          Войти по звонку
-        </Button>
-        <Button onClick={() => void navigator.push('/login-email')}>Войти по паролю</Button>
-        <Button onClick={() => void navigator.push('/account-recovery')}>Номер недоступен? Восстановить доступ</Button>
+        <AppButton
+          label="Войти по звонку"
+          variant="text"
+          onPressed={waiting || sending.running ? null : () => void requestCodeByCall()}
+        />
+        <AppButton label="Войти по паролю" variant="text" onPressed={() => void navigator.push('/login-email')} />
+        <AppButton
+          label="Номер недоступен? Восстановить доступ"
+          variant="text"
+          onPressed={() => void navigator.push('/account-recovery')}
+        />
       </Box>
     </AppPage>
   );

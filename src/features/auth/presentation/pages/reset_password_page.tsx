@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
@@ -22,16 +21,16 @@ import { AuthHeading, AuthHint, authPageLayout } from './auth_page_scaffold';
 import { SignInLinksRow } from './forgot_password_page';
 import { validatePassword } from './login_email_page';
 
-export const resetCodeLength = 5;
+const resetCodeLength = 5;
 /** The pause after the success message before the page moves on. */
-export const resetLeaveDelayMs = 500;
+const resetLeaveDelayMs = 500;
 
 /** Which input shows a failure: the one whose word its text contains (case-sensitive). */
 const forCode = (text: string | null) => (text?.includes('код') ? text : null);
 const forPassword = (text: string | null) => (text?.includes('пароль') ? text : null);
 const forConfirmation = (text: string | null) => (text?.includes('совпадают') ? text : null);
 
-export interface ResetPasswordPageProps {
+interface ResetPasswordPageProps {
   email: string;
   /** A code from the reset link: held as typed, not shown in the input. */
   code?: string | null;
@@ -166,7 +165,7 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
         </Box>
       </AppForm>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button onClick={() => navigator.go('/forgot-password')}>Запросить новый код</Button>
+        <AppButton label="Запросить новый код" variant="text" onPressed={() => navigator.go('/forgot-password')} />
       </Box>
       <SignInLinksRow first={{ label: 'Вход по email', onTap: () => navigator.go('/login-email') }} />
     </AppPage>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fakeSignInCode } from '@fake/areas/auth';
 import { openApp } from '@test/render_app';
-import { answerPosts, holdPosts, recordPosts, tapInOneTask } from './sign_in_test_requests';
+import { answerPosts, holdPosts, recordPosts, tapInOneTask } from '@test/sign_in_requests';
 
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
 

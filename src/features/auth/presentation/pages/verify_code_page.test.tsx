@@ -6,7 +6,7 @@ import { isNewUserProvider } from '../current_user_notifier';
 import { formatMinutesSeconds } from '../state/countdown';
 import { isRussianPhone } from './verify_code_page';
 import { openApp, renderApp } from '@test/render_app';
-import { answerPosts, holdPosts, recordPosts } from './sign_in_test_requests';
+import { answerPosts, holdPosts, recordPosts } from '@test/sign_in_requests';
 import { answered } from '@test/held_answer';
 
 afterEach(() => {

@@ -5,7 +5,7 @@ import { fakeSignInCode } from '@fake/areas/auth';
 import { demoTokens } from '@fake/state';
 import { fakeService } from '@test/msw_server';
 import { openApp, renderApp } from '@test/render_app';
-import { answerPosts, holdPosts, recordPosts } from './sign_in_test_requests';
+import { answerPosts, holdPosts, recordPosts } from '@test/sign_in_requests';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
@@ -20,13 +18,13 @@ import { genericErrorText } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
 import { AuthHeading, AuthHint, authPageLayout } from './auth_page_scaffold';
 
-export const emailCodeLength = 5;
-export const emailResendWaitSeconds = 60;
+const emailCodeLength = 5;
+const emailResendWaitSeconds = 60;
 
 /** Where this page stands in confirming the address. */
-export type EmailVerificationState = 'idle' | 'sending' | 'sent' | 'verifying' | 'error';
+type EmailVerificationState = 'idle' | 'sending' | 'sent' | 'verifying' | 'error';
 
-export interface VerifyEmailCodePageProps {
+interface VerifyEmailCodePageProps {
   email?: string | null;
   /** Ask for a code as soon as the page is drawn. */
   autoSend: boolean;
@@ -121,9 +119,17 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
       <>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           {user ? (
-            <Button onClick={() => navigator.replace('/profile/email-change')}>Изменить email</Button>
+            <AppButton
+              label="Изменить email"
+              variant="text"
+              onPressed={() => navigator.replace('/profile/email-change')}
+            />
           ) : (
-            <Button onClick={() => navigator.replace('/login-email?register=true')}>Указать другой email</Button>
+            <AppButton
+              label="Указать другой email"
+              variant="text"
+              onPressed={() => navigator.replace('/login-email?register=true')}
+            />
           )}
         </Box>
         <AuthHint>Нажмите кнопку, чтобы получить код</AuthHint>
@@ -159,14 +165,13 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
               Отправить еще раз через {formatMinutesSeconds(resend.seconds)}
             </Typography>
           ) : (
-            <Button
-              size="small"
-              disabled={phase === 'sending'}
-              onClick={() => void requestCode()}
-              aria-label="Отправить еще раз"
-            >
-              {phase === 'sending' ? <CircularProgress size={16} /> : 'Отправить еще раз'}
-            </Button>
+            <AppButton
+              label="Отправить еще раз"
+              variant="text"
+              size="s"
+              isLoading={phase === 'sending'}
+              onPressed={() => void requestCode()}
+            />
           )}
         </Box>
       </>

@@ -12,7 +12,7 @@ export interface CallCheckData {
   readonly expiresInSeconds: number;
 }
 
-export const defaultCallCheckExpirySeconds = 300;
+const defaultCallCheckExpirySeconds = 300;
 
 /** A plain JSON-style object (not an array, not a class instance). */
 export function isJsonMap(value: unknown): value is Record<string, unknown> {

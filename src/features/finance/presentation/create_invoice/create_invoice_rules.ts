@@ -6,7 +6,7 @@ import { BillingProfileDraft } from '../../domain/billing_profile';
 import type { Invoice } from '../../domain/invoice';
 
 /** The minimum without top-up methods, or without groups. */
-export const defaultInvoiceMinimum = 5000;
+const defaultInvoiceMinimum = 5000;
 
 interface UserCurrencies {
   readonly displayCurrency: string;

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
@@ -32,7 +31,7 @@ import {
 
 export const overdueNoticeText = 'Срок оплаты истек. Сформируйте новый счет.';
 
-export interface InvoiceDetailsSheetProps {
+interface InvoiceDetailsSheetProps {
   invoiceId: number;
   /** The staff console's view: read through the staff endpoint, and no actions below the blocks. */
   forStaff?: boolean;
@@ -52,15 +51,16 @@ function HeadingLine({ title, onCopyAll }: { title: string; onCopyAll?: () => vo
         {title}
       </Typography>
       {onCopyAll && (
-        <Button
-          size="small"
-          startIcon={<ContentCopyOutlined />}
-          onClick={onCopyAll}
-          aria-label={`Скопировать все: ${title}`}
-          sx={{ flexShrink: 0, textTransform: 'none', color: tokens.link, minHeight: 32 }}
-        >
-          Скопировать все
-        </Button>
+        <Box sx={{ flexShrink: 0 }}>
+          <AppButton
+            label="Скопировать все"
+            variant="text"
+            size="s"
+            leadingIcon={<ContentCopyOutlined />}
+            ariaLabel={`Скопировать все: ${title}`}
+            onPressed={onCopyAll}
+          />
+        </Box>
       )}
     </Box>
   );
@@ -160,7 +160,7 @@ function SheetSkeleton() {
 }
 
 /** One invoice in a sheet above everything: the contractor's with its actions, or the staff's to read. */
-export function InvoiceDetailsSheet({ invoiceId, forStaff = false, close }: InvoiceDetailsSheetProps) {
+function InvoiceDetailsSheet({ invoiceId, forStaff = false, close }: InvoiceDetailsSheetProps) {
   const load = useInvoiceLoad(invoiceId, null, forStaff);
   let title: string;
   let body: ReactNode;

@@ -46,7 +46,7 @@ function showSnackbar(store: JotaiStore, placement: SnackbarPlacement, config: A
   else showAppSnackbar(store, config);
 }
 
-export const pdfFailureText = 'Не удалось получить PDF. Попробуйте еще раз.';
+const pdfFailureText = 'Не удалось получить PDF. Попробуйте еще раз.';
 
 /**
  * One invoice for one open view, read when the view opens (the staff through their own endpoint) and
@@ -148,7 +148,7 @@ export function useDangerText(): string {
 const labelWidth = 100;
 
 /** A label in the fixed column and the value in the rest of the width, aligned at the top. */
-export function InvoiceInfoRow({ label, value }: { label: string; value: ReactNode }) {
+function InvoiceInfoRow({ label, value }: { label: string; value: ReactNode }) {
   const tokens = useTokens();
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', py: '6px' }}>
@@ -167,7 +167,7 @@ export function InvoiceInfoRow({ label, value }: { label: string; value: ReactNo
 }
 
 /** A recipient row: the value selectable, and a button that copies it. */
-export function InvoiceCopyRow({
+function InvoiceCopyRow({
   label,
   value,
   compact,

@@ -3,13 +3,13 @@ import { userMessage } from '@/core/errors/user_message';
 import type { BillingProfileApi } from '../../data/billing_profile_api';
 import { BillingProfileDraft, digitsOf, mergeFoundDraft } from '../../domain/billing_profile';
 
-export type BillingProfileLoadStatus = 'idle' | 'loading' | 'loaded' | 'error';
+type BillingProfileLoadStatus = 'idle' | 'loading' | 'loaded' | 'error';
 
 /**
  * What last replaced the draft from outside the form: the sheet copies the draft into its fields after
  * `load`, `fill` and `apply`, then sets it back to `none`.
  */
-export type BillingProfileLastUpdate = 'none' | 'load' | 'fill' | 'apply';
+type BillingProfileLastUpdate = 'none' | 'load' | 'fill' | 'apply';
 
 export interface BillingProfileSheetState {
   readonly draft: BillingProfileDraft;

@@ -71,7 +71,7 @@ function textsOf(draft: BillingProfileDraft): RequisitesTexts {
 }
 
 /** The draft the form holds: each text trimmed (not reduced to digits), empty ones absent, the KPP only for a company. */
-export function draftFromForm(payerType: string, texts: RequisitesTexts): BillingProfileDraft {
+function draftFromForm(payerType: string, texts: RequisitesTexts): BillingProfileDraft {
   const t = (text: string) => text.trim() || null;
   return new BillingProfileDraft({
     payerType,

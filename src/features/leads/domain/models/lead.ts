@@ -20,7 +20,7 @@ import { LeadMedia, hasImageExtension } from './lead_media';
 import { LeadOffer } from './lead_offer';
 import { Service } from './service';
 
-export interface LeadFields {
+interface LeadFields {
   id: number;
   number: string | null;
   name: string | null;

@@ -1,7 +1,7 @@
 import { inRecord, readNum, readStrictInt, readText, readTime, writeTime } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
-export interface LeadOfferFields {
+interface LeadOfferFields {
   id: number;
   leadId: number;
   contractorId: number;

@@ -2,7 +2,7 @@
  * Which chat of an order belongs to which chat action, and the unread count and badge an action shows.
  * Read over the few chat fields they need, so any chat record fits.
  */
-export interface ChatParticipantRole {
+interface ChatParticipantRole {
   readonly role?: string | null;
 }
 
@@ -54,7 +54,7 @@ export function resolveChatTarget(chat: ChooserChat, isStaff: boolean): ChatCoun
   return null;
 }
 
-export type UnreadBadgeVariant = 'errorSoft' | 'neutralSoft';
+type UnreadBadgeVariant = 'errorSoft' | 'neutralSoft';
 
 export interface ActionUnreadInfo {
   readonly count: number;

@@ -6,7 +6,7 @@
 import type { User } from '@/features/auth';
 import type { Lead } from '../models/lead';
 
-export const viewerRoleValues = ['customer', 'contractor', 'manager'] as const;
+const viewerRoleValues = ['customer', 'contractor', 'manager'] as const;
 
 /** The audience of status texts and colours; `manager` is staff of any kind, administrators included. */
 export type ViewerRole = (typeof viewerRoleValues)[number];

@@ -18,7 +18,7 @@ export type LeadMenuAction =
   | 'quarantine';
 
 /** The menu's order of the rows after the copy and chat rows. */
-export const leadMenuActionOrder: readonly LeadMenuAction[] = [
+const leadMenuActionOrder: readonly LeadMenuAction[] = [
   'edit',
   'cancel',
   'giveBack',

@@ -32,7 +32,7 @@ interface LeadChatChooserSheetProps {
   chatActions: readonly ChatAction[];
 }
 
-export function LeadChatChooserSheet({ lead, chatActions }: LeadChatChooserSheetProps) {
+function LeadChatChooserSheet({ lead, chatActions }: LeadChatChooserSheetProps) {
   const store = useStore();
   const tokens = useTokens();
   const entry = useRootStackEntry();

@@ -14,7 +14,7 @@ export interface ReasonOption {
 }
 
 /** The return reasons the client knows, in the order the give-back sheet lists them. */
-export const builtInDeclineReasonCodes = [
+const builtInDeclineReasonCodes = [
   'spam',
   'unreachable',
   'wrong_contacts',

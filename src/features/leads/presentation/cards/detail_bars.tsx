@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import type { ReactNode } from 'react';
 import { roundHalfAwayFromZero } from '@/core/utils/format/money_formatter';
@@ -72,7 +71,7 @@ export function AcceptLeadBottomBar({
 }
 
 /** The stage of an accepted order: its status stage, else its processing stage, else "Не указана". */
-export function stageBarLook(
+function stageBarLook(
   lead: Lead,
   processingStages: readonly LeadProcessingStageMeta[],
   contractorMeta: LeadMetaResponse | null | undefined,
@@ -106,9 +105,7 @@ export function StageBottomBar({
           sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: color, flexShrink: 0 }}
         />
         <Box sx={{ flex: 1, fontSize: 15, fontWeight: 500, color: tokens.textPrimary }}>{look.label}</Box>
-        <Button startIcon={<EditOutlined />} onClick={onChange} sx={{ color: tokens.primary, textTransform: 'none' }}>
-          Изменить
-        </Button>
+        <AppButton label="Изменить" variant="text" leadingIcon={<EditOutlined />} onPressed={onChange} />
       </Box>
     </BottomBar>
   );

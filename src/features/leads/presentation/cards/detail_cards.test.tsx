@@ -5,7 +5,7 @@ import { useAtomValue } from 'jotai';
 import { demoTokens } from '@fake/state';
 import { currentUserProvider } from '@/features/auth';
 import { clipboardWriterProvider, FakeClipboardWriter } from '@/platform/clipboard';
-import { fakePickedDocument } from '@/platform/media_picker';
+import { fakePickedDocument } from '@test/picked_files';
 import { mswServer } from '@test/msw_server';
 import { pushPage } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';

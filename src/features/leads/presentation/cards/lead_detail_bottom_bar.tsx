@@ -19,7 +19,7 @@ import { handleAcceptLead } from './accept_flow';
 import { AcceptLeadBottomBar, CompleteWorkBottomBar, StageBottomBar } from './detail_bars';
 
 /** Sends the chosen stage; on success the order is read again before the page reports it. */
-export async function handleProcessingStageChange(
+async function handleProcessingStageChange(
   store: JotaiStore,
   lead: Lead,
   code: string,

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -40,6 +39,7 @@ import {
   orderMedia,
   sortMedia,
 } from './lead_files_rules';
+import { AppButton } from '@/design_system/components/app_button';
 
 export interface LeadFilesCardProps {
   lead: Lead;
@@ -195,16 +195,12 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
       subtitle={filesCountText(items.length)}
       trailing={
         canAdd && (
-          <Button
-            disabled={uploading}
-            onClick={(event) => {
-              event.stopPropagation();
-              void pickAndUpload();
-            }}
-            sx={{ textTransform: 'none', minWidth: 0 }}
-          >
-            + Добавить
-          </Button>
+          <AppButton
+            label="+ Добавить"
+            variant="text"
+            stopPropagation
+            onPressed={uploading ? null : () => void pickAndUpload()}
+          />
         )
       }
     >

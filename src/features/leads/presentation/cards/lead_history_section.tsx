@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { format } from 'date-fns';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
@@ -14,6 +13,7 @@ import type { LeadEvent, LeadHistoryDisplayItem } from '../../domain/models/lead
 import { OrderHistoryFormatter } from '../../domain/order_history_formatter';
 import { LeadSectionCard } from '../detail/lead_section_card';
 import { leadKeys } from '../providers/lead_keys';
+import { AppButton } from '@/design_system/components/app_button';
 
 /**
  * A line's dot: the text after its first "#" read in base 16, red, green and blue from its low three
@@ -35,7 +35,7 @@ export function historyAuthor(item: LeadHistoryDisplayItem): string {
 }
 
 /** The events a viewer sees: customers without what is not theirs, nobody with redundant acceptances. */
-export async function loadHistoryEvents(store: JotaiStore, leadId: number, viewerRole: string): Promise<LeadEvent[]> {
+async function loadHistoryEvents(store: JotaiStore, leadId: number, viewerRole: string): Promise<LeadEvent[]> {
   const user = store.get(currentUserProvider);
   const events = await store.get(leadsRepositoryProvider).getLeadEvents(leadId, user);
   const visible = viewerRole === 'customer' ? OrderHistoryFormatter.filterEventsForCustomer(events) : events;
@@ -73,7 +73,7 @@ export function LeadHistorySection({ lead, viewerRole }: { lead: Lead; viewerRol
     body = (
       <Box sx={{ textAlign: 'center' }}>
         <Box sx={{ color: tokens.textError, fontSize: 14 }}>Не удалось загрузить историю</Box>
-        <Button onClick={() => void load()}>Повторить</Button>
+        <AppButton label="Повторить" variant="text" onPressed={() => void load()} />
       </Box>
     );
   else if (lines.length > 0)

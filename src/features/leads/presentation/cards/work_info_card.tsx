@@ -1,6 +1,5 @@
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -9,6 +8,7 @@ import type { LeadOffer } from '../../domain/models/lead_offer';
 import { LeadDataRow, LeadSectionCard } from '../detail/lead_section_card';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
 import { showStartWorkSheet } from '../sheets/start_work_sheet';
+import { AppButton } from '@/design_system/components/app_button';
 
 /** The agreed amount: the final price of a completed order (else its estimate), otherwise the estimate. */
 export function workAmount(lead: Lead, offer: LeadOffer): number | null {
@@ -48,15 +48,12 @@ export function WorkInfoCard({ lead, canEdit }: { lead: Lead; canEdit: boolean }
       subtitle={workInfoSubtitle(lead, offer)}
       trailing={
         canEdit && (
-          <Button
-            onClick={(event) => {
-              event.stopPropagation();
-              void showStartWorkSheet(store, { lead, offer, mode: 'edit' });
-            }}
-            sx={{ color: tokens.primary, textTransform: 'none', minWidth: 0 }}
-          >
-            Изменить
-          </Button>
+          <AppButton
+            label="Изменить"
+            variant="text"
+            stopPropagation
+            onPressed={() => void showStartWorkSheet(store, { lead, offer, mode: 'edit' })}
+          />
         )
       }
     >

@@ -10,7 +10,7 @@ export function formatAttachmentSize(bytes: number): string {
 }
 
 /** The text after the last "." (the whole name without one), lower-cased. */
-export function nameExtension(name: string): string {
+function nameExtension(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
 }
 

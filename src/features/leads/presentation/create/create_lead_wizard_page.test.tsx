@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
-import { fakePickedDocument, fakePickedImage } from '@/platform/media_picker';
+import { fakePickedDocument, fakePickedImage } from '@test/picked_files';
 import { mswServer } from '@test/msw_server';
 import { openApp, pushPage } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';

@@ -30,7 +30,7 @@ function startForm(store: JotaiStore): void {
   store.set(createLeadWizardStateProvider, fresh);
 }
 
-export function WizardProgressBar({ currentStep, totalSteps }: { currentStep: number; totalSteps: number }) {
+function WizardProgressBar({ currentStep, totalSteps }: { currentStep: number; totalSteps: number }) {
   const tokens = useTokens();
   return (
     <Box

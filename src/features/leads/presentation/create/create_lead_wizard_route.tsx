@@ -10,7 +10,7 @@ import type { CreateLeadSubmissionDeps } from './create_lead_submission';
 import { CreateLeadWizardPage } from './create_lead_wizard_page';
 
 /** The wizard's calls: the create holder (it reloads the lists it touches), then the new order shown fresh. */
-export function createLeadSubmissionDeps(store: JotaiStore): CreateLeadSubmissionDeps {
+function createLeadSubmissionDeps(store: JotaiStore): CreateLeadSubmissionDeps {
   const repository = store.get(leadsRepositoryProvider);
   return {
     repository,

@@ -36,7 +36,7 @@ import { formatAttachmentSize, pickedFileIcon, storedFileIcon, type AttachmentIc
 import { AttachmentIcon } from './attachment_icon';
 
 /** Pictures for an order are picked within 2000 x 2000 at quality 85. */
-export const leadPhotoPickOptions: ImagePickOptions = Object.freeze({
+const leadPhotoPickOptions: ImagePickOptions = Object.freeze({
   maxWidth: 2000,
   maxHeight: 2000,
   imageQuality: 85,
@@ -57,7 +57,7 @@ export interface LeadAttachmentsTexts {
   readonly removePickedFile: (name: string) => string;
 }
 
-export const newLeadAttachmentsTexts: LeadAttachmentsTexts = {
+const newLeadAttachmentsTexts: LeadAttachmentsTexts = {
   sheetTitle: 'Добавить',
   filesCounter: 'Документы и др.',
   cameraCounter: false,
@@ -93,7 +93,7 @@ export interface LeadAttachmentsFieldProps {
 }
 
 /** The picks cut to the free places, with the warning when some were left out. */
-export function takeFreePlaces<T>(
+function takeFreePlaces<T>(
   present: readonly T[],
   picked: readonly T[],
   max: number,

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
@@ -11,6 +10,7 @@ import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import { ForbiddenException, NotFoundException } from '@/core/network/api_exception';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { CenteredColumn } from '../widgets/layout_styles';
+import { AppButton } from '@/design_system/components/app_button';
 
 export const forbiddenLeadMessage =
   'Нет доступа к этой заявке. Возможно, она уже назначена другому подрядчику или больше недоступна.';
@@ -36,9 +36,9 @@ function CenteredView({
         {title}
       </Typography>
       <Typography sx={{ color: tokens.textSecondary }}>{text}</Typography>
-      <Button variant="contained" startIcon={<FormatListBulleted />} onClick={onBack} sx={{ mt: '12px' }}>
-        К заказам
-      </Button>
+      <Box sx={{ mt: '12px' }}>
+        <AppButton label="К заказам" leadingIcon={<FormatListBulleted />} onPressed={onBack} />
+      </Box>
       {extra}
     </CenteredColumn>
   );
@@ -77,11 +77,7 @@ export function LeadForbiddenView({
       title="Доступ запрещён"
       text={message}
       onBack={onBack}
-      extra={
-        <Button startIcon={<Refresh />} onClick={onRetry}>
-          Повторить
-        </Button>
-      }
+      extra={<AppButton label="Повторить" variant="text" leadingIcon={<Refresh />} onPressed={onRetry} />}
     />
   );
 }

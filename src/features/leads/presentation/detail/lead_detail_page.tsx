@@ -1,16 +1,13 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { log } from '@/core/log';
 import { errorDetail } from '@/core/errors/error_detail';
 import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
-import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
+import { AppPage } from '@/design_system/page/app_page';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { currentUserProvider, staffCapabilitiesProvider, useShownGuard, useStartOnce } from '@/features/auth';
 import { Lead } from '../../domain/models/lead';
@@ -56,8 +53,6 @@ function skeletonLead(id: number): Lead {
  */
 function LeadDetailPage({ id }: { id: number }) {
   const store = useStore();
-  const tokens = useTokens();
-  const brightness = useBrightness();
   const navigator = useAppNavigator();
   const isShown = useShownGuard();
   const user = useAtomValue(currentUserProvider);
@@ -182,67 +177,34 @@ function LeadDetailPage({ id }: { id: number }) {
 
   return (
     <LeadDetailPageContext value={handle}>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.background }}>
-        <Box
-          component="header"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: '4px',
-            px: '4px',
-            minHeight: 56,
-            pt: 'env(safe-area-inset-top, 0px)',
-            flexShrink: 0,
-            bgcolor: scroll.offset > 0 ? tokens.surface : 'transparent',
-            colorScheme: brightness,
-          }}
-        >
-          <IconButton aria-label="Назад" onClick={closePage} sx={{ color: tokens.textPrimary }}>
-            <ArrowBack />
-          </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
-            {lead && (
-              <Typography
-                component="h1"
-                noWrap
-                aria-hidden={!scroll.visible || title === ''}
-                data-title-visible={scroll.visible && title !== ''}
-                sx={{
-                  fontSize: 18,
-                  fontWeight: 600,
-                  color: tokens.textPrimary,
-                  transform: scroll.visible ? 'translateY(0)' : 'translateY(25%)',
-                  opacity: scroll.visible && title !== '' ? 1 : 0,
-                  transition: 'transform 250ms ease-out, opacity 250ms',
-                }}
-              >
-                {title}
-              </Typography>
-            )}
+      <AppPage
+        title={title}
+        titleHidden={!scroll.visible || title === ''}
+        headerTransparent={scroll.offset <= 0}
+        onBack={closePage}
+        actions={actions}
+        layout="fill"
+        padding={0}
+        bottomBar={bottomBar}
+      >
+        {body}
+        {isProcessing && (
+          <Box
+            role="status"
+            aria-busy
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              bgcolor: 'rgba(0,0,0,0.3)',
+              display: 'grid',
+              placeItems: 'center',
+              zIndex: 5,
+            }}
+          >
+            <CircularProgress aria-label="Выполняется" />
           </Box>
-          {lead && actions}
-        </Box>
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {body}
-          {isProcessing && (
-            <Box
-              role="status"
-              aria-busy
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                bgcolor: 'rgba(0,0,0,0.3)',
-                display: 'grid',
-                placeItems: 'center',
-                zIndex: 5,
-              }}
-            >
-              <CircularProgress aria-label="Выполняется" />
-            </Box>
-          )}
-        </Box>
-        {lead && bottomBar}
-      </Box>
+        )}
+      </AppPage>
     </LeadDetailPageContext>
   );
 }

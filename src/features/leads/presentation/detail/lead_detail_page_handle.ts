@@ -21,7 +21,6 @@ export const LeadDetailPageContext = createContext<LeadDetailPageHandle | null>(
 
 /**
  * The detail page around the calling view; only views placed on the order detail page may ask.
- * @public
  */
 export function useLeadDetailPage(): LeadDetailPageHandle {
   const handle = useContext(LeadDetailPageContext);

@@ -46,7 +46,7 @@ function builtInStageText(code: string | null, inProgress: boolean): string {
 }
 
 /** The customer's words for the order: the customer dictionary's stage, then its status, then the table. */
-export function getCustomerStatusLabel(lead: Lead, customer: LeadMetaResponse | null | undefined): string {
+function getCustomerStatusLabel(lead: Lead, customer: LeadMetaResponse | null | undefined): string {
   const stage = customer?.getStageMeta(lead.status, lead.stageCode);
   if (stage && stage.label !== '') return stage.label;
   const status = findStatus(customer?.statuses, lead.status);

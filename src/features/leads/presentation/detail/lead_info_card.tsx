@@ -25,7 +25,7 @@ import { LeadSectionCard } from './lead_section_card';
 const contractorSources = new Set(['contractor_city_service', 'contractor_city', 'contractor_service']);
 
 /** The commission percent and whether the contractor set it himself. */
-export function getCommissionInfo(lead: Lead): { percent: number; setByContractor: boolean } {
+function getCommissionInfo(lead: Lead): { percent: number; setByContractor: boolean } {
   if (lead.commissionPercent != null)
     return { percent: lead.commissionPercent, setByContractor: contractorSources.has(lead.commissionSource ?? '') };
   if (lead.effectiveCommissionPercent != null)
@@ -37,11 +37,11 @@ export function getCommissionInfo(lead: Lead): { percent: number; setByContracto
 }
 
 /** The first non-empty of the raw source, its address and its name. */
-export function leadSource(lead: Lead): string | null {
+function leadSource(lead: Lead): string | null {
   return [lead.sourceRaw, lead.sourceUrl, lead.source].find((s) => s != null && s !== '') ?? null;
 }
 
-export function leadIp(lead: Lead): string | null {
+function leadIp(lead: Lead): string | null {
   const ip = lead.creatorIp ?? lead.ip;
   return ip != null && ip !== '' ? ip : null;
 }

@@ -10,8 +10,8 @@ import { AppPage } from '@/design_system/page/app_page';
 import type { LeadMedia } from '../../domain/models/lead_media';
 import { imageSource } from '../widgets/lead_images';
 
-export const minZoom = 0.5;
-export const maxZoom = 4;
+const minZoom = 0.5;
+const maxZoom = 4;
 
 const clampZoom = (scale: number) => Math.min(maxZoom, Math.max(minZoom, scale));
 

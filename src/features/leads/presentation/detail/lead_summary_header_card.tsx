@@ -26,7 +26,7 @@ import { headerBadgeLook, headerRole } from './lead_header_badge';
 import { LeadDataRow, LeadSectionCard } from './lead_section_card';
 
 /** The header's pictures: the files card's cached list when there is one, else the order's photos. */
-export function headerImages(lead: Lead, cached: readonly LeadMedia[] | undefined): LeadMedia[] {
+function headerImages(lead: Lead, cached: readonly LeadMedia[] | undefined): LeadMedia[] {
   return (cached ?? lead.photos ?? []).filter((media) => media.isImage);
 }
 
@@ -65,7 +65,7 @@ function HeaderImage({ media, onTap }: { media: LeadMedia; onTap: () => void }) 
 }
 
 /** Two or more pictures: a swipeable strip with "i / n" above it. */
-export function PhotosSlider({ images, onTap }: { images: readonly LeadMedia[]; onTap: (index: number) => void }) {
+function PhotosSlider({ images, onTap }: { images: readonly LeadMedia[]; onTap: (index: number) => void }) {
   const tokens = useTokens();
   const [index, setIndex] = useState(0);
   return (

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakePickedDocument, fakePickedImage } from '@/platform/media_picker';
+import { fakePickedDocument, fakePickedImage } from '@test/picked_files';
 import { demoTokens } from '@fake/state';
 import { pushPage } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';

@@ -14,8 +14,8 @@ import type { LeadMedia } from '../../domain/models/lead_media';
 import { LeadAttachmentsField, type LeadAttachmentsTexts } from '../create/lead_attachments_field';
 import { invalidateLeadDetail, refetchLeadDetail } from './lead_edit_refresh';
 
-export const maxEditPhotos = 10;
-export const maxEditFiles = 10;
+const maxEditPhotos = 10;
+const maxEditFiles = 10;
 
 const editTexts: LeadAttachmentsTexts = {
   sheetTitle: 'Добавить вложения',

@@ -71,7 +71,7 @@ export interface LeadHeaderEditableViews {
 }
 
 /** The editable views the header card shows in place of its plain title, description and address. */
-export function useLeadHeaderEditables(lead: Lead): LeadHeaderEditableViews {
+function useLeadHeaderEditables(lead: Lead): LeadHeaderEditableViews {
   const store = useStore();
   const user = useAtomValue(currentUserProvider);
   if (!user) return {};

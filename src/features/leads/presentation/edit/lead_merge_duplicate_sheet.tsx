@@ -105,7 +105,7 @@ interface LeadMergeDuplicateSheetProps {
   duplicates: readonly DuplicateLeadInfo[];
 }
 
-export function LeadMergeDuplicateSheet({ lead, duplicates }: LeadMergeDuplicateSheetProps) {
+function LeadMergeDuplicateSheet({ lead, duplicates }: LeadMergeDuplicateSheetProps) {
   const store = useStore();
   const tokens = useTokens();
   const entry = useRootStackEntry();

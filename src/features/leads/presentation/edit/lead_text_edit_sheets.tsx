@@ -5,7 +5,6 @@
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -27,6 +26,7 @@ import type { Lead } from '../../domain/models/lead';
 import { leadTextSaveRoute, type LeadTextField } from '../../domain/rules/lead_text_field_rules';
 import { afterLeadAddressChange, afterLeadTextChange } from './lead_edit_refresh';
 import { customerUpdateArgsOf, updateCustomerLead } from './update_customer_lead';
+import { OutlinedTextField } from '@/design_system/fields/outlined_text_field';
 
 interface TextSheetTexts {
   header: string;
@@ -107,7 +107,7 @@ interface LeadTextEditSheetProps {
   initialText: string | null;
 }
 
-export function LeadTextEditSheet({ field, lead, initialText }: LeadTextEditSheetProps) {
+function LeadTextEditSheet({ field, lead, initialText }: LeadTextEditSheetProps) {
   const store = useStore();
   const tokens = useTokens();
   const entry = useRootStackEntry();
@@ -141,7 +141,7 @@ export function LeadTextEditSheet({ field, lead, initialText }: LeadTextEditShee
       <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: t.maxHeight, minHeight: 0 }}>
         <AppBottomSheetHeader title={t.header} />
         <AppBottomSheetBody>
-          <TextField
+          <OutlinedTextField
             {...decoration}
             fullWidth
             multiline

@@ -6,7 +6,6 @@ import { useCallback, useState } from 'react';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
@@ -23,6 +22,7 @@ import type { Lead } from '../../domain/models/lead';
 import { confirmUnhideLead, unhideLead } from '../list/lead_card_actions';
 import { hiddenLeadsProvider, reloadLeadLists } from '../providers/leads_providers';
 import { LeadFeedCard } from '../widgets/lead_feed_card';
+import { AppButton } from '@/design_system/components/app_button';
 
 interface Restoring {
   id: number;
@@ -87,9 +87,9 @@ export default function HiddenLeadsPage() {
       <Box role="alert" sx={{ m: 'auto', textAlign: 'center', p: '24px' }}>
         <Box sx={{ fontWeight: 600, fontSize: 17 }}>Ошибка загрузки</Box>
         <Box sx={{ color: tokens.textSecondary, mt: '8px' }}>{userMessage(pages.error)}</Box>
-        <Button variant="contained" sx={{ mt: '16px' }} onClick={() => void reloadLeadLists(store, ['hidden'])}>
-          Повторить
-        </Button>
+        <Box sx={{ mt: '16px' }}>
+          <AppButton label="Повторить" onPressed={() => void reloadLeadLists(store, ['hidden'])} />
+        </Box>
       </Box>
     );
   } else if (leads.length === 0) {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
@@ -28,6 +27,7 @@ import { marketActivityProvider, reloadLeadLists } from '../providers/leads_prov
 import { leadKeys } from '../providers/lead_keys';
 import { queryClientProvider } from '@/core/state/query_client';
 import { LeadFeedCard } from '../widgets/lead_feed_card';
+import { AppButton } from '@/design_system/components/app_button';
 
 /** "За последние …" of the market activity; null when the explanation stands instead. */
 export function marketActivityText(activity: MarketActivityResponse): { line: string; shown: string | null } | null {
@@ -67,15 +67,7 @@ function ChecklistRow({
         <Typography sx={{ fontSize: 15, fontWeight: 500, color: tokens.textPrimary }}>{title}</Typography>
         {subtitle && <Box sx={{ fontSize: 13, color: tokens.textTertiary }}>{subtitle}</Box>}
       </Box>
-      <Button
-        size="small"
-        onClick={(e) => {
-          e.stopPropagation();
-          open();
-        }}
-      >
-        {action}
-      </Button>
+      <AppButton label={action} variant="text" size="s" stopPropagation onPressed={open} />
     </ButtonBase>
   );
 }
@@ -160,7 +152,7 @@ function Checklist() {
 }
 
 /** Tapping a taken order explains instead of opening it. */
-export function showAlreadyTakenLeadDialog(store: ReturnType<typeof useStore>): Promise<unknown> {
+function showAlreadyTakenLeadDialog(store: ReturnType<typeof useStore>): Promise<unknown> {
   return showAlertDialog(store, {
     title: 'Заказ уже взят',
     content: 'Этот заказ уже взят другим исполнителем. Новые заказы появятся здесь — мы пришлём уведомление.',

@@ -30,7 +30,7 @@ import { LeadCard } from './lead_card';
 import { CenteredColumn } from '../widgets/layout_styles';
 
 /** Room below the last card for the shell's floating button. */
-export const floatingButtonRoom = 160;
+const floatingButtonRoom = 160;
 
 export interface LeadsTabContentProps {
   list: LeadListName;
@@ -44,7 +44,7 @@ export interface LeadsTabContentProps {
 }
 
 /** The orders of all loaded pages, each id once (an order that moved between pages is not shown twice). */
-export function distinctLeads(pages: readonly { data: readonly Lead[] }[] | undefined): Lead[] {
+function distinctLeads(pages: readonly { data: readonly Lead[] }[] | undefined): Lead[] {
   const seen = new Set<number>();
   const out: Lead[] = [];
   for (const page of pages ?? []) {

@@ -1,10 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -13,6 +11,7 @@ import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTabPanels } from '@/design_system/components/tab_scaffold';
+import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
 import { PushEnableBanner } from '@/features/push';
@@ -180,7 +179,6 @@ export function CustomerLeadsTabs() {
 
 /** The orders tab: a spinner until the account is known, the staff placeholder, or the role's tabs. */
 export function LeadsTabsPage() {
-  const tokens = useTokens();
   const user = useAtomValue(currentUserProvider);
   const caps = useAtomValue(staffCapabilitiesProvider);
   if (!user) {
@@ -192,19 +190,11 @@ export function LeadsTabsPage() {
   }
   if (user.isStaff || caps.isStaff) return <StaffOrdersPlaceholder />;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: tokens.background }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: tokens.surface, pt: 'env(safe-area-inset-top, 0px)' }}>
-        <Toolbar>
-          <Typography component="h1" variant="pageTitle" sx={{ color: tokens.textPrimary }}>
-            Заказы
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <PushEnableBanner showDismissButton />
+    <AppPage title="Заказы" layout="fill" padding={0} belowHeader={<PushEnableBanner showDismissButton />}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {user.role === 'contractor' ? <ContractorLeadsTabs /> : <CustomerLeadsTabs />}
       </Box>
-    </Box>
+    </AppPage>
   );
 }
 

@@ -27,16 +27,16 @@ import { leadKeys } from './lead_keys';
 import { type LeadListName, reloadLeadLists } from './leads_providers';
 
 /** The pause before the one retry of an order read that the server refused with 403. */
-export const leadDetailForbiddenRetryMs = 400;
+const leadDetailForbiddenRetryMs = 400;
 
-export const notSignedInMessage = 'Пользователь не авторизован';
+const notSignedInMessage = 'Пользователь не авторизован';
 
 // ------------------------------------------------------------------------------------ override map
 
 export const leadDetailOverrideProvider = atom<ReadonlyMap<number, Lead>>(new Map());
 
 /** Puts fresh orders into the override map and takes them out again. */
-export class LeadDetailOverrideNotifier {
+class LeadDetailOverrideNotifier {
   constructor(private readonly store: JotaiStore) {}
 
   setLead(leadId: number, lead: Lead): void {
@@ -59,7 +59,7 @@ export const leadDetailOverrideNotifierProvider = atomWithStore((store) => new L
 
 export const leadDetailMediaCacheProvider = atom<ReadonlyMap<number, readonly LeadMedia[]>>(new Map());
 
-export class LeadDetailMediaCacheNotifier {
+class LeadDetailMediaCacheNotifier {
   constructor(private readonly store: JotaiStore) {}
 
   /** Keeps its own copy of the list. */

@@ -7,13 +7,7 @@ import { demoTokens } from '@fake/state';
 import { fakeUser } from '@test/fixtures';
 import { createTestStore } from '@test/store';
 import { leadKeys, type LeadListName } from './lead_keys';
-import { leadDetailOverrideProvider } from './lead_detail_providers';
-import {
-  createLeadNotifierProvider,
-  createLeadProvider,
-  updateCustomerLeadNotifierProvider,
-  updateCustomerLeadProvider,
-} from './lead_write_providers';
+import { createLeadNotifierProvider, createLeadProvider } from './lead_write_providers';
 
 function storeAs(role: 'contractor' | 'customer'): JotaiStore {
   const { store } = createTestStore({
@@ -54,18 +48,5 @@ describe('creating an order', () => {
       ValidationException,
     );
     expect(store.get(createLeadProvider).status).toBe('error');
-  });
-});
-
-describe('the customer’s update', () => {
-  it('shows the changed order at once and reloads the own and archived lists', async () => {
-    const store = storeAs('customer');
-    const reloaded = reloads(store);
-    const result = await store
-      .get(updateCustomerLeadNotifierProvider)
-      .updateLead({ ...order, leadId: 101, serviceId: 12, title: 'Новый смеситель' });
-    expect(store.get(leadDetailOverrideProvider).get(101)?.title).toBe('Новый смеситель');
-    expect(reloaded()).toEqual(['myLeads', 'archived']);
-    expect(store.get(updateCustomerLeadProvider)).toEqual({ status: 'data', value: result });
   });
 });

@@ -191,7 +191,7 @@ export async function reloadLeadLists(
 
 /**
  * Whether the contractor has hidden any order; a failure counts as none.
- * @public
+ * @public One of the order values the account switch resets by name; no screen reads it yet.
  */
 export function hasHiddenLeadsProvider(store: JotaiStore) {
   return queryOptions({
@@ -209,7 +209,7 @@ export function hasHiddenLeadsProvider(store: JotaiStore) {
 
 /**
  * Whether the account created any order at all.
- * @public
+ * @public One of the order values the account switch resets by name; no screen reads it yet.
  */
 export function hasCustomerLeadsProvider(store: JotaiStore) {
   return queryOptions({

@@ -11,12 +11,12 @@ import { type PreferencesPort, sharedPreferencesProvider } from '@/platform/pref
 import type { LeadsResponse } from '../../data/leads_response';
 import { newLeadsProvider, newLeadsQueryStateProvider } from './leads_providers';
 
-export function seenNewLeadsKey(userId: number | null | undefined): string {
+function seenNewLeadsKey(userId: number | null | undefined): string {
   return `seen_new_leads_${userId ?? 0}`;
 }
 
 /** The stored ids in insertion order; anything but a JSON array of integers reads as empty. */
-export function readSeenIds(preferences: PreferencesPort, key: string): number[] {
+function readSeenIds(preferences: PreferencesPort, key: string): number[] {
   const raw = preferences.getString(key);
   if (!raw) return [];
   try {

@@ -96,7 +96,7 @@ const clearOf = {
 
 type FacetsState = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; facets: LeadFacets };
 
-export function LeadsFiltersSheet({ tab }: { tab: SearchableLeadsTab }) {
+function LeadsFiltersSheet({ tab }: { tab: SearchableLeadsTab }) {
   const store = useStore();
   const tokens = useTokens();
   const dark = useBrightness() === 'dark';

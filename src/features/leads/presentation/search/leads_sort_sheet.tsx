@@ -20,7 +20,7 @@ const options: readonly { label: string; value: LeadListSort | null }[] = [
   { label: 'Старые сверху', value: 'oldestFirst' },
 ];
 
-export function LeadsSortSheet({ tab }: { tab: SearchableLeadsTab }) {
+function LeadsSortSheet({ tab }: { tab: SearchableLeadsTab }) {
   const store = useStore();
   const tokens = useTokens();
   const entry = useRootStackEntry();

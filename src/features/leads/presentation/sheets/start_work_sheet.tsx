@@ -36,7 +36,7 @@ import {
   type PlannedDates,
 } from '../../domain/rules/work_sheet_rules';
 
-export type StartWorkMode = 'start' | 'edit';
+type StartWorkMode = 'start' | 'edit';
 
 export interface StartWorkSheetOptions {
   lead: Lead;

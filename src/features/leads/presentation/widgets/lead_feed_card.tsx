@@ -76,7 +76,7 @@ export function staffCustomerName(name: string | null | undefined): string {
 }
 
 /** The executor's name in the staff rows. */
-export function staffExecutorName(lead: Lead): string {
+function staffExecutorName(lead: Lead): string {
   const c = lead.contractor;
   if (!c) return '—';
   if (c.displayName) return c.displayName;
@@ -171,7 +171,7 @@ function PhotoTile({ media, more }: { media: LeadMedia; more: number }) {
 }
 
 /** Up to three pictures in a 150 px strip; a fourth and more are counted on the third. */
-export function LeadPhotosStrip({ images }: { images: readonly LeadMedia[] }) {
+function LeadPhotosStrip({ images }: { images: readonly LeadMedia[] }) {
   const shown = images.slice(0, 3);
   return (
     <Box data-photo-strip="" sx={{ display: 'flex', gap: '8px', height: 150 }}>

@@ -32,7 +32,7 @@ const qualities: Readonly<Record<'confirmed' | 'with_description' | 'other', Qua
 };
 
 /** The grade of an order's quality ("unverified" when absent; any unknown value is low). */
-export function qualityInfo(quality: string | null | undefined): QualityInfo {
+function qualityInfo(quality: string | null | undefined): QualityInfo {
   if (quality === 'confirmed') return qualities.confirmed;
   if (quality === 'with_description') return qualities.with_description;
   return qualities.other;

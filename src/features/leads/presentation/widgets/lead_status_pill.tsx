@@ -22,7 +22,7 @@ import { roundedLabelSx } from './layout_styles';
 import { type PillLook, leadStatusPillLook, staffLeadStatusPillLook } from './lead_status_pill_look';
 
 /** The stage dictionary of an audience. */
-export function audienceMetaProvider(store: JotaiStore, role: ViewerRole) {
+function audienceMetaProvider(store: JotaiStore, role: ViewerRole) {
   if (role === 'contractor') return leadMetaResponseForContractorProvider(store);
   if (role === 'manager') return leadMetaResponseForStaffProvider(store);
   return leadMetaResponseForCustomerProvider(store);

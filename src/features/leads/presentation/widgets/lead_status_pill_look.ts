@@ -81,7 +81,7 @@ export function leadStatusPillLook(
 }
 
 /** The two labels only staff see. */
-export const StaffOrderStatusHelper = Object.freeze({
+const StaffOrderStatusHelper = Object.freeze({
   hasStaffOnlyLabel: (code: string | null) => code === 'needs_mapping' || code === 'new',
   getStaffOnlyBackgroundColor(code: string | null, tokens: AppTokens, brightness: Brightness): string {
     const color = code === 'needs_mapping' ? tokens.warning : code === 'new' ? tokens.info : tokens.neutral;

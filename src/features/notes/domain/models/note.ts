@@ -4,7 +4,7 @@ import { NoteScope } from './note_scope';
 type Json = Record<string, unknown>;
 
 /** A note that cannot be read: a value of the wrong JSON type or a required one missing. */
-export class NoteFormatError extends TypeError {
+class NoteFormatError extends TypeError {
   constructor(message: string) {
     super(message);
     this.name = 'NoteFormatError';

@@ -12,7 +12,7 @@ export const notesKeys = {
 };
 
 /** The "total" of the count answer: an integer, 0 when absent or null; another type fails the count. */
-export function readNotesTotal(answer: Record<string, unknown>): number {
+function readNotesTotal(answer: Record<string, unknown>): number {
   const total = answer.total;
   if (total === undefined || total === null) return 0;
   if (typeof total !== 'number' || !Number.isInteger(total)) throw new TypeError('"total" must be an integer');

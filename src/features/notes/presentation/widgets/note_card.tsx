@@ -42,7 +42,7 @@ import {
 import { openNoteEditSheet } from './note_edit_bottom_sheet';
 
 /** Whether the page the card stands on is still shown: its snackbars and pickers are skipped once it is not. */
-export function useScreenShown(): () => boolean {
+function useScreenShown(): () => boolean {
   const entry = useOptionalRootStackEntry();
   const page = useContext(PageContext);
   return () => (entry ? entry.isShown() : page ? page.isShown() : true);

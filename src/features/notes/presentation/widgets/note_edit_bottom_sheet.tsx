@@ -30,12 +30,12 @@ import { invalidateNotesCount } from '../providers/notes_count_provider';
 import { createNote, updateNote } from '../providers/notes_list_provider';
 import { formatReminderTime } from '../notes_rules';
 
-export const noteMaxLength = 5000;
-export const reminderKeyDisabledCode = 'REMINDER_KEY_DISABLED';
+const noteMaxLength = 5000;
+const reminderKeyDisabledCode = 'REMINDER_KEY_DISABLED';
 const hourMs = 60 * 60 * 1000;
 const dayMs = 24 * hourMs;
 
-export interface NoteEditSheetProps {
+interface NoteEditSheetProps {
   /** The subject; an order key carries its owner. */
   notesKey: NotesContextKey;
   /** The note to edit; none for a new one. */
@@ -54,7 +54,7 @@ function saveKey(k: NotesContextKey): NotesContextKey {
 const isPast = (time: Date) => time.getTime() < Date.now();
 
 /** The one form a note is written in: its text and reminder; saved through the key's list. */
-export function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
+function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
   const store = useStore();
   const tokens = useTokens();
   const entry = useRootStackEntry();

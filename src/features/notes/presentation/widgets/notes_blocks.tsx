@@ -1,7 +1,6 @@
 /** The notes of one key inside another screen: the order detail's section and the contact card's block. */
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppSectionCard } from '@/design_system/components/app_section_card';
@@ -19,20 +18,18 @@ import { openNotesListPage } from '../pages/notes_list_page_opener';
 import { addNote } from './note_edit_bottom_sheet';
 import { ReorderableNotesList } from './reorderable_note_card';
 import { type NotesListState, useNotesCount, useNotesList } from './use_notes';
+import { AppButton } from '@/design_system/components/app_button';
 
 function AddButton({ notesKey }: { notesKey: NotesContextKey }) {
   const store = useStore();
   return (
-    <Button
-      size="small"
-      onClick={(event) => {
-        event.stopPropagation();
-        void addNote(store, notesKey);
-      }}
-      sx={{ minWidth: 0, px: '8px', textTransform: 'none', fontWeight: 600 }}
-    >
-      + Добавить
-    </Button>
+    <AppButton
+      label="+ Добавить"
+      variant="text"
+      size="s"
+      stopPropagation
+      onPressed={() => void addNote(store, notesKey)}
+    />
   );
 }
 
@@ -63,13 +60,14 @@ function NotesBody({
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       <ReorderableNotesList notes={shown} notesKey={notesKey} onMove={(m) => onMove(m.oldIndex, m.newIndex)} />
       {all.length > limit && (
-        <Button
-          size="small"
-          onClick={() => openNotesListPage(store, notesKey)}
-          sx={{ alignSelf: 'center', textTransform: 'none' }}
-        >
-          Показать все
-        </Button>
+        <Box sx={{ alignSelf: 'center' }}>
+          <AppButton
+            label="Показать все"
+            variant="text"
+            size="s"
+            onPressed={() => openNotesListPage(store, notesKey)}
+          />
+        </Box>
       )}
     </Box>
   );

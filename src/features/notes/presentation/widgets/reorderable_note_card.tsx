@@ -67,15 +67,7 @@ class HandleKeyboardSensor extends KeyboardSensor {
 }
 
 /** A note card with a drag handle over its bottom-right corner. */
-export function ReorderableNoteCard({
-  note,
-  notesKey,
-  index,
-}: {
-  note: Note;
-  notesKey: NotesContextKey;
-  index: number;
-}) {
+function ReorderableNoteCard({ note, notesKey, index }: { note: Note; notesKey: NotesContextKey; index: number }) {
   const tokens = useTokens();
   const { setNodeRef, setActivatorNodeRef, listeners, transform, transition, isDragging } = useSortable({
     id: note.id,

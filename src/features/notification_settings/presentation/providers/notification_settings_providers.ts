@@ -11,7 +11,7 @@ import type {
 import type { NotificationSettingsUpdate } from '../../data/notification_settings_api';
 
 /** Keys of the delivery settings; a write invalidates by prefix. */
-export const notificationSettingsKeys = {
+const notificationSettingsKeys = {
   all: ['notification-settings'] as const,
   /** The one copy of the settings every screen shows (both settings pages, the empty new-orders view). */
   settings: () => [...notificationSettingsKeys.all, 'settings'] as const,

@@ -11,7 +11,7 @@ export function readNotificationCategory(value: string | null): NotificationCate
 }
 
 /** How a notification presents itself; any unknown text reads as "info". */
-export const notificationIntents = ['success', 'info', 'warning', 'error'] as const;
+const notificationIntents = ['success', 'info', 'warning', 'error'] as const;
 
 export type NotificationIntent = (typeof notificationIntents)[number];
 

@@ -1,17 +1,15 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
 import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { AppPage } from '@/design_system/page/app_page';
 import { clampCropFrame, cropRect, initialCropFrame, type CropFrame } from '../widgets/avatar_crop';
+import { AppButton } from '@/design_system/components/app_button';
 
 /** Renders the framed part of a decoded picture as PNG; rejects when nothing comes out. */
 export async function renderCrop(image: CanvasImageSource, frame: CropFrame): Promise<Blob> {
@@ -86,23 +84,21 @@ function AvatarCropPage({ picture, close }: { picture: Blob; close: (result?: Bl
 
   const box = frame ? { left: frame.x * scale, top: frame.y * scale, side: frame.size * scale } : null;
   return (
-    <Box sx={{ bgcolor: '#000', color: '#fff', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '4px', height: 56, flexShrink: 0 }}>
-        <IconButton aria-label="Назад" onClick={() => close()} sx={{ color: '#fff' }}>
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" variant="h6" sx={{ flex: 1, color: '#fff' }}>
-          Обрезать фото
-        </Typography>
-        {busy ? (
+    <AppPage
+      title="Обрезать фото"
+      onBack={() => close()}
+      background="media"
+      layout="fill"
+      padding={16}
+      actions={
+        busy ? (
           <CircularProgress size={20} sx={{ color: '#fff', mx: '16px' }} aria-label="Обрезка" />
         ) : (
-          <Button onClick={() => void confirm()} disabled={!frame} sx={{ color: '#fff' }}>
-            Готово
-          </Button>
-        )}
-      </Box>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '16px', minHeight: 0 }}>
+          <AppButton label="Готово" variant="text" onPressed={frame ? () => void confirm() : null} />
+        )
+      }
+    >
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
         {natural ? null : <CircularProgress sx={{ color: '#fff', position: 'absolute' }} aria-label="Загрузка фото" />}
         <Box
           sx={{ position: 'relative', lineHeight: 0, touchAction: 'none' }}
@@ -156,7 +152,7 @@ function AvatarCropPage({ picture, close }: { picture: Blob; close: (result?: Bl
           ) : null}
         </Box>
       </Box>
-    </Box>
+    </AppPage>
   );
 }
 

@@ -29,7 +29,7 @@ export interface ContactValues {
 }
 
 /** An empty e-mail passes; a filled one needs an at sign. */
-export function validateWorkEmail(text: string): string | null {
+function validateWorkEmail(text: string): string | null {
   const trimmed = text.trim();
   return trimmed !== '' && !trimmed.includes('@') ? 'Введите корректный email' : null;
 }
@@ -41,7 +41,7 @@ type Phones = Record<PhoneKey, string> | null;
  * The update of the contacts sheet: the texts trimmed, an empty one clearing its contact; the phones as
  * E.164 only when their fields were shown (without the countries list they stay as stored).
  */
-export function contactsUpdate(
+function contactsUpdate(
   texts: Pick<ContactValues, 'email' | 'telegram' | 'vk' | 'max'>,
   phones: Phones,
 ): UpdateProfileParams {

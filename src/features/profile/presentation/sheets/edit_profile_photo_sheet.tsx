@@ -23,7 +23,7 @@ import { openAvatarCrop } from '../pages/avatar_crop_page';
 import { renewContractorData } from '../profile_operations';
 import { ProfilePicture } from '../widgets/profile_picture';
 
-export type ProfilePhotoAction = 'pickCamera' | 'pickGallery' | 'delete';
+type ProfilePhotoAction = 'pickCamera' | 'pickGallery' | 'delete';
 
 /** The uploaded photo: a JPEG at quality 92, at most 800 × 800, without the picture's metadata. */
 export const avatarEncoding: JpegEncodeOptions = Object.freeze({

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
@@ -9,7 +8,6 @@ import { partyApiProvider } from '@/features/profile/data/profile_providers';
 import { useOperation } from '@/core/state/use_operation';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppDropdownTile } from '@/design_system/components/dropdown_tile';
-import { AppSpinner } from '@/design_system/components/app_spinner';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { AppSnackbarView } from '@/design_system/components/snackbar_view';
 import { useInlineMessage } from '@/design_system/components/inline_message';
@@ -38,6 +36,7 @@ import {
   workTypeUpdate,
   type WorkTypeForm,
 } from './work_type_rules';
+import { AppButton } from '@/design_system/components/app_button';
 
 function chooseWorkType(store: JotaiStore, current: string): Promise<WorkType | undefined> {
   return showAppBottomSheet<WorkType>(store, (close) => (
@@ -156,21 +155,15 @@ function EditWorkTypeSheet({ values, close }: { values: WorkTypeSheetValues; clo
                 />
               </Box>
               {personal ? null : (
-                <Button
-                  variant="outlined"
-                  disabled={!canLookUp}
-                  onClick={() => void lookup.run()}
-                  startIcon={
-                    lookup.running ? (
-                      <AppSpinner size={16} color={tokens.primary} label="Поиск" />
-                    ) : (
-                      <SearchRounded sx={{ fontSize: 20 }} />
-                    )
-                  }
-                  sx={{ height: 48, fontSize: 12, flexShrink: 0, mt: '4px' }}
-                >
-                  Заполнить по ИНН
-                </Button>
+                <Box sx={{ flexShrink: 0, mt: '4px' }}>
+                  <AppButton
+                    label="Заполнить по ИНН"
+                    variant="outlinedPrimary"
+                    leadingIcon={<SearchRounded />}
+                    isLoading={lookup.running}
+                    onPressed={!canLookUp ? null : () => void lookup.run()}
+                  />
+                </Box>
               )}
             </Box>
             <AppTextField

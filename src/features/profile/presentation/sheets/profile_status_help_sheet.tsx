@@ -21,7 +21,7 @@ interface StateHelp {
   readonly action: 'onboarding' | 'close' | 'levels';
 }
 
-export const stateHelp: Readonly<Record<ContractorProfileDisplayState, StateHelp>> = {
+const stateHelp: Readonly<Record<ContractorProfileDisplayState, StateHelp>> = {
   registrationIncomplete: {
     paragraphs: [
       'Сейчас профиль не завершен, поэтому доступ к заказам может быть заблокирован.',

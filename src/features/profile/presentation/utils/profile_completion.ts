@@ -20,24 +20,24 @@ export const workTypeLabels: Readonly<Record<WorkType, string>> = {
 export const workTypes = Object.keys(workTypeLabels) as WorkType[];
 
 /** Only a sole proprietor and a company need an INN; any other value (also an unknown one) does not. */
-export function needsInn(workType: string | null | undefined): boolean {
+function needsInn(workType: string | null | undefined): boolean {
   return workType === 'sole_proprietor' || workType === 'company';
 }
 
-export const hasBirthDate = (user: User) => filled(user.birthDate);
-export const hasAvatar = (user: User) => filled(user.avatarUrl);
-export const hasMiddleNameOrNoMiddleName = (user: User) => user.noMiddleName === true || filled(user.middleName);
+const hasBirthDate = (user: User) => filled(user.birthDate);
+const hasAvatar = (user: User) => filled(user.avatarUrl);
+const hasMiddleNameOrNoMiddleName = (user: User) => user.noMiddleName === true || filled(user.middleName);
 
 const contactFields = ['email', 'phoneAdditional', 'telegram', 'whatsapp', 'viber', 'vk', 'max'] as const;
 
 /** A contact of blanks counts: contacts are taken as the contractor typed them. */
 export const hasContacts = (info: ContractorProfileInfo) => contactFields.some((field) => nonEmpty(info[field]));
 
-export function hasRequisitesForWorkType(info: ContractorProfileInfo, workType: string | null | undefined): boolean {
+function hasRequisitesForWorkType(info: ContractorProfileInfo, workType: string | null | undefined): boolean {
   return needsInn(workType) ? filled(info.inn) : true;
 }
 
-export function isPersonalDataComplete(user: User): boolean {
+function isPersonalDataComplete(user: User): boolean {
   return filled(user.firstName) && filled(user.lastName) && hasMiddleNameOrNoMiddleName(user) && hasBirthDate(user);
 }
 
@@ -50,23 +50,23 @@ export function isWorkTypeComplete(info: ContractorProfileInfo): boolean {
   );
 }
 
-export function isBasicDone(user: User): boolean {
+function isBasicDone(user: User): boolean {
   return isPersonalDataComplete(user) && user.servicesCount >= 1 && user.citiesCount >= 1;
 }
 
 /** Status "ready", or a completion time; the fetched record's values come first where it has them. */
-export function isOnboardingDone(user: User, info: ContractorProfileInfo | null, fetched: Contractor | null): boolean {
+function isOnboardingDone(user: User, info: ContractorProfileInfo | null, fetched: Contractor | null): boolean {
   const status = fetched ? fetched.status : (info?.status ?? '');
   const completedAt = fetched?.onboardingCompletedAt ?? user.onboardingCompletedAt;
   return status === 'ready' || nonEmpty(completedAt);
 }
 
 /** The fetched record's verification status; "unverified" without one. */
-export function verificationStatusOf(fetched: Contractor | null): string {
+function verificationStatusOf(fetched: Contractor | null): string {
   return fetched?.verificationStatus ?? 'unverified';
 }
 
-export type ChecklistKey = 'personal_data' | 'services' | 'work_cities' | 'work_type' | 'contacts' | 'profile_photo';
+type ChecklistKey = 'personal_data' | 'services' | 'work_cities' | 'work_type' | 'contacts' | 'profile_photo';
 
 export interface VerificationChecklistItem {
   readonly key: ChecklistKey;

@@ -6,7 +6,7 @@ export interface CropFrame {
 }
 
 /** The frame cannot be made smaller than this (picture pixels), unless the picture itself is smaller. */
-export const minCropSize = 100;
+const minCropSize = 100;
 
 /**
  * The first frame: 10 % inside every edge, made square around the centre by shrinking its longer side,

@@ -2,7 +2,6 @@ import type { ComponentType, ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -51,6 +50,7 @@ import {
   type ContactKey,
   type InfoRow,
 } from '../../domain/contractor_data_rules';
+import { AppButton } from '@/design_system/components/app_button';
 
 /** One checklist line; done and open lines open the same editor. */
 export function ContractorChecklistTile({
@@ -168,7 +168,7 @@ const contactIcons: Record<ContactKey, ComponentType<SvgIconProps>> = {
   max: ChatRounded,
 };
 
-export function ContractorInfoRow({
+function ContractorInfoRow({
   label,
   value,
   icon: Icon,
@@ -195,9 +195,7 @@ export function ContractorInfoRow({
 
 function EditButton({ filled, onTap }: { filled: boolean; onTap: () => void }) {
   return (
-    <Button size="small" onClick={(event) => (event.stopPropagation(), onTap())}>
-      {filled ? 'Изменить' : 'Заполнить'}
-    </Button>
+    <AppButton label={filled ? 'Изменить' : 'Заполнить'} variant="text" size="s" stopPropagation onPressed={onTap} />
   );
 }
 

@@ -8,7 +8,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { invalidateUnreadCount, unreadCountProvider } from '@/features/notifications';
 
 /** The bell's pill: nothing at 0, the total up to 99, "99+" above. */
-export function bellBadgeText(total: number | null | undefined): string | null {
+function bellBadgeText(total: number | null | undefined): string | null {
   if (total === null || total === undefined || total <= 0) return null;
   return total > 99 ? '99+' : String(total);
 }

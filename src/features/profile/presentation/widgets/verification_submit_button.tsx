@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
@@ -17,6 +16,7 @@ import { currentUserNotifierProvider } from '@/features/auth';
 import { notReadyMessage } from '../../domain/submit_verification_result';
 import { profileKeys } from '../contractor_profile_providers';
 import { submitContractorVerificationProvider } from '../profile_operations';
+import { AppButton } from '@/design_system/components/app_button';
 
 const missingLabels: Readonly<Record<string, string>> = {
   date_of_birth: 'Дата рождения',
@@ -38,7 +38,7 @@ const missingLabels: Readonly<Record<string, string>> = {
 };
 
 /** The label of a missing-item key; an unknown key as it came. */
-export function mapMissingFieldToLabel(key: string): string {
+function mapMissingFieldToLabel(key: string): string {
   return Object.hasOwn(missingLabels, key) ? missingLabels[key]! : key;
 }
 
@@ -106,9 +106,7 @@ export function VerificationSubmitButton({
   if (verificationStatus === 'pending' && canSubmit) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        <Button variant="outlined" disabled fullWidth>
-          На проверке
-        </Button>
+        <AppButton label="На проверке" variant="outlinedPrimary" fullWidth />
         <Typography variant="body2" sx={{ color: tokens.textSecondary, textAlign: 'center' }}>
           Статус обновится после проверки.
         </Typography>
@@ -145,15 +143,12 @@ export function VerificationSubmitButton({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <Button
-        variant="contained"
+      <AppButton
+        label={running ? 'Отправка...' : 'Отправить на проверку'}
         fullWidth
-        disabled={running || !canSubmit}
-        onClick={() => void submit()}
-        startIcon={running ? <HourglassEmptyRounded /> : <VerifiedOutlined />}
-      >
-        {running ? 'Отправка...' : 'Отправить на проверку'}
-      </Button>
+        leadingIcon={running ? <HourglassEmptyRounded /> : <VerifiedOutlined />}
+        onPressed={running || !canSubmit ? null : () => void submit()}
+      />
       {!canSubmit && !running ? (
         <Typography variant="body2" sx={{ color: tokens.textSecondary }}>
           Заполните пункты выше, чтобы отправить профиль на проверку.

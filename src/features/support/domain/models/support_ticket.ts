@@ -8,7 +8,7 @@ import { SupportTicketType } from './support_ticket_type';
 const model = 'SupportTicket';
 
 /** A time from a text; any other kind and a text that is no date-time give none. */
-export function lenientTime(value: unknown): Date | null {
+function lenientTime(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
   try {
     return parseServerTime(value);

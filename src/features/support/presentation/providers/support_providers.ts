@@ -103,7 +103,7 @@ const withChanges = (state: SupportTicketDetailState, changes: Partial<SupportTi
 
 export const finishedTicketMessage = 'Нельзя отправить сообщение: обращение уже решено. Создайте новое обращение.';
 
-export interface SendSupportMessageArgs {
+interface SendSupportMessageArgs {
   text: string;
   attachments?: readonly PickedImage[] | null;
   isStaff: boolean;
@@ -144,7 +144,7 @@ export const supportTicketProvider = (store: JotaiStore, ticketId: number) =>
  * The author's and the staff's actions on one ticket, written into its query. Every operation reads the
  * ticket again after its request, so one that finishes later works on what others have put meanwhile.
  */
-export class SupportTicketActions {
+class SupportTicketActions {
   constructor(
     private readonly store: JotaiStore,
     readonly ticketId: number,

@@ -90,7 +90,7 @@ export function isTechnicalString(text: string): boolean {
 }
 
 /** None for an empty or technical text; the text itself otherwise. */
-export function sanitizeDescription(text: string): string | null {
+function sanitizeDescription(text: string): string | null {
   return text === '' || isTechnicalString(text) ? null : text;
 }
 

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -7,6 +6,7 @@ import { useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import { AppButton } from '@/design_system/components/app_button';
+import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { invalidateWallet } from '../providers/wallet_providers';
 
@@ -24,23 +24,7 @@ export default function PaymentResultPage({ success }: { success: boolean }) {
 
   const Icon = success ? CheckCircleOutline : ErrorOutline;
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '16px',
-        p: '24px',
-        pt: 'calc(env(safe-area-inset-top, 0px) + 24px)',
-        pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
-        textAlign: 'center',
-        bgcolor: tokens.background,
-        boxSizing: 'border-box',
-      }}
-    >
+    <AppPage centerContent gap={16}>
       <Icon sx={{ fontSize: 80, color: success ? tokens.success : tokens.error }} />
       <Typography variant="headline" component="h1" sx={{ color: tokens.textPrimary, m: 0 }}>
         {success ? 'Оплата успешно обработана' : 'Оплата не прошла'}
@@ -51,6 +35,6 @@ export default function PaymentResultPage({ success }: { success: boolean }) {
           : 'Попробуйте оплатить снова или выберите другой способ оплаты.'}
       </Typography>
       <AppButton label="Вернуться к балансу" fullWidth onPressed={() => navigator.go('/wallet')} />
-    </Box>
+    </AppPage>
   );
 }

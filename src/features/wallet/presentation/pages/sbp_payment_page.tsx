@@ -1,7 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -28,6 +26,7 @@ import { invalidateWallet } from '../providers/wallet_providers';
 import { SbpPaymentController, remainingText, type SbpPaymentState } from '../sbp/sbp_payment_controller';
 import { SbpQrBlock } from '../sbp/sbp_qr_block';
 import { sbpDescription } from '../topup/topup_submission';
+import { AppTextField } from '@/design_system/components/app_text_field';
 
 export interface SbpPaymentPageProps {
   /** Kopecks; none when the address has none. */
@@ -76,7 +75,7 @@ function StatusMessage({ state }: { state: SbpPaymentState }) {
 
 function BankPanel({ open, onOpen }: { open: boolean; onOpen: () => void }) {
   const tokens = useTokens();
-  const [, setSearch] = useState('');
+  const [search, setSearch] = useState('');
   if (!open)
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', textAlign: 'center' }}>
@@ -95,20 +94,7 @@ function BankPanel({ open, onOpen }: { open: boolean; onOpen: () => void }) {
       <Typography variant="small" sx={{ color: tokens.textSecondary }}>
         Откроем приложение вашего банка, там вы подтвердите оплату
       </Typography>
-      <TextField
-        size="small"
-        placeholder="Поиск банка..."
-        onChange={(e) => setSearch(e.target.value.toLowerCase())}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <AppTextField hint="Поиск банка..." value={search} onChanged={setSearch} prefixIcon={<SearchIcon />} />
       <Typography variant="secondary" sx={{ color: tokens.textSecondary }}>
         Не удалось загрузить список банков
       </Typography>

@@ -2,7 +2,6 @@ import { useContext, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AttachFile from '@mui/icons-material/AttachFile';
 import CloseIcon from '@mui/icons-material/Close';
@@ -21,6 +20,7 @@ import { queryClientProvider } from '@/core/state/query_client';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { AppButton } from '@/design_system/components/app_button';
+import { AppTextArea } from '@/design_system/components/app_text_area';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -216,14 +216,13 @@ export default function TopupProofPage({ params }: { params: ProofPageParams }) 
       <Typography variant="rowLabel" sx={{ fontWeight: 700 }}>
         Или укажите плательщика, дату и время оплаты:
       </Typography>
-      <TextField
-        multiline
-        minRows={3}
-        maxRows={5}
-        placeholder="Иванов Иван И. 15.01 в 14:30"
+      <AppTextArea
+        hint="Иванов Иван И. 15.01 в 14:30"
+        ariaLabel="Комментарий об оплате"
         value={comment}
-        onChange={(e) => setComment(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': 'Комментарий об оплате' } }}
+        onChanged={setComment}
+        minLines={3}
+        maxLines={5}
       />
       <Box sx={{ display: 'flex', gap: '8px', bgcolor: tokens.infoSoft, borderRadius: '12px', p: '12px' }}>
         <InfoOutlined sx={{ color: tokens.info }} />

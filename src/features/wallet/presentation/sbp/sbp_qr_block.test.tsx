@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { encode } from 'uqr';
-import { renderWithRootStack } from '@/design_system/overlay/overlay_test_utils';
+import { renderWithRootStack } from '@test/overlay';
 import { SbpQrBlock } from './sbp_qr_block';
 
 const link = 'https://qr.nspk.ru/AD10006M8KH1B6QX8JF8V3ODS1C0A6UP?type=02&bank=100000000004&sum=500000&cur=RUB';

@@ -8,7 +8,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
  * The SVG document of the payment's QR code: the server's own picture, else one drawn from the payment
  * link; null when there is neither or the link is too long for a QR code.
  */
-export function paymentQrSvg(qrSvg: string | null, qrPayload: string | null): string | null {
+function paymentQrSvg(qrSvg: string | null, qrPayload: string | null): string | null {
   if (qrSvg) return qrSvg;
   if (!qrPayload) return null;
   try {

@@ -255,7 +255,7 @@ function GroupSection({
 }
 
 /** The amount and method sheet of a top-up; every way on closes it first. */
-export function TopupAmountBottomSheet() {
+function TopupAmountBottomSheet() {
   const store = useStore();
   const tokens = useTokens();
   const dark = useBrightness() === 'dark';

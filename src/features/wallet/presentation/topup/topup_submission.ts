@@ -14,7 +14,7 @@ import { topupFailureMessage } from './topup_messages';
 import { amountInRoubles, isInvoiceMethod, invoiceMinAmount, submissionRate } from '../../domain/topup_sheet_rules';
 
 /** What the instruction page receives with its navigation. */
-export interface TopupInstructionArgs {
+interface TopupInstructionArgs {
   readonly response?: TopupIntentResponse;
   readonly amountRub?: number;
   readonly methodCode?: string;

@@ -101,7 +101,7 @@ function Divider() {
 }
 
 /** Everything known about one wallet operation; no actions. */
-export function WalletOperationDetailBottomSheet({ operation }: { operation: WalletOperationDto }) {
+function WalletOperationDetailBottomSheet({ operation }: { operation: WalletOperationDto }) {
   const tokens = useTokens();
   const model = mapToUi(operation, tokens);
   const { Icon, name, color, background } = operationIcon(operation, model, tokens);

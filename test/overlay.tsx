@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { createTestStore, type TestStoreOptions } from '@test/store';
 import { AppProviders } from '@test/app_providers';
-import { rootStackProvider } from './root_stack';
+import { rootStackProvider } from '@/design_system/overlay/root_stack';
 
 /** A test store (its fake app lifecycle as `lifecycle`), and `ui` rendered as the base content of the root-stack host. */
 export function renderWithRootStack(ui: ReactElement, options: TestStoreOptions & { dark?: boolean } = {}) {

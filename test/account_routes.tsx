@@ -4,7 +4,7 @@ import type { AppRoute, AppRouteTable } from '@/core/navigation/route_types';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { demoTokens } from '@fake/state';
 import { renderApp } from '@test/render_app';
-import { accountRoutes } from './account_routes';
+import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
 
 /** A page this suite does not test: it names its address, so a test sees where a flow went. */
 function Destination() {
