@@ -170,7 +170,6 @@ function AppPageBody({
               component="h1"
               variant="pageTitle"
               noWrap
-              aria-hidden={titleHidden || undefined}
               data-title-visible={titleHidden === undefined ? undefined : !titleHidden}
               sx={{
                 color: tokens.textPrimary,

@@ -80,6 +80,8 @@ export function PushEnableBanner({ showDismissButton, onEnabled }: PushEnableBan
 
   return (
     <Box
+      component="section"
+      aria-label="Включить уведомления"
       data-push-enable-banner=""
       sx={{
         bgcolor: tokens.surface,

@@ -140,7 +140,7 @@ describe('DistributionRuleFormPage: checks on save, in order', () => {
     await pick(app, /^Выбрать подрядчиков$/, 'Поиск подрядчика...', ['Олег Сидоров'], 'Подрядчики');
     await pick(app, /^Выбрать услуги$/, 'Поиск услуги...', ['Ремонт квартир → Сантехника'], 'Услуги');
     await chooseType(app, 'В очередь сотрудникам');
-    expect(screen.queryByRole('button', { name: /^Подрядчиков/ })).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Подрядчиков/ })).not.toBeInTheDocument());
     expect(field('Через N мин — в ленту')).toBeInTheDocument();
     await app.user.click(screen.getByRole('button', { name: 'Создать' }));
     await waitFor(() => expect(snackbarText(app)).toBe('Правило создано'));

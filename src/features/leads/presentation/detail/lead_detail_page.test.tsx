@@ -81,7 +81,7 @@ describe('the order detail page', () => {
         store.get(leadDetailMediaCacheNotifierProvider).set(101, []);
       },
     });
-    expect(await screen.findByRole('heading', { name: 'Из ответа' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 2, name: 'Из ответа' })).toBeInTheDocument();
     const recorder = recordRequests();
     act(() => app.navigator.go('/profile'));
     await waitFor(() => expect(app.store.get(leadDetailOverrideProvider).has(101)).toBe(false));

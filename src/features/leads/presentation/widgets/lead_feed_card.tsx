@@ -354,7 +354,7 @@ export function LeadFeedCard(props: LeadFeedCardProps) {
             />
           )}
           <Typography
-            component="h3"
+            component="h2"
             sx={{
               flex: 1,
               minWidth: 0,
