@@ -101,7 +101,8 @@ test('an invoice the server fails on, and an address without an id', async () =>
   const finance = new FinancePage(page);
   await finance.open();
   await openInApp(page, '/wallet/invoices/13');
-  await page.getByText('Внутренняя ошибка сервера').waitFor();
+  // A 5xx body is the server's internals: the kind's text is shown, not its message.
+  await page.getByText('Ошибка сервера. Попробуйте позже.').waitFor();
   await page.getByRole('button', { name: 'Повторить' }).waitFor();
   await screenshot(page, 'invoice-screen-error');
   await openInApp(page, '/wallet/invoices/abc');
