@@ -35,7 +35,8 @@ test.each(['light', 'dark'] as const)(
 
     // The list runs past one page of 50: the oldest invoice comes with the second page.
     const list = page.getByRole('list', { name: 'Счета' });
-    for (let i = 0; i < 20 && !(await card(page, 'INV-2024-146').isVisible()); i++) await list.evaluate((el) => el.scrollBy(0, 2000));
+    for (let i = 0; i < 20 && !(await card(page, 'INV-2024-146').isVisible()); i++)
+      await list.evaluate((el) => el.scrollBy(0, 2000));
     await card(page, 'INV-2024-146').waitFor();
 
     await page.getByRole('tab', { name: 'Оплачены' }).click();
@@ -73,7 +74,7 @@ test.each(['light', 'dark'] as const)(
   },
 );
 
-test('a new invoice from an issued one\'s payer: the sheet hands its payer and amount to creation, the new invoice opens with its PDF', async () => {
+test("a new invoice from an issued one's payer: the sheet hands its payer and amount to creation, the new invoice opens with its PDF", async () => {
   const { page, context } = await newPhone(browser(), { token: demoTokens.contractor });
   const errors = collectErrors(page);
   const finance = new FinancePage(page);
