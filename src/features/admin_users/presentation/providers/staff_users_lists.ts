@@ -13,7 +13,13 @@ import type { ContractorSearchItem } from '../../data/admin_leads_models';
 import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
 import { staffKeys } from '../../data/staff_keys';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
-import type { AdminUserListItem, PaginationMeta } from '../../domain/models/admin_user_models';
+import type {
+  AdminUserListItem,
+  LeadCustomerListItem,
+  LegacyContactListItem,
+  PagedResponse,
+  PaginationMeta,
+} from '../../domain/models/admin_user_models';
 import {
   type UsersListQueryState,
   type UsersListSort,
@@ -83,24 +89,30 @@ export const leadCustomersSearchProvider = atom<string | null>(null);
 /** The search of the earlier-database contacts. */
 export const legacyContactsSearchProvider = atom<string | null>(null);
 
-export function leadCustomersListProvider(store: JotaiStore, search: string | null) {
-  const q = searchText(search);
-  return infiniteQueryOptions({
-    queryKey: [...staffKeys.leadCustomersList(), q] as const,
-    queryFn: ({ pageParam }) => store.get(adminUsersRepositoryProvider).getLeadCustomers(pageParam, q),
+/** A paged people list under `key` and its search, 20 a page. */
+function pagedPeople<T>(key: readonly unknown[], load: (page: number) => Promise<PagedResponse<T>>) {
+  return infiniteQueryOptions<PagedResponse<T>, Error, InfiniteData<PagedResponse<T>, number>, readonly unknown[], number>({
+    queryKey: key,
+    queryFn: ({ pageParam }) => load(pageParam),
     initialPageParam: 1,
     getNextPageParam: (last) => nextPage(last.meta),
   });
 }
 
-export function legacyContactsListProvider(store: JotaiStore, search: string | null) {
+export type PagedPeopleOptions<T> = ReturnType<typeof pagedPeople<T>>;
+
+export function leadCustomersListProvider(store: JotaiStore, search: string | null): PagedPeopleOptions<LeadCustomerListItem> {
   const q = searchText(search);
-  return infiniteQueryOptions({
-    queryKey: [...staffKeys.legacyContactsList(), q] as const,
-    queryFn: ({ pageParam }) => store.get(adminUsersRepositoryProvider).getLegacyContacts(pageParam, q),
-    initialPageParam: 1,
-    getNextPageParam: (last) => nextPage(last.meta),
-  });
+  return pagedPeople([...staffKeys.leadCustomersList(), q], (page) =>
+    store.get(adminUsersRepositoryProvider).getLeadCustomers(page, q),
+  );
+}
+
+export function legacyContactsListProvider(store: JotaiStore, search: string | null): PagedPeopleOptions<LegacyContactListItem> {
+  const q = searchText(search);
+  return pagedPeople([...staffKeys.legacyContactsList(), q], (page) =>
+    store.get(adminUsersRepositoryProvider).getLegacyContacts(page, q),
+  );
 }
 
 /** Reloads the lists under `keys` from their first page; resolves when the watched ones have it. */

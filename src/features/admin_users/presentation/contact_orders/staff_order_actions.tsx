@@ -1,0 +1,175 @@
+/**
+ * What a member of staff does on one order of a staff list (the staff orders screen and one contact's
+ * orders): the actions menu with the rows this viewer may take, the person cards of the customer and the
+ * contractor. Every action closes the menu first and acts only while the list is still shown; what the list
+ * reloads afterwards is its own `reload`.
+ */
+import type { ReactNode } from 'react';
+import { personCardSlot, type PersonCardTarget } from '@/core/staff/person_card_slot';
+import { userMessage } from '@/core/errors/user_message';
+import { appNavigatorProvider } from '@/core/navigation/navigator_context';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
+import {
+  chatPath,
+  copyLeadSummary,
+  type Lead,
+  LeadActionsSheet,
+  LeadCancelSheet,
+  LeadDeclineSheet,
+  type LeadMenuAction,
+  LeadReportSheet,
+  leadMenuActions,
+  leadMenuChatActions,
+  leadsRepositoryProvider,
+} from '@/features/leads';
+import { staffKeys } from '../../data/staff_keys';
+import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+
+/** The list an action runs on: what it reloads afterwards and whether it is still shown. */
+export interface StaffOrderListHost {
+  readonly store: JotaiStore;
+  /** Reloads the list; started without waiting. */
+  readonly reload: () => unknown;
+  readonly isShown: () => boolean;
+}
+
+const failure = (store: JotaiStore, error: unknown) =>
+  showAppSnackbar(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+const success = (store: JotaiStore, message: string) =>
+  showAppSnackbar(store, { message, kind: 'success', duration: 3000 });
+
+/** The queue counters and groups of the staff inbox (its quarantine, distribution and qualification). */
+function invalidateInboxQueues(store: JotaiStore): void {
+  void store.get(queryClientProvider).invalidateQueries({ queryKey: staffKeys.inbox() });
+}
+
+/** Hands the order to the distribution queue; says so, or what went wrong. */
+export async function sendOrderToStaffQueue(host: StaffOrderListHost, lead: Lead): Promise<void> {
+  const { store } = host;
+  try {
+    await store.get(adminLeadsRepositoryProvider).sendToStaffQueue(lead.id);
+  } catch (error) {
+    if (host.isShown()) failure(store, error);
+    return;
+  }
+  if (!host.isShown()) return;
+  void host.reload();
+  invalidateInboxQueues(store);
+  success(store, 'Заказ передан в очередь раздачи');
+}
+
+/** Sends the order to the quarantine; says so, or what went wrong. */
+export async function sendOrderToQuarantine(host: StaffOrderListHost, lead: Lead): Promise<void> {
+  const { store } = host;
+  try {
+    await store.get(leadsRepositoryProvider).staffSendLeadToQuarantine(lead.id);
+  } catch (error) {
+    if (host.isShown()) failure(store, error);
+    return;
+  }
+  if (!host.isShown()) return;
+  void host.reload();
+  invalidateInboxQueues(store);
+  success(store, 'Заказ отправлен в карантин');
+}
+
+/** The rows this viewer is offered on the order, in the menu's order. */
+export function staffOrderMenuRows(store: JotaiStore, lead: Lead): LeadMenuAction[] {
+  const user = store.get(currentUserProvider);
+  if (!user) return [];
+  const staffViewer = user.isStaff || store.get(staffCapabilitiesProvider).isStaff;
+  return leadMenuActions({ lead, user, staffViewer, refundActionsShown: true });
+}
+
+/** Opens the order's actions menu; resolves when it is closed. */
+export async function showStaffOrderActionsSheet(host: StaffOrderListHost, lead: Lead): Promise<void> {
+  const { store } = host;
+  const user = store.get(currentUserProvider);
+  if (!user || !host.isShown()) return;
+  const stack = store.get(rootStackProvider);
+  const navigator = store.get(appNavigatorProvider);
+  let menuId: number | null = null;
+  const close = () => {
+    if (menuId !== null) stack.close(menuId);
+  };
+  /** Closes the menu, then runs `act` while the list is still shown. */
+  const row = (act: () => unknown) => () => {
+    close();
+    if (host.isShown()) void act();
+  };
+  const sheet = (render: () => ReactNode) => showAppBottomSheet<never>(store, render);
+
+  const actions: Partial<Record<LeadMenuAction, () => unknown>> = {
+    edit: async () => {
+      const saved = await navigator.push<boolean>(`/leads/${lead.id}/edit`);
+      if (saved === true && host.isShown()) void host.reload();
+    },
+    cancel: () => sheet(() => <LeadCancelSheet lead={lead} />),
+    giveBack: () => sheet(() => <LeadDeclineSheet lead={lead} />),
+    report: () => sheet(() => <LeadReportSheet lead={lead} />),
+    distributionQueue: () => sendOrderToStaffQueue(host, lead),
+    quarantine: () => sendOrderToQuarantine(host, lead),
+  };
+  const handlers: Partial<Record<LeadMenuAction, () => void>> = {};
+  for (const action of staffOrderMenuRows(store, lead)) {
+    const act = actions[action];
+    if (act) handlers[action] = row(act);
+  }
+
+  const pushed = stack.push<never>('sheet', () => (
+    <LeadActionsSheet
+      lead={lead}
+      chatActions={leadMenuChatActions(lead, lead.chatActions ?? [])}
+      onCopy={() =>
+        void copyLeadSummary(store, lead, user).finally(() => {
+          if (host.isShown()) close();
+        })
+      }
+      onOpenChat={(chatId) =>
+        row(() => {
+          const path = chatPath(chatId);
+          if (path) return navigator.push(path);
+        })()
+      }
+      handlers={handlers}
+    />
+  ));
+  menuId = pushed.id;
+  await pushed.result;
+}
+
+// ------------------------------------------------------------------------------------ person cards
+
+/** Whom the customer's name opens: the account that created the order, else its phone; else nobody. */
+export function customerCardTarget(lead: Lead): PersonCardTarget | null {
+  if (lead.createdByUserId !== null && lead.createdByUserId >= 1) return { userId: lead.createdByUserId };
+  const phone = lead.normalizedPhone?.trim() ?? '';
+  return phone !== '' ? { phone } : null;
+}
+
+/** Whom the contractor's name opens: its user account, else its contractor record; else nobody. */
+export function contractorCardTarget(lead: Lead): PersonCardTarget | null {
+  const c = lead.contractor;
+  if (!c) return null;
+  if (c.userId !== null && c.userId >= 1) return { userId: c.userId };
+  if (c.id !== null && c.id >= 1) return { contractorId: c.id };
+  return null;
+}
+
+/** Opens the staff person card while the console has filled its slot; false when it has not. */
+export function openPersonCard(store: JotaiStore, target: PersonCardTarget | null): boolean {
+  const show = store.get(personCardSlot).show;
+  if (!show || !target) return false;
+  void show(target);
+  return true;
+}
+
+/** Whether names can open the person card at all (plain text while the card is not there). */
+export function personCardAvailable(store: JotaiStore): boolean {
+  return store.get(personCardSlot).show !== null;
+}
