@@ -85,6 +85,13 @@ export async function showLeadActionsBottomSheet(
     giveBack: () => sheet(() => <LeadDeclineSheet lead={lead} />),
     report: () => sheet(() => <LeadReportSheet lead={lead} />),
   };
+  // The staff rows load their sheets and clients on the first tap.
+  for (const action of ['changeStatus', 'delete'] as const) {
+    implemented[action] = async () => {
+      const staff = await import('../staff/staff_detail_menu');
+      if (page.isMounted()) await staff.runStaffMenuAction(store, action, lead, page);
+    };
+  }
   const handlers: Partial<Record<LeadMenuAction, () => void>> = {};
   for (const action of offered) {
     const act = implemented[action];
