@@ -6,6 +6,9 @@ import { recordRequests } from '@test/request_recorder';
 
 beforeAll(async () => {
   await import('../detail/lead_detail_page');
+  // The staff detail's executor section is a chunk of its own: loaded once here, not inside a test's wait.
+  await import('../staff/suitable_contractors_section');
+  await import('../staff/staff_assignment_controls');
 });
 
 describe('chat chooser', () => {

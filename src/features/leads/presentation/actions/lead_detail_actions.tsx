@@ -86,7 +86,7 @@ export async function showLeadActionsBottomSheet(
     report: () => sheet(() => <LeadReportSheet lead={lead} />),
   };
   // The staff rows load their sheets and clients on the first tap.
-  for (const action of ['changeStatus', 'delete'] as const) {
+  for (const action of ['changeStatus', 'delete', 'distributionQueue', 'qualification', 'quarantine'] as const) {
     implemented[action] = async () => {
       const staff = await import('../staff/staff_detail_menu');
       if (page.isMounted()) await staff.runStaffMenuAction(store, action, lead, page);

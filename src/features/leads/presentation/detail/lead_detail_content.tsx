@@ -18,7 +18,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import type { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth';
@@ -45,6 +45,14 @@ import {
 } from '../cards/lead_detail_sections';
 import { clampLines } from '../widgets/layout_styles';
 import { LeadInfoCard } from './lead_info_card';
+import { LeadSectionCard } from './lead_section_card';
+import { staffExecutorSubtitle } from '../staff/suitable_contractors_rules';
+import { offerExpiriesOf, staffLeadOfferExpiresAtom } from '../staff/staff_offer_expiries';
+import {
+  StaffAttachContractorSlot,
+  StaffStartDistributionSlot,
+  StaffSuitableContractorsSlot,
+} from './staff_detail_slots';
 import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
 import { LeadCancellationInfoCard, LeadReturnInfoCard } from './lead_return_cards';
 import { EditableLeadSummaryHeaderCard } from '../edit/lead_header_editables';
@@ -163,6 +171,18 @@ function sections(v: LeadDetailValues): Section[] {
       view: () => <EditableLeadSummaryHeaderCard lead={lead} viewerRole={v.viewer.effectiveRole} loading={v.loading} />,
     },
     {
+      key: 'distribution',
+      shown:
+        !v.loading &&
+        v.staff &&
+        LeadDisplayStatus.isNew(lead) &&
+        lead.contractorId == null &&
+        lead.cityId != null &&
+        lead.serviceId != null &&
+        lead.phoneSuspicious === true,
+      view: () => <StaffStartDistributionSlot lead={lead} />,
+    },
+    {
       key: 'information',
       shown: true,
       view: () => <LeadInformation values={v} />,
@@ -171,6 +191,23 @@ function sections(v: LeadDetailValues): Section[] {
       key: 'contacts',
       shown: hasContactCards(v),
       view: () => <LeadContactCards values={v} />,
+    },
+    {
+      key: 'executor',
+      shown: v.staff && lead.contractorId == null,
+      view: () => (
+        <LeadSectionCard
+          title="Исполнитель"
+          subtitle={staffExecutorSubtitle(lead.suitableContractorsCount)}
+          trailing={<StaffAttachContractorSlot lead={lead} />}
+        >
+          <StaffSuitableContractorsSlot
+            leadId={lead.id}
+            price={lead.resolvedLeadPrice ?? lead.leadPrice}
+            currency={lead.resolvedCurrency ?? lead.currency ?? 'RUB'}
+          />
+        </LeadSectionCard>
+      ),
     },
     {
       key: 'suspicious-phone',
@@ -203,8 +240,15 @@ export interface LeadDetailContentProps {
 }
 
 /** The detail's column of sections, with room below the last one for the bottom bar. */
+/** Staff, order without contractor: the content redraws whenever the order's offer expiries change. */
+function useOfferWatcher(values: LeadDetailValues) {
+  const all = useAtomValue(staffLeadOfferExpiresAtom);
+  return values.staff && values.lead.contractorId == null ? offerExpiriesOf(all, values.lead.id) : null;
+}
+
 export function LeadDetailContent({ values }: LeadDetailContentProps) {
   useAudienceDictionaries(values.viewer.effectiveRole);
+  useOfferWatcher(values);
   return (
     <Box
       data-lead-detail-content=""

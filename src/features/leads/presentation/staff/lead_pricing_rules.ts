@@ -38,7 +38,7 @@ export function initialPercentText(percent: number): string {
 const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** A decimal typed with a point or a comma; null when the text is no number. */
-function parseDecimal(text: string): number | null {
+export function parseDecimal(text: string): number | null {
   const normalized = text.replaceAll(',', '.');
   return decimal.test(normalized) ? Number(normalized) : null;
 }

@@ -4,10 +4,7 @@
  */
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
-import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { useStore } from 'jotai';
 import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -23,10 +20,9 @@ import {
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import { useTokens } from '@/design_system/theme/use_tokens';
 import { adminLeadsRepositoryProvider } from '@/features/admin_users';
 import type { Lead } from '../../domain/models/lead';
-import { colorWithOpacity } from '../lead_status_colors';
+import { ChoiceCard } from './staff_sheet_parts';
 import {
   amountForQuality,
   basePriceOf,
@@ -36,48 +32,6 @@ import {
   parsePercent,
   type ParsedValue,
 } from './lead_pricing_rules';
-
-function QualityOption(props: {
-  title: string;
-  description: string;
-  selected: boolean;
-  enabled: boolean;
-  onTap: () => void;
-}) {
-  const tokens = useTokens();
-  const { selected, enabled } = props;
-  return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      disabled={!enabled}
-      onClick={props.onTap}
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: '10px',
-        width: '100%',
-        textAlign: 'left',
-        p: '12px',
-        borderRadius: '12px',
-        border: selected ? `2px solid ${tokens.primary}` : `1px solid ${tokens.border}`,
-        bgcolor: selected ? colorWithOpacity(tokens.primary, 0.06) : tokens.surface,
-      }}
-    >
-      {selected ? (
-        <RadioButtonChecked aria-hidden sx={{ color: tokens.primary, fontSize: 20 }} />
-      ) : (
-        <RadioButtonUnchecked aria-hidden sx={{ color: tokens.textTertiary, fontSize: 20 }} />
-      )}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600, color: enabled ? tokens.textPrimary : tokens.textTertiary }}>
-          {props.title}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: tokens.textTertiary }}>{props.description}</Typography>
-      </Box>
-    </ButtonBase>
-  );
-}
 
 /**
  * Validates, then saves; the failure of either step becomes the field's error. `done` runs with the saved
@@ -193,13 +147,15 @@ function LeadPriceEditBottomSheet({ lead, currentPrice, close, onSaved }: PriceS
       </Typography>
       <Box role="radiogroup" aria-labelledby="lead-quality-label" sx={{ display: 'grid', gap: '8px' }}>
         {leadQualityOptions.map((option) => (
-          <QualityOption
+          <ChoiceCard
             key={option.value}
             title={option.title}
             description={option.description}
             selected={quality === option.value}
             enabled={!saving}
             onTap={() => choose(option.value)}
+            tinted
+            emphasis="always"
           />
         ))}
       </Box>

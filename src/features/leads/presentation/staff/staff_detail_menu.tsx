@@ -8,11 +8,15 @@ import type { LeadDetailPageHooks } from '../actions/lead_detail_actions';
 import type { LeadMenuAction } from '../actions/lead_actions_menu_rules';
 import { showCompleteWorkSheet } from '../sheets/complete_work_sheet';
 import { showStartWorkSheet } from '../sheets/start_work_sheet';
-import { updateStatus } from './staff_lead_flows';
+import { refreshAfterStaffMove, sendToDistributionQueue, sendToQuarantine, updateStatus } from './staff_lead_flows';
+import { showSendToQualificationSheet } from './send_to_qualification_sheet';
 import { showStaffLeadDeleteSheet } from './staff_lead_delete_sheet';
 import { showStaffLeadStatusChangeSheet } from './staff_status_change_sheet';
 
-type StaffMenuAction = Extract<LeadMenuAction, 'changeStatus' | 'delete'>;
+type StaffMenuAction = Extract<
+  LeadMenuAction,
+  'changeStatus' | 'delete' | 'distributionQueue' | 'qualification' | 'quarantine'
+>;
 
 /** Runs one staff row of the menu for the order shown on the detail page. */
 export function runStaffMenuAction(
@@ -45,5 +49,14 @@ export function runStaffMenuAction(
       });
     case 'delete':
       return showStaffLeadDeleteSheet(store, lead, page.closePage);
+    case 'distributionQueue':
+      return sendToDistributionQueue(store, page, lead);
+    case 'qualification':
+      return showSendToQualificationSheet(store, lead, () => {
+        void refreshAfterStaffMove(store, lead.id);
+        page.markChanged(true);
+      });
+    case 'quarantine':
+      return sendToQuarantine(store, page, lead);
   }
 }

@@ -7,7 +7,7 @@ import { userMessage } from '@/core/errors/user_message';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import { staffKeys } from '@/features/admin_users';
+import { adminLeadsRepositoryProvider, staffKeys } from '@/features/admin_users';
 import type { UpdateLeadStatusOptions } from '../../data/staff_leads_requests';
 import type { Lead } from '../../domain/models/lead';
 import type { LeadDetailPageHooks } from '../actions/lead_detail_actions';
@@ -16,6 +16,20 @@ import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
 /** The staff orders list reads fresh pages (it keeps them under the staff orders prefix). */
 export function invalidateStaffLeads(store: JotaiStore): Promise<void> {
   return store.get(queryClientProvider).invalidateQueries({ queryKey: staffKeys.leads() });
+}
+
+/** The staff queues' counters, groups and work items read again. */
+export function invalidateStaffQueues(store: JotaiStore): Promise<void> {
+  return store.get(queryClientProvider).invalidateQueries({ queryKey: staffKeys.inbox() });
+}
+
+/** After an order moved between the feed and a staff queue: the order, the staff list and the queues. */
+export async function refreshAfterStaffMove(store: JotaiStore, leadId: number, awaitReload = false): Promise<void> {
+  await Promise.all([
+    refreshLeadAfterChange(store, leadId, { awaitReload }),
+    invalidateStaffLeads(store),
+    invalidateStaffQueues(store),
+  ]);
 }
 
 export const staffFailureText = (error: unknown) => `Ошибка: ${userMessage(error)}`;
@@ -52,4 +66,37 @@ export async function updateStatus(
   page.markChanged(true);
   page.setBusy(false);
   showAppSnackbar(store, { message: 'Статус обновлен', kind: 'success', duration: 3000 });
+}
+
+/** The menu's "Передать в очередь раздачи": no busy overlay, the order is read again in the background. */
+export async function sendToDistributionQueue(store: JotaiStore, page: LeadDetailPageHooks, lead: Lead): Promise<void> {
+  try {
+    await store.get(adminLeadsRepositoryProvider).sendToStaffQueue(lead.id);
+  } catch (error) {
+    if (page.isMounted()) showStaffFailure(store, error);
+    return;
+  }
+  if (!page.isMounted()) return;
+  void refreshAfterStaffMove(store, lead.id);
+  page.markChanged(true);
+  showAppSnackbar(store, { message: 'Заказ передан в очередь раздачи', kind: 'success', duration: 3000 });
+}
+
+/** The menu's "В карантин": under the busy overlay until the order has been read again. */
+export async function sendToQuarantine(store: JotaiStore, page: LeadDetailPageHooks, lead: Lead): Promise<void> {
+  page.setBusy(true);
+  try {
+    await store.get(leadsRepositoryProvider).staffSendLeadToQuarantine(lead.id);
+  } catch (error) {
+    if (page.isMounted()) {
+      page.setBusy(false);
+      showStaffFailure(store, error);
+    }
+    return;
+  }
+  await refreshAfterStaffMove(store, lead.id, true);
+  if (!page.isMounted()) return;
+  page.markChanged(true);
+  page.setBusy(false);
+  showAppSnackbar(store, { message: 'Заказ отправлен в карантин', kind: 'success', duration: 3000 });
 }
