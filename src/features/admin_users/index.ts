@@ -3,6 +3,3 @@
 export { adminLeadsRepositoryProvider } from './data/staff_leads_providers';
 export { staffKeys } from './data/staff_keys';
 export { staffInvoiceApiProvider, staffRemindersApiProvider } from './data/staff_work_providers';
-// The staff controls of an order's detail: the contractor search record and the release of a suspicious order.
-export type { ContractorSearchItem, SuitableContractorItem } from './data/admin_leads_models';
-export { staffSuspiciousPhonesApiProvider } from './data/staff_work_providers';

@@ -18,7 +18,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import type { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth';
@@ -46,9 +46,9 @@ import {
 import { clampLines } from '../widgets/layout_styles';
 import { LeadInfoCard } from './lead_info_card';
 import { LeadSectionCard } from './lead_section_card';
-import { staffExecutorSubtitle } from '../staff/suitable_contractors_rules';
-import { offerExpiriesOf, staffLeadOfferExpiresAtom } from '../staff/staff_offer_expiries';
+import { staffExecutorSubtitle } from '../../domain/rules/staff_executor';
 import {
+  loadStaffOrderControls,
   StaffAttachContractorSlot,
   StaffStartDistributionSlot,
   StaffSuitableContractorsSlot,
@@ -132,7 +132,7 @@ function SuspiciousPhoneNotice({ reason }: { reason: string | null }) {
 
 /** Loads the staff price sheets on the first pencil tap; the order they save is shown at once. */
 async function editPricing(store: JotaiStore, values: LeadDetailValues, what: 'price' | 'commission') {
-  const sheets = await import('../staff/lead_pricing_sheets');
+  const sheets = await loadStaffOrderControls(store);
   const show = (saved: Lead) => void refreshLeadAfterChange(store, saved.id, { lead: saved });
   if (what === 'price') await sheets.showLeadPriceEditSheet(store, values.lead, values.initialPrice, show);
   else await sheets.showLeadCommissionEditSheet(store, values.lead, values.initialCommission, show);
@@ -240,15 +240,8 @@ export interface LeadDetailContentProps {
 }
 
 /** The detail's column of sections, with room below the last one for the bottom bar. */
-/** Staff, order without contractor: the content redraws whenever the order's offer expiries change. */
-function useOfferWatcher(values: LeadDetailValues) {
-  const all = useAtomValue(staffLeadOfferExpiresAtom);
-  return values.staff && values.lead.contractorId == null ? offerExpiriesOf(all, values.lead.id) : null;
-}
-
 export function LeadDetailContent({ values }: LeadDetailContentProps) {
   useAudienceDictionaries(values.viewer.effectiveRole);
-  useOfferWatcher(values);
   return (
     <Box
       data-lead-detail-content=""

@@ -1,14 +1,6 @@
 /** Texts, entries and the offer countdown map of the staff executor section. */
 import { parseDecimal } from './lead_pricing_rules';
 
-/** The executor section's subtitle for the order's count of suitable contractors. */
-export function staffExecutorSubtitle(count: number | null | undefined): string {
-  if (!count) return 'Нет подходящих подрядчиков';
-  if (count === 1) return '1 подходящий исполнитель';
-  if (count >= 2 && count <= 4) return `${count} подходящих исполнителя`;
-  return `${count} подходящих исполнителей`;
-}
-
 /** "раза" after a count ending in 2, 3 or 4 (but not 12 to 14), else "раз". */
 export function timesWord(count: number): string {
   const last = count % 10;

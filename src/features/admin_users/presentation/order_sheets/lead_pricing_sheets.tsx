@@ -20,8 +20,8 @@ import {
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import { adminLeadsRepositoryProvider } from '@/features/admin_users';
-import type { Lead } from '../../domain/models/lead';
+import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+import type { Lead } from '@/features/leads';
 import { ChoiceCard } from './staff_sheet_parts';
 import {
   amountForQuality,

@@ -2,16 +2,17 @@
  * The staff changes of one order made from its detail: the status change, and what every staff change
  * refreshes besides the order (the staff orders list and the queue counters and groups).
  */
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { leadsRepositoryProvider } from '@/features/leads';
 import { userMessage } from '@/core/errors/user_message';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import { adminLeadsRepositoryProvider, staffKeys } from '@/features/admin_users';
-import type { UpdateLeadStatusOptions } from '../../data/staff_leads_requests';
-import type { Lead } from '../../domain/models/lead';
-import type { LeadDetailPageHooks } from '../actions/lead_detail_actions';
-import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
+import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+import { staffKeys } from '../../data/staff_keys';
+import type { UpdateLeadStatusOptions } from '@/features/leads';
+import type { Lead } from '@/features/leads';
+import type { LeadDetailPageHooks } from '@/features/leads';
+import { refreshLeadAfterChange } from '@/features/leads';
 
 /** The staff orders list reads fresh pages (it keeps them under the staff orders prefix). */
 export function invalidateStaffLeads(store: JotaiStore): Promise<void> {
@@ -32,9 +33,9 @@ export async function refreshAfterStaffMove(store: JotaiStore, leadId: number, a
   ]);
 }
 
-export const staffFailureText = (error: unknown) => `Ошибка: ${userMessage(error)}`;
+const staffFailureText = (error: unknown) => `Ошибка: ${userMessage(error)}`;
 
-export function showStaffFailure(store: JotaiStore, error: unknown): void {
+function showStaffFailure(store: JotaiStore, error: unknown): void {
   showAppSnackbar(store, { message: staffFailureText(error), kind: 'error', duration: 5000 });
 }
 

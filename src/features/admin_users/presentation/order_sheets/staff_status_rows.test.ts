@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeLead } from '@test/fixtures';
-import { LeadStageMeta } from '../../domain/models/lead_meta';
+import { LeadStageMeta } from '@/features/leads';
 import {
   bulkStatusSheetTitle,
   staffStatusAction,

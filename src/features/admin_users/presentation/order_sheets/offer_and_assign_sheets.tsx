@@ -14,7 +14,7 @@ import {
 } from '@/design_system/components/bottom_sheet';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import type { SuitableContractorItem } from '@/features/admin_users';
+import type { SuitableContractorItem } from '../../data/admin_leads_models';
 import { ChoiceCard } from './staff_sheet_parts';
 import {
   channelsSubtitle,

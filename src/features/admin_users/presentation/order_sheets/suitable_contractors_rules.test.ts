@@ -10,7 +10,6 @@ import {
   parseOfferMinutes,
   remainingSeconds,
   seedOfferExpiries,
-  staffExecutorSubtitle,
 } from './suitable_contractors_rules';
 
 const now = Date.UTC(2026, 0, 10, 12, 0, 0);
@@ -61,17 +60,6 @@ describe('the offer countdown', () => {
 });
 
 describe('texts of the executor section', () => {
-  it.each([
-    [null, 'Нет подходящих подрядчиков'],
-    [0, 'Нет подходящих подрядчиков'],
-    [1, '1 подходящий исполнитель'],
-    [4, '4 подходящих исполнителя'],
-    [5, '5 подходящих исполнителей'],
-    [22, '22 подходящих исполнителей'],
-  ])('count %s', (count, text) => {
-    expect(staffExecutorSubtitle(count)).toBe(text);
-  });
-
   it.each([
     [0, null],
     [1, 'Предлагали: 1 раз'],

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { AppTextArea, type AppTextAreaProps } from '@/design_system/components/app_text_area';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { colorWithOpacity } from '../lead_status_colors';
+import { colorWithOpacity } from '@/features/leads';
 
 const commentLimit = 2000;
 

@@ -7,7 +7,7 @@ import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 
 beforeAll(async () => {
-  await import('../detail/lead_detail_page');
+  await import('@/features/leads/presentation/detail/lead_detail_page');
   await import('./staff_detail_menu');
 });
 
@@ -133,7 +133,7 @@ describe('the staff delete sheet', () => {
       http.post('*/api/manage/leads/:id/soft-delete', () => {
         if (!refuse) return undefined;
         refuse = false;
-        return HttpResponse.json({ message: 'Сервер занят' }, { status: 503 });
+        return HttpResponse.json({ message: 'Сервер занят' }, { status: 409 });
       }),
     );
     const rec = recordRequests();

@@ -7,7 +7,7 @@ import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 
 beforeAll(async () => {
-  await import('../detail/lead_detail_page');
+  await import('@/features/leads/presentation/detail/lead_detail_page');
   await import('./staff_assignment_controls');
   await import('./suitable_contractors_section');
   await import('./staff_detail_menu');
@@ -188,7 +188,7 @@ describe('the staff distribution and assignment controls', () => {
   it('refreshes the detail after a detachment whose second step failed, and reports the failure', async () => {
     mswServer.use(
       http.post('*/api/admin/leads/:id/release-to-distribution', () =>
-        HttpResponse.json({ message: 'Лента недоступна' }, { status: 503 }),
+        HttpResponse.json({ message: 'Лента недоступна' }, { status: 409 }),
       ),
     );
     const rec = recordRequests();

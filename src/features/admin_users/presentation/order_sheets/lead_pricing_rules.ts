@@ -1,6 +1,6 @@
 /** The amounts of the staff price and commission sheets: where they start, how typed text is read. */
-import type { Lead } from '../../domain/models/lead';
-import { LeadQuality } from '../../domain/rules/lead_prices';
+import type { Lead } from '@/features/leads';
+import { LeadQuality } from '@/features/leads';
 
 export const leadQualityOptions = [
   {

@@ -18,9 +18,11 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { adminLeadsRepositoryProvider, staffKeys, type SuitableContractorItem } from '@/features/admin_users';
+import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+import { staffKeys } from '../../data/staff_keys';
+import type { SuitableContractorItem } from '../../data/admin_leads_models';
 import { useShownGuard } from '@/features/auth';
-import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
+import { refreshLeadAfterChange } from '@/features/leads';
 import { showAssignConfirmSheet, showOfferSheet } from './offer_and_assign_sheets';
 import { invalidateStaffLeads } from './staff_lead_flows';
 import {

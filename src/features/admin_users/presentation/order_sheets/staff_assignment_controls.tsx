@@ -11,7 +11,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { useStore } from 'jotai';
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { leadsRepositoryProvider } from '@/features/leads';
+import { errorDetail } from '@/core/errors/error_detail';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -25,11 +26,12 @@ import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { adminLeadsRepositoryProvider, staffSuspiciousPhonesApiProvider } from '@/features/admin_users';
+import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+import { staffSuspiciousPhonesApiProvider } from '../../data/staff_work_providers';
 import { useShownGuard } from '@/features/auth';
-import type { ContractorSearchItem } from '@/features/admin_users';
-import type { Lead } from '../../domain/models/lead';
-import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
+import type { ContractorSearchItem } from '../../data/admin_leads_models';
+import type { Lead } from '@/features/leads';
+import { refreshLeadAfterChange } from '@/features/leads';
 import { CheckRow } from './staff_sheet_parts';
 import { invalidateStaffLeads, invalidateStaffQueues } from './staff_lead_flows';
 
@@ -162,7 +164,7 @@ function AttachContractorBottomSheet({ onSelected }: { onSelected: (item: Contra
         setLoading(false);
       } catch (error) {
         if (!open.current || mine !== generation.current) return;
-        log.debug(`Ошибка поиска подрядчиков: ${String(error)}`);
+        log.debug(`Ошибка поиска подрядчиков: ${errorDetail(error)}`);
         setItems([]);
         setLoading(false);
         say(store, userMessage(error, 'Ошибка поиска подрядчиков'), 'error');

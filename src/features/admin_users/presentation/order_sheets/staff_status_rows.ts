@@ -1,6 +1,6 @@
 /** What the staff status sheet lists, which entry is marked, and what a tap on an entry leads to. */
-import type { Lead } from '../../domain/models/lead';
-import type { LeadStageMeta } from '../../domain/models/lead_meta';
+import type { Lead } from '@/features/leads';
+import type { LeadStageMeta } from '@/features/leads';
 
 export type StaffStatusRow =
   | { readonly kind: 'section'; readonly label: string }

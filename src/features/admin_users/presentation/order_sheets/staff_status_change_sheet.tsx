@@ -16,11 +16,11 @@ import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AlertDialogView, showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import type { Lead } from '../../domain/models/lead';
-import type { LeadStageMeta } from '../../domain/models/lead_meta';
-import { LeadStageBullet } from '../detail/lead_section_card';
-import { getColorFromStageMeta } from '../lead_status_colors';
-import { leadMetaStagesForStaffProvider } from '../providers/lead_meta_provider';
+import type { Lead } from '@/features/leads';
+import type { LeadStageMeta } from '@/features/leads';
+import { LeadStageBullet } from '@/features/leads';
+import { getColorFromStageMeta } from '@/features/leads';
+import { leadMetaStagesForStaffProvider } from '@/features/leads';
 import { CheckRow, CommentArea } from './staff_sheet_parts';
 import { staffStatusAction, staffStatusPosition, staffStatusRows, type StaffStatusRow } from './staff_status_rows';
 

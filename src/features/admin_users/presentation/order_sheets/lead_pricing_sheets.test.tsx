@@ -8,7 +8,7 @@ import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 
 beforeAll(async () => {
-  await import('../detail/lead_detail_page');
+  await import('@/features/leads/presentation/detail/lead_detail_page');
   await import('./lead_pricing_sheets');
 });
 

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { leadsRepositoryProvider } from '@/app/dependencies/leads';
+import { leadsRepositoryProvider } from '@/features/leads';
 import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
@@ -21,8 +21,8 @@ import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { useStore } from 'jotai';
-import type { Lead } from '../../domain/models/lead';
-import { invalidateLeadDetail } from '../providers/lead_detail_providers';
+import type { Lead } from '@/features/leads';
+import { invalidateLeadDetail } from '@/features/leads';
 import { CommentArea } from './staff_sheet_parts';
 import { invalidateStaffLeads } from './staff_lead_flows';
 

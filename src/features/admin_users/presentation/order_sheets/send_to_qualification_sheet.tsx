@@ -17,8 +17,8 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { adminLeadsRepositoryProvider } from '@/features/admin_users';
-import type { Lead } from '../../domain/models/lead';
+import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+import type { Lead } from '@/features/leads';
 import { CommentArea } from './staff_sheet_parts';
 
 function SendToQualificationBottomSheet({

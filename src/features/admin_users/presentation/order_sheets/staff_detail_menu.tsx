@@ -3,20 +3,17 @@
  * stay out of the detail's chunk.
  */
 import type { JotaiStore } from '@/core/state/store_atom';
-import type { Lead } from '../../domain/models/lead';
-import type { LeadDetailPageHooks } from '../actions/lead_detail_actions';
-import type { LeadMenuAction } from '../actions/lead_actions_menu_rules';
-import { showCompleteWorkSheet } from '../sheets/complete_work_sheet';
-import { showStartWorkSheet } from '../sheets/start_work_sheet';
+import {
+  type Lead,
+  type LeadDetailPageHooks,
+  type StaffMenuAction,
+  showCompleteWorkSheet,
+  showStartWorkSheet,
+} from '@/features/leads';
 import { refreshAfterStaffMove, sendToDistributionQueue, sendToQuarantine, updateStatus } from './staff_lead_flows';
 import { showSendToQualificationSheet } from './send_to_qualification_sheet';
 import { showStaffLeadDeleteSheet } from './staff_lead_delete_sheet';
 import { showStaffLeadStatusChangeSheet } from './staff_status_change_sheet';
-
-type StaffMenuAction = Extract<
-  LeadMenuAction,
-  'changeStatus' | 'delete' | 'distributionQueue' | 'qualification' | 'quarantine'
->;
 
 /** Runs one staff row of the menu for the order shown on the detail page. */
 export function runStaffMenuAction(
