@@ -314,22 +314,24 @@ export function StaffSuitableContractorsContent({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       {waves.map((wave, i) => (
-        <Box key={i} role="list" aria-label={`Волна ${wave.waveNumber}`}>
+        <Box key={i}>
           <Typography component="h4" sx={{ fontWeight: 600, color: tokens.textSecondary, m: 0 }}>
             Волна {wave.waveNumber}
           </Typography>
-          {wave.contractors.map((c) => (
-            <ContractorTile
-              key={c.contractorId}
-              contractor={c}
-              now={now}
-              isOffering={offering === c.contractorId}
-              isAssigning={assigning === c.contractorId}
-              expiresAt={expiries.get(c.contractorId) ?? c.offerExpiresAt}
-              onOffer={() => void onOffer(c)}
-              onAssign={() => void onAssign(c)}
-            />
-          ))}
+          <Box role="list" aria-label={`Волна ${wave.waveNumber}`}>
+            {wave.contractors.map((c) => (
+              <ContractorTile
+                key={c.contractorId}
+                contractor={c}
+                now={now}
+                isOffering={offering === c.contractorId}
+                isAssigning={assigning === c.contractorId}
+                expiresAt={expiries.get(c.contractorId) ?? c.offerExpiresAt}
+                onOffer={() => void onOffer(c)}
+                onAssign={() => void onAssign(c)}
+              />
+            ))}
+          </Box>
         </Box>
       ))}
     </Box>
