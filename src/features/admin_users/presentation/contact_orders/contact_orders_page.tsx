@@ -24,7 +24,12 @@ import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPage } from '@/design_system/page/app_page';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { currentUserProvider, type User } from '@/features/auth';
-import { getLeadPriceDisplayValues, type Lead, leadMetaResponseForStaffProvider } from '@/features/leads';
+import {
+  getLeadPriceDisplayValues,
+  type Lead,
+  LeadDisplayStatus,
+  leadMetaResponseForStaffProvider,
+} from '@/features/leads';
 import type { ContactOrdersPageArgs } from '../../domain/models/contact_orders_page_args';
 import { CollapsibleLeadFeedCard } from '../orders/collapsible_lead_feed_card';
 import { ExpandAllButton } from '../orders/staff_leads_search_bar';
@@ -43,7 +48,9 @@ import {
 import {
   contractorCardTarget,
   customerCardTarget,
+  openOrderPriceSheet,
   openPersonCard,
+  openStaffStatusSheet,
   personCardAvailable,
   showStaffOrderActionsSheet,
   type StaffOrderListHost,
@@ -82,6 +89,8 @@ function Centered({ children }: { children: ReactNode }) {
 interface CardActions {
   readonly open: (lead: Lead) => void;
   readonly more: (lead: Lead) => void;
+  readonly status: (lead: Lead) => void;
+  readonly price: (lead: Lead, shown: number) => void;
   readonly customer: (lead: Lead) => void;
   readonly contractor: (lead: Lead) => void;
   readonly clearOverride: () => void;
@@ -102,6 +111,7 @@ const ContactOrderCard = memo(function ContactOrderCard({
   actions: CardActions;
 }) {
   const price = getLeadPriceDisplayValues(lead, user);
+  const priceEditable = LeadDisplayStatus.isNew(lead) || LeadDisplayStatus.isNeedsMapping(lead);
   return (
     <div style={{ padding: '0 8px 8px' }}>
       <CollapsibleLeadFeedCard
@@ -110,6 +120,8 @@ const ContactOrderCard = memo(function ContactOrderCard({
         unreadMessagesCount={lead.unreadMessagesCount}
         leadPrice={price.amount}
         currencySymbol={price.symbol}
+        onStatusTap={() => actions.status(lead)}
+        onPriceTap={priceEditable ? () => actions.price(lead, price.amount) : null}
         onCustomerTap={cardsOpen && customerCardTarget(lead) ? () => actions.customer(lead) : null}
         onExecutorTap={cardsOpen && contractorCardTarget(lead) ? () => actions.contractor(lead) : null}
         onMoreTap={() => actions.more(lead)}
@@ -135,6 +147,8 @@ function ContactOrdersFeedList({ leads, reload }: { leads: readonly Lead[]; relo
     () => ({
       open: (lead) => void navigator.push(`/admin/leads/${lead.id}`),
       more: (lead) => void showStaffOrderActionsSheet(host, lead),
+      status: (lead) => void openStaffStatusSheet(host, lead, 'update', true),
+      price: (lead, shown) => openOrderPriceSheet(host, lead, shown, () => void reload()),
       customer: (lead) => openPersonCard(store, customerCardTarget(lead)),
       contractor: (lead) => openPersonCard(store, contractorCardTarget(lead)),
       clearOverride: () => setOverride(null),

@@ -8,13 +8,16 @@ import type { ReactNode } from 'react';
 import { personCardSlot, type PersonCardTarget } from '@/core/staff/person_card_slot';
 import { userMessage } from '@/core/errors/user_message';
 import { appNavigatorProvider } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
 import {
+  type LeadDetailPageHooks,
+  showCompleteWorkSheet,
+  showStartWorkSheet,
+  type UpdateLeadStatusOptions,
   chatPath,
   copyLeadSummary,
   type Lead,
@@ -27,8 +30,16 @@ import {
   leadMenuChatActions,
   leadsRepositoryProvider,
 } from '@/features/leads';
-import { staffKeys } from '../../data/staff_keys';
-import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+import { showLeadPriceEditSheet } from '../order_sheets/lead_pricing_sheets';
+import { showSendToQualificationSheet } from '../order_sheets/send_to_qualification_sheet';
+import { showStaffLeadDeleteSheet } from '../order_sheets/staff_lead_delete_sheet';
+import {
+  invalidateStaffQueues,
+  sendToDistributionQueue,
+  sendToQuarantine,
+  updateStatus,
+} from '../order_sheets/staff_lead_flows';
+import { showStaffLeadStatusChangeSheet } from '../order_sheets/staff_status_change_sheet';
 
 /** The list an action runs on: what it reloads afterwards and whether it is still shown. */
 export interface StaffOrderListHost {
@@ -43,39 +54,88 @@ const failure = (store: JotaiStore, error: unknown) =>
 const success = (store: JotaiStore, message: string) =>
   showAppSnackbar(store, { message, kind: 'success', duration: 3000 });
 
-/** The queue counters and groups of the staff inbox (its quarantine, distribution and qualification). */
-function invalidateInboxQueues(store: JotaiStore): void {
-  void store.get(queryClientProvider).invalidateQueries({ queryKey: staffKeys.inbox() });
+/**
+ * The order flows' page hooks for a list: a change reloads the list, and `onChanged` hears of it (the
+ * status update marks the order changed only when it succeeded). A list has no busy cover nor a page to close.
+ */
+function listPage(host: StaffOrderListHost, onChanged?: () => void): LeadDetailPageHooks {
+  return {
+    isMounted: host.isShown,
+    markChanged: (changed) => {
+      if (changed) onChanged?.();
+    },
+    closePage: () => undefined,
+    setBusy: () => undefined,
+  };
 }
 
-/** Hands the order to the distribution queue; says so, or what went wrong. */
-export async function sendOrderToStaffQueue(host: StaffOrderListHost, lead: Lead): Promise<void> {
+/**
+ * The staff status sheet of the order. `via` says how a choice is sent: "repository" straight to the
+ * orders repository with the list's own messages (the staff orders screen's pill); "update" through the
+ * order's status update, which reports itself, with `successMessages` then taking the place of its success
+ * message (one contact's orders); every choice reloads the list afterwards.
+ */
+export function openStaffStatusSheet(
+  host: StaffOrderListHost,
+  lead: Lead,
+  via: 'repository' | 'update',
+  successMessages = false,
+): Promise<void> {
   const { store } = host;
-  try {
-    await store.get(adminLeadsRepositoryProvider).sendToStaffQueue(lead.id);
-  } catch (error) {
-    if (host.isShown()) failure(store, error);
-    return;
-  }
-  if (!host.isShown()) return;
-  void host.reload();
-  invalidateInboxQueues(store);
-  success(store, 'Заказ передан в очередь раздачи');
+  const reload = () => {
+    if (host.isShown()) void host.reload();
+  };
+  const update = async (status: string, stage: string | null, options: UpdateLeadStatusOptions, said: string) => {
+    if (via === 'update') {
+      let ok = false;
+      await updateStatus(store, listPage(host, () => (ok = true)), lead, status, stage, options);
+      reload();
+      if (ok && successMessages && host.isShown()) success(store, said);
+      return;
+    }
+    try {
+      await store.get(leadsRepositoryProvider).updateLeadStatus(lead.id, status, stage, options);
+    } catch (error) {
+      if (host.isShown()) failure(store, error);
+      return;
+    }
+    reload();
+    if (host.isShown()) success(store, said);
+  };
+  return showStaffLeadStatusChangeSheet(store, {
+    lead,
+    onStageSelected: (status, stage, comment, showInHistory, showInDescription) =>
+      update(
+        status,
+        stage,
+        { returnReason: status === 'failure' ? stage : null, comment, showInHistory, showInDescription },
+        'Статус обновлён',
+      ),
+    onSetInWork: async () => {
+      if (!host.isShown()) return;
+      await showStartWorkSheet(store, { lead, mode: 'start', isStaff: true });
+      reload();
+    },
+    onSpam: () =>
+      update(
+        'failure',
+        'spam',
+        { returnReason: via === 'update' ? 'spam' : null, archiveComment: 'Помечено как спам сотрудником' },
+        'Заказ отменён как спам',
+      ),
+    onCompleteWithSuccess: async (order) => {
+      if (!host.isShown()) return;
+      await showCompleteWorkSheet(store, { lead: order, isStaff: true });
+      reload();
+    },
+  });
 }
 
-/** Sends the order to the quarantine; says so, or what went wrong. */
-export async function sendOrderToQuarantine(host: StaffOrderListHost, lead: Lead): Promise<void> {
-  const { store } = host;
-  try {
-    await store.get(leadsRepositoryProvider).staffSendLeadToQuarantine(lead.id);
-  } catch (error) {
-    if (host.isShown()) failure(store, error);
-    return;
-  }
-  if (!host.isShown()) return;
-  void host.reload();
-  invalidateInboxQueues(store);
-  success(store, 'Заказ отправлен в карантин');
+/** The price and quality sheet, for an order that is new or needs mapping; `onSaved` after a saved price. */
+export function openOrderPriceSheet(host: StaffOrderListHost, lead: Lead, shownPrice: number, onSaved: () => void): void {
+  void showLeadPriceEditSheet(host.store, lead, shownPrice, () => {
+    if (host.isShown()) onSaved();
+  });
 }
 
 /** The rows this viewer is offered on the order, in the menu's order. */
@@ -103,6 +163,9 @@ export async function showStaffOrderActionsSheet(host: StaffOrderListHost, lead:
     if (host.isShown()) void act();
   };
   const sheet = (render: () => ReactNode) => showAppBottomSheet<never>(store, render);
+  const reload = () => {
+    if (host.isShown()) void host.reload();
+  };
 
   const actions: Partial<Record<LeadMenuAction, () => unknown>> = {
     edit: async () => {
@@ -112,8 +175,14 @@ export async function showStaffOrderActionsSheet(host: StaffOrderListHost, lead:
     cancel: () => sheet(() => <LeadCancelSheet lead={lead} />),
     giveBack: () => sheet(() => <LeadDeclineSheet lead={lead} />),
     report: () => sheet(() => <LeadReportSheet lead={lead} />),
-    distributionQueue: () => sendOrderToStaffQueue(host, lead),
-    quarantine: () => sendOrderToQuarantine(host, lead),
+    changeStatus: () => openStaffStatusSheet(host, lead, 'update'),
+    distributionQueue: () => sendToDistributionQueue(store, listPage(host, reload), lead),
+    qualification: () => showSendToQualificationSheet(store, lead, () => {
+      reload();
+      void invalidateStaffQueues(store);
+    }),
+    quarantine: () => sendToQuarantine(store, listPage(host, reload), lead),
+    delete: () => showStaffLeadDeleteSheet(store, lead, reload),
   };
   const handlers: Partial<Record<LeadMenuAction, () => void>> = {};
   for (const action of staffOrderMenuRows(store, lead)) {

@@ -25,6 +25,7 @@ import { appTheme } from '@/design_system/theme/app_theme';
 import { AlertDialogView } from '@/design_system/widgets/alert_dialog';
 import { leadsRepositoryProvider } from '@/features/leads';
 import { staffKeys } from '../../data/staff_keys';
+import { showStaffLeadStatusChangeSheet } from '../order_sheets/staff_status_change_sheet';
 
 export type BulkActionKey = 'delete' | 'quarantine' | 'staff_queue' | 'spam' | 'change_stage';
 
@@ -116,8 +117,6 @@ export interface BulkHost {
   readonly setApplying: (on: boolean) => void;
   /** Reloads the staff orders list; not awaited. */
   readonly refresh: () => unknown;
-  /** The stage sheet in its bulk form, once the staff order sheets are there; none offers no stage change. */
-  readonly showStageSheet?: (ids: readonly number[]) => Promise<void>;
 }
 
 /**
@@ -159,6 +158,25 @@ export function applyBulkSpam(host: BulkHost, ids: readonly number[]): Promise<b
 }
 
 /**
+ * The staff stage sheet without an order: its in-work shortcut comes back as a stage choice. The requests
+ * run after the sheet has closed, with the ids taken when the flow began.
+ */
+function showBulkStageSheet(host: BulkHost, ids: readonly number[]): Promise<void> {
+  return showStaffLeadStatusChangeSheet(host.store, {
+    lead: null,
+    title: bulkStageSheetTitle(ids.length),
+    onStageSelected: (status, stageCode, comment, _history, showInDescription) => {
+      if (!host.isShown()) return;
+      const change = bulkStageChange(ids, { status, stageCode, comment, showInDescription });
+      void applyBulk(host, () => host.store.get(leadsRepositoryProvider).bulkUpdateLeadStatus(change));
+    },
+    onSpam: () => {
+      if (host.isShown()) void applyBulkSpam(host, ids);
+    },
+  });
+}
+
+/**
  * The whole bulk flow over the ids, in selection order. Resolves with whether the selection should end:
  * yes after every flow but a closed sheet and a failed request.
  */
@@ -189,7 +207,7 @@ export async function runBulkFlow(host: BulkHost, ids: readonly number[]): Promi
       ok = await applyBulkSpam(host, ids);
       break;
     case 'change_stage':
-      await host.showStageSheet?.(ids);
+      await showBulkStageSheet(host, ids);
       break;
   }
   return ok;

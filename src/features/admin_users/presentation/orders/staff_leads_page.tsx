@@ -41,7 +41,9 @@ import {
 import {
   contractorCardTarget,
   customerCardTarget,
+  openOrderPriceSheet,
   openPersonCard,
+  openStaffStatusSheet,
   personCardAvailable,
   showStaffOrderActionsSheet,
   type StaffOrderListHost,
@@ -52,7 +54,7 @@ import { BulkApplyingOverlay, BulkSelectionBar, runBulkFlow, type BulkHost } fro
 import { StaffLeadsSearchBar } from './staff_leads_search_bar';
 import { FilterSummaryLine, staffLeadsFilterPhrases } from './staff_filter_summaries';
 import { useCatalogueNames } from './use_catalogue_names';
-import { resetStaffLeadsSearchAndFilters } from './staff_leads_writes';
+import { resetStaffLeadsFilters, setStaffLeadsSearch } from '../providers/staff_list_writers';
 import { usePendingContractorCard } from '../users/pending_contractor_card';
 import { useLongPress } from './long_press';
 
@@ -77,11 +79,9 @@ interface RowActions {
   readonly tap: (lead: Lead) => void;
   readonly longPress: (lead: Lead) => void;
   readonly more: (lead: Lead) => void;
-  /** The status sheet; none while the staff order sheets are not there. */
-  status: ((lead: Lead) => void) | null;
+  readonly status: (lead: Lead) => void;
   readonly refresh: (lead: Lead) => void;
-  /** The price sheet; none while the staff order sheets are not there. */
-  price: ((lead: Lead) => void) | null;
+  readonly price: (lead: Lead) => void;
   readonly customer: (lead: Lead) => void;
   readonly contractor: (lead: Lead) => void;
   readonly clearOverride: () => void;
@@ -111,7 +111,7 @@ const StaffLeadRow = memo(function StaffLeadRow(props: StaffLeadRowProps) {
           lead={lead}
           isSelected={props.selected}
           onTap={() => actions.tap(lead)}
-          onStatusTap={actions.status ? () => actions.status?.(lead) : null}
+          onStatusTap={() => actions.status(lead)}
           onMoreTap={() => actions.more(lead)}
         />
       </div>
@@ -125,10 +125,10 @@ const StaffLeadRow = memo(function StaffLeadRow(props: StaffLeadRowProps) {
         lead={lead}
         onTap={() => actions.tap(lead)}
         unreadMessagesCount={lead.unreadMessagesCount}
-        onStatusTap={actions.status ? () => actions.status?.(lead) : null}
+        onStatusTap={() => actions.status(lead)}
         leadPrice={price.amount}
         currencySymbol={price.symbol}
-        onPriceTap={priceEditable && actions.price ? () => actions.price?.(lead) : null}
+        onPriceTap={priceEditable ? () => actions.price(lead) : null}
         onCustomerTap={props.cardsOpen && customerCardTarget(lead) ? () => actions.customer(lead) : null}
         onExecutorTap={props.cardsOpen && contractorCardTarget(lead) ? () => actions.contractor(lead) : null}
         isSelected={props.selected}
@@ -258,9 +258,15 @@ export default function StaffLeadsPage() {
         if (!selectionRef.current.on) setSelection({ on: true, ids: [lead.id] });
       },
       more: (lead) => void showStaffOrderActionsSheet(host, lead),
-      status: null,
+      status: (lead) => void openStaffStatusSheet(host, lead, 'repository'),
       refresh: (lead) => void refreshStaffLeadInList(store, lead.id),
-      price: null,
+      price: (lead) =>
+        openOrderPriceSheet(
+          host,
+          lead,
+          getLeadPriceDisplayValues(lead, store.get(currentUserProvider)).amount,
+          () => void refreshStaffLeadInList(store, lead.id),
+        ),
       customer: (lead) => openPersonCard(store, customerCardTarget(lead)),
       contractor: (lead) => openPersonCard(store, contractorCardTarget(lead)),
       clearOverride: () => setOverride(null),
@@ -306,7 +312,10 @@ export default function StaffLeadsPage() {
   } else if (list.isError && !list.isFetchNextPageError) {
     content = <ErrorView error={list.error} onRetry={() => void refreshStaffLeads(store)} />;
   } else if (leads.length === 0) {
-    content = <EmptyState searched={query.hasActiveQuery} onReset={() => resetStaffLeadsSearchAndFilters(store)} />;
+    content = <EmptyState searched={query.hasActiveQuery} onReset={() => {
+          resetStaffLeadsFilters(store);
+          setStaffLeadsSearch(store, null);
+        }} />;
   } else {
     content = (
       <AppPullToRefresh onRefresh={() => refreshStaffLeads(store)}>

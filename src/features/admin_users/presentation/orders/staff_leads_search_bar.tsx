@@ -10,7 +10,8 @@ import { BoundSearchBar } from '@/design_system/fields/bound_search_bar';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { staffLeadsQueryStateProvider } from '../staff_list_query_providers';
 import { staffLeadsExpandAllOverrideProvider, staffLeadsViewModeProvider } from '../providers/staff_leads_list';
-import { setStaffLeadsSearch, showStaffLeadsSort } from './staff_leads_writes';
+import { setStaffLeadsSearch } from '../providers/staff_list_writers';
+import { showStaffLeadsSort } from './staff_leads_writes';
 
 const searchText = atom((get) => get(staffLeadsQueryStateProvider).q);
 

@@ -62,7 +62,7 @@ import {
   UsersListStats,
 } from './staff_user_cards';
 import { UsersSearchBar } from './users_search_bar';
-import { resetUsersSearchAndFilters } from './users_writes';
+import { resetUsersFilters, setUsersSearch } from '../providers/staff_list_writers';
 
 const vars = appTheme.vars.palette.tokens;
 
@@ -164,7 +164,10 @@ function UsersTab() {
         icon={<SearchOff sx={{ fontSize: 64, color: '#9E9E9E' }} />}
         title="Ничего не найдено"
         text="Попробуйте изменить запрос или фильтры"
-        action={<AppButton label="Сбросить поиск" variant="secondary" onPressed={() => resetUsersSearchAndFilters(store)} />}
+        action={<AppButton label="Сбросить поиск" variant="secondary" onPressed={() => {
+              resetUsersFilters(store);
+              setUsersSearch(store, null);
+            }} />}
       />
     ) : (
       <Empty icon={<PeopleOutline sx={{ fontSize: 64, color: '#9E9E9E' }} />} title="Нет пользователей" />

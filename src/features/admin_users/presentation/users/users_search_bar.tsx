@@ -4,7 +4,8 @@ import { atom, useStore } from 'jotai';
 import { BoundSearchBar } from '@/design_system/fields/bound_search_bar';
 import { usersListQueryStateProvider } from '../staff_list_query_providers';
 import { SortButton } from '../orders/staff_leads_search_bar';
-import { setUsersSearch, showUsersSort } from './users_writes';
+import { setUsersSearch } from '../providers/staff_list_writers';
+import { showUsersSort } from './users_writes';
 
 const searchText = atom((get) => get(usersListQueryStateProvider).q);
 
