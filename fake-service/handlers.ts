@@ -26,6 +26,7 @@ import { walletHandlers, walletScenarios } from './areas/wallet/handlers';
 import { supportHandlers } from './areas/support';
 import { workAreasHandlers } from './areas/work_areas';
 import { distributionRulesHandlers, distributionRulesScenarios } from './areas/staff/distribution_rules';
+import { staffListsHandlers } from './areas/staff/staff_lists';
 import { staffLeadsHandlers } from './areas/staff/staff_leads';
 import { staffMoneyHandlers } from './areas/staff/staff_money';
 import { staffUsersHandlers } from './areas/staff/staff_users';
@@ -69,6 +70,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   actsHandlers,
   notesHandlers,
   distributionRulesHandlers,
+  staffListsHandlers, // before the staff orders: the failing-once order of the contact orders page
   staffLeadsHandlers, // the staff orders and contractors
   staffWorkHandlers, // the staff work queues
   staffMoneyHandlers, // staff review of top-ups and invoices

@@ -14,6 +14,7 @@ import { mainRoadOrderSeeds } from '../../fixtures/main_road_orders';
 import { namedCityById } from '../locations';
 import { leadActionOrderSeeds } from '../../fixtures/lead_action_orders';
 import { staffAssignmentSeeds, staffContractorSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
+import { staffListOrderSeeds } from '../../fixtures/staff_list_orders';
 import { seededCatalogue } from '../services';
 
 export interface StoredMedia {
@@ -210,6 +211,7 @@ function seedArea(): LeadsArea {
     ...leadActionOrderSeeds,
     ...staffOrderSeeds(),
     ...staffAssignmentSeeds(),
+    ...staffListOrderSeeds(),
   ])
     area.orders.set(seed.id, seedOrder(area, seed, now));
   return area;

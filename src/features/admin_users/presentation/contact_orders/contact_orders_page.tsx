@@ -164,7 +164,6 @@ function ContactOrdersFeedList({ leads, reload }: { leads: readonly Lead[]; relo
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div style={headerStyle}>
-        {leads.length}
         {pluralizeOrdersRu(leads.length)}
       </div>
       <FilterSummaryLine phrases={staffLeadsFilterPhrases(filters, names)} />

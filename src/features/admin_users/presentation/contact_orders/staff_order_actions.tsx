@@ -230,10 +230,18 @@ export function contractorCardTarget(lead: Lead): PersonCardTarget | null {
   return null;
 }
 
+/** Only a safe integer of 1 or more names a person (a record whose id fell back to 0 names nobody), or a phone. */
+export function isPersonCardTarget(target: PersonCardTarget | null): target is PersonCardTarget {
+  if (!target) return false;
+  if ('phone' in target) return target.phone.trim() !== '';
+  const id = 'userId' in target ? target.userId : target.contractorId;
+  return Number.isSafeInteger(id) && id >= 1;
+}
+
 /** Opens the staff person card while the console has filled its slot; false when it has not. */
 export function openPersonCard(store: JotaiStore, target: PersonCardTarget | null): boolean {
   const show = store.get(personCardSlot).show;
-  if (!show || !target) return false;
+  if (!show || !isPersonCardTarget(target)) return false;
   void show(target);
   return true;
 }

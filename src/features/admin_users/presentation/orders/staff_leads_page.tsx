@@ -167,7 +167,7 @@ const statsStyle: CSSProperties = { margin: '4px 16px 0', fontSize: 13, color: v
 
 /** "20 из 153 заказов", or the count alone without a total. */
 export function staffLeadsStatsText(count: number, total: number | null): string {
-  return total === null ? `${count}${pluralizeOrdersRu(count)}` : `${count} из ${total}${pluralizeOrdersRu(total)}`;
+  return total === null ? pluralizeOrdersRu(count) : `${count} из ${pluralizeOrdersRu(total)}`;
 }
 
 const emptyStyle: CSSProperties = {

@@ -94,7 +94,7 @@ export function leadCustomerCardTexts(item: LeadCustomerListItem, phone: (p: str
 /** "20 из 135 контактов", "20 контактов"; nothing while loading. */
 export function usersStatsText(shown: number, total: number | null, isLoading: boolean): string | null {
   if (isLoading) return null;
-  return total === null ? `${shown}${pluralizeContactsRu(shown)}` : `${shown} из ${total}${pluralizeContactsRu(total)}`;
+  return total === null ? pluralizeContactsRu(shown) : `${shown} из ${pluralizeContactsRu(total)}`;
 }
 
 const cardStyle: CSSProperties = {
@@ -202,7 +202,7 @@ export const LeadCustomerCard = memo(function LeadCustomerCard({
           {t.phoneLine && <span style={subtitleStyle}>{t.phoneLine}</span>}
           {item.lastLeadAt && <span style={activityStyle}>Последняя: {staffCardDate(item.lastLeadAt)}</span>}
         </span>
-        <AppBadge text={`${item.leadsCount}${pluralizeLeadsRu(item.leadsCount)}`} variant="neutralSoft" size="m" />
+        <AppBadge text={pluralizeLeadsRu(item.leadsCount)} variant="neutralSoft" size="m" />
       </AppRowButton>
     </div>
   );
