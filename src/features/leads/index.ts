@@ -28,9 +28,11 @@ export { LeadFeedCard, unreadBadgeText } from './presentation/widgets/lead_feed_
 export { StaffLeadStatusPill } from './presentation/widgets/lead_status_pill';
 export { NotesCountChip } from './presentation/widgets/notes_count_chip';
 export { LeadDetailHelpers } from './presentation/lead_detail_helpers';
+export { LeadStageBullet } from './presentation/detail/lead_section_card';
 export { LeadDetailDataProcessing } from './presentation/lead_detail_data_processing';
 export { getLeadPriceDisplayValues } from './domain/rules/lead_prices';
 export type { LeadMetaResponse, LeadStageMeta } from './domain/models/lead_meta';
+export type { Service } from './domain/models/service';
 export {
   leadMetaResponseForStaffProvider,
   leadMetaStagesForStaffProvider,
