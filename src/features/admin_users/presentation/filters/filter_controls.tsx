@@ -69,9 +69,9 @@ export function FilterActionButton({
   );
 }
 
-interface FilterPickerButtonProps<T> {
+interface FilterPickerButtonProps<T, K extends QueryKey> {
   /** The full list (a one-hour catalogue cache). */
-  itemsProvider: UseQueryOptions<readonly T[], Error, readonly T[], QueryKey>;
+  itemsProvider: UseQueryOptions<readonly T[], Error, readonly T[], K>;
   /** Called with the loaded list; never before it has loaded. */
   onPick: (items: readonly T[]) => void;
   label: string;
@@ -81,14 +81,14 @@ interface FilterPickerButtonProps<T> {
 }
 
 /** Opens its picker over the loaded list; shows the load, or "Повторить загрузку" after a failure. */
-export function FilterPickerButton<T>({
+export function FilterPickerButton<T, K extends QueryKey>({
   itemsProvider,
   onPick,
   label,
   selectedLabel,
   icon,
   hasSelection,
-}: FilterPickerButtonProps<T>) {
+}: FilterPickerButtonProps<T, K>) {
   const tokens = useTokens();
   const client = useQueryClient();
   const items = useQuery(itemsProvider);
