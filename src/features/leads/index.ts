@@ -31,6 +31,7 @@ export { LeadDetailHelpers } from './presentation/lead_detail_helpers';
 export { LeadDetailDataProcessing } from './presentation/lead_detail_data_processing';
 export { getLeadPriceDisplayValues } from './domain/rules/lead_prices';
 export type { LeadMetaResponse } from './domain/models/lead_meta';
+export type { Service } from './domain/models/service';
 export { leadMetaResponseForStaffProvider } from './presentation/providers/lead_meta_provider';
 export { LeadActionsSheet } from './presentation/actions/lead_actions_sheet';
 export { leadMenuActions, leadMenuChatActions, type LeadMenuAction } from './presentation/actions/lead_actions_menu_rules';

@@ -89,14 +89,9 @@ export function filterLeadsBySearch(leads: readonly Lead[], search: string | nul
   const needle = search?.trim().toLowerCase() ?? '';
   if (needle === '') return leads;
   return leads.filter((lead) =>
-    [
-      lead.number,
-      lead.title,
-      lead.description,
-      lead.serviceText,
-      lead.service?.name,
-      lead.city?.cityName,
-    ].some((value) => lower(value)?.includes(needle) === true),
+    [lead.number, lead.title, lead.description, lead.serviceText, lead.service?.name, lead.city?.cityName].some(
+      (value) => lower(value)?.includes(needle) === true,
+    ),
   );
 }
 
@@ -127,8 +122,7 @@ export function filterLeadsByStaffFilters(
       if (dateFrom !== null && created < dateFrom.getTime()) return false;
       if (dateTo !== null && created > endOfLocalDay(dateTo)) return false;
     }
-    if (listed(leadQualities) && (lead.leadQuality === null || !leadQualities.includes(lead.leadQuality)))
-      return false;
+    if (listed(leadQualities) && (lead.leadQuality === null || !leadQualities.includes(lead.leadQuality))) return false;
     if (contractorId !== null && lead.contractorId !== contractorId) return false;
     return true;
   });

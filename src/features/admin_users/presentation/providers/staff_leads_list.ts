@@ -17,10 +17,7 @@ import type { GetLeadsOptions } from '../../data/admin_leads_api';
 import { PagedLeadsResponse } from '../../data/admin_leads_models';
 import { staffKeys } from '../../data/staff_keys';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
-import {
-  type StaffLeadsQueryState,
-  staffLeadsSortWireValue,
-} from '../../domain/models/staff_leads_query_state';
+import { type StaffLeadsQueryState, staffLeadsSortWireValue } from '../../domain/models/staff_leads_query_state';
 import { staffLeadsQueryStateProvider } from '../staff_list_query_providers';
 
 /** A search survives only with 2 characters or more after trimming; else there is no search. */
@@ -105,7 +102,11 @@ export function withRefreshedLead(data: StaffLeadsData, fresh: Lead, hidden: boo
   let replaced = false;
   const pages = data.pages.map((page) => {
     if (!page.data.some((lead) => lead.id === fresh.id)) return page;
-    if (hidden) return new PagedLeadsResponse(page.data.filter((lead) => lead.id !== fresh.id), page.meta);
+    if (hidden)
+      return new PagedLeadsResponse(
+        page.data.filter((lead) => lead.id !== fresh.id),
+        page.meta,
+      );
     if (replaced) return page;
     replaced = true;
     const index = page.data.findIndex((lead) => lead.id === fresh.id);

@@ -54,7 +54,12 @@ export function usersListProvider(store: JotaiStore, query = store.get(usersList
   return infiniteQueryOptions({
     queryKey: [
       ...staffKeys.usersList(),
-      { ...args, q: searchText(query.q), ordersDateFrom: day(args.ordersDateFrom), ordersDateTo: day(args.ordersDateTo) },
+      {
+        ...args,
+        q: searchText(query.q),
+        ordersDateFrom: day(args.ordersDateFrom),
+        ordersDateTo: day(args.ordersDateTo),
+      },
     ] as const,
     queryFn: ({ pageParam }) =>
       store.get(adminUsersRepositoryProvider).getUsers(searchText(query.q), { ...args, page: pageParam }),
