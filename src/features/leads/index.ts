@@ -22,3 +22,8 @@ export {
   messagesInOrder,
 } from './presentation/providers/chats_providers';
 export { chatsRepositoryProvider } from './data/chats_providers';
+// The staff person card's order rows and channels: the stage labels of the staff dictionary, and the
+// detail's safe openers of a contact's channels.
+export { LeadDetailHelpers, safeWebAddress } from './presentation/lead_detail_helpers';
+export { leadMetaResponseForStaffProvider } from './presentation/providers/lead_meta_provider';
+export type { LeadMetaResponse } from './domain/models/lead_meta';
