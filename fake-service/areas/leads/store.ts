@@ -1,4 +1,5 @@
 /** The order store: its records, the seeding from the fixtures, and the small reads every endpoint shares. */
+import { personCardContractors, personCardOrderSeeds } from '../../fixtures/person_card_people';
 import { type FakeState, type FakeUserRecord } from '../../state';
 import {
   type FakeContractorRecord,
@@ -196,7 +197,11 @@ export function newOffer(
 function seedArea(): LeadsArea {
   const area: LeadsArea = {
     orders: new Map(),
-    contractors: [...leadContractors.map((c) => ({ ...c })), ...staffContractorSeeds(Date.now())],
+    contractors: [
+      ...leadContractors.map((c) => ({ ...c })),
+      ...staffContractorSeeds(Date.now()),
+      ...personCardContractors(),
+    ],
     complaints: [],
     nextOrderId: 1000,
     nextMediaId: 5000,
@@ -212,6 +217,7 @@ function seedArea(): LeadsArea {
     ...staffOrderSeeds(),
     ...staffAssignmentSeeds(),
     ...staffListOrderSeeds(),
+    ...personCardOrderSeeds(),
   ])
     area.orders.set(seed.id, seedOrder(area, seed, now));
   return area;
