@@ -62,9 +62,19 @@ export interface ShellFilterSheets {
 }
 
 export const shellFilterSheetsProvider: Atom<ShellFilterSheets> = atomWithStore((store) => ({
-  contactOrders: null,
-  staffLeads: null,
-  users: null,
+  // The staff sheets load with their first opening, not with the shell.
+  contactOrders: () =>
+    void import('@/features/admin_users/presentation/contact_orders/contact_orders_filter').then((m) =>
+      m.showContactOrdersFilterSheet(store),
+    ),
+  staffLeads: () =>
+    void import('@/features/admin_users/presentation/filters/staff_leads_filters_sheet').then((m) =>
+      m.showStaffLeadsFiltersSheet(store),
+    ),
+  users: () =>
+    void import('@/features/admin_users/presentation/filters/staff_users_filters_sheet').then((m) =>
+      m.showStaffUsersFiltersSheet(store),
+    ),
   // The sheet loads with its first opening, not with the shell.
   contractorLeads: (tab) =>
     void import('@/features/leads/presentation/search/leads_filters_sheet').then((m) =>

@@ -19,7 +19,8 @@ import {
 } from './contact_orders/staff_order_actions';
 import { compactRowDetails, executorShortName } from './orders/compact_lead_row';
 import { staffRowSummary } from './orders/collapsible_lead_feed_card';
-import { fallbackStageLabel, staffLeadsFilterPhrases, usersFilterPhrases } from './orders/staff_filter_summaries';
+import { staffLeadsFilterPhrases, usersFilterPhrases } from './orders/staff_filter_summaries';
+import { stageLabelsOf } from './filters/staff_leads_filters_sheet';
 import { bulkDeleteReason, bulkStageChange, bulkStageSheetTitle } from './orders/staff_leads_bulk';
 import { staffLeadsStatsText } from './orders/staff_leads_page';
 import {
@@ -294,7 +295,7 @@ describe('bulk bodies', () => {
 });
 
 const names = {
-  stageLabel: fallbackStageLabel,
+  stageLabel: (code: string) => stageLabelsOf(undefined).get(code) ?? null,
   cityName: (id: number) => ({ 1: 'Москва', 2: 'Казань' })[id] ?? null,
   serviceName: (id: number) => (id === 12 ? 'Сантехника' : null),
 };
@@ -379,7 +380,7 @@ describe('user cards', () => {
     ['neither name nor phone', { name: null, phone: null, normalizedPhone: '+7900' }, 'fmt(+7900)', 'fmt(+7900)'],
     ['a phone unlike the normalized', { name: 'Олег', phone: '8 900', normalizedPhone: '+7900' }, 'Олег', 'fmt(8 900)'],
   ])('customer without an account: %s', (_name, f, title, line) => {
-    const item = new LeadCustomerListItem({ leadsCount: 1, lastLeadAt: null, ...f } as ConstructorParameters<typeof LeadCustomerListItem>[0]);
+    const item = new LeadCustomerListItem({ leadsCount: 1, lastLeadAt: null, ...f });
     expect(leadCustomerCardTexts(item, phone)).toEqual({ title, phoneLine: line });
   });
 

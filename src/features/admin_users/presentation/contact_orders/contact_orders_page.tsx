@@ -31,6 +31,7 @@ import {
   leadMetaResponseForStaffProvider,
 } from '@/features/leads';
 import type { ContactOrdersPageArgs } from '../../domain/models/contact_orders_page_args';
+import { allCitiesCacheProvider, allServicesCacheProvider } from '../catalogue/catalogue_cache';
 import { CollapsibleLeadFeedCard } from '../orders/collapsible_lead_feed_card';
 import { ExpandAllButton } from '../orders/staff_leads_search_bar';
 import { FilterSummaryLine, staffLeadsFilterPhrases } from '../orders/staff_filter_summaries';
@@ -141,7 +142,7 @@ function ContactOrdersFeedList({ leads, reload }: { leads: readonly Lead[]; relo
   const user = useAtomValue(currentUserProvider);
   const [override, setOverride] = useAtom(contactOrdersExpandAllOverrideProvider);
   const filters = useAtomValue(contactOrdersFilterProvider);
-  const names = useCatalogueNames();
+  const names = useCatalogueNames(filters?.hasActive === true);
   const host: StaffOrderListHost = useMemo(() => ({ store, reload, isShown }), [store, reload, isShown]);
   const actions: CardActions = useMemo(
     () => ({
@@ -274,7 +275,10 @@ export default function ContactOrdersPage({ args }: { args: ContactOrdersPageArg
   );
   useEffect(() => {
     // Names for the filter sheet and the summary; nothing waits for them.
-    void store.get(queryClientProvider).prefetchQuery(leadMetaResponseForStaffProvider(store));
+    const client = store.get(queryClientProvider);
+    void client.prefetchQuery(allCitiesCacheProvider(store));
+    void client.prefetchQuery(allServicesCacheProvider(store));
+    void client.prefetchQuery(leadMetaResponseForStaffProvider(store));
   }, [store]);
 
   const body =

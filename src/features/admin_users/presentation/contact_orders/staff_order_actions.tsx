@@ -139,7 +139,7 @@ export function openOrderPriceSheet(host: StaffOrderListHost, lead: Lead, shownP
 }
 
 /** The rows this viewer is offered on the order, in the menu's order. */
-export function staffOrderMenuRows(store: JotaiStore, lead: Lead): LeadMenuAction[] {
+function staffOrderMenuRows(store: JotaiStore, lead: Lead): LeadMenuAction[] {
   const user = store.get(currentUserProvider);
   if (!user) return [];
   const staffViewer = user.isStaff || store.get(staffCapabilitiesProvider).isStaff;

@@ -16,24 +16,9 @@ export interface CatalogueNames {
   readonly serviceName: (id: number) => string | null;
 }
 
-/** Stage labels while the staff dictionary is absent or empty. */
-const fallbackStageLabels: Readonly<Record<string, string>> = {
-  new: 'Новый',
-  needs_mapping: 'Требует мэппинга',
-  accepted: 'Принят',
-  in_work: 'В работе',
-  completed: 'Завершен',
-  returned: 'Возвращен',
-  cancelled: 'Отменен',
-  archived: 'Архивирован',
-};
-
-/** The fallback table's label, else the code itself. */
-export const fallbackStageLabel = (code: string): string => fallbackStageLabels[code] ?? code;
-
 const qualityLetters: Readonly<Record<string, string>> = { confirmed: 'A', with_description: 'B', unverified: 'C' };
 
-export const usersRoleLabels: Readonly<Record<string, string>> = {
+const usersRoleLabels: Readonly<Record<string, string>> = {
   admin: 'Админ',
   manager: 'Менеджер',
   operator: 'Оператор',
@@ -41,14 +26,14 @@ export const usersRoleLabels: Readonly<Record<string, string>> = {
   customer: 'Заказчик',
   user: 'Обычные',
 };
-export const userStatusLabels: Readonly<Record<string, string>> = {
+const userStatusLabels: Readonly<Record<string, string>> = {
   active: 'Активен',
   blocked: 'Заблокирован',
   pending: 'Ожидает',
 };
 
 /** "dd.MM.yyyy" of the local calendar day. */
-export function dottedDate(date: Date): string {
+function dottedDate(date: Date): string {
   const [y, m, d] = calendarDateText(date).split('-');
   return `${d}.${m}.${y}`;
 }

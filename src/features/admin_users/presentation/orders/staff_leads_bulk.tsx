@@ -27,7 +27,7 @@ import { leadsRepositoryProvider } from '@/features/leads';
 import { staffKeys } from '../../data/staff_keys';
 import { showStaffLeadStatusChangeSheet } from '../order_sheets/staff_status_change_sheet';
 
-export type BulkActionKey = 'delete' | 'quarantine' | 'staff_queue' | 'spam' | 'change_stage';
+type BulkActionKey = 'delete' | 'quarantine' | 'staff_queue' | 'spam' | 'change_stage';
 
 const vars = appTheme.vars.palette.tokens;
 
@@ -123,7 +123,7 @@ export interface BulkHost {
  * Runs one bulk request with the overlay on: on success refreshes (not awaited), invalidates what `after`
  * names and shows the answer's message; on failure "Ошибка: " and the error. True when it succeeded.
  */
-export async function applyBulk(
+async function applyBulk(
   host: BulkHost,
   request: () => Promise<{ message: string }>,
   invalidate: 'quarantine' | 'distribution' | null = null,
@@ -146,7 +146,7 @@ export async function applyBulk(
 }
 
 /** Marks the orders as spam. */
-export function applyBulkSpam(host: BulkHost, ids: readonly number[]): Promise<boolean> {
+function applyBulkSpam(host: BulkHost, ids: readonly number[]): Promise<boolean> {
   return applyBulk(host, () =>
     host.store.get(leadsRepositoryProvider).bulkUpdateLeadStatus({
       leadIds: ids,

@@ -217,7 +217,7 @@ export default function StaffLeadsPage() {
   const setOverride = useSetAtom(staffLeadsExpandAllOverrideProvider);
   const refreshingId = useAtomValue(refreshingStaffLeadIdProvider);
   const user = useAtomValue(currentUserProvider);
-  const names = useCatalogueNames();
+  const names = useCatalogueNames(query.filters?.hasActive === true);
   useQuery(leadMetaResponseForStaffProvider(store));
   const list = useInfiniteQuery(useMemo(() => staffLeadsListProvider(store, query), [store, query]));
   const leads = useMemo(() => distinctLeads(list.data?.pages), [list.data]);

@@ -11,7 +11,7 @@ import { appTheme } from '@/design_system/theme/app_theme';
 import { staffLeadsQueryStateProvider } from '../staff_list_query_providers';
 import { staffLeadsExpandAllOverrideProvider, staffLeadsViewModeProvider } from '../providers/staff_leads_list';
 import { setStaffLeadsSearch } from '../providers/staff_list_writers';
-import { showStaffLeadsSort } from './staff_leads_writes';
+import { showStaffLeadsSortSheet } from '../filters/staff_sort_sheets';
 
 const searchText = atom((get) => get(staffLeadsQueryStateProvider).q);
 
@@ -67,7 +67,7 @@ export function StaffLeadsSearchBar() {
         mode === 'cards' ? (
           <ExpandAllButton override={override} onPressed={() => setOverride(override !== true)} />
         ) : (
-          <SortButton dot={sorted} onPressed={() => showStaffLeadsSort(store)} />
+          <SortButton dot={sorted} onPressed={() => void showStaffLeadsSortSheet(store)} />
         )
       }
     />

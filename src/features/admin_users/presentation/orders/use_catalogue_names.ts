@@ -2,18 +2,28 @@ import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { leadMetaStagesForStaffProvider } from '@/features/leads';
-import { type CatalogueNames, fallbackStageLabel } from './staff_filter_summaries';
+import { allCitiesCacheProvider, allServicesCacheProvider } from '../catalogue/catalogue_cache';
+import { catalogueNames } from '../filters/filter_rules';
+import { stageLabelsOf } from '../filters/staff_leads_filters_sheet';
+import type { CatalogueNames } from './staff_filter_summaries';
 
-/** The names the filter summaries print: stage labels from the staff dictionary, cities and services from their caches. */
-export function useCatalogueNames(): CatalogueNames {
+/**
+ * The names the filter summaries print: stage labels from the staff dictionary, cities and services from
+ * the catalogue caches. The caches are read only while a summary names something (`naming`).
+ */
+export function useCatalogueNames(naming: boolean): CatalogueNames {
   const store = useStore();
   const stages = useQuery(leadMetaStagesForStaffProvider(store)).data;
+  const cities = useQuery({ ...allCitiesCacheProvider(store), enabled: naming }).data;
+  const services = useQuery({ ...allServicesCacheProvider(store), enabled: naming }).data;
   return useMemo(() => {
-    const labels = new Map((stages ?? []).map((s) => [s.value, s.label]));
+    const labels = stageLabelsOf(stages);
+    const cityNames = catalogueNames(cities);
+    const serviceNames = catalogueNames(services);
     return {
-      stageLabel: (code) => (labels.size > 0 ? (labels.get(code) ?? code) : fallbackStageLabel(code)),
-      cityName: () => null,
-      serviceName: () => null,
+      stageLabel: (code) => labels.get(code) ?? code,
+      cityName: (id) => cityNames.get(id) ?? null,
+      serviceName: (id) => serviceNames.get(id) ?? null,
     };
-  }, [stages]);
+  }, [stages, cities, services]);
 }

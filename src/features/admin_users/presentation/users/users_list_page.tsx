@@ -6,7 +6,10 @@
 import { useCallback, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
+import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
+import Tooltip from '@mui/material/Tooltip';
+import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import Tabs from '@mui/material/Tabs';
 import HistoryIcon from '@mui/icons-material/History';
 import PeopleOutline from '@mui/icons-material/PeopleOutlined';
@@ -14,6 +17,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { userMessage } from '@/core/errors/user_message';
 import { queryClientProvider } from '@/core/state/query_client';
+import { useStillShown } from '@/core/state/use_still_shown';
 import type { PersonCardTarget } from '@/core/staff/person_card_slot';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
 import { AppButton } from '@/design_system/components/app_button';
@@ -53,6 +57,7 @@ import {
   unregisteredContractorsListProvider,
   usersListProvider,
 } from '../providers/staff_users_lists';
+import { showCreateContractorWithoutAccountSheet } from '../contractor_sheet/create_contractor_sheet';
 import { usePendingContractorCard } from './pending_contractor_card';
 import {
   LeadCustomerCard,
@@ -125,7 +130,7 @@ function UsersTab() {
   const users = useInfiniteQuery(useMemo(() => usersListProvider(store, query), [store, query]));
   const contractors = useInfiniteQuery(useMemo(() => unregisteredContractorsListProvider(store, query), [store, query]));
   const phone = usePhoneFormatter();
-  const names = useCatalogueNames();
+  const names = useCatalogueNames(query.filters?.hasActive === true);
   const userItems = useMemo(() => pagesItems(users.data), [users.data]);
   const contractorItems = useMemo(
     () => (contractors.data?.pages ?? []).flatMap((p) => p.data),
@@ -306,7 +311,26 @@ function useContactSpecs() {
 
 const tabLabels = ['Пользователи', 'Без аккаунта', 'Из старой БД'] as const;
 
-export default function UsersListPage({ actions }: { actions?: ReactNode }) {
+/** Creates a contractor without an account; a new one joins the list and its card opens. */
+function CreateContractorButton() {
+  const store = useStore();
+  const isShown = useStillShown();
+  const create = async () => {
+    const id = await showCreateContractorWithoutAccountSheet(store);
+    if (id === null || !isShown()) return;
+    void reloadStaffPages(store, [staffKeys.unregisteredContractorsList()]);
+    openPersonCard(store, { contractorId: id });
+  };
+  return (
+    <Tooltip title="Создать виртуального подрядчика">
+      <IconButton aria-label="Создать виртуального подрядчика" onClick={() => void create()}>
+        <PersonAddAlt1Outlined />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export default function UsersListPage() {
   const [tab, setTab] = useAtom(contactsTabIndexProvider);
   const store = useStore();
   const specs = useContactSpecs();
@@ -318,7 +342,13 @@ export default function UsersListPage({ actions }: { actions?: ReactNode }) {
     void client.prefetchInfiniteQuery(legacyContactsListProvider(store, store.get(legacyContactsSearchProvider)));
   }, [store]);
   return (
-    <AppPage title="Контакты" inTabShell layout="fill" padding={{ x: 0, top: 0, bottom: 0 }} actions={actions}>
+    <AppPage
+      title="Контакты"
+      inTabShell
+      layout="fill"
+      padding={{ x: 0, top: 0, bottom: 0 }}
+      actions={<CreateContractorButton />}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" aria-label="Списки контактов">
           {tabLabels.map((label) => (

@@ -5,7 +5,7 @@ import { BoundSearchBar } from '@/design_system/fields/bound_search_bar';
 import { usersListQueryStateProvider } from '../staff_list_query_providers';
 import { SortButton } from '../orders/staff_leads_search_bar';
 import { setUsersSearch } from '../providers/staff_list_writers';
-import { showUsersSort } from './users_writes';
+import { showStaffUsersSortSheet } from '../filters/staff_sort_sheets';
 
 const searchText = atom((get) => get(usersListQueryStateProvider).q);
 
@@ -19,7 +19,7 @@ export function UsersSearchBar() {
       minLength={2}
       debounce={350}
       hintText="Поиск по пользователям..."
-      trailing={<SortButton dot onPressed={() => showUsersSort(store)} />}
+      trailing={<SortButton dot onPressed={() => void showStaffUsersSortSheet(store)} />}
     />
   );
 }
