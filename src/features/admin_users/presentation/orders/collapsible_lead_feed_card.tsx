@@ -14,7 +14,6 @@ import { AppDateUtils } from '@/core/utils/format/app_date_utils';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { PlainIcon, plainIconPaths } from '@/design_system/components/plain_icon';
 import { appTheme } from '@/design_system/theme/app_theme';
-import { useBrightness } from '@/design_system/theme/use_tokens';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
 import {
   type Lead,
@@ -56,14 +55,10 @@ const frameBase: CSSProperties = {
 };
 const frameStyles = {
   plain: { ...frameBase, backgroundColor: vars.card, boxShadow: AppShadows.card },
-  selectedLight: {
+  // Fainter than the design's 8 % (light) and 18 % (dark): the stage pill's text keeps its contrast on it.
+  selected: {
     ...frameBase,
-    backgroundColor: `color-mix(in srgb, ${vars.accent} 8%, ${vars.card})`,
-    boxShadow: '0px 2px 4px 0px rgba(0, 0, 0, 0.06)',
-  },
-  selectedDark: {
-    ...frameBase,
-    backgroundColor: `color-mix(in srgb, ${vars.accent} 18%, ${vars.card})`,
+    backgroundColor: `color-mix(in srgb, ${vars.accent} 4%, ${vars.card})`,
     boxShadow: '0px 2px 4px 0px rgba(0, 0, 0, 0.06)',
   },
 } as const;
@@ -146,6 +141,19 @@ const unreadDotStyle: CSSProperties = {
   borderRadius: '50%',
   backgroundColor: vars.error,
 };
+const checkStyle: CSSProperties = {
+  position: 'absolute',
+  top: 8,
+  left: 8,
+  zIndex: 1,
+  width: 18,
+  height: 18,
+  borderRadius: '50%',
+  backgroundColor: vars.primary,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 const refreshingStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -170,7 +178,6 @@ const stop = (act: (() => void) | null | undefined) => (e: { stopPropagation(): 
 
 export function CollapsibleLeadFeedCard(props: CollapsibleLeadFeedCardProps) {
   const { lead, expanded, selectionMode = false } = props;
-  const brightness = useBrightness();
   const [own, setOwn] = useState(false);
   const [lastImposed, setLastImposed] = useState(expanded);
   // A newly imposed value becomes the card's own, so the card keeps it once the parent stops imposing.
@@ -191,15 +198,21 @@ export function CollapsibleLeadFeedCard(props: CollapsibleLeadFeedCardProps) {
   };
   const headerTap = () => (selectionMode ? props.onTap?.() : toggle());
 
-  const frame = props.isSelected
-    ? brightness === 'dark'
-      ? frameStyles.selectedDark
-      : frameStyles.selectedLight
-    : frameStyles.plain;
+  const frame = props.isSelected ? frameStyles.selected : frameStyles.plain;
   return (
-    <div style={frame} data-lead-row={lead.id} aria-selected={props.isSelected ? true : undefined}>
+    <div style={frame} data-lead-row={lead.id}>
+      {props.isSelected && (
+        <span style={checkStyle} role="img" aria-label="Выбран">
+          <PlainIcon path={plainIconPaths.check} size={12} color="#FFFFFF" />
+        </span>
+      )}
       <div style={headerRowStyle}>
-        <AppRowButton style={headerButtonStyle} onClick={headerTap} aria-expanded={selectionMode ? undefined : open}>
+        <AppRowButton
+          style={headerButtonStyle}
+          onClick={headerTap}
+          aria-expanded={selectionMode ? undefined : open}
+          aria-pressed={selectionMode ? props.isSelected === true : undefined}
+        >
           <span style={open ? titleStyles.expanded : titleStyles.collapsed}>{title}</span>
           {open ? (
             category !== null && <span style={lineStyle}>Категория: {category}</span>
@@ -219,7 +232,7 @@ export function CollapsibleLeadFeedCard(props: CollapsibleLeadFeedCardProps) {
               <Refresh fontSize="small" />
             </button>
           ) : (
-            <StaffLeadStatusPill lead={lead} onTap={props.onStatusTap} compact />
+            <StaffLeadStatusPill lead={lead} onTap={props.onStatusTap} />
           )}
           <button
             type="button"

@@ -6,7 +6,6 @@ import { AppBadge } from '@/design_system/components/app_badge';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { PlainIcon, plainIconPaths } from '@/design_system/components/plain_icon';
 import { appTheme } from '@/design_system/theme/app_theme';
-import { useBrightness } from '@/design_system/theme/use_tokens';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
 import { type Lead, LeadDetailHelpers, StaffLeadStatusPill, unreadBadgeText } from '@/features/leads';
 
@@ -44,15 +43,11 @@ const rowBase: CSSProperties = {
 };
 const rowStyles = {
   plain: { ...rowBase, backgroundColor: vars.card, boxShadow: AppShadows.card },
-  selectedLight: {
+  // Fainter than the design's 8 % (light) and 18 % (dark): the stage pill's text keeps its contrast on it.
+  selected: {
     ...rowBase,
-    backgroundColor: `color-mix(in srgb, ${vars.primary} 8%, ${vars.card})`,
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
-  },
-  selectedDark: {
-    ...rowBase,
-    backgroundColor: `color-mix(in srgb, ${vars.primary} 18%, ${vars.card})`,
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
+    backgroundColor: `color-mix(in srgb, ${vars.primary} 4%, ${vars.card})`,
+    boxShadow: '0px 2px 4px 0px rgba(0, 0, 0, 0.06)',
   },
 } as const;
 const mainStyle: CSSProperties = {
@@ -107,12 +102,11 @@ export interface CompactLeadRowProps {
 }
 
 export function CompactLeadRow({ lead, isSelected, onTap, onStatusTap, onMoreTap }: CompactLeadRowProps) {
-  const brightness = useBrightness();
   const unread = lead.unreadMessagesCount ?? 0;
-  const style = isSelected ? (brightness === 'dark' ? rowStyles.selectedDark : rowStyles.selectedLight) : rowStyles.plain;
+  const style = isSelected ? rowStyles.selected : rowStyles.plain;
   return (
-    <div style={style} data-lead-row={lead.id} aria-selected={isSelected ? true : undefined}>
-      <AppRowButton style={mainStyle} onClick={onTap}>
+    <div style={style} data-lead-row={lead.id}>
+      <AppRowButton style={mainStyle} onClick={onTap} aria-pressed={isSelected ? true : undefined}>
         {isSelected && (
           <span style={checkStyle} role="img" aria-label="Выбран">
             <PlainIcon path={plainIconPaths.check} size={12} color="#FFFFFF" />

@@ -340,7 +340,7 @@ export default function StaffLeadsPage() {
   return (
     <AppPage
       title="Заказы"
-      inTabShell
+      // The shell lets a tab page grow with its content; the lists scroll in a box of the window's height.
       layout="fill"
       padding={{ x: 0, top: 0, bottom: 0 }}
       actions={

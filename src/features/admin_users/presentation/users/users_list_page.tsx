@@ -344,7 +344,7 @@ export default function UsersListPage() {
   return (
     <AppPage
       title="Контакты"
-      inTabShell
+      // The shell lets a tab page grow with its content; the lists scroll in a box of the window's height.
       layout="fill"
       padding={{ x: 0, top: 0, bottom: 0 }}
       actions={<CreateContractorButton />}
