@@ -11,8 +11,7 @@ const sheet = (page: Page, title: string) =>
 const applyPicker = (page: Page) => page.getByRole('button', { name: 'Применить' }).last();
 const rows = (page: Page) => page.locator('[data-lead-row]');
 /** How many orders the list has loaded, from its count line. */
-const loaded = async (page: Page) =>
-  Number((await page.getByText(/^\d+ из \d+ заказ/).innerText()).split(' ')[0]);
+const loaded = async (page: Page) => Number((await page.getByText(/^\d+ из \d+ заказ/).innerText()).split(' ')[0]);
 
 test.each(['light', 'dark'] as const)(
   'in the %s theme the manager filters the staff orders, resets, pages on, searches and sends three to the distribution queue',
@@ -84,3 +83,45 @@ test.each(['light', 'dark'] as const)(
     await context.close();
   },
 );
+
+test("the administrator filters the contacts by a role and a period and opens a contractor's card", async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.admin });
+  const errors = collectErrors(page);
+  await page.goto(appUrl);
+  await page.waitForURL('**/admin/**');
+  await openInApp(page, '/admin/users');
+  await page.getByRole('list', { name: 'Пользователи' }).waitFor();
+  await screenshot(page, 'staff-contacts');
+
+  const fab = page.getByRole('button', { name: 'Фильтры' }).last();
+  await fab.click();
+  const filters = sheet(page, 'Фильтры пользователей');
+  await filters.getByText('Подрядчик', { exact: true }).first().click();
+  await filters.getByText('За 30 дней', { exact: true }).click();
+  await filters.getByRole('button', { name: 'Применить' }).click();
+  await filters.waitFor({ state: 'detached' });
+  await expect.poll(() => fab.locator('..').innerText()).toContain('2');
+  await page.locator('[data-filter-summary]').waitFor();
+  await screenshot(page, 'staff-contacts-filtered');
+
+  // The row opens the staff person card.
+  await page.getByRole('list', { name: 'Пользователи' }).getByRole('button').first().click();
+  await page.getByRole('button', { name: 'Тикет' }).waitFor();
+  await screenshot(page, 'staff-contacts-card');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('support sees only the contractor sections of the users filters', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.support });
+  await page.goto(appUrl);
+  await page.waitForURL('**/admin/**');
+  await openInApp(page, '/admin/users');
+  await page.getByRole('list', { name: 'Пользователи' }).waitFor();
+  await page.getByRole('button', { name: 'Фильтры' }).last().click();
+  const filters = sheet(page, 'Фильтры пользователей');
+  await filters.getByText('Принимал заказы в периоде').waitFor();
+  expect(await filters.getByText('Роли', { exact: true }).count()).toBe(0);
+  expect(await filters.getByText('Статусы', { exact: true }).count()).toBe(0);
+  await context.close();
+});

@@ -7,27 +7,15 @@ import { ContractorSearchItem, PagedLeadsResponse, PaginationMeta } from '../dat
 import { AdminUserListItem, LeadCustomerListItem } from '../domain/models/admin_user_models';
 import { StaffLeadsFilters, StaffLeadsQueryState } from '../domain/models/staff_leads_query_state';
 import { UsersListFilters } from '../domain/models/users_list_query_state';
-import {
-  filterLeadsBySearch,
-  filterLeadsByStaffFilters,
-  loadInBatches,
-} from './contact_orders/contact_orders_state';
-import {
-  contractorCardTarget,
-  customerCardTarget,
-  isPersonCardTarget,
-} from './contact_orders/staff_order_actions';
+import { filterLeadsBySearch, filterLeadsByStaffFilters, loadInBatches } from './contact_orders/contact_orders_state';
+import { contractorCardTarget, customerCardTarget, isPersonCardTarget } from './contact_orders/staff_order_actions';
 import { compactRowDetails, executorShortName } from './orders/compact_lead_row';
 import { staffRowSummary } from './orders/collapsible_lead_feed_card';
 import { staffLeadsFilterPhrases, usersFilterPhrases } from './orders/staff_filter_summaries';
 import { stageLabelsOf } from './filters/staff_leads_filters_sheet';
 import { bulkDeleteReason, bulkStageChange, bulkStageSheetTitle } from './orders/staff_leads_bulk';
 import { staffLeadsStatsText } from './orders/staff_leads_page';
-import {
-  isHiddenFromStaffFeed,
-  staffLeadsRequest,
-  withRefreshedLead,
-} from './providers/staff_leads_list';
+import { isHiddenFromStaffFeed, staffLeadsRequest, withRefreshedLead } from './providers/staff_leads_list';
 import { mergeContacts } from './providers/staff_users_lists';
 import { leadCustomerCardTexts, staffCardDate, userCardTexts, usersStatsText } from './users/staff_user_cards';
 import { userCardTarget } from './users/users_list_page';
@@ -98,7 +86,11 @@ describe('stages hidden from the staff feed', () => {
 
   const pages = (...lists: number[][]) => ({
     pages: lists.map(
-      (ids) => new PagedLeadsResponse(ids.map((id) => fakeLead({ id, unreadMessagesCount: 4, notesCount: 2 })), new PaginationMeta(1, 2, 40)),
+      (ids) =>
+        new PagedLeadsResponse(
+          ids.map((id) => fakeLead({ id, unreadMessagesCount: 4, notesCount: 2 })),
+          new PaginationMeta(1, 2, 40),
+        ),
     ),
     pageParams: lists.map((_, i) => i + 1),
   });
@@ -106,7 +98,10 @@ describe('stages hidden from the staff feed', () => {
   it('a refreshed order keeps its place and the old list counters; one now hidden leaves every page', () => {
     const fresh = fakeLead({ id: 2, title: 'Новое', unreadMessagesCount: null, notesCount: 5 });
     const kept = withRefreshedLead(pages([1, 2], [2, 3]), fresh, false);
-    expect(kept.pages.map((p) => p.data.map((l) => l.id))).toEqual([[1, 2], [2, 3]]);
+    expect(kept.pages.map((p) => p.data.map((l) => l.id))).toEqual([
+      [1, 2],
+      [2, 3],
+    ]);
     expect(kept.pages[0]!.data[1]).toMatchObject({ title: 'Новое', unreadMessagesCount: 4, notesCount: 5 });
     expect(kept.pages[1]!.data[0]!.title).toBeNull();
     const gone = withRefreshedLead(pages([1, 2], [2, 3]), fresh, true);
@@ -205,7 +200,9 @@ describe('filters of one contact orders, on the device', () => {
     });
     expect(most).toBe(6);
     expect(out).toEqual(ids.map((id) => id * 10));
-    await expect(loadInBatches([1, 2], (id) => (id === 2 ? Promise.reject(new Error('x')) : Promise.resolve(id)))).rejects.toThrow('x');
+    await expect(
+      loadInBatches([1, 2], (id) => (id === 2 ? Promise.reject(new Error('x')) : Promise.resolve(id))),
+    ).rejects.toThrow('x');
   });
 });
 
@@ -267,7 +264,12 @@ describe('order rows', () => {
 describe('bulk bodies', () => {
   it('stage choice: the stage as return reason on failure, the comment as archive comment when shown', () => {
     expect(
-      bulkStageChange([1, 2, 3], { status: 'failure', stageCode: 'no_contact', comment: 'нет', showInDescription: true }),
+      bulkStageChange([1, 2, 3], {
+        status: 'failure',
+        stageCode: 'no_contact',
+        comment: 'нет',
+        showInDescription: true,
+      }),
     ).toEqual({
       leadIds: [1, 2, 3],
       status: 'failure',
@@ -320,7 +322,11 @@ describe('filter summaries', () => {
 
   it.each([
     ['a lower period bound alone is not active', { ordersDateFrom: march(1) }, ''],
-    ['with a role it prints the bound', { ordersDateFrom: march(1), roles: ['admin'] }, 'Роли: Админ • Принимал заказы: с 01.03.2025'],
+    [
+      'with a role it prints the bound',
+      { ordersDateFrom: march(1), roles: ['admin'] },
+      'Роли: Админ • Принимал заказы: с 01.03.2025',
+    ],
     [
       'in order',
       {

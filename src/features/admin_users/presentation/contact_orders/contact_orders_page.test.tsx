@@ -54,7 +54,10 @@ describe('contact orders page', () => {
     await screen.findByText('Заказов нет');
     expect(screen.getByText('Заказы: Анна')).toBeInTheDocument();
     expect(screen.queryByRole('tab')).toBeNull();
-    expect(requests.find('GET /admin/leads').length + requests.keys().filter((k) => k.startsWith('GET /admin/leads/')).length).toBe(0);
+    expect(
+      requests.find('GET /admin/leads').length +
+        requests.keys().filter((k) => k.startsWith('GET /admin/leads/')).length,
+    ).toBe(0);
   });
 
   it('40 orders: at most six reads at a time; a failure offers "Повторить", which loads them', async () => {
@@ -71,13 +74,20 @@ describe('contact orders page', () => {
     const { requests, store } = await openOrders(args({ contractorId: 2001, initialTab: 1, contractorLeads: given }));
     expect(await screen.findByRole('tab', { name: 'Как исполнитель', selected: true })).toBeInTheDocument();
     await waitFor(() =>
-      expect(requests.find('GET /admin/leads').map((r) => r.search)).toContain('?page=1&per_page=50&contractor_id=2001'),
+      expect(requests.find('GET /admin/leads').map((r) => r.search)).toContain(
+        '?page=1&per_page=50&contractor_id=2001',
+      ),
     );
     await waitFor(() => expect(screen.queryByText('Заказ из карточки')).toBeNull());
     const before = requests.keys().length;
     act(() => store.set(contactOrdersFilterProvider, new StaffLeadsFilters({ stageCodes: ['nothing-like-it'] })));
     await screen.findByText('Нет заказов по поиску и фильтрам');
-    expect(requests.keys().slice(before).filter((k) => k.startsWith('GET /admin/leads'))).toEqual([]);
+    expect(
+      requests
+        .keys()
+        .slice(before)
+        .filter((k) => k.startsWith('GET /admin/leads')),
+    ).toEqual([]);
   });
 
   it('without arguments: the pending ones, taken once; else the users screen', async () => {

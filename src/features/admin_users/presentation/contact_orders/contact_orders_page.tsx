@@ -81,7 +81,12 @@ const centeredStyle: CSSProperties = {
   fontSize: 14,
 };
 const errorTextStyle: CSSProperties = { fontSize: 13, color: vars.textError };
-const headerStyle: CSSProperties = { textAlign: 'center', fontSize: 13, color: vars.textSecondary, padding: '8px 16px 0' };
+const headerStyle: CSSProperties = {
+  textAlign: 'center',
+  fontSize: 13,
+  color: vars.textSecondary,
+  padding: '8px 16px 0',
+};
 
 function Centered({ children }: { children: ReactNode }) {
   return <div style={centeredStyle}>{children}</div>;
@@ -159,14 +164,14 @@ function ContactOrdersFeedList({ leads, reload }: { leads: readonly Lead[]; relo
   );
   const cardsOpen = personCardAvailable(store);
   const renderItem = useCallback(
-    (lead: Lead) => <ContactOrderCard lead={lead} user={user} expanded={override} cardsOpen={cardsOpen} actions={actions} />,
+    (lead: Lead) => (
+      <ContactOrderCard lead={lead} user={user} expanded={override} cardsOpen={cardsOpen} actions={actions} />
+    ),
     [user, override, cardsOpen, actions],
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div style={headerStyle}>
-        {pluralizeOrdersRu(leads.length)}
-      </div>
+      <div style={headerStyle}>{pluralizeOrdersRu(leads.length)}</div>
       <FilterSummaryLine phrases={staffLeadsFilterPhrases(filters, names)} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <AppPullToRefresh onRefresh={reload}>
@@ -204,7 +209,12 @@ function CustomerTab({ ids }: { ids: readonly number[] }) {
   const query = useQuery(options);
   const { shown, narrowed } = useShown(query.data);
   const reload = useCallback(() => client.refetchQueries({ queryKey: options.queryKey }), [client, options]);
-  if (query.isPending) return <Centered><CircularProgress aria-label="Загружаем заказы" /></Centered>;
+  if (query.isPending)
+    return (
+      <Centered>
+        <CircularProgress aria-label="Загружаем заказы" />
+      </Centered>
+    );
   if (query.isError)
     return (
       <Centered>
@@ -230,7 +240,11 @@ function ContractorTab({ source, given }: { source: ContractorLeadsSource; given
   );
   if (shown.length === 0) {
     if (query.isPending && given === null)
-      return <Centered><CircularProgress aria-label="Загружаем заказы" /></Centered>;
+      return (
+        <Centered>
+          <CircularProgress aria-label="Загружаем заказы" />
+        </Centered>
+      );
     if (query.isError && given === null)
       return (
         <Centered>
@@ -294,13 +308,20 @@ export default function ContactOrdersPage({ args }: { args: ContactOrdersPageArg
           <AppTabPanels
             currentIndex={tab}
             count={2}
-            renderTab={(i) => (i === 0 ? <CustomerTab ids={ids} /> : <ContractorTab source={source} given={args.contractorLeads} />)}
+            renderTab={(i) =>
+              i === 0 ? <CustomerTab ids={ids} /> : <ContractorTab source={source} given={args.contractorLeads} />
+            }
           />
         </div>
       </div>
     );
   return (
-    <AppPage title={contactOrdersTitle(args.title)} onBack={popBack} layout="fill" padding={{ x: 0, top: 0, bottom: 0 }}>
+    <AppPage
+      title={contactOrdersTitle(args.title)}
+      onBack={popBack}
+      layout="fill"
+      padding={{ x: 0, top: 0, bottom: 0 }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <ContactOrdersSearchBar />
         <div style={{ flex: 1, minHeight: 0 }}>{body}</div>

@@ -88,7 +88,14 @@ export function openStaffStatusSheet(
   const update = async (status: string, stage: string | null, options: UpdateLeadStatusOptions, said: string) => {
     if (via === 'update') {
       let ok = false;
-      await updateStatus(store, listPage(host, () => (ok = true)), lead, status, stage, options);
+      await updateStatus(
+        store,
+        listPage(host, () => (ok = true)),
+        lead,
+        status,
+        stage,
+        options,
+      );
       reload();
       if (ok && successMessages && host.isShown()) success(store, said);
       return;
@@ -132,7 +139,12 @@ export function openStaffStatusSheet(
 }
 
 /** The price and quality sheet, for an order that is new or needs mapping; `onSaved` after a saved price. */
-export function openOrderPriceSheet(host: StaffOrderListHost, lead: Lead, shownPrice: number, onSaved: () => void): void {
+export function openOrderPriceSheet(
+  host: StaffOrderListHost,
+  lead: Lead,
+  shownPrice: number,
+  onSaved: () => void,
+): void {
   void showLeadPriceEditSheet(host.store, lead, shownPrice, () => {
     if (host.isShown()) onSaved();
   });
@@ -177,10 +189,11 @@ export async function showStaffOrderActionsSheet(host: StaffOrderListHost, lead:
     report: () => sheet(() => <LeadReportSheet lead={lead} />),
     changeStatus: () => openStaffStatusSheet(host, lead, 'update'),
     distributionQueue: () => sendToDistributionQueue(store, listPage(host, reload), lead),
-    qualification: () => showSendToQualificationSheet(store, lead, () => {
-      reload();
-      void invalidateStaffQueues(store);
-    }),
+    qualification: () =>
+      showSendToQualificationSheet(store, lead, () => {
+        reload();
+        void invalidateStaffQueues(store);
+      }),
     quarantine: () => sendToQuarantine(store, listPage(host, reload), lead),
     delete: () => showStaffLeadDeleteSheet(store, lead, reload),
   };

@@ -71,6 +71,8 @@ const headerButtonStyle: CSSProperties = {
   textAlign: 'left',
   background: 'none',
 };
+/** Room at the left for the check mark of a selected card. */
+const selectedHeaderButtonStyle: CSSProperties = { ...headerButtonStyle, paddingLeft: 36 };
 const titleStyle = (lines: number): CSSProperties => ({
   ...appTheme.typography.body1,
   display: '-webkit-box',
@@ -208,7 +210,7 @@ export function CollapsibleLeadFeedCard(props: CollapsibleLeadFeedCardProps) {
       )}
       <div style={headerRowStyle}>
         <AppRowButton
-          style={headerButtonStyle}
+          style={props.isSelected ? selectedHeaderButtonStyle : headerButtonStyle}
           onClick={headerTap}
           aria-expanded={selectionMode ? undefined : open}
           aria-pressed={selectionMode ? props.isSelected === true : undefined}

@@ -120,7 +120,13 @@ export function CompactLeadRow({ lead, isSelected, onTap, onStatusTap, onMoreTap
         </span>
       </AppRowButton>
       <StaffLeadStatusPill lead={lead} onTap={onStatusTap} />
-      <button type="button" className="dorvi-plain-button" style={menuStyle} aria-label="Действия с заказом" onClick={onMoreTap}>
+      <button
+        type="button"
+        className="dorvi-plain-button"
+        style={menuStyle}
+        aria-label="Действия с заказом"
+        onClick={onMoreTap}
+      >
         <MoreVert sx={{ fontSize: 20 }} />
       </button>
       {unread >= 1 && (

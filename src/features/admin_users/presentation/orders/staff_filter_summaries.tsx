@@ -75,8 +75,7 @@ export function usersFilterPhrases(filters: UsersListFilters | null | undefined,
   const out: string[] = [];
   if (filters.verificationRequested === true) out.push('Запрос на подтверждение');
   if (has(filters.roles)) out.push(`Роли: ${filters.roles.map((r) => usersRoleLabels[r] ?? r).join(', ')}`);
-  if (has(filters.statuses))
-    out.push(`Статусы: ${filters.statuses.map((s) => userStatusLabels[s] ?? s).join(', ')}`);
+  if (has(filters.statuses)) out.push(`Статусы: ${filters.statuses.map((s) => userStatusLabels[s] ?? s).join(', ')}`);
   if (has(filters.serviceIds)) out.push(names(filters.serviceIds, n.serviceName, 'Услуги: '));
   if (has(filters.workCityIds)) out.push(names(filters.workCityIds, n.cityName, 'Города работы: '));
   if (filters.baseCityId !== null)

@@ -71,7 +71,14 @@ function DeleteReasonDialog({ count, close }: { count: number; close: (reason?: 
         <>
           {`Будет удалено заказов: ${count}`}
           <div style={{ marginTop: 12 }}>
-            <AppTextArea label="Причина" hint="Укажите причину" value={text} onChanged={setText} minLines={1} maxLines={2} />
+            <AppTextArea
+              label="Причина"
+              hint="Укажите причину"
+              value={text}
+              onChanged={setText}
+              minLines={1}
+              maxLines={2}
+            />
           </div>
         </>
       }
@@ -194,7 +201,8 @@ export async function runBulkFlow(host: BulkHost, ids: readonly number[]): Promi
       const reason = await store
         .get(rootStackProvider)
         .push<string>('dialog', (close) => <DeleteReasonDialog count={ids.length} close={close} />).result;
-      if (reason !== undefined && host.isShown()) ok = await applyBulk(host, () => leads.bulkSoftDeleteLeads(ids, reason));
+      if (reason !== undefined && host.isShown())
+        ok = await applyBulk(host, () => leads.bulkSoftDeleteLeads(ids, reason));
       break;
     }
     case 'quarantine':

@@ -18,7 +18,8 @@ async function openOrders(token: string = demoTokens.admin) {
 }
 
 const rowOf = (id: number) => document.querySelector<HTMLElement>(`[data-lead-row="${id}"]`)!;
-const shownRows = () => [...document.querySelectorAll<HTMLElement>('[data-lead-row]')].map((e) => Number(e.dataset.leadRow));
+const shownRows = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-lead-row]')].map((e) => Number(e.dataset.leadRow));
 const headerOf = (id: number) => within(rowOf(id)).getAllByRole('button')[0]!;
 
 describe('StaffLeadsPage', () => {
@@ -75,7 +76,13 @@ describe('StaffLeadsPage', () => {
     answerWith('post', '/manage/leads/bulk-send-to-quarantine', { message: 'Нет прав на карантин' }, 403);
     await user.click(screen.getByRole('button', { name: 'Действия' }));
     await user.click(await screen.findByRole('button', { name: 'В карантин' }));
-    await waitFor(() => expect(shownSnackbar(store)).toMatchObject({ message: 'Ошибка: Нет прав на карантин', kind: 'error', duration: 5000 }));
+    await waitFor(() =>
+      expect(shownSnackbar(store)).toMatchObject({
+        message: 'Ошибка: Нет прав на карантин',
+        kind: 'error',
+        duration: 5000,
+      }),
+    );
     await screen.findByText('Выбрано: 1');
   });
 
@@ -95,7 +102,12 @@ describe('StaffLeadsPage', () => {
     await user.click(await screen.findByRole('button', { name: 'Удалить' }));
     await user.type(await screen.findByLabelText('Причина'), '   ');
     await user.click(screen.getByRole('button', { name: 'Удалить' }));
-    await waitFor(() => expect(requests.bodyOf('POST /manage/leads/bulk-soft-delete')).toEqual({ lead_ids: [3400], reason: 'Массовое удаление' }));
+    await waitFor(() =>
+      expect(requests.bodyOf('POST /manage/leads/bulk-soft-delete')).toEqual({
+        lead_ids: [3400],
+        reason: 'Массовое удаление',
+      }),
+    );
   });
 
   it('the view switch shows the compact list and the sort button in the bar', async () => {

@@ -26,7 +26,12 @@ import { AppPage } from '@/design_system/page/app_page';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { currentUserProvider, type User } from '@/features/auth';
-import { getLeadPriceDisplayValues, type Lead, LeadDisplayStatus, leadMetaResponseForStaffProvider } from '@/features/leads';
+import {
+  getLeadPriceDisplayValues,
+  type Lead,
+  LeadDisplayStatus,
+  leadMetaResponseForStaffProvider,
+} from '@/features/leads';
 import type { PagedLeadsResponse } from '../../data/admin_leads_models';
 import { staffLeadsQueryStateProvider } from '../staff_list_query_providers';
 import {
@@ -312,10 +317,15 @@ export default function StaffLeadsPage() {
   } else if (list.isError && !list.isFetchNextPageError) {
     content = <ErrorView error={list.error} onRetry={() => void refreshStaffLeads(store)} />;
   } else if (leads.length === 0) {
-    content = <EmptyState searched={query.hasActiveQuery} onReset={() => {
+    content = (
+      <EmptyState
+        searched={query.hasActiveQuery}
+        onReset={() => {
           resetStaffLeadsFilters(store);
           setStaffLeadsSearch(store, null);
-        }} />;
+        }}
+      />
+    );
   } else {
     content = (
       <AppPullToRefresh onRefresh={() => refreshStaffLeads(store)}>
@@ -351,7 +361,10 @@ export default function StaffLeadsPage() {
             </IconButton>
           </Tooltip>
           <Tooltip title={mode === 'cards' ? 'Список' : 'Карточки'}>
-            <IconButton aria-label={mode === 'cards' ? 'Список' : 'Карточки'} onClick={() => toggleStaffLeadsViewMode(store)}>
+            <IconButton
+              aria-label={mode === 'cards' ? 'Список' : 'Карточки'}
+              onClick={() => toggleStaffLeadsViewMode(store)}
+            >
               {mode === 'cards' ? <ViewListOutlined /> : <GridViewOutlined />}
             </IconButton>
           </Tooltip>

@@ -96,7 +96,13 @@ export const legacyContactsSearchProvider = atom<string | null>(null);
 
 /** A paged people list under `key` and its search, 20 a page. */
 function pagedPeople<T>(key: readonly unknown[], load: (page: number) => Promise<PagedResponse<T>>) {
-  return infiniteQueryOptions<PagedResponse<T>, Error, InfiniteData<PagedResponse<T>, number>, readonly unknown[], number>({
+  return infiniteQueryOptions<
+    PagedResponse<T>,
+    Error,
+    InfiniteData<PagedResponse<T>, number>,
+    readonly unknown[],
+    number
+  >({
     queryKey: key,
     queryFn: ({ pageParam }) => load(pageParam),
     initialPageParam: 1,
@@ -106,14 +112,20 @@ function pagedPeople<T>(key: readonly unknown[], load: (page: number) => Promise
 
 export type PagedPeopleOptions<T> = ReturnType<typeof pagedPeople<T>>;
 
-export function leadCustomersListProvider(store: JotaiStore, search: string | null): PagedPeopleOptions<LeadCustomerListItem> {
+export function leadCustomersListProvider(
+  store: JotaiStore,
+  search: string | null,
+): PagedPeopleOptions<LeadCustomerListItem> {
   const q = searchText(search);
   return pagedPeople([...staffKeys.leadCustomersList(), q], (page) =>
     store.get(adminUsersRepositoryProvider).getLeadCustomers(page, q),
   );
 }
 
-export function legacyContactsListProvider(store: JotaiStore, search: string | null): PagedPeopleOptions<LegacyContactListItem> {
+export function legacyContactsListProvider(
+  store: JotaiStore,
+  search: string | null,
+): PagedPeopleOptions<LegacyContactListItem> {
   const q = searchText(search);
   return pagedPeople([...staffKeys.legacyContactsList(), q], (page) =>
     store.get(adminUsersRepositoryProvider).getLegacyContacts(page, q),

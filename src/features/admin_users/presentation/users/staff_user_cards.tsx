@@ -55,7 +55,9 @@ export interface UserCardTexts {
 export function userCardTexts(item: AdminUserListItem, phone: (p: string) => string, now = new Date()): UserCardTexts {
   const shownPhone = item.phone ? phone(item.phone) : '';
   const title = item.displayName || shownPhone || `Пользователь #${item.id}`;
-  const subtitle = [item.displayName && item.phone ? shownPhone : '', item.email ?? ''].filter((t) => t !== '').join(' • ');
+  const subtitle = [item.displayName && item.phone ? shownPhone : '', item.email ?? '']
+    .filter((t) => t !== '')
+    .join(' • ');
   const badges: UserCardTexts['badges'] = [];
   if (item.verificationRequested) badges.push({ text: 'На проверке', variant: 'warningSoft' });
   const role = item.filterRole ?? item.role;
@@ -243,7 +245,15 @@ export const LegacyContactCard = memo(function LegacyContactCard({
 
 const statsStyle: CSSProperties = { padding: '6px 16px', fontSize: 13, color: vars.textSecondary, minHeight: 18 };
 
-export function UsersListStats({ shownCount, totalCount, isLoading }: { shownCount: number; totalCount: number | null; isLoading: boolean }) {
+export function UsersListStats({
+  shownCount,
+  totalCount,
+  isLoading,
+}: {
+  shownCount: number;
+  totalCount: number | null;
+  isLoading: boolean;
+}) {
   return (
     <div style={statsStyle} aria-live="polite">
       {usersStatsText(shownCount, totalCount, isLoading)}

@@ -29,7 +29,12 @@ describe('UsersListPage', () => {
   it('loads the four lists with the screen; users and contractors without an account share one list', async () => {
     const { requests } = await openContacts();
     await waitFor(() => {
-      for (const key of ['GET /admin/users', 'GET /admin/contractors', 'GET /admin/lead-customers', 'GET /admin/legacy-contacts'])
+      for (const key of [
+        'GET /admin/users',
+        'GET /admin/contractors',
+        'GET /admin/lead-customers',
+        'GET /admin/legacy-contacts',
+      ])
         expect(requests.count(key)).toBe(1);
     });
     expect(requests.find('GET /admin/users')[0]!.query.get('sort')).toBe('accepted_orders_desc');
@@ -57,7 +62,11 @@ describe('UsersListPage', () => {
 
   it('a failed reload keeps the rows and says so, with a retry', async () => {
     const { store, user, requests } = await openContacts();
-    mswServer.use(http.get(api('/admin/users'), () => HttpResponse.json({ message: 'Нет связи с базой' }, { status: 422 }), { once: true }));
+    mswServer.use(
+      http.get(api('/admin/users'), () => HttpResponse.json({ message: 'Нет связи с базой' }, { status: 422 }), {
+        once: true,
+      }),
+    );
     await refreshUsersTab(store);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Не удалось обновить список: Нет связи с базой');

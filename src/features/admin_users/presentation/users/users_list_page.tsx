@@ -128,15 +128,17 @@ function UsersTab() {
   const store = useStore();
   const query = useAtomValue(usersListQueryStateProvider);
   const users = useInfiniteQuery(useMemo(() => usersListProvider(store, query), [store, query]));
-  const contractors = useInfiniteQuery(useMemo(() => unregisteredContractorsListProvider(store, query), [store, query]));
+  const contractors = useInfiniteQuery(
+    useMemo(() => unregisteredContractorsListProvider(store, query), [store, query]),
+  );
   const phone = usePhoneFormatter();
   const names = useCatalogueNames(query.filters?.hasActive === true);
   const userItems = useMemo(() => pagesItems(users.data), [users.data]);
-  const contractorItems = useMemo(
-    () => (contractors.data?.pages ?? []).flatMap((p) => p.data),
-    [contractors.data],
+  const contractorItems = useMemo(() => (contractors.data?.pages ?? []).flatMap((p) => p.data), [contractors.data]);
+  const merged = useMemo(
+    () => mergeContacts(userItems, contractorItems, query.sort),
+    [userItems, contractorItems, query.sort],
   );
-  const merged = useMemo(() => mergeContacts(userItems, contractorItems, query.sort), [userItems, contractorItems, query.sort]);
   const total = contractorItems.length === 0 ? (users.data?.pages[0]?.meta.total ?? null) : null;
   const openUser = useCallback((item: AdminUserListItem) => openPersonCard(store, userCardTarget(item)), [store]);
   const openContractor = useCallback(
@@ -169,10 +171,16 @@ function UsersTab() {
         icon={<SearchOff sx={{ fontSize: 64, color: '#9E9E9E' }} />}
         title="Ничего не найдено"
         text="Попробуйте изменить запрос или фильтры"
-        action={<AppButton label="Сбросить поиск" variant="secondary" onPressed={() => {
+        action={
+          <AppButton
+            label="Сбросить поиск"
+            variant="secondary"
+            onPressed={() => {
               resetUsersFilters(store);
               setUsersSearch(store, null);
-            }} />}
+            }}
+          />
+        }
       />
     ) : (
       <Empty icon={<PeopleOutline sx={{ fontSize: 64, color: '#9E9E9E' }} />} title="Нет пользователей" />
@@ -191,7 +199,9 @@ function UsersTab() {
           hasNextPage={users.hasNextPage || contractors.hasNextPage}
           isFetchingNextPage={users.isFetchingNextPage || contractors.isFetchingNextPage}
           fetchNextPage={loadMore}
-          nextPageError={users.isFetchNextPageError ? userMessage(users.error, 'Не удалось загрузить пользователей') : null}
+          nextPageError={
+            users.isFetchNextPageError ? userMessage(users.error, 'Не удалось загрузить пользователей') : null
+          }
           endFooter={footer}
         />
       </AppPullToRefresh>
@@ -237,7 +247,8 @@ function ContactsListTab<T>({ spec }: { spec: ContactsListSpec<T> }) {
   let body: ReactNode;
   if (list.isPending || (list.isFetching && !list.isFetchingNextPage && !list.isRefetchError && items.length === 0))
     body = <LoadingIndicator />;
-  else if (list.isError && !list.isFetchNextPageError) body = <ErrorView error={list.error} onRetry={() => void reload()} />;
+  else if (list.isError && !list.isFetchNextPageError)
+    body = <ErrorView error={list.error} onRetry={() => void reload()} />;
   else if (items.length === 0)
     body = <Empty icon={spec.icon} title={(search?.trim() ?? '') !== '' ? 'Ничего не найдено' : spec.emptyText} />;
   else
