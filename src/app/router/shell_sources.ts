@@ -9,6 +9,10 @@ import {
 import { hasUnreadChatsProvider } from '@/features/chats';
 // Directly, not through the area's index: the shell chunk takes the count alone, not every staff client.
 import { staffVerificationPendingCountProvider } from '@/features/admin_users/presentation/providers/verification_pending_count';
+import {
+  staffLeadsQueryStateProvider,
+  usersListQueryStateProvider,
+} from '@/features/admin_users/presentation/staff_list_query_providers';
 import { hasUnseenNewLeadsProvider } from '@/features/leads/presentation/providers/seen_leads_providers';
 import { unreadNotificationsCountProvider } from '@/features/notifications/presentation/providers/notification_dots';
 import type { FilterBadge, ShellDotValues, ShellFabState } from './shell_tabs';
@@ -34,8 +38,8 @@ export const shellDotValuesProvider: Atom<ShellDotValues> = atom((get) => ({
 /** The tab and filter states the floating button reads, at their start values until their areas exist. */
 export const shellFabStateProvider: Atom<ShellFabState> = atom((get) => ({
   contactOrdersBadge: null,
-  staffLeadsBadge: null,
-  usersBadge: null,
+  staffLeadsBadge: filterBadge(get(staffLeadsQueryStateProvider).filters?.activeCount),
+  usersBadge: filterBadge(get(usersListQueryStateProvider).filters?.activeCount),
   contactsTabIndex: 0,
   customerLeadsSelectedTab: get(customerLeadsSelectedTabProvider),
   contractorLeadsSelectedTab: get(contractorLeadsSelectedTabProvider),
@@ -56,8 +60,15 @@ export interface ShellFilterSheets {
 
 export const shellFilterSheetsProvider: Atom<ShellFilterSheets> = atomWithStore((store) => ({
   contactOrders: null,
-  staffLeads: null,
-  users: null,
+  // Each staff sheet loads with its first opening, not with the shell.
+  staffLeads: () =>
+    void import('@/features/admin_users/presentation/filters/staff_leads_filters_sheet').then((m) =>
+      m.showStaffLeadsFiltersSheet(store),
+    ),
+  users: () =>
+    void import('@/features/admin_users/presentation/filters/staff_users_filters_sheet').then((m) =>
+      m.showStaffUsersFiltersSheet(store),
+    ),
   // The sheet loads with its first opening, not with the shell.
   contractorLeads: (tab) =>
     void import('@/features/leads/presentation/search/leads_filters_sheet').then((m) =>
