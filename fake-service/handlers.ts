@@ -26,6 +26,7 @@ import { walletHandlers, walletScenarios } from './areas/wallet/handlers';
 import { supportHandlers } from './areas/support';
 import { workAreasHandlers } from './areas/work_areas';
 import { distributionRulesHandlers, distributionRulesScenarios } from './areas/staff/distribution_rules';
+import { staffCatalogueHandlers, staffCatalogueScenarios } from './areas/staff/staff_catalogue';
 import { staffLeadsHandlers } from './areas/staff/staff_leads';
 import { staffMoneyHandlers } from './areas/staff/staff_money';
 import { staffUsersHandlers } from './areas/staff/staff_users';
@@ -42,6 +43,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   authHandlers,
   releaseHandlers,
   leadActionsHandlers, // before the catalogue and order stores: it answers a few of their calls its own way
+  staffCatalogueHandlers, // before the catalogue: it counts the staff caches' full loads and fails one on request
   servicesHandlers,
   leadMetaHandlers,
   leadsHandlers,
@@ -100,6 +102,7 @@ const scenarios: Scenarios = {
   ...verificationScenarios,
   ...walletScenarios,
   ...distributionRulesScenarios,
+  ...staffCatalogueScenarios,
 };
 
 export interface FakeService {

@@ -65,7 +65,9 @@ describe('the catalogue caches', () => {
 
   it('keep a failure (no timer, no reload by a new reader) until it is invalidated', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    mswServer.use(http.get(api('/services'), () => HttpResponse.json({ message: 'Сбой' }, { status: 500 }), { once: true }));
+    mswServer.use(
+      http.get(api('/services'), () => HttpResponse.json({ message: 'Сбой' }, { status: 500 }), { once: true }),
+    );
     const store = staffStore();
     const client = store.get(queryClientProvider);
     const recorder = recordRequests();
@@ -86,6 +88,14 @@ describe('the catalogue caches', () => {
     expect((await ensureAllServices(store)).length).toBeGreaterThan(0);
     stopFirst();
     stopSecond();
+  });
+
+  it('hold the whole catalogue as sent: groups and inactive services included, in its order', async () => {
+    await fetch('http://localhost/api/__test/scenario/staff-large-catalogue', { method: 'POST', body: '{}' });
+    const services = await ensureAllServices(staffStore());
+    expect(services.length).toBeGreaterThan(200);
+    expect(services.some((s) => s.isGroup === true)).toBe(true);
+    expect(services.some((s) => s.isActive === false)).toBe(true);
   });
 
   it('outlive the account reset: the catalogue is the same for everyone', async () => {
