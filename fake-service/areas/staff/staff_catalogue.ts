@@ -27,7 +27,7 @@ const workNames = ['Монтаж', 'Демонтаж', 'Ремонт', 'Диаг
 const objectNames = ['розеток', 'щитка', 'труб', 'стяжки', 'потолка', 'ворот', 'забора', 'окон', 'дверей', 'кабеля'];
 
 /** Six groups of 35 services each; every seventh service is inactive. */
-export function largeCatalogue(firstId: number): FakeCatalogueEntry[] {
+function largeCatalogue(firstId: number): FakeCatalogueEntry[] {
   const out: FakeCatalogueEntry[] = [];
   let id = firstId;
   groupNames.forEach((group, g) => {

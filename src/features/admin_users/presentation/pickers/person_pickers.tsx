@@ -31,8 +31,8 @@ import {
 } from './picker_frame';
 
 /** Waits after the last edit before a search starts. */
-export const contractorSearchDelayMs = 300;
-export const userSearchDelayMs = 400;
+const contractorSearchDelayMs = 300;
+const userSearchDelayMs = 400;
 /** The user search starts at this many characters after trimming. */
 const userSearchMinLength = 2;
 
@@ -58,7 +58,7 @@ const nextPage = (meta: { currentPage: number; lastPage: number }) =>
   meta.currentPage < meta.lastPage ? meta.currentPage + 1 : undefined;
 
 /** The contractors (with and without an account) matching `q`, 50 a page; no "q" for an empty text. */
-export const contractorPickerSearchProvider = (store: JotaiStore, q: string) =>
+const contractorPickerSearchProvider = (store: JotaiStore, q: string) =>
   infiniteQueryOptions({
     queryKey: [...staffKeys.contractors(), 'picker', q] as const,
     queryFn: ({ pageParam }) =>
@@ -69,7 +69,7 @@ export const contractorPickerSearchProvider = (store: JotaiStore, q: string) =>
   });
 
 /** The users matching `q`, 10 a page. */
-export const userPickerSearchProvider = (store: JotaiStore, q: string) =>
+const userPickerSearchProvider = (store: JotaiStore, q: string) =>
   infiniteQueryOptions({
     queryKey: [...staffKeys.users(), 'picker', q] as const,
     queryFn: ({ pageParam }) => store.get(adminUsersRepositoryProvider).getUsers(q, { page: pageParam, perPage: 10 }),
