@@ -28,15 +28,11 @@ export { LeadFeedCard, unreadBadgeText } from './presentation/widgets/lead_feed_
 export { StaffLeadStatusPill } from './presentation/widgets/lead_status_pill';
 export { NotesCountChip } from './presentation/widgets/notes_count_chip';
 export { LeadDetailHelpers } from './presentation/lead_detail_helpers';
-export { LeadStageBullet } from './presentation/detail/lead_section_card';
 export { LeadDetailDataProcessing } from './presentation/lead_detail_data_processing';
 export { getLeadPriceDisplayValues } from './domain/rules/lead_prices';
-export type { LeadMetaResponse, LeadStageMeta } from './domain/models/lead_meta';
+export type { LeadMetaResponse } from './domain/models/lead_meta';
 export type { Service } from './domain/models/service';
-export {
-  leadMetaResponseForStaffProvider,
-  leadMetaStagesForStaffProvider,
-} from './presentation/providers/lead_meta_provider';
+export { leadMetaResponseForStaffProvider } from './presentation/providers/lead_meta_provider';
 export { LeadActionsSheet } from './presentation/actions/lead_actions_sheet';
 export { leadMenuActions, leadMenuChatActions, type LeadMenuAction } from './presentation/actions/lead_actions_menu_rules';
 export { copyLeadSummary } from './presentation/actions/lead_detail_actions';
@@ -44,3 +40,17 @@ export { chatPath } from './presentation/actions/chat_action_views';
 export { LeadCancelSheet } from './presentation/actions/lead_cancel_sheet';
 export { LeadDeclineSheet } from './presentation/actions/lead_decline_sheet';
 export { LeadReportSheet } from './presentation/actions/lead_report_sheet';
+// What the staff console's order sheets build on: the price classes, the stage dictionary and its colours,
+// the detail's refresh, and the start and completion sheets, which staff open on a contractor's behalf.
+export { LeadQuality } from './domain/rules/lead_prices';
+export { LeadStageMeta } from './domain/models/lead_meta';
+export type { UpdateLeadStatusOptions } from './data/staff_leads_requests';
+export type { LeadDetailPageHooks } from './presentation/actions/lead_detail_page_hooks';
+export { invalidateLeadDetail } from './presentation/providers/lead_detail_providers';
+export { leadMetaStagesForStaffProvider } from './presentation/providers/lead_meta_provider';
+export { colorWithOpacity, getColorFromStageMeta } from './presentation/lead_status_colors';
+export { LeadStageBullet } from './presentation/detail/lead_section_card';
+export { showStartWorkSheet } from './presentation/sheets/start_work_sheet';
+export { showCompleteWorkSheet } from './presentation/sheets/complete_work_sheet';
+// The staff controls the order detail draws, which the staff console hands in.
+export type { StaffMenuAction, StaffOrderControls } from './presentation/detail/staff_detail_slots';
