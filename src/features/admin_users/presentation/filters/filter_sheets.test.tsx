@@ -2,7 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthStorageKeys } from '@/core/network/api_client';
+import { queryClientProvider } from '@/core/state/query_client';
 import { currentUserProvider } from '@/features/auth';
+import { leadMetaResponseForStaffProvider } from '@/features/leads';
 import { demoTokens } from '@fake/state';
 import { fakeUser } from '@test/fixtures';
 import { renderWithRootStack } from '@test/overlay';
@@ -87,6 +89,33 @@ describe('the staff orders filter sheet', () => {
     await waitFor(() => expect(second.closed()).toBe(true));
     expect(resets).toBe(1);
     expect(app.store.get(staffLeadsQueryStateProvider)).toBe(before);
+  });
+
+  it('picks stages from the staff dictionary, grouped, and starts a contact page from the list’s filters', async () => {
+    const app = setup();
+    const stored = new StaffLeadsFilters({ leadQualities: ['with_description'] });
+    app.store.set(
+      staffLeadsQueryStateProvider,
+      app.store.get(staffLeadsQueryStateProvider).copyWith({ filters: stored }),
+    );
+    // The staff dictionary in hand (while it is not, the statuses picker with the fallback labels serves).
+    await app.store.get(queryClientProvider).fetchQuery(leadMetaResponseForStaffProvider(app.store));
+    const applied: StaffLeadsFilters[] = [];
+    // The contact page's own value is still empty: the list's filters are the start.
+    const { closed } = open(() =>
+      showStaffLeadsFiltersSheet(app.store, { initialFilters: null, onApply: (f) => applied.push(f) }),
+    );
+    await screen.findByRole('heading', { name: 'Фильтры заказов' });
+    expect(pressed('B — среднее')).toBe('true');
+    await app.user.click(screen.getByRole('button', { name: 'Выбрать стадии' }));
+    const group = await screen.findByRole('group', { name: 'Успех' });
+    await app.user.click(within(group).getByRole('checkbox', { name: 'Выполнен' }));
+    await app.user.click(screen.getByRole('button', { name: 'Применить' }));
+    expect(await screen.findByText('Выполнен')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Добавить стадии' })).toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'Применить' }));
+    await waitFor(() => expect(closed()).toBe(true));
+    expect([applied[0]!.stageCodes, applied[0]!.leadQualities]).toEqual([['success'], ['with_description']]);
   });
 
   it('drops the edits on every other way out', async () => {
