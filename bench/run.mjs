@@ -53,10 +53,16 @@ const floorOut = fileURLToPath(new URL('./out/floor', import.meta.url));
 const srcDir = fileURLToPath(new URL('../src', import.meta.url));
 
 const misses = [];
+/**
+ * Frame gaps come in whole 60 Hz vsyncs: a frame of two vsyncs (33.3 ms) is within 33 ms, one of six
+ * (100 ms) within 100 ms.
+ */
+const vsync = { slack: 0.5 };
+
 const gzCache = new Map();
 /** Prints a figure with its budget and keeps a miss. */
-function report(label, value, budget, unit, { atMost = true } = {}) {
-  const ok = atMost ? value <= budget : value >= budget;
+function report(label, value, budget, unit, { slack = 0 } = {}) {
+  const ok = value <= budget + slack;
   const shown = unit === '' ? value.toFixed(2) : `${value.toFixed(unit === 'kB' ? 1 : 0)} ${unit}`;
   console.log(`  ${ok ? 'ok  ' : 'MISS'} ${label}: ${shown} (budget ${budget}${unit ? ` ${unit}` : ''})`);
   if (!ok) misses.push(label);
@@ -120,7 +126,11 @@ const pages = {
   }),
 };
 
-console.log(`load average at the start (1, 5, 15 min): ${loadavg().map((l) => l.toFixed(2)).join(', ')}`);
+console.log(
+  `load average at the start (1, 5, 15 min): ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ')}`,
+);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking'],
@@ -136,7 +146,11 @@ try {
   await floor?.close();
   await baseline?.close();
 }
-console.log(`load average at the end (1, 5, 15 min): ${loadavg().map((l) => l.toFixed(2)).join(', ')}`);
+console.log(
+  `load average at the end (1, 5, 15 min): ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ')}`,
+);
 if (misses.length > 0) {
   console.log(`${misses.length} budget(s) missed: ${misses.join('; ')}`);
   process.exitCode = 1;
@@ -295,7 +309,10 @@ async function tabTaps() {
     for (const name of ['Баланс', 'Профиль', 'Заказы']) {
       await nav.getByRole('button', { name }).click();
       await page.waitForFunction(
-        (n) => document.querySelector('nav[aria-label="Разделы"] [aria-current="page"]')?.textContent?.includes(n.toLowerCase()),
+        (n) =>
+          document
+            .querySelector('nav[aria-label="Разделы"] [aria-current="page"]')
+            ?.textContent?.includes(n.toLowerCase()),
         name,
       );
     }
@@ -327,7 +344,9 @@ async function tabTaps() {
     const all = Object.values(taps).flat();
     console.log(`tab tap (tap → next paint, Event Timing), ${cpuRate}x CPU, 5 taps per tab:`);
     for (const name of tabNames)
-      console.log(`       "${name}": median ${quantile(taps[name], 0.5).toFixed(0)} ms, worst ${Math.max(...taps[name])} ms`);
+      console.log(
+        `       "${name}": median ${quantile(taps[name], 0.5).toFixed(0)} ms, worst ${Math.max(...taps[name])} ms`,
+      );
     report('tab tap, median of all', quantile(all, 0.5), budgets.tabTap.medianMs, 'ms');
     report('tab tap, worst', Math.max(...all), budgets.tabTap.worstMs, 'ms');
   } finally {
@@ -366,10 +385,10 @@ async function lists() {
   console.log(`lists scrolled, ${cpuRate}x CPU:`);
   for (const run of runs) {
     const f = await listFrames(run);
-    const label = `${run.name}: ${f.count} frames over ${f.scrolled} px, median ${f.median.toFixed(1)} ms, ${f.over33} over 33 ms`;
+    const label = `${run.name}: ${f.count} frames over ${f.scrolled} px, median ${f.median.toFixed(1)} ms, ${f.over33} over 33 ms (more than two vsyncs)`;
     console.log(`       ${label}`);
-    report(`${run.name}, p95 frame`, f.p95, budgets.list.p95Ms, 'ms');
-    report(`${run.name}, longest frame`, f.max, budgets.list.maxMs, 'ms');
+    report(`${run.name}, p95 frame`, f.p95, budgets.list.p95Ms, 'ms', vsync);
+    report(`${run.name}, longest frame`, f.max, budgets.list.maxMs, 'ms', vsync);
   }
 }
 
@@ -423,7 +442,7 @@ async function listFrames({ path, open, step = 40, paged = false }) {
               median: at(0.5),
               p95: at(0.95),
               max: sorted[sorted.length - 1],
-              over33: gaps.filter((g) => g > 33).length,
+              over33: gaps.filter((g) => g > 33.5).length,
             });
           };
           const frame = (t) => {

@@ -119,7 +119,12 @@ function FeedScreen() {
           <ButtonBase
             key={label}
             aria-current={i === 0 ? 'page' : undefined}
-            sx={{ flex: 1, display: 'flex', flexDirection: 'column', color: i === 0 ? vars.primary : vars.textSecondary }}
+            sx={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              color: i === 0 ? vars.primary : vars.textSecondary,
+            }}
           >
             <Icon />
             <Typography sx={{ fontSize: 12 }}>{label}</Typography>
