@@ -23,6 +23,7 @@ import { currentUserProvider } from '../current_user_notifier';
 import { useSecondsCountdown } from '../state/countdown';
 import { countriesProvider, geoCountryProvider, reloadCountries } from '@/features/locations';
 import { useShownGuard } from '../state/page_guard';
+import { sentCode } from '../state/sent_code';
 import { genericErrorText } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
 import { AuthHeading, authPageLayout, ClearCacheAction } from './auth_page_scaffold';
@@ -126,7 +127,7 @@ function LoginPhonePage() {
   });
 
   /** The answer of `send`, or null when nothing was sent or the page is gone; a failure is handled here. */
-  const requestWith = async (send: (phone: string) => Promise<unknown>) => {
+  const requestWith = async <A,>(send: (phone: string) => Promise<A>): Promise<{ phone: string; answer: A } | null> => {
     if (sending.running || !form.validate() || resend.current() >= 1) return null;
     const result = await sending.run(send);
     if (result === undefined || !isShown()) return null;
@@ -135,26 +136,30 @@ function LoginPhonePage() {
       return null;
     }
     startResendTimer(codeResendWaitSeconds);
-    return result;
+    return { phone: result.phone, answer: result.answer as A };
   };
 
   const requestCode = async () => {
     const sent = await requestWith(async (phone) => {
       const repository = store.get(authRepositoryProvider);
-      if (store.get(currentUserProvider)) await repository.phoneRequestCode(phone);
-      else await repository.requestCode(phone, { method: 'telegram_sms' });
+      if (store.get(currentUserProvider)) {
+        await repository.phoneRequestCode(phone);
+        return null;
+      }
+      return (await repository.requestCode(phone, { method: 'telegram_sms' })).next_resend_in_seconds;
     });
     if (sent === null) return;
     showAppSnackbar(store, { message: 'Код отправлен', kind: 'success', duration: 2000 });
-    void navigator.push(verifyCodePath(sent.phone));
+    // The answer's wait goes to the code page in memory, so that it does not ask for it again.
+    void navigator.push(verifyCodePath(sent.phone), sentCode(sent.answer));
   };
 
   const requestCodeByCall = async () => {
-    const sent = await requestWith(
-      async (phone) => (await store.get(authRepositoryProvider).requestCode(phone, { method: 'callcheck' })).call_check,
+    const sent = await requestWith((phone) =>
+      store.get(authRepositoryProvider).requestCode(phone, { method: 'callcheck' }),
     );
     if (sent === null) return;
-    const callCheck = sent.answer;
+    const callCheck = sent.answer.call_check;
     if (
       typeof callCheck === 'object' &&
       callCheck !== null &&
@@ -165,7 +170,7 @@ function LoginPhonePage() {
       void navigator.push(callCheckPath(sent.phone), callCheck);
     } else {
       showAppSnackbar(store, { message: 'Код отправлен', kind: 'success', duration: 2000 });
-      void navigator.push(verifyCodePath(sent.phone));
+      void navigator.push(verifyCodePath(sent.phone), sentCode(sent.answer.next_resend_in_seconds));
     }
   };
 
