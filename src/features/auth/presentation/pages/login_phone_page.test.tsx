@@ -196,6 +196,23 @@ describe('LoginPhonePage', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(/./);
   });
 
+  it('draws the field before the countries come, in the device language’s country, then takes the network address’s', async () => {
+    let answer: () => void = () => undefined;
+    const countriesHeld = new Promise<void>((resolve) => (answer = resolve));
+    mswServer.use(
+      http.get('*/api/countries', async () => {
+        await countriesHeld;
+        return undefined;
+      }),
+      http.get('*/api/geo/country', () => HttpResponse.json({ country_iso: 'BY' })),
+    );
+    await openLogin();
+    expect(screen.getByRole('button', { name: 'Страна: Россия, код +7' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Получить код' })).toBeEnabled();
+    answer();
+    expect(await screen.findByRole('button', { name: 'Страна: Беларусь, код +375' })).toBeInTheDocument();
+  });
+
   it('countries that cannot be loaded offer a retry that loads them again', async () => {
     let fail = true;
     mswServer.use(

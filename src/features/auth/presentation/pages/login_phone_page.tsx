@@ -67,7 +67,7 @@ function languageCountryCode(locale: string): 'KZ' | 'RU' | null {
 }
 
 /** The field's country before any list has come: the device language's, else Russia. */
-export function localeStartCountry(locale: string): PhoneFieldCountry {
+function localeStartCountry(locale: string): PhoneFieldCountry {
   return languageCountryCode(locale) === 'KZ'
     ? { name: 'Казахстан', code2: 'KZ', phoneCode: '+7', phoneMask: '+7 (999) 999-99-99' }
     : { name: 'Россия', code2: 'RU', phoneCode: '+7', phoneMask: '+7 (999) 999-99-99' };

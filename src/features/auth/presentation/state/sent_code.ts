@@ -16,6 +16,6 @@ export function sentCode(nextResendInSeconds: unknown): SentCode | undefined {
 /** The handover among a navigation's extra data, or null (an address typed or reloaded carries none). */
 export function sentCodeOf(extra: unknown): SentCode | null {
   if (typeof extra !== 'object' || extra === null || !('resendWaitSeconds' in extra)) return null;
-  const wait = (extra as { resendWaitSeconds: unknown }).resendWaitSeconds;
+  const wait = extra.resendWaitSeconds;
   return typeof wait === 'number' && Number.isInteger(wait) ? { resendWaitSeconds: wait } : null;
 }
