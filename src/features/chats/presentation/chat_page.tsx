@@ -98,8 +98,7 @@ function LeadChatHeader({ chat, leadId, load }: { chat: Chat; leadId: number; lo
 function ChatHeaderTitle({ chat, loadLead }: { chat: { status: string; data?: Chat }; loadLead: boolean }) {
   if (chat.status === 'pending') return <>Загрузка...</>;
   if (!chat.data) return <>Чат</>;
-  if (chat.data.leadId !== null)
-    return <LeadChatHeader chat={chat.data} leadId={chat.data.leadId} load={loadLead} />;
+  if (chat.data.leadId !== null) return <LeadChatHeader chat={chat.data} leadId={chat.data.leadId} load={loadLead} />;
   return (
     <HeaderLines
       title={chat.data.headerTitle ?? chat.data.title}
