@@ -27,6 +27,7 @@ import { supportHandlers } from './areas/support';
 import { workAreasHandlers } from './areas/work_areas';
 import { distributionRulesHandlers, distributionRulesScenarios } from './areas/staff/distribution_rules';
 import { staffListsHandlers } from './areas/staff/staff_lists';
+import { staffCatalogueHandlers, staffCatalogueScenarios } from './areas/staff/staff_catalogue';
 import { staffLeadsHandlers } from './areas/staff/staff_leads';
 import { staffMoneyHandlers } from './areas/staff/staff_money';
 import { staffUsersHandlers } from './areas/staff/staff_users';
@@ -34,6 +35,7 @@ import { staffWorkHandlers } from './areas/staff/staff_work';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
 import { scenarioHandler, type Scenarios } from './scenarios';
+import { benchScenarios } from './areas/bench';
 import { FakeState } from './state';
 
 /** Each area contributes its handlers; add one line per new area. */
@@ -43,6 +45,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   authHandlers,
   releaseHandlers,
   leadActionsHandlers, // before the catalogue and order stores: it answers a few of their calls its own way
+  staffCatalogueHandlers, // before the catalogue: it counts the staff caches' full loads and fails one on request
   servicesHandlers,
   leadMetaHandlers,
   leadsHandlers,
@@ -102,6 +105,8 @@ const scenarios: Scenarios = {
   ...verificationScenarios,
   ...walletScenarios,
   ...distributionRulesScenarios,
+  ...staffCatalogueScenarios,
+  ...benchScenarios,
 };
 
 export interface FakeService {

@@ -19,7 +19,7 @@ export const catalogueLifetimeMs = 3_600_000;
 /** The most cities one load asks for; the list is never paged further. */
 const allCitiesLimit = 5000;
 
-export const staffCatalogueKeys = {
+const staffCatalogueKeys = {
   all: ['staffCatalogue'] as const,
   cities: () => [...staffCatalogueKeys.all, 'cities'] as const,
   services: () => [...staffCatalogueKeys.all, 'services'] as const,

@@ -48,7 +48,7 @@ export function presetRange(preset: DatePreset, now: Date = new Date()): DayRang
 }
 
 /** Year, month and day alike; the time of day does not count. */
-export function isSameDay(a: Date, b: Date): boolean {
+function isSameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 

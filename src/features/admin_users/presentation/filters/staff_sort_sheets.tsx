@@ -26,7 +26,7 @@ interface SortOption<S> {
   readonly label: string;
 }
 
-export const staffLeadsSortOptions: readonly SortOption<StaffLeadsSort>[] = [
+const staffLeadsSortOptions: readonly SortOption<StaffLeadsSort>[] = [
   { value: null, label: 'По умолчанию (новые сверху)' },
   { value: 'createdDesc', label: 'Новые сверху' },
   { value: 'createdAsc', label: 'Старые сверху' },
@@ -34,7 +34,7 @@ export const staffLeadsSortOptions: readonly SortOption<StaffLeadsSort>[] = [
   { value: 'updatedAsc', label: 'Давно не обновлялись' },
 ];
 
-export const usersSortOptions: readonly SortOption<UsersListSort>[] = [
+const usersSortOptions: readonly SortOption<UsersListSort>[] = [
   { value: null, label: 'По умолчанию (по принятым заказам)' },
   { value: 'acceptedOrdersDesc', label: 'По принятым заказам (сначала больше)' },
   { value: 'acceptedOrdersAsc', label: 'По принятым заказам (сначала меньше)' },

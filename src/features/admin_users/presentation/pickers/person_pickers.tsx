@@ -3,7 +3,7 @@
  * query keyed by its text, so a later text's answers never mix with an earlier one's, and closing the sheet
  * leaves nothing behind (a late answer lands in a query nobody watches). Search texts go out only as "q".
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
@@ -31,8 +31,8 @@ import {
 } from './picker_frame';
 
 /** Waits after the last edit before a search starts. */
-export const contractorSearchDelayMs = 300;
-export const userSearchDelayMs = 400;
+const contractorSearchDelayMs = 300;
+const userSearchDelayMs = 400;
 /** The user search starts at this many characters after trimming. */
 const userSearchMinLength = 2;
 
@@ -58,7 +58,7 @@ const nextPage = (meta: { currentPage: number; lastPage: number }) =>
   meta.currentPage < meta.lastPage ? meta.currentPage + 1 : undefined;
 
 /** The contractors (with and without an account) matching `q`, 50 a page; no "q" for an empty text. */
-export const contractorPickerSearchProvider = (store: JotaiStore, q: string) =>
+const contractorPickerSearchProvider = (store: JotaiStore, q: string) =>
   infiniteQueryOptions({
     queryKey: [...staffKeys.contractors(), 'picker', q] as const,
     queryFn: ({ pageParam }) =>
@@ -69,7 +69,7 @@ export const contractorPickerSearchProvider = (store: JotaiStore, q: string) =>
   });
 
 /** The users matching `q`, 10 a page. */
-export const userPickerSearchProvider = (store: JotaiStore, q: string) =>
+const userPickerSearchProvider = (store: JotaiStore, q: string) =>
   infiniteQueryOptions({
     queryKey: [...staffKeys.users(), 'picker', q] as const,
     queryFn: ({ pageParam }) => store.get(adminUsersRepositoryProvider).getUsers(q, { page: pageParam, perPage: 10 }),
@@ -106,7 +106,7 @@ function ContractorPicker({
   // The first search runs as the sheet opens, with no query.
   const query = useSettledText(text, contractorSearchDelayMs, '') ?? '';
   const search = useInfiniteQuery(contractorPickerSearchProvider(store, query));
-  const items = search.data?.pages.flatMap((p) => p.data) ?? [];
+  const items = useMemo(() => search.data?.pages.flatMap((p) => p.data) ?? [], [search.data]);
   const tap = useCallback(
     (key: string | number) => {
       const item = items[Number(key)];
@@ -193,7 +193,7 @@ function UserPicker({ onPick, onCancel }: { onPick: (user: PickedUser) => void; 
   const query = useSettledText(text, userSearchDelayMs, null) ?? '';
   const searching = query.length >= userSearchMinLength;
   const search = useInfiniteQuery({ ...userPickerSearchProvider(store, query), enabled: searching });
-  const users = search.data?.pages.flatMap((p) => p.items) ?? [];
+  const users = useMemo(() => search.data?.pages.flatMap((p) => p.items) ?? [], [search.data]);
   const tap = useCallback(
     (key: string | number) => {
       const user = users[Number(key)];

@@ -47,7 +47,7 @@ export function toggledSelection<K>(selection: readonly K[], key: K): readonly K
 }
 
 /** The stage groups in their fixed order; stages of any other status are never shown. */
-export const stageGroups = [
+const stageGroups = [
   { status: 'in_progress', title: 'В работе' },
   { status: 'success', title: 'Успех' },
   { status: 'failure', title: 'Провал / отмена' },
