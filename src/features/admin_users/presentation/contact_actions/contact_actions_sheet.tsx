@@ -79,7 +79,7 @@ function PriorityRow({ value, busy, onSet }: { value: number; busy: boolean; onS
     <Box sx={{ mt: '12px' }}>
       <Box sx={{ fontSize: 14, fontWeight: 500, color: tokens.textPrimary }}>Приоритет раздачи</Box>
       <Box
-        role="group"
+        role="radiogroup"
         aria-label="Приоритет раздачи"
         sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '8px' }}
       >
