@@ -77,7 +77,7 @@ describe('loading', () => {
     const { requests } = await openCard({ userId: cardNoPhoneUserId });
     expect(await screen.findByRole('heading', { name: 'Пётр Без Телефона' })).toBeInTheDocument();
     expect(screen.getByText('Сводка')).toBeInTheDocument();
-    expect(screen.getByText('Заказчик · Активен')).toBeInTheDocument();
+    expect(screen.getAllByText('Заказчик · Активен')).toHaveLength(2);
     expect(requests.find('GET /admin/contacts/by-phone')).toEqual([]);
   });
 
