@@ -7,6 +7,7 @@ import { networkException } from '@/core/network/api_exception';
 import { personCardSlot } from '@/core/staff/person_card_slot';
 import { staffInvoiceRead } from '@/features/finance/data/staff_console_calls';
 import { staffOrderRead } from '@/features/leads/data/staff_console_calls';
+import { staffOrderControlsSlot } from '@/features/leads/presentation/detail/staff_detail_slots';
 import { staffReminderDismissal } from '@/features/notes/data/staff_console_calls';
 import { staffWorkAreasRead, staffWorkAreasWrite } from '@/features/profile/data/staff_console_calls';
 import {
@@ -38,7 +39,12 @@ const personCard = () =>
     throw networkException;
   });
 
+/** One loader for every store: the order detail keeps one set of lazy controls per loader. */
+const staffOrderControls = () =>
+  import('@/features/admin_users/presentation/order_sheets/staff_order_controls').then((m) => m.staffOrderControls);
+
 function wireStaffConsole(store: JotaiStore): void {
+  store.get(staffOrderControlsSlot).load = staffOrderControls;
   store.get(personCardSlot).show = async (target, options) =>
     (await personCard()).showPersonCardForSlot(store, target, options);
   const leads = async () => store.get((await staffConsole()).adminLeadsRepositoryProvider);

@@ -14,7 +14,7 @@ import { leadFeedSeeds } from '../../fixtures/lead_feed_seeds';
 import { mainRoadOrderSeeds } from '../../fixtures/main_road_orders';
 import { namedCityById } from '../locations';
 import { leadActionOrderSeeds } from '../../fixtures/lead_action_orders';
-import { staffContractorSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
+import { staffAssignmentSeeds, staffContractorSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
 import { seededCatalogue } from '../services';
 
 export interface StoredMedia {
@@ -214,6 +214,7 @@ function seedArea(): LeadsArea {
     ...mainRoadOrderSeeds,
     ...leadActionOrderSeeds,
     ...staffOrderSeeds(),
+    ...staffAssignmentSeeds(),
     ...personCardOrderSeeds(),
   ])
     area.orders.set(seed.id, seedOrder(area, seed, now));
