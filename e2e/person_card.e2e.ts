@@ -24,7 +24,9 @@ test.each(['light', 'dark'] as const)(
     await screenshot(page, `person-card-${scheme}`);
 
     // A shadow ban with a comment.
-    await card(page).getByRole('button', { name: /^Санкции/ }).click();
+    await card(page)
+      .getByRole('button', { name: /^Санкции/ })
+      .click();
     await card(page).getByRole('button', { name: 'Теневой бан' }).click();
     await page.getByRole('textbox', { name: 'Укажите причину или комментарий' }).fill('Жалобы на спам');
     await page.getByRole('button', { name: 'Применить' }).click();
@@ -40,11 +42,20 @@ test.each(['light', 'dark'] as const)(
     await dialog.getByRole('textbox', { name: 'Причина снятия (обязательно)' }).fill('Документы не совпали');
     await dialog.getByRole('button', { name: 'Снять подтверждение' }).click();
     await page.getByRole('button', { name: 'Подтвердить подрядчика' }).waitFor();
-    await page.keyboard.press('Escape');
+    // Dragged nearly shut, the sheet closes.
+    const handle = page.getByTestId('contact-actions-frame').locator('> div').first();
+    const box = await handle.boundingBox();
+    if (!box) throw new Error('no handle');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 700, { steps: 8 });
+    await page.mouse.up();
     await page.getByRole('heading', { name: 'Действия по контакту' }).waitFor({ state: 'detached' });
 
     // The reason is a note of the person.
-    await card(page).getByRole('button', { name: /^Заметки/ }).click();
+    await card(page)
+      .getByRole('button', { name: /^Заметки/ })
+      .click();
     await card(page).getByText('Причина отклонения подтверждения подрядчика: Документы не совпали').waitFor();
     await screenshot(page, `person-card-notes-${scheme}`);
 

@@ -55,9 +55,11 @@ describe('the suitable contractors of an order', () => {
     const hid = row('Иван Морозов');
     expect(within(hid).getByText('Скрыл заказ')).toBeInTheDocument();
     // Only the person card opens from a row whose contractor hid the order.
-    expect(within(hid).queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Карточка: Иван Морозов',
-    ]);
+    expect(
+      within(hid)
+        .queryAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Карточка: Иван Морозов']);
   });
 
   it('asks first for a contractor without notices, offers the order and starts its countdown', async () => {
