@@ -28,7 +28,6 @@ export { LeadFeedCard, unreadBadgeText } from './presentation/widgets/lead_feed_
 export { StaffLeadStatusPill } from './presentation/widgets/lead_status_pill';
 export { NotesCountChip } from './presentation/widgets/notes_count_chip';
 export { LeadDetailHelpers, safeWebAddress } from './presentation/lead_detail_helpers';
-export { LeadDetailDataProcessing } from './presentation/lead_detail_data_processing';
 export { getLeadPriceDisplayValues } from './domain/rules/lead_prices';
 export type { LeadMetaResponse } from './domain/models/lead_meta';
 export type { Service } from './domain/models/service';
