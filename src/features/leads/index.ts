@@ -22,3 +22,8 @@ export {
   messagesInOrder,
 } from './presentation/providers/chats_providers';
 export { chatsRepositoryProvider } from './data/chats_providers';
+// The order dictionaries' stages and their colours, offered by the staff's refund decision.
+export { LeadProcessingStageMeta } from './domain/models/lead_meta';
+export { leadMetaStagesProvider } from './presentation/providers/lead_meta_provider';
+export { getColorFromStageMeta } from './presentation/lead_status_colors';
+export { LeadStageBullet } from './presentation/detail/lead_section_card';
