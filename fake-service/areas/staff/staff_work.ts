@@ -10,6 +10,7 @@ import type { FakeState, FakeUserRecord } from '../../state';
 import type { Json } from '../../fixtures/leads';
 import { leadsState, type StoredOrder } from '../leads/store';
 import { orderJson } from '../leads/json';
+import { seedComplaints, seedRefunds, type SeededComplaint, type SeededRefund } from './staff_inbox_seed';
 
 type QueueName = 'distribution' | 'qualification' | 'quarantine' | 'suspicious' | 'unmapped';
 
@@ -23,19 +24,13 @@ interface QuarantineGroup {
   leadIds: number[];
 }
 
-interface RefundRequest {
-  offer_id: number;
-  lead_id: number;
-  contractor_id: number;
-  refund_requested_at: string;
-  refund_deadline_at: string;
-}
+type RefundRequest = SeededRefund;
 
 interface StaffWorkArea {
   queues: Record<Exclude<QueueName, 'quarantine'>, number[]>;
   quarantine: QuarantineGroup[];
   refunds: RefundRequest[];
-  complaints: { id: number; lead_id: number; reason: string; comment: string | null; created_at: string }[];
+  complaints: SeededComplaint[];
 }
 
 /** The first orders of the store, one per queue, so that every queue shows one real order. */
@@ -56,24 +51,8 @@ function seedWork(state: FakeState): StaffWorkArea {
         leadIds: [pick(4)],
       },
     ],
-    refunds: [
-      {
-        offer_id: 9001,
-        lead_id: pick(5),
-        contractor_id: 2,
-        refund_requested_at: new Date(now - 3_600_000).toISOString(),
-        refund_deadline_at: new Date(now + 86_400_000).toISOString(),
-      },
-    ],
-    complaints: [
-      {
-        id: 9101,
-        lead_id: pick(6),
-        reason: 'spam',
-        comment: 'Номер не отвечает',
-        created_at: new Date(now).toISOString(),
-      },
-    ],
+    refunds: seedRefunds(now, pick),
+    complaints: seedComplaints(now, pick),
   };
 }
 
@@ -115,7 +94,13 @@ function refundJson(state: FakeState, user: FakeUserRecord, r: RefundRequest): J
     status: 'accepted',
     refund_status: 'requested',
     refund_requested_at: r.refund_requested_at,
-    lead: lead ? { ...lead, refund_deadline_at: r.refund_deadline_at } : null,
+    lead_fee: r.lead_fee ?? null,
+    return_reason_type: r.return_reason_type ?? null,
+    return_comment: r.return_comment ?? null,
+    available_at: r.available_at ?? null,
+    lead: lead
+      ? { ...lead, refund_deadline_at: r.refund_deadline_at, ...(r.no_number ? { number: null } : {}) }
+      : null,
     contractor: { id: r.contractor_id, user: contractor ? { name: contractor.name } : null },
   };
 }
@@ -236,9 +221,10 @@ export function staffWorkHandlers(state: FakeState) {
       inbox(request, (user, a) =>
         HttpResponse.json(
           pageOf(
-            a.complaints.map((c) => {
+            a.complaints.map(({ hidden, ...c }) => {
               const [lead] = ordersJson(state, user, [c.lead_id]);
-              return { ...c, lead: lead ?? null, contractor_name: 'Игорь Петров' };
+              const hiddenAt = hidden ? { hidden_by_complaints_at: c.created_at } : {};
+              return { ...c, lead: lead ? { ...lead, ...hiddenAt } : null, contractor_name: 'Игорь Петров' };
             }),
             new URL(request.url),
           ),

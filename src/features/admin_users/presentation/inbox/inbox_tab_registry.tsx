@@ -4,6 +4,7 @@ import { ComplaintsTab } from './tabs/complaints_tab';
 import { RemindersTab } from './tabs/reminders_tab';
 import { ReturnsTab } from './tabs/returns_tab';
 import { TicketsTab } from './tabs/tickets_tab';
+import { TopupsTab } from './tabs/topups_tab';
 
 /** The content of each queue's tab; a queue without one is not offered. */
 export const inboxTabContents: Partial<Record<StaffInboxTab, ComponentType>> = {
@@ -11,4 +12,5 @@ export const inboxTabContents: Partial<Record<StaffInboxTab, ComponentType>> = {
   returns: ReturnsTab,
   complaints: ComplaintsTab,
   reminders: RemindersTab,
+  topups: TopupsTab,
 };

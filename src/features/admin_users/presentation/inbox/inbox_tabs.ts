@@ -56,7 +56,9 @@ export function sortedByCount(
 ): StaffInboxTab[] {
   const withWork = tabs.filter((t) => counts[t] > 0).sort((a, b) => counts[b] - counts[a]);
   const justZeroed =
-    previous === null ? [] : tabs.filter((t) => counts[t] <= 0 && previous[t] > 0).sort((a, b) => previous[b] - previous[a]);
+    previous === null
+      ? []
+      : tabs.filter((t) => counts[t] <= 0 && previous[t] > 0).sort((a, b) => previous[b] - previous[a]);
   const rest = tabs
     .filter((t) => counts[t] <= 0 && !justZeroed.includes(t))
     .sort((a, b) => byCodeUnits(staffInboxTabLabels[a], staffInboxTabLabels[b]));

@@ -83,7 +83,15 @@ export function InboxFilterFab({
 }
 
 /** A queue's card: rounded, with the card shadow, 12 below the one before. */
-export function InboxCard({ children, onTap, ariaLabel }: { children: ReactNode; onTap?: () => void; ariaLabel?: string }) {
+export function InboxCard({
+  children,
+  onTap,
+  ariaLabel,
+}: {
+  children: ReactNode;
+  onTap?: () => void;
+  ariaLabel?: string;
+}) {
   const tokens = useTokens();
   return (
     <Box sx={{ pt: '12px' }}>

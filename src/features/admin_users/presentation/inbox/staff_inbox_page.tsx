@@ -13,13 +13,7 @@ import { supportKeys } from '@/features/support';
 import type { QueueCountFields } from './inbox_counts';
 import { inboxTabContents } from './inbox_tab_registry';
 import { canAccessRefundRequestsProvider, inboxKeys, staffInboxQueueCountsProvider } from './inbox_queries';
-import {
-  inboxBadgeText,
-  sortedByCount,
-  staffInboxTabLabels,
-  visibleInboxTabs,
-  type StaffInboxTab,
-} from './inbox_tabs';
+import { inboxBadgeText, sortedByCount, staffInboxTabLabels, visibleInboxTabs, type StaffInboxTab } from './inbox_tabs';
 
 /** What a chip tap reloads: the tab's list (and for the reminders, first their counter). */
 function reloadTab(store: JotaiStore, tab: StaffInboxTab): void {

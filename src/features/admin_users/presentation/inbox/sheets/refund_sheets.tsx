@@ -138,7 +138,9 @@ function RefundActionSheet({
           <Typography variant="rowLabel">{formatRefundAmount(request)}</Typography>
         </SheetRow>
         <SheetRow label="Прошло времени">
-          <Typography variant="rowLabel">{elapsedText(availableFrom(request), request.offer.refundRequestedAt)}</Typography>
+          <Typography variant="rowLabel">
+            {elapsedText(availableFrom(request), request.offer.refundRequestedAt)}
+          </Typography>
           {request.isRefundRequestOverdue && (
             <IconButton aria-label="Срок возврата истёк" title="Срок возврата истёк" onClick={showOverdue} size="small">
               <WarningAmberRounded sx={{ fontSize: 24, color: tokens.warning }} />
@@ -211,7 +213,11 @@ function RadioRow({
   const tokens = useTokens();
   const id = useId();
   return (
-    <Box component="label" htmlFor={id} sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start', py: '8px', cursor: 'pointer' }}>
+    <Box
+      component="label"
+      htmlFor={id}
+      sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start', py: '8px', cursor: 'pointer' }}
+    >
       <input
         id={id}
         type="radio"
@@ -276,7 +282,14 @@ function ApproveRefundSheet({
     if (cost !== null && parsed.amount !== null && parsed.amount > cost)
       return setAmountError(`Сумма не может превышать ${formatRefundAmount(request, cost)}`);
     if (outcome === 'archive' && archiveReason.trim() === '') return setArchiveError('Укажите причину архивации');
-    const body = approveBody({ amount: parsed.amount, outcome, poolComment, archiveReason, showInDescription, showInHistory });
+    const body = approveBody({
+      amount: parsed.amount,
+      outcome,
+      poolComment,
+      archiveReason,
+      showInDescription,
+      showInHistory,
+    });
     try {
       await store.get(staffRefundApiProvider).approveRefund(request.offer.id, body);
     } catch (error) {
@@ -377,7 +390,11 @@ function ApproveRefundSheet({
   );
 }
 
-export function showApproveRefundSheet(store: JotaiStore, request: RefundRequestItem, tabShown: () => boolean): Promise<void> {
+export function showApproveRefundSheet(
+  store: JotaiStore,
+  request: RefundRequestItem,
+  tabShown: () => boolean,
+): Promise<void> {
   return showAppBottomSheet<void>(store, (close) => (
     <ApproveRefundSheet request={request} close={() => close()} tabShown={tabShown} />
   )).then(() => undefined);
@@ -463,7 +480,8 @@ function RejectRefundSheet({
     if (!shown()) return;
     close();
     afterDecision(store);
-    if (tabShown()) showAppSnackbar(store, { message: 'Возврат отклонён. Подрядчик уведомлён.', kind: 'success', duration: 3000 });
+    if (tabShown())
+      showAppSnackbar(store, { message: 'Возврат отклонён. Подрядчик уведомлён.', kind: 'success', duration: 3000 });
   });
   const busy = submit.running;
 
@@ -519,7 +537,11 @@ function offeredStages(store: JotaiStore): readonly LeadProcessingStageMeta[] {
   return stages.length > 0 ? stages : builtInRefundStages;
 }
 
-export function showRejectRefundSheet(store: JotaiStore, request: RefundRequestItem, tabShown: () => boolean): Promise<void> {
+export function showRejectRefundSheet(
+  store: JotaiStore,
+  request: RefundRequestItem,
+  tabShown: () => boolean,
+): Promise<void> {
   const stages = offeredStages(store);
   return showAppBottomSheet<void>(store, (close) => (
     <RejectRefundSheet request={request} stages={stages} close={() => close()} tabShown={tabShown} />

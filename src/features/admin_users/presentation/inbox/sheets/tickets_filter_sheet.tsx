@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
@@ -39,12 +39,11 @@ const cleared: WorkingCopy = { type: null, status: null, assignedToMe: false };
 
 function TicketsFilterSheet({ close }: { close: () => void }) {
   const store = useStore();
-  const [copy, setCopy] = useState<WorkingCopy>(cleared);
-  // The stored choices are taken over once the sheet is on screen.
-  useEffect(() => {
+  // The stored choices, as the sheet opens.
+  const [copy, setCopy] = useState<WorkingCopy>(() => {
     const stored = store.get(staffTicketsFilterProvider);
-    setCopy({ type: stored.type, status: stored.status, assignedToMe: stored.assignedToMe });
-  }, [store]);
+    return { type: stored.type, status: stored.status, assignedToMe: stored.assignedToMe };
+  });
 
   const apply = () => {
     storeTicketsFilter(store, store.get(staffTicketsFilterProvider).copyWithTypeStatusAndAssigned(copy));

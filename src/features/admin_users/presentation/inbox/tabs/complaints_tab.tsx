@@ -13,7 +13,11 @@ import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppRowButton } from '@/design_system/components/app_row_button';
-import { AppBottomSheetBody, AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
+import {
+  AppBottomSheetBody,
+  AppBottomSheetHeader,
+  AppBottomSheetWrapper,
+} from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -43,7 +47,12 @@ export const complaintReasonLabel = (code: string) =>
 export const complaintLabel = (c: LeadReportItem) => `Заявка ${c.leadNumber ?? `#${c.leadId}`}`;
 
 const resolutions = [
-  { title: 'Проигнорировать', subtitle: 'Жалоба учтётся для авто-скрытия при 3+ жалобах', icon: CheckCircleOutline, action: 'ignored' },
+  {
+    title: 'Проигнорировать',
+    subtitle: 'Жалоба учтётся для авто-скрытия при 3+ жалобах',
+    icon: CheckCircleOutline,
+    action: 'ignored',
+  },
   { title: 'Отменить заказ', subtitle: 'Статус «Отменён»', icon: CancelOutlined, action: 'lead_cancelled' },
   { title: 'Удалить заказ', subtitle: 'Мягкое удаление из системы', icon: DeleteOutline, action: 'lead_deleted' },
 ] as const;
@@ -76,7 +85,16 @@ function ComplaintResolveSheet({ complaint, close }: { complaint: LeadReportItem
         ) : (
           resolutions.map(({ title, subtitle, icon: Icon, action }) => (
             <AppRowButton key={action} onClick={() => void resolve.run(action)}>
-              <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', py: '12px', width: '100%', textAlign: 'left' }}>
+              <Box
+                sx={{
+                  display: 'flex',
+                  gap: '12px',
+                  alignItems: 'center',
+                  py: '12px',
+                  width: '100%',
+                  textAlign: 'left',
+                }}
+              >
                 <Icon sx={{ color: tokens.textSecondary }} aria-hidden />
                 <Box>
                   <Typography variant="rowLabel" sx={{ color: tokens.textPrimary }}>
@@ -96,7 +114,9 @@ function ComplaintResolveSheet({ complaint, close }: { complaint: LeadReportItem
 }
 
 function showResolveSheet(store: JotaiStore, complaint: LeadReportItem): Promise<unknown> {
-  return showAppBottomSheet<void>(store, (close) => <ComplaintResolveSheet complaint={complaint} close={() => close()} />);
+  return showAppBottomSheet<void>(store, (close) => (
+    <ComplaintResolveSheet complaint={complaint} close={() => close()} />
+  ));
 }
 
 const ComplaintCard = memo(function ComplaintCard({
@@ -123,7 +143,17 @@ const ComplaintCard = memo(function ComplaintCard({
         )}
       </Box>
       {complaint.hiddenByComplaintsAt && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '8px', p: '6px 8px', borderRadius: '8px', bgcolor: tokens.warningSoft }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '6px',
+            mt: '8px',
+            p: '6px 8px',
+            borderRadius: '8px',
+            bgcolor: tokens.warningSoft,
+          }}
+        >
           <VisibilityOffOutlined sx={{ fontSize: 18, color: tokens.warning }} aria-hidden />
           <Typography variant="small" sx={{ fontWeight: 700, color: tokens.textPrimary }}>
             Заказ скрыт из ленты (3+ жалобы)
@@ -138,7 +168,14 @@ const ComplaintCard = memo(function ComplaintCard({
       {complaint.comment && (
         <Typography
           variant="secondary"
-          sx={{ mt: '6px', fontStyle: 'italic', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{
+            mt: '6px',
+            fontStyle: 'italic',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {complaint.comment}
         </Typography>
@@ -169,7 +206,11 @@ export function ComplaintsTab() {
       listKey={queue.listKey}
       hasRows={queue.items.length > 0}
       empty={
-        <InboxEmptyView icon={<GavelOutlined />} title="Нет жалоб" text="Жалобы подрядчиков на заявки из ленты «Новые» появятся здесь" />
+        <InboxEmptyView
+          icon={<GavelOutlined />}
+          title="Нет жалоб"
+          text="Жалобы подрядчиков на заявки из ленты «Новые» появятся здесь"
+        />
       }
     >
       <InboxQueueList

@@ -27,7 +27,8 @@ export function reminderTarget(note: Note): { leadId: number } | PersonCardTarge
 /** The notes list the note belongs to, so that views of it load again. */
 export function reminderNotesKey(note: Note): NotesContextKey {
   if (note.scope === 'lead' && note.leadId !== null) return NotesContextKey.forLead(note.leadId, note.authorUserId);
-  if (note.scope === 'contractor' && note.contractorId !== null) return NotesContextKey.forContractor(note.contractorId);
+  if (note.scope === 'contractor' && note.contractorId !== null)
+    return NotesContextKey.forContractor(note.contractorId);
   if (note.customerUserId !== null) return NotesContextKey.forCustomerUser(note.customerUserId);
   if (note.customerPhone) return NotesContextKey.forCustomerPhone(note.customerPhone);
   return NotesContextKey.forLead(note.leadId ?? 0, note.authorUserId);

@@ -100,8 +100,20 @@ function afterReminderChange(store: JotaiStore): Promise<void> {
   return refreshInboxTab(store, inboxKeys.list('reminders'));
 }
 
-function ActionPill({ icon, label, onTap, disabled }: { icon: ReactNode; label: string; onTap: () => void; disabled: boolean }) {
-  return <AppButton label={label} leadingIcon={icon} size="s" variant="secondary" onPressed={disabled ? null : onTap} />;
+function ActionPill({
+  icon,
+  label,
+  onTap,
+  disabled,
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  disabled: boolean;
+}) {
+  return (
+    <AppButton label={label} leadingIcon={icon} size="s" variant="secondary" onPressed={disabled ? null : onTap} />
+  );
 }
 
 const ReminderCard = memo(function ReminderCard({ note, onOpen }: { note: Note; onOpen: (note: Note) => void }) {
@@ -148,7 +160,14 @@ const ReminderCard = memo(function ReminderCard({ note, onOpen }: { note: Note; 
       )}
       <Typography
         variant="secondary"
-        sx={{ mt: '4px', color: tokens.textPrimary, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{
+          mt: '4px',
+          color: tokens.textPrimary,
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
       >
         {reminderBody(note.body)}
       </Typography>

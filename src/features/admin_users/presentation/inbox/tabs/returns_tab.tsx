@@ -70,7 +70,14 @@ const RefundRequestCard = memo(function RefundRequestCard({
       {comment && (
         <Typography
           variant="secondary"
-          sx={{ mt: '6px', fontStyle: 'italic', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{
+            mt: '6px',
+            fontStyle: 'italic',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {comment}
         </Typography>

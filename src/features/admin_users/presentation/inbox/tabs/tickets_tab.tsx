@@ -46,7 +46,13 @@ async function changeDeletionMark(store: JotaiStore, ticket: SupportTicket, mark
   void refreshStaffInbox(store);
 }
 
-const TicketCard = memo(function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: (id: number) => void }) {
+const TicketCard = memo(function TicketCard({
+  ticket,
+  onOpen,
+}: {
+  ticket: SupportTicket;
+  onOpen: (id: number) => void;
+}) {
   const store = useStore();
   const tokens = useTokens();
   const shown = useStillShown();
@@ -57,7 +63,9 @@ const TicketCard = memo(function TicketCard({ ticket, onOpen }: { ticket: Suppor
       await changeDeletionMark(store, ticket, !marked);
       if (shown())
         showAppSnackbar(store, {
-          message: marked ? 'Пометка на удаление снята' : 'Тикет помечен на удаление. Удалить из базы может только админ.',
+          message: marked
+            ? 'Пометка на удаление снята'
+            : 'Тикет помечен на удаление. Удалить из базы может только админ.',
           kind: 'success',
           duration: 3000,
         });
@@ -116,7 +124,11 @@ const TicketCard = memo(function TicketCard({ ticket, onOpen }: { ticket: Suppor
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px', mt: '12px' }}>
         <Box sx={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
           {ticket.topic && <AppBadge size="xs" variant="infoSoft" text={ticket.topic.label} />}
-          <AppBadge size="xs" variant={statusVariant[ticket.status.value] ?? 'infoSoft'} text={ticket.status.labelForStaff} />
+          <AppBadge
+            size="xs"
+            variant={statusVariant[ticket.status.value] ?? 'infoSoft'}
+            text={ticket.status.labelForStaff}
+          />
           {marked && <AppBadge size="xs" variant="errorSoft" text="Помечен на удаление" />}
           {ticket.leadId !== null && <AppBadge size="xs" variant="neutralSoft" text={`Заказ №${ticket.leadId}`} />}
         </Box>
@@ -189,7 +201,10 @@ export function TicketsTab() {
   };
 
   const openTicket = useCallback((id: number) => void navigator.push(`/support/${id}`), [navigator]);
-  const renderTicket = useCallback((ticket: SupportTicket) => <TicketCard ticket={ticket} onOpen={openTicket} />, [openTicket]);
+  const renderTicket = useCallback(
+    (ticket: SupportTicket) => <TicketCard ticket={ticket} onOpen={openTicket} />,
+    [openTicket],
+  );
   const tickets = list.data ?? [];
 
   return (
@@ -222,7 +237,11 @@ export function TicketsTab() {
       }
       empty={
         filter.hasActiveFilters ? (
-          <InboxEmptyView icon={<SearchOffOutlined />} title="Ничего не найдено" text="Попробуйте изменить запрос или фильтры" />
+          <InboxEmptyView
+            icon={<SearchOffOutlined />}
+            title="Ничего не найдено"
+            text="Попробуйте изменить запрос или фильтры"
+          />
         ) : (
           <InboxEmptyView
             icon={<SupportAgentOutlined />}
@@ -232,7 +251,14 @@ export function TicketsTab() {
         )
       }
     >
-      <InboxQueueList items={tickets} itemKey={ticketKey} renderItem={renderTicket} estimateSize={170} label="Тикеты" bottomSpace={100} />
+      <InboxQueueList
+        items={tickets}
+        itemKey={ticketKey}
+        renderItem={renderTicket}
+        estimateSize={170}
+        label="Тикеты"
+        bottomSpace={100}
+      />
     </InboxTabFrame>
   );
 }
