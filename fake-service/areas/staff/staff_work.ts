@@ -98,9 +98,7 @@ function refundJson(state: FakeState, user: FakeUserRecord, r: RefundRequest): J
     return_reason_type: r.return_reason_type ?? null,
     return_comment: r.return_comment ?? null,
     available_at: r.available_at ?? null,
-    lead: lead
-      ? { ...lead, refund_deadline_at: r.refund_deadline_at, ...(r.no_number ? { number: null } : {}) }
-      : null,
+    lead: lead ? { ...lead, refund_deadline_at: r.refund_deadline_at, ...(r.no_number ? { number: null } : {}) } : null,
     contractor: { id: r.contractor_id, user: contractor ? { name: contractor.name } : null },
   };
 }

@@ -48,7 +48,9 @@ describe('the counters', () => {
     await waitFor(() => expect(counts().returns).toBe(45));
     expect(counts()).toMatchObject({ complaints: 24, quarantine: 1, distributionQueue: 1, reminders: 4 });
 
-    const held = holdAnswers('get', '/manage/lead-reports', () => HttpResponse.json({ message: 'Сбой' }, { status: 500 }));
+    const held = holdAnswers('get', '/manage/lead-reports', () =>
+      HttpResponse.json({ message: 'Сбой' }, { status: 500 }),
+    );
     void refreshStaffInbox(store);
     await waitFor(() => expect(held.count()).toBeGreaterThan(0));
     expect(counts().complaints).toBe(24);
@@ -94,7 +96,9 @@ describe('the lists', () => {
     failWith('/manage/topup/intents', 403);
     failWith('/support/tickets', 403);
     expect(await client(store).fetchQuery(topupsListProvider(store, TopupsListFilter.empty))).toEqual([]);
-    await expect(client(store).fetchQuery(staffTicketsListProvider(store, StaffTicketsFilter.empty))).rejects.toMatchObject({
+    await expect(
+      client(store).fetchQuery(staffTicketsListProvider(store, StaffTicketsFilter.empty)),
+    ).rejects.toMatchObject({
       statusCode: 403,
     });
   });
@@ -113,7 +117,9 @@ describe('the lists', () => {
   it('send the trimmed search and leave a blank one out', async () => {
     const store = await signedIn();
     const recorder = recordRequests();
-    await client(store).fetchQuery(staffTicketsListProvider(store, new StaffTicketsFilter(null, 'open', '  abc ', true)));
+    await client(store).fetchQuery(
+      staffTicketsListProvider(store, new StaffTicketsFilter(null, 'open', '  abc ', true)),
+    );
     await client(store).fetchQuery(staffTicketsListProvider(store, new StaffTicketsFilter(null, '', '   ')));
     expect(recorder.requests.map((r) => r.search)).toEqual(['?status=open&q=abc&assigned_to_me=1', '']);
   });

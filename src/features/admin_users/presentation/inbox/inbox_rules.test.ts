@@ -153,7 +153,13 @@ describe('refund decisions', () => {
   });
 
   it('sends the archive reason and both flags true for the archive, a non-blank pool comment otherwise', () => {
-    const base = { amount: null, poolComment: ' рядом ', archiveReason: ' дубль ', showInDescription: false, showInHistory: false };
+    const base = {
+      amount: null,
+      poolComment: ' рядом ',
+      archiveReason: ' дубль ',
+      showInDescription: false,
+      showInHistory: false,
+    };
     expect(approveBody({ ...base, outcome: 'archive' })).toEqual({
       amount: null,
       outcome: 'archive',
@@ -162,7 +168,10 @@ describe('refund decisions', () => {
       showInDescription: true,
       showInHistory: true,
     });
-    expect(approveBody({ ...base, outcome: 'back_to_pool' })).toMatchObject({ poolComment: 'рядом', archiveComment: null });
+    expect(approveBody({ ...base, outcome: 'back_to_pool' })).toMatchObject({
+      poolComment: 'рядом',
+      archiveComment: null,
+    });
     expect(approveBody({ ...base, poolComment: '  ', outcome: 'back_to_pool' }).poolComment).toBeNull();
   });
 
@@ -187,10 +196,20 @@ const note = (fields: Record<string, unknown>) =>
 describe('a reminder card', () => {
   it.each([
     ['an order', { scope: 'lead', lead_id: 5 }, 'Заявка №5', { leadId: 5 }],
-    ['a contractor whose order is set too', { scope: 'contractor', contractor_id: 3, lead_id: 9 }, 'Подрядчик №3', { leadId: 9 }],
+    [
+      'a contractor whose order is set too',
+      { scope: 'contractor', contractor_id: 3, lead_id: 9 },
+      'Подрядчик №3',
+      { leadId: 9 },
+    ],
     ['a contractor', { scope: 'contractor', contractor_id: 3 }, 'Подрядчик №3', { contractorId: 3 }],
     ['a user', { scope: 'customer', customer_user_id: 4 }, 'Заказчик (пользователь №4)', { userId: 4 }],
-    ['a long phone', { scope: 'customer', customer_phone: '+79161234567' }, 'Заказчик (+791…4567)', { phone: '+79161234567' }],
+    [
+      'a long phone',
+      { scope: 'customer', customer_phone: '+79161234567' },
+      'Заказчик (+791…4567)',
+      { phone: '+79161234567' },
+    ],
     ['a short phone', { scope: 'customer', customer_phone: '12345678' }, 'Заказчик (12345678)', { phone: '12345678' }],
     ['nothing', { scope: 'customer' }, null, null],
     ['the server text', { scope: 'lead', lead_id: 5, entity_display: ' Квартира ' }, 'Квартира', { leadId: 5 }],
@@ -209,16 +228,30 @@ describe('a reminder card', () => {
     expect(pickedReminderTime('2026-03-02', '09:05')).toEqual(new Date(2026, 2, 2, 9, 5, 0, 0));
     const now = new Date(2026, 0, 1, 22, 30);
     expect(initialReminderTimeOfDay(note({}), now)).toBe('23:30');
-    expect(initialReminderTimeOfDay(note({ reminder_at: new Date(2026, 0, 1, 8, 15).toISOString() }), now)).toBe('08:15');
+    expect(initialReminderTimeOfDay(note({ reminder_at: new Date(2026, 0, 1, 8, 15).toISOString() }), now)).toBe(
+      '08:15',
+    );
   });
 });
 
 describe('texts of the tickets and top-ups', () => {
   const ticket = (fields: Record<string, unknown>) => SupportTicket.fromJson({ id: 1, status: 'open', ...fields });
   it.each([
-    ['exactly 80 characters whole', { last_message_preview: 'а'.repeat(80), last_message_by: 'support', support_display_name: 'Анна' }, `Анна: ${'а'.repeat(80)}`],
-    ['81 characters cut', { last_message_preview: 'а'.repeat(81), last_message_by: 'user', creator_display_name: 'Олег' }, `Олег: ${'а'.repeat(80)}…`],
-    ['a user without names', { last_message_preview: 'привет', last_message_by: 'user', creator_display_name: ' ' }, 'Клиент: привет'],
+    [
+      'exactly 80 characters whole',
+      { last_message_preview: 'а'.repeat(80), last_message_by: 'support', support_display_name: 'Анна' },
+      `Анна: ${'а'.repeat(80)}`,
+    ],
+    [
+      '81 characters cut',
+      { last_message_preview: 'а'.repeat(81), last_message_by: 'user', creator_display_name: 'Олег' },
+      `Олег: ${'а'.repeat(80)}…`,
+    ],
+    [
+      'a user without names',
+      { last_message_preview: 'привет', last_message_by: 'user', creator_display_name: ' ' },
+      'Клиент: привет',
+    ],
     ['support without a name', { last_message_preview: 'ок', last_message_by: 'support' }, 'Поддержка: ок'],
     ['no message', { last_message_preview: '  ' }, 'Нет сообщений'],
   ])('a preview of %s', (_name, fields, text) => {
