@@ -14,6 +14,7 @@ import { mainRoadOrderSeeds } from '../../fixtures/main_road_orders';
 import { namedCityById } from '../locations';
 import { leadActionOrderSeeds } from '../../fixtures/lead_action_orders';
 import { staffContractorSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
+import { staffQueueOrderSeeds } from '../../fixtures/staff_queue_orders';
 import { seededCatalogue } from '../services';
 
 export interface StoredMedia {
@@ -209,6 +210,7 @@ function seedArea(): LeadsArea {
     ...mainRoadOrderSeeds,
     ...leadActionOrderSeeds,
     ...staffOrderSeeds(),
+    ...staffQueueOrderSeeds(),
   ])
     area.orders.set(seed.id, seedOrder(area, seed, now));
   return area;

@@ -22,3 +22,5 @@ export {
   messagesInOrder,
 } from './presentation/providers/chats_providers';
 export { chatsRepositoryProvider } from './data/chats_providers';
+// The ways to reach a customer (dialer, messengers), which the staff work sheets offer too.
+export { LeadDetailHelpers } from './presentation/lead_detail_helpers';

@@ -44,6 +44,7 @@ import {
 } from '../cards/lead_detail_sections';
 import { clampLines } from '../widgets/layout_styles';
 import { LeadInfoCard } from './lead_info_card';
+import { StaffMappingButton, showsStaffMappingButton } from './staff_mapping_button';
 import { LeadCancellationInfoCard, LeadReturnInfoCard } from './lead_return_cards';
 import { EditableLeadSummaryHeaderCard } from '../edit/lead_header_editables';
 
@@ -134,6 +135,11 @@ function sections(v: LeadDetailValues): Section[] {
       key: 'summary',
       shown: true,
       view: () => <EditableLeadSummaryHeaderCard lead={lead} viewerRole={v.viewer.effectiveRole} loading={v.loading} />,
+    },
+    {
+      key: 'mapping',
+      shown: showsStaffMappingButton(lead, v.staff, v.loading),
+      view: () => <StaffMappingButton lead={lead} />,
     },
     {
       key: 'information',
