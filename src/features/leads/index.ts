@@ -24,3 +24,5 @@ export {
 export { chatsRepositoryProvider } from './data/chats_providers';
 // The ways to reach a customer (dialer, messengers), which the staff work sheets offer too.
 export { LeadDetailHelpers } from './presentation/lead_detail_helpers';
+// What the order detail hands the staff mapping sheet.
+export type { StaffMappingHooks } from './data/staff_console_calls';
