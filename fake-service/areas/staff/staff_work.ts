@@ -122,7 +122,17 @@ export function staffWorkHandlers(state: FakeState) {
       }),
     ),
     http.post(api('/manage/leads/:id/start-distribution'), ({ request, params }) =>
-      inbox(request, (_u, a) => take(a.queues.suspicious, params.id)),
+      inbox(request, (_u, a) => {
+        // An order of the store whose phone failed its check is released from its detail too.
+        const order = leadsState(state).orders.get(pathId(params.id) ?? 0);
+        if (order?.f.phone_suspicious === true) {
+          order.f.phone_suspicious = false;
+          const index = a.queues.suspicious.indexOf(order.id);
+          if (index >= 0) a.queues.suspicious.splice(index, 1);
+          return HttpResponse.json({ message: 'ok' });
+        }
+        return take(a.queues.suspicious, params.id);
+      }),
     ),
     http.get(api('/manage/leads/unmapped'), ({ request }) =>
       inbox(request, (user, a) => {

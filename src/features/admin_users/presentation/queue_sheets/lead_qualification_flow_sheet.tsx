@@ -93,7 +93,7 @@ export function LeadQualificationFlowBottomSheet({ lead: given, onChanged }: Lea
     showAppSnackbarAboveOverlay(store, { message: 'Телефон скопирован', kind: 'info', duration: 2000 });
   };
   const openPriceAndQuality = async () => {
-    const saved = await showLeadPriceEditSheet(store, lead, priceSheetStart(lead), () => undefined);
+    const saved = await showLeadPriceEditSheet(store, lead, priceSheetStart(lead), null);
     if (saved && shown()) setLead(saved);
   };
   const openEdit = async () => {
