@@ -135,9 +135,10 @@ describe('the work-item requests', () => {
     const unmapped = await store.get(staffMappingApiProvider).getUnmappedLeads(1, 1);
     const refunds = await store.get(staffRefundApiProvider).getRefundRequests(1, 20);
     const reports = await store.get(staffComplaintsApiProvider).getLeadReports(2, 20);
+    // 21 failed-phone and 22 unmapped orders are seeded: two pages each.
     expect([phones.data.length, unmapped.total, refunds.data[0]?.contractorName, reports.data]).toEqual([
-      1,
-      1,
+      20,
+      22,
       'Игорь Петров',
       [],
     ]);
