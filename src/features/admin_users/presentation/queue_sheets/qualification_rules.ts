@@ -3,14 +3,14 @@ import type { Lead } from '@/features/leads';
 type ContactName = 'phone' | 'phoneAdditional' | 'telegram' | 'whatsapp' | 'viber' | 'vk' | 'max';
 
 /** Each contact of the customer: from the order's customer contact set, else from the order's own field. */
-const ownFields: Readonly<Record<ContactName, keyof Lead>> = {
-  phone: 'phone',
-  phoneAdditional: 'customerPhoneAdditional',
-  telegram: 'customerTelegram',
-  whatsapp: 'customerWhatsapp',
-  viber: 'customerViber',
-  vk: 'customerVk',
-  max: 'customerMax',
+const ownFields: Readonly<Record<ContactName, (lead: Lead) => string | null>> = {
+  phone: (l) => l.phone,
+  phoneAdditional: (l) => l.customerPhoneAdditional,
+  telegram: (l) => l.customerTelegram,
+  whatsapp: (l) => l.customerWhatsapp,
+  viber: (l) => l.customerViber,
+  vk: (l) => l.customerVk,
+  max: (l) => l.customerMax,
 };
 
 export type CustomerContacts = Readonly<Record<ContactName, string | null>>;
@@ -18,10 +18,9 @@ export type CustomerContacts = Readonly<Record<ContactName, string | null>>;
 /** The customer's contacts as the work sheet shows them; an empty value is none. */
 export function customerContacts(lead: Lead): CustomerContacts {
   const out = {} as Record<ContactName, string | null>;
-  for (const [name, field] of Object.entries(ownFields) as [ContactName, keyof Lead][]) {
+  for (const [name, own] of Object.entries(ownFields) as [ContactName, (lead: Lead) => string | null][]) {
     const fromSet = lead.customerContacts?.[name];
-    const own = lead[field];
-    const value = fromSet != null && fromSet !== '' ? fromSet : typeof own === 'string' ? own : null;
+    const value = fromSet != null && fromSet !== '' ? fromSet : own(lead);
     out[name] = value !== null && value !== '' ? value : null;
   }
   return out;
