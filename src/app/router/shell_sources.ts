@@ -9,6 +9,7 @@ import {
 import { hasUnreadChatsProvider } from '@/features/chats';
 // Directly, not through the area's index: the shell chunk takes the count alone, not every staff client.
 import { staffVerificationPendingCountProvider } from '@/features/admin_users/presentation/providers/verification_pending_count';
+import { staffInboxTotalCountProvider } from '@/features/admin_users/presentation/inbox/inbox_queries';
 import { hasUnseenNewLeadsProvider } from '@/features/leads/presentation/providers/seen_leads_providers';
 import { unreadNotificationsCountProvider } from '@/features/notifications/presentation/providers/notification_dots';
 import type { FilterBadge, ShellDotValues, ShellFabState } from './shell_tabs';
@@ -28,7 +29,7 @@ export const shellDotValuesProvider: Atom<ShellDotValues> = atom((get) => ({
   hasUnreadChats: get(hasUnreadChatsProvider),
   unreadNotificationsCount: get(unreadNotificationsCountProvider),
   staffVerificationPendingCount: get(staffVerificationPendingCountProvider),
-  staffInboxTotalCount: 0,
+  staffInboxTotalCount: get(staffInboxTotalCountProvider),
 }));
 
 /** The tab and filter states the floating button reads, at their start values until their areas exist. */

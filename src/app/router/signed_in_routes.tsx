@@ -15,6 +15,7 @@ import { settingsRoutes } from '@/features/settings';
 import { walletRoutes } from '@/features/wallet/presentation/wallet_routes';
 import { supportRoutes } from '@/features/support/presentation/support_routes';
 import { distributionRulesRoutes } from '@/features/admin_users/presentation/rules/distribution_rules_routes';
+import { staffInboxTabBuild } from '@/features/admin_users/presentation/inbox/inbox_routes';
 
 /**
  * The routes behind sign-in, in their own chunk: they follow the start routes of the route table (which
@@ -48,7 +49,7 @@ export const signedInRoutes: AppRouteTable = {
     { path: '/admin/users' },
     { path: '/admin/contact-orders' },
     { path: '/admin/chats', build: chatsTabBuild },
-    { path: '/admin/inbox' },
+    { path: '/admin/inbox', build: staffInboxTabBuild, requires: (caps) => caps.canSeeInboxTab },
     { path: '/admin/profile' },
     ...designSystemDemoRoutes,
   ],

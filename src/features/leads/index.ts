@@ -40,3 +40,6 @@ export type { StaffMenuAction, StaffOrderControls } from './presentation/detail/
 export { LeadDetailHelpers } from './presentation/lead_detail_helpers';
 // What the order detail hands the staff mapping sheet.
 export type { StaffMappingHooks } from './data/staff_console_calls';
+// The order dictionaries' stages, offered by the staff's refund decision.
+export { LeadProcessingStageMeta } from './domain/models/lead_meta';
+export { leadMetaStagesProvider } from './presentation/providers/lead_meta_provider';

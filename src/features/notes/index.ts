@@ -4,3 +4,4 @@ export { Note } from './domain/models/note';
 export { NotesSection, NotesInTabSection } from './presentation/widgets/notes_blocks';
 export { useNotesCount } from './presentation/widgets/use_notes';
 export { reloadNotes } from './presentation/providers/notes_reload';
+export { updateNote } from './presentation/providers/notes_list_provider';

@@ -457,3 +457,15 @@ export async function refreshInboxTab(store: JotaiStore, listKey: QueryKey): Pro
 export function reloadInboxList(store: JotaiStore, listKey: QueryKey): Promise<void> {
   return store.get(queryClientProvider).invalidateQueries({ queryKey: listKey });
 }
+
+/** Stores the tickets filter; its list loads again (afresh when it was shown before). */
+export function storeTicketsFilter(store: JotaiStore, filter: StaffTicketsFilter): void {
+  store.set(staffTicketsFilterProvider, filter);
+  void store.get(queryClientProvider).invalidateQueries({ queryKey: inboxKeys.ticketsList(filter), exact: true });
+}
+
+/** Stores the top-ups filter; its list loads again. */
+export function storeTopupsFilter(store: JotaiStore, filter: TopupsListFilter): void {
+  store.set(topupsFilterProvider, filter);
+  void store.get(queryClientProvider).invalidateQueries({ queryKey: inboxKeys.topupsList(filter), exact: true });
+}
