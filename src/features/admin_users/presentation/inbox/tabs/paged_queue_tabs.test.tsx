@@ -32,7 +32,9 @@ describe('the paged order queues', () => {
     expect(third.getByText('Город: Казань')).toBeInTheDocument();
     expect(third.getByText('Пришло: Электромонтаж')).toBeInTheDocument();
     expect(within(card('Заявка 003504')).queryByText(/^Пришло: /)).not.toBeInTheDocument();
-    expect(app.requests.find('GET /manage/leads/unmapped').map((r) => r.query.get('page'))).toEqual(['1']);
+    // The list's pages of 20 (the counter asks one item apart).
+    const pages = app.requests.find('GET /manage/leads/unmapped').filter((r) => r.query.get('per_page') === '20');
+    expect(pages.map((r) => r.query.get('page'))).toEqual(['1']);
   });
 
   it('failed phones: the phone, the reason or the plain badge, and the place line', async () => {
