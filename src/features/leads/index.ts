@@ -43,3 +43,20 @@ export type { StaffMappingHooks } from './data/staff_console_calls';
 // The order dictionaries' stages, offered by the staff's refund decision.
 export { LeadProcessingStageMeta } from './domain/models/lead_meta';
 export { leadMetaStagesProvider } from './presentation/providers/lead_meta_provider';
+// What the staff console's order lists draw and offer on each order: the feed card, the staff pill, the
+// dictionaries, the price shown, the actions menu with its rules and its customer sheets.
+export { LeadFeedCard, unreadBadgeText } from './presentation/widgets/lead_feed_card';
+export { StaffLeadStatusPill } from './presentation/widgets/lead_status_pill';
+export { NotesCountChip } from './presentation/widgets/notes_count_chip';
+export { LeadDetailDataProcessing } from './presentation/lead_detail_data_processing';
+export { getLeadPriceDisplayValues } from './domain/rules/lead_prices';
+export type { LeadMetaResponse } from './domain/models/lead_meta';
+export type { Service } from './domain/models/service';
+export { leadMetaResponseForStaffProvider } from './presentation/providers/lead_meta_provider';
+export { LeadActionsSheet } from './presentation/actions/lead_actions_sheet';
+export { leadMenuActions, leadMenuChatActions, type LeadMenuAction } from './presentation/actions/lead_actions_menu_rules';
+export { copyLeadSummary } from './presentation/actions/lead_detail_actions';
+export { chatPath } from './presentation/actions/chat_action_views';
+export { LeadCancelSheet } from './presentation/actions/lead_cancel_sheet';
+export { LeadDeclineSheet } from './presentation/actions/lead_decline_sheet';
+export { LeadReportSheet } from './presentation/actions/lead_report_sheet';
