@@ -37,7 +37,9 @@ test.each(['light', 'dark'] as const)(
 
     // 7 orders left: the busier queues move ahead, the selection stays on the quarantine.
     await expect.poll(async () => (await queues.chipLabels())[0]).not.toBe('Карантин');
-    await expect.poll(async () => page.getByRole('tab', { name: /^Карантин/ }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(async () => page.getByRole('tab', { name: /^Карантин/ }).getAttribute('aria-selected'))
+      .toBe('true');
     expect(await page.getByRole('tab', { name: /^Карантин/ }).getAttribute('aria-label')).toBe('Карантин, 7');
     await screenshot(page, `staff-quarantine-after-${scheme}`);
     expect(errors).toEqual([]);
@@ -60,9 +62,15 @@ test.each(['light', 'dark'] as const)(
     const sheet = page.getByRole('dialog', { name: 'Маппинг заказа' });
     await sheet.getByRole('button', { name: /^Город: / }).click();
     await page.getByRole('textbox', { name: /Поиск/ }).pressSequentially('Моск');
-    await page.getByRole('button', { name: /^Москва/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Москва/ })
+      .first()
+      .click();
     await sheet.getByRole('button', { name: /^Услуга: / }).click();
-    await page.getByRole('button', { name: /^Сантехника/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Сантехника/ })
+      .first()
+      .click();
     await screenshot(page, `staff-mapping-sheet-${scheme}`);
     await sheet.getByRole('button', { name: 'Сохранить маппинг' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Заказ в дистрибуции' });

@@ -54,7 +54,11 @@ export type { LeadMetaResponse } from './domain/models/lead_meta';
 export type { Service } from './domain/models/service';
 export { leadMetaResponseForStaffProvider } from './presentation/providers/lead_meta_provider';
 export { LeadActionsSheet } from './presentation/actions/lead_actions_sheet';
-export { leadMenuActions, leadMenuChatActions, type LeadMenuAction } from './presentation/actions/lead_actions_menu_rules';
+export {
+  leadMenuActions,
+  leadMenuChatActions,
+  type LeadMenuAction,
+} from './presentation/actions/lead_actions_menu_rules';
 export { copyLeadSummary } from './presentation/actions/lead_detail_actions';
 export { chatPath } from './presentation/actions/chat_action_views';
 export { LeadCancelSheet } from './presentation/actions/lead_cancel_sheet';

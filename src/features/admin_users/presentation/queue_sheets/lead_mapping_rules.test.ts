@@ -19,12 +19,24 @@ const picked: MappingSelection = { city: { id: 7, name: 'Казань' }, servic
 
 describe('synonym boxes', () => {
   it.each<[string, Parameters<typeof fakeLead>[0], MappingSelection, boolean, boolean]>([
-    ['no own values, source names, both picked', { sourceCityName: 'Мск', sourceServiceName: 'Ванная' }, picked, true, true],
+    [
+      'no own values, source names, both picked',
+      { sourceCityName: 'Мск', sourceServiceName: 'Ванная' },
+      picked,
+      true,
+      true,
+    ],
     ['source keys count as source values', { sourceCityKey: 'msk', sourceServiceKey: 'bath' }, picked, true, true],
     ['blank source values do not', { sourceCityName: '  ', sourceServiceKey: ' ' }, picked, false, false],
     ['nothing picked yet', { sourceCityName: 'Мск', sourceServiceName: 'Ванная' }, none, false, false],
     // The order's own city or service rules the box out, whatever was picked.
-    ['own city and service', { cityId: 1, serviceId: 2, sourceCityName: 'Мск', sourceServiceName: 'Ванная' }, picked, false, false],
+    [
+      'own city and service',
+      { cityId: 1, serviceId: 2, sourceCityName: 'Мск', sourceServiceName: 'Ванная' },
+      picked,
+      false,
+      false,
+    ],
     ['own service only', { serviceId: 2, sourceCityName: 'Мск', sourceServiceName: 'Ванная' }, picked, true, false],
   ])('%s: city %s, service %s', (_, fields, selection, city, service) => {
     const lead = fakeLead(fields);
@@ -47,14 +59,14 @@ describe('the save request', () => {
 });
 
 describe('what the sheet shows', () => {
-  it('the chosen name, else the order\'s own (empty when nameless), else a dash', () => {
+  it("the chosen name, else the order's own (empty when nameless), else a dash", () => {
     const own = fakeLead({ city: new City({ id: 1, cityName: null }), service: new Service({ id: 2, name: 'Окна' }) });
     expect([cityDisplay(own, none), serviceDisplay(own, none)]).toEqual(['', 'Окна']);
     expect([cityDisplay(fakeLead(), none), serviceDisplay(fakeLead(), none)]).toEqual(['—', '—']);
     expect([cityDisplay(own, picked), serviceDisplay(own, picked)]).toEqual(['Казань', 'Сантехника']);
   });
 
-  it('the source service, else the order\'s title, else a dash', () => {
+  it("the source service, else the order's title, else a dash", () => {
     expect(sourceServiceText(fakeLead({ sourceServiceName: ' ', title: 'Собрать шкаф' }))).toBe('Собрать шкаф');
     expect(sourceServiceText(fakeLead({ sourceServiceName: 'Ванная', title: 'Собрать шкаф' }))).toBe('Ванная');
     expect(sourceServiceText(fakeLead())).toBe('—');

@@ -18,8 +18,7 @@ const nonBlank = (value: string | null | undefined): boolean => (value ?? '').tr
 const firstNonBlank = (...values: (string | null)[]): string | null => values.find(nonBlank) ?? null;
 
 export const effectiveCityId = (lead: Lead, s: MappingSelection): number | null => s.city?.id ?? lead.cityId;
-export const effectiveServiceId = (lead: Lead, s: MappingSelection): number | null =>
-  s.service?.id ?? lead.serviceId;
+export const effectiveServiceId = (lead: Lead, s: MappingSelection): number | null => s.service?.id ?? lead.serviceId;
 
 export function cityDisplay(lead: Lead, s: MappingSelection): string {
   if (s.city && s.city.name !== '') return s.city.name;

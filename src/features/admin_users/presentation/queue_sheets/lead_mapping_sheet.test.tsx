@@ -64,7 +64,11 @@ describe('LeadMappingBottomSheet', () => {
     expect(app.sheet.queryByRole('checkbox')).not.toBeInTheDocument();
     await app.user.click(app.sheet.getByRole('button', { name: 'Сохранить маппинг' }));
     expect(await screen.findByRole('alertdialog', { name: 'Маппинг сохранён' })).toBeInTheDocument();
-    expect(app.requests.bodyOf(mapping(3503))).toEqual({ city_id: 3, save_city_synonym: true, save_service_synonym: true });
+    expect(app.requests.bodyOf(mapping(3503))).toEqual({
+      city_id: 3,
+      save_city_synonym: true,
+      save_service_synonym: true,
+    });
   });
 
   it('a failed save keeps the sheet open with its choice and says why', async () => {

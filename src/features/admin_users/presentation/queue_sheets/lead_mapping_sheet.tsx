@@ -65,7 +65,17 @@ function SourceRow({ label, value, unmapped }: { label: string; value: string; u
   );
 }
 
-function SynonymRow({ id, title, value, onChanged }: { id: string; title: string; value: boolean; onChanged: (v: boolean) => void }) {
+function SynonymRow({
+  id,
+  title,
+  value,
+  onChanged,
+}: {
+  id: string;
+  title: string;
+  value: boolean;
+  onChanged: (v: boolean) => void;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', fontSize: 14 }}>
       <AppCheckbox value={value} onChanged={onChanged} labelledBy={id} />
@@ -173,8 +183,8 @@ export function LeadMappingBottomSheet({ lead, onSaved, close }: LeadMappingBott
             </>
           ) : (
             <Typography sx={{ ...hintStyle, color: tokens.textSecondary }}>
-              Чекбоксы «Сохранить в синонимы» появятся, когда у заказа есть пришедшие из источника значения города
-              или услуги (например из интеграции).
+              Чекбоксы «Сохранить в синонимы» появятся, когда у заказа есть пришедшие из источника значения города или
+              услуги (например из интеграции).
             </Typography>
           )}
           <AppButton

@@ -48,9 +48,9 @@ describe('LeadQualificationFlowBottomSheet', () => {
     const { sheet } = await openWorkSheet(3463);
     expect(sheet.getByText('Контакты заказчика')).toBeInTheDocument();
     expect(sheet.queryByRole('button', { name: 'Копировать номер' })).not.toBeInTheDocument();
-    expect(sheet.getAllByRole('button', { name: /^(WhatsApp|Telegram|Viber|VK|Max)$/ }).map((b) => b.textContent)).toEqual([
-      'Viber',
-    ]);
+    expect(
+      sheet.getAllByRole('button', { name: /^(WhatsApp|Telegram|Viber|VK|Max)$/ }).map((b) => b.textContent),
+    ).toEqual(['Viber']);
   });
 
   it('the price sheet starts at 100 without a price; its saved order redraws the class at once', async () => {

@@ -25,7 +25,15 @@ async function pick<T extends MappingChoice>(
 }
 
 export const pickMappingCity = (store: JotaiStore, shown: () => boolean) =>
-  pick(shown, () => ensureAllCities(store), (cities) => showCityPickerBottomSheet(store, cities));
+  pick(
+    shown,
+    () => ensureAllCities(store),
+    (cities) => showCityPickerBottomSheet(store, cities),
+  );
 
 export const pickMappingService = (store: JotaiStore, shown: () => boolean) =>
-  pick(shown, () => ensureAllServices(store), (services) => showServicePickerBottomSheet(store, services));
+  pick(
+    shown,
+    () => ensureAllServices(store),
+    (services) => showServicePickerBottomSheet(store, services),
+  );

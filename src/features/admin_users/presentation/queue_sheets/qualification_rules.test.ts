@@ -3,8 +3,8 @@ import { fakeLead } from '@test/fixtures';
 import { LeadContacts } from '@/features/leads/domain/models/lead_contacts';
 import { customerContacts, hasAnyContact, phoneToCopy, priceSheetStart, qualityClass } from './qualification_rules';
 
-describe('the work sheet\'s rules', () => {
-  it('each contact from the customer set, else the order\'s own field; empty is none', () => {
+describe("the work sheet's rules", () => {
+  it("each contact from the customer set, else the order's own field; empty is none", () => {
     const lead = fakeLead({
       phone: '+7 900',
       customerTelegram: '@own',
@@ -21,7 +21,9 @@ describe('the work sheet\'s rules', () => {
       vk: 'vk.com/own',
       max: null,
     });
-    expect(hasAnyContact(customerContacts(fakeLead({ phone: '', customerContacts: new LeadContacts({}) })))).toBe(false);
+    expect(hasAnyContact(customerContacts(fakeLead({ phone: '', customerContacts: new LeadContacts({}) })))).toBe(
+      false,
+    );
     // The additional phone alone still shows the block (it has no row of its own).
     expect(hasAnyContact(customerContacts(fakeLead({ customerPhoneAdditional: '+7 903' })))).toBe(true);
   });

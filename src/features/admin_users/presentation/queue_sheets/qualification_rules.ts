@@ -37,7 +37,10 @@ export function phoneToCopy(lead: Lead, shownPhone: string): string {
 }
 
 /** The quality class letter and its colour role. */
-export function qualityClass(quality: string | null): { letter: 'A' | 'B' | 'C'; role: 'primary' | 'tertiary' | 'outline' } {
+export function qualityClass(quality: string | null): {
+  letter: 'A' | 'B' | 'C';
+  role: 'primary' | 'tertiary' | 'outline';
+} {
   if (quality === 'confirmed') return { letter: 'A', role: 'primary' };
   if (quality === 'with_description') return { letter: 'B', role: 'tertiary' };
   return { letter: 'C', role: 'outline' };

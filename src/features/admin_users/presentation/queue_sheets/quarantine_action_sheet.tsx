@@ -29,11 +29,11 @@ export interface QuarantineActionSheetOptions {
 
 const cancelled: QuarantineActionSheetResult = { confirmed: false, addPhones: false, addIps: false, reason: null };
 
-export function phonesLabel(phones: readonly string[]): string {
+function phonesLabel(phones: readonly string[]): string {
   return phones.length === 1 ? `Номер телефона: ${phones[0]}` : `Номера телефонов (${phones.length})`;
 }
 
-export function ipsLabel(ips: readonly string[]): string {
+function ipsLabel(ips: readonly string[]): string {
   return ips.length === 1 ? `IP-адрес: ${ips[0]}` : `IP-адреса (${ips.length})`;
 }
 

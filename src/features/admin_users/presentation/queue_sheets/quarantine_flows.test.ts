@@ -49,8 +49,18 @@ describe('suspiciousAdditions', () => {
         { normalizedPhone: '+73', ips: null },
       ],
     ],
-    ['a group: all IPs in one call', 'group', { addIps: true }, [{ normalizedPhone: null, ips: ['1.1.1.1', '2.2.2.2'] }]],
-    ['an order: one call with both', 'lead', { addPhones: true, addIps: true }, [{ normalizedPhone: '+71', ips: ['1.1.1.1', '2.2.2.2'] }]],
+    [
+      'a group: all IPs in one call',
+      'group',
+      { addIps: true },
+      [{ normalizedPhone: null, ips: ['1.1.1.1', '2.2.2.2'] }],
+    ],
+    [
+      'an order: one call with both',
+      'lead',
+      { addPhones: true, addIps: true },
+      [{ normalizedPhone: '+71', ips: ['1.1.1.1', '2.2.2.2'] }],
+    ],
   ])('%s', (_, scope, ticked, calls) => {
     expect(suspiciousAdditions(scope, candidates, answer(ticked))).toEqual(calls);
   });
@@ -102,7 +112,13 @@ describe('runQuarantineFlow', () => {
     );
     const requests = recordRequests();
     const onChanged = vi.fn();
-    await runQuarantineFlow(store, groupSpamFlow(group), answer({ addPhones: true, addIps: true }), () => true, onChanged);
+    await runQuarantineFlow(
+      store,
+      groupSpamFlow(group),
+      answer({ addPhones: true, addIps: true }),
+      () => true,
+      onChanged,
+    );
     expect(requests.keys()).toEqual([suspicious]);
     expect(shownSnackbar(store)).toEqual({
       message: 'Ошибка: База подозрительных недоступна',
@@ -114,10 +130,16 @@ describe('runQuarantineFlow', () => {
     expect(after.groups.find((g) => g.key === group.key)?.leads).toHaveLength(5);
   });
 
-  it('a group delete sends every order, the one with a contractor too, and reports the server\'s message', async () => {
+  it("a group delete sends every order, the one with a contractor too, and reports the server's message", async () => {
     const { store, group } = await seededBurst();
     const requests = recordRequests();
-    await runQuarantineFlow(store, groupDeleteFlow(group), answer({ reason: 'Бот' }), () => true, () => undefined);
+    await runQuarantineFlow(
+      store,
+      groupDeleteFlow(group),
+      answer({ reason: 'Бот' }),
+      () => true,
+      () => undefined,
+    );
     expect(requests.keys()).toEqual(['POST /manage/leads/bulk-soft-delete']);
     expect(requests.bodyOf('POST /manage/leads/bulk-soft-delete')).toEqual({
       lead_ids: [3401, 3402, 3403, 3404, 3405],
@@ -130,14 +152,30 @@ describe('runQuarantineFlow', () => {
     const { store, group } = await seededBurst();
     const lead = group.leads.find((l) => l.id === 3401)!;
     const requests = recordRequests();
-    await runQuarantineFlow(store, leadSpamFlow(lead), answer({ addPhones: true, addIps: true, reason: 'Бот' }), () => true, () => undefined);
+    await runQuarantineFlow(
+      store,
+      leadSpamFlow(lead),
+      answer({ addPhones: true, addIps: true, reason: 'Бот' }),
+      () => true,
+      () => undefined,
+    );
     expect(requests.keys()).toEqual([suspicious, 'POST /manage/burst-quarantine/leads/3401/cancel-spam']);
-    expect(requests.bodyOf(suspicious)).toEqual({ normalized_phone: '+79031112233', ips: ['198.51.100.10'], reason: 'Бот' });
+    expect(requests.bodyOf(suspicious)).toEqual({
+      normalized_phone: '+79031112233',
+      ips: ['198.51.100.10'],
+      reason: 'Бот',
+    });
 
     // The row has left the screen by the time the addition is answered: the delete is not sent.
     const gone = recordRequests();
     const other = group.leads.find((l) => l.id === 3402)!;
-    await runQuarantineFlow(store, leadDeleteFlow(other), answer({ addPhones: true }), () => false, () => undefined);
+    await runQuarantineFlow(
+      store,
+      leadDeleteFlow(other),
+      answer({ addPhones: true }),
+      () => false,
+      () => undefined,
+    );
     expect(gone.keys()).toEqual([suspicious]);
   });
 });

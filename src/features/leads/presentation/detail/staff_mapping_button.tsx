@@ -24,7 +24,5 @@ export function StaffMappingButton({ lead }: { lead: Lead }) {
         return true;
       },
     }).catch(() => undefined);
-  return (
-    <AppButton label="Маппинг" fullWidth leadingIcon={<MapOutlined sx={{ fontSize: 20 }} />} onPressed={open} />
-  );
+  return <AppButton label="Маппинг" fullWidth leadingIcon={<MapOutlined sx={{ fontSize: 20 }} />} onPressed={open} />;
 }

@@ -1,13 +1,12 @@
 import { memo } from 'react';
 import { useStore } from 'jotai';
-import { userMessage } from '@/core/errors/user_message';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
 import type { Lead } from '@/features/leads';
 import { staffDistributionQueueApiProvider } from '../../../data/staff_work_providers';
 import type { DistributionQueueGroup } from '../../../domain/models/staff_queue_groups';
+import { runQueueAction } from './queue_action';
 import { QueueGroupCard, QueueLeadRow } from './queue_group_card';
 import { groupTitle } from './queue_row_lines';
 
@@ -21,17 +20,15 @@ interface RowProps {
 const DistributionLeadRow = memo(function DistributionLeadRow({ lead, onChanged, onOpen }: RowProps) {
   const store = useStore();
   const shown = useStillShown();
-  const releaseLead = useOperation(async () => {
-    try {
-      await store.get(staffDistributionQueueApiProvider).releaseLead(lead.id);
-      if (!shown()) return;
-      showAppSnackbar(store, { message: 'Заявка отправлена в ленту', kind: 'success', duration: 3000 });
-      onChanged();
-    } catch (error) {
-      if (shown())
-        showAppSnackbar(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
-    }
-  });
+  const releaseLead = useOperation(() =>
+    runQueueAction(
+      store,
+      () => store.get(staffDistributionQueueApiProvider).releaseLead(lead.id),
+      'Заявка отправлена в ленту',
+      shown,
+      onChanged,
+    ),
+  );
   return (
     <QueueLeadRow
       lead={lead}
@@ -61,7 +58,11 @@ export const DistributionQueueGroupCard = memo(function DistributionQueueGroupCa
   onOpen,
 }: DistributionGroupCardProps) {
   return (
-    <QueueGroupCard title={groupTitle(group.label, group.leads.length)} description={group.description} descriptionLines={2}>
+    <QueueGroupCard
+      title={groupTitle(group.label, group.leads.length)}
+      description={group.description}
+      descriptionLines={2}
+    >
       {group.leads.map((lead) => (
         <DistributionLeadRow key={lead.id} lead={lead} onChanged={onChanged} onOpen={onOpen} />
       ))}

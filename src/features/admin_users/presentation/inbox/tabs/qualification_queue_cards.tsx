@@ -43,7 +43,11 @@ export const QualificationQueueGroupCard = memo(function QualificationQueueGroup
   onOpen,
 }: QualificationGroupCardProps) {
   return (
-    <QueueGroupCard title={groupTitle(group.label, group.leads.length)} description={group.description} descriptionLines={2}>
+    <QueueGroupCard
+      title={groupTitle(group.label, group.leads.length)}
+      description={group.description}
+      descriptionLines={2}
+    >
       {group.leads.map((lead) => (
         <QualificationLeadRow key={lead.id} lead={lead} onChanged={onChanged} onOpen={onOpen} />
       ))}

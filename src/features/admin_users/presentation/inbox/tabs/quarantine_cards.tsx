@@ -4,13 +4,10 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import OutboxRounded from '@mui/icons-material/OutboxRounded';
 import ReportRounded from '@mui/icons-material/ReportRounded';
 import { useStore } from 'jotai';
-import { userMessage } from '@/core/errors/user_message';
-import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import type { Lead } from '@/features/leads';
 import { staffBurstQuarantineApiProvider } from '../../../data/staff_work_providers';
@@ -24,26 +21,9 @@ import {
   leadSpamFlow,
   runQuarantineFlow,
 } from '../../queue_sheets/quarantine_flows';
+import { runQueueAction } from './queue_action';
 import { QueueGroupCard, QueueLeadRow } from './queue_group_card';
 import { quarantineContractorLine, quarantineGroupTitle, quarantineOriginLine } from './quarantine_rules';
-
-/** A release: the request, then the success text and `onChanged`, or "Ошибка: " and the message. */
-async function release(
-  store: JotaiStore,
-  send: () => Promise<void>,
-  success: string,
-  shown: () => boolean,
-  onChanged: () => void,
-): Promise<void> {
-  try {
-    await send();
-    if (!shown()) return;
-    showAppSnackbar(store, { message: success, kind: 'success', duration: 3000 });
-    onChanged();
-  } catch (error) {
-    if (shown()) showAppSnackbar(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
-  }
-}
 
 /**
  * The busy flag of one card or row, and its two kinds of work: a release and a spam or delete flow, whose
@@ -59,7 +39,7 @@ function useQuarantineActions(onChanged: () => void) {
     void work.run(() => runQuarantineFlow(store, of, answer, shown, onChanged));
   };
   const releaseWith = (send: () => Promise<void>, success: string) =>
-    void work.run(() => release(store, send, success, shown, onChanged));
+    void work.run(() => runQueueAction(store, send, success, shown, onChanged));
   return { store, shown, busy: work.running, flow: (of: QuarantineFlow) => void flow(of), releaseWith };
 }
 
@@ -116,7 +96,11 @@ export interface QuarantineGroupCardProps {
 }
 
 /** One burst: its title and reason, the group's three actions and its orders. */
-export const QuarantineGroupCard = memo(function QuarantineGroupCard({ group, onChanged, onOpen }: QuarantineGroupCardProps) {
+export const QuarantineGroupCard = memo(function QuarantineGroupCard({
+  group,
+  onChanged,
+  onOpen,
+}: QuarantineGroupCardProps) {
   const { store, shown, busy, flow, releaseWith } = useQuarantineActions(onChanged);
   const releaseGroup = async () => {
     const yes = await showAlertDialog(store, {
@@ -138,8 +122,20 @@ export const QuarantineGroupCard = memo(function QuarantineGroupCard({ group, on
       descriptionLines={4}
       actions={
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: '8px' }}>
-          <AppButton label="В ленту" variant="secondary" size="s" fullWidth onPressed={when(() => void releaseGroup())} />
-          <AppButton label="Спам" variant="danger" size="s" fullWidth onPressed={when(() => flow(groupSpamFlow(group)))} />
+          <AppButton
+            label="В ленту"
+            variant="secondary"
+            size="s"
+            fullWidth
+            onPressed={when(() => void releaseGroup())}
+          />
+          <AppButton
+            label="Спам"
+            variant="danger"
+            size="s"
+            fullWidth
+            onPressed={when(() => flow(groupSpamFlow(group)))}
+          />
           <AppButton
             label="Удалить"
             variant="outlinedNeutral"

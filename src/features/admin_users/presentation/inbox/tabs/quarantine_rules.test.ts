@@ -39,7 +39,13 @@ describe('quarantineGroupTitle', () => {
 
 describe('phones and IP addresses offered to the suspicious base', () => {
   const leads = [
-    fakeLead({ id: 1, phone: '+7 (903) 111-22-33', normalizedPhone: '+79031112233', creatorIp: ' 10.0.0.1 ', ip: '9.9.9.9' }),
+    fakeLead({
+      id: 1,
+      phone: '+7 (903) 111-22-33',
+      normalizedPhone: '+79031112233',
+      creatorIp: ' 10.0.0.1 ',
+      ip: '9.9.9.9',
+    }),
     fakeLead({ id: 2, phone: '+79031112233', ip: '10.0.0.1' }),
     fakeLead({ id: 3, phone: ' +79031112233 ', normalizedPhone: '  ', creatorIp: '', ip: '10.0.0.2' }),
     fakeLead({ id: 4, phone: '+79035550101', creatorIp: '   ' }),
@@ -68,7 +74,11 @@ describe('quarantine and queue rows', () => {
   const moscow = new City({ id: 1, cityName: 'Москва' });
 
   it.each<[string, Parameters<typeof fakeLead>[0], string | null]>([
-    ['city and IP with country', { city: moscow, creatorIp: '1.2.3.4', ip: '5.6.7.8', ipCountry: 'RU' }, 'Москва · 1.2.3.4 (RU)'],
+    [
+      'city and IP with country',
+      { city: moscow, creatorIp: '1.2.3.4', ip: '5.6.7.8', ipCountry: 'RU' },
+      'Москва · 1.2.3.4 (RU)',
+    ],
     ['request IP, empty country', { ip: '5.6.7.8', ipCountry: '' }, '5.6.7.8'],
     ['city alone', { city: moscow }, 'Москва'],
     ['neither', { ipCountry: 'RU' }, null],
@@ -77,8 +87,16 @@ describe('quarantine and queue rows', () => {
   });
 
   it.each<[string, Contractor | null, string | null]>([
-    ['display name first', new Contractor({ texts: { display_name: 'Бригада', contact_person: 'Олег' } }), 'Исполнитель: Бригада'],
-    ['then the contact person', new Contractor({ texts: { contact_person: 'Олег', company_name: 'ООО' } }), 'Исполнитель: Олег'],
+    [
+      'display name first',
+      new Contractor({ texts: { display_name: 'Бригада', contact_person: 'Олег' } }),
+      'Исполнитель: Бригада',
+    ],
+    [
+      'then the contact person',
+      new Contractor({ texts: { contact_person: 'Олег', company_name: 'ООО' } }),
+      'Исполнитель: Олег',
+    ],
     ['then the company', new Contractor({ texts: { company_name: 'ООО' } }), 'Исполнитель: ООО'],
     ['no name', new Contractor({}), null],
     ['no contractor', null, null],
@@ -99,6 +117,11 @@ describe('quarantine and queue rows', () => {
         createdAt: new Date(2026, 0, 5, 9, 7),
       }),
     );
-    expect(full).toEqual({ title: '№000123 · Окна', time: '05.01.2026 09:07', contact: '+7 900 · Ира', city: 'Москва' });
+    expect(full).toEqual({
+      title: '№000123 · Окна',
+      time: '05.01.2026 09:07',
+      contact: '+7 900 · Ира',
+      city: 'Москва',
+    });
   });
 });

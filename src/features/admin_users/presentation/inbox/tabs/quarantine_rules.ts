@@ -20,12 +20,12 @@ const trimmedOrNull = (value: string | null | undefined): string | null => {
 };
 
 /** The phone the suspicious base takes: the normalised one, else the order's own; blank is none. */
-export function suspiciousPhoneOf(lead: Lead): string | null {
+function suspiciousPhoneOf(lead: Lead): string | null {
   return trimmedOrNull(trimmedOrNull(lead.normalizedPhone) ?? lead.phone);
 }
 
 /** The order's IP address: the creator's, else the request's; blank is none. */
-export function ipOf(lead: Lead): string | null {
+function ipOf(lead: Lead): string | null {
   return trimmedOrNull(trimmedOrNull(lead.creatorIp) ?? lead.ip);
 }
 

@@ -35,7 +35,7 @@ const actions = (requests: ReturnType<typeof recordRequests>) =>
 const burstSpam = `POST /manage/burst-quarantine/groups/${encodeURIComponent('burst 2026/Москва ремонт')}/cancel-spam`;
 
 describe('QuarantineTab', () => {
-  it('titles the groups by the orders they list and shows each order\'s lines', async () => {
+  it("titles the groups by the orders they list and shows each order's lines", async () => {
     const { card } = await openQuarantine();
     expect(screen.getByRole('button', { name: /^Казань, Электрика, avito: 24 заказа/ })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /^Санкт-Петербург: 2 заявки/ })).toBeInTheDocument();
@@ -88,7 +88,7 @@ describe('QuarantineTab', () => {
     expect(screen.getByRole('button', { name: /^Москва, Ремонт квартир, сайт: 5 заказов/ })).toBeInTheDocument();
   });
 
-  it('a dismissed release sends nothing; an order\'s release goes at once and locks only its row', async () => {
+  it("a dismissed release sends nothing; an order's release goes at once and locks only its row", async () => {
     const { user, card, requests } = await openQuarantine();
     await user.click(within(card).getAllByRole('button', { name: 'В ленту' })[0]!);
     await user.click(await screen.findByRole('button', { name: 'Отмена' }));

@@ -45,7 +45,14 @@ export function QueueGroupCard({ title, description, descriptionLines, actions, 
         aria-expanded={open}
         aria-controls={bodyId}
         onClick={() => setOpen((o) => !o)}
-        style={{ width: '100%', display: 'flex', alignItems: 'flex-start', gap: 8, padding: '14px 16px', textAlign: 'left' }}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 8,
+          padding: '14px 16px',
+          textAlign: 'left',
+        }}
       >
         <Box component="span" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
           <Box component="span" sx={{ fontSize: 15, fontWeight: 600, color: tokens.textPrimary }}>
@@ -97,7 +104,15 @@ export const QueueLeadRow = memo(function QueueLeadRow({
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '8px', borderTop: `1px solid ${tokens.border}` }}>
       <AppRowButton
         onClick={() => onOpen(lead.id)}
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2, padding: '10px 8px', textAlign: 'left' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          padding: '10px 8px',
+          textAlign: 'left',
+        }}
       >
         <Box component="span" style={oneLine} sx={{ fontSize: 14, fontWeight: 600, color: tokens.textPrimary }}>
           {lines.title}

@@ -10,7 +10,7 @@ export function queueTime(date: Date | null): string | null {
 const filled = (value: string | null | undefined): value is string => value != null && value !== '';
 
 /** The order's service as the queues name it: the service's name, else the text the order came with. */
-export function queueServiceName(lead: Lead): string | null {
+function queueServiceName(lead: Lead): string | null {
   const name = lead.service?.name;
   if (filled(name)) return name;
   return filled(lead.serviceText) ? lead.serviceText : null;
