@@ -29,6 +29,7 @@ import { distributionRulesHandlers, distributionRulesScenarios } from './areas/s
 import { staffLeadsHandlers } from './areas/staff/staff_leads';
 import { staffMoneyHandlers } from './areas/staff/staff_money';
 import { staffUsersHandlers } from './areas/staff/staff_users';
+import { staffQueuesHandlers } from './areas/staff/staff_queues';
 import { staffWorkHandlers } from './areas/staff/staff_work';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
@@ -71,6 +72,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   distributionRulesHandlers,
   staffLeadsHandlers, // the staff orders and contractors
   staffWorkHandlers, // the staff work queues
+  staffQueuesHandlers, // the grouped staff queues
   staffMoneyHandlers, // staff review of top-ups and invoices
   staffUsersHandlers, // the staff people screens and account actions
 ];

@@ -14,6 +14,9 @@ console.log(`\nDorvi is running at http://127.0.0.1:${appPort}/ (fake service on
 console.log(demoInfo());
 // Until the staff profile tab leads there, the rules are reached by address.
 console.log(`Distribution rules (staff with "leads_manage": maria, admin): http://127.0.0.1:${appPort}/admin/distribution-rules`);
+// Until the staff orders screen lists them, the orders staff hand out are reached by address.
+const staffOrder = (id) => `http://127.0.0.1:${appPort}/admin/leads/${id}`;
+console.log(`Staff orders to hand out (admin): suitable contractors with offers ${staffOrder(3101)}, a suspicious new order ${staffOrder(3102)}, assigned orders ${staffOrder(3104)} and ${staffOrder(3105)}`);
 const stop = () => {
   fake.kill();
   void server.close().then(() => process.exit(0));

@@ -5,7 +5,8 @@ import { PageLoadError } from '@/core/navigation/lazy_page';
 import { apiClientWiringSlot } from '@/core/network/api_client_provider';
 import { networkException } from '@/core/network/api_exception';
 import { staffInvoiceRead } from '@/features/finance/data/staff_console_calls';
-import { staffOrderRead } from '@/features/leads/data/staff_console_calls';
+import { staffLeadMapping, staffOrderRead } from '@/features/leads/data/staff_console_calls';
+import { staffOrderControlsSlot } from '@/features/leads/presentation/detail/staff_detail_slots';
 import { staffReminderDismissal } from '@/features/notes/data/staff_console_calls';
 import { staffWorkAreasRead, staffWorkAreasWrite } from '@/features/profile/data/staff_console_calls';
 import {
@@ -31,7 +32,12 @@ const staffConsole = () =>
     throw networkException;
   });
 
+/** One loader for every store: the order detail keeps one set of lazy controls per loader. */
+const staffOrderControls = () =>
+  import('@/features/admin_users/presentation/order_sheets/staff_order_controls').then((m) => m.staffOrderControls);
+
 function wireStaffConsole(store: JotaiStore): void {
+  store.get(staffOrderControlsSlot).load = staffOrderControls;
   const leads = async () => store.get((await staffConsole()).adminLeadsRepositoryProvider);
   store.get(staffOrderRead).call = async (leadId) => (await leads()).getLead(leadId);
   store.get(staffInvoiceRead).call = async (invoiceId) =>
@@ -43,6 +49,7 @@ function wireStaffConsole(store: JotaiStore): void {
   store.get(staffServicePreferencesRead).call = async (id) => (await leads()).getContractorServicePreferences(id);
   store.get(staffServicePreferencesWrite).call = async (id, serviceIds) =>
     (await leads()).putContractorServicePreferences(id, serviceIds);
+  store.get(staffLeadMapping).call = async (lead, hooks) => (await staffConsole()).openLeadMapping(store, lead, hooks);
 }
 
 // The stored commission waiting times belong to the account that made the changes. Joined here, at start-up,

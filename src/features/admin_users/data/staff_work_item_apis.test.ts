@@ -134,10 +134,11 @@ describe('the work-item requests', () => {
     const phones = await store.get(staffSuspiciousPhonesApiProvider).getSuspiciousPhonesLeads(1);
     const unmapped = await store.get(staffMappingApiProvider).getUnmappedLeads(1, 1);
     const refunds = await store.get(staffRefundApiProvider).getRefundRequests(1, 20);
+    // 21 failed-phone and 22 unmapped orders are seeded: two pages each; 24 complaints fill two pages.
     const reports = await store.get(staffComplaintsApiProvider).getLeadReports(3, 20);
     expect([phones.data.length, unmapped.total, refunds.data[0]?.contractorName, reports.data]).toEqual([
-      1,
-      1,
+      20,
+      22,
       'Игорь Петров',
       [],
     ]);
