@@ -5,5 +5,4 @@ export { supportKeys, supportUnreadCountProvider } from './presentation/provider
 export { supportRepositoryProvider } from './data/support_providers';
 export { SupportTicket } from './domain/models/support_ticket';
 export { SupportTicketStatus } from './domain/models/support_ticket_status';
-export { SupportTicketTopic } from './domain/models/support_ticket_topic';
 export { SupportTicketType } from './domain/models/support_ticket_type';

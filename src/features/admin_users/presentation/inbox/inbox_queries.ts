@@ -126,7 +126,7 @@ const counterLoads: Readonly<Record<CountedQueue, (store: JotaiStore) => Promise
   reminders: (store) => store.get(staffRemindersApiProvider).getCount(),
 };
 
-export const queueCountProvider = (store: JotaiStore, queue: CountedQueue) =>
+const queueCountProvider = (store: JotaiStore, queue: CountedQueue) =>
   countQuery(store, queue, () => counterLoads[queue](store));
 
 /** Whether refund requests may be read: any answer is yes, 403 no, any other failure its error. */
@@ -143,7 +143,7 @@ export const canAccessRefundRequestsProvider = (store: JotaiStore) =>
   });
 
 /** The returns counter: after the access check, and without a 403 rule of its own. */
-export const refundRequestsCountProvider = (store: JotaiStore) =>
+const refundRequestsCountProvider = (store: JotaiStore) =>
   queryOptions({
     queryKey: inboxKeys.refundCount(),
     queryFn: () =>
@@ -155,7 +155,7 @@ export const refundRequestsCountProvider = (store: JotaiStore) =>
   });
 
 /** Top-ups waiting for a check (invoices left out). */
-export const topupsNeedsReviewCountProvider = (store: JotaiStore) =>
+const topupsNeedsReviewCountProvider = (store: JotaiStore) =>
   queryOptions({
     queryKey: inboxKeys.topupsCount(),
     queryFn: () =>
@@ -360,8 +360,6 @@ export const pagedQueueProvider = <Q extends PagedQueue>(store: JotaiStore, queu
 
 export const refundRequestsAccumulatedProvider = (store: JotaiStore) => pagedQueueProvider(store, 'returns');
 export const complaintsAccumulatedProvider = (store: JotaiStore) => pagedQueueProvider(store, 'complaints');
-export const mappingAccumulatedProvider = (store: JotaiStore) => pagedQueueProvider(store, 'mapping');
-export const suspiciousPhonesAccumulatedProvider = (store: JotaiStore) => pagedQueueProvider(store, 'suspiciousPhones');
 
 /** The lists whose next page is on its way: one at a time per list. */
 const loadingMore = new WeakMap<QueryClient, Set<string>>();
@@ -451,11 +449,6 @@ export async function refreshInboxTab(store: JotaiStore, listKey: QueryKey): Pro
   const client = store.get(queryClientProvider);
   const all = refreshStaffInbox(store);
   await Promise.all([all, client.invalidateQueries({ queryKey: listKey }, { cancelRefetch: false })]);
-}
-
-/** The tab's list alone loads again (a chip tap, a page change). */
-export function reloadInboxList(store: JotaiStore, listKey: QueryKey): Promise<void> {
-  return store.get(queryClientProvider).invalidateQueries({ queryKey: listKey });
 }
 
 /** Stores the tickets filter; its list loads again (afresh when it was shown before). */

@@ -44,7 +44,7 @@ export interface InboxTabFrameProps {
 }
 
 /** The pull and the retry of a tab: every counter and list, then the tab's own list. */
-export function useInboxTabRefresh(listKey: QueryKey, pullWaits = false): () => Promise<void> {
+function useInboxTabRefresh(listKey: QueryKey, pullWaits = false): () => Promise<void> {
   const store = useStore();
   return useCallback(() => {
     const done = refreshInboxTab(store, listKey);

@@ -390,11 +390,7 @@ function ApproveRefundSheet({
   );
 }
 
-export function showApproveRefundSheet(
-  store: JotaiStore,
-  request: RefundRequestItem,
-  tabShown: () => boolean,
-): Promise<void> {
+function showApproveRefundSheet(store: JotaiStore, request: RefundRequestItem, tabShown: () => boolean): Promise<void> {
   return showAppBottomSheet<void>(store, (close) => (
     <ApproveRefundSheet request={request} close={() => close()} tabShown={tabShown} />
   )).then(() => undefined);
@@ -537,11 +533,7 @@ function offeredStages(store: JotaiStore): readonly LeadProcessingStageMeta[] {
   return stages.length > 0 ? stages : builtInRefundStages;
 }
 
-export function showRejectRefundSheet(
-  store: JotaiStore,
-  request: RefundRequestItem,
-  tabShown: () => boolean,
-): Promise<void> {
+function showRejectRefundSheet(store: JotaiStore, request: RefundRequestItem, tabShown: () => boolean): Promise<void> {
   const stages = offeredStages(store);
   return showAppBottomSheet<void>(store, (close) => (
     <RejectRefundSheet request={request} stages={stages} close={() => close()} tabShown={tabShown} />

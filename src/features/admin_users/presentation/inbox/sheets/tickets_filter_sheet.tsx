@@ -17,7 +17,7 @@ import { SupportTicketStatus, SupportTicketType } from '@/features/support';
 import { staffTicketsFilterProvider, storeTicketsFilter } from '../inbox_queries';
 
 /** A titled group of chips. */
-export function FilterGroup({ title, children }: { title: string; children: ReactNode }) {
+function FilterGroup({ title, children }: { title: string; children: ReactNode }) {
   const tokens = useTokens();
   return (
     <Box component="section" aria-label={title} sx={{ mb: '20px' }}>

@@ -14,7 +14,7 @@ import type { TopupIntentManageItem } from '../../../domain/models/topup_intent_
 import { failureText } from '../inbox_widgets';
 
 /** A reason the contractor sees: 10 to 500 characters once trimmed. */
-export const topupReasonMinLength = 10;
+const topupReasonMinLength = 10;
 
 /** A failed money action: the server's own message, else "Ошибка: " and what the failure says. */
 export const topupFailureText = (error: unknown) =>

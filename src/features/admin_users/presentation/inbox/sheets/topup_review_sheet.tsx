@@ -43,7 +43,7 @@ const channelLabels: Readonly<Record<string, string>> = {
   manual_p2p: 'Ручной перевод',
 };
 
-export const topupChannelLabel = (channel: string) =>
+const topupChannelLabel = (channel: string) =>
   Object.hasOwn(channelLabels, channel) ? (channelLabels[channel] as string) : channel;
 
 const rub = (amount: number) => MoneyFormatter.formatAmount(amount, '₽');

@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import { useStore } from 'jotai';
-import { addDays, format } from 'date-fns';
+import { format } from 'date-fns';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { currencySymbol } from '@/core/utils/format/currency';
@@ -16,13 +17,15 @@ import {
   AppBottomSheetHeader,
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
+import { selectDateRange } from '@/design_system/fields/date_range_sheet';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { adminUsersRepositoryProvider } from '../../../data/admin_users_providers';
+import { showUserPickerBottomSheet } from '../../pickers/person_pickers';
 import { TopupsListFilter } from '../../../domain/models/staff_inbox_filters';
 import { storeTopupsFilter, topupsFilterProvider } from '../inbox_queries';
 
-export const topupFilterStatuses: readonly (readonly [string, string])[] = [
+const topupFilterStatuses: readonly (readonly [string, string])[] = [
   ['created', 'Создано'],
   ['waiting_payment', 'Ожидает перевода'],
   ['waiting_review', 'На проверке'],
@@ -34,13 +37,13 @@ export const topupFilterStatuses: readonly (readonly [string, string])[] = [
   ['invoice_paid', 'Счёт оплачен'],
 ];
 
-export const topupFilterChannels: readonly (readonly [string, string])[] = [
+const topupFilterChannels: readonly (readonly [string, string])[] = [
   ['acquiring', 'Эквайринг'],
   ['invoice_legal', 'Оплата по счёту'],
   ['manual_p2p', 'Ручной перевод'],
 ];
 
-export const topupFilterCurrencies = [
+const topupFilterCurrencies = [
   'RUB',
   'KZT',
   'BYN',
@@ -166,77 +169,6 @@ function DeletableChip({ label, deleteLabel, onDelete }: { label: string; delete
   );
 }
 
-function DateRangeSheet({
-  from,
-  to,
-  close,
-}: {
-  from: Date | null;
-  to: Date | null;
-  close: (r?: { from: Date; to: Date }) => void;
-}) {
-  const tokens = useTokens();
-  const [now] = useState(() => new Date());
-  const preset = from !== null && to !== null;
-  const [start, setStart] = useState(preset ? format(from, 'yyyy-MM-dd') : '');
-  const [end, setEnd] = useState(preset ? format(to, 'yyyy-MM-dd') : '');
-  const min = format(addDays(now, -730), 'yyyy-MM-dd');
-  const max = format(now, 'yyyy-MM-dd');
-  const parse = (text: string) => {
-    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-    return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  };
-  const a = parse(start);
-  const b = parse(end);
-  const field = {
-    width: '100%',
-    boxSizing: 'border-box',
-    height: 48,
-    padding: '0 12px',
-    borderRadius: 12,
-    border: `1px solid ${tokens.border}`,
-    background: tokens.surface,
-    color: tokens.textPrimary,
-    font: 'inherit',
-  } as const;
-  return (
-    <AppBottomSheetWrapper>
-      <AppBottomSheetHeader title="Диапазон дат" onClose={() => close()} />
-      <AppBottomSheetBody>
-        <Box component="label" sx={{ display: 'block', mb: '12px' }}>
-          <Typography variant="secondary" sx={{ mb: '4px' }}>
-            С
-          </Typography>
-          <input
-            type="date"
-            min={min}
-            max={max}
-            value={start}
-            onChange={(e) => setStart(e.target.value)}
-            style={field}
-          />
-        </Box>
-        <Box component="label" sx={{ display: 'block' }}>
-          <Typography variant="secondary" sx={{ mb: '4px' }}>
-            По
-          </Typography>
-          <input
-            type="date"
-            min={start || min}
-            max={max}
-            value={end}
-            onChange={(e) => setEnd(e.target.value)}
-            style={field}
-          />
-        </Box>
-      </AppBottomSheetBody>
-      <AppBottomSheetBottomArea>
-        <AppButton label="Готово" fullWidth onPressed={a && b && a <= b ? () => close({ from: a, to: b }) : null} />
-      </AppBottomSheetBottomArea>
-    </AppBottomSheetWrapper>
-  );
-}
-
 function TopupsFilterSheet({ close }: { close: () => void }) {
   const store = useStore();
   const tokens = useTokens();
@@ -280,10 +212,13 @@ function TopupsFilterSheet({ close }: { close: () => void }) {
     storeTopupsFilter(store, TopupsListFilter.empty);
   };
   const pickDates = async () => {
-    const range = await showAppBottomSheet<{ from: Date; to: Date }>(store, (c) => (
-      <DateRangeSheet from={copy.dateFrom} to={copy.dateTo} close={c} />
-    ));
-    if (range && shown()) setCopy((c) => ({ ...c, dateFrom: range.from, dateTo: range.to }));
+    const preset = copy.dateFrom && copy.dateTo ? { start: copy.dateFrom, end: copy.dateTo } : null;
+    const range = await selectDateRange(store, preset, { daysBack: 730 });
+    if (range && shown()) setCopy((c) => ({ ...c, dateFrom: range.start, dateTo: range.end }));
+  };
+  const pickUser = async () => {
+    const picked = await showUserPickerBottomSheet(store);
+    if (picked && shown()) setCopy((c) => ({ ...c, userId: picked.id, userLabel: picked.label }));
   };
   const hasDates = copy.dateFrom !== null || copy.dateTo !== null;
 
@@ -310,15 +245,25 @@ function TopupsFilterSheet({ close }: { close: () => void }) {
             onPressed={() => void pickDates()}
           />
         </Section>
-        {copy.userId !== null && (
-          <Section title="Подрядчик" count={1}>
+        <Section title="Подрядчик" count={copy.userId !== null ? 1 : 0}>
+          <Typography variant="small" component="p" sx={{ color: tokens.textSecondary, mb: '8px' }}>
+            Выберите пользователя-подрядчика
+          </Typography>
+          {copy.userId !== null && (
             <DeletableChip
               label={copy.userLabel ?? `Пользователь #${copy.userId}`}
               deleteLabel="Убрать подрядчика"
               onDelete={() => setCopy({ ...copy, userId: null, userLabel: null })}
             />
-          </Section>
-        )}
+          )}
+          <AppButton
+            label={copy.userId !== null ? 'Изменить подрядчика' : 'Выбрать подрядчика'}
+            variant="outlinedNeutral"
+            fullWidth
+            leadingIcon={<PersonOutline />}
+            onPressed={() => void pickUser()}
+          />
+        </Section>
         <Section title="Статусы" count={copy.statuses.length}>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
             {topupFilterStatuses.map(([value, label]) => (

@@ -41,10 +41,10 @@ const reasonLabels: Readonly<Record<string, string>> = {
   other: 'Другое',
 };
 
-export const complaintReasonLabel = (code: string) =>
+const complaintReasonLabel = (code: string) =>
   Object.hasOwn(reasonLabels, code) ? (reasonLabels[code] as string) : code;
 
-export const complaintLabel = (c: LeadReportItem) => `Заявка ${c.leadNumber ?? `#${c.leadId}`}`;
+const complaintLabel = (c: LeadReportItem) => `Заявка ${c.leadNumber ?? `#${c.leadId}`}`;
 
 const resolutions = [
   {

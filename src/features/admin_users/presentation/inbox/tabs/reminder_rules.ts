@@ -2,7 +2,7 @@ import type { PersonCardTarget } from '@/core/staff/person_card_slot';
 import { NotesContextKey, type Note } from '@/features/notes';
 
 /** A phone of more than 8 characters as its first 4, "…" and its last 4. */
-export const shortPhone = (phone: string) => (phone.length > 8 ? `${phone.slice(0, 4)}…${phone.slice(-4)}` : phone);
+const shortPhone = (phone: string) => (phone.length > 8 ? `${phone.slice(0, 4)}…${phone.slice(-4)}` : phone);
 
 /** The subject line: the server's text, else what the note's ids name; none without either. */
 export function reminderSubject(note: Note): string | null {

@@ -30,7 +30,7 @@ import { InboxCard, failureText } from '../inbox_widgets';
 import { InboxEmptyView, InboxQueueList, InboxTabFrame } from '../inbox_tab_frame';
 import { reminderBody, reminderNotesKey, reminderSubject, reminderTarget } from './reminder_rules';
 
-export const formatReminderTime = (date: Date) => format(date, 'd MMMM yyyy, HH:mm', { locale: ru });
+const formatReminderTime = (date: Date) => format(date, 'd MMMM yyyy, HH:mm', { locale: ru });
 
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 const timeText = (date: Date) => format(date, 'HH:mm');

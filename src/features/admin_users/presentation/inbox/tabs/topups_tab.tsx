@@ -28,10 +28,10 @@ import { showTopupsFilterSheet } from '../sheets/topups_filter_sheet';
 import { TopupStatusPill } from '../topup_status_pill';
 
 /** The card's title: the user's name, else "Пользователь #" and the id, or "?" without one. */
-export const topupUserTitle = (item: TopupIntentManageItem) => item.userName ?? `Пользователь #${item.userId ?? '?'}`;
+const topupUserTitle = (item: TopupIntentManageItem) => item.userName ?? `Пользователь #${item.userId ?? '?'}`;
 
 /** The refresh after a top-up changed: everything, then the top-ups list. */
-export const refreshTopups = (store: JotaiStore) => refreshInboxTab(store, inboxKeys.topupsLists());
+const refreshTopups = (store: JotaiStore) => refreshInboxTab(store, inboxKeys.topupsLists());
 
 const TopupIntentCard = memo(function TopupIntentCard({ item }: { item: TopupIntentManageItem }) {
   const store = useStore();
