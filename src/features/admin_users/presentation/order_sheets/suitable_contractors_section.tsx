@@ -25,12 +25,7 @@ import { useShownGuard } from '@/features/auth';
 import { refreshLeadAfterChange } from '@/features/leads';
 import { showAssignConfirmSheet, showOfferSheet } from './offer_and_assign_sheets';
 import { invalidateStaffLeads } from './staff_lead_flows';
-import {
-  offerExpiriesOf,
-  seedOfferExpiriesFor,
-  setOfferExpiresAt,
-  staffLeadOfferExpiresAtom,
-} from './staff_offer_expiries';
+import { offerExpiriesOf, seedFromResponse, setExpiresAt, staffLeadOfferExpiresProvider } from './staff_offer_expiries';
 import {
   anyOfferAhead,
   assignNeedsPriceChange,
@@ -165,7 +160,7 @@ function useOfferCountdown(store: JotaiStore, leadId: number, expiries: Readonly
     // A new offer counts from this moment, not from the last tick.
     setNow(Date.now());
     timer.current = setInterval(() => {
-      const current = offerExpiriesOf(store.get(staffLeadOfferExpiresAtom), leadId);
+      const current = offerExpiriesOf(store.get(staffLeadOfferExpiresProvider), leadId);
       const at = Date.now();
       setNow(at);
       if (!anyOfferAhead(current, at) && timer.current !== null) {
@@ -198,7 +193,7 @@ export function StaffSuitableContractorsContent({
   const isShown = useShownGuard();
   const options = suitableContractorsProvider(store, leadId);
   const answer = useQuery(options);
-  const expiries = offerExpiriesOf(useAtomValue(staffLeadOfferExpiresAtom), leadId);
+  const expiries = offerExpiriesOf(useAtomValue(staffLeadOfferExpiresProvider), leadId);
   const [offering, setOffering] = useState<number | null>(null);
   const [assigning, setAssigning] = useState<number | null>(null);
 
@@ -212,7 +207,7 @@ export function StaffSuitableContractorsContent({
   const data = answer.data;
   useEffect(() => {
     if (data)
-      seedOfferExpiriesFor(
+      seedFromResponse(
         store,
         leadId,
         data.waves.flatMap((w) => w.contractors),
@@ -241,7 +236,7 @@ export function StaffSuitableContractorsContent({
           .get(adminLeadsRepositoryProvider)
           .offerToContractor(leadId, c.contractorId, chosen.minutes, chosen.notificationType);
         if (!isShown()) return;
-        if (result.offerExpiresAt) setOfferExpiresAt(store, leadId, c.contractorId, result.offerExpiresAt);
+        if (result.offerExpiresAt) setExpiresAt(store, leadId, c.contractorId, result.offerExpiresAt);
         void store.get(queryClientProvider).invalidateQueries({ queryKey, exact: true });
         say(store, result.message, 'success');
       } catch (error) {
@@ -314,22 +309,24 @@ export function StaffSuitableContractorsContent({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       {waves.map((wave, i) => (
-        <Box key={i} role="list" aria-label={`Волна ${wave.waveNumber}`}>
+        <Box key={i}>
           <Typography component="h4" sx={{ fontWeight: 600, color: tokens.textSecondary, m: 0 }}>
             Волна {wave.waveNumber}
           </Typography>
-          {wave.contractors.map((c) => (
-            <ContractorTile
-              key={c.contractorId}
-              contractor={c}
-              now={now}
-              isOffering={offering === c.contractorId}
-              isAssigning={assigning === c.contractorId}
-              expiresAt={expiries.get(c.contractorId) ?? c.offerExpiresAt}
-              onOffer={() => void onOffer(c)}
-              onAssign={() => void onAssign(c)}
-            />
-          ))}
+          <Box role="list" aria-label={`Волна ${wave.waveNumber}`}>
+            {wave.contractors.map((c) => (
+              <ContractorTile
+                key={c.contractorId}
+                contractor={c}
+                now={now}
+                isOffering={offering === c.contractorId}
+                isAssigning={assigning === c.contractorId}
+                expiresAt={expiries.get(c.contractorId) ?? c.offerExpiresAt}
+                onOffer={() => void onOffer(c)}
+                onAssign={() => void onAssign(c)}
+              />
+            ))}
+          </Box>
         </Box>
       ))}
     </Box>
