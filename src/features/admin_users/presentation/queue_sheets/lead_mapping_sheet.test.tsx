@@ -88,4 +88,10 @@ describe('LeadMappingBottomSheet', () => {
     expect(app.sheet.getByRole('button', { name: /^Город: Казань/ })).toBeEnabled();
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
   });
+
+  it('an order with its city and service offers no mapping', async () => {
+    await openApp('/admin/leads/3451', { token: demoTokens.staff });
+    await screen.findByRole('button', { name: 'Действия' }, { timeout: 4000 });
+    expect(screen.queryByRole('button', { name: 'Маппинг' })).not.toBeInTheDocument();
+  });
 });
