@@ -37,10 +37,8 @@ test.each(['light', 'dark'] as const)(
 
     // 7 orders left: the busier queues move ahead, the selection stays on the quarantine.
     await expect.poll(async () => (await queues.chipLabels())[0]).not.toBe('Карантин');
-    await expect
-      .poll(async () => page.getByRole('tab', { name: /^Карантин/ }).getAttribute('aria-selected'))
-      .toBe('true');
-    expect(await page.getByRole('tab', { name: /^Карантин/ }).getAttribute('aria-label')).toBe('Карантин, 7');
+    await expect.poll(async () => queues.chip('Карантин').getAttribute('aria-selected')).toBe('true');
+    expect(await queues.chipCount('Карантин')).toBe('7');
     await screenshot(page, `staff-quarantine-after-${scheme}`);
     expect(errors).toEqual([]);
     await context.close();
