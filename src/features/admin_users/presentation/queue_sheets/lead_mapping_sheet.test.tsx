@@ -29,8 +29,11 @@ async function openMapping(id: number) {
 
 const mapping = (id: number) => `PUT /manage/leads/${id}/mapping`;
 
+/** Opens a picker (once its whole list has loaded) and taps `entry`. */
 async function choose(app: Awaited<ReturnType<typeof openMapping>>, button: RegExp, entry: string) {
+  const search = button.source.includes('Город') ? 'Поиск городов' : 'Поиск услуг';
   await app.user.click(app.sheet.getByRole('button', { name: button }));
+  await screen.findByRole('textbox', { name: search });
   await app.user.click(await screen.findByRole('button', { name: new RegExp(`^${entry}`) }));
 }
 
