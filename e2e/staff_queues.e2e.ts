@@ -21,7 +21,7 @@ test.each(['light', 'dark'] as const)(
     // The operator has no money rights: the refunds and top-ups stay hidden.
     const { page, context, errors, queues } = await start(demoTokens.operator, scheme);
     expect((await queues.chipLabels())[0]).toBe('Карантин');
-    const quarantine = page.getByRole('tab', { name: /^Карантин/ });
+    const quarantine = queues.chip('Карантин');
     await quarantine.click();
     const burst = queues.group('Казань, Электрика, avito: 24 заказа');
     await burst.waitFor();
@@ -37,10 +37,8 @@ test.each(['light', 'dark'] as const)(
 
     // 7 orders left: the busier queues move ahead, the selection stays on the quarantine.
     await expect.poll(async () => (await queues.chipLabels())[0]).not.toBe('Карантин');
-    await expect
-      .poll(async () => page.getByRole('tab', { name: /^Карантин/ }).getAttribute('aria-selected'))
-      .toBe('true');
-    expect(await page.getByRole('tab', { name: /^Карантин/ }).getAttribute('aria-label')).toBe('Карантин, 7');
+    await expect.poll(async () => queues.chip('Карантин').getAttribute('aria-selected')).toBe('true');
+    expect(await queues.chipCount('Карантин')).toBe('7');
     await screenshot(page, `staff-quarantine-after-${scheme}`);
     expect(errors).toEqual([]);
     await context.close();
@@ -50,12 +48,12 @@ test.each(['light', 'dark'] as const)(
 test.each(['light', 'dark'] as const)(
   'in the %s theme a manager maps an order from the mapping tab and the queue is one shorter',
   async (scheme) => {
-    const { page, context, errors } = await start(demoTokens.staff, scheme);
-    const mapping = page.getByRole('tab', { name: /^Маппинг/ });
-    expect(await mapping.getAttribute('aria-label')).toBe('Маппинг, 22');
+    const { page, context, errors, queues } = await start(demoTokens.staff, scheme);
+    const mapping = queues.chip('Маппинг');
+    expect(await queues.chipCount('Маппинг')).toBe('22');
     await mapping.click();
     const card = page.getByRole('group', { name: /^Заявка 003501/ });
-    await card.getByRole('button', { name: 'Открыть заявку' }).click();
+    await card.getByRole('button', { name: 'Открыть заявку', exact: true }).click();
     await page.waitForURL('**/admin/leads/3501');
 
     await page.getByRole('button', { name: 'Маппинг', exact: true }).click();
@@ -80,7 +78,7 @@ test.each(['light', 'dark'] as const)(
 
     await page.goBack();
     await page.waitForURL('**/admin/inbox');
-    await expect.poll(() => page.getByRole('tab', { name: /^Маппинг/ }).getAttribute('aria-label')).toBe('Маппинг, 21');
+    await expect.poll(() => queues.chipCount('Маппинг')).toBe('21');
     await page.getByRole('group', { name: /^Заявка 003501/ }).waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();

@@ -6,7 +6,10 @@ export class StaffQueuesPages {
 
   /** Opens "Очередь" from the staff shell's tab bar. */
   async openInbox(): Promise<void> {
-    await this.page.getByRole('button', { name: /^Очередь/ }).click();
+    await this.page
+      .getByRole('navigation', { name: 'Разделы' })
+      .getByRole('button', { name: /очередь/i })
+      .click();
     await this.page.waitForURL('**/admin/inbox');
     await this.chips().first().waitFor();
   }
@@ -15,10 +18,23 @@ export class StaffQueuesPages {
     return this.page.getByRole('tablist', { name: 'Очереди' }).getByRole('tab');
   }
 
-  /** The chips' labels, left to right. */
+  /** The chips' labels, left to right, without their counters. */
   async chipLabels(): Promise<string[]> {
-    return (await this.chips().evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''))).map(
-      (label) => label.replace(/, \d+$/, ''),
+    return this.chips().evaluateAll((tabs) => tabs.map((t) => t.firstElementChild?.textContent ?? ''));
+  }
+
+  /** A chip by its label. */
+  chip(label: string) {
+    return this.chips().filter({ has: this.page.getByText(label, { exact: true }) });
+  }
+
+  /** The counter a chip shows, "" without one. */
+  async chipCount(label: string): Promise<string> {
+    return (
+      (await this.chip(label)
+        .locator('[data-chip-badge]')
+        .textContent()
+        .catch(() => '')) ?? ''
     );
   }
 

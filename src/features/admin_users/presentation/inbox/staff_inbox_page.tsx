@@ -53,7 +53,6 @@ function InboxTabChip({ tab, index, count, selected, onTap, chipRef }: ChipProps
       id={`inbox-tab-${tab}`}
       aria-selected={selected}
       aria-controls="inbox-tab-panel"
-      aria-label={badge ? `${label}, ${count}` : label}
       className="app-plain-button"
       onClick={() => onTap(index)}
       style={{
@@ -81,10 +80,13 @@ function InboxTabChip({ tab, index, count, selected, onTap, chipRef }: ChipProps
       >
         {label}
       </Typography>
+      {/* The name is the visible label and the counter, as the badge (drawn, not read) shows it. */}
+      {badge && <span style={visuallyHidden}>{`, ${count}`}</span>}
       {badge && (
         <Box
           component="span"
           aria-hidden
+          data-chip-badge=""
           sx={{
             minWidth: 22,
             height: 22,
@@ -92,7 +94,8 @@ function InboxTabChip({ tab, index, count, selected, onTap, chipRef }: ChipProps
             boxSizing: 'border-box',
             borderRadius: '11px',
             bgcolor: tokens.error,
-            color: '#FFFFFF',
+            // The inverse text keeps AA on the error fill in both schemes (white fails on the dark one).
+            color: tokens.textInverse,
             fontSize: 11,
             fontWeight: 600,
             display: 'inline-flex',

@@ -29,8 +29,11 @@ async function openMapping(id: number) {
 
 const mapping = (id: number) => `PUT /manage/leads/${id}/mapping`;
 
+/** Opens a picker (once its whole list has loaded) and taps `entry`. */
 async function choose(app: Awaited<ReturnType<typeof openMapping>>, button: RegExp, entry: string) {
+  const search = button.source.includes('Город') ? 'Поиск городов' : 'Поиск услуг';
   await app.user.click(app.sheet.getByRole('button', { name: button }));
+  await screen.findByRole('textbox', { name: search });
   await app.user.click(await screen.findByRole('button', { name: new RegExp(`^${entry}`) }));
 }
 
@@ -87,5 +90,11 @@ describe('LeadMappingBottomSheet', () => {
     );
     expect(app.sheet.getByRole('button', { name: /^Город: Казань/ })).toBeEnabled();
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+  });
+
+  it('an order with its city and service offers no mapping', async () => {
+    await openApp('/admin/leads/3451', { token: demoTokens.staff });
+    await screen.findByRole('button', { name: 'Действия' }, { timeout: 4000 });
+    expect(screen.queryByRole('button', { name: 'Маппинг' })).not.toBeInTheDocument();
   });
 });

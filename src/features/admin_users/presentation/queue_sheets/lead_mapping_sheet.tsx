@@ -58,7 +58,7 @@ function SourceRow({ label, value, unmapped }: { label: string; value: string; u
       <Box component="span" sx={{ width: 72, flexShrink: 0, color: tokens.textSecondary }}>
         {label}
       </Box>
-      <Box component="span" sx={{ color: unmapped ? tokens.warning : tokens.textPrimary, minWidth: 0 }}>
+      <Box component="span" sx={{ color: unmapped ? tokens.textAccent : tokens.textPrimary, minWidth: 0 }}>
         {value}
       </Box>
     </Box>
