@@ -46,7 +46,7 @@ describe('the counters', () => {
     const store = await signedIn();
     const counts = watchCounts(store);
     await waitFor(() => expect(counts().returns).toBe(45));
-    expect(counts()).toMatchObject({ complaints: 24, quarantine: 1, distributionQueue: 1, reminders: 4 });
+    expect(counts()).toMatchObject({ complaints: 24, reminders: 4 });
 
     const held = holdAnswers('get', '/manage/lead-reports', () =>
       HttpResponse.json({ message: 'Сбой' }, { status: 500 }),

@@ -15,7 +15,9 @@ import { refreshStaffInbox, staffTicketsFilterProvider, topupsFilterProvider } f
 await preloadPages('/admin/inbox');
 
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
-const chipNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
+/** Each chip's label and counter. */
+const chipNames = () =>
+  screen.getAllByRole('tab').map((t) => `${t.firstChild?.textContent} ${t.lastChild?.textContent}`);
 
 async function openInbox(token: string = demoTokens.admin, prepare?: RenderAppOptions['prepare']) {
   const app = await openApp('/admin/inbox', { token, prepare });
@@ -26,21 +28,21 @@ async function openInbox(token: string = demoTokens.admin, prepare?: RenderAppOp
 describe('the inbox page', () => {
   it('orders the chips by their counters and keeps the selection with its queue when they reorder', async () => {
     const app = await openInbox();
-    await waitFor(() => expect(chipNames()[0]).toBe('Возвраты45'));
+    await waitFor(() => expect(chipNames()[0]).toBe('Возвраты 45'));
     await app.user.click(tab('Напоминания'));
     expect(tab('Напоминания')).toHaveAttribute('aria-selected', 'true');
     expect(await screen.findAllByRole('button', { name: 'Потушить' })).not.toHaveLength(0);
 
     mswServer.use(http.get(api('/manage/reminders-due/count'), () => HttpResponse.json({ count: 120 })));
     await act(() => refreshStaffInbox(app.store));
-    await waitFor(() => expect(chipNames()[0]).toBe('Напоминания99+'));
+    await waitFor(() => expect(chipNames()[0]).toBe('Напоминания 99+'));
     expect(tab('Напоминания')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getAllByRole('button', { name: 'Потушить' })).not.toHaveLength(0);
   });
 
   it('offers neither returns nor top-ups to the operator', async () => {
     await openInbox(demoTokens.operator);
-    await waitFor(() => expect(chipNames()[0]).toMatch(/^Жалобы/));
+    await waitFor(() => expect(chipNames().slice(0, 2)).toEqual(['Карантин 31', 'Жалобы 24']));
     expect(chipNames().join()).not.toMatch(/Возвраты|Пополнения/);
   });
 });
