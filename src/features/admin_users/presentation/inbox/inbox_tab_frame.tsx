@@ -2,7 +2,8 @@ import { useCallback, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery, type QueryKey } from '@tanstack/react-query';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import { bottomNavBarCountAtom, bottomNavBarHeight } from '@/design_system/layout/bottom_inset';
 import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
@@ -150,13 +151,15 @@ export function InboxQueueList<T>({
   onLoadMore,
   bottomSpace = 16,
 }: InboxQueueListProps<T>) {
+  // The tab shell's navigation bar lies over the list's end.
+  const clear = bottomSpace + (useAtomValue(bottomNavBarCountAtom) > 0 ? bottomNavBarHeight : 0);
   const footer =
     hasMore && onLoadMore ? (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px', pb: `${bottomSpace}px` }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px', pb: `${clear}px` }}>
         <AppButton label="Загрузить ещё" variant="text" isLoading={loadingMore} onPressed={onLoadMore} />
       </Box>
     ) : (
-      <Box sx={{ height: bottomSpace }} />
+      <Box sx={{ height: clear }} />
     );
   return (
     <AppVirtualList

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
+import { useAtomValue } from 'jotai';
 import { userMessage } from '@/core/errors/user_message';
+import { bottomNavBarCountAtom, bottomNavBarHeight } from '@/design_system/layout/bottom_inset';
 import { AppCard } from '@/design_system/components/app_card';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
@@ -28,8 +30,10 @@ export function InboxFilterFab({
   onPressed: () => void;
 }) {
   const tokens = useTokens();
+  // Above the tab shell's navigation bar, which lies over the tab's lower edge.
+  const bottom = 24 + (useAtomValue(bottomNavBarCountAtom) > 0 ? bottomNavBarHeight : 0);
   return (
-    <Box sx={{ position: 'absolute', right: '16px', bottom: '24px', zIndex: 2 }}>
+    <Box sx={{ position: 'absolute', right: '16px', bottom: `${bottom}px`, zIndex: 2 }}>
       <button
         type="button"
         title={label}

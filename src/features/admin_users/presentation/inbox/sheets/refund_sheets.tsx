@@ -413,7 +413,12 @@ function StagePickerSheet({
 }) {
   const tokens = useTokens();
   const row = (label: string, value: string | null, bullet: ReactNode) => (
-    <AppRowButton key={value ?? ''} onClick={() => close({ value })} aria-pressed={chosen === value}>
+    <AppRowButton
+      key={value ?? ''}
+      onClick={() => close({ value })}
+      aria-pressed={chosen === value}
+      style={{ width: '100%' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '12px', px: '16px', width: '100%' }}>
         {bullet}
         <Typography variant="rowLabel" sx={{ flex: 1, textAlign: 'left' }}>

@@ -96,7 +96,7 @@ function UserLinkRow({ name, userId }: { name: string; userId: number | null }) 
   const show = store.get(personCardSlot).show;
   if (userId === null || !show) return <RowFrame label="Пользователь">{text}</RowFrame>;
   return (
-    <AppRowButton onClick={() => void show({ userId })} aria-label={`Пользователь: ${name}`}>
+    <AppRowButton onClick={() => void show({ userId })} aria-label={`Пользователь: ${name}`} style={{ width: '100%' }}>
       <RowFrame label="Пользователь">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
           {text}
@@ -123,7 +123,7 @@ function OperationRow({ op, last }: { op: WalletOperationDto; last: boolean }) {
     else void showWalletOperationSheet(store, op);
   };
   return (
-    <AppRowButton onClick={open}>
+    <AppRowButton onClick={open} style={{ width: '100%' }}>
       <Box
         sx={{
           display: 'flex',
@@ -297,7 +297,7 @@ function TopupReviewSheet({
           </>
         )}
         {item.showApproveRejectButtons && (
-          <Box sx={{ display: 'flex', gap: '12px', mt: '16px' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: '16px' }}>
             {!item.isInvoice && (
               <Box sx={{ flex: 1 }}>
                 <AppButton

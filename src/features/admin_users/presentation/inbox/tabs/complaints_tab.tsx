@@ -84,7 +84,7 @@ function ComplaintResolveSheet({ complaint, close }: { complaint: LeadReportItem
           <LoadingIndicator />
         ) : (
           resolutions.map(({ title, subtitle, icon: Icon, action }) => (
-            <AppRowButton key={action} onClick={() => void resolve.run(action)}>
+            <AppRowButton key={action} onClick={() => void resolve.run(action)} style={{ width: '100%' }}>
               <Box
                 sx={{
                   display: 'flex',

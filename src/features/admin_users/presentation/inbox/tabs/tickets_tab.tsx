@@ -103,7 +103,7 @@ const TicketCard = memo(function TicketCard({
           </Typography>
         )}
         {assignee && (
-          <Typography variant="small" noWrap component="p" sx={{ mt: '2px', fontWeight: 500, color: tokens.info }}>
+          <Typography variant="small" noWrap component="p" sx={{ mt: '2px', fontWeight: 500, color: tokens.link }}>
             {assignee}
           </Typography>
         )}

@@ -83,7 +83,7 @@ const TopupIntentCard = memo(function TopupIntentCard({ item }: { item: TopupInt
         </Typography>
       </Box>
       {item.showApproveRejectButtons && (
-        <Box sx={{ display: 'flex', gap: '12px', mt: '12px' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: '12px' }}>
           {!item.isInvoice && (
             <Box sx={{ flex: 1 }}>
               <AppButton
