@@ -206,3 +206,22 @@ describe('the top-ups tab', () => {
     });
   });
 });
+
+describe('the reminders tab', () => {
+  it("puts a reminder out once: the card's buttons are off while its request runs, then the counter drops", async () => {
+    const app = await openInbox();
+    await app.user.click(tab('Напоминания'));
+    const held = holdAnswers('post', '/manage/reminders-due/notes/:id/dismiss');
+    const [put] = await screen.findAllByRole('button', { name: 'Потушить' });
+    await app.user.click(put!);
+    await waitFor(() => expect(held.count()).toBe(1));
+    expect(screen.getAllByRole('button', { name: 'Потушить' })[0]).toBeDisabled();
+    expect(screen.getAllByRole('button', { name: 'Перенести' })[0]).toBeDisabled();
+    held.release();
+    await waitFor(() =>
+      expect(shownSnackbar(app.store)).toEqual({ message: 'Напоминание погашено', kind: 'success', duration: 2000 }),
+    );
+    await waitFor(() => expect(chipNames()).toContain('Напоминания 3'));
+    expect(held.count()).toBe(1);
+  });
+});
