@@ -3,5 +3,5 @@ export { NotesContextKey } from './domain/models/notes_context_key';
 export { Note } from './domain/models/note';
 export { NotesSection, NotesInTabSection } from './presentation/widgets/notes_blocks';
 export { useNotesCount } from './presentation/widgets/use_notes';
-export { reloadNotes } from './presentation/providers/notes_reload';
+export { markNotesStale, reloadNotes } from './presentation/providers/notes_reload';
 export { updateNote } from './presentation/providers/notes_list_provider';
