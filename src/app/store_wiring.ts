@@ -6,7 +6,7 @@ import { apiClientWiringSlot } from '@/core/network/api_client_provider';
 import { networkException } from '@/core/network/api_exception';
 import { personCardSlot } from '@/core/staff/person_card_slot';
 import { staffInvoiceRead } from '@/features/finance/data/staff_console_calls';
-import { staffOrderRead } from '@/features/leads/data/staff_console_calls';
+import { staffLeadMapping, staffOrderRead } from '@/features/leads/data/staff_console_calls';
 import { staffOrderControlsSlot } from '@/features/leads/presentation/detail/staff_detail_slots';
 import { staffReminderDismissal } from '@/features/notes/data/staff_console_calls';
 import { staffWorkAreasRead, staffWorkAreasWrite } from '@/features/profile/data/staff_console_calls';
@@ -58,6 +58,7 @@ function wireStaffConsole(store: JotaiStore): void {
   store.get(staffServicePreferencesRead).call = async (id) => (await leads()).getContractorServicePreferences(id);
   store.get(staffServicePreferencesWrite).call = async (id, serviceIds) =>
     (await leads()).putContractorServicePreferences(id, serviceIds);
+  store.get(staffLeadMapping).call = async (lead, hooks) => (await staffConsole()).openLeadMapping(store, lead, hooks);
 }
 
 // The stored commission waiting times belong to the account that made the changes. Joined here, at start-up,
