@@ -16,8 +16,8 @@ beforeAll(async () => {
 });
 
 const item = (id: number) => new LeadCustomerLeadItem(id, String(id), null, null, null, null, null);
-/** The customer with 40 orders of the fake, whose order 3520 fails its first read. */
-const forty = Array.from({ length: 40 }, (_, i) => item(3500 + i));
+/** The customer with 40 orders of the fake, whose order 3820 fails its first read. */
+const forty = Array.from({ length: 40 }, (_, i) => item(3800 + i));
 
 const args = (f: Partial<ContactOrdersPageArgs> = {}): ContactOrdersPageArgs => ({
   userId: null,

@@ -25,10 +25,10 @@ const headerOf = (id: number) => within(rowOf(id)).getAllByRole('button')[0]!;
 describe('StaffLeadsPage', () => {
   it('shows the orders without the stages hidden from the feed, the count out of the server total', async () => {
     const { requests } = await openOrders();
-    await waitFor(() => expect(rowOf(3400)).toBeTruthy());
-    // 3402 waits on operator qualification, a stage the staff dictionary hides from the feed.
-    expect(rowOf(3402)).toBeNull();
-    expect(within(rowOf(3400)).getByRole('img', { name: 'Есть непрочитанные сообщения' })).toBeInTheDocument();
+    await waitFor(() => expect(rowOf(3700)).toBeTruthy());
+    // 3702 waits on operator qualification, a stage the staff dictionary hides from the feed.
+    expect(rowOf(3702)).toBeNull();
+    expect(within(rowOf(3700)).getByRole('img', { name: 'Есть непрочитанные сообщения' })).toBeInTheDocument();
     const first = requests.find('GET /admin/leads')[0]!;
     expect(first.search).toBe('?page=1&per_page=20');
     expect(screen.getByText(/^\d+ из \d+ заказ/)).toBeInTheDocument();
@@ -68,8 +68,8 @@ describe('StaffLeadsPage', () => {
 
   it('bulk: a failed request says so and keeps the selection; closing the sheet keeps it too', async () => {
     const { user, store } = await openOrders();
-    await waitFor(() => expect(rowOf(3400)).toBeTruthy());
-    fireEvent.contextMenu(rowOf(3400));
+    await waitFor(() => expect(rowOf(3700)).toBeTruthy());
+    fireEvent.contextMenu(rowOf(3700));
     await user.click(screen.getByRole('button', { name: 'Действия' }));
     await user.click(await screen.findByRole('button', { name: 'Закрыть' }));
     await screen.findByText('Выбрано: 1');
@@ -88,8 +88,8 @@ describe('StaffLeadsPage', () => {
 
   it('bulk delete: a blank reason sends "Массовое удаление"; cancelling the dialog sends nothing but ends the selection', async () => {
     const { requests, user } = await openOrders();
-    await waitFor(() => expect(rowOf(3400)).toBeTruthy());
-    fireEvent.contextMenu(rowOf(3400));
+    await waitFor(() => expect(rowOf(3700)).toBeTruthy());
+    fireEvent.contextMenu(rowOf(3700));
     await user.click(screen.getByRole('button', { name: 'Действия' }));
     await user.click(await screen.findByRole('button', { name: 'Удалить' }));
     await screen.findByText('Будет удалено заказов: 1');
@@ -97,14 +97,14 @@ describe('StaffLeadsPage', () => {
     await waitFor(() => expect(screen.queryByText(/^Выбрано/)).toBeNull());
     expect(requests.count('POST /manage/leads/bulk-soft-delete')).toBe(0);
 
-    fireEvent.contextMenu(rowOf(3400));
+    fireEvent.contextMenu(rowOf(3700));
     await user.click(screen.getByRole('button', { name: 'Действия' }));
     await user.click(await screen.findByRole('button', { name: 'Удалить' }));
     await user.type(await screen.findByLabelText('Причина'), '   ');
     await user.click(screen.getByRole('button', { name: 'Удалить' }));
     await waitFor(() =>
       expect(requests.bodyOf('POST /manage/leads/bulk-soft-delete')).toEqual({
-        lead_ids: [3400],
+        lead_ids: [3700],
         reason: 'Массовое удаление',
       }),
     );
