@@ -18,7 +18,6 @@ import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import type { UnifiedContactData } from '../../domain/models/unified_contact';
 import type { ContactOrdersPageArgs } from '../../domain/models/contact_orders_page_args';
-import { pendingContactOrdersArgsProvider } from '../providers/pending_contact_orders_args';
 import { ContactContent, UserContent, type PersonCardFrame } from './person_card_content';
 import { contactDisplayName } from './person_card_formatters';
 import {
@@ -180,10 +179,9 @@ export async function showPersonCard(store: JotaiStore, args: PersonCardArgs): P
   ));
 }
 
-/** The contact's orders page; it takes the card's arguments from the pending holder. */
+/** The contact's orders page, a page of its own for these arguments (handed over with the navigation). */
 function openContactOrdersPage(store: JotaiStore, orders: ContactOrdersPageArgs): void {
-  store.set(pendingContactOrdersArgsProvider, orders);
-  void store.get(appNavigatorProvider).push('/admin/contact-orders');
+  void store.get(appNavigatorProvider).push('/admin/contact-orders', orders);
 }
 
 /** The card as screens below the staff console open it, through the person-card slot. */
