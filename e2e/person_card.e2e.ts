@@ -59,6 +59,19 @@ test.each(['light', 'dark'] as const)(
     await card(page).getByText('Причина отклонения подтверждения подрядчика: Документы не совпали').waitFor();
     await screenshot(page, `person-card-notes-${scheme}`);
 
+    // "Все заказы" of the contractor's orders opens the contact orders page in place of the card; back returns.
+    await card(page)
+      .getByRole('button', { name: /^Заказы/ })
+      .click();
+    await card(page).getByText('Как исполнитель').waitFor();
+    await card(page).getByRole('button', { name: 'Все заказы' }).last().click();
+    await page.waitForURL('**/admin/contact-orders');
+    await page.getByRole('heading', { name: 'Ольга Мастерова' }).waitFor();
+    await screenshot(page, `person-card-contact-orders-${scheme}`);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Ольга Мастерова' }).click();
+    await card(page).getByRole('button', { name: 'Тикет' }).waitFor();
+
     // A ticket in the user's name opens its conversation.
     await card(page).getByRole('button', { name: 'Тикет' }).click();
     await page.getByRole('heading', { name: 'Новое обращение' }).waitFor();

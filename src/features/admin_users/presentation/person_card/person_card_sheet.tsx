@@ -17,7 +17,7 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import type { UnifiedContactData } from '../../domain/models/unified_contact';
-import { contactOrdersPath, type ContactOrdersPageArgs } from './contact_orders_args';
+import type { ContactOrdersPageArgs } from '../../domain/models/contact_orders_page_args';
 import { ContactContent, UserContent, type PersonCardFrame } from './person_card_content';
 import { contactDisplayName } from './person_card_formatters';
 import {
@@ -179,9 +179,9 @@ export async function showPersonCard(store: JotaiStore, args: PersonCardArgs): P
   ));
 }
 
-/** The contact's orders page, with the card's arguments as the page's extra data. */
-export function openContactOrdersPage(store: JotaiStore, orders: ContactOrdersPageArgs): void {
-  void store.get(appNavigatorProvider).push(contactOrdersPath, orders);
+/** The contact's orders page, a page of its own for these arguments (handed over with the navigation). */
+function openContactOrdersPage(store: JotaiStore, orders: ContactOrdersPageArgs): void {
+  void store.get(appNavigatorProvider).push('/admin/contact-orders', orders);
 }
 
 /** The card as screens below the staff console open it, through the person-card slot. */
