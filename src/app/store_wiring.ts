@@ -4,6 +4,7 @@
 import { PageLoadError } from '@/core/navigation/lazy_page';
 import { apiClientWiringSlot } from '@/core/network/api_client_provider';
 import { networkException } from '@/core/network/api_exception';
+import { staffImpersonationStart, staffImpersonationStop } from '@/features/auth/data/staff_console_calls';
 import { staffInvoiceRead } from '@/features/finance/data/staff_console_calls';
 import { staffOrderRead } from '@/features/leads/data/staff_console_calls';
 import { staffReminderDismissal } from '@/features/notes/data/staff_console_calls';
@@ -43,6 +44,9 @@ function wireStaffConsole(store: JotaiStore): void {
   store.get(staffServicePreferencesRead).call = async (id) => (await leads()).getContractorServicePreferences(id);
   store.get(staffServicePreferencesWrite).call = async (id, serviceIds) =>
     (await leads()).putContractorServicePreferences(id, serviceIds);
+  const users = async () => store.get((await staffConsole()).adminUsersRepositoryProvider);
+  store.get(staffImpersonationStart).call = async (userId) => (await users()).impersonateUser(userId);
+  store.get(staffImpersonationStop).call = async () => (await users()).stopImpersonation();
 }
 
 // The stored commission waiting times belong to the account that made the changes. Joined here, at start-up,

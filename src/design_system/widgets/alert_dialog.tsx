@@ -9,6 +9,8 @@ interface AlertDialogAction<R> {
   /** The value the dialog closes with when this button is tapped. */
   result: R;
   filled?: boolean;
+  /** An irreversible choice (signing out, deleting): drawn in the error colour. */
+  destructive?: boolean;
   /** Runs on a tap instead of closing: the dialog stays open (a link to read more). */
   onTap?: () => void;
 }
@@ -82,7 +84,7 @@ export function showAlertDialog<R>(store: JotaiStore, options: AlertDialogOption
           <AppButton
             key={action.label}
             label={action.label}
-            variant={action.filled ? 'primary' : 'clear'}
+            variant={action.destructive ? 'danger' : action.filled ? 'primary' : 'clear'}
             size="s"
             onPressed={action.onTap ?? (() => close(action.result))}
           />

@@ -3,3 +3,4 @@
 export { adminLeadsRepositoryProvider } from './data/staff_leads_providers';
 export { staffKeys } from './data/staff_keys';
 export { staffInvoiceApiProvider, staffRemindersApiProvider } from './data/staff_work_providers';
+export { adminUsersRepositoryProvider } from './data/admin_users_providers';
