@@ -4,7 +4,7 @@
  * actions need "users_view" (administrators pass every right); acting as a user is the impersonation area's.
  */
 import { http, HttpResponse } from 'msw';
-import { api, errorBody, jsonBody, validation, withStaffPermission, withUser } from '../../http';
+import { api, errorBody, jsonBody, validation, withStaffPermission } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import type { Json } from '../../fixtures/leads';
 import {
