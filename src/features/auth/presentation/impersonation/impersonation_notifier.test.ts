@@ -8,6 +8,7 @@ import { impersonationScenarios } from '@fake/areas/staff/impersonation';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
+import { shownSnackbar } from '@test/snackbar';
 import { createTestStore, type TestStoreOptions } from '@test/store';
 import {
   authBootstrapProvider,
@@ -61,10 +62,7 @@ function callLog() {
   return result.log;
 }
 
-const snackbarText = (ctx: Ctx) => {
-  const current = ctx.store.get(pageSnackbarAtom).current;
-  return current?.content.type === 'config' ? current.content.config.message : null;
-};
+const snackbarText = (ctx: Ctx) => shownSnackbar(ctx.store)?.message ?? null;
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
   try {
@@ -246,8 +244,7 @@ describe('expiry', () => {
     await waitFor(() => expect(ctx.store.get(currentUserProvider)?.id).toBe(adminId));
     expect(ctx.store.get(impersonationProvider).isImpersonating).toBe(false);
     await waitFor(() => expect(snackbarText(ctx)).toBe(impersonationExpiredText));
-    const current = ctx.store.get(pageSnackbarAtom).current;
-    expect(current?.content.type === 'config' && current.content.config).toMatchObject({ kind: 'info', duration: 4000 });
+    expect(shownSnackbar(ctx.store)).toEqual({ message: impersonationExpiredText, kind: 'info', duration: 4000 });
   });
 
   it('a plain 401 on the account read while acting restores instead of signing out', async () => {
