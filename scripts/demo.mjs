@@ -12,8 +12,7 @@ await fetch(`http://127.0.0.1:${fakePort}/api/__test/scenario/demo-story`, { met
 const server = await startPreview(appPort, fakePort);
 console.log(`\nDorvi is running at http://127.0.0.1:${appPort}/ (fake service on port ${fakePort})`);
 console.log(demoInfo());
-// Until the staff profile tab leads there, the rules are reached by address.
-console.log(`Distribution rules (staff with "leads_manage": maria, admin): http://127.0.0.1:${appPort}/admin/distribution-rules`);
+console.log('Distribution rules (staff with "leads_manage": maria, admin): Профиль → "Правила раздачи"');
 const stop = () => {
   fake.kill();
   void server.close().then(() => process.exit(0));
