@@ -19,6 +19,8 @@ interface StageSeed {
   eligible_for_refund?: boolean;
   contractor_can_select?: boolean;
   display_config?: Json;
+  /** Only the staff dictionary lists it. */
+  staffOnly?: boolean;
 }
 
 /** Stages per status, as the service configures them; the stage codes match the seeded orders. */
@@ -61,6 +63,15 @@ const stageSeeds: Record<string, StageSeed[]> = {
       color_hex: '#4AC99B',
       sort: 7,
       contractor_can_select: false,
+    },
+    {
+      value: 'quarantine',
+      label: 'Карантин',
+      color: 'warning',
+      sort: 8,
+      hide_from_feed: true,
+      contractor_can_select: false,
+      staffOnly: true,
     },
   ],
   success: [{ value: 'success', label: 'Выполнен', color: 'success', sort: 1, contractor_can_select: false }],
@@ -129,11 +140,13 @@ const processingStageSeeds: Json[] = [
 export function buildLeadMeta(audience: Audience): Json {
   const stagesByStatus: Json = {};
   for (const [status, seeds] of Object.entries(stageSeeds)) {
-    stagesByStatus[status] = seeds.map(({ customerLabel, ...seed }) => ({
-      status,
-      ...seed,
-      label: audience === 'customer' && customerLabel ? customerLabel : seed.label,
-    }));
+    stagesByStatus[status] = seeds
+      .filter((seed) => audience === 'staff' || !seed.staffOnly)
+      .map(({ customerLabel, staffOnly: _staffOnly, ...seed }) => ({
+        status,
+        ...seed,
+        label: audience === 'customer' && customerLabel ? customerLabel : seed.label,
+      }));
   }
   return {
     statuses: statusSeeds,

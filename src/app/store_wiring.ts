@@ -7,6 +7,7 @@ import { networkException } from '@/core/network/api_exception';
 import { staffImpersonationStart, staffImpersonationStop } from '@/features/auth/data/staff_console_calls';
 import { staffInvoiceRead } from '@/features/finance/data/staff_console_calls';
 import { staffOrderRead } from '@/features/leads/data/staff_console_calls';
+import { staffOrderControlsSlot } from '@/features/leads/presentation/detail/staff_detail_slots';
 import { staffReminderDismissal } from '@/features/notes/data/staff_console_calls';
 import { staffWorkAreasRead, staffWorkAreasWrite } from '@/features/profile/data/staff_console_calls';
 import {
@@ -32,7 +33,12 @@ const staffConsole = () =>
     throw networkException;
   });
 
+/** One loader for every store: the order detail keeps one set of lazy controls per loader. */
+const staffOrderControls = () =>
+  import('@/features/admin_users/presentation/order_sheets/staff_order_controls').then((m) => m.staffOrderControls);
+
 function wireStaffConsole(store: JotaiStore): void {
+  store.get(staffOrderControlsSlot).load = staffOrderControls;
   const leads = async () => store.get((await staffConsole()).adminLeadsRepositoryProvider);
   store.get(staffOrderRead).call = async (leadId) => (await leads()).getLead(leadId);
   store.get(staffInvoiceRead).call = async (invoiceId) =>

@@ -13,7 +13,7 @@ import { leadFeedSeeds } from '../../fixtures/lead_feed_seeds';
 import { mainRoadOrderSeeds } from '../../fixtures/main_road_orders';
 import { namedCityById } from '../locations';
 import { leadActionOrderSeeds } from '../../fixtures/lead_action_orders';
-import { staffContractorSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
+import { staffAssignmentSeeds, staffContractorSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
 import { seededCatalogue } from '../services';
 
 export interface StoredMedia {
@@ -209,6 +209,7 @@ function seedArea(): LeadsArea {
     ...mainRoadOrderSeeds,
     ...leadActionOrderSeeds,
     ...staffOrderSeeds(),
+    ...staffAssignmentSeeds(),
   ])
     area.orders.set(seed.id, seedOrder(area, seed, now));
   return area;

@@ -7,7 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { api, errorBody, hasPermission, isStaffUser, jsonBody, validation, withUser } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import type { FakeContractorRecord, Json } from '../../fixtures/leads';
-import type { StaffContractorRecord } from '../../fixtures/staff_leads';
+import { type StaffContractorRecord, scriptedWavesOrderId } from '../../fixtures/staff_leads';
 import { type LeadsArea, type StoredOrder, digits, iso, leadsState, newOffer, sqlTime, touch } from '../leads/store';
 import { orderJson } from '../leads/json';
 import { idParam, liveOrder, notFound } from '../leads/access';
@@ -233,6 +233,54 @@ function suitableWaves(state: FakeState, area: LeadsArea, order: StoredOrder): J
   ].filter((wave) => wave.contractors.length > 0);
 }
 
+/** Row flags of the scripted order's contractors (2003 works without an account). */
+const scriptedRows: readonly { wave: number; id: number; row: Json }[] = [
+  { wave: 3, id: 2001, row: { staff_offer_count: 3 } },
+  { wave: 3, id: 2002, row: { staff_offer_notification_enabled: false, new_lead_notification_enabled: false } },
+  { wave: 1, id: 2003, row: {} },
+  { wave: 1, id: 2004, row: { has_hidden_lead: true, staff_offer_count: 22 } },
+];
+
+/**
+ * The scripted order's waves: wave 3 before wave 1 and an empty wave 2; a contractor whose offer runs out
+ * within the minute (offered three times), one with both notices off, one without an account and one who
+ * hid the order (offered 22 times). Offers made here count on top, as for any order.
+ */
+function scriptedWaves(state: FakeState, area: LeadsArea, order: StoredOrder): Json[] {
+  const marks = staffArea(state).offers;
+  const runningKey = `${order.id}:2001`;
+  if (!marks.has(runningKey)) {
+    const now = Date.now();
+    marks.set(runningKey, { count: 3, lastAt: now - 3_600_000, expiresAt: now + 45_000 });
+  }
+  const waves: Json[] = [3, 1, 2].map((n) => ({ wave_number: n, contractors: [] as Json[] }));
+  for (const { wave, id, row } of scriptedRows) {
+    const c = area.contractors.find((record) => record.id === id)!;
+    const unregistered = c.user_id === null;
+    const mark = marks.get(`${order.id}:${c.id}`);
+    const item: Json = {
+      contractor_id: c.id,
+      display_name: c.display_name,
+      user_id: c.user_id,
+      pair: { accepted_count: id - 2000, conversion_percent: 41.6, avg_commission_percent: 11.5, score: 2050 - id },
+      is_unregistered: unregistered,
+      offer_expires_at: mark && mark.expiresAt > Date.now() ? sqlTime(mark.expiresAt) : null,
+      has_hidden_lead: false,
+      staff_offer_count: mark?.count ?? 0,
+      staff_offer_last_at: mark ? sqlTime(mark.lastAt) : null,
+      staff_offer_notification_enabled: !unregistered,
+      new_lead_notification_enabled: !unregistered,
+      staff_offer_channels: unregistered ? [] : ['push', 'telegram'],
+      new_lead_channels: unregistered ? [] : ['push'],
+      ...row,
+    };
+    if (mark && typeof row.staff_offer_count === 'number')
+      item.staff_offer_count = Math.max(mark.count, row.staff_offer_count);
+    (waves.find((w) => w.wave_number === wave)!.contractors as Json[]).push(item);
+  }
+  return waves;
+}
+
 function offer(state: FakeState, area: LeadsArea, order: StoredOrder, body: Json): Response {
   const errors: Record<string, string[]> = {};
   const contractor = area.contractors.find((c) => c.id === body.contractor_id);
@@ -443,7 +491,16 @@ export function staffLeadsHandlers(state: FakeState) {
     ),
     http.get(api('/admin/leads/:id/suitable-contractors'), ({ request, params }) =>
       read(request, (_user, area) =>
-        withOrder(area, params, (order) => HttpResponse.json({ data: { waves: suitableWaves(state, area, order) } })),
+        withOrder(area, params, (order) =>
+          HttpResponse.json({
+            data: {
+              waves:
+                order.id === scriptedWavesOrderId
+                  ? scriptedWaves(state, area, order)
+                  : suitableWaves(state, area, order),
+            },
+          }),
+        ),
       ),
     ),
     http.post(api('/admin/leads/:id/offer-to-contractor'), async ({ request, params }) => {

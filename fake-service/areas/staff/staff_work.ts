@@ -44,7 +44,12 @@ function seedWork(state: FakeState): StaffWorkArea {
   const pick = (i: number) => ids[i % Math.max(ids.length, 1)] ?? 1;
   const now = Date.now();
   return {
-    queues: { distribution: [pick(0)], qualification: [pick(1)], suspicious: [pick(2)], unmapped: [pick(3)] },
+    queues: {
+      distribution: [pick(0)],
+      qualification: [pick(1)],
+      suspicious: [pick(2)],
+      unmapped: [pick(3)],
+    },
     quarantine: [
       {
         key: 'burst 2026/moscow',
@@ -198,7 +203,17 @@ export function staffWorkHandlers(state: FakeState) {
       }),
     ),
     http.post(api('/manage/leads/:id/start-distribution'), ({ request, params }) =>
-      inbox(request, (_u, a) => take(a.queues.suspicious, params.id)),
+      inbox(request, (_u, a) => {
+        // An order of the store whose phone failed its check is released from its detail too.
+        const order = leadsState(state).orders.get(pathId(params.id) ?? 0);
+        if (order?.f.phone_suspicious === true) {
+          order.f.phone_suspicious = false;
+          const index = a.queues.suspicious.indexOf(order.id);
+          if (index >= 0) a.queues.suspicious.splice(index, 1);
+          return HttpResponse.json({ message: 'ok' });
+        }
+        return take(a.queues.suspicious, params.id);
+      }),
     ),
     http.get(api('/manage/leads/unmapped'), ({ request }) =>
       inbox(request, (user, a) =>

@@ -31,11 +31,15 @@ export interface AppTextAreaProps {
   maxLength?: number | null;
   /** Server-side field name: the form shows the server's errors of this name here. */
   name?: string;
+  /** Defaults to true; a disabled area keeps its text and takes no edits (while a request runs). */
+  enabled?: boolean;
+  /** An error the owner wants shown (a server's answer, for example). */
+  errorText?: string | null;
 }
 
 /**
  * The multi-line sibling of the design-system text field: the same box and states (error > focused >
- * hovered), always enabled, growing from `minLines` to `maxLines` lines.
+ * hovered), growing from `minLines` to `maxLines` lines.
  */
 export function AppTextArea({
   label,
@@ -52,9 +56,11 @@ export function AppTextArea({
   maxLines,
   maxLength,
   name,
+  enabled = true,
+  errorText,
 }: AppTextAreaProps) {
   const tokens = useTokens();
-  const input = useInputBox<HTMLTextAreaElement>({ value, onChanged, validator, name, enabled: true, liveValidation });
+  const input = useInputBox<HTMLTextAreaElement>({ value, onChanged, validator, name, enabled, errorText, liveValidation });
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
@@ -77,6 +83,7 @@ export function AppTextArea({
           minRows={Math.min(minLines, maxLines)}
           maxRows={maxLines}
           value={value}
+          disabled={!enabled}
           onChange={(e) => input.change(e.target.value)}
           {...input.inputEvents}
           placeholder={hint ?? undefined}

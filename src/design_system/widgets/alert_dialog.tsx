@@ -9,7 +9,7 @@ interface AlertDialogAction<R> {
   /** The value the dialog closes with when this button is tapped. */
   result: R;
   filled?: boolean;
-  /** An irreversible choice (signing out, deleting): drawn in the error colour. */
+  /** Drawn in the error colour (a destructive choice). */
   destructive?: boolean;
   /** Runs on a tap instead of closing: the dialog stays open (a link to read more). */
   onTap?: () => void;

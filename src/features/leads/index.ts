@@ -22,3 +22,17 @@ export {
   messagesInOrder,
 } from './presentation/providers/chats_providers';
 export { chatsRepositoryProvider } from './data/chats_providers';
+// What the staff console's order sheets build on: the price classes, the stage dictionary and its colours,
+// the detail's refresh, and the start and completion sheets, which staff open on a contractor's behalf.
+export { LeadQuality } from './domain/rules/lead_prices';
+export { LeadStageMeta } from './domain/models/lead_meta';
+export type { UpdateLeadStatusOptions } from './data/staff_leads_requests';
+export type { LeadDetailPageHooks } from './presentation/actions/lead_detail_page_hooks';
+export { invalidateLeadDetail } from './presentation/providers/lead_detail_providers';
+export { leadMetaStagesForStaffProvider } from './presentation/providers/lead_meta_provider';
+export { colorWithOpacity, getColorFromStageMeta } from './presentation/lead_status_colors';
+export { LeadStageBullet } from './presentation/detail/lead_section_card';
+export { showStartWorkSheet } from './presentation/sheets/start_work_sheet';
+export { showCompleteWorkSheet } from './presentation/sheets/complete_work_sheet';
+// The staff controls the order detail draws, which the staff console hands in.
+export type { StaffMenuAction, StaffOrderControls } from './presentation/detail/staff_detail_slots';

@@ -133,4 +133,8 @@ export const LeadQuality = Object.freeze({
     const tens = Math.ceil(denoise((basePrice * qualityTenths(quality)) / 100)) * 10;
     return tens < minimumQualityPrice ? minimumQualityPrice : tens;
   },
+  /** The base price behind a price of the given class (the class's share undone). */
+  baseFromPrice(quality: string | null | undefined, price: number): number {
+    return denoise((price * 10) / qualityTenths(quality));
+  },
 });

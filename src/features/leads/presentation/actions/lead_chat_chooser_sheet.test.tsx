@@ -6,6 +6,8 @@ import { recordRequests } from '@test/request_recorder';
 
 beforeAll(async () => {
   await import('../detail/lead_detail_page');
+  // The staff detail's executor section is a chunk of its own: loaded once here, not inside a test's wait.
+  await import('@/features/admin_users/presentation/order_sheets/staff_order_controls');
 });
 
 describe('chat chooser', () => {

@@ -29,14 +29,9 @@ import { LeadDeclineSheet } from './lead_decline_sheet';
 import { LeadReportSheet } from './lead_report_sheet';
 import { invalidateLeadDetail, refetchLeadDetail } from '../edit/lead_edit_refresh';
 import { LeadDetailDataProcessing as Rules } from '../lead_detail_data_processing';
+import { loadStaffOrderControls } from '../detail/staff_detail_slots';
+import type { LeadDetailPageHooks } from './lead_detail_page_hooks';
 
-export interface LeadDetailPageHooks {
-  /** Whether the detail page is still shown. */
-  isMounted: () => boolean;
-  markChanged: (changed: boolean) => void;
-  closePage: () => void;
-  setBusy: (busy: boolean) => void;
-}
 
 /** The order summary on the clipboard; contacts only for a viewer who may see them. */
 async function copyLeadSummary(store: JotaiStore, lead: Lead, user: User | null): Promise<void> {
@@ -85,6 +80,13 @@ export async function showLeadActionsBottomSheet(
     giveBack: () => sheet(() => <LeadDeclineSheet lead={lead} />),
     report: () => sheet(() => <LeadReportSheet lead={lead} />),
   };
+  // The staff rows load their sheets and clients on the first tap.
+  for (const action of ['changeStatus', 'delete', 'distributionQueue', 'qualification', 'quarantine'] as const) {
+    implemented[action] = async () => {
+      const staff = await loadStaffOrderControls(store);
+      if (page.isMounted()) await staff.runStaffMenuAction(store, action, lead, page);
+    };
+  }
   const handlers: Partial<Record<LeadMenuAction, () => void>> = {};
   for (const action of offered) {
     const act = implemented[action];

@@ -7,6 +7,7 @@ import type { DisplayOrderStatus } from '../../domain/rules/display_order_status
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { openLeadPhotosGallery } from '../detail/lead_photos_gallery_page';
 import { LeadDetailDataProcessing } from '../lead_detail_data_processing';
+import { StaffUnassignContractorSlot } from '../detail/staff_detail_slots';
 import { contactCardsFor } from './contact_cards';
 import { LeadContactCard, MaskedCustomerContactCard } from './lead_contact_card';
 import { LeadFilesCard } from './lead_files_card';
@@ -38,7 +39,15 @@ export function LeadContactCards({ values: v }: { values: MainRoadSectionValues 
         card.kind === 'locked' ? (
           <MaskedCustomerContactCard key="locked" name={card.name} />
         ) : (
-          <LeadContactCard key={card.title} card={card} />
+          <LeadContactCard
+            key={card.title}
+            card={card}
+            headerTrailing={
+              card.title === 'Исполнитель' && v.staff && v.lead.contractorId != null ? (
+                <StaffUnassignContractorSlot lead={v.lead} />
+              ) : undefined
+            }
+          />
         ),
       )}
     </Box>

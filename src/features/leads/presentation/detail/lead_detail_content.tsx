@@ -23,6 +23,7 @@ import type { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth';
 import { NotesContextKey, NotesSection } from '@/features/notes';
+import type { JotaiStore } from '@/core/state/store_atom';
 import type { Lead } from '../../domain/models/lead';
 import { type DisplayOrderStatus, LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { type PriceDisplayValues, getLeadPriceDisplayValues } from '../../domain/rules/lead_prices';
@@ -44,6 +45,15 @@ import {
 } from '../cards/lead_detail_sections';
 import { clampLines } from '../widgets/layout_styles';
 import { LeadInfoCard } from './lead_info_card';
+import { LeadSectionCard } from './lead_section_card';
+import { staffExecutorSubtitle } from '../../domain/rules/staff_executor';
+import {
+  loadStaffOrderControls,
+  StaffAttachContractorSlot,
+  StaffStartDistributionSlot,
+  StaffSuitableContractorsSlot,
+} from './staff_detail_slots';
+import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
 import { LeadCancellationInfoCard, LeadReturnInfoCard } from './lead_return_cards';
 import { EditableLeadSummaryHeaderCard } from '../edit/lead_header_editables';
 
@@ -120,6 +130,31 @@ function SuspiciousPhoneNotice({ reason }: { reason: string | null }) {
   );
 }
 
+/** Loads the staff price sheets on the first pencil tap; the order they save is shown at once. */
+async function editPricing(store: JotaiStore, values: LeadDetailValues, what: 'price' | 'commission') {
+  const sheets = await loadStaffOrderControls(store);
+  const show = (saved: Lead) => void refreshLeadAfterChange(store, saved.id, { lead: saved });
+  if (what === 'price') await sheets.showLeadPriceEditSheet(store, values.lead, values.initialPrice, show);
+  else await sheets.showLeadCommissionEditSheet(store, values.lead, values.initialCommission, show);
+}
+
+/** The order information, with the price and commission pencils while they may be changed. */
+function LeadInformation({ values: v }: { values: LeadDetailValues }) {
+  const store = useStore();
+  return (
+    <LeadInfoCard
+      lead={v.lead}
+      showPrices={!v.viewer.isOwnerCustomer}
+      leadPrice={v.displayPrice.amount}
+      currencySymbol={v.displayPrice.symbol}
+      canEditPricing={v.priceEditable}
+      isStaffViewer={v.staff}
+      onEditPrice={v.priceEditable ? () => void editPricing(store, v, 'price') : null}
+      onEditCommission={v.priceEditable ? () => void editPricing(store, v, 'commission') : null}
+    />
+  );
+}
+
 /** One section of the column: drawn only when its condition holds. */
 interface Section {
   readonly key: string;
@@ -136,23 +171,43 @@ function sections(v: LeadDetailValues): Section[] {
       view: () => <EditableLeadSummaryHeaderCard lead={lead} viewerRole={v.viewer.effectiveRole} loading={v.loading} />,
     },
     {
+      key: 'distribution',
+      shown:
+        !v.loading &&
+        v.staff &&
+        LeadDisplayStatus.isNew(lead) &&
+        lead.contractorId == null &&
+        lead.cityId != null &&
+        lead.serviceId != null &&
+        lead.phoneSuspicious === true,
+      view: () => <StaffStartDistributionSlot lead={lead} />,
+    },
+    {
       key: 'information',
       shown: true,
-      view: () => (
-        <LeadInfoCard
-          lead={lead}
-          showPrices={!v.viewer.isOwnerCustomer}
-          leadPrice={v.displayPrice.amount}
-          currencySymbol={v.displayPrice.symbol}
-          canEditPricing={v.priceEditable}
-          isStaffViewer={v.staff}
-        />
-      ),
+      view: () => <LeadInformation values={v} />,
     },
     {
       key: 'contacts',
       shown: hasContactCards(v),
       view: () => <LeadContactCards values={v} />,
+    },
+    {
+      key: 'executor',
+      shown: v.staff && lead.contractorId == null,
+      view: () => (
+        <LeadSectionCard
+          title="Исполнитель"
+          subtitle={staffExecutorSubtitle(lead.suitableContractorsCount)}
+          trailing={<StaffAttachContractorSlot lead={lead} />}
+        >
+          <StaffSuitableContractorsSlot
+            leadId={lead.id}
+            price={lead.resolvedLeadPrice ?? lead.leadPrice}
+            currency={lead.resolvedCurrency ?? lead.currency ?? 'RUB'}
+          />
+        </LeadSectionCard>
+      ),
     },
     {
       key: 'suspicious-phone',

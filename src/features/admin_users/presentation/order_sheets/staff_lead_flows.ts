@@ -1,0 +1,103 @@
+/**
+ * The staff changes of one order made from its detail: the status change, and what every staff change
+ * refreshes besides the order (the staff orders list and the queue counters and groups).
+ */
+import { leadsRepositoryProvider } from '@/features/leads';
+import { userMessage } from '@/core/errors/user_message';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+import { staffKeys } from '../../data/staff_keys';
+import type { UpdateLeadStatusOptions } from '@/features/leads';
+import type { Lead } from '@/features/leads';
+import type { LeadDetailPageHooks } from '@/features/leads';
+import { refreshLeadAfterChange } from '@/features/leads';
+
+/** The staff orders list reads fresh pages (it keeps them under the staff orders prefix). */
+export function invalidateStaffLeads(store: JotaiStore): Promise<void> {
+  return store.get(queryClientProvider).invalidateQueries({ queryKey: staffKeys.leads() });
+}
+
+/** The staff queues' counters, groups and work items read again. */
+export function invalidateStaffQueues(store: JotaiStore): Promise<void> {
+  return store.get(queryClientProvider).invalidateQueries({ queryKey: staffKeys.inbox() });
+}
+
+/** After an order moved between the feed and a staff queue: the order, the staff list and the queues. */
+export async function refreshAfterStaffMove(store: JotaiStore, leadId: number, awaitReload = false): Promise<void> {
+  await Promise.all([
+    refreshLeadAfterChange(store, leadId, { awaitReload }),
+    invalidateStaffLeads(store),
+    invalidateStaffQueues(store),
+  ]);
+}
+
+const staffFailureText = (error: unknown) => `Ошибка: ${userMessage(error)}`;
+
+function showStaffFailure(store: JotaiStore, error: unknown): void {
+  showAppSnackbar(store, { message: staffFailureText(error), kind: 'error', duration: 5000 });
+}
+
+/**
+ * The detail's status change: sends it, shows the order as read again and the staff list refreshed, then
+ * says so. The page's busy overlay covers the wait.
+ */
+export async function updateStatus(
+  store: JotaiStore,
+  page: LeadDetailPageHooks,
+  lead: Lead,
+  status: string,
+  stageCode: string | null,
+  options: UpdateLeadStatusOptions = {},
+): Promise<void> {
+  if (!page.isMounted()) return;
+  page.setBusy(true);
+  try {
+    await store.get(leadsRepositoryProvider).updateLeadStatus(lead.id, status, stageCode, options);
+  } catch (error) {
+    if (page.isMounted()) {
+      page.setBusy(false);
+      showStaffFailure(store, error);
+    }
+    return;
+  }
+  await Promise.all([refreshLeadAfterChange(store, lead.id, { awaitReload: true }), invalidateStaffLeads(store)]);
+  if (!page.isMounted()) return;
+  page.markChanged(true);
+  page.setBusy(false);
+  showAppSnackbar(store, { message: 'Статус обновлен', kind: 'success', duration: 3000 });
+}
+
+/** The menu's "Передать в очередь раздачи": no busy overlay, the order is read again in the background. */
+export async function sendToDistributionQueue(store: JotaiStore, page: LeadDetailPageHooks, lead: Lead): Promise<void> {
+  try {
+    await store.get(adminLeadsRepositoryProvider).sendToStaffQueue(lead.id);
+  } catch (error) {
+    if (page.isMounted()) showStaffFailure(store, error);
+    return;
+  }
+  if (!page.isMounted()) return;
+  void refreshAfterStaffMove(store, lead.id);
+  page.markChanged(true);
+  showAppSnackbar(store, { message: 'Заказ передан в очередь раздачи', kind: 'success', duration: 3000 });
+}
+
+/** The menu's "В карантин": under the busy overlay until the order has been read again. */
+export async function sendToQuarantine(store: JotaiStore, page: LeadDetailPageHooks, lead: Lead): Promise<void> {
+  page.setBusy(true);
+  try {
+    await store.get(leadsRepositoryProvider).staffSendLeadToQuarantine(lead.id);
+  } catch (error) {
+    if (page.isMounted()) {
+      page.setBusy(false);
+      showStaffFailure(store, error);
+    }
+    return;
+  }
+  await refreshAfterStaffMove(store, lead.id, true);
+  if (!page.isMounted()) return;
+  page.markChanged(true);
+  page.setBusy(false);
+  showAppSnackbar(store, { message: 'Заказ отправлен в карантин', kind: 'success', duration: 3000 });
+}

@@ -1,0 +1,334 @@
+/**
+ * The staff executor section of an order without contractor: the suitable contractors in the server's
+ * waves, each with its statistics, a running offer's countdown, and the offer and assign buttons.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
+import SendRounded from '@mui/icons-material/SendRounded';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { userMessage } from '@/core/errors/user_message';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
+import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+import { staffKeys } from '../../data/staff_keys';
+import type { SuitableContractorItem } from '../../data/admin_leads_models';
+import { useShownGuard } from '@/features/auth';
+import { refreshLeadAfterChange } from '@/features/leads';
+import { showAssignConfirmSheet, showOfferSheet } from './offer_and_assign_sheets';
+import { invalidateStaffLeads } from './staff_lead_flows';
+import { offerExpiriesOf, seedFromResponse, setExpiresAt, staffLeadOfferExpiresProvider } from './staff_offer_expiries';
+import {
+  anyOfferAhead,
+  assignNeedsPriceChange,
+  offerCountText,
+  offerTimerText,
+  remainingSeconds,
+} from './suitable_contractors_rules';
+
+/** The order's suitable contractors, kept for the run under the staff orders prefix. */
+export function suitableContractorsProvider(store: JotaiStore, leadId: number) {
+  return queryOptions({
+    queryKey: [...staffKeys.leads(), leadId, 'suitable-contractors'] as const,
+    queryFn: () => store.get(adminLeadsRepositoryProvider).getSuitableContractors(leadId),
+  });
+}
+
+const say = (store: JotaiStore, message: string, kind: 'success' | 'error') =>
+  showAppSnackbar(store, { message, kind, duration: kind === 'error' ? 4000 : 3000 });
+
+function canNotify(c: SuitableContractorItem): boolean {
+  return !c.isUnregistered && (c.staffOfferNotificationEnabled || c.newLeadNotificationEnabled);
+}
+
+function ContractorTile(props: {
+  contractor: SuitableContractorItem;
+  now: number;
+  isOffering: boolean;
+  isAssigning: boolean;
+  expiresAt: Date | null;
+  onOffer: () => void;
+  onAssign: () => void;
+}) {
+  const tokens = useTokens();
+  const c = props.contractor;
+  const seconds = remainingSeconds(props.expiresAt, props.now);
+  const stats = [
+    `Принято: ${c.pair.acceptedCount}`,
+    c.pair.conversionPercent != null ? `Конв.: ${Math.round(c.pair.conversionPercent)}%` : null,
+    c.pair.avgCommissionPercent != null ? `Ком.: ${Math.round(c.pair.avgCommissionPercent)}%` : null,
+    `Рейтинг: ${c.pair.score}`,
+    offerCountText(c.staffOfferCount),
+  ].filter((t): t is string => t !== null);
+  const notify = canNotify(c);
+  const assign = (
+    <Tooltip title="Отдать">
+      <span>
+        <IconButton aria-label="Отдать" disabled={props.isAssigning} onClick={props.onAssign}>
+          {props.isAssigning ? (
+            <CircularProgress size={18} />
+          ) : (
+            <PersonAddAlt1Outlined sx={{ color: tokens.primary }} />
+          )}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+  let right;
+  if (c.hasHiddenLead) {
+    right = <Typography sx={{ fontStyle: 'italic', fontSize: 13, color: tokens.textTertiary }}>Скрыл заказ</Typography>;
+  } else if (seconds !== null) {
+    right = (
+      <>
+        <Typography role="timer" sx={{ fontWeight: 600, color: tokens.textSecondary }}>
+          {offerTimerText(seconds)}
+        </Typography>
+        {assign}
+      </>
+    );
+  } else if (c.isUnregistered) {
+    right = assign;
+  } else {
+    const tip = notify ? 'Предложить' : 'У подрядчика отключены уведомления';
+    right = (
+      <>
+        <Tooltip title={tip}>
+          <span>
+            <IconButton aria-label={tip} disabled={props.isOffering} onClick={props.onOffer}>
+              {props.isOffering ? (
+                <CircularProgress size={18} />
+              ) : (
+                <SendRounded sx={{ color: notify ? tokens.primary : tokens.textTertiary }} />
+              )}
+            </IconButton>
+          </span>
+        </Tooltip>
+        {assign}
+      </>
+    );
+  }
+  return (
+    <Box
+      role="listitem"
+      aria-label={c.displayName}
+      sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '6px' }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 600, color: tokens.textPrimary }}>
+            {c.displayName}
+          </Typography>
+          {c.isUnregistered && (
+            <Typography
+              component="span"
+              sx={{ fontSize: 11, px: '6px', borderRadius: '6px', border: `1px solid ${tokens.border}`, flexShrink: 0 }}
+            >
+              Без аккаунта
+            </Typography>
+          )}
+        </Box>
+        <Typography
+          sx={{ fontSize: 12, color: tokens.textTertiary, display: 'flex', flexWrap: 'wrap', columnGap: '8px' }}
+        >
+          {stats.map((text) => (
+            <span key={text}>{text}</span>
+          ))}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{right}</Box>
+    </Box>
+  );
+}
+
+/**
+ * The clock the rows count from: read again once a second while some offer of the map runs, and stopped
+ * after the tick that passes the last expiry (that tick still repaints, so the offer buttons return).
+ */
+function useOfferCountdown(store: JotaiStore, leadId: number, expiries: ReadonlyMap<number, Date>): number {
+  const [now, setNow] = useState(Date.now);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  useEffect(() => {
+    if (timer.current !== null || !anyOfferAhead(expiries, Date.now())) return;
+    // A new offer counts from this moment, not from the last tick.
+    setNow(Date.now());
+    timer.current = setInterval(() => {
+      const current = offerExpiriesOf(store.get(staffLeadOfferExpiresProvider), leadId);
+      const at = Date.now();
+      setNow(at);
+      if (!anyOfferAhead(current, at) && timer.current !== null) {
+        clearInterval(timer.current);
+        timer.current = null;
+      }
+    }, 1000);
+  }, [store, leadId, expiries]);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+  return now;
+}
+
+export function StaffSuitableContractorsContent({
+  leadId,
+  price,
+  currency,
+}: {
+  leadId: number;
+  price: number | null;
+  currency: string;
+}) {
+  const store = useStore();
+  const tokens = useTokens();
+  const isShown = useShownGuard();
+  const options = suitableContractorsProvider(store, leadId);
+  const answer = useQuery(options);
+  const expiries = offerExpiriesOf(useAtomValue(staffLeadOfferExpiresProvider), leadId);
+  const [offering, setOffering] = useState<number | null>(null);
+  const [assigning, setAssigning] = useState<number | null>(null);
+
+  // Every appearance reads the list again; a cached answer stays on screen meanwhile.
+  const { queryKey } = options;
+  useEffect(() => {
+    void store.get(queryClientProvider).invalidateQueries({ queryKey, exact: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per appearance of the section
+  }, [store, leadId]);
+
+  const data = answer.data;
+  useEffect(() => {
+    if (data)
+      seedFromResponse(
+        store,
+        leadId,
+        data.waves.flatMap((w) => w.contractors),
+      );
+  }, [store, leadId, data, expiries]);
+  const now = useOfferCountdown(store, leadId, expiries);
+
+  const onOffer = useCallback(
+    async (c: SuitableContractorItem) => {
+      if (c.isUnregistered || (!c.staffOfferNotificationEnabled && !c.newLeadNotificationEnabled)) {
+        const yes = await showAlertDialog<boolean>(store, {
+          title: 'Уведомления отключены',
+          content: `У подрядчика ${c.displayName} отключены уведомления о заказах. Он не получит push, in-app, email или telegram.`,
+          actions: [
+            { label: 'Понятно', result: false },
+            { label: 'Всё равно предложить', result: true, filled: true },
+          ],
+        });
+        if (yes !== true || !isShown()) return;
+      }
+      const chosen = await showOfferSheet(store, c);
+      if (!chosen || !isShown()) return;
+      setOffering(c.contractorId);
+      try {
+        const result = await store
+          .get(adminLeadsRepositoryProvider)
+          .offerToContractor(leadId, c.contractorId, chosen.minutes, chosen.notificationType);
+        if (!isShown()) return;
+        if (result.offerExpiresAt) setExpiresAt(store, leadId, c.contractorId, result.offerExpiresAt);
+        void store.get(queryClientProvider).invalidateQueries({ queryKey, exact: true });
+        say(store, result.message, 'success');
+      } catch (error) {
+        if (isShown()) say(store, `Ошибка: ${userMessage(error)}`, 'error');
+      } finally {
+        if (isShown()) setOffering(null);
+      }
+    },
+    [store, leadId, isShown, queryKey],
+  );
+
+  const onAssign = useCallback(
+    async (c: SuitableContractorItem) => {
+      const admin = store.get(adminLeadsRepositoryProvider);
+      let chosenPrice: number | null = null;
+      if (c.isUnregistered) {
+        const yes = await showAlertDialog<boolean>(store, {
+          title: 'Прикрепить виртуального подрядчика',
+          content: `Закрепить заказ за ${c.displayName}? Виртуальный подрядчик — без списания с баланса.`,
+          actions: [
+            { label: 'Отмена', result: false },
+            { label: 'Прикрепить', result: true, filled: true },
+          ],
+        });
+        if (yes !== true || !isShown()) return;
+      } else {
+        const picked = await showAssignConfirmSheet(store, c.displayName, price, currency);
+        if (picked === undefined || !isShown()) return;
+        chosenPrice = picked;
+      }
+      setAssigning(c.contractorId);
+      try {
+        if (chosenPrice !== null && assignNeedsPriceChange(chosenPrice, price)) {
+          await admin.updateLeadPriceAndCommission(leadId, { leadPrice: chosenPrice });
+          // A section that has gone assigns nobody.
+          if (!isShown()) return;
+        }
+        await admin.updateLeadContractor(leadId, c.contractorId);
+        void refreshLeadAfterChange(store, leadId);
+        void invalidateStaffLeads(store);
+        if (isShown())
+          say(store, c.isUnregistered ? 'Виртуальный подрядчик прикреплён' : 'Подрядчик назначен', 'success');
+      } catch (error) {
+        if (isShown()) say(store, `Ошибка: ${userMessage(error)}`, 'error');
+      } finally {
+        if (isShown()) setAssigning(null);
+      }
+    },
+    [store, leadId, isShown, price, currency],
+  );
+
+  if (answer.isPending) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
+        <CircularProgress aria-label="Загрузка подрядчиков" />
+      </Box>
+    );
+  }
+  if (answer.isError) {
+    return (
+      <Typography sx={{ textAlign: 'center', color: tokens.error }}>
+        Ошибка загрузки: {userMessage(answer.error)}
+      </Typography>
+    );
+  }
+  const waves = answer.data.waves;
+  if (waves.length === 0) {
+    return <Typography sx={{ textAlign: 'center', color: tokens.textTertiary }}>Нет подходящих подрядчиков</Typography>;
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {waves.map((wave, i) => (
+        <Box key={i}>
+          <Typography component="h4" sx={{ fontWeight: 600, color: tokens.textSecondary, m: 0 }}>
+            Волна {wave.waveNumber}
+          </Typography>
+          <Box role="list" aria-label={`Волна ${wave.waveNumber}`}>
+            {wave.contractors.map((c) => (
+              <ContractorTile
+                key={c.contractorId}
+                contractor={c}
+                now={now}
+                isOffering={offering === c.contractorId}
+                isAssigning={assigning === c.contractorId}
+                expiresAt={expiries.get(c.contractorId) ?? c.offerExpiresAt}
+                onOffer={() => void onOffer(c)}
+                onAssign={() => void onAssign(c)}
+              />
+            ))}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
