@@ -1,4 +1,5 @@
 /** The order store: its records, the seeding from the fixtures, and the small reads every endpoint shares. */
+import { personCardContractors, personCardOrderSeeds } from '../../fixtures/person_card_people';
 import { type FakeState, type FakeUserRecord } from '../../state';
 import {
   type FakeContractorRecord,
@@ -195,7 +196,11 @@ export function newOffer(
 function seedArea(): LeadsArea {
   const area: LeadsArea = {
     orders: new Map(),
-    contractors: [...leadContractors.map((c) => ({ ...c })), ...staffContractorSeeds(Date.now())],
+    contractors: [
+      ...leadContractors.map((c) => ({ ...c })),
+      ...staffContractorSeeds(Date.now()),
+      ...personCardContractors(),
+    ],
     complaints: [],
     nextOrderId: 1000,
     nextMediaId: 5000,
@@ -210,6 +215,7 @@ function seedArea(): LeadsArea {
     ...leadActionOrderSeeds,
     ...staffOrderSeeds(),
     ...staffAssignmentSeeds(),
+    ...personCardOrderSeeds(),
   ])
     area.orders.set(seed.id, seedOrder(area, seed, now));
   return area;

@@ -36,3 +36,8 @@ export { showStartWorkSheet } from './presentation/sheets/start_work_sheet';
 export { showCompleteWorkSheet } from './presentation/sheets/complete_work_sheet';
 // The staff controls the order detail draws, which the staff console hands in.
 export type { StaffMenuAction, StaffOrderControls } from './presentation/detail/staff_detail_slots';
+// The staff person card's order rows and channels: the stage labels of the staff dictionary, and the
+// detail's safe openers of a contact's channels.
+export { LeadDetailHelpers, safeWebAddress } from './presentation/lead_detail_helpers';
+export { leadMetaResponseForStaffProvider } from './presentation/providers/lead_meta_provider';
+export type { LeadMetaResponse } from './domain/models/lead_meta';
