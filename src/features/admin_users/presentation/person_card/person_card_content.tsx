@@ -260,6 +260,7 @@ export function ContactContent({
           onAfterTicket={frame.reload}
           onChanged={frame.reload}
           closeAndPush={frame.closeAndPush}
+          close={frame.close}
           extra={barExtra}
         />
       )}
@@ -328,6 +329,7 @@ export function UserContent({
         onAfterTicket={frame.reload}
         onChanged={frame.reload}
         closeAndPush={frame.closeAndPush}
+        close={frame.close}
         extra={barExtra}
       />
     </>
