@@ -16,7 +16,7 @@ interface ImpersonationSession {
 }
 
 /** One call as the fake saw it: what token it carried and whose. */
-export interface ImpersonationLogEntry {
+interface ImpersonationLogEntry {
   method: string;
   path: string;
   token: string | null;

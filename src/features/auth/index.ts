@@ -17,12 +17,9 @@ export { genericErrorText } from './presentation/state/sign_in_errors';
 export * from './domain/contractor_profile_info';
 // The service objects (its data/ providers) other features' screens read.
 export { authRepositoryProvider } from './data/auth_providers';
+// Acting as another user: the banner flag and the failure text of a start or an exit.
 export {
-  RestoreReason,
-  ImpersonationError,
   impersonationBannerHiddenAtom,
   impersonationBannerHiddenProvider,
   impersonationFailureText,
-  type ImpersonationNotifier,
 } from './presentation/impersonation/impersonation_notifier';
-export type { ImpersonationState } from './presentation/impersonation/session_entries';

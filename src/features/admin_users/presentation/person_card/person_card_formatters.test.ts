@@ -32,11 +32,11 @@ import {
 const user = (json: Record<string, unknown> = {}) => UnifiedContactUser.fromJson({ id: 7, ...json });
 
 function contact(json: Record<string, unknown> = {}, record: ContractorDetailItem | null = null) {
-  return UnifiedContactData.fromJson({ normalized_phone: '+79990001122', ...json } as never).withContractor(record);
+  return UnifiedContactData.fromJson({ normalized_phone: '+79990001122', ...json }).withContractor(record);
 }
 
 const record = (displayName: string | null) =>
-  ContractorDetailItem.fromJson({ id: 40, display_name: displayName, user_id: null } as never);
+  ContractorDetailItem.fromJson({ id: 40, display_name: displayName, user_id: null });
 
 describe('labels', () => {
   it.each([
@@ -162,13 +162,13 @@ describe('subtitles', () => {
   });
 
   it('sanctions: suspicious by IPs only, a shadow ban and a blocked user', () => {
-    const action = (type: string) => ContactStaffActionItem.fromJson({ id: 1, action_type: type } as never);
+    const action = (type: string) => ContactStaffActionItem.fromJson({ id: 1, action_type: type });
     const c = UnifiedContactData.fromJson({
       normalized_phone: '+7',
       user: { id: 1, status: 'blocked' },
       ips_in_suspicious_list: ['10.0.0.1'],
       staff_actions: [],
-    } as never);
+    });
     const withBan = new UnifiedContactData(
       c.normalizedPhone,
       c.user,
@@ -190,7 +190,7 @@ describe('subtitles', () => {
     expect(buildInDorviSubtitle(customer(0), 1)).toBe('Исполнитель: 1 заказ');
     expect(buildInDorviSubtitle(contact(), 0)).toBe('Нет заказов');
     const legacy = (json: Record<string, unknown>) =>
-      LegacyContactData.fromJson({ id: 1, normalized_phone: '+79990001122', ...json } as never);
+      LegacyContactData.fromJson({ id: 1, normalized_phone: '+79990001122', ...json });
     expect(buildLegacySubtitle(legacy({ first_name: 'Иван', paid_us_once: true }))).toBe('Иван · Платил нам');
     // Without names the display name is the phone.
     expect(buildLegacySubtitle(legacy({}))).toBe('+79990001122');

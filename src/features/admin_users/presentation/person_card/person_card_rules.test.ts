@@ -11,8 +11,8 @@ import { customerItemStage, mergedOrdersView, stageLabel } from './person_card_o
 import { markSuspiciousResult, toggledIps } from './person_card_sanctions';
 
 const contact = (json: Record<string, unknown>, record = false) =>
-  UnifiedContactData.fromJson({ normalized_phone: '+7', ...json } as never).withContractor(
-    record ? ContractorDetailItem.fromJson({ id: 5 } as never) : null,
+  UnifiedContactData.fromJson({ normalized_phone: '+7', ...json }).withContractor(
+    record ? ContractorDetailItem.fromJson({ id: 5 }) : null,
   );
 
 describe('the orders view', () => {
@@ -29,11 +29,11 @@ describe('the orders view', () => {
 
 describe('stage labels', () => {
   const item = (json: Record<string, unknown>) =>
-    LeadCustomerLeadItem.fromJson({ id: 3, created_at: '2025-01-01 10:00:00', ...json } as never);
+    LeadCustomerLeadItem.fromJson({ id: 3, created_at: '2025-01-01 10:00:00', ...json });
   const meta = LeadMetaResponse.fromJson({
     statuses: [],
     stages_by_status: { in_progress: [{ value: 'agreed', label: 'Договорились', color_hex: '#112233' }] },
-  } as never);
+  });
   const tokens = AppTokens.of('light');
 
   it.each([

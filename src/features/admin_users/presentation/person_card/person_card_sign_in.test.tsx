@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { currentUserProvider, impersonationNotifierProvider, impersonationProvider } from '@/features/auth';
 import { api } from '@fake/http';
+import { secondAdminId } from '@fake/areas/staff/impersonation';
 import { demoTokens } from '@fake/state';
 import { holdAnswers } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
@@ -18,7 +19,7 @@ beforeAll(async () => {
 const customerId = 1;
 const impersonate = `POST /admin/users/${customerId}/impersonate`;
 
-async function openCustomerCard(token = demoTokens.admin) {
+async function openCustomerCard(token: string = demoTokens.admin) {
   const requests = recordRequests();
   const app = await openApp('/admin/inbox', { token });
   act(() => void showPersonCard(app.store, { userId: customerId }));
@@ -70,8 +71,8 @@ describe('"Войти" on the person card', () => {
 
   it('is hidden while acting as a user who holds the right', async () => {
     const app = await openApp('/admin/inbox', { token: demoTokens.admin });
-    await act(() => app.store.get(impersonationNotifierProvider).startImpersonation(43));
-    await waitFor(() => expect(app.store.get(currentUserProvider)?.id).toBe(43));
+    await act(() => app.store.get(impersonationNotifierProvider).startImpersonation(secondAdminId));
+    await waitFor(() => expect(app.store.get(currentUserProvider)?.id).toBe(secondAdminId));
     act(() => void showPersonCard(app.store, { userId: customerId }));
     // The fake refuses the card's reads with a user's token; the bar is not offered either way.
     await screen.findByRole('button', { name: 'Повторить' });

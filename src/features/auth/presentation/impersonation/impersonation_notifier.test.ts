@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { actingConsentText } from '@/core/network/api_client';
 import { apiClientProvider } from '@/core/network/api_client_provider';
 import { ModelParseException } from '@/core/utils/json_read';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
@@ -336,7 +337,7 @@ describe('around the session', () => {
       ),
     );
     const error = await failure(ctx.store.get(apiClientProvider).client.get('/needs-consent'));
-    expect(error).toHaveProperty('message', 'Документы принимает сам пользователь');
+    expect(error).toHaveProperty('message', actingConsentText);
   });
 
   it('another tab that starts acting is followed without a write in answer', async () => {

@@ -27,7 +27,7 @@ export const alreadyImpersonatingText = 'Вы уже вошли как друг�
 export const impersonationExpiredText = 'Сессия имперсонации закончилась – вы вернулись в админский профиль';
 
 /** A refusal of the impersonation holder itself (not the server's): its message is for the user. */
-export class ImpersonationError extends Error {
+class ImpersonationError extends Error {
   override name = 'ImpersonationError';
 }
 
