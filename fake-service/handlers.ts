@@ -34,6 +34,7 @@ import { staffWorkHandlers } from './areas/staff/staff_work';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
 import { scenarioHandler, type Scenarios } from './scenarios';
+import { benchScenarios } from './areas/bench';
 import { FakeState } from './state';
 
 /** Each area contributes its handlers; add one line per new area. */
@@ -103,6 +104,7 @@ const scenarios: Scenarios = {
   ...walletScenarios,
   ...distributionRulesScenarios,
   ...impersonationScenarios,
+  ...benchScenarios,
 };
 
 export interface FakeService {

@@ -5,4 +5,4 @@ export { NotesSection, NotesInTabSection, PersonNotesSection } from './presentat
 // The staff card keeps the reason of a withdrawn verification as a note of the person.
 export { createNote } from './presentation/providers/notes_list_provider';
 export { useNotesCount } from './presentation/widgets/use_notes';
-export { reloadNotes } from './presentation/providers/notes_reload';
+export { markNotesStale, reloadNotes } from './presentation/providers/notes_reload';
