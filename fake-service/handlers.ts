@@ -30,6 +30,7 @@ import { impersonationHandlers, impersonationScenarios, seedImpersonationAccount
 import { staffLeadsHandlers } from './areas/staff/staff_leads';
 import { staffMoneyHandlers } from './areas/staff/staff_money';
 import { staffUsersHandlers } from './areas/staff/staff_users';
+import { seedPersonCardAccounts } from './fixtures/person_card_people';
 import { staffWorkHandlers } from './areas/staff/staff_work';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
@@ -79,7 +80,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */
-const areaSeeds: ((state: FakeState) => void)[] = [seedWorkProfileAccounts, seedImpersonationAccounts];
+const areaSeeds: ((state: FakeState) => void)[] = [seedWorkProfileAccounts, seedPersonCardAccounts, seedImpersonationAccounts];
 
 function freshState(): FakeState {
   const state = new FakeState();

@@ -382,11 +382,7 @@ function ContactActionsSheetHost({ children, close }: { children: ReactNode; clo
           overflow: 'hidden',
         }}
       >
-        <Box
-          {...handlers}
-          aria-label="Потяните вниз, чтобы закрыть"
-          sx={{ flexShrink: 0, py: '8px', cursor: 'grab', touchAction: 'none' }}
-        >
+        <Box {...handlers} aria-hidden sx={{ flexShrink: 0, py: '8px', cursor: 'grab', touchAction: 'none' }}>
           <Box sx={{ width: 44, height: 4, borderRadius: '2px', bgcolor: tokens.border, mx: 'auto' }} />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>

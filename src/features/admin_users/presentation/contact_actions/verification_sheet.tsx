@@ -26,8 +26,8 @@ export function isCompanyWorkType(workType: string | null): boolean {
   return workType !== null && companyTypes.has(workType.toLowerCase());
 }
 
-export const debtsSearchQuery = 'проверка+задолженности+по+фио+и+дате+рождения';
-export const companiesSearchQuery = 'реестр+юридических+лиц+проверка+компании';
+const debtsSearchQuery = 'проверка+задолженности+по+фио+и+дате+рождения';
+const companiesSearchQuery = 'реестр+юридических+лиц+проверка+компании';
 
 function CopyableRow({ label, value, onCopy }: { label: string; value: string; onCopy: (() => void) | null }) {
   const tokens = useTokens();

@@ -87,13 +87,13 @@ function TicketSheet({ start, close }: { start: TicketDraft; close: (draft?: Tic
   );
 }
 
-export const unverifyNotePrefix = 'Причина отклонения подтверждения подрядчика: ';
+const unverifyNotePrefix = 'Причина отклонения подтверждения подрядчика: ';
 
 /**
  * Keeps the reason of a withdrawn or rejected verification as a note under the customer-user key. A
  * failure is said, so that the reason is not lost without a word.
  */
-export async function saveUnverifyReason(store: JotaiStore, userId: number, reason: string | null | undefined) {
+async function saveUnverifyReason(store: JotaiStore, userId: number, reason: string | null | undefined) {
   if (!reason) return;
   const key = NotesContextKey.forCustomerUser(userId);
   try {

@@ -28,7 +28,7 @@ import {
 } from './person_card_formatters';
 
 /** The picture of an avatar address: only an http(s) address once resolved, else none. */
-export function avatarPicture(address: string | null | undefined): string | null {
+function avatarPicture(address: string | null | undefined): string | null {
   if (!address || address.trim() === '') return null;
   return safeWebAddress(Env.resolveImageUrl(address.trim()));
 }
@@ -337,7 +337,7 @@ export function PersonDetailUserProfileBlock({ user, f }: { user: AdminUserDetai
   );
 }
 
-export function PersonDetailExpandableText({ text }: { text: string }) {
+function PersonDetailExpandableText({ text }: { text: string }) {
   const tokens = useTokens();
   const [expanded, setExpanded] = useState(false);
   const style = { fontSize: 14, lineHeight: '20px', color: tokens.textPrimary };

@@ -124,6 +124,8 @@ function Body({ children, bar }: { children: ReactNode; bar: boolean }) {
         display: 'flex',
         flexDirection: 'column',
         gap: '12px',
+        // Sections keep their height; the list scrolls.
+        '& > *': { flexShrink: 0 },
         pb: bar ? '80px' : 'calc(24px + env(safe-area-inset-bottom))',
       }}
     >

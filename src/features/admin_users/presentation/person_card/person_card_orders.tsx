@@ -41,7 +41,7 @@ export function customerItemStage(item: LeadCustomerLeadItem): readonly [status:
 }
 
 /** Status and stage of an order: its stage code when not empty, else its processing stage. */
-export function leadStage(lead: Lead): readonly [status: string, stage: string] {
+function leadStage(lead: Lead): readonly [status: string, stage: string] {
   return [lead.status ?? '', lead.stageCode ? lead.stageCode : (lead.processingStage ?? '')];
 }
 

@@ -15,7 +15,7 @@ import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
 import type { AdminUserDetails } from '../../domain/models/admin_user_models';
 import { UnifiedContactData, UnifiedContactUser } from '../../domain/models/unified_contact';
 
-export const personCardKeys = {
+const personCardKeys = {
   contact: () => [...staffKeys.users(), 'contact'] as const,
   byPhone: (phone: string) => [...personCardKeys.contact(), 'phone', phone] as const,
   byUser: (userId: number) => [...personCardKeys.contact(), 'user', userId] as const,
@@ -26,7 +26,7 @@ export const personCardKeys = {
     [...staffKeys.leads(), 'contact', 'contractor', contractorId] as const,
 };
 
-export const noPhoneMessage = 'У пользователя нет телефона для загрузки карточки контакта';
+const noPhoneMessage = 'У пользователя нет телефона для загрузки карточки контакта';
 
 /** The user, then the contact of its phone; a user without a phone fails without a contact request. */
 async function loadContactByUserId(store: JotaiStore, userId: number): Promise<UnifiedContactData> {
@@ -48,7 +48,7 @@ const onlyRecord = (phone: string) => new UnifiedContactData(phone, null, null, 
  * The record, then its user's contact, then the contact of the record's own phone, else the record alone:
  * only a record that cannot be loaded fails. A present but empty "normalized_phone" is the record's phone.
  */
-export async function loadContactByContractorId(store: JotaiStore, contractorId: number): Promise<UnifiedContactData> {
+async function loadContactByContractorId(store: JotaiStore, contractorId: number): Promise<UnifiedContactData> {
   const users = store.get(adminUsersRepositoryProvider);
   const record = await store.get(adminLeadsRepositoryProvider).getContractor(contractorId);
   if (record.userId !== null) {

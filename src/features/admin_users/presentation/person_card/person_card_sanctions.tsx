@@ -50,7 +50,7 @@ export function toggledIps(ips: readonly string[], ip: string, ticked: boolean):
 }
 
 /** The message of a failed removal or addition: the server's, else "Ошибка". */
-export function sanctionFailureText(error: unknown): string {
+function sanctionFailureText(error: unknown): string {
   return error instanceof ApiException ? error.message : 'Ошибка';
 }
 
