@@ -81,7 +81,12 @@ test.each(['light', 'dark'] as const)(
     await actAsCustomer(page, scheme, false);
     await page.reload();
     await page.getByText(bannerText).waitFor();
-    await page.getByRole('region', { name: 'Режим админа' }).getByRole('button', { name: 'Выйти' }).click();
+    // The customer's own profile tab leads with the impersonation block.
+    await tab(page, /профиль/i).click();
+    await page.waitForURL('**/profile');
+    await page.getByRole('button', { name: 'Выйти из режима админа' }).waitFor();
+    await screenshot(page, `impersonation-profile-block-${scheme}`);
+    await page.getByRole('button', { name: 'Выйти', exact: true }).click();
     await page.waitForURL('**/admin/users');
     expect(await page.getByText(bannerText).count()).toBe(0);
     // The stop follows the return, with the staff member's own token.
