@@ -90,8 +90,7 @@ test.each(['light', 'dark'] as const)(
     await page.waitForURL('**/admin/users');
     expect(await page.getByText(bannerText).count()).toBe(0);
     // The stop follows the return, with the staff member's own token.
-    const stops = async () =>
-      (await callLog()).filter((c) => c.path === '/admin/impersonate/stop').map((c) => c.token);
+    const stops = async () => (await callLog()).filter((c) => c.path === '/admin/impersonate/stop').map((c) => c.token);
     await expect.poll(stops).toEqual([demoTokens.admin]);
 
     // The staff profile tab: the distribution rules, then the sign-out.

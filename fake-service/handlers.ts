@@ -80,7 +80,11 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */
-const areaSeeds: ((state: FakeState) => void)[] = [seedWorkProfileAccounts, seedPersonCardAccounts, seedImpersonationAccounts];
+const areaSeeds: ((state: FakeState) => void)[] = [
+  seedWorkProfileAccounts,
+  seedPersonCardAccounts,
+  seedImpersonationAccounts,
+];
 
 function freshState(): FakeState {
   const state = new FakeState();

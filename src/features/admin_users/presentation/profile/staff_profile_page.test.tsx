@@ -33,9 +33,21 @@ describe('StaffProfilePage', () => {
   });
 
   it.each<[string, Record<string, unknown>, string, string, string | null]>([
-    ['only a name', { first_name: null, last_name: null, name: 'Иван Петрович Сидоров' }, 'Иван Петрович Сидоров', 'ИП', 'Администратор'],
+    [
+      'only a name',
+      { first_name: null, last_name: null, name: 'Иван Петрович Сидоров' },
+      'Иван Петрович Сидоров',
+      'ИП',
+      'Администратор',
+    ],
     ['no names at all', { first_name: null, last_name: null, name: null }, 'Без имени', 'БИ', 'Администратор'],
-    ['only a first name, the role "support"', { last_name: null, extra: { staff_role: 'support' } }, 'Андрей', 'А', 'support'],
+    [
+      'only a first name, the role "support"',
+      { last_name: null, extra: { staff_role: 'support' } },
+      'Андрей',
+      'А',
+      'support',
+    ],
     ['no "staff_role"', { extra: {} }, 'Админов Андрей', 'АА', null],
   ])('with %s', async (_label, changes, name, initials, role) => {
     Object.assign(fakeService.state.users.get(adminId)!, changes);

@@ -99,14 +99,7 @@ describe('startImpersonation', () => {
   it.each<
     [string, TestStoreOptions, () => void, (error: unknown) => void, Record<string, string | number>, number | null]
   >([
-    [
-      'no own token',
-      {},
-      () => undefined,
-      (error) => expect(error).toHaveProperty('message', noOwnTokenText),
-      {},
-      null,
-    ],
+    ['no own token', {}, () => undefined, (error) => expect(error).toHaveProperty('message', noOwnTokenText), {}, null],
     [
       'the server refuses (the manager lacks the right)',
       { secure: { auth_token: demoTokens.staff } },
@@ -246,6 +239,18 @@ describe('expiry', () => {
     expect(ctx.store.get(impersonationProvider).isImpersonating).toBe(false);
     await waitFor(() => expect(snackbarText(ctx)).toBe(impersonationExpiredText));
     expect(shownSnackbar(ctx.store)).toEqual({ message: impersonationExpiredText, kind: 'info', duration: 4000 });
+  });
+
+  it('a cold start whose impersonation expired meanwhile comes back as the staff member', async () => {
+    const first = await signedIn({ secure: { auth_token: demoTokens.admin } });
+    await acting(first);
+    impersonationScenarios['impersonation-expire-now']!(fakeService.state, {});
+    const secure = Object.fromEntries(first.platform.secureStorage.values);
+    const preferences = { active_auth_mode: 'impersonation', actor_user_id: adminId, impersonated_user_id: customerId };
+    const restarted = await signedIn({ secure, preferences });
+    await waitFor(() => expect(restarted.store.get(currentUserProvider)?.id).toBe(adminId));
+    expect(entries(restarted)).toEqual({ auth_token: demoTokens.admin, primary_auth_token: demoTokens.admin });
+    expect(restarted.store.get(sessionStartProvider).status).toBe('done');
   });
 
   it('a plain 401 on the account read while acting restores instead of signing out', async () => {

@@ -93,7 +93,8 @@ export class ImpersonationNotifier {
 
   private async start(userId: number): Promise<void> {
     // The token in force would be a user's: storing it as the primary would lose the staff token for good.
-    if (this.state.isImpersonating || this.entries.isImpersonationMode()) throw new ImpersonationError(alreadyImpersonatingText);
+    if (this.state.isImpersonating || this.entries.isImpersonationMode())
+      throw new ImpersonationError(alreadyImpersonatingText);
     try {
       const own = await this.entries.token();
       if (!own) throw new ImpersonationError(noOwnTokenText);
@@ -235,4 +236,6 @@ export const impersonationBannerHiddenProvider: Atom<ImpersonationBannerHiddenNo
 );
 
 /** The banner flag's value. */
-export const impersonationBannerHiddenAtom: Atom<boolean> = atom((get) => get(get(impersonationBannerHiddenProvider).state));
+export const impersonationBannerHiddenAtom: Atom<boolean> = atom((get) =>
+  get(get(impersonationBannerHiddenProvider).state),
+);

@@ -15,7 +15,6 @@ export const impersonationOff: ImpersonationState = Object.freeze({ isImpersonat
 /** Written by the session holder only; never part of the account scope (it outlives the account change). */
 export const impersonationStateAtom = atom<ImpersonationState>(impersonationOff);
 
-
 const impersonationMode = 'impersonation';
 
 /**
