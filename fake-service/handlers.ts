@@ -27,6 +27,8 @@ import { supportHandlers } from './areas/support';
 import { workAreasHandlers } from './areas/work_areas';
 import { distributionRulesHandlers, distributionRulesScenarios } from './areas/staff/distribution_rules';
 import { impersonationHandlers, impersonationScenarios, seedImpersonationAccounts } from './areas/staff/impersonation';
+import { staffListsHandlers } from './areas/staff/staff_lists';
+import { staffCatalogueHandlers, staffCatalogueScenarios } from './areas/staff/staff_catalogue';
 import { staffLeadsHandlers } from './areas/staff/staff_leads';
 import { staffMoneyHandlers } from './areas/staff/staff_money';
 import { staffUsersHandlers } from './areas/staff/staff_users';
@@ -46,6 +48,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   authHandlers,
   releaseHandlers,
   leadActionsHandlers, // before the catalogue and order stores: it answers a few of their calls its own way
+  staffCatalogueHandlers, // before the catalogue: it counts the staff caches' full loads and fails one on request
   servicesHandlers,
   leadMetaHandlers,
   leadsHandlers,
@@ -73,6 +76,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   actsHandlers,
   notesHandlers,
   distributionRulesHandlers,
+  staffListsHandlers, // before the staff orders: the failing-once order of the contact orders page
   staffLeadsHandlers, // the staff orders and contractors
   staffWorkHandlers, // the staff work queues
   staffMoneyHandlers, // staff review of top-ups and invoices
@@ -109,6 +113,7 @@ const scenarios: Scenarios = {
   ...walletScenarios,
   ...distributionRulesScenarios,
   ...impersonationScenarios,
+  ...staffCatalogueScenarios,
   ...benchScenarios,
 };
 

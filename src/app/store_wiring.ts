@@ -34,15 +34,15 @@ const staffConsole = () =>
     throw networkException;
   });
 
+/** One loader for every store: the order detail keeps one set of lazy controls per loader. */
+const staffOrderControls = () =>
+  import('@/features/admin_users/presentation/order_sheets/staff_order_controls').then((m) => m.staffOrderControls);
+
 /** The staff person card's code, loaded with its first opening. */
 const personCard = () =>
   import('@/features/admin_users/presentation/person_card/person_card_sheet').catch(() => {
     throw networkException;
   });
-
-/** One loader for every store: the order detail keeps one set of lazy controls per loader. */
-const staffOrderControls = () =>
-  import('@/features/admin_users/presentation/order_sheets/staff_order_controls').then((m) => m.staffOrderControls);
 
 function wireStaffConsole(store: JotaiStore): void {
   store.get(staffOrderControlsSlot).load = staffOrderControls;

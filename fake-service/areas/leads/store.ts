@@ -15,6 +15,7 @@ import { mainRoadOrderSeeds } from '../../fixtures/main_road_orders';
 import { namedCityById } from '../locations';
 import { leadActionOrderSeeds } from '../../fixtures/lead_action_orders';
 import { staffAssignmentSeeds, staffContractorSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
+import { staffListOrderSeeds } from '../../fixtures/staff_list_orders';
 import { seededCatalogue } from '../services';
 
 export interface StoredMedia {
@@ -215,6 +216,7 @@ function seedArea(): LeadsArea {
     ...leadActionOrderSeeds,
     ...staffOrderSeeds(),
     ...staffAssignmentSeeds(),
+    ...staffListOrderSeeds(),
     ...personCardOrderSeeds(),
   ])
     area.orders.set(seed.id, seedOrder(area, seed, now));
