@@ -69,11 +69,16 @@ describe('StaffProfilePage', () => {
 
   it('reloads the bell after the account, also when the account read failed', async () => {
     let reads = 0;
+    let countsAfterFailure = 0;
     mswServer.use(
       http.get(api('/auth/me'), () => (++reads > 1 ? HttpResponse.json({}, { status: 500 }) : undefined)),
-      http.get(api('/notifications/unread-count'), () => HttpResponse.json({ total: 100 })),
+      http.get(api('/notifications/unread-count'), () => {
+        if (reads > 1) countsAfterFailure += 1;
+        return HttpResponse.json({ total: 100 });
+      }),
     );
     await openStaffProfile();
+    await waitFor(() => expect(countsAfterFailure).toBeGreaterThan(0));
     expect(await screen.findByTestId('bell-badge')).toHaveTextContent('99+');
     expect(reads).toBe(2);
   });
