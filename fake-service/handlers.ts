@@ -33,6 +33,7 @@ import { staffLeadsHandlers } from './areas/staff/staff_leads';
 import { staffMoneyHandlers } from './areas/staff/staff_money';
 import { staffUsersHandlers } from './areas/staff/staff_users';
 import { seedPersonCardAccounts } from './fixtures/person_card_people';
+import { staffQueuesHandlers } from './areas/staff/staff_queues';
 import { staffWorkHandlers } from './areas/staff/staff_work';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
@@ -79,6 +80,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   staffListsHandlers, // before the staff orders: the failing-once order of the contact orders page
   staffLeadsHandlers, // the staff orders and contractors
   staffWorkHandlers, // the staff work queues
+  staffQueuesHandlers, // the grouped staff queues
   staffMoneyHandlers, // staff review of top-ups and invoices
   staffUsersHandlers, // the staff people screens and account actions
 ];

@@ -7,7 +7,7 @@ import { networkException } from '@/core/network/api_exception';
 import { personCardSlot } from '@/core/staff/person_card_slot';
 import { staffImpersonationStart, staffImpersonationStop } from '@/features/auth/data/staff_console_calls';
 import { staffInvoiceRead } from '@/features/finance/data/staff_console_calls';
-import { staffOrderRead } from '@/features/leads/data/staff_console_calls';
+import { staffLeadMapping, staffOrderRead } from '@/features/leads/data/staff_console_calls';
 import { staffOrderControlsSlot } from '@/features/leads/presentation/detail/staff_detail_slots';
 import { staffReminderDismissal } from '@/features/notes/data/staff_console_calls';
 import { staffWorkAreasRead, staffWorkAreasWrite } from '@/features/profile/data/staff_console_calls';
@@ -62,6 +62,7 @@ function wireStaffConsole(store: JotaiStore): void {
   const users = async () => store.get((await staffConsole()).adminUsersRepositoryProvider);
   store.get(staffImpersonationStart).call = async (userId) => (await users()).impersonateUser(userId);
   store.get(staffImpersonationStop).call = async () => (await users()).stopImpersonation();
+  store.get(staffLeadMapping).call = async (lead, hooks) => (await staffConsole()).openLeadMapping(store, lead, hooks);
 }
 
 // The stored commission waiting times belong to the account that made the changes. Joined here, at start-up,

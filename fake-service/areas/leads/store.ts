@@ -16,6 +16,7 @@ import { namedCityById } from '../locations';
 import { leadActionOrderSeeds } from '../../fixtures/lead_action_orders';
 import { staffAssignmentSeeds, staffContractorSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
 import { staffListOrderSeeds } from '../../fixtures/staff_list_orders';
+import { staffQueueOrderSeeds } from '../../fixtures/staff_queue_orders';
 import { seededCatalogue } from '../services';
 
 export interface StoredMedia {
@@ -218,6 +219,7 @@ function seedArea(): LeadsArea {
     ...staffAssignmentSeeds(),
     ...staffListOrderSeeds(),
     ...personCardOrderSeeds(),
+    ...staffQueueOrderSeeds(),
   ])
     area.orders.set(seed.id, seedOrder(area, seed, now));
   return area;

@@ -16,6 +16,7 @@ import {
 } from '@/features/admin_users/presentation/staff_list_query_providers';
 import { contactsTabIndexProvider } from '@/features/admin_users/presentation/providers/staff_users_lists';
 import { contactOrdersFilterProvider } from '@/features/admin_users/presentation/contact_orders/contact_orders_state';
+import { staffInboxTotalCountProvider } from '@/features/admin_users/presentation/inbox/inbox_queries';
 import { hasUnseenNewLeadsProvider } from '@/features/leads/presentation/providers/seen_leads_providers';
 import { unreadNotificationsCountProvider } from '@/features/notifications/presentation/providers/notification_dots';
 import type { FilterBadge, ShellDotValues, ShellFabState } from './shell_tabs';
@@ -35,7 +36,7 @@ export const shellDotValuesProvider: Atom<ShellDotValues> = atom((get) => ({
   hasUnreadChats: get(hasUnreadChatsProvider),
   unreadNotificationsCount: get(unreadNotificationsCountProvider),
   staffVerificationPendingCount: get(staffVerificationPendingCountProvider),
-  staffInboxTotalCount: 0,
+  staffInboxTotalCount: get(staffInboxTotalCountProvider),
 }));
 
 /** The tab and filter states the floating button reads, at their start values until their areas exist. */

@@ -21,6 +21,7 @@ import {
   staffLeadsTabRoute,
   usersTabRoute,
 } from '@/features/admin_users/presentation/staff_lists_routes';
+import { staffInboxTabBuild } from '@/features/admin_users/presentation/inbox/inbox_routes';
 
 /**
  * The routes behind sign-in, in their own chunk: they follow the start routes of the route table (which
@@ -54,7 +55,7 @@ export const signedInRoutes: AppRouteTable = {
     usersTabRoute,
     contactOrdersRoute,
     { path: '/admin/chats', build: chatsTabBuild },
-    { path: '/admin/inbox' },
+    { path: '/admin/inbox', build: staffInboxTabBuild, requires: (caps) => caps.canSeeInboxTab },
     staffProfileTabRoute,
     ...designSystemDemoRoutes,
   ],

@@ -6,3 +6,4 @@ export { NotesSection, NotesInTabSection, PersonNotesSection } from './presentat
 export { createNote } from './presentation/providers/notes_list_provider';
 export { useNotesCount } from './presentation/widgets/use_notes';
 export { markNotesStale, reloadNotes } from './presentation/providers/notes_reload';
+export { updateNote } from './presentation/providers/notes_list_provider';

@@ -294,3 +294,41 @@ describe('contact actions', () => {
     );
   });
 });
+
+describe('ticket on behalf', () => {
+  it('a failed ticket keeps what was typed; a created one closes the card and opens its conversation', async () => {
+    mswServer.use(
+      http.post(api('/admin/support/tickets'), () => HttpResponse.json({ message: 'Сервис занят' }, { status: 422 }), {
+        once: true,
+      }),
+    );
+    const { requests, store, location } = await openCard({ userId: cardPersonUserId });
+    fireEvent.click(await screen.findByRole('button', { name: 'Тикет' }));
+    expect(await screen.findByRole('textbox', { name: 'Тема' })).toHaveValue('Обращение к Ольга Мастерова');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Тема' }), { target: { value: '  ' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Сообщение (необязательно)' }), {
+      target: { value: 'Текст' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Создать' }));
+    await waitFor(() => expect(shownSnackbar(store)?.message).toBe('Сервис занят'));
+    // A blank subject is left out; the body always goes.
+    expect(requests.bodyOf('POST /admin/support/tickets')).toEqual({ user_id: cardPersonUserId, body: 'Текст' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Тикет' }));
+    expect(await screen.findByRole('textbox', { name: 'Сообщение (необязательно)' })).toHaveValue('Текст');
+    fireEvent.click(screen.getByRole('button', { name: 'Создать' }));
+    await waitFor(() => expect(location()).toMatch(/^\/support\/\d+$/));
+    expect(screen.queryByRole('heading', { name: 'Ольга Мастерова' })).not.toBeInTheDocument();
+  });
+
+  it('a reason whose note cannot be saved is said', async () => {
+    mswServer.use(http.post(api('/notes'), () => HttpResponse.json({ message: 'нет' }, { status: 500 })));
+    const { store } = await openCard({ userId: cardPersonUserId });
+    fireEvent.click(await screen.findByRole('button', { name: 'Действия по контакту' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Снять подтверждение' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Причина снятия (обязательно)' }), {
+      target: { value: 'причина' },
+    });
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Снять подтверждение' }));
+    await waitFor(() => expect(shownSnackbar(store)?.message).toBe('Не удалось сохранить причину в заметках'));
+  });
+});

@@ -53,9 +53,7 @@ export function LeadDataRow({
   );
 }
 
-/**
- * The coloured dot that marks a stage in the stage lists and on the stage bar.
- */
+/** The coloured dot that marks a stage in the stage lists and on the stage bar. */
 export function LeadStageBullet({ bulletColor }: { bulletColor: string }) {
   return (
     <Box
