@@ -26,6 +26,7 @@ import { walletHandlers, walletScenarios } from './areas/wallet/handlers';
 import { supportHandlers } from './areas/support';
 import { workAreasHandlers } from './areas/work_areas';
 import { distributionRulesHandlers, distributionRulesScenarios } from './areas/staff/distribution_rules';
+import { impersonationHandlers, impersonationScenarios, seedImpersonationAccounts } from './areas/staff/impersonation';
 import { staffListsHandlers } from './areas/staff/staff_lists';
 import { staffCatalogueHandlers, staffCatalogueScenarios } from './areas/staff/staff_catalogue';
 import { staffLeadsHandlers } from './areas/staff/staff_leads';
@@ -42,6 +43,7 @@ import { FakeState } from './state';
 
 /** Each area contributes its handlers; add one line per new area. */
 const areas: ((state: FakeState) => RequestHandler[])[] = [
+  impersonationHandlers, // before all: it logs each call's token and refuses an ended impersonation's
   legalHandlers, // first: its consent demands answer before the other areas' endpoints
   accountHandlers, // phone binding, with a code of its own per account and number
   authHandlers,
@@ -84,7 +86,11 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */
-const areaSeeds: ((state: FakeState) => void)[] = [seedWorkProfileAccounts, seedPersonCardAccounts];
+const areaSeeds: ((state: FakeState) => void)[] = [
+  seedWorkProfileAccounts,
+  seedPersonCardAccounts,
+  seedImpersonationAccounts,
+];
 
 function freshState(): FakeState {
   const state = new FakeState();
@@ -108,6 +114,7 @@ const scenarios: Scenarios = {
   ...verificationScenarios,
   ...walletScenarios,
   ...distributionRulesScenarios,
+  ...impersonationScenarios,
   ...staffCatalogueScenarios,
   ...benchScenarios,
 };

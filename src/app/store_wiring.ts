@@ -5,6 +5,7 @@ import { PageLoadError } from '@/core/navigation/lazy_page';
 import { apiClientWiringSlot } from '@/core/network/api_client_provider';
 import { networkException } from '@/core/network/api_exception';
 import { personCardSlot } from '@/core/staff/person_card_slot';
+import { staffImpersonationStart, staffImpersonationStop } from '@/features/auth/data/staff_console_calls';
 import { staffInvoiceRead } from '@/features/finance/data/staff_console_calls';
 import { staffLeadMapping, staffOrderRead } from '@/features/leads/data/staff_console_calls';
 import { staffOrderControlsSlot } from '@/features/leads/presentation/detail/staff_detail_slots';
@@ -58,6 +59,9 @@ function wireStaffConsole(store: JotaiStore): void {
   store.get(staffServicePreferencesRead).call = async (id) => (await leads()).getContractorServicePreferences(id);
   store.get(staffServicePreferencesWrite).call = async (id, serviceIds) =>
     (await leads()).putContractorServicePreferences(id, serviceIds);
+  const users = async () => store.get((await staffConsole()).adminUsersRepositoryProvider);
+  store.get(staffImpersonationStart).call = async (userId) => (await users()).impersonateUser(userId);
+  store.get(staffImpersonationStop).call = async () => (await users()).stopImpersonation();
   store.get(staffLeadMapping).call = async (lead, hooks) => (await staffConsole()).openLeadMapping(store, lead, hooks);
 }
 

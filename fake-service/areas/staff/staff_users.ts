@@ -1,10 +1,10 @@
 /**
  * The staff people area: registered users (the real accounts and 45 seeded people), customers without an
  * account, contacts of the earlier database, the by-phone contact and every account action. Reads and
- * actions need "users_view", impersonation "users_impersonate" (administrators pass every right).
+ * actions need "users_view" (administrators pass every right); acting as a user is the impersonation area's.
  */
 import { http, HttpResponse } from 'msw';
-import { api, errorBody, jsonBody, validation, withStaffPermission, withUser } from '../../http';
+import { api, errorBody, jsonBody, validation, withStaffPermission } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import type { Json } from '../../fixtures/leads';
 import {
@@ -410,23 +410,6 @@ export function staffUsersHandlers(state: FakeState) {
       person.deleted_at = new Date(now).toISOString();
       return HttpResponse.json({ deletion_deadline: new Date(now + 30 * 86_400_000).toISOString() });
     }),
-    http.post(api('/admin/users/:id/impersonate'), ({ request, params }) =>
-      withStaffPermission(state, request, 'users_impersonate', (staff) => {
-        const id = typeof params.id === 'string' && /^[1-9]\d*$/.test(params.id) ? Number(params.id) : NaN;
-        const target = state.users.get(id);
-        if (!target) return notFound();
-        return HttpResponse.json({
-          token: state.issueToken(target.id),
-          actor_user_id: staff.id,
-          impersonated_user_id: target.id,
-          expires_at: new Date(Date.now() + 3_600_000).toISOString(),
-        });
-      }),
-    ),
-    // Sent with the token of the account acted as, which need not be staff.
-    http.post(api('/admin/impersonate/stop'), ({ request }) =>
-      withUser(state, request, () => HttpResponse.json({ message: 'ok' })),
-    ),
     http.post(api('/admin/contacts/suspicious'), async ({ request }) => {
       const body = await jsonBody(request);
       return view(request, (_s, area) => {

@@ -14,6 +14,7 @@ import { commissionRoutes } from '@/features/commission';
 import { settingsRoutes } from '@/features/settings';
 import { walletRoutes } from '@/features/wallet/presentation/wallet_routes';
 import { supportRoutes } from '@/features/support/presentation/support_routes';
+import { staffProfileTabRoute } from '@/features/admin_users/presentation/profile/staff_profile_routes';
 import { distributionRulesRoutes } from '@/features/admin_users/presentation/rules/distribution_rules_routes';
 import {
   contactOrdersRoute,
@@ -55,7 +56,7 @@ export const signedInRoutes: AppRouteTable = {
     contactOrdersRoute,
     { path: '/admin/chats', build: chatsTabBuild },
     { path: '/admin/inbox', build: staffInboxTabBuild, requires: (caps) => caps.canSeeInboxTab },
-    { path: '/admin/profile' },
+    staffProfileTabRoute,
     ...designSystemDemoRoutes,
   ],
 };

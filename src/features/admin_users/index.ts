@@ -5,6 +5,7 @@ import type { openLeadMapping as OpenLeadMapping } from './presentation/queue_sh
 export { adminLeadsRepositoryProvider } from './data/staff_leads_providers';
 export { staffKeys } from './data/staff_keys';
 export { staffInvoiceApiProvider, staffRemindersApiProvider } from './data/staff_work_providers';
+export { adminUsersRepositoryProvider } from './data/admin_users_providers';
 // The order detail's mapping sheet, loaded with its first opening.
 export const openLeadMapping: typeof OpenLeadMapping = async (...args) =>
   (await import('./presentation/queue_sheets/lead_mapping_sheet')).openLeadMapping(...args);

@@ -1,13 +1,15 @@
-/** The card's bottom bar: a ticket in the user's name and the contact actions ("⋮"). */
+/** The card's bottom bar: a ticket in the user's name, acting as the user, and the contact actions ("⋮"). */
 import { useState, type ReactNode } from 'react';
-import { atom, useStore } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
+import LoginRounded from '@mui/icons-material/LoginRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { userMessage } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
 import { joinAccountScope } from '@/core/session/account_scope';
+import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
@@ -16,6 +18,12 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
+import {
+  impersonationFailureText,
+  impersonationNotifierProvider,
+  impersonationProvider,
+  staffCapabilitiesProvider,
+} from '@/features/auth';
 import { createNote, NotesContextKey, reloadNotes } from '@/features/notes';
 import { refreshSupportLists } from '@/features/support';
 import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
@@ -24,7 +32,7 @@ import { SmallSheet } from './person_card_sheets';
 
 /** A failed action's text: the server's message, else "Ошибка: " and the failure's text. */
 export function actionFailureText(error: unknown): string {
-  return error instanceof ApiException ? userMessage(error) : `Ошибка: ${userMessage(error)}`;
+  return error instanceof ApiException ? userMessage(error) : `Ошибка: ${impersonationFailureText(error)}`;
 }
 
 interface TicketDraft {
@@ -107,16 +115,37 @@ export interface ActionBarProps {
   readonly onChanged: () => void;
   /** Closes the card and opens a page above what lies under it. */
   readonly closeAndPush: (path: string) => void;
+  readonly close: () => void;
   /** Further buttons of the bar, before "⋮". */
   readonly extra?: ReactNode;
 }
 
-export function PersonDetailActionBar({ name, user, onAfterTicket, onChanged, closeAndPush, extra }: ActionBarProps) {
+export function PersonDetailActionBar({
+  name,
+  user,
+  onAfterTicket,
+  onChanged,
+  closeAndPush,
+  close,
+  extra,
+}: ActionBarProps) {
   const store = useStore();
   const tokens = useTokens();
   const dark = useBrightness() === 'dark';
   const shown = useStillShown();
   const [ticketBusy, setTicketBusy] = useState(false);
+  const mayActAs = useAtomValue(staffCapabilitiesProvider).canImpersonateUsers;
+  // Acting as a user already: a start from here would store the user's token as the staff member's own.
+  const acting = useAtomValue(impersonationProvider).isImpersonating;
+  const actAs = useOperation(async () => {
+    try {
+      await store.get(impersonationNotifierProvider).startImpersonation(user.id);
+      if (shown()) close();
+    } catch (error) {
+      // The card may have gone with the account change; the failure is told all the same.
+      showAppSnackbar(store, { message: actionFailureText(error), kind: 'error', duration: 4000 });
+    }
+  });
 
   const openTicket = async () => {
     const start = store.get(ticketDraftsAtom).get(user.id) ?? { subject: `Обращение к ${name}`, body: '' };
@@ -173,6 +202,18 @@ export function PersonDetailActionBar({ name, user, onAfterTicket, onChanged, cl
           onPressed={ticketBusy ? null : () => void openTicket()}
         />
       </Box>
+      {mayActAs && !acting ? (
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <AppButton
+            label="Войти"
+            variant="secondary"
+            fullWidth
+            isLoading={actAs.running}
+            leadingIcon={<LoginRounded sx={{ fontSize: 18 }} />}
+            onPressed={actAs.running ? null : () => void actAs.run()}
+          />
+        </Box>
+      ) : null}
       {extra}
       <IconButton aria-label="Действия по контакту" title="Действия по контакту" onClick={openActions}>
         <MoreVertRounded sx={{ color: tokens.textPrimary }} />

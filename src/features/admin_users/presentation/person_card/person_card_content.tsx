@@ -262,6 +262,7 @@ export function ContactContent({
           onAfterTicket={frame.reload}
           onChanged={frame.reload}
           closeAndPush={frame.closeAndPush}
+          close={frame.close}
           extra={barExtra}
         />
       )}
@@ -330,6 +331,7 @@ export function UserContent({
         onAfterTicket={frame.reload}
         onChanged={frame.reload}
         closeAndPush={frame.closeAndPush}
+        close={frame.close}
         extra={barExtra}
       />
     </>
