@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { FakeInstalledVersion } from '@/platform/installed_version';
 import { createTestStore } from '@test/store';
 import {
   AppVersionInfo,
@@ -8,6 +7,7 @@ import {
   buildCommit,
   InstallSourceService,
 } from './app_version';
+import { FakeInstalledVersion } from '@test/platform_fakes';
 
 describe('app version', () => {
   it('versionText is the version and the build number in parentheses', () => {

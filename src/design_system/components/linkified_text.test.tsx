@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { renderInTheme } from '@test/theme';
-import { FakeUrlOpener, urlOpenerProvider } from '@/platform/url_opener';
+import { urlOpenerProvider } from '@/platform/url_opener';
 import { linkTarget, splitLinks } from './linkify';
 import { LinkifiedText } from './linkified_text';
+import { FakeUrlOpener } from '@test/platform_fakes';
 
 describe('splitLinks', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeShareSheet } from '@/platform/share_sheet';
 import { invoicePdfDocument, shareOrOpenPdf } from './pdf_share';
+import { FakeShareSheet } from '@test/platform_fakes';
 
 describe('invoicePdfDocument', () => {
   it.each<[string, string, string]>([

@@ -8,12 +8,13 @@ import type { JsonObject } from '@/core/utils/json_object';
 import { renderWithRootStack } from '@test/overlay';
 import { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { FakeUrlOpener, urlOpenerProvider } from '@/platform/url_opener';
+import { urlOpenerProvider } from '@/platform/url_opener';
 import { acceptedVersions, demandConsent, refusedRequests } from '@fake/areas/legal';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { legalConsentCoordinatorProvider, legalConsentRouteName } from './legal_consent_coordinator';
 import { privacyConsentLabel, termsConsentLabel } from './legal_consent_screen';
+import { FakeUrlOpener } from '@test/platform_fakes';
 
 const terms = { version: '2.1', url: 'https://dorvi.ru/terms' };
 const privacy = { version: '1.4', url: 'https://dorvi.ru/privacy' };

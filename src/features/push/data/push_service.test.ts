@@ -2,13 +2,13 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushApiProvider } from '@/features/push/data/push_providers';
 import { PreferencesStore } from '@/platform/preferences';
-import { FakePushMessaging } from '@/platform/push_messaging';
 import { pushState } from '@fake/areas/push';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { noTokenMessage, pushDeviceIdKey, PushService } from './push_service';
+import { FakePushMessaging } from '@test/platform_fakes';
 
 function setup(options: { preferences?: Record<string, string> } = {}) {
   const { store, platform } = createTestStore({
