@@ -12,7 +12,19 @@ import { pushMessagingProvider } from '@/platform/push_messaging';
 import { secureStorageProvider } from '@/platform/secure_storage';
 import { shareSheetProvider } from '@/platform/share_sheet';
 import { urlOpenerProvider } from '@/platform/url_opener';
-import { FakeAppLifecycle, FakeClipboardWriter, FakeImageEncoder, FakeInAppBrowser, FakeInstalledVersion, FakeLocalNotifications, FakeMediaPicker, FakePushMessaging, FakeShareSheet, FakeUrlOpener, MemorySecureStorage } from '@test/platform_fakes';
+import {
+  FakeAppLifecycle,
+  FakeClipboardWriter,
+  FakeImageEncoder,
+  FakeInAppBrowser,
+  FakeInstalledVersion,
+  FakeLocalNotifications,
+  FakeMediaPicker,
+  FakePushMessaging,
+  FakeShareSheet,
+  FakeUrlOpener,
+  MemorySecureStorage,
+} from '@test/platform_fakes';
 
 export interface TestPlatform {
   secureStorage: MemorySecureStorage;

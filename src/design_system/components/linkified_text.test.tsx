@@ -109,7 +109,7 @@ describe('LinkifiedText', () => {
       />,
     );
     // Drawn again at once with the fake, before the test's first tap.
-  act(() => r.store.set(urlOpenerProvider, () => opener));
+    act(() => r.store.set(urlOpenerProvider, () => opener));
     expect(screen.getByRole('link')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
     expect(r.container.querySelector('p')).toHaveStyle({ WebkitLineClamp: '2', overflow: 'hidden' });
   });

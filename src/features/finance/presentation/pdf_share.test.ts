@@ -17,7 +17,7 @@ describe('invoicePdfDocument', () => {
 });
 
 describe('shareOrOpenPdf', () => {
-  it('hands the bytes to the share sheet as a PDF under the document\'s name with its text', async () => {
+  it("hands the bytes to the share sheet as a PDF under the document's name with its text", async () => {
     const share = new FakeShareSheet();
     const bytes = new Uint8Array([37, 80, 68, 70]).buffer;
     await shareOrOpenPdf(share, bytes, invoicePdfDocument('INV-1'));
