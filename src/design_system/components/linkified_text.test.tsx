@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { renderInTheme } from '@test/theme';
 import { urlOpenerProvider } from '@/platform/url_opener';
-import { linkTarget, splitLinks } from './linkify';
+import { linkAddress, splitLinks } from './linkify';
 import { LinkifiedText } from './linkified_text';
 import { FakeUrlOpener } from '@test/platform_fakes';
 
@@ -42,16 +42,16 @@ describe('splitLinks', () => {
   });
 });
 
-describe('linkTarget', () => {
+describe('the address a shown link opens', () => {
   it.each([
     ['https://a.ru/docs.', 'https://a.ru/docs'],
     ['https://a.ru/x)', 'https://a.ru/x'],
     ['https://a.ru/?q=1!?;:,.', 'https://a.ru/?q=1'],
     ['https://a.ru/(x)', 'https://a.ru/(x'],
     ['https://a.ru/a.b', 'https://a.ru/a.b'],
-    ['.', '.'],
+    ['.', null],
   ])('%s opens %s', (shown, target) => {
-    expect(linkTarget(shown)).toBe(target);
+    expect(linkAddress(shown)).toBe(target);
   });
 });
 
