@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { appBadgeColors, appBadgeMetrics, type AppBadgeSize, type AppBadgeVariant } from './app_badge_style';
 
-export type { AppBadgeSize, AppBadgeVariant } from './app_badge_style';
+export type { AppBadgeVariant } from './app_badge_style';
 
 export interface AppBadgeProps {
   text: string;
