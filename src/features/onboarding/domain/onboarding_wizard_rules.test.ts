@@ -7,11 +7,11 @@ import {
   contractorProfileUpdate,
   customerNameUpdate,
   initialOnboardingData,
-  roleFromAddress,
   stepProgress,
   stepTitle,
   type OnboardingData,
 } from './onboarding_wizard_rules';
+import { roleFromAddress } from './onboarding_role_address';
 
 const v = (version: string) => new LegalDocumentVersion(version, `https://dorvi.ru/${version}`);
 const data = (patch: Partial<OnboardingData> = {}): OnboardingData => ({ ...initialOnboardingData, ...patch });

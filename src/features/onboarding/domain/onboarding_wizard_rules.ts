@@ -5,7 +5,7 @@ import { PhoneUtils } from '@/core/utils/phone/phone_utils';
 import type { LegalDocumentsVersions } from '@/features/legal_consents';
 import { contractorRole } from './onboarding_role_address';
 
-export { contractorRole, customerRole, roleFromAddress } from './onboarding_role_address';
+export { contractorRole, customerRole } from './onboarding_role_address';
 
 export type Gender = 'male' | 'female';
 
