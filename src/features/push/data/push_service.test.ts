@@ -7,7 +7,11 @@ import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { noTokenMessage, pushDeviceIdKey, PushService } from './push_service';
+import { PushService } from './push_service';
+
+/** The preference key of the device id, and the failure text when the platform gives no token. */
+const pushDeviceIdKey = 'push_device_id_android';
+const noTokenMessage = 'Не удалось получить FCM token. Проверьте VAPID key и Firebase конфигурацию.';
 import { FakePushMessaging } from '@test/platform_fakes';
 
 function setup(options: { preferences?: Record<string, string> } = {}) {
