@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicyPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_plugins.js';
+import { contentSecurityPolicyPlugin, earlyChunksPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_plugins.js';
 
 const fakeServicePort = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
 const fakeService = { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true };
@@ -26,7 +26,13 @@ const firstScreenChunk = {
 };
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), xhrOnlyAxiosPlugin()],
+  // The network code: a signed-out start's first request (the countries) and a signed-in one's ("/auth/me").
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    xhrOnlyAxiosPlugin(),
+    earlyChunksPlugin([/\/src\/core\/network\/axios_instance\.ts$/]),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

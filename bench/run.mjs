@@ -1,17 +1,25 @@
-// Performance measurements of the production build, all under 4x CPU throttling in Chromium:
-// 1. start-up: the time to a usable sign-in screen against two floors built in the same run, a page of
-//    React and MUI with one button and the sign-in screen's own markup with the app's theme; the three
-//    pages load in a shuffled order in each round and the ratios are taken per round;
-// 2. the gzipped JavaScript the sign-in screen fetched until it was usable, lazy chunks included;
-// 3. the frame time of the region list of the work areas page (408 cities) while it scrolls, and of the
-//    other long lists of the demo contractor (invoices, notifications).
-// BENCH_ROUNDS sets the rounds (30 by default: one load can take a quarter longer or shorter than the
-// next, and even the medians of 30 rounds differ by up to 0.2 between runs; fewer for a quick look),
-// BENCH_VERBOSE lists the files, and
+// Performance measurements of the production build in Chromium, all under 4x CPU throttling, each figure
+// printed with its budget; the script exits non-zero when a budget is missed.
+// 1. sign-in start: the time until the phone sign-in screen is usable (the phone field is visible and takes
+//    a typed digit, "Получить код" is enabled: bench/usable_probe.mjs) against two floors built in the same
+//    run, the sign-in screen's own markup with the app's theme and a page of React and MUI with one button
+//    (which is usable once its button shows); every JS and CSS byte fetched until usable. One variant of the
+//    app and its floor loads over an emulated mobile network (150 ms round trip, 1.6 Mbit/s down), and the
+//    first such load prints its waterfall;
+// 2. signed-in start: a stored token until the first order card of the contractor's feed shows, against a
+//    floor of that screen (the tab shell, app bar and five cards' markup with the theme, no logic);
+// 3. a tab tap: tap to the next paint (the Event Timing API) on "Заказы", "Баланс" and "Профиль", each
+//    shown once before;
+// 4. the frames of the long lists while they scroll: the orders feed over the fake's "bench-feed" scenario
+//    (500 more orders), invoices, notifications and the region of 408 cities: median, p95, maximum and the
+//    frames over 33 ms.
+// All pages of 1. and 2. load in a shuffled order in each round, and the ratios are taken per round.
+// BENCH_ROUNDS sets the rounds (15 by default), BENCH_VERBOSE lists the files of each first screen,
 // BENCH_BASELINE names the folder of another build of the app (`vite build --outDir …` with
-// VITE_API_BASE_URL=/api) that joins the rounds, to weigh one change against the build without it.
-// BENCH_ONLY=list builds the app alone and measures only the lists (3.), for quick looks at a list change.
+// VITE_API_BASE_URL=/api) that joins the sign-in rounds, to weigh one change against the build without it.
+// BENCH_ONLY=list builds the app alone and measures only the lists (4.), BENCH_ONLY=taps only the taps (3.).
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -22,31 +30,46 @@ import { startFakeService, startPreview } from '../scripts/serve_local.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 import { usableProbe } from './usable_probe.mjs';
 
-const budgets = { firstScreenKb: 220, firstScreenAimKb: 200, sameScreen: 1.3, oneButton: 2.0, frameMs: 20 };
-const rounds = Number(process.env.BENCH_ROUNDS ?? 30);
+const budgets = {
+  signIn: { sameScreen: 1.3, oneButton: 2.0, firstScreenKb: 200 },
+  signedIn: { floor: 2.0 },
+  tabTap: { medianMs: 100, worstMs: 200 },
+  list: { p95Ms: 33, maxMs: 100 },
+};
+const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 const fakePort = Number(process.env.BENCH_FAKE_PORT ?? 38787);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 34173);
+const only = process.env.BENCH_ONLY ?? null;
 const cpuRate = 4;
-const listOnly = process.env.BENCH_ONLY === 'list';
+/** A mobile network: the round trip and the bandwidth of a middling mobile link. */
+const mobileNetwork = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 };
 /** The fake service's region with the most cities (408), and its demo contractor (`demoTokens.contractor`). */
 const listRegionId = 50;
 const contractorToken = 'demo-contractor-token';
-
-/**
- * The other long lists of the demo contractor, each opened at its address and scrolled from the row that
- * `open` waits for.
- */
-const otherLists = [
-  { name: 'invoices', path: '/wallet/invoices', row: (page) => page.getByText(/^Счет №/).first() },
-  { name: 'notifications', path: '/notifications', row: (page) => page.getByText(/^Совет №/).first() },
-];
+const tokenKey = 'capacitor-storage_auth_token';
 
 const floorRoot = fileURLToPath(new URL('./floor', import.meta.url));
 const floorOut = fileURLToPath(new URL('./out/floor', import.meta.url));
 const srcDir = fileURLToPath(new URL('../src', import.meta.url));
 
+const misses = [];
+/**
+ * Frame gaps come in whole 60 Hz vsyncs: a frame of two vsyncs (33.3 ms) is within 33 ms, one of six
+ * (100 ms) within 100 ms.
+ */
+const vsync = { slack: 0.5 };
+
+const gzCache = new Map();
+/** Prints a figure with its budget and keeps a miss. */
+function report(label, value, budget, unit, { slack = 0 } = {}) {
+  const ok = value <= budget + slack;
+  const shown = unit === '' ? value.toFixed(2) : `${value.toFixed(unit === 'kB' ? 1 : 0)} ${unit}`;
+  console.log(`  ${ok ? 'ok  ' : 'MISS'} ${label}: ${shown} (budget ${budget}${unit ? ` ${unit}` : ''})`);
+  if (!ok) misses.push(label);
+}
+
 await buildForFakeService('dist');
-if (!listOnly)
+if (only === null)
   await build({
     root: floorRoot,
     logLevel: 'warn',
@@ -56,54 +79,66 @@ if (!listOnly)
       outDir: floorOut,
       emptyOutDir: true,
       target: 'es2022',
-      rollupOptions: { input: { button: `${floorRoot}/index.html`, screen: `${floorRoot}/screen.html` } },
+      rollupOptions: {
+        input: {
+          button: `${floorRoot}/index.html`,
+          screen: `${floorRoot}/screen.html`,
+          feed: `${floorRoot}/feed.html`,
+        },
+      },
     },
   });
 
 const fake = await startFakeService(fakePort);
 const app = await startPreview(appPort, fakePort);
 // The floors take any free port: nothing else needs to know it.
-const floor = listOnly
-  ? null
-  : await preview({
-      root: floorRoot,
-      logLevel: 'warn',
-      build: { outDir: floorOut },
-      preview: { host: '127.0.0.1', port: 0 },
-    });
+const floor =
+  only === null
+    ? await preview({
+        root: floorRoot,
+        logLevel: 'warn',
+        build: { outDir: floorOut },
+        preview: { host: '127.0.0.1', port: 0 },
+      })
+    : null;
 const floorOrigin = floor ? new URL(floor.resolvedUrls.local[0]).origin : null;
 const baselineDir = process.env.BENCH_BASELINE;
 const baseline =
-  baselineDir && !listOnly
+  baselineDir && only === null
     ? await preview({
         logLevel: 'warn',
         build: { outDir: baselineDir },
         preview: { host: '127.0.0.1', port: 0, proxy: { '/api': { target: `http://127.0.0.1:${fakePort}` } } },
       })
     : null;
+const appUrl = `http://127.0.0.1:${appPort}/`;
+const field = { kind: 'field' };
 const pages = {
-  app: { url: `http://127.0.0.1:${appPort}/`, path: '/login', dir: 'dist' },
-  button: { url: `${floorOrigin}/`, path: null, dir: floorOut },
-  screen: { url: `${floorOrigin}/screen.html`, path: null, dir: floorOut },
-  ...(baseline && { baseline: { url: baseline.resolvedUrls.local[0], path: '/login', dir: baselineDir } }),
+  app: { url: appUrl, probe: { ...field, path: '/login' }, dir: 'dist' },
+  screen: { url: `${floorOrigin}/screen.html`, probe: field, dir: floorOut },
+  button: { url: `${floorOrigin}/`, probe: { kind: 'button' }, dir: floorOut },
+  appOnMobile: { url: appUrl, probe: { ...field, path: '/login' }, dir: 'dist', network: mobileNetwork },
+  screenOnMobile: { url: `${floorOrigin}/screen.html`, probe: field, dir: floorOut, network: mobileNetwork },
+  signedIn: { url: appUrl, probe: { kind: 'card', path: '/leads' }, dir: 'dist', token: contractorToken },
+  feed: { url: `${floorOrigin}/feed.html`, probe: { kind: 'card' }, dir: floorOut },
+  ...(baseline && {
+    baseline: { url: baseline.resolvedUrls.local[0], probe: { ...field, path: '/login' }, dir: baselineDir },
+  }),
 };
 
+console.log(
+  `load average at the start (1, 5, 15 min): ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ')}`,
+);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 try {
-  if (!listOnly) await startUp();
-  const frames = await regionListFrames();
-  console.log(
-    `region list (region ${listRegionId}, ${frames.rows} rows drawn at the start) scrolled, ${cpuRate}x CPU: median frame ${frames.median.toFixed(1)} ms, quartiles ${frames.q1.toFixed(1)}–${frames.q3.toFixed(1)} ms over ${frames.count} frames (budget ${budgets.frameMs} ms)`,
-  );
-  for (const list of otherLists) {
-    const f = await listFrames(contractorToken, list.path, list.row);
-    console.log(
-      `${list.name} list (${list.path}) scrolled, ${cpuRate}x CPU: median frame ${f.median.toFixed(1)} ms, quartiles ${f.q1.toFixed(1)}–${f.q3.toFixed(1)} ms over ${f.count} frames (budget ${budgets.frameMs} ms)`,
-    );
-  }
+  if (only === null) await startUps();
+  if (only === null || only === 'taps') await tabTaps();
+  if (only === null || only === 'list') await lists();
 } finally {
   await browser.close();
   fake.kill();
@@ -111,40 +146,60 @@ try {
   await floor?.close();
   await baseline?.close();
 }
+console.log(
+  `load average at the end (1, 5, 15 min): ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ')}`,
+);
+if (misses.length > 0) {
+  console.log(`${misses.length} budget(s) missed: ${misses.join('; ')}`);
+  process.exitCode = 1;
+} else {
+  console.log('every budget met');
+}
 
-/** 1. and 2.: the start-up rounds and the scripts each first screen fetched. */
-async function startUp() {
+/** 1. and 2.: the start-up rounds and the files each first screen fetched. */
+async function startUps() {
   const times = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
-  const ratios = { screen: [], button: [], baseline: [] };
-  let scripts = null;
+  const firsts = {};
+  const perRound = (a, b) => times[a].map((ms, i) => ms / times[b][i]);
   for (let round = 0; round < rounds; round++) {
-    const ms = {};
     for (const name of shuffled(Object.keys(pages))) {
       const result = await loadUntilUsable(pages[name]);
-      ms[name] = result.ms;
       times[name].push(result.ms);
-      if (name === 'app' && scripts === null) scripts = result.scripts;
+      firsts[name] ??= result;
     }
-    ratios.screen.push(ms.app / ms.screen);
-    ratios.button.push(ms.app / ms.button);
-    if (baseline) ratios.baseline.push(ms.app / ms.baseline);
   }
-  const t = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, quartiles(v).median.toFixed(0)]));
+  const median = (name) => quantile(times[name], 0.5).toFixed(0);
+  console.log(`sign-in start, ${cpuRate}x CPU, ${rounds} shuffled rounds (median ms):`);
   console.log(
-    `start-up, ${cpuRate}x CPU, ${rounds} shuffled rounds, median ms: app ${t.app}, same-screen floor ${t.screen}, one-button floor ${t.button}`,
+    `  app ${median('app')}, same-screen floor ${median('screen')}, one-button floor ${median('button')}; ` +
+      `on the mobile network: app ${median('appOnMobile')}, same-screen floor ${median('screenOnMobile')}`,
   );
-  console.log(`  app / same-screen floor: ${formatRatio(ratios.screen)} (budget ${budgets.sameScreen})`);
-  console.log(`  app / one-button floor:  ${formatRatio(ratios.button)} (budget ${budgets.oneButton})`);
-  if (baseline)
-    console.log(`  app / baseline ${baselineDir} (median ${t.baseline} ms): ${formatRatio(ratios.baseline)}`);
-  printScripts(
-    'first-screen JS',
-    'dist',
-    scripts,
-    `budget ${budgets.firstScreenKb} kB, aim ${budgets.firstScreenAimKb} kB`,
-  );
-  printScripts('same-screen floor JS', floorOut, (await loadUntilUsable(pages.screen)).scripts);
-  printScripts('one-button floor JS', floorOut, (await loadUntilUsable(pages.button)).scripts);
+  printRatio('app / same-screen floor', perRound('app', 'screen'), budgets.signIn.sameScreen);
+  printRatio('app / one-button floor', perRound('app', 'button'), budgets.signIn.oneButton);
+  printRatio('on the mobile network, app / same-screen floor', perRound('appOnMobile', 'screenOnMobile'), null);
+  if (baseline) printRatio(`app / baseline ${baselineDir}`, perRound('app', 'baseline'), null);
+  report('JS and CSS until usable', gzKb('dist', firsts.app.files), budgets.signIn.firstScreenKb, 'kB');
+  printFiles('  same-screen floor', floorOut, firsts.screen);
+  printFiles('  one-button floor', floorOut, firsts.button);
+  printFiles('  app', 'dist', firsts.app);
+  console.log('  waterfall of the first app load on the mobile network (ms from the navigation):');
+  for (const f of firsts.appOnMobile.files)
+    console.log(`    ${f.start.toFixed(0).padStart(5)}–${f.end.toFixed(0).padEnd(5)} ${f.path}`);
+  console.log(`    usable at ${firsts.appOnMobile.ms.toFixed(0)}`);
+
+  console.log(`signed-in start (stored token → first order card), ${cpuRate}x CPU, ${rounds} shuffled rounds:`);
+  console.log(`  app median ${median('signedIn')} ms, feed floor median ${median('feed')} ms`);
+  printRatio('app / feed floor', perRound('signedIn', 'feed'), budgets.signedIn.floor);
+  printFiles('  app', 'dist', firsts.signedIn);
+  printFiles('  feed floor', floorOut, firsts.feed);
+}
+
+function printRatio(label, values, budget) {
+  const text = `median ${quantile(values, 0.5).toFixed(2)}, quartiles ${quantile(values, 0.25).toFixed(2)}–${quantile(values, 0.75).toFixed(2)}`;
+  if (budget === null) return console.log(`       ${label}: ${text}`);
+  report(`${label} (${text}), median`, quantile(values, 0.5), budget, '');
 }
 
 function shuffled(items) {
@@ -156,51 +211,59 @@ function shuffled(items) {
   return out;
 }
 
-/** Median and quartiles by linear interpolation between the closest ranks. */
-function quartiles(values) {
+/** The quantile by linear interpolation between the closest ranks. */
+function quantile(values, q) {
   const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => {
-    const pos = (sorted.length - 1) * q;
-    const lo = Math.floor(pos);
-    const hi = Math.ceil(pos);
-    return sorted[lo] + (sorted[hi] - sorted[lo]) * (pos - lo);
-  };
-  return { q1: at(0.25), median: at(0.5), q3: at(0.75) };
+  const pos = (sorted.length - 1) * q;
+  const lo = Math.floor(pos);
+  const hi = Math.ceil(pos);
+  return sorted[lo] + (sorted[hi] - sorted[lo]) * (pos - lo);
 }
 
-function formatRatio(values) {
-  const { q1, median, q3 } = quartiles(values);
-  return `median ${median.toFixed(2)}, quartiles ${q1.toFixed(2)}–${q3.toFixed(2)}`;
-}
-
-function printScripts(label, dir, files, note) {
+function gzKb(dir, files) {
   let total = 0;
-  for (const file of files) total += gzipSync(readFileSync(`${dir}${file}`)).length;
-  console.log(`${label}: ${(total / 1024).toFixed(1)} kB gzipped in ${files.length} files${note ? ` (${note})` : ''}`);
-  if (process.env.BENCH_VERBOSE) for (const f of files) console.log(`  ${f}`);
+  for (const { path } of files) {
+    const file = `${dir}${path}`;
+    if (!gzCache.has(file)) gzCache.set(file, gzipSync(readFileSync(file)).length);
+    total += gzCache.get(file);
+  }
+  return total / 1024;
+}
+
+function printFiles(label, dir, { files, longTasks }) {
+  console.log(
+    `${label}: ${gzKb(dir, files).toFixed(1)} kB gzipped JS and CSS in ${files.length} files; ` +
+      `long tasks ${longTasks.total.toFixed(0)} ms in all, the longest ${longTasks.longest.toFixed(0)} ms`,
+  );
+  if (process.env.BENCH_VERBOSE) for (const f of files) console.log(`    ${f.path}`);
 }
 
 async function newPhone() {
   return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
 }
 
-async function throttle(context, page) {
+async function throttle(context, page, network) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
 }
 
-/** A fresh context per load: nothing cached, nothing stored. */
-async function loadUntilUsable({ url, path }) {
+/** A fresh context per load: nothing cached; the token stored when given. */
+async function loadUntilUsable({ url, probe, network, token }) {
   const context = await newPhone();
   try {
-    await context.addInitScript(usableProbe, path);
+    if (token) await context.addInitScript(([k, t]) => localStorage.setItem(k, t), [tokenKey, token]);
+    await context.addInitScript(usableProbe, probe);
     const page = await context.newPage();
-    await throttle(context, page);
+    await throttle(context, page, network);
     await page.goto(url, { waitUntil: 'commit' });
     return await page.evaluate(
       () =>
         new Promise((resolve, reject) => {
-          setTimeout(() => reject(new Error(`not usable at ${location.href}`)), 30000);
+          setTimeout(() => reject(new Error(`not usable at ${location.href}`)), 60000);
           window.__benchUsable.then(resolve);
         }),
     );
@@ -209,36 +272,141 @@ async function loadUntilUsable({ url, path }) {
   }
 }
 
-/** Opens the work areas page signed in as the demo contractor and scrolls the longest region's cities. */
-function regionListFrames() {
-  return listFrames(contractorToken, '/profile/work-areas', async (page) => {
-    await page.getByText('Россия').click();
-    await page.getByTestId(`expansion_${listRegionId}`).click();
-    await page.getByRole('checkbox').first().waitFor();
-    return page.getByTestId(`expansion_${listRegionId}`);
-  });
-}
-
-/**
- * Opens `path` signed in with `token`, lets `open` bring the list up (it returns a row of it), then scrolls
- * the row's nearest scroll box by 40 px a frame, under the throttled CPU, and takes the frame gaps.
- */
-async function listFrames(token, path, open) {
+/** A signed-in phone at `path` (the contractor unless said otherwise), waiting for `ready`. */
+async function signedInPage(path, ready, token = contractorToken) {
   const context = await newPhone();
-  try {
-    await context.addInitScript((t) => localStorage.setItem('capacitor-storage_auth_token', t), token);
-    const page = await context.newPage();
-    await page.goto(pages.app.url);
-    await page.waitForURL((u) => !['/', '/splash'].includes(u.pathname), { timeout: 30000 });
+  await context.addInitScript(([k, t]) => localStorage.setItem(k, t), [tokenKey, token]);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.waitForURL((u) => !['/', '/splash'].includes(u.pathname), { timeout: 30000 });
+  if (path) {
     await page.evaluate((to) => {
       window.history.pushState({}, '', to);
       window.dispatchEvent(new PopStateEvent('popstate'));
     }, path);
-    const row = await open(page);
+  }
+  await ready(page);
+  return { context, page };
+}
+
+/**
+ * 3.: each tab tapped five times after all three were shown once, under the throttled CPU. The latency of a
+ * tap is the longest Event Timing entry of its interaction (pointer down to the paint after the click). The
+ * API reports only entries of 16 ms and more: a tap with none in the frames after its click counts as 16.
+ */
+async function tabTaps() {
+  const tabNames = ['Заказы', 'Баланс', 'Профиль'];
+  const { context, page } = await signedInPage(null, (p) => p.getByRole('list', { name: 'Заказы' }).waitFor());
+  try {
+    await page.evaluate(() => {
+      window.__benchEvents = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (e.interactionId) window.__benchEvents.push({ id: e.interactionId, name: e.name, ms: e.duration });
+      }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+    });
+    const nav = page.getByRole('navigation', { name: 'Разделы' });
+    for (const name of ['Баланс', 'Профиль', 'Заказы']) {
+      await nav.getByRole('button', { name }).click();
+      await page.waitForFunction(
+        (n) =>
+          document
+            .querySelector('nav[aria-label="Разделы"] [aria-current="page"]')
+            ?.textContent?.includes(n.toLowerCase()),
+        name,
+      );
+    }
+    await page.waitForLoadState('networkidle');
+    await throttle(context, page);
+    const taps = Object.fromEntries(tabNames.map((n) => [n, []]));
+    for (let i = 0; i < 5; i++) {
+      for (const name of [...tabNames.slice(1), tabNames[0]]) {
+        const before = await page.evaluate(() => window.__benchEvents.length);
+        await nav.getByRole('button', { name }).click();
+        const ms = await page.evaluate(
+          (from) =>
+            new Promise((resolve) => {
+              // The entries of the tap come once the frame after its click is drawn; wait five frames more.
+              let frames = 0;
+              const step = () => {
+                if (++frames < 6) return requestAnimationFrame(step);
+                const mine = window.__benchEvents.slice(from);
+                const id = mine[0]?.id;
+                resolve(id === undefined ? 16 : Math.max(...mine.filter((e) => e.id === id).map((e) => e.ms)));
+              };
+              requestAnimationFrame(step);
+            }),
+          before,
+        );
+        taps[name].push(ms);
+      }
+    }
+    const all = Object.values(taps).flat();
+    console.log(`tab tap (tap → next paint, Event Timing), ${cpuRate}x CPU, 5 taps per tab:`);
+    for (const name of tabNames)
+      console.log(
+        `       "${name}": median ${quantile(taps[name], 0.5).toFixed(0)} ms, worst ${Math.max(...taps[name])} ms`,
+      );
+    report('tab tap, median of all', quantile(all, 0.5), budgets.tabTap.medianMs, 'ms');
+    report('tab tap, worst', Math.max(...all), budgets.tabTap.worstMs, 'ms');
+  } finally {
+    await context.close();
+  }
+}
+
+/** 4.: the frames of the long lists. */
+async function lists() {
+  await fetch(`http://127.0.0.1:${fakePort}/api/__test/scenario/bench-feed`, { method: 'POST', body: '{}' }).then(
+    (r) => {
+      if (!r.ok) throw new Error(`bench-feed scenario: ${r.status}`);
+    },
+  );
+  const runs = [
+    {
+      name: 'orders feed ("Новые", 500 orders more)',
+      path: null,
+      open: (page) => page.getByRole('list', { name: 'Заказы' }).getByRole('listitem').first(),
+      step: 60,
+      paged: true,
+    },
+    { name: 'invoices', path: '/wallet/invoices', open: (page) => page.getByText(/^Счет №/).first() },
+    { name: 'notifications', path: '/notifications', open: (page) => page.getByText(/^Совет №/).first() },
+    {
+      name: `region list (region ${listRegionId}, 408 cities)`,
+      path: '/profile/work-areas',
+      open: async (page) => {
+        await page.getByText('Россия').click();
+        await page.getByTestId(`expansion_${listRegionId}`).click();
+        await page.getByRole('checkbox').first().waitFor();
+        return page.getByTestId(`expansion_${listRegionId}`);
+      },
+    },
+  ];
+  console.log(`lists scrolled, ${cpuRate}x CPU:`);
+  for (const run of runs) {
+    const f = await listFrames(run);
+    const label = `${run.name}: ${f.count} frames over ${f.scrolled} px, median ${f.median.toFixed(1)} ms, ${f.over33} over 33 ms (more than two vsyncs)`;
+    console.log(`       ${label}`);
+    report(`${run.name}, p95 frame`, f.p95, budgets.list.p95Ms, 'ms', vsync);
+    report(`${run.name}, longest frame`, f.max, budgets.list.maxMs, 'ms', vsync);
+  }
+}
+
+/**
+ * Opens the list's page signed in as the demo contractor, lets `open` bring the list up (it returns a row of
+ * it), then scrolls the row's nearest scroll box by `step` px a frame under the throttled CPU and takes the
+ * frame gaps. A paged list is scrolled until its end stays put for three seconds (no page more comes).
+ */
+async function listFrames({ path, open, step = 40, paged = false }) {
+  let row = null;
+  const { context, page } = await signedInPage(path, async (p) => {
+    row = await open(p);
     await row.waitFor();
+  });
+  try {
     await throttle(context, page);
     return await row.evaluate(
-      (start) =>
+      (start, { step, paged }) =>
         new Promise((resolve, reject) => {
           // The nearest box that scrolls; a list whose first page has just been drawn may not overflow yet,
           // and a row drawn anew since it was found leaves the page: then the tallest box that scrolls.
@@ -254,34 +422,45 @@ async function listFrames(token, path, open) {
             return boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? null;
           };
           let scroller = null;
-          let rows = 0;
           const gaps = [];
           let last = null;
+          let scrolled = 0;
+          let stillSince = null;
           const waitedSince = performance.now();
           const ready = () => {
             scroller = findScroller();
-            if (scroller) {
-              rows = scroller.querySelectorAll('[role="checkbox"], [role="listitem"], button').length;
-              return requestAnimationFrame(step);
-            }
+            if (scroller) return requestAnimationFrame(frame);
             if (performance.now() - waitedSince > 10000) return reject(new Error('the list does not scroll'));
             requestAnimationFrame(ready);
           };
-          const step = (t) => {
+          const finish = () => {
+            const sorted = [...gaps].sort((a, b) => a - b);
+            const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * q))];
+            resolve({
+              count: gaps.length,
+              scrolled,
+              median: at(0.5),
+              p95: at(0.95),
+              max: sorted[sorted.length - 1],
+              over33: gaps.filter((g) => g > 33.5).length,
+            });
+          };
+          const frame = (t) => {
             if (last !== null) gaps.push(t - last);
             last = t;
-            const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-            if (gaps.length >= 240 || end) {
-              gaps.sort((a, b) => a - b);
-              const at = (q) => gaps[Math.min(gaps.length - 1, Math.floor((gaps.length - 1) * q))];
-              resolve({ rows, count: gaps.length, q1: at(0.25), median: at(0.5), q3: at(0.75) });
-              return;
-            }
-            scroller.scrollTop += 40;
-            requestAnimationFrame(step);
+            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+            if (atEnd) stillSince ??= t;
+            else stillSince = null;
+            const done = paged ? stillSince !== null && t - stillSince > 3000 : atEnd || gaps.length >= 240;
+            if (done || gaps.length >= 6000) return finish();
+            const before = scroller.scrollTop;
+            scroller.scrollTop += step;
+            scrolled += scroller.scrollTop - before;
+            requestAnimationFrame(frame);
           };
           requestAnimationFrame(ready);
         }),
+      { step, paged },
     );
   } finally {
     await context.close();

@@ -26,13 +26,17 @@ import { walletHandlers, walletScenarios } from './areas/wallet/handlers';
 import { supportHandlers } from './areas/support';
 import { workAreasHandlers } from './areas/work_areas';
 import { distributionRulesHandlers, distributionRulesScenarios } from './areas/staff/distribution_rules';
+import { staffListsHandlers } from './areas/staff/staff_lists';
+import { staffCatalogueHandlers, staffCatalogueScenarios } from './areas/staff/staff_catalogue';
 import { staffLeadsHandlers } from './areas/staff/staff_leads';
 import { staffMoneyHandlers } from './areas/staff/staff_money';
 import { staffUsersHandlers } from './areas/staff/staff_users';
+import { seedPersonCardAccounts } from './fixtures/person_card_people';
 import { staffWorkHandlers } from './areas/staff/staff_work';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
 import { scenarioHandler, type Scenarios } from './scenarios';
+import { benchScenarios } from './areas/bench';
 import { FakeState } from './state';
 
 /** Each area contributes its handlers; add one line per new area. */
@@ -42,6 +46,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   authHandlers,
   releaseHandlers,
   leadActionsHandlers, // before the catalogue and order stores: it answers a few of their calls its own way
+  staffCatalogueHandlers, // before the catalogue: it counts the staff caches' full loads and fails one on request
   servicesHandlers,
   leadMetaHandlers,
   leadsHandlers,
@@ -69,6 +74,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   actsHandlers,
   notesHandlers,
   distributionRulesHandlers,
+  staffListsHandlers, // before the staff orders: the failing-once order of the contact orders page
   staffLeadsHandlers, // the staff orders and contractors
   staffWorkHandlers, // the staff work queues
   staffMoneyHandlers, // staff review of top-ups and invoices
@@ -76,7 +82,7 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */
-const areaSeeds: ((state: FakeState) => void)[] = [seedWorkProfileAccounts];
+const areaSeeds: ((state: FakeState) => void)[] = [seedWorkProfileAccounts, seedPersonCardAccounts];
 
 function freshState(): FakeState {
   const state = new FakeState();
@@ -100,6 +106,8 @@ const scenarios: Scenarios = {
   ...verificationScenarios,
   ...walletScenarios,
   ...distributionRulesScenarios,
+  ...staffCatalogueScenarios,
+  ...benchScenarios,
 };
 
 export interface FakeService {

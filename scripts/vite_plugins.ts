@@ -47,3 +47,28 @@ export function xhrOnlyAxiosPlugin(): Plugin {
     },
   };
 }
+
+/**
+ * Asks for the chunks of the named modules beside the entry (a modulepreload link in index.html), for code
+ * that every start needs soon after its first frame: fetched in parallel with the first chunk rather than
+ * once the entry has run and imported it.
+ */
+export function earlyChunksPlugin(modules: readonly RegExp[]): Plugin {
+  return {
+    name: 'dorvi-early-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) => c.type === 'chunk' && c.facadeModuleId && modules.some((m) => m.test(c.facadeModuleId!)),
+        );
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${c.fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}

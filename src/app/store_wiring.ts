@@ -4,6 +4,7 @@
 import { PageLoadError } from '@/core/navigation/lazy_page';
 import { apiClientWiringSlot } from '@/core/network/api_client_provider';
 import { networkException } from '@/core/network/api_exception';
+import { personCardSlot } from '@/core/staff/person_card_slot';
 import { staffInvoiceRead } from '@/features/finance/data/staff_console_calls';
 import { staffOrderRead } from '@/features/leads/data/staff_console_calls';
 import { staffOrderControlsSlot } from '@/features/leads/presentation/detail/staff_detail_slots';
@@ -36,8 +37,16 @@ const staffConsole = () =>
 const staffOrderControls = () =>
   import('@/features/admin_users/presentation/order_sheets/staff_order_controls').then((m) => m.staffOrderControls);
 
+/** The staff person card's code, loaded with its first opening. */
+const personCard = () =>
+  import('@/features/admin_users/presentation/person_card/person_card_sheet').catch(() => {
+    throw networkException;
+  });
+
 function wireStaffConsole(store: JotaiStore): void {
   store.get(staffOrderControlsSlot).load = staffOrderControls;
+  store.get(personCardSlot).show = async (target, options) =>
+    (await personCard()).showPersonCardForSlot(store, target, options);
   const leads = async () => store.get((await staffConsole()).adminLeadsRepositoryProvider);
   store.get(staffOrderRead).call = async (leadId) => (await leads()).getLead(leadId);
   store.get(staffInvoiceRead).call = async (invoiceId) =>

@@ -15,6 +15,14 @@ import {
   type LeadCustomerSeed,
   type StaffPersonRecord,
 } from '../../fixtures/staff_people';
+import {
+  cardFailingContactPhone,
+  personCardCustomers,
+  personCardLegacy,
+  personCardPeople,
+} from '../../fixtures/person_card_people';
+
+type CardPerson = StaffPersonRecord & { profile?: Json; thinPatchAnswer?: boolean };
 
 interface StaffAction {
   id: number;
@@ -39,9 +47,9 @@ interface StaffUsersArea {
 
 function seedPeople(): StaffUsersArea {
   return {
-    people: new Map(staffPeopleSeeds().map((p) => [p.id, p])),
-    customers: leadCustomerSeeds(),
-    legacy: legacyContactSeeds(),
+    people: new Map([...staffPeopleSeeds(), ...personCardPeople()].map((p) => [p.id, p])),
+    customers: [...leadCustomerSeeds(), ...personCardCustomers()],
+    legacy: [...legacyContactSeeds(), ...personCardLegacy()],
     actions: new Map([
       [
         fullContactPhone,
@@ -203,6 +211,7 @@ function contactUserJson(p: StaffPersonRecord): Json {
           contractor_transfer_only_via_ticket: c.transfer_only_via_ticket,
         }
       : { work_cities: [], services: [] }),
+    ...((p as CardPerson).profile ?? {}),
   };
 }
 
@@ -354,6 +363,7 @@ export function staffUsersHandlers(state: FakeState) {
     ),
     http.get(api('/admin/contacts/by-phone'), ({ request }) =>
       view(request, () => {
+        if (phoneParam(request) === cardFailingContactPhone) return errorBody(500, 'Сбой', 'server_error');
         const contact = contactJson(state, phoneParam(request));
         return contact ? HttpResponse.json({ data: contact }) : notFound('Контакт не найден');
       }),
@@ -378,6 +388,8 @@ export function staffUsersHandlers(state: FakeState) {
       }
       for (const key of ['allow_manual_p2p_topup', 'allow_trusted_credit', 'transfer_only_via_ticket'] as const)
         if (typeof body[key] === 'boolean') c[key] = body[key];
+      // Some servers answer a change without the settings: the client must keep what it showed.
+      if ((person as CardPerson).thinPatchAnswer) return HttpResponse.json({ message: 'ok' });
       return HttpResponse.json({ contractor: contractorSettings(person) });
     }),
     onPerson(http.patch, '/admin/users/:id', (person, body) => {

@@ -1,4 +1,4 @@
-import { Suspense, useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, Suspense, useState, type ComponentProps, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { RootStackHost } from '@/design_system/overlay/root_stack_host';
@@ -7,6 +7,7 @@ import { LazyMainAppShell } from './first_screen_pages';
 import { AppNavigatorContext } from '@/core/navigation/navigator_context';
 import { PageLoadBoundary } from './page_load_boundary';
 import { resolvePage, RoutePage, useRouteTable } from './route_page';
+import { isCompleteTable } from './loadable_route_table';
 import { NotFoundPage } from './route_table';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 
@@ -69,23 +70,68 @@ function ShellLayer({ navigator, shown }: { navigator: AppNavigator; shown: Page
   if (visited.get(shown.pathname) !== shown) {
     setVisited(new Map(visited).set(shown.pathname, shown));
   }
-  const pages = [...visited.values()].map((entry) => {
-    const page = resolvePage(entry, navigator.table);
-    const active = entry.pathname === shown.pathname;
-    return (
-      <Box key={page.key} hidden={!active} {...(active ? {} : { inert: true })} sx={{ height: '100%' }}>
-        <RoutePage navigator={navigator} entry={entry}>
-          {page.element}
-        </RoutePage>
-      </Box>
-    );
-  });
+  const complete = isCompleteTable(navigator.table);
+  const pages = [...visited.values()].map((entry) => (
+    <KeptTabPage
+      key={resolvePage(entry, navigator.table).key}
+      navigator={navigator}
+      entry={entry}
+      active={entry.pathname === shown.pathname}
+      complete={complete}
+    />
+  ));
   return (
     <MainAppShell pathname={shown.pathname} search={shown.search}>
       {pages}
     </MainAppShell>
   );
 }
+
+/**
+ * One tab page of the shell. A tap on another tab changes only the two pages it shows and hides, and those
+ * only in their frame: the page itself is drawn again when its address or the route table changes, not for
+ * a new entry of the same address nor for being shown or hidden (its own state still draws it).
+ */
+function KeptTabPage({
+  navigator,
+  entry,
+  active,
+  complete,
+}: {
+  navigator: AppNavigator;
+  entry: PageEntry;
+  active: boolean;
+  complete: boolean;
+}) {
+  return (
+    <Box hidden={!active} {...(active ? {} : { inert: true })} sx={{ height: '100%' }}>
+      <RoutePage navigator={navigator} entry={entry}>
+        <KeptTabContent
+          navigator={navigator}
+          pathname={entry.pathname}
+          search={entry.search}
+          extra={entry.extra}
+          complete={complete}
+        />
+      </RoutePage>
+    </Box>
+  );
+}
+
+const KeptTabContent = memo(function KeptTabContent({
+  navigator,
+  pathname,
+  search,
+  extra,
+}: {
+  navigator: AppNavigator;
+  pathname: string;
+  search: string;
+  extra: unknown;
+  complete: boolean;
+}) {
+  return resolvePage({ pathname, search, extra }, navigator.table).element;
+});
 
 /** A page above the tab shell, drawn in its root-stack layer. */
 export function RootLayerPage({ navigator, entryId }: { navigator: AppNavigator; entryId: number }) {

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { AppNavigator, PageEntry } from './app_navigator';
 import { PageContext, type PageHandle } from '@/core/navigation/navigator_context';
@@ -57,7 +57,13 @@ export function resolvePage(
 }
 
 /** A page behind a staff right: the not-found page for an account without it, decided as the rights change. */
-function RouteRequirement({ requires, children }: { requires: NonNullable<AppRoute['requires']>; children: ReactNode }) {
+function RouteRequirement({
+  requires,
+  children,
+}: {
+  requires: NonNullable<AppRoute['requires']>;
+  children: ReactNode;
+}) {
   const caps = useAtomValue(staffCapabilitiesProvider);
   return requires(caps) ? children : <NotFoundPage />;
 }
@@ -72,9 +78,20 @@ export function RoutePage({
   entry: PageEntry;
   children: ReactNode;
 }) {
+  // One handle for the page's life: a kept tab shown again stands on a new entry of the same address, and
+  // its page is not drawn again for that.
+  const entryId = useRef(entry.id);
+  useLayoutEffect(() => {
+    entryId.current = entry.id;
+  }, [entry.id]);
   const handle = useMemo<PageHandle>(
-    () => ({ entryId: entry.id, isShown: () => navigator.entry(entry.id) !== undefined }),
-    [navigator, entry.id],
+    () => ({
+      get entryId() {
+        return entryId.current;
+      },
+      isShown: () => navigator.entry(entryId.current) !== undefined,
+    }),
+    [navigator],
   );
   return (
     <PageContext.Provider value={handle}>

@@ -50,6 +50,20 @@ describe('AppVirtualList', () => {
     expect(later.length).toBeLessThanOrEqual(16);
   });
 
+  it('appends a page without drawing again the rows already shown', () => {
+    const drawn: string[] = [];
+    const renderItem = (item: string) => {
+      drawn.push(item);
+      return <div>{item}</div>;
+    };
+    const first = rows(20);
+    const { rerender } = renderInTheme(<List items={first} renderItem={renderItem} isFetchingNextPage hasNextPage />);
+    act(() => scrollTo(10 * rowHeight));
+    drawn.length = 0;
+    rerender(<List items={[...first, ...rows(20, 20)]} renderItem={renderItem} hasNextPage />);
+    expect(drawn.filter((item) => first.includes(item))).toEqual([]);
+  });
+
   it('asks for the next page once the end comes near, once per page, and not while one loads', () => {
     const fetchNextPage = vi.fn();
     const { rerender } = renderInTheme(<List items={rows(30)} hasNextPage fetchNextPage={fetchNextPage} />);

@@ -22,6 +22,23 @@ export {
   messagesInOrder,
 } from './presentation/providers/chats_providers';
 export { chatsRepositoryProvider } from './data/chats_providers';
+// What the staff console's order lists draw and offer on each order: the feed card, the staff pill, the
+// dictionaries, the price shown, the actions menu with its rules and its customer sheets.
+export { LeadFeedCard, unreadBadgeText } from './presentation/widgets/lead_feed_card';
+export { StaffLeadStatusPill } from './presentation/widgets/lead_status_pill';
+export { NotesCountChip } from './presentation/widgets/notes_count_chip';
+export { LeadDetailHelpers, safeWebAddress } from './presentation/lead_detail_helpers';
+export { getLeadPriceDisplayValues } from './domain/rules/lead_prices';
+export type { LeadMetaResponse } from './domain/models/lead_meta';
+export type { Service } from './domain/models/service';
+export { leadMetaResponseForStaffProvider } from './presentation/providers/lead_meta_provider';
+export { LeadActionsSheet } from './presentation/actions/lead_actions_sheet';
+export { leadMenuActions, leadMenuChatActions, type LeadMenuAction } from './presentation/actions/lead_actions_menu_rules';
+export { copyLeadSummary } from './presentation/actions/lead_detail_actions';
+export { chatPath } from './presentation/actions/chat_action_views';
+export { LeadCancelSheet } from './presentation/actions/lead_cancel_sheet';
+export { LeadDeclineSheet } from './presentation/actions/lead_decline_sheet';
+export { LeadReportSheet } from './presentation/actions/lead_report_sheet';
 // What the staff console's order sheets build on: the price classes, the stage dictionary and its colours,
 // the detail's refresh, and the start and completion sheets, which staff open on a contractor's behalf.
 export { LeadQuality } from './domain/rules/lead_prices';

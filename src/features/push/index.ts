@@ -4,6 +4,7 @@ export { PushEnableBanner } from './presentation/push_enable_banner';
 export {
   isPushConnectedProvider,
   pushBackendStatusProvider,
+  refreshPushState,
   webPushSupportProvider,
 } from './presentation/push_providers';
 // The service objects (its data/ providers) other features' screens read.

@@ -2,3 +2,5 @@
 // the key prefix its list lives under (`supportKeys.staffTickets()`), which status and assignment changes
 // invalidate through `publishTicketChange`.
 export { supportUnreadCountProvider } from './presentation/providers/support_providers';
+// The staff person card opens a ticket in a user's name: the ticket lists and the counter load again after it.
+export { refreshSupportLists } from './presentation/providers/support_providers';

@@ -2,6 +2,7 @@ import { lazyPage } from '@/core/navigation/lazy_page';
 import { queryFlag } from '@/core/navigation/route_params';
 import type { AppRoute } from '@/core/navigation/route_types';
 import { isJsonMap } from './state/call_check_data';
+import { sentCodeOf } from './state/sent_code';
 
 /** The phone sign-in page, where every signed-out start outside the other sign-in pages lands. */
 export const LoginPhonePage = lazyPage(() => import('./pages/login_phone_page'));
@@ -18,8 +19,14 @@ export const signInRoutes: readonly AppRoute[] = [
   { path: '/login', build: () => ({ element: <LoginPhonePage /> }) },
   {
     path: '/verify-code',
-    build: ({ query }) => ({
-      element: <VerifyCodePage phone={query.phone ?? ''} requestSms={queryFlag(query, 'requestSms')} />,
+    build: ({ query, extra }) => ({
+      element: (
+        <VerifyCodePage
+          phone={query.phone ?? ''}
+          requestSms={queryFlag(query, 'requestSms')}
+          sent={sentCodeOf(extra)}
+        />
+      ),
     }),
   },
   {

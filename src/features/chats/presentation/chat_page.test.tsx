@@ -36,6 +36,16 @@ describe('ChatPage', () => {
     expect(recorder.count('GET /chats/301/messages')).toBe(1);
   });
 
+  it('loads its order once for the header, after the read marks that make it stale', async () => {
+    const recorder = recordRequests();
+    await openApp('/chats/301', { token: demoTokens.customer, strict: true });
+    expect(await shownText('Спасибо, жду вас завтра.')).toBeInTheDocument();
+    await waitFor(() => expect(recorder.count('GET /customer/leads/106')).toBe(1));
+    expect(recorder.count('POST /chats/301/read')).toBe(1);
+    const read = recorder.keys().indexOf('POST /chats/301/read');
+    expect(recorder.keys().indexOf('GET /customer/leads/106')).toBeGreaterThan(read);
+  });
+
   it('sends a text, then files with the text " ", which become files of the order', async () => {
     const { user, platform } = await openApp('/chats/301', { token: demoTokens.customer });
     await user.type(await screen.findByRole('textbox', { name: 'Сообщение' }), 'Буду ждать');

@@ -73,9 +73,13 @@ function HeaderLines({ title, second }: { title: string; second: string }) {
   );
 }
 
-function LeadChatHeader({ chat, leadId }: { chat: Chat; leadId: number }) {
+/**
+ * `load` off: the order is shown when it is at hand but not loaded yet. The opening's read marks reload the
+ * order, so the header waits for them rather than loading it twice.
+ */
+function LeadChatHeader({ chat, leadId, load }: { chat: Chat; leadId: number; load: boolean }) {
   const user = useAtomValue(currentUserProvider);
-  const { lead } = useLeadDetail(leadId);
+  const { lead } = useLeadDetail(leadId, { load });
   const line = lead ? leadHeaderLine(lead, user) : '';
   return (
     <HeaderLines
@@ -85,10 +89,10 @@ function LeadChatHeader({ chat, leadId }: { chat: Chat; leadId: number }) {
   );
 }
 
-function ChatHeaderTitle({ chat }: { chat: { status: string; data?: Chat } }) {
+function ChatHeaderTitle({ chat, loadLead }: { chat: { status: string; data?: Chat }; loadLead: boolean }) {
   if (chat.status === 'pending') return <>Загрузка...</>;
   if (!chat.data) return <>Чат</>;
-  if (chat.data.leadId !== null) return <LeadChatHeader chat={chat.data} leadId={chat.data.leadId} />;
+  if (chat.data.leadId !== null) return <LeadChatHeader chat={chat.data} leadId={chat.data.leadId} load={loadLead} />;
   return (
     <HeaderLines
       title={chat.data.headerTitle ?? chat.data.title}
@@ -151,6 +155,8 @@ function ChatConversation({ chatId }: { chatId: number }) {
   const [pending, setPending] = useState<readonly PickedDocument[]>([]);
 
   // One read mark at a time, until one has gone through.
+  // Set once the opening's read marks are through (or failed).
+  const [readMarksDone, setReadMarksDone] = useState(false);
   const { run: markMessagesAsRead } = useOperation(async () => {
     if (markedRead.current) return;
     try {
@@ -158,6 +164,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
       markedRead.current = true;
     } catch (error) {
       log.debug(`Error marking messages as read: ${errorDetail(error)}`);
+      if (mounted()) setReadMarksDone(true);
       return;
     }
     try {
@@ -168,6 +175,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
     }
     void client.invalidateQueries({ queryKey: chatKeys.lists() });
     refreshLeadAfterChat(store, chatAtHand.current, 'Error getting chat data: ');
+    if (mounted()) setReadMarksDone(true);
   });
 
   useEffect(() => {
@@ -402,7 +410,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
 
   return (
     <AppPage
-      title={<ChatHeaderTitle chat={chat} />}
+      title={<ChatHeaderTitle chat={chat} loadLead={readMarksDone} />}
       onBack={popBack}
       actions={actions}
       layout="fill"

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -6,7 +6,7 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator, type PageNavigator } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
@@ -18,6 +18,7 @@ import { AppCard } from '@/design_system/components/app_card';
 import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
+import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
@@ -147,36 +148,97 @@ function OperationRow({ operation, last }: { operation: WalletOperationDto; last
   );
 }
 
-function OperationsSection({ operations }: { operations: readonly WalletOperationDto[] }) {
+/** One block of the overview's list: the balance, the promo code, a day of operations, or what stands for them. */
+type OverviewBlock =
+  | { readonly kind: 'balance' }
+  | { readonly kind: 'promo' }
+  | { readonly kind: 'day'; readonly label: string; readonly operations: readonly WalletOperationDto[] }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'failure'; readonly error: unknown };
+
+function overviewBlocks(operations: UseQueryResult<readonly WalletOperationDto[]>): OverviewBlock[] {
+  const blocks: OverviewBlock[] = [{ kind: 'balance' }, { kind: 'promo' }];
+  if (operations.isError) return [...blocks, { kind: 'failure', error: operations.error }];
+  const days = [...groupByDate(operations.data ?? [])].map(([label, list]): OverviewBlock => ({
+    kind: 'day',
+    label,
+    operations: list,
+  }));
+  return [...blocks, ...(days.length === 0 ? [{ kind: 'none' } as const] : days)];
+}
+
+const blockKey = (block: OverviewBlock) => (block.kind === 'day' ? `day:${block.label}` : block.kind);
+
+function OperationsDay({ label, operations }: { label: string; operations: readonly WalletOperationDto[] }) {
   const tokens = useTokens();
-  if (operations.length === 0)
-    return (
-      <AppCard>
-        <Typography variant="secondary" sx={{ color: tokens.textSecondary, textAlign: 'center' }}>
-          Нет операций
-        </Typography>
-      </AppCard>
-    );
   return (
-    <>
-      {[...groupByDate(operations)].map(([label, list]) => (
-        <Box
-          key={label}
-          component="section"
-          aria-label={label}
-          sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
-        >
-          <Typography variant="groupTitle" component="h2" sx={{ fontWeight: 700, color: tokens.textPrimary, m: 0 }}>
-            {label}
-          </Typography>
-          <AppCard padding={0}>
-            {list.map((op, i) => (
-              <OperationRow key={`${op.id}-${i}`} operation={op} last={i === list.length - 1} />
-            ))}
-          </AppCard>
-        </Box>
-      ))}
-    </>
+    <Box component="section" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Typography variant="groupTitle" component="h2" sx={{ fontWeight: 700, color: tokens.textPrimary, m: 0 }}>
+        {label}
+      </Typography>
+      <AppCard padding={0}>
+        {operations.map((op, i) => (
+          <OperationRow key={`${op.id}-${i}`} operation={op} last={i === operations.length - 1} />
+        ))}
+      </AppCard>
+    </Box>
+  );
+}
+
+function NoOperations() {
+  const tokens = useTokens();
+  return (
+    <AppCard>
+      <Typography variant="secondary" sx={{ color: tokens.textSecondary, textAlign: 'center' }}>
+        Нет операций
+      </Typography>
+    </AppCard>
+  );
+}
+
+/** The overview as one list: days of operations can grow long, so only the blocks in view are drawn. */
+function OverviewList({ user, operations }: { user: User; operations: UseQueryResult<readonly WalletOperationDto[]> }) {
+  const store = useStore();
+  const client = store.get(queryClientProvider);
+  const renderBlock = useCallback(
+    (block: OverviewBlock) => {
+      let view: ReactNode;
+      switch (block.kind) {
+        case 'balance':
+          view = <BalanceCard user={user} />;
+          break;
+        case 'promo':
+          view = <PromoCodeInputWidget />;
+          break;
+        case 'day':
+          view = <OperationsDay label={block.label} operations={block.operations} />;
+          break;
+        case 'none':
+          view = <NoOperations />;
+          break;
+        case 'failure':
+          view = (
+            <AppCard>
+              <ErrorView
+                error={block.error}
+                onRetry={() => void client.invalidateQueries({ queryKey: walletKeys.operations() })}
+              />
+            </AppCard>
+          );
+      }
+      return <Box sx={{ pb: '16px' }}>{view}</Box>;
+    },
+    [user, client],
+  );
+  return (
+    <AppVirtualList
+      items={overviewBlocks(operations)}
+      itemKey={blockKey}
+      estimateSize={(block) => (block?.kind === 'day' ? 64 + 64 * block.operations.length : 140)}
+      renderItem={renderBlock}
+      padding="16px 16px 0"
+      endFooter={<LegalLinks />}
+    />
   );
 }
 
@@ -186,7 +248,7 @@ function LegalLinks() {
   const navigator = useAppNavigator();
   const link = { color: tokens.textSecondary, fontSize: 12, p: '4px' };
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 'auto', pt: '16px' }}>
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', pb: '16px' }}>
       <ButtonBase sx={link} onClick={() => void store.get(urlOpenerProvider).open(serviceWebPage('/offer'))}>
         Оферта
       </ButtonBase>
@@ -304,31 +366,7 @@ export default function FinanceOverviewPage({ openTopupSheet, proofSubmitted }: 
   else
     body = (
       <AppPullToRefresh onRefresh={refresh}>
-        <Box
-          sx={{
-            height: '100%',
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '16px',
-            p: '16px',
-            boxSizing: 'border-box',
-          }}
-        >
-          <BalanceCard user={user} />
-          <PromoCodeInputWidget />
-          {operations.isError ? (
-            <AppCard>
-              <ErrorView
-                error={operations.error}
-                onRetry={() => void client.invalidateQueries({ queryKey: walletKeys.operations() })}
-              />
-            </AppCard>
-          ) : (
-            <OperationsSection operations={operations.data ?? []} />
-          )}
-          <LegalLinks />
-        </Box>
+        <OverviewList user={user} operations={operations} />
       </AppPullToRefresh>
     );
 

@@ -3,7 +3,9 @@ import { appWideQueryMeta } from '@/core/session/account_scope';
 import { locationsRepositoryProvider } from '@/features/locations/data/locations_providers';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import type { Country } from '@/features/locations/domain/country';
+import { sharedPreferencesProvider } from '@/platform/preferences';
+import { Country } from '@/features/locations/domain/country';
+import type { JsonObject } from '@/core/utils/json_object';
 
 /** A country id, or null for the cities of every country. */
 export type CitiesKey = number | null;
@@ -16,15 +18,50 @@ export const locationKeys = {
   cities: (countryId: CitiesKey) => [...locationKeys.all, 'cities', countryId] as const,
 };
 
+/** Where the last list of countries is kept between runs. */
+const countriesCacheKey = 'locations_countries';
+
+/** The list kept by the last run, or undefined when none was kept (or it cannot be read). */
+function cachedCountries(store: JotaiStore): Country[] | undefined {
+  try {
+    const raw = store.get(sharedPreferencesProvider).getString(countriesCacheKey);
+    const list: unknown = raw ? JSON.parse(raw) : null;
+    if (!Array.isArray(list) || list.length === 0) return undefined;
+    return list.map((json) => Country.fromJson(json as JsonObject));
+  } catch {
+    return undefined;
+  }
+}
+
+function keepCountries(store: JotaiStore, countries: readonly Country[]): void {
+  try {
+    const json = JSON.stringify(countries.map((c) => c.toJson()));
+    void store
+      .get(sharedPreferencesProvider)
+      .setString(countriesCacheKey, json)
+      .catch(() => undefined);
+  } catch {
+    // Without a store to keep it in, the next run waits for the list as this one did.
+  }
+}
+
 /**
- * The countries of the locations service, loaded on first use and kept for the run. A failure stays until
+ * The countries of the locations service, loaded on first use and kept for the run. The list of the last
+ * run is shown meanwhile (a phone field draws at once) and replaced by the fresh one. A failure stays until
  * `reloadCountries` (a new watcher does not load again on its own).
  */
 export const countriesProvider = (store: JotaiStore) =>
   queryOptions({
     queryKey: locationKeys.countries(),
     meta: appWideQueryMeta,
-    queryFn: (): Promise<Country[]> => store.get(locationsRepositoryProvider).getCountries(),
+    queryFn: async (): Promise<Country[]> => {
+      const countries = await store.get(locationsRepositoryProvider).getCountries();
+      if (countries.length > 0) keepCountries(store, countries);
+      return countries;
+    },
+    initialData: () => cachedCountries(store),
+    // The kept list is as old as can be: the fresh one is asked for at once.
+    initialDataUpdatedAt: 0,
     retryOnMount: false,
   });
 

@@ -12,18 +12,12 @@ import Telegram from '@mui/icons-material/Telegram';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { PageContext, usePopBack } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import {
-  isPushConnectedProvider,
-  PushEnableBanner,
-  pushBackendStatusProvider,
-  webPushSupportProvider,
-} from '@/features/push';
+import { isPushConnectedProvider, PushEnableBanner, refreshPushState, webPushSupportProvider } from '@/features/push';
 import type { NotificationSettings, NotificationSettingsGroup } from '../domain/models/notification_settings';
 import {
   handleMessengerDisconnect,
@@ -246,14 +240,7 @@ function ConnectionBanner({ changes, isShown }: { changes: NotificationSettingsC
         if (current && !current.pushEnabled) await changes.updateEnabled('push', true);
         if (!isShown()) return;
         queueMicrotask(() => {
-          if (!isShown()) return;
-          const client = store.get(queryClientProvider);
-          for (const options of [
-            isPushConnectedProvider(store),
-            webPushSupportProvider(store),
-            pushBackendStatusProvider(store),
-          ])
-            void client.invalidateQueries({ queryKey: options.queryKey });
+          if (isShown()) void refreshPushState(store);
         });
       } catch {
         // The banner has reported its own outcome.
@@ -300,14 +287,9 @@ export default function NotificationSettingsPage() {
   const [pushHandler] = useState(() => new PushToggleHandler(store, isShown, setConnecting));
 
   useEffect(() => {
-    // After the first frame: the push state afresh, then the server's push switch follows it.
-    const client = store.get(queryClientProvider);
-    for (const options of [
-      webPushSupportProvider(store),
-      pushBackendStatusProvider(store),
-      isPushConnectedProvider(store),
-    ])
-      void client.invalidateQueries({ queryKey: options.queryKey });
+    // After the first frame: the push state afresh (one request each: the connection is the backend
+    // status picked out), then the server's push switch follows it.
+    void refreshPushState(store);
     void syncPushSettingsWithConnectionStatus(store);
   }, [store, changes]);
 

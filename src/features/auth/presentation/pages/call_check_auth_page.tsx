@@ -314,7 +314,9 @@ export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) 
       </Box>
     );
   } else if (!check || shown === null) {
-    content = <Typography sx={{ textAlign: 'center', color: tokens.textError, py: 6 }}>Неизвестное состояние</Typography>;
+    content = (
+      <Typography sx={{ textAlign: 'center', color: tokens.textError, py: 6 }}>Неизвестное состояние</Typography>
+    );
   } else {
     const remaining = check.data.expiresInSeconds - elapsed;
     content = (

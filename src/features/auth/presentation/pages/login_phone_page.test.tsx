@@ -6,6 +6,7 @@ import { Country } from '@/features/locations/domain/country';
 import { mswServer } from '@test/msw_server';
 import { pickInitialCountry, validatePhone } from './login_phone_page';
 import { renderApp } from '@test/render_app';
+import { recordRequests } from '@test/request_recorder';
 import { answerPosts, holdPosts, recordPosts, tapInOneTask } from '@test/sign_in_requests';
 
 afterEach(() => {
@@ -95,6 +96,24 @@ describe('LoginPhonePage', () => {
     expect(screen.getByRole('button', { name: /Отправить еще раз \(\d+с\)/, hidden: true })).toBeDisabled();
   });
 
+  it.each([
+    ['"Получить код"', 'Получить код', undefined],
+    ['"Войти по звонку" answered with a code', 'Войти по звонку', { next_resend_in_seconds: 42, call_check: {} }],
+  ])(
+    'one tap on %s sends one code request: the code page counts down the wait of its answer',
+    async (_c, name, answer) => {
+      if (answer) answerPosts('/auth/request-code', answer);
+      const requests = recordRequests();
+      const { field, location } = await openLogin();
+      const user = userEvent.setup();
+      await user.type(field, '9990000001');
+      await user.click(screen.getByRole('button', { name }));
+      await waitFor(() => expect(location()).toBe('/verify-code?phone=%2B79990000001'));
+      expect(await screen.findByText(/^Повторная отправка через/)).toBeInTheDocument();
+      expect(requests.count('POST /auth/request-code')).toBe(1);
+    },
+  );
+
   it('a confirming call hands the call data over in memory, never in the address', async () => {
     const { field, location, navigator } = await openLogin();
     const user = userEvent.setup();
@@ -175,6 +194,23 @@ describe('LoginPhonePage', () => {
     await user.type(field, '9990000001');
     await user.click(screen.getByRole('button', { name: 'Получить код' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(/./);
+  });
+
+  it('draws the field before the countries come, in the device language’s country, then takes the network address’s', async () => {
+    let answer: () => void = () => undefined;
+    const countriesHeld = new Promise<void>((resolve) => (answer = resolve));
+    mswServer.use(
+      http.get('*/api/countries', async () => {
+        await countriesHeld;
+        return undefined;
+      }),
+      http.get('*/api/geo/country', () => HttpResponse.json({ country_iso: 'BY' })),
+    );
+    await openLogin();
+    expect(screen.getByRole('button', { name: 'Страна: Россия, код +7' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Получить код' })).toBeEnabled();
+    answer();
+    expect(await screen.findByRole('button', { name: 'Страна: Беларусь, код +375' })).toBeInTheDocument();
   });
 
   it('countries that cannot be loaded offer a retry that loads them again', async () => {

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import { useQuery } from '@tanstack/react-query';
@@ -15,15 +14,16 @@ import { AppButton } from '@/design_system/components/app_button';
 import {
   InternationalPhoneField,
   type InternationalPhoneFieldState,
+  type PhoneFieldCountry,
 } from '@/design_system/fields/international_phone_field';
 import { invalidPhoneText, PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import type { Country } from '@/features/locations';
 import { currentUserProvider } from '../current_user_notifier';
 import { useSecondsCountdown } from '../state/countdown';
 import { countriesProvider, geoCountryProvider, reloadCountries } from '@/features/locations';
 import { useShownGuard } from '../state/page_guard';
+import { sentCode } from '../state/sent_code';
 import { genericErrorText } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
 import { AuthHeading, authPageLayout, ClearCacheAction } from './auth_page_scaffold';
@@ -43,22 +43,34 @@ export function validatePhone(e164: string | null | undefined): string | null {
  * The phone field's first country: the one of the network address, else the device language's ("kk" is
  * Kazakhstan, "ru" Russia), else Russia, else the first of the list.
  */
-export function pickInitialCountry(
-  countries: readonly Country[],
+export function pickInitialCountry<T extends PhoneFieldCountry>(
+  countries: readonly T[],
   geoCode: string | null | undefined,
   locale: string,
-): Country | undefined {
+): T | undefined {
   if (geoCode) {
     const byGeo = countries.find((c) => c.code2 === geoCode);
     if (byGeo) return byGeo;
   }
-  const language = locale.toLowerCase().split(/[-_]/)[0];
-  const byLanguage = language === 'kk' ? 'KZ' : language === 'ru' ? 'RU' : null;
+  const byLanguage = languageCountryCode(locale);
   if (byLanguage) {
     const found = countries.find((c) => c.code2 === byLanguage);
     if (found) return found;
   }
   return countries.find((c) => c.code2 === 'RU') ?? countries[0];
+}
+
+/** The country of the device language ("kk" is Kazakhstan, "ru" Russia), or null. */
+function languageCountryCode(locale: string): 'KZ' | 'RU' | null {
+  const language = locale.toLowerCase().split(/[-_]/)[0];
+  return language === 'kk' ? 'KZ' : language === 'ru' ? 'RU' : null;
+}
+
+/** The field's country before any list has come: the device language's, else Russia. */
+function localeStartCountry(locale: string): PhoneFieldCountry {
+  return languageCountryCode(locale) === 'KZ'
+    ? { name: 'Казахстан', code2: 'KZ', phoneCode: '+7', phoneMask: '+7 (999) 999-99-99' }
+    : { name: 'Россия', code2: 'RU', phoneCode: '+7', phoneMask: '+7 (999) 999-99-99' };
 }
 
 const verifyCodePath = (phone: string) => `/verify-code?phone=${encodeURIComponent(phone)}`;
@@ -115,7 +127,7 @@ function LoginPhonePage() {
   });
 
   /** The answer of `send`, or null when nothing was sent or the page is gone; a failure is handled here. */
-  const requestWith = async (send: (phone: string) => Promise<unknown>) => {
+  const requestWith = async <A,>(send: (phone: string) => Promise<A>): Promise<{ phone: string; answer: A } | null> => {
     if (sending.running || !form.validate() || resend.current() >= 1) return null;
     const result = await sending.run(send);
     if (result === undefined || !isShown()) return null;
@@ -124,26 +136,30 @@ function LoginPhonePage() {
       return null;
     }
     startResendTimer(codeResendWaitSeconds);
-    return result;
+    return { phone: result.phone, answer: result.answer as A };
   };
 
   const requestCode = async () => {
     const sent = await requestWith(async (phone) => {
       const repository = store.get(authRepositoryProvider);
-      if (store.get(currentUserProvider)) await repository.phoneRequestCode(phone);
-      else await repository.requestCode(phone, { method: 'telegram_sms' });
+      if (store.get(currentUserProvider)) {
+        await repository.phoneRequestCode(phone);
+        return null;
+      }
+      return (await repository.requestCode(phone, { method: 'telegram_sms' })).next_resend_in_seconds;
     });
     if (sent === null) return;
     showAppSnackbar(store, { message: 'Код отправлен', kind: 'success', duration: 2000 });
-    void navigator.push(verifyCodePath(sent.phone));
+    // The answer's wait goes to the code page in memory, so that it does not ask for it again.
+    void navigator.push(verifyCodePath(sent.phone), sentCode(sent.answer));
   };
 
   const requestCodeByCall = async () => {
-    const sent = await requestWith(
-      async (phone) => (await store.get(authRepositoryProvider).requestCode(phone, { method: 'callcheck' })).call_check,
+    const sent = await requestWith((phone) =>
+      store.get(authRepositoryProvider).requestCode(phone, { method: 'callcheck' }),
     );
     if (sent === null) return;
-    const callCheck = sent.answer;
+    const callCheck = sent.answer.call_check;
     if (
       typeof callCheck === 'object' &&
       callCheck !== null &&
@@ -154,16 +170,28 @@ function LoginPhonePage() {
       void navigator.push(callCheckPath(sent.phone), callCheck);
     } else {
       showAppSnackbar(store, { message: 'Код отправлен', kind: 'success', duration: 2000 });
-      void navigator.push(verifyCodePath(sent.phone));
+      void navigator.push(verifyCodePath(sent.phone), sentCode(sent.answer.next_resend_in_seconds));
     }
   };
 
   const waiting = resend.seconds >= 1;
   const locale = globalThis.navigator?.language ?? 'ru';
 
-  let phoneArea;
-  if (countriesState.status === 'error') {
-    phoneArea = (
+  // The field is drawn at once: with the list of the last run, else with the device language's country,
+  // until the list (and the country of the network address) arrive.
+  const loaded = countriesState.data && countriesState.data.length > 0 ? countriesState.data : null;
+  const countries: readonly PhoneFieldCountry[] = loaded ?? [localeStartCountry(locale)];
+  const startCountry = pickInitialCountry(countries, geoCode, locale) ?? null;
+  // The start country follows the arrivals until the field is first touched: one being typed in keeps its
+  // country and its focus.
+  const [touched, setTouched] = useState(false);
+  const startKey = startCountry ? `${startCountry.code2}|${startCountry.phoneCode}|${startCountry.phoneMask}` : '';
+  const [fieldKey, setFieldKey] = useState(startKey);
+  if (!touched && phoneText === '' && startKey !== fieldKey) setFieldKey(startKey);
+
+  let listNote = null;
+  if (countriesState.status === 'error' && loaded === null) {
+    listNote = (
       <Box sx={{ textAlign: 'center' }}>
         <Typography variant="note" sx={{ color: tokens.textSecondary }}>
           Не удалось загрузить страны. Проверьте интернет или попробуйте позже.
@@ -176,24 +204,18 @@ function LoginPhonePage() {
         />
       </Box>
     );
-  } else if (countriesState.status === 'pending' || geoCode === undefined) {
-    phoneArea = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <CircularProgress aria-label="Загрузка" />
-      </Box>
-    );
-  } else if (countriesState.data.length === 0) {
-    phoneArea = (
-      <Typography variant="note" sx={{ color: tokens.textSecondary, textAlign: 'center' }}>
-        Загрузка списка стран...
-      </Typography>
-    );
-  } else {
-    phoneArea = (
+  }
+  const phoneArea = (
+    <Box
+      onFocusCapture={() => setTouched(true)}
+      onPointerDownCapture={() => setTouched(true)}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
       <InternationalPhoneField
+        key={fieldKey}
         ref={fieldRef}
-        countries={countriesState.data}
-        initialCountry={pickInitialCountry(countriesState.data, geoCode, locale) ?? null}
+        countries={countries}
+        initialCountry={startCountry}
         label="Номер телефона"
         text={phoneText}
         onTextChanged={setPhoneText}
@@ -205,8 +227,9 @@ function LoginPhonePage() {
           setError(null);
         }}
       />
-    );
-  }
+      {listNote}
+    </Box>
+  );
 
   return (
     <AppPage

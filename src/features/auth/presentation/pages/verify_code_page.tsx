@@ -20,6 +20,7 @@ import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider, isNewUserProvider } from '../current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { afterRouterSettles, useShownGuard, useStartOnce } from '../state/page_guard';
+import type { SentCode } from '../state/sent_code';
 import { genericErrorText, isWaitRefusal, waitFromErrorBody } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
 import { AuthHeading, authPageLayout } from './auth_page_scaffold';
@@ -42,10 +43,12 @@ export interface VerifyCodePageProps {
   phone: string;
   /** Send an SMS code as soon as the page opens. */
   requestSms: boolean;
+  /** The code the opening page has just sent, with its wait: then the page starts from it. */
+  sent?: SentCode | null;
 }
 
 /** The one-time code: typed or autofilled, the fifth digit submits. */
-export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
+export function VerifyCodePage({ phone, requestSms, sent = null }: VerifyCodePageProps) {
   const theme = useTheme();
   const store = useStore();
   const navigator = useAppNavigator();
@@ -122,7 +125,10 @@ export function VerifyCodePage({ phone, requestSms }: VerifyCodePageProps) {
 
   useStartOnce(() => {
     if (signedIn()) return;
-    void (requestSms ? requestSmsCode() : checkCodeStatus());
+    if (requestSms) return void requestSmsCode();
+    // The answer of the request that sent the code already says how long to wait.
+    if (sent) return startResendTimer(sent.resendWaitSeconds > 0 ? sent.resendWaitSeconds : 0);
+    void checkCodeStatus();
   });
 
   const verification = useOperation(async (entered: string) => {

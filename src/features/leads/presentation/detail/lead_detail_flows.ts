@@ -18,7 +18,7 @@ import {
 } from '../providers/lead_detail_providers';
 import { leadKeys } from '../providers/lead_keys';
 import { type LeadListName, reloadLeadLists } from '../providers/leads_providers';
-import { NotesContextKey, reloadNotes } from '@/features/notes';
+import { markNotesStale, NotesContextKey, reloadNotes } from '@/features/notes';
 
 function invalidateUnreadCount(store: JotaiStore): Promise<void> {
   return store.get(queryClientProvider).invalidateQueries({ queryKey: notificationKeys.unreadCount() });
@@ -75,7 +75,8 @@ export function leaveLeadDetail(store: JotaiStore, leadId: number): void {
     const lists: LeadListName[] = ['inProcessing', 'myLeads'];
     if (store.get(currentUserProvider)?.role === 'contractor') lists.push('newLeads');
     void reloadLeadLists(store, lists).catch(() => undefined);
-    reloadLeadNotes(store, leadId);
+    // Only the leaving page shows the order's notes: they load when it is next opened, not as it goes.
+    markNotesStale(store, NotesContextKey.forLead(leadId, store.get(currentUserProvider)?.id ?? null));
   } catch {
     // Leaving must never fail the navigation.
   }

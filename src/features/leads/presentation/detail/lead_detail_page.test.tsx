@@ -58,6 +58,26 @@ describe('the order detail page', () => {
     expect(recorder.bodyOf('POST /notifications/auto-read')).toEqual({ type: 'lead', lead_id: 101 });
   });
 
+  it('asks for what its opening and its pop need, each once: the unread counter after the auto-read and after the pop, the feed page 1 on the pop, the notes only when opened', async () => {
+    const app = await openApp('/leads', { token: demoTokens.contractor });
+    await screen.findByRole('list', { name: 'Заказы' });
+    const opening = recordRequests();
+    act(() => void app.navigator.push('/leads/101'));
+    await screen.findByText('Информация о заказе');
+    await waitFor(() => expect(opening.count('GET /notifications/unread-count')).toBe(1));
+    expect(opening.count('POST /notifications/auto-read')).toBe(1);
+    for (const key of ['GET /contractor/leads/101', 'GET /notes', 'GET /notes/count'])
+      expect(opening.count(key), key).toBe(1);
+    opening.stop();
+
+    const leaving = recordRequests();
+    act(() => void app.navigator.pop());
+    await waitFor(() => expect(leaving.count('GET /contractor/leads')).toBe(1));
+    await waitFor(() => expect(leaving.count('GET /notifications/unread-count')).toBe(1));
+    expect(leaving.find('GET /contractor/leads')[0]?.query.get('page')).toBe('1');
+    expect(leaving.keys().filter((key) => key.startsWith('GET /notes'))).toEqual([]);
+  });
+
   it('shows the title once the content has scrolled past 100 px', async () => {
     await openApp('/leads/101', { token: demoTokens.contractor });
     await screen.findByText('Информация о заказе');

@@ -136,13 +136,13 @@ export interface LeadDetailValue {
 
 /**
  * What the detail page watches (`leadDetailProvider`): an override entry as data at once, without watching
- * the fetch; otherwise the fetch's own state.
+ * the fetch; otherwise the fetch's own state. With `load` off a fetched order is read but none is fetched.
  */
-export function useLeadDetail(leadId: number): LeadDetailValue {
+export function useLeadDetail(leadId: number, { load = true }: { load?: boolean } = {}): LeadDetailValue {
   const store = useStore();
   useAtomValue(currentUserProvider);
   const override = useAtomValue(leadDetailOverrideProvider).get(leadId);
-  const query = useQuery({ ...leadDetailFetchProvider(store, leadId), enabled: override === undefined });
+  const query = useQuery({ ...leadDetailFetchProvider(store, leadId), enabled: override === undefined && load });
   if (override !== undefined) {
     return { lead: override, error: null, isLoading: false, isRefreshing: false, refetch: query.refetch };
   }

@@ -1,4 +1,5 @@
 /** The notes of one key inside another screen: the order detail's section and the contact card's block. */
+import { lazy, Suspense } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
@@ -15,10 +16,16 @@ import { invalidateNotesCount } from '../providers/notes_count_provider';
 import { invalidateNotesList, reorderNotes } from '../providers/notes_list_provider';
 import { notesCountSubtitle, shownDropMove } from '../notes_rules';
 import { openNotesListPage } from '../pages/notes_list_page_opener';
-import { addNote } from './note_edit_bottom_sheet';
-import { ReorderableNotesList } from './reorderable_note_card';
 import { type NotesListState, useNotesCount, useNotesList } from './use_notes';
 import { AppButton } from '@/design_system/components/app_button';
+
+// The note editor and the drag-and-drop list load when used: a screen that holds the notes only collapsed
+// (the order detail) does not fetch them.
+const ReorderableNotesList = lazy(() =>
+  import('./reorderable_note_card').then((m) => ({ default: m.ReorderableNotesList })),
+);
+const addNote = (store: JotaiStore, notesKey: NotesContextKey) =>
+  import('./note_edit_bottom_sheet').then((m) => m.addNote(store, notesKey));
 
 function AddButton({ notesKey }: { notesKey: NotesContextKey }) {
   const store = useStore();
@@ -39,16 +46,19 @@ function NotesBody({
   state,
   limit,
   empty,
+  failure,
 }: {
   notesKey: NotesContextKey;
   state: NotesListState;
   limit: number;
   empty: React.ReactNode;
+  /** In place of the error view with its retry. */
+  failure?: React.ReactNode;
 }) {
   const store = useStore();
   if (state.status === 'loading') return <LoadingIndicator />;
   if (state.status === 'error')
-    return <ErrorView error={state.error} onRetry={() => void invalidateNotesList(store, notesKey)} />;
+    return failure ?? <ErrorView error={state.error} onRetry={() => void invalidateNotesList(store, notesKey)} />;
   const all = state.notes;
   if (all.length === 0) return <>{empty}</>;
   const shown = all.slice(0, limit);
@@ -58,7 +68,9 @@ function NotesBody({
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <ReorderableNotesList notes={shown} notesKey={notesKey} onMove={(m) => onMove(m.oldIndex, m.newIndex)} />
+      <Suspense fallback={<LoadingIndicator />}>
+        <ReorderableNotesList notes={shown} notesKey={notesKey} onMove={(m) => onMove(m.oldIndex, m.newIndex)} />
+      </Suspense>
       {all.length > limit && (
         <Box sx={{ alignSelf: 'center' }}>
           <AppButton
@@ -168,5 +180,48 @@ export function NotesInTabSection({ notesKey }: { notesKey: NotesContextKey }) {
       </Box>
       <NotesBody notesKey={notesKey} state={state} limit={3} empty={null} />
     </Box>
+  );
+}
+
+/**
+ * The notes of a person on the staff person card: collapsed at first, the first five notes, a failure
+ * as a line of text; the count and the list load again however the editor of a new note closes.
+ */
+export function PersonNotesSection({
+  notesKey,
+  border,
+  backgroundColor,
+}: {
+  notesKey: NotesContextKey;
+  border?: string;
+  backgroundColor?: string;
+}) {
+  const store = useStore();
+  const tokens = useTokens();
+  const state = useNotesList(notesKey);
+  const count = useNotesCount(notesKey);
+  const muted = { fontSize: 14, color: tokens.textSecondary } as const;
+  const add = async () => {
+    await addNote(store, notesKey);
+    void invalidateNotesList(store, notesKey);
+  };
+  return (
+    <AppSectionCard
+      title="Заметки"
+      subtitle={notesCountSubtitle(count)}
+      trailing={<AppButton label="+ Добавить" variant="text" size="s" stopPropagation onPressed={() => void add()} />}
+      collapsible
+      initiallyExpanded={false}
+      {...(border ? { border } : {})}
+      {...(backgroundColor ? { backgroundColor } : {})}
+    >
+      <NotesBody
+        notesKey={notesKey}
+        state={state}
+        limit={5}
+        empty={<Box sx={{ ...muted, textAlign: 'center', py: '12px' }}>Заметок пока нет</Box>}
+        failure={<Box sx={muted}>Ошибка загрузки заметок</Box>}
+      />
+    </AppSectionCard>
   );
 }
