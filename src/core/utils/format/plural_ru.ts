@@ -8,7 +8,7 @@ function nonNegativeMod(n: number, m: number): number {
 }
 
 /** The Russian plural category of an integer. */
-function ruPluralForm(n: number): RuPluralForm {
+export function ruPluralForm(n: number): RuPluralForm {
   const r10 = nonNegativeMod(n, 10);
   const r100 = nonNegativeMod(n, 100);
   if (r10 === 1 && r100 !== 11) return 'one';
