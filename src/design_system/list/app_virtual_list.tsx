@@ -16,12 +16,12 @@ import {
   measureElement,
   observeElementRect,
   useVirtualizer,
-  type Range,
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { blockRange } from './block_range';
 
 /** Rows from the end at which the next page is asked for. */
 const defaultEndThreshold = 5;
@@ -153,21 +153,6 @@ function ListFooter({
       </ButtonBase>
     </Box>
   );
-}
-
-/** Rows drawn and dropped together while a list scrolls. */
-const rowBlock = 4;
-
-/**
- * The rows drawn: those in view and `overscan` beyond each side, widened to whole blocks of `rowBlock`, so
- * that a scroll draws a block of rows every few rows instead of a commit and a layout for every row.
- */
-export function blockRange(range: Range): number[] {
-  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / rowBlock) * rowBlock);
-  const end = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / rowBlock) * rowBlock - 1);
-  const out: number[] = [];
-  for (let i = start; i <= end; i++) out.push(i);
-  return out;
 }
 
 export interface MeasuredVirtualizerOptions {
