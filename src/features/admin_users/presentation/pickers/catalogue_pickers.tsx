@@ -278,7 +278,7 @@ function StageGroups({
   const tokens = useTokens();
   // Every stage is drawn (a few dozen at most); stages of another status never are.
   return (
-    <Box role="list" aria-label="Стадии" sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }} onTouchMove={closeKeyboard}>
+    <Box role="group" aria-label="Стадии" sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }} onTouchMove={closeKeyboard}>
       {groupedStages(shown).map((group) => (
         <Box key={group.status} role="group" aria-label={group.title}>
           <Box
