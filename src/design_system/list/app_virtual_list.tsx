@@ -59,6 +59,11 @@ export interface AppVirtualListProps<T> {
   padding?: string;
   /** The caller's handle on the scroll box (a chat scrolls it to its end). */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /**
+   * Rows drawn and dropped together while the list scrolls (4 when absent). Tall rows that cost much to
+   * draw take 1: a block of them would be drawn in one long frame.
+   */
+  rowsPerBlock?: number;
 }
 
 type Footer = 'loading' | 'error' | 'end' | null;
@@ -155,16 +160,17 @@ function ListFooter({
   );
 }
 
-/** Rows drawn and dropped together while a list scrolls. */
-const rowBlock = 4;
+/** Rows drawn and dropped together while a list scrolls, unless the list says otherwise. */
+const defaultRowsPerBlock = 4;
 
 /**
- * The rows drawn: those in view and `overscan` beyond each side, widened to whole blocks of `rowBlock`, so
- * that a scroll draws a block of rows every few rows instead of a commit and a layout for every row.
+ * The rows drawn: those in view and `overscan` beyond each side, widened to whole blocks of `rowsPerBlock`,
+ * so that a scroll draws a block of rows every few rows instead of a commit and a layout for every row.
  */
-export function blockRange(range: Range): number[] {
-  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / rowBlock) * rowBlock);
-  const end = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / rowBlock) * rowBlock - 1);
+export function blockRange(range: Range, rowsPerBlock = defaultRowsPerBlock): number[] {
+  const block = rowsPerBlock;
+  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / block) * block);
+  const end = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / block) * block - 1);
   const out: number[] = [];
   for (let i = start; i <= end; i++) out.push(i);
   return out;
@@ -180,6 +186,8 @@ export interface MeasuredVirtualizerOptions {
   fallbackRect?: () => Rect;
   /** Where the rows start in the scroll box, for rows below other content of a page's scroll box. */
   scrollMargin?: number;
+  /** Rows drawn and dropped together (see `blockRange`). */
+  rowsPerBlock?: number;
 }
 
 /**
@@ -196,7 +204,10 @@ export function useMeasuredVirtualizer({
   getItemKey,
   fallbackRect = defaultFallbackRect,
   scrollMargin,
+  rowsPerBlock = defaultRowsPerBlock,
 }: MeasuredVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
+  // Stable while the block size stays: the virtualizer works out the drawn rows again when it changes.
+  const rangeExtractor = useCallback((range: Range) => blockRange(range, rowsPerBlock), [rowsPerBlock]);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
   return useVirtualizer({
     count,
@@ -204,7 +215,7 @@ export function useMeasuredVirtualizer({
     estimateSize: estimate,
     overscan,
     getItemKey,
-    rangeExtractor: blockRange,
+    rangeExtractor,
     scrollMargin,
     initialRect: fallbackRect(),
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
@@ -239,6 +250,7 @@ export function AppVirtualList<T>({
   'aria-label': ariaLabel,
   padding,
   scrollRef: givenScrollRef,
+  rowsPerBlock,
 }: AppVirtualListProps<T>) {
   const ownScrollRef = useRef<HTMLDivElement | null>(null);
   const scrollRef = givenScrollRef ?? ownScrollRef;
@@ -259,7 +271,15 @@ export function AppVirtualList<T>({
     [items, itemKey],
   );
 
-  const virtualizer = useMeasuredVirtualizer({ count, scrollRef, estimate, overscan, getItemKey, fallbackRect });
+  const virtualizer = useMeasuredVirtualizer({
+    count,
+    scrollRef,
+    estimate,
+    overscan,
+    getItemKey,
+    fallbackRect,
+    rowsPerBlock,
+  });
 
   const virtualItems = virtualizer.getVirtualItems();
   const itemRole = role === 'list' ? 'listitem' : undefined;
