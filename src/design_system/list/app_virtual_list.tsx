@@ -60,8 +60,8 @@ export interface AppVirtualListProps<T> {
   /** The caller's handle on the scroll box (a chat scrolls it to its end). */
   scrollRef?: RefObject<HTMLDivElement | null>;
   /**
-   * Rows drawn and dropped together while the list scrolls (4 when absent). Tall rows that cost much to
-   * draw take 1: a block of them would be drawn in one long frame.
+   * Rows drawn and dropped together while the list scrolls (4 when absent). Rows that cost much to draw
+   * (cards) take 1: a block of them would be drawn in one long frame.
    */
   rowsPerBlock?: number;
 }
