@@ -26,9 +26,14 @@ import { walletHandlers, walletScenarios } from './areas/wallet/handlers';
 import { supportHandlers } from './areas/support';
 import { workAreasHandlers } from './areas/work_areas';
 import { distributionRulesHandlers, distributionRulesScenarios } from './areas/staff/distribution_rules';
+import { impersonationHandlers, impersonationScenarios, seedImpersonationAccounts } from './areas/staff/impersonation';
+import { staffListsHandlers } from './areas/staff/staff_lists';
+import { staffCatalogueHandlers, staffCatalogueScenarios } from './areas/staff/staff_catalogue';
 import { staffLeadsHandlers } from './areas/staff/staff_leads';
 import { staffMoneyHandlers } from './areas/staff/staff_money';
 import { staffUsersHandlers } from './areas/staff/staff_users';
+import { seedPersonCardAccounts } from './fixtures/person_card_people';
+import { staffQueuesHandlers } from './areas/staff/staff_queues';
 import { staffWorkHandlers } from './areas/staff/staff_work';
 import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } from './areas/work_profile';
 import { api } from './http';
@@ -38,11 +43,13 @@ import { FakeState } from './state';
 
 /** Each area contributes its handlers; add one line per new area. */
 const areas: ((state: FakeState) => RequestHandler[])[] = [
+  impersonationHandlers, // before all: it logs each call's token and refuses an ended impersonation's
   legalHandlers, // first: its consent demands answer before the other areas' endpoints
   accountHandlers, // phone binding, with a code of its own per account and number
   authHandlers,
   releaseHandlers,
   leadActionsHandlers, // before the catalogue and order stores: it answers a few of their calls its own way
+  staffCatalogueHandlers, // before the catalogue: it counts the staff caches' full loads and fails one on request
   servicesHandlers,
   leadMetaHandlers,
   leadsHandlers,
@@ -70,14 +77,20 @@ const areas: ((state: FakeState) => RequestHandler[])[] = [
   actsHandlers,
   notesHandlers,
   distributionRulesHandlers,
+  staffListsHandlers, // before the staff orders: the failing-once order of the contact orders page
   staffLeadsHandlers, // the staff orders and contractors
   staffWorkHandlers, // the staff work queues
+  staffQueuesHandlers, // the grouped staff queues
   staffMoneyHandlers, // staff review of top-ups and invoices
   staffUsersHandlers, // the staff people screens and account actions
 ];
 
 /** Demo data of areas that add accounts of their own, seeded into every fresh state. */
-const areaSeeds: ((state: FakeState) => void)[] = [seedWorkProfileAccounts];
+const areaSeeds: ((state: FakeState) => void)[] = [
+  seedWorkProfileAccounts,
+  seedPersonCardAccounts,
+  seedImpersonationAccounts,
+];
 
 function freshState(): FakeState {
   const state = new FakeState();
@@ -101,6 +114,8 @@ const scenarios: Scenarios = {
   ...verificationScenarios,
   ...walletScenarios,
   ...distributionRulesScenarios,
+  ...impersonationScenarios,
+  ...staffCatalogueScenarios,
   ...benchScenarios,
 };
 

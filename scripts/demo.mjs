@@ -12,8 +12,7 @@ await fetch(`http://127.0.0.1:${fakePort}/api/__test/scenario/demo-story`, { met
 const server = await startPreview(appPort, fakePort);
 console.log(`\nDorvi is running at http://127.0.0.1:${appPort}/ (fake service on port ${fakePort})`);
 console.log(demoInfo());
-// Until the staff profile tab leads there, the rules are reached by address.
-console.log(`Distribution rules (staff with "leads_manage": maria, admin): http://127.0.0.1:${appPort}/admin/distribution-rules`);
+console.log('Distribution rules (staff with "leads_manage": maria, admin): Профиль → "Правила раздачи"');
 // Until the staff orders screen lists them, the orders staff hand out are reached by address.
 const staffOrder = (id) => `http://127.0.0.1:${appPort}/admin/leads/${id}`;
 console.log(`Staff orders to hand out (admin): suitable contractors with offers ${staffOrder(3101)}, a suspicious new order ${staffOrder(3102)}, assigned orders ${staffOrder(3104)} and ${staffOrder(3105)}`);

@@ -5,6 +5,8 @@ declare const __APP_COMMIT__: string;
 interface ImportMetaEnv {
   /** Base address of the REST service, ending in "/api". */
   readonly VITE_API_BASE_URL?: string;
+  /** The web search of the staff's contractor checks; a search engine's own address when absent. */
+  readonly VITE_WEB_SEARCH_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
   /** Support address shown on the account-recovery page. */

@@ -4,8 +4,10 @@
 import { PageLoadError } from '@/core/navigation/lazy_page';
 import { apiClientWiringSlot } from '@/core/network/api_client_provider';
 import { networkException } from '@/core/network/api_exception';
+import { personCardSlot } from '@/core/staff/person_card_slot';
+import { staffImpersonationStart, staffImpersonationStop } from '@/features/auth/data/staff_console_calls';
 import { staffInvoiceRead } from '@/features/finance/data/staff_console_calls';
-import { staffOrderRead } from '@/features/leads/data/staff_console_calls';
+import { staffLeadMapping, staffOrderRead } from '@/features/leads/data/staff_console_calls';
 import { staffOrderControlsSlot } from '@/features/leads/presentation/detail/staff_detail_slots';
 import { staffReminderDismissal } from '@/features/notes/data/staff_console_calls';
 import { staffWorkAreasRead, staffWorkAreasWrite } from '@/features/profile/data/staff_console_calls';
@@ -36,8 +38,16 @@ const staffConsole = () =>
 const staffOrderControls = () =>
   import('@/features/admin_users/presentation/order_sheets/staff_order_controls').then((m) => m.staffOrderControls);
 
+/** The staff person card's code, loaded with its first opening. */
+const personCard = () =>
+  import('@/features/admin_users/presentation/person_card/person_card_sheet').catch(() => {
+    throw networkException;
+  });
+
 function wireStaffConsole(store: JotaiStore): void {
   store.get(staffOrderControlsSlot).load = staffOrderControls;
+  store.get(personCardSlot).show = async (target, options) =>
+    (await personCard()).showPersonCardForSlot(store, target, options);
   const leads = async () => store.get((await staffConsole()).adminLeadsRepositoryProvider);
   store.get(staffOrderRead).call = async (leadId) => (await leads()).getLead(leadId);
   store.get(staffInvoiceRead).call = async (invoiceId) =>
@@ -49,6 +59,10 @@ function wireStaffConsole(store: JotaiStore): void {
   store.get(staffServicePreferencesRead).call = async (id) => (await leads()).getContractorServicePreferences(id);
   store.get(staffServicePreferencesWrite).call = async (id, serviceIds) =>
     (await leads()).putContractorServicePreferences(id, serviceIds);
+  const users = async () => store.get((await staffConsole()).adminUsersRepositoryProvider);
+  store.get(staffImpersonationStart).call = async (userId) => (await users()).impersonateUser(userId);
+  store.get(staffImpersonationStop).call = async () => (await users()).stopImpersonation();
+  store.get(staffLeadMapping).call = async (lead, hooks) => (await staffConsole()).openLeadMapping(store, lead, hooks);
 }
 
 // The stored commission waiting times belong to the account that made the changes. Joined here, at start-up,

@@ -1,4 +1,5 @@
 /** The order store: its records, the seeding from the fixtures, and the small reads every endpoint shares. */
+import { personCardContractors, personCardOrderSeeds } from '../../fixtures/person_card_people';
 import { type FakeState, type FakeUserRecord } from '../../state';
 import {
   type FakeContractorRecord,
@@ -14,6 +15,8 @@ import { mainRoadOrderSeeds } from '../../fixtures/main_road_orders';
 import { namedCityById } from '../locations';
 import { leadActionOrderSeeds } from '../../fixtures/lead_action_orders';
 import { staffAssignmentSeeds, staffContractorSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
+import { staffListOrderSeeds } from '../../fixtures/staff_list_orders';
+import { staffQueueOrderSeeds } from '../../fixtures/staff_queue_orders';
 import { seededCatalogue } from '../services';
 
 export interface StoredMedia {
@@ -195,7 +198,11 @@ export function newOffer(
 function seedArea(): LeadsArea {
   const area: LeadsArea = {
     orders: new Map(),
-    contractors: [...leadContractors.map((c) => ({ ...c })), ...staffContractorSeeds(Date.now())],
+    contractors: [
+      ...leadContractors.map((c) => ({ ...c })),
+      ...staffContractorSeeds(Date.now()),
+      ...personCardContractors(),
+    ],
     complaints: [],
     nextOrderId: 1000,
     nextMediaId: 5000,
@@ -210,6 +217,9 @@ function seedArea(): LeadsArea {
     ...leadActionOrderSeeds,
     ...staffOrderSeeds(),
     ...staffAssignmentSeeds(),
+    ...staffListOrderSeeds(),
+    ...personCardOrderSeeds(),
+    ...staffQueueOrderSeeds(),
   ])
     area.orders.set(seed.id, seedOrder(area, seed, now));
   return area;

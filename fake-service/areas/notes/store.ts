@@ -99,6 +99,11 @@ function seed(): NotesArea {
     { ...order, author_user_id: seniorStaff, body: 'Проверить качество покраски после сдачи', display_order: 8 },
     60 * 6,
   );
+  // Due reminders of every subject for the staff inbox, kept by a member of staff.
+  const due = { author_user_id: seniorStaff, reminder_at: minutesAgo(15) };
+  add({ ...due, scope: 'contractor', contractor_id: 1, body: 'Позвонить подрядчику насчёт документов' }, 60 * 24);
+  add({ ...due, scope: 'customer', customer_user_id: customer, body: 'Уточнить у заказчика адрес объекта' }, 60 * 20);
+  add({ ...due, scope: 'customer', customer_phone: '+79161234567', body: 'Перезвонить клиенту без аккаунта' }, 60 * 18);
   return area;
 }
 

@@ -25,7 +25,11 @@ const rulesArea = (s: FakeState) =>
   }));
 
 /** The rules are the managers' ("leads_manage"); administrators pass every right. */
-function withRulesRight(state: FakeState, request: Request, fn: (user: FakeUserRecord) => Response | Promise<Response>) {
+function withRulesRight(
+  state: FakeState,
+  request: Request,
+  fn: (user: FakeUserRecord) => Response | Promise<Response>,
+) {
   return withUser(state, request, (user) =>
     hasPermission(user, 'leads_manage') ? fn(user) : errorBody(403, 'Недостаточно прав', 'forbidden'),
   );
@@ -56,7 +60,9 @@ const idList = (value: unknown): number[] =>
 const intOrNull = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null);
 
 /** The fourteen keys of a create or an update; an empty name is refused. */
-function ruleFields(body: Record<string, unknown>): Omit<FakeDistributionRule, 'id' | 'hit_count' | 'created_at' | 'updated_at'> | Response {
+function ruleFields(
+  body: Record<string, unknown>,
+): Omit<FakeDistributionRule, 'id' | 'hit_count' | 'created_at' | 'updated_at'> | Response {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
   if (name === '') return validation({ name: ['Укажите название'] });
   return {
@@ -108,14 +114,17 @@ export function distributionRulesHandlers(state: FakeState) {
     http.get(api(`${base}/options`), ({ request }) =>
       withRulesRight(state, request, () => {
         const q = new URL(request.url).searchParams.get('contractors_q')?.trim() ?? '';
-        const contractors = q === '' ? seededRuleContractors : seededRuleContractors.filter((c) => matchesAllWords(q, c.name ?? ''));
+        const contractors =
+          q === '' ? seededRuleContractors : seededRuleContractors.filter((c) => matchesAllWords(q, c.name ?? ''));
         return HttpResponse.json({ sources: seededRuleSources, contractors });
       }),
     ),
     http.get(api(`${base}/:id`), ({ request, params }) =>
       withRulesRight(state, request, () => {
         const rule = rulesArea(state).rules.find((r) => String(r.id) === params.id);
-        return rule ? HttpResponse.json({ data: ruleJson(state, rule) }) : errorBody(404, 'Правило не найдено', 'not_found');
+        return rule
+          ? HttpResponse.json({ data: ruleJson(state, rule) })
+          : errorBody(404, 'Правило не найдено', 'not_found');
       }),
     ),
     http.post(api(base), ({ request }) =>
@@ -124,7 +133,13 @@ export function distributionRulesHandlers(state: FakeState) {
         if (fields instanceof Response) return fields;
         const area = rulesArea(state);
         const now = new Date().toISOString();
-        const rule: FakeDistributionRule = { ...fields, id: area.nextId++, hit_count: 0, created_at: now, updated_at: now };
+        const rule: FakeDistributionRule = {
+          ...fields,
+          id: area.nextId++,
+          hit_count: 0,
+          created_at: now,
+          updated_at: now,
+        };
         area.rules.push(rule);
         return HttpResponse.json({ data: ruleJson(state, rule) }, { status: 201 });
       }),
@@ -137,7 +152,12 @@ export function distributionRulesHandlers(state: FakeState) {
         if (!old) return errorBody(404, 'Правило не найдено', 'not_found');
         const fields = ruleFields(await jsonBody(request));
         if (fields instanceof Response) return fields;
-        const rule: FakeDistributionRule = { ...old, ...fields, without_names: false, updated_at: new Date().toISOString() };
+        const rule: FakeDistributionRule = {
+          ...old,
+          ...fields,
+          without_names: false,
+          updated_at: new Date().toISOString(),
+        };
         area.rules[index] = rule;
         return HttpResponse.json({ data: ruleJson(state, rule) });
       }),

@@ -1,10 +1,10 @@
 /**
  * The staff people area: registered users (the real accounts and 45 seeded people), customers without an
  * account, contacts of the earlier database, the by-phone contact and every account action. Reads and
- * actions need "users_view", impersonation "users_impersonate" (administrators pass every right).
+ * actions need "users_view" (administrators pass every right); acting as a user is the impersonation area's.
  */
 import { http, HttpResponse } from 'msw';
-import { api, errorBody, jsonBody, validation, withStaffPermission, withUser } from '../../http';
+import { api, errorBody, jsonBody, validation, withStaffPermission } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import type { Json } from '../../fixtures/leads';
 import {
@@ -15,6 +15,14 @@ import {
   type LeadCustomerSeed,
   type StaffPersonRecord,
 } from '../../fixtures/staff_people';
+import {
+  cardFailingContactPhone,
+  personCardCustomers,
+  personCardLegacy,
+  personCardPeople,
+} from '../../fixtures/person_card_people';
+
+type CardPerson = StaffPersonRecord & { profile?: Json; thinPatchAnswer?: boolean };
 
 interface StaffAction {
   id: number;
@@ -39,9 +47,9 @@ interface StaffUsersArea {
 
 function seedPeople(): StaffUsersArea {
   return {
-    people: new Map(staffPeopleSeeds().map((p) => [p.id, p])),
-    customers: leadCustomerSeeds(),
-    legacy: legacyContactSeeds(),
+    people: new Map([...staffPeopleSeeds(), ...personCardPeople()].map((p) => [p.id, p])),
+    customers: [...leadCustomerSeeds(), ...personCardCustomers()],
+    legacy: [...legacyContactSeeds(), ...personCardLegacy()],
     actions: new Map([
       [
         fullContactPhone,
@@ -203,6 +211,7 @@ function contactUserJson(p: StaffPersonRecord): Json {
           contractor_transfer_only_via_ticket: c.transfer_only_via_ticket,
         }
       : { work_cities: [], services: [] }),
+    ...((p as CardPerson).profile ?? {}),
   };
 }
 
@@ -354,6 +363,7 @@ export function staffUsersHandlers(state: FakeState) {
     ),
     http.get(api('/admin/contacts/by-phone'), ({ request }) =>
       view(request, () => {
+        if (phoneParam(request) === cardFailingContactPhone) return errorBody(500, 'Сбой', 'server_error');
         const contact = contactJson(state, phoneParam(request));
         return contact ? HttpResponse.json({ data: contact }) : notFound('Контакт не найден');
       }),
@@ -378,6 +388,8 @@ export function staffUsersHandlers(state: FakeState) {
       }
       for (const key of ['allow_manual_p2p_topup', 'allow_trusted_credit', 'transfer_only_via_ticket'] as const)
         if (typeof body[key] === 'boolean') c[key] = body[key];
+      // Some servers answer a change without the settings: the client must keep what it showed.
+      if ((person as CardPerson).thinPatchAnswer) return HttpResponse.json({ message: 'ok' });
       return HttpResponse.json({ contractor: contractorSettings(person) });
     }),
     onPerson(http.patch, '/admin/users/:id', (person, body) => {
@@ -398,23 +410,6 @@ export function staffUsersHandlers(state: FakeState) {
       person.deleted_at = new Date(now).toISOString();
       return HttpResponse.json({ deletion_deadline: new Date(now + 30 * 86_400_000).toISOString() });
     }),
-    http.post(api('/admin/users/:id/impersonate'), ({ request, params }) =>
-      withStaffPermission(state, request, 'users_impersonate', (staff) => {
-        const id = typeof params.id === 'string' && /^[1-9]\d*$/.test(params.id) ? Number(params.id) : NaN;
-        const target = state.users.get(id);
-        if (!target) return notFound();
-        return HttpResponse.json({
-          token: state.issueToken(target.id),
-          actor_user_id: staff.id,
-          impersonated_user_id: target.id,
-          expires_at: new Date(Date.now() + 3_600_000).toISOString(),
-        });
-      }),
-    ),
-    // Sent with the token of the account acted as, which need not be staff.
-    http.post(api('/admin/impersonate/stop'), ({ request }) =>
-      withUser(state, request, () => HttpResponse.json({ message: 'ok' })),
-    ),
     http.post(api('/admin/contacts/suspicious'), async ({ request }) => {
       const body = await jsonBody(request);
       return view(request, (_s, area) => {

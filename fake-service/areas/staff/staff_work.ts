@@ -1,8 +1,7 @@
 /**
- * The staff work queues: the three grouped queues (distribution, qualification, burst quarantine) and the
- * single-item queues (suspicious phones, unmapped orders, refund requests, complaints; the due reminders
- * live with the notes). The queues need "inbox_view", refund requests "finances_view" (administrators pass
- * every right); each queue is seeded with one item.
+ * The staff work queues of single items: suspicious phones, unmapped orders, refund requests, complaints (the
+ * grouped queues are `staff_queues`, the due reminders live with the notes). The queues need "inbox_view",
+ * refund requests "finances_view" (administrators pass every right).
  */
 import { http, HttpResponse } from 'msw';
 import { api, errorBody, jsonBody, withStaffPermission } from '../../http';
@@ -10,32 +9,17 @@ import type { FakeState, FakeUserRecord } from '../../state';
 import type { Json } from '../../fixtures/leads';
 import { leadsState, type StoredOrder } from '../leads/store';
 import { orderJson } from '../leads/json';
+import { failedPhoneOrderIds, unmappedOrderIds } from '../../fixtures/staff_queue_orders';
+import { seedComplaints, seedRefunds, type SeededComplaint, type SeededRefund } from './staff_inbox_seed';
 
-type QueueName = 'distribution' | 'qualification' | 'quarantine' | 'suspicious' | 'unmapped';
+type QueueName = 'suspicious' | 'unmapped';
 
-interface QuarantineGroup {
-  key: string;
-  label: string;
-  description: string;
-  city_name: string | null;
-  service_name: string | null;
-  source: string | null;
-  leadIds: number[];
-}
-
-interface RefundRequest {
-  offer_id: number;
-  lead_id: number;
-  contractor_id: number;
-  refund_requested_at: string;
-  refund_deadline_at: string;
-}
+type RefundRequest = SeededRefund;
 
 interface StaffWorkArea {
-  queues: Record<Exclude<QueueName, 'quarantine'>, number[]>;
-  quarantine: QuarantineGroup[];
+  queues: Record<QueueName, number[]>;
   refunds: RefundRequest[];
-  complaints: { id: number; lead_id: number; reason: string; comment: string | null; created_at: string }[];
+  complaints: SeededComplaint[];
 }
 
 /** The first orders of the store, one per queue, so that every queue shows one real order. */
@@ -44,41 +28,9 @@ function seedWork(state: FakeState): StaffWorkArea {
   const pick = (i: number) => ids[i % Math.max(ids.length, 1)] ?? 1;
   const now = Date.now();
   return {
-    queues: {
-      distribution: [pick(0)],
-      qualification: [pick(1)],
-      suspicious: [pick(2)],
-      unmapped: [pick(3)],
-    },
-    quarantine: [
-      {
-        key: 'burst 2026/moscow',
-        label: 'Москва: 1 заказ за минуту',
-        description: 'Заказы с одного номера подряд',
-        city_name: 'Москва',
-        service_name: 'Ремонт квартир',
-        source: 'site',
-        leadIds: [pick(4)],
-      },
-    ],
-    refunds: [
-      {
-        offer_id: 9001,
-        lead_id: pick(5),
-        contractor_id: 2,
-        refund_requested_at: new Date(now - 3_600_000).toISOString(),
-        refund_deadline_at: new Date(now + 86_400_000).toISOString(),
-      },
-    ],
-    complaints: [
-      {
-        id: 9101,
-        lead_id: pick(6),
-        reason: 'spam',
-        comment: 'Номер не отвечает',
-        created_at: new Date(now).toISOString(),
-      },
-    ],
+    queues: { suspicious: [...failedPhoneOrderIds], unmapped: [...unmappedOrderIds] },
+    refunds: seedRefunds(now, pick),
+    complaints: seedComplaints(now, pick),
   };
 }
 
@@ -120,7 +72,11 @@ function refundJson(state: FakeState, user: FakeUserRecord, r: RefundRequest): J
     status: 'accepted',
     refund_status: 'requested',
     refund_requested_at: r.refund_requested_at,
-    lead: lead ? { ...lead, refund_deadline_at: r.refund_deadline_at } : null,
+    lead_fee: r.lead_fee ?? null,
+    return_reason_type: r.return_reason_type ?? null,
+    return_comment: r.return_comment ?? null,
+    available_at: r.available_at ?? null,
+    lead: lead ? { ...lead, refund_deadline_at: r.refund_deadline_at, ...(r.no_number ? { number: null } : {}) } : null,
     contractor: { id: r.contractor_id, user: contractor ? { name: contractor.name } : null },
   };
 }
@@ -137,62 +93,8 @@ export function staffWorkHandlers(state: FakeState) {
     list.splice(index, 1);
     return HttpResponse.json({ message: 'ok' });
   };
-  const groupOf = (user: FakeUserRecord, key: string, label: string, ids: number[]) => ({
-    key,
-    label,
-    description: '',
-    leads: ordersJson(state, user, ids),
-  });
 
   return [
-    http.get(api('/manage/distribution-queue/groups'), ({ request }) =>
-      inbox(request, (user, a) =>
-        HttpResponse.json({ groups: [groupOf(user, 'ready', 'Готовы к раздаче', a.queues.distribution)] }),
-      ),
-    ),
-    http.get(api('/manage/distribution-queue/count'), ({ request }) =>
-      inbox(request, (_u, a) => count(a.queues.distribution.length)),
-    ),
-    http.post(api('/manage/distribution-queue/leads/:id/release'), ({ request, params }) =>
-      inbox(request, (_u, a) => take(a.queues.distribution, params.id)),
-    ),
-    http.get(api('/manage/qualification-queue/groups'), ({ request }) =>
-      inbox(request, (user, a) =>
-        HttpResponse.json({ groups: [groupOf(user, 'new', 'Ждут квалификации', a.queues.qualification)] }),
-      ),
-    ),
-    http.get(api('/manage/qualification-queue/count'), ({ request }) =>
-      inbox(request, (_u, a) => count(a.queues.qualification.length)),
-    ),
-    http.post(api('/manage/qualification-queue/leads/:id/clear'), ({ request, params }) =>
-      inbox(request, (_u, a) => take(a.queues.qualification, params.id)),
-    ),
-    http.get(api('/manage/burst-quarantine/groups'), ({ request }) =>
-      inbox(request, (user, a) =>
-        HttpResponse.json({
-          groups: a.quarantine.map(({ leadIds, ...g }) => ({ ...g, leads: ordersJson(state, user, leadIds) })),
-        }),
-      ),
-    ),
-    http.get(api('/manage/burst-quarantine/count'), ({ request }) =>
-      inbox(request, (_u, a) => count(a.quarantine.reduce((n, g) => n + g.leadIds.length, 0))),
-    ),
-    ...['release', 'cancel-spam'].flatMap((action) => [
-      http.post(api(`/manage/burst-quarantine/groups/:key/${action}`), ({ request, params }) =>
-        inbox(request, (_u, a) => {
-          const index = a.quarantine.findIndex((g) => g.key === params.key);
-          if (index < 0) return notFound();
-          a.quarantine.splice(index, 1);
-          return HttpResponse.json({ message: 'ok' });
-        }),
-      ),
-      http.post(api(`/manage/burst-quarantine/leads/:id/${action}`), ({ request, params }) =>
-        inbox(request, (_u, a) => {
-          const group = a.quarantine.find((g) => g.leadIds.includes(pathId(params.id) ?? -1));
-          return group ? take(group.leadIds, params.id) : notFound();
-        }),
-      ),
-    ]),
     http.get(api('/manage/leads/suspicious-phones/count'), ({ request }) =>
       inbox(request, (_u, a) => count(a.queues.suspicious.length)),
     ),
@@ -216,9 +118,15 @@ export function staffWorkHandlers(state: FakeState) {
       }),
     ),
     http.get(api('/manage/leads/unmapped'), ({ request }) =>
-      inbox(request, (user, a) =>
-        HttpResponse.json(pageOf(ordersJson(state, user, a.queues.unmapped), new URL(request.url))),
-      ),
+      inbox(request, (user, a) => {
+        // A mapped order (both a city and a service) leaves the list.
+        const orders = leadsState(state).orders;
+        a.queues.unmapped = a.queues.unmapped.filter((id) => {
+          const f = orders.get(id)?.f;
+          return f !== undefined && f.deleted_at == null && (f.city_id == null || f.service_id == null);
+        });
+        return HttpResponse.json(pageOf(ordersJson(state, user, a.queues.unmapped), new URL(request.url)));
+      }),
     ),
     http.get(api('/manage/lead-offers/refund-requests'), ({ request }) =>
       withStaffPermission(state, request, 'finances_view', (user) =>
@@ -251,9 +159,10 @@ export function staffWorkHandlers(state: FakeState) {
       inbox(request, (user, a) =>
         HttpResponse.json(
           pageOf(
-            a.complaints.map((c) => {
+            a.complaints.map(({ hidden, ...c }) => {
               const [lead] = ordersJson(state, user, [c.lead_id]);
-              return { ...c, lead: lead ?? null, contractor_name: 'Игорь Петров' };
+              const hiddenAt = hidden ? { hidden_by_complaints_at: c.created_at } : {};
+              return { ...c, lead: lead ? { ...lead, ...hiddenAt } : null, contractor_name: 'Игорь Петров' };
             }),
             new URL(request.url),
           ),

@@ -16,6 +16,7 @@ import { AppTabScaffold } from '@/design_system/components/tab_scaffold';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth/presentation/current_user_notifier';
 import { notificationKeys } from '@/features/notifications/presentation/notification_keys';
+import { ImpersonationBanner } from './impersonation_banner';
 import { openTappedNotification, useShellPush } from './shell_push';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { linkAccessOf } from './notification_paths';
@@ -88,6 +89,7 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
     // One grid cell: the frame fills the height; the column never grows past the window for wide content.
     <Box data-main-app-shell="" sx={{ minHeight: '100dvh', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
       <AppTabScaffold
+        appBar={<ImpersonationBanner />}
         body={children}
         floatingActionButton={floatingButton(fab, sheets, () => void navigator.push('/leads/create'))}
       />

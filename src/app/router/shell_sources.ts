@@ -9,6 +9,14 @@ import {
 import { hasUnreadChatsProvider } from '@/features/chats';
 // Directly, not through the area's index: the shell chunk takes the count alone, not every staff client.
 import { staffVerificationPendingCountProvider } from '@/features/admin_users/presentation/providers/verification_pending_count';
+// The list states alone, not the lists: the shell reads their filters and the contacts tab.
+import {
+  staffLeadsQueryStateProvider,
+  usersListQueryStateProvider,
+} from '@/features/admin_users/presentation/staff_list_query_providers';
+import { contactsTabIndexProvider } from '@/features/admin_users/presentation/providers/staff_users_lists';
+import { contactOrdersFilterProvider } from '@/features/admin_users/presentation/contact_orders/contact_orders_state';
+import { staffInboxTotalCountProvider } from '@/features/admin_users/presentation/inbox/inbox_queries';
 import { hasUnseenNewLeadsProvider } from '@/features/leads/presentation/providers/seen_leads_providers';
 import { unreadNotificationsCountProvider } from '@/features/notifications/presentation/providers/notification_dots';
 import type { FilterBadge, ShellDotValues, ShellFabState } from './shell_tabs';
@@ -28,15 +36,15 @@ export const shellDotValuesProvider: Atom<ShellDotValues> = atom((get) => ({
   hasUnreadChats: get(hasUnreadChatsProvider),
   unreadNotificationsCount: get(unreadNotificationsCountProvider),
   staffVerificationPendingCount: get(staffVerificationPendingCountProvider),
-  staffInboxTotalCount: 0,
+  staffInboxTotalCount: get(staffInboxTotalCountProvider),
 }));
 
 /** The tab and filter states the floating button reads, at their start values until their areas exist. */
 export const shellFabStateProvider: Atom<ShellFabState> = atom((get) => ({
-  contactOrdersBadge: null,
-  staffLeadsBadge: null,
-  usersBadge: null,
-  contactsTabIndex: 0,
+  contactOrdersBadge: filterBadge(get(contactOrdersFilterProvider)?.activeCount),
+  staffLeadsBadge: filterBadge(get(staffLeadsQueryStateProvider).filters?.activeCount),
+  usersBadge: filterBadge(get(usersListQueryStateProvider).filters?.activeCount),
+  contactsTabIndex: get(contactsTabIndexProvider),
   customerLeadsSelectedTab: get(customerLeadsSelectedTabProvider),
   contractorLeadsSelectedTab: get(contractorLeadsSelectedTabProvider),
   newLeadsBadge: filterBadge(get(newLeadsQueryStateProvider).filters?.activeCount),
@@ -55,9 +63,19 @@ export interface ShellFilterSheets {
 }
 
 export const shellFilterSheetsProvider: Atom<ShellFilterSheets> = atomWithStore((store) => ({
-  contactOrders: null,
-  staffLeads: null,
-  users: null,
+  // The staff sheets load with their first opening, not with the shell.
+  contactOrders: () =>
+    void import('@/features/admin_users/presentation/contact_orders/contact_orders_filter').then((m) =>
+      m.showContactOrdersFilterSheet(store),
+    ),
+  staffLeads: () =>
+    void import('@/features/admin_users/presentation/filters/staff_leads_filters_sheet').then((m) =>
+      m.showStaffLeadsFiltersSheet(store),
+    ),
+  users: () =>
+    void import('@/features/admin_users/presentation/filters/staff_users_filters_sheet').then((m) =>
+      m.showStaffUsersFiltersSheet(store),
+    ),
   // The sheet loads with its first opening, not with the shell.
   contractorLeads: (tab) =>
     void import('@/features/leads/presentation/search/leads_filters_sheet').then((m) =>

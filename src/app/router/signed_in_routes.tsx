@@ -14,7 +14,14 @@ import { commissionRoutes } from '@/features/commission';
 import { settingsRoutes } from '@/features/settings';
 import { walletRoutes } from '@/features/wallet/presentation/wallet_routes';
 import { supportRoutes } from '@/features/support/presentation/support_routes';
+import { staffProfileTabRoute } from '@/features/admin_users/presentation/profile/staff_profile_routes';
 import { distributionRulesRoutes } from '@/features/admin_users/presentation/rules/distribution_rules_routes';
+import {
+  contactOrdersRoute,
+  staffLeadsTabRoute,
+  usersTabRoute,
+} from '@/features/admin_users/presentation/staff_lists_routes';
+import { staffInboxTabBuild } from '@/features/admin_users/presentation/inbox/inbox_routes';
 
 /**
  * The routes behind sign-in, in their own chunk: they follow the start routes of the route table (which
@@ -44,12 +51,12 @@ export const signedInRoutes: AppRouteTable = {
     financeTabRoute,
     { path: '/notifications', build: notificationsTabBuild },
     profileTabRoute,
-    { path: '/admin/leads' },
-    { path: '/admin/users' },
-    { path: '/admin/contact-orders' },
+    staffLeadsTabRoute,
+    usersTabRoute,
+    contactOrdersRoute,
     { path: '/admin/chats', build: chatsTabBuild },
-    { path: '/admin/inbox' },
-    { path: '/admin/profile' },
+    { path: '/admin/inbox', build: staffInboxTabBuild, requires: (caps) => caps.canSeeInboxTab },
+    staffProfileTabRoute,
     ...designSystemDemoRoutes,
   ],
 };

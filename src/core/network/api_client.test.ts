@@ -271,27 +271,23 @@ describe('error interceptor', () => {
     await expect(api.client.get('/fail')).rejects.toBeDefined();
   });
 
-  it('without a callback restores the primary token and clears the acting entries', async () => {
+  it('passes the token the failing request carried, and writes no entry itself', async () => {
     const { api, platform } = setup({
       secure: { auth_token: 'imp', primary_auth_token: 'own', impersonation_token: 'imp' },
       preferences: { active_auth_mode: 'impersonation', actor_user_id: 3, impersonated_user_id: 7 },
     });
+    const sent: (string | null)[] = [];
+    api.onImpersonationExpired = (token) => {
+      sent.push(token);
+      return Promise.resolve();
+    };
     answer(401, { error_code: 'IMPERSONATION_EXPIRED' });
-    const e = await failure(api.client.get('/fail'));
-    expect(e).toBeInstanceOf(UnauthorizedException);
-    expect(await api.getToken()).toBe('own');
-    expect(platform.secureStorage.values.has('impersonation_token')).toBe(false);
-    expect(platform.preferences.getString('active_auth_mode')).toBeNull();
-    expect(platform.preferences.getInt('actor_user_id')).toBe(3);
-    expect(platform.preferences.getInt('impersonated_user_id')).toBe(7);
-  });
-
-  it('without a callback and without a primary token leaves the entries alone', async () => {
-    const { api, platform } = setup({ secure: { auth_token: 'imp', impersonation_token: 'imp' } });
-    answer(401, { code: 'IMPERSONATION_EXPIRED' });
     await failure(api.client.get('/fail'));
+    await nextTurn();
+    expect(sent).toEqual(['imp']);
     expect(await api.getToken()).toBe('imp');
-    expect(platform.secureStorage.values.has('impersonation_token')).toBe(true);
+    expect(platform.secureStorage.values.get('impersonation_token')).toBe('imp');
+    expect(platform.preferences.getString('active_auth_mode')).toBe('impersonation');
   });
 });
 

@@ -26,6 +26,9 @@ export const AuthStorageKeys = {
 
 export const impersonationExpiredCode = 'IMPERSONATION_EXPIRED';
 
+/** The failure of a consent demand while staff act as a user. */
+export const actingConsentText = 'Документы принимает сам пользователь';
+
 /** Connect and receive time-out; there is no send time-out (see `withIdleTimeout`). */
 const requestTimeoutMs = 30_000;
 
@@ -81,8 +84,11 @@ export interface ApiClientOptions {
  * of a request rejects with the `ApiException` family (see `ApiExceptionFactory`).
  */
 export class ApiClient {
-  /** Set by the impersonation holder; run when the server reports that acting as another user expired. */
-  onImpersonationExpired?: () => Promise<void>;
+  /**
+   * Set by the session holder; run when the server reports that acting as another user expired, with the
+   * token the failing request carried (null without one), so that an old request cannot end a newer session.
+   */
+  onImpersonationExpired?: (sentToken: string | null) => Promise<void>;
 
   private readonly secureStorage: SecureStoragePort;
   private readonly preferences: PreferencesPort;
@@ -179,9 +185,27 @@ export class ApiClient {
 
   private async consentInterceptor(error: unknown): Promise<AxiosResponse> {
     if (!this.consentSlot || !isTransportFailure(error)) throw error;
+    // Nobody accepts documents in the name of a user that staff act as.
+    if (error.response?.status === 428 && this.isActingAsUser()) {
+      const body = error.response.data;
+      const code = ApiExceptionFactory.extractErrorCode(body);
+      throw new ApiException(actingConsentText, {
+        statusCode: 428,
+        ...(code === undefined ? {} : { errorCode: code }),
+        ...(isJsonObject(body) ? { data: body } : {}),
+      });
+    }
     // Signed out (a code request, the countries of the sign-in page): the demand is the request's failure.
     if (!(await this.storedTokenOrNull())) throw error;
     return this.consentSlot.onRejected(error, this.client);
+  }
+
+  private isActingAsUser(): boolean {
+    try {
+      return this.preferences.getString(AuthStorageKeys.activeAuthMode) === 'impersonation';
+    } catch {
+      return false;
+    }
   }
 
   private async storedTokenOrNull(): Promise<string | null> {
@@ -203,30 +227,25 @@ export class ApiClient {
 
     if (isTransportFailure(error) && error.response?.status === 401 && isJsonObject(error.response.data)) {
       const code = ApiExceptionFactory.extractErrorCode(error.response.data);
-      if (code === impersonationExpiredCode) await this.impersonationExpired();
+      if (code === impersonationExpiredCode) this.impersonationExpired(sentBearer(error.config?.headers));
     }
     throw ApiExceptionFactory.fromTransportError(error);
   }
 
-  private async impersonationExpired(): Promise<void> {
+  private impersonationExpired(sentToken: string | null): void {
     const callback = this.onImpersonationExpired;
-    if (callback) {
-      // Beside the failing request, not before it: the caller still gets its error at once.
-      setTimeout(() => {
-        void Promise.resolve()
-          .then(callback)
-          .catch(() => undefined);
-      }, 0);
-      return;
-    }
-    try {
-      const primary = await this.secureStorage.get(AuthStorageKeys.primaryAuthToken);
-      if (!primary) return;
-      await this.setToken(primary);
-      await this.secureStorage.remove(AuthStorageKeys.impersonationToken);
-      await this.preferences.remove(AuthStorageKeys.activeAuthMode);
-    } catch {
-      // The request's own error is what the caller needs; a storage failure here must not replace it.
-    }
+    if (!callback) return;
+    // Beside the failing request, not before it: the caller still gets its error at once.
+    setTimeout(() => {
+      void Promise.resolve()
+        .then(() => callback(sentToken))
+        .catch(() => undefined);
+    }, 0);
   }
+}
+
+/** The bearer token a sent request carried, or null. */
+function sentBearer(headers: { get?: (name: string) => unknown } | undefined): string | null {
+  const value = typeof headers?.get === 'function' ? headers.get('Authorization') : undefined;
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
 }

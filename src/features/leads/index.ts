@@ -36,3 +36,30 @@ export { showStartWorkSheet } from './presentation/sheets/start_work_sheet';
 export { showCompleteWorkSheet } from './presentation/sheets/complete_work_sheet';
 // The staff controls the order detail draws, which the staff console hands in.
 export type { StaffMenuAction, StaffOrderControls } from './presentation/detail/staff_detail_slots';
+// The ways to reach a customer (dialer, messengers), which the staff work sheets offer too.
+export { LeadDetailHelpers, safeWebAddress } from './presentation/lead_detail_helpers';
+// What the order detail hands the staff mapping sheet.
+export type { StaffMappingHooks } from './data/staff_console_calls';
+// The order dictionaries' stages, offered by the staff's refund decision.
+export { LeadProcessingStageMeta } from './domain/models/lead_meta';
+export { leadMetaStagesProvider } from './presentation/providers/lead_meta_provider';
+// What the staff console's order lists draw and offer on each order: the feed card, the staff pill, the
+// dictionaries, the price shown, the actions menu with its rules and its customer sheets.
+export { LeadFeedCard, unreadBadgeText } from './presentation/widgets/lead_feed_card';
+export { StaffLeadStatusPill } from './presentation/widgets/lead_status_pill';
+export { NotesCountChip } from './presentation/widgets/notes_count_chip';
+export { getLeadPriceDisplayValues } from './domain/rules/lead_prices';
+export type { LeadMetaResponse } from './domain/models/lead_meta';
+export type { Service } from './domain/models/service';
+export { leadMetaResponseForStaffProvider } from './presentation/providers/lead_meta_provider';
+export { LeadActionsSheet } from './presentation/actions/lead_actions_sheet';
+export {
+  leadMenuActions,
+  leadMenuChatActions,
+  type LeadMenuAction,
+} from './presentation/actions/lead_actions_menu_rules';
+export { copyLeadSummary } from './presentation/actions/lead_detail_actions';
+export { chatPath } from './presentation/actions/chat_action_views';
+export { LeadCancelSheet } from './presentation/actions/lead_cancel_sheet';
+export { LeadDeclineSheet } from './presentation/actions/lead_decline_sheet';
+export { LeadReportSheet } from './presentation/actions/lead_report_sheet';

@@ -11,3 +11,9 @@ export { parseBirthDate } from './presentation/sheets/edit_personal_data_sheet';
 export { lookupFailureText } from './presentation/party_lookup_text';
 // The service objects (its data/ providers) other features' screens read.
 export { partyApiProvider, profileApiProvider, profileRepositoryProvider } from './data/profile_providers';
+// The staff profile page shows the account the same way, with the same bell and the same impersonation block.
+export { nameInitials, userFullName } from './presentation/utils/user_full_name';
+export { NotificationsBell, reloadUnreadTotal } from './presentation/widgets/notifications_bell';
+export { ProfilePicture } from './presentation/widgets/profile_picture';
+export { ImpersonationProfileBlock } from './presentation/widgets/impersonation_profile_block';
+export { SignOutButton } from './presentation/widgets/sign_out_button';

@@ -34,3 +34,4 @@ export const pluralizeOrdersRu = pluralizer({ one: ' заказ', few: ' зак�
 export const pluralizeNotesRu = pluralizer({ one: ' заметка', few: ' заметки', many: ' заметок' });
 export const pluralizeContactsRu = pluralizer({ one: ' контакт', few: ' контакта', many: ' контактов' });
 export const pluralizeLeadsRu = pluralizer({ one: ' заявка', few: ' заявки', many: ' заявок' });
+export const pluralizePermissionsRu = pluralizer({ one: ' разрешение', few: ' разрешения', many: ' разрешений' });

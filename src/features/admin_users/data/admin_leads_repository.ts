@@ -81,6 +81,11 @@ export class AdminLeadsRepository {
     return converted(this.api.searchContractors(q));
   }
 
+  /** A page of 50 of all contractors (the contractor picker pages on as it scrolls). */
+  searchContractorsPage(q: string | null | undefined, page: number): Promise<PagedContractorsResponse> {
+    return converted(this.api.searchContractorsPaginated({ onlyUnregistered: false, page, perPage: 50, q }));
+  }
+
   /** A page of 20 contractors without an account. */
   searchContractorsPaginated(
     q: string | null | undefined,

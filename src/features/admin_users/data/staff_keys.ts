@@ -6,6 +6,10 @@ export const staffKeys = {
   all: ['staff'] as const,
   /** The staff orders: pages, one order, suitable contractors. */
   leads: () => [...staffKeys.all, 'leads'] as const,
+  /** The pages of the staff orders list, one query per search, filters and sort. */
+  leadsList: () => [...staffKeys.leads(), 'list'] as const,
+  /** The orders of one contact: as customer (by their ids), as contractor (by user or contractor id). */
+  contactLeads: () => [...staffKeys.leads(), 'contact'] as const,
   /** Contractors, with and without an account. */
   contractors: () => [...staffKeys.all, 'contractors'] as const,
   /** One contractor's selectable catalogue as staff edit it. */
@@ -16,6 +20,14 @@ export const staffKeys = {
     [...staffKeys.contractors(), contractorId, 'work-areas', countryId] as const,
   /** Users, customers without an account, earlier-database contacts and the by-phone contact. */
   users: () => [...staffKeys.all, 'users'] as const,
+  /** The pages of the registered users list, one query per search, filters and sort. */
+  usersList: () => [...staffKeys.users(), 'list'] as const,
+  /** The pages of the contractors without an account beside it. */
+  unregisteredContractorsList: () => [...staffKeys.contractors(), 'unregistered'] as const,
+  /** The pages of the customers without an account, one query per search. */
+  leadCustomersList: () => [...staffKeys.users(), 'leadCustomers'] as const,
+  /** The pages of the earlier-database contacts, one query per search. */
+  legacyContactsList: () => [...staffKeys.users(), 'legacyContacts'] as const,
   /** How many contractors wait for verification (the "Контакты" dot). */
   verificationPendingCount: () => [...staffKeys.users(), 'verificationPendingCount'] as const,
   /** Queue counters, groups and work items. */

@@ -92,9 +92,9 @@ describe('the queue requests', () => {
     const leadOf = async (read: Promise<DistributionQueueGroupsResponse>) => (await read).groups[0]?.leads[0]?.id ?? 0;
     const distributed = await leadOf(distribution.getGroups());
     const qualified = await leadOf(qualification.getGroups());
-    expect(await distribution.getCount()).toBe(1);
+    expect(await distribution.getCount()).toBe(5);
     await distribution.releaseLead(distributed);
-    expect(await distribution.getCount()).toBe(0);
+    expect(await distribution.getCount()).toBe(4);
     await qualification.getCount();
     await qualification.clearLead(qualified);
     await quarantine.getCount();
@@ -109,8 +109,8 @@ describe('the queue requests', () => {
       'GET /manage/qualification-queue/count',
       `POST /manage/qualification-queue/leads/${qualified}/clear`,
       'GET /manage/burst-quarantine/count',
-      // The seeded key holds a space and a slash: one encoded segment.
-      'POST /manage/burst-quarantine/groups/burst%202026%2Fmoscow/release',
+      // The seeded key holds blanks, a slash and Cyrillic letters: one encoded segment.
+      'POST /manage/burst-quarantine/groups/burst%202026%2F%D0%9C%D0%BE%D1%81%D0%BA%D0%B2%D0%B0%20%D1%80%D0%B5%D0%BC%D0%BE%D0%BD%D1%82/release',
     ]);
     expect(recorder.requests.every((r) => r.body === undefined)).toBe(true);
   });

@@ -134,10 +134,11 @@ describe('the work-item requests', () => {
     const phones = await store.get(staffSuspiciousPhonesApiProvider).getSuspiciousPhonesLeads(1);
     const unmapped = await store.get(staffMappingApiProvider).getUnmappedLeads(1, 1);
     const refunds = await store.get(staffRefundApiProvider).getRefundRequests(1, 20);
-    const reports = await store.get(staffComplaintsApiProvider).getLeadReports(2, 20);
+    // 21 failed-phone and 22 unmapped orders are seeded: two pages each; 24 complaints fill two pages.
+    const reports = await store.get(staffComplaintsApiProvider).getLeadReports(3, 20);
     expect([phones.data.length, unmapped.total, refunds.data[0]?.contractorName, reports.data]).toEqual([
-      1,
-      1,
+      20,
+      22,
       'Игорь Петров',
       [],
     ]);
@@ -145,7 +146,7 @@ describe('the work-item requests', () => {
       '/manage/leads/suspicious-phones?page=1&per_page=20',
       '/manage/leads/unmapped?page=1&per_page=1',
       '/manage/lead-offers/refund-requests?page=1&per_page=20',
-      '/manage/lead-reports?page=2&per_page=20',
+      '/manage/lead-reports?page=3&per_page=20',
     ]);
   });
 

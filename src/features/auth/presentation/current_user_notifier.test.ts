@@ -310,7 +310,8 @@ describe('clearAuthCache', () => {
   it('removes every sign-in entry and signs out even when the server is unreachable', async () => {
     const { clearAuthCache } = await import('./clear_auth_cache');
     const { store, platform } = await loaded(
-      { auth_token: demoTokens.customer, primary_auth_token: 'p', impersonation_token: 'i' },
+      // Acting as the customer: the reconciliation keeps the impersonation token in force.
+      { auth_token: demoTokens.customer, primary_auth_token: 'p', impersonation_token: demoTokens.customer },
       { active_auth_mode: 'impersonation', actor_user_id: '3', impersonated_user_id: '1' },
     );
     expect(store.get(currentUserProvider)?.id).toBe(1);

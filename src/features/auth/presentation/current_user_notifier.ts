@@ -9,6 +9,16 @@ import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { User } from '@/features/auth/domain/user';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
 import { secureStorageProvider, type SecureStoragePort } from '@/platform/secure_storage';
+import { sharedPreferencesProvider, type PreferencesPort } from '@/platform/preferences';
+import { storeNavigatorSlot } from '@/core/navigation/navigator_context';
+import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { ImpersonationNotifier, type AccountSwitcher } from './impersonation/impersonation_notifier';
+import {
+  impersonationOff,
+  impersonationStateAtom,
+  reconcileEntries,
+  SessionEntries,
+} from './impersonation/session_entries';
 
 /** The signed-in user, or null. Written by `CurrentUserNotifier` only (tests may seed it). */
 export const currentUserProvider = atom<User | null>(null);
@@ -37,7 +47,7 @@ function isRejectedToken(error: unknown): boolean {
  * once. Whenever the account changes, the account scope is reset, so nothing of one account reaches the
  * next. `refresh`, `logout` and the start never fail towards their callers.
  */
-export class CurrentUserNotifier {
+export class CurrentUserNotifier implements AccountSwitcher {
   private firstLoad: Promise<void>;
   /** Resolves once the stored token has been read and, with one, the account request has left. */
   readonly started: Promise<void>;
@@ -48,13 +58,21 @@ export class CurrentUserNotifier {
   private session = 0;
   /** The id of the account last shown; undefined until the start-up check has decided. */
   private accountId: number | null | undefined = undefined;
+  /** The stored sign-in entries; this holder and the impersonation holder inside an account change write them. */
+  private readonly entries: SessionEntries;
+  /** Acting as another user; its account changes run through this holder. */
+  readonly impersonation: ImpersonationNotifier;
 
   constructor(
     private readonly store: JotaiStore,
     private readonly repository: AuthRepository,
     private readonly apiClient: ApiClient,
     secureStorage: SecureStoragePort,
+    preferences: PreferencesPort,
   ) {
+    this.entries = new SessionEntries(apiClient, secureStorage, preferences);
+    this.impersonation = new ImpersonationNotifier(store, this, this.entries);
+    apiClient.onImpersonationExpired = (sentToken) => this.impersonation.expired(sentToken).then(() => undefined);
     let markStarted!: () => void;
     this.started = new Promise<void>((resolve) => (markStarted = resolve));
     this.firstLoad = this.start(markStarted);
@@ -83,6 +101,13 @@ export class CurrentUserNotifier {
 
   private async start(markStarted: () => void): Promise<void> {
     const session = this.session;
+    // Before the account read: a start broken off mid-way must not show one account and send as another.
+    try {
+      this.store.set(impersonationStateAtom, await reconcileEntries(this.entries));
+    } catch {
+      // Unreadable entries: the token in force is read as it is.
+    }
+    if (session !== this.session) return markStarted();
     const token = await this.readToken();
     if (session !== this.session) return markStarted();
     if (!token) {
@@ -104,14 +129,15 @@ export class CurrentUserNotifier {
       this.store.set(startStateAtom, doneStart);
     } catch (error) {
       if (session !== this.session) return;
-      if (isRejectedToken(error)) {
+      if (isRejectedToken(error) && !this.impersonation.state.isImpersonating) {
         await this.dropRejectedToken(token);
         if (session !== this.session) return;
         this.setState(null);
         this.store.set(startStateAtom, doneStart);
       } else if (again && error instanceof UnauthorizedException) {
-        // Acting as another user expired: the client has put the staff member's own token back.
-        await this.loadAccount(session, (await this.readToken()) ?? token, false);
+        // Acting as another user expired: the return to the staff member's own account reads it anew.
+        if (await this.impersonation.expired(token)) return;
+        if (session === this.session) this.store.set(startStateAtom, { status: 'failed', error });
       } else {
         this.store.set(startStateAtom, { status: 'failed', error });
       }
@@ -152,6 +178,10 @@ export class CurrentUserNotifier {
    */
   async signIn(token: string, user?: User): Promise<void> {
     this.session += 1;
+    // A primary token of an account that ended without a sign-out must never come back at the next start.
+    await this.entries.removeImpersonation();
+    await this.entries.removePrimary();
+    this.store.set(impersonationStateAtom, impersonationOff);
     await this.apiClient.setToken(token);
     this.store.set(startStateAtom, doneStart);
     if (user) this.setState(user);
@@ -167,7 +197,11 @@ export class CurrentUserNotifier {
       if (session === this.session) this.setState(user);
     } catch (error) {
       if (session !== this.session) return;
-      // The impersonation holder restores the staff member's own token and refreshes again.
+      // While acting as a user any 401 ends the impersonation, never the staff member's session.
+      if (error instanceof UnauthorizedException && this.impersonation.state.isImpersonating) {
+        await this.impersonation.expired(token);
+        return;
+      }
       if (!isRejectedToken(error)) return;
       if (token) await this.dropRejectedToken(token);
       if (session === this.session) this.setState(null);
@@ -180,13 +214,76 @@ export class CurrentUserNotifier {
    */
   async logout(): Promise<void> {
     this.session += 1;
+    const acting = this.impersonation.state.isImpersonating || this.entries.isImpersonationMode();
+    if (acting) {
+      // Nothing of the user acted as is drawn (the splash) while the staff member's own token comes back.
+      this.store.set(startStateAtom, loadingStart);
+      await this.impersonation.leaveBeforeSignOut().catch(() => undefined);
+    }
     try {
       await this.repository.logout();
     } catch {
       // A server that cannot be reached must not keep the user signed in on this device.
     }
     await this.clearEntries();
+    this.store.set(impersonationStateAtom, impersonationOff);
     this.setState(null);
+    if (acting) this.store.set(startStateAtom, doneStart);
+  }
+
+  /**
+   * An account change of the impersonation holder: the screens leave for the splash (sheets close, the
+   * redirect starts the page stack afresh), the entries change, the account of the token then in force is
+   * read, and the screens come back, at `landing` when given. Fails with the account read's failure, which
+   * the splash shows with its retry.
+   */
+  async switchAccount(swap: (entries: SessionEntries) => Promise<void>, landing?: string): Promise<void> {
+    this.session += 1;
+    const session = this.session;
+    this.setState(null);
+    this.store.set(startStateAtom, loadingStart);
+    this.closeOverlays();
+    let swapError: unknown = null;
+    try {
+      await swap(this.entries);
+    } catch (error) {
+      swapError = error;
+    }
+    const token = await this.readToken();
+    if (session !== this.session) {
+      if (swapError) throw swapError;
+      return;
+    }
+    if (!token) {
+      this.store.set(startStateAtom, doneStart);
+      throw swapError ?? new UnauthorizedException();
+    }
+    try {
+      const user = await this.repository.getMe();
+      if (session !== this.session) return;
+      this.setState(user);
+      this.store.set(startStateAtom, doneStart);
+      if (landing) this.store.get(storeNavigatorSlot).navigator?.replace(landing);
+    } catch (error) {
+      if (session === this.session) {
+        if (isRejectedToken(error) && !this.impersonation.state.isImpersonating) {
+          await this.dropRejectedToken(token);
+          if (session === this.session) this.store.set(startStateAtom, doneStart);
+        } else if (session === this.session) {
+          this.store.set(startStateAtom, { status: 'failed', error });
+        }
+      }
+      throw error;
+    }
+    if (swapError) throw swapError;
+  }
+
+  /** Sheets and dialogs of the account being left; its pages go with the redirect to the splash. */
+  private closeOverlays(): void {
+    const stack = this.store.get(rootStackProvider);
+    for (const entry of [...this.store.get(stack.entries)].reverse()) {
+      if (entry.kind !== 'page') stack.close(entry.id);
+    }
   }
 
   /**
@@ -198,6 +295,7 @@ export class CurrentUserNotifier {
     const session = this.session;
     this.setState(null);
     this.store.set(startStateAtom, loadingStart);
+    await this.impersonation.followStoredEntries().catch(() => undefined);
     const token = await this.readToken();
     if (session !== this.session) return;
     if (token) await this.loadAccount(session, token);
@@ -213,8 +311,17 @@ export const currentUserNotifierProvider: Atom<CurrentUserNotifier> = atomWithSt
       store.get(authRepositoryProvider),
       store.get(apiClientProvider),
       store.get(secureStorageProvider),
+      store.get(sharedPreferencesProvider),
     ),
 );
+
+/** The impersonation holder, which lives with the session holder. */
+export const impersonationNotifierProvider: Atom<ImpersonationNotifier> = atom(
+  (get) => get(currentUserNotifierProvider).impersonation,
+);
+
+/** Whether a member of staff acts as another user, and who. */
+export const impersonationProvider = impersonationStateAtom;
 
 /** Completes when the first load has finished; never fails. Reading it starts the load. */
 export const authBootstrapProvider: Atom<Promise<void>> = atom(async (get) => {

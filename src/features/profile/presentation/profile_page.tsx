@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -16,21 +16,18 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
-import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppSettingsTile } from '@/design_system/components/app_settings_tile';
 import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
-import { AppSpinner } from '@/design_system/components/app_spinner';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
-import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import {
   currentUserNotifierProvider,
   currentUserProvider,
-  isNewUserProvider,
+  impersonationProvider,
   staffCapabilitiesProvider,
   User,
   type ContractorProfileInfo,
@@ -45,6 +42,8 @@ import { nameInitials, userFullName } from './utils/user_full_name';
 import { readableTextColor } from '@/design_system/tokens/contrast';
 import { showVerificationBenefitsSheet } from './verification_benefits_sheet';
 import { NotificationsBell, reloadUnreadTotal } from './widgets/notifications_bell';
+import { ImpersonationProfileBlock } from './widgets/impersonation_profile_block';
+import { SignOutButton } from './widgets/sign_out_button';
 import { ProfilePicture } from './widgets/profile_picture';
 import { ProgressBlock } from './widgets/progress_block';
 import { useStatusColors } from './widgets/status_colors';
@@ -216,44 +215,6 @@ function ContractorTile({ user, load }: { user: User; load: boolean }) {
   );
 }
 
-function LogoutButton() {
-  const store = useStore();
-  const tokens = useTokens();
-  const [busy, setBusy] = useState(false);
-  const mounted = useStillShown();
-  const logout = async () => {
-    const yes = await showAlertDialog(store, {
-      title: 'Выйти из аккаунта?',
-      content: 'Вы действительно хотите выйти?',
-      actions: [
-        { label: 'Отмена', result: false },
-        { label: 'Выйти', result: true },
-      ],
-    });
-    if (yes !== true) return;
-    setBusy(true);
-    try {
-      // Leaving the account resets everything of it (queries, per-account state); the router then leaves
-      // the tab shell for the sign-in screen.
-      await store.get(currentUserNotifierProvider).logout();
-      store.set(isNewUserProvider, false);
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  };
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-      {busy ? (
-        <AppSpinner size={20} color={tokens.primary} label="Выход" />
-      ) : (
-        <ButtonBase onClick={() => void logout()} sx={{ px: '16px', py: '10px', borderRadius: '8px' }}>
-          <Typography sx={{ color: tokens.textPrimary }}>Выйти из аккаунта</Typography>
-        </ButtonBase>
-      )}
-    </Box>
-  );
-}
-
 interface ListProps {
   user: User;
   countries: readonly Country[] | null;
@@ -266,8 +227,10 @@ interface ListProps {
 function ProfileList({ user, countries, contractorTile, loadProfile, interactive }: ListProps) {
   const navigator = useAppNavigator();
   const go = (path: string) => (interactive ? () => void navigator.push(path) : () => undefined);
+  const acting = useAtomValue(impersonationProvider).isImpersonating;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {acting && interactive ? <ImpersonationProfileBlock /> : null}
       <AccountTile user={user} countries={countries} onTap={go('/profile/account-settings')} />
       {contractorTile ? <ContractorTile user={user} load={loadProfile} /> : null}
       <AppCard padding={0}>
@@ -279,7 +242,7 @@ function ProfileList({ user, countries, contractorTile, loadProfile, interactive
           onTap={go('/profile/feedback')}
         />
       </AppCard>
-      <LogoutButton />
+      <SignOutButton />
     </Box>
   );
 }

@@ -103,6 +103,20 @@ describe('PushService registration timing', () => {
     await vi.waitFor(() => expect(seen.map((s) => s.body.token)).toEqual(['renewed-token']));
   });
 
+  it('while staff act as the user neither the registration nor a renewal is sent', async () => {
+    const { service, messaging, preferences } = setup({ preferences: { active_auth_mode: 'impersonation' } });
+    const seen = recordRegistrations();
+    await service.initForLoggedInUser();
+    messaging.renewToken('renewed-token');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(seen).toHaveLength(0);
+
+    await preferences.remove('active_auth_mode');
+    messaging.renewToken('renewed-token');
+    await vi.advanceTimersByTimeAsync(500);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+  });
+
   it('repeated starts share one renewal subscription, and a failing renewal is ignored', async () => {
     const { service, messaging } = setup();
     const first = service.initForLoggedInUser();

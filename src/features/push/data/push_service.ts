@@ -1,5 +1,6 @@
 import { userMessage } from '@/core/errors/user_message';
 import { ForbiddenException, UnauthorizedException } from '@/core/network/api_exception';
+import { AuthStorageKeys } from '@/core/network/api_client';
 import type { PreferencesPort } from '@/platform/preferences';
 import type { PushMessagingPort, RemoteMessage } from '@/platform/push_messaging';
 import { PushBackendStatus, type WebPushSupport } from '../domain/push_backend_status';
@@ -101,6 +102,8 @@ export class PushService {
 
   /** Waits, asks for the token (once more after a pause when there is none) and registers it. */
   private async registerToken(): Promise<boolean> {
+    // While staff act as a user, the device must not receive that user's pushes.
+    if (this.actingAsUser()) return false;
     await sleep(tokenRequestDelayMs);
     let token = await this.messaging.getToken();
     if (!token) {
@@ -109,12 +112,21 @@ export class PushService {
     }
     if (!token) throw new PushRegistrationError(noTokenMessage);
     const deviceId = await this.deviceId();
+    if (this.actingAsUser()) return false;
     try {
       await this.api.registerToken(deviceId, pushPlatform, token);
     } catch (error) {
       throw registrationFailure(error);
     }
     return true;
+  }
+
+  private actingAsUser(): boolean {
+    try {
+      return this.preferences.getString(AuthStorageKeys.activeAuthMode) === 'impersonation';
+    } catch {
+      return false;
+    }
   }
 
   /** The stored device id, created once; null when the preferences store fails. */

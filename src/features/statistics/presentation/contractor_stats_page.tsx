@@ -140,7 +140,7 @@ export default function ContractorStatsPage() {
         ? { start: period.startDate, end: period.endDate }
         : null;
     // The day pickers load with the first opening of the sheet, not with the page.
-    const { selectDateRange } = await import('./date_range_sheet');
+    const { selectDateRange } = await import('@/design_system/fields/date_range_sheet');
     const range = await selectDateRange(store, current);
     if (!range || (page && !page.isShown())) return;
     setPeriod(StatsPeriod.custom(range.start, range.end));

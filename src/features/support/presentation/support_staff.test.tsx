@@ -286,7 +286,8 @@ describe('SupportChatPage in staff mode', () => {
   });
 
   it('without the card, names are text; a finished ticket shows the rating for staff and no composer', async () => {
-    await openApp('/support/105', staff);
+    // The app fills the slot at start-up; a build without the staff console leaves it empty.
+    await openApp('/support/105', { ...staff, prepare: (s) => void (s.get(personCardSlot).show = null) });
     expect(await screen.findByText('Пользователь оценил: Понравилось 👍')).toBeInTheDocument();
     expect(screen.getByText('Анна Смирнова')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Анна Смирнова' })).toBeNull();

@@ -51,10 +51,15 @@ describe('the suitable contractors of an order', () => {
       within(virtual)
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Отдать']);
+    ).toEqual(['Карточка: Евгений Козлов', 'Отдать']);
     const hid = row('Иван Морозов');
     expect(within(hid).getByText('Скрыл заказ')).toBeInTheDocument();
-    expect(within(hid).queryAllByRole('button')).toEqual([]);
+    // Only the person card opens from a row whose contractor hid the order.
+    expect(
+      within(hid)
+        .queryAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Карточка: Иван Морозов']);
   });
 
   it('asks first for a contractor without notices, offers the order and starts its countdown', async () => {

@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -49,6 +50,12 @@ function canNotify(c: SuitableContractorItem): boolean {
   return !c.isUnregistered && (c.staffOfferNotificationEnabled || c.newLeadNotificationEnabled);
 }
 
+/** The row's person: by account when it has one, else by the contractor record. */
+function openPersonCard(store: JotaiStore, c: SuitableContractorItem): void {
+  const key = c.userId !== null ? { userId: c.userId } : { contractorId: c.contractorId };
+  void import('../person_card/person_card_sheet').then((m) => m.showPersonCard(store, key));
+}
+
 function ContractorTile(props: {
   contractor: SuitableContractorItem;
   now: number;
@@ -57,6 +64,7 @@ function ContractorTile(props: {
   expiresAt: Date | null;
   onOffer: () => void;
   onAssign: () => void;
+  onOpen: () => void;
 }) {
   const tokens = useTokens();
   const c = props.contractor;
@@ -121,7 +129,11 @@ function ContractorTile(props: {
       aria-label={c.displayName}
       sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '6px' }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <ButtonBase
+        onClick={props.onOpen}
+        aria-label={`Карточка: ${c.displayName}`}
+        sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left', borderRadius: '8px' }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 600, color: tokens.textPrimary }}>
             {c.displayName}
@@ -142,7 +154,7 @@ function ContractorTile(props: {
             <span key={text}>{text}</span>
           ))}
         </Typography>
-      </Box>
+      </ButtonBase>
       <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{right}</Box>
     </Box>
   );
@@ -324,6 +336,7 @@ export function StaffSuitableContractorsContent({
                 expiresAt={expiries.get(c.contractorId) ?? c.offerExpiresAt}
                 onOffer={() => void onOffer(c)}
                 onAssign={() => void onAssign(c)}
+                onOpen={() => openPersonCard(store, c)}
               />
             ))}
           </Box>

@@ -44,12 +44,12 @@ describe('the number fields of the rule form', () => {
   });
 
   it('a whole price starts as "1500.0", none as empty', () => {
-    expect([numberText('decimal', 1500), numberText('decimal', 99.9), numberText('int', 30), numberText('int', null)]).toEqual([
-      '1500.0',
-      '99.9',
-      '30',
-      '',
-    ]);
+    expect([
+      numberText('decimal', 1500),
+      numberText('decimal', 99.9),
+      numberText('int', 30),
+      numberText('int', null),
+    ]).toEqual(['1500.0', '99.9', '30', '']);
   });
 
   it('checks a condition before the contractors, and contractors only for the two contractor types', () => {

@@ -20,7 +20,10 @@ export function distributionRuleTypeLabel(type: string): string {
 
 /** The first two names joined by ", ", then "…" when there are more. */
 function firstTwo(options: readonly DistributionRuleOption[]): string {
-  const names = options.slice(0, 2).map((option) => option.name).join(', ');
+  const names = options
+    .slice(0, 2)
+    .map((option) => option.name)
+    .join(', ');
   return options.length > 2 ? `${names}…` : names;
 }
 

@@ -34,7 +34,7 @@ import type { LeadDetailPageHooks } from './lead_detail_page_hooks';
 
 
 /** The order summary on the clipboard; contacts only for a viewer who may see them. */
-async function copyLeadSummary(store: JotaiStore, lead: Lead, user: User | null): Promise<void> {
+export async function copyLeadSummary(store: JotaiStore, lead: Lead, user: User | null): Promise<void> {
   const text = LeadShareFormatter.buildLeadShareText(lead, Rules.hasContactsAccess(lead, user));
   await store.get(clipboardWriterProvider).write(text);
   showAppSnackbar(store, { message: 'Сводка по заказу скопирована', kind: 'info', duration: 2000 });

@@ -30,6 +30,10 @@ export interface ContactCardData {
   readonly notesPhone: string | null;
   /** A contractor without an account, for staff: keys contractor notes. */
   readonly personContractorId: number | null;
+  /** Opens the staff person card by account. */
+  readonly personUserId: number | null;
+  /** Opens the staff person card by phone. */
+  readonly personPhone: string | null;
 }
 
 export type ContactCard = { kind: 'locked'; name: string | null } | ({ kind: 'card' } & ContactCardData);
@@ -39,7 +43,7 @@ const contactKeys = ['phone', 'additionalPhone', 'telegram', 'whatsapp', 'vk', '
 /** Present counts, even an empty text. */
 const anyPresent = (contacts: ContactValues) => contactKeys.some((key) => contacts[key] !== null);
 
-function customerCard(lead: Lead, isStaffViewer: boolean): ContactCard | null {
+function customerCard(lead: Lead, isStaffViewer: boolean, manager: boolean): ContactCard | null {
   const own = lead.customerContacts;
   const contacts: ContactValues = {
     phone: own?.phone ?? lead.phone,
@@ -61,6 +65,9 @@ function customerCard(lead: Lead, isStaffViewer: boolean): ContactCard | null {
     notesUserId: lead.createdByUserId,
     notesPhone: lead.normalizedPhone ?? lead.phone,
     personContractorId: null,
+    personUserId: manager ? lead.createdByUserId : null,
+    personPhone:
+      manager && lead.createdByUserId === null ? PhoneNormalizer.normalize(lead.normalizedPhone ?? lead.phone) : null,
   };
 }
 
@@ -89,6 +96,8 @@ function contractorCard(lead: Lead, isStaffViewer: boolean, manager: boolean): C
     notesUserId: lead.acceptedByUserId,
     notesPhone: null,
     personContractorId: (manager || isStaffViewer) && record?.userId == null ? lead.contractorId : null,
+    personUserId: (manager || isStaffViewer) && record?.userId != null ? record.userId : null,
+    personPhone: null,
   };
 }
 
@@ -118,7 +127,7 @@ export function contactCardsFor(lead: Lead, user: User | null, isStaffViewer: bo
   const cards: (ContactCard | null)[] = [];
   if (user.role === 'contractor' && rules.isNewAndNotAccepted(lead) && !owner)
     cards.push({ kind: 'locked', name: lead.name });
-  if (customer) cards.push(customerCard(lead, isStaffViewer));
+  if (customer) cards.push(customerCard(lead, isStaffViewer, rules.isManagerOrAdmin(user)));
   if (contractor) cards.push(contractorCard(lead, isStaffViewer, rules.isManagerOrAdmin(user)));
   return cards.filter((card): card is ContactCard => card !== null);
 }

@@ -195,6 +195,8 @@ describe('LeadContactCard', () => {
     notesUserId: null,
     notesPhone: null,
     personContractorId: null,
+    personUserId: null,
+    personPhone: null,
   });
 
   async function openCard(isStaffViewer: boolean) {

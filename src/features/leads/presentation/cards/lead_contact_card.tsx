@@ -10,6 +10,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import TelegramIcon from '@mui/icons-material/Telegram';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import { personCardSlot, type PersonCardTarget } from '@/core/staff/person_card_slot';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
 import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -105,6 +106,14 @@ function ContactRow({
   );
 }
 
+/** Whom the name opens in the staff person card: by contractor record, else account, else phone. */
+function personCardTarget(card: ContactCardData): PersonCardTarget | null {
+  if (card.personContractorId !== null) return { contractorId: card.personContractorId };
+  if (card.personUserId !== null) return { userId: card.personUserId };
+  if (card.personPhone) return { phone: card.personPhone };
+  return null;
+}
+
 /** One person of an order: name, phones to call, messenger buttons; copy buttons for staff. */
 export function LeadContactCard({ card, headerTrailing }: { card: ContactCardData; headerTrailing?: ReactNode }) {
   const store = useStore();
@@ -120,6 +129,8 @@ export function LeadContactCard({ card, headerTrailing }: { card: ContactCardDat
   const notesKey = contactNotesKey(card);
   const notesCount = useNotesCount(notesKey) ?? 0;
   const [expanded, setExpanded] = useState(false);
+  const showPerson = useAtomValue(personCardSlot).show;
+  const person = personCardTarget(card);
   const badge =
     notesKey !== null && notesCount >= 1 && !expanded ? (
       <NotesCountChip count={notesCount} fill={0.15} fontSize={13} />
@@ -143,7 +154,30 @@ export function LeadContactCard({ card, headerTrailing }: { card: ContactCardDat
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
         {name && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-            <Box sx={{ flex: 1, fontSize: 16, fontWeight: 500, color: tokens.textPrimary }}>{name}</Box>
+            {person && showPerson ? (
+              <ButtonBase
+                onClick={() =>
+                  void showPerson(person, {
+                    onOpenContactOrders: (orders) => {
+                      orders.closeCard();
+                      orders.openPage();
+                    },
+                  })
+                }
+                sx={{
+                  flex: 1,
+                  justifyContent: 'flex-start',
+                  textAlign: 'left',
+                  fontSize: 16,
+                  fontWeight: 500,
+                  color: tokens.link,
+                }}
+              >
+                {name}
+              </ButtonBase>
+            ) : (
+              <Box sx={{ flex: 1, fontSize: 16, fontWeight: 500, color: tokens.textPrimary }}>{name}</Box>
+            )}
             {isStaffViewer && (
               <CopyButton label="Копировать имя" onCopy={() => actions.copy(name.trim(), 'Имя скопировано')} />
             )}

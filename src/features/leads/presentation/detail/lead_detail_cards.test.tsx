@@ -148,7 +148,8 @@ describe('the detail content', () => {
       'a suspicious phone for staff, with the default reason',
       fakeLead({ status: 'in_progress', phoneSuspicious: true, phoneValidationReason: '' }),
       staff,
-      ['summary', 'information', 'executor', 'suspicious-phone', 'notes', 'files'],
+      // Without a city and a service staff are offered the mapping.
+      ['summary', 'mapping', 'information', 'executor', 'suspicious-phone', 'notes', 'files'],
       ['suspicious-phone', '⚠ Номер не прошёл проверку — заказ не раздан исполнителям'],
     ],
     [
@@ -162,7 +163,7 @@ describe('the detail content', () => {
       'a returned order for staff',
       fakeLead({ status: 'failure', stageCode: 'returned', returnReason: 'spam', returnComment: 'Не берёт трубку' }),
       staff,
-      ['summary', 'information', 'executor', 'return', 'notes', 'files', 'history'],
+      ['summary', 'mapping', 'information', 'executor', 'return', 'notes', 'files', 'history'],
       ['return', 'Не берёт трубку'],
     ],
     [

@@ -54,6 +54,7 @@ import {
   StaffSuitableContractorsSlot,
 } from './staff_detail_slots';
 import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
+import { StaffMappingButton, showsStaffMappingButton } from './staff_mapping_button';
 import { LeadCancellationInfoCard, LeadReturnInfoCard } from './lead_return_cards';
 import { EditableLeadSummaryHeaderCard } from '../edit/lead_header_editables';
 
@@ -169,6 +170,11 @@ function sections(v: LeadDetailValues): Section[] {
       key: 'summary',
       shown: true,
       view: () => <EditableLeadSummaryHeaderCard lead={lead} viewerRole={v.viewer.effectiveRole} loading={v.loading} />,
+    },
+    {
+      key: 'mapping',
+      shown: showsStaffMappingButton(lead, v.staff, v.loading),
+      view: () => <StaffMappingButton lead={lead} />,
     },
     {
       key: 'distribution',

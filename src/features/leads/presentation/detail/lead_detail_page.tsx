@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
+import { pendingContractorDetailSheetProvider } from '@/core/staff/pending_contractor_card';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { log } from '@/core/log';
 import { errorDetail } from '@/core/errors/error_detail';
@@ -85,6 +86,16 @@ function LeadDetailPage({ id }: { id: number }) {
     },
     [store, id, isShown],
   );
+
+  // A contractor's card asked for again is for the staff screens underneath: this page only clears it.
+  const pendingContractor = useAtomValue(pendingContractorDetailSheetProvider);
+  useEffect(() => {
+    if (pendingContractor === null) return undefined;
+    const frame = requestAnimationFrame(() => {
+      if (isShown()) store.set(pendingContractorDetailSheetProvider, null);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [pendingContractor, store, isShown]);
 
   const lead = detail.lead;
   // A contractor who gave this order back sees why it is not his any more, once, and the page closes.

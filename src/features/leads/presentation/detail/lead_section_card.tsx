@@ -53,10 +53,7 @@ export function LeadDataRow({
   );
 }
 
-/**
- * The coloured dot that marks a stage in the stage lists and on the stage bar.
- * @public Part of the order detail's shared look; no stage list draws it yet.
- */
+/** The coloured dot that marks a stage in the stage lists and on the stage bar. */
 export function LeadStageBullet({ bulletColor }: { bulletColor: string }) {
   return (
     <Box

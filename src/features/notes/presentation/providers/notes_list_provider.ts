@@ -90,8 +90,7 @@ export async function updateNote(
       .get(notesRepositoryProvider)
       .updateNote(id, { ...change, clearReminder: change.clearReminder ?? false });
     const notes = loadedNotes(store, key);
-    if (notes?.some((n) => n.id === id))
-      putNotes(store, key, sortNotes(notes.map((n) => (n.id === id ? note : n))));
+    if (notes?.some((n) => n.id === id)) putNotes(store, key, sortNotes(notes.map((n) => (n.id === id ? note : n))));
     return note;
   } catch (error) {
     showQueryFailure(store, notesKeys.list(key), error);
@@ -136,7 +135,12 @@ export async function reorderNotes(
 /** The note leaves a loaded list at once (its deletion is under way). */
 export function removeNoteLocal(store: JotaiStore, key: NotesContextKey, id: number): void {
   const notes = loadedNotes(store, key);
-  if (notes) putNotes(store, key, notes.filter((n) => n.id !== id));
+  if (notes)
+    putNotes(
+      store,
+      key,
+      notes.filter((n) => n.id !== id),
+    );
 }
 
 /** Puts a note back in its sorted place; a list that has it already (loaded again since) keeps one entry. */

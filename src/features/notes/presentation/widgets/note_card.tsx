@@ -138,8 +138,9 @@ function runEntry(
   };
   switch (entry.kind) {
     case 'pin':
-      void toggleNotePinned(store, notesKey, note.id)
-        .catch((error: unknown) => snack(userMessage(error, 'Ошибка при обновлении заметки'), 'error', 5000));
+      void toggleNotePinned(store, notesKey, note.id).catch((error: unknown) =>
+        snack(userMessage(error, 'Ошибка при обновлении заметки'), 'error', 5000),
+      );
       return;
     case 'edit':
       void openNoteEditSheet(store, notesKey, note);

@@ -118,22 +118,24 @@ function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
   };
 
   // A failure is reported while the save still counts as running: the sheet stays busy behind the dialog.
-  const save = useOperation(async (body: string, on: boolean, send: Date | null): Promise<'saved' | 'failed' | 'again'> => {
-    const key = saveKey(notesKey);
-    try {
-      if (editing)
-        await updateNote(store, key, editing.id, {
-          body,
-          pinned: editing.pinned,
-          reminderAt: send,
-          clearReminder: !on && editing.hasActiveReminder,
-        });
-      else await createNote(store, key, body, send);
-      return 'saved';
-    } catch (error) {
-      return open() && (await reportFailure(error)) ? 'again' : 'failed';
-    }
-  });
+  const save = useOperation(
+    async (body: string, on: boolean, send: Date | null): Promise<'saved' | 'failed' | 'again'> => {
+      const key = saveKey(notesKey);
+      try {
+        if (editing)
+          await updateNote(store, key, editing.id, {
+            body,
+            pinned: editing.pinned,
+            reminderAt: send,
+            clearReminder: !on && editing.hasActiveReminder,
+          });
+        else await createNote(store, key, body, send);
+        return 'saved';
+      } catch (error) {
+        return open() && (await reportFailure(error)) ? 'again' : 'failed';
+      }
+    },
+  );
 
   const canSubmit = text.trim() !== '' && !save.running;
 
@@ -215,7 +217,12 @@ function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
         </Box>
       </AppBottomSheetBody>
       <AppBottomSheetBottomArea>
-        <AppButton label="Сохранить" fullWidth isLoading={save.running} onPressed={canSubmit ? () => void submit() : null} />
+        <AppButton
+          label="Сохранить"
+          fullWidth
+          isLoading={save.running}
+          onPressed={canSubmit ? () => void submit() : null}
+        />
       </AppBottomSheetBottomArea>
     </AppBottomSheetWrapper>
   );

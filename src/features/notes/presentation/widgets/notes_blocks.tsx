@@ -46,16 +46,19 @@ function NotesBody({
   state,
   limit,
   empty,
+  failure,
 }: {
   notesKey: NotesContextKey;
   state: NotesListState;
   limit: number;
   empty: React.ReactNode;
+  /** In place of the error view with its retry. */
+  failure?: React.ReactNode;
 }) {
   const store = useStore();
   if (state.status === 'loading') return <LoadingIndicator />;
   if (state.status === 'error')
-    return <ErrorView error={state.error} onRetry={() => void invalidateNotesList(store, notesKey)} />;
+    return failure ?? <ErrorView error={state.error} onRetry={() => void invalidateNotesList(store, notesKey)} />;
   const all = state.notes;
   if (all.length === 0) return <>{empty}</>;
   const shown = all.slice(0, limit);
@@ -177,5 +180,48 @@ export function NotesInTabSection({ notesKey }: { notesKey: NotesContextKey }) {
       </Box>
       <NotesBody notesKey={notesKey} state={state} limit={3} empty={null} />
     </Box>
+  );
+}
+
+/**
+ * The notes of a person on the staff person card: collapsed at first, the first five notes, a failure
+ * as a line of text; the count and the list load again however the editor of a new note closes.
+ */
+export function PersonNotesSection({
+  notesKey,
+  border,
+  backgroundColor,
+}: {
+  notesKey: NotesContextKey;
+  border?: string;
+  backgroundColor?: string;
+}) {
+  const store = useStore();
+  const tokens = useTokens();
+  const state = useNotesList(notesKey);
+  const count = useNotesCount(notesKey);
+  const muted = { fontSize: 14, color: tokens.textSecondary } as const;
+  const add = async () => {
+    await addNote(store, notesKey);
+    void invalidateNotesList(store, notesKey);
+  };
+  return (
+    <AppSectionCard
+      title="Заметки"
+      subtitle={notesCountSubtitle(count)}
+      trailing={<AppButton label="+ Добавить" variant="text" size="s" stopPropagation onPressed={() => void add()} />}
+      collapsible
+      initiallyExpanded={false}
+      {...(border ? { border } : {})}
+      {...(backgroundColor ? { backgroundColor } : {})}
+    >
+      <NotesBody
+        notesKey={notesKey}
+        state={state}
+        limit={5}
+        empty={<Box sx={{ ...muted, textAlign: 'center', py: '12px' }}>Заметок пока нет</Box>}
+        failure={<Box sx={muted}>Ошибка загрузки заметок</Box>}
+      />
+    </AppSectionCard>
   );
 }

@@ -39,7 +39,7 @@ function tapRange(range: { start: Date | null; end: Date | null }, day: Date): {
   return { start: range.start, end: day };
 }
 
-// The picker is drawn light in both themes, in the accent colour.
+// By default the picker is drawn light in both themes, in the accent colour.
 const lightTokens = AppTokens.light;
 const pickerTheme = createTheme({ palette: { mode: 'light', primary: { main: lightTokens.accent } } });
 
@@ -58,16 +58,54 @@ function RangeDay(props: PickerDayProps & { rangeStart?: Date | null; rangeEnd?:
   );
 }
 
-function DateRangeSheet({ initial, onDone }: { initial: DateRange | null; onDone: (range?: DateRange) => void }) {
+export interface DateRangeSheetOptions {
+  /** How many days back the earliest selectable day lies; 365 when absent. */
+  daysBack?: number;
+  /** Drawn in the app's own colours instead of the light accent scheme. */
+  appColours?: boolean;
+}
+
+function DateRangeSheet({
+  initial,
+  options,
+  onDone,
+}: {
+  initial: DateRange | null;
+  options: DateRangeSheetOptions;
+  onDone: (range?: DateRange) => void;
+}) {
   const [{ today, earliest }] = useState(() => {
     const now = new Date();
-    return { today: startOfLocalDay(now), earliest: startOfLocalDay(new Date(now.getTime() - 365 * dayMs)) };
+    const back = options.daysBack ?? 365;
+    return { today: startOfLocalDay(now), earliest: startOfLocalDay(new Date(now.getTime() - back * dayMs)) };
   });
   const [range, setRange] = useState<{ start: Date | null; end: Date | null }>({
     start: initial?.start ?? null,
     end: initial?.end ?? null,
   });
   const text = (d: Date) => format(d, 'd MMMM yyyy', { locale: ru });
+  const calendar = (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ru} localeText={localeText}>
+      <Box
+        sx={{
+          ...(options.appColours ? {} : { bgcolor: lightTokens.surface, color: lightTokens.textPrimary }),
+          borderRadius: '16px',
+        }}
+      >
+        <DateCalendar
+          value={null}
+          referenceDate={range.end ?? range.start ?? today}
+          minDate={earliest}
+          maxDate={today}
+          onChange={(value: Date | null) => {
+            if (value) setRange((r) => tapRange(r, startOfLocalDay(value)));
+          }}
+          slots={{ day: RangeDay }}
+          slotProps={{ day: { rangeStart: range.start, rangeEnd: range.end } as object }}
+        />
+      </Box>
+    </LocalizationProvider>
+  );
   return (
     <AppBottomSheetWrapper>
       <AppBottomSheetHeader title="Период" onClose={() => onDone(undefined)} />
@@ -79,23 +117,7 @@ function DateRangeSheet({ initial, onDone }: { initial: DateRange | null; onDone
               ? `${text(range.start)} — выберите последний день`
               : `${text(range.start)} — ${text(range.end)}`}
         </Typography>
-        <ThemeProvider theme={pickerTheme}>
-          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ru} localeText={localeText}>
-            <Box sx={{ bgcolor: lightTokens.surface, color: lightTokens.textPrimary, borderRadius: '16px' }}>
-              <DateCalendar
-                value={null}
-                referenceDate={range.end ?? range.start ?? today}
-                minDate={earliest}
-                maxDate={today}
-                onChange={(value: Date | null) => {
-                  if (value) setRange((r) => tapRange(r, startOfLocalDay(value)));
-                }}
-                slots={{ day: RangeDay }}
-                slotProps={{ day: { rangeStart: range.start, rangeEnd: range.end } as object }}
-              />
-            </Box>
-          </LocalizationProvider>
-        </ThemeProvider>
+        {options.appColours ? calendar : <ThemeProvider theme={pickerTheme}>{calendar}</ThemeProvider>}
       </AppBottomSheetBody>
       <AppBottomSheetBottomArea>
         <Box sx={{ display: 'flex', gap: '8px' }}>
@@ -111,7 +133,16 @@ function DateRangeSheet({ initial, onDone }: { initial: DateRange | null; onDone
   );
 }
 
-/** Asks for a range of days from 365 days back to today; resolves with it, or undefined when cancelled. */
-export function selectDateRange(store: JotaiStore, initial: DateRange | null): Promise<DateRange | undefined> {
-  return showAppBottomSheet<DateRange>(store, (close) => <DateRangeSheet initial={initial} onDone={close} />);
+/**
+ * Asks for a range of days from `daysBack` (365) days back to today; resolves with it, or undefined when
+ * cancelled.
+ */
+export function selectDateRange(
+  store: JotaiStore,
+  initial: DateRange | null,
+  options: DateRangeSheetOptions = {},
+): Promise<DateRange | undefined> {
+  return showAppBottomSheet<DateRange>(store, (close) => (
+    <DateRangeSheet initial={initial} options={options} onDone={close} />
+  ));
 }

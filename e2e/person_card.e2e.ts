@@ -1,0 +1,86 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { demoTokens } from '../fake-service/state';
+import { appUrl, collectErrors, newPhone, openInApp, screenshot, setupBrowser } from './browser';
+
+const browser = setupBrowser();
+
+const card = (page: Page) =>
+  page.locator('[data-bottom-sheet]').filter({ has: page.getByRole('heading', { name: 'Ольга Мастерова' }) });
+
+test.each(['light', 'dark'] as const)(
+  'in the %s theme staff open a customer’s card from an order, sanction the phone, withdraw a verification with its reason kept as a note and open a ticket in the user’s name',
+  async (scheme) => {
+    const { page, context } = await newPhone(browser(), { token: demoTokens.staff, colorScheme: scheme });
+    const errors = collectErrors(page);
+    await page.goto(appUrl);
+    await page.waitForURL('**/admin/**');
+    await openInApp(page, '/admin/leads/4701');
+
+    // The customer's name in the order's contact card opens the person card.
+    await page.getByText('Заказчик', { exact: true }).click();
+    await page.getByRole('button', { name: 'Ольга Мастерова' }).click();
+    await card(page).getByText('Подтверждён · Приоритет: высокий · Скидка: 10%').waitFor();
+    await screenshot(page, `person-card-${scheme}`);
+
+    // A shadow ban with a comment.
+    await card(page)
+      .getByRole('button', { name: /^Санкции/ })
+      .click();
+    await card(page).getByRole('button', { name: 'Теневой бан' }).click();
+    await page.getByRole('textbox', { name: 'Укажите причину или комментарий' }).fill('Жалобы на спам');
+    await page.getByRole('button', { name: 'Применить' }).click();
+    await card(page).getByRole('button', { name: 'Снять теневой бан' }).waitFor();
+    await card(page).getByText('Жалобы на спам').waitFor();
+
+    // "⋮": the verification is withdrawn with a reason.
+    await card(page).getByRole('button', { name: 'Действия по контакту' }).click();
+    await page.getByRole('heading', { name: 'Действия по контакту' }).waitFor();
+    await screenshot(page, `person-card-actions-${scheme}`);
+    await page.getByRole('button', { name: 'Снять подтверждение' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Снять подтверждение' });
+    await dialog.getByRole('textbox', { name: 'Причина снятия (обязательно)' }).fill('Документы не совпали');
+    await dialog.getByRole('button', { name: 'Снять подтверждение' }).click();
+    await page.getByRole('button', { name: 'Подтвердить подрядчика' }).waitFor();
+    // Dragged nearly shut, the sheet closes.
+    const handle = page.getByTestId('contact-actions-frame').locator('> div').first();
+    const box = await handle.boundingBox();
+    if (!box) throw new Error('no handle');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 700, { steps: 8 });
+    await page.mouse.up();
+    await page.getByRole('heading', { name: 'Действия по контакту' }).waitFor({ state: 'detached' });
+
+    // The reason is a note of the person.
+    await card(page)
+      .getByRole('button', { name: /^Заметки/ })
+      .click();
+    await card(page).getByText('Причина отклонения подтверждения подрядчика: Документы не совпали').waitFor();
+    await screenshot(page, `person-card-notes-${scheme}`);
+
+    // "Все заказы" of the contractor's orders opens the contact orders page in place of the card; back returns.
+    await card(page)
+      .getByRole('button', { name: /^Заказы/ })
+      .click();
+    await card(page).getByText('Как исполнитель').waitFor();
+    await card(page).getByRole('button', { name: 'Все заказы' }).last().click();
+    await page.waitForURL('**/admin/contact-orders');
+    await page.getByRole('heading', { name: 'Ольга Мастерова' }).waitFor();
+    await screenshot(page, `person-card-contact-orders-${scheme}`);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Ольга Мастерова' }).click();
+    await card(page).getByRole('button', { name: 'Тикет' }).waitFor();
+
+    // A ticket in the user's name opens its conversation.
+    await card(page).getByRole('button', { name: 'Тикет' }).click();
+    await page.getByRole('heading', { name: 'Новое обращение' }).waitFor();
+    await page.getByRole('textbox', { name: 'Сообщение (необязательно)' }).fill('Уточните документы, пожалуйста');
+    await page.getByRole('button', { name: 'Создать' }).click();
+    await page.waitForURL('**/support/**');
+    await page.getByText('Уточните документы, пожалуйста').first().waitFor();
+    await screenshot(page, `person-card-ticket-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);

@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AuthStorageKeys } from '@/core/network/api_client';
+import { StaffLeadsFilters } from '@/features/admin_users/domain/models/staff_leads_query_state';
+import { UsersListFilters } from '@/features/admin_users/domain/models/users_list_query_state';
+import {
+  staffLeadsQueryStateProvider,
+  usersListQueryStateProvider,
+} from '@/features/admin_users/presentation/staff_list_query_providers';
+import { demoTokens } from '@fake/state';
+import { AppProviders } from '@test/app_providers';
+import { createTestStore } from '@test/store';
+import { shellFabStateProvider, shellFilterSheetsProvider } from './shell_sources';
+
+// The sheets load with their first opening; loaded here so that no wait covers an import.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/features/admin_users/presentation/filters/staff_leads_filters_sheet'),
+    import('@/features/admin_users/presentation/filters/staff_users_filters_sheet'),
+  ]);
+});
+
+describe('the staff sources of the shell’s filter button', () => {
+  it('count the set filter groups of the staff orders and users lists', () => {
+    const { store } = createTestStore();
+    expect(store.get(shellFabStateProvider).staffLeadsBadge).toBeNull();
+    const leads = new StaffLeadsFilters({ stageCodes: ['new', 'in_work'], cityIds: [1], dateFrom: new Date() });
+    store.set(staffLeadsQueryStateProvider, store.get(staffLeadsQueryStateProvider).copyWith({ filters: leads }));
+    // One bound alone does not make a period of the users list.
+    const users = new UsersListFilters({ roles: ['admin'], ordersDateFrom: new Date() });
+    store.set(usersListQueryStateProvider, store.get(usersListQueryStateProvider).copyWith({ filters: users }));
+    expect([store.get(shellFabStateProvider).staffLeadsBadge, store.get(shellFabStateProvider).usersBadge]).toEqual([
+      3, 1,
+    ]);
+  });
+
+  it('open the staff orders and users filter sheets', async () => {
+    const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: demoTokens.staff } });
+    render(
+      <AppProviders store={store} rootStack>
+        <div />
+      </AppProviders>,
+    );
+    act(() => store.get(shellFilterSheetsProvider).staffLeads?.());
+    expect(await screen.findByRole('heading', { name: 'Фильтры заказов' })).toBeInTheDocument();
+    act(() => store.get(shellFilterSheetsProvider).users?.());
+    expect(await screen.findByRole('heading', { name: 'Фильтры пользователей' })).toBeInTheDocument();
+  });
+});

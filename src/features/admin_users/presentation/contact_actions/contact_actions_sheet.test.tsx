@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { demoTokens } from '@fake/state';
+import { cardPersonUserId } from '@fake/fixtures/person_card_people';
+import { recordRequests } from '@test/request_recorder';
+import { openApp } from '@test/render_app';
+import { overlaySnackbars } from '@test/snackbar';
+import { showPersonCard } from '../person_card/person_card_sheet';
+
+beforeAll(async () => {
+  await Promise.all([import('./contact_actions_sheet'), import('../person_card/person_card_content')]);
+});
+
+async function openActions(userId: number) {
+  const requests = recordRequests();
+  const app = await openApp('/admin/inbox', { token: demoTokens.admin });
+  act(() => void showPersonCard(app.store, { userId }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Действия по контакту' }));
+  await screen.findByRole('heading', { name: 'Действия по контакту' });
+  return { ...app, requests };
+}
+
+const cards = () => screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
+
+describe('contact actions by viewer', () => {
+  it.each([
+    // A contractor: every card.
+    [cardPersonUserId, ['Телефон', 'Подрядчик', 'Пополнение баланса', 'Удаление'], false],
+    // No contractor id: phone and deletion only.
+    [2001, ['Телефон', 'Удаление'], false],
+    // Marked for deletion: the line in place of the deletion card.
+    [2044, ['Телефон'], true],
+  ])('user %i sees %j', async (userId, shown, deleted) => {
+    await openActions(userId);
+    expect(cards()).toEqual(shown);
+    expect(screen.queryByText('Контакт помечен на удаление') !== null).toBe(deleted);
+  });
+});
+
+describe('contact actions requests', () => {
+  it('the verification sheet: checks are never sent; rejecting without a reason sends "unverified" and keeps no note', async () => {
+    const { requests } = await openActions(4103);
+    fireEvent.click(screen.getByRole('button', { name: 'Подтвердить подрядчика' }));
+    await screen.findByRole('heading', { name: 'Подтверждение подрядчика' });
+    fireEvent.click(screen.getByText('Проверка задолженностей выполнена'));
+    fireEvent.click(screen.getByRole('button', { name: 'Отклонить подтверждение' }));
+    const dialog = await screen.findByRole('alertdialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Отклонить' }));
+    await waitFor(() =>
+      expect(requests.bodyOf('PATCH /admin/users/4103/contractor')).toEqual({ verification_status: 'unverified' }),
+    );
+    expect(requests.find('POST /notes')).toEqual([]);
+    // Confirming with no box ticked confirms.
+    fireEvent.click(await screen.findByRole('button', { name: 'Подтвердить подрядчика' }));
+    await screen.findByRole('heading', { name: 'Подтверждение подрядчика' });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Подтвердить подрядчика' }).at(-1)!);
+    await waitFor(() =>
+      expect(requests.bodyOf('PATCH /admin/users/4103/contractor', 1)).toEqual({ verification_status: 'verified' }),
+    );
+  });
+
+  it('the phone sheet sends E.164 and shows the stored number; a short one is refused unsent', async () => {
+    const { requests, store } = await openActions(2001);
+    fireEvent.click(screen.getByRole('button', { name: 'Сменить номер' }));
+    const field = await screen.findByRole('textbox', { name: 'Новый номер' });
+    fireEvent.change(field, { target: { value: '999' } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Сменить номер' }).at(-1)!);
+    await waitFor(() => expect(overlaySnackbars(store).map((s) => s.message)).toContain('Введите полный номер'));
+    expect(requests.find('PATCH /admin/users/2001/phone')).toEqual([]);
+    fireEvent.change(field, { target: { value: '9995554433' } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Сменить номер' }).at(-1)!);
+    await waitFor(() => expect(requests.bodyOf('PATCH /admin/users/2001/phone')).toEqual({ phone: '+79995554433' }));
+    expect(await screen.findByText('Текущий номер: +79995554433')).toBeInTheDocument();
+  });
+
+  it('the deletion mark asks first, posts with no body and closes the sheet', async () => {
+    const { requests } = await openActions(2001);
+    fireEvent.click(screen.getByRole('button', { name: 'Удалить контакт (пометка)' }));
+    fireEvent.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Пометить на удаление' }),
+    );
+    await waitFor(() => expect(requests.find('POST /admin/users/2001/mark-deleted')).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Действия по контакту' })).not.toBeInTheDocument(),
+    );
+  });
+
+  it('dragged to 0.22 of its height or lower the sheet closes; above it stays', async () => {
+    await openActions(2001);
+    const frame = screen.getByTestId('contact-actions-frame');
+    const handle = frame.firstElementChild as HTMLElement;
+    const height = window.innerHeight * 0.95;
+    fireEvent.pointerDown(handle, { pointerId: 1, clientY: 0 });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: height * 0.7 });
+    fireEvent.pointerUp(handle, { pointerId: 1 });
+    expect(screen.getByRole('heading', { name: 'Действия по контакту' })).toBeInTheDocument();
+    fireEvent.pointerDown(handle, { pointerId: 2, clientY: 0 });
+    fireEvent.pointerMove(handle, { pointerId: 2, clientY: height * 0.1 });
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Действия по контакту' })).not.toBeInTheDocument(),
+    );
+  });
+});

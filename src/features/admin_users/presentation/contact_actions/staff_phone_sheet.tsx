@@ -1,0 +1,138 @@
+/** Staff set a user's phone and mark it confirmed in one step, without a code sent to the user. */
+import { useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import { userMessage } from '@/core/errors/user_message';
+import { ApiException } from '@/core/network/api_exception';
+import { useStillShown } from '@/core/state/use_still_shown';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
+import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import {
+  InternationalPhoneField,
+  type InternationalPhoneFieldState,
+} from '@/design_system/fields/international_phone_field';
+import type { JotaiStore } from '@/design_system/overlay/root_stack';
+import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
+import { countriesProvider } from '@/features/locations';
+import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
+
+const digits = (text: string) => text.replace(/\D/g, '');
+
+interface DialCountry {
+  readonly phoneCode: string | null;
+  readonly code2: string | null;
+}
+
+/** The country whose dial code begins the current phone, else "RU", else the first; none for an empty list. */
+export function initialPhoneCountry<T extends DialCountry>(countries: readonly T[], phone: string | null): T | null {
+  const phoneDigits = phone ? digits(phone) : '';
+  if (phoneDigits !== '') {
+    const byCode = countries.find((c) => {
+      const code = c.phoneCode ? digits(c.phoneCode) : '';
+      return code !== '' && phoneDigits.startsWith(code);
+    });
+    if (byCode) return byCode;
+  }
+  return countries.find((c) => c.code2 === 'RU') ?? countries[0] ?? null;
+}
+
+/** The check of an E.164 number before it is sent; null when it may go. */
+export function validateStaffPhone(e164: string | null): string | null {
+  if (!e164 || e164.trim() === '') return 'Введите номер телефона';
+  if (digits(e164).length < 10) return 'Введите полный номер';
+  return null;
+}
+
+function StaffConfirmPhoneSheet({
+  userId,
+  phone,
+  close,
+}: {
+  userId: number;
+  phone: string | null;
+  close: (stored?: string) => void;
+}) {
+  const store = useStore();
+  const tokens = useTokens();
+  const shown = useStillShown();
+  const field = useRef<InternationalPhoneFieldState | null>(null);
+  const [saving, setSaving] = useState(false);
+  const countries = useQuery(countriesProvider(store));
+  const hasPhone = phone !== null && phone.trim() !== '';
+  const say = (message: string, kind: 'error' | 'success', duration: number) =>
+    showAppSnackbarAboveOverlay(store, { message, kind, duration });
+
+  const submit = async () => {
+    const state = field.current;
+    if (!state || saving) return;
+    const e164 = state.getE164();
+    const problem = validateStaffPhone(e164);
+    if (problem) {
+      if (shown()) say(problem, 'error', 2000);
+      return;
+    }
+    setSaving(true);
+    try {
+      await store.get(adminUsersRepositoryProvider).setUserPhone(userId, e164);
+      if (!shown()) return;
+      close(e164);
+      say('Номер установлен и подтверждён', 'success', 2000);
+    } catch (error) {
+      if (!shown()) return;
+      setSaving(false);
+      say(error instanceof ApiException ? userMessage(error) : `Ошибка: ${userMessage(error)}`, 'error', 3000);
+    }
+  };
+
+  const list = countries.data ?? [];
+  return (
+    <AppBottomSheetWrapper avoidKeyboard>
+      <AppBottomSheetHeader title={hasPhone ? 'Сменить номер' : 'Указать и подтвердить номер'} />
+      <Box sx={{ px: '16px', pb: 'calc(16px + env(safe-area-inset-bottom))', overflowY: 'auto' }}>
+        <Box sx={{ fontSize: 14, color: tokens.textPrimary, mb: '4px' }}>
+          {hasPhone
+            ? `Текущий номер: ${phone}`
+            : 'Подтверждённого номера ещё нет. Укажите номер — он будет сохранён и отмечен как подтверждённый без отправки кода.'}
+        </Box>
+        {hasPhone && (
+          <Box sx={{ fontSize: 12, color: tokens.textSecondary, mb: '12px' }}>
+            Введите новый номер. Пользователь сможет входить по нему.
+          </Box>
+        )}
+        <Box sx={{ my: '12px' }}>
+          {countries.isPending ? (
+            <LoadingIndicator />
+          ) : countries.isError || list.length === 0 ? (
+            <Box sx={{ fontSize: 14, color: tokens.textError }}>Не удалось загрузить список стран</Box>
+          ) : (
+            <InternationalPhoneField
+              ref={field}
+              countries={list}
+              initialCountry={initialPhoneCountry(list, phone)}
+              initialE164={phone}
+              label={hasPhone ? 'Новый номер' : 'Номер телефона'}
+              hint="+7 999 123-45-67"
+            />
+          )}
+        </Box>
+        <AppButton
+          label={saving ? 'Сохранение…' : hasPhone ? 'Сменить номер' : 'Подтвердить номер'}
+          fullWidth
+          isLoading={saving}
+          onPressed={saving ? null : () => void submit()}
+        />
+      </Box>
+    </AppBottomSheetWrapper>
+  );
+}
+
+/** The stored E.164 number, or undefined when the sheet closed without storing one. */
+export function showStaffConfirmPhoneSheet(store: JotaiStore, userId: number, phone: string | null) {
+  return showAppBottomSheet<string>(store, (close) => (
+    <StaffConfirmPhoneSheet userId={userId} phone={phone} close={close} />
+  ));
+}

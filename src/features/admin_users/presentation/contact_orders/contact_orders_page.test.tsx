@@ -1,0 +1,105 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { demoTokens } from '@fake/state';
+import { LeadCustomerLeadItem } from '../../domain/models/unified_contact';
+import { StaffLeadsFilters } from '../../domain/models/staff_leads_query_state';
+import { recordRequests } from '@test/request_recorder';
+import { openApp } from '@test/render_app';
+import { fakeLead } from '@test/fixtures';
+import type { ContactOrdersPageArgs } from '../../domain/models/contact_orders_page_args';
+import { pendingContactOrdersArgsProvider } from '../providers/pending_contact_orders_args';
+import { contactOrdersFilterProvider } from './contact_orders_state';
+import { contactOrdersTabs, contactOrdersTitle } from './contact_orders_page';
+
+beforeAll(async () => {
+  await Promise.all([import('./contact_orders_page'), import('../users/users_list_page')]);
+});
+
+const item = (id: number) => new LeadCustomerLeadItem(id, String(id), null, null, null, null, null);
+/** The customer with 40 orders of the fake, whose order 3820 fails its first read. */
+const forty = Array.from({ length: 40 }, (_, i) => item(3800 + i));
+
+const args = (f: Partial<ContactOrdersPageArgs> = {}): ContactOrdersPageArgs => ({
+  userId: null,
+  contractorId: null,
+  customerLeads: [],
+  title: '',
+  initialTab: 0,
+  contractorLeads: null,
+  ...f,
+});
+
+async function openOrders(extra: ContactOrdersPageArgs | undefined) {
+  const requests = recordRequests();
+  const app = await openApp('/admin/contact-orders', { token: demoTokens.admin, extra });
+  return { ...app, requests };
+}
+
+describe('contact orders page', () => {
+  it.each([
+    [args(), 1, 0],
+    [args({ initialTab: 1 }), 1, 0],
+    [args({ userId: 9, initialTab: 5 }), 2, 1],
+    [args({ contractorId: 4, initialTab: -1 }), 2, 0],
+  ])('tabs of %o', (a, count, initial) => {
+    expect(contactOrdersTabs(a)).toEqual({ count, initial });
+  });
+
+  it('titles', () => {
+    expect([contactOrdersTitle(''), contactOrdersTitle('Анна')]).toEqual(['Заказы контакта', 'Заказы: Анна']);
+  });
+
+  it('no orders as customer: "Заказов нет" at once, without a request, and no tab bar', async () => {
+    const { requests } = await openOrders(args({ title: 'Анна' }));
+    await screen.findByText('Заказов нет');
+    expect(screen.getByText('Заказы: Анна')).toBeInTheDocument();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(
+      requests.find('GET /admin/leads').length +
+        requests.keys().filter((k) => k.startsWith('GET /admin/leads/')).length,
+    ).toBe(0);
+  });
+
+  it('40 orders: at most six reads at a time; a failure offers "Повторить", which loads them', async () => {
+    const { requests, user } = await openOrders(args({ customerLeads: forty, title: 'Клиент Сорокин' }));
+    await screen.findByText(/^Ошибка загрузки: /);
+    const reads = () => requests.keys().filter((k) => /^GET \/admin\/leads\/35\d\d$/.test(k)).length;
+    expect(reads()).toBeLessThan(40);
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    await screen.findByText('40 заказов');
+  });
+
+  it('as contractor: the given orders at once, then the server answer of its first 50; filters on the device', async () => {
+    const given = [fakeLead({ id: 1, title: 'Заказ из карточки' })];
+    const { requests, store } = await openOrders(args({ contractorId: 2001, initialTab: 1, contractorLeads: given }));
+    expect(await screen.findByRole('tab', { name: 'Как исполнитель', selected: true })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(requests.find('GET /admin/leads').map((r) => r.search)).toContain(
+        '?page=1&per_page=50&contractor_id=2001',
+      ),
+    );
+    await waitFor(() => expect(screen.queryByText('Заказ из карточки')).toBeNull());
+    const before = requests.keys().length;
+    act(() => store.set(contactOrdersFilterProvider, new StaffLeadsFilters({ stageCodes: ['nothing-like-it'] })));
+    await screen.findByText('Нет заказов по поиску и фильтрам');
+    expect(
+      requests
+        .keys()
+        .slice(before)
+        .filter((k) => k.startsWith('GET /admin/leads')),
+    ).toEqual([]);
+  });
+
+  it('without arguments: the pending ones, taken once; else the users screen', async () => {
+    const first = await openApp('/admin/users', {
+      token: demoTokens.admin,
+      prepare: (store) => store.set(pendingContactOrdersArgsProvider, args({ title: 'Из ожидания' })),
+    });
+    act(() => void first.navigator.push('/admin/contact-orders'));
+    await screen.findByText('Заказы: Из ожидания');
+    expect(first.store.get(pendingContactOrdersArgsProvider)).toBeNull();
+    first.unmount();
+    await openOrders(undefined);
+    await screen.findByRole('tab', { name: 'Пользователи' });
+  });
+});

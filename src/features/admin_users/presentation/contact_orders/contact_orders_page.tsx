@@ -1,0 +1,331 @@
+/**
+ * One contact's orders: as customer (each order by its id) and, for a contact with an account or a
+ * contractor record, as contractor (the first 50). A search, the staff filters and expand-all narrow and
+ * shape them on the device; the server is asked only for the orders.
+ */
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { usePopBack } from '@/core/navigation/navigator_context';
+import { userMessage } from '@/core/errors/user_message';
+import { queryClientProvider } from '@/core/state/query_client';
+import { useStillShown } from '@/core/state/use_still_shown';
+import { pluralizeOrdersRu } from '@/core/utils/format/plural_ru';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppTabPanels } from '@/design_system/components/tab_scaffold';
+import { BoundSearchBar } from '@/design_system/fields/bound_search_bar';
+import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
+import { AppVirtualList } from '@/design_system/list/app_virtual_list';
+import { bottomInset } from '@/design_system/layout/bottom_inset';
+import { AppPage } from '@/design_system/page/app_page';
+import { appTheme } from '@/design_system/theme/app_theme';
+import { currentUserProvider, type User } from '@/features/auth';
+import {
+  getLeadPriceDisplayValues,
+  type Lead,
+  LeadDisplayStatus,
+  leadMetaResponseForStaffProvider,
+} from '@/features/leads';
+import type { ContactOrdersPageArgs } from '../../domain/models/contact_orders_page_args';
+import { allCitiesCacheProvider, allServicesCacheProvider } from '../catalogue/catalogue_cache';
+import { CollapsibleLeadFeedCard } from '../orders/collapsible_lead_feed_card';
+import { ExpandAllButton } from '../orders/staff_leads_search_bar';
+import { FilterSummaryLine, staffLeadsFilterPhrases } from '../orders/staff_filter_summaries';
+import { useCatalogueNames } from '../orders/use_catalogue_names';
+import {
+  contactContractorLeadsProvider,
+  contactOrderLeadsByIdsProvider,
+  contactOrdersExpandAllOverrideProvider,
+  contactOrdersFilterProvider,
+  contactOrdersSearchProvider,
+  type ContractorLeadsSource,
+  filterLeadsBySearch,
+  filterLeadsByStaffFilters,
+} from './contact_orders_state';
+import {
+  contractorCardTarget,
+  customerCardTarget,
+  openOrderPriceSheet,
+  openPersonCard,
+  openStaffStatusSheet,
+  personCardAvailable,
+  showStaffOrderActionsSheet,
+  type StaffOrderListHost,
+} from './staff_order_actions';
+
+const vars = appTheme.vars.palette.tokens;
+
+/** The tabs a contact gets: two with an account or a contractor record, else the customer list alone. */
+export function contactOrdersTabs(args: ContactOrdersPageArgs): { count: 1 | 2; initial: number } {
+  const two = args.userId !== null || args.contractorId !== null;
+  return two ? { count: 2, initial: Math.min(1, Math.max(0, Math.trunc(args.initialTab))) } : { count: 1, initial: 0 };
+}
+
+/** "Заказы: " and the name, or "Заказы контакта" without one. */
+export const contactOrdersTitle = (title: string) => (title !== '' ? `Заказы: ${title}` : 'Заказы контакта');
+
+const centeredStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 12,
+  padding: 16,
+  textAlign: 'center',
+  color: vars.textSecondary,
+  fontSize: 14,
+};
+const errorTextStyle: CSSProperties = { fontSize: 13, color: vars.textError };
+const headerStyle: CSSProperties = {
+  textAlign: 'center',
+  fontSize: 13,
+  color: vars.textSecondary,
+  padding: '8px 16px 0',
+};
+
+function Centered({ children }: { children: ReactNode }) {
+  return <div style={centeredStyle}>{children}</div>;
+}
+
+interface CardActions {
+  readonly open: (lead: Lead) => void;
+  readonly more: (lead: Lead) => void;
+  readonly status: (lead: Lead) => void;
+  readonly price: (lead: Lead, shown: number) => void;
+  readonly customer: (lead: Lead) => void;
+  readonly contractor: (lead: Lead) => void;
+  readonly clearOverride: () => void;
+  readonly reload: () => void;
+}
+
+const ContactOrderCard = memo(function ContactOrderCard({
+  lead,
+  user,
+  expanded,
+  cardsOpen,
+  actions,
+}: {
+  lead: Lead;
+  user: User | null;
+  expanded: boolean | null;
+  cardsOpen: boolean;
+  actions: CardActions;
+}) {
+  const price = getLeadPriceDisplayValues(lead, user);
+  const priceEditable = LeadDisplayStatus.isNew(lead) || LeadDisplayStatus.isNeedsMapping(lead);
+  return (
+    <div style={{ padding: '0 8px 8px' }}>
+      <CollapsibleLeadFeedCard
+        lead={lead}
+        onTap={() => actions.open(lead)}
+        unreadMessagesCount={lead.unreadMessagesCount}
+        leadPrice={price.amount}
+        currencySymbol={price.symbol}
+        onStatusTap={() => actions.status(lead)}
+        onPriceTap={priceEditable ? () => actions.price(lead, price.amount) : null}
+        onCustomerTap={cardsOpen && customerCardTarget(lead) ? () => actions.customer(lead) : null}
+        onExecutorTap={cardsOpen && contractorCardTarget(lead) ? () => actions.contractor(lead) : null}
+        onMoreTap={() => actions.more(lead)}
+        expanded={expanded}
+        onToggleExpanded={actions.clearOverride}
+        onRefresh={actions.reload}
+      />
+    </div>
+  );
+});
+
+/** The filtered orders of a tab as cards, with the count and the filter summary above them. */
+function ContactOrdersFeedList({ leads, reload }: { leads: readonly Lead[]; reload: () => Promise<unknown> }) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const isShown = useStillShown();
+  const user = useAtomValue(currentUserProvider);
+  const [override, setOverride] = useAtom(contactOrdersExpandAllOverrideProvider);
+  const filters = useAtomValue(contactOrdersFilterProvider);
+  const names = useCatalogueNames(filters?.hasActive === true);
+  const host: StaffOrderListHost = useMemo(() => ({ store, reload, isShown }), [store, reload, isShown]);
+  const actions: CardActions = useMemo(
+    () => ({
+      open: (lead) => void navigator.push(`/admin/leads/${lead.id}`),
+      more: (lead) => void showStaffOrderActionsSheet(host, lead),
+      status: (lead) => void openStaffStatusSheet(host, lead, 'update', true),
+      price: (lead, shown) => openOrderPriceSheet(host, lead, shown, () => void reload()),
+      customer: (lead) => openPersonCard(store, customerCardTarget(lead)),
+      contractor: (lead) => openPersonCard(store, contractorCardTarget(lead)),
+      clearOverride: () => setOverride(null),
+      reload: () => void reload(),
+    }),
+    [host, navigator, store, setOverride, reload],
+  );
+  const cardsOpen = personCardAvailable(store);
+  const renderItem = useCallback(
+    (lead: Lead) => (
+      <ContactOrderCard lead={lead} user={user} expanded={override} cardsOpen={cardsOpen} actions={actions} />
+    ),
+    [user, override, cardsOpen, actions],
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div style={headerStyle}>{pluralizeOrdersRu(leads.length)}</div>
+      <FilterSummaryLine phrases={staffLeadsFilterPhrases(filters, names)} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <AppPullToRefresh onRefresh={reload}>
+          <AppVirtualList
+            items={leads}
+            itemKey={(lead) => lead.id}
+            renderItem={renderItem}
+            estimateSize={96}
+            padding="8px 0 0"
+            role="list"
+            aria-label="Заказы контакта"
+            endFooter={<div style={{ height: bottomInset('cardOrTextBlock') + 80 }} />}
+          />
+        </AppPullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+/** The device filters over the loaded orders. */
+function useShown(leads: readonly Lead[] | undefined) {
+  const filters = useAtomValue(contactOrdersFilterProvider);
+  const search = useAtomValue(contactOrdersSearchProvider);
+  const shown = useMemo(
+    () => (leads ? filterLeadsBySearch(filterLeadsByStaffFilters(leads, filters), search) : []),
+    [leads, filters, search],
+  );
+  return { shown, narrowed: filters?.hasActive === true || (search?.trim() ?? '') !== '' };
+}
+
+function CustomerTab({ ids }: { ids: readonly number[] }) {
+  const store = useStore();
+  const client = useQueryClient();
+  const options = useMemo(() => contactOrderLeadsByIdsProvider(store, ids), [store, ids]);
+  const query = useQuery(options);
+  const { shown, narrowed } = useShown(query.data);
+  const reload = useCallback(() => client.refetchQueries({ queryKey: options.queryKey }), [client, options]);
+  if (query.isPending)
+    return (
+      <Centered>
+        <CircularProgress aria-label="Загружаем заказы" />
+      </Centered>
+    );
+  if (query.isError)
+    return (
+      <Centered>
+        <span style={errorTextStyle}>Ошибка загрузки: {userMessage(query.error)}</span>
+        <AppButton label="Повторить" variant="secondary" isLoading={query.isFetching} onPressed={() => void reload()} />
+      </Centered>
+    );
+  if (shown.length === 0) return <Centered>{narrowed ? 'Нет заказов по поиску и фильтрам' : 'Заказов нет'}</Centered>;
+  return <ContactOrdersFeedList leads={shown} reload={reload} />;
+}
+
+function ContractorTab({ source, given }: { source: ContractorLeadsSource; given: readonly Lead[] | null }) {
+  const store = useStore();
+  const client = useQueryClient();
+  const options = useMemo(() => contactContractorLeadsProvider(store, source), [store, source]);
+  const query = useQuery(options);
+  const leads = query.data ?? given ?? [];
+  const { shown, narrowed } = useShown(leads);
+  // A failed reload keeps the earlier answer (or the given orders) on screen.
+  const reload = useCallback(
+    () => client.refetchQueries({ queryKey: options.queryKey }).catch(() => undefined),
+    [client, options],
+  );
+  if (shown.length === 0) {
+    if (query.isPending && given === null)
+      return (
+        <Centered>
+          <CircularProgress aria-label="Загружаем заказы" />
+        </Centered>
+      );
+    if (query.isError && given === null)
+      return (
+        <Centered>
+          <span style={errorTextStyle}>Ошибка загрузки: {userMessage(query.error)}</span>
+        </Centered>
+      );
+    return <Centered>{narrowed ? 'Нет заказов по поиску и фильтрам' : 'Заказов как исполнитель нет'}</Centered>;
+  }
+  return <ContactOrdersFeedList leads={shown} reload={reload} />;
+}
+
+function ContactOrdersSearchBar() {
+  const [override, setOverride] = useAtom(contactOrdersExpandAllOverrideProvider);
+  const store = useStore();
+  const onChanged = useCallback((text: string | null) => store.set(contactOrdersSearchProvider, text), [store]);
+  return (
+    <BoundSearchBar
+      queryProvider={contactOrdersSearchProvider}
+      onQueryChanged={onChanged}
+      minLength={1}
+      debounce={350}
+      hintText="Поиск по заказам..."
+      trailing={<ExpandAllButton override={override} onPressed={() => setOverride(override !== true)} />}
+    />
+  );
+}
+
+export default function ContactOrdersPage({ args }: { args: ContactOrdersPageArgs }) {
+  const store = useStore();
+  const popBack = usePopBack();
+  const tabs = contactOrdersTabs(args);
+  const [tab, setTab] = useState(tabs.initial);
+  const ids = useMemo(() => args.customerLeads.map((l) => l.id), [args.customerLeads]);
+  const source: ContractorLeadsSource | null = useMemo(
+    () =>
+      args.contractorId !== null
+        ? { contractorId: args.contractorId }
+        : args.userId !== null
+          ? { userId: args.userId }
+          : null,
+    [args.contractorId, args.userId],
+  );
+  useEffect(() => {
+    // Names for the filter sheet and the summary; nothing waits for them.
+    const client = store.get(queryClientProvider);
+    void client.prefetchQuery(allCitiesCacheProvider(store));
+    void client.prefetchQuery(allServicesCacheProvider(store));
+    void client.prefetchQuery(leadMetaResponseForStaffProvider(store));
+  }, [store]);
+
+  const body =
+    tabs.count === 1 || source === null ? (
+      <CustomerTab ids={ids} />
+    ) : (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" aria-label="Заказы контакта">
+          <Tab label="Как заказчик" sx={{ textTransform: 'none', fontWeight: 600 }} />
+          <Tab label="Как исполнитель" sx={{ textTransform: 'none', fontWeight: 600 }} />
+        </Tabs>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <AppTabPanels
+            currentIndex={tab}
+            count={2}
+            renderTab={(i) =>
+              i === 0 ? <CustomerTab ids={ids} /> : <ContractorTab source={source} given={args.contractorLeads} />
+            }
+          />
+        </div>
+      </div>
+    );
+  return (
+    <AppPage
+      title={contactOrdersTitle(args.title)}
+      onBack={popBack}
+      layout="fill"
+      padding={{ x: 0, top: 0, bottom: 0 }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <ContactOrdersSearchBar />
+        <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      </div>
+    </AppPage>
+  );
+}

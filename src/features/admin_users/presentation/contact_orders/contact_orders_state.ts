@@ -1,0 +1,129 @@
+/**
+ * One contact's orders: the holders of the page's search, filters and expand-all (kept for the run, so
+ * they carry over to the next contact), the two order sources, and the filtering done on the device.
+ */
+import { queryOptions } from '@tanstack/react-query';
+import { atom } from 'jotai';
+import { joinAccountScope } from '@/core/session/account_scope';
+import { droppedWhenUnwatched } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import type { Lead } from '@/features/leads';
+import { staffKeys } from '../../data/staff_keys';
+import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+import type { StaffLeadsFilters } from '../../domain/models/staff_leads_query_state';
+
+export const contactOrdersFilterProvider = atom<StaffLeadsFilters | null>(null);
+export const contactOrdersSearchProvider = atom<string | null>(null);
+/** True: every card expanded, false: every card collapsed, none: each card as set by hand. */
+export const contactOrdersExpandAllOverrideProvider = atom<boolean | null>(null);
+
+joinAccountScope((store) => {
+  store.set(contactOrdersFilterProvider, null);
+  store.set(contactOrdersSearchProvider, null);
+  store.set(contactOrdersExpandAllOverrideProvider, null);
+});
+
+/** Requests of the customer tab in flight at once: a contact with many orders must not flood the server. */
+const customerOrdersInFlight = 6;
+
+/** Runs `load` over the ids, a few at a time, keeping the ids' order; the first failure fails the whole. */
+export async function loadInBatches<T>(
+  ids: readonly number[],
+  load: (id: number) => Promise<T>,
+  limit = customerOrdersInFlight,
+): Promise<T[]> {
+  const out = new Array<T>(ids.length);
+  let next = 0;
+  let failed = false;
+  const worker = async () => {
+    while (!failed && next < ids.length) {
+      const index = next++;
+      try {
+        out[index] = await load(ids[index]!);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, ids.length) }, worker));
+  return out;
+}
+
+/**
+ * The orders of the customer tab by their ids, loaded afresh at every opening of the page (dropped once
+ * the page is gone); no request for no ids.
+ */
+export function contactOrderLeadsByIdsProvider(store: JotaiStore, ids: readonly number[]) {
+  return queryOptions({
+    queryKey: [...staffKeys.contactLeads(), 'byIds', ids] as const,
+    queryFn: (): Promise<Lead[]> =>
+      ids.length === 0
+        ? Promise.resolve([])
+        : loadInBatches(ids, (id) => store.get(adminLeadsRepositoryProvider).getLead(id)),
+    ...droppedWhenUnwatched,
+  });
+}
+
+/** Whose orders as contractor: the contractor record when known, else the user account. */
+export type ContractorLeadsSource = { readonly contractorId: number } | { readonly userId: number };
+
+/** The first page of 50 of a contractor's orders in the server's order, kept for the run. */
+export function contactContractorLeadsProvider(store: JotaiStore, source: ContractorLeadsSource) {
+  return queryOptions({
+    queryKey: [...staffKeys.contactLeads(), 'asContractor', source] as const,
+    queryFn: async (): Promise<readonly Lead[]> => {
+      const options =
+        'contractorId' in source ? { contractorId: source.contractorId } : { contractorUserId: source.userId };
+      return (await store.get(adminLeadsRepositoryProvider).getLeads({ ...options, perPage: 50 })).data;
+    },
+  });
+}
+
+// --------------------------------------------------------------------------------- device filters
+
+const lower = (text: string | null | undefined) => text?.toLowerCase() ?? null;
+
+/** The orders whose number, title, description, service text, service or city name holds the text. */
+export function filterLeadsBySearch(leads: readonly Lead[], search: string | null | undefined): readonly Lead[] {
+  const needle = search?.trim().toLowerCase() ?? '';
+  if (needle === '') return leads;
+  return leads.filter((lead) =>
+    [lead.number, lead.title, lead.description, lead.serviceText, lead.service?.name, lead.city?.cityName].some(
+      (value) => lower(value)?.includes(needle) === true,
+    ),
+  );
+}
+
+/** The last instant of the local calendar day of `date`. */
+function endOfLocalDay(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999).getTime();
+}
+
+const listed = <T>(list: readonly T[] | null): list is readonly T[] => list !== null && list.length > 0;
+
+/** The orders that pass every active filter; both date bounds include their day. */
+export function filterLeadsByStaffFilters(
+  leads: readonly Lead[],
+  filters: StaffLeadsFilters | null | undefined,
+): readonly Lead[] {
+  if (!filters?.hasActive) return leads;
+  const { stageCodes, cityIds, serviceIds, leadQualities, contractorId, dateFrom, dateTo } = filters;
+  return leads.filter((lead) => {
+    if (listed(stageCodes)) {
+      const code = lead.stageCode ?? lead.processingStage;
+      if (code === null || !stageCodes.includes(code)) return false;
+    }
+    if (listed(cityIds) && (lead.cityId === null || !cityIds.includes(lead.cityId))) return false;
+    if (listed(serviceIds) && (lead.serviceId === null || !serviceIds.includes(lead.serviceId))) return false;
+    if (dateFrom !== null || dateTo !== null) {
+      const created = lead.createdAt?.getTime();
+      if (created === undefined) return false;
+      if (dateFrom !== null && created < dateFrom.getTime()) return false;
+      if (dateTo !== null && created > endOfLocalDay(dateTo)) return false;
+    }
+    if (listed(leadQualities) && (lead.leadQuality === null || !leadQualities.includes(lead.leadQuality))) return false;
+    if (contractorId !== null && lead.contractorId !== contractorId) return false;
+    return true;
+  });
+}

@@ -1,0 +1,329 @@
+/**
+ * The staff users filter sheet: a contractor's services, work cities, base city and period of accepted
+ * orders, and for the staff roles "admin", "manager" and "operator" the verification request, roles and
+ * statuses. It edits a working copy of the users list's filters; "Применить" and "Сбросить" hand it to the
+ * users list (the contractors without an account beside it follow) and close; any other exit drops the edits.
+ * Filters of sections the viewer is not shown stay in the copy and go back unchanged.
+ */
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import AddRounded from '@mui/icons-material/AddRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import LocationCityRounded from '@mui/icons-material/LocationCityRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { useStillShown } from '@/core/state/use_still_shown';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
+import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
+import type { JotaiStore } from '@/design_system/overlay/root_stack';
+import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { currentUserProvider } from '@/features/auth';
+import type { City } from '@/features/locations';
+import type { Service } from '@/features/leads';
+import { UsersListFilters } from '../../domain/models/users_list_query_state';
+import { allCitiesCacheProvider, allServicesCacheProvider } from '../catalogue/catalogue_cache';
+import {
+  showCitiesMultiPickerBottomSheet,
+  showCityPickerBottomSheet,
+  showServicesMultiPickerBottomSheet,
+} from '../pickers/catalogue_pickers';
+import { cityRegionText } from '../pickers/picker_rules';
+import { applyUsersFilters, resetUsersFilters } from '../providers/staff_list_writers';
+import { usersListQueryStateProvider } from '../staff_list_query_providers';
+import { datePresets, formatDateRange, matchesPreset, presetRange } from './date_presets';
+import {
+  FilterActionButton,
+  FilterActionsButtons,
+  FilterChipGroup,
+  FilterDivider,
+  FilterPickerButton,
+  FilterSectionDescription,
+  FilterSectionHeader,
+  RemovableChip,
+  ToggleChip,
+} from './filter_controls';
+import { catalogueNames, listOrNone, toggled, without } from './filter_rules';
+
+const roleLabels: ReadonlyMap<string, string> = new Map([
+  ['admin', 'Админ'],
+  ['manager', 'Менеджер'],
+  ['operator', 'Оператор'],
+  ['contractor', 'Подрядчик'],
+  ['customer', 'Заказчик'],
+  ['user', 'Обычные'],
+]);
+
+export const userStatusChips = [
+  { value: 'active', label: 'Активен' },
+  { value: 'blocked', label: 'Заблокирован' },
+  { value: 'pending', label: 'Ожидает' },
+] as const;
+
+/** The roles offered to a staff role: all six to "admin", four to "manager" and "operator", none to others. */
+export function offeredRoles(staffRole: string | null | undefined): readonly string[] {
+  if (staffRole === 'admin') return [...roleLabels.keys()];
+  if (staffRole === 'manager' || staffRole === 'operator') return ['operator', 'contractor', 'customer', 'user'];
+  return [];
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+function StaffUsersFiltersBottomSheet({ close }: { close: () => void }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const shown = useStillShown();
+  const [working, setWorking] = useState(
+    () => store.get(usersListQueryStateProvider).filters ?? new UsersListFilters(),
+  );
+  const staffRole = useAtomValue(currentUserProvider)?.staffRole;
+  const roles = offeredRoles(staffRole);
+  const cities = useQuery(allCitiesCacheProvider(store)).data;
+  const services = useQuery(allServicesCacheProvider(store)).data;
+  const cityNames = catalogueNames(cities);
+  const serviceNames = catalogueNames(services);
+  const baseCity = working.baseCityId === null ? undefined : cities?.find((c) => c.id === working.baseCityId);
+
+  const serviceIds = working.serviceIds ?? [];
+  const workCityIds = working.workCityIds ?? [];
+  const chosenRoles = working.roles ?? [];
+  const statuses = working.statuses ?? [];
+  const from = working.ordersDateFrom;
+  const to = working.ordersDateTo;
+
+  const setServices = (ids: readonly number[]) =>
+    setWorking((w) => w.copyWith({ serviceIds: listOrNone(ids), clearServiceIds: ids.length === 0 }));
+  const setWorkCities = (ids: readonly number[]) =>
+    setWorking((w) => w.copyWith({ workCityIds: listOrNone(ids), clearWorkCityIds: ids.length === 0 }));
+  const setBaseCity = (id: number | null) =>
+    setWorking((w) => w.copyWith({ baseCityId: id, clearBaseCityId: id === null }));
+  const setPeriod = (start: Date | null, end: Date | null) =>
+    setWorking((w) =>
+      start === null || end === null
+        ? w.copyWith({ clearOrdersDate: true })
+        : w.copyWith({ ordersDateFrom: start, ordersDateTo: end }),
+    );
+
+  const pickServices = async (all: readonly Service[]) => {
+    const result = await showServicesMultiPickerBottomSheet(store, all, serviceIds);
+    if (result !== null && shown()) setServices(result);
+  };
+  const pickWorkCities = async (all: readonly City[]) => {
+    const result = await showCitiesMultiPickerBottomSheet(store, all, workCityIds);
+    if (result !== null && shown()) setWorkCities(result);
+  };
+  const pickBaseCity = async (all: readonly City[]) => {
+    const city = await showCityPickerBottomSheet(store, all);
+    if (city !== null && shown()) setBaseCity(city.id);
+  };
+  const pickPeriod = async () => {
+    const { selectDateRange } = await import('@/design_system/fields/date_range_sheet');
+    const now = new Date();
+    const start = from ?? new Date(now.getTime() - 30 * dayMs);
+    const range = await selectDateRange(store, { start, end: to ?? now }, { daysBack: 365, appColours: true });
+    if (range && shown()) setPeriod(range.start, range.end);
+  };
+  const toggleList = (field: 'roles' | 'statuses', value: string) =>
+    setWorking((w) => {
+      const next = toggled(w[field] ?? [], value);
+      return field === 'roles'
+        ? w.copyWith({ roles: listOrNone(next), clearRoles: next.length === 0 })
+        : w.copyWith({ statuses: listOrNone(next), clearStatuses: next.length === 0 });
+    });
+
+  const apply = () => {
+    applyUsersFilters(store, working);
+    close();
+  };
+  const reset = () => {
+    setWorking(new UsersListFilters());
+    resetUsersFilters(store);
+    close();
+  };
+  const now = new Date();
+  const periodSet = from !== null || to !== null;
+
+  return (
+    <AppBottomSheetWrapper>
+      <Box sx={{ maxHeight: '90dvh', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <AppBottomSheetHeader title="Фильтры пользователей" />
+        <Box sx={{ height: '1px', bgcolor: tokens.border, flexShrink: 0 }} />
+        <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', p: '16px' }}>
+          <FilterSectionHeader title="Услуги подрядчика" count={serviceIds.length} />
+          <FilterSectionDescription text="Выберите одну или несколько услуг" />
+          {serviceIds.length > 0 && (
+            <FilterChipGroup>
+              {serviceIds.map((id) => (
+                <RemovableChip
+                  key={id}
+                  label={serviceNames.get(id) ?? `Услуга #${id}`}
+                  onRemove={() => setServices(without(serviceIds, id))}
+                />
+              ))}
+            </FilterChipGroup>
+          )}
+          <FilterPickerButton
+            itemsProvider={allServicesCacheProvider(store)}
+            onPick={(all) => void pickServices(all)}
+            label="Выбрать услуги"
+            selectedLabel="Добавить услуги"
+            icon={<AddRounded />}
+            hasSelection={serviceIds.length > 0}
+          />
+          <FilterDivider />
+
+          <FilterSectionHeader title="Города работы подрядчика" count={workCityIds.length} />
+          <FilterSectionDescription text="Выберите один или несколько городов" />
+          {workCityIds.length > 0 && (
+            <FilterChipGroup>
+              {workCityIds.map((id) => (
+                <RemovableChip
+                  key={id}
+                  label={cityNames.get(id) ?? `Город #${id}`}
+                  onRemove={() => setWorkCities(without(workCityIds, id))}
+                />
+              ))}
+            </FilterChipGroup>
+          )}
+          <FilterPickerButton
+            itemsProvider={allCitiesCacheProvider(store)}
+            onPick={(all) => void pickWorkCities(all)}
+            label="Выбрать города"
+            selectedLabel="Добавить города"
+            icon={<AddRounded />}
+            hasSelection={workCityIds.length > 0}
+          />
+          <FilterDivider />
+
+          <FilterSectionHeader title="Основной город подрядчика" />
+          <FilterSectionDescription text="Город, где базируется подрядчик или находится офис" />
+          {working.baseCityId !== null && (
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '12px',
+                p: '12px',
+                mb: '12px',
+                borderRadius: '8px',
+                border: `1px solid ${tokens.border}`,
+                bgcolor: tokens.surface,
+              }}
+            >
+              <LocationCityRounded aria-hidden sx={{ color: tokens.accent }} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography variant="bodyMedium" sx={{ fontWeight: 500, color: tokens.textPrimary }}>
+                  {baseCity?.name ?? `Город #${working.baseCityId}`}
+                </Typography>
+                {baseCity && cityRegionText(baseCity) !== null && (
+                  <Typography variant="small" component="p" sx={{ m: 0, color: tokens.textSecondary }}>
+                    {cityRegionText(baseCity)}
+                  </Typography>
+                )}
+              </Box>
+              <AppIconButton
+                icon={<CloseRounded />}
+                ariaLabel="Очистить"
+                variant="clear"
+                size="s"
+                onPressed={() => setBaseCity(null)}
+              />
+            </Box>
+          )}
+          <FilterPickerButton
+            itemsProvider={allCitiesCacheProvider(store)}
+            onPick={(all) => void pickBaseCity(all)}
+            label="Выбрать основной город"
+            selectedLabel="Изменить основной город"
+            icon={<SearchRounded />}
+            hasSelection={working.baseCityId !== null}
+          />
+          <FilterDivider />
+
+          <FilterSectionHeader title="Принимал заказы в периоде" count={from !== null && to !== null ? 1 : 0} />
+          <FilterSectionDescription text="Показать только подрядчиков (в т.ч. виртуальных), принявших заказы в выбранном диапазоне" />
+          <FilterChipGroup>
+            {datePresets.map((p) => (
+              <ToggleChip
+                key={p.preset}
+                label={p.label}
+                selected={matchesPreset(from, to, p.preset, now)}
+                onTap={() => {
+                  const range = presetRange(p.preset);
+                  setPeriod(range.start, range.end);
+                }}
+              />
+            ))}
+          </FilterChipGroup>
+          {periodSet && (
+            <FilterChipGroup>
+              <RemovableChip label={formatDateRange(from, to)} onRemove={() => setPeriod(null, null)} />
+            </FilterChipGroup>
+          )}
+          <FilterActionButton
+            label={periodSet ? 'Изменить диапазон дат' : 'Выбрать диапазон дат'}
+            icon={<CalendarMonthRounded />}
+            onPressed={() => void pickPeriod()}
+          />
+
+          {roles.length > 0 && (
+            <>
+              <FilterDivider />
+              <FilterSectionHeader
+                title="Подтверждение подрядчика"
+                count={working.verificationRequested === true ? 1 : 0}
+              />
+              <FilterChipGroup>
+                <ToggleChip
+                  label="Запрос на подтверждение"
+                  selected={working.verificationRequested === true}
+                  onTap={() =>
+                    setWorking((w) =>
+                      w.verificationRequested === true
+                        ? w.copyWith({ clearVerificationRequested: true })
+                        : w.copyWith({ verificationRequested: true }),
+                    )
+                  }
+                />
+              </FilterChipGroup>
+              <FilterDivider />
+              <FilterSectionHeader title="Роли" count={chosenRoles.length} />
+              <FilterChipGroup>
+                {roles.map((role) => (
+                  <ToggleChip
+                    key={role}
+                    label={roleLabels.get(role) ?? role}
+                    selected={chosenRoles.includes(role)}
+                    onTap={() => toggleList('roles', role)}
+                  />
+                ))}
+              </FilterChipGroup>
+              <FilterDivider />
+              <FilterSectionHeader title="Статусы" count={statuses.length} />
+              <FilterChipGroup>
+                {userStatusChips.map((s) => (
+                  <ToggleChip
+                    key={s.value}
+                    label={s.label}
+                    selected={statuses.includes(s.value)}
+                    onTap={() => toggleList('statuses', s.value)}
+                  />
+                ))}
+              </FilterChipGroup>
+            </>
+          )}
+        </Box>
+        <Box sx={{ height: '1px', bgcolor: tokens.border, flexShrink: 0 }} />
+        <FilterActionsButtons onReset={reset} onApply={apply} />
+      </Box>
+    </AppBottomSheetWrapper>
+  );
+}
+
+/** Opens the staff users filter sheet; resolves when it closes. */
+export async function showStaffUsersFiltersSheet(store: JotaiStore): Promise<void> {
+  await showAppBottomSheet<void>(store, (close) => <StaffUsersFiltersBottomSheet close={() => close()} />);
+}

@@ -1,0 +1,464 @@
+import { queryOptions, type QueryClient, type UseQueryOptions, type QueryKey } from '@tanstack/react-query';
+import { atom, type Atom, type Getter } from 'jotai';
+import { ApiException } from '@/core/network/api_exception';
+import { queryAtom } from '@/core/state/query_atoms';
+import { droppedWhenUnwatched, queryClientProvider } from '@/core/state/query_client';
+import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
+import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
+import type { Note } from '@/features/notes';
+import {
+  supportKeys,
+  supportRepositoryProvider,
+  supportUnreadCountProvider,
+  type SupportTicket,
+} from '@/features/support';
+import type { WalletOperationDto } from '@/features/wallet';
+import { staffKeys } from '../../data/staff_keys';
+import {
+  staffBurstQuarantineApiProvider,
+  staffComplaintsApiProvider,
+  staffDistributionQueueApiProvider,
+  staffMappingApiProvider,
+  staffQualificationQueueApiProvider,
+  staffRefundApiProvider,
+  staffRemindersApiProvider,
+  staffSuspiciousPhonesApiProvider,
+  staffTopupIntentsApiProvider,
+  staffUserWalletOperationsApiProvider,
+} from '../../data/staff_work_providers';
+import { StaffTicketsFilter, TopupsListFilter } from '../../domain/models/staff_inbox_filters';
+import { BurstQuarantineGroupsResponse, DistributionQueueGroupsResponse } from '../../domain/models/staff_queue_groups';
+import type { TopupIntentManageItem } from '../../domain/models/topup_intent_manage_item';
+import type { Lead } from '@/features/leads';
+import type { LeadReportItem, RefundRequestItem } from '../../domain/models/staff_work_items';
+import { StaffInboxQueueCounts } from './inbox_counts';
+
+/** The queues whose counter is a count endpoint or a one-item page of their own. */
+type CountedQueue =
+  | 'complaints'
+  | 'mapping'
+  | 'suspiciousPhones'
+  | 'quarantine'
+  | 'distributionQueue'
+  | 'qualificationQueue'
+  | 'reminders';
+
+/** The queues listed a page of 20 at a time, grown by their "Загрузить ещё" row. */
+export type PagedQueue = 'returns' | 'complaints' | 'mapping' | 'suspiciousPhones';
+
+/**
+ * Keys of the inbox: counters and lists under the staff inbox prefix (which the staff order sheets
+ * invalidate after moving orders between queues), money under the staff money prefix, the tickets under
+ * the support desk's staff-tickets prefix (its ticket-change signal reloads them).
+ */
+export const inboxKeys = {
+  count: (queue: CountedQueue) => [...staffKeys.inbox(), 'count', queue] as const,
+  list: (queue: 'quarantine' | 'distributionQueue' | 'qualificationQueue' | 'reminders' | PagedQueue) =>
+    queue === 'returns'
+      ? ([...staffKeys.money(), 'refund-requests', 'list'] as const)
+      : ([...staffKeys.inbox(), 'list', queue] as const),
+  /** Whether refund requests may be read; per user, and left alone by the refresh. */
+  refundAccess: (userId: number | null) => [...staffKeys.money(), 'refund-requests', 'access', userId] as const,
+  refundCount: () => [...staffKeys.money(), 'refund-requests', 'count'] as const,
+  topupsCount: () => [...staffKeys.money(), 'topups', 'count'] as const,
+  topupsLists: () => [...staffKeys.money(), 'topups', 'list'] as const,
+  topupsList: (filter: TopupsListFilter) => [...inboxKeys.topupsLists(), topupsFilterKey(filter)] as const,
+  ticketsList: (filter: StaffTicketsFilter) => [...supportKeys.staffTickets(), ticketsFilterKey(filter)] as const,
+  walletOperations: (userId: number) => [...staffKeys.money(), 'wallet-operations', userId] as const,
+};
+
+function ticketsFilterKey(filter: StaffTicketsFilter) {
+  return {
+    type: filter.type?.value ?? null,
+    status: filter.status || null,
+    q: filter.searchText,
+    assignedToMe: filter.assignedToMe,
+  };
+}
+
+const day = (date: Date | null) => (date ? date.getTime() : null);
+
+function topupsFilterKey(filter: TopupsListFilter) {
+  return {
+    statuses: filter.statuses,
+    channels: filter.channels,
+    dateFrom: day(filter.dateFrom),
+    dateTo: day(filter.dateTo),
+    userId: filter.userId,
+    currency: filter.currency,
+  };
+}
+
+const isStaffNow = (store: JotaiStore) => store.get(currentUserProvider)?.isStaff === true;
+
+const isForbidden = (error: unknown) => error instanceof ApiException && error.statusCode === 403;
+
+/** The staff check: someone else gets `empty` without a request. */
+function staffOnly<T>(store: JotaiStore, empty: T, load: () => Promise<T>): Promise<T> {
+  return isStaffNow(store) ? load() : Promise.resolve(empty);
+}
+
+/** The 403 rule: a refusal reads as `empty`, every other failure stays one. */
+async function forbiddenAs<T>(empty: T, load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    if (isForbidden(error)) return empty;
+    throw error;
+  }
+}
+
+// ---------------------------------------------------------------- counters
+
+const countQuery = (store: JotaiStore, queue: CountedQueue, load: () => Promise<number>) =>
+  queryOptions({
+    queryKey: inboxKeys.count(queue),
+    queryFn: () => staffOnly(store, 0, () => forbiddenAs(0, load)),
+  });
+
+const counterLoads: Readonly<Record<CountedQueue, (store: JotaiStore) => Promise<number>>> = {
+  complaints: async (store) => (await store.get(staffComplaintsApiProvider).getLeadReports(1, 1)).total,
+  mapping: async (store) => (await store.get(staffMappingApiProvider).getUnmappedLeads(1, 1)).total,
+  suspiciousPhones: (store) => store.get(staffSuspiciousPhonesApiProvider).getCount(),
+  quarantine: (store) => store.get(staffBurstQuarantineApiProvider).getCount(),
+  distributionQueue: (store) => store.get(staffDistributionQueueApiProvider).getCount(),
+  qualificationQueue: (store) => store.get(staffQualificationQueueApiProvider).getCount(),
+  reminders: (store) => store.get(staffRemindersApiProvider).getCount(),
+};
+
+const queueCountProvider = (store: JotaiStore, queue: CountedQueue) =>
+  countQuery(store, queue, () => counterLoads[queue](store));
+
+/** Whether refund requests may be read: any answer is yes, 403 no, any other failure its error. */
+export const canAccessRefundRequestsProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: inboxKeys.refundAccess(store.get(currentUserProvider)?.id ?? null),
+    queryFn: () =>
+      staffOnly(store, false, () =>
+        forbiddenAs(false, async () => {
+          await store.get(staffRefundApiProvider).getRefundRequests(1, 1);
+          return true;
+        }),
+      ),
+  });
+
+/** The returns counter: after the access check, and without a 403 rule of its own. */
+const refundRequestsCountProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: inboxKeys.refundCount(),
+    queryFn: () =>
+      staffOnly(store, 0, async () => {
+        const access = await store.get(queryClientProvider).fetchQuery(canAccessRefundRequestsProvider(store));
+        if (!access) return 0;
+        return (await store.get(staffRefundApiProvider).getRefundRequests(1, 1)).total;
+      }),
+  });
+
+/** Top-ups waiting for a check (invoices left out). */
+const topupsNeedsReviewCountProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: inboxKeys.topupsCount(),
+    queryFn: () =>
+      staffOnly(store, 0, () =>
+        forbiddenAs(
+          0,
+          async () => (await store.get(staffTopupIntentsApiProvider).getIntents(1, { needsReview: true })).total,
+        ),
+      ),
+  });
+
+const isStaffUser = (get: Getter) => get(currentUserProvider)?.isStaff === true;
+
+/** A counter as the record follows it: watched only for staff. */
+const counterAtom = <K extends QueryKey>(options: (store: JotaiStore) => UseQueryOptions<number, Error, number, K>) =>
+  queryAtom((get) => ({ ...options(get(storeAtom)), enabled: isStaffUser(get) }));
+
+const counterAtoms = {
+  complaints: counterAtom((s) => queueCountProvider(s, 'complaints')),
+  returns: counterAtom(refundRequestsCountProvider),
+  mapping: counterAtom((s) => queueCountProvider(s, 'mapping')),
+  suspiciousPhones: counterAtom((s) => queueCountProvider(s, 'suspiciousPhones')),
+  quarantine: counterAtom((s) => queueCountProvider(s, 'quarantine')),
+  distributionQueue: counterAtom((s) => queueCountProvider(s, 'distributionQueue')),
+  qualificationQueue: counterAtom((s) => queueCountProvider(s, 'qualificationQueue')),
+  reminders: counterAtom((s) => queueCountProvider(s, 'reminders')),
+  topups: counterAtom(topupsNeedsReviewCountProvider),
+};
+
+const unreadTicketsAtom = queryAtom((get) => {
+  // Read here so that a change of user builds the query again for the new one.
+  get(currentUserProvider);
+  return { ...supportUnreadCountProvider(get(storeAtom)), enabled: isStaffUser(get) };
+});
+
+/**
+ * The latest value of a counter: 0 until its first answer and after a first failure; a reload, and a
+ * reload that failed, keep the last value (the query keeps its data through both).
+ */
+const latest = (state: { data?: number | undefined }) => state.data ?? 0;
+
+/** The ten counters; all zero, with nothing watched, for anyone who is not staff. */
+export const staffInboxQueueCountsProvider: Atom<StaffInboxQueueCounts> = atom((get) => {
+  if (!isStaffUser(get)) return StaffInboxQueueCounts.zero;
+  const unread = get(unreadTicketsAtom);
+  return new StaffInboxQueueCounts({
+    complaints: latest(get(counterAtoms.complaints)),
+    returns: latest(get(counterAtoms.returns)),
+    mapping: latest(get(counterAtoms.mapping)),
+    suspiciousPhones: latest(get(counterAtoms.suspiciousPhones)),
+    quarantine: latest(get(counterAtoms.quarantine)),
+    distributionQueue: latest(get(counterAtoms.distributionQueue)),
+    qualificationQueue: latest(get(counterAtoms.qualificationQueue)),
+    reminders: latest(get(counterAtoms.reminders)),
+    tickets: unread.data?.totalUnreadTickets ?? 0,
+    topups: latest(get(counterAtoms.topups)),
+  });
+});
+
+/** The inbox tab's badge: top-ups count only with "finances_view". */
+export const staffInboxTotalCountProvider: Atom<number> = atom((get) =>
+  get(staffInboxQueueCountsProvider).total(get(staffCapabilitiesProvider).canSeeFinanceInbox),
+);
+
+// ---------------------------------------------------------------- plain lists
+
+const groupsQuery = <T>(
+  store: JotaiStore,
+  queue: 'quarantine' | 'distributionQueue' | 'qualificationQueue',
+  empty: T,
+  load: () => Promise<T>,
+) => queryOptions({ queryKey: inboxKeys.list(queue), queryFn: () => staffOnly(store, empty, load) });
+
+export const distributionQueueGroupsProvider = (store: JotaiStore) =>
+  groupsQuery(store, 'distributionQueue', new DistributionQueueGroupsResponse([]), () =>
+    store.get(staffDistributionQueueApiProvider).getGroups(),
+  );
+
+export const qualificationQueueGroupsProvider = (store: JotaiStore) =>
+  groupsQuery(store, 'qualificationQueue', new DistributionQueueGroupsResponse([]), () =>
+    store.get(staffQualificationQueueApiProvider).getGroups(),
+  );
+
+export const quarantineGroupsProvider = (store: JotaiStore) =>
+  groupsQuery(store, 'quarantine', new BurstQuarantineGroupsResponse([]), () =>
+    store.get(staffBurstQuarantineApiProvider).getGroups(),
+  );
+
+export const remindersDueListProvider = (store: JotaiStore) =>
+  queryOptions({
+    queryKey: inboxKeys.list('reminders'),
+    queryFn: (): Promise<Note[]> => staffOnly(store, [], () => store.get(staffRemindersApiProvider).getList()),
+  });
+
+/** The tickets of the filter; the search goes trimmed, and only when not blank. */
+export const staffTicketsListProvider = (store: JotaiStore, filter: StaffTicketsFilter) =>
+  queryOptions({
+    queryKey: inboxKeys.ticketsList(filter),
+    queryFn: (): Promise<SupportTicket[]> =>
+      staffOnly(store, [], () =>
+        store.get(supportRepositoryProvider).fetchTickets({
+          type: filter.type,
+          status: filter.status || null,
+          q: filter.searchText,
+          assignedToMe: filter.assignedToMe,
+        }),
+      ),
+  });
+
+/** Top-ups and invoices of the filter, at most 100; 403 is an empty list. */
+export const topupsListProvider = (store: JotaiStore, filter: TopupsListFilter) =>
+  queryOptions({
+    queryKey: inboxKeys.topupsList(filter),
+    queryFn: (): Promise<readonly TopupIntentManageItem[]> =>
+      staffOnly(store, [], () =>
+        forbiddenAs([], async () => {
+          const answer = await store.get(staffTopupIntentsApiProvider).getIntents(100, {
+            statuses: filter.statuses,
+            channels: filter.channels,
+            dateFrom: filter.dateFrom,
+            dateTo: filter.dateTo,
+            userId: filter.userId,
+            currency: filter.currency,
+          });
+          return answer.data;
+        }),
+      ),
+  });
+
+/** One user's latest 50 wallet operations, dropped once nobody shows them. */
+export const walletOperationsForUserProvider = (store: JotaiStore, userId: number) =>
+  queryOptions({
+    queryKey: inboxKeys.walletOperations(userId),
+    queryFn: async (): Promise<readonly WalletOperationDto[]> =>
+      (await store.get(staffUserWalletOperationsApiProvider).getOperations(userId)).data,
+    ...droppedWhenUnwatched,
+  });
+
+/** The two filters; they outlive the tabs and the sheets that edit them. */
+export const staffTicketsFilterProvider = atom(StaffTicketsFilter.empty);
+export const topupsFilterProvider = atom(TopupsListFilter.empty);
+
+// ---------------------------------------------------------------- paged lists
+
+/** A paged queue as its tab shows it: the rows so far, the page to ask next and whether one exists. */
+export interface AccumulatedState<T> {
+  readonly items: readonly T[];
+  readonly nextPage: number;
+  readonly hasMore: boolean;
+}
+
+interface PageAnswer<T> {
+  readonly data: readonly T[];
+  readonly currentPage: number;
+  readonly lastPage: number;
+}
+
+const pageSize = 20;
+
+const pageLoads = {
+  returns: (store: JotaiStore, page: number): Promise<PageAnswer<RefundRequestItem>> =>
+    store.get(staffRefundApiProvider).getRefundRequests(page, pageSize),
+  complaints: (store: JotaiStore, page: number): Promise<PageAnswer<LeadReportItem>> =>
+    store.get(staffComplaintsApiProvider).getLeadReports(page, pageSize),
+  mapping: (store: JotaiStore, page: number): Promise<PageAnswer<Lead>> =>
+    store.get(staffMappingApiProvider).getUnmappedLeads(page, pageSize),
+  // The client asks for 20 a page itself.
+  suspiciousPhones: (store: JotaiStore, page: number): Promise<PageAnswer<Lead>> =>
+    store.get(staffSuspiciousPhonesApiProvider).getSuspiciousPhonesLeads(page),
+};
+
+/** The rows of each paged queue. */
+export interface PagedQueueItems {
+  returns: RefundRequestItem;
+  complaints: LeadReportItem;
+  mapping: Lead;
+  suspiciousPhones: Lead;
+}
+
+/** `hasMore`: the answer's page is below its last (an answer without them is page 1 of 1). */
+function accumulate<T>(before: readonly T[], requested: number, answer: PageAnswer<T>): AccumulatedState<T> {
+  return {
+    items: [...before, ...answer.data],
+    nextPage: requested + 1,
+    hasMore: answer.currentPage < answer.lastPage,
+  };
+}
+
+/**
+ * A paged queue: one query holding the rows loaded so far. Loading it (the first watch, an invalidation)
+ * asks for page 1 only and replaces the rows when it lands, the old rows shown meanwhile; `loadMoreQueue`
+ * appends the next page.
+ */
+export const pagedQueueProvider = <Q extends PagedQueue>(store: JotaiStore, queue: Q) =>
+  queryOptions({
+    queryKey: inboxKeys.list(queue),
+    queryFn: async (): Promise<AccumulatedState<PagedQueueItems[Q]>> => {
+      const answer = (await pageLoads[queue](store, 1)) as PageAnswer<PagedQueueItems[Q]>;
+      return accumulate([], 1, answer);
+    },
+  });
+
+export const refundRequestsAccumulatedProvider = (store: JotaiStore) => pagedQueueProvider(store, 'returns');
+export const complaintsAccumulatedProvider = (store: JotaiStore) => pagedQueueProvider(store, 'complaints');
+
+/** The lists whose next page is on its way: one at a time per list. */
+const loadingMore = new WeakMap<QueryClient, Set<string>>();
+
+function loadingSet(client: QueryClient): Set<string> {
+  let set = loadingMore.get(client);
+  if (!set) {
+    set = new Set();
+    loadingMore.set(client, set);
+  }
+  return set;
+}
+
+/**
+ * Appends the next page of a paged queue. Nothing is sent while another next page of the same list is on
+ * its way or when there is no further page; the answer is dropped when the list has started over (a
+ * first-page load began or landed) since it was sent. A failure leaves the rows as they were and rejects.
+ */
+export async function loadMoreQueue(store: JotaiStore, queue: PagedQueue): Promise<void> {
+  const client = store.get(queryClientProvider);
+  const key = inboxKeys.list(queue) as QueryKey;
+  const hash = JSON.stringify(key);
+  const running = loadingSet(client);
+  if (running.has(hash)) return;
+  const query = client.getQueryCache().find<AccumulatedState<unknown>>({ queryKey: key, exact: true });
+  const state = query?.state.data;
+  if (!query || !state || !state.hasMore) return;
+  const sentAt = { data: query.state.dataUpdatedAt, error: query.state.errorUpdatedAt };
+  running.add(hash);
+  try {
+    const requested = state.nextPage;
+    const answer = (await pageLoads[queue](store, requested)) as PageAnswer<unknown>;
+    const now = client.getQueryCache().find<AccumulatedState<unknown>>({ queryKey: key, exact: true });
+    const startedOver =
+      now !== query ||
+      now.state.fetchStatus === 'fetching' ||
+      now.state.dataUpdatedAt !== sentAt.data ||
+      now.state.errorUpdatedAt !== sentAt.error;
+    if (startedOver || !now.state.data) return;
+    client.setQueryData(key, accumulate(now.state.data.items, requested, answer));
+  } finally {
+    running.delete(hash);
+  }
+}
+
+// ---------------------------------------------------------------- refresh
+
+/** What the refresh reloads, in its order. */
+const refreshedKeys = (store: JotaiStore): { queryKey: QueryKey; exact: boolean }[] => [
+  { queryKey: inboxKeys.count('complaints'), exact: true },
+  { queryKey: inboxKeys.refundCount(), exact: true },
+  { queryKey: inboxKeys.count('mapping'), exact: true },
+  { queryKey: inboxKeys.count('suspiciousPhones'), exact: true },
+  { queryKey: inboxKeys.count('quarantine'), exact: true },
+  { queryKey: supportUnreadCountProvider(store).queryKey, exact: true },
+  { queryKey: inboxKeys.topupsCount(), exact: true },
+  { queryKey: inboxKeys.list('returns'), exact: true },
+  { queryKey: inboxKeys.list('complaints'), exact: true },
+  { queryKey: inboxKeys.list('mapping'), exact: true },
+  { queryKey: inboxKeys.list('suspiciousPhones'), exact: true },
+  { queryKey: inboxKeys.list('quarantine'), exact: true },
+  { queryKey: inboxKeys.count('distributionQueue'), exact: true },
+  { queryKey: inboxKeys.list('distributionQueue'), exact: true },
+  { queryKey: inboxKeys.count('qualificationQueue'), exact: true },
+  { queryKey: inboxKeys.list('qualificationQueue'), exact: true },
+  { queryKey: inboxKeys.count('reminders'), exact: true },
+  { queryKey: inboxKeys.list('reminders'), exact: true },
+  // Every filter's list: the shown one loads again, the others when next shown.
+  { queryKey: supportKeys.staffTickets(), exact: false },
+  { queryKey: inboxKeys.topupsLists(), exact: false },
+];
+
+/**
+ * Every inbox counter and list loads again (not the refund access check, the wallet operations or the
+ * filters). Resolves when the shown ones have loaded.
+ */
+export async function refreshStaffInbox(store: JotaiStore): Promise<void> {
+  const client = store.get(queryClientProvider);
+  await Promise.all(refreshedKeys(store).map((filters) => client.invalidateQueries(filters)));
+}
+
+/**
+ * The refresh of a tab (pull, retry, after an action): everything, then the tab's own list, whose load
+ * the refresh has already started, so it is not sent twice. Resolves when both have loaded.
+ */
+export async function refreshInboxTab(store: JotaiStore, listKey: QueryKey): Promise<void> {
+  const client = store.get(queryClientProvider);
+  const all = refreshStaffInbox(store);
+  await Promise.all([all, client.invalidateQueries({ queryKey: listKey }, { cancelRefetch: false })]);
+}
+
+/** Stores the tickets filter; its list loads again (afresh when it was shown before). */
+export function storeTicketsFilter(store: JotaiStore, filter: StaffTicketsFilter): void {
+  store.set(staffTicketsFilterProvider, filter);
+  void store.get(queryClientProvider).invalidateQueries({ queryKey: inboxKeys.ticketsList(filter), exact: true });
+}
+
+/** Stores the top-ups filter; its list loads again. */
+export function storeTopupsFilter(store: JotaiStore, filter: TopupsListFilter): void {
+  store.set(topupsFilterProvider, filter);
+  void store.get(queryClientProvider).invalidateQueries({ queryKey: inboxKeys.topupsList(filter), exact: true });
+}

@@ -1,0 +1,331 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import { useStore } from 'jotai';
+import { format } from 'date-fns';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { useStillShown } from '@/core/state/use_still_shown';
+import { currencySymbol } from '@/core/utils/format/currency';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppChoiceChip } from '@/design_system/components/app_choice_chip';
+import {
+  AppBottomSheetBody,
+  AppBottomSheetBottomArea,
+  AppBottomSheetHeader,
+  AppBottomSheetWrapper,
+} from '@/design_system/components/bottom_sheet';
+import { selectDateRange } from '@/design_system/fields/date_range_sheet';
+import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { adminUsersRepositoryProvider } from '../../../data/admin_users_providers';
+import { showUserPickerBottomSheet } from '../../pickers/person_pickers';
+import { TopupsListFilter } from '../../../domain/models/staff_inbox_filters';
+import { storeTopupsFilter, topupsFilterProvider } from '../inbox_queries';
+
+const topupFilterStatuses: readonly (readonly [string, string])[] = [
+  ['created', 'Создано'],
+  ['waiting_payment', 'Ожидает перевода'],
+  ['waiting_review', 'На проверке'],
+  ['trusted_pending_review', 'На проверке (довер.)'],
+  ['succeeded', 'Зачислено'],
+  ['failed', 'Отклонено'],
+  ['canceled', 'Отменено'],
+  ['issued', 'Счёт выставлен'],
+  ['invoice_paid', 'Счёт оплачен'],
+];
+
+const topupFilterChannels: readonly (readonly [string, string])[] = [
+  ['acquiring', 'Эквайринг'],
+  ['invoice_legal', 'Оплата по счёту'],
+  ['manual_p2p', 'Ручной перевод'],
+];
+
+const topupFilterCurrencies = [
+  'RUB',
+  'KZT',
+  'BYN',
+  'UAH',
+  'USD',
+  'EUR',
+  'CNY',
+  'UZS',
+  'KGS',
+  'TJS',
+  'MDL',
+  'GEL',
+  'AMD',
+  'AZN',
+  'TRY',
+] as const;
+
+const ruDate = (d: Date) => format(d, 'dd.MM.yyyy');
+
+/** The period chip: both days joined by " – ", or "с " / "по " and the one day. */
+export function rangeText(from: Date | null, to: Date | null): string {
+  if (from && to) return `${ruDate(from)} – ${ruDate(to)}`;
+  if (from) return `с ${ruDate(from)}`;
+  return to ? `по ${ruDate(to)}` : '';
+}
+
+interface WorkingCopy {
+  readonly statuses: readonly string[];
+  readonly channels: readonly string[];
+  readonly dateFrom: Date | null;
+  readonly dateTo: Date | null;
+  readonly userId: number | null;
+  readonly userLabel: string | null;
+  readonly currency: string | null;
+}
+
+const emptyCopy: WorkingCopy = {
+  statuses: [],
+  channels: [],
+  dateFrom: null,
+  dateTo: null,
+  userId: null,
+  userLabel: null,
+  currency: null,
+};
+
+/** In tap order: a new choice goes to the end, an unchosen one leaves. */
+const toggled = (list: readonly string[], value: string) =>
+  list.includes(value) ? list.filter((v) => v !== value) : [...list, value];
+
+/** The filter the sheet stores: empty lists as none, nothing else carried over. */
+export function filterOfCopy(copy: WorkingCopy): TopupsListFilter {
+  return new TopupsListFilter({
+    statuses: copy.statuses.length > 0 ? copy.statuses : null,
+    channels: copy.channels.length > 0 ? copy.channels : null,
+    dateFrom: copy.dateFrom,
+    dateTo: copy.dateTo,
+    userId: copy.userId,
+    currency: copy.currency,
+  });
+}
+
+function Section({ title, count, children }: { title: string; count: number; children: ReactNode }) {
+  const tokens = useTokens();
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{ py: '12px', borderTop: `1px solid ${tokens.border}`, '&:first-of-type': { borderTop: 0 } }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px' }}>
+        <Typography variant="rowLabel" component="h3" sx={{ fontWeight: 600, color: tokens.textPrimary }}>
+          {title}
+        </Typography>
+        {count > 0 && (
+          <Box
+            component="span"
+            sx={{ px: '6px', borderRadius: '8px', bgcolor: tokens.accent, color: tokens.onAccent, typography: 'small' }}
+          >
+            {count}
+          </Box>
+        )}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+function DeletableChip({ label, deleteLabel, onDelete }: { label: string; deleteLabel: string; onDelete: () => void }) {
+  const tokens = useTokens();
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        pl: '12px',
+        pr: '4px',
+        py: '2px',
+        mb: '8px',
+        borderRadius: '16px',
+        bgcolor: tokens.surfaceMuted,
+      }}
+    >
+      <Typography variant="secondary">{label}</Typography>
+      <button
+        type="button"
+        aria-label={deleteLabel}
+        onClick={onDelete}
+        className="app-plain-button"
+        style={{
+          display: 'flex',
+          padding: 4,
+          border: 0,
+          background: 'transparent',
+          cursor: 'pointer',
+          color: tokens.textSecondary,
+        }}
+      >
+        <CloseRounded fontSize="small" />
+      </button>
+    </Box>
+  );
+}
+
+function TopupsFilterSheet({ close }: { close: () => void }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const shown = useStillShown();
+  // The stored filter, as the sheet opens; the user's name follows when it comes.
+  const [copy, setCopy] = useState<WorkingCopy>(() => {
+    const stored = store.get(topupsFilterProvider);
+    return {
+      statuses: [...(stored.statuses ?? [])],
+      channels: [...(stored.channels ?? [])],
+      dateFrom: stored.dateFrom,
+      dateTo: stored.dateTo,
+      userId: stored.userId,
+      userLabel: null,
+      currency: stored.currency,
+    };
+  });
+  useEffect(() => {
+    const userId = store.get(topupsFilterProvider).userId;
+    if (userId === null) return;
+    const fallback = `Пользователь #${userId}`;
+    void store
+      .get(adminUsersRepositoryProvider)
+      .getUser(userId)
+      .then(
+        (user) => user.displayName || fallback,
+        () => fallback,
+      )
+      .then((label) => {
+        // Only while that user is still the chosen one.
+        if (shown()) setCopy((c) => (c.userId === userId ? { ...c, userLabel: label } : c));
+      });
+  }, [store, shown]);
+
+  const apply = () => {
+    storeTopupsFilter(store, filterOfCopy(copy));
+    close();
+  };
+  const reset = () => {
+    setCopy(emptyCopy);
+    storeTopupsFilter(store, TopupsListFilter.empty);
+  };
+  const pickDates = async () => {
+    const preset = copy.dateFrom && copy.dateTo ? { start: copy.dateFrom, end: copy.dateTo } : null;
+    const range = await selectDateRange(store, preset, { daysBack: 730 });
+    if (range && shown()) setCopy((c) => ({ ...c, dateFrom: range.start, dateTo: range.end }));
+  };
+  const pickUser = async () => {
+    const picked = await showUserPickerBottomSheet(store);
+    if (picked && shown()) setCopy((c) => ({ ...c, userId: picked.id, userLabel: picked.label }));
+  };
+  const hasDates = copy.dateFrom !== null || copy.dateTo !== null;
+
+  return (
+    <AppBottomSheetWrapper>
+      <AppBottomSheetHeader title="Фильтр пополнений" onClose={close} />
+      <AppBottomSheetBody>
+        <Section title="Диапазон дат" count={hasDates ? 1 : 0}>
+          <Typography variant="small" component="p" sx={{ color: tokens.textSecondary, mb: '8px' }}>
+            Фильтр по дате создания или выставления
+          </Typography>
+          {hasDates && (
+            <DeletableChip
+              label={rangeText(copy.dateFrom, copy.dateTo)}
+              deleteLabel="Убрать даты"
+              onDelete={() => setCopy({ ...copy, dateFrom: null, dateTo: null })}
+            />
+          )}
+          <AppButton
+            label={hasDates ? 'Изменить диапазон дат' : 'Выбрать диапазон дат'}
+            variant="outlinedNeutral"
+            fullWidth
+            leadingIcon={<CalendarMonthOutlined />}
+            onPressed={() => void pickDates()}
+          />
+        </Section>
+        <Section title="Подрядчик" count={copy.userId !== null ? 1 : 0}>
+          <Typography variant="small" component="p" sx={{ color: tokens.textSecondary, mb: '8px' }}>
+            Выберите пользователя-подрядчика
+          </Typography>
+          {copy.userId !== null && (
+            <DeletableChip
+              label={copy.userLabel ?? `Пользователь #${copy.userId}`}
+              deleteLabel="Убрать подрядчика"
+              onDelete={() => setCopy({ ...copy, userId: null, userLabel: null })}
+            />
+          )}
+          <AppButton
+            label={copy.userId !== null ? 'Изменить подрядчика' : 'Выбрать подрядчика'}
+            variant="outlinedNeutral"
+            fullWidth
+            leadingIcon={<PersonOutline />}
+            onPressed={() => void pickUser()}
+          />
+        </Section>
+        <Section title="Статусы" count={copy.statuses.length}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            {topupFilterStatuses.map(([value, label]) => (
+              <AppChoiceChip
+                key={value}
+                label={label}
+                selected={copy.statuses.includes(value)}
+                onTap={() => setCopy({ ...copy, statuses: toggled(copy.statuses, value) })}
+              />
+            ))}
+          </Box>
+        </Section>
+        <Section title="Каналы" count={copy.channels.length}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            {topupFilterChannels.map(([value, label]) => (
+              <AppChoiceChip
+                key={value}
+                label={label}
+                selected={copy.channels.includes(value)}
+                onTap={() => setCopy({ ...copy, channels: toggled(copy.channels, value) })}
+              />
+            ))}
+          </Box>
+        </Section>
+        <Section title="Валюта" count={copy.currency ? 1 : 0}>
+          <select
+            aria-label="Валюта"
+            value={copy.currency ?? ''}
+            onChange={(e) => setCopy({ ...copy, currency: e.target.value === '' ? null : e.target.value })}
+            style={{
+              width: '100%',
+              height: 40,
+              borderRadius: 12,
+              padding: '0 8px',
+              border: `1px solid ${tokens.border}`,
+              background: tokens.surface,
+              color: tokens.textPrimary,
+              font: 'inherit',
+            }}
+          >
+            <option value="">Любая</option>
+            {topupFilterCurrencies.map((code) => (
+              <option key={code} value={code}>{`${code} (${currencySymbol(code)})`}</option>
+            ))}
+          </select>
+        </Section>
+      </AppBottomSheetBody>
+      <AppBottomSheetBottomArea>
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          <Box sx={{ flex: 1 }}>
+            <AppButton label="Сбросить" variant="outlinedNeutral" fullWidth onPressed={reset} />
+          </Box>
+          <Box sx={{ flex: 1 }}>
+            <AppButton label="Применить" fullWidth onPressed={apply} />
+          </Box>
+        </Box>
+      </AppBottomSheetBottomArea>
+    </AppBottomSheetWrapper>
+  );
+}
+
+/** The top-ups filter: period, user, statuses and channels in tap order, currency. */
+export function showTopupsFilterSheet(store: JotaiStore): Promise<void> {
+  return showAppBottomSheet<void>(store, (close) => <TopupsFilterSheet close={() => close()} />).then(() => undefined);
+}

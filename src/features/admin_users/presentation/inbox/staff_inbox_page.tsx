@@ -1,0 +1,243 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { queryClientProvider } from '@/core/state/query_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { visuallyHidden } from '@/design_system/components/visually_hidden';
+import { AppPage } from '@/design_system/page/app_page';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
+import { supportKeys } from '@/features/support';
+import type { QueueCountFields } from './inbox_counts';
+import { inboxTabContents } from './inbox_tab_registry';
+import { canAccessRefundRequestsProvider, inboxKeys, staffInboxQueueCountsProvider } from './inbox_queries';
+import { inboxBadgeText, sortedByCount, staffInboxTabLabels, visibleInboxTabs, type StaffInboxTab } from './inbox_tabs';
+
+/** What a chip tap reloads: the tab's list (and for the reminders, first their counter). */
+function reloadTab(store: JotaiStore, tab: StaffInboxTab): void {
+  const client = store.get(queryClientProvider);
+  const reload = (queryKey: readonly unknown[]) => void client.invalidateQueries({ queryKey });
+  switch (tab) {
+    case 'tickets':
+      return reload(supportKeys.staffTickets());
+    case 'topups':
+      return reload(inboxKeys.topupsLists());
+    case 'reminders':
+      reload(inboxKeys.count('reminders'));
+      return reload(inboxKeys.list('reminders'));
+    default:
+      return reload(inboxKeys.list(tab));
+  }
+}
+
+interface ChipProps {
+  readonly tab: StaffInboxTab;
+  readonly index: number;
+  readonly count: number;
+  readonly selected: boolean;
+  readonly onTap: (index: number) => void;
+  readonly chipRef: (element: HTMLButtonElement | null) => void;
+}
+
+function InboxTabChip({ tab, index, count, selected, onTap, chipRef }: ChipProps) {
+  const tokens = useTokens();
+  const badge = inboxBadgeText(count);
+  const label = staffInboxTabLabels[tab];
+  return (
+    <button
+      ref={chipRef}
+      type="button"
+      role="tab"
+      id={`inbox-tab-${tab}`}
+      aria-selected={selected}
+      aria-controls="inbox-tab-panel"
+      className="app-plain-button"
+      onClick={() => onTap(index)}
+      style={{
+        position: 'relative',
+        zIndex: 1,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '10px 14px',
+        border: 0,
+        background: 'transparent',
+        cursor: 'pointer',
+        borderRadius: 10,
+      }}
+    >
+      <Typography
+        component="span"
+        sx={{
+          fontSize: 13,
+          fontWeight: selected ? 600 : 500,
+          color: selected ? tokens.textPrimary : tokens.textSecondary,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </Typography>
+      {/* The name is the visible label and the counter, as the badge (drawn, not read) shows it. */}
+      {badge && <span style={visuallyHidden}>{`, ${count}`}</span>}
+      {badge && (
+        <Box
+          component="span"
+          aria-hidden
+          data-chip-badge=""
+          sx={{
+            minWidth: 22,
+            height: 22,
+            px: badge.length > 2 ? '4px' : 0,
+            boxSizing: 'border-box',
+            borderRadius: '11px',
+            bgcolor: tokens.error,
+            // The inverse text keeps AA on the error fill in both schemes (white fails on the dark one).
+            color: tokens.textInverse,
+            fontSize: 11,
+            fontWeight: 600,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {badge}
+        </Box>
+      )}
+    </button>
+  );
+}
+
+/**
+ * The staff inbox: the queues as chips with their counters, busiest first, and the selected queue's tab
+ * below. The selection follows its queue when the order changes; a queue just emptied keeps its place
+ * ahead of the other empty ones until the page is next drawn.
+ */
+export default function StaffInboxPage() {
+  const store = useStore();
+  const tokens = useTokens();
+  const caps = useAtomValue(staffCapabilitiesProvider);
+  const isStaff = useAtomValue(currentUserProvider)?.isStaff === true;
+  const counts = useAtomValue(staffInboxQueueCountsProvider);
+  const access = useQuery({ ...canAccessRefundRequestsProvider(store), enabled: isStaff });
+  const refundAccess = access.status === 'success' && access.data;
+
+  // The counters of the last drawn frame, recorded after it without drawing again.
+  const previous = useRef<QueueCountFields | null>(null);
+  const [selected, setSelected] = useState<StaffInboxTab | null>(null);
+
+  const visible = visibleInboxTabs({
+    canSeeFinanceInbox: caps.canSeeFinanceInbox,
+    refundAccess,
+    built: (tab) => inboxTabContents[tab] !== undefined,
+  });
+  // eslint-disable-next-line react-hooks/refs -- the counters of the frame before, on purpose not state
+  const order = sortedByCount(visible, counts, previous.current);
+  const selectedIndex = selected !== null && order.includes(selected) ? order.indexOf(selected) : 0;
+  const shown = order[selectedIndex];
+
+  useEffect(() => {
+    previous.current = counts;
+  });
+
+  const chips = useRef<(HTMLButtonElement | null)[]>([]);
+  const [indicator, setIndicator] = useState({ left: 0, width: 80 });
+  const orderKey = order.join(',');
+  useLayoutEffect(() => {
+    const chip = chips.current[selectedIndex];
+    if (!chip) return;
+    const left = chip.offsetLeft;
+    const width = chip.offsetWidth;
+    setIndicator((was) =>
+      Math.abs(was.left - left) < 0.5 && Math.abs(was.width - width) < 0.5 ? was : { left, width },
+    );
+  }, [selectedIndex, orderKey, counts]);
+
+  const onTap = useCallback(
+    (index: number) => {
+      const tab = order[index];
+      if (!tab) return;
+      setSelected(tab);
+      reloadTab(store, tab);
+      chips.current[index]?.scrollIntoView?.({ inline: 'nearest', block: 'nearest', behavior: 'smooth' });
+    },
+    // The order of this drawing is what the chips show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [orderKey, store],
+  );
+
+  const Content = shown ? inboxTabContents[shown] : undefined;
+  return (
+    <AppPage inTabShell layout="fill" padding={0}>
+      <Typography component="h1" sx={visuallyHidden}>
+        Очередь
+      </Typography>
+      <Box sx={{ px: '16px', pt: '16px', pb: '12px' }}>
+        <Box
+          role="tablist"
+          aria-label="Очереди"
+          sx={{
+            height: 44,
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+          }}
+        >
+          <Box
+            sx={{
+              position: 'relative',
+              display: 'flex',
+              gap: '6px',
+              minWidth: '100%',
+              width: 'max-content',
+              justifyContent: 'center',
+              alignItems: 'center',
+              height: '100%',
+            }}
+          >
+            <Box
+              aria-hidden
+              sx={{
+                position: 'absolute',
+                top: '4px',
+                bottom: '4px',
+                left: indicator.left,
+                width: Math.max(1, indicator.width),
+                borderRadius: '10px',
+                bgcolor: tokens.surfaceRaised,
+                boxShadow: '0 2px 4px rgba(0, 0, 0, 0.06)',
+                '[data-mui-color-scheme="dark"] &': { boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)' },
+                transition: 'left 250ms ease-in-out, width 250ms ease-in-out',
+                pointerEvents: 'none',
+              }}
+            />
+            {order.map((tab, index) => (
+              <InboxTabChip
+                key={tab}
+                tab={tab}
+                index={index}
+                count={counts[tab]}
+                selected={index === selectedIndex}
+                onTap={onTap}
+                chipRef={(element) => {
+                  chips.current[index] = element;
+                }}
+              />
+            ))}
+          </Box>
+        </Box>
+      </Box>
+      <Box
+        id="inbox-tab-panel"
+        role="tabpanel"
+        aria-labelledby={shown ? `inbox-tab-${shown}` : undefined}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {Content && <Content key={shown} />}
+      </Box>
+    </AppPage>
+  );
+}

@@ -1,0 +1,228 @@
+import { memo, useCallback } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import GavelOutlined from '@mui/icons-material/GavelOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineRounded';
+import { useStore } from 'jotai';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
+import { useStillShown } from '@/core/state/use_still_shown';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppRowButton } from '@/design_system/components/app_row_button';
+import {
+  AppBottomSheetBody,
+  AppBottomSheetHeader,
+  AppBottomSheetWrapper,
+} from '@/design_system/components/bottom_sheet';
+import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
+import { staffComplaintsApiProvider } from '../../../data/staff_work_providers';
+import type { LeadReportItem } from '../../../domain/models/staff_work_items';
+import { inboxKeys, refreshInboxTab } from '../inbox_queries';
+import { InboxEmptyView, InboxQueueList, InboxTabFrame, usePagedQueue } from '../inbox_tab_frame';
+import { CardLine, failureText, formatInboxTime, InboxCard } from '../inbox_widgets';
+import { OutlinedChip } from './returns_tab';
+
+const reasonLabels: Readonly<Record<string, string>> = {
+  duplicate: 'Такой заказ уже есть',
+  illegal_service: 'Запрещённая услуга',
+  profanity: 'Нецензурная лексика',
+  insults: 'Оскорбления',
+  job_posting: 'Вакансия',
+  middleman: 'Клиент — посредник',
+  scam: 'Похоже на мошенника',
+  acceptance_cost: 'Стоимость принятия',
+  other: 'Другое',
+};
+
+const complaintReasonLabel = (code: string) =>
+  Object.hasOwn(reasonLabels, code) ? (reasonLabels[code] as string) : code;
+
+const complaintLabel = (c: LeadReportItem) => `Заявка ${c.leadNumber ?? `#${c.leadId}`}`;
+
+const resolutions = [
+  {
+    title: 'Проигнорировать',
+    subtitle: 'Жалоба учтётся для авто-скрытия при 3+ жалобах',
+    icon: CheckCircleOutline,
+    action: 'ignored',
+  },
+  { title: 'Отменить заказ', subtitle: 'Статус «Отменён»', icon: CancelOutlined, action: 'lead_cancelled' },
+  { title: 'Удалить заказ', subtitle: 'Мягкое удаление из системы', icon: DeleteOutline, action: 'lead_deleted' },
+] as const;
+
+function ComplaintResolveSheet({ complaint, close }: { complaint: LeadReportItem; close: () => void }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const shown = useStillShown();
+  const resolve = useOperation(async (action: string) => {
+    try {
+      await store.get(staffComplaintsApiProvider).resolveLeadReport(complaint.id, action);
+    } catch (error) {
+      if (shown()) showAppSnackbarAboveOverlay(store, { message: failureText(error), kind: 'error', duration: 4000 });
+      return;
+    }
+    if (!shown()) return;
+    close();
+    void refreshInboxTab(store, inboxKeys.list('complaints'));
+    showAppSnackbar(store, { message: 'Жалоба обработана', kind: 'success', duration: 2000 });
+  });
+  return (
+    <AppBottomSheetWrapper>
+      <AppBottomSheetHeader title="Обработать жалобу" onClose={close} />
+      <AppBottomSheetBody>
+        <Typography variant="secondary" sx={{ color: tokens.textSecondary, mb: '8px' }}>
+          {complaintLabel(complaint)}
+        </Typography>
+        {resolve.running ? (
+          <LoadingIndicator />
+        ) : (
+          resolutions.map(({ title, subtitle, icon: Icon, action }) => (
+            <AppRowButton key={action} onClick={() => void resolve.run(action)} style={{ width: '100%' }}>
+              <Box
+                sx={{
+                  display: 'flex',
+                  gap: '12px',
+                  alignItems: 'center',
+                  py: '12px',
+                  width: '100%',
+                  textAlign: 'left',
+                }}
+              >
+                <Icon sx={{ color: tokens.textSecondary }} aria-hidden />
+                <Box>
+                  <Typography variant="rowLabel" sx={{ color: tokens.textPrimary }}>
+                    {title}
+                  </Typography>
+                  <Typography variant="small" component="p" sx={{ color: tokens.textSecondary }}>
+                    {subtitle}
+                  </Typography>
+                </Box>
+              </Box>
+            </AppRowButton>
+          ))
+        )}
+      </AppBottomSheetBody>
+    </AppBottomSheetWrapper>
+  );
+}
+
+function showResolveSheet(store: JotaiStore, complaint: LeadReportItem): Promise<unknown> {
+  return showAppBottomSheet<void>(store, (close) => (
+    <ComplaintResolveSheet complaint={complaint} close={() => close()} />
+  ));
+}
+
+const ComplaintCard = memo(function ComplaintCard({
+  complaint,
+  onOpen,
+  onResolve,
+}: {
+  complaint: LeadReportItem;
+  onOpen: (leadId: number) => void;
+  onResolve: (c: LeadReportItem) => void;
+}) {
+  const tokens = useTokens();
+  const label = complaintLabel(complaint);
+  return (
+    <InboxCard onTap={() => onOpen(complaint.leadId)} ariaLabel={label}>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
+        <Typography variant="rowLabel" noWrap sx={{ flex: 1, fontWeight: 700, color: tokens.textPrimary }}>
+          {label}
+        </Typography>
+        {complaint.createdAt && (
+          <Typography variant="small" sx={{ color: tokens.textTertiary }}>
+            {formatInboxTime(complaint.createdAt)}
+          </Typography>
+        )}
+      </Box>
+      {complaint.hiddenByComplaintsAt && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '6px',
+            mt: '8px',
+            p: '6px 8px',
+            borderRadius: '8px',
+            bgcolor: tokens.warningSoft,
+          }}
+        >
+          <VisibilityOffOutlined sx={{ fontSize: 18, color: tokens.warning }} aria-hidden />
+          <Typography variant="small" sx={{ fontWeight: 700, color: tokens.textPrimary }}>
+            Заказ скрыт из ленты (3+ жалобы)
+          </Typography>
+        </Box>
+      )}
+      <CardLine>{`Город: ${complaint.cityName ?? '—'} • ${complaint.serviceName ?? '—'}`}</CardLine>
+      <CardLine muted>{`Жалобу подал: ${complaint.contractorName ?? '—'}`}</CardLine>
+      <Box sx={{ mt: '8px' }}>
+        <OutlinedChip text={complaintReasonLabel(complaint.reason)} />
+      </Box>
+      {complaint.comment && (
+        <Typography
+          variant="secondary"
+          sx={{
+            mt: '6px',
+            fontStyle: 'italic',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {complaint.comment}
+        </Typography>
+      )}
+      <Box sx={{ mt: '12px' }}>
+        <AppButton label="Обработать жалобу" fullWidth onPressed={() => onResolve(complaint)} />
+      </Box>
+    </InboxCard>
+  );
+});
+
+const complaintKey = (c: LeadReportItem) => c.id;
+
+/** Contractors' complaints about feed orders, 20 at a time, each settled in the resolve sheet. */
+export function ComplaintsTab() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const queue = usePagedQueue('complaints');
+  const openOrder = useCallback((leadId: number) => void navigator.push(`/admin/leads/${leadId}`), [navigator]);
+  const resolve = useCallback((c: LeadReportItem) => void showResolveSheet(store, c), [store]);
+  const renderComplaint = useCallback(
+    (c: LeadReportItem) => <ComplaintCard complaint={c} onOpen={openOrder} onResolve={resolve} />,
+    [openOrder, resolve],
+  );
+  return (
+    <InboxTabFrame
+      state={queue.query}
+      listKey={queue.listKey}
+      hasRows={queue.items.length > 0}
+      empty={
+        <InboxEmptyView
+          icon={<GavelOutlined />}
+          title="Нет жалоб"
+          text="Жалобы подрядчиков на заявки из ленты «Новые» появятся здесь"
+        />
+      }
+    >
+      <InboxQueueList
+        items={queue.items}
+        itemKey={complaintKey}
+        renderItem={renderComplaint}
+        estimateSize={230}
+        label="Жалобы"
+        hasMore={queue.hasMore}
+        loadingMore={queue.loadingMore}
+        onLoadMore={queue.loadMore}
+      />
+    </InboxTabFrame>
+  );
+}

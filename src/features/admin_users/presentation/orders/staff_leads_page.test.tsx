@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { demoTokens } from '@fake/state';
+import { answerWith } from '@test/staff_api';
+import { recordRequests } from '@test/request_recorder';
+import { openApp } from '@test/render_app';
+import { shownSnackbar } from '@test/snackbar';
+
+beforeAll(async () => {
+  await import('./staff_leads_page');
+});
+
+async function openOrders(token: string = demoTokens.admin) {
+  const requests = recordRequests();
+  const app = await openApp('/admin/leads', { token });
+  const list = await screen.findByRole('list', { name: 'Заказы' });
+  return { ...app, requests, list };
+}
+
+const rowOf = (id: number) => document.querySelector<HTMLElement>(`[data-lead-row="${id}"]`)!;
+const shownRows = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-lead-row]')].map((e) => Number(e.dataset.leadRow));
+const headerOf = (id: number) => within(rowOf(id)).getAllByRole('button')[0]!;
+
+describe('StaffLeadsPage', () => {
+  it('shows the orders without the stages hidden from the feed, the count out of the server total', async () => {
+    const { requests } = await openOrders();
+    await waitFor(() => expect(rowOf(3700)).toBeTruthy());
+    // 3702 waits on operator qualification, a stage the staff dictionary hides from the feed.
+    expect(rowOf(3702)).toBeNull();
+    expect(within(rowOf(3700)).getByRole('img', { name: 'Есть непрочитанные сообщения' })).toBeInTheDocument();
+    const first = requests.find('GET /admin/leads')[0]!;
+    expect(first.search).toBe('?page=1&per_page=20');
+    expect(screen.getByText(/^\d+ из \d+ заказ/)).toBeInTheDocument();
+  });
+
+  it('a search of one letter sends no "q", of two letters sends them trimmed', async () => {
+    const { requests, user } = await openOrders();
+    const field = screen.getByPlaceholderText('Поиск по заказам...');
+    await user.type(field, 'С');
+    await waitFor(() => expect(requests.count('GET /admin/leads')).toBeGreaterThanOrEqual(1));
+    await user.type(field, 'р');
+    await waitFor(() => expect(requests.find('GET /admin/leads').some((r) => r.query.get('q') === 'Ср')).toBe(true));
+    expect(requests.find('GET /admin/leads').filter((r) => r.query.get('q') === 'С')).toEqual([]);
+  });
+
+  it('bulk: a long press starts the selection, taps add to it, the queue action sends the ids in that order', async () => {
+    const { requests, user, store } = await openOrders();
+    await waitFor(() => expect(shownRows().length).toBeGreaterThanOrEqual(3));
+    const [a, b, c] = shownRows().slice(0, 3) as [number, number, number];
+    fireEvent.contextMenu(rowOf(b));
+    await screen.findByText('Выбрано: 1');
+    // A second tap on the only selected order ends the selection.
+    await user.click(headerOf(b));
+    await waitFor(() => expect(screen.queryByText(/^Выбрано/)).toBeNull());
+    fireEvent.contextMenu(rowOf(b));
+    await user.click(headerOf(c));
+    await user.click(headerOf(a));
+    await screen.findByText('Выбрано: 3');
+    await user.click(screen.getByRole('button', { name: 'Действия' }));
+    await screen.findByText('Действия с 3 заказами');
+    expect(screen.queryByText(/^Выбрано/)).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'В очередь раздачи' }));
+    await waitFor(() => expect(shownSnackbar(store)?.message).toBe('Передано в очередь раздачи: 3'));
+    expect(requests.bodyOf('POST /manage/leads/bulk-send-to-staff-queue')).toEqual({ lead_ids: [b, c, a] });
+    await waitFor(() => expect(screen.queryByText(/^Выбрано/)).toBeNull());
+  });
+
+  it('bulk: a failed request says so and keeps the selection; closing the sheet keeps it too', async () => {
+    const { user, store } = await openOrders();
+    await waitFor(() => expect(rowOf(3700)).toBeTruthy());
+    fireEvent.contextMenu(rowOf(3700));
+    await user.click(screen.getByRole('button', { name: 'Действия' }));
+    await user.click(await screen.findByRole('button', { name: 'Закрыть' }));
+    await screen.findByText('Выбрано: 1');
+    answerWith('post', '/manage/leads/bulk-send-to-quarantine', { message: 'Нет прав на карантин' }, 403);
+    await user.click(screen.getByRole('button', { name: 'Действия' }));
+    await user.click(await screen.findByRole('button', { name: 'В карантин' }));
+    await waitFor(() =>
+      expect(shownSnackbar(store)).toMatchObject({
+        message: 'Ошибка: Нет прав на карантин',
+        kind: 'error',
+        duration: 5000,
+      }),
+    );
+    await screen.findByText('Выбрано: 1');
+  });
+
+  it('bulk delete: a blank reason sends "Массовое удаление"; cancelling the dialog sends nothing but ends the selection', async () => {
+    const { requests, user } = await openOrders();
+    await waitFor(() => expect(rowOf(3700)).toBeTruthy());
+    fireEvent.contextMenu(rowOf(3700));
+    await user.click(screen.getByRole('button', { name: 'Действия' }));
+    await user.click(await screen.findByRole('button', { name: 'Удалить' }));
+    await screen.findByText('Будет удалено заказов: 1');
+    await user.click(screen.getByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(screen.queryByText(/^Выбрано/)).toBeNull());
+    expect(requests.count('POST /manage/leads/bulk-soft-delete')).toBe(0);
+
+    fireEvent.contextMenu(rowOf(3700));
+    await user.click(screen.getByRole('button', { name: 'Действия' }));
+    await user.click(await screen.findByRole('button', { name: 'Удалить' }));
+    await user.type(await screen.findByLabelText('Причина'), '   ');
+    await user.click(screen.getByRole('button', { name: 'Удалить' }));
+    await waitFor(() =>
+      expect(requests.bodyOf('POST /manage/leads/bulk-soft-delete')).toEqual({
+        lead_ids: [3700],
+        reason: 'Массовое удаление',
+      }),
+    );
+  });
+
+  it('the view switch shows the compact list and the sort button in the bar', async () => {
+    const { user } = await openOrders();
+    expect(screen.getByRole('button', { name: 'Развернуть все' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Список' }));
+    await screen.findByRole('button', { name: 'Карточки' });
+    expect(screen.getByRole('button', { name: 'Сортировка' })).toBeInTheDocument();
+    act(() => undefined);
+    expect(screen.queryByRole('button', { name: 'Развернуть все' })).toBeNull();
+  });
+});

@@ -1,0 +1,394 @@
+/**
+ * The staff console's "Заказы" tab: every order of the service, paged as it scrolls, searched, filtered
+ * and sorted, as collapsible cards or a compact list, with a menu on each order and bulk actions on a
+ * selection (a long press starts it).
+ */
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Add from '@mui/icons-material/Add';
+import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
+import ListAlt from '@mui/icons-material/ListAlt';
+import SearchOff from '@mui/icons-material/SearchOff';
+import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { useStillShown } from '@/core/state/use_still_shown';
+import { pluralizeOrdersRu } from '@/core/utils/format/plural_ru';
+import { userMessage } from '@/core/errors/user_message';
+import { AppButton } from '@/design_system/components/app_button';
+import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
+import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
+import { AppVirtualList } from '@/design_system/list/app_virtual_list';
+import { bottomInset } from '@/design_system/layout/bottom_inset';
+import { AppPage } from '@/design_system/page/app_page';
+import { appTheme } from '@/design_system/theme/app_theme';
+import { ErrorView } from '@/design_system/widgets/error_view';
+import { currentUserProvider, type User } from '@/features/auth';
+import {
+  getLeadPriceDisplayValues,
+  type Lead,
+  LeadDisplayStatus,
+  leadMetaResponseForStaffProvider,
+} from '@/features/leads';
+import type { PagedLeadsResponse } from '../../data/admin_leads_models';
+import { staffLeadsQueryStateProvider } from '../staff_list_query_providers';
+import {
+  refreshStaffLeadInList,
+  refreshStaffLeads,
+  refreshingStaffLeadIdProvider,
+  staffLeadsExpandAllOverrideProvider,
+  staffLeadsListProvider,
+  staffLeadsViewModeProvider,
+  toggleStaffLeadsViewMode,
+} from '../providers/staff_leads_list';
+import {
+  contractorCardTarget,
+  customerCardTarget,
+  openOrderPriceSheet,
+  openPersonCard,
+  openStaffStatusSheet,
+  personCardAvailable,
+  showStaffOrderActionsSheet,
+  type StaffOrderListHost,
+} from '../contact_orders/staff_order_actions';
+import { CollapsibleLeadFeedCard } from './collapsible_lead_feed_card';
+import { CompactLeadRow } from './compact_lead_row';
+import { BulkApplyingOverlay, BulkSelectionBar, runBulkFlow, type BulkHost } from './staff_leads_bulk';
+import { StaffLeadsSearchBar } from './staff_leads_search_bar';
+import { FilterSummaryLine, staffLeadsFilterPhrases } from './staff_filter_summaries';
+import { useCatalogueNames } from './use_catalogue_names';
+import { resetStaffLeadsFilters, setStaffLeadsSearch } from '../providers/staff_list_writers';
+import { usePendingContractorCard } from '../users/pending_contractor_card';
+import { useLongPress } from './long_press';
+
+const vars = appTheme.vars.palette.tokens;
+
+/** The orders of all loaded pages, each id once. */
+function distinctLeads(pages: readonly PagedLeadsResponse[] | undefined): Lead[] {
+  const seen = new Set<number>();
+  const out: Lead[] = [];
+  for (const page of pages ?? []) {
+    for (const lead of page.data) {
+      if (seen.has(lead.id)) continue;
+      seen.add(lead.id);
+      out.push(lead);
+    }
+  }
+  return out;
+}
+
+/** What every row calls, stable for the screen's life, so that rows stay memoised. */
+interface RowActions {
+  readonly tap: (lead: Lead) => void;
+  readonly longPress: (lead: Lead) => void;
+  readonly more: (lead: Lead) => void;
+  readonly status: (lead: Lead) => void;
+  readonly refresh: (lead: Lead) => void;
+  readonly price: (lead: Lead) => void;
+  readonly customer: (lead: Lead) => void;
+  readonly contractor: (lead: Lead) => void;
+  readonly clearOverride: () => void;
+}
+
+const rowGap: CSSProperties = { paddingBottom: 8 };
+
+interface StaffLeadRowProps {
+  lead: Lead;
+  mode: 'cards' | 'list';
+  selected: boolean;
+  selectionMode: boolean;
+  expanded: boolean | null;
+  refreshing: boolean;
+  user: User | null;
+  cardsOpen: boolean;
+  actions: RowActions;
+}
+
+const StaffLeadRow = memo(function StaffLeadRow(props: StaffLeadRowProps) {
+  const { lead, actions } = props;
+  const press = useLongPress(() => actions.longPress(lead));
+  if (props.mode === 'list') {
+    return (
+      <div style={rowGap} {...press}>
+        <CompactLeadRow
+          lead={lead}
+          isSelected={props.selected}
+          onTap={() => actions.tap(lead)}
+          onStatusTap={() => actions.status(lead)}
+          onMoreTap={() => actions.more(lead)}
+        />
+      </div>
+    );
+  }
+  const price = getLeadPriceDisplayValues(lead, props.user);
+  const priceEditable = LeadDisplayStatus.isNew(lead) || LeadDisplayStatus.isNeedsMapping(lead);
+  return (
+    <div style={rowGap} {...press}>
+      <CollapsibleLeadFeedCard
+        lead={lead}
+        onTap={() => actions.tap(lead)}
+        unreadMessagesCount={lead.unreadMessagesCount}
+        onStatusTap={() => actions.status(lead)}
+        leadPrice={price.amount}
+        currencySymbol={price.symbol}
+        onPriceTap={priceEditable ? () => actions.price(lead) : null}
+        onCustomerTap={props.cardsOpen && customerCardTarget(lead) ? () => actions.customer(lead) : null}
+        onExecutorTap={props.cardsOpen && contractorCardTarget(lead) ? () => actions.contractor(lead) : null}
+        isSelected={props.selected}
+        onMoreTap={() => actions.more(lead)}
+        selectionMode={props.selectionMode}
+        expanded={props.expanded}
+        onToggleExpanded={actions.clearOverride}
+        onRefresh={() => actions.refresh(lead)}
+        isRefreshing={props.refreshing}
+      />
+    </div>
+  );
+});
+
+const placeholderStyle = (height: number): CSSProperties => ({
+  height,
+  margin: 8,
+  borderRadius: 12,
+  backgroundColor: '#EEEEEE',
+});
+
+function Skeleton({ mode }: { mode: 'cards' | 'list' }) {
+  const style = placeholderStyle(mode === 'list' ? 56 : 160);
+  return (
+    <AppSkeletonizer enabled>
+      <div aria-label="Загружаем заказы" role="progressbar">
+        {Array.from({ length: 8 }, (_, i) => (
+          <div key={i} style={style} data-skeleton-block="" />
+        ))}
+      </div>
+    </AppSkeletonizer>
+  );
+}
+
+const statsStyle: CSSProperties = { margin: '4px 16px 0', fontSize: 13, color: vars.textSecondary, minHeight: 18 };
+
+/** "20 из 153 заказов", or the count alone without a total. */
+export function staffLeadsStatsText(count: number, total: number | null): string {
+  return total === null ? pluralizeOrdersRu(count) : `${count} из ${pluralizeOrdersRu(total)}`;
+}
+
+const emptyStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 12,
+  padding: 24,
+  textAlign: 'center',
+  color: vars.textSecondary,
+};
+
+function EmptyState({ searched, onReset }: { searched: boolean; onReset: () => void }) {
+  if (!searched) {
+    return (
+      <div style={emptyStyle}>
+        <ListAlt sx={{ fontSize: 64, color: '#9E9E9E' }} />
+        <strong style={{ fontSize: 17, color: vars.textPrimary }}>Нет заказов</strong>
+      </div>
+    );
+  }
+  return (
+    <div style={emptyStyle}>
+      <SearchOff sx={{ fontSize: 64, color: '#9E9E9E' }} />
+      <strong style={{ fontSize: 17, color: vars.textPrimary }}>Ничего не найдено</strong>
+      <span>Попробуйте изменить запрос или фильтры</span>
+      <AppButton label="Сбросить поиск и фильтры" variant="secondary" onPressed={onReset} />
+    </div>
+  );
+}
+
+interface Selection {
+  readonly on: boolean;
+  readonly ids: readonly number[];
+}
+const noSelection: Selection = { on: false, ids: [] };
+
+export default function StaffLeadsPage() {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const isShown = useStillShown();
+  const query = useAtomValue(staffLeadsQueryStateProvider);
+  const mode = useAtomValue(staffLeadsViewModeProvider);
+  const override = useAtomValue(staffLeadsExpandAllOverrideProvider);
+  const setOverride = useSetAtom(staffLeadsExpandAllOverrideProvider);
+  const refreshingId = useAtomValue(refreshingStaffLeadIdProvider);
+  const user = useAtomValue(currentUserProvider);
+  const names = useCatalogueNames(query.filters?.hasActive === true);
+  useQuery(leadMetaResponseForStaffProvider(store));
+  const list = useInfiniteQuery(useMemo(() => staffLeadsListProvider(store, query), [store, query]));
+  const leads = useMemo(() => distinctLeads(list.data?.pages), [list.data]);
+  const total = list.data?.pages[0]?.meta.total ?? null;
+  const [selection, setSelection] = useState<Selection>(noSelection);
+  const [applying, setApplying] = useState(false);
+  const [flowRunning, setFlowRunning] = useState(false);
+  usePendingContractorCard();
+
+  // A page emptied by stages hidden from the feed shows nothing: load on while pages remain.
+  const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = list;
+  useEffect(() => {
+    if (leads.length === 0 && list.isSuccess && hasNextPage && !isFetchingNextPage && !isFetchNextPageError)
+      void fetchNextPage();
+  }, [leads.length, list.isSuccess, hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
+
+  const host: StaffOrderListHost = useMemo(
+    () => ({ store, reload: () => refreshStaffLeads(store), isShown }),
+    [store, isShown],
+  );
+  const selectionRef = useRef(selection);
+  useEffect(() => {
+    selectionRef.current = selection;
+  }, [selection]);
+
+  const actions: RowActions = useMemo(
+    () => ({
+      tap: (lead) => {
+        const s = selectionRef.current;
+        if (!s.on) {
+          void navigator.push(`/admin/leads/${lead.id}`);
+          return;
+        }
+        const ids = s.ids.includes(lead.id) ? s.ids.filter((id) => id !== lead.id) : [...s.ids, lead.id];
+        setSelection(ids.length === 0 ? noSelection : { on: true, ids });
+      },
+      longPress: (lead) => {
+        if (!selectionRef.current.on) setSelection({ on: true, ids: [lead.id] });
+      },
+      more: (lead) => void showStaffOrderActionsSheet(host, lead),
+      status: (lead) => void openStaffStatusSheet(host, lead, 'repository'),
+      refresh: (lead) => void refreshStaffLeadInList(store, lead.id),
+      price: (lead) =>
+        openOrderPriceSheet(
+          host,
+          lead,
+          getLeadPriceDisplayValues(lead, store.get(currentUserProvider)).amount,
+          () => void refreshStaffLeadInList(store, lead.id),
+        ),
+      customer: (lead) => openPersonCard(store, customerCardTarget(lead)),
+      contractor: (lead) => openPersonCard(store, contractorCardTarget(lead)),
+      clearOverride: () => setOverride(null),
+    }),
+    [host, navigator, store, setOverride],
+  );
+
+  const bulkHost: BulkHost = useMemo(
+    () => ({ store, isShown, setApplying, refresh: () => refreshStaffLeads(store) }),
+    [store, isShown],
+  );
+  const runBulk = useCallback(async () => {
+    setFlowRunning(true);
+    const end = await runBulkFlow(bulkHost, selectionRef.current.ids).catch(() => false);
+    if (!isShown()) return;
+    setFlowRunning(false);
+    if (end) setSelection(noSelection);
+  }, [bulkHost, isShown]);
+
+  const cardsOpen = personCardAvailable(store);
+  const selected = useMemo(() => new Set(selection.ids), [selection.ids]);
+  const renderItem = useCallback(
+    (lead: Lead) => (
+      <StaffLeadRow
+        lead={lead}
+        mode={mode}
+        selected={selected.has(lead.id)}
+        selectionMode={selection.on}
+        expanded={override}
+        refreshing={refreshingId === lead.id}
+        user={user}
+        cardsOpen={cardsOpen}
+        actions={actions}
+      />
+    ),
+    [mode, selected, selection.on, override, refreshingId, user, cardsOpen, actions],
+  );
+
+  let content: ReactNode;
+  const autoLoading = leads.length === 0 && list.isSuccess && hasNextPage && !isFetchNextPageError;
+  if (list.isPending || (list.isFetching && !list.isFetchingNextPage && leads.length === 0) || autoLoading) {
+    content = <Skeleton mode={mode} />;
+  } else if (list.isError && !list.isFetchNextPageError) {
+    content = <ErrorView error={list.error} onRetry={() => void refreshStaffLeads(store)} />;
+  } else if (leads.length === 0) {
+    content = (
+      <EmptyState
+        searched={query.hasActiveQuery}
+        onReset={() => {
+          resetStaffLeadsFilters(store);
+          setStaffLeadsSearch(store, null);
+        }}
+      />
+    );
+  } else {
+    content = (
+      <AppPullToRefresh onRefresh={() => refreshStaffLeads(store)}>
+        <AppVirtualList
+          items={leads}
+          itemKey={(lead) => lead.id}
+          renderItem={renderItem}
+          estimateSize={mode === 'list' ? 64 : 96}
+          padding="8px 8px 0"
+          role="list"
+          aria-label="Заказы"
+          hasNextPage={hasNextPage}
+          isFetchingNextPage={isFetchingNextPage}
+          fetchNextPage={() => void fetchNextPage()}
+          nextPageError={isFetchNextPageError ? userMessage(list.error, 'Не удалось загрузить заказы') : null}
+          endFooter={<div style={{ height: bottomInset('cardOrTextBlock') + 80 }} />}
+        />
+      </AppPullToRefresh>
+    );
+  }
+
+  return (
+    <AppPage
+      title="Заказы"
+      // The shell lets a tab page grow with its content; the lists scroll in a box of the window's height.
+      layout="fill"
+      padding={{ x: 0, top: 0, bottom: 0 }}
+      actions={
+        <>
+          <Tooltip title="Создать заказ">
+            <IconButton aria-label="Создать заказ" onClick={() => void navigator.push('/leads/create')}>
+              <Add />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title={mode === 'cards' ? 'Список' : 'Карточки'}>
+            <IconButton
+              aria-label={mode === 'cards' ? 'Список' : 'Карточки'}
+              onClick={() => toggleStaffLeadsViewMode(store)}
+            >
+              {mode === 'cards' ? <ViewListOutlined /> : <GridViewOutlined />}
+            </IconButton>
+          </Tooltip>
+        </>
+      }
+    >
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <StaffLeadsSearchBar />
+        <div style={statsStyle} aria-live="polite">
+          {list.isPending || (list.isFetching && !list.isFetchingNextPage && leads.length === 0)
+            ? null
+            : staffLeadsStatsText(leads.length, total)}
+        </div>
+        <FilterSummaryLine phrases={staffLeadsFilterPhrases(query.filters, names)} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</div>
+        {applying && <BulkApplyingOverlay />}
+      </div>
+      {selection.on && selection.ids.length > 0 && !flowRunning && (
+        <BulkSelectionBar
+          count={selection.ids.length}
+          onCancel={() => setSelection(noSelection)}
+          onActions={() => void runBulk()}
+        />
+      )}
+    </AppPage>
+  );
+}

@@ -1,0 +1,277 @@
+/** The "Заказы" section: the orders left from the phone and the orders taken as a contractor, six of each. */
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
+import { pluralizeOrdersRu } from '@/core/utils/format/plural_ru';
+import { AppButton } from '@/design_system/components/app_button';
+import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
+import { useTokens } from '@/design_system/theme/use_tokens';
+import type { AppTokens } from '@/design_system/tokens/app_tokens';
+import {
+  LeadDetailHelpers,
+  leadMetaResponseForStaffProvider,
+  type Lead,
+  type LeadMetaResponse,
+} from '@/features/leads';
+import type {
+  LeadCustomerDetails,
+  LeadCustomerLeadItem,
+  UnifiedContactData,
+} from '../../domain/models/unified_contact';
+import { contactContractorLeadsByContractorIdProvider, contactContractorLeadsProvider } from './person_card_queries';
+
+const shownOrders = 6;
+
+/** Which view the section shows for a contact. */
+export type MergedOrdersView = 'none' | 'user' | 'customer' | 'record';
+
+export function mergedOrdersView(contact: UnifiedContactData): MergedOrdersView {
+  if (contact.user) return 'user';
+  if (contact.contractor) return 'record';
+  if (contact.leadCustomer) return 'customer';
+  return 'none';
+}
+
+/** Status and stage of a customer item: its "stage_code" when present, even empty, else its processing stage. */
+export function customerItemStage(item: LeadCustomerLeadItem): readonly [status: string, stage: string] {
+  return [item.status ?? '', item.stageCode !== null ? item.stageCode : (item.processingStage ?? '')];
+}
+
+/** Status and stage of an order: its stage code when not empty, else its processing stage. */
+function leadStage(lead: Lead): readonly [status: string, stage: string] {
+  return [lead.status ?? '', lead.stageCode ? lead.stageCode : (lead.processingStage ?? '')];
+}
+
+/** The stage's label and colour from the dictionary, else the status text in the muted colour. */
+export function stageLabel(
+  meta: LeadMetaResponse | undefined,
+  [status, stage]: readonly [string, string],
+  tokens: AppTokens,
+): { text: string; color: string } {
+  if (meta && stage !== '') {
+    const entry = meta.getStageMeta(status, stage);
+    if (entry?.label) return { text: entry.label, color: LeadDetailHelpers.getColorFromStageMeta(entry, tokens) };
+  }
+  return { text: LeadDetailHelpers.getStatusText(status), color: tokens.textSecondary };
+}
+
+interface OrderRowData {
+  readonly id: number;
+  readonly number: string;
+  readonly stage: readonly [string, string];
+  readonly serviceName: string | null;
+  readonly cityName: string | null;
+}
+
+function OrderRow({ row, separator, onOpen }: { row: OrderRowData; separator: string; onOpen: (id: number) => void }) {
+  const store = useStore();
+  const tokens = useTokens();
+  const meta = useQuery(leadMetaResponseForStaffProvider(store)).data;
+  const label = stageLabel(meta, row.stage, tokens);
+  return (
+    <ButtonBase
+      onClick={() => onOpen(row.id)}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        textAlign: 'left',
+        gap: '8px',
+        p: '8px 10px',
+        borderRadius: '10px',
+        border: `1px solid ${tokens.border}`,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', fontSize: 14, color: tokens.textPrimary }}>
+          <span>{`№${row.number}`}</span>
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', color: label.color }}>
+            <Box
+              component="span"
+              aria-hidden
+              sx={{ width: 3, height: 12, borderRadius: '2px', bgcolor: label.color }}
+            />
+            {label.text}
+          </Box>
+        </Box>
+        <Box sx={{ fontSize: 12, color: tokens.textSecondary }}>
+          {`${row.serviceName ?? ''}${separator}${row.cityName ?? ''}`}
+        </Box>
+      </Box>
+      <ChevronRightRounded sx={{ color: tokens.textSecondary }} />
+    </ButtonBase>
+  );
+}
+
+const customerRow = (item: LeadCustomerLeadItem): OrderRowData => ({
+  id: item.id,
+  number: item.number,
+  stage: customerItemStage(item),
+  serviceName: item.serviceName,
+  cityName: item.cityName,
+});
+
+const leadRow = (lead: Lead): OrderRowData => ({
+  id: lead.id,
+  number: lead.number ?? String(lead.id),
+  stage: leadStage(lead),
+  serviceName: lead.service?.name ?? null,
+  cityName: lead.city?.cityName ?? null,
+});
+
+function Heading({ title, onAll }: { title: string; onAll?: () => void }) {
+  const tokens = useTokens();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 }}>
+      <Box component="h3" sx={{ m: 0, fontSize: 15, fontWeight: 600, color: tokens.textPrimary }}>
+        {title}
+      </Box>
+      {onAll && (
+        <AppButton
+          label="Все заказы"
+          variant="text"
+          size="s"
+          leadingIcon={<OpenInNewRounded sx={{ fontSize: 16 }} />}
+          onPressed={onAll}
+        />
+      )}
+    </Box>
+  );
+}
+
+function Rows({ rows, separator, onOpen }: { rows: OrderRowData[]; separator: string; onOpen: (id: number) => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      {rows.slice(0, shownOrders).map((row) => (
+        <OrderRow key={row.id} row={row} separator={separator} onOpen={onOpen} />
+      ))}
+    </Box>
+  );
+}
+
+/** The contractor's orders as the card loads them: the same query serves the card and this preview. */
+export function useContractorOrders(contact: UnifiedContactData) {
+  const store = useStore();
+  const byUser = contact.user?.id ?? null;
+  const byRecord = byUser === null ? (contact.contractor?.id ?? null) : null;
+  const userQuery = useQuery({ ...contactContractorLeadsProvider(store, byUser ?? 0), enabled: byUser !== null });
+  const recordQuery = useQuery({
+    ...contactContractorLeadsByContractorIdProvider(store, byRecord ?? 0),
+    enabled: byRecord !== null,
+  });
+  if (byUser !== null) return userQuery;
+  if (byRecord !== null) return recordQuery;
+  return null;
+}
+
+function ContractorOrdersPreview({
+  contact,
+  onOpen,
+  onAll,
+}: {
+  contact: UnifiedContactData;
+  onOpen: (id: number) => void;
+  onAll: () => void;
+}) {
+  const tokens = useTokens();
+  const query = useContractorOrders(contact);
+  if (!query) return null;
+  if (query.isPending)
+    return (
+      <Box>
+        <Heading title="Как исполнитель" />
+        <LoadingIndicator />
+      </Box>
+    );
+  if (query.isError)
+    return (
+      <Box>
+        <Heading title="Как исполнитель" />
+        <Box sx={{ fontSize: 13, color: tokens.textError }}>Не удалось загрузить заказы</Box>
+      </Box>
+    );
+  if (query.data.data.length === 0) return null;
+  return (
+    <Box>
+      <Heading title="Как исполнитель" onAll={onAll} />
+      <Rows rows={query.data.data.map(leadRow)} separator=" · " onOpen={onOpen} />
+    </Box>
+  );
+}
+
+function CustomerWithoutAccount({
+  customer,
+  f,
+  onOpen,
+  onAll,
+}: {
+  customer: LeadCustomerDetails;
+  f: (text: string | null) => string;
+  onOpen: (id: number) => void;
+  onAll: () => void;
+}) {
+  const tokens = useTokens();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <Box component="h3" sx={{ m: 0, fontSize: 15, fontWeight: 600, color: tokens.textPrimary }}>
+        Заказчик без аккаунта
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Box sx={{ fontSize: 14, color: tokens.textPrimary }}>{pluralizeOrdersRu(customer.leadsCount)}</Box>
+        <AppButton
+          label="Все заказы"
+          variant="text"
+          size="s"
+          leadingIcon={<OpenInNewRounded sx={{ fontSize: 16 }} />}
+          onPressed={onAll}
+        />
+      </Box>
+      {customer.lastLeadAt !== null && (
+        <Box sx={{ fontSize: 13, color: tokens.textSecondary }}>
+          {`Последний заказ: ${f(customer.lastLeadAt.toISOString())}`}
+        </Box>
+      )}
+      {customer.leads.length > 0 && <Rows rows={customer.leads.map(customerRow)} separator=" • " onOpen={onOpen} />}
+    </Box>
+  );
+}
+
+export function PersonDetailInDorviMergedContent({
+  contact,
+  formatDate,
+  onOpenOrder,
+  onOpenAll,
+}: {
+  contact: UnifiedContactData;
+  formatDate: (text: string | null) => string;
+  onOpenOrder: (id: number) => void;
+  onOpenAll: (tab: 0 | 1) => void;
+}) {
+  const view = mergedOrdersView(contact);
+  const customer = contact.leadCustomer;
+  switch (view) {
+    case 'none':
+      return null;
+    case 'user':
+      return (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          {customer && customer.leads.length > 0 && (
+            <Box>
+              <Heading title="Заказы по телефону" onAll={() => onOpenAll(0)} />
+              <Rows rows={customer.leads.map(customerRow)} separator=" · " onOpen={onOpenOrder} />
+            </Box>
+          )}
+          <ContractorOrdersPreview contact={contact} onOpen={onOpenOrder} onAll={() => onOpenAll(1)} />
+        </Box>
+      );
+    case 'customer':
+      return customer ? (
+        <CustomerWithoutAccount customer={customer} f={formatDate} onOpen={onOpenOrder} onAll={() => onOpenAll(0)} />
+      ) : null;
+    case 'record':
+      return <ContractorOrdersPreview contact={contact} onOpen={onOpenOrder} onAll={() => onOpenAll(1)} />;
+  }
+}

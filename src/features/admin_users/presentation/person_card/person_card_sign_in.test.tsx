@@ -1,0 +1,81 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { currentUserProvider, impersonationNotifierProvider, impersonationProvider } from '@/features/auth';
+import { api } from '@fake/http';
+import { secondAdminId } from '@fake/areas/staff/impersonation';
+import { demoTokens } from '@fake/state';
+import { holdAnswers } from '@test/held_answer';
+import { mswServer } from '@test/msw_server';
+import { recordRequests } from '@test/request_recorder';
+import { openApp } from '@test/render_app';
+import { shownSnackbar } from '@test/snackbar';
+import { showPersonCard } from './person_card_sheet';
+
+beforeAll(async () => {
+  await import('./person_card_content');
+});
+
+const customerId = 1;
+const impersonate = `POST /admin/users/${customerId}/impersonate`;
+
+async function openCustomerCard(token: string = demoTokens.admin) {
+  const requests = recordRequests();
+  const app = await openApp('/admin/inbox', { token });
+  act(() => void showPersonCard(app.store, { userId: customerId }));
+  await screen.findByRole('heading', { name: 'Анна Смирнова' });
+  return { ...app, requests };
+}
+
+describe('"Войти" on the person card', () => {
+  it('an administrator acts as the user: the card closes and the customer’s tabs follow', async () => {
+    const app = await openCustomerCard();
+    await app.user.click(screen.getByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(app.store.get(currentUserProvider)?.id).toBe(customerId));
+    await waitFor(() => expect(app.location()).toBe('/leads'));
+    expect(screen.queryByRole('heading', { name: 'Анна Смирнова' })).toBeNull();
+    expect(app.store.get(impersonationProvider)).toEqual({ isImpersonating: true, actorUserId: 40 });
+  });
+
+  it('the manager, without "users_impersonate", has "Тикет" alone', async () => {
+    await openCustomerCard(demoTokens.staff);
+    expect(screen.getByRole('button', { name: 'Тикет' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
+  });
+
+  it('is busy while the start runs: a second tap sends nothing', async () => {
+    const app = await openCustomerCard();
+    const held = holdAnswers('post', `/admin/users/${customerId}/impersonate`);
+    await app.user.click(screen.getByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(held.count()).toBe(1));
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Войти' }));
+    held.release();
+    await waitFor(() => expect(app.store.get(currentUserProvider)?.id).toBe(customerId));
+    expect(app.requests.count(impersonate)).toBe(1);
+  });
+
+  it('a refused start says the server’s message; the card stays and the own token stays in force', async () => {
+    mswServer.use(
+      http.post(api(`/admin/users/${customerId}/impersonate`), () =>
+        HttpResponse.json({ message: 'Нельзя войти под этим пользователем' }, { status: 403 }),
+      ),
+    );
+    const app = await openCustomerCard();
+    await app.user.click(screen.getByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Нельзя войти под этим пользователем'));
+    expect(screen.getByRole('heading', { name: 'Анна Смирнова' })).toBeInTheDocument();
+    expect(app.platform.secureStorage.values.get('auth_token')).toBe(demoTokens.admin);
+    expect(app.store.get(impersonationProvider).isImpersonating).toBe(false);
+  });
+
+  it('is hidden while acting as a user who holds the right', async () => {
+    const app = await openApp('/admin/inbox', { token: demoTokens.admin });
+    await act(() => app.store.get(impersonationNotifierProvider).startImpersonation(secondAdminId));
+    await waitFor(() => expect(app.store.get(currentUserProvider)?.id).toBe(secondAdminId));
+    act(() => void showPersonCard(app.store, { userId: customerId }));
+    // The fake refuses the card's reads with a user's token; the bar is not offered either way.
+    await screen.findByRole('button', { name: 'Повторить' });
+    expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
+  });
+});

@@ -1,0 +1,100 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { api } from '@fake/http';
+import { demoTokens } from '@fake/state';
+import { holdAnswers } from '@test/held_answer';
+import { mswServer } from '@test/msw_server';
+import { openApp } from '@test/render_app';
+import { recordRequests } from '@test/request_recorder';
+import { overlaySnackbars } from '@test/snackbar';
+
+beforeAll(async () => {
+  await import('@/features/leads/presentation/detail/lead_detail_page');
+  await import('./lead_mapping_sheet');
+  await import('../pickers/catalogue_pickers');
+});
+
+// Seeded unmapped orders: 3501 came with a source city and service and has neither; 3502 has its service;
+// 3503 has its city and a source service only; 3504 came without source values.
+async function openMapping(id: number) {
+  const requests = recordRequests();
+  const app = await openApp(`/admin/leads/${id}`, { token: demoTokens.staff });
+  await app.user.click(await screen.findByRole('button', { name: 'Маппинг' }, { timeout: 4000 }));
+  const sheet = (await screen.findByRole('heading', { name: 'Маппинг заказа' })).closest(
+    '[data-bottom-sheet]',
+  ) as HTMLElement;
+  return { ...app, requests, sheet: within(sheet) };
+}
+
+const mapping = (id: number) => `PUT /manage/leads/${id}/mapping`;
+
+/** Opens a picker (once its whole list has loaded) and taps `entry`. */
+async function choose(app: Awaited<ReturnType<typeof openMapping>>, button: RegExp, entry: string) {
+  const search = button.source.includes('Город') ? 'Поиск городов' : 'Поиск услуг';
+  await app.user.click(app.sheet.getByRole('button', { name: button }));
+  await screen.findByRole('textbox', { name: search });
+  await app.user.click(await screen.findByRole('button', { name: new RegExp(`^${entry}`) }));
+}
+
+describe('LeadMappingBottomSheet', () => {
+  it('maps city and service with both synonyms, then the detail says the order went to distribution', async () => {
+    const app = await openMapping(3501);
+    expect(app.sheet.getByText('Мск')).toBeInTheDocument();
+    expect(app.sheet.getByText('Ремонт ванной')).toBeInTheDocument();
+    expect(app.sheet.getByRole('button', { name: 'Сохранить маппинг' })).toBeDisabled();
+    expect(app.sheet.getByText(/^Чекбоксы «Сохранить в синонимы» появятся/)).toBeInTheDocument();
+    await choose(app, /^Город: /, 'Москва');
+    await choose(app, /^Услуга: /, 'Сантехника');
+    expect(app.sheet.getByRole('checkbox', { name: '«Мск» → Москва' })).toBeChecked();
+    const service = app.sheet.getByRole('checkbox', { name: '«Ремонт ванной» → Сантехника' });
+    await app.user.click(service);
+    await app.user.click(app.sheet.getByRole('button', { name: 'Сохранить маппинг' }));
+    expect(await screen.findByRole('alertdialog', { name: 'Заказ в дистрибуции' })).toBeInTheDocument();
+    const body = app.requests.bodyOf(mapping(3501)) as Record<string, unknown>;
+    expect(body).toMatchObject({ save_city_synonym: true, save_service_synonym: false });
+    expect(typeof body.city_id).toBe('number');
+    expect(typeof body.service_id).toBe('number');
+    // The detail loads its order again and every inbox counter reloads.
+    await waitFor(() => expect(app.requests.count('GET /admin/leads/3501')).toBeGreaterThan(1));
+    await app.user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Маппинг' })).not.toBeInTheDocument());
+  });
+
+  it('an order with its own city saves without a pick: its city, no service, both flags true', async () => {
+    const app = await openMapping(3503);
+    expect(app.sheet.getByRole('button', { name: /^Город: Казань/ })).toBeInTheDocument();
+    expect(app.sheet.queryByRole('checkbox')).not.toBeInTheDocument();
+    await app.user.click(app.sheet.getByRole('button', { name: 'Сохранить маппинг' }));
+    expect(await screen.findByRole('alertdialog', { name: 'Маппинг сохранён' })).toBeInTheDocument();
+    expect(app.requests.bodyOf(mapping(3503))).toEqual({
+      city_id: 3,
+      save_city_synonym: true,
+      save_service_synonym: true,
+    });
+  });
+
+  it('a failed save keeps the sheet open with its choice and says why', async () => {
+    const app = await openMapping(3504);
+    expect(app.sheet.getByText('Ремонт под ключ')).toBeInTheDocument();
+    await choose(app, /^Город: /, 'Казань');
+    mswServer.use(
+      http.put(api('/manage/leads/:id/mapping'), () => HttpResponse.json({ message: 'Город закрыт' }, { status: 422 })),
+    );
+    const held = holdAnswers('put', '/manage/leads/:id/mapping');
+    await app.user.click(app.sheet.getByRole('button', { name: 'Сохранить маппинг' }));
+    await waitFor(() => expect(app.sheet.getByRole('button', { name: 'Сохранить маппинг' })).toBeDisabled());
+    held.release();
+    await waitFor(() =>
+      expect(overlaySnackbars(app.store)).toContainEqual({ message: 'Город закрыт', kind: 'error', duration: 3000 }),
+    );
+    expect(app.sheet.getByRole('button', { name: /^Город: Казань/ })).toBeEnabled();
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+  });
+
+  it('an order with its city and service offers no mapping', async () => {
+    await openApp('/admin/leads/3451', { token: demoTokens.staff });
+    await screen.findByRole('button', { name: 'Действия' }, { timeout: 4000 });
+    expect(screen.queryByRole('button', { name: 'Маппинг' })).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,262 @@
+/**
+ * The rows of the staff users screen: a registered user, a contractor without an account, a customer
+ * without an account, an earlier-database contact, and the count line above the users. Each card shows its
+ * row record and runs `onTap`; texts are rendered as text. The rules of the texts are plain functions.
+ */
+import { memo, type CSSProperties } from 'react';
+import { differenceInCalendarDays } from 'date-fns';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { formatDayMonth } from '@/core/utils/format/app_date_utils';
+import { pluralizeContactsRu, pluralizeLeadsRu } from '@/core/utils/format/plural_ru';
+import { AppBadge, type AppBadgeVariant } from '@/design_system/components/app_badge';
+import { AppRowButton } from '@/design_system/components/app_row_button';
+import { appTheme } from '@/design_system/theme/app_theme';
+import { AppShadows } from '@/design_system/tokens/app_shadows';
+import type { ContractorSearchItem } from '../../data/admin_leads_models';
+import type {
+  AdminUserListItem,
+  LeadCustomerListItem,
+  LegacyContactListItem,
+} from '../../domain/models/admin_user_models';
+
+const vars = appTheme.vars.palette.tokens;
+
+/** "Сегодня", "Вчера" by calendar day, else "5 марта". */
+export function staffCardDate(date: Date, now = new Date()): string {
+  const days = differenceInCalendarDays(now, date);
+  if (days === 0) return 'Сегодня';
+  if (days === 1) return 'Вчера';
+  return formatDayMonth(date);
+}
+
+const roleLabels: Readonly<Record<string, string>> = {
+  admin: 'Админ',
+  manager: 'Менеджер',
+  operator: 'Оператор',
+  contractor: 'Подрядчик',
+  customer: 'Заказчик',
+  user: 'Обычный',
+};
+const statusBadges: Readonly<Record<string, { text: string; variant: AppBadgeVariant }>> = {
+  active: { text: 'Активен', variant: 'successSoft' },
+  blocked: { text: 'Заблокирован', variant: 'errorSoft' },
+  pending: { text: 'Ожидает', variant: 'warningSoft' },
+};
+
+export interface UserCardTexts {
+  title: string;
+  subtitle: string | null;
+  badges: { text: string; variant: AppBadgeVariant }[];
+  counts: string | null;
+  activity: string | null;
+}
+
+/** What a user's card says; `phone` formats a phone for display. */
+export function userCardTexts(item: AdminUserListItem, phone: (p: string) => string, now = new Date()): UserCardTexts {
+  const shownPhone = item.phone ? phone(item.phone) : '';
+  const title = item.displayName || shownPhone || `Пользователь #${item.id}`;
+  const subtitle = [item.displayName && item.phone ? shownPhone : '', item.email ?? '']
+    .filter((t) => t !== '')
+    .join(' • ');
+  const badges: UserCardTexts['badges'] = [];
+  if (item.verificationRequested) badges.push({ text: 'На проверке', variant: 'warningSoft' });
+  const role = item.filterRole ?? item.role;
+  if (role) badges.push({ text: roleLabels[role] ?? role, variant: 'neutralSoft' });
+  if (item.status) badges.push(statusBadges[item.status] ?? { text: item.status, variant: 'neutralSoft' });
+  const counts = [
+    item.acceptedOrdersCount !== null ? `Принятые: ${item.acceptedOrdersCount}` : null,
+    item.createdOrdersCount !== null ? `Созданные: ${item.createdOrdersCount}` : null,
+  ].filter((t) => t !== null);
+  const seen = item.lastSeenAt
+    ? `Активен: ${staffCardDate(item.lastSeenAt, now)}`
+    : item.createdAt
+      ? `Создан: ${staffCardDate(item.createdAt, now)}`
+      : null;
+  const activity = [seen, item.baseCityName?.trim() ? item.baseCityName : null].filter((t) => t !== null);
+  return {
+    title,
+    subtitle: subtitle === '' ? null : subtitle,
+    badges,
+    counts: counts.length > 0 ? counts.join(' · ') : null,
+    activity: activity.length > 0 ? activity.join(' • ') : null,
+  };
+}
+
+/** Title and phone line of a customer without an account. */
+export function leadCustomerCardTexts(item: LeadCustomerListItem, phone: (p: string) => string) {
+  const raw = item.phone ?? item.normalizedPhone;
+  const shown = phone(raw);
+  const named = (item.name?.trim() ?? '') !== '';
+  const title = named ? item.name! : shown || raw;
+  const phoneLine =
+    (item.phone !== null && item.phone !== item.normalizedPhone) || (!named && !item.phone) ? shown : null;
+  return { title, phoneLine };
+}
+
+/** "20 из 135 контактов", "20 контактов"; nothing while loading. */
+export function usersStatsText(shown: number, total: number | null, isLoading: boolean): string | null {
+  if (isLoading) return null;
+  return total === null ? pluralizeContactsRu(shown) : `${shown} из ${pluralizeContactsRu(total)}`;
+}
+
+const cardStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: 12,
+  width: '100%',
+  padding: 16,
+  borderRadius: 20,
+  textAlign: 'left',
+  backgroundColor: vars.card,
+  boxShadow: AppShadows.card,
+};
+const textsStyle: CSSProperties = { flex: 1, minWidth: 0, display: 'block' };
+const titleStyle: CSSProperties = {
+  ...appTheme.typography.body1,
+  display: 'block',
+  fontSize: 16,
+  fontWeight: 600,
+  color: vars.textPrimary,
+  overflowWrap: 'anywhere',
+};
+const lineStyle = (marginTop: number, size: number): CSSProperties => ({
+  ...appTheme.typography.body2,
+  display: 'block',
+  marginTop,
+  fontSize: size,
+  color: vars.textSecondary,
+  overflowWrap: 'anywhere',
+});
+const subtitleStyle = lineStyle(4, 14);
+const countsStyle = lineStyle(6, 13);
+const activityStyle = lineStyle(8, 13);
+const badgesStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 };
+const rowGap: CSSProperties = { padding: '0 16px 8px' };
+
+export const UserCard = memo(function UserCard({
+  item,
+  phone,
+  onTap,
+}: {
+  item: AdminUserListItem;
+  phone: (p: string) => string;
+  onTap: (item: AdminUserListItem) => void;
+}) {
+  const t = userCardTexts(item, phone);
+  return (
+    <div style={rowGap}>
+      <AppRowButton style={cardStyle} onClick={() => onTap(item)}>
+        <span style={textsStyle}>
+          <span style={titleStyle}>{t.title}</span>
+          {t.subtitle && <span style={subtitleStyle}>{t.subtitle}</span>}
+          {t.counts && <span style={countsStyle}>{t.counts}</span>}
+          {t.activity && <span style={activityStyle}>{t.activity}</span>}
+        </span>
+        {t.badges.length > 0 && (
+          <span style={badgesStyle}>
+            {t.badges.map((b) => (
+              <AppBadge key={b.text} text={b.text} variant={b.variant} size="m" />
+            ))}
+          </span>
+        )}
+      </AppRowButton>
+    </div>
+  );
+});
+
+export const UnregisteredContractorCard = memo(function UnregisteredContractorCard({
+  item,
+  onTap,
+}: {
+  item: ContractorSearchItem;
+  onTap: (item: ContractorSearchItem) => void;
+}) {
+  return (
+    <div style={rowGap}>
+      <AppRowButton style={{ ...cardStyle, alignItems: 'center' }} onClick={() => onTap(item)}>
+        <span style={textsStyle}>
+          <span style={titleStyle}>{item.displayName}</span>
+          {item.phone && <span style={subtitleStyle}>{item.phone}</span>}
+          {item.acceptedCount !== null && <span style={countsStyle}>Принятые: {item.acceptedCount}</span>}
+        </span>
+        <AppBadge text="Без аккаунта" variant="neutralSoft" size="m" />
+        <ChevronRight aria-hidden sx={{ color: vars.textTertiary }} />
+      </AppRowButton>
+    </div>
+  );
+});
+
+export const LeadCustomerCard = memo(function LeadCustomerCard({
+  item,
+  phone,
+  onTap,
+}: {
+  item: LeadCustomerListItem;
+  phone: (p: string) => string;
+  onTap: (item: LeadCustomerListItem) => void;
+}) {
+  const t = leadCustomerCardTexts(item, phone);
+  return (
+    <div style={rowGap}>
+      <AppRowButton style={cardStyle} onClick={() => onTap(item)}>
+        <span style={textsStyle}>
+          <span style={titleStyle}>{t.title}</span>
+          {t.phoneLine && <span style={subtitleStyle}>{t.phoneLine}</span>}
+          {item.lastLeadAt && <span style={activityStyle}>Последняя: {staffCardDate(item.lastLeadAt)}</span>}
+        </span>
+        <AppBadge text={pluralizeLeadsRu(item.leadsCount)} variant="neutralSoft" size="m" />
+      </AppRowButton>
+    </div>
+  );
+});
+
+const paidStyle: CSSProperties = {
+  display: 'inline-block',
+  marginTop: 4,
+  padding: '2px 8px',
+  borderRadius: 8,
+  fontSize: 12,
+  fontWeight: 500,
+  color: vars.textPrimary,
+  backgroundColor: 'rgba(76, 175, 80, 0.2)',
+};
+
+export const LegacyContactCard = memo(function LegacyContactCard({
+  item,
+  onTap,
+}: {
+  item: LegacyContactListItem;
+  onTap: (item: LegacyContactListItem) => void;
+}) {
+  return (
+    <div style={rowGap}>
+      <AppRowButton style={{ ...cardStyle, alignItems: 'center' }} onClick={() => onTap(item)}>
+        <span style={textsStyle}>
+          <span style={titleStyle}>{item.displayName}</span>
+          {item.cityName && <span style={lineStyle(2, 13)}>{item.cityName}</span>}
+          {item.region && <span style={lineStyle(2, 13)}>{item.region}</span>}
+          {item.paidUsOnce && <span style={paidStyle}>Платил нам</span>}
+        </span>
+        <ChevronRight aria-hidden sx={{ color: vars.textTertiary }} />
+      </AppRowButton>
+    </div>
+  );
+});
+
+const statsStyle: CSSProperties = { padding: '6px 16px', fontSize: 13, color: vars.textSecondary, minHeight: 18 };
+
+export function UsersListStats({
+  shownCount,
+  totalCount,
+  isLoading,
+}: {
+  shownCount: number;
+  totalCount: number | null;
+  isLoading: boolean;
+}) {
+  return (
+    <div style={statsStyle} aria-live="polite">
+      {usersStatsText(shownCount, totalCount, isLoading)}
+    </div>
+  );
+}

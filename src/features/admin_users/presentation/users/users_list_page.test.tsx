@@ -1,0 +1,81 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { api } from '@fake/http';
+import { demoTokens } from '@fake/state';
+import { personCardSlot } from '@/core/staff/person_card_slot';
+import { mswServer } from '@test/msw_server';
+import { recordRequests } from '@test/request_recorder';
+import { openApp } from '@test/render_app';
+import { contactsTabIndexProvider } from '../providers/staff_users_lists';
+import { refreshUsersTab } from '../providers/staff_users_lists';
+
+beforeAll(async () => {
+  await import('./users_list_page');
+});
+
+async function openContacts() {
+  const requests = recordRequests();
+  const show = vi.fn(() => Promise.resolve());
+  const app = await openApp('/admin/users', {
+    token: demoTokens.admin,
+    prepare: (store) => void (store.get(personCardSlot).show = show),
+  });
+  await screen.findByRole('list', { name: 'Пользователи' });
+  return { ...app, requests, show };
+}
+
+describe('UsersListPage', () => {
+  it('loads the four lists with the screen; users and contractors without an account share one list', async () => {
+    const { requests } = await openContacts();
+    await waitFor(() => {
+      for (const key of [
+        'GET /admin/users',
+        'GET /admin/contractors',
+        'GET /admin/lead-customers',
+        'GET /admin/legacy-contacts',
+      ])
+        expect(requests.count(key)).toBe(1);
+    });
+    expect(requests.find('GET /admin/users')[0]!.query.get('sort')).toBe('accepted_orders_desc');
+    expect(requests.find('GET /admin/contractors')[0]!.query.get('only_unregistered')).toBe('true');
+    // With contractors without an account shown, the count line gives no total.
+    await screen.findByText(/^\d+ контакт/);
+    expect(screen.queryByText(/ из \d+ контакт/)).toBeNull();
+    expect((await screen.findAllByText('Без аккаунта', { selector: 'span' })).length).toBeGreaterThan(0);
+  });
+
+  it('the tabs: each with its own list and search; the index drives the shell', async () => {
+    const { user, store, show } = await openContacts();
+    await user.click(screen.getByRole('tab', { name: 'Без аккаунта' }));
+    expect(store.get(contactsTabIndexProvider)).toBe(1);
+    const customers = await screen.findByRole('list', { name: 'Заказчики без аккаунта' });
+    await user.click(within(customers).getAllByRole('button')[0]!);
+    expect(show).toHaveBeenCalledWith({ phone: '+79991002004' });
+    await user.type(screen.getByPlaceholderText('Поиск по телефону или имени...'), 'нет такого');
+    await screen.findByText('Ничего не найдено');
+    await user.click(screen.getByRole('tab', { name: 'Из старой БД' }));
+    expect(store.get(contactsTabIndexProvider)).toBe(2);
+    await screen.findByRole('list', { name: 'Контакты из старой БД' });
+    expect(screen.getByPlaceholderText('Поиск по ФИО, городу, комментарию...')).toBeInTheDocument();
+  });
+
+  it('a failed reload keeps the rows and says so, with a retry', async () => {
+    const { store, user, requests } = await openContacts();
+    mswServer.use(
+      http.get(api('/admin/users'), () => HttpResponse.json({ message: 'Нет связи с базой' }, { status: 422 }), {
+        once: true,
+      }),
+    );
+    await refreshUsersTab(store);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Не удалось обновить список: Нет связи с базой');
+    expect(screen.getByRole('list', { name: 'Пользователи' })).toBeInTheDocument();
+    const before = requests.count('GET /admin/users');
+    await user.click(within(alert).getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(requests.count('GET /admin/users')).toBe(before + 1);
+    // The refresh also reloads the verification count.
+    expect(requests.count('GET /admin/verification-pending-count')).toBeGreaterThanOrEqual(2);
+  });
+});
