@@ -1,17 +1,30 @@
 import { createStore } from 'jotai';
 import { wireStore } from '@/app/store_wiring';
-import { appLifecycleProvider, FakeAppLifecycle } from '@/platform/app_lifecycle';
-import { clipboardWriterProvider, FakeClipboardWriter } from '@/platform/clipboard';
-import { FakeInAppBrowser, inAppBrowserProvider } from '@/platform/in_app_browser';
-import { FakeImageEncoder, imageEncoderProvider } from '@/platform/image_encoder';
-import { installedVersionProvider, FakeInstalledVersion } from '@/platform/installed_version';
-import { FakeLocalNotifications, localNotificationsProvider } from '@/platform/local_notifications';
-import { FakeMediaPicker, mediaPickerProvider } from '@/platform/media_picker';
+import { appLifecycleProvider } from '@/platform/app_lifecycle';
+import { clipboardWriterProvider } from '@/platform/clipboard';
+import { inAppBrowserProvider } from '@/platform/in_app_browser';
+import { imageEncoderProvider } from '@/platform/image_encoder';
+import { installedVersionProvider } from '@/platform/installed_version';
+import { localNotificationsProvider } from '@/platform/local_notifications';
+import { mediaPickerProvider } from '@/platform/media_picker';
 import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
-import { FakePushMessaging, pushMessagingProvider } from '@/platform/push_messaging';
-import { MemorySecureStorage, secureStorageProvider } from '@/platform/secure_storage';
-import { FakeShareSheet, shareSheetProvider } from '@/platform/share_sheet';
-import { FakeUrlOpener, urlOpenerProvider } from '@/platform/url_opener';
+import { pushMessagingProvider } from '@/platform/push_messaging';
+import { secureStorageProvider } from '@/platform/secure_storage';
+import { shareSheetProvider } from '@/platform/share_sheet';
+import { urlOpenerProvider } from '@/platform/url_opener';
+import {
+  FakeAppLifecycle,
+  FakeClipboardWriter,
+  FakeImageEncoder,
+  FakeInAppBrowser,
+  FakeInstalledVersion,
+  FakeLocalNotifications,
+  FakeMediaPicker,
+  FakePushMessaging,
+  FakeShareSheet,
+  FakeUrlOpener,
+  MemorySecureStorage,
+} from '@test/platform_fakes';
 
 export interface TestPlatform {
   secureStorage: MemorySecureStorage;

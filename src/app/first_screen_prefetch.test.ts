@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecureStorage } from '@/platform/secure_storage';
 import { LazyMainAppShell, LoginPhonePage } from './router/first_screen_pages';
 import { prefetchFirstScreen } from './first_screen_prefetch';
+import { MemorySecureStorage } from '@test/platform_fakes';
 
 vi.mock('./router/first_screen_pages', () => ({
   LoginPhonePage: { preload: vi.fn(() => Promise.resolve()) },

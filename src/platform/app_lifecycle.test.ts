@@ -21,7 +21,9 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const { CapacitorAppLifecycle } = await import('./app_lifecycle');
+const { appLifecycleProvider } = await import('./app_lifecycle');
+// The adapter the app runs with.
+const lifecycle = appLifecycleProvider.init;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -32,7 +34,6 @@ beforeEach(() => {
 
 describe('CapacitorAppLifecycle', () => {
   it('delivers events until unsubscribed, and removes a listener unsubscribed before it was attached', async () => {
-    const lifecycle = new CapacitorAppLifecycle();
     const onBack = vi.fn();
     const offBack = lifecycle.onBackButton(onBack);
     const offEarly = lifecycle.onResume(() => undefined);
@@ -55,6 +56,6 @@ describe('CapacitorAppLifecycle', () => {
     ['dorvi://leads/5', 'dorvi://leads/5'],
   ])('launch address %j gives %j', async (url, expected) => {
     plugin.launchUrl = url;
-    await expect(new CapacitorAppLifecycle().getLaunchUrl()).resolves.toBe(expected);
+    await expect(lifecycle.getLaunchUrl()).resolves.toBe(expected);
   });
 });

@@ -21,7 +21,7 @@ type AppModule = typeof import('@capacitor/app');
  * web its resume event follows the page's visibility and the back button never fires (the browser's back
  * is a popstate, handled by the back-handler stack).
  */
-export class CapacitorAppLifecycle implements AppLifecyclePort {
+class CapacitorAppLifecycle implements AppLifecyclePort {
   private module?: Promise<AppModule>;
 
   // Capacitor plugin proxies answer every property, `then` included, so the module is awaited, not the plugin.
@@ -83,58 +83,6 @@ export class CapacitorAppLifecycle implements AppLifecyclePort {
       const { App } = await this.load();
       await App.exitApp();
     })().catch(() => undefined);
-  }
-}
-
-/** Lifecycle for tests: `fireResume()` and `fireBack()` play the device's events. */
-export class FakeAppLifecycle implements AppLifecyclePort {
-  private readonly resumeListeners = new Set<() => void>();
-  private readonly backListeners = new Set<() => void>();
-  private readonly urlListeners = new Set<(url: string) => void>();
-  exitCount = 0;
-
-  constructor(public launchUrl: string | null = null) {}
-
-  onResume(cb: () => void): () => void {
-    const listener = () => cb();
-    this.resumeListeners.add(listener);
-    return () => this.resumeListeners.delete(listener);
-  }
-
-  onBackButton(cb: () => void): () => void {
-    const listener = () => cb();
-    this.backListeners.add(listener);
-    return () => this.backListeners.delete(listener);
-  }
-
-  getLaunchUrl(): Promise<string | null> {
-    return Promise.resolve(this.launchUrl);
-  }
-
-  onAppUrlOpen(cb: (url: string) => void): () => void {
-    const listener = (url: string) => cb(url);
-    this.urlListeners.add(listener);
-    return () => this.urlListeners.delete(listener);
-  }
-
-  fireAppUrlOpen(url: string): void {
-    for (const l of [...this.urlListeners]) l(url);
-  }
-
-  exitApp(): void {
-    this.exitCount += 1;
-  }
-
-  fireResume(): void {
-    for (const l of [...this.resumeListeners]) l();
-  }
-
-  fireBack(): void {
-    for (const l of [...this.backListeners]) l();
-  }
-
-  get backListenerCount(): number {
-    return this.backListeners.size;
   }
 }
 

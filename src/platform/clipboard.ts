@@ -18,13 +18,4 @@ class PlatformClipboardWriter implements ClipboardWriter {
   }
 }
 
-/** Test double: remembers what was written. */
-export class FakeClipboardWriter implements ClipboardWriter {
-  readonly written: string[] = [];
-  write(text: string): Promise<void> {
-    this.written.push(text);
-    return Promise.resolve();
-  }
-}
-
 export const clipboardWriterProvider = atom<ClipboardWriter>(new PlatformClipboardWriter());

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { boundedSize } from './image_bounds';
 
 /** How a picture is re-encoded before upload. */
 export interface JpegEncodeOptions {
@@ -39,25 +40,10 @@ export interface ImageEncoderPort {
 }
 
 /**
- * The size the picture is drawn at: proportions kept, never enlarged, and shrunk only as far as the
- * side that first meets its bound (a 4000x3000 picture with bounds 1920x1920 becomes 2560x1920).
- */
-export function boundedSize(
-  width: number,
-  height: number,
-  minWidth: number,
-  minHeight: number,
-): { width: number; height: number } {
-  const scale = Math.min(width / minWidth, height / minHeight);
-  if (!(scale > 1)) return { width, height };
-  return { width: Math.max(1, Math.round(width / scale)), height: Math.max(1, Math.round(height / scale)) };
-}
-
-/**
  * Browser encoder: `createImageBitmap` decodes and applies the orientation mark, a canvas redraws the
  * pixels (which drops every piece of metadata) and `toBlob` writes the JPEG.
  */
-export class WebImageEncoder implements ImageEncoderPort {
+class WebImageEncoder implements ImageEncoderPort {
   async encodeJpeg(picture: Blob, options: JpegEncodeOptions): Promise<Blob> {
     const bitmap = await createImageBitmap(picture, {
       imageOrientation: options.autoCorrectionAngle ? 'from-image' : 'none',
@@ -91,19 +77,6 @@ export class WebImageEncoder implements ImageEncoderPort {
     } finally {
       bitmap.close();
     }
-  }
-}
-
-/** Test double: records every call and answers with a fixed result, or fails when told to. */
-export class FakeImageEncoder implements ImageEncoderPort {
-  readonly calls: { picture: Blob; options: JpegEncodeOptions }[] = [];
-  /** What the next calls give: bytes of a JPEG, or an error to reject with. */
-  result: Uint8Array | Error = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
-
-  encodeJpeg(picture: Blob, options: JpegEncodeOptions): Promise<Blob> {
-    this.calls.push({ picture, options });
-    if (this.result instanceof Error) return Promise.reject(this.result);
-    return Promise.resolve(new Blob([this.result as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
   }
 }
 

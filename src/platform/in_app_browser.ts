@@ -41,23 +41,4 @@ class CapacitorInAppBrowser implements InAppBrowserPort {
   }
 }
 
-/** Test double: records the pages opened and the closes; `canOpen` decides what opens. */
-export class FakeInAppBrowser implements InAppBrowserPort {
-  readonly opened: string[] = [];
-  closeCount = 0;
-
-  constructor(public canOpen: (url: string) => boolean = () => true) {}
-
-  open(url: string): Promise<boolean> {
-    if (!this.canOpen(url)) return Promise.resolve(false);
-    this.opened.push(url);
-    return Promise.resolve(true);
-  }
-
-  close(): Promise<void> {
-    this.closeCount += 1;
-    return Promise.resolve();
-  }
-}
-
 export const inAppBrowserProvider = atom<InAppBrowserPort>(new CapacitorInAppBrowser());

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-export interface InstalledVersion {
+interface InstalledVersion {
   version: string;
   buildNumber: string;
 }
@@ -31,14 +31,6 @@ function buildTimeVersion(): InstalledVersion {
     version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
     buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER ?? '1',
   };
-}
-
-export class FakeInstalledVersion implements InstalledVersionPort {
-  constructor(public value: InstalledVersion = { version: '1.0.0', buildNumber: '1' }) {}
-
-  get(): Promise<InstalledVersion> {
-    return Promise.resolve(this.value);
-  }
 }
 
 export const installedVersionProvider = atom<InstalledVersionPort>(new CapacitorInstalledVersion());

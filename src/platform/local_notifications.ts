@@ -13,7 +13,7 @@ export interface LocalNotificationChannel {
 }
 
 /** One notification to post now. */
-export interface LocalNotification {
+interface LocalNotification {
   /** Non-negative, below 2^31 − 1: a notification with the same id replaces the earlier one. */
   readonly id: number;
   readonly title: string;
@@ -107,47 +107,6 @@ class CapacitorLocalNotifications implements LocalNotificationsPort {
         },
       ],
     });
-  }
-}
-
-/** Local notifications for tests: records what was posted; `tap` plays a tap on a shown notification. */
-export class FakeLocalNotifications implements LocalNotificationsPort {
-  readonly shown: LocalNotification[] = [];
-  readonly channels: LocalNotificationChannel[] = [];
-  channelsSupported = true;
-  initializeCount = 0;
-  channelRequests = 0;
-  defaultIcon: string | null = null;
-  /** Set to make `show` fail. */
-  showError: Error | null = null;
-  private onTap: ((payload: string | null) => void) | null = null;
-
-  initialize(options: { defaultIcon: string; onTap: (payload: string | null) => void }): Promise<void> {
-    this.initializeCount += 1;
-    this.defaultIcon = options.defaultIcon;
-    this.onTap = options.onTap;
-    return Promise.resolve();
-  }
-
-  supportsChannels(): Promise<boolean> {
-    return Promise.resolve(this.channelsSupported);
-  }
-
-  ensureChannel(channel: LocalNotificationChannel): Promise<void> {
-    this.channelRequests += 1;
-    if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
-    return Promise.resolve();
-  }
-
-  show(notification: LocalNotification): Promise<void> {
-    if (this.showError) return Promise.reject(this.showError);
-    this.shown.push(notification);
-    return Promise.resolve();
-  }
-
-  /** Taps a notification with this payload, as the platform would report it. */
-  tap(payload: string | null): void {
-    this.onTap?.(payload);
   }
 }
 

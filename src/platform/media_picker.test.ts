@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebMediaPicker } from './media_picker';
+import { mediaPickerProvider, type MediaPickerPort } from './media_picker';
+
+// The picker the app runs with.
+const picker = mediaPickerProvider.init;
 
 /** Catches the input the picker creates, and answers it as the browser's chooser would. */
 function captureInput() {
@@ -31,14 +34,14 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('WebMediaPicker', () => {
   it.each([
-    ['gallery', (p: WebMediaPicker) => p.pickImages(bounds), 'image/*', true, null],
-    ['camera', (p: WebMediaPicker) => p.takePhoto(bounds), 'image/*', false, 'environment'],
-    ['documents', (p: WebMediaPicker) => p.pickDocuments(), '', true, null],
+    ['gallery', (p: MediaPickerPort) => p.pickImages(bounds), 'image/*', true, null],
+    ['camera', (p: MediaPickerPort) => p.takePhoto(bounds), 'image/*', false, 'environment'],
+    ['documents', (p: MediaPickerPort) => p.pickDocuments(), '', true, null],
   ] as const)(
     '%s opens a hidden input with its own attributes and removes it afterwards',
     async (_, pick, accept, multiple, capture) => {
       const chooser = captureInput();
-      const result = pick(new WebMediaPicker());
+      const result = pick(picker);
       const input = chooser.input;
       expect(input.isConnected).toBe(true);
       expect(input.style.display).toBe('none');
@@ -53,7 +56,7 @@ describe('WebMediaPicker', () => {
 
   it('hands the gallery pictures over in the chosen order, each read as the file itself', async () => {
     const chooser = captureInput();
-    const result = new WebMediaPicker().pickImages(bounds);
+    const result = picker.pickImages(bounds);
     const first = file('a.jpg', [1], 'image/jpeg');
     chooser.choose([first, file('b.png', [2], 'image/png')]);
     const picked = await result;
@@ -63,7 +66,7 @@ describe('WebMediaPicker', () => {
 
   it('gives documents with name, size and the name as path', async () => {
     const chooser = captureInput();
-    const result = new WebMediaPicker().pickDocuments();
+    const result = picker.pickDocuments();
     chooser.choose([file('смета.pdf', [1, 2, 3, 4])]);
     expect((await result).map(({ name, size, path }) => ({ name, size, path }))).toEqual([
       { name: 'смета.pdf', size: 4, path: 'смета.pdf' },
@@ -75,10 +78,10 @@ describe('WebMediaPicker', () => {
     ['an empty selection', (c: ReturnType<typeof captureInput>) => c.choose([])],
   ])('%s gives nothing', async (_, answer) => {
     const chooser = captureInput();
-    const gallery = new WebMediaPicker().pickImages(bounds);
+    const gallery = picker.pickImages(bounds);
     answer(chooser);
     await expect(gallery).resolves.toEqual([]);
-    const camera = new WebMediaPicker().takePhoto(bounds);
+    const camera = picker.takePhoto(bounds);
     answer(chooser);
     await expect(camera).resolves.toBeNull();
   });

@@ -57,7 +57,7 @@ interface FileInputRequest {
  * WebView's file chooser offers the gallery, the camera and the file manager by the input's attributes.
  * Pictures come as picked: the order upload re-encodes every photo within tighter bounds than these.
  */
-export class WebMediaPicker implements MediaPickerPort {
+class WebMediaPicker implements MediaPickerPort {
   async pickImages(_options: ImagePickOptions): Promise<PickedImage[]> {
     return (await this.choose({ accept: 'image/*', multiple: true })).map(pickedImageFromFile);
   }
@@ -90,35 +90,6 @@ export class WebMediaPicker implements MediaPickerPort {
       input.click();
     });
   }
-}
-
-type Answer<T> = T | Error;
-
-/** Test double: records every call and gives the answer queued for it (nothing picked by default). */
-export class FakeMediaPicker implements MediaPickerPort {
-  readonly calls: { kind: 'gallery' | 'camera' | 'documents'; options?: ImagePickOptions }[] = [];
-  images: Answer<PickedImage[]> = [];
-  photo: Answer<PickedImage | null> = null;
-  documents: Answer<PickedDocument[]> = [];
-
-  pickImages(options: ImagePickOptions): Promise<PickedImage[]> {
-    this.calls.push({ kind: 'gallery', options });
-    return answer(this.images);
-  }
-
-  takePhoto(options: ImagePickOptions): Promise<PickedImage | null> {
-    this.calls.push({ kind: 'camera', options });
-    return answer(this.photo);
-  }
-
-  pickDocuments(): Promise<PickedDocument[]> {
-    this.calls.push({ kind: 'documents' });
-    return answer(this.documents);
-  }
-}
-
-function answer<T>(value: Answer<T>): Promise<T> {
-  return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
 }
 
 export const mediaPickerProvider = atom<MediaPickerPort>(new WebMediaPicker());

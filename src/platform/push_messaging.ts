@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 /** The platform's answer to the notification permission request. */
-export type PushPermission = 'authorized' | 'denied' | 'notDetermined';
+type PushPermission = 'authorized' | 'denied' | 'notDetermined';
 
 /** A push message handed to the app while it is in the foreground. */
 export interface RemoteMessage {
@@ -137,64 +137,6 @@ class CapacitorPushMessaging implements PushMessagingPort {
     return this.listen((m) =>
       m.FirebaseMessaging.addListener('notificationReceived', (event) => cb(toRemoteMessage(event.notification))),
     );
-  }
-}
-
-/**
- * Messaging for tests: `permission` and `tokens` decide the answers (each `getToken` takes the next entry
- * of `tokens`, the last one repeating); `renewToken` and `deliver` play the platform's events.
- */
-export class FakePushMessaging implements PushMessagingPort {
-  permission: PushPermission = 'authorized';
-  tokens: (string | null)[] = ['fake-fcm-token'];
-  available = true;
-  permissionRequests = 0;
-  tokenRequests = 0;
-  private readonly refreshListeners = new Set<(token: string) => void>();
-  private readonly messageListeners = new Set<(message: RemoteMessage) => void>();
-
-  isAvailable(): Promise<boolean> {
-    return Promise.resolve(this.available);
-  }
-
-  requestPermission(): Promise<PushPermission> {
-    this.permissionRequests += 1;
-    return Promise.resolve(this.permission);
-  }
-
-  getToken(): Promise<string | null> {
-    const index = Math.min(this.tokenRequests, this.tokens.length - 1);
-    this.tokenRequests += 1;
-    return Promise.resolve(index >= 0 ? (this.tokens[index] ?? null) : null);
-  }
-
-  onTokenRefresh(cb: (token: string) => void): () => void {
-    const listener = (token: string) => cb(token);
-    this.refreshListeners.add(listener);
-    return () => this.refreshListeners.delete(listener);
-  }
-
-  onForegroundMessage(cb: (message: RemoteMessage) => void): () => void {
-    const listener = (message: RemoteMessage) => cb(message);
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
-  }
-
-  renewToken(token: string): void {
-    for (const l of [...this.refreshListeners]) l(token);
-  }
-
-  deliver(message: Partial<RemoteMessage> = {}): void {
-    const full: RemoteMessage = { messageId: null, title: null, body: null, data: {}, ...message };
-    for (const l of [...this.messageListeners]) l(full);
-  }
-
-  get refreshListenerCount(): number {
-    return this.refreshListeners.size;
-  }
-
-  get messageListenerCount(): number {
-    return this.messageListeners.size;
   }
 }
 

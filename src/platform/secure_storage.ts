@@ -49,42 +49,4 @@ class CapacitorSecureStorage implements SecureStoragePort {
   }
 }
 
-/** In-memory secure storage for tests. */
-export class MemorySecureStorage implements SecureStoragePort {
-  readonly values = new Map<string, string>();
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
-  }
-
-  get(key: string): Promise<string | null> {
-    return Promise.resolve(this.values.get(key) ?? null);
-  }
-
-  set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-
-  private readonly watchers = new Set<{ key: string; listener: () => void }>();
-
-  watchExternal(key: string, listener: () => void): () => void {
-    const watcher = { key, listener };
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  }
-
-  /** What another tab does: the value changes (null removes it) and the watchers of the key hear of it. */
-  changeExternally(key: string, value: string | null): void {
-    if (value === null) this.values.delete(key);
-    else this.values.set(key, value);
-    for (const watcher of [...this.watchers]) if (watcher.key === key) watcher.listener();
-  }
-}
-
 export const secureStorageProvider = atom<SecureStoragePort>(new CapacitorSecureStorage());

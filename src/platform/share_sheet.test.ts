@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isShareCancelled, PlatformShareSheet } from './share_sheet';
+import { shareSheetProvider } from './share_sheet';
+
+// The share sheet the app runs with.
+const sheet = shareSheetProvider.init;
 
 const bytes = new Uint8Array([37, 80, 68, 70]).buffer;
 
@@ -12,7 +15,7 @@ describe('PlatformShareSheet on the web', () => {
   it('shares the file when the browser accepts files', async () => {
     const share = vi.fn().mockResolvedValue(undefined);
     vi.stubGlobal('navigator', { ...navigator, share, canShare: () => true });
-    await new PlatformShareSheet().shareFile(bytes, 'invoice_1.pdf', 'application/pdf', 'Счет');
+    await sheet.shareFile(bytes, 'invoice_1.pdf', 'application/pdf', 'Счет');
     const data = share.mock.calls[0]![0] as ShareData;
     expect(data.files?.[0]?.name).toBe('invoice_1.pdf');
     expect(data.files?.[0]?.type).toBe('application/pdf');
@@ -22,7 +25,7 @@ describe('PlatformShareSheet on the web', () => {
   it('treats a dismissed share sheet as done', async () => {
     const share = vi.fn().mockRejectedValue(new DOMException('closed', 'AbortError'));
     vi.stubGlobal('navigator', { ...navigator, share, canShare: () => true });
-    await expect(new PlatformShareSheet().shareFile(bytes, 'a.pdf', 'application/pdf', '')).resolves.toBeUndefined();
+    await expect(sheet.shareFile(bytes, 'a.pdf', 'application/pdf', '')).resolves.toBeUndefined();
   });
 
   it('downloads through a temporary link when files cannot be shared', async () => {
@@ -33,7 +36,7 @@ describe('PlatformShareSheet on the web', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this);
     });
-    await new PlatformShareSheet().shareFile(bytes, 'service_act_4.pdf', 'application/pdf', 'Акт');
+    await sheet.shareFile(bytes, 'service_act_4.pdf', 'application/pdf', 'Акт');
     expect(clicked).toHaveLength(1);
     expect(clicked[0]!.download).toBe('service_act_4.pdf');
     expect(clicked[0]!.getAttribute('href')).toBe('blob:pdf');
@@ -41,14 +44,19 @@ describe('PlatformShareSheet on the web', () => {
   });
 });
 
-describe('isShareCancelled', () => {
+describe('a dismissed share sheet', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     [new DOMException('x', 'AbortError'), true],
     [new Error('Share canceled'), true],
     ['Share cancelled', true],
     [new Error('Network Error'), false],
     [new DOMException('x', 'NotAllowedError'), false],
-  ])('%s → %s', (error, expected) => {
-    expect(isShareCancelled(error)).toBe(expected);
+  ])('%s → done: %s', async (error, cancelled) => {
+    vi.stubGlobal('navigator', { ...navigator, share: vi.fn().mockRejectedValue(error), canShare: () => true });
+    const shared = sheet.shareFile(bytes, 'a.pdf', 'application/pdf', '');
+    if (cancelled) await expect(shared).resolves.toBeUndefined();
+    else await expect(shared).rejects.toBe(error);
   });
 });

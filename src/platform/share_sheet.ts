@@ -9,7 +9,7 @@ export interface ShareSheetPort {
 }
 
 /** Both the native plugin and the browser report a dismissed sheet as a rejection. */
-export function isShareCancelled(error: unknown): boolean {
+function isShareCancelled(error: unknown): boolean {
   if (error instanceof DOMException && error.name === 'AbortError') return true;
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return /cancel/i.test(message);
@@ -20,7 +20,7 @@ export function isShareCancelled(error: unknown): boolean {
  * the share sheet as a file, never to a viewer. Web: the Web Share API with the file where the browser
  * accepts files, else a download through an object URL.
  */
-export class PlatformShareSheet implements ShareSheetPort {
+class PlatformShareSheet implements ShareSheetPort {
   async shareFile(bytes: ArrayBuffer, fileName: string, mimeType: string, text: string): Promise<void> {
     const { Capacitor } = await import('@capacitor/core');
     try {
@@ -80,25 +80,6 @@ function toBase64(bytes: ArrayBuffer): string {
     binary += String.fromCharCode(...view.subarray(i, i + chunk));
   }
   return btoa(binary);
-}
-
-export interface SharedFile {
-  bytes: ArrayBuffer;
-  fileName: string;
-  mimeType: string;
-  text: string;
-}
-
-/** Test double: records every file handed over; `failure` makes the next calls reject with it. */
-export class FakeShareSheet implements ShareSheetPort {
-  readonly shared: SharedFile[] = [];
-  failure: Error | null = null;
-
-  shareFile(bytes: ArrayBuffer, fileName: string, mimeType: string, text: string): Promise<void> {
-    if (this.failure) return Promise.reject(this.failure);
-    this.shared.push({ bytes, fileName, mimeType, text });
-    return Promise.resolve();
-  }
 }
 
 export const shareSheetProvider = atom<ShareSheetPort>(new PlatformShareSheet());

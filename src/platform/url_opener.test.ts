@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorUrlOpener, openableUrl } from './url_opener';
+import { openableUrl } from './openable_url';
+import { urlOpenerProvider } from './url_opener';
+
+// The opener the app runs with.
+const opener = urlOpenerProvider.init;
 
 describe('openableUrl', () => {
   it.each([
@@ -32,13 +36,13 @@ describe('CapacitorUrlOpener on the web', () => {
 
   it('opens web pages in a new tab without access to this window', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await expect(new CapacitorUrlOpener().open('https://example.com/x')).resolves.toBe(true);
+    await expect(opener.open('https://example.com/x')).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('https://example.com/x', '_blank', 'noopener,noreferrer');
   });
 
   it('refuses an address it must not open, without touching the window', async () => {
     const open = vi.spyOn(window, 'open');
-    await expect(new CapacitorUrlOpener().open('javascript:alert(1)')).resolves.toBe(false);
+    await expect(opener.open('javascript:alert(1)')).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -46,6 +50,6 @@ describe('CapacitorUrlOpener on the web', () => {
     vi.spyOn(window, 'open').mockImplementation(() => {
       throw new Error('blocked');
     });
-    await expect(new CapacitorUrlOpener().open('https://example.com')).resolves.toBe(false);
+    await expect(opener.open('https://example.com')).resolves.toBe(false);
   });
 });

@@ -6,8 +6,10 @@ import {
   memoryHistory,
   RouteRedirect,
   type HistoryRouter,
-  type RouteGuard,
+  type HistoryRouterOptions,
 } from './history_router';
+
+type RouteGuard = HistoryRouterOptions['guard'];
 
 let router: HistoryRouter | null = null;
 afterEach(() => {

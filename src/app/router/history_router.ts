@@ -36,7 +36,7 @@ export class RouteRedirect {
 }
 
 /** Runs before a navigation lands on `url`; may throw a `RouteRedirect` or an error, or hold it with a promise. */
-export type RouteGuard = (url: URL) => unknown;
+type RouteGuard = (url: URL) => unknown;
 
 type Path = Omit<RouterLocation, 'key'>;
 

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PageLoadError } from '@/core/navigation/lazy_page';
-import { entryScriptOf, releaseReloadKey, reloadIfNewRelease, type ReleaseCheckEnv } from './new_release_reload';
+import { entryScriptOf } from './entry_script';
+import { reloadIfNewRelease, type ReleaseCheckEnv } from './new_release_reload';
+
+/** Where the entry script reloaded for is kept. */
+const releaseReloadKey = 'dorvi.release_reload';
 
 const chunk = 'http://127.0.0.1/assets/verify_code_page-OLD.js';
 const failure = new PageLoadError(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`));

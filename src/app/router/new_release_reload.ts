@@ -1,7 +1,8 @@
 import type { PageLoadError } from '@/core/navigation/lazy_page';
+import { entryScriptOf } from './entry_script';
 
 /** The entry script the app last reloaded for, so that a release is reloaded for once at most. */
-export const releaseReloadKey = 'dorvi.release_reload';
+const releaseReloadKey = 'dorvi.release_reload';
 
 export interface ReleaseCheckEnv {
   fetch: typeof fetch;
@@ -11,15 +12,6 @@ export interface ReleaseCheckEnv {
   runningEntry: string | null;
   storage: Pick<Storage, 'getItem' | 'setItem'>;
   reload: () => void;
-}
-
-const moduleScript = /<script\b[^>]*\btype=["']module["'][^>]*>/i;
-const srcAttribute = /\bsrc=["']([^"']+)["']/i;
-
-/** The src of the first module script of an index page. */
-export function entryScriptOf(html: string): string | null {
-  const tag = moduleScript.exec(html)?.[0];
-  return tag ? (srcAttribute.exec(tag)?.[1] ?? null) : null;
 }
 
 /** The address of the chunk a failed dynamic import names in its message. */

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { openApp } from '@test/render_app';
-import { appPathOf } from './return_addresses';
+import { appPathOf } from './app_path';
 
 describe('return addresses', () => {
   it.each([

@@ -3,18 +3,7 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { appLifecycleProvider } from '@/platform/app_lifecycle';
 import { inAppBrowserProvider } from '@/platform/in_app_browser';
 import { isPaymentReturnPath } from './notification_paths';
-
-/** The app path of an address that opened the app: "https://host/payment/…" or "dorvi://payment/…". */
-export function appPathOf(url: string): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  return web ? parsed.pathname : `/${parsed.host}${parsed.pathname}`;
-}
+import { appPathOf } from './app_path';
 
 /**
  * On the phone the provider's checkout runs in the in-app browser tab and returns by a link that opens the

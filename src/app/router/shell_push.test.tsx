@@ -4,12 +4,14 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { FakeLocalNotifications, localNotificationsProvider } from '@/platform/local_notifications';
-import { FakePushMessaging, pushMessagingProvider } from '@/platform/push_messaging';
+import { localNotificationsProvider } from '@/platform/local_notifications';
+import { pushMessagingProvider } from '@/platform/push_messaging';
 import { demoTokens } from '@fake/state';
 import { createTestStore } from '@test/store';
 import type { NotificationLinkServices } from '@/app/router/pending_navigation_handlers';
-import { notificationTapTarget, openTappedNotification, useShellPush, type ShellPushOptions } from './shell_push';
+import { openTappedNotification, useShellPush, type ShellPushOptions } from './shell_push';
+import { FakeLocalNotifications, FakePushMessaging } from '@test/platform_fakes';
+import { notificationTapTarget } from './notification_tap_target';
 
 function setup(options: { signedIn?: boolean } = {}) {
   const { store } = createTestStore({ secure: { auth_token: demoTokens.customer } });

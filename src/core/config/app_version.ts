@@ -20,7 +20,7 @@ export class AppVersionInfo {
 /** The source revision the build was made from, put in by the build. */
 export const buildCommit: string = typeof __APP_COMMIT__ === 'string' ? __APP_COMMIT__ : 'dev';
 
-export class AppVersionService {
+class AppVersionService {
   constructor(
     private readonly installed: InstalledVersionPort,
     private readonly commit: string = buildCommit,

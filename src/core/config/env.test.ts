@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultApiBaseUrl } from './api_base';
-import { createEnv, Env } from './env';
+import { Env } from './env';
+import { createEnv } from './env_config';
 
 describe('createEnv addresses', () => {
   it.each([

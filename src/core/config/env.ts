@@ -1,52 +1,5 @@
 import { defaultApiBaseUrl } from './api_base';
-
-/** Where the service lives, fixed at build time. */
-export interface EnvConfig {
-  /** The REST base address, ending in "/api" (no trailing slash). */
-  readonly apiBaseUrl: string;
-  /** The service's web address: documents and "/files/" are served below it. */
-  readonly appBaseUrl: string;
-  /** Turns a picture address as the server sends it into one that can be loaded; never absent. */
-  resolveImageUrl(url: string | null | undefined): string;
-}
-
-const stripTrailingSlash = (s: string) => (s.endsWith('/') ? s.slice(0, -1) : s);
-
-export function createEnv(apiBaseSetting: string): EnvConfig {
-  const apiBaseUrl = stripTrailingSlash(apiBaseSetting);
-  const appBaseUrl = apiBaseUrl.endsWith('/api') ? apiBaseUrl.slice(0, -4) : apiBaseUrl;
-  // A build that talks to a server on the developer's machine serves stored files through the API.
-  const local = apiBaseUrl.includes('localhost') || apiBaseUrl.includes('127.0.0.1');
-  const filesBase = `${stripTrailingSlash(apiBaseUrl)}/files/`;
-  const webBase = stripTrailingSlash(appBaseUrl);
-
-  const storageRest = (path: string) => {
-    const rest = path.replace('/storage/', '');
-    return rest.startsWith('/') ? rest.slice(1) : rest;
-  };
-
-  function resolveImageUrl(url: string | null | undefined): string {
-    if (url === null || url === undefined) return '';
-    if (url === '') return url;
-    if (url.startsWith('http://') || url.startsWith('https://')) {
-      if (local && url.includes('/storage/')) {
-        let path: string | undefined;
-        try {
-          path = new URL(url).pathname;
-        } catch {
-          path = undefined;
-        }
-        if (path?.startsWith('/storage/')) return filesBase + storageRest(path);
-      }
-      return url;
-    }
-    if (local && url.startsWith('/storage/')) return filesBase + storageRest(url);
-    if (url.startsWith('/')) return webBase + url;
-    return `${webBase}/${url}`;
-  }
-
-  return { apiBaseUrl, appBaseUrl, resolveImageUrl };
-}
+import { createEnv, type EnvConfig } from './env_config';
 
 /** The build's configuration; the demo and end-to-end builds set VITE_API_BASE_URL to "/api". */
 export const Env: EnvConfig = createEnv(import.meta.env.VITE_API_BASE_URL || defaultApiBaseUrl);

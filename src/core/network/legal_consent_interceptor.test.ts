@@ -5,17 +5,11 @@ import { createTestStore } from '@test/store';
 import { LegalConsentCoordinator } from '@/features/legal_consents/presentation/legal_consent_coordinator';
 import { ApiClient } from './api_client';
 import { ApiException, ServerException } from './api_exception';
-import {
-  consentRetryKey,
-  fullRequestAddress,
-  LegalConsentInterceptor,
-  legalConsentRequiredCode,
-  offerConsentRequiredCode,
-  type LegalConsentGate,
-} from './legal_consent_interceptor';
+import { LegalConsentInterceptor, offerConsentRequiredCode, type LegalConsentGate } from './legal_consent_interceptor';
+import { fullRequestAddress } from './request_address';
 
 const required = { terms: { version: '2', url: 'https://dorvi.ru/terms' } };
-const legalDemand = { message: 'Примите документы', code: legalConsentRequiredCode, required };
+const legalDemand = { message: 'Примите документы', code: 'LEGAL_CONSENT_REQUIRED', required };
 const offerDemand = { message: 'Примите оферту', code: offerConsentRequiredCode, offer: { version: '3', url: 'x' } };
 
 async function failure(promise: Promise<unknown>): Promise<ApiException> {
@@ -99,10 +93,10 @@ describe('consent flow', () => {
     expect(e.constructor).toBe(ApiException);
     expect(e).toMatchObject({
       statusCode: 428,
-      errorCode: legalConsentRequiredCode,
+      errorCode: 'LEGAL_CONSENT_REQUIRED',
       message: 'Примите документы',
     });
-    expect(gate.asked).toEqual([{ code: legalConsentRequiredCode, demand: required }]);
+    expect(gate.asked).toEqual([{ code: 'LEGAL_CONSENT_REQUIRED', demand: required }]);
     expect(seen).toHaveLength(1);
   });
 
@@ -164,7 +158,7 @@ describe('signed out', () => {
 describe('passed on untouched by the flow', () => {
   it.each([
     ['a legal endpoint', '/legal/accept', legalDemand, true],
-    ['a 428 without the "required" object', '/orders', { code: legalConsentRequiredCode }, true],
+    ['a 428 without the "required" object', '/orders', { code: 'LEGAL_CONSENT_REQUIRED' }, true],
     ['an offer code whose "offer" is no object', '/orders', { code: offerConsentRequiredCode, offer: 'x' }, true],
     ['another code', '/orders', { code: 'SOMETHING_ELSE', required }, true],
     ['the switch turned off by the onboarding', '/orders', legalDemand, false],
@@ -200,7 +194,7 @@ describe('the repetition', () => {
     const seen = refuseThen('/leads/7', legalDemand);
     const res = await api.client.put('/leads/7', { title: 'Кран', n: 2 }, { params: { page: 2, q: 'a b' } });
     expect(res.status).toBe(200);
-    expect(res.config.extra?.[consentRetryKey]).toBe(1);
+    expect(res.config.extra?.['consent_retry']).toBe(1);
     const [original, repeated] = seen as [Request, Request];
     expect(repeated.method).toBe('PUT');
     expect(repeated.url).toBe(original.url);

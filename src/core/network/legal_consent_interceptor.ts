@@ -4,6 +4,7 @@ import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { ApiHttp, ConsentInterceptorSlot } from './api_client';
 import { ApiException } from './api_exception';
 import { jsonBodyOf } from './error_body';
+import { fullRequestAddress } from './request_address';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -12,12 +13,12 @@ declare module 'axios' {
   }
 }
 
-export const legalConsentRequiredCode = 'LEGAL_CONSENT_REQUIRED';
+const legalConsentRequiredCode = 'LEGAL_CONSENT_REQUIRED';
 export const offerConsentRequiredCode = 'OFFER_CONSENT_REQUIRED';
 export type LegalConsentCode = typeof legalConsentRequiredCode | typeof offerConsentRequiredCode;
 
 /** Key of the extra request data that counts how often a request was repeated after a consent. */
-export const consentRetryKey = 'consent_retry';
+const consentRetryKey = 'consent_retry';
 
 /** Requests to the legal-document endpoints are never held for a consent: they are how it is given. */
 const legalEndpointsMarker = '/api/legal';
@@ -33,15 +34,6 @@ export interface LegalConsentGate {
   isEnabled(): boolean;
   /** True when the user accepted; false when they declined or the flow failed. Concurrent callers share one flow. */
   ensureConsented(code: LegalConsentCode, demand: JsonObject): Promise<boolean>;
-}
-
-/** The request's full address: base address plus path, as the repetition will send it. */
-export function fullRequestAddress(config: AxiosRequestConfig): string {
-  const path = config.url ?? '';
-  if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  const base = config.baseURL ?? '';
-  if (!base) return path;
-  return `${base.endsWith('/') ? base.slice(0, -1) : base}${path.startsWith('/') ? path : `/${path}`}`;
 }
 
 /**

@@ -3,23 +3,17 @@ import { describe, expect, it } from 'vitest';
 import {
   asJsonObject,
   inRecord,
-  readBool,
   readFlag,
-  readInt,
   readNum,
   readStrictInt,
-  readString,
-  readStringList,
   readText,
   readTime,
   readTruncInt,
   RecordReadError,
   strictInt,
   textForm,
-  toBool,
   toInt,
   toNum,
-  truncInt,
 } from './json_read';
 
 describe('tolerant readers', () => {
@@ -50,10 +44,8 @@ describe('tolerant readers', () => {
     [Infinity, null, null],
     [true, null, null],
     [null, null, null],
-  ])('%j: toInt refuses a fraction (%j), truncInt cuts it (%j)', (v, refused, cut) => {
-    expect(toInt(v)).toBe(refused);
-    expect(truncInt(v)).toBe(cut);
-    expect([readInt({ v }, 'v'), readTruncInt({ v }, 'v')]).toEqual([refused, cut]);
+  ])('%j: toInt refuses a fraction (%j), readTruncInt cuts it (%j)', (v, refused, cut) => {
+    expect([toInt(v), readTruncInt({ v }, 'v')]).toEqual([refused, cut]);
   });
 
   it.each<[unknown, number | null]>([
@@ -67,24 +59,9 @@ describe('tolerant readers', () => {
     [false, null],
   ])('toNum(%j) = %j', (v, expected) => expect(toNum(v)).toBe(expected));
 
-  it.each<[unknown, boolean | null]>([
-    [true, true],
-    [0, false],
-    [2, true],
-    ['true', true],
-    ['FALSE', false],
-    ['1', true],
-    ['yes', null],
-    [null, null],
-    [[], null],
-  ])('toBool(%j) = %j', (v, expected) => expect(toBool(v)).toBe(expected));
-
   it('read* pick their key and ignore the wrong kinds', () => {
     const json = { s: 'x', n: '7', r: '2.5', b: 1, l: [1, 'a', null, { k: 1 }], o: 5 };
-    expect([readString(json, 's'), readString(json, 'n'), readString(json, 'o')]).toEqual(['x', '7', null]);
-    expect([readInt(json, 'n'), readNum(json, 'r'), readBool(json, 'b')]).toEqual([7, 2.5, true]);
-    expect(readStringList(json, 'l')).toEqual(['1', 'a', 'null', '{"k":1}']);
-    expect(readStringList(json, 's')).toBeNull();
+    expect([readTruncInt(json, 'n'), readNum(json, 'r'), readNum(json, 's')]).toEqual([7, 2.5, null]);
     expect([readFlag(json, 'b'), readFlag({ f: 0 }, 'f'), readFlag({ t: 'true' }, 't')]).toEqual([true, false, null]);
     expect([textForm(5), textForm(null), textForm([1, 'a']), textForm('x')]).toEqual(['5', 'null', '[1,"a"]', 'x']);
   });
@@ -93,10 +70,8 @@ describe('tolerant readers', () => {
     fc.assert(
       fc.property(fc.anything(), (v) => {
         toInt(v);
-        truncInt(v);
+        readTruncInt({ v }, 'v');
         toNum(v);
-        toBool(v);
-        readStringList({ v }, 'v');
       }),
     );
   });

@@ -1,8 +1,8 @@
 /**
  * Readers for JSON records from the server, the one module for them. Three families:
  * - tolerant `read*`/`to*`: the server is loose about numbers and flags, so numbers come from numbers or
- *   numeric texts, flags from booleans, numbers or "true"/"false" texts; anything unreadable gives null.
- *   Integers have two rules, named at the call: `toInt`/`readInt` refuse a fraction (3.7 gives null),
+ *   numeric texts, flags from booleans or numbers; anything unreadable gives null.
+ *   Integers have two rules, named at the call: `toInt` refuses a fraction (3.7 gives null),
  *   `truncInt`/`readTruncInt` cut it toward zero (3.7 gives 3);
  * - strict `strict*`: absent or null gives null (or the fallback), any other JSON type fails the record
  *   with a `ModelParseException`;
@@ -69,7 +69,7 @@ export function toInt(value: unknown): number | null {
 /**
  * Integer from a number cut toward zero (3.7 gives 3) or an integer text; other texts and types give null.
  */
-export function truncInt(value: unknown): number | null {
+function truncInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
   return typeof value === 'string' ? toInt(value) : null;
 }
@@ -84,26 +84,8 @@ export function toNum(value: unknown): number | null {
   return null;
 }
 
-/** Flag from a boolean, a number (non-zero is true) or a "true"/"false"/"1"/"0" text. */
-export function toBool(value: unknown): boolean | null {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Number.isNaN(value) ? null : value !== 0;
-  if (typeof value === 'string') {
-    const t = value.trim().toLowerCase();
-    if (t === 'true' || t === '1') return true;
-    if (t === 'false' || t === '0') return false;
-  }
-  return null;
-}
-
-export const readString = (json: JsonObject, key: string): string | null => {
-  const v = json[key];
-  return typeof v === 'string' ? v : null;
-};
-export const readInt = (json: JsonObject, key: string): number | null => toInt(json[key]);
 export const readTruncInt = (json: JsonObject, key: string): number | null => truncInt(json[key]);
 export const readNum = (json: JsonObject, key: string): number | null => toNum(json[key]);
-export const readBool = (json: JsonObject, key: string): boolean | null => toBool(json[key]);
 
 /** Flag from a boolean, or from a number (non-zero is true); a text or any other kind gives null. */
 export function readFlag(json: JsonObject, key: string): boolean | null {
@@ -111,12 +93,6 @@ export function readFlag(json: JsonObject, key: string): boolean | null {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
   return null;
-}
-
-/** A list whose items are taken in their text form; null when the value is not a list. */
-export function readStringList(json: JsonObject, key: string): string[] | null {
-  const v = json[key];
-  return Array.isArray(v) ? v.map(textForm) : null;
 }
 
 function wrongType(model: string, key: string, expected: string, value: unknown): ModelParseException {

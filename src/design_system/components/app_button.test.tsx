@@ -9,7 +9,7 @@ import {
   appButtonBackground,
   appButtonForeground,
   appButtonMetrics,
-  appButtonSizes,
+  type AppButtonSize,
   type AppButtonVariant,
 } from './app_button_style';
 import { AppIconButton } from './app_icon_button';
@@ -67,17 +67,20 @@ describe('button colours', () => {
 });
 
 describe('AppButton', () => {
-  it.each(appButtonSizes)('size %s has its height, spacing and label size', (size) => {
-    const m = appButtonMetrics[size];
-    renderInTheme(<AppButton label="Далее" onPressed={() => undefined} variant="primary" size={size} />);
-    expect(screen.getByRole('button', { name: 'Далее' })).toHaveStyle({
-      height: `${m.height}px`,
-      paddingLeft: `${m.paddingX}px`,
-      paddingRight: `${m.paddingX}px`,
-      fontSize: `${m.labelSize}px`,
-      borderRadius: '12px',
-    });
-  });
+  it.each(Object.keys(appButtonMetrics) as AppButtonSize[])(
+    'size %s has its height, spacing and label size',
+    (size) => {
+      const m = appButtonMetrics[size];
+      renderInTheme(<AppButton label="Далее" onPressed={() => undefined} variant="primary" size={size} />);
+      expect(screen.getByRole('button', { name: 'Далее' })).toHaveStyle({
+        height: `${m.height}px`,
+        paddingLeft: `${m.paddingX}px`,
+        paddingRight: `${m.paddingX}px`,
+        fontSize: `${m.labelSize}px`,
+        borderRadius: '12px',
+      });
+    },
+  );
 
   it('runs onPressed on a tap and on Enter/Space from the keyboard', async () => {
     const user = userEvent.setup();

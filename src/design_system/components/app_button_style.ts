@@ -16,7 +16,6 @@ export type AppButtonVariant =
   | 'warning';
 
 export type AppButtonSize = 'l' | 'm' | 's' | 'xs';
-export const appButtonSizes: readonly AppButtonSize[] = ['l', 'm', 's', 'xs'];
 
 export interface AppButtonMetrics {
   /** Height of the button; side of the icon button's square. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
-import type { AppTokens, Brightness } from '@/design_system/tokens/app_tokens';
-import { resolvePressState, usePointerState, type PressState } from './interaction_state';
+import { appCheckboxFill } from './app_checkbox_style';
+import { resolvePressState, usePointerState } from './interaction_state';
 import { PlainIcon, plainIconPaths } from './plain_icon';
 import './plain_controls.css';
 
@@ -9,14 +9,6 @@ type AppCheckboxSize = 'm';
 
 const boxSide: Record<AppCheckboxSize, number> = { m: 24 };
 const targetSide: Record<AppCheckboxSize, number> = { m: 40 };
-
-export function appCheckboxFill(ticked: boolean, state: PressState, brightness: Brightness, t: AppTokens): string {
-  if (state === 'disabled') return t.surfaceMuted;
-  if (ticked) return { pressed: t.primaryPressed, hovered: t.primaryHover, rest: t.primary }[state];
-  if (brightness === 'light')
-    return { pressed: t.secondaryPressed, hovered: t.secondaryHover, rest: t.secondary }[state];
-  return { pressed: t.overlayPressed, hovered: t.overlayHover, rest: t.overlay }[state];
-}
 
 export interface AppCheckboxProps {
   value: boolean;

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DeferredTooltip, tooltipLoadDelayMs } from './deferred_tooltip';
+import { DeferredTooltip } from './deferred_tooltip';
+
+/** How long a press waits before the tooltip's text is loaded. */
+const tooltipLoadDelayMs = 1000;
 
 const wrapped = (button: HTMLElement) => button.hasAttribute('data-mui-internal-clone-element');
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, tooltipLoadDelayMs + 300)));

@@ -18,7 +18,7 @@ function loadTooltip(): Promise<TooltipComponent> {
 }
 
 /** How long after mounting the tooltip's code is fetched when no hover, focus or touch asked for it first. */
-export const tooltipLoadDelayMs = 1000;
+const tooltipLoadDelayMs = 1000;
 
 /**
  * MUI's `Tooltip` (with its popper), fetched after the screen is up instead of with it: a tooltip is never

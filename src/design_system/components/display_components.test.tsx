@@ -6,10 +6,11 @@ import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { renderInDarkTheme, renderInTheme } from '@test/theme';
 import { AppBlockingLoader } from './app_blocking_loader';
-import { AppCheckbox, appCheckboxFill } from './app_checkbox';
+import { AppCheckbox } from './app_checkbox';
 import { AppSkeletonizer } from './app_skeletonizer';
 import { AppSlidingTabs } from './app_sliding_tabs';
 import { AppTextArea, type AppTextAreaProps } from './app_text_area';
+import { appCheckboxFill } from './app_checkbox_style';
 
 const L = AppTokens.light;
 const D = AppTokens.dark;

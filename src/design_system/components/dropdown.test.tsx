@@ -9,7 +9,7 @@ import { renderWithRootStack } from '@test/overlay';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { AppContextMenuButton, contextMenuSections, type AppContextMenuAction } from './context_menu';
 import { showAppDropdown } from './dropdown_overlay';
-import { dropdownWidth, placeDropdown, type AnchorRect } from './dropdown_placement';
+import { placeDropdown, type AnchorRect } from './dropdown_placement';
 import type { AppDropdownSection } from './dropdown_types';
 
 const rect = (left: number, top: number, width: number, height: number): AnchorRect => ({ left, top, width, height });
@@ -20,7 +20,7 @@ describe('placement', () => {
     [300, 300],
     [500, 400],
   ])('an anchor %i wide gives a menu %i wide', (anchor, menu) => {
-    expect(dropdownWidth(anchor)).toBe(menu);
+    expect(placeDropdown(rect(0, 0, anchor, 40), 1000, 1000).width).toBe(menu);
   });
 
   it.each<[string, AnchorRect, number, number, { left: number; top: number; height: number; upward: boolean }]>([

@@ -23,7 +23,7 @@ const dropdownMaxHeight = 320;
 const gap = 8;
 
 /** The menu is as wide as its anchor, but 200 at least and 400 at most. */
-export function dropdownWidth(anchorWidth: number): number {
+function dropdownWidth(anchorWidth: number): number {
   return Math.min(dropdownMaxWidth, Math.max(dropdownMinWidth, anchorWidth));
 }
 

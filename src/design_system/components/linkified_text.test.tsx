@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { renderInTheme } from '@test/theme';
-import { FakeUrlOpener, urlOpenerProvider } from '@/platform/url_opener';
-import { linkTarget, splitLinks } from './linkify';
+import { urlOpenerProvider } from '@/platform/url_opener';
+import { linkAddress, splitLinks } from './linkify';
 import { LinkifiedText } from './linkified_text';
+import { FakeUrlOpener } from '@test/platform_fakes';
 
 describe('splitLinks', () => {
   it.each([
@@ -41,16 +42,16 @@ describe('splitLinks', () => {
   });
 });
 
-describe('linkTarget', () => {
+describe('the address a shown link opens', () => {
   it.each([
     ['https://a.ru/docs.', 'https://a.ru/docs'],
     ['https://a.ru/x)', 'https://a.ru/x'],
     ['https://a.ru/?q=1!?;:,.', 'https://a.ru/?q=1'],
     ['https://a.ru/(x)', 'https://a.ru/(x'],
     ['https://a.ru/a.b', 'https://a.ru/a.b'],
-    ['.', '.'],
+    ['.', null],
   ])('%s opens %s', (shown, target) => {
-    expect(linkTarget(shown)).toBe(target);
+    expect(linkAddress(shown)).toBe(target);
   });
 });
 
@@ -108,7 +109,7 @@ describe('LinkifiedText', () => {
       />,
     );
     // Drawn again at once with the fake, before the test's first tap.
-  act(() => r.store.set(urlOpenerProvider, () => opener));
+    act(() => r.store.set(urlOpenerProvider, () => opener));
     expect(screen.getByRole('link')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
     expect(r.container.querySelector('p')).toHaveStyle({ WebkitLineClamp: '2', overflow: 'hidden' });
   });

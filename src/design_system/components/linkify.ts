@@ -20,7 +20,7 @@ export function splitLinks(text: string): TextPiece[] {
 const trailingPunctuation = '.,;:!?)';
 
 /** What a shown link opens: its text without closing punctuation ("https://a.ru)." opens "https://a.ru"). */
-export function linkTarget(shown: string): string {
+function linkTarget(shown: string): string {
   let end = shown.length;
   while (end > 1 && trailingPunctuation.includes(shown[end - 1]!)) end--;
   return shown.slice(0, end);

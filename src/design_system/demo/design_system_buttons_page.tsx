@@ -53,7 +53,7 @@ function VariantBlock({ variant }: { variant: AppButtonVariant }) {
 }
 
 /** Every variant, size and state of the design system's buttons, at "/design-system/buttons". */
-export function DesignSystemButtonsPage() {
+function DesignSystemButtonsPage() {
   return (
     <DemoPage title="Дизайн-система: Кнопки" sectionGap={24}>
       {variantBlocks.map(([title, variant]) => (

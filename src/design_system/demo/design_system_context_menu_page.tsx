@@ -59,7 +59,7 @@ const sizeGroups: readonly [AppDropdownSize, string][] = [
 ];
 
 /** The context menu in every size and with every kind of action, at "/design-system/context-menu". */
-export function DesignSystemContextMenuPage() {
+function DesignSystemContextMenuPage() {
   const store = useStore();
   const tokens = useTokens();
   const actions = useMemo(() => demoActions(store), [store]);

@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
 import { renderWithRootStack } from '@test/overlay';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
-import { DesignSystemButtonsPage } from './design_system_buttons_page';
-import { DesignSystemContextMenuPage } from './design_system_context_menu_page';
+import DesignSystemButtonsPage from './design_system_buttons_page';
+import DesignSystemContextMenuPage from './design_system_context_menu_page';
 
 describe('DesignSystemButtonsPage', () => {
   it('shows 6 variant blocks of 6 buttons, 4 icon buttons and 5 states; the disabled and loading ones take no taps', () => {

@@ -8,23 +8,10 @@ import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { visuallyHidden } from '@/design_system/components/visually_hidden';
+import { calendarDay, defaultBirthDate } from '@/core/utils/format/birth_date';
 
 /** The earliest birth date the picker offers. */
 const firstBirthDate = new Date(1900, 0, 1);
-
-/** Local midnight of the day `date` falls on. */
-function calendarDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/**
- * Where the picker opens without a chosen date: today minus 9,125 days (25 years of 365 days), counted
- * in calendar days so that a change of daylight-saving time cannot move it to another day.
- */
-export function defaultBirthDate(today: Date = new Date()): Date {
-  const day = calendarDay(today);
-  return calendarDay(new Date(day.getFullYear(), day.getMonth(), day.getDate() - 9125, 12));
-}
 
 /** Read by assistive technology only. */
 

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StepSlide, stepSlideMs } from './step_slide';
+import { StepSlide } from './step_slide';
+
+/** How long a step slides. */
+const stepSlideMs = 300;
 
 const page = (i: number) => <p>Шаг {i}</p>;
 const leaving = () => document.querySelector('[data-step-leaving]');

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 
 /** How long one step takes to slide in, while the one before it slides out. */
-export const stepSlideMs = 300;
+const stepSlideMs = 300;
 
 const fromRight = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
 const fromLeft = keyframes`from { transform: translateX(-100%); } to { transform: translateX(0); }`;

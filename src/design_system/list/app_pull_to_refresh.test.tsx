@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInTheme } from '@test/theme';
-import { AppPullToRefresh, pullToRefreshThreshold } from './app_pull_to_refresh';
+import { AppPullToRefresh } from './app_pull_to_refresh';
+
+/** How far a pull must go before it refreshes. */
+const pullToRefreshThreshold = 64;
 
 function deferred() {
   let resolve!: () => void;

@@ -4,7 +4,7 @@ import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
 /** How far (px, after damping) the content must be pulled for a refresh. */
-export const pullToRefreshThreshold = 64;
+const pullToRefreshThreshold = 64;
 /** The finger moves twice as far as the content follows. */
 const damping = 0.5;
 const maxPull = pullToRefreshThreshold * 1.5;

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInTheme } from '@test/theme';
-import { AppVirtualList, blockRange, type AppVirtualListProps } from './app_virtual_list';
+import { AppVirtualList, type AppVirtualListProps } from './app_virtual_list';
+import { blockRange } from './block_range';
 
 const rowHeight = 40;
 const viewport = { width: 390, height: 400 };

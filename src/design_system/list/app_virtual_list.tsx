@@ -22,6 +22,7 @@ import {
 } from '@tanstack/react-virtual';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { blockRange } from './block_range';
 
 /** Rows from the end at which the next page is asked for. */
 const defaultEndThreshold = 5;
@@ -160,22 +161,6 @@ function ListFooter({
   );
 }
 
-/** Rows drawn and dropped together while a list scrolls, unless the list says otherwise. */
-const defaultRowsPerBlock = 4;
-
-/**
- * The rows drawn: those in view and `overscan` beyond each side, widened to whole blocks of `rowsPerBlock`,
- * so that a scroll draws a block of rows every few rows instead of a commit and a layout for every row.
- */
-export function blockRange(range: Range, rowsPerBlock = defaultRowsPerBlock): number[] {
-  const block = rowsPerBlock;
-  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / block) * block);
-  const end = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / block) * block - 1);
-  const out: number[] = [];
-  for (let i = start; i <= end; i++) out.push(i);
-  return out;
-}
-
 export interface MeasuredVirtualizerOptions {
   count: number;
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -204,7 +189,7 @@ export function useMeasuredVirtualizer({
   getItemKey,
   fallbackRect = defaultFallbackRect,
   scrollMargin,
-  rowsPerBlock = defaultRowsPerBlock,
+  rowsPerBlock,
 }: MeasuredVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
   // Stable while the block size stays: the virtualizer works out the drawn rows again when it changes.
   const rangeExtractor = useCallback((range: Range) => blockRange(range, rowsPerBlock), [rowsPerBlock]);

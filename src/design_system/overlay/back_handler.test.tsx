@@ -1,19 +1,15 @@
 import { setShownHistoryIndex } from '@/core/navigation/history_position';
 import { act, waitFor } from '@testing-library/react';
+import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  BackHandlerPriority,
-  BackHandlerStack,
-  backHandlerStackProvider,
-  installPopStateGate,
-  passNextHistoryStep,
-} from './back_handler';
+import { BackHandlerPriority, backHandlerStackProvider, installPopStateGate } from './back_handler';
 import { renderWithRootStack } from '@test/overlay';
 
-describe('BackHandlerStack', () => {
+describe('the back handlers', () => {
   it('asks higher priorities first, the latest among equals first, until one takes it', () => {
     const calls: string[] = [];
-    const handlers = new BackHandlerStack();
+    // The store's handlers, whose root-stack handler passes on while nothing is open.
+    const handlers = createStore().get(backHandlerStackProvider);
     const handler = (name: string, takes: boolean) => () => {
       calls.push(name);
       return takes;
@@ -90,23 +86,11 @@ describe('browser back', () => {
       await new Promise((r) => setTimeout(r, 50));
       expect(router).not.toHaveBeenCalled();
 
-      // The app's own step back passes even with a sheet open.
-      window.history.pushState({ key: 'c' }, '', '/c');
-      act(() => {
-        sheet = stack.push('sheet', () => 'лист');
-      });
-      passNextHistoryStep();
-      act(() => window.history.back());
-      await waitFor(() => expect(router).toHaveBeenCalledTimes(1));
-      expect(window.location.pathname).toBe('/b');
-      expect(stack.isShown(sheet.id)).toBe(true);
-      act(() => stack.close(sheet.id));
-
       act(() => {
         stack.push('page', () => 'страница');
       });
       act(() => window.history.back());
-      await waitFor(() => expect(router).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(router).toHaveBeenCalledTimes(1));
       expect(window.location.pathname).toBe('/a');
     } finally {
       window.removeEventListener('popstate', router, { capture: true });

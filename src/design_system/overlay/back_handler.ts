@@ -4,7 +4,7 @@ import { appLifecycleProvider } from '@/platform/app_lifecycle';
 import { rootStackProvider, type JotaiStore } from './root_stack';
 
 /** Returns true when it handled the back action; false passes it on to the next handler. */
-export type BackHandler = () => boolean;
+type BackHandler = () => boolean;
 
 /** Priorities of the app's handlers: higher runs first. */
 export const BackHandlerPriority = Object.freeze({
@@ -26,7 +26,7 @@ interface Registration {
  * Back handlers by priority. A back action goes to the handlers from the highest priority down (among equal
  * priorities the latest registered first) until one reports it handled.
  */
-export class BackHandlerStack {
+class BackHandlerStack {
   private registrations: Registration[] = [];
   private order = 0;
 
@@ -58,8 +58,6 @@ export const backHandlerStackProvider = atom((get) => {
   return handlers;
 });
 
-const passingSteps = new WeakMap<Window, number>();
-
 interface PopStateGate {
   listener: ((event: PopStateEvent) => void) | null;
 }
@@ -80,14 +78,6 @@ export function installPopStateGate(win: Window = window): PopStateGate {
     gate = created;
   }
   return gate;
-}
-
-/**
- * Lets the next history step through to the router even while a sheet, dialog or menu is open: for the
- * app's own `history.back()` (a page popped by code), which is no back action of the user's.
- */
-export function passNextHistoryStep(win: Window = window): void {
-  passingSteps.set(win, (passingSteps.get(win) ?? 0) + 1);
 }
 
 /**
@@ -124,11 +114,6 @@ export function installBackHandling(store: JotaiStore, win: Window = window): ()
     // A step forward, or an address pushed from outside (a link's address written by hand), is a new
     // address for the router to open, not a step back for a sheet or a wizard to take.
     if (!isStepBack(win, event.state)) return;
-    const passing = passingSteps.get(win) ?? 0;
-    if (passing > 0) {
-      passingSteps.set(win, passing - 1);
-      return;
-    }
     // A page of the root stack has its history entry: the router pops it.
     const top = stack.top();
     const overlay = top !== undefined && top.kind !== 'page';

@@ -26,7 +26,7 @@ declare module '@mui/material/Typography' {
 export const appMediumIconSize = 18;
 
 /** Prefix of the theme's CSS variables (`--dorvi-palette-tokens-primary`, …). */
-export const appCssVarPrefix = 'dorvi';
+const appCssVarPrefix = 'dorvi';
 
 /** The text styles the components name: the toolkit's medium title and medium body. */
 export const appTextStyles = {

@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
-import { appCssVarPrefix, createAppTheme } from './app_theme';
+import { createAppTheme } from './app_theme';
+
+/** The prefix of the theme's CSS variables. */
+const appCssVarPrefix = 'dorvi';
 import { themeVariableRules, themeVariablesCss } from '@test/theme_css';
 
 /** The selectors and declarations of a flat stylesheet, read back. */

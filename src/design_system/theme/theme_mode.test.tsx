@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore } from '@test/store';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
-import { themeModeNotifierProvider, themeModeProvider, useSetThemeMode } from './theme_mode';
+import { useSetAtom } from 'jotai';
+import { themeModeNotifierProvider, themeModeProvider } from './theme_mode';
 import { useBrightness, useTokens } from './use_tokens';
 import { renderInTheme } from '@test/theme';
 
@@ -25,7 +26,7 @@ function setDeviceDark(dark: boolean) {
 function Probe() {
   const tokens = useTokens();
   const brightness = useBrightness();
-  const setMode = useSetThemeMode();
+  const setMode = useSetAtom(themeModeNotifierProvider);
   return (
     <div>
       <span data-testid="brightness">{brightness}</span>

@@ -1,4 +1,4 @@
-import { atom, useSetAtom } from 'jotai';
+import { atom } from 'jotai';
 import { sharedPreferencesProvider, type PreferencesPort } from '@/platform/preferences';
 
 /** Light, dark, or follow the device. */
@@ -43,8 +43,3 @@ export const themeModeNotifierProvider = atom(null, (get, set, mode: ThemeMode):
   set(chosenThemeModeAtom, mode);
   return get(themeModeControllerProvider).persist(mode);
 });
-
-/** `setThemeMode(mode)` for the settings page. */
-export function useSetThemeMode(): (mode: ThemeMode) => Promise<void> {
-  return useSetAtom(themeModeNotifierProvider);
-}

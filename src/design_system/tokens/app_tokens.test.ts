@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppTokens, appTokenRoles, lerpAppTokens } from './app_tokens';
+import { AppTokens, type AppTokenRole } from './app_tokens';
+
+const appTokenRoles = Object.keys(AppTokens.light).filter((k) => k !== 'supportColors') as AppTokenRole[];
+const lerpAppTokens = AppTokens.lerp;
 
 describe('AppTokens', () => {
   it('has the 59 roles and 21 support colours in both variants', () => {

@@ -69,7 +69,7 @@ const roleTable = {
 export type AppTokenRole = keyof typeof roleTable;
 
 /** The 59 roles in their design order. */
-export const appTokenRoles = Object.keys(roleTable) as readonly AppTokenRole[];
+const appTokenRoles = Object.keys(roleTable) as readonly AppTokenRole[];
 
 /** The same list in both variants. The first colours promotional wallet operations. */
 const supportColorTable = [
@@ -100,7 +100,7 @@ const supportColorTable = [
 export type AppTokens = { readonly [K in AppTokenRole]: string } & { readonly supportColors: readonly string[] };
 
 /** Colour roles as ARGB integers: the form colours are blended in. */
-export type AppTokensArgb = { readonly [K in AppTokenRole]: Argb } & { readonly supportColors: readonly Argb[] };
+type AppTokensArgb = { readonly [K in AppTokenRole]: Argb } & { readonly supportColors: readonly Argb[] };
 
 export type Brightness = 'light' | 'dark';
 
@@ -131,7 +131,7 @@ function isAppTokensArgb(value: unknown): value is AppTokensArgb {
  * `from`'s list; where `to` has no colour at an index, the colour fades out. A `to` that is not a set of
  * roles leaves `from` unchanged.
  */
-export function lerpAppTokens(from: AppTokensArgb, to: unknown, t: number): AppTokensArgb {
+function lerpAppTokens(from: AppTokensArgb, to: unknown, t: number): AppTokensArgb {
   if (!isAppTokensArgb(to)) return from;
   const out: Record<string, unknown> = {};
   for (const role of appTokenRoles) out[role] = lerpArgb(from[role], to[role], t);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AppDateUtils, DateFormatError } from './app_date_utils';
+import { AppDateUtils } from './app_date_utils';
 
 // Expected instants are built in UTC and compared as instants, so these tests hold in any local zone.
 const utc = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
@@ -51,7 +51,7 @@ describe('AppDateUtils.parseFromApi', () => {
     ['a year beyond what a Date holds', '999999-01-01T00:00:00'],
   ])('rejects %s', (_name, text) => {
     expect(AppDateUtils.parseFromApi(text)).toBeNull();
-    expect(() => AppDateUtils.parseFromApiRequired(text)).toThrow(DateFormatError);
+    expect(() => AppDateUtils.parseFromApiRequired(text)).toThrow(expect.objectContaining({ name: 'DateFormatError' }));
   });
 
   it.each([null, undefined, '', '   '])('gives null for %j', (text) => {
@@ -59,7 +59,9 @@ describe('AppDateUtils.parseFromApi', () => {
   });
 
   it.each(['', ' \t '])('parseFromApiRequired fails on %j with "Empty date string"', (text) => {
-    expect(() => AppDateUtils.parseFromApiRequired(text)).toThrow(new DateFormatError('Empty date string'));
+    expect(() => AppDateUtils.parseFromApiRequired(text)).toThrow(
+      expect.objectContaining({ name: 'DateFormatError', message: 'Empty date string' }),
+    );
   });
 
   it('never throws', () => {

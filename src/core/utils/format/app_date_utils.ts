@@ -3,8 +3,6 @@ import { ru } from 'date-fns/locale';
 import { pickRuPlural } from './plural_ru';
 import { parseApiDate, parseFromApi } from './server_date';
 
-export { DateFormatError } from './server_date';
-
 const MINUTE_FORMS = { one: ' минуту назад', few: ' минуты назад', many: ' минут назад' } as const;
 
 /** Server timestamps and the relative time of feed cards. */

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { pluralizeContactsRu, pluralizeLeadsRu, pluralizeNotesRu, pluralizeOrdersRu, ruPluralForm } from './plural_ru';
+import { pluralizeContactsRu, pluralizeLeadsRu, pluralizeNotesRu, pluralizeOrdersRu, pickRuPlural } from './plural_ru';
 
-describe('ruPluralForm', () => {
+const formNames = { one: 'one', few: 'few', many: 'many' } as const;
+
+describe('the plural category', () => {
   it.each([
     [0, 'many'],
     [1, 'one'],
@@ -23,7 +25,7 @@ describe('ruPluralForm', () => {
     [-98, 'few'],
     [-9, 'one'],
   ] as const)('%i is %s', (n, form) => {
-    expect(ruPluralForm(n)).toBe(form);
+    expect(pickRuPlural(n, formNames)).toBe(form);
   });
 });
 

@@ -2,7 +2,7 @@
 // pull the date library's formatter into the first chunk.
 
 /** A server timestamp that could not be read. */
-export class DateFormatError extends Error {
+class DateFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'DateFormatError';

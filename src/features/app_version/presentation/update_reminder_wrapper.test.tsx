@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { RootStackHost } from '@/design_system/overlay/root_stack_host';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
-import { appLifecycleProvider, FakeAppLifecycle } from '@/platform/app_lifecycle';
+import { appLifecycleProvider } from '@/platform/app_lifecycle';
 import { releaseState, type FakeRelease } from '@fake/areas/release';
 import { api } from '@fake/http';
 import { fakeService, mswServer } from '@test/msw_server';
@@ -19,6 +19,7 @@ import {
   updateReminderDismissedProvider,
 } from './app_release_providers';
 import { UpdateReminderWrapper } from './update_reminder_wrapper';
+import { FakeAppLifecycle } from '@test/platform_fakes';
 
 const title = 'Рекомендуем обновиться';
 

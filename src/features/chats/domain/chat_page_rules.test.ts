@@ -3,7 +3,7 @@ import { LeadMedia } from '@/features/leads';
 import { fakePickedDocument } from '@test/picked_files';
 import { fakeUser } from '@test/fixtures';
 import { Message } from '@/features/leads/domain/models/message';
-import { takePickedFiles } from '@/features/chats/presentation/chat_page';
+
 import {
   canDeleteFile,
   canEditDescription,
@@ -13,6 +13,7 @@ import {
   openableFileAddress,
   showsTextRow,
 } from './chat_page_rules';
+import { takePickedFiles } from './chat_page_rules';
 
 const file = new LeadMedia({ id: 1, url: '/files/chats/смета.PDF', createdByUserId: 1 });
 const message = (text: string, files: LeadMedia[] = []) =>

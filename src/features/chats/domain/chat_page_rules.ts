@@ -1,3 +1,4 @@
+import type { PickedDocument } from '@/platform/media_picker';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import type { User } from '@/features/auth';
@@ -68,3 +69,11 @@ export function openableFileAddress(address: string): string | null {
     return null;
   }
 }
+
+/** The files picked for a message that fit the limit: named ones, in picking order. */
+export function takePickedFiles(picked: readonly PickedDocument[], pending: number): PickedDocument[] {
+  return picked.filter((file) => file.name !== '').slice(0, Math.max(0, maxPendingFiles - pending));
+}
+
+/** At most this many files wait for the next message. */
+export const maxPendingFiles = 10;

@@ -45,14 +45,8 @@ import { ChatMessageList } from './chat_message_list';
 import { MessageBubble } from './message_bubble';
 import { chatKeys } from '@/features/leads';
 import { chatMessagesProvider, chatProvider, messagesInOrder } from '@/features/leads';
-
-/** At most this many files wait for the next message. */
-const maxPendingFiles = 10;
-
-/** The files picked for a message that fit the limit: named ones, in picking order. */
-export function takePickedFiles(picked: readonly PickedDocument[], pending: number): PickedDocument[] {
-  return picked.filter((file) => file.name !== '').slice(0, Math.max(0, maxPendingFiles - pending));
-}
+import { takePickedFiles } from '@/features/chats/domain/chat_page_rules';
+import { maxPendingFiles } from '@/features/chats/domain/chat_page_rules';
 
 /** The order's service and its status as this viewer sees it, joined by " · "; empty while not loaded. */
 function leadHeaderLine(lead: Lead, user: User | null): string {

@@ -7,7 +7,7 @@ import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import type { PageHandle } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { formatOneDecimal, formatWholeOrOneDecimal } from '@/core/utils/format/one_decimal';
+import { formatWholeOrOneDecimal } from '@/core/utils/format/one_decimal';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -18,9 +18,7 @@ import type { CityCommissionRow } from '../data/commission_models';
 import { commissionConstraints, formatCommissionDateTime, type CommissionSuggestion } from '../domain/commission_rules';
 import { CommissionSheetForm } from './commission_sheet_form';
 import type { CommissionUpdateResult, ServiceCommissionPricesController } from './service_commission_prices_controller';
-
-/** The step of a suggestion with one decimal and its sign: "+4.0", "-3.0". */
-export const deltaText = (delta: number) => `${delta > 0 ? '+' : ''}${formatOneDecimal(delta)}`;
+import { deltaText } from './commission_screens_rules';
 
 function SuggestionBox({
   suggestion,

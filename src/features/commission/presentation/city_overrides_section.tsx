@@ -12,7 +12,6 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { userMessage } from '@/core/errors/user_message';
-import { formatWholeOrOneDecimal } from '@/core/utils/format/one_decimal';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCard } from '@/design_system/components/app_card';
 import { useMeasuredVirtualizer } from '@/design_system/list/app_virtual_list';
@@ -53,10 +52,10 @@ import {
   type CitySortMode,
   type CommissionSuggestion,
 } from '../domain/commission_rules';
-import { deltaText } from './city_commission_sheet';
+
 import { cityCommissionsProvider } from './commission_providers';
-import { defaultTextForm } from './commission_texts';
 import { figuresLine } from './pairs_tab_content';
+import { chipRowTarget, cityCommissionText, suggestionText } from './commission_screens_rules';
 
 const filters: readonly (readonly [CityFilter, string])[] = [
   ['all', 'Все'],
@@ -76,24 +75,6 @@ const cityCardEstimate = () => 128;
 const chipSx = { px: '8px', py: '2px', borderRadius: '8px', typography: 'small' } as const;
 
 /** Fixed chip widths of the filter row, with 8 before the first and between them. */
-const chipWidths = [60, 180, 160];
-
-/** Where the filter row scrolls to bring chip `index` to the middle of a screen `screenWidth` wide. */
-export function chipRowTarget(index: number, screenWidth: number, maxOffset: number): number {
-  let left = 8;
-  for (let i = 0; i < index; i += 1) left += chipWidths[i]! + 8;
-  const target = left + chipWidths[index]! / 2 - screenWidth / 2;
-  return Math.max(0, Math.min(target, maxOffset));
-}
-
-/** A city's commission chip: its own percent in the default text form, else the one in force as default. */
-export function cityCommissionText(row: CityCommissionRow): string {
-  if (row.successCommissionPercent !== null) return `Комиссия: ${defaultTextForm(row.successCommissionPercent)}%`;
-  return `Комиссия: ${formatWholeOrOneDecimal(row.effectiveCommissionPercent ?? 10)}% (по умолчанию)`;
-}
-
-export const suggestionText = (s: CommissionSuggestion) =>
-  `Рекомендация: ${formatWholeOrOneDecimal(s.suggestedPercent)}% (${deltaText(s.delta)}%)`;
 
 interface CardProps {
   row: CityCommissionRow;

@@ -8,7 +8,7 @@ import { fakeService } from '@test/msw_server';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { filterServices, serviceCommissionText } from './commission_texts';
-import { filterPairs, pairCommissionText } from './pairs_tab_content';
+import { filterPairs, pairCommissionText } from './commission_screens_rules';
 
 const service = (own: number | null, inForce: number | null, name = 'Электрика') =>
   new ContractorServiceWithCommission(1, name, own, inForce, 0);

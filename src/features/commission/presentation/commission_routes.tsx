@@ -1,18 +1,12 @@
 import { lazyPage } from '@/core/navigation/lazy_page';
 import { parseIntParam } from '@/core/navigation/route_params';
 import type { AppRoute, RouteArgs } from '@/core/navigation/route_types';
-import type { CityFilter } from '../domain/commission_rules';
+import { cityFilterParam } from './commission_screens_rules';
 
 const ContractorCommissionPricesPage = lazyPage(() => import('./commission_overview_page'));
 const ServiceCommissionPricesPage = lazyPage(() => import('./service_commission_prices_page'));
 
 const overview = () => ({ element: <ContractorCommissionPricesPage />, key: 'contractor_commission_prices' });
-
-/** "override" and "locked" name their filters; any other text is all, and no text is none. */
-export function cityFilterParam(raw: string | undefined): CityFilter | null {
-  if (raw === undefined) return null;
-  return raw === 'override' ? 'withOverride' : raw === 'locked' ? 'locked' : 'all';
-}
 
 /**
  * Only strict integers open a service; another combination of parameters is another page. The search is

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { CityCommissionRow } from '../data/commission_models';
-import { chipRowTarget, cityCommissionText, suggestionText } from './city_overrides_section';
-import { cityFilterParam } from './commission_routes';
-import { filterCommissionInput, validateCommission } from './commission_sheet_form';
+
 import { defaultTextForm } from './commission_texts';
+import { chipRowTarget, cityCommissionText, suggestionText } from './commission_screens_rules';
+import { cityFilterParam } from './commission_screens_rules';
+import { filterCommissionInput, validateCommission } from './commission_screens_rules';
 
 const row = (own: number | null, inForce: number | null): CityCommissionRow => ({
   cityId: 1,

@@ -14,29 +14,8 @@ import { AppTextField } from '@/design_system/components/app_text_field';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { formatCommissionDateTime, isLockedAt } from '../domain/commission_rules';
 import { defaultTextForm } from './commission_texts';
-
-/** What an edit keeps of the typed text: digits, an optional point and at most two more digits. */
-export function filterCommissionInput(text: string): string {
-  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
-}
-
-/** "Диапазон: 10.0–50.0%": the limits in their default text form, joined by an en dash. */
-export function rangeText(lower: number, upper: number): string {
-  return `Диапазон: ${defaultTextForm(lower)}–${defaultTextForm(upper)}%`;
-}
-
-/**
- * The field's check when saving: empty is valid (it removes the own percent); an unchanged own percent
- * skips the range test.
- */
-export function validateCommission(text: string, own: number | null, lower: number, upper: number): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const value = Number(trimmed);
-  if (!/^\d+(\.\d*)?$/.test(trimmed) || !Number.isFinite(value)) return 'Введите число';
-  if ((own === null || value !== own) && (value < lower || value > upper)) return rangeText(lower, upper);
-  return null;
-}
+import { filterCommissionInput, validateCommission } from './commission_screens_rules';
+import { rangeText } from './commission_screens_rules';
 
 /** The warning box "… доступно после" with a clock, shown while a change is locked. */
 export function LockNotice({ text }: { text: string }) {

@@ -3,34 +3,20 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { formatOneDecimal, formatWholeOrOneDecimal } from '@/core/utils/format/one_decimal';
+import { formatOneDecimal } from '@/core/utils/format/one_decimal';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppSlidingTabs } from '@/design_system/components/app_sliding_tabs';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import {
   SortDropdown,
-  filterPairs as filterByFigures,
   sortPairRows,
   type PairFilter,
   type PairStatsSortBy,
   type SortChoice,
   type StatsPairRow,
 } from '@/features/statistics';
-
-/** The overview's search on service or city name (lower-cased, untrimmed), then the figures' filter. */
-export function filterPairs(
-  rows: readonly StatsPairRow[],
-  search: string,
-  filter: PairFilter,
-): readonly StatsPairRow[] {
-  const needle = search.toLowerCase();
-  const found =
-    search === ''
-      ? rows
-      : rows.filter((r) => r.serviceName.toLowerCase().includes(needle) || r.cityName.toLowerCase().includes(needle));
-  return filterByFigures(found, filter);
-}
+import { filterPairs, pairCommissionText } from './commission_screens_rules';
 
 const sortPairs = sortPairRows;
 
@@ -41,11 +27,6 @@ const sorts: readonly SortChoice<PairStatsSortBy>[] = [
   ['accepted', 'По принято'],
   ['conversion', 'По конверсии'],
 ];
-
-/** The commission chip's text of a pair: the percent in force, 10 without one. */
-export function pairCommissionText(row: StatsPairRow): string {
-  return `Комиссия: ${formatWholeOrOneDecimal(row.effectiveCommissionPercent ?? 10)}%`;
-}
 
 const sourceLabel = (source: string | null) =>
   source === 'city_override' ? 'по городу' : source === 'service_override' ? 'по услуге' : 'по умолчанию';

@@ -39,8 +39,9 @@ import { openCityCommissionSheet, type CitySheetContext } from './city_commissio
 import { CityOverridesSection } from './city_overrides_section';
 import { showCommissionInfoDialog } from './commission_dialogs';
 import { cityCommissionsProvider } from './commission_providers';
-import { CommissionSheetForm, LockNotice, rangeText } from './commission_sheet_form';
+import { CommissionSheetForm, LockNotice } from './commission_sheet_form';
 import { ServiceCommissionPricesController } from './service_commission_prices_controller';
+import { rangeText } from './commission_screens_rules';
 
 const yearMs = 31_536_000_000;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeShareSheet } from '@/platform/share_sheet';
 import { invoicePdfDocument, shareOrOpenPdf } from './pdf_share';
+import { FakeShareSheet } from '@test/platform_fakes';
 
 describe('invoicePdfDocument', () => {
   it.each<[string, string, string]>([
@@ -17,7 +17,7 @@ describe('invoicePdfDocument', () => {
 });
 
 describe('shareOrOpenPdf', () => {
-  it('hands the bytes to the share sheet as a PDF under the document\'s name with its text', async () => {
+  it("hands the bytes to the share sheet as a PDF under the document's name with its text", async () => {
     const share = new FakeShareSheet();
     const bytes = new Uint8Array([37, 80, 68, 70]).buffer;
     await shareOrOpenPdf(share, bytes, invoicePdfDocument('INV-1'));

@@ -7,8 +7,9 @@ import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
-import { cleanPromoCode, creditedAmount, promoFailureText } from './promo_code_input';
+
 import { heldGate } from '@test/held_answer';
+import { cleanPromoCode, creditedAmount, promoFailureText } from './promo_code_rules';
 
 describe('promo code rules', () => {
   it.each([

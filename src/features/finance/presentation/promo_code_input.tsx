@@ -3,16 +3,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { walletRepositoryProvider } from '@/features/wallet';
-import { ApiException } from '@/core/network/api_exception';
 import { queryClientProvider } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
-import { toNum } from '@/core/utils/json_read';
-import { isJsonObject } from '@/core/utils/json_object';
 import { useStillShown } from '@/core/state/use_still_shown';
-import { userMessage } from '@/core/errors/user_message';
-import { errorDetail } from '@/core/errors/error_detail';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { AppTextField } from '@/design_system/components/app_text_field';
@@ -20,34 +15,7 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
 import { invalidateWallet } from '@/features/wallet';
-
-/** Latin letters, digits and "-" only, upper-cased, as a promo code is typed. */
-export function cleanPromoCode(text: string): string {
-  return text.replace(/[^A-Za-z0-9-]/g, '').toUpperCase();
-}
-
-const knownRefusals: readonly [string, string][] = [
-  ['не найден', 'Промокод не найден'],
-  ['неактивен', 'Промокод неактивен'],
-  ['просрочен', 'Промокод просрочен'],
-  ['уже использовали', 'Вы уже использовали этот промокод максимальное количество раз'],
-  ['исчерпан', 'Лимит использований промокода исчерпан'],
-];
-
-/** The text under the field for a failed redeem: the server's own message first. */
-export function promoFailureText(error: unknown): string {
-  const fallback = 'Ошибка при активации промокода';
-  if (error instanceof ApiException) return userMessage(error, fallback);
-  // Another failure's text is matched against the known refusals, never shown itself.
-  const text = errorDetail(error);
-  return knownRefusals.find(([fragment]) => text.includes(fragment))?.[1] ?? fallback;
-}
-
-/** The credited amount of a redeem answer: "transaction" → "amount", 0 without it. */
-export function creditedAmount(answer: unknown): number {
-  const transaction = isJsonObject(answer) ? answer.transaction : null;
-  return isJsonObject(transaction) ? (toNum(transaction.amount) ?? 0) : 0;
-}
+import { cleanPromoCode, promoFailureText, creditedAmount } from './promo_code_rules';
 
 /** The finance tab's promo code section. */
 export function PromoCodeInputWidget() {

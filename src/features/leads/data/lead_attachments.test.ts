@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
-import { FakeImageEncoder, boundedSize } from '@/platform/image_encoder';
+import { boundedSize } from '@/platform/image_bounds';
 import { mswServer } from '@test/msw_server';
 import { withNodeFormData } from '@test/node_form_data';
 import { createTestStore } from '@test/store';
@@ -14,6 +14,7 @@ import {
 } from './lead_attachments';
 import { LeadsApi } from './leads_api';
 import { LeadsRepository } from './leads_repository';
+import { FakeImageEncoder } from '@test/platform_fakes';
 
 withNodeFormData();
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { Contractor } from '@/features/profile';
-import { FakeUrlOpener } from '@/platform/url_opener';
 import { fakeLead } from '@test/fixtures';
 import { Service } from '../domain/models/service';
 import { LeadDetailHelpers as H, safeWebAddress } from './lead_detail_helpers';
+import { FakeUrlOpener } from '@test/platform_fakes';
 
 const light = AppTokens.of('light');
 

@@ -3,17 +3,18 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { apiClientProvider } from '@/core/network/api_client_provider';
-import { legalConsentRequiredCode, offerConsentRequiredCode } from '@/core/network/legal_consent_interceptor';
+import { offerConsentRequiredCode, type LegalConsentCode } from '@/core/network/legal_consent_interceptor';
 import type { JsonObject } from '@/core/utils/json_object';
 import { renderWithRootStack } from '@test/overlay';
 import { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { FakeUrlOpener, urlOpenerProvider } from '@/platform/url_opener';
+import { urlOpenerProvider } from '@/platform/url_opener';
 import { acceptedVersions, demandConsent, refusedRequests } from '@fake/areas/legal';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { legalConsentCoordinatorProvider, legalConsentRouteName } from './legal_consent_coordinator';
 import { privacyConsentLabel, termsConsentLabel } from './legal_consent_screen';
+import { FakeUrlOpener } from '@test/platform_fakes';
 
 const terms = { version: '2.1', url: 'https://dorvi.ru/terms' };
 const privacy = { version: '1.4', url: 'https://dorvi.ru/privacy' };
@@ -24,7 +25,7 @@ function setup(options: { user?: { role: string } | null } = {}) {
   view.store.set(urlOpenerProvider, () => opener);
   if (options.user) view.store.set(currentUserProvider, User.fromJson({ id: 1, role: options.user.role }));
   const coordinator = view.store.get(legalConsentCoordinatorProvider);
-  const ask = (code: typeof legalConsentRequiredCode | typeof offerConsentRequiredCode, demand: JsonObject) => {
+  const ask = (code: LegalConsentCode, demand: JsonObject) => {
     let answer!: Promise<boolean>;
     act(() => {
       answer = coordinator.ensureConsented(code, demand);
@@ -40,7 +41,7 @@ const checkbox = (label: string) => screen.getByRole('checkbox', { name: new Reg
 describe('LegalConsentScreen', () => {
   it('accepts both documents, sends their versions and closes with true', async () => {
     const t = setup();
-    const answer = t.ask(legalConsentRequiredCode, { terms, privacy });
+    const answer = t.ask('LEGAL_CONSENT_REQUIRED', { terms, privacy });
     await screen.findByText('Принятие документов');
     expect(t.stack.top()).toMatchObject({ kind: 'page', key: legalConsentRouteName });
     expect(screen.getByText('Для продолжения работы в Dorvi CRM необходимо принять документы.')).toBeInTheDocument();
@@ -59,7 +60,7 @@ describe('LegalConsentScreen', () => {
 
   it('asked for one document, lets the user continue once that one is ticked and sends only its version', async () => {
     const t = setup();
-    const answer = t.ask(legalConsentRequiredCode, { privacy });
+    const answer = t.ask('LEGAL_CONSENT_REQUIRED', { privacy });
     await screen.findByText('Принятие документов');
     expect(screen.queryByText(termsConsentLabel, { exact: false })).not.toBeInTheDocument();
     await t.user.click(checkbox(privacyConsentLabel));
@@ -78,14 +79,14 @@ describe('LegalConsentScreen', () => {
     ],
   ])('for a user with %s the title is right', async (_, role, title, text) => {
     const t = setup({ user: { role } });
-    void t.ask(legalConsentRequiredCode, { terms });
+    void t.ask('LEGAL_CONSENT_REQUIRED', { terms });
     expect(await screen.findByText(title)).toBeInTheDocument();
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
   it('follows a change of the signed-in user', async () => {
     const t = setup();
-    void t.ask(legalConsentRequiredCode, { terms });
+    void t.ask('LEGAL_CONSENT_REQUIRED', { terms });
     await screen.findByText('Принятие документов');
     act(() => t.store.set(currentUserProvider, User.fromJson({ id: 1, role: 'contractor' })));
     // The screen may be drawn before its watcher of the user is subscribed (effects run after the paint).
@@ -100,11 +101,13 @@ describe('LegalConsentScreen', () => {
         ++calls === 1 ? HttpResponse.json({ message: 'Сервис недоступен' }, { status: 503 }) : undefined,
       ),
     );
-    const answer = t.ask(legalConsentRequiredCode, { terms });
+    const answer = t.ask('LEGAL_CONSENT_REQUIRED', { terms });
     await screen.findByText('Принятие документов');
     await t.user.click(checkbox(termsConsentLabel));
     await t.user.click(continueButton());
-    expect(await screen.findByText('Ошибка при принятии согласий: Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Ошибка при принятии согласий: Ошибка сервера. Попробуйте позже.'),
+    ).toBeInTheDocument();
     expect(screen.getByText('Принятие документов')).toBeInTheDocument();
     expect(continueButton()).toBeEnabled();
 
@@ -114,7 +117,7 @@ describe('LegalConsentScreen', () => {
 
   it('leaving by the system back action answers false', async () => {
     const t = setup();
-    const answer = t.ask(legalConsentRequiredCode, { terms });
+    const answer = t.ask('LEGAL_CONSENT_REQUIRED', { terms });
     await screen.findByText('Принятие документов');
     act(() => t.lifecycle.fireBack());
     expect(await answer).toBe(false);
@@ -123,7 +126,7 @@ describe('LegalConsentScreen', () => {
 
   it('opens a document link in the browser; rows without a usable http(s) address have no link', async () => {
     const t = setup();
-    void t.ask(legalConsentRequiredCode, {
+    void t.ask('LEGAL_CONSENT_REQUIRED', {
       terms,
       privacy: { version: '1.4', url: 'javascript:alert(1)' },
     });
@@ -136,7 +139,7 @@ describe('LegalConsentScreen', () => {
 
   it('shows a row without "Открыть" for a document without an address', async () => {
     const t = setup();
-    void t.ask(legalConsentRequiredCode, { terms: { version: '2.1' } });
+    void t.ask('LEGAL_CONSENT_REQUIRED', { terms: { version: '2.1' } });
     await screen.findByText('(версия 2.1)');
     expect(screen.queryByRole('button', { name: 'Открыть' })).not.toBeInTheDocument();
   });
@@ -182,7 +185,7 @@ describe('OfferConsentScreen', () => {
 describe('a request that meets a consent demand', () => {
   it('opens the consent screen once for concurrent requests and succeeds after acceptance', async () => {
     const t = setup();
-    demandConsent(fakeService.state, { path: '/auth/me', code: legalConsentRequiredCode });
+    demandConsent(fakeService.state, { path: '/auth/me', code: 'LEGAL_CONSENT_REQUIRED' });
     const http = t.store.get(apiClientProvider).client;
     let requests!: Promise<{ data: { id: number } }[]>;
     act(() => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { legalConsentRequiredCode, offerConsentRequiredCode } from '@/core/network/legal_consent_interceptor';
+import { offerConsentRequiredCode } from '@/core/network/legal_consent_interceptor';
 import { LegalConsentCoordinator } from './legal_consent_coordinator';
 
-const legal = legalConsentRequiredCode;
+const legal = 'LEGAL_CONSENT_REQUIRED';
 const offer = offerConsentRequiredCode;
 
 /** A presenter whose screens the test closes one by one, in the order they were opened. */

@@ -95,3 +95,32 @@ export const dropIndexes = (activeIndex: number, overIndex: number): ListMove =>
   oldIndex: activeIndex,
   newIndex: activeIndex < overIndex ? overIndex + 1 : overIndex,
 });
+
+/** Pinned first, then the smaller manual position, then the later change; ties keep their order. */
+export function sortNotes(notes: readonly Note[]): Note[] {
+  return [...notes].sort(
+    (a, b) =>
+      Number(b.pinned) - Number(a.pinned) ||
+      a.displayOrder - b.displayOrder ||
+      b.updatedAt.getTime() - a.updatedAt.getTime(),
+  );
+}
+
+/**
+ * Where a dragged note lands, by the convention of reorderable lists (the new index counts the places
+ * before the note is taken out). A move that puts an unpinned note above a pinned one is undone by the
+ * sort, which also returns earlier moves since the last load to the loaded order.
+ */
+export function reorderedNotes(notes: readonly Note[], oldIndex: number, newIndex: number): Note[] {
+  const moved = [...notes];
+  const [note] = moved.splice(oldIndex, 1);
+  if (note === undefined) return [...notes];
+  moved.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, note);
+  const pinned = notes.filter((n) => n.pinned).length;
+  if (pinned > 0 && pinned < notes.length) {
+    const firstUnpinned = moved.findIndex((n) => !n.pinned);
+    const lastPinned = moved.findLastIndex((n) => n.pinned);
+    if (firstUnpinned < lastPinned) return sortNotes(moved);
+  }
+  return moved;
+}

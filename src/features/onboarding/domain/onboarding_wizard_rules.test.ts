@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { LegalDocumentVersion, LegalDocumentsVersions } from '@/features/legal_consents/data/legal_documents_versions';
-import { defaultBirthDate } from '@/design_system/fields/birth_date_picker';
-import { birthDateToWire, formatBirthDate } from '@/core/utils/format/birth_date';
-import { canGoNext, contractorProfileUpdate, customerNameUpdate, initialOnboardingData, roleFromAddress, stepProgress, stepTitle, type OnboardingData } from './onboarding_wizard_rules';
+
+import { birthDateToWire, defaultBirthDate, formatBirthDate } from '@/core/utils/format/birth_date';
+import {
+  canGoNext,
+  contractorProfileUpdate,
+  customerNameUpdate,
+  initialOnboardingData,
+  stepProgress,
+  stepTitle,
+  type OnboardingData,
+} from './onboarding_wizard_rules';
+import { roleFromAddress } from './onboarding_role_address';
 
 const v = (version: string) => new LegalDocumentVersion(version, `https://dorvi.ru/${version}`);
 const data = (patch: Partial<OnboardingData> = {}): OnboardingData => ({ ...initialOnboardingData, ...patch });

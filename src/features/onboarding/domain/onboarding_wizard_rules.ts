@@ -1,9 +1,11 @@
+import { Env } from '@/core/config/env';
+import { serviceWebAddress } from '@/core/config/web_pages';
 import { birthDateToWire } from '@/core/utils/format/birth_date';
 import { PhoneUtils } from '@/core/utils/phone/phone_utils';
 import type { LegalDocumentsVersions } from '@/features/legal_consents';
 import { contractorRole } from './onboarding_role_address';
 
-export { contractorRole, customerRole, roleFromAddress } from './onboarding_role_address';
+export { contractorRole, customerRole } from './onboarding_role_address';
 
 export type Gender = 'male' | 'female';
 
@@ -192,3 +194,17 @@ export function contractorProfileUpdate(data: OnboardingData): ContractorProfile
 }
 
 export const errorSnackbarDurationMs = 4000;
+
+/** The web address of a document on the service's own site. */
+export function consentDocumentAddress(path: string, base: string = Env.appBaseUrl): string {
+  return serviceWebAddress(path, base);
+}
+
+/** An empty e-mail passes; a filled one must look like an address once its surrounding blanks are dropped. */
+export function validateContactEmail(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  return emailPattern.test(trimmed) ? null : 'Введите корректный email';
+}
+
+const emailPattern = /^[^@]+@[^@]+\.[^@]+/;

@@ -6,13 +6,12 @@ import Typography from '@mui/material/Typography';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { Env } from '@/core/config/env';
-import { serviceWebAddress } from '@/core/config/web_pages';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { legalDocumentsVersionsProvider } from '@/features/legal_consents';
 import { urlOpenerProvider } from '@/platform/url_opener';
+import { consentDocumentAddress } from '@/features/onboarding/domain/onboarding_wizard_rules';
 
 export interface OnboardingConsentsStepProps {
   termsAccepted: boolean;
@@ -25,11 +24,6 @@ export interface OnboardingConsentsStepProps {
 
 /** The service's own page of each document, under its web address (never the address in the versions). */
 const consentDocumentPaths = { terms: '/terms', privacy: '/privacy', pdConsent: '/pd-consent' } as const;
-
-/** The web address of a document on the service's own site. */
-export function consentDocumentAddress(path: string, base: string = Env.appBaseUrl): string {
-  return serviceWebAddress(path, base);
-}
 
 interface ConsentRowProps {
   label: string;

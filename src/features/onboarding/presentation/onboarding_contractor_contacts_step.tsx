@@ -9,6 +9,7 @@ import { AppTextField } from '@/design_system/components/app_text_field';
 import { AppCard } from '@/design_system/components/app_card';
 import { countriesProvider } from '@/features/locations';
 import { OnboardingStepHeader } from './onboarding_step_header';
+import { validateContactEmail } from '@/features/onboarding/domain/onboarding_wizard_rules';
 
 export interface OnboardingContractorContactsStepProps {
   form?: FormController | null;
@@ -24,15 +25,6 @@ export interface OnboardingContractorContactsStepProps {
   onTelegramChanged: (text: string) => void;
   onWhatsappChanged: (e164: string) => void;
   onVkChanged: (text: string) => void;
-}
-
-const emailPattern = /^[^@]+@[^@]+\.[^@]+/;
-
-/** An empty e-mail passes; a filled one must look like an address once its surrounding blanks are dropped. */
-export function validateContactEmail(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  return emailPattern.test(trimmed) ? null : 'Введите корректный email';
 }
 
 /** The phone fields need the country list; without it (loading, failed, empty) they are left out. */

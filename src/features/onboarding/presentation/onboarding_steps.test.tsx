@@ -12,13 +12,16 @@ import { serviceKeys } from '@/features/services/presentation/service_keys';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
-import { defaultBirthDate, showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
-import { consentDocumentAddress, OnboardingConsentsStep } from './onboarding_consents_step';
-import { OnboardingContractorContactsStep, validateContactEmail } from './onboarding_contractor_contacts_step';
+import { showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
+import { OnboardingConsentsStep } from './onboarding_consents_step';
+import { OnboardingContractorContactsStep } from './onboarding_contractor_contacts_step';
 import { OnboardingContractorCoverageStep } from './onboarding_contractor_coverage_step';
 import { OnboardingContractorProfileStep } from './onboarding_contractor_profile_step';
 import { OnboardingContractorServicesStep } from './onboarding_contractor_services_step';
 import { heldGate } from '@test/held_answer';
+import { defaultBirthDate } from '@/core/utils/format/birth_date';
+import { consentDocumentAddress } from '../domain/onboarding_wizard_rules';
+import { validateContactEmail } from '../domain/onboarding_wizard_rules';
 
 const signedIn = { secure: { auth_token: demoTokens.contractor } };
 

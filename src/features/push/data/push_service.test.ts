@@ -2,13 +2,17 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushApiProvider } from '@/features/push/data/push_providers';
 import { PreferencesStore } from '@/platform/preferences';
-import { FakePushMessaging } from '@/platform/push_messaging';
 import { pushState } from '@fake/areas/push';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { noTokenMessage, pushDeviceIdKey, PushService } from './push_service';
+import { PushService } from './push_service';
+
+/** The preference key of the device id, and the failure text when the platform gives no token. */
+const pushDeviceIdKey = 'push_device_id_android';
+const noTokenMessage = 'Не удалось получить FCM token. Проверьте VAPID key и Firebase конфигурацию.';
+import { FakePushMessaging } from '@test/platform_fakes';
 
 function setup(options: { preferences?: Record<string, string> } = {}) {
   const { store, platform } = createTestStore({

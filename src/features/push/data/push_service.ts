@@ -7,11 +7,11 @@ import { PushBackendStatus, type WebPushSupport } from '../domain/push_backend_s
 import type { PushApi } from './push_api';
 
 /** Preference keys of the push side; the device id outlives sign-out. */
-export const pushDeviceIdKey = 'push_device_id_android';
+const pushDeviceIdKey = 'push_device_id_android';
 export const pushBannerDismissedAtKey = 'push_banner_dismissed_at';
 
 const pushPlatform = 'android';
-export const noTokenMessage = 'Не удалось получить FCM token. Проверьте VAPID key и Firebase конфигурацию.';
+const noTokenMessage = 'Не удалось получить FCM token. Проверьте VAPID key и Firebase конфигурацию.';
 const notAuthorizedMessage = 'Нет авторизации. Войдите в систему.';
 const registrationFailurePrefix = 'Ошибка регистрации push-токена: ';
 const unknownFailureMessage = 'Неизвестная ошибка';

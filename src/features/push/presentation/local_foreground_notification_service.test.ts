@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLocalNotifications } from '@/platform/local_notifications';
 import type { RemoteMessage } from '@/platform/push_messaging';
 import { PushPayload } from '../domain/push_payload';
 import {
@@ -7,6 +6,7 @@ import {
   notificationIdBound,
   notificationIdOf,
 } from './local_foreground_notification_service';
+import { FakeLocalNotifications } from '@test/platform_fakes';
 
 const message = (m: Partial<RemoteMessage> = {}): RemoteMessage => ({
   messageId: '0:1700000000000%abc',

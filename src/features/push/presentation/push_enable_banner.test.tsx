@@ -6,7 +6,7 @@ import { pageSnackbarAtom } from '@/design_system/components/snackbar';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { FakePushMessaging, pushMessagingProvider } from '@/platform/push_messaging';
+import { pushMessagingProvider } from '@/platform/push_messaging';
 import { pushState } from '@fake/areas/push';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
@@ -14,6 +14,7 @@ import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { pushBannerDismissedAtKey } from '../data/push_service';
 import { PushEnableBanner } from './push_enable_banner';
+import { FakePushMessaging } from '@test/platform_fakes';
 
 const day = 24 * 60 * 60 * 1000;
 

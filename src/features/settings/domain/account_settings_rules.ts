@@ -63,3 +63,9 @@ export function currencyChangeConversion(user: BalanceAccount, code: string): Ba
     ? { from: balance.currency, to: code, amount: balance.amount }
     : null;
 }
+
+/** The confirmation routes carry the address percent-encoded, so that a "+" survives. */
+export const emailConfirmAddress = (email: string) =>
+  `/verify-email-code?email=${encodeURIComponent(email)}&codeSent=true`;
+
+export const phoneConfirmAddress = (phone: string) => `/phone-verify?phone=${encodeURIComponent(phone)}`;

@@ -6,7 +6,8 @@ import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { pushPage } from '@test/render_app';
-import AccountSettingsPage, { emailConfirmAddress, phoneConfirmAddress } from './account_settings_page';
+import { emailConfirmAddress, phoneConfirmAddress } from '../domain/account_settings_rules';
+import AccountSettingsPage from './account_settings_page';
 import { holdAnswers } from '@test/held_answer';
 
 const open = (token: string = demoTokens.contractor) =>

@@ -36,6 +36,8 @@ import {
   accountInitials,
   countryChangeConversion,
   currencyChangeConversion,
+  emailConfirmAddress,
+  phoneConfirmAddress,
   type BalanceConversion,
 } from '../domain/account_settings_rules';
 import { showCreateUsernameSheet } from './create_username_sheet';
@@ -44,11 +46,6 @@ import { showPasswordSheet } from './password_sheet';
 import { AppButton } from '@/design_system/components/app_button';
 
 const snackbarMs = 3000;
-
-/** The confirmation routes carry the address percent-encoded, so that a "+" survives. */
-export const emailConfirmAddress = (email: string) =>
-  `/verify-email-code?email=${encodeURIComponent(email)}&codeSent=true`;
-export const phoneConfirmAddress = (phone: string) => `/phone-verify?phone=${encodeURIComponent(phone)}`;
 
 function TextAction({ label, onTap }: { label: string; onTap: () => void }) {
   return <AppButton label={label} variant="text" size="s" onPressed={onTap} />;

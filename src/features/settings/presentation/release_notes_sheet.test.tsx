@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ReleaseHistoryItem, ReleaseNote } from '@/features/app_version/domain/app_release_info';
 import { AppProviders } from '@test/app_providers';
 import { createTestStore } from '@test/store';
-import { formatReleaseDate, ReleaseNotesSheet, type ReleaseNotesSheetProps } from './release_notes_sheet';
+import { ReleaseNotesSheet, type ReleaseNotesSheetProps } from './release_notes_sheet';
+import { formatReleaseDate } from './release_notes_rules';
 
 const draw = (props: ReleaseNotesSheetProps) =>
   render(

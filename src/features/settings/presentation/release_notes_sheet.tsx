@@ -9,13 +9,7 @@ import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { ReleaseHistoryItem, ReleaseNote } from '@/features/app_version';
-
-const months = ['янв', 'фев', 'мар', 'апр', 'май', 'июн', 'июл', 'авг', 'сен', 'окт', 'ноя', 'дек'] as const;
-
-/** "5 мар 2025": the day without a leading zero, the short month, the full year (in the device's zone). */
-export function formatReleaseDate(date: Date): string {
-  return `${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`;
-}
+import { formatReleaseDate } from './release_notes_rules';
 
 function Dot() {
   const tokens = useTokens();

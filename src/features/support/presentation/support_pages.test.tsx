@@ -11,7 +11,7 @@ import { recordRequests } from '@test/request_recorder';
 import { SupportTicket } from '../domain/models/support_ticket';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
 import { shortName, webAddress } from '../domain/support_chat_rules';
-import { ticketSummary } from './support_ticket_card';
+import { ticketSummary } from './support_ticket_rules';
 
 const customer = { token: demoTokens.customer };
 const longText = (n: number) => 'а'.repeat(n - 1) + 'б';

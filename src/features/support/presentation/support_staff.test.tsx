@@ -15,10 +15,11 @@ import { shownSnackbar } from '@test/snackbar';
 import { SupportMessage } from '../domain/models/support_message';
 import { SupportTicket } from '../domain/models/support_ticket';
 import { SupportTicketStatus } from '../domain/models/support_ticket_status';
-import { offeredStatuses } from './bottom_sheets/ticket_actions_bottom_sheet';
-import { staffInitial } from './bottom_sheets/ticket_assign_staff_bottom_sheet';
+
 import { supportKeys } from './providers/support_providers';
 import { assigneeLabel, otherSideNameLine, ratingForStaff, staffReplyName } from '../domain/support_chat_rules';
+import { offeredStatuses } from './support_ticket_rules';
+import { staffInitial } from './support_ticket_rules';
 
 const staff = { token: demoTokens.staff };
 const customer = { token: demoTokens.customer };

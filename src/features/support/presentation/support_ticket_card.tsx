@@ -8,28 +8,11 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import type { SupportTicket } from '../domain/models/support_ticket';
 import { SupportTicketTopic } from '../domain/models/support_ticket_topic';
 import { supportStatusTone } from './support_status_tone';
-
-const summaryLimit = 80;
-
-function cut(text: string): string {
-  return text.length > summaryLimit ? `${text.slice(0, summaryLimit).trim()}…` : text;
-}
+import { ticketSummary } from './support_ticket_rules';
 
 /** The list title: the subject, else the number; the topic is shown as a badge instead. */
 function ticketListTitle(ticket: SupportTicket): string {
   return ticket.subject ? ticket.subject : `Обращение №${ticket.id}`;
-}
-
-/** Who wrote last and what, else the subject, else that nothing has been written. */
-export function ticketSummary(ticket: SupportTicket): string {
-  const preview = ticket.lastMessagePreview;
-  if (preview && preview.trim() !== '') {
-    const supportName = ticket.supportDisplayName?.trim() ? ticket.supportDisplayName : 'Поддержка';
-    const sender = ticket.lastMessageBy === 'user' ? 'Вы' : supportName;
-    return `${sender}: ${cut(preview)}`;
-  }
-  if (!ticket.subject || ticket.subject.trim() === '') return 'Без сообщений';
-  return cut(ticket.subject);
 }
 
 function feedbackSummary(ticket: SupportTicket): string {

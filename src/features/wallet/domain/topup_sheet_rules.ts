@@ -175,3 +175,6 @@ export function tapMethod(s: TopupSelection, method: TopupMethodDto): TopupSelec
     ...(switched ? { quickAmount: null, amountText: '', ownAmount: false } : {}),
   };
 }
+
+/** Kopecks shown as whole roubles, halves away from zero. */
+export const roublesOfKopecks = (kopecks: number) => Math.sign(kopecks) * Math.round(Math.abs(kopecks) / 100);

@@ -8,10 +8,11 @@ import { isNewUserProvider } from '../current_user_notifier';
 import { shownCallNumber } from '../state/call_check_data';
 import { callStatusOutageText } from './call_check_auth_page';
 import { dialLink, readCallCheck } from '../state/call_check_data';
-import { FakeClipboardWriter, clipboardWriterProvider } from '@/platform/clipboard';
+import { clipboardWriterProvider } from '@/platform/clipboard';
 import { openApp } from '@test/render_app';
 import { answerPosts, recordPosts } from '@test/sign_in_requests';
 import { heldGate } from '@test/held_answer';
+import { FakeClipboardWriter } from '@test/platform_fakes';
 
 // Loaded before the fake clock starts: the route's lazy page would otherwise load under it.
 beforeAll(async () => {

@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { FakeClipboardWriter, clipboardWriterProvider } from '@/platform/clipboard';
+import { clipboardWriterProvider } from '@/platform/clipboard';
 import { demoTokens } from '@fake/state';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
+import { FakeClipboardWriter } from '@test/platform_fakes';
 
 async function openMenu(path: string, token: string) {
   const clipboard = new FakeClipboardWriter();

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useAtomValue } from 'jotai';
 import { demoTokens } from '@fake/state';
 import { currentUserProvider } from '@/features/auth';
-import { clipboardWriterProvider, FakeClipboardWriter } from '@/platform/clipboard';
+import { clipboardWriterProvider } from '@/platform/clipboard';
 import { fakePickedDocument } from '@test/picked_files';
 import { mswServer } from '@test/msw_server';
 import { pushPage } from '@test/render_app';
@@ -21,6 +21,7 @@ import { LeadHistorySection } from './lead_history_section';
 import { contactNotesKey, type ContactCardData } from './contact_cards';
 import { LeadContactCard } from './lead_contact_card';
 import { heldGate } from '@test/held_answer';
+import { FakeClipboardWriter } from '@test/platform_fakes';
 
 const as = (token: string) => createTestStore({ secure: { auth_token: token } }).store.get(leadsRepositoryProvider);
 

@@ -16,13 +16,12 @@ import {
   invalidateNotesList,
   notesListProvider,
   removeNoteLocal,
-  reorderedNotes,
   reorderNotes,
   restoreNoteLocal,
-  sortNotes,
   toggleNotePinned,
   updateNote,
 } from './notes_list_provider';
+import { reorderedNotes, sortNotes } from '../notes_rules';
 
 let nextId = 1;
 function note(name: string, fields: { pinned?: boolean; order?: number; changed?: string; deleted?: boolean } = {}) {

@@ -4,7 +4,8 @@ import { storeNavigatorSlot, type PageNavigator } from '@/core/navigation/naviga
 import { queryClientProvider } from '@/core/state/query_client';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
 import { createTestStore } from '@test/store';
-import { deepLinkFailureText, deepLinkTarget, NotificationDeepLinkRouter } from './notification_deep_link_router';
+import { NotificationDeepLinkRouter } from './notification_deep_link_router';
+import { deepLinkFailureText, deepLinkTarget } from './notification_deep_link_rules';
 
 /** Staff paths as the app's mapping admits them for a member of staff. */
 const staffAdmits = (path: string) => (/^\/admin\/leads\/\d+$/.test(path) ? path : null);

@@ -1,50 +1,12 @@
 import { linkAdmissionSlot } from '@/core/navigation/link_admission';
 import { appNavigatorProvider } from '@/core/navigation/navigator_context';
-import { parseIntParam } from '@/core/navigation/route_params';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-
-/** What a link opens: an app route, whether the wallet's values load again first, or nothing (a failure). */
-export type DeepLinkTarget = { readonly path: string; readonly wallet: boolean } | null;
+import { deepLinkTarget, deepLinkFailureText } from './notification_deep_link_rules';
 
 /** The wallet's values live under this key prefix; a wallet link renews them so the finance tab is fresh. */
 const walletKeyPrefix = ['wallet'] as const;
-
-const byInteger = (prefix: string, id: string | undefined): DeepLinkTarget => {
-  const n = parseIntParam(id);
-  return n === null ? null : { path: `${prefix}${n}`, wallet: false };
-};
-
-/**
- * The route of a deep link (kind, "/", identifier), kinds exactly as written. Identifiers are strict
- * integers, written back in plain decimal; a staff link is the whole link as a path, and opens only when
- * `admitStaffPath` accepts it (staff only, and only the staff routes an outside address may open).
- */
-export function deepLinkTarget(link: string, admitStaffPath: (path: string) => string | null): DeepLinkTarget {
-  const parts = link.split('/');
-  const kind = parts[0];
-  const id = parts.length > 1 ? parts[1] : undefined;
-  switch (kind) {
-    case 'admin': {
-      const path = admitStaffPath(`/${link}`);
-      return path === null ? null : { path, wallet: false };
-    }
-    case 'lead':
-      return byInteger('/leads/', id);
-    case 'chat':
-      return byInteger('/chats/', id);
-    case 'support':
-    case 'support_ticket':
-      return byInteger('/support/', id);
-    case 'wallet':
-      return { path: '/finance', wallet: true };
-    default:
-      return null;
-  }
-}
-
-export const deepLinkFailureText = 'Не удалось открыть уведомление';
 
 /**
  * Opens what a notification is about, above the current page, unless that page is already shown. One way

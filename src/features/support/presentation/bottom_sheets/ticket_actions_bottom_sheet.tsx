@@ -8,13 +8,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { SupportTicketStatus } from '../../domain/models/support_ticket_status';
 import { supportStatusTone } from '../support_status_tone';
 import { StaffSheetFrame } from './staff_sheet_frame';
-
-/** The statuses a member of staff may move a ticket to: all, the current one too; "open" only from resolved. */
-export function offeredStatuses(current: SupportTicketStatus): SupportTicketStatus[] {
-  return SupportTicketStatus.values.filter(
-    (status) => status !== SupportTicketStatus.open || current === SupportTicketStatus.resolved,
-  );
-}
+import { offeredStatuses } from '@/features/support/presentation/support_ticket_rules';
 
 function TicketActionsSheet({
   current,

@@ -13,12 +13,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { supportStaffListProvider } from '../providers/support_providers';
 import { StaffSheetFrame } from './staff_sheet_frame';
-
-/** The avatar's letter: the name's first character in upper case, "?" for an empty name. */
-export function staffInitial(name: string): string {
-  const first = [...name.trim()][0];
-  return first === undefined ? '?' : first.toUpperCase();
-}
+import { staffInitial } from '@/features/support/presentation/support_ticket_rules';
 
 /** The choice: a member's id, or null for taking the assignment away. */
 export interface StaffChoice {

@@ -27,6 +27,7 @@ import { SbpPaymentController, remainingText, type SbpPaymentState } from '../sb
 import { SbpQrBlock } from '../sbp/sbp_qr_block';
 import { sbpDescription } from '../topup/topup_submission';
 import { AppTextField } from '@/design_system/components/app_text_field';
+import { roublesOfKopecks } from '@/features/wallet/domain/topup_sheet_rules';
 
 export interface SbpPaymentPageProps {
   /** Kopecks; none when the address has none. */
@@ -36,9 +37,6 @@ export interface SbpPaymentPageProps {
   /** Opened by the top-up sheet: only then is a payment created. */
   readonly fromSheet: boolean;
 }
-
-/** Kopecks shown as whole roubles, halves away from zero. */
-export const roublesOfKopecks = (kopecks: number) => Math.sign(kopecks) * Math.round(Math.abs(kopecks) / 100);
 
 function StatusMessage({ state }: { state: SbpPaymentState }) {
   const tokens = useTokens();

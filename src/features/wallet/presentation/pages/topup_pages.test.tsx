@@ -8,8 +8,9 @@ import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { TopupIntentResponse } from '../../data/topup_models';
 import { sbpOpenedFromSheet } from '../wallet_route_extras';
-import { roublesOfKopecks } from './sbp_payment_page';
+
 import { heldGate } from '@test/held_answer';
+import { roublesOfKopecks } from '@/features/wallet/domain/topup_sheet_rules';
 
 const api = (path: string) => `*/api${path}`;
 const intentResponse = TopupIntentResponse.fromJson({
