@@ -18,9 +18,24 @@ const proxy = { '/api': fakeService, '^/(help|terms|privacy|offer|requisites)$':
  */
 const firstScreenChunk = {
   name: 'first_screen',
+  priority: 2,
   test: (id: string) =>
     /\/src\/main\.tsx$|\/src\/features\/auth\/presentation\/pages\/login_phone_page\.tsx$/.test(id) ||
     /\/node_modules\/(@capacitor\/(preferences|app)|@aparajita\/capacitor-secure-storage)\/dist\/esm\/(index|web)\.js$/.test(
+      id,
+    ),
+};
+
+/**
+ * What a signed-in start runs before its first order card makes one chunk beside the entry: the tab shell,
+ * the routes behind sign-in and the orders feed, with all they import that the entry's chunk does not hold.
+ * Split automatically they come as some ninety small chunks, each a request and a main-thread task.
+ */
+const signedInScreenChunk = {
+  name: 'signed_in_screen',
+  priority: 1,
+  test: (id: string) =>
+    /\/src\/app\/router\/(main_app_shell|signed_in_routes)\.tsx$|\/src\/features\/leads\/presentation\/pages\/leads_list_page\.tsx$/.test(
       id,
     ),
 };
@@ -51,7 +66,7 @@ export default defineConfig({
     sourcemap: process.env.BUILD_SOURCEMAP === '1',
     chunkSizeWarningLimit: 900,
     modulePreload: false,
-    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk, signedInScreenChunk] } } },
   },
   test: {
     environment: 'jsdom',

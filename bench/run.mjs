@@ -17,7 +17,8 @@
 // BENCH_ROUNDS sets the rounds (15 by default), BENCH_VERBOSE lists the files of each first screen,
 // BENCH_BASELINE names the folder of another build of the app (`vite build --outDir …` with
 // VITE_API_BASE_URL=/api) that joins the sign-in rounds, to weigh one change against the build without it.
-// BENCH_ONLY=list builds the app alone and measures only the lists (4.), BENCH_ONLY=taps only the taps (3.).
+// BENCH_ONLY=list builds the app alone and measures only the lists (4.), BENCH_ONLY=taps only the taps (3.),
+// BENCH_ONLY=signedin only the signed-in start and its floor (2.).
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
@@ -40,6 +41,8 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 const fakePort = Number(process.env.BENCH_FAKE_PORT ?? 38787);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 34173);
 const only = process.env.BENCH_ONLY ?? null;
+/** The runs that need the floors built and served. */
+const withFloors = only === null || only === 'signedin';
 const cpuRate = 4;
 /** A mobile network: the round trip and the bandwidth of a middling mobile link. */
 const mobileNetwork = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 };
@@ -69,7 +72,7 @@ function report(label, value, budget, unit, { slack = 0 } = {}) {
 }
 
 await buildForFakeService('dist');
-if (only === null)
+if (withFloors)
   await build({
     root: floorRoot,
     logLevel: 'warn',
@@ -92,15 +95,14 @@ if (only === null)
 const fake = await startFakeService(fakePort);
 const app = await startPreview(appPort, fakePort);
 // The floors take any free port: nothing else needs to know it.
-const floor =
-  only === null
-    ? await preview({
-        root: floorRoot,
-        logLevel: 'warn',
-        build: { outDir: floorOut },
-        preview: { host: '127.0.0.1', port: 0 },
-      })
-    : null;
+const floor = withFloors
+  ? await preview({
+      root: floorRoot,
+      logLevel: 'warn',
+      build: { outDir: floorOut },
+      preview: { host: '127.0.0.1', port: 0 },
+    })
+  : null;
 const floorOrigin = floor ? new URL(floor.resolvedUrls.local[0]).origin : null;
 const baselineDir = process.env.BENCH_BASELINE;
 const baseline =
@@ -137,6 +139,7 @@ const browser = await chromium.launch({
 });
 try {
   if (only === null) await startUps();
+  if (only === 'signedin') await signedInStarts();
   if (only === null || only === 'taps') await tabTaps();
   if (only === null || only === 'list') await lists();
 } finally {
@@ -156,6 +159,34 @@ if (misses.length > 0) {
   process.exitCode = 1;
 } else {
   console.log('every budget met');
+}
+
+/** 2. alone: the signed-in start and its floor, in shuffled rounds. */
+async function signedInStarts() {
+  const names = ['signedIn', 'feed'];
+  const times = { signedIn: [], feed: [] };
+  const firsts = {};
+  for (let round = 0; round < rounds; round++) {
+    for (const name of shuffled(names)) {
+      const result = await loadUntilUsable(pages[name]);
+      times[name].push(result.ms);
+      firsts[name] ??= result;
+    }
+  }
+  printSignedIn(times, firsts);
+}
+
+function printSignedIn(times, firsts) {
+  const median = (name) => quantile(times[name], 0.5).toFixed(0);
+  console.log(`signed-in start (stored token → first order card), ${cpuRate}x CPU, ${rounds} shuffled rounds:`);
+  console.log(`  app median ${median('signedIn')} ms, feed floor median ${median('feed')} ms`);
+  printRatio(
+    'app / feed floor',
+    times.signedIn.map((ms, i) => ms / times.feed[i]),
+    budgets.signedIn.floor,
+  );
+  printFiles('  app', 'dist', firsts.signedIn);
+  printFiles('  feed floor', floorOut, firsts.feed);
 }
 
 /** 1. and 2.: the start-up rounds and the files each first screen fetched. */
@@ -189,11 +220,7 @@ async function startUps() {
     console.log(`    ${f.start.toFixed(0).padStart(5)}–${f.end.toFixed(0).padEnd(5)} ${f.path}`);
   console.log(`    usable at ${firsts.appOnMobile.ms.toFixed(0)}`);
 
-  console.log(`signed-in start (stored token → first order card), ${cpuRate}x CPU, ${rounds} shuffled rounds:`);
-  console.log(`  app median ${median('signedIn')} ms, feed floor median ${median('feed')} ms`);
-  printRatio('app / feed floor', perRound('signedIn', 'feed'), budgets.signedIn.floor);
-  printFiles('  app', 'dist', firsts.signedIn);
-  printFiles('  feed floor', floorOut, firsts.feed);
+  printSignedIn(times, firsts);
 }
 
 function printRatio(label, values, budget) {

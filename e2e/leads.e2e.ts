@@ -50,7 +50,8 @@ test('a contractor pages through the feed, opens a new order, and its dot and th
   });
   await page.goto(appUrl);
   await page.waitForURL('**/leads');
-  await leads.card('Собрать шкаф-купе').waitFor();
+  // The order stands below the first screen: the list draws it once it comes near the view.
+  await leads.scrollTo('Собрать шкаф-купе');
   await leads.ordersTabDot.waitFor();
   expect(await leads.cardBox(102).locator('[data-unseen-dot]').count()).toBe(1);
 
@@ -60,12 +61,13 @@ test('a contractor pages through the feed, opens a new order, and its dot and th
   await screenshot(page, 'leads-feed-page-2');
 
   await leads.scrollToTop();
+  await leads.scrollTo('Собрать шкаф-купе');
   await leads.card('Собрать шкаф-купе').click();
   await page.waitForURL('**/leads/102');
   await leads.waitForDetail();
   await leads.backFromDetail();
   await page.waitForURL('**/leads');
-  await leads.card('Собрать шкаф-купе').waitFor();
+  await leads.scrollTo('Собрать шкаф-купе');
   await leads.cardBox(102).locator('[data-unseen-dot]').waitFor({ state: 'detached' });
   await leads.ordersTabDot.waitFor({ state: 'detached' });
   expect(errors).toEqual([]);

@@ -32,8 +32,9 @@ export const OnCardContext = createContext(false);
 
 export function AppCard({ children, padding = 16, onTap, color, shadows, border, ariaLabel, className }: AppCardProps) {
   const tokens = useTokens();
+  // Plain elements with inline styles where no selector is needed: a list draws many cards at once.
   const surface = {
-    borderRadius: `${appCardRadius}px`,
+    borderRadius: appCardRadius,
     backgroundColor: color ?? tokens.card,
     boxShadow: shadows ?? AppShadows.card,
   } as const;
@@ -42,15 +43,15 @@ export function AppCard({ children, padding = 16, onTap, color, shadows, border,
 
   if (!onTap) {
     return (
-      <Box className={className} sx={{ ...surface, overflow: 'hidden' }} style={inner}>
+      <div className={className} style={{ ...surface, overflow: 'hidden', ...inner }}>
         <OnCardContext value>{children}</OnCardContext>
-      </Box>
+      </div>
     );
   }
   // The tap target is a button laid over the whole card, beside the content rather than around it: controls
   // inside the card stay their own buttons instead of nesting in one.
   return (
-    <Box
+    <div
       className={className}
       role="group"
       aria-label={ariaLabel}
@@ -58,7 +59,7 @@ export function AppCard({ children, padding = 16, onTap, color, shadows, border,
       onClick={(e) => {
         if (isCoveredClick(e)) onTap();
       }}
-      sx={{ ...surface, position: 'relative', overflow: 'hidden', cursor: 'pointer' }}
+      style={{ ...surface, position: 'relative', overflow: 'hidden', cursor: 'pointer' }}
     >
       <ButtonBase
         {...{ [coveringTargetAttribute]: '' }}
@@ -73,6 +74,6 @@ export function AppCard({ children, padding = 16, onTap, color, shadows, border,
       <Box id={contentId} style={inner} sx={contentOverTargetSx}>
         <OnCardContext value>{children}</OnCardContext>
       </Box>
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { urlOpenerProvider } from '@/platform/url_opener';
@@ -42,7 +41,8 @@ export function LinkifiedText({ text, style, linkStyle, maxLines, overflow = 'cl
   };
 
   return (
-    <Box component="p" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...clamp }} style={style}>
+    // A plain paragraph: lists draw many of them at once.
+    <p style={{ margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...clamp, ...style }}>
       {pieces.map((piece, i) => {
         if (piece.kind === 'text') return piece.text;
         const address = linkAddress(piece.text);
@@ -69,6 +69,6 @@ export function LinkifiedText({ text, style, linkStyle, maxLines, overflow = 'cl
           </a>
         );
       })}
-    </Box>
+    </p>
   );
 }

@@ -130,9 +130,15 @@ describe('blockRange', () => {
     { start: 14, end: 23, overscan: 8, count: 100, drawn: [4, 31] },
     { start: 90, end: 99, overscan: 8, count: 100, drawn: [80, 99] },
     { start: 0, end: 2, overscan: 8, count: 3, drawn: [0, 2] },
-  ])('view $start–$end, overscan $overscan of $count: draws $drawn', ({ start, end, overscan, count, drawn }) => {
-    const indexes = blockRange({ startIndex: start, endIndex: end, overscan, count });
-    expect([indexes[0], indexes.at(-1)]).toEqual(drawn);
-    expect(indexes).toHaveLength(drawn[1]! - drawn[0]! + 1);
-  });
+    // A list of tall rows draws them one at a time: exactly the view and the overscan.
+    { start: 13, end: 22, overscan: 8, count: 100, block: 1, drawn: [5, 30] },
+    { start: 90, end: 99, overscan: 8, count: 100, block: 1, drawn: [82, 99] },
+  ])(
+    'view $start–$end, overscan $overscan of $count: draws $drawn',
+    ({ start, end, overscan, count, block, drawn }) => {
+      const indexes = blockRange({ startIndex: start, endIndex: end, overscan, count }, block);
+      expect([indexes[0], indexes.at(-1)]).toEqual(drawn);
+      expect(indexes).toHaveLength(drawn[1]! - drawn[0]! + 1);
+    },
+  );
 });

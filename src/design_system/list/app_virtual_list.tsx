@@ -16,6 +16,7 @@ import {
   measureElement,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
@@ -59,6 +60,11 @@ export interface AppVirtualListProps<T> {
   padding?: string;
   /** The caller's handle on the scroll box (a chat scrolls it to its end). */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /**
+   * Rows drawn and dropped together while the list scrolls (4 when absent). Rows that cost much to draw
+   * (cards) take 1: a block of them would be drawn in one long frame.
+   */
+  rowsPerBlock?: number;
 }
 
 type Footer = 'loading' | 'error' | 'end' | null;
@@ -165,6 +171,8 @@ export interface MeasuredVirtualizerOptions {
   fallbackRect?: () => Rect;
   /** Where the rows start in the scroll box, for rows below other content of a page's scroll box. */
   scrollMargin?: number;
+  /** Rows drawn and dropped together (see `blockRange`). */
+  rowsPerBlock?: number;
 }
 
 /**
@@ -181,7 +189,10 @@ export function useMeasuredVirtualizer({
   getItemKey,
   fallbackRect = defaultFallbackRect,
   scrollMargin,
+  rowsPerBlock,
 }: MeasuredVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
+  // Stable while the block size stays: the virtualizer works out the drawn rows again when it changes.
+  const rangeExtractor = useCallback((range: Range) => blockRange(range, rowsPerBlock), [rowsPerBlock]);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
   return useVirtualizer({
     count,
@@ -189,7 +200,7 @@ export function useMeasuredVirtualizer({
     estimateSize: estimate,
     overscan,
     getItemKey,
-    rangeExtractor: blockRange,
+    rangeExtractor,
     scrollMargin,
     initialRect: fallbackRect(),
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
@@ -224,6 +235,7 @@ export function AppVirtualList<T>({
   'aria-label': ariaLabel,
   padding,
   scrollRef: givenScrollRef,
+  rowsPerBlock,
 }: AppVirtualListProps<T>) {
   const ownScrollRef = useRef<HTMLDivElement | null>(null);
   const scrollRef = givenScrollRef ?? ownScrollRef;
@@ -244,7 +256,15 @@ export function AppVirtualList<T>({
     [items, itemKey],
   );
 
-  const virtualizer = useMeasuredVirtualizer({ count, scrollRef, estimate, overscan, getItemKey, fallbackRect });
+  const virtualizer = useMeasuredVirtualizer({
+    count,
+    scrollRef,
+    estimate,
+    overscan,
+    getItemKey,
+    fallbackRect,
+    rowsPerBlock,
+  });
 
   const virtualItems = virtualizer.getVirtualItems();
   const itemRole = role === 'list' ? 'listitem' : undefined;

@@ -106,7 +106,8 @@ export default function InvoicesListPage() {
     store.get(queryClientProvider).removeQueries({ queryKey: invoiceKeys.list(tabs[index]!.status), exact: true });
     setTab(index);
   };
-  const reload = () => store.get(queryClientProvider).invalidateQueries({ queryKey: invoiceKeys.list(status), exact: true });
+  const reload = () =>
+    store.get(queryClientProvider).invalidateQueries({ queryKey: invoiceKeys.list(status), exact: true });
 
   const openInvoice = useCallback((invoice: Invoice) => void showInvoiceDetailsSheet(store, invoice.id), [store]);
   const renderInvoice = useCallback(
@@ -117,7 +118,8 @@ export default function InvoicesListPage() {
   const invoices = loadedInvoices(pages.data);
   let body;
   if (pages.isPending) body = <ListSkeleton />;
-  else if (pages.isError && !pages.isFetchNextPageError) body = <ErrorView error={pages.error} onRetry={() => void reload()} />;
+  else if (pages.isError && !pages.isFetchNextPageError)
+    body = <ErrorView error={pages.error} onRetry={() => void reload()} />;
   else if (invoices.length === 0)
     body = (
       <Box sx={{ m: 'auto', p: '24px' }}>
@@ -134,6 +136,8 @@ export default function InvoicesListPage() {
           itemKey={(invoice) => invoice.id}
           renderItem={renderInvoice}
           estimateSize={112}
+          // Each invoice is a card: one drawn at a time while scrolling.
+          rowsPerBlock={1}
           padding="16px"
           hasNextPage={pages.hasNextPage}
           isFetchingNextPage={pages.isFetchingNextPage}
@@ -149,11 +153,17 @@ export default function InvoicesListPage() {
     <AppPage
       title="Счета"
       onBack={() => (navigator.canPop() ? navigator.pop() : navigator.go('/finance'))}
-      belowHeader={<AppTabBar labels={tabs.map((t) => t.label)} value={tab} onChange={changeTab} idPrefix="invoices-tab-" />}
+      belowHeader={
+        <AppTabBar labels={tabs.map((t) => t.label)} value={tab} onChange={changeTab} idPrefix="invoices-tab-" />
+      }
       layout="fill"
       padding={0}
     >
-      <Box role="tabpanel" aria-labelledby={`invoices-tab-${tab}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        role="tabpanel"
+        aria-labelledby={`invoices-tab-${tab}`}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {body}
       </Box>
     </AppPage>

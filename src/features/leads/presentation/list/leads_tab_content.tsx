@@ -166,6 +166,8 @@ export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room
           itemKey={itemKey}
           renderItem={renderItem}
           estimateSize={260}
+          // An order card is tall and costs a good part of a frame to draw: one at a time while scrolling.
+          rowsPerBlock={1}
           padding="12px 16px 0"
           role="list"
           aria-label="Заказы"

@@ -24,16 +24,18 @@ export function CenteredColumn({ children, gap = 12, role }: { children: ReactNo
   );
 }
 
-/** A fully rounded label in `color` on `background`. */
+/**
+ * A fully rounded label in `color` on `background`; plain CSS, so that it serves as an `sx` and as the inline
+ * style of the list cards' labels (drawn many at once).
+ */
 export function roundedLabelSx(background: string, color: string) {
   return {
     display: 'inline-flex',
     alignItems: 'center',
     gap: '4px',
-    px: '10px',
-    py: '4px',
+    padding: '4px 10px',
     borderRadius: '999px',
-    bgcolor: background,
+    backgroundColor: background,
     color,
     fontSize: 12,
     fontWeight: 600,

@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
@@ -13,6 +13,7 @@ import { AppBadge, type AppBadgeVariant } from '@/design_system/components/app_b
 import { AppCard } from '@/design_system/components/app_card';
 import { LinkifiedText } from '@/design_system/components/linkified_text';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
+import type { AppTokens } from '@/design_system/tokens/app_tokens';
 import type { Lead } from '../../domain/models/lead';
 import type { LeadMedia } from '../../domain/models/lead_media';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
@@ -89,6 +90,82 @@ export function unreadBadgeText(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
 
+/**
+ * The card's own boxes are plain elements with inline styles, one table per theme: a feed draws several
+ * new cards in one frame while it scrolls, and each styled box would resolve and serialise its styles anew.
+ */
+type BodyText = Pick<CSSProperties, 'fontFamily' | 'fontWeight' | 'lineHeight' | 'letterSpacing'>;
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const row = { display: 'flex', alignItems: 'center', gap: '8px' } as const;
+const relative = { position: 'relative' } as const;
+
+function makeCardStyles(tokens: AppTokens, body: BodyText) {
+  // The text style of MUI's body1, which the card's text lines take their size from.
+  const text = { margin: 0, ...body } as const;
+  return {
+    row,
+    column: { display: 'flex', flexDirection: 'column', gap: '8px' },
+    header: { display: 'flex', alignItems: 'flex-start', gap: '8px', marginBottom: '8px' },
+    dot: { width: 8, height: 8, marginTop: '8px', borderRadius: '50%', backgroundColor: tokens.accent, flexShrink: 0 },
+    title: {
+      ...text,
+      flex: 1,
+      minWidth: 0,
+      fontSize: 16,
+      fontWeight: 600,
+      color: tokens.textPrimary,
+      ...clampLines(2),
+    },
+    titleSpacer: { width: 40, flexShrink: 0 },
+    category: { ...text, ...ellipsis, fontSize: 13, color: tokens.textTertiary },
+    city: { ...text, ...ellipsis, flex: 1, minWidth: 0, fontSize: 14, color: tokens.textSecondary },
+    numberRow: { ...row, justifyContent: 'space-between', minHeight: 28 },
+    numberLine: { ...text, ...ellipsis, minWidth: 0, fontSize: 13 },
+    number: { color: tokens.textTertiary, fontWeight: 600 },
+    age: { color: tokens.textTertiary, marginLeft: '8px' },
+    description: { fontSize: 14, lineHeight: 1.45, color: tokens.textSecondary },
+    badge: { position: 'absolute', top: 12, right: 12, pointerEvents: 'none' },
+    strip: { display: 'flex', gap: '8px', height: 150 },
+    tile: { position: 'relative', flex: '1 1 0', minWidth: 0, borderRadius: '12px', overflow: 'hidden' },
+    image: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+    brokenImage: {
+      width: '100%',
+      height: '100%',
+      backgroundColor: tokens.subtle,
+      display: 'grid',
+      placeItems: 'center',
+    },
+    more: {
+      position: 'absolute',
+      inset: 0,
+      backgroundColor: 'rgba(0, 0, 0, 0.6)',
+      color: '#FFFFFF',
+      fontWeight: 700,
+      fontSize: 20,
+      display: 'grid',
+      placeItems: 'center',
+    },
+  } satisfies Record<string, CSSProperties>;
+}
+
+type CardStyles = ReturnType<typeof makeCardStyles>;
+const cardStyles = new WeakMap<AppTokens, WeakMap<object, CardStyles>>();
+
+/** The style table of the theme in force, made once per theme. */
+function useCardStyles(): CardStyles {
+  const tokens = useTokens();
+  const body = useTheme().typography.body1;
+  let byBody = cardStyles.get(tokens);
+  if (!byBody) cardStyles.set(tokens, (byBody = new WeakMap()));
+  let styles = byBody.get(body);
+  if (!styles) {
+    const { fontFamily, fontWeight, lineHeight, letterSpacing } = body;
+    byBody.set(body, (styles = makeCardStyles(tokens, { fontFamily, fontWeight, lineHeight, letterSpacing })));
+  }
+  return styles;
+}
+
 /** The price shown in the pill: the caller's, else the order's, else its service's default, else 100. */
 export function feedPriceAmount(lead: Lead, leadPrice: number | null | undefined): number {
   return leadPrice ?? lead.resolvedLeadPrice ?? lead.leadPrice ?? lead.service?.defaultLeadPrice ?? 100;
@@ -110,10 +187,10 @@ function PricePill({
   if (amount <= 0) return null;
   const text = MoneyFormatter.formatAmount(amount, symbol ?? currencySymbol(lead.currency ?? 'RUB'));
   const body = (
-    <Box component="span" sx={roundedLabelSx(colorWithOpacity(tokens.neutral, 0.14), tokens.textSecondary)}>
+    <span style={roundedLabelSx(colorWithOpacity(tokens.neutral, 0.14), tokens.textSecondary)}>
       {text}
       {onTap && <EditOutlined aria-hidden sx={{ fontSize: 14, color: tokens.textTertiary }} />}
-    </Box>
+    </span>
   );
   if (!onTap) return body;
   return (
@@ -132,53 +209,33 @@ function PricePill({
 
 function PhotoTile({ media, more }: { media: LeadMedia; more: number }) {
   const tokens = useTokens();
+  const styles = useCardStyles();
   const [failed, setFailed] = useState(false);
   const src = imageSource(media.thumbUrl ?? media.url);
   return (
-    <Box sx={{ position: 'relative', flex: '1 1 0', minWidth: 0, borderRadius: '12px', overflow: 'hidden' }}>
+    <div style={styles.tile}>
       {src && !failed ? (
-        <Box
-          component="img"
-          src={src}
-          alt=""
-          loading="lazy"
-          onError={() => setFailed(true)}
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
+        <img src={src} alt="" loading="lazy" onError={() => setFailed(true)} style={styles.image} />
       ) : (
-        <Box sx={{ width: '100%', height: '100%', bgcolor: tokens.subtle, display: 'grid', placeItems: 'center' }}>
+        <div style={styles.brokenImage}>
           <BrokenImageOutlined aria-label="Фото не загрузилось" sx={{ color: tokens.textTertiary }} />
-        </Box>
+        </div>
       )}
-      {more > 0 && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            bgcolor: 'rgba(0, 0, 0, 0.6)',
-            color: '#FFFFFF',
-            fontWeight: 700,
-            fontSize: 20,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          +{more}
-        </Box>
-      )}
-    </Box>
+      {more > 0 && <div style={styles.more}>+{more}</div>}
+    </div>
   );
 }
 
 /** Up to three pictures in a 150 px strip; a fourth and more are counted on the third. */
 function LeadPhotosStrip({ images }: { images: readonly LeadMedia[] }) {
+  const styles = useCardStyles();
   const shown = images.slice(0, 3);
   return (
-    <Box data-photo-strip="" sx={{ display: 'flex', gap: '8px', height: 150 }}>
+    <div data-photo-strip="" style={styles.strip}>
       {shown.map((media, i) => (
         <PhotoTile key={media.id} media={media} more={i === 2 ? images.length - 3 : 0} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -188,10 +245,10 @@ function StatusSlot(props: LeadFeedCardProps) {
   const { lead, isInNewLeadsFeed, showPriceInNewFeed, statusOverrideLabel } = props;
   if (isInNewLeadsFeed && showPriceInNewFeed) {
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <div style={row}>
         <PricePill lead={lead} leadPrice={props.leadPrice} symbol={props.currencySymbol} onTap={props.onPriceTap} />
         <LeadQualityChip quality={lead.leadQuality} />
-      </Box>
+      </div>
     );
   }
   if (isInNewLeadsFeed) return null;
@@ -273,7 +330,7 @@ function StaffRows(props: LeadFeedCardProps) {
 }
 
 function CardBody(props: LeadFeedCardProps) {
-  const tokens = useTokens();
+  const styles = useCardStyles();
   const { lead } = props;
   const description =
     (lead.description ?? '').trim() !== '' ? (LeadDisplayStatus.displayDescription(lead) ?? '') : null;
@@ -282,45 +339,28 @@ function CardBody(props: LeadFeedCardProps) {
   const city = lead.city ? (lead.city.cityName ?? '') : 'Не указан';
   const notes = lead.notesCount ?? 0;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+    <div style={styles.column}>
       {description !== null && (
-        <LinkifiedText
-          text={description}
-          maxLines={3}
-          overflow="ellipsis"
-          style={{ fontSize: 14, lineHeight: 1.45, color: tokens.textSecondary }}
-        />
+        <LinkifiedText text={description} maxLines={3} overflow="ellipsis" style={styles.description} />
       )}
-      {category !== '' && (
-        <Typography noWrap sx={{ fontSize: 13, color: tokens.textTertiary }}>
-          Категория: {category}
-        </Typography>
-      )}
+      {category !== '' && <p style={styles.category}>Категория: {category}</p>}
       {images.length > 0 && <LeadPhotosStrip images={images} />}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14, color: tokens.textSecondary }}>
-          Город: {city}
-        </Typography>
+      <div style={styles.row}>
+        <p style={styles.city}>Город: {city}</p>
         {notes > 0 && !props.hideNotesChip && <NotesCountChip count={notes} />}
-      </Box>
+      </div>
       {props.showStaffLayout ? (
         <StaffRows {...props} />
       ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', minHeight: 28 }}>
-          <Typography noWrap sx={{ minWidth: 0, fontSize: 13 }}>
-            <Box component="span" sx={{ color: tokens.textTertiary, fontWeight: 600 }}>
-              №{lead.number ?? lead.id}
-            </Box>
-            {lead.createdAt && (
-              <Box component="span" sx={{ color: tokens.textTertiary, ml: '8px' }}>
-                {AppDateUtils.formatFeedRelativeTime(lead.createdAt)}
-              </Box>
-            )}
-          </Typography>
+        <div style={styles.numberRow}>
+          <p style={styles.numberLine}>
+            <span style={styles.number}>№{lead.number ?? lead.id}</span>
+            {lead.createdAt && <span style={styles.age}>{AppDateUtils.formatFeedRelativeTime(lead.createdAt)}</span>}
+          </p>
           <StatusSlot {...props} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -330,53 +370,33 @@ function CardBody(props: LeadFeedCardProps) {
  * sends nothing itself: every action is the caller's.
  */
 export function LeadFeedCard(props: LeadFeedCardProps) {
-  const tokens = useTokens();
+  const styles = useCardStyles();
   const { lead } = props;
   if (props.embedded) {
     return (
-      <Box sx={{ p: props.embeddedInsets ?? '16px' }}>
+      <div style={{ padding: props.embeddedInsets ?? '16px' }}>
         <CardBody {...props} />
-      </Box>
+      </div>
     );
   }
   const unread = props.unreadMessagesCount ?? 0;
   const title = LeadDetailHelpers.getOrderTitle(lead, 'Без категории');
   return (
-    <Box sx={{ position: 'relative' }} data-lead-card={lead.id}>
+    <div style={relative} data-lead-card={lead.id}>
       <AppCard onTap={props.onTap} ariaLabel={title}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mb: '8px' }}>
-          {!props.isSeen && (
-            <Box
-              data-unseen-dot=""
-              role="img"
-              aria-label="Новый"
-              sx={{ width: 8, height: 8, mt: '8px', borderRadius: '50%', bgcolor: tokens.accent, flexShrink: 0 }}
-            />
-          )}
-          <Typography
-            component="h2"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              m: 0,
-              fontSize: 16,
-              fontWeight: 600,
-              color: tokens.textPrimary,
-              ...clampLines(2),
-            }}
-          >
-            {title}
-          </Typography>
-          <Box sx={{ width: 40, flexShrink: 0 }} />
-        </Box>
+        <div style={styles.header}>
+          {!props.isSeen && <div data-unseen-dot="" role="img" aria-label="Новый" style={styles.dot} />}
+          <h2 style={styles.title}>{title}</h2>
+          <div style={styles.titleSpacer} />
+        </div>
         <CardBody {...props} />
       </AppCard>
       {unread >= 1 && (
-        <Box sx={{ position: 'absolute', top: 12, right: 12, pointerEvents: 'none' }}>
+        <div style={styles.badge}>
           <AppBadge text={unreadBadgeText(unread)} variant={props.badgeVariant ?? 'errorSoft'} size="s" />
-        </Box>
+        </div>
       )}
       {props.corner}
-    </Box>
+    </div>
   );
 }

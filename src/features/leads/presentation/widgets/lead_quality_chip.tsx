@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useStore } from 'jotai';
 import type { AppTokenRole } from '@/design_system/tokens/app_tokens';
@@ -83,7 +82,7 @@ export function LeadQualityChip({
           fontSize: 13,
         }}
       >
-        <Box component="span">{info.letter}</Box>
+        <span>{info.letter}</span>
       </ButtonBase>
     </DeferredTooltip>
   );

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import { colorWithOpacity } from '../lead_status_colors';
 
@@ -12,24 +12,26 @@ export function NotesCountChip({
   fill?: number;
   fontSize?: number;
 }) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  // A plain element: every card of a list may carry one.
   return (
-    <Box
+    <span
       role="img"
       aria-label={`Заметок: ${count}`}
-      sx={{
+      style={{
         display: 'inline-flex',
         alignItems: 'center',
         gap: '4px',
-        px: '8px',
-        py: '2px',
+        padding: '2px 8px',
         borderRadius: '999px',
-        color: 'primary.main',
-        bgcolor: (theme) => colorWithOpacity(theme.palette.primary.main, fill),
+        color: theme.vars?.palette.primary.main ?? primary,
+        backgroundColor: colorWithOpacity(primary, fill),
         fontSize,
       }}
     >
       <StickyNote2Outlined aria-hidden sx={{ fontSize: fontSize + 2 }} />
       {count}
-    </Box>
+    </span>
   );
 }
