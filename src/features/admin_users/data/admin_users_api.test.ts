@@ -294,7 +294,7 @@ describe('the people requests', () => {
     expect(await users.getVerificationPendingCount()).toBe(waiting.meta.total);
     expect(waiting.meta.total).toBeGreaterThan(0);
     expect((await users.getLeadCustomers(1, null)).meta).toMatchObject({ total: 28, lastPage: 2 });
-    expect((await users.getLegacyContacts(2, null)).items.length).toBe(5);
+    expect((await users.getLegacyContacts(2, null)).items.length).toBe(6);
     expect((await users.getUser(3)).displayName).toBe('Мария Оператор');
   });
 

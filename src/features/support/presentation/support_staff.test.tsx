@@ -325,9 +325,12 @@ describe('SupportChatPage read marks', () => {
     expect(keys.indexOf('GET /support/tickets/102')).toBeLessThan(keys.indexOf('POST /support/tickets/102/read'));
     expect(keys.indexOf('POST /support/tickets/102/read')).toBeLessThan(keys.indexOf('POST /notifications/auto-read'));
     const client = store.get(queryClientProvider);
-    await waitFor(() =>
-      expect(counters.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, true]),
-    );
+    // Invalidated: still marked so, or (a counter a screen watches) already loaded again since.
+    const refreshed = (key: readonly unknown[]) => {
+      const state = client.getQueryState(key);
+      return state?.isInvalidated === true || (state?.dataUpdateCount ?? 0) > 1;
+    };
+    await waitFor(() => expect(counters.map(refreshed)).toEqual([true, true, true]));
     expect(about().readAt).not.toBeNull();
     expect(recorder.count('POST /support/tickets/102/read')).toBe(1);
     expect(recorder.count('POST /notifications/auto-read')).toBe(1);

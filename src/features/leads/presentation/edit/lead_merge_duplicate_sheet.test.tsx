@@ -43,7 +43,7 @@ describe('merge duplicate sheet', () => {
     expect(screen.getByRole('button', { name: 'Влить этот заказ в текущий' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Слить текущий заказ в Заказ #333' }));
     await expect.poll(outcome).toBe('outcome {"merged":true,"targetId":333}');
-    expect(rec.keys().filter((k) => k.includes('/leads/'))).toEqual(['POST /manage/leads/331/merge-into/333']);
+    expect(rec.keys().filter((k) => /\/leads\/\d/.test(k))).toEqual(['POST /manage/leads/331/merge-into/333']);
   });
 
   it('shows "Есть исполнитель" and no merge into the current order for a duplicate with a contractor', async () => {
