@@ -68,8 +68,10 @@ export function contractorSet(area: LeadsArea, user: FakeUserRecord, query: Cont
   let set: StoredOrder[];
   if (query.status === 'new') {
     // The service also sends orders in stages its dictionary keeps out of the feed; the client drops them.
+    // A new order with a suspicious phone waits for staff to release it into distribution.
     const inFeed = (o: StoredOrder) =>
-      isOpenNew(o) || (o.f.status === 'in_progress' && o.f.stage_code === 'qualification');
+      (isOpenNew(o) && o.f.phone_suspicious !== true) ||
+      (o.f.status === 'in_progress' && o.f.stage_code === 'qualification');
     set = live.filter((o) => inFeed(o) && (query.includeHidden || !o.hiddenBy.has(user.id)));
   } else if (query.status === 'in_processing') {
     set = live.filter(

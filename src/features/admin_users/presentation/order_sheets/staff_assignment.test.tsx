@@ -47,19 +47,16 @@ describe('the suitable contractors of an order', () => {
     expect(within(silent).getByRole('button', { name: 'У подрядчика отключены уведомления' })).toBeEnabled();
     const virtual = row('Евгений Козлов');
     expect(within(virtual).getByText('Без аккаунта')).toBeInTheDocument();
-    expect(
-      within(virtual)
-        .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Карточка: Евгений Козлов', 'Отдать']);
+    // The tile itself opens the person card; its name is what it shows.
+    const [card, ...actions] = within(virtual).getAllByRole('button');
+    expect(card).toHaveAccessibleName(/^Евгений Козлов/);
+    expect(actions.map((b) => b.getAttribute('aria-label'))).toEqual(['Отдать']);
     const hid = row('Иван Морозов');
     expect(within(hid).getByText('Скрыл заказ')).toBeInTheDocument();
     // Only the person card opens from a row whose contractor hid the order.
-    expect(
-      within(hid)
-        .queryAllByRole('button')
-        .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Карточка: Иван Морозов']);
+    const buttons = within(hid).queryAllByRole('button');
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]).toHaveAccessibleName(/^Иван Морозов/);
   });
 
   it('asks first for a contractor without notices, offers the order and starts its countdown', async () => {

@@ -131,7 +131,6 @@ function ContractorTile(props: {
     >
       <ButtonBase
         onClick={props.onOpen}
-        aria-label={`Карточка: ${c.displayName}`}
         sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left', borderRadius: '8px' }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
