@@ -13,7 +13,7 @@ const server = await startPreview(appPort, fakePort);
 console.log(`\nDorvi is running at http://127.0.0.1:${appPort}/ (fake service on port ${fakePort})`);
 console.log(demoInfo());
 console.log('Distribution rules (staff with "leads_manage": maria, admin): Профиль → "Правила раздачи"');
-// Until the staff orders screen lists them, the orders staff hand out are reached by address.
+// The seeded orders staff hand out, by address (the staff "Заказы" tab lists them too).
 const staffOrder = (id) => `http://127.0.0.1:${appPort}/admin/leads/${id}`;
 console.log(`Staff orders to hand out (admin): suitable contractors with offers ${staffOrder(3101)}, a suspicious new order ${staffOrder(3102)}, assigned orders ${staffOrder(3104)} and ${staffOrder(3105)}`);
 const stop = () => {
