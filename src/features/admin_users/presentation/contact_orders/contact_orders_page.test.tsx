@@ -63,7 +63,8 @@ describe('contact orders page', () => {
   it('40 orders: at most six reads at a time; a failure offers "Повторить", which loads them', async () => {
     const { requests, user } = await openOrders(args({ customerLeads: forty, title: 'Клиент Сорокин' }));
     await screen.findByText(/^Ошибка загрузки: /);
-    const reads = () => requests.keys().filter((k) => /^GET \/admin\/leads\/35\d\d$/.test(k)).length;
+    const reads = () => requests.keys().filter((k) => /^GET \/admin\/leads\/38\d\d$/.test(k)).length;
+    expect(reads()).toBeGreaterThan(0);
     expect(reads()).toBeLessThan(40);
     await user.click(screen.getByRole('button', { name: 'Повторить' }));
     await screen.findByText('40 заказов');
