@@ -29,7 +29,7 @@ test.each(['light', 'dark'] as const)(
     await page.getByRole('button', { name: 'Фильтры' }).click();
     const filters = sheet(page, 'Фильтры заказов');
     await filters.getByRole('button', { name: 'Выбрать стадии' }).click();
-    const stages = page.getByRole('list', { name: 'Стадии' });
+    const stages = page.getByRole('group', { name: 'Стадии' });
     await stages.getByText('Консультация', { exact: true }).click();
     await stages.getByText('Клиент думает', { exact: true }).click();
     await applyPicker(page).click();
