@@ -118,7 +118,7 @@ describe('the multi pickers', () => {
       new LeadStageMeta({ status: 'archive', value: 'old', label: 'Старый' }),
     ];
     open(() => showStagesMultiPickerBottomSheet(app.store, [], stages));
-    const groups = await screen.findAllByRole('group');
+    const groups = within(await screen.findByRole('group', { name: 'Стадии' })).getAllByRole('group');
     expect(groups.map((g) => g.getAttribute('aria-label'))).toEqual(['В работе', 'Успех']);
     expect(within(groups[0]!).getByRole('checkbox', { name: 'Созвон' })).toBeInTheDocument();
     expect(screen.queryByText('Старый')).not.toBeInTheDocument();
