@@ -225,7 +225,7 @@ function UsersTab() {
   );
 }
 
-interface ContactsListSpec<T> {
+interface ContactsListSource<T> {
   search: PrimitiveAtom<string | null>;
   hint: string;
   list: (search: string | null) => PagedPeopleOptions<T>;
@@ -236,10 +236,10 @@ interface ContactsListSpec<T> {
   renderItem: (item: T) => ReactNode;
 }
 
-function ContactsListTab<T>({ spec }: { spec: ContactsListSpec<T> }) {
+function ContactsListTab<T>({ source }: { source: ContactsListSource<T> }) {
   const store = useStore();
-  const [search, setSearch] = useAtom(spec.search);
-  const options = useMemo(() => spec.list(search), [spec, search]);
+  const [search, setSearch] = useAtom(source.search);
+  const options = useMemo(() => source.list(search), [source, search]);
   const list = useInfiniteQuery(options);
   const items = useMemo(() => pagesItems(list.data), [list.data]);
   const reload = useCallback(() => reloadStaffPages(store, [options.queryKey]), [store, options]);
@@ -250,18 +250,18 @@ function ContactsListTab<T>({ spec }: { spec: ContactsListSpec<T> }) {
   else if (list.isError && !list.isFetchNextPageError)
     body = <ErrorView error={list.error} onRetry={() => void reload()} />;
   else if (items.length === 0)
-    body = <Empty icon={spec.icon} title={(search?.trim() ?? '') !== '' ? 'Ничего не найдено' : spec.emptyText} />;
+    body = <Empty icon={source.icon} title={(search?.trim() ?? '') !== '' ? 'Ничего не найдено' : source.emptyText} />;
   else
     body = (
       <AppPullToRefresh onRefresh={reload}>
         <AppVirtualList
           items={items}
-          itemKey={spec.itemKey}
-          renderItem={spec.renderItem}
+          itemKey={source.itemKey}
+          renderItem={source.renderItem}
           estimateSize={96}
           padding="8px 0 0"
           role="list"
-          aria-label={spec.label}
+          aria-label={source.label}
           hasNextPage={list.hasNextPage}
           isFetchingNextPage={list.isFetchingNextPage}
           fetchNextPage={() => void list.fetchNextPage()}
@@ -273,25 +273,25 @@ function ContactsListTab<T>({ spec }: { spec: ContactsListSpec<T> }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <BoundSearchBar
-        queryProvider={spec.search}
+        queryProvider={source.search}
         onQueryChanged={setSearch}
         minLength={1}
         debounce={350}
-        hintText={spec.hint}
+        hintText={source.hint}
       />
       <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
     </div>
   );
 }
 
-function useContactSpecs() {
+function useContactSources() {
   const store = useStore();
   const phone = usePhoneFormatter();
   const open = useCallback(
     (item: { normalizedPhone: string }) => openPersonCard(store, { phone: item.normalizedPhone }),
     [store],
   );
-  const customers: ContactsListSpec<LeadCustomerListItem> = useMemo(
+  const customers: ContactsListSource<LeadCustomerListItem> = useMemo(
     () => ({
       search: leadCustomersSearchProvider,
       hint: 'Поиск по телефону или имени...',
@@ -304,7 +304,7 @@ function useContactSpecs() {
     }),
     [store, phone, open],
   );
-  const legacy: ContactsListSpec<LegacyContactListItem> = useMemo(
+  const legacy: ContactsListSource<LegacyContactListItem> = useMemo(
     () => ({
       search: legacyContactsSearchProvider,
       hint: 'Поиск по ФИО, городу, комментарию...',
@@ -344,7 +344,7 @@ function CreateContractorButton() {
 export default function UsersListPage() {
   const [tab, setTab] = useAtom(contactsTabIndexProvider);
   const store = useStore();
-  const specs = useContactSpecs();
+  const sources = useContactSources();
   usePendingContractorCard();
   useEffect(() => {
     // The other two lists load with the screen, whatever tab is shown.
@@ -374,9 +374,9 @@ export default function UsersListPage() {
               i === 0 ? (
                 <UsersTab />
               ) : i === 1 ? (
-                <ContactsListTab spec={specs.customers} />
+                <ContactsListTab source={sources.customers} />
               ) : (
-                <ContactsListTab spec={specs.legacy} />
+                <ContactsListTab source={sources.legacy} />
               )
             }
           />
