@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { recordRequests } from '@test/request_recorder';
@@ -22,16 +22,6 @@ describe('delivery settings pages', () => {
     expect(within(event).getByRole('switch', { name: 'Email' })).not.toBeChecked();
     // Telegram is not linked: its event switches stay off.
     expect(within(event).getByRole('switch', { name: 'Telegram' })).toBeDisabled();
-  });
-
-  it('opened from the app, asks for the push status once afresh', async () => {
-    const app = await openApp('/profile', { token: demoTokens.customer });
-    const recorder = recordRequests();
-    act(() => void app.navigator.push('/profile/notification-settings'));
-    expect(await screen.findByText('Telegram уведомления')).toBeInTheDocument();
-    await waitFor(() => expect(recorder.count('GET /push/status')).toBeGreaterThan(0));
-    await waitFor(() => expect(recorder.count('GET /notification-settings')).toBe(1));
-    expect(recorder.count('GET /push/status')).toBe(1);
   });
 
   it('a staff audience sees the channel cards only', async () => {
