@@ -70,7 +70,7 @@ test('a chunk gone with a newer release reloads the app once, then offers "По�
 });
 
 test('signed in, when the routes behind sign-in cannot be fetched, "Повторить" loads them and opens the landing tab', async () => {
-  const signedInRoutesChunk = '**/assets/signed_in_routes-*.js';
+  const signedInRoutesChunk = '**/assets/signed_in_screen-*.js';
   const { page, context } = await newPhone(browser(), { token: demoTokens.customer });
   const errors = collectErrors(page);
   await page.route(signedInRoutesChunk, (route) => route.abort('internetdisconnected'));

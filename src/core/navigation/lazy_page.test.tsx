@@ -1,8 +1,9 @@
 import { Component, Suspense, type ReactNode } from 'react';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage, PageLoadError } from './lazy_page';
+import { LayerLoadBoundary } from './layer_load_boundary';
 import { PageLoadBoundary } from '@/app/router/page_load_boundary';
 
 const Hello = ({ name }: { name: string }) => <p>hello {name}</p>;
@@ -99,6 +100,53 @@ describe('a page whose code cannot be loaded', () => {
     const Page = lazyPage<{ name: string }>(() => Promise.resolve({ default: Broken }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     showInBoundary(Page);
+    expect(await screen.findByText('outer: broken')).toBeInTheDocument();
+  });
+});
+
+describe('an app-wide layer whose code cannot be loaded', () => {
+  it('is left out while the page beside it stays, and loads again when the pages are retried', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Hello }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://x/assets/l.js'))
+      .mockResolvedValue({ default: Hello });
+    const Layer = lazyPage(load);
+    const Page = lazyPage<{ name: string }>(() => Promise.reject(new Error('offline')));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Outer>
+        <PageLoadBoundary>
+          <Suspense fallback={null}>
+            <Page name="page" />
+          </Suspense>
+        </PageLoadBoundary>
+        <LayerLoadBoundary>
+          <Suspense fallback={null}>
+            <Layer name="layer" />
+          </Suspense>
+        </LayerLoadBoundary>
+      </Outer>,
+    );
+    expect(await screen.findByText('Не удалось загрузить страницу')).toBeInTheDocument();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText(/^outer:/)).toBeNull();
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('hello layer')).toBeInTheDocument();
+  });
+
+  it('passes any other error on to the boundary above', async () => {
+    const Broken = (): ReactNode => {
+      throw new Error('broken');
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Outer>
+        <LayerLoadBoundary>
+          <Broken />
+        </LayerLoadBoundary>
+      </Outer>,
+    );
     expect(await screen.findByText('outer: broken')).toBeInTheDocument();
   });
 });

@@ -17,6 +17,7 @@ export class PageLoadError extends Error {
 
 /** Pages whose last load failed, each with the function that lets its next render load it again. */
 const failedPages = new Set<() => void>();
+const retryListeners = new Set<() => void>();
 
 /**
  * Lets every page whose load failed try again on its next render. A failed load is not retried by itself:
@@ -26,6 +27,13 @@ export function retryFailedPages(): void {
   const resets = [...failedPages];
   failedPages.clear();
   resets.forEach((reset) => reset());
+  [...retryListeners].forEach((listener) => listener());
+}
+
+/** Calls `listener` after each `retryFailedPages()`; returns the unsubscribe. */
+export function onFailedPagesRetried(listener: () => void): () => void {
+  retryListeners.add(listener);
+  return () => retryListeners.delete(listener);
 }
 
 /**

@@ -16,6 +16,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { lazyPage } from '@/core/navigation/lazy_page';
+import { LayerLoadBoundary } from '@/core/navigation/layer_load_boundary';
 import { installBackHandling } from './back_handler';
 import { rootStackProvider, type RootStack, type RootStackEntry, type RootStackKind } from './root_stack';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
@@ -133,9 +134,11 @@ export function RootStackHost({ children, handleBack = true }: { children?: Reac
 
   const layers: ReactNode[] = [];
   const snackbarLayer = (
-    <Suspense key="snackbar" fallback={null}>
-      <AppSnackbarLayer covered={snackbarCovered} />
-    </Suspense>
+    <LayerLoadBoundary key="snackbar">
+      <Suspense fallback={null}>
+        <AppSnackbarLayer covered={snackbarCovered} />
+      </Suspense>
+    </LayerLoadBoundary>
   );
   if (snackbarAfter < 0) layers.push(snackbarLayer);
   rendered.forEach((r, i) => {
@@ -160,9 +163,11 @@ export function RootStackHost({ children, handleBack = true }: { children?: Reac
       )}
       <Box data-root-stack="" sx={{ position: 'fixed', inset: 0, zIndex: 1250, pointerEvents: 'none' }}>
         {layers}
-        <Suspense fallback={null}>
-          <AppOverlaySnackbarLayer />
-        </Suspense>
+        <LayerLoadBoundary>
+          <Suspense fallback={null}>
+            <AppOverlaySnackbarLayer />
+          </Suspense>
+        </LayerLoadBoundary>
       </Box>
     </>
   );
