@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppVersionInfo } from '@/core/config/app_version';
 import { AppReleaseInfo, VersionInfo } from './app_release_info';
-import { AppReleaseState, installedBuildNumber } from './app_release_state';
+import { AppReleaseState, combineReleaseState } from './app_release_state';
 import { SemanticVersion } from './semantic_version';
 
 const release = (latest: [string, number], minSupported: [string, number] = ['0.0.1', 1]) =>
@@ -26,8 +26,12 @@ describe('AppReleaseState.hasUpdate', () => {
     ['1.5.0-rc.1', '1', '1.5.0-beta.9', 1, false],
     ['1.5.0', '1', '1.5.0+7', 1, true],
     ['1.5.0+7', '1', '1.5.0', 2, false],
-    // An installed build number that is not an integer counts as 0.
+    // The installed build number is read as a whole integer, spaces around it allowed; any other text counts as 0.
+    ['1.4.2', ' 57 ', '1.4.2', 58, true],
+    ['1.4.2', ' 57 ', '1.4.2', 57, false],
     ['1.4.2', 'abc', '1.4.2', 1, true],
+    ['1.4.2', '', '1.4.2', 1, true],
+    ['1.4.2', '5.7', '1.4.2', 1, true],
     ['1.4.2', '12a', '1.4.2', 0, false],
     // Version texts that are not semantic versions prove nothing.
     ['1.4', '1', '1.5.0', 1, false],
@@ -72,12 +76,33 @@ describe('SemanticVersion', () => {
   );
 });
 
-describe('installedBuildNumber', () => {
+describe('combineReleaseState', () => {
+  const known = installed('1.2.0', '5');
+  const info = release(['1.3.0', 9], ['1.0.0', 1]);
   it.each([
-    ['57', 57],
-    [' 57 ', 57],
-    ['', 0],
-    ['5.7', 0],
-    ['x', 0],
-  ])('"%s" reads as %i', (text, n) => expect(installedBuildNumber(text)).toBe(n));
+    ['installed not asked yet', undefined, { status: 'success', data: info }, ['0.0.0 (0)', true, null, false]],
+    ['installed loading', { status: 'pending' }, { status: 'success', data: info }, ['0.0.0 (0)', true, null, false]],
+    [
+      'installed failed',
+      { status: 'error', error: new Error('no info') },
+      { status: 'success', data: info },
+      ['0.0.0 (0)', false, 'Не удалось определить версию приложения', false],
+    ],
+    ['server loading', { status: 'success', data: known }, { status: 'pending' }, ['1.2.0 (5)', true, null, false]],
+    [
+      'server answered nothing',
+      { status: 'success', data: known },
+      { status: 'success', data: null },
+      ['1.2.0 (5)', false, null, false],
+    ],
+    ['both known', { status: 'success', data: known }, { status: 'success', data: info }, ['1.2.0 (5)', false, null, true]],
+  ] as const)('%s', (_name, current, remote, [text, loading, error, update]) => {
+    const state = combineReleaseState(current, remote);
+    expect([state.currentVersionText, state.isLoading, state.error, state.hasUpdate]).toEqual([
+      text,
+      loading,
+      error,
+      update,
+    ]);
+  });
 });

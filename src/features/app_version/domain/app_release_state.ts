@@ -1,11 +1,12 @@
 import { AppVersionInfo, buildCommit } from '@/core/config/app_version';
+import { userMessage } from '@/core/errors/user_message';
 import type { AppReleaseInfo, VersionInfo } from './app_release_info';
 import { SemanticVersion } from './semantic_version';
 
 const integerText = /^[+-]?\d+$/;
 
 /** The installed build number as an integer; 0 when the text is not one. */
-export function installedBuildNumber(text: string): number {
+function installedBuildNumber(text: string): number {
   const trimmed = text.trim();
   if (!integerText.test(trimmed)) return 0;
   const n = Number(trimmed);
@@ -56,4 +57,27 @@ export class AppReleaseState {
     if (!this.remote || this.error !== null) return false;
     return isOlderThan(this.current, this.remote.minSupported);
   }
+}
+
+const failureText = (error: unknown) => userMessage(error, 'Не удалось определить версию приложения');
+
+/** What a source query holds now, as its query state gives it (absent: not asked yet). */
+export interface SourceState<T> {
+  readonly status: 'pending' | 'error' | 'success';
+  readonly data?: T;
+  readonly error?: unknown;
+}
+
+/** The combined state for each outcome of the two sources. */
+export function combineReleaseState(
+  current: SourceState<AppVersionInfo> | undefined,
+  remote: SourceState<AppReleaseInfo | null> | undefined,
+): AppReleaseState {
+  if (!current || current.status === 'pending') return new AppReleaseState(placeholderVersion, null, true);
+  if (current.status === 'error')
+    return new AppReleaseState(placeholderVersion, null, false, failureText(current.error));
+  const installed = current.data!;
+  if (!remote || remote.status === 'pending') return new AppReleaseState(installed, null, true);
+  if (remote.status === 'error') return new AppReleaseState(installed, null, false, failureText(remote.error));
+  return new AppReleaseState(installed, remote.data ?? null);
 }

@@ -1,20 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
-import { AppVersionInfo } from '@/core/config/app_version';
 import { releaseState } from '@fake/areas/release';
 import { api } from '@fake/http';
 import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { AppReleaseInfo, VersionInfo } from '../domain/app_release_info';
 import type { AppReleaseState } from '../domain/app_release_state';
 import { queryClientProvider } from '@/core/state/query_client';
 import {
   appReleaseKeys,
   appReleaseStateProvider,
-  combineReleaseState,
   recomputeAppReleaseState,
-  remoteReleaseProvider,
 } from './app_release_providers';
 
 type Store = ReturnType<typeof createTestStore>['store'];
@@ -29,43 +25,6 @@ async function settledState(store: Store): Promise<AppReleaseState> {
     return value;
   });
 }
-
-const installed = new AppVersionInfo('1.2.0', '5', 'test');
-const info = new AppReleaseInfo(new VersionInfo('1.3.0', 9), new VersionInfo('1.0.0', 1), [], null, null);
-
-describe('combineReleaseState', () => {
-  it.each([
-    ['installed not asked yet', undefined, { status: 'success', data: info }, ['0.0.0 (0)', true, null, false]],
-    ['installed loading', { status: 'pending' }, { status: 'success', data: info }, ['0.0.0 (0)', true, null, false]],
-    [
-      'installed failed',
-      { status: 'error', error: new Error('no info') },
-      { status: 'success', data: info },
-      ['0.0.0 (0)', false, 'Не удалось определить версию приложения', false],
-    ],
-    ['server loading', { status: 'success', data: installed }, { status: 'pending' }, ['1.2.0 (5)', true, null, false]],
-    [
-      'server answered nothing',
-      { status: 'success', data: installed },
-      { status: 'success', data: null },
-      ['1.2.0 (5)', false, null, false],
-    ],
-    [
-      'both known',
-      { status: 'success', data: installed },
-      { status: 'success', data: info },
-      ['1.2.0 (5)', false, null, true],
-    ],
-  ] as const)('%s', (_name, current, remote, [text, loading, error, update]) => {
-    const state = combineReleaseState(current, remote);
-    expect([state.currentVersionText, state.isLoading, state.error, state.hasUpdate]).toEqual([
-      text,
-      loading,
-      error,
-      update,
-    ]);
-  });
-});
 
 describe('release providers', () => {
   it('asks the fake service for the "android_apk" release and reads it', async () => {
@@ -92,9 +51,13 @@ describe('release providers', () => {
   ])('%s gives no remote information and no update', async (_name, reply) => {
     mswServer.use(http.get(api('/app/release'), reply));
     const { store } = createTestStore();
-    expect(await store.get(queryClientProvider).fetchQuery(remoteReleaseProvider(store))).toBeNull();
     const state = await settledState(store);
-    expect([state.hasUpdate, state.error, state.latestVersionText]).toEqual([false, null, '1.0.0 (1)']);
+    expect([state.remote, state.hasUpdate, state.error, state.latestVersionText]).toEqual([
+      null,
+      false,
+      null,
+      '1.0.0 (1)',
+    ]);
   });
 
   it('refreshing the state recomputes it without a new request', async () => {

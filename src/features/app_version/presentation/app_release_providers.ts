@@ -5,10 +5,9 @@ import { apiClientProvider } from '@/core/network/api_client_provider';
 import { appVersionServiceProvider, type AppVersionInfo } from '@/core/config/app_version';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { userMessage } from '@/core/errors/user_message';
 import { AppReleaseApi } from '../data/app_release_api';
 import type { AppReleaseInfo } from '../domain/app_release_info';
-import { AppReleaseState, placeholderVersion } from '../domain/app_release_state';
+import { combineReleaseState, type AppReleaseState } from '../domain/app_release_state';
 
 const appReleaseApiProvider = atom((get) => new AppReleaseApi(get(apiClientProvider)));
 
@@ -29,7 +28,7 @@ export const currentVersionProvider = (store: JotaiStore) =>
   });
 
 /** What the server says about releases, asked once per run; any failure means no information, never an error. */
-export const remoteReleaseProvider = (store: JotaiStore) =>
+const remoteReleaseProvider = (store: JotaiStore) =>
   queryOptions({
     queryKey: appReleaseKeys.remote(),
     meta: appWideQueryMeta,
@@ -41,29 +40,6 @@ export const remoteReleaseProvider = (store: JotaiStore) =>
       }
     },
   });
-
-const failureText = (error: unknown) => userMessage(error, 'Не удалось определить версию приложения');
-
-/** What a source query holds now, as its query state gives it (absent: not asked yet). */
-export interface SourceState<T> {
-  readonly status: 'pending' | 'error' | 'success';
-  readonly data?: T;
-  readonly error?: unknown;
-}
-
-/** The combined state for each outcome of the two sources. */
-export function combineReleaseState(
-  current: SourceState<AppVersionInfo> | undefined,
-  remote: SourceState<AppReleaseInfo | null> | undefined,
-): AppReleaseState {
-  if (!current || current.status === 'pending') return new AppReleaseState(placeholderVersion, null, true);
-  if (current.status === 'error')
-    return new AppReleaseState(placeholderVersion, null, false, failureText(current.error));
-  const installed = current.data!;
-  if (!remote || remote.status === 'pending') return new AppReleaseState(installed, null, true);
-  if (remote.status === 'error') return new AppReleaseState(installed, null, false, failureText(remote.error));
-  return new AppReleaseState(installed, remote.data ?? null);
-}
 
 /**
  * The release state: what the two sources hold at once (loading inside until both are known), computed

@@ -11,7 +11,7 @@ import { createTestStore } from '@test/store';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { AppReleaseState } from '../domain/app_release_state';
 import { appReleaseKeys } from './app_release_providers';
-import { ForceUpdatePage } from './force_update_page';
+import ForceUpdatePage from './force_update_page';
 import { heldGate } from '@test/held_answer';
 
 function mount(updateUrl: string | null, dark = false) {

@@ -15,7 +15,7 @@ import { safeUpdateUrl } from './update_links';
 const noUpdateLinkMessage = 'Мы готовим ссылку на обновление. Напишите в поддержку.';
 
 /** The full-screen update page: the release check's state, and "Обновить" once it is known. */
-export function ForceUpdatePage() {
+function ForceUpdatePage() {
   const store = useStore();
   const tokens = useTokens();
   const release = useQuery(appReleaseStateProvider(store));
