@@ -8,7 +8,7 @@ import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferen
 import { secureStorageProvider } from '@/platform/secure_storage';
 import { prefetchFirstScreen } from '@/app/first_screen_prefetch';
 import { authInitStateProvider } from '@/app/router/auth_init_state';
-import { routerProvider } from '@/app/router/app_router';
+import { routerProvider } from '@/app/router/router_provider';
 import { App } from '@/app/app';
 import { wireStore } from '@/app/store_wiring';
 

@@ -3,7 +3,7 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
-import { OnboardingWizardPage } from '@/features/onboarding/presentation/onboarding_wizard_page';
+import OnboardingWizardPage from '@/features/onboarding/presentation/onboarding_wizard_page';
 import { roleFromAddress } from '@/features/onboarding/domain/onboarding_role_address';
 
 /** A stand-in for a profile page the wizard opens: "Сохранить" runs `onSave` and closes with true. */

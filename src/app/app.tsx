@@ -5,7 +5,7 @@ import { setDefaultOptions } from 'date-fns';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { authInitStateProvider } from './router/auth_init_state';
-import { routerProvider } from './router/app_router';
+import { routerProvider } from './router/router_provider';
 import { AppRouterView } from './router/app_router_view';
 import { afterFirstScreen } from './after_first_screen';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';

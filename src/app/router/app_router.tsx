@@ -1,7 +1,7 @@
-import { atom, type Atom } from 'jotai';
+import { atom } from 'jotai';
 import { linkAdmissionSlot } from '@/core/navigation/link_admission';
 import { storeNavigatorSlot } from '@/core/navigation/navigator_context';
-import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
+import type { JotaiStore } from '@/core/state/store_atom';
 import {
   BackHandlerPriority,
   backHandlerStackProvider,
@@ -56,6 +56,9 @@ export interface AppRouterOptions {
   /** The routes; the app's table by default. */
   table?: AppRouteTable;
 }
+
+/** The store's router once one is made; a holder of its own per store, filled in place. */
+export const routerSlot = atom(() => ({ app: null as AppRouter | null }));
 
 /**
  * Follows the redirect rules from the start address (the platform's, or "/splash" for the bare root) before
@@ -245,13 +248,3 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
     mapNotificationPathToRoute(path, linkAccessOf(store.get(currentUserProvider)));
   return app;
 }
-
-/** The store's router once one is made; a holder of its own per store, filled in place. */
-const routerSlot = atom(() => ({ app: null as AppRouter | null }));
-
-/** The app's router, created once per store on first read. */
-export const routerProvider: Atom<AppRouter> = atom((get) => {
-  const slot = get(routerSlot);
-  slot.app ??= createAppRouter(get(storeAtom));
-  return slot.app;
-});

@@ -6,7 +6,7 @@ import { demoTokens } from '@fake/state';
 import { renderApp } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
 import { currentUserProvider, impersonationNotifierProvider, impersonationProvider } from '@/features/auth';
-import { bannerActor, bannerUserName } from './impersonation_banner';
+import { bannerActor, bannerUserName } from './impersonation_banner_texts';
 
 describe('the banner texts', () => {
   it.each([

@@ -9,25 +9,13 @@ import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import type { User } from '@/features/auth/domain/user';
 import { currentUserProvider, impersonationNotifierProvider, impersonationProvider } from '@/features/auth';
 import {
   impersonationBannerHiddenAtom,
   impersonationBannerHiddenProvider,
   impersonationFailureText,
 } from '@/features/auth/presentation/impersonation/impersonation_notifier';
-
-/** Whom the banner names: the display name, else the phone, else "Пользователь #" and the id. */
-export function bannerUserName(user: User | null): string {
-  if (user?.displayName) return user.displayName;
-  if (user?.phone) return user.phone;
-  return `Пользователь #${user ? user.id : ''}`;
-}
-
-/** The acting staff member: "Админ #" and the id, or "Админ" without one. */
-export function bannerActor(actorUserId: number | null): string {
-  return actorUserId === null ? 'Админ' : `Админ #${actorUserId}`;
-}
+import { bannerActor, bannerUserName } from './impersonation_banner_texts';
 
 /** The strip above every tab while a member of staff acts as another user, with the way back. */
 export function ImpersonationBanner() {

@@ -13,7 +13,7 @@ import {
   UnreadableAnswerException,
   ValidationException,
   networkException,
-  timeoutException,
+  TimeoutException,
 } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
 import { errorDetail } from './error_detail';
@@ -33,7 +33,7 @@ describe('userMessage', () => {
   it.each<[string, unknown, string]>([
     ['the server message', new ForbiddenException('Заказ закрыт для вас', { statusCode: 403 }), 'Заказ закрыт для вас'],
     ['no connection', networkException, 'Ошибка сети. Проверьте подключение к интернету.'],
-    ['a time-out', timeoutException, 'Превышено время ожидания ответа сервера. Пожалуйста, попробуйте еще раз.'],
+    ['a time-out', new TimeoutException(), 'Превышено время ожидания ответа сервера. Пожалуйста, попробуйте еще раз.'],
     ['a server fault', new ServerException(null, { statusCode: 502 }), 'Ошибка сервера. Попробуйте позже.'],
     ['forbidden', new ForbiddenException(), 'Недостаточно прав для этого действия.'],
     ['not found', new NotFoundException(), 'Не найдено. Возможно, данные были удалены.'],

@@ -27,7 +27,7 @@ export const AuthStorageKeys = {
 export const impersonationExpiredCode = 'IMPERSONATION_EXPIRED';
 
 /** The failure of a consent demand while staff act as a user. */
-export const actingConsentText = 'Документы принимает сам пользователь';
+const actingConsentText = 'Документы принимает сам пользователь';
 
 /** Connect and receive time-out; there is no send time-out (see `withIdleTimeout`). */
 const requestTimeoutMs = 30_000;

@@ -15,7 +15,6 @@ import {
   ValidationException,
   CancelledException,
   networkException,
-  timeoutException,
 } from './api_exception';
 
 const config = { headers: new AxiosHeaders(), url: '/x' } as InternalAxiosRequestConfig;
@@ -91,9 +90,9 @@ describe('ApiExceptionFactory.fromTransportError: kind by status', () => {
 
   it('a 5xx answer with a time-out failure type gives the time-out (failure type before the 5xx rule)', () => {
     const response = { status: 503, data: null, statusText: '', headers: {}, config } as AxiosResponse;
-    expect(ApiExceptionFactory.fromTransportError(new AxiosError('t', 'ECONNABORTED', config, {}, response))).toBe(
-      timeoutException,
-    );
+    const e = ApiExceptionFactory.fromTransportError(new AxiosError('t', 'ECONNABORTED', config, {}, response));
+    expect(e).toBeInstanceOf(TimeoutException);
+    expect(e).toBe(ApiExceptionFactory.fromTransportError(unanswered('ETIMEDOUT')));
   });
 
   it.each([
@@ -133,7 +132,8 @@ describe('ApiExceptionFactory.fromTransportError: no answer', () => {
 
   it.each(['ETIMEDOUT', 'ECONNABORTED'])('%s gives the one time-out constant, a network error', (code) => {
     const e = ApiExceptionFactory.fromTransportError(unanswered(code));
-    expect(e).toBe(timeoutException);
+    // One value for every time-out, as for the other network failures.
+    expect(e).toBe(ApiExceptionFactory.fromTransportError(unanswered('ECONNABORTED')));
     expect(e).toBeInstanceOf(TimeoutException);
     expect(e).toBeInstanceOf(NetworkException);
     expect(e.message).toBe(timedOut);

@@ -108,7 +108,7 @@ export class UnreadableAnswerException extends ApiException {
 }
 
 export const networkException: NetworkException = new NetworkException();
-export const timeoutException: TimeoutException = new TimeoutException();
+const timeoutException: TimeoutException = new TimeoutException();
 
 const overloaded = 'Сервер временно недоступен из-за высокой нагрузки. Пожалуйста, попробуйте через несколько секунд.';
 const timedOut = timedOutText;

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { LegalConsentCoordinator } from '@/features/legal_consents/presentation/legal_consent_coordinator';
+import { LegalConsentCoordinator } from '@/features/legal_consents/domain/legal_consent_flow';
 import { ApiClient } from './api_client';
 import { ApiException, ServerException } from './api_exception';
 import { LegalConsentInterceptor, offerConsentRequiredCode, type LegalConsentGate } from './legal_consent_interceptor';

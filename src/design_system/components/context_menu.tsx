@@ -37,7 +37,7 @@ function ContextMenuIcon({
  * Groups the actions into sections, the groups in the order of their first actions; actions without a group
  * form one section without a title. A disabled action gets no callback.
  */
-export function contextMenuSections(
+function contextMenuSections(
   actions: readonly AppContextMenuAction[],
   size: AppDropdownSize,
 ): AppDropdownSection<never>[] {

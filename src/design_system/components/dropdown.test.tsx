@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackHandlerPriority, backHandlerStackProvider } from '@/design_system/overlay/back_handler';
 import { renderWithRootStack } from '@test/overlay';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
-import { AppContextMenuButton, contextMenuSections, type AppContextMenuAction } from './context_menu';
+import { AppContextMenuButton, type AppContextMenuAction } from './context_menu';
 import { showAppDropdown } from './dropdown_overlay';
 import { placeDropdown, type AnchorRect } from './dropdown_placement';
 import type { AppDropdownSection } from './dropdown_types';
@@ -223,15 +223,23 @@ const action = (label: string, extra: Partial<AppContextMenuAction> = {}): AppCo
 });
 
 describe('context menu', () => {
-  it('groups actions by their group, in the order of first appearance', () => {
-    const result = contextMenuSections(
-      [action('Первое', { group: 'Actions' }), action('Второе'), action('Третье', { group: 'Actions' })],
-      'm',
+  it('groups actions by their group, in the order of first appearance', async () => {
+    const user = userEvent.setup();
+    renderWithRootStack(
+      <AppContextMenuButton
+        size="m"
+        actions={[action('Первое', { group: 'Actions' }), action('Второе'), action('Третье', { group: 'Actions' })]}
+      />,
     );
-    expect(result.map((s) => [s.title, s.items.map((i) => i.label)])).toEqual([
-      ['Actions', ['Первое', 'Третье']],
-      [undefined, ['Второе']],
-    ]);
+    const button = screen.getByRole('button', { name: 'Действия' });
+    button.getBoundingClientRect = () =>
+      ({ left: 16, top: 100, width: 32, height: 32, right: 48, bottom: 132 }) as DOMRect;
+    await user.click(button);
+    const menu = await screen.findByRole('menu');
+    const drawn = [...menu.querySelectorAll('[data-dropdown-section-title], [role="menuitem"]')].map((node) =>
+      node.hasAttribute('data-dropdown-section-title') ? `# ${node.textContent}` : node.textContent,
+    );
+    expect(drawn).toEqual(['# Actions', 'Первое', 'Третье', 'Второе']);
   });
 
   it('runs the chosen action, ignores a disabled one and draws a destructive one in the error colour', async () => {

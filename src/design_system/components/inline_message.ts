@@ -1,8 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AppSnackbarKind } from './snackbar_config';
-
-/** How long an inline message stays: errors longer. */
-export const inlineMessageMs = { error: 5000, other: 2000 } as const;
+import { inlineMessageMs, type AppSnackbarKind } from './snackbar_config';
 
 /**
  * A message drawn inside the sheet; a new one replaces the old and restarts the time. Closing the sheet ends

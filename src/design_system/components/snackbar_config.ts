@@ -30,6 +30,9 @@ export const appSnackbarKinds: Readonly<
   error: { icon: ErrorIcon, accent: 'error' },
 });
 
+/** How long a message drawn inside a sheet stays: errors longer. */
+export const inlineMessageMs = { error: 5000, other: 2000 } as const;
+
 /** The undo snackbar's message and countdown. */
 export const undoSnackbarMessage = 'Заметка удалена';
 export const undoSnackbarDurationMs = 3000;

@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { appTheme, createAppTheme, createPlainAppTheme } from './app_theme';
-import { themeSnapshot } from './theme_snapshot';
+import { themeSnapshot } from '@test/theme_snapshot';
 
 type Node = Record<string, unknown>;
 const isNode = (value: unknown): value is Node => typeof value === 'object' && value !== null;

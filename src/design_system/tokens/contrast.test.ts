@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { undoSnackbarRed } from '@/design_system/components/snackbar_config';
 import { AppTokens } from './app_tokens';
 import { argbWithOpacity } from './argb';
-import { contrastRatio, minTextContrast, readableTextColor } from './contrast';
+import { readableTextColor } from './contrast';
+import { contrastRatio, minTextContrast } from './contrast_ratio';
 
 describe('contrastRatio', () => {
   it.each([

@@ -1,6 +1,7 @@
 // What other features use of the sign-in area: the signed-in user and its holder.
 export * from './domain/user';
 export * from './presentation/current_user_notifier';
+export * from './presentation/auth_bootstrap';
 export { useShownGuard, useStartOnce } from './presentation/state/page_guard';
 export { useAccountFormSubmit } from './presentation/account/account_form_submit';
 export { CurrentPasswordField, OptionalPasswordFields } from './presentation/account/account_form_fields';

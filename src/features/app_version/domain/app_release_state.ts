@@ -28,7 +28,7 @@ function isOlderThan(installed: AppVersionInfo, server: VersionInfo): boolean {
 }
 
 /** The installed version, until it is known, and after it failed to read. */
-export const placeholderVersion = new AppVersionInfo('0.0.0', '0', buildCommit);
+const placeholderVersion = new AppVersionInfo('0.0.0', '0', buildCommit);
 
 /** The installed version beside what the server says is current and still supported. */
 export class AppReleaseState {

@@ -13,13 +13,13 @@ import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { postLoginRedirect } from './auth_navigation';
 import {
-  authBootstrapProvider,
   currentUserNotifierProvider,
   currentUserProvider,
   isNewUserProvider,
   sessionStartProvider,
   staffCapabilitiesProvider,
 } from './current_user_notifier';
+import { authBootstrapProvider } from './auth_bootstrap';
 import { fakeUser } from '@test/fixtures';
 
 const me = '*/api/auth/me';

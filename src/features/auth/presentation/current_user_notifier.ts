@@ -323,15 +323,6 @@ export const impersonationNotifierProvider: Atom<ImpersonationNotifier> = atom(
 /** Whether a member of staff acts as another user, and who. */
 export const impersonationProvider = impersonationStateAtom;
 
-/** Completes when the first load has finished; never fails. Reading it starts the load. */
-export const authBootstrapProvider: Atom<Promise<void>> = atom(async (get) => {
-  try {
-    await get(currentUserNotifierProvider).waitForLoad();
-  } catch {
-    // Never ends in an error.
-  }
-});
-
 /** The start-up check's state; reading it starts the check. */
 export const sessionStartProvider: Atom<SessionStartState> = atom((get) => {
   get(currentUserNotifierProvider);

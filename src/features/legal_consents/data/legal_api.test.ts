@@ -1,17 +1,19 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { legalApiProvider, legalRepositoryProvider } from '@/features/legal_consents/data/legal_consents_providers';
+import { apiClientProvider } from '@/core/network/api_client_provider';
+import { legalRepositoryProvider } from '@/features/legal_consents/data/legal_consents_providers';
 import { ConflictException, ServerException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
 import { acceptedVersions, fakeLegalVersions } from '@fake/areas/legal';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
+import { LegalApi } from './legal_api';
 import { LegalDocumentsVersions, LegalDocumentVersion } from './legal_documents_versions';
 
 function setup() {
   const { store } = createTestStore({ secure: { auth_token: demoTokens.customer } });
-  return { api: store.get(legalApiProvider), repository: store.get(legalRepositoryProvider) };
+  return { api: new LegalApi(store.get(apiClientProvider)), repository: store.get(legalRepositoryProvider) };
 }
 
 /** Records the bodies posted to `path` and answers 200. */

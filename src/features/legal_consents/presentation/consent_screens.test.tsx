@@ -12,9 +12,11 @@ import { urlOpenerProvider } from '@/platform/url_opener';
 import { acceptedVersions, demandConsent, refusedRequests } from '@fake/areas/legal';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
-import { legalConsentCoordinatorProvider, legalConsentRouteName } from './legal_consent_coordinator';
-import { privacyConsentLabel, termsConsentLabel } from './legal_consent_screen';
+import { legalConsentGateProvider } from './legal_consent_coordinator';
 import { FakeUrlOpener } from '@test/platform_fakes';
+
+const termsConsentLabel = 'Я принимаю Пользовательское соглашение';
+const privacyConsentLabel = 'Я ознакомился(лась) с Политикой конфиденциальности';
 
 const terms = { version: '2.1', url: 'https://dorvi.ru/terms' };
 const privacy = { version: '1.4', url: 'https://dorvi.ru/privacy' };
@@ -24,11 +26,12 @@ function setup(options: { user?: { role: string } | null } = {}) {
   const opener = new FakeUrlOpener();
   view.store.set(urlOpenerProvider, () => opener);
   if (options.user) view.store.set(currentUserProvider, User.fromJson({ id: 1, role: options.user.role }));
-  const coordinator = view.store.get(legalConsentCoordinatorProvider);
+  // Demands reach the coordinator as the network client hands them on.
+  const gate = view.store.get(legalConsentGateProvider);
   const ask = (code: LegalConsentCode, demand: JsonObject) => {
     let answer!: Promise<boolean>;
     act(() => {
-      answer = coordinator.ensureConsented(code, demand);
+      answer = gate.ensureConsented(code, demand);
     });
     return answer;
   };
@@ -43,7 +46,7 @@ describe('LegalConsentScreen', () => {
     const t = setup();
     const answer = t.ask('LEGAL_CONSENT_REQUIRED', { terms, privacy });
     await screen.findByText('Принятие документов');
-    expect(t.stack.top()).toMatchObject({ kind: 'page', key: legalConsentRouteName });
+    expect(t.stack.top()).toMatchObject({ kind: 'page', key: '/legal-consent' });
     expect(screen.getByText('Для продолжения работы в Dorvi CRM необходимо принять документы.')).toBeInTheDocument();
     expect(screen.getByText('(версия 2.1)')).toBeInTheDocument();
 

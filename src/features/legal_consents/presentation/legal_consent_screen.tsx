@@ -18,8 +18,8 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { AppPage } from '@/design_system/page/app_page';
 import { useOpenDocument } from './open_document';
 
-export const termsConsentLabel = 'Я принимаю Пользовательское соглашение';
-export const privacyConsentLabel = 'Я ознакомился(лась) с Политикой конфиденциальности';
+const termsConsentLabel = 'Я принимаю Пользовательское соглашение';
+const privacyConsentLabel = 'Я ознакомился(лась) с Политикой конфиденциальности';
 
 export interface LegalConsentScreenProps {
   /** The "required" object of the server's demand. */

@@ -16,10 +16,16 @@ import { OnboardingContractorServicesStep } from './onboarding_contractor_servic
 import { OnboardingContractorWorkTypeStep } from './onboarding_contractor_work_type_step';
 import { OnboardingCustomerProfileStep } from './onboarding_customer_profile_step';
 import { OnboardingRoleStep } from './onboarding_role_step';
-import { coverageStepIndex, isContractor, servicesStepIndex, stepProgress, stepTitle } from '../domain/onboarding_wizard_rules';
+import {
+  coverageStepIndex,
+  isContractor,
+  servicesStepIndex,
+  stepProgress,
+  stepTitle,
+} from '../domain/onboarding_wizard_rules';
 import { useOnboardingWizard, type OnboardingWizard } from './onboarding_wizard_state';
 
-export interface OnboardingWizardPageProps {
+interface OnboardingWizardPageProps {
   /** The role to start with; only a role the wizard offers is passed on from the address. */
   initialRole?: string | null;
 }
@@ -120,7 +126,7 @@ function stepContent(wizard: OnboardingWizard): ReactNode {
 }
 
 /** The onboarding of a new account, one step at a time, ending on the landing page of its role. */
-export function OnboardingWizardPage({ initialRole = null }: OnboardingWizardPageProps) {
+function OnboardingWizardPage({ initialRole = null }: OnboardingWizardPageProps) {
   const tokens = useTokens();
   const wizard = useOnboardingWizard(initialRole);
   const { index, role, busy } = wizard;

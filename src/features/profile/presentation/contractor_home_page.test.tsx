@@ -9,7 +9,8 @@ import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { queryClientProvider } from '@/core/state/query_client';
 import { profileKeys } from './contractor_profile_providers';
-import { inlineMessageMs, useInlineMessage } from '@/design_system/components/inline_message';
+import { useInlineMessage } from '@/design_system/components/inline_message';
+import { inlineMessageMs } from '@/design_system/components/snackbar_config';
 
 async function openWorkProfile(token: string, strict = false) {
   const app = await openApp('/profile/contractor', { token, start: '/profile/contractor', strict });

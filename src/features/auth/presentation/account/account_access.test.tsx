@@ -13,12 +13,8 @@ import { createTestStore } from '@test/store';
 import { startAccountApp } from '@test/account_routes';
 import { accountRecoveryRoutes } from '@/features/support/presentation/account_recovery_routes';
 import { User } from '@/features/auth/domain/user';
-import {
-  balanceCurrency,
-  minimumPaymentFallback,
-  minimumPaymentText,
-  readTopupCurrencyGroups,
-} from './payment_terms_minimum';
+import { balanceCurrency, minimumPaymentText } from './payment_terms_minimum';
+import { readTopupCurrencyGroups } from './topup_currency_groups';
 import { answered, heldGate } from '@test/held_answer';
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -129,6 +125,9 @@ describe('ClearCachePage', () => {
   });
 });
 
+/** The general sentence of the payment terms when no minimum is known. */
+const fallback = 'Минимальная сумма оплаты и доступные валюты указаны в интерфейсе Сервиса при пополнении.';
+
 describe('payment terms minimum', () => {
   const groups = readTopupCurrencyGroups({
     groups: [
@@ -146,7 +145,7 @@ describe('payment terms minimum', () => {
   });
 
   it.each([[null], [[]]])('without groups (%j) gives the general sentence', (value) => {
-    expect(minimumPaymentText(value, 'RUB')).toBe(minimumPaymentFallback);
+    expect(minimumPaymentText(value, 'RUB')).toBe(fallback);
   });
 
   it('without groups in the answer forms one per payment currency of the methods, first method first', () => {
@@ -195,11 +194,11 @@ describe('PaymentTermsPage', () => {
       }),
     );
     await startAccountApp('/payment-terms');
-    expect(await screen.findByText(minimumPaymentFallback)).toBeInTheDocument();
+    expect(await screen.findByText(fallback)).toBeInTheDocument();
     const failed = answered('/wallet/topup/methods');
     release();
     await act(() => failed);
-    expect(screen.getByText(minimumPaymentFallback)).toBeInTheDocument();
+    expect(screen.getByText(fallback)).toBeInTheDocument();
   });
 
   it('nobody signed in: the balance currency is RUB', () => {

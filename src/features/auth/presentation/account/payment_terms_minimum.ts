@@ -4,46 +4,9 @@ import { disposeWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { User } from '@/features/auth/domain/user';
 import { walletKeys } from '@/features/wallet';
-
-/** One payment currency of the offered top-up methods, with its minimum in units of that currency. */
-export interface TopupCurrencyGroup {
-  readonly paymentCurrency: string;
-  readonly minAmount: number;
-}
-
-const defaultMinAmount = 5000;
-
-function readGroup(json: JsonObject): TopupCurrencyGroup {
-  const currency = json.payment_currency;
-  const min = json.min_amount;
-  return {
-    paymentCurrency: typeof currency === 'string' ? currency : 'RUB',
-    minAmount: typeof min === 'number' && Number.isInteger(min) ? min : defaultMinAmount,
-  };
-}
-
-function objects(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
-/**
- * The currency groups of the top-up methods answer: its "groups", or, when it has none, one group per
- * payment currency of its plain method list, each with the minimum of its first method.
- */
-export function readTopupCurrencyGroups(answer: unknown): TopupCurrencyGroup[] {
-  if (!isJsonObject(answer)) return [];
-  const groups = objects(answer.groups).map(readGroup);
-  if (groups.length > 0) return groups;
-  const byCurrency = new Map<string, TopupCurrencyGroup>();
-  for (const method of objects(answer.data)) {
-    const group = readGroup(method);
-    if (!byCurrency.has(group.paymentCurrency)) byCurrency.set(group.paymentCurrency, group);
-  }
-  return [...byCurrency.values()];
-}
+import { readTopupCurrencyGroups, type TopupCurrencyGroup } from './topup_currency_groups';
 
 /** The currency of the user's balance: the contractor's, else the display currency, else RUB. */
 export function balanceCurrency(user: User | null): string {
@@ -52,7 +15,7 @@ export function balanceCurrency(user: User | null): string {
   return user?.displayCurrency || 'RUB';
 }
 
-export const minimumPaymentFallback =
+const minimumPaymentFallback =
   'Минимальная сумма оплаты и доступные валюты указаны в интерфейсе Сервиса при пополнении.';
 
 /** The paragraph on the minimum payment; `groups` null while nothing has been loaded. */

@@ -1,7 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { actingConsentText } from '@/core/network/api_client';
 import { apiClientProvider } from '@/core/network/api_client_provider';
 import { ModelParseException } from '@/core/utils/json_read';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
@@ -12,19 +11,19 @@ import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
 import { createTestStore, type TestStoreOptions } from '@test/store';
 import {
-  authBootstrapProvider,
   currentUserNotifierProvider,
   currentUserProvider,
   impersonationNotifierProvider,
   impersonationProvider,
   sessionStartProvider,
 } from '../current_user_notifier';
-import {
-  alreadyImpersonatingText,
-  impersonationExpiredText,
-  noOwnTokenText,
-  noPrimaryTokenText,
-} from './impersonation_notifier';
+import { authBootstrapProvider } from '../auth_bootstrap';
+
+const noOwnTokenText = 'Текущий токен не найден. Невозможно начать имперсонацию.';
+const noPrimaryTokenText = 'Админский токен не найден. Невозможно восстановить сессию.';
+const alreadyImpersonatingText = 'Вы уже вошли как другой пользователь. Сначала выйдите из режима админа.';
+const impersonationExpiredText = 'Сессия имперсонации закончилась – вы вернулись в админский профиль';
+const actingConsentText = 'Документы принимает сам пользователь';
 
 const adminId = 40;
 const customerId = 1;

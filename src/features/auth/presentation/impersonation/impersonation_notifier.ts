@@ -21,10 +21,10 @@ export enum RestoreReason {
   manualExit = 'manualExit',
 }
 
-export const noOwnTokenText = 'Текущий токен не найден. Невозможно начать имперсонацию.';
-export const noPrimaryTokenText = 'Админский токен не найден. Невозможно восстановить сессию.';
-export const alreadyImpersonatingText = 'Вы уже вошли как другой пользователь. Сначала выйдите из режима админа.';
-export const impersonationExpiredText = 'Сессия имперсонации закончилась – вы вернулись в админский профиль';
+const noOwnTokenText = 'Текущий токен не найден. Невозможно начать имперсонацию.';
+const noPrimaryTokenText = 'Админский токен не найден. Невозможно восстановить сессию.';
+const alreadyImpersonatingText = 'Вы уже вошли как другой пользователь. Сначала выйдите из режима админа.';
+const impersonationExpiredText = 'Сессия имперсонации закончилась – вы вернулись в админский профиль';
 
 /** A refusal of the impersonation holder itself (not the server's): its message is for the user. */
 class ImpersonationError extends Error {

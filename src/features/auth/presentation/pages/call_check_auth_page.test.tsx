@@ -6,7 +6,6 @@ import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { isNewUserProvider } from '../current_user_notifier';
 import { shownCallNumber } from '../state/call_check_data';
-import { callStatusOutageText } from './call_check_auth_page';
 import { dialLink, readCallCheck } from '../state/call_check_data';
 import { clipboardWriterProvider } from '@/platform/clipboard';
 import { openApp } from '@test/render_app';
@@ -184,6 +183,7 @@ describe('CallCheckAuthPage', () => {
     ['a server fault', () => HttpResponse.json({ message: 'Сбой' }, { status: 503 })],
     ['a dropped connection', () => HttpResponse.error()],
   ])('during an outage (%s) the page says so, and recovers when a poll is answered', async (_case, failure) => {
+    const outageText = 'Нет связи с сервером. Продолжаем проверять звонок…';
     let failing = true;
     mswServer.use(
       http.post('*/api/auth/check-call-status', () => (failing ? failure() : HttpResponse.json({ verified: false }))),
@@ -192,14 +192,14 @@ describe('CallCheckAuthPage', () => {
     await openCallCheck(data);
     await screen.findByText('Проверка статуса звонка...');
     await pass(3.3);
-    expect(await screen.findByText(callStatusOutageText)).toBeInTheDocument();
+    expect(await screen.findByText(outageText)).toBeInTheDocument();
     expect(screen.queryByText('Проверка статуса звонка...')).not.toBeInTheDocument();
     await pass(3.3);
     expect(polls).toHaveLength(2);
     failing = false;
     await pass(3.3);
     expect(await screen.findByText('Проверка статуса звонка...')).toBeInTheDocument();
-    expect(screen.queryByText(callStatusOutageText)).not.toBeInTheDocument();
+    expect(screen.queryByText(outageText)).not.toBeInTheDocument();
   });
 
   it('without call data in the answer: a Telegram code, then the code page', async () => {

@@ -30,13 +30,13 @@ import { authPageLayout } from './auth_page_scaffold';
 import { showCallExpiredDialog, showManualDialDialog } from './call_check_dialogs';
 
 /** Seconds from the answer to one status poll to the next poll: one poll is in flight at a time. */
-export const callStatusPollSeconds = 3;
+const callStatusPollSeconds = 3;
 
 const callCheckUnavailable = 'Авторизация по звонку недоступна. Отправляем код в Telegram.';
 
-export const callStatusOutageText = 'Нет связи с сервером. Продолжаем проверять звонок…';
+const callStatusOutageText = 'Нет связи с сервером. Продолжаем проверять звонок…';
 
-export interface CallCheckAuthPageProps {
+interface CallCheckAuthPageProps {
   /** Normally E.164. */
   phone: string;
   /** The call data the opening page already fetched; only ever handed over in memory. */
@@ -50,7 +50,7 @@ interface ActiveCheck {
 }
 
 /** Sign-in by a confirming call: the user calls the number shown and the page polls until it is recognised. */
-export function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
+function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
   const tokens = useTokens();
   const theme = useTheme();
   const store = useStore();

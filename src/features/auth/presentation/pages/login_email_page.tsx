@@ -18,7 +18,7 @@ import { genericErrorText } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
 import { AuthHeading, authPageLayout, ClearCacheAction } from './auth_page_scaffold';
 
-export const minPasswordLength = 8;
+const minPasswordLength = 8;
 
 /** The e-mail rule of the registration and password-reset pages, over the text as typed. */
 export function validateEmail(value: string | null | undefined): string | null {
@@ -36,13 +36,13 @@ export function validatePassword(value: string | null | undefined): string | nul
 
 const q = encodeURIComponent;
 
-export interface LoginEmailPageProps {
+interface LoginEmailPageProps {
   /** Registration by e-mail and password instead of sign-in. */
   register: boolean;
 }
 
 /** Sign-in with an e-mail, login or phone and a password; or registration by e-mail. */
-export function LoginEmailPage({ register }: LoginEmailPageProps) {
+function LoginEmailPage({ register }: LoginEmailPageProps) {
   const store = useStore();
   const navigator = useAppNavigator();
   const isShown = useShownGuard();

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Country } from '@/features/locations/domain/country';
 import { mswServer } from '@test/msw_server';
-import { pickInitialCountry, validatePhone } from './login_phone_page';
+import { pickInitialCountry, validatePhone } from './phone_rules';
 import { renderApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { answerPosts, holdPosts, recordPosts, tapInOneTask } from '@test/sign_in_requests';

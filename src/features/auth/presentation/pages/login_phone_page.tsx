@@ -16,7 +16,6 @@ import {
   type InternationalPhoneFieldState,
   type PhoneFieldCountry,
 } from '@/design_system/fields/international_phone_field';
-import { invalidPhoneText, PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '../current_user_notifier';
@@ -26,45 +25,11 @@ import { useShownGuard } from '../state/page_guard';
 import { sentCode } from '../state/sent_code';
 import { genericErrorText } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
+import { languageCountryCode, pickInitialCountry, validatePhone } from './phone_rules';
 import { AuthHeading, authPageLayout, ClearCacheAction } from './auth_page_scaffold';
 
 /** Seconds before another code may be asked for after one was sent. */
 const codeResendWaitSeconds = 60;
-
-/** The phone rule of the sign-in and phone-binding pages, over the field's E.164 value. */
-export function validatePhone(e164: string | null | undefined): string | null {
-  const phone = (e164 ?? '').trim();
-  if (phone === '') return 'Введите номер телефона';
-  if (!PhoneNormalizer.isValidE164(phone)) return invalidPhoneText;
-  return null;
-}
-
-/**
- * The phone field's first country: the one of the network address, else the device language's ("kk" is
- * Kazakhstan, "ru" Russia), else Russia, else the first of the list.
- */
-export function pickInitialCountry<T extends PhoneFieldCountry>(
-  countries: readonly T[],
-  geoCode: string | null | undefined,
-  locale: string,
-): T | undefined {
-  if (geoCode) {
-    const byGeo = countries.find((c) => c.code2 === geoCode);
-    if (byGeo) return byGeo;
-  }
-  const byLanguage = languageCountryCode(locale);
-  if (byLanguage) {
-    const found = countries.find((c) => c.code2 === byLanguage);
-    if (found) return found;
-  }
-  return countries.find((c) => c.code2 === 'RU') ?? countries[0];
-}
-
-/** The country of the device language ("kk" is Kazakhstan, "ru" Russia), or null. */
-function languageCountryCode(locale: string): 'KZ' | 'RU' | null {
-  const language = locale.toLowerCase().split(/[-_]/)[0];
-  return language === 'kk' ? 'KZ' : language === 'ru' ? 'RU' : null;
-}
 
 /** The field's country before any list has come: the device language's, else Russia. */
 function localeStartCountry(locale: string): PhoneFieldCountry {

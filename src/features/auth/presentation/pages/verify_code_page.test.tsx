@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeSignInCode } from '@fake/areas/auth';
 import { isNewUserProvider } from '../current_user_notifier';
 import { formatMinutesSeconds } from '../state/countdown';
-import { isRussianPhone } from './verify_code_page';
+import { isRussianPhone } from './phone_rules';
 import { openApp, renderApp } from '@test/render_app';
 import { answerPosts, holdPosts, recordPosts } from '@test/sign_in_requests';
 import { answered } from '@test/held_answer';

@@ -24,21 +24,14 @@ import type { SentCode } from '../state/sent_code';
 import { genericErrorText, isWaitRefusal, waitFromErrorBody } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
 import { AuthHeading, authPageLayout } from './auth_page_scaffold';
+import { isRussianPhone } from './phone_rules';
 import { ResendOptionTile } from './resend_option_tile';
 
-export const codeLength = 5;
-
-/** 11 digits starting with 7 or 8, or 10 starting with 9: the numbers an SMS code can go to. */
-export function isRussianPhone(phone: string): boolean {
-  const digits = phone.replace(/\D/g, '');
-  if (digits.length === 11) return digits.startsWith('7') || digits.startsWith('8');
-  if (digits.length === 10) return digits.startsWith('9');
-  return false;
-}
+const codeLength = 5;
 
 const integer = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 
-export interface VerifyCodePageProps {
+interface VerifyCodePageProps {
   /** Normally E.164. */
   phone: string;
   /** Send an SMS code as soon as the page opens. */
@@ -48,7 +41,7 @@ export interface VerifyCodePageProps {
 }
 
 /** The one-time code: typed or autofilled, the fifth digit submits. */
-export function VerifyCodePage({ phone, requestSms, sent = null }: VerifyCodePageProps) {
+function VerifyCodePage({ phone, requestSms, sent = null }: VerifyCodePageProps) {
   const theme = useTheme();
   const store = useStore();
   const navigator = useAppNavigator();

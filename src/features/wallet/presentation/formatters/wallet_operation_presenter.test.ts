@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
-import { contrastRatio, minTextContrast, readableTextColor } from '@/design_system/tokens/contrast';
+import { readableTextColor } from '@/design_system/tokens/contrast';
+import { contrastRatio, minTextContrast } from '@/design_system/tokens/contrast_ratio';
 import { WalletOperationDto } from '../../data/wallet_models';
 import { isTechnicalString, mapToUi } from './wallet_operation_presenter';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { offerConsentRequiredCode } from '@/core/network/legal_consent_interceptor';
-import { LegalConsentCoordinator } from './legal_consent_coordinator';
+import { LegalConsentCoordinator } from './legal_consent_flow';
 
 const legal = 'LEGAL_CONSENT_REQUIRED';
 const offer = offerConsentRequiredCode;

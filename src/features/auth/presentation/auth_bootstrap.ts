@@ -1,0 +1,11 @@
+import { atom, type Atom } from 'jotai';
+import { currentUserNotifierProvider } from './current_user_notifier';
+
+/** Completes when the first load has finished; never fails. Reading it starts the load. */
+export const authBootstrapProvider: Atom<Promise<void>> = atom(async (get) => {
+  try {
+    await get(currentUserNotifierProvider).waitForLoad();
+  } catch {
+    // Never ends in an error.
+  }
+});
