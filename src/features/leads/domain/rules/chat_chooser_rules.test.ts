@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  chatActionReasonText,
-  detailChatBadge,
-  unreadInfoForAction,
-  type ChooserChat,
-} from './chat_chooser_rules';
+import { chatActionReasonText, detailChatBadge, unreadInfoForAction, type ChooserChat } from './chat_chooser_rules';
 
 const lead = (roles: string[], extra: Partial<ChooserChat> = {}): ChooserChat => ({
   type: 'lead',
