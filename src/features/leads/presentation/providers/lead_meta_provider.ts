@@ -1,16 +1,15 @@
 /**
  * The order dictionaries, shared by every screen. Each audience's dictionary is fetched once per run and
  * every reader (also concurrent ones) shares that one request. A failed load is not kept for the run:
- * watchers that saw it keep showing it, and the next read after them (a new watcher, a `fetchQuery`, or
- * `retryLeadMeta`) loads again. That is a query's own behaviour while it holds no data: only a success
- * is cached, and nothing is refetched until asked for.
+ * watchers that saw it keep showing it, and the next read after them (a new watcher or a `fetchQuery`)
+ * loads again. That is a query's own behaviour while it holds no data: only a success is cached, and
+ * nothing is refetched until asked for.
  *
  * The single lists are the dictionary's query with the list picked out (`select`), so they share its
  * request; while the dictionary cannot be had a screen draws them empty (`data ?? []`).
  */
 import { queryOptions } from '@tanstack/react-query';
 import { leadMetaApiProvider } from '@/features/leads/data/leads_providers';
-import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import {
   type LeadMetaAudience,
@@ -35,15 +34,6 @@ export const leadMetaResponseForContractorProvider = dictionary('contractor');
 export const leadMetaResponseForCustomerProvider = dictionary('customer');
 /** The general dictionary (no audience): the source of the processing stages. */
 const leadMetaResponseGeneralProvider = dictionary(undefined);
-
-/** Loads again every watched dictionary whose last load failed (the retry button of a screen that shows it). */
-export function retryLeadMeta(store: JotaiStore): Promise<void> {
-  return store.get(queryClientProvider).refetchQueries({
-    queryKey: leadKeys.meta(),
-    type: 'active',
-    predicate: (query) => query.state.status === 'error',
-  });
-}
 
 /** A part of a dictionary, picked out of the dictionary's own query. */
 function partOf<T>(
