@@ -43,6 +43,10 @@ function partOf<T>(
   return (store: JotaiStore) => queryOptions({ ...source(store), select: pick });
 }
 
+/**
+ * The staff statuses as a list of their own; the staff pill reads the whole dictionary today.
+ * @public
+ */
 export const leadMetaStatusesForStaffProvider = partOf(leadMetaResponseForStaffProvider, (m) => m.statuses);
 export const leadMetaStatusesForCustomerProvider = partOf(leadMetaResponseForCustomerProvider, (m) => m.statuses);
 export const leadMetaReturnReasonsForCustomerProvider = partOf(
@@ -54,7 +58,11 @@ export const leadMetaStagesProvider = partOf(leadMetaResponseGeneralProvider, (m
 /** Every stage staff can choose, status by status, each status's stages by position. */
 export const leadMetaStagesForStaffProvider = partOf(leadMetaResponseForStaffProvider, stagesForStaff);
 
-/** The stages a contractor may move an order to. */
+/**
+ * The stages a contractor may move an order to; the stage change sheet works them out from the whole
+ * dictionary with the same rule today.
+ * @public
+ */
 export const leadMetaStagesForContractorStageChangeProvider = partOf(
   leadMetaResponseForContractorProvider,
   stagesForContractorStageChange,
