@@ -10,7 +10,6 @@ import { bottomNavBarCountAtom } from '@/design_system/layout/bottom_inset';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { demoTokens } from '@fake/state';
 import { createTestStore } from '@test/store';
-import { heldGate } from '@test/held_answer';
 import { createAppRouter, type AppRouter } from './app_router';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { shellDotValuesProvider, shellFabStateProvider, shellFilterSheetsProvider } from './shell_sources';
@@ -98,9 +97,10 @@ describe('MainAppShell', () => {
   });
 
   it('a tab tap marks its tab at once and keeps the shown page until the tapped one can draw', async () => {
-    const { released, release } = heldGate();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     function HeldPage() {
-      use(released);
+      use(held);
       return <div>page /finance</div>;
     }
     const withHeldFinance: AppRouteTable = {
