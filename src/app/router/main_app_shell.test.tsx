@@ -116,7 +116,7 @@ describe('MainAppShell', () => {
     expect(selected()).toBe('баланс');
     expect(screen.getByText('page /leads')).toBeVisible();
 
-    act(() => release());
+    await act(async () => release());
     expect(await screen.findByText('page /finance')).toBeVisible();
     expect(screen.getByText('page /leads')).not.toBeVisible();
     expect(selected()).toBe('баланс');
