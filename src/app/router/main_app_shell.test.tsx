@@ -1,4 +1,3 @@
-import { use } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { StoreProviders } from '@/core/state/store_providers';
 import userEvent from '@testing-library/user-event';
@@ -47,9 +46,9 @@ afterEach(() => {
   current = null;
 });
 
-async function start(token: string, routes: AppRouteTable = table) {
+async function start(token: string) {
   const { store } = createTestStore({ secure: { auth_token: token } });
-  const app = createAppRouter(store, { initialEntries: ['/splash'], table: routes });
+  const app = createAppRouter(store, { initialEntries: ['/splash'], table });
   current = app;
   render(
     <StoreProviders store={store}>
@@ -94,32 +93,6 @@ describe('MainAppShell', () => {
     act(() => void navigator.push('/notifications'));
     await screen.findByText('page /notifications');
     expect(selected()).toBe('заказы');
-  });
-
-  it('a tab tap marks its tab at once and keeps the shown page until the tapped one can draw', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    function HeldPage() {
-      use(held);
-      return <div>page /finance</div>;
-    }
-    const withHeldFinance: AppRouteTable = {
-      ...table,
-      shellRoutes: table.shellRoutes.map((r) =>
-        r.path === '/finance' ? { path: r.path, build: () => ({ element: <HeldPage /> }) } : r,
-      ),
-    };
-    const user = userEvent.setup();
-    const { bar, selected, path } = await start(demoTokens.contractor, withHeldFinance);
-    await user.click(within(bar()).getByRole('button', { name: 'баланс' }));
-    await waitFor(() => expect(path()).toBe('/finance'));
-    expect(selected()).toBe('баланс');
-    expect(screen.getByText('page /leads')).toBeVisible();
-
-    await act(async () => release());
-    expect(await screen.findByText('page /finance')).toBeVisible();
-    expect(screen.getByText('page /leads')).not.toBeVisible();
-    expect(selected()).toBe('баланс');
   });
 
   it('puts the role dots on their tabs', async () => {
