@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
-import { createAppTheme } from './app_theme';
+import { createAppTheme } from './app_theme_factories';
 
 /** The prefix of the theme's CSS variables. */
 const appCssVarPrefix = 'dorvi';

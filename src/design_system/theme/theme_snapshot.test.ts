@@ -1,6 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { appTheme, createAppTheme, createPlainAppTheme } from './app_theme';
+import { appTheme } from './app_theme';
+import { createAppTheme, createPlainAppTheme } from './app_theme_factories';
 import { themeSnapshot } from '@test/theme_snapshot';
 
 type Node = Record<string, unknown>;
