@@ -1,15 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, NetworkException, ValidationException } from '@/core/network/api_exception';
 import { createTestStore } from '@test/store';
-import { renderCrop } from '../pages/avatar_crop_page';
-import {
-  avatarEncoding,
-  deleteFailureText,
-  imageBytesToJpeg,
-  uploadFailureText,
-} from '../sheets/edit_profile_photo_sheet';
-import { clampCropFrame, cropRect, initialCropFrame } from './avatar_crop';
-import { safePictureUrl } from './profile_picture';
+import { clampCropFrame, cropRect, initialCropFrame, renderCrop } from './avatar_crop';
+import { deleteFailureText, imageBytesToJpeg, safePictureUrl, uploadFailureText } from './photo_rules';
 
 describe('the crop frame', () => {
   it.each([
@@ -48,8 +41,15 @@ describe('the uploaded JPEG', () => {
     const { store, platform } = createTestStore();
     const jpeg = await imageBytesToJpeg(store, new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }));
     expect(jpeg?.size).toBeGreaterThan(0);
-    expect(platform.imageEncoder.calls[0]?.options).toEqual(avatarEncoding);
-    expect(avatarEncoding).toMatchObject({ quality: 92, minWidth: 800, minHeight: 800, keepExif: false });
+    expect(platform.imageEncoder.calls[0]?.options).toEqual({
+      quality: 92,
+      minWidth: 800,
+      minHeight: 800,
+      rotate: 0,
+      autoCorrectionAngle: true,
+      keepExif: false,
+      inSampleSize: 1,
+    });
   });
 
   it.each([
