@@ -27,7 +27,7 @@ export function clampCropFrame(frame: CropFrame, width: number, height: number):
 }
 
 /** The framed part at the picture's own resolution, in whole pixels. */
-export function cropRect(frame: CropFrame): { sx: number; sy: number; side: number } {
+function cropRect(frame: CropFrame): { sx: number; sy: number; side: number } {
   return { sx: Math.round(frame.x), sy: Math.round(frame.y), side: Math.max(1, Math.round(frame.size)) };
 }
 
