@@ -1,5 +1,5 @@
 import { atom, type createStore, type PrimitiveAtom } from 'jotai';
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { currentPathAtom } from '@/design_system/layout/current_path';
 import type { RootStack } from '@/design_system/overlay/root_stack';
 import { namedRouteLocation, type RouteValues } from '@/core/navigation/named_route';
@@ -39,7 +39,7 @@ export interface NavigatorRouter {
 
 type Intent =
   | { kind: 'push'; extra: unknown; settle: (value: unknown) => void }
-  | { kind: 'replace'; extra: unknown }
+  | { kind: 'replace'; extra: unknown; transition: boolean }
   | { kind: 'go'; extra: unknown }
   | { kind: 'pop'; value: unknown };
 
@@ -122,9 +122,9 @@ export class AppNavigator {
     });
   }
 
-  /** Replaces the current page by the address (no new history entry). */
-  replace(path: string, extra?: unknown): void {
-    this.navigate(path, { kind: 'replace', extra }, true);
+  /** Replaces the current page by the address (no new history entry), drawn as a transition when asked. */
+  replace(path: string, extra?: unknown, options?: { transition?: boolean }): void {
+    this.navigate(path, { kind: 'replace', extra, transition: options?.transition === true }, true);
   }
 
   /** A fresh stack holding only the address. */
@@ -179,7 +179,8 @@ export class AppNavigator {
       return;
     }
     if (intent?.kind === 'replace' && top) {
-      this.replaceTop(location, intent.extra);
+      if (intent.transition) startTransition(() => this.replaceTop(location, intent.extra));
+      else this.replaceTop(location, intent.extra);
       return;
     }
     if (intent?.kind === 'go') {

@@ -1,3 +1,4 @@
+import { use } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { StoreProviders } from '@/core/state/store_providers';
 import userEvent from '@testing-library/user-event';
@@ -9,6 +10,7 @@ import { bottomNavBarCountAtom } from '@/design_system/layout/bottom_inset';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { demoTokens } from '@fake/state';
 import { createTestStore } from '@test/store';
+import { heldGate } from '@test/held_answer';
 import { createAppRouter, type AppRouter } from './app_router';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { shellDotValuesProvider, shellFabStateProvider, shellFilterSheetsProvider } from './shell_sources';
@@ -46,9 +48,9 @@ afterEach(() => {
   current = null;
 });
 
-async function start(token: string) {
+async function start(token: string, routes: AppRouteTable = table) {
   const { store } = createTestStore({ secure: { auth_token: token } });
-  const app = createAppRouter(store, { initialEntries: ['/splash'], table });
+  const app = createAppRouter(store, { initialEntries: ['/splash'], table: routes });
   current = app;
   render(
     <StoreProviders store={store}>
@@ -93,6 +95,31 @@ describe('MainAppShell', () => {
     act(() => void navigator.push('/notifications'));
     await screen.findByText('page /notifications');
     expect(selected()).toBe('заказы');
+  });
+
+  it('a tab tap marks its tab at once and keeps the shown page until the tapped one can draw', async () => {
+    const { released, release } = heldGate();
+    function HeldPage() {
+      use(released);
+      return <div>page /finance</div>;
+    }
+    const withHeldFinance: AppRouteTable = {
+      ...table,
+      shellRoutes: table.shellRoutes.map((r) =>
+        r.path === '/finance' ? { path: r.path, build: () => ({ element: <HeldPage /> }) } : r,
+      ),
+    };
+    const user = userEvent.setup();
+    const { bar, selected, path } = await start(demoTokens.contractor, withHeldFinance);
+    await user.click(within(bar()).getByRole('button', { name: 'баланс' }));
+    await waitFor(() => expect(path()).toBe('/finance'));
+    expect(selected()).toBe('баланс');
+    expect(screen.getByText('page /leads')).toBeVisible();
+
+    act(() => release());
+    expect(await screen.findByText('page /finance')).toBeVisible();
+    expect(screen.getByText('page /leads')).not.toBeVisible();
+    expect(selected()).toBe('баланс');
   });
 
   it('puts the role dots on their tabs', async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
@@ -79,9 +79,13 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
       void store.get(queryClientProvider).invalidateQueries({ queryKey: notificationKeys.unreadCount() }),
   });
 
+  // The tapped tab is marked at once; the page it shows follows as a transition.
+  const [tapped, setTapped] = useState<{ index: number; from: string } | null>(null);
+  if (tapped !== null && tapped.from !== pathname) setTapped(null);
+
   const role = shellRole(user, caps);
   const tabs = shellTabs(role, caps);
-  const selected = selectedTabIndex(tabs, pathname);
+  const selected = tapped?.from === pathname ? tapped.index : selectedTabIndex(tabs, pathname);
   const dots = shellDots(role, tabs, dotValues);
   const fab = shellFab(role, caps, pathname, fabState);
 
@@ -100,7 +104,9 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
           dots={dots}
           onTap={(i) => {
             const tab = tabs[i];
-            if (tab) navigator.replace(tab.path);
+            if (!tab) return;
+            setTapped({ index: i, from: pathname });
+            navigator.replace(tab.path, undefined, { transition: true });
           }}
         />
       </Box>

@@ -6,8 +6,11 @@ import type { RouteValues } from './named_route';
 export interface PageNavigator {
   /** Puts a page above the current one; resolves with the value it is popped with. */
   push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined>;
-  /** Puts a page in place of the current one. */
-  replace(path: string, extra?: unknown): void;
+  /**
+   * Puts a page in place of the current one; `transition` draws the change as a React transition (a tab
+   * switch), so that what the tap changes at once is drawn before the page it shows.
+   */
+  replace(path: string, extra?: unknown, options?: { transition?: boolean }): void;
   /** A fresh stack for the address. */
   go(path: string, extra?: unknown): void;
   canPop(): boolean;
