@@ -80,12 +80,19 @@ export class NetworkException extends ApiException {
   }
 }
 
-/** The service did not answer in time. */
+/**
+ * The service did not answer in time. Made only by this file's mapper; callers tell it apart by class.
+ * @public
+ */
 export class TimeoutException extends NetworkException {
   static override readonly kindText: string | null = timedOutText;
 }
 
-/** The caller cancelled the request; nobody waits for its answer, so it has nothing to show. */
+/**
+ * The caller cancelled the request; nobody waits for its answer, so it has nothing to show. Made only by
+ * this file's mapper; callers tell it apart by class.
+ * @public
+ */
 export class CancelledException extends ApiException {}
 
 /**
