@@ -153,7 +153,10 @@ describe('staff orders: requests', () => {
   it('refuses an id that is no safe integer of 1 or more without sending anything', async () => {
     const requests = recordRequests();
     const refused = async (call: Promise<unknown>) => {
-      const error: unknown = await call.then(() => null, (e: unknown) => e);
+      const error: unknown = await call.then(
+        () => null,
+        (e: unknown) => e,
+      );
       expect(error).toBeInstanceOf(ApiException);
       expect((error as ApiException).message).toBe('Некорректный идентификатор');
     };

@@ -36,7 +36,6 @@ const priorityLevels: readonly (readonly [number, string])[] = [
   [300, 'Очень высокий'],
 ];
 
-
 function Card({ title, children }: { title: string; children: ReactNode }) {
   const tokens = useTokens();
   return (

@@ -21,7 +21,6 @@ import { countriesProvider } from '@/features/locations';
 import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
 import { initialPhoneCountry, validateStaffPhone } from './contact_actions_rules';
 
-
 function StaffConfirmPhoneSheet({
   userId,
   phone,

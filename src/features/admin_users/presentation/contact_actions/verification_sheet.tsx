@@ -20,7 +20,6 @@ import { askReason } from '../person_card/person_card_sheets';
 import { CheckRow, SheetText, SmallSheet } from '../person_card/person_card_sheets';
 import { isCompanyWorkType } from './contact_actions_rules';
 
-
 const debtsSearchQuery = 'проверка+задолженности+по+фио+и+дате+рождения';
 const companiesSearchQuery = 'реестр+юридических+лиц+проверка+компании';
 

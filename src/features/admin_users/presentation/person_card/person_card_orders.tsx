@@ -20,13 +20,10 @@ import { customerItemStage, mergedOrdersView, stageLabel } from './person_card_r
 
 const shownOrders = 6;
 
-
-
 /** Status and stage of an order: its stage code when not empty, else its processing stage. */
 function leadStage(lead: Lead): readonly [status: string, stage: string] {
   return [lead.status ?? '', lead.stageCode ? lead.stageCode : (lead.processingStage ?? '')];
 }
-
 
 interface OrderRowData {
   readonly id: number;

@@ -24,7 +24,6 @@ import { markSuspiciousResult, toggledIps, type PersonDetailMarkSuspiciousResult
 import { askReason } from './person_card_sheets';
 import { CheckRow, SheetText, SmallSheet } from './person_card_sheets';
 
-
 /** The message of a failed removal or addition: the server's, else "Ошибка". */
 function sanctionFailureText(error: unknown): string {
   return error instanceof ApiException ? error.message : 'Ошибка';
