@@ -22,7 +22,6 @@ import {
   bulkStageChange,
   bulkStageSheetTitle,
   compactRowDetails,
-  executorShortName,
   staffLeadsStatsText,
   staffRowSummary,
 } from './orders/staff_orders_rules';
@@ -255,9 +254,9 @@ describe('order rows', () => {
     const lead = fakeLead({
       contractor: contractorRecord({ id: 1, user_last_name: ' Орлов ', user_first_name: 'Иван', user_middle_name: '' }),
     });
-    expect(executorShortName(lead)).toBe('Орлов И.');
-    expect(executorShortName(fakeLead({ contractor: contractorRecord({ id: 1, display_name: 'Бригада' }) }))).toBe(
-      'Бригада',
+    expect(compactRowDetails(lead, now)).toBe('— · — · Орлов И.');
+    expect(compactRowDetails(fakeLead({ contractor: contractorRecord({ id: 1, display_name: 'Бригада' }) }), now)).toBe(
+      '— · — · Бригада',
     );
     expect(compactRowDetails(fakeLead({}), now)).toBe('— · —');
   });

@@ -9,7 +9,7 @@ const initial = (name: string | null | undefined) => {
 };
 
 /** "Фамилия И. О." from the contractor's names; without a last name its display name, else its user name. */
-export function executorShortName(lead: Lead): string | null {
+function executorShortName(lead: Lead): string | null {
   const c = lead.contractor;
   if (!c) return null;
   const last = c.userLastName?.trim() ?? '';
