@@ -323,6 +323,7 @@ async function signedInPage(path, ready, token = contractorToken) {
  */
 async function tabTaps() {
   const tabNames = ['Заказы', 'Баланс', 'Профиль'];
+  const tabPaths = { Заказы: '/leads', Баланс: '/finance', Профиль: '/profile' };
   const { context, page } = await signedInPage(null, (p) => p.getByRole('list', { name: 'Заказы' }).waitFor());
   try {
     await page.evaluate(() => {
@@ -346,10 +347,31 @@ async function tabTaps() {
     await page.waitForLoadState('networkidle');
     await throttle(context, page);
     const taps = Object.fromEntries(tabNames.map((n) => [n, []]));
+    const shown = Object.fromEntries(tabNames.map((n) => [n, []]));
     for (let i = 0; i < 5; i++) {
       for (const name of [...tabNames.slice(1), tabNames[0]]) {
         const before = await page.evaluate(() => window.__benchEvents.length);
+        // Beside the next paint: the tap until the tapped tab's page is drawn, which is what a user waits for
+        // (the two part when something answers the tap before its page).
+        await page.evaluate((path) => {
+          window.__benchTabShown = new Promise((resolve) => {
+            document.addEventListener(
+              'pointerdown',
+              (e) => {
+                // The first frame that holds the page; a task queued from it runs once that frame is drawn.
+                const check = () => {
+                  const tabPage = document.querySelector(`[data-tab-page="${path}"]`);
+                  if (tabPage && !tabPage.hidden) setTimeout(() => resolve(performance.now() - e.timeStamp));
+                  else requestAnimationFrame(check);
+                };
+                requestAnimationFrame(check);
+              },
+              { once: true, capture: true },
+            );
+          });
+        }, tabPaths[name]);
         await nav.getByRole('button', { name }).click();
+        shown[name].push(await page.evaluate(() => window.__benchTabShown));
         const ms = await page.evaluate(
           (from) =>
             new Promise((resolve) => {
@@ -376,6 +398,10 @@ async function tabTaps() {
       );
     report('tab tap, median of all', quantile(all, 0.5), budgets.tabTap.medianMs, 'ms');
     report('tab tap, worst', Math.max(...all), budgets.tabTap.worstMs, 'ms');
+    const drawn = Object.values(shown).flat();
+    console.log(
+      `       tap → the tapped tab's page drawn (no budget): median ${quantile(drawn, 0.5).toFixed(0)} ms, worst ${Math.max(...drawn).toFixed(0)} ms`,
+    );
   } finally {
     await context.close();
   }

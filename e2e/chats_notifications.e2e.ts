@@ -89,3 +89,28 @@ test('a delivery switch of the inbox takes effect at once and is saved', async (
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('the delivery settings ask the push status once per opening', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.customer });
+  const errors = collectErrors(page);
+  const statusRequests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/push/status') statusRequests.push(r.method());
+  });
+  await page.goto(appUrl);
+  await page.waitForURL('**/leads');
+  // From the settings, where the profile's push banner has read the status already.
+  await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: 'Профиль' }).click();
+  await page.waitForURL('**/profile');
+  await openInApp(page, '/profile/settings');
+  await page.getByRole('heading', { name: 'Настройки' }).waitFor();
+  const before = statusRequests.length;
+  await page.getByRole('button', { name: /^Уведомления/ }).click();
+  await page.getByRole('switch', { name: 'Push уведомления' }).waitFor();
+  // Whatever the opening asks has gone out by the time the page it opened from is back.
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Настройки' }).waitFor();
+  expect(statusRequests.slice(before)).toEqual(['GET']);
+  expect(errors).toEqual([]);
+  await context.close();
+});

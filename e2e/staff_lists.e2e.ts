@@ -84,7 +84,7 @@ test.each(['light', 'dark'] as const)(
   },
 );
 
-test("the administrator filters the contacts by a role and a period and opens a contractor's card", async () => {
+test("the administrator filters the contacts by a role and a period, opens a contractor's card and works its orders", async () => {
   const { page, context } = await newPhone(browser(), { token: demoTokens.admin });
   const errors = collectErrors(page);
   await page.goto(appUrl);
@@ -104,10 +104,51 @@ test("the administrator filters the contacts by a role and a period and opens a 
   await page.locator('[data-filter-summary]').waitFor();
   await screenshot(page, 'staff-contacts-filtered');
 
-  // The row opens the staff person card.
-  await page.getByRole('list', { name: 'Пользователи' }).getByRole('button').first().click();
-  await page.getByRole('button', { name: 'Тикет' }).waitFor();
+  // A contractor who also orders: the row opens the staff person card.
+  await page.getByPlaceholder('Поиск по пользователям...').fill('Мастерова');
+  const users = page.getByRole('list', { name: 'Пользователи' });
+  await users.getByRole('button', { name: /^Ольга Мастерова/ }).click();
+  const card = page.getByRole('dialog', { name: 'Ольга Мастерова' });
+  await card.getByRole('button', { name: 'Тикет' }).waitFor();
   await screenshot(page, 'staff-contacts-card');
+
+  // "Все заказы" of the orders taken: the contact's orders page on its contractor tab.
+  await card.getByRole('button', { name: /^Заказы/ }).click();
+  await card.getByRole('heading', { name: 'Как исполнитель' }).waitFor();
+  await card.getByRole('button', { name: 'Все заказы' }).last().click();
+  await page.getByRole('heading', { name: 'Заказы: Ольга Мастерова' }).waitFor();
+  await page.getByRole('tab', { name: 'Как исполнитель', selected: true }).waitFor();
+  await page.getByText('10 заказов').waitFor();
+
+  // A stage filter narrows the orders on the device.
+  await page.getByRole('button', { name: 'Фильтры' }).last().click();
+  const orderFilters = sheet(page, 'Фильтры заказов');
+  await orderFilters.getByRole('button', { name: 'Выбрать стадии' }).click();
+  await page.getByRole('group', { name: 'Стадии' }).getByText('Консультация', { exact: true }).click();
+  await applyPicker(page).click();
+  await orderFilters.getByRole('button', { name: 'Применить' }).click();
+  await orderFilters.waitFor({ state: 'detached' });
+  await page.getByText('Нет заказов по поиску и фильтрам').waitFor();
+  await expect
+    .poll(() => page.getByRole('button', { name: 'Фильтры' }).last().locator('..').innerText())
+    .toContain('1');
+  await screenshot(page, 'staff-contact-orders-filtered');
+  await page.getByRole('button', { name: 'Фильтры' }).last().click();
+  await orderFilters.getByRole('button', { name: 'Сбросить' }).click();
+  await orderFilters.waitFor({ state: 'detached' });
+  await page.getByText('10 заказов').waitFor();
+
+  // One of the orders placed goes to the distribution queue from its menu.
+  await page.getByRole('tab', { name: 'Как заказчик' }).click();
+  const placed = page.getByRole('list', { name: 'Заказы контакта' }).filter({ visible: true });
+  await placed.getByRole('button', { name: /№0*4701\b/ }).waitFor();
+  await placed.getByRole('listitem').first().getByRole('button', { name: 'Действия с заказом' }).click();
+  await page
+    .getByRole('dialog', { name: 'Действия' })
+    .getByRole('button', { name: 'Передать в очередь раздачи' })
+    .click();
+  await page.getByText('Заказ передан в очередь раздачи').waitFor();
+  await screenshot(page, 'staff-contact-orders-queued');
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -104,7 +104,7 @@ function KeptTabPage({
   complete: boolean;
 }) {
   return (
-    <Box hidden={!active} {...(active ? {} : { inert: true })} sx={{ height: '100%' }}>
+    <Box data-tab-page={entry.pathname} hidden={!active} {...(active ? {} : { inert: true })} sx={{ height: '100%' }}>
       <RoutePage navigator={navigator} entry={entry}>
         <KeptTabContent
           navigator={navigator}

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInTheme } from '@test/theme';
 import { AppVirtualList, type AppVirtualListProps } from './app_virtual_list';
 import { blockRange } from './block_range';
@@ -141,4 +141,65 @@ describe('blockRange', () => {
       expect(indexes).toHaveLength(drawn[1]! - drawn[0]! + 1);
     },
   );
+});
+
+describe('AppVirtualList in a box that stops being laid out (a hidden tab)', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps its rows as they were, hidden and shown again, without drawing them anew', () => {
+    const observers: { fire: (size: (el: Element) => number) => void }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly targets = new Set<Element>();
+        constructor(private readonly callback: ResizeObserverCallback) {
+          observers.push({
+            fire: (size) =>
+              this.callback(
+                [...this.targets].map(
+                  (target) => ({ target, borderBoxSize: [{ blockSize: size(target), inlineSize: 390 }] }) as never,
+                ),
+                this,
+              ),
+          });
+        }
+        observe(target: Element) {
+          this.targets.add(target);
+        }
+        unobserve(target: Element) {
+          this.targets.delete(target);
+        }
+        disconnect() {
+          this.targets.clear();
+        }
+      },
+    );
+    let laidOut = true;
+    // The box is 200 px high and each row 50, both unlike what the list assumes without a layout.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = !laidOut ? 0 : this.getAttribute('role') === 'list' ? 200 : 50;
+      return { width: laidOut ? 390 : 0, height, top: 0, left: 0, right: 0, bottom: height, x: 0, y: 0 } as DOMRect;
+    });
+    const layout = () =>
+      act(() =>
+        observers.forEach((o) => o.fire((el) => (!laidOut ? 0 : el.getAttribute('role') === 'list' ? 200 : 50))),
+      );
+    const drawn: string[] = [];
+    const renderItem = (item: string) => {
+      drawn.push(item);
+      return <div>{item}</div>;
+    };
+    renderInTheme(<List items={rows(100)} renderItem={renderItem} />);
+    layout();
+    const shown = shownRows();
+    const drawnBefore = drawn.length;
+
+    laidOut = false;
+    layout();
+    expect(shownRows()).toEqual(shown);
+    laidOut = true;
+    layout();
+    expect(shownRows()).toEqual(shown);
+    expect(drawn.length).toBe(drawnBefore);
+  });
 });

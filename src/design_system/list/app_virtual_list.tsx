@@ -203,11 +203,20 @@ export function useMeasuredVirtualizer({
     rangeExtractor,
     scrollMargin,
     initialRect: fallbackRect(),
-    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect())),
+    // A box that stops being laid out (a hidden tab) keeps its last size and its rows theirs, so that hiding
+    // and showing it again draws nothing anew.
+    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) => {
+      let last: Rect | null = null;
+      return observeElementRect(instance, (rect) => {
+        if (rect.height > 0) last = rect;
+        cb(last ?? fallbackRect());
+      });
+    },
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
-      return size > 0 ? size : estimate(Number((element as HTMLElement).dataset.index));
+      if (size > 0) return size;
+      const index = Number((element as HTMLElement).dataset.index);
+      return instance.measurementsCache[index]?.size ?? estimate(index);
     },
   });
 }

@@ -9,7 +9,7 @@ import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
 import { CommissionCooldownError, CommissionRangeError } from './commission_errors';
-import { readCityCommissionRow, readCityCommissions } from './commission_models';
+import { readCityCommissions } from './commission_models';
 
 const repo = () =>
   createTestStore({ secure: { [AuthStorageKeys.authToken]: demoTokens.contractor } }).store.get(
@@ -17,6 +17,8 @@ const repo = () =>
   );
 
 const row = (extra: Record<string, unknown> = {}) => ({ city_id: 5, city_name: 'Казань', ...extra });
+/** One row read as the city list reads it. */
+const readRow = (json: unknown) => readCityCommissions([json])[0];
 
 describe('commission readers', () => {
   it.each<[string, unknown, number | null]>([
@@ -27,7 +29,7 @@ describe('commission readers', () => {
     ['a flag', true, null],
     ['null', null, null],
   ])('a percent as %s', (_name, value, expected) => {
-    expect(readCityCommissionRow(row({ success_commission_percent: value })).successCommissionPercent).toBe(expected);
+    expect(readRow(row({ success_commission_percent: value }))?.successCommissionPercent).toBe(expected);
   });
 
   it.each<[string, unknown, number | null]>([
@@ -38,7 +40,7 @@ describe('commission readers', () => {
     ['no date', 'скоро', null],
   ])('a next-change time %s', (_name, value, ms) => {
     expect(
-      readCityCommissionRow(row({ next_change_available_at: value })).nextChangeAvailableAt?.getTime() ?? null,
+      readRow(row({ next_change_available_at: value }))?.nextChangeAvailableAt?.getTime() ?? null,
     ).toBe(ms);
   });
 
@@ -48,7 +50,7 @@ describe('commission readers', () => {
     ['a city id as text', row({ city_id: '5' })],
     ['a numeric name', row({ city_name: 5 })],
   ])('%s fails the row', (_name, json) => {
-    expect(() => readCityCommissionRow(json)).toThrow(ModelParseException);
+    expect(() => readRow(json)).toThrow(ModelParseException);
   });
 
   it('the city list is a bare array in the server order; anything else fails', () => {

@@ -39,7 +39,7 @@ export interface CityCommissionRow {
   readonly nextChangeAvailableAt: Date | null;
 }
 
-export function readCityCommissionRow(value: unknown): CityCommissionRow {
+function readCityCommissionRow(value: unknown): CityCommissionRow {
   const model = 'CityCommissionRow';
   const json = asJsonObject(value, model);
   return {

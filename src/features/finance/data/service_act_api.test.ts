@@ -9,7 +9,6 @@ import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
-import { ServiceActFormatError } from './service_act_api';
 
 const actsApi = (token: string = demoTokens.contractor) =>
   createTestStore({ secure: { [AuthStorageKeys.authToken]: token } }).store.get(serviceActApiProvider);
@@ -101,7 +100,7 @@ describe('ServiceActApi answers', () => {
     ['no data', { message: 'ok' }, 'Unexpected response from POST /api/finance/acts/generate'],
   ])('a formation answer with %s fails with its own words', async (_name, body, message) => {
     answer('/finance/acts/generate', 'post', body);
-    await expect(actsApi().generateAct('2026-01')).rejects.toEqual(new ServiceActFormatError(message));
+    await expect(actsApi().generateAct('2026-01')).rejects.toMatchObject({ name: 'ServiceActFormatError', message });
   });
 
   it('an empty PDF answer fails as unreadable', async () => {

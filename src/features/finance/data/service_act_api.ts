@@ -8,7 +8,7 @@ import { readAllowCurrentMonth, ServiceAct, type ServiceActsWithMeta } from '../
  * An answer of the act endpoints that is not what was asked for. Not a server failure: a formation whose
  * answer says nothing usable ends in the page's own "try later" text rather than a server message.
  */
-export class ServiceActFormatError extends Error {
+class ServiceActFormatError extends Error {
   override readonly name = 'ServiceActFormatError';
 }
 

@@ -59,7 +59,7 @@ function monthKey(year: number, month: number): string {
 }
 
 /** "Январь 2026". */
-export function monthTitle(year: number, month: number): string {
+function monthTitle(year: number, month: number): string {
   return `${monthNames[month - 1]} ${year}`;
 }
 

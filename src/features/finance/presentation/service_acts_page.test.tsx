@@ -3,20 +3,34 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAccountScope } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
-import { monthTitle } from '../domain/service_act';
 import { periodBack } from '@fake/areas/billing/acts';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
-import { serviceActKeys } from './service_acts_providers';
+import { serviceActsProvider, serviceActsWithMetaProvider } from './service_acts_providers';
 import { heldGate } from '@test/held_answer';
+
+const monthNames = [
+  'Январь',
+  'Февраль',
+  'Март',
+  'Апрель',
+  'Май',
+  'Июнь',
+  'Июль',
+  'Август',
+  'Сентябрь',
+  'Октябрь',
+  'Ноябрь',
+  'Декабрь',
+];
 
 /** "Январь 2026" of the period `back` months before the current one. */
 const titleBack = (back: number) => {
   const [year, month] = periodBack(back).split('-').map(Number) as [number, number];
-  return monthTitle(year, month);
+  return `${monthNames[month - 1]} ${year}`;
 };
 
 async function openActs() {
@@ -143,7 +157,8 @@ describe('ServiceActsPage', () => {
     const client = app.store.get(queryClientProvider);
     act(() => void app.navigator.pop());
     act(() => resetAccountScope(app.store));
-    expect(client.getQueryCache().findAll({ queryKey: serviceActKeys.all })).toEqual([]);
+    for (const query of [serviceActsProvider(app.store), serviceActsWithMetaProvider(app.store)])
+      expect(client.getQueryCache().findAll({ queryKey: query.queryKey })).toEqual([]);
   });
 
   it('a failed load shows "Ошибка загрузки" and "Повторить" loads both again', async () => {

@@ -5,7 +5,7 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import type { ServiceAct, ServiceActsWithMeta } from '../domain/service_act';
 
 /** Keys of the acts; both values sit under one prefix, so they are invalidated together. */
-export const serviceActKeys = {
+const serviceActKeys = {
   all: ['finance', 'service-acts'] as const,
   withMeta: () => [...serviceActKeys.all, 'with-meta'] as const,
   acts: () => [...serviceActKeys.all, 'acts'] as const,

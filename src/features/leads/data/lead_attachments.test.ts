@@ -5,13 +5,7 @@ import { boundedSize } from '@/platform/image_bounds';
 import { mswServer } from '@test/msw_server';
 import { withNodeFormData } from '@test/node_form_data';
 import { createTestStore } from '@test/store';
-import {
-  type PickedDocument,
-  type PickedImage,
-  fileNameOfPath,
-  jpegFileName,
-  leadPhotoEncoding,
-} from './lead_attachments';
+import type { PickedDocument, PickedImage } from './lead_attachments';
 import { LeadsApi } from './leads_api';
 import { LeadsRepository } from './leads_repository';
 import { FakeImageEncoder } from '@test/platform_fakes';
@@ -157,16 +151,23 @@ describe('names and bounds', () => {
     ['shot.final.png', 'shot.final.jpg'],
     ['scan', 'scan.jpg'],
     ['.hidden', '.jpg'],
-  ])('%s goes up as %s', (name, expected) => {
-    expect(jpegFileName(name)).toBe(expected);
+    ['/a/b/c.jpg', 'c.jpg'],
+    ['/a/b/', '.jpg'],
+  ])('a re-encoded photo at %s goes up as %s', async (path, expected) => {
+    const seen = captureUpload();
+    await setup().repository.uploadLeadMedia(7, [photo(path, [1])]);
+    expect(seen.parts.map((p) => p.name)).toEqual([expected]);
   });
 
   it.each([
-    ['/a/b/c.jpg', 'c.jpg'],
-    ['c.jpg', 'c.jpg'],
-    ['/a/b/', ''],
-  ])('the file name of %s is %s', (path, name) => {
-    expect(fileNameOfPath(path)).toBe(name);
+    ['/a/b/c.HEIC', 'c.HEIC'],
+    ['c.HEIC', 'c.HEIC'],
+  ])('a photo the encoder cannot handle at %s goes up as %s', async (path, name) => {
+    const seen = captureUpload();
+    const { encoder, repository } = setup();
+    encoder.result = new Error('HEIC is not supported here');
+    await repository.uploadLeadMedia(7, [photo(path, [1])]);
+    expect(seen.parts.map((p) => p.name)).toEqual([name]);
   });
 
   it.each([
@@ -177,7 +178,8 @@ describe('names and bounds', () => {
     [1920, 1920, 1920, 1920],
     [3840, 3840, 1920, 1920],
   ])('a %dx%d picture is drawn at %dx%d', (w, h, ew, eh) => {
-    expect(boundedSize(w, h, leadPhotoEncoding.minWidth, leadPhotoEncoding.minHeight)).toEqual({
+    // The bounds every photo is encoded with (the encoder options above).
+    expect(boundedSize(w, h, 1920, 1920)).toEqual({
       width: ew,
       height: eh,
     });

@@ -8,19 +8,19 @@ import { LeadMedia } from '../domain/models/lead_media';
 export type { PickedDocument, PickedImage } from '@/platform/media_picker';
 
 /** Every photo is re-encoded to bound its size before it leaves the device. */
-export const leadPhotoEncoding: JpegEncodeOptions = uploadJpegEncoding(92);
+const leadPhotoEncoding: JpegEncodeOptions = uploadJpegEncoding(92);
 
 const uploadPartName = 'files[]';
 
 /** Upload progress as bytes sent and the total when known. */
 export type UploadProgress = (sent: number, total: number | null) => void;
 
-export function fileNameOfPath(path: string): string {
+function fileNameOfPath(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** IMG_2041.HEIC becomes IMG_2041.jpg, shot.final.png becomes shot.final.jpg, scan becomes scan.jpg. */
-export function jpegFileName(name: string): string {
+function jpegFileName(name: string): string {
   const dot = name.lastIndexOf('.');
   return `${dot >= 0 ? name.slice(0, dot) : name}.jpg`;
 }

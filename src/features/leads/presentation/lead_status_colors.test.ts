@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppTokens, type Brightness } from '@/design_system/tokens/app_tokens';
 import { Lead, type LeadInit } from '../domain/models/lead';
 import { LeadProcessingStageMeta, LeadStageMeta, LeadStatusMeta } from '../domain/models/lead_meta';
-import { type DisplayOrderStatus, displayOrderStatusValues } from '../domain/rules/display_order_status';
+import { DisplayOrderStatus } from '../domain/rules/display_order_status';
 import type { ViewerRole } from '../domain/rules/viewer_role';
 import {
   colorAtPillOpacity,
@@ -11,7 +11,6 @@ import {
   getColorFromStageToken,
   OrderStatusColors,
   parseMetaColorHex,
-  pillOpacity,
 } from './lead_status_colors';
 
 describe('parseMetaColorHex', () => {
@@ -73,8 +72,6 @@ describe('getColorFromStageMeta', () => {
 
 describe('pill opacity', () => {
   it('is 0.22 in the dark theme and 0.14 in the light one', () => {
-    expect(pillOpacity('dark')).toBe(0.22);
-    expect(pillOpacity('light')).toBe(0.14);
     expect(colorAtPillOpacity('#70B6F6', 'light')).toBe('#70B6F624');
     expect(colorAtPillOpacity('#70B6F6', 'dark')).toBe('#70B6F638');
   });
@@ -149,7 +146,7 @@ describe('status colours', () => {
 
   it('only done is opaque', () => {
     const order = lead();
-    for (const state of displayOrderStatusValues) {
+    for (const state of Object.values(DisplayOrderStatus)) {
       const background = OrderStatusColors.getStatusBackgroundColor(state, light, 'light', order, 'customer');
       expect(background.length === 7, state).toBe(state === 'done');
     }

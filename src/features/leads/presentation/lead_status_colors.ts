@@ -13,7 +13,7 @@ import { OrderStatusFormatter } from '../domain/rules/lead_status_labels';
 import type { ViewerRole } from '../domain/rules/viewer_role';
 
 /** Opacity of a status pill's background over its text colour. */
-export function pillOpacity(brightness: Brightness): number {
+function pillOpacity(brightness: Brightness): number {
   return brightness === 'dark' ? 0.22 : 0.14;
 }
 

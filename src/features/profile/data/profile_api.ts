@@ -112,7 +112,7 @@ function failureDetail(error: unknown): string {
 /** The part name, file name and type under which the profile photo goes up. */
 const avatarUpload = { part: 'file', fileName: 'avatar.jpg', type: 'image/jpeg' } as const;
 
-export const emptyAvatarMessage = 'uploadAvatarBytes: jpegBytes не могут быть пустыми';
+const emptyAvatarMessage = 'uploadAvatarBytes: jpegBytes не могут быть пустыми';
 
 /**
  * Client of the profile endpoints: the contractor profile, the account update, the photo, the switch to

@@ -9,7 +9,6 @@ import { workProfileDemoTokens } from '@fake/areas/work_profile/seed';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
-import { emptyAvatarMessage } from './profile_api';
 
 const base = '*/api';
 
@@ -46,7 +45,9 @@ describe('the photo upload', () => {
 
   it('empty bytes fail before anything is sent', async () => {
     const recorder = recordRequests();
-    await expect(setup().api.uploadAvatarBytes(new Blob([]))).rejects.toThrow(emptyAvatarMessage);
+    await expect(setup().api.uploadAvatarBytes(new Blob([]))).rejects.toThrow(
+      'uploadAvatarBytes: jpegBytes не могут быть пустыми',
+    );
     expect(recorder.count('POST /me/avatar')).toBe(0);
   });
 

@@ -5,7 +5,6 @@ import {
   contactItems,
   contactsSummary,
   formatBirthDateRow,
-  formatBirthDateSummary,
   informationRows,
   informationSummary,
   informationTitle,
@@ -35,7 +34,8 @@ describe('birth date formats', () => {
     ['', null, null],
   ])('%j', (stored, row, summary) => {
     expect(formatBirthDateRow(stored)).toBe(row);
-    expect(formatBirthDateSummary(stored)).toBe(summary);
+    // With no name the personal summary is the birthday alone.
+    expect(personalSummary(new User({ id: 1, birthDate: stored }))).toBe(summary);
   });
 });
 

@@ -14,7 +14,7 @@ export function formatBirthDateRow(text: string | null | undefined): string | nu
 }
 
 /** A stored year-month-day as "5 мар."; anything else gives nothing. */
-export function formatBirthDateSummary(text: string | null | undefined): string | null {
+function formatBirthDateSummary(text: string | null | undefined): string | null {
   const parts = (text ?? '').split('-');
   if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) return null;
   const [year, month, day] = parts.map(Number) as [number, number, number];

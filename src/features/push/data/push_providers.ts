@@ -6,7 +6,7 @@ import { sharedPreferencesProvider } from '@/platform/preferences';
 import { pushMessagingProvider } from '@/platform/push_messaging';
 
 /** The one client of the push endpoints. */
-export const pushApiProvider = atom((get) => new PushApi(get(apiClientProvider)));
+const pushApiProvider = atom((get) => new PushApi(get(apiClientProvider)));
 
 /** Push registration over the push API and the messaging platform; the device id lives in the preferences. */
 export const pushServiceProvider = atom(

@@ -1,27 +1,24 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushApiProvider } from '@/features/push/data/push_providers';
-import { PreferencesStore } from '@/platform/preferences';
+import { pushServiceProvider } from '@/features/push/data/push_providers';
+import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
 import { pushState } from '@fake/areas/push';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { PushService } from './push_service';
 
 /** The preference key of the device id, and the failure text when the platform gives no token. */
 const pushDeviceIdKey = 'push_device_id_android';
 const noTokenMessage = 'Не удалось получить FCM token. Проверьте VAPID key и Firebase конфигурацию.';
-import { FakePushMessaging } from '@test/platform_fakes';
 
 function setup(options: { preferences?: Record<string, string> } = {}) {
   const { store, platform } = createTestStore({
     secure: { auth_token: demoTokens.customer },
     preferences: options.preferences ?? {},
   });
-  const messaging = new FakePushMessaging();
-  const service = new PushService(store.get(pushApiProvider), messaging, platform.preferences);
-  return { service, messaging, preferences: platform.preferences };
+  const service = store.get(pushServiceProvider);
+  return { service, messaging: platform.pushMessaging, preferences: platform.preferences };
 }
 
 /** Every registration the fake service received, with the time it arrived. */
@@ -167,11 +164,7 @@ describe('PushService device id and failures', () => {
       secure: { auth_token: demoTokens.contractor },
       preferences: { [pushDeviceIdKey]: 'android_1_42' },
     });
-    const second = new PushService(
-      other.store.get(pushApiProvider),
-      new FakePushMessaging(),
-      other.platform.preferences,
-    );
+    const second = other.store.get(pushServiceProvider);
     await run(second.initForLoggedInUser());
     const tokens = pushState(fakeService.state).tokens;
     expect(tokens.map((t) => t.device_id)).toEqual(['android_1_42']);
@@ -191,7 +184,8 @@ describe('PushService device id and failures', () => {
         return HttpResponse.json({ ok: true });
       }),
     );
-    const service = new PushService(store.get(pushApiProvider), new FakePushMessaging(), broken);
+    store.set(sharedPreferencesProvider, () => broken);
+    const service = store.get(pushServiceProvider);
     await expect(run(service.requestPermissionAndRegister())).resolves.toBe(true);
     expect(bodies).toEqual([{ platform: 'android', token: 'fake-fcm-token' }]);
   });

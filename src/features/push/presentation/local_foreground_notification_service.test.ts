@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RemoteMessage } from '@/platform/push_messaging';
 import { PushPayload } from '../domain/push_payload';
-import {
-  LocalForegroundNotificationService,
-  notificationIdBound,
-  notificationIdOf,
-} from './local_foreground_notification_service';
-import { FakeLocalNotifications } from '@test/platform_fakes';
+import { localForegroundNotificationServiceProvider } from './local_foreground_notification_service';
+import { createTestStore } from '@test/store';
 
 const message = (m: Partial<RemoteMessage> = {}): RemoteMessage => ({
   messageId: '0:1700000000000%abc',
@@ -17,9 +13,8 @@ const message = (m: Partial<RemoteMessage> = {}): RemoteMessage => ({
 });
 
 function setup() {
-  const platform = new FakeLocalNotifications();
-  const service = new LocalForegroundNotificationService(platform);
-  return { platform, service };
+  const { store, platform } = createTestStore();
+  return { platform: platform.localNotifications, service: store.get(localForegroundNotificationServiceProvider) };
 }
 
 describe('LocalForegroundNotificationService', () => {
@@ -103,10 +98,11 @@ describe('LocalForegroundNotificationService', () => {
     const ids = platform.shown.map((n) => n.id);
     expect(ids[0]).toBe(ids[1]);
     expect(new Set(ids).size).toBe(4);
-    for (const key of ['', 'a', 'm-1', '0:1700000000000%abc', 'x'.repeat(5000), '\u{1F600}']) {
-      const id = notificationIdOf(key);
-      expect(Number.isInteger(id) && id >= 0 && id < notificationIdBound).toBe(true);
-    }
+    const keys = ['', 'a', 'm-1', '0:1700000000000%abc', 'x'.repeat(5000), '\u{1F600}'];
+    for (const key of keys) await service.showFromRemoteMessage(message({ messageId: key }));
+    // Ids stay below 2^31 − 1.
+    for (const id of platform.shown.slice(-keys.length).map((n) => n.id))
+      expect(Number.isInteger(id) && id >= 0 && id < 2_147_483_647).toBe(true);
   });
 
   it('a failure of the platform while showing reaches the caller', async () => {

@@ -21,7 +21,7 @@ const notificationIcon = 'ic_notification';
 const defaultNotificationTitle = 'Уведомление';
 
 /** Notification ids stay below this bound (2^31 − 1). */
-export const notificationIdBound = 2_147_483_647;
+const notificationIdBound = 2_147_483_647;
 
 /** A 32-bit string hash (31 × h + code unit, wrapping), as stable as the text it is taken of. */
 function hash32(text: string): number {
@@ -31,7 +31,7 @@ function hash32(text: string): number {
 }
 
 /** The notification id of a text key: its hash's absolute value modulo 2^31 − 1. */
-export function notificationIdOf(key: string): number {
+function notificationIdOf(key: string): number {
   return Math.abs(hash32(key)) % notificationIdBound;
 }
 
@@ -39,7 +39,7 @@ export function notificationIdOf(key: string): number {
  * Shows push messages that arrive while the app is in the foreground as local notifications on the app's
  * channel, and reports taps on them.
  */
-export class LocalForegroundNotificationService {
+class LocalForegroundNotificationService {
   private initialized = false;
   private initializing: Promise<void> | null = null;
   private readonly tapListeners = new Set<(data: JsonObject) => void>();

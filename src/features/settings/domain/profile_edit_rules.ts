@@ -1,5 +1,5 @@
 /** Whether two optional calendar dates differ: by year, month or day; none against none is equal. */
-export function datesAreDifferent(a: Date | null, b: Date | null): boolean {
+function datesAreDifferent(a: Date | null, b: Date | null): boolean {
   if (a === null && b === null) return false;
   if (a === null || b === null) return true;
   return a.getFullYear() !== b.getFullYear() || a.getMonth() !== b.getMonth() || a.getDate() !== b.getDate();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserSessionItem } from '@/features/settings/data/user_sessions_api';
-import { deviceFromUserAgent, lastActiveLine, locationLine, placeAndIpLine, sessionTitle } from './security_rules';
+import { deviceFromUserAgent, lastActiveLine, placeAndIpLine, sessionTitle } from './security_rules';
 
 const chromeWindows =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36';
@@ -41,16 +41,16 @@ const place = (
   regionName,
 });
 
-describe('locationLine and the IP line', () => {
+describe('the place line and the IP line', () => {
   it.each([
     ['flag, country, city and region', place('ru', 'Россия', 'Москва', 'Москва'), '🇷🇺 Россия · Москва, Москва'],
     ['the code stands for a missing name', place('BY', null, null, null), '🇧🇾 BY'],
     ['a three-letter code has no flag', place('RUS', 'Россия', null, null), 'Россия'],
     ['no code: no country at all', place(null, 'Россия', 'Казань', null), 'Казань'],
     ['an empty code counts as none', place('', 'Россия', null, 'Татарстан'), 'Татарстан'],
-    ['nothing', place(null, null, null, null), ''],
-  ])('%s', (_, where, line) => {
-    expect(locationLine(where)).toBe(line);
+    ['nothing', place(null, null, null, null), null],
+  ])('%s, without an address', (_, where, line) => {
+    expect(placeAndIpLine(where, null)).toBe(line);
   });
 
   it.each([

@@ -33,7 +33,7 @@ export function deviceFromUserAgent(userAgent: string | null | undefined): strin
 const filled = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 /** Flag and country (only with a country code), then city and region, joined by " · "; possibly empty. */
-export function locationLine(place: SignInPlace): string {
+function locationLine(place: SignInPlace): string {
   const parts: string[] = [];
   if (filled(place.countryIso)) {
     const flag = countryFlagEmoji(place.countryIso);

@@ -11,9 +11,10 @@ import { recordRequests } from '@test/request_recorder';
 import { pushPage } from '@test/render_app';
 import AccountEditPage from './account_edit_page';
 import EditProfilePage from './edit_profile_page';
-import { datesAreDifferent } from '../domain/profile_edit_rules';
+import { changesVerifiedData } from '../domain/profile_edit_rules';
 
-describe('datesAreDifferent', () => {
+describe('the birth date of verified data', () => {
+  const names = { firstName: 'Анна', lastName: 'Петрова', middleName: '' };
   it.each([
     ['none and none', null, null, false],
     ['none and a date', null, new Date(1990, 2, 1), true],
@@ -22,7 +23,7 @@ describe('datesAreDifferent', () => {
     ['the next day', new Date(1990, 2, 1), new Date(1990, 2, 2), true],
     ['another year', new Date(1990, 2, 1), new Date(1991, 2, 1), true],
   ])('%s', (_, a, b, different) => {
-    expect(datesAreDifferent(a, b)).toBe(different);
+    expect(changesVerifiedData({ ...names, birthDate: a }, { ...names, birthDate: b })).toBe(different);
   });
 });
 

@@ -1,17 +1,18 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ReleaseHistoryItem, ReleaseNote } from '@/features/app_version/domain/app_release_info';
 import { AppProviders } from '@test/app_providers';
 import { createTestStore } from '@test/store';
-import { ReleaseNotesSheet, type ReleaseNotesSheetProps } from './release_notes_sheet';
+import { showReleaseNotesSheet, type ReleaseNotesSheetProps } from './release_notes_sheet';
 import { formatReleaseDate } from './release_notes_rules';
 
-const draw = (props: ReleaseNotesSheetProps) =>
-  render(
-    <AppProviders store={createTestStore().store}>
-      <ReleaseNotesSheet {...props} />
-    </AppProviders>,
-  );
+/** Opens the sheet as the about page does and waits for it. */
+async function draw(props: ReleaseNotesSheetProps) {
+  const { store } = createTestStore();
+  render(<AppProviders store={store} rootStack>{null}</AppProviders>);
+  act(() => void showReleaseNotesSheet(store, props));
+  await screen.findByRole('heading', { name: 'Что нового' });
+}
 
 describe('formatReleaseDate', () => {
   it.each([
@@ -24,21 +25,21 @@ describe('formatReleaseDate', () => {
   });
 });
 
-describe('ReleaseNotesSheet', () => {
+describe('the release notes sheet', () => {
   const history = [new ReleaseHistoryItem('0.9.0', 9, null, [])];
 
   it.each([
     ['notes and an empty history: no tabs', [new ReleaseNote(null, 'Быстрее', null)], [], false, 'Быстрее'],
     ['notes and no history: no tabs', [new ReleaseNote(null, 'Быстрее', null)], null, false, 'Быстрее'],
     ['no notes but a history: tabs', [], history, true, 'Мы готовим список изменений для этой версии.'],
-  ])('%s', (_, notes, hist, tabbed, text) => {
-    draw({ version: '1.0.0', notes, history: hist });
+  ])('%s', async (_, notes, hist, tabbed, text) => {
+    await draw({ version: '1.0.0', notes, history: hist });
     expect(screen.queryByRole('tab', { name: 'Прошлые обновления' }) !== null).toBe(tabbed);
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
-  it('draws a note with items as a section without its text, and one with an empty item list as plain', () => {
-    draw({
+  it('draws a note with items as a section without its text, and one with an empty item list as plain', async () => {
+    await draw({
       version: null,
       notes: [new ReleaseNote('Исправлено', 'не показывать', ['Вход']), new ReleaseNote('Новое', 'Тема', [])],
       history: null,

@@ -131,7 +131,7 @@ export interface ReleaseNotesSheetProps {
 }
 
 /** "Что нового": the latest release's notes and, when the server sends them, the earlier releases. */
-export function ReleaseNotesSheet({ version, notes, history }: ReleaseNotesSheetProps) {
+function ReleaseNotesSheet({ version, notes, history }: ReleaseNotesSheetProps) {
   const tokens = useTokens();
   const tabbed = history !== null && history.length > 0;
   const [tab, setTab] = useState(0);

@@ -11,7 +11,7 @@ import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
 import { StatsPeriod, formatQueryDate, initialStatsPeriod } from '../domain/stats_period';
 import { contractorStatsProvider } from '../presentation/contractor_stats_providers';
-import { readCalendarDay, readContractorStats } from './contractor_stats_models';
+import { readContractorStats } from './contractor_stats_models';
 
 const counts = { received: 4, viewed: 3, accepted: 1, conversion: 25 };
 const answer = (extra: Record<string, unknown> = {}) => ({
@@ -79,7 +79,8 @@ describe('readContractorStats', () => {
     ['2026-03-05T00:30:00Z', [2026, 3, 5]],
     ['2024-02-29', [2024, 2, 29]],
   ])('a day "%s" is the calendar day written, whatever the zone', (text, [year, month, day]) => {
-    expect(readCalendarDay(text)).toEqual({ year, month, day });
+    const [row] = readContractorStats(answer({ by_day: [{ ...counts, date: text }] })).byDay;
+    expect(row).toMatchObject({ date: text, year, month, day });
   });
 });
 

@@ -102,7 +102,7 @@ function readPairRow(json: JsonObject): StatsPairRow {
 const calendarDate = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/;
 
 /** The calendar day of an ISO-8601 date or date-time, as written; anything else fails the record. */
-export function readCalendarDay(text: string): { year: number; month: number; day: number } {
+function readCalendarDay(text: string): { year: number; month: number; day: number } {
   const m = calendarDate.exec(text);
   const unreadable = () => new ModelParseException('StatsDayRow: "date" is not an ISO-8601 date', 'format');
   if (!m) throw unreadable();

@@ -5,7 +5,7 @@ import type { SupportTicket } from '@/features/support/domain/models/support_tic
 export const supportReplyName = 'Поддержка Dorvi';
 
 /** The first two words of a name of three or more, else the name trimmed. */
-export function shortName(name: string): string {
+function shortName(name: string): string {
   const trimmed = name.trim();
   const words = trimmed.split(/\s+/);
   return words.length >= 3 ? `${words[0]} ${words[1]}` : trimmed;

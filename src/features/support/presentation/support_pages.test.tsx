@@ -10,7 +10,7 @@ import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { SupportTicket } from '../domain/models/support_ticket';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
-import { shortName, webAddress } from '../domain/support_chat_rules';
+import { staffReplyName, webAddress } from '../domain/support_chat_rules';
 import { ticketSummary } from './support_ticket_rules';
 
 const customer = { token: demoTokens.customer };
@@ -36,8 +36,8 @@ describe('page helpers', () => {
     ['  Мария Ивановна Оператор ', 'Мария Ивановна'],
     ['Мария  Оператор', 'Мария  Оператор'],
     ['Мария', 'Мария'],
-  ])('short name of %j is %j', (name, short) => {
-    expect(shortName(name)).toBe(short);
+  ])('a staff reply in the own name of %j carries %j', (name, short) => {
+    expect(staffReplyName(false, name)).toBe(short);
   });
 
   it.each([

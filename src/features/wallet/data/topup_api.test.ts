@@ -1,7 +1,11 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { topupApiProvider, walletApiProvider, walletOperationsApiProvider } from '@/features/wallet/data/wallet_providers';
+import {
+  topupApiProvider,
+  walletOperationsApiProvider,
+  walletRepositoryProvider,
+} from '@/features/wallet/data/wallet_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { queryClientProvider } from '@/core/state/query_client';
 import { demoTokens } from '@fake/state';
@@ -116,10 +120,10 @@ describe('wallet requests', () => {
   it('the wallet, its operations and a promo code', async () => {
     const { store } = setup();
     const seen = record({ balance: 1, data: [] });
-    await store.get(walletApiProvider).getWallet();
+    await store.get(walletRepositoryProvider).getWallet();
     await store.get(walletOperationsApiProvider).getOperations();
-    await store.get(walletApiProvider).redeemPromoCode('ABC');
-    await store.get(walletApiProvider).redeemPromoCode('ABC');
+    await store.get(walletRepositoryProvider).redeemPromoCode('ABC');
+    await store.get(walletRepositoryProvider).redeemPromoCode('ABC');
     expect(seen.map((s) => [s.method, s.path, s.search, s.body])).toEqual([
       ['GET', '/contractor/wallet', '?limit=20', ''],
       ['GET', '/wallet/operations', '?limit=50', ''],

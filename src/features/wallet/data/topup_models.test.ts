@@ -6,7 +6,6 @@ import {
   TopupIntentResponse,
   TopupMethodDto,
   TopupMethodsResponse,
-  readQuickAmounts,
 } from './topup_models';
 
 describe('TopupMethodsResponse', () => {
@@ -72,7 +71,7 @@ describe('TopupMethodsResponse', () => {
   });
 });
 
-describe('readQuickAmounts', () => {
+describe('the quick amounts', () => {
   it.each([
     [
       [0, '7000', 12000.9, 'x'],
@@ -84,7 +83,7 @@ describe('readQuickAmounts', () => {
     ],
     [undefined, [5000, 10000, 20000, 50000, 100000]],
   ])('%j gives %j', (value, expected) => {
-    expect(readQuickAmounts(value)).toEqual(expected);
+    expect(TopupMethodsResponse.fromJson({ quick_amounts: value }).quickAmounts).toEqual(expected);
   });
 });
 

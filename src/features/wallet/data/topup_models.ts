@@ -54,7 +54,7 @@ const rateOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v 
 const defaultQuickAmounts: readonly number[] = [5000, 10000, 20000, 50000, 100000];
 
 /** Items turned into integers (numbers truncated, texts parsed, else 0); only those of at least 1 stay. */
-export function readQuickAmounts(value: unknown): number[] {
+function readQuickAmounts(value: unknown): number[] {
   if (!Array.isArray(value)) return [...defaultQuickAmounts];
   const out = value
     .map((item) => {

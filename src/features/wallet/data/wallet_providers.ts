@@ -7,7 +7,7 @@ import { WalletApi, WalletOperationsApi } from '@/features/wallet/data/wallet_ap
 import { WalletRepository } from '@/features/wallet/data/wallet_repository';
 
 /** The one client of the contractor's wallet. */
-export const walletApiProvider = atom((get) => new WalletApi(get(apiClientProvider)));
+const walletApiProvider = atom((get) => new WalletApi(get(apiClientProvider)));
 
 /** What screens use of the wallet and its promo codes. */
 export const walletRepositoryProvider = atom((get) => new WalletRepository(get(walletApiProvider)));

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  chatActionReasonText,
-  detailChatBadge,
-  resolveChatTarget,
-  unreadInfoForAction,
-  type ChooserChat,
-} from './chat_chooser_rules';
+import { chatActionReasonText, detailChatBadge, unreadInfoForAction, type ChooserChat } from './chat_chooser_rules';
 
 const lead = (roles: string[], extra: Partial<ChooserChat> = {}): ChooserChat => ({
   type: 'lead',
@@ -13,7 +7,7 @@ const lead = (roles: string[], extra: Partial<ChooserChat> = {}): ChooserChat =>
   ...extra,
 });
 
-describe('resolveChatTarget', () => {
+describe('the chat action a chat counts for', () => {
   it.each<[string, ChooserChat, boolean, string | null]>([
     ['support type for anyone', { type: 'support' }, false, 'support'],
     ['support type for staff', { type: 'support', kind: 'customer_support' }, true, 'support'],
@@ -44,7 +38,11 @@ describe('resolveChatTarget', () => {
     ['viewer: other subtitle', lead(['customer'], { headerSubtitle: 'Переписка' }), false, null],
     ['viewer: no subtitle', lead(['customer']), false, null],
   ])('%s', (_, chat, isStaff, target) => {
-    expect(resolveChatTarget(chat, isStaff)).toBe(target);
+    const unread = { ...chat, unreadCount: 1 };
+    const counting = ['support', 'customer', 'contractor'].filter(
+      (action) => unreadInfoForAction(action, [unread], isStaff).count > 0,
+    );
+    expect(counting).toEqual(target === null ? [] : [target]);
   });
 });
 

@@ -18,7 +18,7 @@ export interface ChooserChat {
   readonly unreadByOtherStaffCount?: number | null;
 }
 
-export type ChatCounterpart = 'support' | 'customer' | 'contractor';
+type ChatCounterpart = 'support' | 'customer' | 'contractor';
 
 function hasRole(chat: ChooserChat, roles: readonly string[]): boolean {
   const people = [...(chat.participants ?? []), ...(chat.otherParticipant ? [chat.otherParticipant] : [])];
@@ -32,7 +32,7 @@ const staffKinds: Readonly<Record<string, ChatCounterpart | null>> = {
 };
 
 /** The counterpart of a chat for the viewer, or null when it belongs to no chat action. */
-export function resolveChatTarget(chat: ChooserChat, isStaff: boolean): ChatCounterpart | null {
+function resolveChatTarget(chat: ChooserChat, isStaff: boolean): ChatCounterpart | null {
   if (chat.type === 'support') return 'support';
   if (isStaff && chat.kind != null && chat.kind in staffKinds) return staffKinds[chat.kind] ?? null;
   const customer = hasRole(chat, ['customer']);

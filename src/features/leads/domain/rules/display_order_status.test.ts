@@ -4,14 +4,11 @@ import { leadsState, orderJson } from '@fake/areas/leads';
 import { FakeState } from '@fake/state';
 import { Lead, type LeadInit } from '../models/lead';
 import {
-  type DisplayOrderStatus,
   type DisplayStatusInputs,
+  AcceptedOrderLabel,
+  DisplayOrderStatus,
   DisplayOrderStatusMapper,
   LeadDisplayStatus,
-  acceptedOrderLabelValues,
-  displayOrderStatusIndex,
-  displayOrderStatusText,
-  displayOrderStatusValues,
 } from './display_order_status';
 import { fakeLead } from '@test/fixtures';
 
@@ -149,9 +146,9 @@ describe('LeadDisplayStatus.computeDisplayStatus', () => {
   });
 });
 
-describe('display state order and text form', () => {
-  it('keeps the declaration order', () => {
-    expect(displayOrderStatusValues).toEqual([
+describe('declaration order', () => {
+  it('keeps the display states and the accepted stages in their order', () => {
+    expect(Object.keys(DisplayOrderStatus)).toEqual([
       'searching',
       'needsMapping',
       'available',
@@ -162,13 +159,13 @@ describe('display state order and text form', () => {
       'closed',
       'archived',
     ]);
-    expect(displayOrderStatusIndex('inWork')).toBe(4);
-    expect(acceptedOrderLabelValues.indexOf('clientThinking')).toBe(3);
-  });
-
-  it('writes the text form with the type name', () => {
-    expect(displayOrderStatusText('inWork')).toBe('DisplayOrderStatus.inWork');
-    expect(displayOrderStatusText('returnedReview')).toContain('returnedReview');
+    expect(Object.keys(AcceptedOrderLabel)).toEqual([
+      'beforeContact',
+      'agreedMeasurement',
+      'sentProposal',
+      'clientThinking',
+      'consultation',
+    ]);
   });
 });
 
@@ -331,7 +328,7 @@ describe('every order gets exactly one display state', () => {
       const order = Lead.fromJson(orderJson(area, stored, user, viewer));
       for (const isInNewLeadsFeed of [false, true]) {
         const state = LeadDisplayStatus.computeDisplayStatus(order, { isInNewLeadsFeed });
-        expect(displayOrderStatusValues).toContain(state);
+        expect(Object.values(DisplayOrderStatus)).toContain(state);
         expectOneState({
           isContractorViewer: order.actorRoleForLead === 'contractor',
           isInNewLeadsFeed,

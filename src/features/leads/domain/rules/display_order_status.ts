@@ -5,8 +5,8 @@
  */
 import type { Lead } from '../models/lead';
 
-/** The display states, in their declaration order (range tests rely on it). */
-export const displayOrderStatusValues = [
+/** The display states, in their declaration order. */
+const displayOrderStatusValues = [
   'searching',
   'needsMapping',
   'available',
@@ -24,18 +24,8 @@ export const DisplayOrderStatus = Object.freeze(
   Object.fromEntries(displayOrderStatusValues.map((v) => [v, v])) as { readonly [K in DisplayOrderStatus]: K },
 );
 
-/** Position of a state in the declaration order. */
-export function displayOrderStatusIndex(status: DisplayOrderStatus): number {
-  return displayOrderStatusValues.indexOf(status);
-}
-
-/** The text form of a state: "DisplayOrderStatus.inWork" and so on. */
-export function displayOrderStatusText(status: DisplayOrderStatus): string {
-  return `DisplayOrderStatus.${status}`;
-}
-
 /** Working stages of an accepted order, in their declaration order. */
-export const acceptedOrderLabelValues = [
+const acceptedOrderLabelValues = [
   'beforeContact',
   'agreedMeasurement',
   'sentProposal',

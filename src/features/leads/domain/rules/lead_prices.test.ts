@@ -9,7 +9,6 @@ import {
   getLeadPriceDisplayValues,
   getMinActJobAmountDisplayValues,
   getUnapprovedContractorLimitDisplayValues,
-  roundToNominal,
 } from './lead_prices';
 import { fakeUser, fakeLead } from '@test/fixtures';
 
@@ -20,7 +19,7 @@ const account = (f: Partial<UserProps> = {}) => fakeUser({ id: 7, ...f });
 const tenge = (f: Partial<UserProps> = {}) =>
   account({ displayCurrency: 'KZT', displayCurrencyRateRubPerUnit: 0.2, displayCurrencyNominal: 10, ...f });
 
-describe('roundToNominal', () => {
+describe('rounding to the display nominal', () => {
   it.each<[number, number, number]>([
     [1, 2549.7, 2549.7],
     [0, 17.3, 17.3],
@@ -31,7 +30,8 @@ describe('roundToNominal', () => {
     [10, -25, -30],
     [100, -2550, -2600],
   ])('nominal %d of %d is %d', (nominal, amount, expected) => {
-    expect(roundToNominal(nominal, amount)).toBe(expected);
+    const atRateOne = tenge({ displayCurrencyRateRubPerUnit: 1, displayCurrencyNominal: nominal });
+    expect(getLeadPriceDisplayValues(lead({ leadPrice: amount }), atRateOne).amount).toBe(expected);
   });
 });
 

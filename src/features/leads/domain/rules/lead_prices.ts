@@ -49,7 +49,7 @@ function roundHalfAwayFromZero(value: number): number {
 }
 
 /** x rounded to a multiple of the nominal N (halves away from zero); unchanged when N is 1 or less. */
-export function roundToNominal(nominal: number, amount: number): number {
+function roundToNominal(nominal: number, amount: number): number {
   if (nominal <= 1) return amount;
   return roundHalfAwayFromZero(amount / nominal) * nominal;
 }

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, NetworkException } from '@/core/network/api_exception';
 import { LeadStageMeta } from '../../domain/models/lead_meta';
-import {
-  builtInDeclineReasons,
-  cancelFailureText,
-  declineReasonSource,
-  declineReasonToSend,
-  stageCodeToDeclineReason,
-} from './lead_reason_rules';
+import { cancelFailureText, declineReasonSource, declineReasonToSend } from './lead_reason_rules';
 
 const stage = (value: string, requiresComment: boolean | null = null) =>
   new LeadStageMeta({ status: 'failure', value, label: `Метка ${value}`, requiresComment });
@@ -20,8 +14,8 @@ describe('give-back reasons', () => {
     ['returned', 'back_to_pool'],
     ['client_refused', 'other'],
     ['', 'other'],
-  ])('stage code %j is sent as %j', (code, sent) => {
-    expect(stageCodeToDeclineReason(code)).toBe(sent);
+  ])('dictionary stage code %j is sent as %j', (code, sent) => {
+    expect(declineReasonToSend(declineReasonSource([stage(code)]), code)).toBe(sent);
   });
 
   it.each([
@@ -56,7 +50,9 @@ describe('give-back reasons', () => {
   });
 
   it('asks a comment of the built-in reasons the texts mark', () => {
-    const required = builtInDeclineReasons.filter((r) => r.requiresComment).map((r) => r.code);
+    const required = declineReasonSource(undefined)
+      .reasons.filter((r) => r.requiresComment)
+      .map((r) => r.code);
     expect(required).not.toContain('spam');
     expect(required).not.toContain('unreachable');
     expect(required).toContain('other');

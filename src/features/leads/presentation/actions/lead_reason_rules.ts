@@ -27,7 +27,7 @@ const builtInDeclineReasonCodes = [
 
 const builtInCodes: ReadonlySet<string> = new Set(builtInDeclineReasonCodes);
 
-export const builtInDeclineReasons: readonly ReasonOption[] = Object.freeze(
+const builtInDeclineReasons: readonly ReasonOption[] = Object.freeze(
   builtInDeclineReasonCodes.map((code) => ({
     code,
     label: LeadReturnReasonUi.returnReasonLabel(code),
@@ -37,7 +37,7 @@ export const builtInDeclineReasons: readonly ReasonOption[] = Object.freeze(
 );
 
 /** What the server understands of a dictionary stage code as a return reason. */
-export function stageCodeToDeclineReason(code: string): string {
+function stageCodeToDeclineReason(code: string): string {
   if (builtInCodes.has(code)) return code;
   return code === 'returned' ? 'back_to_pool' : 'other';
 }

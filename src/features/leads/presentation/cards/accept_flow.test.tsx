@@ -11,71 +11,8 @@ import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
 import { fakeLead } from '@test/fixtures';
 import type { Lead } from '../../domain/models/lead';
-import { acceptRefusal, handleAcceptLead, isProfileRelatedAcceptError } from './accept_flow';
-import { AcceptLeadBottomBar, acceptCommissionPercent } from './detail_bars';
-
-describe('acceptRefusal', () => {
-  const limit = '1 000 ₽';
-  it.each([
-    ['insufficient_funds', 'Мало денег', { kind: 'insufficientFunds', message: 'Мало денег' }],
-    ['invalid_status', 'x', { kind: 'dialog', title: 'Заявка недоступна', button: 'Обновить' }],
-    [
-      'creator_cannot_accept',
-      'x',
-      {
-        kind: 'dialog',
-        title: 'Невозможно принять заявку',
-        text: 'Создатель заявки не может принять её как подрядчик.',
-        button: 'Закрыть',
-      },
-    ],
-    [
-      'lead_not_available',
-      'Уже принят',
-      { kind: 'dialog', title: 'Заявка недоступна', text: 'Уже принят', button: 'Обновить' },
-    ],
-    [
-      'contractor_not_approved',
-      'x',
-      {
-        kind: 'dialog',
-        title: 'Нельзя принять заявку',
-        text: 'Заказы стоимостью свыше 1 000 ₽ доступны только исполнителям с подтверждённым профилем.',
-        button: 'Понятно',
-      },
-    ],
-    ['contractor_not_ready', 'x', { kind: 'dialog', title: 'Нельзя принять заявку', button: 'Понятно' }],
-    [
-      'contractor_not_allowed',
-      'Заблокирован',
-      { kind: 'dialog', title: 'Заявка недоступна', text: 'Заблокирован', button: 'Закрыть' },
-    ],
-    [undefined, 'Недостаточно средств на счёте', { kind: 'insufficientFunds' }],
-    ['other', 'Пополните баланс', { kind: 'insufficientFunds', message: 'Пополните баланс' }],
-    [undefined, 'Сначала ЗАПОЛНИТЕ анкету', { kind: 'profile' }],
-    [undefined, 'Профиль на проверке', { kind: 'profile' }],
-    [undefined, 'Сервер недоступен', { kind: 'snackbar', message: 'Ошибка при принятии заявки: Сервер недоступен' }],
-  ] as const)('code %s, message %j', (code, message, expected) => {
-    expect(acceptRefusal(code, message, limit)).toMatchObject(expected);
-  });
-
-  it.each(['профил', 'регистрац', 'подтвержден', 'верификац', 'заполнит', 'одобрен'])(
-    '%s is about the profile',
-    (stem) => {
-      expect(isProfileRelatedAcceptError(`Нужна ${stem.toUpperCase()}ие`)).toBe(true);
-    },
-  );
-});
-
-describe('the accept bar', () => {
-  it.each([
-    [{}, 10],
-    [{ commissionPercent: 12.5 }, 13],
-    [{ effectiveCommissionPercent: 7.4 }, 7],
-  ])('states the fee of %j as %i percent', (fields, percent) => {
-    expect(acceptCommissionPercent(fakeLead(fields))).toBe(percent);
-  });
-});
+import { handleAcceptLead } from './accept_flow';
+import { AcceptLeadBottomBar } from './detail_bars';
 
 function AcceptHarness({ lead }: { lead: Lead }) {
   const store = useStore();
@@ -107,6 +44,17 @@ async function openBar(lead: Lead) {
   await screen.findByRole('button', { name: 'Принять заявку' });
   return app;
 }
+
+describe('the accept bar', () => {
+  it.each([
+    [{}, 10],
+    [{ commissionPercent: 12.5 }, 13],
+    [{ effectiveCommissionPercent: 7.4 }, 7],
+  ])('states the fee of %j as %i percent', async (fields, percent) => {
+    await openBar(fakeLead({ id: 102, ...fields }));
+    expect(screen.getByText(`+ комиссия ${percent}%, если заказ будет успешно завершен`)).toBeInTheDocument();
+  });
+});
 
 describe('accepting from the bar', () => {
   it('shows price, quality and fee, takes the order once and reports it', async () => {

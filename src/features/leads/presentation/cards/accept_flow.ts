@@ -8,18 +8,11 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { currentUserProvider } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
+import { acceptRefusal } from '../../domain/rules/accept_refusal_rules';
 import { formatPriceDisplayValues, getUnapprovedContractorLimitDisplayValues } from '../../domain/rules/lead_prices';
 import { showInsufficientBalanceDialog, showProfileRequiredForAcceptDialog } from '../lead_dialogs';
 import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
 import { reloadLeadLists } from '../providers/leads_providers';
-
-const profileStems = ['профил', 'регистрац', 'подтвержден', 'верификац', 'заполнит', 'одобрен'];
-
-/** A refusal text that names the contractor's profile. */
-export function isProfileRelatedAcceptError(message: string): boolean {
-  const lower = message.toLowerCase();
-  return profileStems.some((stem) => lower.includes(stem));
-}
 
 export interface AcceptFlowView {
   navigator: PageNavigator;
@@ -27,51 +20,6 @@ export interface AcceptFlowView {
   markChanged: (changed: boolean) => void;
   setAccepting: (on: boolean) => void;
   setBusy: (on: boolean) => void;
-}
-
-/** The answer to a refusal, chosen by the server's code, then by its message. */
-export type AcceptRefusal =
-  | { kind: 'insufficientFunds'; message: string }
-  | { kind: 'dialog'; title: string; text: string; button: 'Закрыть' | 'Понятно' | 'Обновить' }
-  | { kind: 'profile'; message: string }
-  | { kind: 'snackbar'; message: string };
-
-export function acceptRefusal(code: string | undefined, message: string, limit: string): AcceptRefusal {
-  switch (code) {
-    case 'insufficient_funds':
-      return { kind: 'insufficientFunds', message };
-    case 'invalid_status':
-      return {
-        kind: 'dialog',
-        title: 'Заявка недоступна',
-        text: 'Заявка уже изменена или недоступна для принятия. Обновите ленту, чтобы увидеть актуальные заявки.',
-        button: 'Обновить',
-      };
-    case 'creator_cannot_accept':
-      return {
-        kind: 'dialog',
-        title: 'Невозможно принять заявку',
-        text: 'Создатель заявки не может принять её как подрядчик.',
-        button: 'Закрыть',
-      };
-    case 'lead_not_available':
-      return { kind: 'dialog', title: 'Заявка недоступна', text: message, button: 'Обновить' };
-    case 'contractor_not_approved':
-    case 'contractor_not_ready':
-      return {
-        kind: 'dialog',
-        title: 'Нельзя принять заявку',
-        text: `Заказы стоимостью свыше ${limit} доступны только исполнителям с подтверждённым профилем.`,
-        button: 'Понятно',
-      };
-    case 'contractor_not_allowed':
-      return { kind: 'dialog', title: 'Заявка недоступна', text: message, button: 'Закрыть' };
-    default:
-      if (message.includes('Недостаточно средств') || message.includes('баланс'))
-        return { kind: 'insufficientFunds', message };
-      if (isProfileRelatedAcceptError(message)) return { kind: 'profile', message };
-      return { kind: 'snackbar', message: `Ошибка при принятии заявки: ${message}` };
-  }
 }
 
 async function answerRefusal(store: JotaiStore, error: unknown, view: AcceptFlowView): Promise<void> {

@@ -6,7 +6,7 @@ import { LeadEventUser, LeadHistoryDisplayItem } from '../../domain/models/lead_
 import { LeadMedia } from '../../domain/models/lead_media';
 import { LeadOffer } from '../../domain/models/lead_offer';
 import { contactCardsFor } from './contact_cards';
-import { historyAuthor, historyBulletColor } from './lead_history_section';
+import { historyAuthor, historyBulletColor } from './lead_history_rules';
 import {
   canAddLeadFiles,
   canDeleteLeadFile,
@@ -18,7 +18,7 @@ import {
   mediaName,
   sortMedia,
 } from './lead_files_rules';
-import { workAmount, workInfoSubtitle } from './work_info_card';
+import { workAmount, workInfoSubtitle } from './work_info_rules';
 
 const customer = fakeUser({ id: 1, role: 'customer', phone: '+79990000001' });
 const contractor = fakeUser({ id: 2, role: 'contractor', phone: '+79990000002' });

@@ -14,7 +14,7 @@ import { getColorFromStageMeta } from '../lead_status_colors';
 import { LeadQualityChip } from '../widgets/lead_quality_chip';
 
 /** The success fee an order states before acceptance: its own, the effective one, the service's, else 10. */
-export function acceptCommissionPercent(lead: Lead): number {
+function acceptCommissionPercent(lead: Lead): number {
   return roundHalfAwayFromZero(
     lead.commissionPercent ?? lead.effectiveCommissionPercent ?? lead.service?.defaultCommissionPercent ?? 10,
   );

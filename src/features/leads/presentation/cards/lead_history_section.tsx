@@ -9,30 +9,12 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
-import type { LeadEvent, LeadHistoryDisplayItem } from '../../domain/models/lead_event';
+import type { LeadEvent } from '../../domain/models/lead_event';
 import { OrderHistoryFormatter } from '../../domain/order_history_formatter';
 import { LeadSectionCard } from '../detail/lead_section_card';
 import { leadKeys } from '../providers/lead_keys';
+import { historyAuthor, historyBulletColor } from './lead_history_rules';
 import { AppButton } from '@/design_system/components/app_button';
-
-/**
- * A line's dot: the text after its first "#" read in base 16, red, green and blue from its low three
- * bytes, fully opaque; null when it does not read as a number.
- */
-export function historyBulletColor(text: string | null): string | null {
-  if (text === null) return null;
-  const digits = text.replace('#', '');
-  if (!/^[0-9a-f]+$/i.test(digits)) return null;
-  const rgb = Number(BigInt.asUintN(24, BigInt(`0x${digits}`)));
-  return `#${rgb.toString(16).padStart(6, '0')}`;
-}
-
-/** Who wrote a line: the short name, else the display name, the name, the e-mail; else "Система". */
-export function historyAuthor(item: LeadHistoryDisplayItem): string {
-  const user = item.user;
-  if (!user) return 'Система';
-  return user.getShortName() || user.displayName || user.name || user.email || 'Система';
-}
 
 /** The events a viewer sees: customers without what is not theirs, nobody with redundant acceptances. */
 async function loadHistoryEvents(store: JotaiStore, leadId: number, viewerRole: string): Promise<LeadEvent[]> {

@@ -1,37 +1,12 @@
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import { format } from 'date-fns';
-import { ru } from 'date-fns/locale/ru';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Lead } from '../../domain/models/lead';
-import type { LeadOffer } from '../../domain/models/lead_offer';
 import { LeadDataRow, LeadSectionCard } from '../detail/lead_section_card';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
 import { showStartWorkSheet } from '../sheets/start_work_sheet';
+import { shownCommission, workAmount, workDate, workInfoSubtitle } from './work_info_rules';
 import { AppButton } from '@/design_system/components/app_button';
-
-/** The agreed amount: the final price of a completed order (else its estimate), otherwise the estimate. */
-export function workAmount(lead: Lead, offer: LeadOffer): number | null {
-  if (lead.status === 'success') return offer.price ?? offer.estimatedJobAmount;
-  return offer.estimatedJobAmount;
-}
-
-const workDate = (date: Date | null) => (date ? format(date, 'd MMMM yyyy', { locale: ru }) : 'Не указано');
-
-/** The completed order's fee, when there is one above 0. */
-const shownCommission = (lead: Lead) =>
-  lead.status === 'success' && (lead.commissionAmount ?? 0) > 0 ? lead.commissionAmount : null;
-
-/** The header summary: amount with materials, the fee, the start; null when none applies. */
-export function workInfoSubtitle(lead: Lead, offer: LeadOffer): string | null {
-  const parts: string[] = [];
-  const sum = (workAmount(lead, offer) ?? 0) + (offer.estimatedMaterialAmount ?? 0);
-  if (sum > 0) parts.push(LeadDetailHelpers.formatAmount(sum, lead.currency));
-  const commission = shownCommission(lead);
-  if (commission !== null) parts.push(`Комиссия: ${LeadDetailHelpers.formatAmount(commission, lead.currency)}`);
-  if (offer.plannedStartAt) parts.push(`Старт: ${workDate(offer.plannedStartAt)}`);
-  return parts.length > 0 ? parts.join(' • ') : null;
-}
 
 /** "Работа": amounts, planned dates and the comment of an order's offer; nothing without an offer. */
 export function WorkInfoCard({ lead, canEdit }: { lead: Lead; canEdit: boolean }) {

@@ -9,7 +9,9 @@ import { fakePickedDocument, fakePickedImage } from '@test/picked_files';
 import { shownSnackbar } from '@test/snackbar';
 import { formatAttachmentSize, pickedFileIcon, storedFileIcon } from './attachment_format';
 import { LeadMedia } from '../../domain/models/lead_media';
-import { LeadAttachmentsField, type StoredLeadAttachments } from './lead_attachments_field';
+import { LeadAttachmentsField, type LeadAttachmentsFieldProps } from './lead_attachments_field';
+
+type StoredLeadAttachments = NonNullable<LeadAttachmentsFieldProps['stored']>;
 
 describe('attachment sizes and icons', () => {
   it.each([

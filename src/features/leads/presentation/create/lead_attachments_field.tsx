@@ -66,7 +66,7 @@ const newLeadAttachmentsTexts: LeadAttachmentsTexts = {
 };
 
 /** The items an existing order has stored, and what the page does with them on the server. */
-export interface StoredLeadAttachments {
+interface StoredLeadAttachments {
   readonly photos: readonly LeadMedia[];
   readonly files: readonly LeadMedia[];
   readonly uploadingPhotos: boolean;

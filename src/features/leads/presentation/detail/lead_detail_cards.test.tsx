@@ -10,14 +10,14 @@ import { createTestStore } from '@test/store';
 import { MarketActivityResponse } from '../../data/market_activity_response';
 import { LeadListQueryState } from '../../domain/models/lead_list_query_state';
 import { LeadMedia } from '../../domain/models/lead_media';
-import { marketActivityText } from '../list/contractor_new_leads_empty_state';
-import { leadDetailOverrideNotifierProvider, leadDetailOverrideProvider } from '../providers/lead_detail_providers';
+import { marketActivityText } from '../list/market_activity_text';
+import { leadDetailOverrideNotifierProvider, readLeadDetail } from '../providers/lead_detail_providers';
 import { leadKeys } from '../providers/lead_keys';
 import { contractorLeadsSelectedTabProvider, newLeadsQueryStateProvider } from '../providers/leads_providers';
 import { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import { LeadDetailContent, leadDetailValues } from './lead_detail_content';
 import { LeadInfoCard } from './lead_info_card';
-import { LeadPhotosGalleryPage } from './lead_photos_gallery_page';
+import { openLeadPhotosGallery } from './lead_photos_gallery_page';
 
 function draw(node: React.ReactNode) {
   const created = createTestStore();
@@ -74,15 +74,17 @@ describe('the photo gallery', () => {
   it.each<[number, string]>([
     [2, '3 / 5'],
     [0, '1 / 5'],
-  ])('opened at %i reads %s', (index, title) => {
-    draw(<LeadPhotosGalleryPage photos={photos} initialIndex={index} onClose={() => undefined} />);
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+  ])('opened at %i reads %s', async (index, title) => {
+    const { store } = draw(null);
+    act(() => openLeadPhotosGallery(store, photos, index));
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByRole('dialog').querySelectorAll('[data-gallery-pager] img')).toHaveLength(5);
   });
 
-  it('says so when there is no picture', () => {
-    draw(<LeadPhotosGalleryPage photos={[]} initialIndex={0} onClose={() => undefined} />);
-    expect(screen.getByText('Нет фото')).toBeInTheDocument();
+  it('says so when there is no picture', async () => {
+    const { store } = draw(null);
+    act(() => openLeadPhotosGallery(store, [], 0));
+    expect(await screen.findByText('Нет фото')).toBeInTheDocument();
   });
 });
 
@@ -109,7 +111,7 @@ describe('the market activity sentence', () => {
 });
 
 describe('a change of account', () => {
-  it('drops every order list, detail, override, search and selected tab', () => {
+  it('drops every order list, detail, override, search and selected tab', async () => {
     const { store } = createTestStore();
     const client = store.get(queryClientProvider);
     client.setQueryData(leadKeys.listQuery('newLeads', {}), { pages: [], pageParams: [] });
@@ -122,9 +124,10 @@ describe('a change of account', () => {
     resetAccountScope(store);
     expect(client.getQueryCache().findAll({ queryKey: leadKeys.lists() })).toEqual([]);
     expect(client.getQueryCache().findAll({ queryKey: leadKeys.detail(7) })).toEqual([]);
-    expect(store.get(leadDetailOverrideProvider).size).toBe(0);
     expect(store.get(contractorLeadsSelectedTabProvider)).toBe('newLeads');
     expect(store.get(newLeadsQueryStateProvider)).toBe(LeadListQueryState.initial);
+    // Without the old override the order is read for the account in force, here none.
+    await expect(readLeadDetail(store, 7)).rejects.toThrow('Пользователь не авторизован');
   });
 });
 

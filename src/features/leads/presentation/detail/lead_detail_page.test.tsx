@@ -10,7 +10,7 @@ import {
   leadDetailMediaCacheNotifierProvider,
   leadDetailMediaCacheProvider,
   leadDetailOverrideNotifierProvider,
-  leadDetailOverrideProvider,
+  readLeadDetail,
 } from '../providers/lead_detail_providers';
 // The page is a lazy chunk of the route table; loaded with this file, the first case's wait measures the page.
 import './lead_detail_page';
@@ -104,10 +104,11 @@ describe('the order detail page', () => {
     expect(await screen.findByRole('heading', { level: 2, name: 'Из ответа' })).toBeInTheDocument();
     const recorder = recordRequests();
     act(() => app.navigator.go('/profile'));
-    await waitFor(() => expect(app.store.get(leadDetailOverrideProvider).has(101)).toBe(false));
-    expect(app.store.get(leadDetailMediaCacheProvider).has(101)).toBe(false);
+    await waitFor(() => expect(app.store.get(leadDetailMediaCacheProvider).has(101)).toBe(false));
     // The lists behind it reload their first page when next shown; the feed's is watched by the tab dot.
     await waitFor(() => expect(recorder.find('GET /contractor/leads').length).toBeGreaterThan(0));
+    // The order is read afresh, not taken from the override.
+    expect((await readLeadDetail(app.store, 101)).title).not.toBe('Из ответа');
   });
 
   it('tells a contractor once that an order he gave back is under review, then closes', async () => {

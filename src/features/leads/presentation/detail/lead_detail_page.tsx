@@ -30,7 +30,7 @@ import { LeadDetailPageContext, type LeadDetailPageHandle } from './lead_detail_
 import { LeadDetailAppBarActions } from '../actions/lead_detail_app_bar_actions';
 
 /** The app bar shows the order's title once the content is scrolled past this offset. */
-export const titleScrollOffset = 100;
+const titleScrollOffset = 100;
 
 /** The order drawn while the first load runs. */
 function skeletonLead(id: number): Lead {

@@ -93,14 +93,14 @@ function ZoomableImage({ media, onZoomed }: { media: LeadMedia; onZoomed: (zoome
   );
 }
 
-export interface LeadPhotosGalleryPageProps {
+interface LeadPhotosGalleryPageProps {
   photos: readonly LeadMedia[];
   initialIndex: number;
   onClose: () => void;
 }
 
 /** The order's pictures one at a time, full screen on black, paged by swiping. */
-export function LeadPhotosGalleryPage({ photos, initialIndex, onClose }: LeadPhotosGalleryPageProps) {
+function LeadPhotosGalleryPage({ photos, initialIndex, onClose }: LeadPhotosGalleryPageProps) {
   const [index, setIndex] = useState(initialIndex);
   const [zoomed, setZoomed] = useState(false);
   const pager = useRef<HTMLDivElement | null>(null);

@@ -14,7 +14,6 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
-import { pluralizeOrdersRu } from '@/core/utils/format/plural_ru';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
@@ -22,23 +21,12 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
 import { notificationSettingsProvider } from '@/features/notification_settings';
-import type { MarketActivityResponse } from '../../data/market_activity_response';
 import { marketActivityProvider, reloadLeadLists } from '../providers/leads_providers';
 import { leadKeys } from '../providers/lead_keys';
 import { queryClientProvider } from '@/core/state/query_client';
 import { LeadFeedCard } from '../widgets/lead_feed_card';
+import { marketActivityText } from './market_activity_text';
 import { AppButton } from '@/design_system/components/app_button';
-
-/** "За последние …" of the market activity; null when the explanation stands instead. */
-export function marketActivityText(activity: MarketActivityResponse): { line: string; shown: string | null } | null {
-  if (activity.total === 0 && activity.taken === 0) return null;
-  const period = activity.days === 7 ? '7 дней' : activity.days === 14 ? '14 дней' : '30 дней';
-  return {
-    line: `За последние ${period} по вашим услугам было ${pluralizeOrdersRu(activity.total)}`,
-    shown:
-      activity.recentlyTakenTotal > 10 ? `Показаны последние ${pluralizeOrdersRu(activity.recentlyTakenShown)}` : null,
-  };
-}
 
 function ChecklistRow({
   icon,

@@ -8,7 +8,7 @@ import { fakeUser } from '@test/fixtures';
 import { openApp } from '@test/render_app';
 import { createTestStore } from '@test/store';
 import { currentUserProvider, type User } from '@/features/auth';
-import { LeadsTabsPage } from './leads_list_page';
+import LeadsListPage from './leads_list_page';
 import { recordRequests } from '@test/request_recorder';
 import { LeadListFilters, LeadListQueryState } from '../../domain/models/lead_list_query_state';
 import {
@@ -117,7 +117,7 @@ describe('the orders tab', () => {
     store.set(currentUserProvider, user);
     render(
       <AppProviders store={store}>
-        <LeadsTabsPage />
+        <LeadsListPage />
       </AppProviders>,
     );
     expect(screen.queryByRole('tablist')).toBeNull();

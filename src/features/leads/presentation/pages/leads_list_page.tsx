@@ -30,7 +30,7 @@ interface TabSpec {
   readonly floatingButtonRoom: boolean;
 }
 
-export const contractorTabSpecs: Readonly<Record<ContractorLeadsTab, TabSpec>> = {
+const contractorTabSpecs: Readonly<Record<ContractorLeadsTab, TabSpec>> = {
   newLeads: { label: 'Новые', list: 'newLeads', emptyText: 'Нет новых заказов', floatingButtonRoom: true },
   inProcessing: {
     label: 'Принятые',
@@ -58,7 +58,7 @@ const customerTabSpecs: readonly TabSpec[] = [
 ];
 
 /** In place of the feed while the contractor may not receive orders yet. */
-export function ContractorNotReadyView({ missing }: { missing: readonly string[] }) {
+function ContractorNotReadyView({ missing }: { missing: readonly string[] }) {
   const navigator = useAppNavigator();
   const services = missing.includes('services');
   const cities = missing.includes('cities');
@@ -136,7 +136,7 @@ function tabBody(spec: TabSpec, tab: ContractorLeadsTab | null) {
 }
 
 /** The contractor's four tabs; the shown tab follows the selected-tab state, which outlives the screen. */
-export function ContractorLeadsTabs() {
+function ContractorLeadsTabs() {
   const user = useAtomValue(currentUserProvider);
   const [selected, setSelected] = useAtom(contractorLeadsSelectedTabProvider);
   const index = contractorLeadsTabs.indexOf(selected);
@@ -158,7 +158,7 @@ export function ContractorLeadsTabs() {
 }
 
 /** The customer's two tabs; a customer always starts on "Мои заказы". */
-export function CustomerLeadsTabs() {
+function CustomerLeadsTabs() {
   const [index, setIndex] = useState(0);
   const setSelected = useSetAtom(customerLeadsSelectedTabProvider);
   useEffect(() => setSelected(0), [setSelected]);
@@ -178,7 +178,7 @@ export function CustomerLeadsTabs() {
 }
 
 /** The orders tab: a spinner until the account is known, the staff placeholder, or the role's tabs. */
-export function LeadsTabsPage() {
+function LeadsTabsPage() {
   const user = useAtomValue(currentUserProvider);
   const caps = useAtomValue(staffCapabilitiesProvider);
   if (!user) {

@@ -1,9 +1,12 @@
 import { QueryObserver } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ForbiddenException, NotFoundException } from '@/core/network/api_exception';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { StoreProviders } from '@/core/state/store_providers';
 import { currentUserProvider } from '@/features/auth';
 import { demoTokens } from '@fake/state';
 import { fakeLead, fakeUser } from '@test/fixtures';
@@ -16,9 +19,9 @@ import {
   leadDetailMediaCacheNotifierProvider,
   leadDetailMediaCacheProvider,
   leadDetailOverrideNotifierProvider,
-  leadDetailOverrideProvider,
   readLeadDetail,
   refreshLeadAfterChange,
+  useLeadDetail,
 } from './lead_detail_providers';
 
 afterEach(() => vi.useRealTimers());
@@ -107,18 +110,33 @@ describe('the override map', () => {
     expect(recorder.requests).toEqual([]);
   });
 
-  it('publishes a new map on every change, also when clearing an id it does not hold', () => {
+  it('tells the detail of every change, also of clearing an id it does not hold, and clears one id only', async () => {
     const store = storeAs('contractor');
     const notifier = store.get(leadDetailOverrideNotifierProvider);
-    const first = store.get(leadDetailOverrideProvider);
-    notifier.clearFor(3);
-    const second = store.get(leadDetailOverrideProvider);
-    expect(second).not.toBe(first);
-    expect(second).toEqual(first);
-    notifier.setLead(3, fakeLead({ id: 3 }));
-    notifier.setLead(4, fakeLead({ id: 4 }));
-    notifier.clearFor(3);
-    expect([...store.get(leadDetailOverrideProvider).keys()]).toEqual([4]);
+    let renders = 0;
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(StoreProviders, { store, children });
+    const detail = renderHook(
+      () => {
+        renders++;
+        return useLeadDetail(101, { load: false });
+      },
+      { wrapper },
+    );
+    const before = renders;
+    act(() => notifier.clearFor(101));
+    expect(renders).toBeGreaterThan(before);
+    act(() => {
+      notifier.setLead(101, fakeLead({ id: 101, title: 'Свежий' }));
+      notifier.setLead(106, fakeLead({ id: 106, title: 'Свежий' }));
+    });
+    expect(detail.result.current.lead?.title).toBe('Свежий');
+    act(() => notifier.clearFor(101));
+    expect(detail.result.current.lead).toBeUndefined();
+    const recorder = recordRequests();
+    await expect(readLeadDetail(store, 106)).resolves.toMatchObject({ title: 'Свежий' });
+    expect((await readLeadDetail(store, 101)).title).not.toBe('Свежий');
+    expect(recorder.keys().filter((k) => k.includes('/leads/'))).toEqual(['GET /contractor/leads/101']);
+    detail.unmount();
   });
 
   it('keeps its own copy of a cached media list', () => {
@@ -137,7 +155,7 @@ describe('the refresh protocol', () => {
     const store = storeAs('contractor');
     const recorder = recordRequests();
     await refreshLeadAfterChange(store, 106, { lead: fakeLead({ id: 106, title: 'Новый' }) });
-    expect(store.get(leadDetailOverrideProvider).get(106)?.title).toBe('Новый');
+    await expect(readLeadDetail(store, 106)).resolves.toMatchObject({ title: 'Новый' });
     expect(recorder.requests).toEqual([]);
   });
 
@@ -150,7 +168,8 @@ describe('the refresh protocol', () => {
     store.get(leadDetailOverrideNotifierProvider).setLead(106, fakeLead({ id: 106, title: 'Старый' }));
     const recorder = recordRequests();
     await refreshLeadAfterChange(store, 106, { awaitReload: true, lists: ['inProcessing'] });
-    expect(store.get(leadDetailOverrideProvider).has(106)).toBe(false);
+    expect(recorder.count('GET /contractor/leads/106')).toBe(1);
+    expect((await readLeadDetail(store, 106)).title).not.toBe('Старый');
     expect(recorder.count('GET /contractor/leads/106')).toBe(1);
     stop();
   });

@@ -33,7 +33,7 @@ const notSignedInMessage = 'Пользователь не авторизован
 
 // ------------------------------------------------------------------------------------ override map
 
-export const leadDetailOverrideProvider = atom<ReadonlyMap<number, Lead>>(new Map());
+const leadDetailOverrideProvider = atom<ReadonlyMap<number, Lead>>(new Map());
 
 /** Puts fresh orders into the override map and takes them out again. */
 class LeadDetailOverrideNotifier {

@@ -19,7 +19,6 @@ import {
   leadMetaStagesProvider,
   leadMetaStatusesForCustomerProvider,
   leadMetaStatusesForStaffProvider,
-  retryLeadMeta,
 } from './lead_meta_provider';
 import { leadKeys } from './lead_keys';
 
@@ -207,19 +206,5 @@ describe('after a failure', () => {
     expect(watcher.result()).toMatchObject({ status: 'error' });
     expect(requests).toHaveLength(3);
     watcher.stop();
-  });
-
-  it('reloads a failed dictionary for watchers on retry, and only the failed one', async () => {
-    const store = newStore();
-    const contractor = watch(store, leadMetaResponseForContractorProvider(store));
-    await contractor.settled();
-    failOnce();
-    const staff = watch(store, leadMetaStagesForStaffProvider(store));
-    expect(await staff.settled()).toMatchObject({ status: 'error' });
-    await retryLeadMeta(store);
-    expect(staff.result().data?.length).toBeGreaterThan(0);
-    expect(audiencesSent()).toEqual(['contractor', 'staff', 'staff']);
-    contractor.stop();
-    staff.stop();
   });
 });

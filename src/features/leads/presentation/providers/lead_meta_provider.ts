@@ -1,16 +1,15 @@
 /**
  * The order dictionaries, shared by every screen. Each audience's dictionary is fetched once per run and
  * every reader (also concurrent ones) shares that one request. A failed load is not kept for the run:
- * watchers that saw it keep showing it, and the next read after them (a new watcher, a `fetchQuery`, or
- * `retryLeadMeta`) loads again. That is a query's own behaviour while it holds no data: only a success
- * is cached, and nothing is refetched until asked for.
+ * watchers that saw it keep showing it, and the next read after them (a new watcher or a `fetchQuery`)
+ * loads again. That is a query's own behaviour while it holds no data: only a success is cached, and
+ * nothing is refetched until asked for.
  *
  * The single lists are the dictionary's query with the list picked out (`select`), so they share its
  * request; while the dictionary cannot be had a screen draws them empty (`data ?? []`).
  */
 import { queryOptions } from '@tanstack/react-query';
 import { leadMetaApiProvider } from '@/features/leads/data/leads_providers';
-import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import {
   type LeadMetaAudience,
@@ -36,15 +35,6 @@ export const leadMetaResponseForCustomerProvider = dictionary('customer');
 /** The general dictionary (no audience): the source of the processing stages. */
 const leadMetaResponseGeneralProvider = dictionary(undefined);
 
-/** Loads again every watched dictionary whose last load failed (the retry button of a screen that shows it). */
-export function retryLeadMeta(store: JotaiStore): Promise<void> {
-  return store.get(queryClientProvider).refetchQueries({
-    queryKey: leadKeys.meta(),
-    type: 'active',
-    predicate: (query) => query.state.status === 'error',
-  });
-}
-
 /** A part of a dictionary, picked out of the dictionary's own query. */
 function partOf<T>(
   source: (store: JotaiStore) => ReturnType<typeof leadMetaResponseForStaffProvider>,
@@ -53,6 +43,10 @@ function partOf<T>(
   return (store: JotaiStore) => queryOptions({ ...source(store), select: pick });
 }
 
+/**
+ * The staff statuses as a list of their own; the staff pill reads the whole dictionary today.
+ * @public
+ */
 export const leadMetaStatusesForStaffProvider = partOf(leadMetaResponseForStaffProvider, (m) => m.statuses);
 export const leadMetaStatusesForCustomerProvider = partOf(leadMetaResponseForCustomerProvider, (m) => m.statuses);
 export const leadMetaReturnReasonsForCustomerProvider = partOf(
@@ -64,7 +58,11 @@ export const leadMetaStagesProvider = partOf(leadMetaResponseGeneralProvider, (m
 /** Every stage staff can choose, status by status, each status's stages by position. */
 export const leadMetaStagesForStaffProvider = partOf(leadMetaResponseForStaffProvider, stagesForStaff);
 
-/** The stages a contractor may move an order to. */
+/**
+ * The stages a contractor may move an order to; the stage change sheet works them out from the whole
+ * dictionary with the same rule today.
+ * @public
+ */
 export const leadMetaStagesForContractorStageChangeProvider = partOf(
   leadMetaResponseForContractorProvider,
   stagesForContractorStageChange,

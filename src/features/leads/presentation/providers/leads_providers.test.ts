@@ -10,14 +10,11 @@ import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
 import { LeadListFilters, LeadListQueryState } from '../../domain/models/lead_list_query_state';
+import type { LeadListName } from './lead_keys';
 import {
-  archivedLeadsProvider,
   hasHiddenLeadsProvider,
-  hiddenLeadsProvider,
-  inProcessingLeadsProvider,
   leadListProvider,
   marketActivityProvider,
-  myLeadsProvider,
   newLeadsProvider,
   newLeadsQueryStateProvider,
   reloadLeadLists,
@@ -48,23 +45,23 @@ const requestsOf = (recorder: ReturnType<typeof recordRequests>) =>
     .map((r) => r.path + r.search);
 
 describe('the order lists per viewer', () => {
-  it.each<[Viewer, string, (store: JotaiStore) => ReturnType<typeof newLeadsProvider>, string[]]>([
-    ['staff', 'new', newLeadsProvider, []],
-    ['staff', 'in processing', inProcessingLeadsProvider, []],
-    ['staff', 'hidden', hiddenLeadsProvider, []],
-    ['staff', 'archive', archivedLeadsProvider, ['/customer/leads?status=archived&page=1']],
-    ['staffContractor', 'archive', archivedLeadsProvider, []],
-    ['staff', 'own', myLeadsProvider, ['/customer/leads?page=1']],
-    ['contractor', 'new', newLeadsProvider, ['/contractor/leads?lead_status=new&page=1']],
-    ['contractor', 'in processing', inProcessingLeadsProvider, ['/contractor/leads?lead_status=in_processing&page=1']],
-    ['contractor', 'archive', archivedLeadsProvider, ['/contractor/leads?lead_status=archived&page=1']],
-    ['contractor', 'hidden', hiddenLeadsProvider, ['/contractor/leads/hidden?page=1']],
-    ['customer', 'own', myLeadsProvider, ['/customer/leads?page=1']],
-    ['customer', 'archive', archivedLeadsProvider, ['/customer/leads?status=archived&page=1']],
-  ])('%s, %s list', async (viewer, _name, provider, expected) => {
+  it.each<[Viewer, LeadListName, string[]]>([
+    ['staff', 'newLeads', []],
+    ['staff', 'inProcessing', []],
+    ['staff', 'hidden', []],
+    ['staff', 'archived', ['/customer/leads?status=archived&page=1']],
+    ['staffContractor', 'archived', []],
+    ['staff', 'myLeads', ['/customer/leads?page=1']],
+    ['contractor', 'newLeads', ['/contractor/leads?lead_status=new&page=1']],
+    ['contractor', 'inProcessing', ['/contractor/leads?lead_status=in_processing&page=1']],
+    ['contractor', 'archived', ['/contractor/leads?lead_status=archived&page=1']],
+    ['contractor', 'hidden', ['/contractor/leads/hidden?page=1']],
+    ['customer', 'myLeads', ['/customer/leads?page=1']],
+    ['customer', 'archived', ['/customer/leads?status=archived&page=1']],
+  ])('%s, %s list', async (viewer, name, expected) => {
     const store = storeFor(viewer);
     const recorder = recordRequests();
-    const data = await firstPage(store, provider(store));
+    const data = await firstPage(store, leadListProvider(store, name));
     expect(requestsOf(recorder)).toEqual(expected);
     if (expected.length === 0) expect(data.pages[0]?.data).toEqual([]);
   });
@@ -141,7 +138,7 @@ describe('the taken orders', () => {
     ];
     mswServer.use(http.get('*/api/contractor/leads', () => HttpResponse.json({ data: ended, total: 5 })));
     const store = storeFor('contractor');
-    const page = (await firstPage(store, inProcessingLeadsProvider(store))).pages[0]!;
+    const page = (await firstPage(store, leadListProvider(store, 'inProcessing'))).pages[0]!;
     expect(page.data.map((l) => l.id)).toEqual([4, 5]);
     expect(page.meta.total).toBe(5);
   });

@@ -116,7 +116,7 @@ export function newLeadsProvider(store: JotaiStore, query = store.get(newLeadsQu
 const endedStates = new Set(['done', 'closed', 'archived']);
 
 /** The contractor's taken orders, without those that ended (the server may still send them). */
-export function inProcessingLeadsProvider(store: JotaiStore, query = store.get(inProcessingLeadsQueryStateProvider)) {
+function inProcessingLeadsProvider(store: JotaiStore, query = store.get(inProcessingLeadsQueryStateProvider)) {
   return pagedList('inProcessing', query, async (page) => {
     if (isStaffViewer(store)) return emptyPage();
     const reply = await store
@@ -128,12 +128,12 @@ export function inProcessingLeadsProvider(store: JotaiStore, query = store.get(i
 }
 
 /** The orders the account created. */
-export function myLeadsProvider(store: JotaiStore) {
+function myLeadsProvider(store: JotaiStore) {
   return pagedList('myLeads', null, (page) => store.get(leadsRepositoryProvider).getCustomerLeads(page));
 }
 
 /** A contractor's archive, or a customer's; staff with the contractor role have none. */
-export function archivedLeadsProvider(store: JotaiStore) {
+function archivedLeadsProvider(store: JotaiStore) {
   return pagedList('archived', null, (page) => {
     const user = store.get(currentUserProvider);
     const contractor = user !== null && user.role === 'contractor';

@@ -4,18 +4,10 @@ import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth';
 import { demoTokens } from '@fake/state';
-import { fakeLead, fakeUser } from '@test/fixtures';
+import { fakeUser } from '@test/fixtures';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { LeadsResponse, PaginationMeta } from '../../data/leads_response';
-import {
-  hasUnseenNewLeadsProvider,
-  isLeadSeenProvider,
-  markLeadAsSeen,
-  seenNewLeadsIdsProvider,
-  unseenCount,
-  unseenNewLeadsCountProvider,
-} from './seen_leads_providers';
+import { hasUnseenNewLeadsProvider, isLeadSeenProvider, markLeadAsSeen } from './seen_leads_providers';
 import { leadKeys } from './lead_keys';
 
 function contractorStore(preferences: Record<string, string> = {}, userId = 2) {
@@ -33,9 +25,12 @@ describe('the seen set', () => {
     ['not a list', '{"a":1}', []],
     ['a text among the ids', '[5,"6",7]', []],
     ['a fraction among the ids', '[5,6.5]', []],
-  ])('reads %s', (_name, stored, ids) => {
-    const { store } = contractorStore(stored === undefined ? {} : { seen_new_leads_2: stored });
-    expect([...store.get(seenNewLeadsIdsProvider)]).toEqual(ids);
+  ])('reads %s', async (_name, stored, ids) => {
+    const { store, platform } = contractorStore(stored === undefined ? {} : { seen_new_leads_2: stored });
+    expect([3, 5, 6, 7, 9].filter((id) => store.get(isLeadSeenProvider(id)))).toEqual([...ids].sort());
+    // What was read stays in its order when the next order is marked.
+    await markLeadAsSeen(store, 1);
+    expect(platform.preferences.getString('seen_new_leads_2')).toBe(JSON.stringify([...ids, 1]));
   });
 
   it('adds an id once, in insertion order, over an unreadable entry', async () => {
@@ -61,22 +56,6 @@ describe('the seen set', () => {
   });
 });
 
-const page = (ids: number[]) =>
-  new LeadsResponse(
-    ids.map((id) => fakeLead({ id })),
-    new PaginationMeta(1, 3, 20, 57),
-  );
-
-describe('the unseen count', () => {
-  it.each<[string, LeadsResponse | null, ReadonlySet<number> | null, number]>([
-    ['the page loads or failed', null, new Set(), 0],
-    ['the set is not at hand', page([1, 2, 3]), null, 3],
-    ['both loaded', page([1, 2, 3]), new Set([2, 9]), 2],
-  ])('%s', (_name, p, seen, count) => {
-    expect(unseenCount(p, seen)).toBe(count);
-  });
-});
-
 /** Watches an atom as the shell does, until the test ends. */
 function watch(store: JotaiStore) {
   const unsubscribe = store.sub(hasUnseenNewLeadsProvider, () => undefined);
@@ -99,10 +78,9 @@ describe('the orders tab dot', () => {
     );
     const { store } = contractorStore({ seen_new_leads_2: '[1]' });
     const stop = watch(store);
-    await vi.waitFor(() => expect(store.get(unseenNewLeadsCountProvider)).toBe(1));
-    expect(store.get(hasUnseenNewLeadsProvider)).toBe(true);
+    await vi.waitFor(() => expect(store.get(hasUnseenNewLeadsProvider)).toBe(true));
     await markLeadAsSeen(store, 2);
-    expect(store.get(unseenNewLeadsCountProvider)).toBe(0);
+    // Order 3 of page 2 stays unseen and counts nothing.
     expect(store.get(hasUnseenNewLeadsProvider)).toBe(false);
     stop();
   });
@@ -117,7 +95,7 @@ describe('the orders tab dot', () => {
         .getQueryCache()
         .findAll({ queryKey: leadKeys.list('newLeads') });
     await vi.waitFor(() => expect(feed()[0]?.state.status).toBe('error'));
-    expect(store.get(unseenNewLeadsCountProvider)).toBe(0);
+    expect(store.get(hasUnseenNewLeadsProvider)).toBe(false);
     stop();
   });
 

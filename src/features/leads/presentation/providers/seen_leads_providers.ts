@@ -8,7 +8,6 @@ import { infiniteQueryAtom } from '@/core/state/query_atoms';
 import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider } from '@/features/auth';
 import { type PreferencesPort, sharedPreferencesProvider } from '@/platform/preferences';
-import type { LeadsResponse } from '../../data/leads_response';
 import { newLeadsProvider, newLeadsQueryStateProvider } from './leads_providers';
 
 function seenNewLeadsKey(userId: number | null | undefined): string {
@@ -32,7 +31,7 @@ function readSeenIds(preferences: PreferencesPort, key: string): number[] {
 const seenVersion = atom(0);
 
 /** The seen ids of the signed-in account (read again for another account). */
-export const seenNewLeadsIdsProvider: Atom<ReadonlySet<number>> = atom((get) => {
+const seenNewLeadsIdsProvider: Atom<ReadonlySet<number>> = atom((get) => {
   get(seenVersion);
   const user = get(currentUserProvider);
   return new Set(readSeenIds(get(sharedPreferencesProvider), seenNewLeadsKey(user?.id)));
@@ -74,18 +73,13 @@ const feedStateProvider = infiniteQueryAtom((get) => {
   };
 });
 
-/** The unseen orders of a loaded feed page; a page that loads or failed counts none. */
-export function unseenCount(page: LeadsResponse | null | undefined, seen: ReadonlySet<number> | null): number {
-  if (!page) return 0;
-  if (!seen) return page.data.length;
-  return page.data.filter((lead) => !seen.has(lead.id)).length;
-}
-
-/** Unseen orders on page 1 of the feed (later pages never count). */
-export const unseenNewLeadsCountProvider: Atom<number> = atom((get) => {
+/** Unseen orders on page 1 of the feed (later pages never count); a page that loads or failed counts none. */
+const unseenNewLeadsCountProvider: Atom<number> = atom((get) => {
   const state = get(feedStateProvider);
   const page = state.status === 'success' ? state.data.pages[0] : null;
-  return page ? unseenCount(page, get(seenNewLeadsIdsProvider)) : 0;
+  if (!page) return 0;
+  const seen = get(seenNewLeadsIdsProvider);
+  return page.data.filter((lead) => !seen.has(lead.id)).length;
 });
 
 export const hasUnseenNewLeadsProvider: Atom<boolean> = atom((get) => get(unseenNewLeadsCountProvider) >= 1);

@@ -6,13 +6,8 @@ import { fakeLead } from '@test/fixtures';
 import { createTestStore } from '@test/store';
 import { LeadMedia } from '../../domain/models/lead_media';
 import { Service } from '../../domain/models/service';
-import {
-  LeadFeedCard,
-  feedPriceAmount,
-  staffCustomerName,
-  suitableContractorsText,
-  unreadBadgeText,
-} from './lead_feed_card';
+import { LeadFeedCard, unreadBadgeText } from './lead_feed_card';
+import { staffCustomerName, suitableContractorsText } from './lead_feed_card_rules';
 import { leadImageMedia } from './lead_images';
 
 const image = (id: number, sortOrder = 0, kind = 'photo', mimeType = 'image/jpeg') =>
@@ -35,14 +30,6 @@ describe('card rules', () => {
     ['   ', '—'],
     [null, '—'],
   ])('staff customer name %j', (name, shown) => expect(staffCustomerName(name)).toBe(shown));
-
-  it.each<[string, Parameters<typeof fakeLead>[0], number | null, number]>([
-    ['the caller’s price', { leadPrice: 300 }, 250, 250],
-    ['the resolved price', { resolvedLeadPrice: 120, leadPrice: 300 }, null, 120],
-    ['the service default', { service: new Service({ id: 1, defaultLeadPrice: 90 }) }, null, 90],
-    ['100 when nothing has one', {}, null, 100],
-    ['an explicit 0 stays 0', { leadPrice: 0 }, null, 0],
-  ])('price: %s', (_name, fields, given, amount) => expect(feedPriceAmount(fakeLead(fields), given)).toBe(amount));
 
   it.each<[number, string]>([
     [1, '1'],
@@ -69,6 +56,18 @@ function draw(node: React.ReactNode) {
 }
 
 describe('the feed card', () => {
+  it.each<[string, Parameters<typeof fakeLead>[0], number | null, number]>([
+    ['the caller’s price', { leadPrice: 300 }, 250, 250],
+    ['the resolved price', { resolvedLeadPrice: 120, leadPrice: 300 }, null, 120],
+    ['the service default', { service: new Service({ id: 1, defaultLeadPrice: 90 }) }, null, 90],
+    ['100 when nothing has one', {}, null, 100],
+    ['an explicit 0 stays 0, and no pill is drawn', { leadPrice: 0 }, null, 0],
+  ])('price: %s', (_name, fields, given, amount) => {
+    draw(<LeadFeedCard lead={fakeLead(fields)} leadPrice={given} isSeen isInNewLeadsFeed showPriceInNewFeed />);
+    if (amount === 0) expect(screen.queryByText(/₽/)).toBeNull();
+    else expect(screen.getByText(new RegExp(`^${amount}\\s₽$`))).toBeInTheDocument();
+  });
+
   it('shows three of five pictures with "+2", the default title and no pill for a zero price', () => {
     const onTap = vi.fn();
     draw(

@@ -22,6 +22,7 @@ import { colorAtPillOpacity, colorWithOpacity } from '../lead_status_colors';
 import { NotesCountChip } from './notes_count_chip';
 import { imageSource, leadImageMedia } from './lead_images';
 import { clampLines, roundedLabelSx } from './layout_styles';
+import { staffCustomerName, suitableContractorsText } from './lead_feed_card_rules';
 import { LeadQualityChip } from './lead_quality_chip';
 import { LeadStatusPill, StaffLeadStatusPill } from './lead_status_pill';
 
@@ -56,24 +57,6 @@ export interface LeadFeedCardProps {
   embeddedInsets?: string;
   /** Drawn over the top-right corner (the list card's hide button). */
   corner?: ReactNode;
-}
-
-/** The number of suitable contractors, in its own wording (not the general plural rule). */
-export function suitableContractorsText(count: number | null | undefined): string {
-  if (count == null || count < 1) return 'Нет подходящих подрядчиков';
-  if (count === 1) return '1 подходящий исполнитель';
-  if (count >= 2 && count <= 4) return `${count} подходящих исполнителя`;
-  return `${count} подходящих исполнителей`;
-}
-
-/** The customer's name in the staff rows: its first two words, "—" when blank. */
-export function staffCustomerName(name: string | null | undefined): string {
-  const words = (name ?? '')
-    .trim()
-    .split(/\s+/)
-    .filter((w) => w !== '');
-  if (words.length === 0) return '—';
-  return words.length >= 3 ? words.slice(0, 2).join(' ') : words.join(' ');
 }
 
 /** The executor's name in the staff rows. */
@@ -167,7 +150,7 @@ function useCardStyles(): CardStyles {
 }
 
 /** The price shown in the pill: the caller's, else the order's, else its service's default, else 100. */
-export function feedPriceAmount(lead: Lead, leadPrice: number | null | undefined): number {
+function feedPriceAmount(lead: Lead, leadPrice: number | null | undefined): number {
   return leadPrice ?? lead.resolvedLeadPrice ?? lead.leadPrice ?? lead.service?.defaultLeadPrice ?? 100;
 }
 

@@ -8,23 +8,8 @@ import { userMessage } from '@/core/errors/user_message';
 import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { AppPage } from '@/design_system/page/app_page';
-import { clampCropFrame, cropRect, initialCropFrame, type CropFrame } from '../widgets/avatar_crop';
+import { clampCropFrame, initialCropFrame, renderCrop, type CropFrame } from '../widgets/avatar_crop';
 import { AppButton } from '@/design_system/components/app_button';
-
-/** Renders the framed part of a decoded picture as PNG; rejects when nothing comes out. */
-export async function renderCrop(image: CanvasImageSource, frame: CropFrame): Promise<Blob> {
-  const { sx, sy, side } = cropRect(frame);
-  const canvas = document.createElement('canvas');
-  canvas.width = side;
-  canvas.height = side;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('Canvas 2D context is not available');
-  context.drawImage(image, sx, sy, side, side, 0, 0, side, side);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  // No bytes is a failure, not a result: the screen must not wait for one forever.
-  if (!blob || blob.size === 0) throw new Error('пустой результат');
-  return blob;
-}
 
 type Drag = { kind: 'move' | 'resize'; pointer: number; startX: number; startY: number; start: CropFrame };
 

@@ -8,33 +8,19 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import type { ReactNode } from 'react';
 import { profileApiProvider } from '@/features/profile/data/profile_providers';
-import { ApiException, NetworkException } from '@/core/network/api_exception';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { userMessage } from '@/core/errors/user_message';
-import { textForm } from '@/core/utils/json_read';
 import { AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { imageEncoderProvider, type JpegEncodeOptions } from '@/platform/image_encoder';
 import { mediaPickerProvider } from '@/platform/media_picker';
 import { openAvatarCrop } from '../pages/avatar_crop_page';
 import { renewContractorData } from '../profile_operations';
+import { deleteFailureText, imageBytesToJpeg, uploadFailureText } from '../widgets/photo_rules';
 import { ProfilePicture } from '../widgets/profile_picture';
 
 type ProfilePhotoAction = 'pickCamera' | 'pickGallery' | 'delete';
-
-/** The uploaded photo: a JPEG at quality 92, at most 800 × 800, without the picture's metadata. */
-export const avatarEncoding: JpegEncodeOptions = Object.freeze({
-  quality: 92,
-  minWidth: 800,
-  minHeight: 800,
-  rotate: 0,
-  autoCorrectionAngle: true,
-  keepExif: false,
-  inSampleSize: 1,
-});
 
 const snackbarMs = 3000;
 const pickAny = { maxWidth: 100_000, maxHeight: 100_000, imageQuality: 100 };
@@ -94,39 +80,6 @@ function PhotoSheet({ avatarUrl, close }: { avatarUrl: string; close: (action?: 
       </Box>
     </AppBottomSheetWrapper>
   );
-}
-
-/** The cropped picture as the JPEG that goes up, or null when it cannot be decoded or gives nothing. */
-export async function imageBytesToJpeg(store: JotaiStore, picture: Blob): Promise<Blob | null> {
-  if (picture.size === 0) return null;
-  try {
-    const jpeg = await store.get(imageEncoderProvider).encodeJpeg(picture, avatarEncoding);
-    return jpeg.size > 0 ? jpeg : null;
-  } catch {
-    return null;
-  }
-}
-
-/** What a failed upload says. */
-export function uploadFailureText(error: unknown): string {
-  if (error instanceof ApiException && !(error instanceof NetworkException)) {
-    if (error.statusCode === 422) {
-      const errors: unknown = error.data?.errors;
-      const first =
-        errors && typeof errors === 'object' && !Array.isArray(errors) ? (Object.values(errors) as unknown[])[0] : null;
-      return Array.isArray(first) && first.length > 0 ? textForm(first[0]) : 'Ошибка при загрузке аватара';
-    }
-    return `Ошибка при загрузке фото: ${userMessage(error)}`;
-  }
-  if (error instanceof ApiException) return `Ошибка: ${userMessage(error)}`;
-  return `Ошибка при загрузке фото: ${userMessage(error)}`;
-}
-
-/** What a failed deletion says: a server's refusal with its reason, anything else plainly. */
-export function deleteFailureText(error: unknown): string {
-  return error instanceof ApiException && !(error instanceof NetworkException) && error.telling
-    ? `Ошибка при удалении фото: ${userMessage(error)}`
-    : 'Ошибка при удалении фото';
 }
 
 const fail = (store: JotaiStore, message: string) =>

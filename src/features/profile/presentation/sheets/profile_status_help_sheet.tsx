@@ -13,6 +13,7 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { getStatusDisplayData, type ContractorProfileDisplayState } from '../utils/profile_completion';
 import { useStatusColors } from '../widgets/status_colors';
+import { helpPageHeight } from './profile_status_help_rules';
 
 interface StateHelp {
   readonly paragraphs: readonly [string, string];
@@ -90,18 +91,6 @@ function Heading({ children }: { children: string }) {
       {children}
     </Typography>
   );
-}
-
-/**
- * The height of the tab pages: the shown page's measured height (300 until it is measured), kept between
- * 200 and what 65 % of the screen leaves under the tab header. Changes under 0.5 px are no changes.
- */
-export function helpPageHeight(measured: number, headerHeight: number, screenHeight: number): number {
-  const sheetLimit = screenHeight * 0.65;
-  const header = headerHeight > 0 ? headerHeight : 60;
-  const pageLimit = Math.max(200, Math.min(sheetLimit, sheetLimit - header));
-  const height = measured > 0 ? measured : 300;
-  return Math.min(pageLimit, Math.max(200, height));
 }
 
 /** Reports its content's height after layout, whenever it changes by 0.5 px or more. */

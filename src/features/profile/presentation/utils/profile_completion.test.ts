@@ -3,12 +3,8 @@ import { ContractorProfileInfo, User, type ContractorProfileInfoProps, type User
 import { Contractor } from '../../domain/contractor';
 import {
   buildUnifiedChecklistItems,
-  calculateProgress,
   getStatusDisplayData,
-  hasContacts,
-  isWorkTypeComplete,
   openItemsFirst,
-  resolveDisplayState,
   workProfileStatus,
 } from './profile_completion';
 
@@ -28,7 +24,9 @@ const complete = {
   info: info({ workType: 'individual', cityId: 1, description: 'Ремонт', telegram: '@anna' }),
 };
 
-describe('resolveDisplayState: first match wins', () => {
+const basics = complete.user.copyWith({ onboardingCompletedAt: '' });
+
+describe('the display state: first match wins', () => {
   it.each([
     ['verified wins over nothing filled', false, false, 'verified', 'verified'],
     ['pending wins over an incomplete registration', false, false, 'pending', 'verificationPending'],
@@ -38,7 +36,14 @@ describe('resolveDisplayState: first match wins', () => {
     ['basic done without onboarding', false, true, 'unverified', 'registrationIncomplete'],
     ['onboarding done without basics', true, false, null, 'registrationIncomplete'],
   ] as const)('%s', (_name, onboarding, basic, status, expected) => {
-    expect(resolveDisplayState(onboarding, basic, status)).toBe(expected);
+    const account = basic ? basics : basics.copyWith({ servicesCount: 0 });
+    const fetched = new Contractor({
+      status: onboarding ? 'ready' : 'pending',
+      texts: status === null ? {} : { verification_status: status },
+    });
+    const shown = workProfileStatus(account, complete.info, fetched);
+    expect([shown.onboardingDone, shown.basicDone]).toEqual([onboarding, basic]);
+    expect(shown.state).toBe(expected);
   });
 });
 
@@ -64,12 +69,15 @@ describe('completion items', () => {
     ['no city', { cityId: null }, false],
     ['a description of spaces', { description: '  ' }, false],
   ] as const)('work type: %s', (_name, changes, done) => {
-    expect(isWorkTypeComplete(complete.info.copyWith(changes))).toBe(done);
+    const items = buildUnifiedChecklistItems(complete.user, complete.info.copyWith(changes));
+    expect(items.find((i) => i.key === 'work_type')?.done).toBe(done);
   });
 
   it('a contact of spaces counts, no contact does not', () => {
-    expect(hasContacts(info({ vk: ' ' }))).toBe(true);
-    expect(hasContacts(info())).toBe(false);
+    const contactsDone = (summary: ContractorProfileInfo) =>
+      buildUnifiedChecklistItems(complete.user, summary).find((i) => i.key === 'contacts')?.done;
+    expect(contactsDone(info({ vk: ' ' }))).toBe(true);
+    expect(contactsDone(info())).toBe(false);
   });
 
   it.each([0, -1])('a services or cities count of %s is not done', (count) => {
@@ -81,13 +89,13 @@ describe('completion items', () => {
   });
 });
 
-describe('calculateProgress', () => {
+describe('the progress', () => {
   it('everything done: 6 of 6 and nothing missing', () => {
-    expect(calculateProgress(complete.user, complete.info)).toEqual({ completed: 6, total: 6, missing: [] });
+    expect(workProfileStatus(complete.user, complete.info, null).progress).toEqual({ completed: 6, total: 6, missing: [] });
   });
 
   it('nothing done: 0 and every title in item order', () => {
-    expect(calculateProgress(user(), info())).toEqual({
+    expect(workProfileStatus(user(), info(), null).progress).toEqual({
       completed: 0,
       total: 6,
       missing: ['Личные данные', 'Услуги', 'Города работы', 'Форма работы', 'Рабочие контакты', 'Фото пользователя'],
@@ -109,7 +117,6 @@ it('the checklist lists open items first, each group in item order', () => {
 });
 
 describe('workProfileStatus', () => {
-  const basics = complete.user.copyWith({ onboardingCompletedAt: '' });
   it.each([
     ['the fetched record says ready', new Contractor({ status: 'ready' }), info({ status: 'pending' }), 'basic'],
     [

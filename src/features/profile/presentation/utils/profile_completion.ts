@@ -31,7 +31,7 @@ const hasMiddleNameOrNoMiddleName = (user: User) => user.noMiddleName === true |
 const contactFields = ['email', 'phoneAdditional', 'telegram', 'whatsapp', 'viber', 'vk', 'max'] as const;
 
 /** A contact of blanks counts: contacts are taken as the contractor typed them. */
-export const hasContacts = (info: ContractorProfileInfo) => contactFields.some((field) => nonEmpty(info[field]));
+const hasContacts = (info: ContractorProfileInfo) => contactFields.some((field) => nonEmpty(info[field]));
 
 function hasRequisitesForWorkType(info: ContractorProfileInfo, workType: string | null | undefined): boolean {
   return needsInn(workType) ? filled(info.inn) : true;
@@ -41,7 +41,7 @@ function isPersonalDataComplete(user: User): boolean {
   return filled(user.firstName) && filled(user.lastName) && hasMiddleNameOrNoMiddleName(user) && hasBirthDate(user);
 }
 
-export function isWorkTypeComplete(info: ContractorProfileInfo): boolean {
+function isWorkTypeComplete(info: ContractorProfileInfo): boolean {
   return (
     nonEmpty(info.workType) &&
     info.cityId !== null &&
@@ -91,7 +91,7 @@ export function openItemsFirst(items: readonly VerificationChecklistItem[]): Ver
   return [...items.filter((i) => !i.done), ...items.filter((i) => i.done)];
 }
 
-export interface ProfileProgressResult {
+interface ProfileProgressResult {
   readonly completed: number;
   readonly total: number;
   /** Titles of the items not yet done, in item order. */
@@ -100,7 +100,7 @@ export interface ProfileProgressResult {
 
 export const progressTotal = 6;
 
-export function calculateProgress(user: User, info: ContractorProfileInfo): ProfileProgressResult {
+function calculateProgress(user: User, info: ContractorProfileInfo): ProfileProgressResult {
   const items = buildUnifiedChecklistItems(user, info);
   const completed = Math.min(progressTotal, items.filter((i) => i.done).length);
   return { completed, total: progressTotal, missing: items.filter((i) => !i.done).map((i) => i.title) };
@@ -109,7 +109,7 @@ export function calculateProgress(user: User, info: ContractorProfileInfo): Prof
 export type ContractorProfileDisplayState = 'registrationIncomplete' | 'basic' | 'verificationPending' | 'verified';
 
 /** First match wins: the verification status, then completeness. */
-export function resolveDisplayState(
+function resolveDisplayState(
   onboardingDone: boolean,
   basicDone: boolean,
   verificationStatus: string | null | undefined,

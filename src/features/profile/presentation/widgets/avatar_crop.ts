@@ -27,6 +27,21 @@ export function clampCropFrame(frame: CropFrame, width: number, height: number):
 }
 
 /** The framed part at the picture's own resolution, in whole pixels. */
-export function cropRect(frame: CropFrame): { sx: number; sy: number; side: number } {
+function cropRect(frame: CropFrame): { sx: number; sy: number; side: number } {
   return { sx: Math.round(frame.x), sy: Math.round(frame.y), side: Math.max(1, Math.round(frame.size)) };
+}
+
+/** Renders the framed part of a decoded picture as PNG; rejects when nothing comes out. */
+export async function renderCrop(image: CanvasImageSource, frame: CropFrame): Promise<Blob> {
+  const { sx, sy, side } = cropRect(frame);
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('Canvas 2D context is not available');
+  context.drawImage(image, sx, sy, side, side, 0, 0, side, side);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  // No bytes is a failure, not a result: the screen must not wait for one forever.
+  if (!blob || blob.size === 0) throw new Error('пустой результат');
+  return blob;
 }

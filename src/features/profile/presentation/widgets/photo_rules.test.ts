@@ -1,23 +1,47 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, NetworkException, ValidationException } from '@/core/network/api_exception';
 import { createTestStore } from '@test/store';
-import { renderCrop } from '../pages/avatar_crop_page';
-import {
-  avatarEncoding,
-  deleteFailureText,
-  imageBytesToJpeg,
-  uploadFailureText,
-} from '../sheets/edit_profile_photo_sheet';
-import { clampCropFrame, cropRect, initialCropFrame } from './avatar_crop';
-import { safePictureUrl } from './profile_picture';
+import { clampCropFrame, initialCropFrame, renderCrop, type CropFrame } from './avatar_crop';
+import { deleteFailureText, imageBytesToJpeg, safePictureUrl, uploadFailureText } from './photo_rules';
+
+/** Canvases whose drawing is recorded and whose PNG is `png` (none: no bytes come out). */
+function fakeCanvas(png: Blob | null) {
+  const drawn: { sx: number; sy: number; side: number; width: number; height: number }[] = [];
+  const create = document.createElement.bind(document);
+  vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+    if (tag !== 'canvas') return create(tag);
+    const canvas = create('canvas');
+    const drawImage = (_image: unknown, sx: number, sy: number, side: number) =>
+      void drawn.push({ sx, sy, side, width: canvas.width, height: canvas.height });
+    canvas.getContext = (() => ({ drawImage })) as unknown as typeof canvas.getContext;
+    canvas.toBlob = (done: BlobCallback) => done(png);
+    return canvas;
+  });
+  return drawn;
+}
+
+/** The part of the picture the crop draws, on a square canvas of its side. */
+async function croppedRect(frame: CropFrame) {
+  const drawn = fakeCanvas(new Blob([new Uint8Array([1])], { type: 'image/png' }));
+  await renderCrop({} as CanvasImageSource, frame);
+  const [{ sx, sy, side, width, height }] = drawn as [(typeof drawn)[number]];
+  expect([width, height]).toEqual([side, side]);
+  return { sx, sy, side };
+}
 
 describe('the crop frame', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     [1000, 800, { sx: 180, sy: 80, side: 640 }],
     [800, 1000, { sx: 80, sy: 180, side: 640 }],
     [1200, 1200, { sx: 120, sy: 120, side: 960 }],
-  ])('a %s × %s picture starts as a centred square of 80 %% of its shorter side', (w, h, rect) => {
-    expect(cropRect(initialCropFrame(w, h))).toEqual(rect);
+  ])('a %s × %s picture starts as a centred square of 80 %% of its shorter side', async (w, h, rect) => {
+    expect(await croppedRect(initialCropFrame(w, h))).toEqual(rect);
+  });
+
+  it('is drawn in whole pixels', async () => {
+    expect(await croppedRect({ x: 10.4, y: 20.6, size: 99.5 })).toEqual({ sx: 10, sy: 21, side: 100 });
   });
 
   it.each([
@@ -28,17 +52,8 @@ describe('the crop frame', () => {
     expect(clampCropFrame(frame, 1000, 800)).toEqual(expected);
   });
 
-  afterEach(() => vi.restoreAllMocks());
-
   it('an encoding that yields no bytes is a failure, not a result to wait for', async () => {
-    const create = document.createElement.bind(document);
-    vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
-      if (tag !== 'canvas') return create(tag);
-      const canvas = create('canvas');
-      canvas.getContext = (() => ({ drawImage: () => undefined })) as unknown as typeof canvas.getContext;
-      canvas.toBlob = (done: BlobCallback) => done(null);
-      return canvas;
-    });
+    fakeCanvas(null);
     await expect(renderCrop({} as CanvasImageSource, initialCropFrame(1000, 800))).rejects.toThrow();
   });
 });
@@ -48,8 +63,15 @@ describe('the uploaded JPEG', () => {
     const { store, platform } = createTestStore();
     const jpeg = await imageBytesToJpeg(store, new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }));
     expect(jpeg?.size).toBeGreaterThan(0);
-    expect(platform.imageEncoder.calls[0]?.options).toEqual(avatarEncoding);
-    expect(avatarEncoding).toMatchObject({ quality: 92, minWidth: 800, minHeight: 800, keepExif: false });
+    expect(platform.imageEncoder.calls[0]?.options).toEqual({
+      quality: 92,
+      minWidth: 800,
+      minHeight: 800,
+      rotate: 0,
+      autoCorrectionAngle: true,
+      keepExif: false,
+      inSampleSize: 1,
+    });
   });
 
   it.each([

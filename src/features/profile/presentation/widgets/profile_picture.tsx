@@ -1,19 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { Env } from '@/core/config/env';
-
-/**
- * Where a stored picture loads from: the resolved address only when it is http(s) or a path on the app's
- * own origin; any other scheme (javascript:, data:, file:) gives none.
- */
-export function safePictureUrl(stored: string | null | undefined): string | null {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec((stored ?? '').trim())?.[1]?.toLowerCase();
-  if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return null;
-  const url = Env.resolveImageUrl(stored);
-  if (url.startsWith('https://') || url.startsWith('http://')) return url;
-  if (url.startsWith('/') && !url.startsWith('//')) return url;
-  return null;
-}
+import { safePictureUrl } from './photo_rules';
 
 export interface ProfilePictureProps {
   /** The stored "avatar_url". */

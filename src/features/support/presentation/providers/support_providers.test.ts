@@ -13,7 +13,6 @@ import { createTestStore } from '@test/store';
 import { SupportMessageSenderType } from '../../domain/models/support_message_sender_type';
 import { SupportTicketStatus } from '../../domain/models/support_ticket_status';
 import {
-  finishedTicketMessage,
   supportTicketActions,
   supportTicketProvider,
   supportTicketsProvider,
@@ -155,7 +154,10 @@ describe('SupportTicketActions.sendMessage', () => {
       .sendMessage({ text: 'Ещё', isStaff: false, replyAsSupport: false })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
-    expect(failure).toMatchObject({ message: finishedTicketMessage, statusCode: 422 });
+    expect(failure).toMatchObject({
+      message: 'Нельзя отправить сообщение: обращение уже решено. Создайте новое обращение.',
+      statusCode: 422,
+    });
     expect(recorder.requests).toEqual([]);
     expect(state()).toBe(before);
   });

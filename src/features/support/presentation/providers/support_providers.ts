@@ -101,7 +101,7 @@ const withChanges = (state: SupportTicketDetailState, changes: Partial<SupportTi
   ...changes,
 });
 
-export const finishedTicketMessage = 'Нельзя отправить сообщение: обращение уже решено. Создайте новое обращение.';
+const finishedTicketMessage = 'Нельзя отправить сообщение: обращение уже решено. Создайте новое обращение.';
 
 interface SendSupportMessageArgs {
   text: string;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { contrastRatio, minTextContrast, readableTextColor } from '@/design_system/tokens/contrast';
 import { WalletOperationDto } from '../../data/wallet_models';
-import { isTechnicalString, mapToUi } from './wallet_operation_presenter';
+import { mapToUi } from './wallet_operation_presenter';
 
 const t = AppTokens.light;
 const ui = (json: Record<string, unknown>) => mapToUi(WalletOperationDto.fromJson(json), t);
@@ -144,7 +144,7 @@ describe('operation colours', () => {
   });
 });
 
-describe('isTechnicalString', () => {
+describe('internal codes in a description', () => {
   it.each([
     ['sbp_manual_topup', true],
     ['a_b_c_d', true],
@@ -152,7 +152,8 @@ describe('isTechnicalString', () => {
     ['waiting_x', true],
     ['Пополнение по счёту № 12', false],
     ['Bonus_March', false],
-  ])('%s → %s', (text, expected) => {
-    expect(isTechnicalString(text)).toBe(expected);
+  ])('%s is hidden: %s', (text, technical) => {
+    const charge = ui({ kind: 'wallet_tx', amount: -500, title: 'Комиссия', meta: { description: text } });
+    expect(charge.subtitle).toBe(technical ? '' : text);
   });
 });

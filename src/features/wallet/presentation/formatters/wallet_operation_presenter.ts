@@ -81,7 +81,7 @@ function normalizeTitle(op: WalletOperationDto, dir: string): string {
 }
 
 /** Internal codes the server sometimes puts into descriptions. */
-export function isTechnicalString(text: string): boolean {
+function isTechnicalString(text: string): boolean {
   const lower = text.toLowerCase();
   if (['card_manual', 'sbp_manual', 'trusted_', 'waiting_', '_pending_', '_review'].some((f) => lower.includes(f)))
     return true;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { WalletOperationDto } from '../../data/wallet_models';
 import { mapToUi } from '../formatters/wallet_operation_presenter';
-import { operationIcon } from './wallet_operation_detail_sheet';
+import { operationIcon } from './wallet_operation_icon';
 
 const t = AppTokens.light;
 const icon = (json: Record<string, unknown>, tokens = t) => {

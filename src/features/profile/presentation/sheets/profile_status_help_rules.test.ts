@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { helpPageHeight } from './profile_status_help_sheet';
+import { helpPageHeight } from './profile_status_help_rules';
 
 // A screen of 800: the sheet may take 520, of which the pages get 520 minus the tab header.
 it.each([
