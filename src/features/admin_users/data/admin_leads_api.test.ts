@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AuthStorageKeys } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
 import {
   CancelledException,
   ForbiddenException,
@@ -15,7 +16,6 @@ import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
 import type { AdminLeadsApi } from './admin_leads_api';
 import { AdminLeadsRepository } from './admin_leads_repository';
-import { StaffRequestRefused } from './staff_query';
 import { adminLeadsRepositoryProvider } from './staff_leads_providers';
 
 function repository(token: string | null = demoTokens.staff) {
@@ -152,12 +152,18 @@ describe('staff orders: requests', () => {
 
   it('refuses an id that is no safe integer of 1 or more without sending anything', async () => {
     const requests = recordRequests();
-    await expect(repository().getLead(0)).rejects.toBeInstanceOf(StaffRequestRefused);
-    await expect(repository().updateLeadContractor(1.5, null)).rejects.toBeInstanceOf(StaffRequestRefused);
-    await expect(repository().offerToContractor(withoutContractor, 0, 30, null)).rejects.toBeInstanceOf(
-      StaffRequestRefused,
-    );
-    await expect(repository().getLeads({ cityIds: [0] })).rejects.toBeInstanceOf(StaffRequestRefused);
+    const refused = async (call: Promise<unknown>) => {
+      const error: unknown = await call.then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(ApiException);
+      expect((error as ApiException).message).toBe('Некорректный идентификатор');
+    };
+    await refused(repository().getLead(0));
+    await refused(repository().updateLeadContractor(1.5, null));
+    await refused(repository().offerToContractor(withoutContractor, 0, 30, null));
+    await refused(repository().getLeads({ cityIds: [0] }));
     expect(requests.requests).toEqual([]);
   });
 });

@@ -8,7 +8,6 @@ import {
   PagedLeadsResponse,
   SuitableContractorsResponse,
   leadFromBody,
-  textList,
 } from './admin_leads_models';
 
 const parseFails = (read: () => unknown) => expect(read).toThrow(ModelParseException);
@@ -116,9 +115,14 @@ describe('suitable contractors', () => {
   ])('fails on %s', (_name, fields) => parseFails(() => item(fields)));
 
   it('reads channel lists: texts kept untrimmed, numbers and flags written, null and empty dropped', () => {
-    expect(textList(['push', '', 5, null, ' sms', true])).toEqual(['push', '5', ' sms', 'true']);
-    expect(textList('push')).toEqual([]);
-    expect(textList(undefined)).toEqual([]);
+    const channels = (value: unknown) => item({ staff_offer_channels: value, new_lead_channels: value });
+    const read = channels(['push', '', 5, null, ' sms', true]);
+    expect([read.staffOfferChannels, read.newLeadChannels]).toEqual([
+      ['push', '5', ' sms', 'true'],
+      ['push', '5', ' sms', 'true'],
+    ]);
+    expect(channels('push').staffOfferChannels).toEqual([]);
+    expect(item({}).newLeadChannels).toEqual([]);
   });
 
   it('reads the offer answer, an empty body with its message', () => {

@@ -94,7 +94,7 @@ export function leadFromBody(body: unknown): Lead {
  * A channel list: array elements in their text form (null as ""), empty texts dropped, nothing trimmed;
  * anything that is not an array gives an empty list.
  */
-export function textList(value: unknown): string[] {
+function textList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   return value.map((item) => (item === null ? '' : textForm(item))).filter((item) => item !== '');
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { StaffQuery, StaffRequestRefused, staffId, staffSegment } from './staff_query';
+import { ApiException } from '@/core/network/api_exception';
+import { StaffQuery, staffId, staffSegment } from './staff_query';
+
+// A refused call fails as any other call does, with its own message.
+const refused = (read: () => unknown) => {
+  expect(read).toThrow(ApiException);
+  expect(read).toThrow('Некорректный идентификатор');
+};
 
 describe('StaffQuery', () => {
   it('writes entries in the order added, lists one entry per element, blank texts and absent values left out', () => {
@@ -30,13 +37,13 @@ describe('StaffQuery', () => {
   });
 
   it('refuses a number that is not finite', () => {
-    expect(() => new StaffQuery().add('page', Number.NaN)).toThrow(StaffRequestRefused);
+    refused(() => new StaffQuery().add('page', Number.NaN));
   });
 });
 
 describe('staffId and staffSegment', () => {
   it.each([0, -1, 1.5, Number.NaN, 2 ** 53, null, undefined])('refuses id %s', (id) => {
-    expect(() => staffId(id)).toThrow(StaffRequestRefused);
+    refused(() => staffId(id));
   });
 
   it('keeps a safe id of 1 or more', () => {
@@ -45,7 +52,7 @@ describe('staffId and staffSegment', () => {
   });
 
   it.each(['', '.', '..', null])('refuses segment %j', (text) => {
-    expect(() => staffSegment(text)).toThrow(StaffRequestRefused);
+    refused(() => staffSegment(text));
   });
 
   it('encodes a segment whole', () => {

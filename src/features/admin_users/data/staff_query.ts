@@ -19,7 +19,7 @@ import { calendarDateText } from '@/core/utils/format/calendar_date';
  * id read as 0, a fraction) or a path segment that would leave its place ("", ".", ".."). Of the
  * `ApiException` family, so callers handle it like any other failure.
  */
-export class StaffRequestRefused extends ApiException {
+class StaffRequestRefused extends ApiException {
   constructor(readonly detail: string) {
     super('Некорректный идентификатор');
   }

@@ -7,18 +7,27 @@ import { ContractorSearchItem, PagedLeadsResponse, PaginationMeta } from '../dat
 import { AdminUserListItem, LeadCustomerListItem } from '../domain/models/admin_user_models';
 import { StaffLeadsFilters, StaffLeadsQueryState } from '../domain/models/staff_leads_query_state';
 import { UsersListFilters } from '../domain/models/users_list_query_state';
-import { filterLeadsBySearch, filterLeadsByStaffFilters, loadInBatches } from './contact_orders/contact_orders_state';
-import { contractorCardTarget, customerCardTarget, isPersonCardTarget } from './contact_orders/staff_order_actions';
-import { compactRowDetails, executorShortName } from './orders/compact_lead_row';
-import { staffRowSummary } from './orders/collapsible_lead_feed_card';
+import { loadInBatches } from './contact_orders/contact_orders_rules';
+import { filterLeadsBySearch, filterLeadsByStaffFilters } from './contact_orders/contact_orders_state';
+import {
+  contractorCardTarget,
+  customerCardTarget,
+  isPersonCardTarget,
+  userCardTarget,
+} from './contact_orders/person_card_targets';
 import { staffLeadsFilterPhrases, usersFilterPhrases } from './orders/staff_filter_summaries';
 import { stageLabelsOf } from './filters/staff_leads_filters_sheet';
-import { bulkDeleteReason, bulkStageChange, bulkStageSheetTitle } from './orders/staff_leads_bulk';
-import { staffLeadsStatsText } from './orders/staff_leads_page';
-import { isHiddenFromStaffFeed, staffLeadsRequest, withRefreshedLead } from './providers/staff_leads_list';
+import {
+  bulkDeleteReason,
+  bulkStageChange,
+  bulkStageSheetTitle,
+  compactRowDetails,
+  staffLeadsStatsText,
+  staffRowSummary,
+} from './orders/staff_orders_rules';
+import { isHiddenFromStaffFeed, staffLeadsRequest, withRefreshedLead } from './providers/staff_leads_list_rules';
 import { mergeContacts } from './providers/staff_users_lists';
-import { leadCustomerCardTexts, staffCardDate, userCardTexts, usersStatsText } from './users/staff_user_cards';
-import { userCardTarget } from './users/users_list_page';
+import { leadCustomerCardTexts, staffCardDate, userCardTexts, usersStatsText } from './users/staff_user_card_texts';
 
 const march = (d: number, h = 12, m = 0, s = 0) => new Date(2025, 2, d, h, m, s);
 
@@ -245,9 +254,9 @@ describe('order rows', () => {
     const lead = fakeLead({
       contractor: contractorRecord({ id: 1, user_last_name: ' Орлов ', user_first_name: 'Иван', user_middle_name: '' }),
     });
-    expect(executorShortName(lead)).toBe('Орлов И.');
-    expect(executorShortName(fakeLead({ contractor: contractorRecord({ id: 1, display_name: 'Бригада' }) }))).toBe(
-      'Бригада',
+    expect(compactRowDetails(lead, now)).toBe('— · — · Орлов И.');
+    expect(compactRowDetails(fakeLead({ contractor: contractorRecord({ id: 1, display_name: 'Бригада' }) }), now)).toBe(
+      '— · — · Бригада',
     );
     expect(compactRowDetails(fakeLead({}), now)).toBe('— · —');
   });

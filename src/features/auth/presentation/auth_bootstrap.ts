@@ -1,7 +1,11 @@
 import { atom, type Atom } from 'jotai';
 import { currentUserNotifierProvider } from './current_user_notifier';
 
-/** Completes when the first load has finished; never fails. Reading it starts the load. */
+/**
+ * Completes when the first load has finished; never fails. Reading it starts the load. The app starts the
+ * load through the notifier itself; tests await this.
+ * @public
+ */
 export const authBootstrapProvider: Atom<Promise<void>> = atom(async (get) => {
   try {
     await get(currentUserNotifierProvider).waitForLoad();

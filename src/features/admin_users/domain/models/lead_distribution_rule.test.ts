@@ -2,7 +2,6 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ModelParseException } from '@/core/utils/json_read';
 import {
-  _intList,
   distributionRuleBody,
   DistributionRuleOption,
   DistributionRulesOptionsResponse,
@@ -11,7 +10,7 @@ import {
   type DistributionRuleInput,
 } from './lead_distribution_rule';
 
-describe('_intList', () => {
+describe('the id lists of a rule', () => {
   it.each<[string, unknown, number[]]>([
     ['numbers truncated, numeric texts read, the rest dropped', [3, '7', 'x', 0, -2, 5.9], [3, 7, 5]],
     ['a text with trailing letters gives 0, not 5', ['5x', '12', 12.5], [12, 12]],
@@ -21,7 +20,7 @@ describe('_intList', () => {
     ['a text', '1,2', []],
     ['a missing key', undefined, []],
   ])('%s', (_name, value, ids) => {
-    expect(_intList(value)).toEqual(ids);
+    expect(LeadDistributionRule.fromJson({ id: 1, city_ids: value }).cityIds).toEqual(ids);
   });
 });
 

@@ -12,7 +12,7 @@ function truncatedInt(json: JsonObject, key: string, model: string): number | nu
  * else is read from its text as a strict integer (0 when that fails, so "5x" is dropped), and only ids of
  * 1 and more stay, in the server's order.
  */
-export function _intList(value: unknown): number[] {
+function _intList(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
   const ids: number[] = [];
   for (const element of value as unknown[]) {

@@ -10,10 +10,12 @@ import { staffStore } from '@test/staff_api';
 import {
   allCitiesCacheProvider,
   allServicesCacheProvider,
-  catalogueLifetimeMs,
   ensureAllCities,
   ensureAllServices,
 } from './catalogue_cache';
+
+/** A loaded list is kept for an hour. */
+const hour = 60 * 60 * 1000;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -51,7 +53,7 @@ describe('the catalogue caches', () => {
     await settle(() => services.getCurrentResult().isSuccess && recorder.count('GET /cities') === 1);
     await cities;
 
-    await vi.advanceTimersByTimeAsync(catalogueLifetimeMs - 1000);
+    await vi.advanceTimersByTimeAsync(hour - 1000);
     expect([recorder.count('GET /services'), recorder.count('GET /cities')]).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(1000);
     // The watched services load at once; the unwatched cities wait for a reader.
@@ -75,7 +77,7 @@ describe('the catalogue caches', () => {
     const stopFirst = first.subscribe(() => undefined);
     await settle(() => first.getCurrentResult().isError);
 
-    await vi.advanceTimersByTimeAsync(catalogueLifetimeMs * 2);
+    await vi.advanceTimersByTimeAsync(hour * 2);
     const second = new QueryObserver(client, allServicesCacheProvider(store));
     const stopSecond = second.subscribe(() => undefined);
     await vi.advanceTimersByTimeAsync(10);

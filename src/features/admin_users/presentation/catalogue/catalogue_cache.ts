@@ -14,7 +14,7 @@ import { type City, locationsApiProvider } from '@/features/locations';
 import { type Service, servicesApiProvider } from '@/features/leads';
 
 /** How long a loaded list is kept before it is loaded again. */
-export const catalogueLifetimeMs = 3_600_000;
+const catalogueLifetimeMs = 3_600_000;
 
 /** The most cities one load asks for; the list is never paged further. */
 const allCitiesLimit = 5000;

@@ -23,39 +23,18 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
 import type { PatchContractorArgs } from '../../data/admin_users_api';
-import type { ContractorPatchResult } from '../../domain/models/account_action_results';
 import type { UnifiedContactUser } from '../../domain/models/unified_contact';
 import { actionFailureText } from '../person_card/person_card_action_bar';
+import { applyPatchResult, draggedShare, hostCloseShare } from './contact_actions_rules';
 import { showStaffConfirmPhoneSheet } from './staff_phone_sheet';
 import { askUnverifyReason, showContractorVerificationSheet } from './verification_sheet';
 
-export const priorityLevels: readonly (readonly [number, string])[] = [
+const priorityLevels: readonly (readonly [number, string])[] = [
   [-200, 'Низкий'],
   [0, 'Обычный'],
   [150, 'Высокий'],
   [300, 'Очень высокий'],
 ];
-
-/** The host closes once the sheet is dragged to this share of its height or lower. */
-export const hostCloseShare = 0.22;
-const hostMinShare = 0.2;
-
-/** The sheet's share of the host's height after a drag of `dy` pixels down from `start`. */
-export function draggedShare(start: number, dy: number, hostHeight: number): number {
-  return Math.min(1, Math.max(hostMinShare, start - dy / Math.max(1, hostHeight)));
-}
-
-/** The answer's settings over the working copy; what the answer leaves out stays as it was. */
-export function applyPatchResult(user: UnifiedContactUser, r: ContractorPatchResult): UnifiedContactUser {
-  return user.copyWith({
-    contractorVerificationStatus: r.verificationStatus,
-    contractorDistributionPriority: r.distributionPriority,
-    contractorAcceptanceCostDiscount: r.acceptanceCostDiscount,
-    contractorAllowManualP2pTopup: r.allowManualP2pTopup,
-    contractorAllowTrustedCredit: r.allowTrustedCredit,
-    contractorTransferOnlyViaTicket: r.transferOnlyViaTicket,
-  });
-}
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
   const tokens = useTokens();

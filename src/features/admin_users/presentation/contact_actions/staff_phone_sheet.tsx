@@ -19,33 +19,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { countriesProvider } from '@/features/locations';
 import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
-
-const digits = (text: string) => text.replace(/\D/g, '');
-
-interface DialCountry {
-  readonly phoneCode: string | null;
-  readonly code2: string | null;
-}
-
-/** The country whose dial code begins the current phone, else "RU", else the first; none for an empty list. */
-export function initialPhoneCountry<T extends DialCountry>(countries: readonly T[], phone: string | null): T | null {
-  const phoneDigits = phone ? digits(phone) : '';
-  if (phoneDigits !== '') {
-    const byCode = countries.find((c) => {
-      const code = c.phoneCode ? digits(c.phoneCode) : '';
-      return code !== '' && phoneDigits.startsWith(code);
-    });
-    if (byCode) return byCode;
-  }
-  return countries.find((c) => c.code2 === 'RU') ?? countries[0] ?? null;
-}
-
-/** The check of an E.164 number before it is sent; null when it may go. */
-export function validateStaffPhone(e164: string | null): string | null {
-  if (!e164 || e164.trim() === '') return 'Введите номер телефона';
-  if (digits(e164).length < 10) return 'Введите полный номер';
-  return null;
-}
+import { initialPhoneCountry, validateStaffPhone } from './contact_actions_rules';
 
 function StaffConfirmPhoneSheet({
   userId,

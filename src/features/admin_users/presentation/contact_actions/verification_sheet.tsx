@@ -18,13 +18,7 @@ import { urlOpenerProvider } from '@/platform/url_opener';
 import type { UnifiedContactUser } from '../../domain/models/unified_contact';
 import { askReason } from '../person_card/person_card_sheets';
 import { CheckRow, SheetText, SmallSheet } from '../person_card/person_card_sheets';
-
-const companyTypes = new Set(['company', 'sole_proprietor', 'self_employed']);
-
-/** A company, sole proprietor or self-employed contractor, whatever the case of the stored work type. */
-export function isCompanyWorkType(workType: string | null): boolean {
-  return workType !== null && companyTypes.has(workType.toLowerCase());
-}
+import { isCompanyWorkType } from './contact_actions_rules';
 
 const debtsSearchQuery = 'проверка+задолженности+по+фио+и+дате+рождения';
 const companiesSearchQuery = 'реестр+юридических+лиц+проверка+компании';

@@ -9,7 +9,7 @@ import { fakeLead } from '@test/fixtures';
 import type { ContactOrdersPageArgs } from '../../domain/models/contact_orders_page_args';
 import { pendingContactOrdersArgsProvider } from '../providers/pending_contact_orders_args';
 import { contactOrdersFilterProvider } from './contact_orders_state';
-import { contactOrdersTabs, contactOrdersTitle } from './contact_orders_page';
+import { contactOrdersTabs, contactOrdersTitle } from './contact_orders_rules';
 
 beforeAll(async () => {
   await Promise.all([import('./contact_orders_page'), import('../users/users_list_page')]);

@@ -47,8 +47,6 @@ import {
   filterLeadsByStaffFilters,
 } from './contact_orders_state';
 import {
-  contractorCardTarget,
-  customerCardTarget,
   openOrderPriceSheet,
   openPersonCard,
   openStaffStatusSheet,
@@ -56,17 +54,10 @@ import {
   showStaffOrderActionsSheet,
   type StaffOrderListHost,
 } from './staff_order_actions';
+import { contactOrdersTabs, contactOrdersTitle } from './contact_orders_rules';
+import { contractorCardTarget, customerCardTarget } from './person_card_targets';
 
 const vars = appTheme.vars.palette.tokens;
-
-/** The tabs a contact gets: two with an account or a contractor record, else the customer list alone. */
-export function contactOrdersTabs(args: ContactOrdersPageArgs): { count: 1 | 2; initial: number } {
-  const two = args.userId !== null || args.contractorId !== null;
-  return two ? { count: 2, initial: Math.min(1, Math.max(0, Math.trunc(args.initialTab))) } : { count: 1, initial: 0 };
-}
-
-/** "Заказы: " and the name, or "Заказы контакта" without one. */
-export const contactOrdersTitle = (title: string) => (title !== '' ? `Заказы: ${title}` : 'Заказы контакта');
 
 const centeredStyle: CSSProperties = {
   height: '100%',

@@ -11,6 +11,7 @@ import type { Lead } from '@/features/leads';
 import { staffKeys } from '../../data/staff_keys';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
 import type { StaffLeadsFilters } from '../../domain/models/staff_leads_query_state';
+import { loadInBatches } from './contact_orders_rules';
 
 export const contactOrdersFilterProvider = atom<StaffLeadsFilters | null>(null);
 export const contactOrdersSearchProvider = atom<string | null>(null);
@@ -22,33 +23,6 @@ joinAccountScope((store) => {
   store.set(contactOrdersSearchProvider, null);
   store.set(contactOrdersExpandAllOverrideProvider, null);
 });
-
-/** Requests of the customer tab in flight at once: a contact with many orders must not flood the server. */
-const customerOrdersInFlight = 6;
-
-/** Runs `load` over the ids, a few at a time, keeping the ids' order; the first failure fails the whole. */
-export async function loadInBatches<T>(
-  ids: readonly number[],
-  load: (id: number) => Promise<T>,
-  limit = customerOrdersInFlight,
-): Promise<T[]> {
-  const out = new Array<T>(ids.length);
-  let next = 0;
-  let failed = false;
-  const worker = async () => {
-    while (!failed && next < ids.length) {
-      const index = next++;
-      try {
-        out[index] = await load(ids[index]!);
-      } catch (error) {
-        failed = true;
-        throw error;
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, ids.length) }, worker));
-  return out;
-}
 
 /**
  * The orders of the customer tab by their ids, loaded afresh at every opening of the page (dropped once

@@ -40,6 +40,7 @@ import {
   updateStatus,
 } from '../order_sheets/staff_lead_flows';
 import { showStaffLeadStatusChangeSheet } from '../order_sheets/staff_status_change_sheet';
+import { isPersonCardTarget } from './person_card_targets';
 
 /** The list an action runs on: what it reloads afterwards and whether it is still shown. */
 export interface StaffOrderListHost {
@@ -226,30 +227,6 @@ export async function showStaffOrderActionsSheet(host: StaffOrderListHost, lead:
 }
 
 // ------------------------------------------------------------------------------------ person cards
-
-/** Whom the customer's name opens: the account that created the order, else its phone; else nobody. */
-export function customerCardTarget(lead: Lead): PersonCardTarget | null {
-  if (lead.createdByUserId !== null && lead.createdByUserId >= 1) return { userId: lead.createdByUserId };
-  const phone = lead.normalizedPhone?.trim() ?? '';
-  return phone !== '' ? { phone } : null;
-}
-
-/** Whom the contractor's name opens: its user account, else its contractor record; else nobody. */
-export function contractorCardTarget(lead: Lead): PersonCardTarget | null {
-  const c = lead.contractor;
-  if (!c) return null;
-  if (c.userId !== null && c.userId >= 1) return { userId: c.userId };
-  if (c.id !== null && c.id >= 1) return { contractorId: c.id };
-  return null;
-}
-
-/** Only a safe integer of 1 or more names a person (a record whose id fell back to 0 names nobody), or a phone. */
-export function isPersonCardTarget(target: PersonCardTarget | null): target is PersonCardTarget {
-  if (!target) return false;
-  if ('phone' in target) return target.phone.trim() !== '';
-  const id = 'userId' in target ? target.userId : target.contractorId;
-  return Number.isSafeInteger(id) && id >= 1;
-}
 
 /** Opens the staff person card while the console has filled its slot; false when it has not. */
 export function openPersonCard(store: JotaiStore, target: PersonCardTarget | null): boolean {

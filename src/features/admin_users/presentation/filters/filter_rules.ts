@@ -13,3 +13,20 @@ export const toggled = <T>(list: readonly T[], value: T): readonly T[] =>
 export function catalogueNames(items: readonly { readonly id: number; readonly name: string }[] | undefined) {
   return new Map((items ?? []).map((item) => [item.id, item.name]));
 }
+
+/** The labels of the user roles in the users filter. */
+export const roleLabels: ReadonlyMap<string, string> = new Map([
+  ['admin', 'Админ'],
+  ['manager', 'Менеджер'],
+  ['operator', 'Оператор'],
+  ['contractor', 'Подрядчик'],
+  ['customer', 'Заказчик'],
+  ['user', 'Обычные'],
+]);
+
+/** The roles offered to a staff role: all six to "admin", four to "manager" and "operator", none to others. */
+export function offeredRoles(staffRole: string | null | undefined): readonly string[] {
+  if (staffRole === 'admin') return [...roleLabels.keys()];
+  if (staffRole === 'manager' || staffRole === 'operator') return ['operator', 'contractor', 'customer', 'user'];
+  return [];
+}

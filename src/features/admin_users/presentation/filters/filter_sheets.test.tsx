@@ -11,7 +11,8 @@ import { renderWithRootStack } from '@test/overlay';
 import { StaffLeadsFilters } from '../../domain/models/staff_leads_query_state';
 import { UsersListFilters } from '../../domain/models/users_list_query_state';
 import { staffLeadsQueryStateProvider, usersListQueryStateProvider } from '../staff_list_query_providers';
-import { offeredRoles, showStaffUsersFiltersSheet } from './staff_users_filters_sheet';
+import { offeredRoles } from './filter_rules';
+import { showStaffUsersFiltersSheet } from './staff_users_filters_sheet';
 import { showStaffLeadsFiltersSheet } from './staff_leads_filters_sheet';
 import { showStaffLeadsSortSheet, showStaffUsersSortSheet } from './staff_sort_sheets';
 

@@ -45,14 +45,14 @@ import {
 import { catalogueNames, listOrNone, toggled, without } from './filter_rules';
 
 /** The quality chips in order: labels start with a Latin capital and use the em dash. */
-export const leadQualityChips = [
+const leadQualityChips = [
   { value: 'confirmed', label: 'A — высокое' },
   { value: 'with_description', label: 'B — среднее' },
   { value: 'unverified', label: 'C — низкое' },
 ] as const;
 
 /** Stage labels while the staff stages are not loaded, failed, or came empty. */
-export const fallbackStageLabels: ReadonlyMap<string, string> = new Map([
+const fallbackStageLabels: ReadonlyMap<string, string> = new Map([
   ['new', 'Новый'],
   ['needs_mapping', 'Требует мэппинга'],
   ['accepted', 'Принят'],
@@ -107,7 +107,7 @@ function startState(store: JotaiStore, initial: StaffLeadsFilters | null | undef
 }
 
 /** The form's result: the working copy with the contractor and the dates put back. */
-export function filtersOf(state: FormState): StaffLeadsFilters {
+function filtersOf(state: FormState): StaffLeadsFilters {
   return state.working.copyWith({
     contractorId: state.contractorId,
     clearContractorId: state.contractorId === null,

@@ -46,29 +46,13 @@ import {
   RemovableChip,
   ToggleChip,
 } from './filter_controls';
-import { catalogueNames, listOrNone, toggled, without } from './filter_rules';
+import { catalogueNames, listOrNone, offeredRoles, roleLabels, toggled, without } from './filter_rules';
 
-const roleLabels: ReadonlyMap<string, string> = new Map([
-  ['admin', 'Админ'],
-  ['manager', 'Менеджер'],
-  ['operator', 'Оператор'],
-  ['contractor', 'Подрядчик'],
-  ['customer', 'Заказчик'],
-  ['user', 'Обычные'],
-]);
-
-export const userStatusChips = [
+const userStatusChips = [
   { value: 'active', label: 'Активен' },
   { value: 'blocked', label: 'Заблокирован' },
   { value: 'pending', label: 'Ожидает' },
 ] as const;
-
-/** The roles offered to a staff role: all six to "admin", four to "manager" and "operator", none to others. */
-export function offeredRoles(staffRole: string | null | undefined): readonly string[] {
-  if (staffRole === 'admin') return [...roleLabels.keys()];
-  if (staffRole === 'manager' || staffRole === 'operator') return ['operator', 'contractor', 'customer', 'user'];
-  return [];
-}
 
 const dayMs = 24 * 60 * 60 * 1000;
 

@@ -358,7 +358,13 @@ export const pagedQueueProvider = <Q extends PagedQueue>(store: JotaiStore, queu
     },
   });
 
+/**
+ * The refund requests and the complaints as named paged lists; the tabs read them through
+ * `pagedQueueProvider`.
+ * @public
+ */
 export const refundRequestsAccumulatedProvider = (store: JotaiStore) => pagedQueueProvider(store, 'returns');
+/** @public */
 export const complaintsAccumulatedProvider = (store: JotaiStore) => pagedQueueProvider(store, 'complaints');
 
 /** The lists whose next page is on its way: one at a time per list. */

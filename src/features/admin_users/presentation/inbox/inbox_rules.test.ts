@@ -4,15 +4,20 @@ import { SupportTicket, SupportTicketType } from '@/features/support';
 import { WalletOperationDto } from '@/features/wallet';
 import { StaffTicketsFilter, TopupsListFilter } from '../../domain/models/staff_inbox_filters';
 import { StaffInboxQueueCounts, type QueueCountFields } from './inbox_counts';
-import { inboxBadgeText, sortedByCount, staffInboxTabLabels, staffInboxTabs, visibleInboxTabs } from './inbox_tabs';
-import { approveBody, stageDisplayLabel, builtInRefundStages } from './sheets/refund_sheets';
-import { invoiceOfOperation, metaText } from './sheets/topup_review_sheet';
-import { filterOfCopy, rangeText } from './sheets/topups_filter_sheet';
+import type { AppTokens } from '@/design_system/tokens/app_tokens';
+import { inboxBadgeText, sortedByCount, staffInboxTabLabels, visibleInboxTabs, type StaffInboxTab } from './inbox_tabs';
+import { approveBody, stageDisplayLabel, builtInRefundStages } from './sheets/refund_rules';
+import { filterOfCopy, invoiceOfOperation, metaText, rangeText } from './sheets/topup_rules';
 import { elapsedText, parseRefundAmount } from './tabs/refund_texts';
-import { reminderNotesKey, reminderSubject, reminderTarget } from './tabs/reminder_rules';
-import { pickedReminderTime, initialReminderTimeOfDay } from './tabs/reminders_tab';
+import {
+  initialReminderTimeOfDay,
+  pickedReminderTime,
+  reminderNotesKey,
+  reminderSubject,
+  reminderTarget,
+} from './tabs/reminder_rules';
 import { ticketPreviewLine } from './tabs/ticket_texts';
-import { topupStatusRole } from './topup_status_color';
+import { getTopupStatusColor } from './topup_status_color';
 
 const zero: QueueCountFields = StaffInboxQueueCounts.zero;
 const counts = (fields: Partial<QueueCountFields>) => new StaffInboxQueueCounts({ ...zero, ...fields });
@@ -76,7 +81,19 @@ describe('the top-ups filter', () => {
 });
 
 describe('the order of the chips', () => {
-  const all = [...staffInboxTabs];
+  // Every queue, in the declared order that decides ties.
+  const all: StaffInboxTab[] = [
+    'tickets',
+    'returns',
+    'complaints',
+    'mapping',
+    'suspiciousPhones',
+    'quarantine',
+    'distributionQueue',
+    'qualificationQueue',
+    'reminders',
+    'topups',
+  ];
 
   it('puts the busiest first, equal counters in declared order, then the empty ones by label', () => {
     const order = sortedByCount(all, counts({ tickets: 3, complaints: 3, quarantine: 7 }), null);
@@ -272,7 +289,9 @@ describe('texts of the tickets and top-ups', () => {
     ['created', 'textTertiary'],
     ['whatever', 'textTertiary'],
   ])('colours the status %s as %s', (status, role) => {
-    expect(topupStatusRole(status)).toBe(role);
+    // Each colour role names itself, so two roles of one colour still tell apart.
+    const tokens = new Proxy({}, { get: (_, key) => String(key) }) as AppTokens;
+    expect(getTopupStatusColor(status, tokens)).toBe(role);
   });
 
   it('writes "meta" as text', () => {

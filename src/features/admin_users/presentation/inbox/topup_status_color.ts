@@ -3,7 +3,7 @@ import type { AppTokens } from '@/design_system/tokens/app_tokens';
 type TopupStatusRole = 'warning' | 'info' | 'success' | 'error' | 'textTertiary';
 
 /** The colour role of a top-up or invoice status; the comparison is exact and case-sensitive. */
-export function topupStatusRole(status: string): TopupStatusRole {
+function topupStatusRole(status: string): TopupStatusRole {
   switch (status) {
     case 'waiting_payment':
     case 'invoice_pending':

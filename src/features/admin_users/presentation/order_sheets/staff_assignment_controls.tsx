@@ -268,7 +268,7 @@ export interface UnassignContractorResult {
 }
 
 /** A refund is offered only when the order's acceptance price is above 0. */
-export const canRefundAcceptance = (lead: Pick<Lead, 'resolvedLeadPrice' | 'leadPrice'>) =>
+const canRefundAcceptance = (lead: Pick<Lead, 'resolvedLeadPrice' | 'leadPrice'>) =>
   (lead.resolvedLeadPrice ?? lead.leadPrice ?? 0) > 0;
 
 function UnassignContractorBottomSheet({
@@ -303,7 +303,7 @@ function UnassignContractorBottomSheet({
  * is always sent, and the detail is refreshed whatever it answers: the contractor is gone either way, and
  * staff can still send the order on from the menu after a failure of the second step.
  */
-export async function unassignContractor(
+async function unassignContractor(
   store: JotaiStore,
   lead: Lead,
   result: UnassignContractorResult,

@@ -36,7 +36,7 @@ import {
 } from './suitable_contractors_rules';
 
 /** The order's suitable contractors, kept for the run under the staff orders prefix. */
-export function suitableContractorsProvider(store: JotaiStore, leadId: number) {
+function suitableContractorsProvider(store: JotaiStore, leadId: number) {
   return queryOptions({
     queryKey: [...staffKeys.leads(), leadId, 'suitable-contractors'] as const,
     queryFn: () => store.get(adminLeadsRepositoryProvider).getSuitableContractors(leadId),

@@ -10,7 +10,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Refresh from '@mui/icons-material/Refresh';
-import { AppDateUtils } from '@/core/utils/format/app_date_utils';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { PlainIcon, plainIconPaths } from '@/design_system/components/plain_icon';
 import { appTheme } from '@/design_system/theme/app_theme';
@@ -23,6 +22,7 @@ import {
   StaffLeadStatusPill,
   unreadBadgeText,
 } from '@/features/leads';
+import { staffRowSummary } from './staff_orders_rules';
 
 export interface CollapsibleLeadFeedCardProps {
   lead: Lead;
@@ -165,13 +165,6 @@ const refreshingStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
-
-/** "№" and the number (else the id), the city ("—" without one) and the age ("—" without a time). */
-export function staffRowSummary(lead: Lead, now = new Date()): string {
-  const city = lead.city ? (lead.city.cityName ?? '') : '—';
-  const age = lead.createdAt ? AppDateUtils.formatFeedRelativeTime(lead.createdAt, now) : '—';
-  return `№${lead.number ?? lead.id} • ${city} • ${age}`;
-}
 
 const stop = (act: (() => void) | null | undefined) => (e: { stopPropagation(): void }) => {
   e.stopPropagation();

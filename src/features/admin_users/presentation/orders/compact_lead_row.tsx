@@ -1,37 +1,15 @@
 /** One order of the staff orders screen's compact list: two lines of text beside its pill and menu button. */
 import type { CSSProperties } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { AppDateUtils } from '@/core/utils/format/app_date_utils';
 import { AppBadge } from '@/design_system/components/app_badge';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { PlainIcon, plainIconPaths } from '@/design_system/components/plain_icon';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
 import { type Lead, LeadDetailHelpers, StaffLeadStatusPill, unreadBadgeText } from '@/features/leads';
+import { compactRowDetails } from './staff_orders_rules';
 
 const vars = appTheme.vars.palette.tokens;
-
-const initial = (name: string | null | undefined) => {
-  const t = name?.trim() ?? '';
-  return t === '' ? '' : ` ${t[0]}.`;
-};
-
-/** "Фамилия И. О." from the contractor's names; without a last name its display name, else its user name. */
-export function executorShortName(lead: Lead): string | null {
-  const c = lead.contractor;
-  if (!c) return null;
-  const last = c.userLastName?.trim() ?? '';
-  if (last !== '') return `${last}${initial(c.userFirstName)}${initial(c.userMiddleName)}`.trim();
-  return c.displayName ?? c.userName ?? null;
-}
-
-/** The second line: city, age and the executor's short name, joined by " · ". */
-export function compactRowDetails(lead: Lead, now = new Date()): string {
-  const city = lead.city ? (lead.city.cityName ?? '') : '—';
-  const age = lead.createdAt ? AppDateUtils.formatFeedRelativeTime(lead.createdAt, now) : '—';
-  const executor = executorShortName(lead);
-  return [city, age, ...(executor ? [executor] : [])].join(' · ');
-}
 
 const rowBase: CSSProperties = {
   position: 'relative',

@@ -26,6 +26,7 @@ import { AlertDialogView } from '@/design_system/widgets/alert_dialog';
 import { leadsRepositoryProvider } from '@/features/leads';
 import { staffKeys } from '../../data/staff_keys';
 import { showStaffLeadStatusChangeSheet } from '../order_sheets/staff_status_change_sheet';
+import { bulkDeleteReason, bulkStageChange, bulkStageSheetTitle } from './staff_orders_rules';
 
 type BulkActionKey = 'delete' | 'quarantine' | 'staff_queue' | 'spam' | 'change_stage';
 
@@ -59,9 +60,6 @@ function BulkActionsSheet({ count, close }: { count: number; close: (key?: BulkA
   );
 }
 
-/** The trimmed reason, or "Массовое удаление" for a blank one. */
-export const bulkDeleteReason = (typed: string): string => typed.trim() || 'Массовое удаление';
-
 function DeleteReasonDialog({ count, close }: { count: number; close: (reason?: string) => void }) {
   const [text, setText] = useState('');
   return (
@@ -90,31 +88,6 @@ function DeleteReasonDialog({ count, close }: { count: number; close: (reason?: 
       }
     />
   );
-}
-
-/** "(1 заказа)" for one order, "(N заказов)" otherwise: the bulk stage sheet's title. */
-export function bulkStageSheetTitle(count: number): string {
-  return `Сменить стадию (${count} ${count === 1 ? 'заказа' : 'заказов'})`;
-}
-
-/** A stage chosen in the bulk stage sheet. */
-export interface BulkStageChoice {
-  readonly status: string;
-  readonly stageCode: string | null;
-  readonly comment: string | null;
-  readonly showInDescription: boolean;
-}
-
-/** The bulk status body of a stage choice: the stage as return reason on failure, the comment as archive comment when shown in the description. */
-export function bulkStageChange(ids: readonly number[], choice: BulkStageChoice) {
-  return {
-    leadIds: ids,
-    status: choice.status,
-    stageCode: choice.stageCode,
-    comment: choice.comment,
-    returnReason: choice.status === 'failure' ? choice.stageCode : null,
-    archiveComment: choice.showInDescription ? choice.comment : null,
-  };
 }
 
 /** What the screen lends the bulk flow. */

@@ -15,7 +15,6 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useStillShown } from '@/core/state/use_still_shown';
-import { pluralizeOrdersRu } from '@/core/utils/format/plural_ru';
 import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
@@ -44,8 +43,6 @@ import {
   toggleStaffLeadsViewMode,
 } from '../providers/staff_leads_list';
 import {
-  contractorCardTarget,
-  customerCardTarget,
   openOrderPriceSheet,
   openPersonCard,
   openStaffStatusSheet,
@@ -53,10 +50,12 @@ import {
   showStaffOrderActionsSheet,
   type StaffOrderListHost,
 } from '../contact_orders/staff_order_actions';
+import { contractorCardTarget, customerCardTarget } from '../contact_orders/person_card_targets';
 import { CollapsibleLeadFeedCard } from './collapsible_lead_feed_card';
 import { CompactLeadRow } from './compact_lead_row';
 import { BulkApplyingOverlay, BulkSelectionBar, runBulkFlow, type BulkHost } from './staff_leads_bulk';
 import { StaffLeadsSearchBar } from './staff_leads_search_bar';
+import { staffLeadsStatsText } from './staff_orders_rules';
 import { FilterSummaryLine, staffLeadsFilterPhrases } from './staff_filter_summaries';
 import { useCatalogueNames } from './use_catalogue_names';
 import { resetStaffLeadsFilters, setStaffLeadsSearch } from '../providers/staff_list_writers';
@@ -169,11 +168,6 @@ function Skeleton({ mode }: { mode: 'cards' | 'list' }) {
 }
 
 const statsStyle: CSSProperties = { margin: '4px 16px 0', fontSize: 13, color: vars.textSecondary, minHeight: 18 };
-
-/** "20 из 153 заказов", or the count alone without a total. */
-export function staffLeadsStatsText(count: number, total: number | null): string {
-  return total === null ? pluralizeOrdersRu(count) : `${count} из ${pluralizeOrdersRu(total)}`;
-}
 
 const emptyStyle: CSSProperties = {
   height: '100%',

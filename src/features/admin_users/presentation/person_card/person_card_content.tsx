@@ -53,7 +53,7 @@ export interface PersonCardFrame {
 }
 
 /** The notes of a contact: the attached record's, else the user's, else the phone's. */
-export function contactNotesKey(contact: UnifiedContactData): NotesContextKey {
+function contactNotesKey(contact: UnifiedContactData): NotesContextKey {
   if (contact.contractor) return NotesContextKey.forContractor(contact.contractor.id);
   if (contact.user) return NotesContextKey.forCustomerUser(contact.user.id);
   return NotesContextKey.forCustomerPhone(contact.normalizedPhone);

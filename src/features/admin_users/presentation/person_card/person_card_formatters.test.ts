@@ -7,7 +7,6 @@ import {
   UnifiedContactUser,
 } from '../../domain/models/unified_contact';
 import {
-  ageFromBirthDate,
   balanceText,
   birthDateLine,
   buildInDorviSubtitle,
@@ -19,13 +18,10 @@ import {
   contractorContactItems,
   contractorPriorityLabel,
   contractorProfileHasContent,
-  countryFlag,
   formatPersonDetailDate,
   formatPersonDetailDateDt,
-  getPersonDetailRoleDisplayName,
-  getPersonDetailStatusDisplayName,
-  getPersonDetailStatusVariant,
-  regionWithSuffix,
+  locationLine,
+  personCardFormatters,
   workTypeLabel,
 } from './person_card_formatters';
 
@@ -48,7 +44,7 @@ describe('labels', () => {
     ['user', 'Обычный'],
     [null, '—'],
     ['auditor', 'auditor'],
-  ])('role %s → %s', (role, label) => expect(getPersonDetailRoleDisplayName(role)).toBe(label));
+  ])('role %s → %s', (role, label) => expect(personCardFormatters.role(role)).toBe(label));
 
   it.each([
     ['active', 'Активен', 'successSoft'],
@@ -57,8 +53,8 @@ describe('labels', () => {
     [null, '—', 'neutralSoft'],
     ['archived', 'archived', 'neutralSoft'],
   ])('status %s → %s, %s', (status, label, variant) => {
-    expect(getPersonDetailStatusDisplayName(status)).toBe(label);
-    expect(getPersonDetailStatusVariant(status)).toBe(variant);
+    expect(personCardFormatters.status(status)).toBe(label);
+    expect(personCardFormatters.variant(status)).toBe(variant);
   });
 
   it.each([
@@ -100,7 +96,7 @@ describe('dates', () => {
   ])('age %i takes %s', (age, word) => {
     const now = new Date(2025, 5, 1);
     expect(birthDateLine(`${2025 - age}-01-01`, now)).toMatch(new RegExp(`\\(${age} ${word}\\)$`));
-    expect(ageFromBirthDate('', now)).toBeNull();
+    expect(birthDateLine('', now)).toBe('');
   });
 });
 
@@ -109,15 +105,19 @@ describe('place', () => {
     ['ru', '🇷🇺'],
     ['RUS', ''],
     [null, ''],
-  ])('flag of %s', (code, flag) => expect(countryFlag(code)).toBe(flag));
+  ])('flag of %s', (code, flag) =>
+    expect(locationLine(user({ contractor_country_name: 'Россия', contractor_country_code: code }))).toBe(
+      flag ? `${flag} Россия` : 'Россия',
+    ),
+  );
 
   it.each([
     ['Московская', 'Московская обл.'],
     ['Краснодарский край', 'Краснодарский край'],
     ['Ханты-Мансийский автономный округ', 'Ханты-Мансийский автономный округ'],
     ['  Тверская область ', 'Тверская область'],
-    ['', ''],
-  ])('region %j → %j', (name, shown) => expect(regionWithSuffix(name)).toBe(shown));
+    ['', null],
+  ])('region %j → %j', (name, shown) => expect(locationLine(user({ contractor_region_name: name }))).toBe(shown));
 });
 
 describe('subtitles', () => {

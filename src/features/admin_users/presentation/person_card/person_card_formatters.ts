@@ -15,7 +15,7 @@ const roleLabels: Readonly<Record<string, string>> = {
   user: 'Обычный',
 };
 
-export function getPersonDetailRoleDisplayName(role: string | null | undefined): string {
+function getPersonDetailRoleDisplayName(role: string | null | undefined): string {
   if (role === null || role === undefined) return '—';
   return roleLabels[role] ?? role;
 }
@@ -26,12 +26,12 @@ const statusLabels: Readonly<Record<string, readonly [string, AppBadgeVariant]>>
   pending: ['Ожидает', 'warningSoft'],
 };
 
-export function getPersonDetailStatusDisplayName(status: string | null | undefined): string {
+function getPersonDetailStatusDisplayName(status: string | null | undefined): string {
   if (status === null || status === undefined) return '—';
   return statusLabels[status]?.[0] ?? status;
 }
 
-export function getPersonDetailStatusVariant(status: string | null | undefined): AppBadgeVariant {
+function getPersonDetailStatusVariant(status: string | null | undefined): AppBadgeVariant {
   return (status && statusLabels[status]?.[1]) || 'neutralSoft';
 }
 
@@ -84,7 +84,7 @@ function calendarDateOf(text: string): { year: number; month: number; day: numbe
 }
 
 /** Whole years since the birth date, in local time; null for a text that is no date. */
-export function ageFromBirthDate(text: string | null | undefined, now: Date = new Date()): number | null {
+function ageFromBirthDate(text: string | null | undefined, now: Date = new Date()): number | null {
   if (!text) return null;
   const birth = calendarDateOf(text);
   if (!birth) return null;
@@ -108,7 +108,7 @@ export function birthDateLine(text: string, now: Date = new Date()): string {
 }
 
 /** The flag of a two-letter country code; "" for anything else. */
-export function countryFlag(code: string | null | undefined): string {
+function countryFlag(code: string | null | undefined): string {
   if (!code || code.length !== 2) return '';
   return [...code.toUpperCase()]
     .filter((c) => c >= 'A' && c <= 'Z')
@@ -132,7 +132,7 @@ const regionSuffixes = [
   'экон. р-н',
 ];
 
-export function regionWithSuffix(name: string | null | undefined): string {
+function regionWithSuffix(name: string | null | undefined): string {
   if (!name) return '';
   const trimmed = name.trim();
   const lower = trimmed.toLowerCase();

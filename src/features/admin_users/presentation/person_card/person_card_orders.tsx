@@ -9,53 +9,20 @@ import { pluralizeOrdersRu } from '@/core/utils/format/plural_ru';
 import { AppButton } from '@/design_system/components/app_button';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import type { AppTokens } from '@/design_system/tokens/app_tokens';
-import {
-  LeadDetailHelpers,
-  leadMetaResponseForStaffProvider,
-  type Lead,
-  type LeadMetaResponse,
-} from '@/features/leads';
+import { leadMetaResponseForStaffProvider, type Lead } from '@/features/leads';
 import type {
   LeadCustomerDetails,
   LeadCustomerLeadItem,
   UnifiedContactData,
 } from '../../domain/models/unified_contact';
 import { contactContractorLeadsByContractorIdProvider, contactContractorLeadsProvider } from './person_card_queries';
+import { customerItemStage, mergedOrdersView, stageLabel } from './person_card_rules';
 
 const shownOrders = 6;
-
-/** Which view the section shows for a contact. */
-export type MergedOrdersView = 'none' | 'user' | 'customer' | 'record';
-
-export function mergedOrdersView(contact: UnifiedContactData): MergedOrdersView {
-  if (contact.user) return 'user';
-  if (contact.contractor) return 'record';
-  if (contact.leadCustomer) return 'customer';
-  return 'none';
-}
-
-/** Status and stage of a customer item: its "stage_code" when present, even empty, else its processing stage. */
-export function customerItemStage(item: LeadCustomerLeadItem): readonly [status: string, stage: string] {
-  return [item.status ?? '', item.stageCode !== null ? item.stageCode : (item.processingStage ?? '')];
-}
 
 /** Status and stage of an order: its stage code when not empty, else its processing stage. */
 function leadStage(lead: Lead): readonly [status: string, stage: string] {
   return [lead.status ?? '', lead.stageCode ? lead.stageCode : (lead.processingStage ?? '')];
-}
-
-/** The stage's label and colour from the dictionary, else the status text in the muted colour. */
-export function stageLabel(
-  meta: LeadMetaResponse | undefined,
-  [status, stage]: readonly [string, string],
-  tokens: AppTokens,
-): { text: string; color: string } {
-  if (meta && stage !== '') {
-    const entry = meta.getStageMeta(status, stage);
-    if (entry?.label) return { text: entry.label, color: LeadDetailHelpers.getColorFromStageMeta(entry, tokens) };
-  }
-  return { text: LeadDetailHelpers.getStatusText(status), color: tokens.textSecondary };
 }
 
 interface OrderRowData {

@@ -4,11 +4,15 @@ import { LeadMetaResponse } from '@/features/leads/domain/models/lead_meta';
 import { ContractorDetailItem } from '../../data/admin_leads_models';
 import { ContractorPatchResult } from '../../domain/models/account_action_results';
 import { LeadCustomerLeadItem, UnifiedContactData, UnifiedContactUser } from '../../domain/models/unified_contact';
-import { applyPatchResult, draggedShare, hostCloseShare } from '../contact_actions/contact_actions_sheet';
-import { initialPhoneCountry, validateStaffPhone } from '../contact_actions/staff_phone_sheet';
-import { isCompanyWorkType } from '../contact_actions/verification_sheet';
-import { customerItemStage, mergedOrdersView, stageLabel } from './person_card_orders';
-import { markSuspiciousResult, toggledIps } from './person_card_sanctions';
+import {
+  applyPatchResult,
+  draggedShare,
+  hostCloseShare,
+  initialPhoneCountry,
+  isCompanyWorkType,
+  validateStaffPhone,
+} from '../contact_actions/contact_actions_rules';
+import { customerItemStage, markSuspiciousResult, mergedOrdersView, stageLabel, toggledIps } from './person_card_rules';
 
 const contact = (json: Record<string, unknown>, record = false) =>
   UnifiedContactData.fromJson({ normalized_phone: '+7', ...json }).withContractor(

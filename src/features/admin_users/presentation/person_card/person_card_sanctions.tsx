@@ -20,34 +20,9 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
 import type { ContactStaffActionItem } from '../../domain/models/unified_contact';
+import { markSuspiciousResult, toggledIps, type PersonDetailMarkSuspiciousResult } from './person_card_rules';
 import { askReason } from './person_card_sheets';
 import { CheckRow, SheetText, SmallSheet } from './person_card_sheets';
-
-export interface PersonDetailMarkSuspiciousResult {
-  readonly includePhone: boolean;
-  readonly ips: readonly string[];
-  readonly reason: string | null;
-}
-
-/** What "Добавить" closes with; null keeps the sheet open (nothing new to add). */
-export function markSuspiciousResult(input: {
-  readonly phone: string;
-  readonly phoneInList: boolean;
-  readonly phoneTicked: boolean;
-  readonly tickedIps: readonly string[];
-  readonly reason: string;
-}): PersonDetailMarkSuspiciousResult | null {
-  const includePhone = input.phone !== '' && !input.phoneInList && input.phoneTicked;
-  if (!includePhone && input.tickedIps.length === 0) return null;
-  const reason = input.reason.trim();
-  return { includePhone, ips: [...input.tickedIps], reason: reason === '' ? null : reason };
-}
-
-/** Ticking moves an IP to the end, unticking takes it out: the order in which they were last ticked. */
-export function toggledIps(ips: readonly string[], ip: string, ticked: boolean): string[] {
-  const rest = ips.filter((i) => i !== ip);
-  return ticked ? [...rest, ip] : rest;
-}
 
 /** The message of a failed removal or addition: the server's, else "Ошибка". */
 function sanctionFailureText(error: unknown): string {

@@ -5,54 +5,31 @@
  * latest answer reaches the screen. Orders of stages hidden from the feed never reach it; the server's
  * `total` still counts them.
  */
-import { infiniteQueryOptions, type InfiniteData } from '@tanstack/react-query';
+import { infiniteQueryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { joinAccountScope } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { calendarDateText } from '@/core/utils/format/calendar_date';
 import { sharedPreferencesProvider } from '@/platform/preferences';
-import { type Lead, leadMetaResponseForStaffProvider, type LeadMetaResponse } from '@/features/leads';
-import type { GetLeadsOptions } from '../../data/admin_leads_api';
+import { leadMetaResponseForStaffProvider, type LeadMetaResponse } from '@/features/leads';
 import { PagedLeadsResponse } from '../../data/admin_leads_models';
 import { staffKeys } from '../../data/staff_keys';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
-import { type StaffLeadsQueryState, staffLeadsSortWireValue } from '../../domain/models/staff_leads_query_state';
+import type { StaffLeadsQueryState } from '../../domain/models/staff_leads_query_state';
 import { staffLeadsQueryStateProvider } from '../staff_list_query_providers';
-
-/** A search survives only with 2 characters or more after trimming; else there is no search. */
-export function normalizeStaffLeadsSearch(text: string | null | undefined): string | null {
-  const trimmed = text?.trim() ?? '';
-  return trimmed.length >= 2 ? trimmed : null;
-}
-
-/** What a page of the list asks the server for (the repository turns it into the query keys). */
-export function staffLeadsRequest(query: StaffLeadsQueryState, page: number): GetLeadsOptions {
-  const f = query.filters;
-  return {
-    q: normalizeStaffLeadsSearch(query.q),
-    stageCodes: f?.stageCodes ?? null,
-    cityIds: f?.cityIds ?? null,
-    serviceIds: f?.serviceIds ?? null,
-    leadQualities: f?.leadQualities ?? null,
-    contractorId: f?.contractorId ?? null,
-    dateFrom: f?.dateFrom ?? null,
-    dateTo: f?.dateTo ?? null,
-    sort: staffLeadsSortWireValue(query.sort),
-    page,
-  };
-}
+import {
+  isHiddenFromStaffFeed,
+  staffLeadsRequest,
+  withRefreshedLead,
+  type StaffLeadsData,
+} from './staff_leads_list_rules';
 
 /** The query as a plain key: equal queries share their pages. */
 function queryKeyPart(query: StaffLeadsQueryState) {
   const r = staffLeadsRequest(query, 1);
   const day = (d: Date | null | undefined) => (d ? calendarDateText(d) : null);
   return { ...r, page: undefined, dateFrom: day(r.dateFrom), dateTo: day(r.dateTo) };
-}
-
-/** Whether the staff dictionary hides the order from the feed; an order it does not list is shown. */
-export function isHiddenFromStaffFeed(lead: Lead, meta: LeadMetaResponse): boolean {
-  return meta.getStageMeta(lead.status, lead.stageCode ?? lead.processingStage)?.hideFromFeed === true;
 }
 
 function staffMeta(store: JotaiStore): Promise<LeadMetaResponse> {
@@ -76,8 +53,6 @@ export function staffLeadsListProvider(store: JotaiStore, query = store.get(staf
   });
 }
 
-type StaffLeadsData = InfiniteData<PagedLeadsResponse, number>;
-
 /**
  * Reloads the list from page 1 (later pages are dropped first, so they are not reloaded one by one);
  * resolves when the watched list has its new first page or failed.
@@ -93,29 +68,6 @@ export async function refreshStaffLeads(store: JotaiStore): Promise<void> {
 
 /** The id of the order being reloaded in place, or none. */
 export const refreshingStaffLeadIdProvider = atom<number | null>(null);
-
-/**
- * The loaded pages with one order replaced by its fresh copy (keeping the old item's list counters) or,
- * when its stage is now hidden from the feed, without it. The first matching item is replaced.
- */
-export function withRefreshedLead(data: StaffLeadsData, fresh: Lead, hidden: boolean): StaffLeadsData {
-  let replaced = false;
-  const pages = data.pages.map((page) => {
-    if (!page.data.some((lead) => lead.id === fresh.id)) return page;
-    if (hidden)
-      return new PagedLeadsResponse(
-        page.data.filter((lead) => lead.id !== fresh.id),
-        page.meta,
-      );
-    if (replaced) return page;
-    replaced = true;
-    const index = page.data.findIndex((lead) => lead.id === fresh.id);
-    const items = [...page.data];
-    items[index] = fresh.copyWithListCountsFrom(page.data[index]!);
-    return new PagedLeadsResponse(items, page.meta);
-  });
-  return { ...data, pages };
-}
 
 /** Reloads one order in place; a failure leaves the list as it was. */
 export async function refreshStaffLeadInList(store: JotaiStore, leadId: number): Promise<void> {

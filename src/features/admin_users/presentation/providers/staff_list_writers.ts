@@ -13,7 +13,8 @@ import type {
 } from '../../domain/models/staff_leads_query_state';
 import type { UsersListFilters, UsersListQueryState, UsersListSort } from '../../domain/models/users_list_query_state';
 import { staffLeadsQueryStateProvider, usersListQueryStateProvider } from '../staff_list_query_providers';
-import { normalizeStaffLeadsSearch, staffLeadsListProvider } from './staff_leads_list';
+import { staffLeadsListProvider } from './staff_leads_list';
+import { normalizeStaffLeadsSearch } from './staff_leads_list_rules';
 import { reloadStaffPages, unregisteredContractorsListProvider, usersListProvider } from './staff_users_lists';
 
 function writeStaffLeads(store: JotaiStore, next: StaffLeadsQueryState): void {

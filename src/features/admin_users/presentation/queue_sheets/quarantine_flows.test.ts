@@ -6,14 +6,8 @@ import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
 import { staffStore } from '@test/staff_api';
 import { staffBurstQuarantineApiProvider } from '../../data/staff_work_providers';
-import {
-  groupDeleteFlow,
-  groupSpamFlow,
-  leadDeleteFlow,
-  leadSpamFlow,
-  runQuarantineFlow,
-  suspiciousAdditions,
-} from './quarantine_flows';
+import { groupDeleteFlow, groupSpamFlow, leadDeleteFlow, leadSpamFlow, runQuarantineFlow } from './quarantine_flows';
+import { suspiciousAdditions } from '../inbox/tabs/quarantine_rules';
 import type { QuarantineActionSheetResult } from './quarantine_action_sheet';
 
 const answer = (f: Partial<QuarantineActionSheetResult> = {}): QuarantineActionSheetResult => ({

@@ -10,7 +10,7 @@ import { leadsRepositoryProvider, type Lead } from '@/features/leads';
 import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
 import { staffBurstQuarantineApiProvider } from '../../data/staff_work_providers';
 import type { BurstQuarantineGroup } from '../../domain/models/staff_queue_groups';
-import { groupCandidates, leadCandidates, type SuspiciousCandidates } from '../inbox/tabs/quarantine_rules';
+import { groupCandidates, leadCandidates, suspiciousAdditions } from '../inbox/tabs/quarantine_rules';
 import type { QuarantineActionSheetOptions, QuarantineActionSheetResult } from './quarantine_action_sheet';
 
 /** One of the four actions: what its sheet says, what it adds and sends, and what it reports. */
@@ -84,24 +84,6 @@ export function leadDeleteFlow(lead: Lead): QuarantineFlow {
       return 'Заявка удалена';
     },
   };
-}
-
-/** The additions a confirmed sheet asks for, in the order they are sent. */
-export function suspiciousAdditions(
-  scope: QuarantineFlow['scope'],
-  candidates: SuspiciousCandidates,
-  answer: QuarantineActionSheetResult,
-): { normalizedPhone: string | null; ips: readonly string[] | null }[] {
-  const phones = answer.addPhones ? candidates.phones : [];
-  const ips = answer.addIps && candidates.ips.length > 0 ? candidates.ips : null;
-  if (scope === 'group') {
-    return [
-      ...phones.map((phone) => ({ normalizedPhone: phone, ips: null })),
-      ...(ips ? [{ normalizedPhone: null, ips }] : []),
-    ];
-  }
-  const phone = phones[0] ?? null;
-  return phone !== null || ips !== null ? [{ normalizedPhone: phone, ips }] : [];
 }
 
 /**

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { toggledIds } from './distribution_rule_pickers';
 import {
   numberText,
   optionalNumberError,
-  parseRuleDecimal,
-  parseRuleInt,
+  parseRuleNumber,
   priorityError,
   priorityValue,
   selectionProblem,
+  toggledIds,
 } from './distribution_rule_form_rules';
 
 describe('the number fields of the rule form', () => {
@@ -22,8 +21,8 @@ describe('the number fields of the rule form', () => {
     ['1,2,3', null, null],
     ['', null, null],
   ])('"%s" reads as the integer %s and the decimal %s', (text, int, decimal) => {
-    expect(parseRuleInt(text)).toBe(int);
-    expect(parseRuleDecimal(text)).toBe(decimal);
+    expect(parseRuleNumber('int', text)).toBe(int);
+    expect(parseRuleNumber('decimal', text)).toBe(decimal);
   });
 
   it.each<[string, 'int' | 'decimal', string | null]>([

@@ -6,7 +6,7 @@
 const numberErrorText = 'Число';
 
 /** A strict integer (an optional sign and digits, blanks around allowed); null for anything else. */
-export function parseRuleInt(text: string): number | null {
+function parseRuleInt(text: string): number | null {
   const t = text.trim();
   if (!/^[+-]?\d+$/.test(t)) return null;
   const n = Number(t);
@@ -14,7 +14,7 @@ export function parseRuleInt(text: string): number | null {
 }
 
 /** A decimal number with a point or a comma; null for anything else. */
-export function parseRuleDecimal(text: string): number | null {
+function parseRuleDecimal(text: string): number | null {
   const t = text.trim().replace(',', '.');
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
   const n = Number(t);
@@ -59,4 +59,9 @@ export function selectionProblem(
     return 'Укажите хотя бы один город или одну услугу';
   if (usesContractors(type) && selection.contractorIds.length === 0) return 'Выберите подрядчиков';
   return null;
+}
+
+/** An id not chosen is appended to the end; a chosen one is removed. */
+export function toggledIds(ids: readonly number[], id: number): number[] {
+  return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
 }

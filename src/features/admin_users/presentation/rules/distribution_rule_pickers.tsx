@@ -23,6 +23,7 @@ import { appTheme } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { distributionRulesApiProvider } from '../../data/distribution_rules_providers';
 import type { DistributionRuleOption } from '../../domain/models/lead_distribution_rule';
+import { toggledIds } from './distribution_rule_form_rules';
 
 /** The form's four choices; the sheets change them in place and the form draws from them. */
 export interface RuleSelection {
@@ -38,11 +39,6 @@ const emptyRuleSelection: RuleSelection = { cityIds: [], serviceIds: [], sourceI
 
 /** A holder of one form's choices, shared by the form and the sheets it opens. */
 export const createRuleSelectionAtom = (initial: RuleSelection = emptyRuleSelection) => atom<RuleSelection>(initial);
-
-/** An id not chosen is appended to the end; a chosen one is removed. */
-export function toggledIds(ids: readonly number[], id: number): number[] {
-  return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
-}
 
 /** One row of a sheet: what a tap toggles and what it shows. */
 interface PickerItem {

@@ -18,7 +18,6 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import { userMessage } from '@/core/errors/user_message';
 import { queryClientProvider } from '@/core/state/query_client';
 import { useStillShown } from '@/core/state/use_still_shown';
-import type { PersonCardTarget } from '@/core/staff/person_card_slot';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTabPanels } from '@/design_system/components/tab_scaffold';
@@ -40,6 +39,7 @@ import type {
 } from '../../domain/models/admin_user_models';
 import { staffKeys } from '../../data/staff_keys';
 import { usersListQueryStateProvider } from '../staff_list_query_providers';
+import { userCardTarget } from '../contact_orders/person_card_targets';
 import { openPersonCard } from '../contact_orders/staff_order_actions';
 import { FilterSummaryLine, usersFilterPhrases } from '../orders/staff_filter_summaries';
 import { useCatalogueNames } from '../orders/use_catalogue_names';
@@ -70,12 +70,6 @@ import { UsersSearchBar } from './users_search_bar';
 import { resetUsersFilters, setUsersSearch } from '../providers/staff_list_writers';
 
 const vars = appTheme.vars.palette.tokens;
-
-/** Whom a user row opens: the trimmed phone when there is one, else the user id. */
-export function userCardTarget(item: AdminUserListItem): PersonCardTarget {
-  const phone = item.phone?.trim() ?? '';
-  return phone !== '' ? { phone } : { userId: item.id };
-}
 
 function pagesItems<T>(data: { pages: readonly PagedResponse<T>[] } | undefined): T[] {
   return (data?.pages ?? []).flatMap((p) => p.items);

@@ -27,7 +27,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import {
   getColorFromStageMeta,
-  LeadProcessingStageMeta,
+  type LeadProcessingStageMeta,
   leadMetaStagesProvider,
   LeadStageBullet,
 } from '@/features/leads';
@@ -45,47 +45,7 @@ import {
   refundReasonLabel,
   refundSheetLabel,
 } from '../tabs/refund_texts';
-
-/** Where the order goes after an approved refund. */
-type RefundOutcome = 'back_to_pool' | 'archive';
-
-/** The stages offered when the order dictionaries have none (or have not loaded). */
-export const builtInRefundStages: readonly LeadProcessingStageMeta[] = [
-  new LeadProcessingStageMeta('before_contact', 'Еще не связывался'),
-  new LeadProcessingStageMeta('proposal_preparation', 'Подготовка предложения'),
-  new LeadProcessingStageMeta('proposal_review', 'Рассмотрение предложения'),
-  new LeadProcessingStageMeta('consultation', 'Консультация'),
-  new LeadProcessingStageMeta('in_work', 'В работе'),
-];
-
-/** What the approve request carries, built from what the sheet holds. */
-export function approveBody(args: {
-  amount: number | null;
-  outcome: RefundOutcome;
-  poolComment: string;
-  archiveReason: string;
-  showInDescription: boolean;
-  showInHistory: boolean;
-}) {
-  if (args.outcome === 'archive')
-    return {
-      amount: args.amount,
-      outcome: args.outcome,
-      archiveComment: args.archiveReason.trim(),
-      poolComment: null,
-      showInDescription: true,
-      showInHistory: true,
-    };
-  const pool = args.poolComment.trim();
-  return {
-    amount: args.amount,
-    outcome: args.outcome,
-    archiveComment: null,
-    poolComment: pool === '' ? null : pool,
-    showInDescription: args.showInDescription,
-    showInHistory: args.showInHistory,
-  };
-}
+import { approveBody, builtInRefundStages, stageDisplayLabel, type RefundOutcome } from './refund_rules';
 
 /** After a decision: everything reloads, the returns list from its first page. */
 function afterDecision(store: JotaiStore): void {
@@ -394,12 +354,6 @@ function showApproveRefundSheet(store: JotaiStore, request: RefundRequestItem, t
   return showAppBottomSheet<void>(store, (close) => (
     <ApproveRefundSheet request={request} close={() => close()} tabShown={tabShown} />
   )).then(() => undefined);
-}
-
-/** "Не менять" without a choice; else the offered stage's label, else the value itself. */
-export function stageDisplayLabel(stages: readonly LeadProcessingStageMeta[], value: string | null): string {
-  if (value === null) return 'Не менять';
-  return stages.find((s) => s.value === value)?.label ?? value;
 }
 
 function StagePickerSheet({

@@ -29,6 +29,7 @@ import type { TopupIntentManageItem } from '../../../domain/models/topup_intent_
 import { walletOperationsForUserProvider } from '../inbox_queries';
 import { formatInboxTime } from '../inbox_widgets';
 import { TopupStatusPill } from '../topup_status_pill';
+import { invoiceOfOperation, metaText } from './topup_rules';
 import {
   askTopupRejectReason,
   confirmInvoicePayment,
@@ -47,20 +48,6 @@ const topupChannelLabel = (channel: string) =>
   Object.hasOwn(channelLabels, channel) ? (channelLabels[channel] as string) : channel;
 
 const rub = (amount: number) => MoneyFormatter.formatAmount(amount, '₽');
-
-/** "meta" written out as text, {key: value, key: value}; never markup. */
-export function metaText(meta: Readonly<Record<string, unknown>>): string {
-  const value = (v: unknown): string => {
-    if (v === null) return 'null';
-    if (Array.isArray(v)) return `[${v.map(value).join(', ')}]`;
-    if (typeof v === 'object') return metaText(v as Record<string, unknown>);
-    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return String(v);
-    return '';
-  };
-  return `{${Object.entries(meta)
-    .map(([k, v]) => `${k}: ${value(v)}`)
-    .join(', ')}}`;
-}
 
 function RowFrame({ label, children }: { label: string; children: ReactNode }) {
   const tokens = useTokens();
@@ -105,12 +92,6 @@ function UserLinkRow({ name, userId }: { name: string; userId: number | null }) 
       </RowFrame>
     </AppRowButton>
   );
-}
-
-/** The invoice sheet only for an invoice operation, pending or paid, that names its invoice. */
-export function invoiceOfOperation(op: WalletOperationDto): number | null {
-  if (op.kind !== 'invoice' || (op.status !== 'invoice_pending' && op.status !== 'invoice_paid')) return null;
-  return op.invoiceId;
 }
 
 function OperationRow({ op, last }: { op: WalletOperationDto; last: boolean }) {

@@ -5,7 +5,6 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import { useStore } from 'jotai';
-import { format } from 'date-fns';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { currencySymbol } from '@/core/utils/format/currency';
@@ -24,6 +23,7 @@ import { adminUsersRepositoryProvider } from '../../../data/admin_users_provider
 import { showUserPickerBottomSheet } from '../../pickers/person_pickers';
 import { TopupsListFilter } from '../../../domain/models/staff_inbox_filters';
 import { storeTopupsFilter, topupsFilterProvider } from '../inbox_queries';
+import { filterOfCopy, rangeText, type WorkingCopy } from './topup_rules';
 
 const topupFilterStatuses: readonly (readonly [string, string])[] = [
   ['created', 'Создано'],
@@ -61,25 +61,6 @@ const topupFilterCurrencies = [
   'TRY',
 ] as const;
 
-const ruDate = (d: Date) => format(d, 'dd.MM.yyyy');
-
-/** The period chip: both days joined by " – ", or "с " / "по " and the one day. */
-export function rangeText(from: Date | null, to: Date | null): string {
-  if (from && to) return `${ruDate(from)} – ${ruDate(to)}`;
-  if (from) return `с ${ruDate(from)}`;
-  return to ? `по ${ruDate(to)}` : '';
-}
-
-interface WorkingCopy {
-  readonly statuses: readonly string[];
-  readonly channels: readonly string[];
-  readonly dateFrom: Date | null;
-  readonly dateTo: Date | null;
-  readonly userId: number | null;
-  readonly userLabel: string | null;
-  readonly currency: string | null;
-}
-
 const emptyCopy: WorkingCopy = {
   statuses: [],
   channels: [],
@@ -93,18 +74,6 @@ const emptyCopy: WorkingCopy = {
 /** In tap order: a new choice goes to the end, an unchosen one leaves. */
 const toggled = (list: readonly string[], value: string) =>
   list.includes(value) ? list.filter((v) => v !== value) : [...list, value];
-
-/** The filter the sheet stores: empty lists as none, nothing else carried over. */
-export function filterOfCopy(copy: WorkingCopy): TopupsListFilter {
-  return new TopupsListFilter({
-    statuses: copy.statuses.length > 0 ? copy.statuses : null,
-    channels: copy.channels.length > 0 ? copy.channels : null,
-    dateFrom: copy.dateFrom,
-    dateTo: copy.dateTo,
-    userId: copy.userId,
-    currency: copy.currency,
-  });
-}
 
 function Section({ title, count, children }: { title: string; count: number; children: ReactNode }) {
   const tokens = useTokens();

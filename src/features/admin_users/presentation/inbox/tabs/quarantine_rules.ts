@@ -48,6 +48,24 @@ export function leadCandidates(lead: Lead): SuspiciousCandidates {
   return groupCandidates([lead]);
 }
 
+/** The additions a confirmed sheet asks for, in the order they are sent. */
+export function suspiciousAdditions(
+  scope: 'group' | 'lead',
+  candidates: SuspiciousCandidates,
+  answer: { readonly addPhones: boolean; readonly addIps: boolean },
+): { normalizedPhone: string | null; ips: readonly string[] | null }[] {
+  const phones = answer.addPhones ? candidates.phones : [];
+  const ips = answer.addIps && candidates.ips.length > 0 ? candidates.ips : null;
+  if (scope === 'group') {
+    return [
+      ...phones.map((phone) => ({ normalizedPhone: phone, ips: null })),
+      ...(ips ? [{ normalizedPhone: null, ips }] : []),
+    ];
+  }
+  const phone = phones[0] ?? null;
+  return phone !== null || ips !== null ? [{ normalizedPhone: phone, ips }] : [];
+}
+
 /** The fourth line of a quarantine row: the city and the IP with its country, those present. */
 export function quarantineOriginLine(lead: Lead): string | null {
   const ip = ipOf(lead);

@@ -1,4 +1,5 @@
 import type { PersonCardTarget } from '@/core/staff/person_card_slot';
+import { format } from 'date-fns';
 import { NotesContextKey, type Note } from '@/features/notes';
 
 /** A phone of more than 8 characters as its first 4, "…" and its last 4. */
@@ -36,3 +37,15 @@ export function reminderNotesKey(note: Note): NotesContextKey {
 
 /** The body as the card shows it: at most 120 characters. */
 export const reminderBody = (body: string) => (body.length <= 120 ? body : `${body.slice(0, 120)}…`);
+
+/** The picked day at the picked time, local, seconds 0; a past time is accepted. */
+export function pickedReminderTime(day: string, time: string): Date | null {
+  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  const t = /^(\d{2}):(\d{2})$/.exec(time);
+  if (!d || !t) return null;
+  return new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2]), 0, 0);
+}
+
+/** The time of day offered first: the reminder's own, else an hour from now. */
+export const initialReminderTimeOfDay = (note: Note, now: Date) =>
+  format(note.reminderAt ?? new Date(now.getTime() + 3_600_000), 'HH:mm');

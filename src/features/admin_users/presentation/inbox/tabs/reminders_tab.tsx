@@ -28,24 +28,18 @@ import { staffRemindersApiProvider } from '../../../data/staff_work_providers';
 import { inboxKeys, refreshInboxTab, remindersDueListProvider } from '../inbox_queries';
 import { InboxCard, failureText } from '../inbox_widgets';
 import { InboxEmptyView, InboxQueueList, InboxTabFrame } from '../inbox_tab_frame';
-import { reminderBody, reminderNotesKey, reminderSubject, reminderTarget } from './reminder_rules';
+import {
+  initialReminderTimeOfDay,
+  pickedReminderTime,
+  reminderBody,
+  reminderNotesKey,
+  reminderSubject,
+  reminderTarget,
+} from './reminder_rules';
 
 const formatReminderTime = (date: Date) => format(date, 'd MMMM yyyy, HH:mm', { locale: ru });
 
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
-const timeText = (date: Date) => format(date, 'HH:mm');
-
-/** The picked day at the picked time, local, seconds 0; a past time is accepted. */
-export function pickedReminderTime(day: string, time: string): Date | null {
-  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  const t = /^(\d{2}):(\d{2})$/.exec(time);
-  if (!d || !t) return null;
-  return new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2]), 0, 0);
-}
-
-/** The time of day offered first: the reminder's own, else an hour from now. */
-export const initialReminderTimeOfDay = (note: Note, now: Date) =>
-  timeText(note.reminderAt ?? new Date(now.getTime() + 3_600_000));
 
 function PostponeSheet({ note, close }: { note: Note; close: (at?: Date) => void }) {
   const tokens = useTokens();

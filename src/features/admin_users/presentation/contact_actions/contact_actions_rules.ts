@@ -1,0 +1,58 @@
+/** The rules of the staff actions on an account, apart from their sheets. */
+import type { ContractorPatchResult } from '../../domain/models/account_action_results';
+import type { UnifiedContactUser } from '../../domain/models/unified_contact';
+
+/** The host closes once the sheet is dragged to this share of its height or lower. */
+export const hostCloseShare = 0.22;
+const hostMinShare = 0.2;
+
+/** The sheet's share of the host's height after a drag of `dy` pixels down from `start`. */
+export function draggedShare(start: number, dy: number, hostHeight: number): number {
+  return Math.min(1, Math.max(hostMinShare, start - dy / Math.max(1, hostHeight)));
+}
+
+/** The answer's settings over the working copy; what the answer leaves out stays as it was. */
+export function applyPatchResult(user: UnifiedContactUser, r: ContractorPatchResult): UnifiedContactUser {
+  return user.copyWith({
+    contractorVerificationStatus: r.verificationStatus,
+    contractorDistributionPriority: r.distributionPriority,
+    contractorAcceptanceCostDiscount: r.acceptanceCostDiscount,
+    contractorAllowManualP2pTopup: r.allowManualP2pTopup,
+    contractorAllowTrustedCredit: r.allowTrustedCredit,
+    contractorTransferOnlyViaTicket: r.transferOnlyViaTicket,
+  });
+}
+
+const digits = (text: string) => text.replace(/\D/g, '');
+
+interface DialCountry {
+  readonly phoneCode: string | null;
+  readonly code2: string | null;
+}
+
+/** The country whose dial code begins the current phone, else "RU", else the first; none for an empty list. */
+export function initialPhoneCountry<T extends DialCountry>(countries: readonly T[], phone: string | null): T | null {
+  const phoneDigits = phone ? digits(phone) : '';
+  if (phoneDigits !== '') {
+    const byCode = countries.find((c) => {
+      const code = c.phoneCode ? digits(c.phoneCode) : '';
+      return code !== '' && phoneDigits.startsWith(code);
+    });
+    if (byCode) return byCode;
+  }
+  return countries.find((c) => c.code2 === 'RU') ?? countries[0] ?? null;
+}
+
+/** The check of an E.164 number before it is sent; null when it may go. */
+export function validateStaffPhone(e164: string | null): string | null {
+  if (!e164 || e164.trim() === '') return 'Введите номер телефона';
+  if (digits(e164).length < 10) return 'Введите полный номер';
+  return null;
+}
+
+const companyTypes = new Set(['company', 'sole_proprietor', 'self_employed']);
+
+/** A company, sole proprietor or self-employed contractor, whatever the case of the stored work type. */
+export function isCompanyWorkType(workType: string | null): boolean {
+  return workType !== null && companyTypes.has(workType.toLowerCase());
+}
