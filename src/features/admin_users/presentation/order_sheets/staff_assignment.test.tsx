@@ -158,6 +158,25 @@ describe('the staff distribution and assignment controls', () => {
     expect(rec.bodyOf('PATCH /admin/leads/3101/contractor')).toEqual({ contractor_id: expect.any(Number) });
   });
 
+  it('a failed search says so and leaves the sheet open for the next one', async () => {
+    mswServer.use(
+      http.get(
+        '*/api/admin/contractors',
+        () => HttpResponse.json({ message: 'Сервис поиска недоступен' }, { status: 422 }),
+        {
+          once: true,
+        },
+      ),
+    );
+    const app = await openOrder(3101);
+    await app.user.click(await screen.findByRole('button', { name: 'Прикрепить' }));
+    const sheet = await sheetOf('Прикрепить подрядчика');
+    expect(await screen.findByText('Сервис поиска недоступен')).toBeInTheDocument();
+    expect(within(sheet).getByText('Введите запрос для поиска')).toBeInTheDocument();
+    await app.user.type(within(sheet).getByPlaceholderText('Поиск по имени, компании, телефону, ID'), 'Козлов');
+    expect((await within(sheet).findAllByRole('button', { name: /Козлов/ })).length).toBeGreaterThan(0);
+  });
+
   it.each<[string, number, string, unknown, string, string]>([
     [
       'back to the feed with the refund',

@@ -4,7 +4,8 @@
  * feed or into the staff queue. Each control is busy for the length of its flow and acts after a wait
  * only while it is still on screen.
  */
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,7 +17,9 @@ import { errorDetail } from '@/core/errors/error_detail';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { droppedWhenUnwatched } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
+import { useSettledText } from '@/core/state/use_settled_text';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { AppTextField } from '@/design_system/components/app_text_field';
@@ -26,6 +29,7 @@ import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
+import { staffKeys } from '../../data/staff_keys';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
 import { staffSuspiciousPhonesApiProvider } from '../../data/staff_work_providers';
 import { useShownGuard } from '@/features/auth';
@@ -140,55 +144,29 @@ const ContractorRow = memo(function ContractorRow({
 
 const searchPause = 300;
 
+/** The contractors matching `q` for the attach sheet; no "q" for an empty text. */
+const attachSearchProvider = (store: JotaiStore, q: string) =>
+  queryOptions({
+    queryKey: [...staffKeys.contractors(), 'attach', q] as const,
+    queryFn: () => store.get(adminLeadsRepositoryProvider).searchContractors(q === '' ? null : q),
+    ...droppedWhenUnwatched,
+  });
+
 function AttachContractorBottomSheet({ onSelected }: { onSelected: (item: ContractorSearchItem) => void }) {
   const store = useStore();
   const tokens = useTokens();
   const [text, setText] = useState('');
-  const [items, setItems] = useState<readonly ContractorSearchItem[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [query, setQuery] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const generation = useRef(0);
-  const open = useRef(true);
-
-  const load = useCallback(
-    async (q: string) => {
-      // Only the latest search's answer is shown: an older one that arrives late is dropped.
-      const mine = ++generation.current;
-      setLoading(true);
-      setQuery(q);
-      try {
-        const found = await store.get(adminLeadsRepositoryProvider).searchContractors(q === '' ? null : q);
-        if (!open.current || mine !== generation.current) return;
-        setItems(found);
-        setLoading(false);
-      } catch (error) {
-        if (!open.current || mine !== generation.current) return;
-        log.debug(`Ошибка поиска подрядчиков: ${errorDetail(error)}`);
-        setItems([]);
-        setLoading(false);
-        say(store, userMessage(error, 'Ошибка поиска подрядчиков'), 'error');
-      }
-    },
-    [store],
-  );
+  // The opening search runs at once, with no query; a typed one once the text has settled.
+  const query = useSettledText(text, searchPause, '') ?? '';
+  const search = useQuery(attachSearchProvider(store, query));
+  const items = search.data ?? [];
+  const loading = search.isPending;
 
   useEffect(() => {
-    open.current = true;
-    // The opening search, through the same pending slot as the typed ones (closing cancels it).
-    timer.current = setTimeout(() => void load(''), 0);
-    return () => {
-      open.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, [load]);
-
-  const change = (value: string) => {
-    setText(value);
-    if (timer.current) clearTimeout(timer.current);
-    const q = value.trim();
-    timer.current = setTimeout(() => void load(q), searchPause);
-  };
+    if (!search.error) return;
+    log.debug(`Ошибка поиска подрядчиков: ${errorDetail(search.error)}`);
+    say(store, userMessage(search.error, 'Ошибка поиска подрядчиков'), 'error');
+  }, [search.error, store]);
 
   const renderItem = useCallback(
     (item: ContractorSearchItem) => <ContractorRow item={item} onSelected={onSelected} />,
@@ -199,7 +177,7 @@ function AttachContractorBottomSheet({ onSelected }: { onSelected: (item: Contra
     <AppBottomSheetWrapper avoidKeyboard>
       <AppBottomSheetHeader title="Прикрепить подрядчика" />
       <Box sx={{ px: '16px', pb: '12px' }}>
-        <AppTextField hint="Поиск по имени, компании, телефону, ID" value={text} onChanged={change} />
+        <AppTextField hint="Поиск по имени, компании, телефону, ID" value={text} onChanged={setText} />
       </Box>
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }}>

@@ -3,13 +3,14 @@
  * query keyed by its text, so a later text's answers never mix with an earlier one's, and closing the sheet
  * leaves nothing behind (a late answer lands in a query nobody watches). Search texts go out only as "q".
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { userMessage } from '@/core/errors/user_message';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
+import { useSettledText } from '@/core/state/use_settled_text';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -38,21 +39,6 @@ const userSearchMinLength = 2;
 
 /** A record id that can be handed on: an integer of 1 or more. */
 const usableId = (id: number) => Number.isSafeInteger(id) && id >= 1;
-
-/** The text as it stands `delayMs` after its last change, trimmed; `initial` until then. */
-function useSettledText(text: string, delayMs: number, initial: string | null) {
-  const [settled, setSettled] = useState(initial);
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const timer = setTimeout(() => setSettled(text.trim()), delayMs);
-    return () => clearTimeout(timer);
-  }, [text, delayMs]);
-  return settled;
-}
 
 const nextPage = (meta: { currentPage: number; lastPage: number }) =>
   meta.currentPage < meta.lastPage ? meta.currentPage + 1 : undefined;
