@@ -5,7 +5,6 @@ import {
   appUrl,
   collectErrors,
   fakeScenario,
-  motionEnded,
   newPhone,
   openInApp,
   screenshot,
@@ -29,15 +28,12 @@ const bannerText = 'Режим админа – вы вошли как';
 const tab = (page: Page, name: RegExp) =>
   page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name });
 
-/** From a staff order whose customer has an account: the customer's person card, then "Войти". */
+/** From the "Контакты" tab: the customer found by the search bar, their person card, then "Войти". */
 async function actAsCustomer(page: Page, scheme: string, photograph: boolean) {
-  await openInApp(page, '/admin/leads/101');
-  // The customer's section opens first; the name in it opens the person card.
-  await page.getByRole('button', { name: /^Заказчик/ }).click();
-  const name = page.getByRole('button', { name: 'Анна Смирнова', exact: true });
-  await name.scrollIntoViewIfNeeded();
-  await motionEnded(page);
-  await name.click();
+  await tab(page, /^контакты/).click();
+  await page.waitForURL('**/admin/users');
+  await page.getByPlaceholder('Поиск по пользователям...').fill('Смирнова');
+  await page.getByRole('list', { name: 'Пользователи' }).getByRole('button', { name: /^Анна Смирнова/ }).click();
   await page.getByRole('button', { name: 'Войти' }).waitFor();
   if (photograph) await screenshot(page, `impersonation-person-card-${scheme}`);
   await page.getByRole('button', { name: 'Войти' }).click();
