@@ -15,8 +15,8 @@ beforeAll(async () => {
 /** The staff order 3005 (no contractor) with the given price fields, its pencil tapped. */
 async function openPencil(name: string, fields: Record<string, unknown> = {}) {
   Object.assign(leadsState(fakeService.state).orders.get(3005)!.f, fields);
-  const app = await openApp('/admin/leads/3005', { token: demoTokens.staff });
-  await screen.findByRole('button', { name: 'Действия' }, { timeout: 4000 });
+  const app = await openApp('/admin/leads/3005', { token: demoTokens.staff, start: '/admin/leads/3005' });
+  await screen.findByRole('button', { name: 'Действия' });
   await app.user.click(screen.getByText('Информация о заказе'));
   await app.user.click(await screen.findByRole('button', { name }));
   return app;
@@ -93,8 +93,8 @@ describe('the commission sheet', () => {
   });
 
   it('offers no pencils on an order held by a contractor', async () => {
-    const app = await openApp('/admin/leads/3001', { token: demoTokens.staff });
-    await screen.findByRole('button', { name: 'Действия' }, { timeout: 4000 });
+    const app = await openApp('/admin/leads/3001', { token: demoTokens.staff, start: '/admin/leads/3001' });
+    await screen.findByRole('button', { name: 'Действия' });
     await app.user.click(screen.getByText('Информация о заказе'));
     expect(await screen.findByText('Стоимость принятия')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Изменить стоимость' })).toBeNull();

@@ -15,7 +15,7 @@ beforeAll(async () => {
 
 async function openOrder(id: number) {
   const app = await openApp(`/admin/leads/${id}`, { token: demoTokens.staff, start: `/admin/leads/${id}` });
-  await screen.findByRole('button', { name: 'Действия' }, { timeout: 4000 });
+  await screen.findByRole('button', { name: 'Действия' });
   return app;
 }
 

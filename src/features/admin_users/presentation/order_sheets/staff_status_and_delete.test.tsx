@@ -14,7 +14,7 @@ beforeAll(async () => {
 /** Opens the staff order at its address and taps a row of its actions menu. */
 async function openRow(id: number, row: string) {
   const app = await openApp(`/admin/leads/${id}`, { token: demoTokens.staff });
-  await app.user.click(await screen.findByRole('button', { name: 'Действия' }, { timeout: 4000 }));
+  await app.user.click(await screen.findByRole('button', { name: 'Действия' }));
   const menu = (await screen.findByRole('heading', { name: 'Действия' })).closest('[data-bottom-sheet]') as HTMLElement;
   await app.user.click(within(menu).getByRole('button', { name: row }));
   return app;

@@ -19,8 +19,8 @@ beforeAll(async () => {
 // 3503 has its city and a source service only; 3504 came without source values.
 async function openMapping(id: number) {
   const requests = recordRequests();
-  const app = await openApp(`/admin/leads/${id}`, { token: demoTokens.staff });
-  await app.user.click(await screen.findByRole('button', { name: 'Маппинг' }, { timeout: 4000 }));
+  const app = await openApp(`/admin/leads/${id}`, { token: demoTokens.staff, start: `/admin/leads/${id}` });
+  await app.user.click(await screen.findByRole('button', { name: 'Маппинг' }));
   const sheet = (await screen.findByRole('heading', { name: 'Маппинг заказа' })).closest(
     '[data-bottom-sheet]',
   ) as HTMLElement;
@@ -93,8 +93,8 @@ describe('LeadMappingBottomSheet', () => {
   });
 
   it('an order with its city and service offers no mapping', async () => {
-    await openApp('/admin/leads/3451', { token: demoTokens.staff });
-    await screen.findByRole('button', { name: 'Действия' }, { timeout: 4000 });
+    await openApp('/admin/leads/3451', { token: demoTokens.staff, start: '/admin/leads/3451' });
+    await screen.findByRole('button', { name: 'Действия' });
     expect(screen.queryByRole('button', { name: 'Маппинг' })).not.toBeInTheDocument();
   });
 });

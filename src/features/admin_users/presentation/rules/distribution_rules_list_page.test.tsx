@@ -88,7 +88,8 @@ describe('DistributionRulesListPage', () => {
       await screen.findByRole('heading', { name: 'Новое правило' });
       expect(app.location()).toBe('/admin/distribution-rules/create');
       act(() => void app.navigator.pop());
-      await screen.findByText('Нет правил раздачи');
+      // The list below stays in the page; its buttons count again once the form above has gone.
+      await waitFor(() => expect(screen.getAllByRole('button', { name: 'Добавить правило' })).toHaveLength(2));
     }
   });
 
