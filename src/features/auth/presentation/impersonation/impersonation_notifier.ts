@@ -210,18 +210,21 @@ const bannerHiddenKey = 'impersonation_banner_hidden';
  * kept across impersonations, sign-outs and restarts.
  */
 export class ImpersonationBannerHiddenNotifier {
-  private readonly value = atom(false);
-  readonly state: Atom<boolean> = this.value;
+  // Starts at the stored value: the notifier is made while its atom is read, when the store takes no writes.
+  private readonly value;
+  readonly state: Atom<boolean>;
 
   constructor(private readonly store: JotaiStore) {
-    this.load();
+    this.value = atom(this.storedValue());
+    this.state = this.value;
   }
 
-  private load(): void {
+  private storedValue(): boolean {
     try {
-      this.store.set(this.value, this.store.get(sharedPreferencesProvider).getBool(bannerHiddenKey) ?? false);
+      return this.store.get(sharedPreferencesProvider).getBool(bannerHiddenKey) ?? false;
     } catch {
       // An unreadable store leaves the banner shown.
+      return false;
     }
   }
 
