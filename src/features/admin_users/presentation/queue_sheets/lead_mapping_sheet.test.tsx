@@ -35,6 +35,8 @@ async function choose(app: Awaited<ReturnType<typeof openMapping>>, button: RegE
   await app.user.click(app.sheet.getByRole('button', { name: button }));
   await screen.findByRole('textbox', { name: search });
   await app.user.click(await screen.findByRole('button', { name: new RegExp(`^${entry}`) }));
+  // The sheet shows the choice (and its save button follows it) once the picker has handed it back.
+  await app.sheet.findByRole('button', { name: new RegExp(`${button.source}.*${entry}`) });
 }
 
 describe('LeadMappingBottomSheet', () => {
