@@ -4,20 +4,12 @@ import { ru } from 'date-fns/locale';
 import { parseFromApi } from '@/core/utils/format/server_date';
 import { pluralizeOrdersRu, ruPluralForm } from '@/core/utils/format/plural_ru';
 import type { AppBadgeVariant } from '@/design_system/components/app_badge';
+import { userRoleLabel } from '../../domain/user_role_labels';
 import type { LegacyContactData, UnifiedContactData, UnifiedContactUser } from '../../domain/models/unified_contact';
-
-const roleLabels: Readonly<Record<string, string>> = {
-  admin: 'Админ',
-  manager: 'Менеджер',
-  operator: 'Оператор',
-  contractor: 'Подрядчик',
-  customer: 'Заказчик',
-  user: 'Обычный',
-};
 
 function getPersonDetailRoleDisplayName(role: string | null | undefined): string {
   if (role === null || role === undefined) return '—';
-  return roleLabels[role] ?? role;
+  return userRoleLabel(role);
 }
 
 const statusLabels: Readonly<Record<string, readonly [string, AppBadgeVariant]>> = {

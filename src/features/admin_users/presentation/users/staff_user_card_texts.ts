@@ -3,6 +3,7 @@ import { differenceInCalendarDays } from 'date-fns';
 import { formatDayMonth } from '@/core/utils/format/app_date_utils';
 import { pluralizeContactsRu } from '@/core/utils/format/plural_ru';
 import type { AppBadgeVariant } from '@/design_system/components/app_badge';
+import { userRoleLabel } from '../../domain/user_role_labels';
 import type { AdminUserListItem, LeadCustomerListItem } from '../../domain/models/admin_user_models';
 
 /** "Сегодня", "Вчера" by calendar day, else "5 марта". */
@@ -13,14 +14,6 @@ export function staffCardDate(date: Date, now = new Date()): string {
   return formatDayMonth(date);
 }
 
-const roleLabels: Readonly<Record<string, string>> = {
-  admin: 'Админ',
-  manager: 'Менеджер',
-  operator: 'Оператор',
-  contractor: 'Подрядчик',
-  customer: 'Заказчик',
-  user: 'Обычный',
-};
 const statusBadges: Readonly<Record<string, { text: string; variant: AppBadgeVariant }>> = {
   active: { text: 'Активен', variant: 'successSoft' },
   blocked: { text: 'Заблокирован', variant: 'errorSoft' },
@@ -45,7 +38,7 @@ export function userCardTexts(item: AdminUserListItem, phone: (p: string) => str
   const badges: UserCardTexts['badges'] = [];
   if (item.verificationRequested) badges.push({ text: 'На проверке', variant: 'warningSoft' });
   const role = item.filterRole ?? item.role;
-  if (role) badges.push({ text: roleLabels[role] ?? role, variant: 'neutralSoft' });
+  if (role) badges.push({ text: userRoleLabel(role), variant: 'neutralSoft' });
   if (item.status) badges.push(statusBadges[item.status] ?? { text: item.status, variant: 'neutralSoft' });
   const counts = [
     item.acceptedOrdersCount !== null ? `Принятые: ${item.acceptedOrdersCount}` : null,
