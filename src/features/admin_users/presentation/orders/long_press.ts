@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent } from 'react';
 
 const longPressMs = 500;
 /** A finger that moves this far is scrolling, not pressing. */
@@ -9,7 +9,9 @@ export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const origin = useRef<{ x: number; y: number } | null>(null);
   const latest = useRef(onLongPress);
-  useEffect(() => {
+  // At commit, not after it: a press right after a render (the selection just ended) must reach the handler
+  // of what is drawn, not the one before it.
+  useLayoutEffect(() => {
     latest.current = onLongPress;
   });
   const cancel = () => {

@@ -3,7 +3,7 @@
  * and sorted, as collapsible cards or a compact list, with a menu on each order and bulk actions on a
  * selection (a long press starts it).
  */
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import IconButton from '@mui/material/IconButton';
@@ -237,8 +237,9 @@ export default function StaffLeadsPage() {
     () => ({ store, reload: () => refreshStaffLeads(store), isShown }),
     [store, isShown],
   );
+  // Kept at commit: a press right after the selection ended must see it ended, before passive effects run.
   const selectionRef = useRef(selection);
-  useEffect(() => {
+  useLayoutEffect(() => {
     selectionRef.current = selection;
   }, [selection]);
 
