@@ -230,9 +230,11 @@ describe('page stack', () => {
     act(() => navigator.replace('/chats'));
     await user.click(await visible('chats 0'));
     act(() => navigator.replace('/leads'));
-    // Both panels stay mounted, so "leads 1" is found before the switch lands: wait for the switch itself.
-    await waitFor(() => expect(screen.getByText('leads 1', { selector: 'button' })).toBeVisible());
-    expect(screen.getByText('chats 1', { selector: 'button' })).not.toBeVisible();
+    // Both panels stay mounted, so "leads 1" is in the document before the switch lands: wait until it is
+    // the one offered, and the kept chats panel is not.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'leads 1' })).toBeVisible());
+    expect(screen.queryByRole('button', { name: 'chats 1' })).toBeNull();
+    expect(screen.getByText('chats 1', { selector: 'button' }).closest('[data-tab-page]')).toHaveAttribute('inert');
   });
 
   it('back closes a sheet above a page first, then the page', async () => {

@@ -87,6 +87,9 @@ function ShellLayer({ navigator, shown }: { navigator: AppNavigator; shown: Page
   );
 }
 
+const shownTabPage = { height: '100%' } as const;
+const keptTabPage = { position: 'absolute', inset: 0, contentVisibility: 'hidden', pointerEvents: 'none' } as const;
+
 /**
  * One tab page of the shell. A tap on another tab changes only the two pages it shows and hides, and those
  * only in their frame: the page itself is drawn again when its address or the route table changes, not for
@@ -104,7 +107,11 @@ function KeptTabPage({
   complete: boolean;
 }) {
   return (
-    <Box data-tab-page={entry.pathname} hidden={!active} {...(active ? {} : { inert: true })} sx={{ height: '100%' }}>
+    <Box
+      data-tab-page={entry.pathname}
+      {...(active ? {} : { inert: true, 'aria-hidden': true, 'data-tab-kept': '' })}
+      sx={active ? shownTabPage : keptTabPage}
+    >
       <RoutePage navigator={navigator} entry={entry}>
         <KeptTabContent
           navigator={navigator}

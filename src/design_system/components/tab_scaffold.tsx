@@ -26,7 +26,7 @@ export function AppTabScaffold({ body, appBar, floatingActionButton, backgroundC
       }}
     >
       {appBar}
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
       {floatingActionButton && (
         <Box
           sx={{
