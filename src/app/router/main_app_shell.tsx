@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
@@ -80,7 +80,16 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
   });
 
   const role = shellRole(user, caps);
-  const tabs = shellTabs(role, caps);
+  // The same tabs and handler across taps: the bar then draws only the two destinations a tap changes.
+  const tabs = useMemo(() => shellTabs(role, caps), [role, caps]);
+  const items = useMemo(() => tabs.map(navItem), [tabs]);
+  const onTap = useCallback(
+    (i: number) => {
+      const tab = tabs[i];
+      if (tab) navigator.replace(tab.path);
+    },
+    [tabs, navigator],
+  );
   const selected = selectedTabIndex(tabs, pathname);
   const dots = shellDots(role, tabs, dotValues);
   const fab = shellFab(role, caps, pathname, fabState);
@@ -96,12 +105,9 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
       <Box sx={{ position: 'fixed', zIndex: 2, left: 0, right: 0, bottom: 0 }}>
         <AppBottomNavBar
           currentIndex={selected}
-          items={tabs.map(navItem)}
+          items={items}
           dots={dots}
-          onTap={(i) => {
-            const tab = tabs[i];
-            if (tab) navigator.replace(tab.path);
-          }}
+          onTap={onTap}
         />
       </Box>
     </Box>
