@@ -361,7 +361,8 @@ async function tabTaps() {
                 // The first frame that holds the page; a task queued from it runs once that frame is drawn.
                 const check = () => {
                   const tabPage = document.querySelector(`[data-tab-page="${path}"]`);
-                  if (tabPage && !tabPage.hidden && !tabPage.hasAttribute('data-tab-kept')) setTimeout(() => resolve(performance.now() - e.timeStamp));
+                  if (tabPage && !tabPage.hasAttribute('data-tab-kept'))
+                    setTimeout(() => resolve(performance.now() - e.timeStamp));
                   else requestAnimationFrame(check);
                 };
                 requestAnimationFrame(check);

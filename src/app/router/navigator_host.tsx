@@ -87,6 +87,8 @@ function ShellLayer({ navigator, shown }: { navigator: AppNavigator; shown: Page
   );
 }
 
+// A kept page stays laid out under the shown one, skipped and out of reach, never `display: none`: showing
+// it again then costs no new style or layout of its subtree.
 const shownTabPage = { height: '100%' } as const;
 const keptTabPage = { position: 'absolute', inset: 0, contentVisibility: 'hidden', pointerEvents: 'none' } as const;
 
