@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInTheme } from '@test/theme';
@@ -48,6 +48,13 @@ describe('AppVirtualList', () => {
     expect(later).toContain('Строка 2001');
     expect(later).not.toContain('Строка 1');
     expect(later.length).toBeLessThanOrEqual(16);
+  });
+
+  it('draws the rows in view and one more first, and the rows beyond once that frame is drawn', async () => {
+    renderInTheme(<List items={rows(100)} overscan={8} rowsPerBlock={1} />);
+    expect(shownRows()).toHaveLength(11);
+    await waitFor(() => expect(shownRows()).toHaveLength(18));
+    expect(shownRows()[0]).toBe('Строка 1');
   });
 
   it('appends a page without drawing again the rows already shown', () => {

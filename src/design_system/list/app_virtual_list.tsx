@@ -1,9 +1,11 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type Key,
   type ReactNode,
@@ -176,6 +178,28 @@ export interface MeasuredVirtualizerOptions {
 }
 
 /**
+ * The overscan to draw with: a list's first frame with rows draws those in view and one more, and the
+ * overscan follows once that frame is on screen, as an interruptible update. A list that opens with its
+ * data (the orders feed at start) shows its first rows without waiting for the rows below them.
+ */
+function useOverscanAfterFirstFrame(overscan: number, hasRows: boolean): number {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn || !hasRows) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before that frame is drawn; the timeout after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setDrawn(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, hasRows]);
+  return drawn ? overscan : Math.min(overscan, 1);
+}
+
+/**
  * The virtualizer of every long list: rows at their measured height, a row that measures nothing (not laid
  * out) keeping its estimate, and the fallback size where the layout reports none. For lists that lay their
  * rows out themselves (a chat that pages towards its start, cards below a page's other content in its
@@ -193,12 +217,13 @@ export function useMeasuredVirtualizer({
 }: MeasuredVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
   // Stable while the block size stays: the virtualizer works out the drawn rows again when it changes.
   const rangeExtractor = useCallback((range: Range) => blockRange(range, rowsPerBlock), [rowsPerBlock]);
+  const drawnOverscan = useOverscanAfterFirstFrame(overscan, count > 0);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
   return useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: estimate,
-    overscan,
+    overscan: drawnOverscan,
     getItemKey,
     rangeExtractor,
     scrollMargin,

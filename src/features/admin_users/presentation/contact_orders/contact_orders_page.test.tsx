@@ -80,14 +80,19 @@ describe('contact orders page', () => {
       ),
     );
     await waitFor(() => expect(screen.queryByText('Заказ из карточки')).toBeNull());
+    // The staff orders list under this page pages on by itself; only this page's reads count here.
+    const contractorReads = () =>
+      requests.find('GET /admin/leads').filter((r) => r.search.includes('contractor_id=2001')).length;
+    const readsBefore = contractorReads();
     const before = requests.keys().length;
     act(() => store.set(contactOrdersFilterProvider, new StaffLeadsFilters({ stageCodes: ['nothing-like-it'] })));
     await screen.findByText('Нет заказов по поиску и фильтрам');
+    expect(contractorReads()).toBe(readsBefore);
     expect(
       requests
         .keys()
         .slice(before)
-        .filter((k) => k.startsWith('GET /admin/leads')),
+        .filter((k) => k.startsWith('GET /admin/leads/')),
     ).toEqual([]);
   });
 
