@@ -115,6 +115,18 @@ export class ApiClient {
   }
 
   /**
+   * Resolves once the network code is in, so that a request already asked for has left (never rejects). The
+   * network module is fetched beside the entry but runs only in a task of its own: a start that renders
+   * first sends its first request after that render.
+   */
+  whenReady(): Promise<void> {
+    return this.instance().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /**
    * One load for every request that waits for it. A load that fails (offline, or a newer release has
    * replaced the files) fails those requests as a network failure, and the next request tries again.
    */

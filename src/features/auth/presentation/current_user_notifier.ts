@@ -116,6 +116,8 @@ export class CurrentUserNotifier implements AccountSwitcher {
       return markStarted();
     }
     const request = this.loadAccount(session, token);
+    // The first render waits for the network code: "/auth/me" then leaves before that render, not after it.
+    await this.apiClient.whenReady();
     markStarted();
     await request;
   }
