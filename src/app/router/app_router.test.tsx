@@ -237,6 +237,24 @@ describe('page stack', () => {
     expect(screen.getByText('chats 1', { selector: 'button' }).closest('[data-tab-page]')).toHaveAttribute('inert');
   });
 
+  it("starts a page's first reads with each navigation to it, before the page is drawn", async () => {
+    const drawnWhenAsked: boolean[] = [];
+    const prefetch = () => void drawnWhenAsked.push(screen.queryByText(/^chats/) !== null);
+    const routes: AppRouteTable = {
+      ...table,
+      shellRoutes: table.shellRoutes.map((route) => (route.path === '/chats' ? { ...route, prefetch } : route)),
+    };
+    const { navigator } = start(['/splash'], { auth_token: demoTokens.customer }, routes);
+    await visible('leads 0');
+    expect(drawnWhenAsked).toEqual([]);
+    act(() => navigator.replace('/chats'));
+    await visible('chats 0');
+    expect(drawnWhenAsked).toEqual([false]);
+    act(() => navigator.replace('/leads'));
+    act(() => navigator.replace('/chats'));
+    await waitFor(() => expect(drawnWhenAsked).toHaveLength(2));
+  });
+
   it('back closes a sheet above a page first, then the page', async () => {
     const { store, navigator, path } = start(['/splash'], { auth_token: demoTokens.customer });
     await visible('leads 0');

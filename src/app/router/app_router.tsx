@@ -167,13 +167,19 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
     return table instanceof LoadableRouteTable && !table.complete && matchAppRoute(path, table) === null ? table : null;
   };
 
+  /** The page's first reads leave with the navigation, while the page's code and frame are still to come. */
+  const prefetch = (path: string) => matchAppRoute(path, navigator.table)?.route.prefetch?.(store);
+
   const guard = (url: URL) => {
     decide(url);
     // The address stays: when no loaded route draws it, the rest of the table arrives first. A failed load
     // goes on, and the page then offers to load it again.
-    return tableToLoad(url.pathname)
-      ?.load()
-      .catch(() => undefined);
+    const load = tableToLoad(url.pathname)?.load();
+    if (!load) return prefetch(url.pathname);
+    return load.then(
+      () => prefetch(url.pathname),
+      () => undefined,
+    );
   };
 
   let router: HistoryRouter;

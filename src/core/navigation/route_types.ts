@@ -2,6 +2,7 @@
 // types, and the app's route table composes them.
 import type { ReactNode } from 'react';
 import type { StaffCapabilities } from '@/core/staff/staff_capabilities';
+import type { JotaiStore } from '@/core/state/store_atom';
 
 /** What a page builder receives from the address. */
 export interface RouteArgs {
@@ -29,6 +30,11 @@ export interface AppRoute {
   readonly build?: (args: RouteArgs) => BuiltPage;
   /** The staff right the page needs; without it the address shows the not-found page. */
   readonly requires?: (caps: StaffCapabilities) => boolean;
+  /**
+   * Starts the page's first reads when a navigation to it is let through, before the page is drawn; reads
+   * that are already cached must not be sent again (every navigation to the address runs it).
+   */
+  readonly prefetch?: (store: JotaiStore) => void;
 }
 
 export interface AppRouteTable {

@@ -3,6 +3,7 @@ import { lazyPage } from '@/core/navigation/lazy_page';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { parseIntParam } from '@/core/navigation/route_params';
 import type { AppRoute } from '@/core/navigation/route_types';
+import { prefetchLeadsTab } from './providers/leads_providers';
 
 const LeadsListPage = lazyPage(() => import('./pages/leads_list_page'));
 const LeadDetailPage = lazyPage(() => import('./detail/lead_detail_page'));
@@ -15,7 +16,11 @@ export function ReplaceWith({ path }: { path: string }) {
 }
 
 /** The orders tab of the shell. */
-export const leadsTabRoute: AppRoute = { path: '/leads', build: () => ({ element: <LeadsListPage />, key: 'leads' }) };
+export const leadsTabRoute: AppRoute = {
+  path: '/leads',
+  build: () => ({ element: <LeadsListPage />, key: 'leads' }),
+  prefetch: prefetchLeadsTab,
+};
 
 /**
  * The order pages above the tab shell. Fixed paths ("/leads/create", "/leads/hidden") come before the

@@ -35,6 +35,20 @@ describe('the orders tab', () => {
     expect(await screen.findByText('Информация о заказе')).toBeInTheDocument();
   });
 
+  it('reads the feed’s first page once at start, and nothing again on a return to the tab', async () => {
+    const recorder = recordRequests();
+    const app = await openApp('/splash', { token: demoTokens.contractor });
+    await within(await ordersList()).findByRole('button', { name: 'Замена смесителя на кухне' });
+    expect(recorder.find('GET /contractor/leads').map((r) => r.query.get('page'))).toEqual(['1']);
+    act(() => app.navigator.replace('/profile'));
+    await waitFor(() => expect(app.location()).toBe('/profile'));
+    act(() => app.navigator.replace('/leads'));
+    await waitFor(() => expect(app.location()).toBe('/leads'));
+    expect(await within(await ordersList()).findByRole('button', { name: 'Замена смесителя на кухне' })).toBeVisible();
+    expect(recorder.count('GET /contractor/leads')).toBe(1);
+    recorder.stop();
+  });
+
   it('marks unseen orders of the feed’s first page with the tab dot', async () => {
     await openApp('/leads', { token: demoTokens.contractor });
     const bar = await screen.findByRole('navigation', { name: 'Разделы' });

@@ -23,7 +23,7 @@ import {
 import type { LeadMetaResponse } from '../../domain/models/lead_meta';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { type LeadListName, leadKeys } from './lead_keys';
-import { leadMetaResponseForContractorProvider } from './lead_meta_provider';
+import { leadMetaResponseForContractorProvider, leadMetaStagesProvider } from './lead_meta_provider';
 
 export type { LeadListName } from './lead_keys';
 
@@ -164,6 +164,25 @@ export function leadListProvider(store: JotaiStore, name: LeadListName) {
     case 'hidden':
       return hiddenLeadsProvider(store);
   }
+}
+
+/**
+ * The orders tab's first reads, started with the navigation to it: the list it opens on (the contractor's
+ * selected tab, the customer's own orders) and the stages its cards show. A read already cached is not sent
+ * again, so a return to the tab sends nothing; staff and a contractor not yet taking orders read none.
+ */
+export function prefetchLeadsTab(store: JotaiStore): void {
+  const user = store.get(currentUserProvider);
+  if (!user || user.isStaff || store.get(staffCapabilitiesProvider).isStaff) return;
+  let list: LeadListName = 'myLeads';
+  if (user.role === 'contractor') {
+    list = store.get(contractorLeadsSelectedTabProvider);
+    if (list === 'newLeads' && !user.isReadyForLeads) return;
+  }
+  const queryClient = store.get(queryClientProvider);
+  // A failure stays with the query: the tab shows it when drawn, and its retry asks again.
+  void queryClient.ensureInfiniteQueryData(leadListProvider(store, list)).catch(() => undefined);
+  void queryClient.ensureQueryData(leadMetaStagesProvider(store)).catch(() => undefined);
 }
 
 /**
