@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
@@ -41,6 +41,77 @@ function localeStartCountry(locale: string): PhoneFieldCountry {
 const verifyCodePath = (phone: string) => `/verify-code?phone=${encodeURIComponent(phone)}`;
 const callCheckPath = (phone: string) => `/callcheck-auth?phone=${encodeURIComponent(phone)}`;
 
+/**
+ * The phone field with its countries. It keeps the typed text itself, so that a key press draws the field
+ * alone and not the whole page.
+ */
+const PhoneNumberArea = memo(function PhoneNumberArea({
+  fieldRef,
+  onChanged,
+}: {
+  fieldRef: RefObject<InternationalPhoneFieldState | null>;
+  onChanged: (e164: string) => void;
+}) {
+  const tokens = useTokens();
+  const store = useStore();
+  const countriesState = useQuery(countriesProvider(store));
+  // Undefined while it loads.
+  const geoCode = useQuery(geoCountryProvider(store)).data;
+  const [phoneText, setPhoneText] = useState('');
+  const locale = globalThis.navigator?.language ?? 'ru';
+
+  // The field is drawn at once: with the list of the last run, else with the device language's country,
+  // until the list (and the country of the network address) arrive.
+  const loaded = countriesState.data && countriesState.data.length > 0 ? countriesState.data : null;
+  const countries: readonly PhoneFieldCountry[] = loaded ?? [localeStartCountry(locale)];
+  const startCountry = pickInitialCountry(countries, geoCode, locale) ?? null;
+  // The start country follows the arrivals until the field is first touched: one being typed in keeps its
+  // country and its focus.
+  const [touched, setTouched] = useState(false);
+  const startKey = startCountry ? `${startCountry.code2}|${startCountry.phoneCode}|${startCountry.phoneMask}` : '';
+  const [fieldKey, setFieldKey] = useState(startKey);
+  if (!touched && phoneText === '' && startKey !== fieldKey) setFieldKey(startKey);
+
+  let listNote = null;
+  if (countriesState.status === 'error' && loaded === null) {
+    listNote = (
+      <Box sx={{ textAlign: 'center' }}>
+        <Typography variant="note" sx={{ color: tokens.textSecondary }}>
+          Не удалось загрузить страны. Проверьте интернет или попробуйте позже.
+        </Typography>
+        <AppButton
+          label="Попробовать снова"
+          variant="text"
+          leadingIcon={<Refresh />}
+          onPressed={() => void reloadCountries(store)}
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      onFocusCapture={() => setTouched(true)}
+      onPointerDownCapture={() => setTouched(true)}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <InternationalPhoneField
+        key={fieldKey}
+        ref={fieldRef}
+        countries={countries}
+        initialCountry={startCountry}
+        label="Номер телефона"
+        text={phoneText}
+        onTextChanged={setPhoneText}
+        validator={validatePhone}
+        enabled
+        large
+        onChanged={onChanged}
+      />
+      {listNote}
+    </Box>
+  );
+});
+
 /** Sign-in by phone: the number, then a one-time code or a confirming call. */
 function LoginPhonePage() {
   const tokens = useTokens();
@@ -48,12 +119,8 @@ function LoginPhonePage() {
   const navigator = useAppNavigator();
   const isShown = useShownGuard();
   const form = useAppForm();
-  const countriesState = useQuery(countriesProvider(store));
-  // Undefined while it loads.
-  const geoCode = useQuery(geoCountryProvider(store)).data;
 
   const fieldRef = useRef<InternationalPhoneFieldState>(null);
-  const [phoneText, setPhoneText] = useState('');
   const reportedPhone = useRef<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const resend = useSecondsCountdown(0);
@@ -140,61 +207,10 @@ function LoginPhonePage() {
   };
 
   const waiting = resend.seconds >= 1;
-  const locale = globalThis.navigator?.language ?? 'ru';
-
-  // The field is drawn at once: with the list of the last run, else with the device language's country,
-  // until the list (and the country of the network address) arrive.
-  const loaded = countriesState.data && countriesState.data.length > 0 ? countriesState.data : null;
-  const countries: readonly PhoneFieldCountry[] = loaded ?? [localeStartCountry(locale)];
-  const startCountry = pickInitialCountry(countries, geoCode, locale) ?? null;
-  // The start country follows the arrivals until the field is first touched: one being typed in keeps its
-  // country and its focus.
-  const [touched, setTouched] = useState(false);
-  const startKey = startCountry ? `${startCountry.code2}|${startCountry.phoneCode}|${startCountry.phoneMask}` : '';
-  const [fieldKey, setFieldKey] = useState(startKey);
-  if (!touched && phoneText === '' && startKey !== fieldKey) setFieldKey(startKey);
-
-  let listNote = null;
-  if (countriesState.status === 'error' && loaded === null) {
-    listNote = (
-      <Box sx={{ textAlign: 'center' }}>
-        <Typography variant="note" sx={{ color: tokens.textSecondary }}>
-          Не удалось загрузить страны. Проверьте интернет или попробуйте позже.
-        </Typography>
-        <AppButton
-          label="Попробовать снова"
-          variant="text"
-          leadingIcon={<Refresh />}
-          onPressed={() => void reloadCountries(store)}
-        />
-      </Box>
-    );
-  }
-  const phoneArea = (
-    <Box
-      onFocusCapture={() => setTouched(true)}
-      onPointerDownCapture={() => setTouched(true)}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
-      <InternationalPhoneField
-        key={fieldKey}
-        ref={fieldRef}
-        countries={countries}
-        initialCountry={startCountry}
-        label="Номер телефона"
-        text={phoneText}
-        onTextChanged={setPhoneText}
-        validator={validatePhone}
-        enabled
-        large
-        onChanged={(e164) => {
-          reportedPhone.current = e164;
-          setError(null);
-        }}
-      />
-      {listNote}
-    </Box>
-  );
+  const phoneChanged = useCallback((e164: string) => {
+    reportedPhone.current = e164;
+    setError(null);
+  }, []);
 
   return (
     <AppPage
@@ -205,7 +221,7 @@ function LoginPhonePage() {
       <AuthHeading title="Введите номер телефона" subtitle="Подтвердите номер телефона для входа" />
       <AppForm form={form} onSubmit={() => void requestCode()}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          {phoneArea}
+          <PhoneNumberArea fieldRef={fieldRef} onChanged={phoneChanged} />
           {error && (
             <Typography variant="small" role="alert" sx={{ color: tokens.textError, mt: -1 }}>
               {error}
