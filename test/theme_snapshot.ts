@@ -38,6 +38,7 @@ export function themeSnapshot(full: Theme, plain: Theme): ThemeSnapshot {
   const data: Record<string, Json> = {};
   for (const key of Object.keys(theme)) {
     if (key !== 'colorSchemes' && defaultScheme[key] !== undefined && theme[key] === defaultScheme[key]) continue;
+    if (key === 'vars') continue;
     const part = difference(theme[key], (plain as unknown as Node)[key]);
     if (part !== undefined) data[key] = part;
   }
