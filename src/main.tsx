@@ -12,6 +12,9 @@ import { routerProvider } from '@/app/router/router_provider';
 import { App } from '@/app/app';
 import { wireStore } from '@/app/store_wiring';
 
+/** How long a start with a stored token waits for its account before it draws the splash. */
+const accountWaitMs = 500;
+
 /** Resolves once the router has come to rest on its first page (redirects included). */
 function routerSettled(router: HistoryRouter): Promise<void> {
   return new Promise((resolve) => {
@@ -40,10 +43,16 @@ async function start() {
   // The session starts before the first render: with a stored token "/auth/me" leaves now and the splash
   // waits for it; without one the user is signed out at once and the router is on the sign-in page
   // before anything is drawn.
-  await store.get(currentUserNotifierProvider).started;
-  // Signed out, the sign-in page's chunk is waited for too (it was fetched beside the entry), so that the
-  // first frame draws the page rather than its empty fallback.
-  if (store.get(authInitStateProvider) === 'unauthenticated')
+  const session = store.get(currentUserNotifierProvider);
+  await session.started;
+  // With a stored token the account is mostly in within a round trip: the first frame waits for it (a while
+  // at most) and draws the landing tab, rather than the splash and, a moment later, the tab.
+  if (store.get(authInitStateProvider) === 'initializing')
+    await Promise.race([session.waitForLoad(), new Promise((resolve) => setTimeout(resolve, accountWaitMs))]);
+  // Signed out or in, the first page's chunk is waited for too (it was fetched beside the entry, or while
+  // the account loaded), so that the first frame draws the page rather than its empty fallback.
+  const authState = store.get(authInitStateProvider);
+  if (authState === 'unauthenticated' || authState === 'authenticated')
     await Promise.all([routerSettled(store.get(routerProvider).router), firstScreen]);
 
   const root = document.getElementById('root');

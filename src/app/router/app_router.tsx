@@ -192,6 +192,8 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
     // A start the rules have nothing to say about needs no first navigation: the router is ready at once
     // (the next navigation or revalidation runs the rules again).
     router = createHistoryRouter({ history: browserHistory(window), guard, ready: settled });
+    // No first navigation runs the guard for a settled start: its page's first reads leave from here.
+    if (settled) prefetch(window.location.pathname);
   }
   navigator.attach(router);
 

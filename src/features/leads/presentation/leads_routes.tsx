@@ -19,7 +19,10 @@ export function ReplaceWith({ path }: { path: string }) {
 export const leadsTabRoute: AppRoute = {
   path: '/leads',
   build: () => ({ element: <LeadsListPage />, key: 'leads' }),
-  prefetch: prefetchLeadsTab,
+  prefetch: (store) => {
+    void LeadsListPage.preload();
+    prefetchLeadsTab(store);
+  },
 };
 
 /**
