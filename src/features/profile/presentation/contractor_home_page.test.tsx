@@ -5,8 +5,10 @@ import { seedVerifiedDemoContractor, workProfileDemoIds, workProfileDemoTokens }
 import { demoTokens } from '@fake/state';
 import { api } from '@fake/http';
 import { fakeService, mswServer } from '@test/msw_server';
+import { heldGate } from '@test/held_answer';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
+import { log } from '@/core/log';
 import { queryClientProvider } from '@/core/state/query_client';
 import { profileKeys } from './contractor_profile_providers';
 import { useInlineMessage } from '@/design_system/components/inline_message';
@@ -93,14 +95,23 @@ it('a failed onboarding completion shows nothing and is tried again at a later r
   user.extra = { ...user.extra, onboarding_completed_at: null };
   contractorRecord(user.id).status = 'pending';
   let failures = 1;
+  const failure = heldGate();
   mswServer.use(
-    http.post(api('/auth/me/onboarding/complete'), () =>
-      failures-- > 0 ? HttpResponse.json({ message: 'Сбой' }, { status: 500 }) : undefined,
-    ),
+    http.post(api('/auth/me/onboarding/complete'), async () => {
+      if (failures-- <= 0) return undefined;
+      // The failure comes once the page's own reads are in: any render after it tries again.
+      await failure.released;
+      return HttpResponse.json({ message: 'Сбой' }, { status: 500 });
+    }),
   );
+  const debug = vi.spyOn(log, 'debug');
   const recorder = recordRequests();
   const app = await openWorkProfile(workProfileDemoTokens.basic);
   await waitFor(() => expect(recorder.count('POST /auth/me/onboarding/complete')).toBe(1));
+  await waitFor(() => expect(app.store.get(queryClientProvider).isFetching()).toBe(0));
+  failure.release();
+  await waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining('автоматическом завершении')));
+  expect(recorder.count('POST /auth/me/onboarding/complete')).toBe(1);
   expect(main().getByTestId('work-profile-state')).toHaveTextContent('Завершите регистрацию');
   expect(screen.queryByRole('alert')).toBeNull();
   await act(() => app.store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() }));
