@@ -15,11 +15,16 @@ import { wireStore } from '@/app/store_wiring';
 /** How long a start with a stored token waits for its account before it draws the splash. */
 const accountWaitMs = 500;
 
-/** Resolves once the router has come to rest on its first page (redirects included). */
+/**
+ * Resolves once the router has come to rest on its first page (redirects included). Once the sign-in
+ * state is known the splash is never that page: a revalidation is still to lead from it (or has failed).
+ */
 function routerSettled(router: HistoryRouter): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
-      if (!router.state.initialized || router.state.navigation.state !== 'idle') return;
+      const { initialized, navigation, location, error } = router.state;
+      if (!initialized || navigation.state !== 'idle') return;
+      if (location.pathname === '/splash' && error === null) return;
       off();
       resolve();
     };
@@ -45,6 +50,9 @@ async function start() {
   // before anything is drawn.
   const session = store.get(currentUserNotifierProvider);
   await session.started;
+  // The router starts by the rules of the state at hand. With a stored token that is the splash's: the
+  // start address waits there (a checkout's return address is kept), and the landing tab follows the account.
+  const { router } = store.get(routerProvider);
   // With a stored token the account is mostly in within a round trip: the first frame waits for it (a while
   // at most) and draws the landing tab, rather than the splash and, a moment later, the tab.
   if (store.get(authInitStateProvider) === 'initializing')
@@ -53,7 +61,7 @@ async function start() {
   // the account loaded), so that the first frame draws the page rather than its empty fallback.
   const authState = store.get(authInitStateProvider);
   if (authState === 'unauthenticated' || authState === 'authenticated')
-    await Promise.all([routerSettled(store.get(routerProvider).router), firstScreen]);
+    await Promise.all([routerSettled(router), firstScreen]);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
