@@ -14,11 +14,8 @@ import { authInitStateProvider } from './auth_init_state';
 import { isAuthRoute } from './auth_routes';
 import { RootLayerPage } from './navigator_host';
 import { pendingNavigationProvider, type PendingNavigation } from '@/core/navigation/pending_navigation';
-import {
-  afterNextFrame,
-  handlePendingNavigation,
-  handlePendingNavigationParamsOnly,
-} from './pending_navigation_handlers';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
+import { handlePendingNavigation, handlePendingNavigationParamsOnly } from './pending_navigation_handlers';
 import { linkAccessOf, mapNotificationPathToRoute } from './notification_paths';
 import { decideRedirect, type RedirectDecision, type RedirectEffect } from './redirect_rules';
 import { listenForReturnAddresses } from './return_addresses';

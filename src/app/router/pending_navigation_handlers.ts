@@ -6,6 +6,7 @@ import { currentUserProvider } from '@/features/auth';
 import { linkAccessOf, mapDeepLinkToAddress, mapNotificationPathToRoute } from './notification_paths';
 import type { PendingNavigation } from '@/core/navigation/pending_navigation';
 import { parseIntParam } from '@/core/navigation/route_params';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
 
 type JotaiStore = ReturnType<typeof createStore>;
 
@@ -52,12 +53,6 @@ export const notificationLinkServicesProvider: Atom<NotificationLinkServices> = 
     await openWalletOperationById(store, operationId);
   },
 }));
-
-/** Runs `fn` once the next frame has been drawn. */
-export function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 16);
-}
 
 async function markNotificationReadIfNeeded(
   services: NotificationLinkServices,

@@ -22,6 +22,7 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { blockRange } from './block_range';
@@ -186,15 +187,7 @@ function useOverscanAfterFirstFrame(overscan: number, hasRows: boolean): number 
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (drawn || !hasRows) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before that frame is drawn; the timeout after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawn(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => startTransition(() => setDrawn(true)));
   }, [drawn, hasRows]);
   return drawn ? overscan : Math.min(overscan, 1);
 }
