@@ -1,5 +1,5 @@
 import { atom, type createStore, type PrimitiveAtom } from 'jotai';
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { currentPathAtom } from '@/design_system/layout/current_path';
 import type { RootStack } from '@/design_system/overlay/root_stack';
 import { namedRouteLocation, type RouteValues } from '@/core/navigation/named_route';
@@ -265,7 +265,12 @@ export class AppNavigator {
       historyKey: location.key,
       extra,
     };
-    this.setEntries([...list.slice(0, -1), replaced]);
+    const entries = [...list.slice(0, -1), replaced];
+    // A tab switch is drawn as an interruptible update: the tap's own frame (its ripple) is painted first,
+    // and the tab's page follows in the next one, rather than the tap waiting for the whole page swap.
+    if (isShellPath(top.pathname, this.table) && isShellPath(location.pathname, this.table))
+      startTransition(() => this.setEntries(entries));
+    else this.setEntries(entries);
   }
 
   private reset(location: CommittedLocation, extra: unknown): void {
