@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { AppNavigator, PageEntry } from './app_navigator';
 import { PageContext, type PageHandle } from '@/core/navigation/navigator_context';
@@ -9,6 +9,7 @@ import { PageLoadBoundary } from './page_load_boundary';
 import { isCompleteTable, LoadableRouteTable } from './loadable_route_table';
 import { matchAppRoute, NotFoundPage } from './route_table';
 import { queryMap } from '@/core/navigation/route_params';
+import { useLatest } from '@/core/state/use_latest';
 
 /** While a lazy page loads: the empty page background, no spinner flash on fast loads. */
 function PageFallback() {
@@ -80,18 +81,15 @@ export function RoutePage({
 }) {
   // One handle for the page's life: a kept tab shown again stands on a new entry of the same address, and
   // its page is not drawn again for that.
-  const entryId = useRef(entry.id);
-  useLayoutEffect(() => {
-    entryId.current = entry.id;
-  }, [entry.id]);
+  const entryIdRef = useLatest(entry.id);
   const handle = useMemo<PageHandle>(
     () => ({
       get entryId() {
-        return entryId.current;
+        return entryIdRef.current;
       },
-      isShown: () => navigator.entry(entryId.current) !== undefined,
+      isShown: () => navigator.entry(entryIdRef.current) !== undefined,
     }),
-    [navigator],
+    [navigator, entryIdRef],
   );
   return (
     <PageContext.Provider value={handle}>

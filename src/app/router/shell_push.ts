@@ -12,6 +12,7 @@ import { ForegroundPushSnackbarController } from '@/features/push/presentation/f
 import { localForegroundNotificationServiceProvider } from '@/features/push/presentation/local_foreground_notification_service';
 import { pushForegroundMessageStreamProvider, refreshPushState } from '@/features/push/presentation/push_providers';
 import { notificationTapTarget } from './notification_tap_target';
+import { useLatest } from '@/core/state/use_latest';
 
 export interface ShellPushOptions {
   /** A tap on one of the app's notifications, with the message data. */
@@ -41,14 +42,10 @@ export function useShellPush(options: ShellPushOptions = {}): ForegroundPushSnac
   const user = useAtomValue(currentUserProvider);
   const stream = useAtomValue(pushForegroundMessageStreamProvider);
   const [controller] = useState(() => new ForegroundPushSnackbarController());
-  const latest = useRef(options);
+  const latestRef = useLatest(options);
   const mounted = useRef(false);
   const tapSubscription = useRef<(() => void) | null>(null);
   const previousUser = useRef<User | null | undefined>(undefined);
-
-  useEffect(() => {
-    latest.current = options;
-  });
 
   useEffect(() => {
     mounted.current = true;
@@ -79,16 +76,16 @@ export function useShellPush(options: ShellPushOptions = {}): ForegroundPushSnac
       .then(() => {
         if (!mounted.current) return;
         tapSubscription.current?.();
-        tapSubscription.current = local.notificationTaps.listen((data) => latest.current.onNotificationTap?.(data));
+        tapSubscription.current = local.notificationTaps.listen((data) => latestRef.current.onNotificationTap?.(data));
       })
       .catch(() => undefined);
-  }, [user, store]);
+  }, [user, store, latestRef]);
 
   useEffect(
     () =>
       stream.listen((message) => {
         const id = notificationIdOf(message);
-        latest.current.onForegroundPush?.();
+        latestRef.current.onForegroundPush?.();
         if (id !== null) {
           if (controller.has(id)) return;
           controller.remember(id);
@@ -98,7 +95,7 @@ export function useShellPush(options: ShellPushOptions = {}): ForegroundPushSnac
           .showFromRemoteMessage(message)
           .catch(() => undefined);
       }),
-    [stream, store, controller],
+    [stream, store, controller, latestRef],
   );
 
   return controller;

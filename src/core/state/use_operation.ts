@@ -1,5 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLatest } from './use_latest';
 
 /** A write a screen runs: its state for drawing, and the one way to start it. */
 export interface Operation<A extends readonly unknown[], R> {
@@ -23,10 +24,7 @@ export interface Operation<A extends readonly unknown[], R> {
  */
 export function useOperation<A extends readonly unknown[], R>(action: (...args: A) => Promise<R>): Operation<A, R> {
   const inFlight = useRef(false);
-  const latest = useRef(action);
-  useLayoutEffect(() => {
-    latest.current = action;
-  });
+  const latestRef = useLatest(action);
   const [running, setRunning] = useState(false);
   const mutation = useMutation<R, unknown, () => Promise<R>>({ mutationFn: (call) => call() });
   const { mutateAsync } = mutation;
@@ -36,13 +34,13 @@ export function useOperation<A extends readonly unknown[], R>(action: (...args: 
       inFlight.current = true;
       setRunning(true);
       try {
-        return await mutateAsync(() => latest.current(...args));
+        return await mutateAsync(() => latestRef.current(...args));
       } finally {
         inFlight.current = false;
         setRunning(false);
       }
     },
-    [mutateAsync],
+    [mutateAsync, latestRef],
   );
   return { running, error: mutation.error ?? null, run, reset: mutation.reset };
 }

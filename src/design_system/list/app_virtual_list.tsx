@@ -26,6 +26,7 @@ import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { blockRange } from './block_range';
+import { useLatest } from '@/core/state/use_latest';
 
 /** Rows from the end at which the next page is asked for. */
 const defaultEndThreshold = 5;
@@ -301,25 +302,22 @@ export function AppVirtualList<T>({
 
   // One request per length of the list: the same end is not asked for twice while its page is on the way.
   const askedAt = useRef<number | null>(null);
-  const fetchNext = useRef(fetchNextPage);
-  useEffect(() => {
-    fetchNext.current = fetchNextPage;
-  }, [fetchNextPage]);
+  const fetchNextRef = useLatest(fetchNextPage);
   // A failure that has gone (the list was loaded afresh) lets the same end be asked for again.
   const hadError = useRef(false);
   useEffect(() => {
     if (hadError.current && nextPageError == null) askedAt.current = null;
     hadError.current = nextPageError != null;
-    if (!hasNextPage || isFetchingNextPage || nextPageError != null || !fetchNext.current) return;
+    if (!hasNextPage || isFetchingNextPage || nextPageError != null || !fetchNextRef.current) return;
     if (!nearEnd || askedAt.current === items.length) return;
     askedAt.current = items.length;
-    fetchNext.current();
-  }, [hasNextPage, isFetchingNextPage, nextPageError, nearEnd, items.length]);
+    fetchNextRef.current();
+  }, [hasNextPage, isFetchingNextPage, nextPageError, nearEnd, items.length, fetchNextRef]);
 
   const retry = useCallback(() => {
     askedAt.current = items.length;
-    fetchNext.current?.();
-  }, [items.length]);
+    fetchNextRef.current?.();
+  }, [items.length, fetchNextRef]);
 
   const boxStyle = useMemo(() => scrollBoxStyle(padding), [padding]);
 

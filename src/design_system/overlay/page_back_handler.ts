@@ -1,7 +1,8 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect } from 'react';
 import { useStore } from 'jotai';
 import { BackHandlerPriority, backHandlerStackProvider } from '@/design_system/overlay/back_handler';
 import { PageContext, useAppNavigator } from '@/core/navigation/navigator_context';
+import { useLatest } from '@/core/state/use_latest';
 
 /**
  * The calling page's own answer to the device's and the browser's back, asked while it is the top page and
@@ -11,16 +12,13 @@ export function usePageBackHandler(handle: () => boolean): void {
   const store = useStore();
   const page = useContext(PageContext);
   const navigator = useAppNavigator();
-  const latest = useRef(handle);
-  useEffect(() => {
-    latest.current = handle;
-  });
+  const latestRef = useLatest(handle);
   useEffect(
     () =>
       store.get(backHandlerStackProvider).register(() => {
         if (page && navigator.top()?.id !== page.entryId) return false;
-        return latest.current();
+        return latestRef.current();
       }, BackHandlerPriority.page),
-    [store, page, navigator],
+    [store, page, navigator, latestRef],
   );
 }

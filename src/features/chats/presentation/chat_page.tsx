@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
@@ -47,6 +47,7 @@ import { chatKeys } from '@/features/leads';
 import { chatMessagesProvider, chatProvider, messagesInOrder } from '@/features/leads';
 import { takePickedFiles } from '@/features/chats/domain/chat_page_rules';
 import { maxPendingFiles } from '@/features/chats/domain/chat_page_rules';
+import { useLatest } from '@/core/state/use_latest';
 
 /** The order's service and its status as this viewer sees it, joined by " · "; empty while not loaded. */
 function leadHeaderLine(lead: Lead, user: User | null): string {
@@ -143,10 +144,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
   const chat = useQuery(chatProvider(store, chatId));
   const messages = useInfiniteQuery(chatMessagesProvider(store, chatId));
   // The chat's record as held at the moment of an invalidation.
-  const chatAtHand = useRef<Chat | undefined>(undefined);
-  useLayoutEffect(() => {
-    chatAtHand.current = chat.data;
-  });
+  const chatAtHandRef = useLatest(chat.data);
 
   const mounted = useStillShown();
   const opened = useRef(false);
@@ -174,7 +172,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
       log.debug(`Error auto-reading notifications: ${errorDetail(error)}`);
     }
     void client.invalidateQueries({ queryKey: chatKeys.lists() });
-    refreshLeadAfterChat(store, chatAtHand.current, 'Error getting chat data: ');
+    refreshLeadAfterChat(store, chatAtHandRef.current, 'Error getting chat data: ');
     if (mounted()) setReadMarksDone(true);
   });
 
@@ -193,10 +191,12 @@ function ChatConversation({ chatId }: { chatId: number }) {
         if (mounted()) return;
         void client.invalidateQueries({ queryKey: chatKeys.lists() });
         void invalidateUnreadCount(store);
-        refreshLeadAfterChat(store, chatAtHand.current, 'Error getting chat data on pop: ');
+        // The record held when the page is left, not the one of this effect's render.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+        refreshLeadAfterChat(store, chatAtHandRef.current, 'Error getting chat data on pop: ');
       }, 0);
     };
-  }, [client, store, chatId, markMessagesAsRead, mounted]);
+  }, [client, store, chatId, markMessagesAsRead, mounted, chatAtHandRef]);
 
   const refresh = async () => {
     await Promise.all([
@@ -210,7 +210,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
     void client.invalidateQueries({ queryKey: chatKeys.messages(chatId) });
     void client.invalidateQueries({ queryKey: chatKeys.chat(chatId) });
     void client.invalidateQueries({ queryKey: chatKeys.lists() });
-    const leadId = chatAtHand.current?.leadId ?? null;
+    const leadId = chatAtHandRef.current?.leadId ?? null;
     if (leadId !== null) {
       if (withLeadChats) void client.invalidateQueries({ queryKey: chatKeys.ofLead(leadId) });
       refreshLeadDetail(store, leadId);
@@ -284,7 +284,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
     try {
       await store.get(chatsRepositoryProvider).deleteChat(chatId);
       if (!mounted()) return;
-      const leadId = chatAtHand.current?.leadId ?? null;
+      const leadId = chatAtHandRef.current?.leadId ?? null;
       void client.invalidateQueries({ queryKey: chatKeys.lists() });
       client.removeQueries({ queryKey: chatKeys.chat(chatId) });
       client.removeQueries({ queryKey: chatKeys.messages(chatId) });
@@ -300,9 +300,9 @@ function ChatConversation({ chatId }: { chatId: number }) {
 
   const onUpdated = useCallback(() => {
     void client.invalidateQueries({ queryKey: chatKeys.messages(chatId) });
-    const leadId = chatAtHand.current?.leadId ?? null;
+    const leadId = chatAtHandRef.current?.leadId ?? null;
     if (leadId !== null) refreshLeadDetail(store, leadId);
-  }, [client, store, chatId]);
+  }, [client, store, chatId, chatAtHandRef]);
 
   const onSenderTap = useCallback((userId: number) => void showPerson?.({ userId }), [showPerson]);
   const leadId = chat.data?.leadId ?? null;

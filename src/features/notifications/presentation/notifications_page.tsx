@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -45,6 +45,7 @@ import {
 } from './providers/notifications_providers';
 import { NotificationDeepLinkRouter } from './utils/notification_deep_link_router';
 import { AppButton } from '@/design_system/components/app_button';
+import { useLatest } from '@/core/state/use_latest';
 
 const intentMarks: Readonly<Record<NotificationIntent, { icon: typeof InfoOutlined; colour: AppTokenRole }>> = {
   success: { icon: CheckCircleOutline, colour: 'success' },
@@ -222,26 +223,23 @@ export default function NotificationsPage() {
   const selected: NotificationCategory | null = categoryForIndex(index);
   const counts = useQuery(unreadCountProvider(store));
   const shown = useStillShown();
-  const selectedCategory = useRef(selected);
-  useEffect(() => {
-    selectedCategory.current = selected;
-  });
+  const selectedCategoryRef = useLatest(selected);
 
   useEffect(() => {
     const client = store.get(queryClientProvider);
     // Opening: the counters and the selected list load again; the five lists load their first page once.
     void invalidateUnreadCount(store);
-    const current = notificationsListProvider(store, selectedCategory.current);
+    const current = notificationsListProvider(store, selectedCategoryRef.current);
     const loadedBefore = client.getQueryData(current.queryKey) !== undefined;
     for (const tab of inboxTabs) void client.prefetchInfiniteQuery(notificationsListProvider(store, tab.category));
     if (loadedBefore && client.isFetching({ queryKey: current.queryKey, exact: true }) === 0)
-      void reloadNotificationList(store, selectedCategory.current);
+      void reloadNotificationList(store, selectedCategoryRef.current);
     return () => {
       setTimeout(() => {
         if (!shown()) void invalidateUnreadCount(store);
       }, 0);
     };
-  }, [store, shown]);
+  }, [store, shown, selectedCategoryRef]);
 
   const onTabChanged = (next: number) => {
     if (next === index) return;
@@ -251,10 +249,10 @@ export default function NotificationsPage() {
 
   const onTap = useCallback(
     (n: AppNotification) => {
-      if (n.isUnread) void handleMarkRead(store, selectedCategory.current, n, shown);
+      if (n.isUnread) void handleMarkRead(store, selectedCategoryRef.current, n, shown);
       NotificationDeepLinkRouter.open(store, n.deepLink);
     },
-    [store, shown],
+    [store, shown, selectedCategoryRef],
   );
 
   const readAll = async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
@@ -11,6 +11,7 @@ import { appTheme, appTypography } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { City } from '@/features/locations';
 import { AppTextField } from '@/design_system/components/app_text_field';
+import { useLatest } from '@/core/state/use_latest';
 
 /** The cities whose name contains the query (lower-cased, trimmed), in list order; all for no query. */
 function filterCities(cities: readonly City[], text: string): readonly City[] {
@@ -68,15 +69,15 @@ function CitySearchSheet({ cities, onPicked }: CitySearchSheetProps) {
   const deferredSearch = useDeferredValue(search);
   const filtered = useMemo(() => filterCities(cities, deferredSearch), [cities, deferredSearch]);
 
-  const picked = useRef(onPicked);
-  useEffect(() => {
-    picked.current = onPicked;
-  });
-  const pick = useCallback((city: City) => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-    picked.current(city);
-  }, []);
+  const pickedRef = useLatest(onPicked);
+  const pick = useCallback(
+    (city: City) => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+      pickedRef.current(city);
+    },
+    [pickedRef],
+  );
   const renderCity = useCallback((city: City) => <CityRow city={city} onPick={pick} />, [pick]);
 
   return (

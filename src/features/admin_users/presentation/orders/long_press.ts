@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type PointerEvent } from 'react';
+import { useRef, type PointerEvent } from 'react';
+import { useLatest } from '@/core/state/use_latest';
 
 const longPressMs = 500;
 /** A finger that moves this far is scrolling, not pressing. */
@@ -8,12 +9,8 @@ const slopPx = 10;
 export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const origin = useRef<{ x: number; y: number } | null>(null);
-  const latest = useRef(onLongPress);
-  // At commit, not after it: a press right after a render (the selection just ended) must reach the handler
-  // of what is drawn, not the one before it.
-  useLayoutEffect(() => {
-    latest.current = onLongPress;
-  });
+  // A press right after a render (the selection just ended) reaches the handler of what is drawn.
+  const latestRef = useLatest(onLongPress);
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -25,7 +22,7 @@ export function useLongPress(onLongPress: () => void) {
       origin.current = { x: e.clientX, y: e.clientY };
       timer.current = setTimeout(() => {
         timer.current = null;
-        latest.current();
+        latestRef.current();
       }, longPressMs);
     },
     onPointerMove: (e: PointerEvent) => {
@@ -38,7 +35,7 @@ export function useLongPress(onLongPress: () => void) {
     onContextMenu: (e: { preventDefault(): void }) => {
       e.preventDefault();
       cancel();
-      latest.current();
+      latestRef.current();
     },
   };
 }

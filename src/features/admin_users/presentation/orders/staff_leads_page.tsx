@@ -3,7 +3,7 @@
  * and sorted, as collapsible cards or a compact list, with a menu on each order and bulk actions on a
  * selection (a long press starts it).
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import IconButton from '@mui/material/IconButton';
@@ -61,6 +61,7 @@ import { useCatalogueNames } from './use_catalogue_names';
 import { resetStaffLeadsFilters, setStaffLeadsSearch } from '../providers/staff_list_writers';
 import { usePendingContractorCard } from '../users/pending_contractor_card';
 import { useLongPress } from './long_press';
+import { useLatest } from '@/core/state/use_latest';
 
 const vars = appTheme.vars.palette.tokens;
 
@@ -237,11 +238,8 @@ export default function StaffLeadsPage() {
     () => ({ store, reload: () => refreshStaffLeads(store), isShown }),
     [store, isShown],
   );
-  // Kept at commit: a press right after the selection ended must see it ended, before passive effects run.
-  const selectionRef = useRef(selection);
-  useLayoutEffect(() => {
-    selectionRef.current = selection;
-  }, [selection]);
+  // A press right after the selection ended sees it ended.
+  const selectionRef = useLatest(selection);
 
   const actions: RowActions = useMemo(
     () => ({
@@ -271,7 +269,7 @@ export default function StaffLeadsPage() {
       contractor: (lead) => openPersonCard(store, contractorCardTarget(lead)),
       clearOverride: () => setOverride(null),
     }),
-    [host, navigator, store, setOverride],
+    [host, navigator, store, setOverride, selectionRef],
   );
 
   const bulkHost: BulkHost = useMemo(
@@ -284,7 +282,7 @@ export default function StaffLeadsPage() {
     if (!isShown()) return;
     setFlowRunning(false);
     if (end) setSelection(noSelection);
-  }, [bulkHost, isShown]);
+  }, [bulkHost, isShown, selectionRef]);
 
   const cardsOpen = personCardAvailable(store);
   const selected = useMemo(() => new Set(selection.ids), [selection.ids]);

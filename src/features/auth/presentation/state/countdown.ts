@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useLatest } from '@/core/state/use_latest';
 
 export interface SecondsCountdown {
   /** The seconds left now (may be 0 or below: no countdown runs). */
@@ -15,10 +16,7 @@ export interface SecondsCountdown {
  */
 export function useSecondsCountdown(initial: number): SecondsCountdown {
   const [state, setState] = useState({ seconds: initial, run: 0 });
-  const latest = useRef(initial);
-  useLayoutEffect(() => {
-    latest.current = state.seconds;
-  }, [state.seconds]);
+  const latestRef = useLatest(state.seconds);
 
   const running = state.seconds > 0;
   const { run } = state;
@@ -31,11 +29,14 @@ export function useSecondsCountdown(initial: number): SecondsCountdown {
     return () => clearInterval(timer);
   }, [running, run]);
 
-  const start = useCallback((seconds: number) => {
-    latest.current = seconds;
-    setState((s) => ({ seconds, run: s.run + 1 }));
-  }, []);
-  const current = useCallback(() => latest.current, []);
+  const start = useCallback(
+    (seconds: number) => {
+      latestRef.current = seconds;
+      setState((s) => ({ seconds, run: s.run + 1 }));
+    },
+    [latestRef],
+  );
+  const current = useCallback(() => latestRef.current, [latestRef]);
   return { seconds: state.seconds, current, start };
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { PageContext, useAppNavigator } from '@/core/navigation/navigator_context';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
+import { useLatest } from '@/core/state/use_latest';
 
 /**
  * Whether the calling page is still shown: mounted, still on the page stack, and its entry still at the
@@ -33,20 +34,17 @@ export function useShownGuard(): () => boolean {
  */
 export function useStartOnce(start: () => void): void {
   const started = useRef(false);
-  const latest = useRef(start);
-  useEffect(() => {
-    latest.current = start;
-  });
+  const latestRef = useLatest(start);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const frame = requestAnimationFrame(() => latest.current());
+    const frame = requestAnimationFrame(() => latestRef.current());
     // A cancelled first run (StrictMode's rehearsal) leaves the start to the second one.
     return () => {
       cancelAnimationFrame(frame);
       started.current = false;
     };
-  }, []);
+  }, [latestRef]);
 }
 
 /** One macrotask: lets the router's redirect that a sign-in triggered settle before a page navigates itself. */

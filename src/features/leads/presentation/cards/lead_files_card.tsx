@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -40,6 +40,7 @@ import {
   sortMedia,
 } from './lead_files_rules';
 import { AppButton } from '@/design_system/components/app_button';
+import { useLatest } from '@/core/state/use_latest';
 
 export interface LeadFilesCardProps {
   lead: Lead;
@@ -79,16 +80,13 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
   const [uploading, setUploading] = useState(false);
   const [deletingId, setDeletingId] = useState<number | null>(null);
   const mounted = useStillShown();
-  const latest = useRef(items);
-  useEffect(() => {
-    latest.current = items;
-  });
+  const latestRef = useLatest(items);
 
   const canAdd = canAddLeadFiles(lead, currentUser);
   if (items.length === 0 && !canAdd) return null;
 
   const publish = (list: readonly LeadMedia[]) => {
-    latest.current = list;
+    latestRef.current = list;
     setItems(list);
     store.get(leadDetailMediaCacheNotifierProvider).set(lead.id, list);
   };
@@ -112,7 +110,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
     try {
       const added = await store.get(leadsRepositoryProvider).uploadLeadFiles(lead.id, picked);
       if (!mounted()) return;
-      publish(sortMedia([...latest.current, ...added]));
+      publish(sortMedia([...latestRef.current, ...added]));
       showAppSnackbar(store, { message: 'Файлы загружены', kind: 'success', duration: 3000 });
     } catch (error) {
       if (mounted())
@@ -141,7 +139,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
     try {
       await store.get(leadsRepositoryProvider).deleteLeadMedia(lead.id, media.id);
       if (!mounted()) return;
-      publish(latest.current.filter((item) => item.id !== media.id));
+      publish(latestRef.current.filter((item) => item.id !== media.id));
       showAppSnackbar(store, { message: 'Файл удален', kind: 'success', duration: 3000 });
     } catch (error) {
       if (mounted())
@@ -161,8 +159,8 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
       media,
       onSaved: (id, description) => {
         if (!mounted()) return;
-        const list = latest.current.map((item) => (item.id === id ? new LeadMedia({ ...item, description }) : item));
-        latest.current = list;
+        const list = latestRef.current.map((item) => (item.id === id ? new LeadMedia({ ...item, description }) : item));
+        latestRef.current = list;
         setItems(list);
       },
     });
@@ -176,7 +174,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
   };
 
   const openViewer = (media: LeadMedia) => {
-    const images = latest.current.filter(isPreviewableImage);
+    const images = latestRef.current.filter(isPreviewableImage);
     if (images.length === 0) return;
     onOpenGallery(
       images,

@@ -34,6 +34,7 @@ import type { LeadMedia } from '../../domain/models/lead_media';
 import { extensionFromUrl, mediaName } from '../cards/lead_files_rules';
 import { formatAttachmentSize, pickedFileIcon, storedFileIcon, type AttachmentIconKind } from './attachment_format';
 import { AttachmentIcon } from './attachment_icon';
+import { useLatest } from '@/core/state/use_latest';
 
 /** Pictures for an order are picked within 2000 x 2000 at quality 85. */
 const leadPhotoPickOptions: ImagePickOptions = Object.freeze({
@@ -433,10 +434,7 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
   const [deleting, setDeleting] = useState<{ photo: number | null; file: number | null }>({ photo: null, file: null });
   const mounted = useStillShown();
   // The pick continues with the lists as they are when it ends, read through the latest props.
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const latestRef = useLatest(props);
 
   const counts: Counts = {
     photos: photos.length + (stored?.photos.length ?? 0),
@@ -454,12 +452,7 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
       <AddOptionsSheet counts={counts} texts={texts} close={close} />
     ));
     if (!action || !mounted()) return;
-    await pickInto(
-      store,
-      action,
-      () => latest.current,
-      mounted,
-    );
+    await pickInto(store, action, () => latestRef.current, mounted);
   };
 
   const confirmDelete = async (kind: 'photo' | 'file', media: LeadMedia) => {
