@@ -104,15 +104,24 @@ it('a failed onboarding completion shows nothing and is tried again at a later r
       return HttpResponse.json({ message: 'Сбой' }, { status: 500 });
     }),
   );
-  const debug = vi.spyOn(log, 'debug');
   const recorder = recordRequests();
+  // What the page holds at the moment the failure is handled: a render right after it (a late answer on a
+  // busy machine) may already try again, as it should.
+  let atFailure: { attempts: number; state: string | null; alert: boolean } | null = null;
+  vi.spyOn(log, 'debug').mockImplementation((message: string) => {
+    if (!message.includes('автоматическом завершении')) return;
+    atFailure = {
+      attempts: recorder.count('POST /auth/me/onboarding/complete'),
+      state: main().getByTestId('work-profile-state').textContent,
+      alert: screen.queryByRole('alert') !== null,
+    };
+  });
   const app = await openWorkProfile(workProfileDemoTokens.basic);
   await waitFor(() => expect(recorder.count('POST /auth/me/onboarding/complete')).toBe(1));
   await waitFor(() => expect(app.store.get(queryClientProvider).isFetching()).toBe(0));
   failure.release();
-  await waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining('автоматическом завершении')));
-  expect(recorder.count('POST /auth/me/onboarding/complete')).toBe(1);
-  expect(main().getByTestId('work-profile-state')).toHaveTextContent('Завершите регистрацию');
+  await waitFor(() => expect(atFailure).not.toBeNull());
+  expect(atFailure).toEqual({ attempts: 1, state: expect.stringContaining('Завершите регистрацию'), alert: false });
   expect(screen.queryByRole('alert')).toBeNull();
   await act(() => app.store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() }));
   await waitFor(() => expect(main().getByTestId('work-profile-state')).toHaveTextContent('Базовый профиль'));
