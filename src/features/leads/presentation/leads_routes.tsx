@@ -20,7 +20,8 @@ export const leadsTabRoute: AppRoute = {
   path: '/leads',
   build: () => ({ element: <LeadsListPage />, key: 'leads' }),
   prefetch: (store) => {
-    void LeadsListPage.preload();
+    // A failed fetch here changes nothing: the page loads its code itself when drawn, and shows a failure then.
+    void LeadsListPage.preload().catch(() => undefined);
     prefetchLeadsTab(store);
   },
 };
