@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '@/core/state/use_latest';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CloseIcon from '@mui/icons-material/Close';
@@ -139,10 +140,8 @@ export function UndoSnackbarView({ message, onUndo, duration, onExpired, running
   const [remaining, setRemaining] = useState(() => Math.floor(duration / 1000));
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(false);
-  const callbacks = useRef({ onUndo, onExpired });
-  useEffect(() => {
-    callbacks.current = { onUndo, onExpired };
-  }, [onUndo, onExpired]);
+  const onUndoRef = useLatest(onUndo);
+  const onExpiredRef = useLatest(onExpired);
 
   useEffect(() => {
     mounted.current = true;
@@ -156,7 +155,7 @@ export function UndoSnackbarView({ message, onUndo, duration, onExpired, running
       setRemaining(left);
       if (left < 1) {
         clearInterval(id);
-        callbacks.current.onExpired();
+        onExpiredRef.current();
       }
     }, 1000);
     timer.current = id;
@@ -174,7 +173,7 @@ export function UndoSnackbarView({ message, onUndo, duration, onExpired, running
 
   const undo = () => {
     clearInterval(timer.current);
-    callbacks.current.onUndo();
+    onUndoRef.current();
     if (mounted.current && running) hideCurrentSnackbar(store);
   };
 

@@ -14,6 +14,7 @@ import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
 import { errorDetail } from '@/core/errors/error_detail';
+import { useLatest } from '@/core/state/use_latest';
 import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -199,12 +200,8 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
     }
   };
 
-  const latestPoll = useRef(pollOnce);
-  const latestExpire = useRef(expire);
-  useEffect(() => {
-    latestPoll.current = pollOnce;
-    latestExpire.current = expire;
-  });
+  const latestPollRef = useLatest(pollOnce);
+  const latestExpireRef = useLatest(expire);
 
   // The status poll of the running check: the next one is timed from the answer to the last, so a
   // service that hangs gets one request at a time instead of a pile of them.
@@ -218,7 +215,7 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
     const schedule = () => {
       timer = setTimeout(() => {
         if (!live()) return;
-        void latestPoll.current(run, checkId).then(() => {
+        void latestPollRef.current(run, checkId).then(() => {
           if (live()) schedule();
         });
       }, callStatusPollSeconds * 1000);
@@ -228,7 +225,7 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
       cancelled = true;
       clearTimeout(timer);
     };
-  }, [run, checkId]);
+  }, [run, checkId, latestPollRef]);
 
   // The expiry countdown: the test comes before the step, so the end is seen one tick after the expiry.
   const expiry = check?.data.expiresInSeconds ?? 0;
@@ -241,14 +238,14 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
       }
       if (elapsedRef.current >= expiry) {
         clearInterval(timer);
-        latestExpire.current();
+        latestExpireRef.current();
         return;
       }
       elapsedRef.current += 1;
       setElapsed(elapsedRef.current);
     }, 1000);
     return () => clearInterval(timer);
-  }, [run, expiry]);
+  }, [run, expiry, latestExpireRef]);
 
   const leaveFor = (path: string) => {
     stopTimers();
