@@ -32,8 +32,9 @@ import { chromiumPath } from './chromium_path.mjs';
 import { usableProbe } from './usable_probe.mjs';
 
 const budgets = {
-  signIn: { sameScreen: 1.3, oneButton: 2.0, firstScreenKb: 200 },
-  signedIn: { floor: 2.0 },
+  // The one-button floor is reported without a budget: the same-screen floor alone takes 1.7–1.8x it.
+  signIn: { sameScreen: 1.3, firstScreenKb: 185 },
+  signedIn: { floor: 2.0, firstCardKb: 260 },
   tabTap: { medianMs: 100, worstMs: 200 },
   list: { p95Ms: 33, maxMs: 100 },
 };
@@ -185,6 +186,7 @@ function printSignedIn(times, firsts) {
     times.signedIn.map((ms, i) => ms / times.feed[i]),
     budgets.signedIn.floor,
   );
+  report('JS and CSS until the first card', gzKb('dist', firsts.signedIn.files), budgets.signedIn.firstCardKb, 'kB');
   printFiles('  app', 'dist', firsts.signedIn);
   printFiles('  feed floor', floorOut, firsts.feed);
 }
@@ -208,7 +210,7 @@ async function startUps() {
       `on the mobile network: app ${median('appOnMobile')}, same-screen floor ${median('screenOnMobile')}`,
   );
   printRatio('app / same-screen floor', perRound('app', 'screen'), budgets.signIn.sameScreen);
-  printRatio('app / one-button floor', perRound('app', 'button'), budgets.signIn.oneButton);
+  printRatio('app / one-button floor', perRound('app', 'button'), null);
   printRatio('on the mobile network, app / same-screen floor', perRound('appOnMobile', 'screenOnMobile'), null);
   if (baseline) printRatio(`app / baseline ${baselineDir}`, perRound('app', 'baseline'), null);
   report('JS and CSS until usable', gzKb('dist', firsts.app.files), budgets.signIn.firstScreenKb, 'kB');
