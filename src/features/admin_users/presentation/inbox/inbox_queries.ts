@@ -1,6 +1,7 @@
 import { queryOptions, type QueryClient, type UseQueryOptions, type QueryKey } from '@tanstack/react-query';
 import { atom, type Atom, type Getter } from 'jotai';
 import { ApiException } from '@/core/network/api_exception';
+import { joinAccountScope } from '@/core/session/account_scope';
 import { queryAtom } from '@/core/state/query_atoms';
 import { droppedWhenUnwatched, queryClientProvider } from '@/core/state/query_client';
 import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
@@ -294,9 +295,14 @@ export const walletOperationsForUserProvider = (store: JotaiStore, userId: numbe
     ...droppedWhenUnwatched,
   });
 
-/** The two filters; they outlive the tabs and the sheets that edit them. */
+/** The two filters; they outlive the tabs and the sheets that edit them, not the account. */
 export const staffTicketsFilterProvider = atom(StaffTicketsFilter.empty);
 export const topupsFilterProvider = atom(TopupsListFilter.empty);
+
+joinAccountScope((store) => {
+  store.set(staffTicketsFilterProvider, StaffTicketsFilter.empty);
+  store.set(topupsFilterProvider, TopupsListFilter.empty);
+});
 
 // ---------------------------------------------------------------- paged lists
 

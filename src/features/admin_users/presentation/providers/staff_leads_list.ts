@@ -117,6 +117,8 @@ export function toggleStaffLeadsViewMode(store: JotaiStore): void {
 export const staffLeadsExpandAllOverrideProvider = atom<boolean | null>(null);
 
 joinAccountScope((store) => {
+  // The view chosen falls back to the device's stored one (a preference of the device, not of the account).
+  store.set(viewModeOverride, null);
   store.set(staffLeadsExpandAllOverrideProvider, null);
   store.set(refreshingStaffLeadIdProvider, null);
 });
