@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { cardPersonUserId } from '@fake/fixtures/person_card_people';
+import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { overlaySnackbars } from '@test/snackbar';
@@ -56,6 +59,31 @@ describe('contact actions requests', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Подтвердить подрядчика' }).at(-1)!);
     await waitFor(() =>
       expect(requests.bodyOf('PATCH /admin/users/4103/contractor', 1)).toEqual({ verification_status: 'verified' }),
+    );
+  });
+
+  it('a refused rejection stays in its dialog with the reason typed, saves no note, and is sent again', async () => {
+    const { requests } = await openActions(4103);
+    mswServer.use(
+      http.patch(api('/admin/users/:id/contractor'), () => new HttpResponse(null, { status: 503 }), { once: true }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Подтвердить подрядчика' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Отклонить подтверждение' }));
+    const dialog = await screen.findByRole('alertdialog');
+    const field = within(dialog).getByRole('textbox');
+    fireEvent.change(field, { target: { value: 'нет паспорта' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Отклонить' }));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('Ошибка сервера. Попробуйте позже.');
+    expect(field).toHaveValue('нет паспорта');
+    // The verification sheet under the dialog stays too.
+    expect(screen.getByRole('heading', { name: 'Подтверждение подрядчика', hidden: true })).toBeInTheDocument();
+    expect(requests.find('POST /notes')).toEqual([]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Отклонить' }));
+    await waitFor(() => expect(requests.find('POST /notes')).toHaveLength(1));
+    expect(requests.find('PATCH /admin/users/4103/contractor')).toHaveLength(2);
+    expect(requests.bodyOf('POST /notes')).toMatchObject({ body: expect.stringContaining('нет паспорта') as string });
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Подтверждение подрядчика', hidden: true })).not.toBeInTheDocument(),
     );
   });
 

@@ -129,19 +129,31 @@ function ContactActionsBottomSheet({ user, onChanged, onUnverified }: ContactAct
   const failed = (error: unknown) =>
     showAppSnackbarAboveOverlay(store, { message: actionFailureText(error), kind: 'error', duration: 4000 });
 
-  /** One settings change: true once the answer is applied, false after a failure. */
+  /** One settings change; the answer is applied while the sheet is shown. A failure rejects. */
+  const apply = async (args: PatchContractorArgs): Promise<void> => {
+    const result = await store.get(adminUsersRepositoryProvider).patchContractor(user.id, args);
+    if (shown()) {
+      setCurrent((c) => applyPatchResult(c, result));
+      onChanged();
+    }
+  };
+  /** A settings change whose failure is a snackbar: true once the answer is applied, false after a failure. */
   const patch = async (args: PatchContractorArgs): Promise<boolean> => {
     try {
-      const result = await store.get(adminUsersRepositoryProvider).patchContractor(user.id, args);
-      if (shown()) {
-        setCurrent((c) => applyPatchResult(c, result));
-        onChanged();
-      }
+      await apply(args);
       return true;
     } catch (error) {
       if (shown()) failed(error);
       return false;
     }
+  };
+  /**
+   * A withdrawal or rejection, sent from its reason dialog: a failure stays there with the reason typed,
+   * and the reason becomes a note only once the change happened.
+   */
+  const unverify = async (reason: string | null): Promise<void> => {
+    await apply({ verificationStatus: 'unverified' });
+    onUnverified(reason);
   };
   // One request per group at a time: a second call while one runs is dropped.
   const ops: Record<Group, ReturnType<typeof useOperation<[PatchContractorArgs], boolean>>> = {
@@ -173,23 +185,11 @@ function ContactActionsBottomSheet({ user, onChanged, onUnverified }: ContactAct
   const hasPhone = current.phone !== null && current.phone.trim() !== '';
   const isDeleted = current.deletedAt !== null && current.deletedAt !== '';
 
-  const withdraw = async () => {
-    const reason = await askUnverifyReason(store);
-    if (reason === undefined || !shown()) return;
-    const done = await ops.verification.run({ verificationStatus: 'unverified' });
-    // The reason is kept only for a withdrawal that happened.
-    if (done === true && shown()) onUnverified(reason);
-  };
+  const withdraw = () => void askUnverifyReason(store, unverify);
 
   const review = async () => {
-    const decision = await showContractorVerificationSheet(store, current);
-    if (!decision) return;
-    if (decision.verify) {
-      await ops.verification.run({ verificationStatus: 'verified' });
-      return;
-    }
-    const done = await ops.verification.run({ verificationStatus: 'unverified' });
-    if (done === true) onUnverified(decision.reason);
+    const decision = await showContractorVerificationSheet(store, current, unverify);
+    if (decision === 'verify' && shown()) await ops.verification.run({ verificationStatus: 'verified' });
   };
 
   const changePhone = async () => {

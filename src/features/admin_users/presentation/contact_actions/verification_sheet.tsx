@@ -54,10 +54,12 @@ function LinkLine({ text, query }: { text: string; query: string }) {
 
 function VerificationSheet({
   user,
+  reject: sendRejection,
   close,
 }: {
   user: UnifiedContactUser;
-  close: (decision?: { verify: true } | { verify: false; reason: string | null }) => void;
+  reject: (reason: string | null) => Promise<void>;
+  close: (decision?: 'verify' | 'rejected') => void;
 }) {
   const store = useStore();
   const shown = useStillShown();
@@ -82,9 +84,9 @@ function VerificationSheet({
       confirm: 'Отклонить',
       required: false,
       asDialog: true,
+      submit: (typed) => sendRejection(typed === '' ? null : typed),
     });
-    if (reason === undefined || !shown()) return;
-    close({ verify: false, reason: reason === '' ? null : reason });
+    if (reason !== undefined && shown()) close('rejected');
   };
   return (
     <SmallSheet
@@ -92,7 +94,7 @@ function VerificationSheet({
       buttons={
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', width: '100%' }}>
           <AppButton label="Отклонить подтверждение" variant="danger" fullWidth onPressed={() => void reject()} />
-          <AppButton label="Подтвердить подрядчика" fullWidth onPressed={() => close({ verify: true })} />
+          <AppButton label="Подтвердить подрядчика" fullWidth onPressed={() => close('verify')} />
         </Box>
       }
     >
@@ -124,15 +126,29 @@ function VerificationSheet({
   );
 }
 
-/** Confirms or rejects: the checks are the staff's own guidance and are never sent. */
-export function showContractorVerificationSheet(store: JotaiStore, user: UnifiedContactUser) {
-  return showAppBottomSheet<{ verify: true } | { verify: false; reason: string | null }>(store, (close) => (
-    <VerificationSheet user={user} close={close} />
+/**
+ * Confirms or rejects: the checks are the staff's own guidance and are never sent. A rejection is sent
+ * from its reason dialog by `reject`, so a refused one keeps the reason typed; 'verify' asks the caller
+ * to confirm.
+ */
+export function showContractorVerificationSheet(
+  store: JotaiStore,
+  user: UnifiedContactUser,
+  reject: (reason: string | null) => Promise<void>,
+) {
+  return showAppBottomSheet<'verify' | 'rejected'>(store, (close) => (
+    <VerificationSheet user={user} reject={reject} close={close} />
   ));
 }
 
-/** The mandatory reason of a withdrawal, trimmed; undefined when cancelled. */
-export function askUnverifyReason(store: JotaiStore): Promise<string | undefined> {
+/**
+ * Asks the mandatory reason of a withdrawal and sends it with `withdraw` from the dialog, which stays
+ * open with the reason after a failure; the trimmed reason once sent, undefined when cancelled.
+ */
+export function askUnverifyReason(
+  store: JotaiStore,
+  withdraw: (reason: string) => Promise<void>,
+): Promise<string | undefined> {
   return askReason(store, {
     title: 'Снять подтверждение',
     intro: 'Комментарий будет сохранён в заметках контакта.',
@@ -141,5 +157,6 @@ export function askUnverifyReason(store: JotaiStore): Promise<string | undefined
     confirm: 'Снять подтверждение',
     required: true,
     asDialog: true,
+    submit: withdraw,
   });
 }

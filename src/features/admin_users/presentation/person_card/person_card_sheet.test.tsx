@@ -18,7 +18,7 @@ import { holdAnswers } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
-import { overlaySnackbars, shownSnackbar } from '@test/snackbar';
+import { shownSnackbar } from '@test/snackbar';
 import { showPersonCard, type PersonCardArgs } from './person_card_sheet';
 
 beforeAll(async () => {
@@ -257,31 +257,31 @@ describe('contact actions', () => {
     expect(screen.getByRole('button', { name: 'Снять подтверждение' })).toBeInTheDocument();
   });
 
-  it('a failed withdrawal keeps no note; a withdrawal that happened keeps its reason under the user', async () => {
-    const { requests, store } = await openActions();
+  it('a failed withdrawal stays in its dialog with the reason and keeps no note; the retry sends it', async () => {
+    const { requests } = await openActions();
     mswServer.use(
       http.patch(api('/admin/users/:id/contractor'), () => HttpResponse.json({ message: 'Сбой' }, { status: 422 }), {
         once: true,
       }),
     );
-    const withdraw = async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Снять подтверждение' }));
-      const field = await screen.findByRole('textbox', { name: 'Причина снятия (обязательно)' });
-      const confirm = within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Снять подтверждение' });
-      fireEvent.change(field, { target: { value: '   ' } });
-      expect(confirm).toBeDisabled();
-      fireEvent.change(field, { target: { value: ' документы не совпали ' } });
-      fireEvent.click(confirm);
-    };
-    await withdraw();
-    await waitFor(() => expect(overlaySnackbars(store).map((s) => s.message)).toContain('Сбой'));
+    fireEvent.click(screen.getByRole('button', { name: 'Снять подтверждение' }));
+    const field = await screen.findByRole('textbox', { name: 'Причина снятия (обязательно)' });
+    const confirm = within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Снять подтверждение' });
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect(confirm).toBeDisabled();
+    fireEvent.change(field, { target: { value: ' документы не совпали ' } });
+    fireEvent.click(confirm);
+    expect(await within(screen.getByRole('alertdialog')).findByRole('alert')).toHaveTextContent('Сбой');
+    expect(field).toHaveValue(' документы не совпали ');
     expect(requests.find('POST /notes')).toEqual([]);
-    await withdraw();
+    fireEvent.click(confirm);
     await waitFor(() => expect(requests.find('POST /notes')).toHaveLength(1));
+    expect(requests.find('PATCH /admin/users/4101/contractor')).toHaveLength(2);
     expect(requests.bodyOf('POST /notes')).toMatchObject({
       body: 'Причина отклонения подтверждения подрядчика: документы не совпали',
       customer_user_id: cardPersonUserId,
     });
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
     expect(await screen.findByRole('button', { name: 'Подтвердить подрядчика' })).toBeInTheDocument();
   });
 

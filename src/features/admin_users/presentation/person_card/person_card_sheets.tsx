@@ -1,10 +1,14 @@
 /** The small sheets of the person card and its actions: a surface with a handle, a title, a body and buttons. */
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { userMessage } from '@/core/errors/user_message';
+import { useOperation } from '@/core/state/use_operation';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { AppTextArea } from '@/design_system/components/app_text_area';
+import { FieldErrorBelow } from '@/design_system/components/input_box';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { AlertDialogView } from '@/design_system/widgets/alert_dialog';
@@ -78,6 +82,7 @@ function ReasonSheet({
   confirm,
   required,
   asDialog,
+  submit,
   close,
 }: {
   title: string;
@@ -87,16 +92,32 @@ function ReasonSheet({
   confirm: string;
   required: boolean;
   asDialog?: boolean;
+  submit?: (reason: string) => Promise<void>;
   close: (reason?: string) => void;
 }) {
   const [text, setText] = useState('');
   const trimmed = text.trim();
+  const shown = useStillShown();
+  const sending = useOperation(async (reason: string) => {
+    await submit?.(reason);
+    if (shown()) close(reason);
+  });
+  const confirmPressed = () => {
+    if (!submit) return close(trimmed);
+    // A refusal keeps the dialog and what was typed, with the reason under the field.
+    sending.run(trimmed).catch(() => undefined);
+  };
   const buttons = (
     <>
-      <AppButton label="Отмена" variant="text" onPressed={() => close()} />
-      <AppButton label={confirm} onPressed={required && trimmed === '' ? null : () => close(trimmed)} />
+      <AppButton label="Отмена" variant="text" onPressed={sending.running ? null : () => close()} />
+      <AppButton
+        label={confirm}
+        isLoading={sending.running}
+        onPressed={(required && trimmed === '') || sending.running ? null : confirmPressed}
+      />
     </>
   );
+  const failure = sending.error === null || sending.running ? null : userMessage(sending.error);
   const field = (
     <AppTextArea
       label={label}
@@ -107,7 +128,14 @@ function ReasonSheet({
       autoFocus
       minLines={2}
       maxLines={3}
+      enabled={!sending.running}
     />
+  );
+  const body = (
+    <>
+      {field}
+      {failure && <FieldErrorBelow text={failure} />}
+    </>
   );
   if (asDialog)
     return (
@@ -116,7 +144,7 @@ function ReasonSheet({
         content={
           <>
             {intro && <Box sx={{ mb: '12px' }}>{intro}</Box>}
-            {field}
+            {body}
           </>
         }
         actions={buttons}
@@ -125,7 +153,7 @@ function ReasonSheet({
   return (
     <SmallSheet title={title} avoidKeyboard buttons={buttons}>
       {intro && <SheetText>{intro}</SheetText>}
-      {field}
+      {body}
     </SmallSheet>
   );
 }
@@ -140,6 +168,11 @@ export interface ReasonAsk {
   readonly required: boolean;
   /** A dialog in place of a sheet. */
   readonly asDialog?: boolean;
+  /**
+   * Sends the reason from inside the dialog: it closes once this succeeds; a failure stays on it, under
+   * the text typed, for another try.
+   */
+  readonly submit?: (reason: string) => Promise<void>;
 }
 
 /** The trimmed reason, or undefined when cancelled or dismissed. */
