@@ -79,8 +79,38 @@ const rawErrorText = {
   },
 };
 
+/**
+ * A directive that switches a rule off says why, after " -- " (`// eslint-disable-next-line rule -- why`),
+ * so a reader can judge whether it still holds; one that no longer hides a report is an error too
+ * (`reportUnusedDisableDirectives`).
+ */
+const directiveReason = {
+  meta: {
+    type: 'suggestion',
+    messages: { bare: 'Say why the rule is off here, after " -- ".' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      Program() {
+        for (const comment of context.sourceCode.getAllComments()) {
+          const text = comment.value.trim();
+          if (/^eslint-disable(-next-line|-line)?(\s|$)/.test(text) && !/\s--\s*\S/.test(text))
+            context.report({ loc: comment.loc, messageId: 'bare' });
+        }
+      },
+    };
+  },
+};
+
 export default defineConfig([
   globalIgnores(['dist', 'node_modules', 'test-results', 'coverage', 'android', 'bench/out', 'scripts/tmp']),
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    plugins: { directives: { rules: { 'require-reason': directiveReason } } },
+    rules: { 'directives/require-reason': 'error' },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, tseslint.configs.recommendedTypeChecked, reactHooks.configs.flat.recommended],

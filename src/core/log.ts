@@ -17,8 +17,7 @@ const lowest: LogLevel = release ? 'warn' : 'debug';
 
 function write(level: LogLevel, lines: readonly string[]): void {
   if (silent || rank[level] < rank[lowest]) return;
-  // The one place that reaches the console.
-  // eslint-disable-next-line no-console
+  // eslint-disable-next-line no-console -- the one place that reaches the console
   console[level](lines.join('\n'));
 }
 

@@ -163,8 +163,7 @@ export function UndoSnackbarView({ message, onUndo, duration, onExpired, running
       mounted.current = false;
       clearInterval(id);
     };
-    // The countdown starts once, when the view is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the countdown starts once, when the view is first shown
   }, []);
 
   useEffect(() => {

@@ -157,8 +157,7 @@ export function InternationalPhoneField<T extends PhoneFieldCountry>(props: Inte
   const startText = useRef(start.text);
   useLayoutEffect(() => {
     if (controlled && startText.current !== ownerText) onTextChanged?.(startText.current);
-    // Only at start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the owner is told the formatted start text once, at start
   }, []);
 
   // Text the owner sets from outside is a change of the number too.

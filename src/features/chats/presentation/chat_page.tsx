@@ -191,8 +191,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
         if (mounted()) return;
         void client.invalidateQueries({ queryKey: chatKeys.lists() });
         void invalidateUnreadCount(store);
-        // The record held when the page is left, not the one of this effect's render.
-        // eslint-disable-next-line react-hooks/exhaustive-deps
+        // eslint-disable-next-line react-hooks/exhaustive-deps -- the record held when the page is left, not the one of this effect's render
         refreshLeadAfterChat(store, chatAtHandRef.current, 'Error getting chat data on pop: ');
       }, 0);
     };

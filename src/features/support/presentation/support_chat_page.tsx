@@ -127,8 +127,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
   useEffect(() => {
     const frame = requestAnimationFrame(() => void loadTicket());
     return () => cancelAnimationFrame(frame);
-    // One load per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load per opening of the page
   }, [ticketId]);
 
   const pickAttachments = async () => {

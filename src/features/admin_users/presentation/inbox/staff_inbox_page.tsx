@@ -163,8 +163,7 @@ export default function StaffInboxPage() {
       reloadTab(store, tab);
       chips.current[index]?.scrollIntoView?.({ inline: 'nearest', block: 'nearest', behavior: 'smooth' });
     },
-    // The order of this drawing is what the chips show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the order of this drawing is what the chips show
     [orderKey, store],
   );
 

@@ -16,7 +16,7 @@ import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { AppPage } from '@/design_system/page/app_page';
 import { AuthHeading, AuthHint, authPageLayout } from './auth_page_scaffold';
-import { validateEmail } from './login_email_page';
+import { validateEmail } from '@/features/auth/domain/credential_rules';
 
 /** The links back to the two sign-in pages, in one centred row. */
 export function SignInLinksRow({ first }: { first: { label: string; onTap: () => void } }) {

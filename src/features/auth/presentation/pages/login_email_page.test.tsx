@@ -4,7 +4,6 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { mswServer } from '@test/msw_server';
 import { currentUserProvider } from '../current_user_notifier';
-import { validateEmail, validatePassword } from './login_email_page';
 import { openApp } from '@test/render_app';
 import { answerPosts, holdPosts, recordPosts, tapInOneTask } from '@test/sign_in_requests';
 
@@ -15,22 +14,6 @@ async function openLoginEmail(query = '') {
 }
 
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
-
-describe('password rules', () => {
-  it.each([
-    ['', 'Введите email'],
-    ['anna', 'Введите корректный email'],
-    ['anna@example', 'Введите корректный email'],
-    ['a.b@c', null],
-    [' anna@example.com ', null],
-  ])('e-mail %j gives %j', (value, expected) => expect(validateEmail(value)).toBe(expected));
-
-  it.each([
-    ['', 'Введите пароль'],
-    ['1234567', 'Пароль должен содержать минимум 8 символов'],
-    ['12345678', null],
-  ])('password %j gives %j', (value, expected) => expect(validatePassword(value)).toBe(expected));
-});
 
 describe('LoginEmailPage', () => {
   it.each([

@@ -17,22 +17,7 @@ import { AppTextField } from '@/design_system/components/app_text_field';
 import { genericErrorText } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
 import { AuthHeading, authPageLayout, ClearCacheAction } from './auth_page_scaffold';
-
-const minPasswordLength = 8;
-
-/** The e-mail rule of the registration and password-reset pages, over the text as typed. */
-export function validateEmail(value: string | null | undefined): string | null {
-  if (!value) return 'Введите email';
-  if (!value.includes('@') || !value.includes('.')) return 'Введите корректный email';
-  return null;
-}
-
-/** The password rule of every password form. */
-export function validatePassword(value: string | null | undefined): string | null {
-  if (!value) return 'Введите пароль';
-  if (value.length < minPasswordLength) return 'Пароль должен содержать минимум 8 символов';
-  return null;
-}
+import { validateEmail, validatePassword } from '@/features/auth/domain/credential_rules';
 
 const q = encodeURIComponent;
 

@@ -19,7 +19,7 @@ import { genericErrorText } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
 import { AuthHeading, AuthHint, authPageLayout } from './auth_page_scaffold';
 import { SignInLinksRow } from './forgot_password_page';
-import { validatePassword } from './login_email_page';
+import { validatePassword } from '@/features/auth/domain/credential_rules';
 
 const resetCodeLength = 5;
 /** The pause after the success message before the page moves on. */

@@ -39,10 +39,9 @@ function StepColumn({ heading, children }: { heading: string; children: ReactNod
 /** Step 1: the service or free text, the title, the description and the attachments. */
 export function WizardStepService() {
   const { form, notifier } = useWizard();
-  // The search field reads its start values once; afterwards it only reports.
   const [initialServiceId, initialServiceName] = useMemo(
     () => [form.selectedServiceOption?.id ?? null, form.selectedServiceOption?.name ?? form.serviceText ?? null],
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the search field reads its start values once; afterwards it only reports
     [],
   );
   return (
@@ -108,10 +107,9 @@ export function WizardStepContacts({ isStaff }: { isStaff: boolean }) {
   const { form, notifier } = useWizard();
   const store = useStore();
   const countries = useQuery(countriesProvider(store)).data ?? [];
-  // The phone fields read their start numbers once.
   const initial = useMemo(
     () => ({ phone: form.phone, additional: form.phoneAdditional, whatsapp: form.whatsapp }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the phone fields read their start numbers once
     [],
   );
   return (

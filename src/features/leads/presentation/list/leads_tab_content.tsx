@@ -95,7 +95,8 @@ export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room
   useQuery(leadMetaStagesProvider(store));
   const updatingStage = useAtomValue(isUpdatingStageProvider);
   const query = useInfiniteQuery(
-    useMemo(() => leadListProvider(store, list), [store, list, queryState]), // eslint-disable-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the provider reads the tab's query state from the store, so a new state must build the options again
+    useMemo(() => leadListProvider(store, list), [store, list, queryState]),
   );
   const leads = useMemo(() => distinctLeads(query.data?.pages), [query.data]);
   const hasActiveQuery = queryStateAtom !== null && queryState.hasActiveQuery;

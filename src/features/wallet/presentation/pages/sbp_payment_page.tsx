@@ -129,8 +129,7 @@ export default function SbpPaymentPage({ amount, description, intentId, fromShee
     // A typed address or a reload has no hand-over from the sheet: it must not create a second payment.
     else controller.stayEmpty();
     return () => controller.dispose();
-    // The page's parameters are fixed for its life (its key follows them).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the page's parameters are fixed for its life (its key follows them)
   }, [controller]);
 
   const waiting = state.status === 'waiting_payment' && !state.expired;
