@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, ValidationException } from '@/core/network/api_exception';
+import { ApiException, ForbiddenException, networkException, ValidationException } from '@/core/network/api_exception';
+import { ModelParseException } from '@/core/utils/json_read';
 import {
   acceptedProofFile,
   MissingProofMethodError,
@@ -69,6 +70,12 @@ describe('proof failure texts', () => {
       'Неверный статус: waiting_review',
     ],
     ['a service failure without a message', new ApiException(), 'Ошибка при отправке доказательства'],
+    ['no connection: its kind', networkException, 'Ошибка сети. Проверьте подключение к интернету.'],
+    [
+      'a status text inside a refusal is still the refusal',
+      new ForbiddenException('Платёж уже на проверке (waiting_review)'),
+      'Платёж уже на проверке (waiting_review)',
+    ],
     ['a status text of waiting_review', new Error('intent is WAITING_REVIEW'), wrongStatus],
     ['"не может быть"', new Error('Доказательство не может быть принято'), wrongStatus],
     [
@@ -78,10 +85,17 @@ describe('proof failure texts', () => {
     ],
     ['no method and no intent', new MissingProofMethodError(), 'Ошибка: Не указан intentId или methodCode'],
     [
-      'a programming error',
-      new TypeError("Cannot read properties of undefined (reading 'id')"),
-      'Ошибка при отправке доказательства',
+      'an answer that cannot be read: its kind, never its detail',
+      new ModelParseException('TopupIntent: "id" must be an integer'),
+      'Не удалось обработать ответ сервера. Попробуйте позже.',
     ],
+    [
+      'a programming error, never its message',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      'Ошибка: Произошла ошибка',
+    ],
+    ['a failure without a text', new Error(''), 'Ошибка при отправке доказательства'],
+    ['nothing thrown', undefined, 'Ошибка при отправке доказательства'],
   ])('%s', (_, failure, text) => {
     expect(proofSubmitFailureText(failure)).toBe(text);
   });

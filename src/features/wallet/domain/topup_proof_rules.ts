@@ -82,10 +82,14 @@ const proofFallback = 'Ошибка при отправке доказатель
 /** Lower-cased text of a failure, only to recognise it; it is never shown as it stands. */
 const textOf = (failure: unknown) => errorDetail(failure).toLowerCase();
 
+/** Whether a failure carries a text of its own (an error's message, a thrown text). */
+const hasText = (failure: unknown) =>
+  (failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '').trim() !== '';
+
 /**
  * The snackbar text of a failed submission. The service's failures speak for themselves; another failure is
- * recognised by its text (a status conflict, a missing proof) and otherwise gets the page's own text, so
- * that no programming error's message reaches the screen.
+ * recognised by its text (a status conflict, a missing proof), else it is "Ошибка: " with the Russian text of
+ * its kind, so that no programming error's message reaches the screen.
  */
 export function proofSubmitFailureText(failure: unknown): string {
   if (failure instanceof ApiException) return userMessage(failure, proofFallback);
@@ -95,7 +99,7 @@ export function proofSubmitFailureText(failure: unknown): string {
     return 'Неверный статус платежа. Убедитесь, что вы еще не отправили доказательство.';
   if (text.includes('необходимо предоставить'))
     return 'Необходимо прикрепить файл или указать комментарий с данными об оплате';
-  return proofFallback;
+  return hasText(failure) ? `Ошибка: ${userMessage(failure)}` : proofFallback;
 }
 
 /** The snackbar text of a document picker that failed. */
