@@ -34,11 +34,20 @@ describe('DistributionRuleOption', () => {
     expect(DistributionRuleOption.fromJson(json).name).toBe(name);
   });
 
-  it('truncates a real id, and fails without one or with a text id or name', () => {
+  it('truncates a real id', () => {
     expect(DistributionRuleOption.fromJson({ id: 12.5 }).id).toBe(12);
-    for (const json of [{}, { id: '12' }, { id: 1, name: 5 }]) {
-      expect(() => DistributionRuleOption.fromJson(json)).toThrow(ModelParseException);
-    }
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no id', {}],
+    ['a text id', { id: '12' }],
+    ['a number name', { id: 1, name: 5 }],
+    ['a number domain behind a name', { id: 1, name: 'A', domain: 7 }],
+    ['a list display name behind a name', { id: 1, name: 'A', display_name: ['A'] }],
+    ['a boolean domain behind a display name', { id: 1, display_name: 'Сайт', domain: false }],
+    ['an object display name with no name', { id: 1, display_name: {}, domain: 'm.ru' }],
+  ])('fails with %s', (_, json) => {
+    expect(() => DistributionRuleOption.fromJson(json)).toThrow(ModelParseException);
   });
 
   it('the options answer skips what is no object and reads a non-list as empty', () => {

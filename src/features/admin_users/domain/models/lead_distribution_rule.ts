@@ -45,8 +45,9 @@ export class DistributionRuleOption {
   static fromJson(this: void, json: JsonObject): DistributionRuleOption {
     const m = 'DistributionRuleOption';
     const id = required(truncatedInt(json, 'id', m), m, 'id');
-    const name = strictString(json, 'name', m) ?? strictString(json, 'display_name', m) ?? strictString(json, 'domain', m);
-    return new DistributionRuleOption(id, name ?? '—');
+    // Each of the three is held to its type, also behind one that is given.
+    const names = (['name', 'display_name', 'domain'] as const).map((key) => strictString(json, key, m));
+    return new DistributionRuleOption(id, names.find((n) => n !== null) ?? '—');
   }
 }
 
