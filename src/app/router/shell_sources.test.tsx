@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { StaffLeadsFilters } from '@/features/admin_users/domain/models/staff_leads_query_state';
@@ -7,25 +7,33 @@ import {
   staffLeadsQueryStateProvider,
   usersListQueryStateProvider,
 } from '@/features/admin_users/presentation/staff_list_query_providers';
+import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { demoTokens } from '@fake/state';
+import { fakeUser } from '@test/fixtures';
 import { AppProviders } from '@test/app_providers';
 import { createTestStore } from '@test/store';
 import { shellFabStateProvider, shellFilterSheetsProvider } from './shell_sources';
 
-// The sheets load with their first opening; loaded here so that no wait covers an import.
+// The sheets and the staff sources load with their first use; loaded here so that no wait covers an import.
 beforeAll(async () => {
   await Promise.all([
     import('@/features/admin_users/presentation/filters/staff_leads_filters_sheet'),
     import('@/features/admin_users/presentation/filters/staff_users_filters_sheet'),
+    import('./staff_shell_sources'),
   ]);
 });
 
 describe('the staff sources of the shell’s filter button', () => {
-  it('count the set filter groups of the staff orders and users lists', () => {
+  it('count the set filter groups of the staff orders and users lists, for a member of staff alone', async () => {
     const { store } = createTestStore();
-    expect(store.get(shellFabStateProvider).staffLeadsBadge).toBeNull();
     const leads = new StaffLeadsFilters({ stageCodes: ['new', 'in_work'], cityIds: [1], dateFrom: new Date() });
     store.set(staffLeadsQueryStateProvider, store.get(staffLeadsQueryStateProvider).copyWith({ filters: leads }));
+    // Anyone else's shell reads none of the staff console's state.
+    store.set(currentUserProvider, fakeUser({ role: 'contractor' }));
+    store.sub(shellFabStateProvider, () => undefined);
+    expect(store.get(shellFabStateProvider).staffLeadsBadge).toBeNull();
+    store.set(currentUserProvider, fakeUser({ role: 'admin', isStaff: true }));
+    await waitFor(() => expect(store.get(shellFabStateProvider).staffLeadsBadge).toBe(3));
     // One bound alone does not make a period of the users list.
     const users = new UsersListFilters({ roles: ['admin'], ordersDateFrom: new Date() });
     store.set(usersListQueryStateProvider, store.get(usersListQueryStateProvider).copyWith({ filters: users }));

@@ -1,5 +1,7 @@
 import { atom, type Atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import { atomWithStore } from '@/core/state/store_atom';
+import { loadOnTap } from '@/design_system/overlay/load_on_tap';
 import {
   contractorLeadsSelectedTabProvider,
   customerLeadsSelectedTabProvider,
@@ -7,24 +9,37 @@ import {
   newLeadsQueryStateProvider,
 } from '@/features/leads/presentation/providers/leads_providers';
 import { hasUnreadChatsProvider } from '@/features/chats';
-// Directly, not through the area's index: the shell chunk takes the count alone, not every staff client.
-import { staffVerificationPendingCountProvider } from '@/features/admin_users/presentation/providers/verification_pending_count';
-// The list states alone, not the lists: the shell reads their filters and the contacts tab.
-import {
-  staffLeadsQueryStateProvider,
-  usersListQueryStateProvider,
-} from '@/features/admin_users/presentation/staff_list_query_providers';
-import { contactsTabIndexProvider } from '@/features/admin_users/presentation/providers/staff_users_lists';
-import { contactOrdersFilterProvider } from '@/features/admin_users/presentation/contact_orders/contact_orders_state';
-import { staffInboxTotalCountProvider } from '@/features/admin_users/presentation/inbox/inbox_queries';
+import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { hasUnseenNewLeadsProvider } from '@/features/leads/presentation/providers/seen_leads_providers';
 import { unreadNotificationsCountProvider } from '@/features/notifications/presentation/providers/notification_dots';
-import type { FilterBadge, ShellDotValues, ShellFabState } from './shell_tabs';
+import {
+  filterBadge,
+  noStaffShellValues,
+  type ShellDotValues,
+  type ShellFabState,
+  type StaffShellValues,
+} from './shell_tabs';
 
-/** The number of set filters of a tab, or none. */
-function filterBadge(count: number | undefined): FilterBadge {
-  return count !== undefined && count > 0 ? count : null;
-}
+/**
+ * The staff console's sources, loaded only for a member of staff: no other account's shell runs the
+ * console's clients and models. Until they are there, and when their code could not be loaded, the staff
+ * dots and badges show nothing; the next sign-in of a member of staff tries again.
+ */
+const isStaffProvider = atom((get) => get(currentUserProvider)?.isStaff === true);
+
+const staffSourcesProvider = unwrap(
+  atom(async (get): Promise<Atom<StaffShellValues> | null> => {
+    if (!get(isStaffProvider)) return null;
+    const sources = await import('./staff_shell_sources').catch(() => null);
+    return sources?.staffShellValuesProvider ?? null;
+  }),
+  (previous) => previous ?? null,
+);
+
+const staffValuesProvider: Atom<StaffShellValues> = atom((get) => {
+  const sources = get(staffSourcesProvider);
+  return sources ? get(sources) : noStaffShellValues;
+});
 
 /**
  * The counters behind the tab dots. Each comes from its own area (orders, chats, notifications, staff
@@ -35,16 +50,16 @@ export const shellDotValuesProvider: Atom<ShellDotValues> = atom((get) => ({
   hasUnseenLeads: get(hasUnseenNewLeadsProvider),
   hasUnreadChats: get(hasUnreadChatsProvider),
   unreadNotificationsCount: get(unreadNotificationsCountProvider),
-  staffVerificationPendingCount: get(staffVerificationPendingCountProvider),
-  staffInboxTotalCount: get(staffInboxTotalCountProvider),
+  staffVerificationPendingCount: get(staffValuesProvider).staffVerificationPendingCount,
+  staffInboxTotalCount: get(staffValuesProvider).staffInboxTotalCount,
 }));
 
 /** The tab and filter states the floating button reads, at their start values until their areas exist. */
 export const shellFabStateProvider: Atom<ShellFabState> = atom((get) => ({
-  contactOrdersBadge: filterBadge(get(contactOrdersFilterProvider)?.activeCount),
-  staffLeadsBadge: filterBadge(get(staffLeadsQueryStateProvider).filters?.activeCount),
-  usersBadge: filterBadge(get(usersListQueryStateProvider).filters?.activeCount),
-  contactsTabIndex: get(contactsTabIndexProvider),
+  contactOrdersBadge: get(staffValuesProvider).contactOrdersBadge,
+  staffLeadsBadge: get(staffValuesProvider).staffLeadsBadge,
+  usersBadge: get(staffValuesProvider).usersBadge,
+  contactsTabIndex: get(staffValuesProvider).contactsTabIndex,
   customerLeadsSelectedTab: get(customerLeadsSelectedTabProvider),
   contractorLeadsSelectedTab: get(contractorLeadsSelectedTabProvider),
   newLeadsBadge: filterBadge(get(newLeadsQueryStateProvider).filters?.activeCount),
@@ -62,23 +77,30 @@ export interface ShellFilterSheets {
   readonly contractorLeads: ((tab: 'newLeads' | 'inProcessing') => void) | null;
 }
 
-export const shellFilterSheetsProvider: Atom<ShellFilterSheets> = atomWithStore((store) => ({
-  // The staff sheets load with their first opening, not with the shell.
-  contactOrders: () =>
-    void import('@/features/admin_users/presentation/contact_orders/contact_orders_filter').then((m) =>
-      m.showContactOrdersFilterSheet(store),
-    ),
-  staffLeads: () =>
-    void import('@/features/admin_users/presentation/filters/staff_leads_filters_sheet').then((m) =>
-      m.showStaffLeadsFiltersSheet(store),
-    ),
-  users: () =>
-    void import('@/features/admin_users/presentation/filters/staff_users_filters_sheet').then((m) =>
-      m.showStaffUsersFiltersSheet(store),
-    ),
-  // The sheet loads with its first opening, not with the shell.
-  contractorLeads: (tab) =>
-    void import('@/features/leads/presentation/search/leads_filters_sheet').then((m) =>
-      m.showLeadsFiltersSheet(store, tab),
-    ),
-}));
+export const shellFilterSheetsProvider: Atom<ShellFilterSheets> = atomWithStore((store) => {
+  // Every sheet loads with its first opening, not with the shell.
+  const open = <M>(load: () => Promise<M>, show: (sheet: M) => unknown) =>
+    void loadOnTap(store, load).then((sheet) => sheet && show(sheet));
+  return {
+    contactOrders: () =>
+      open(
+        () => import('@/features/admin_users/presentation/contact_orders/contact_orders_filter'),
+        (m) => m.showContactOrdersFilterSheet(store),
+      ),
+    staffLeads: () =>
+      open(
+        () => import('@/features/admin_users/presentation/filters/staff_leads_filters_sheet'),
+        (m) => m.showStaffLeadsFiltersSheet(store),
+      ),
+    users: () =>
+      open(
+        () => import('@/features/admin_users/presentation/filters/staff_users_filters_sheet'),
+        (m) => m.showStaffUsersFiltersSheet(store),
+      ),
+    contractorLeads: (tab) =>
+      open(
+        () => import('@/features/leads/presentation/search/leads_filters_sheet'),
+        (m) => m.showLeadsFiltersSheet(store, tab),
+      ),
+  };
+});

@@ -84,6 +84,11 @@ type ContractorLeadsTab = 'newLeads' | 'inProcessing' | 'myLeads' | 'archived';
 export type FilterBadge = number | null;
 
 /** What the floating button rules read of the tab and filter states. */
+/** The number of set filters of a tab, or none. */
+export function filterBadge(count: number | undefined): FilterBadge {
+  return count !== undefined && count > 0 ? count : null;
+}
+
 export interface ShellFabState {
   readonly contactOrdersBadge: FilterBadge;
   readonly staffLeadsBadge: FilterBadge;
@@ -94,6 +99,20 @@ export interface ShellFabState {
   readonly newLeadsBadge: FilterBadge;
   readonly inProcessingLeadsBadge: FilterBadge;
 }
+
+/** What the staff console adds to the dots and the floating button. */
+export type StaffShellValues = Pick<ShellDotValues, 'staffVerificationPendingCount' | 'staffInboxTotalCount'> &
+  Pick<ShellFabState, 'contactOrdersBadge' | 'staffLeadsBadge' | 'usersBadge' | 'contactsTabIndex'>;
+
+/** The staff values of anyone else, and of a member of staff until the console's code is there. */
+export const noStaffShellValues: StaffShellValues = {
+  staffVerificationPendingCount: 0,
+  staffInboxTotalCount: 0,
+  contactOrdersBadge: null,
+  staffLeadsBadge: null,
+  usersBadge: null,
+  contactsTabIndex: 0,
+};
 
 export type ShellFab =
   | { kind: 'filter'; sheet: 'contactOrders' | 'staffLeads' | 'users'; badge: FilterBadge }

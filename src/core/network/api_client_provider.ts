@@ -10,7 +10,10 @@ import { secureStorageProvider } from '@/platform/secure_storage';
 interface ApiClientWiring {
   /** The consent flow a 428 demand goes to; while it is empty a demand reaches the caller as an error. */
   consentGate: LegalConsentGate | null;
-  /** Told when the network code could not be loaded (see `ApiClientOptions.onCodeLoadFailure`). */
+  /**
+   * Told when the network code could not be loaded (see `ApiClientOptions.onCodeLoadFailure`), or the code
+   * that a tap opens (`loadOnTap`).
+   */
   onCodeLoadFailure: ((error: unknown) => void) | null;
 }
 

@@ -5,10 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { SearchQueryUtils } from '@/core/utils/format/search_query_utils';
+import { DeferredTooltip } from '@/design_system/components/deferred_tooltip';
 
 export interface BoundSearchBarProps {
   /** The list's current query in the registry (text or null). */
@@ -158,11 +158,11 @@ export function BoundSearchBar({
             ),
             endAdornment: text ? (
               <InputAdornment position="end">
-                <Tooltip title="Очистить поиск">
+                <DeferredTooltip title="Очистить поиск">
                   <IconButton aria-label="Очистить поиск" onClick={clearSearch} onMouseDown={(e) => e.preventDefault()}>
                     <ClearIcon />
                   </IconButton>
-                </Tooltip>
+                </DeferredTooltip>
               </InputAdornment>
             ) : undefined,
           },

@@ -1,5 +1,4 @@
-import { differenceInCalendarDays, format } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { calendarDaysBetween } from './calendar_date';
 import { pickRuPlural } from './plural_ru';
 import { parseApiDate, parseFromApi } from './server_date';
 
@@ -23,14 +22,17 @@ export const AppDateUtils = {
     if (minutes <= 59) return `${minutes}${pickRuPlural(minutes, MINUTE_FORMS)}`;
     if (minutes <= 119) return '1 час назад';
     if (minutes <= 179) return '2 часа назад';
-    const days = differenceInCalendarDays(now, date);
+    const days = calendarDaysBetween(now, date);
     if (days === 0) return 'Сегодня';
     if (days === 1) return 'Вчера';
     return formatDayMonth(date);
   },
 } as const;
 
+// The platform's Russian month names: the feed's dates need no date library and no locale of their own.
+const dayMonth = new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'long' });
+
 /** Day without a leading zero and the month in the genitive, no year: "5 марта". */
 export function formatDayMonth(date: Date): string {
-  return format(date, 'd MMMM', { locale: ru });
+  return dayMonth.format(date);
 }

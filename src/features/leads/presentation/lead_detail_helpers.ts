@@ -3,8 +3,8 @@
  * status and reason texts, the detail's date and amount formats, the contractor's name, and the openers of
  * a contact's phone and messengers. Openers build every link from validated, encoded parts.
  */
-import { format, startOfDay } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { formatDayMonth } from '@/core/utils/format/app_date_utils';
+import { startOfLocalDay, timeOfDayText } from '@/core/utils/format/calendar_date';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import type { Contractor } from '@/features/profile';
@@ -54,12 +54,12 @@ const statusTexts: Readonly<Record<string, string>> = {
 
 /** The day `date` falls on, as stored in it; compared with the local calendar. */
 function formatDateWithTime(date: Date, now: Date = new Date()): string {
-  const time = format(date, 'HH:mm');
-  const today = startOfDay(now);
-  const day = startOfDay(date).getTime();
+  const time = timeOfDayText(date);
+  const today = startOfLocalDay(now);
+  const day = startOfLocalDay(date).getTime();
   if (day === today.getTime()) return `Сегодня, ${time}`;
-  if (day === startOfDay(new Date(today.getTime() - 86_400_000)).getTime()) return `Вчера, ${time}`;
-  return `${format(date, 'd MMMM', { locale: ru })}, ${time}`;
+  if (day === startOfLocalDay(new Date(today.getTime() - 86_400_000)).getTime()) return `Вчера, ${time}`;
+  return `${formatDayMonth(date)}, ${time}`;
 }
 
 function formatAmount(amount: number | null | undefined, currency?: string | null): string {

@@ -10,6 +10,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { appNavigatorProvider } from '@/core/navigation/navigator_context';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { loadOnTap } from '@/design_system/overlay/load_on_tap';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { currentUserProvider } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
@@ -24,7 +25,6 @@ import {
   reloadLeadLists,
 } from '../providers/leads_providers';
 import { markLeadAsSeen } from '../providers/seen_leads_providers';
-import { chooseStageForCard } from '../sheets/stage_change_sheet';
 
 export type IsShown = () => boolean;
 
@@ -119,12 +119,17 @@ export async function openLeadFromCard(
 
 /**
  * Opens the stage sheet of an accepted order and resolves with the chosen stage code, or null when it was
- * closed without one. Null while the sheet is not built: the pill then offers no tap.
+ * closed without one or its code could not be loaded. Null while the sheet is not built: the pill then
+ * offers no tap.
  */
 export type StageSheetOpener = (lead: Lead, list: LeadListName) => Promise<string | null>;
 
 export const leadCardStageSheetProvider: Atom<StageSheetOpener | null> = atomWithStore(
-  (store) => (lead, list) => chooseStageForCard(store, lead, list),
+  (store) => async (lead, list) => {
+    // The sheet (and the start-work sheet it leads to) loads with the tap, not with the feed.
+    const sheet = await loadOnTap(store, () => import('../sheets/stage_change_sheet'));
+    return sheet ? sheet.chooseStageForCard(store, lead, list) : null;
+  },
 );
 
 /** The card may change the stage: in "Принятые", an accepted order executed by the signed-in contractor. */

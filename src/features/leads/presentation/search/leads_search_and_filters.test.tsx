@@ -9,7 +9,8 @@ import { newLeadsQueryStateProvider } from '../providers/leads_providers';
 import { showLeadsFiltersSheet } from './leads_filters_sheet';
 
 beforeAll(async () => {
-  await import('../pages/leads_list_page');
+  // The sort sheet loads with its first opening.
+  await Promise.all([import('../pages/leads_list_page'), import('./leads_sort_sheet')]);
 });
 
 const feedRequests = (rec: ReturnType<typeof recordRequests>) =>

@@ -3,14 +3,14 @@ import { useMemo } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { DeferredTooltip } from '@/design_system/components/deferred_tooltip';
 import SortIcon from '@mui/icons-material/Sort';
 import { BoundSearchBar } from '@/design_system/fields/bound_search_bar';
+import { loadOnTap } from '@/design_system/overlay/load_on_tap';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { SearchableLeadsTab } from './lead_filter_selection';
 import { normalizeLeadSearchQuery } from './lead_search_query';
 import { applyLeadQueryState, leadQueryStateAtom, readLeadQueryState } from './lead_query_state_writer';
-import { showLeadsSortSheet } from './leads_sort_sheet';
 
 export function LeadsSearchBar({ tab }: { tab: SearchableLeadsTab }) {
   const store = useStore();
@@ -26,6 +26,10 @@ export function LeadsSearchBar({ tab }: { tab: SearchableLeadsTab }) {
     applyLeadQueryState(store, tab, next.resetPagination());
   };
 
+  // The sort sheet loads with its first opening, not with the feed.
+  const openSort = async () =>
+    (await loadOnTap(store, () => import('./leads_sort_sheet')))?.showLeadsSortSheet(store, tab);
+
   return (
     <BoundSearchBar
       queryProvider={qAtom}
@@ -36,11 +40,11 @@ export function LeadsSearchBar({ tab }: { tab: SearchableLeadsTab }) {
       normalizer={normalizeLeadSearchQuery}
       trailing={
         <Box sx={{ position: 'relative' }}>
-          <Tooltip title="Сортировка">
-            <IconButton aria-label="Сортировка" onClick={() => void showLeadsSortSheet(store, tab)}>
+          <DeferredTooltip title="Сортировка">
+            <IconButton aria-label="Сортировка" onClick={() => void openSort()}>
               <SortIcon />
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
           {sorted && (
             <Box
               data-testid="sort-dot"
