@@ -190,12 +190,8 @@ export function mergeContacts(
 /** The selected tab of the users screen; the shell offers its users filter only on tab 0. */
 export const contactsTabIndexProvider = atom(0);
 
-/** A contractor whose person card the screen below reopens after its next frame. */
-export const pendingContractorDetailSheetProvider = atom<number | null>(null);
-
 joinAccountScope((store) => {
   store.set(leadCustomersSearchProvider, null);
   store.set(legacyContactsSearchProvider, null);
   store.set(contactsTabIndexProvider, 0);
-  store.set(pendingContractorDetailSheetProvider, null);
 });

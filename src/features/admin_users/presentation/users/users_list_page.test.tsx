@@ -6,13 +6,14 @@ import { demoTokens } from '@fake/state';
 import { personCardSlot } from '@/core/staff/person_card_slot';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
 import { contactsTabIndexProvider } from '../providers/staff_users_lists';
 import { refreshUsersTab } from '../providers/staff_users_lists';
 
 beforeAll(async () => {
   await import('./users_list_page');
 });
+await preloadPages('/admin/contractors/1/services', '/admin/contractors/1/work-areas');
 
 async function openContacts() {
   const requests = recordRequests();
@@ -77,5 +78,26 @@ describe('UsersListPage', () => {
     expect(requests.count('GET /admin/users')).toBe(before + 1);
     // The refresh also reloads the verification count.
     expect(requests.count('GET /admin/verification-pending-count')).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['Услуги', 'Услуги подрядчика'],
+    ['Города', 'Города работы подрядчика'],
+  ])('a contractor’s card closed for "%s" opens again on this screen when its editor goes back', async (row, title) => {
+    const { user } = await openApp('/admin/users', { token: demoTokens.admin });
+    const list = await screen.findByRole('list', { name: 'Пользователи' });
+    const contractor = (await within(list).findAllByText('Без аккаунта', { selector: 'span' }))[0]!.closest('button')!;
+    const name = within(contractor).getAllByText(/\S/)[0]!.textContent;
+    await user.click(contractor);
+    const heading = await screen.findByRole('heading', { name });
+    await user.click(screen.getByRole('button', { name: /^Услуги и города/ }));
+    await user.click(
+      await screen.findByRole('button', { name: new RegExp(`^${row} (Выберите|Укажите|Подключено|Выбрано)`) }),
+    );
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    await waitFor(() => expect(heading).not.toBeInTheDocument());
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(await screen.findByRole('heading', { name })).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Пользователи', hidden: true })).toBeInTheDocument();
   });
 });
