@@ -36,8 +36,8 @@ import { showStaffLeadDeleteSheet } from '../order_sheets/staff_lead_delete_shee
 import {
   invalidateStaffQueues,
   sendToDistributionQueue,
+  sendStatusChange,
   sendToQuarantine,
-  updateStatus,
 } from '../order_sheets/staff_lead_flows';
 import { showStaffLeadStatusChangeSheet } from '../order_sheets/staff_status_change_sheet';
 import { isPersonCardTarget } from './person_card_targets';
@@ -86,34 +86,34 @@ export function openStaffStatusSheet(
   const reload = () => {
     if (host.isShown()) void host.reload();
   };
-  const update = async (status: string, stage: string | null, options: UpdateLeadStatusOptions, said: string) => {
+  /** Sends a change; a failure rejects. */
+  const send = async (status: string, stage: string | null, options: UpdateLeadStatusOptions, said: string) => {
     if (via === 'update') {
       let ok = false;
-      await updateStatus(
-        store,
-        listPage(host, () => (ok = true)),
-        lead,
-        status,
-        stage,
-        options,
-      );
-      reload();
+      try {
+        await sendStatusChange(store, listPage(host, () => (ok = true)), lead, status, stage, options);
+      } finally {
+        reload();
+      }
       if (ok && successMessages && host.isShown()) success(store, said);
       return;
     }
-    try {
-      await store.get(leadsRepositoryProvider).updateLeadStatus(lead.id, status, stage, options);
-    } catch (error) {
-      if (host.isShown()) failure(store, error);
-      return;
-    }
+    await store.get(leadsRepositoryProvider).updateLeadStatus(lead.id, status, stage, options);
     reload();
     if (host.isShown()) success(store, said);
+  };
+  /** `send` with its failure as a snackbar. */
+  const update = async (...args: Parameters<typeof send>) => {
+    try {
+      await send(...args);
+    } catch (error) {
+      if (host.isShown()) failure(store, error);
+    }
   };
   return showStaffLeadStatusChangeSheet(store, {
     lead,
     onStageSelected: (status, stage, comment, showInHistory, showInDescription) =>
-      update(
+      send(
         status,
         stage,
         { returnReason: status === 'failure' ? stage : null, comment, showInHistory, showInDescription },

@@ -10,7 +10,7 @@ import {
   showCompleteWorkSheet,
   showStartWorkSheet,
 } from '@/features/leads';
-import { refreshAfterStaffMove, sendToDistributionQueue, sendToQuarantine, updateStatus } from './staff_lead_flows';
+import { refreshAfterStaffMove, sendToDistributionQueue, sendToQuarantine, sendStatusChange, updateStatus } from './staff_lead_flows';
 import { showSendToQualificationSheet } from './send_to_qualification_sheet';
 import { showStaffLeadDeleteSheet } from './staff_lead_delete_sheet';
 import { showStaffLeadStatusChangeSheet } from './staff_status_change_sheet';
@@ -27,7 +27,7 @@ export function runStaffMenuAction(
       return showStaffLeadStatusChangeSheet(store, {
         lead,
         onStageSelected: (status, stage, comment, showInHistory, showInDescription) =>
-          updateStatus(store, page, lead, status, stage, {
+          sendStatusChange(store, page, lead, status, stage, {
             returnReason: status === 'failure' ? stage : null,
             comment,
             showInHistory,

@@ -41,9 +41,10 @@ function showStaffFailure(store: JotaiStore, error: unknown): void {
 
 /**
  * The detail's status change: sends it, shows the order as read again and the staff list refreshed, then
- * says so. The page's busy overlay covers the wait.
+ * says so. The page's busy overlay covers the wait. A failure rejects, for a caller that shows it in place
+ * (the comment dialog keeps what was typed); `updateStatus` shows it as a snackbar.
  */
-export async function updateStatus(
+export async function sendStatusChange(
   store: JotaiStore,
   page: LeadDetailPageHooks,
   lead: Lead,
@@ -56,17 +57,23 @@ export async function updateStatus(
   try {
     await store.get(leadsRepositoryProvider).updateLeadStatus(lead.id, status, stageCode, options);
   } catch (error) {
-    if (page.isMounted()) {
-      page.setBusy(false);
-      showStaffFailure(store, error);
-    }
-    return;
+    if (page.isMounted()) page.setBusy(false);
+    throw error;
   }
   await Promise.all([refreshLeadAfterChange(store, lead.id, { awaitReload: true }), invalidateStaffLeads(store)]);
   if (!page.isMounted()) return;
   page.markChanged(true);
   page.setBusy(false);
   showAppSnackbar(store, { message: 'Статус обновлен', kind: 'success', duration: 3000 });
+}
+
+/** `sendStatusChange` with its failure as a snackbar. */
+export async function updateStatus(...args: Parameters<typeof sendStatusChange>): Promise<void> {
+  try {
+    await sendStatusChange(...args);
+  } catch (error) {
+    if (args[1].isMounted()) showStaffFailure(args[0], error);
+  }
 }
 
 /** The menu's "Передать в очередь раздачи": no busy overlay, the order is read again in the background. */

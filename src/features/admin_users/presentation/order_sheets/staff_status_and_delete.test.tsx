@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
+import { holdAnswers } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
@@ -104,6 +105,43 @@ describe('the staff status change from the order detail', () => {
     await user.click(await screen.findByRole('button', { name: 'Да, спам' }));
     expect(await screen.findByText('Ошибка: Стадия закрыта')).toBeInTheDocument();
     expect(screen.queryByRole('status', { busy: true })).toBeNull();
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['a refusal', () => HttpResponse.json({ message: 'Стадия закрыта' }, { status: 422 }), 'Стадия закрыта'],
+    ['a server fault', () => new HttpResponse(null, { status: 503 }), 'Ошибка сервера. Попробуйте позже.'],
+    ['no connection', () => HttpResponse.error(), 'Ошибка сети. Проверьте подключение к интернету.'],
+  ])('%s keeps the comment dialog with what was typed and says why; the retry sends it', async (_, fail, why) => {
+    const rec = recordRequests();
+    const held = holdAnswers('patch', '/manage/leads/:id/status', fail, { once: true });
+    const { user } = await openRow(3005, 'Изменить статус заказа');
+    const sheet = await sheetOf('Изменить стадию заказа');
+    await user.click(within(sheet).getByRole('button', { name: 'Не удалось связаться' }));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Комментарий к смене стадии' });
+    const field = within(dialog).getByLabelText('Комментарий');
+    await user.click(field);
+    await user.paste('не берёт трубку');
+    await user.click(within(dialog).getByRole('checkbox', { name: 'Показать в описании заказа' }));
+    const change = within(dialog).getByRole('button', { name: 'Сменить стадию' });
+    await user.click(change);
+    // Busy while it is sent: no second send, no cancel.
+    await waitFor(() => expect(held.count()).toBe(1));
+    expect(change).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: 'Отмена' })).toBeDisabled();
+    held.release();
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(why);
+    expect(field).toHaveValue('не берёт трубку');
+    expect(within(dialog).getByRole('checkbox', { name: 'Показать в описании заказа' })).toBeChecked();
+    await user.click(change);
+    expect(await screen.findByText('Статус обновлен')).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(rec.bodyOf('PATCH /manage/leads/3005/status', 1)).toEqual({
+      status: 'failure',
+      stage_code: 'no_contact',
+      comment: 'не берёт трубку',
+      show_in_history: true,
+      show_in_description: true,
+    });
   });
 
   it('keeps "Загрузка стадий…" under the spam action when the dictionary fails', async () => {

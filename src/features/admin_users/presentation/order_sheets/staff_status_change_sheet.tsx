@@ -8,10 +8,15 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
+import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { AppDropdownTile } from '@/design_system/components/dropdown_tile';
+import { FieldErrorBelow } from '@/design_system/components/input_box';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -28,13 +33,18 @@ export interface StaffStatusChangeOptions {
   /** Absent in bulk mode. */
   lead?: Lead | null;
   title?: string | null;
+  /**
+   * Sends the change and settles with it; a failure rejects. From the comment dialog it runs while the
+   * dialog stays open, busy, and a failure stays there with the comment typed; the bulk in-work shortcut,
+   * which has no dialog, shows its failure as a snackbar.
+   */
   onStageSelected: (
     status: string,
     stage: string,
     comment: string,
     showInHistory: boolean,
     showInDescription: boolean,
-  ) => unknown;
+  ) => Promise<void>;
   onSetInWork?: (() => unknown) | null;
   onSpam: () => unknown;
   onCompleteWithSuccess?: ((lead: Lead) => unknown) | null;
@@ -120,10 +130,25 @@ interface StageComment {
   showInDescription: boolean;
 }
 
-function CommentDialog({ stageLabel, close }: { stageLabel: string; close: (result?: StageComment) => void }) {
+function CommentDialog({
+  stageLabel,
+  send: sendChange,
+  close,
+}: {
+  stageLabel: string;
+  send: (entered: StageComment) => Promise<void>;
+  close: () => void;
+}) {
   const [comment, setComment] = useState('');
   const [showInHistory, setShowInHistory] = useState(true);
   const [showInDescription, setShowInDescription] = useState(false);
+  const shown = useStillShown();
+  const send = useOperation(async (entered: StageComment) => {
+    await sendChange(entered);
+    if (shown()) close();
+  });
+  const busy = send.running;
+  const failure = send.error === null || busy ? null : userMessage(send.error);
   return (
     <AlertDialogView
       title="Комментарий к смене стадии"
@@ -132,18 +157,40 @@ function CommentDialog({ stageLabel, close }: { stageLabel: string; close: (resu
           <Box>
             Новая стадия: <Box component="b">{stageLabel}</Box>
           </Box>
-          <CommentArea label="Комментарий" hint="Комментарий" value={comment} onChanged={setComment} />
-          <CheckRow label="Показать комментарий в истории" value={showInHistory} onChanged={setShowInHistory} />
-          <CheckRow label="Показать в описании заказа" value={showInDescription} onChanged={setShowInDescription} />
+          <CommentArea
+            label="Комментарий"
+            hint="Комментарий"
+            value={comment}
+            onChanged={setComment}
+            enabled={!busy}
+          />
+          <CheckRow
+            label="Показать комментарий в истории"
+            value={showInHistory}
+            onChanged={busy ? null : setShowInHistory}
+          />
+          <CheckRow
+            label="Показать в описании заказа"
+            value={showInDescription}
+            onChanged={busy ? null : setShowInDescription}
+          />
+          {failure && <FieldErrorBelow text={failure} />}
         </Box>
       }
       actions={
         <>
-          <AppButton label="Отмена" variant="clear" size="s" onPressed={() => close()} />
+          <AppButton label="Отмена" variant="clear" size="s" onPressed={busy ? null : close} />
           <AppButton
             label="Сменить стадию"
             size="s"
-            onPressed={() => close({ comment: comment.trim(), showInHistory, showInDescription })}
+            isLoading={busy}
+            onPressed={
+              busy
+                ? null
+                : () =>
+                    // A failure stays in the dialog, with what was typed, for another try.
+                    void send.run({ comment: comment.trim(), showInHistory, showInDescription }).catch(() => undefined)
+            }
           />
         </>
       }
@@ -151,10 +198,16 @@ function CommentDialog({ stageLabel, close }: { stageLabel: string; close: (resu
   );
 }
 
-function askStageComment(store: JotaiStore, stageLabel: string): Promise<StageComment | undefined> {
-  return store
+/** The comment dialog, which sends the change itself and closes once it is made (or on "Отмена"). */
+async function askStageComment(
+  store: JotaiStore,
+  stageLabel: string,
+  send: (entered: StageComment) => Promise<void>,
+): Promise<void> {
+  await store
     .get(rootStackProvider)
-    .push<StageComment>('dialog', (close) => <CommentDialog stageLabel={stageLabel} close={close} />).result;
+    .push<void>('dialog', (close) => <CommentDialog stageLabel={stageLabel} send={send} close={() => close()} />)
+    .result;
 }
 
 async function confirmSpam(store: JotaiStore): Promise<boolean> {
@@ -195,21 +248,20 @@ export async function showStaffLeadStatusChangeSheet(
       await options.onSetInWork?.();
       return;
     case 'bulkInWork':
-      await options.onStageSelected('in_progress', 'in_work', 'Массовый перевод в работу', true, false);
+      try {
+        await options.onStageSelected('in_progress', 'in_work', 'Массовый перевод в работу', true, false);
+      } catch (error) {
+        showAppSnackbar(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+      }
       return;
     case 'complete':
       await options.onCompleteWithSuccess?.(lead!);
       return;
     case 'comment': {
       if (choice.kind !== 'stage') return;
-      const entered = await askStageComment(store, choice.stage.label);
-      if (!entered) return;
-      await options.onStageSelected(
-        choice.stage.status,
-        choice.stage.value,
-        entered.comment,
-        entered.showInHistory,
-        entered.showInDescription,
+      const { status, value } = choice.stage;
+      await askStageComment(store, choice.stage.label, (entered) =>
+        options.onStageSelected(status, value, entered.comment, entered.showInHistory, entered.showInDescription),
       );
     }
   }

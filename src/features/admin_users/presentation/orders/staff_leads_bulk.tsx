@@ -101,13 +101,13 @@ export interface BulkHost {
 
 /**
  * Runs one bulk request with the overlay on: on success refreshes (not awaited), invalidates what `after`
- * names and shows the answer's message; on failure "Ошибка: " and the error. True when it succeeded.
+ * names and shows the answer's message; a failure rejects.
  */
-async function applyBulk(
+async function sendBulk(
   host: BulkHost,
   request: () => Promise<{ message: string }>,
   invalidate: 'quarantine' | 'distribution' | null = null,
-): Promise<boolean> {
+): Promise<void> {
   const { store } = host;
   if (host.isShown()) host.setApplying(true);
   try {
@@ -115,13 +115,20 @@ async function applyBulk(
     if (invalidate) void store.get(queryClientProvider).invalidateQueries({ queryKey: staffKeys.inbox() });
     void host.refresh();
     if (host.isShown()) showAppSnackbar(store, { message: answer.message, kind: 'success', duration: 3000 });
-    return true;
-  } catch (error) {
-    if (host.isShown())
-      showAppSnackbar(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
-    return false;
   } finally {
     if (host.isShown()) host.setApplying(false);
+  }
+}
+
+/** `sendBulk` with its failure as "Ошибка: " and the error. True when it succeeded. */
+async function applyBulk(...args: Parameters<typeof sendBulk>): Promise<boolean> {
+  try {
+    await sendBulk(...args);
+    return true;
+  } catch (error) {
+    if (args[0].isShown())
+      showAppSnackbar(args[0].store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+    return false;
   }
 }
 
@@ -145,10 +152,10 @@ function showBulkStageSheet(host: BulkHost, ids: readonly number[]): Promise<voi
   return showStaffLeadStatusChangeSheet(host.store, {
     lead: null,
     title: bulkStageSheetTitle(ids.length),
-    onStageSelected: (status, stageCode, comment, _history, showInDescription) => {
+    onStageSelected: async (status, stageCode, comment, _history, showInDescription) => {
       if (!host.isShown()) return;
       const change = bulkStageChange(ids, { status, stageCode, comment, showInDescription });
-      void applyBulk(host, () => host.store.get(leadsRepositoryProvider).bulkUpdateLeadStatus(change));
+      await sendBulk(host, () => host.store.get(leadsRepositoryProvider).bulkUpdateLeadStatus(change));
     },
     onSpam: () => {
       if (host.isShown()) void applyBulkSpam(host, ids);
