@@ -11,6 +11,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
 import { supportKeys } from '@/features/support';
 import type { QueueCountFields } from './inbox_counts';
+import { InboxPageView } from './inbox_page_view';
 import { inboxTabContents } from './inbox_tab_registry';
 import { canAccessRefundRequestsProvider, inboxKeys, staffInboxQueueCountsProvider } from './inbox_queries';
 import { inboxBadgeText, sortedByCount, staffInboxTabLabels, visibleInboxTabs, type StaffInboxTab } from './inbox_tabs';
@@ -30,6 +31,33 @@ function reloadTab(store: JotaiStore, tab: StaffInboxTab): void {
     default:
       return reload(inboxKeys.list(tab));
   }
+}
+
+function renderPage(key: string) {
+  const Content = inboxTabContents[key as StaffInboxTab];
+  return Content ? <Content /> : null;
+}
+
+const pageAttributes = (key: string) => ({
+  id: `inbox-panel-${key}`,
+  role: 'tabpanel',
+  'aria-labelledby': `inbox-tab-${key}`,
+});
+
+/** Scrolls the chip row so that `chip` is wholly in sight: its nearer edge at the row's edge. */
+function ensureChipVisible(row: HTMLElement | null, chip: HTMLElement | null): void {
+  if (!row || !chip || typeof row.scrollTo !== 'function') return;
+  const frame = row.getBoundingClientRect();
+  const box = chip.getBoundingClientRect();
+  const x = box.left - frame.left;
+  const offset = row.scrollLeft;
+  const visible = row.clientWidth;
+  let target: number;
+  if (x < 0) target = offset + x;
+  else if (x + box.width > visible) target = offset + x + box.width - visible;
+  else return;
+  target = Math.min(Math.max(0, target), row.scrollWidth - visible);
+  if (Math.abs(target - offset) > 1) row.scrollTo({ left: target, behavior: 'smooth' });
 }
 
 interface ChipProps {
@@ -52,7 +80,7 @@ function InboxTabChip({ tab, index, count, selected, onTap, chipRef }: ChipProps
       role="tab"
       id={`inbox-tab-${tab}`}
       aria-selected={selected}
-      aria-controls="inbox-tab-panel"
+      aria-controls={`inbox-panel-${tab}`}
       className="app-plain-button"
       onClick={() => onTap(index)}
       style={{
@@ -111,9 +139,10 @@ function InboxTabChip({ tab, index, count, selected, onTap, chipRef }: ChipProps
 }
 
 /**
- * The staff inbox: the queues as chips with their counters, busiest first, and the selected queue's tab
- * below. The selection follows its queue when the order changes; a queue just emptied keeps its place
- * ahead of the other empty ones until the page is next drawn.
+ * The staff inbox: the queues as chips with their counters, busiest first, and below them one page per
+ * queue, in the chips' order, changed by a tap on a chip or a sideways swipe. The selection follows its
+ * queue when the order changes; a queue just emptied keeps its place ahead of the other empty ones until
+ * the page is next drawn.
  */
 export default function StaffInboxPage() {
   const store = useStore();
@@ -136,7 +165,6 @@ export default function StaffInboxPage() {
   // eslint-disable-next-line react-hooks/refs -- the counters of the frame before, on purpose not state
   const order = sortedByCount(visible, counts, previous.current);
   const selectedIndex = selected !== null && order.includes(selected) ? order.indexOf(selected) : 0;
-  const shown = order[selectedIndex];
 
   useEffect(() => {
     previous.current = counts;
@@ -155,19 +183,24 @@ export default function StaffInboxPage() {
     );
   }, [selectedIndex, orderKey, counts]);
 
-  const onTap = useCallback(
+  const row = useRef<HTMLDivElement | null>(null);
+  // A tap or a swipe: the queue is selected and its list loads again.
+  const select = useCallback(
     (index: number) => {
       const tab = order[index];
       if (!tab) return;
       setSelected(tab);
       reloadTab(store, tab);
-      chips.current[index]?.scrollIntoView?.({ inline: 'nearest', block: 'nearest', behavior: 'smooth' });
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the order of this drawing is what the chips show
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the order of this drawing is what the chips and pages show
     [orderKey, store],
   );
+  // The chip of the queue just selected comes into sight (a reorder alone does not scroll the row).
+  useEffect(() => {
+    if (selected !== null) ensureChipVisible(row.current, chips.current[selectedIndex] ?? null);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the selection changes
+  }, [selected]);
 
-  const Content = shown ? inboxTabContents[shown] : undefined;
   return (
     <AppPage inTabShell layout="fill" padding={0}>
       <Typography component="h1" sx={visuallyHidden}>
@@ -175,6 +208,7 @@ export default function StaffInboxPage() {
       </Typography>
       <Box sx={{ px: '16px', pt: '16px', pb: '12px' }}>
         <Box
+          ref={row}
           role="tablist"
           aria-label="Очереди"
           sx={{
@@ -220,7 +254,7 @@ export default function StaffInboxPage() {
                 index={index}
                 count={counts[tab]}
                 selected={index === selectedIndex}
-                onTap={onTap}
+                onTap={select}
                 chipRef={(element) => {
                   chips.current[index] = element;
                 }}
@@ -229,14 +263,13 @@ export default function StaffInboxPage() {
           </Box>
         </Box>
       </Box>
-      <Box
-        id="inbox-tab-panel"
-        role="tabpanel"
-        aria-labelledby={shown ? `inbox-tab-${shown}` : undefined}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        {Content && <Content key={shown} />}
-      </Box>
+      <InboxPageView
+        pages={order}
+        index={selectedIndex}
+        onSwiped={select}
+        renderPage={renderPage}
+        pageAttributes={pageAttributes}
+      />
     </AppPage>
   );
 }
