@@ -22,14 +22,14 @@ import {
   PersonDetailUserProfileBlock,
   PersonDetailUserSummaryBlock,
 } from './person_card_blocks';
-import { contractorBlockShown, PersonDetailContractorMergedBlock } from './person_card_contractor_blocks';
+import { PersonDetailContractorMergedBlock } from './person_card_contractor_blocks';
 import {
   buildInDorviSubtitle,
   buildLegacySubtitle,
   buildSanctionsSubtitle,
   contactDisplayName,
   contractorBlockSubtitle,
-  contractorProfileHasContent,
+  contractorSectionShown,
   formatPersonDetailDate,
   personCardFormatters as f,
 } from './person_card_formatters';
@@ -154,8 +154,7 @@ export function ContactContent({
   const routeContractorId = contractor?.id ?? user?.contractorId ?? null;
   const services = contractor?.services.length ?? user?.services.length ?? 0;
   const cities = contractor?.workCities.length ?? user?.workCities.length ?? 0;
-  const contractorSection =
-    user !== null && user.contractorId !== null && (contractorBlockShown(user) || contractorProfileHasContent(user));
+  const contractorSection = user !== null && contractorSectionShown(user);
   const suspicious = contact.phoneInSuspiciousList || contact.ipsInSuspiciousList.length > 0;
   const legacyAlone = user === null && !ordersShown;
   return (

@@ -24,7 +24,7 @@ import {
 } from './person_card_formatters';
 import { DetailRow } from './person_card_blocks';
 
-export function contractorBlockShown(user: UnifiedContactUser): boolean {
+function contractorBlockShown(user: UnifiedContactUser): boolean {
   return (
     user.contractorVerificationStatus !== null ||
     user.contractorStats !== null ||

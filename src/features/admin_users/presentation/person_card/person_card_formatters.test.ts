@@ -18,6 +18,7 @@ import {
   contractorContactItems,
   contractorPriorityLabel,
   contractorProfileHasContent,
+  contractorSectionShown,
   formatPersonDetailDate,
   formatPersonDetailDateDt,
   locationLine,
@@ -240,6 +241,19 @@ describe('contractor profile', () => {
     [{ contractor_description: '' }, false],
     [{ contractor_max: 'x' }, true],
   ])('%j has content: %s', (json, has) => expect(contractorProfileHasContent(user(json))).toBe(has));
+
+  it.each([
+    [{ contractor_distribution_priority: 100 }, false],
+    [{ contractor_verification_status: 'pending' }, true],
+    [{ contractor_stats: { orders_taken: 0 } }, true],
+    [{ contractor_acceptance_cost_discount: 0 }, false],
+    [{ contractor_acceptance_cost_discount: 1 }, true],
+    [{ contractor_telegram: '@name' }, true],
+  ])('the "Подрядчик" section for %j: %s', (json, shown) => {
+    expect(contractorSectionShown(user({ contractor_id: 3, ...json }))).toBe(shown);
+    // Without a contractor id there is no section, whatever the fields say.
+    expect(contractorSectionShown(user(json))).toBe(false);
+  });
 
   it('channels in their order, each only with a value', () => {
     const items = contractorContactItems(

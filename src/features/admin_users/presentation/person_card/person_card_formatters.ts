@@ -233,6 +233,20 @@ export function contractorProfileHasContent(user: UnifiedContactUser): boolean {
   );
 }
 
+/**
+ * Whether the card has a "Подрядчик" section for the user: a contractor with a verification status, stats, a
+ * discount of at least 1 or profile content. A distribution priority alone does not make one.
+ */
+export function contractorSectionShown(user: UnifiedContactUser): boolean {
+  return (
+    user.contractorId !== null &&
+    (user.contractorVerificationStatus !== null ||
+      user.contractorStats !== null ||
+      (user.contractorAcceptanceCostDiscount ?? 0) >= 1 ||
+      contractorProfileHasContent(user))
+  );
+}
+
 /** "1 234,5 RUB": ru grouping with a no-break space, up to three decimals; "—" without an amount. */
 export function balanceText(amount: number | null, currency: string | null): string {
   const number =
