@@ -28,19 +28,23 @@ const personCardKeys = {
 
 const noPhoneMessage = 'У пользователя нет телефона для загрузки карточки контакта';
 
-/** The user, then the contact of its phone; a user without a phone fails without a contact request. */
-async function loadContactByUserId(store: JotaiStore, userId: number): Promise<UnifiedContactData> {
-  const repo = store.get(adminUsersRepositoryProvider);
-  const phone = (await repo.getUser(userId)).phone?.trim() ?? '';
-  if (!phone) throw new ApiException(noPhoneMessage);
-  return repo.getContactByPhone(phone);
-}
-
 export const userDetailProvider = (store: JotaiStore, userId: number) =>
   queryOptions({
     queryKey: personCardKeys.userDetail(userId),
     queryFn: (): Promise<AdminUserDetails> => store.get(adminUsersRepositoryProvider).getUser(userId),
   });
+
+/**
+ * The user, then the contact of its phone; a user without a phone fails without a contact request. The user
+ * is read afresh through the user's own view (joining a read of it already running), so the card's fallback
+ * to that view has the user at once, and a user that cannot be read fails both with one request.
+ */
+async function loadContactByUserId(store: JotaiStore, userId: number): Promise<UnifiedContactData> {
+  const user = await store.get(queryClientProvider).fetchQuery({ ...userDetailProvider(store, userId), staleTime: 0 });
+  const phone = user.phone?.trim() ?? '';
+  if (!phone) throw new ApiException(noPhoneMessage);
+  return store.get(adminUsersRepositoryProvider).getContactByPhone(phone);
+}
 
 const onlyRecord = (phone: string) => new UnifiedContactData(phone, null, null, null, [], [], [], false, []);
 

@@ -47,10 +47,23 @@ describe('loading', () => {
     expect(await screen.findByText('Подтверждён · Приоритет: высокий · Скидка: 10%')).toBeInTheDocument();
   });
 
-  it('both keys: the user id decides', async () => {
+  it('both keys: the user id decides; the opening reads the user and the contact once', async () => {
     const { requests } = await openCard({ userId: cardPersonUserId, contractorId: 99 });
     await screen.findByRole('heading', { name: 'Ольга Мастерова' });
     expect(requests.find('GET /admin/contractors/99')).toEqual([]);
+    expect(requests.count(`GET /admin/users/${cardPersonUserId}`)).toBe(1);
+    expect(requests.count('GET /admin/contacts/by-phone')).toBe(1);
+  });
+
+  it('a user that cannot be read fails the card at that first failure: one request for both views', async () => {
+    const held = holdAnswers('get', `/admin/users/${cardPersonUserId}`, () => HttpResponse.error());
+    const { requests } = await openCard({ userId: cardPersonUserId });
+    await waitFor(() => expect(held.count()).toBe(1));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    held.release();
+    expect(await screen.findByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+    expect(requests.count(`GET /admin/users/${cardPersonUserId}`)).toBe(1);
+    expect(requests.count('GET /admin/contacts/by-phone')).toBe(0);
   });
 
   it.each([
@@ -81,7 +94,7 @@ describe('loading', () => {
     expect(requests.find('GET /admin/contacts/by-phone')).toEqual([]);
   });
 
-  it('both failing: the contact’s error fills the card; "Повторить" asks for both again', async () => {
+  it('both failing: the contact’s error fills the card; "Повторить" reads the user again for both', async () => {
     mswServer.use(http.get(api('/admin/users/:id'), () => HttpResponse.json({ message: 'нет' }, { status: 404 })));
     const { requests } = await openCard({ userId: cardNoPhoneUserId });
     expect(await screen.findByText(/Пользователь|не найден|нет/)).toBeInTheDocument();
@@ -89,9 +102,8 @@ describe('loading', () => {
     expect(screen.queryByRole('button', { name: 'Закрыть' })).not.toBeInTheDocument();
     const before = requests.find(`GET /admin/users/${cardNoPhoneUserId}`).length;
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
-    await waitFor(() =>
-      expect(requests.find(`GET /admin/users/${cardNoPhoneUserId}`).length).toBeGreaterThanOrEqual(before + 2),
-    );
+    await waitFor(() => expect(requests.find(`GET /admin/users/${cardNoPhoneUserId}`)).toHaveLength(before + 1));
+    expect(await screen.findByRole('button', { name: 'Повторить' })).toBeInTheDocument();
   });
 
   it('a reopening shows the last content at once and replaces it when the refetch ends', async () => {

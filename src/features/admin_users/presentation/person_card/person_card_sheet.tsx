@@ -1,8 +1,9 @@
 /**
  * The staff person card: one person by user id, contractor id or phone, as a sheet over everything. Every
- * opening loads the person again after its first frame; until the new answer the last one stays shown.
+ * opening loads the person again after its first frame (unless its first load is still running); until
+ * the new answer the last one stays shown.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -82,23 +83,32 @@ function PersonCard({ args, cardKey }: { args: PersonCardArgs; cardKey: PersonCa
   const shown = useStillShown();
   const [sanctionBusy, setSanctionBusy] = useState(false);
   const refreshScheduled = useRef(false);
+  const [openedAt] = useState(() => Date.now());
 
-  const contact = useQuery(contactQueryOf(store, cardKey));
+  const contactOptions = useMemo(() => contactQueryOf(store, cardKey), [store, cardKey]);
+  const contact = useQuery(contactOptions);
   const contactError = useLastError(contact);
   const userId = cardKey.kind === 'user' ? cardKey.userId : null;
   const showContact = contact.data !== undefined && !contact.isError;
   const fallback = userId !== null && contactError !== null && !showContact;
-  const user = useQuery({ ...userDetailProvider(store, userId ?? 0), enabled: fallback });
+  // By user id the user's own view is read with the contact, in the one request the contact starts with:
+  // a user that cannot be read fails both at once, and the fallback has the user as soon as it is read.
+  const user = useQuery({ ...userDetailProvider(store, userId ?? 0), enabled: userId !== null });
   const userError = useLastError(user);
 
   useEffect(() => {
     if (refreshScheduled.current) return;
     refreshScheduled.current = true;
     const frame = requestAnimationFrame(() => {
-      if (shown()) void invalidateContact(store, cardKey);
+      // A load that runs or ended since the opening is this opening's: it is not sent a second time.
+      const state = store.get(queryClientProvider).getQueryState(contactOptions.queryKey);
+      const fresh =
+        state?.fetchStatus === 'fetching' ||
+        Math.max(state?.dataUpdatedAt ?? 0, state?.errorUpdatedAt ?? 0) >= openedAt;
+      if (shown() && !fresh) void invalidateContact(store, cardKey);
     });
     return () => cancelAnimationFrame(frame);
-  }, [store, cardKey, shown]);
+  }, [store, cardKey, shown, contactOptions.queryKey, openedAt]);
 
   const close = () => entry?.close();
   const frame = (reload: () => void): PersonCardFrame => ({
@@ -147,13 +157,7 @@ function PersonCard({ args, cardKey }: { args: PersonCardArgs; cardKey: PersonCa
   if (userError !== null)
     return (
       <Centered>
-        <ErrorView
-          error={contactError}
-          onRetry={() => {
-            void invalidateContact(store, cardKey);
-            void invalidateUserDetail(store, userId);
-          }}
-        />
+        <ErrorView error={contactError} onRetry={() => void invalidateContact(store, cardKey)} />
       </Centered>
     );
   return (
