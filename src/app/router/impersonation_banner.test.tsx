@@ -1,8 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
 import { fakeUser } from '@test/fixtures';
 import { demoTokens } from '@fake/state';
+import { mswServer } from '@test/msw_server';
 import { renderApp } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
 import { currentUserProvider, impersonationNotifierProvider, impersonationProvider } from '@/features/auth';
@@ -68,5 +70,21 @@ describe('ImpersonationBanner', () => {
     await waitFor(() => expect(app.location()).toBe('/admin/users'));
     expect(app.store.get(currentUserProvider)?.id).toBe(40);
     expect(screen.queryByText(bannerText)).toBeNull();
+  });
+});
+
+describe('a refused list while acting', () => {
+  it('says that the user\'s session was refused and how to leave, and acting goes on', async () => {
+    // Any list of the user acted as; the account itself still reads.
+    mswServer.use(http.get('*/api/customer/leads', () => new HttpResponse(null, { status: 401 })));
+    const app = await actingAsCustomer();
+    expect(
+      await screen.findByText(
+        'Сервис не принял сессию пользователя, от имени которого вы действуете. Чтобы вернуться в свой аккаунт, выйдите из «Режима админа».',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Требуется вход в аккаунт. Войдите снова.')).toBeNull();
+    expect(app.store.get(impersonationProvider).isImpersonating).toBe(true);
+    expect(screen.getByText(bannerText)).toBeInTheDocument();
   });
 });

@@ -291,6 +291,31 @@ describe('error interceptor', () => {
   });
 });
 
+describe('a 401 while acting as another user', () => {
+  const actingText =
+    'Сервис не принял сессию пользователя, от имени которого вы действуете. Чтобы вернуться в свой аккаунт, выйдите из «Режима админа».';
+  it.each<[string, boolean, Record<string, unknown>, string]>([
+    ['a plain 401, acting', true, {}, actingText],
+    ["the server's English, acting", true, { message: 'Unauthenticated.', code: 'TOKEN_EXPIRED' }, actingText],
+    ['a plain 401, own session', false, {}, 'Требуется вход в аккаунт. Войдите снова.'],
+  ])('%s', async (_label, acting, body, text) => {
+    const { api } = setup();
+    api.isActingAsAnotherUser = () => acting;
+    answer(401, body);
+    const e = await failure(api.client.get('/fail'));
+    // Still a refused sign-in to the session's handling, with what the answer carried.
+    expect(e).toBeInstanceOf(UnauthorizedException);
+    expect([e.message, e.statusCode, e.errorCode]).toEqual([text, 401, body.code]);
+  });
+
+  it('leaves other failures as they are', async () => {
+    const { api } = setup();
+    api.isActingAsAnotherUser = () => true;
+    answer(403, { message: 'Нет доступа' });
+    expect((await failure(api.client.get('/fail'))).message).toBe('Нет доступа');
+  });
+});
+
 describe('consent slot', () => {
   function consentOnce(): ConsentInterceptorSlot & { calls: number } {
     return {

@@ -4,7 +4,15 @@ import { isJsonObject } from '@/core/utils/json_object';
 import { log } from '@/core/log';
 import type { PreferencesPort } from '@/platform/preferences';
 import type { SecureStoragePort } from '@/platform/secure_storage';
-import { ApiException, ApiExceptionFactory, isTransportFailure, networkException } from './api_exception';
+import {
+  ActingSessionRefusedException,
+  ApiException,
+  ApiExceptionFactory,
+  isTransportFailure,
+  networkException,
+  UnauthorizedException,
+  type ApiExceptionInit,
+} from './api_exception';
 import { jsonBodyOf } from './error_body';
 import { currentPageOrigin, requestOrigin } from './request_origin';
 
@@ -89,6 +97,8 @@ export class ApiClient {
    * token the failing request carried (null without one), so that an old request cannot end a newer session.
    */
   onImpersonationExpired?: (sentToken: string | null) => Promise<void>;
+  /** Set by the session holder: whether the staff member is acting as another user now. */
+  isActingAsAnotherUser?: () => boolean;
 
   private readonly secureStorage: SecureStoragePort;
   private readonly preferences: PreferencesPort;
@@ -241,7 +251,10 @@ export class ApiClient {
       const code = ApiExceptionFactory.extractErrorCode(error.response.data);
       if (code === impersonationExpiredCode) this.impersonationExpired(sentBearer(error.config?.headers));
     }
-    throw ApiExceptionFactory.fromTransportError(error);
+    const mapped = ApiExceptionFactory.fromTransportError(error);
+    if (mapped instanceof UnauthorizedException && this.isActingAsAnotherUser?.() === true)
+      throw new ActingSessionRefusedException(exceptionInit(mapped));
+    throw mapped;
   }
 
   private impersonationExpired(sentToken: string | null): void {
@@ -254,6 +267,15 @@ export class ApiClient {
         .catch(() => undefined);
     }, 0);
   }
+}
+
+/** What a mapped failure carries besides its message. */
+function exceptionInit({ statusCode, errorCode, data }: ApiException): ApiExceptionInit {
+  return {
+    ...(statusCode !== undefined && { statusCode }),
+    ...(errorCode !== undefined && { errorCode }),
+    ...(data !== undefined && { data }),
+  };
 }
 
 /** The bearer token a sent request carried, or null. */

@@ -45,6 +45,19 @@ export class ApiException extends Error {
 export class UnauthorizedException extends ApiException {
   static override readonly kindText: string | null = 'Требуется вход в аккаунт. Войдите снова.';
 }
+/**
+ * A 401 while a staff member acts as another user: it is that user's session that was refused, not the
+ * staff member's. Acting goes on (only an expiry of the token in force ends it), so the text points to
+ * leaving it rather than to signing in.
+ */
+export class ActingSessionRefusedException extends UnauthorizedException {
+  static override readonly kindText: string | null =
+    'Сервис не принял сессию пользователя, от имени которого вы действуете. Чтобы вернуться в свой аккаунт, выйдите из «Режима админа».';
+
+  constructor(init: ApiExceptionInit = {}) {
+    super(null, init);
+  }
+}
 export class ForbiddenException extends ApiException {
   static override readonly kindText: string | null = 'Недостаточно прав для этого действия.';
 }

@@ -73,6 +73,7 @@ export class CurrentUserNotifier implements AccountSwitcher {
     this.entries = new SessionEntries(apiClient, secureStorage, preferences);
     this.impersonation = new ImpersonationNotifier(store, this, this.entries);
     apiClient.onImpersonationExpired = (sentToken) => this.impersonation.expired(sentToken).then(() => undefined);
+    apiClient.isActingAsAnotherUser = () => this.impersonation.state.isImpersonating;
     let markStarted!: () => void;
     this.started = new Promise<void>((resolve) => (markStarted = resolve));
     this.firstLoad = this.start(markStarted);
