@@ -2,7 +2,12 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicyPlugin, earlyChunksPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_plugins.js';
+import {
+  contentSecurityPolicyPlugin,
+  earlyChunksPlugin,
+  signedInPreloadPlugin,
+  xhrOnlyAxiosPlugin,
+} from './scripts/vite_plugins.js';
 
 const fakeServicePort = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
 const fakeService = { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true };
@@ -35,7 +40,7 @@ const signedInScreenChunk = {
   name: 'signed_in_screen',
   priority: 1,
   test: (id: string) =>
-    /\/src\/app\/router\/(main_app_shell|signed_in_routes)\.tsx$|\/src\/features\/leads\/presentation\/pages\/leads_list_page\.tsx$/.test(
+    /\/src\/app\/signed_in_start\.ts$|\/src\/app\/router\/(main_app_shell|signed_in_routes)\.tsx$|\/src\/features\/leads\/presentation\/pages\/leads_list_page\.tsx$/.test(
       id,
     ),
 };
@@ -47,6 +52,12 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     xhrOnlyAxiosPlugin(),
     earlyChunksPlugin([/\/src\/core\/network\/axios_instance\.ts$/]),
+    // The sign-in entries (`AuthStorageKeys`: the token, the staff member's own, the acted-as one) as the web's
+    // secure storage keeps them in localStorage.
+    signedInPreloadPlugin(
+      signedInScreenChunk.name,
+      ['auth_token', 'primary_auth_token', 'impersonation_token'].map((key) => `capacitor-storage_${key}`),
+    ),
   ],
   resolve: {
     alias: {

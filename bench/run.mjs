@@ -6,7 +6,8 @@
 //    (which is usable once its button shows); every JS and CSS byte fetched until usable. One variant of the
 //    app and its floor loads over an emulated mobile network (150 ms round trip, 1.6 Mbit/s down), and the
 //    first such load prints its waterfall;
-// 2. signed-in start: a stored token until the first order card of the contractor's feed shows, against a
+// 2. signed-in start: a stored token (and the role the last session kept) until the first order card of the
+//    contractor's feed shows, with every JS and CSS byte fetched until then, against a
 //    floor of that screen (the tab shell, app bar and five cards' markup with the theme, no logic);
 // 3. a tab tap: tap to the next paint (the Event Timing API) on "Заказы", "Баланс" and "Профиль", each
 //    shown once before;
@@ -51,6 +52,8 @@ const mobileNetwork = { offline: false, latency: 150, downloadThroughput: 200_00
 const listRegionId = 50;
 const contractorToken = 'demo-contractor-token';
 const tokenKey = 'capacitor-storage_auth_token';
+/** The role the last session kept (`AuthStorageKeys.keptRole`, as the web's preferences store it). */
+const keptRoleKey = 'CapacitorStorage.kept_role';
 
 const floorRoot = fileURLToPath(new URL('./floor', import.meta.url));
 const floorOut = fileURLToPath(new URL('./out/floor', import.meta.url));
@@ -122,7 +125,14 @@ const pages = {
   button: { url: `${floorOrigin}/`, probe: { kind: 'button' }, dir: floorOut },
   appOnMobile: { url: appUrl, probe: { ...field, path: '/login' }, dir: 'dist', network: mobileNetwork },
   screenOnMobile: { url: `${floorOrigin}/screen.html`, probe: field, dir: floorOut, network: mobileNetwork },
-  signedIn: { url: appUrl, probe: { kind: 'card', path: '/leads' }, dir: 'dist', token: contractorToken },
+  // A returning contractor: the token and the role the last session kept.
+  signedIn: {
+    url: appUrl,
+    probe: { kind: 'card', path: '/leads' },
+    dir: 'dist',
+    token: contractorToken,
+    keptRole: 'contractor',
+  },
   feed: { url: `${floorOrigin}/feed.html`, probe: { kind: 'card' }, dir: floorOut },
   ...(baseline && {
     baseline: { url: baseline.resolvedUrls.local[0], probe: { ...field, path: '/login' }, dir: baselineDir },
@@ -281,10 +291,12 @@ async function throttle(context, page, network) {
 }
 
 /** A fresh context per load: nothing cached; the token stored when given. */
-async function loadUntilUsable({ url, probe, network, token }) {
+async function loadUntilUsable({ url, probe, network, token, keptRole }) {
   const context = await newPhone();
   try {
     if (token) await context.addInitScript(([k, t]) => localStorage.setItem(k, t), [tokenKey, token]);
+    if (keptRole)
+      await context.addInitScript(([k, r]) => localStorage.setItem(k, JSON.stringify(r)), [keptRoleKey, keptRole]);
     await context.addInitScript(usableProbe, probe);
     const page = await context.newPage();
     await throttle(context, page, network);

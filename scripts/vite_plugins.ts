@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from '../src/core/config/content_security_policy.js';
 import { defaultApiBaseUrl } from '../src/core/config/api_base.js';
@@ -68,6 +69,51 @@ export function earlyChunksPlugin(modules: readonly RegExp[]): Plugin {
           attrs: { rel: 'modulepreload', crossorigin: '', href: `/${c.fileName}` },
           injectTo: 'head' as const,
         }));
+      },
+    },
+  };
+}
+
+/**
+ * A start with a stored sign-in entry asks for the signed-in side's chunk (and the chunks it imports) at once,
+ * beside the first one, rather than once the first chunk has run and read the storage: a small inline script
+ * ahead of the entry looks for the entries where the web's secure storage keeps them (`storageKeys`) and adds
+ * the modulepreload links. The policy allows that one script by its hash.
+ */
+export function signedInPreloadPlugin(chunkName: string, storageKeys: readonly string[]): Plugin {
+  return {
+    name: 'dorvi-signed-in-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = new Map(
+          Object.values(ctx.bundle ?? {})
+            .filter((c) => c.type === 'chunk')
+            .map((c) => [c.fileName, c]),
+        );
+        const side = [...chunks.values()].find((c) => c.type === 'chunk' && c.name === chunkName);
+        if (!side || side.type !== 'chunk') return html;
+        // The side's chunk and what it imports, less what index.html loads already.
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file) || html.includes(`/${file}"`)) return;
+          files.add(file);
+          const chunk = chunks.get(file);
+          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+        };
+        visit(side.fileName);
+        const code =
+          `(function(){try{var k=${JSON.stringify(storageKeys)};for(var i=0;i<k.length;i++)if(localStorage.getItem(k[i])){` +
+          `${JSON.stringify([...files].map((f) => `/${f}`))}.forEach(function(h){var l=document.createElement('link');` +
+          `l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});return}}catch(e){}})()`;
+        const hash = createHash('sha256').update(code).digest('base64');
+        // Right after the policy's meta element, which governs only what follows it.
+        const policyAt = html.indexOf('http-equiv="Content-Security-Policy"');
+        const after = policyAt < 0 ? -1 : html.indexOf('/>', policyAt) + 2;
+        if (after < 2 || !html.includes("script-src 'self'")) throw new Error('no page policy to allow the preload');
+        const withScript = `${html.slice(0, after)}\n    <script>${code}</script>${html.slice(after)}`;
+        return withScript.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`);
       },
     },
   };

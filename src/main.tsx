@@ -3,9 +3,8 @@ import { StoreProviders } from '@/core/state/store_providers';
 import { createRoot } from 'react-dom/client';
 import { createStore } from 'jotai';
 import type { HistoryRouter } from '@/app/router/history_router';
-import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
+import { sessionStartSlot, storedSessionProvider } from '@/features/auth/presentation/session_state';
 import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
-import { secureStorageProvider } from '@/platform/secure_storage';
 import { prefetchFirstScreen } from '@/app/first_screen_prefetch';
 import { authInitStateProvider } from '@/app/router/auth_init_state';
 import { routerProvider } from '@/app/router/router_provider';
@@ -40,15 +39,18 @@ async function start() {
 
   const store = createStore();
   wireStore(store);
-  // Reads the stored token beside the preferences, which also loads the storage plugin before it is needed.
-  const firstScreen = prefetchFirstScreen(store.get(secureStorageProvider), window.location.pathname);
+  // The stored sign-in entries are read beside the preferences, which also loads the storage plugin.
+  void store.get(storedSessionProvider);
   const preferences = await PreferencesStore.open();
   store.set(sharedPreferencesProvider, () => preferences);
 
-  // The session starts before the first render: with a stored token "/auth/me" leaves now and the splash
-  // waits for it; without one the user is signed out at once and the router is on the sign-in page
-  // before anything is drawn.
-  const session = store.get(currentUserNotifierProvider);
+  // The session starts before the first render and decides the side from the stored sign-in entries. With
+  // one, "/auth/me" leaves at once and the signed-in side's code (asked for by index.html beside this
+  // chunk) comes in; its first list request goes by the role the last session kept. Without one the user
+  // is signed out at once and the router is on the sign-in page before anything is drawn; the signed-in
+  // side's code is never fetched.
+  const session = store.get(sessionStartSlot);
+  const firstScreen = prefetchFirstScreen(store, session.signedIn, window.location.pathname);
   await session.started;
   // The router starts by the rules of the state at hand. With a stored token that is the splash's: the
   // start address waits there (a checkout's return address is kept), and the landing tab follows the account.
@@ -56,7 +58,7 @@ async function start() {
   // With a stored token the account is mostly in within a round trip: the first frame waits for it (a while
   // at most) and draws the landing tab, rather than the splash and, a moment later, the tab.
   if (store.get(authInitStateProvider) === 'initializing')
-    await Promise.race([session.waitForLoad(), new Promise((resolve) => setTimeout(resolve, accountWaitMs))]);
+    await Promise.race([session.loaded, new Promise((resolve) => setTimeout(resolve, accountWaitMs))]);
   // Signed out or in, the first page's chunk is waited for too (it was fetched beside the entry, or while
   // the account loaded), so that the first frame draws the page rather than its empty fallback.
   const authState = store.get(authInitStateProvider);

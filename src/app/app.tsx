@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { setDefaultOptions } from 'date-fns';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
-import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
+import { sessionStartSlot } from '@/features/auth/presentation/session_state';
 import { authInitStateProvider } from './router/auth_init_state';
 import { routerProvider } from './router/router_provider';
 import { AppRouterView } from './router/app_router_view';
@@ -51,7 +51,7 @@ function AfterFirstScreen() {
 export function App() {
   const store = useStore();
   // The first load of the account starts with the app (created once; StrictMode's second render reuses it).
-  useState(() => store.get(currentUserNotifierProvider));
+  useState(() => store.get(sessionStartSlot));
   useAtomValue(authInitStateProvider);
   const app = useAtomValue(routerProvider);
   return (

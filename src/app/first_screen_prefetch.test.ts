@@ -1,23 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LazyMainAppShell, LoginPhonePage } from './router/first_screen_pages';
+import { LoginPhonePage } from './router/first_screen_pages';
+import { startSignedInSide } from './signed_in_start';
 import { prefetchFirstScreen } from './first_screen_prefetch';
-import { MemorySecureStorage } from '@test/platform_fakes';
+import { createTestStore } from '@test/store';
 
 vi.mock('./router/first_screen_pages', () => ({
   LoginPhonePage: { preload: vi.fn(() => Promise.resolve()) },
-  LazyMainAppShell: { preload: vi.fn(() => Promise.resolve()) },
 }));
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+vi.mock('./signed_in_start', () => ({ startSignedInSide: vi.fn(() => Promise.resolve()) }));
 
 describe('prefetchFirstScreen', () => {
   beforeEach(() => vi.mocked(LoginPhonePage.preload).mockClear());
-  beforeEach(() => vi.mocked(LazyMainAppShell.preload).mockClear());
+  beforeEach(() => vi.mocked(startSignedInSide).mockClear());
 
-  it('fetches the tab shell when a token is stored', async () => {
-    await prefetchFirstScreen(new MemorySecureStorage({ auth_token: 't' }), '/splash');
-    await flush();
-    expect(LazyMainAppShell.preload).toHaveBeenCalledTimes(1);
+  it('starts the signed-in side when the start found a sign-in entry', async () => {
+    const { store } = createTestStore();
+    await prefetchFirstScreen(store, Promise.resolve(true), '/splash');
+    expect(startSignedInSide).toHaveBeenCalledWith(store);
     expect(LoginPhonePage.preload).not.toHaveBeenCalled();
   });
 
@@ -29,17 +28,13 @@ describe('prefetchFirstScreen', () => {
     ['/reset-password', false],
     ['/login-email', false],
   ])('signed out at %s fetches the phone sign-in page: %s', async (path, fetched) => {
-    await prefetchFirstScreen(new MemorySecureStorage(), path);
-    await flush();
+    await prefetchFirstScreen(createTestStore().store, Promise.resolve(false), path);
     expect(vi.mocked(LoginPhonePage.preload).mock.calls.length).toBe(fetched ? 1 : 0);
-    expect(LazyMainAppShell.preload).not.toHaveBeenCalled();
+    expect(startSignedInSide).not.toHaveBeenCalled();
   });
 
-  it('ignores a storage that cannot be read', async () => {
-    const storage = new MemorySecureStorage();
-    vi.spyOn(storage, 'get').mockRejectedValue(new Error('locked'));
-    await prefetchFirstScreen(storage, '/');
-    await flush();
-    expect(LoginPhonePage.preload).not.toHaveBeenCalled();
+  it('never fails, also when the signed-in code cannot be had', async () => {
+    vi.mocked(startSignedInSide).mockRejectedValueOnce(new Error('offline'));
+    await expect(prefetchFirstScreen(createTestStore().store, Promise.resolve(true), '/')).resolves.toBeUndefined();
   });
 });

@@ -17,15 +17,30 @@ import {
 } from '@/features/services/data/staff_console_calls';
 import { joinAccountScope } from '@/core/session/account_scope';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { legalConsentGateProvider } from '@/features/legal_consents/presentation/legal_consent_coordinator';
+import { legalConsentInterceptorEnabled, type LegalConsentGate } from '@/core/network/legal_consent_interceptor';
 import { reloadIfNewRelease } from './router/new_release_reload';
 
 /** Fills the store's slots that the network client reads. */
 export function wireStore(store: JotaiStore): void {
   const wiring = store.get(apiClientWiringSlot);
-  wiring.consentGate = store.get(legalConsentGateProvider);
+  wiring.consentGate = lazyConsentGate(store);
   wiring.onCodeLoadFailure = (error) => void reloadIfNewRelease(new PageLoadError(error));
   wireStaffConsole(store);
+}
+
+/**
+ * The consent flow, its code loaded with the first demand (only a signed-in account's requests meet one): a
+ * flow whose code cannot be loaded counts as declined, so the caller gets the demand's failure.
+ */
+function lazyConsentGate(store: JotaiStore): LegalConsentGate {
+  return {
+    isEnabled: () => store.get(legalConsentInterceptorEnabled),
+    ensureConsented: (code, demand) =>
+      import('@/features/legal_consents/presentation/legal_consent_coordinator').then(
+        (m) => store.get(m.legalConsentGateProvider).ensureConsented(code, demand),
+        () => false,
+      ),
+  };
 }
 
 /** The staff console's code, loaded with its first call; code that cannot be loaded fails like the network. */

@@ -8,7 +8,7 @@ import {
   installPopStateGate,
 } from '@/design_system/overlay/back_handler';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
-import { authBootstrapDoneProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { authBootstrapDoneProvider, currentUserProvider } from '@/features/auth/presentation/session_state';
 import { AppNavigator } from './app_navigator';
 import { authInitStateProvider } from './auth_init_state';
 import { isAuthRoute } from './auth_routes';

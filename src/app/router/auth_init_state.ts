@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai';
-import { currentUserProvider, sessionStartProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserProvider, sessionStartProvider } from '@/features/auth/presentation/session_state';
 
 /**
  * The sign-in state the redirect rules decide by: the start-up check is running, it failed (the splash

@@ -4,7 +4,7 @@ import type { AppNavigator, PageEntry } from './app_navigator';
 import { PageContext, type PageHandle } from '@/core/navigation/navigator_context';
 import type { AppRoute, AppRouteTable } from '@/core/navigation/route_types';
 import { useAtomValue } from 'jotai';
-import { staffCapabilitiesProvider } from '@/features/auth/presentation/current_user_notifier';
+import { staffCapabilitiesProvider } from '@/features/auth/presentation/session_state';
 import { PageLoadBoundary } from './page_load_boundary';
 import { isCompleteTable, LoadableRouteTable } from './loadable_route_table';
 import { matchAppRoute, NotFoundPage } from './route_table';

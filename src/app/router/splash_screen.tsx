@@ -8,7 +8,7 @@ import { sessionStartFailureText } from '@/core/session/start_failure';
 import { AppButton } from '@/design_system/components/app_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
-import { currentUserNotifierProvider, sessionStartProvider } from '@/features/auth/presentation/current_user_notifier';
+import { retrySessionStart, sessionStartProvider } from '@/features/auth/presentation/session_state';
 
 const appIconUrl = '/assets/icon/app_icon.svg';
 
@@ -73,7 +73,7 @@ export function SplashScreen() {
               label="Повторить"
               variant="primary"
               size="m"
-              onPressed={() => void store.get(currentUserNotifierProvider).retryStart()}
+              onPressed={() => void retrySessionStart(store)}
             />
           </Box>
         </Box>

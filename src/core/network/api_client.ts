@@ -30,6 +30,8 @@ export const AuthStorageKeys = {
   actorUserId: 'actor_user_id',
   /** preferences: the id of the user acted as */
   impersonatedUserId: 'impersonated_user_id',
+  /** preferences: the role of the account last shown, which the next start's first list request goes by */
+  keptRole: 'kept_role',
 } as const;
 
 export const impersonationExpiredCode = 'IMPERSONATION_EXPIRED';
@@ -178,7 +180,7 @@ export class ApiClient {
     return this.secureStorage.get(AuthStorageKeys.authToken);
   }
 
-  /** Removes every sign-in entry: the three tokens and the three impersonation preferences. */
+  /** Removes every sign-in entry: the three tokens, the three impersonation preferences and the kept role. */
   async clearToken(): Promise<void> {
     await Promise.all([
       this.secureStorage.remove(AuthStorageKeys.authToken),
@@ -187,6 +189,7 @@ export class ApiClient {
       this.preferences.remove(AuthStorageKeys.activeAuthMode),
       this.preferences.remove(AuthStorageKeys.actorUserId),
       this.preferences.remove(AuthStorageKeys.impersonatedUserId),
+      this.preferences.remove(AuthStorageKeys.keptRole),
     ]);
   }
 

@@ -1,9 +1,17 @@
 import { atom, type Atom } from 'jotai';
+import {
+  adoptStart,
+  currentUserProvider,
+  doneStart,
+  loadingStart,
+  startStateAtom,
+  takeEarlyAccount,
+} from './session_state';
 import { apiClientProvider } from '@/core/network/api_client_provider';
 import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
 import { AuthStorageKeys, impersonationExpiredCode, type ApiClient } from '@/core/network/api_client';
 import { UnauthorizedException } from '@/core/network/api_exception';
-import { joinAccountScope, resetAccountScope } from '@/core/session/account_scope';
+import { resetAccountScope } from '@/core/session/account_scope';
 import { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { User } from '@/features/auth/domain/user';
@@ -19,21 +27,6 @@ import {
   reconcileEntries,
   SessionEntries,
 } from './impersonation/session_entries';
-
-/** The signed-in user, or null. Written by `CurrentUserNotifier` only (tests may seed it). */
-export const currentUserProvider = atom<User | null>(null);
-
-/**
- * Where the start-up account check stands: still running, finished (signed in or out), or failed for a
- * reason that says nothing about the token (the server or the connection), with that failure.
- */
-type SessionStartState =
-  { readonly status: 'loading' } | { readonly status: 'done' } | { readonly status: 'failed'; readonly error: unknown };
-
-const loadingStart: SessionStartState = Object.freeze({ status: 'loading' });
-const doneStart: SessionStartState = Object.freeze({ status: 'done' });
-
-const startStateAtom = atom<SessionStartState>(loadingStart);
 
 /** A token the service has refused: only a 401 other than the expiry of acting as another user. */
 function isRejectedToken(error: unknown): boolean {
@@ -68,15 +61,22 @@ export class CurrentUserNotifier implements AccountSwitcher {
     private readonly repository: AuthRepository,
     private readonly apiClient: ApiClient,
     secureStorage: SecureStoragePort,
-    preferences: PreferencesPort,
+    private readonly preferences: PreferencesPort,
   ) {
     this.entries = new SessionEntries(apiClient, secureStorage, preferences);
     this.impersonation = new ImpersonationNotifier(store, this, this.entries);
     apiClient.onImpersonationExpired = (sentToken) => this.impersonation.expired(sentToken).then(() => undefined);
     apiClient.isActingAsAnotherUser = () => this.impersonation.state.isImpersonating;
-    let markStarted!: () => void;
-    this.started = new Promise<void>((resolve) => (markStarted = resolve));
-    this.firstLoad = this.start(markStarted);
+    if (adoptStart(store)) {
+      // The start found no sign-in entry and has signed the user out already.
+      this.accountId = null;
+      this.started = Promise.resolve();
+      this.firstLoad = Promise.resolve();
+    } else {
+      let markStarted!: () => void;
+      this.started = new Promise<void>((resolve) => (markStarted = resolve));
+      this.firstLoad = this.start(markStarted);
+    }
     secureStorage.watchExternal(AuthStorageKeys.authToken, () => void this.followExternalChange());
   }
 
@@ -90,6 +90,21 @@ export class CurrentUserNotifier implements AccountSwitcher {
     this.accountId = id;
     if (changed) resetAccountScope(this.store);
     this.store.set(currentUserProvider, user);
+    if (user) this.keepRole(user);
+  }
+
+  /**
+   * The role of the account shown, for the next start's first list request before "/auth/me" answers; staff
+   * keep none (their orders tab reads no list). A failed write only costs that head start.
+   */
+  private keepRole(user: User): void {
+    const role = user.isStaff || new StaffCapabilities(user.permissions).isStaff ? null : user.role;
+    if (this.preferences.getString(AuthStorageKeys.keptRole) === role) return;
+    const write =
+      role === null
+        ? this.preferences.remove(AuthStorageKeys.keptRole)
+        : this.preferences.setString(AuthStorageKeys.keptRole, role);
+    void write.catch(() => undefined);
   }
 
   private async readToken(): Promise<string | null> {
@@ -126,7 +141,8 @@ export class CurrentUserNotifier implements AccountSwitcher {
   /** The account of a stored token; a failure other than a refused token is kept as the start's failure. */
   private async loadAccount(session: number, token: string, again = true): Promise<void> {
     try {
-      const user = await this.repository.getMe();
+      // The start may have sent "/auth/me" for this token before this code was in.
+      const user = await (takeEarlyAccount(this.store, token) ?? this.repository.getMe());
       if (session !== this.session) return;
       this.setState(user);
       this.store.set(startStateAtom, doneStart);
@@ -293,7 +309,7 @@ export class CurrentUserNotifier implements AccountSwitcher {
    * Another tab has signed in, out, or as someone else: this tab drops what it shows, then follows the
    * stored token as a start does.
    */
-  private async followExternalChange(): Promise<void> {
+  async followExternalChange(): Promise<void> {
     this.session += 1;
     const session = this.session;
     this.setState(null);
@@ -326,21 +342,10 @@ export const impersonationNotifierProvider: Atom<ImpersonationNotifier> = atom(
 /** Whether a member of staff acts as another user, and who. */
 export const impersonationProvider = impersonationStateAtom;
 
-/** The start-up check's state; reading it starts the check. */
-export const sessionStartProvider: Atom<SessionStartState> = atom((get) => {
-  get(currentUserNotifierProvider);
-  return get(startStateAtom);
-});
-
-/** Whether the start-up check has come to an outcome (also a failure); reading it starts the check. */
-export const authBootstrapDoneProvider: Atom<boolean> = atom((get) => get(sessionStartProvider).status !== 'loading');
-
-/** The last sign-in created the account. */
-export const isNewUserProvider = atom(false);
-
-joinAccountScope((store) => store.set(isNewUserProvider, false));
-
-/** What the signed-in member of staff may see; grants nothing without a user. */
-export const staffCapabilitiesProvider: Atom<StaffCapabilities> = atom(
-  (get) => new StaffCapabilities(get(currentUserProvider)?.permissions ?? []),
-);
+export {
+  authBootstrapDoneProvider,
+  currentUserProvider,
+  isNewUserProvider,
+  sessionStartProvider,
+  staffCapabilitiesProvider,
+} from './session_state';

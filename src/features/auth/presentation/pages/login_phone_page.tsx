@@ -18,7 +18,7 @@ import {
 } from '@/design_system/fields/international_phone_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '../current_user_notifier';
+import { currentUserProvider } from '../session_state';
 import { useSecondsCountdown } from '../state/countdown';
 import { countriesProvider, geoCountryProvider, reloadCountries } from '@/features/locations';
 import { useShownGuard } from '../state/page_guard';

@@ -167,22 +167,59 @@ export function leadListProvider(store: JotaiStore, name: LeadListName) {
 }
 
 /**
- * The orders tab's first reads, started with the navigation to it: the list it opens on (the contractor's
- * selected tab, the customer's own orders) and the stages its cards show. A read already cached is not sent
- * again, so a return to the tab sends nothing; staff and a contractor not yet taking orders read none.
+ * The list the orders tab opens on for a role (the contractor's selected tab, the customer's own orders), or
+ * null where it reads none: staff, and a contractor not yet taking orders on the new orders' tab.
  */
-export function prefetchLeadsTab(store: JotaiStore): void {
-  const user = store.get(currentUserProvider);
-  if (!user || user.isStaff || store.get(staffCapabilitiesProvider).isStaff) return;
-  let list: LeadListName = 'myLeads';
-  if (user.role === 'contractor') {
-    list = store.get(contractorLeadsSelectedTabProvider);
-    if (list === 'newLeads' && !user.isReadyForLeads) return;
-  }
+function openingList(store: JotaiStore, role: string, readyForLeads: boolean): LeadListName | null {
+  if (role !== 'contractor') return 'myLeads';
+  const list = store.get(contractorLeadsSelectedTabProvider);
+  return list === 'newLeads' && !readyForLeads ? null : list;
+}
+
+function prefetchList(store: JotaiStore, list: LeadListName): void {
   const queryClient = store.get(queryClientProvider);
   // A failure stays with the query: the tab shows it when drawn, and its retry asks again.
   void queryClient.ensureInfiniteQueryData(leadListProvider(store, list)).catch(() => undefined);
   void queryClient.ensureQueryData(leadMetaStagesProvider(store)).catch(() => undefined);
+}
+
+/** The list the orders tab of the signed-in user opens on, or null where it reads none. */
+function userOpeningList(store: JotaiStore): LeadListName | null {
+  const user = store.get(currentUserProvider);
+  if (!user || user.isStaff || store.get(staffCapabilitiesProvider).isStaff) return null;
+  return openingList(store, user.role, user.isReadyForLeads);
+}
+
+/**
+ * The orders tab's first reads, started with the navigation to it: the list it opens on and the stages its
+ * cards show. A read already cached is not sent again, so a return to the tab sends nothing; staff and a
+ * contractor not yet taking orders read none.
+ */
+export function prefetchLeadsTab(store: JotaiStore): void {
+  const list = userOpeningList(store);
+  if (list) prefetchList(store, list);
+}
+
+/**
+ * The orders tab's first reads for the role the last session's account had, sent before the account is in
+ * (a contractor counts as taking orders). Once the account is in, a list it does not open on is dropped,
+ * asked or answered, so that another role's orders are never shown. Returns the stop of that watch.
+ */
+export function prefetchLeadsTabForRole(store: JotaiStore, role: string): () => void {
+  const list = openingList(store, role, true);
+  if (!list || store.get(currentUserProvider)) return () => undefined;
+  prefetchList(store, list);
+  // Synchronous with the account's arrival: before the router, subscribed later, lets a page draw.
+  const stop = store.sub(currentUserProvider, () => {
+    if (!store.get(currentUserProvider)) return;
+    stop();
+    if (userOpeningList(store) === list) return;
+    const queryClient = store.get(queryClientProvider);
+    const { queryKey } = leadListProvider(store, list);
+    void queryClient.cancelQueries({ queryKey, exact: true }).catch(() => undefined);
+    queryClient.removeQueries({ queryKey, exact: true });
+  });
+  return stop;
 }
 
 /**

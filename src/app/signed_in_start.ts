@@ -1,0 +1,17 @@
+import { AuthStorageKeys } from '@/core/network/api_client';
+import type { JotaiStore } from '@/core/state/store_atom';
+import { prefetchLeadsTabForRole } from '@/features/leads/presentation/providers/leads_providers';
+import { sharedPreferencesProvider } from '@/platform/preferences';
+import { LazyMainAppShell } from './router/first_screen_pages';
+import { appRouteTable } from './router/route_table';
+
+/**
+ * A signed-in start's work while the account loads, in the chunk the start asks for beside the first one:
+ * the tab shell's and the signed-in routes' code, and the orders tab's first list for the role the last
+ * session's account had, which does not wait for "/auth/me" (and is dropped if the account opens on another).
+ */
+export async function startSignedInSide(store: JotaiStore): Promise<void> {
+  const role = store.get(sharedPreferencesProvider).getString(AuthStorageKeys.keptRole);
+  if (role) prefetchLeadsTabForRole(store, role);
+  await Promise.all([LazyMainAppShell.preload(), appRouteTable.load()]);
+}
