@@ -166,24 +166,29 @@ function AppPageBody({
         >
           <Toolbar sx={centerTitle ? { position: 'relative', px: '56px' } : { gap: 1 }}>
             {back}
-            <Typography
-              component="h1"
-              variant="pageTitle"
-              noWrap
-              data-title-visible={titleHidden === undefined ? undefined : !titleHidden}
-              sx={{
-                color: tokens.textPrimary,
-                minWidth: 0,
-                ...(centerTitle ? { textAlign: 'center' } : { flex: 1 }),
-                ...(titleHidden !== undefined && {
-                  transform: titleHidden ? 'translateY(25%)' : 'translateY(0)',
-                  opacity: titleHidden ? 0 : 1,
-                  transition: 'transform 250ms ease-out, opacity 250ms',
-                }),
-              }}
-            >
-              {title}
-            </Typography>
+            {/* No heading while there is no title yet (a page still loading): an empty h1 names nothing. */}
+            {title == null || title === '' ? (
+              <Box sx={centerTitle ? undefined : { flex: 1 }} />
+            ) : (
+              <Typography
+                component="h1"
+                variant="pageTitle"
+                noWrap
+                data-title-visible={titleHidden === undefined ? undefined : !titleHidden}
+                sx={{
+                  color: tokens.textPrimary,
+                  minWidth: 0,
+                  ...(centerTitle ? { textAlign: 'center' } : { flex: 1 }),
+                  ...(titleHidden !== undefined && {
+                    transform: titleHidden ? 'translateY(25%)' : 'translateY(0)',
+                    opacity: titleHidden ? 0 : 1,
+                    transition: 'transform 250ms ease-out, opacity 250ms',
+                  }),
+                }}
+              >
+                {title}
+              </Typography>
+            )}
             {actions != null &&
               (centerTitle ? (
                 <Box sx={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>

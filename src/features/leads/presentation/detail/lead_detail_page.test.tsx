@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
+import { holdAnswers } from '@test/held_answer';
 import { fakeService } from '@test/msw_server';
 import { fakeLead } from '@test/fixtures';
 import { openApp } from '@test/render_app';
@@ -76,6 +77,19 @@ describe('the order detail page', () => {
     await waitFor(() => expect(leaving.count('GET /notifications/unread-count')).toBe(1));
     expect(leaving.find('GET /contractor/leads')[0]?.query.get('page')).toBe('1');
     expect(leaving.keys().filter((key) => key.startsWith('GET /notes'))).toEqual([]);
+  });
+
+  it('has no empty heading while the order loads; the h1 comes with the title', async () => {
+    const held = holdAnswers('get', '/contractor/leads/101');
+    await openApp('/leads/101', { token: demoTokens.contractor });
+    await waitFor(() => expect(held.count()).toBe(1));
+    expect(document.querySelector('[data-skeleton]')).not.toBeNull();
+    // The feed below may have its own; the order's page has none yet.
+    const headings = () => [...document.querySelectorAll('h1')].map((h) => h.textContent.trim());
+    expect(headings().filter((text) => text !== 'Заказы')).toEqual([]);
+    held.release();
+    await waitFor(() => expect(document.querySelector('[data-skeleton]')).toBeNull());
+    expect(headings().filter((text) => text !== 'Заказы')).toEqual([expect.stringMatching(/\S/)]);
   });
 
   it('shows the title once the content has scrolled past 100 px', async () => {
