@@ -3,6 +3,7 @@
 // and loads only for a start with a stored sign-in entry, a sign-in, or another tab's sign-in.
 import { atom, type Atom } from 'jotai';
 import { AuthStorageKeys } from '@/core/network/api_client';
+import { apiClientProvider } from '@/core/network/api_client_provider';
 import { networkException } from '@/core/network/api_exception';
 import { joinAccountScope } from '@/core/session/account_scope';
 import { StaffCapabilities } from '@/core/staff/staff_capabilities';
@@ -114,6 +115,7 @@ async function sendEarlyAccount(store: JotaiStore): Promise<void> {
   // The holder reads the outcome; one it never takes (a token changed meanwhile) must not go unhandled.
   account.catch(() => undefined);
   store.get(earlyAccountAtom).early = { token, account };
+  await store.get(apiClientProvider).whenReady();
 }
 
 /** The start of the session: resolves as the holder's `started` does, and once the first load is over. */
@@ -127,18 +129,20 @@ export interface SessionStart {
 }
 
 function startSession(store: JotaiStore): SessionStart {
-  const signedIn = store.get(storedSessionProvider).then(
-    (found) => found || store.get(lightStartAtom).holderMade,
-  );
+  // With an entry, resolves once "/auth/me" has left: the signed-in side's code, asked for then, would
+  // otherwise be run first and hold the request back.
+  const signedIn = store.get(storedSessionProvider).then(async (stored) => {
+    const found = stored || store.get(lightStartAtom).holderMade;
+    if (found) await sendEarlyAccount(store).catch(() => undefined);
+    return found;
+  });
   const holder = signedIn.then(async (found) => {
     if (!found) {
       beginSignedOut(store);
       return null;
     }
-    const module = loadSessionHolder();
-    await sendEarlyAccount(store).catch(() => undefined);
     try {
-      const { currentUserNotifierProvider } = await module;
+      const { currentUserNotifierProvider } = await loadSessionHolder();
       return store.get(currentUserNotifierProvider);
     } catch {
       // The holder's code did not come: the splash offers the retry, which loads it again.
