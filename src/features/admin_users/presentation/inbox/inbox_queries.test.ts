@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { InfiniteQueryObserver } from '@tanstack/react-query';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { api } from '@fake/http';
@@ -13,15 +14,16 @@ import { authBootstrapProvider } from '@/features/auth';
 import { StaffTicketsFilter, TopupsListFilter } from '../../domain/models/staff_inbox_filters';
 import {
   canAccessRefundRequestsProvider,
-  complaintsAccumulatedProvider,
   inboxKeys,
-  loadMoreQueue,
+  pagedQueueProvider,
+  pagedQueueRows,
   refreshStaffInbox,
   refundRequestsAccumulatedProvider,
   staffInboxQueueCountsProvider,
   staffInboxTotalCountProvider,
   staffTicketsListProvider,
   topupsListProvider,
+  type PagedQueue,
 } from './inbox_queries';
 
 async function signedIn(token: string = demoTokens.admin) {
@@ -126,48 +128,69 @@ describe('the lists', () => {
 });
 
 describe('a paged queue', () => {
-  const refunds = (store: JotaiStore) => client(store).getQueryData(refundRequestsAccumulatedProvider(store).queryKey);
   const path = 'GET /manage/lead-offers/refund-requests';
+  const pagesAsked = (recorder: ReturnType<typeof recordRequests>) =>
+    recorder.requests.filter((r) => `${r.method} ${r.path}` === path).map((r) => r.query.get('page'));
+
+  /** A paged queue watched as its tab watches it. */
+  async function watch(store: JotaiStore, queue: PagedQueue) {
+    const observer = new InfiniteQueryObserver(client(store), pagedQueueProvider(store, queue));
+    onTestFinished(observer.subscribe(() => undefined));
+    await waitFor(() => expect(observer.getCurrentResult().isSuccess).toBe(true));
+    const now = () => observer.getCurrentResult();
+    /** A tap on "Загрузить ещё". */
+    const more = () => observer.fetchNextPage({ cancelRefetch: false });
+    return { rows: () => pagedQueueRows(now().data), hasMore: () => now().hasNextPage, more };
+  }
 
   it('grows a page of 20 at a time until the last, then asks nothing', async () => {
     const store = await signedIn();
     const recorder = recordRequests();
-    await client(store).fetchQuery(refundRequestsAccumulatedProvider(store));
-    expect(refunds(store)).toMatchObject({ nextPage: 2, hasMore: true });
-    await loadMoreQueue(store, 'returns');
-    await loadMoreQueue(store, 'returns');
-    expect(refunds(store)?.items.length).toBe(45);
-    expect(refunds(store)).toMatchObject({ nextPage: 4, hasMore: false });
-    await loadMoreQueue(store, 'returns');
-    expect(recorder.requests.filter((r) => `${r.method} ${r.path}` === path).map((r) => r.query.get('page'))).toEqual([
-      '1',
-      '2',
-      '3',
-    ]);
+    const refunds = await watch(store, 'returns');
+    expect(refunds.hasMore()).toBe(true);
+    await refunds.more();
+    await refunds.more();
+    expect(refunds.rows().length).toBe(45);
+    expect(refunds.hasMore()).toBe(false);
+    await refunds.more();
+    expect(pagesAsked(recorder)).toEqual(['1', '2', '3']);
   });
 
   it('counts an answer without page numbers as page 1 of 1', async () => {
     mswServer.use(http.get(api('/manage/lead-reports'), () => HttpResponse.json({ data: [] })));
     const store = await signedIn();
-    const state = await client(store).fetchQuery(complaintsAccumulatedProvider(store));
-    expect(state).toEqual({ items: [], nextPage: 2, hasMore: false });
+    const complaints = await watch(store, 'complaints');
+    expect(complaints.rows()).toEqual([]);
+    expect(complaints.hasMore()).toBe(false);
   });
 
   it('sends one next page for two taps, and drops it when the list started over meanwhile', async () => {
     const store = await signedIn();
-    await client(store).fetchQuery(refundRequestsAccumulatedProvider(store));
+    const refunds = await watch(store, 'returns');
     const held = holdAnswers('get', '/manage/lead-offers/refund-requests', undefined, { once: true });
-    const first = loadMoreQueue(store, 'returns');
-    const second = loadMoreQueue(store, 'returns');
+    const first = refunds.more();
+    const second = refunds.more();
     await waitFor(() => expect(held.count()).toBe(1));
-    await second;
     // A pull starts the shown list over.
     await client(store).refetchQueries({ queryKey: refundRequestsAccumulatedProvider(store).queryKey });
     held.release();
-    await first;
+    await Promise.all([first, second]);
     expect(held.count()).toBe(1);
-    expect(refunds(store)?.items.length).toBe(20);
-    expect(refunds(store)?.nextPage).toBe(2);
+    expect(refunds.rows().length).toBe(20);
+    expect(refunds.hasMore()).toBe(true);
+  });
+
+  it('starts over at its first page when the inbox is refreshed', async () => {
+    const store = await signedIn();
+    const refunds = await watch(store, 'returns');
+    await refunds.more();
+    expect(refunds.rows().length).toBe(40);
+    const recorder = recordRequests();
+    await refreshStaffInbox(store);
+    const pages = recorder.find(path).filter((r) => r.query.get('per_page') === '20');
+    expect(pages.map((r) => r.query.get('page'))).toEqual(['1']);
+    expect(refunds.rows().length).toBe(20);
+    expect(refunds.hasMore()).toBe(true);
   });
 });
 

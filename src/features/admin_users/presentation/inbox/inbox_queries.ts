@@ -1,4 +1,12 @@
-import { queryOptions, type QueryClient, type UseQueryOptions, type QueryKey } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  partialMatchKey,
+  queryOptions,
+  type InfiniteData,
+  type QueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 import { atom, type Atom, type Getter } from 'jotai';
 import { ApiException } from '@/core/network/api_exception';
 import { joinAccountScope } from '@/core/session/account_scope';
@@ -306,13 +314,7 @@ joinAccountScope((store) => {
 
 // ---------------------------------------------------------------- paged lists
 
-/** A paged queue as its tab shows it: the rows so far, the page to ask next and whether one exists. */
-export interface AccumulatedState<T> {
-  readonly items: readonly T[];
-  readonly nextPage: number;
-  readonly hasMore: boolean;
-}
-
+/** One page of a paged queue as the staff client answers it. */
 interface PageAnswer<T> {
   readonly data: readonly T[];
   readonly currentPage: number;
@@ -341,28 +343,25 @@ export interface PagedQueueItems {
   suspiciousPhones: Lead;
 }
 
-/** `hasMore`: the answer's page is below its last (an answer without them is page 1 of 1). */
-function accumulate<T>(before: readonly T[], requested: number, answer: PageAnswer<T>): AccumulatedState<T> {
-  return {
-    items: [...before, ...answer.data],
-    nextPage: requested + 1,
-    hasMore: answer.currentPage < answer.lastPage,
-  };
-}
+const pagedQueues: readonly PagedQueue[] = ['returns', 'complaints', 'mapping', 'suspiciousPhones'];
 
 /**
- * A paged queue: one query holding the rows loaded so far. Loading it (the first watch, an invalidation)
- * asks for page 1 only and replaces the rows when it lands, the old rows shown meanwhile; `loadMoreQueue`
- * appends the next page.
+ * A paged queue, 20 rows a page, grown by its "Загрузить ещё" row (`fetchNextPage`). The page after the
+ * requested one is asked next, whatever page the server reports; there is one while the answer's page is
+ * below its last (an answer without them is page 1 of 1).
  */
 export const pagedQueueProvider = <Q extends PagedQueue>(store: JotaiStore, queue: Q) =>
-  queryOptions({
+  infiniteQueryOptions({
     queryKey: inboxKeys.list(queue),
-    queryFn: async (): Promise<AccumulatedState<PagedQueueItems[Q]>> => {
-      const answer = (await pageLoads[queue](store, 1)) as PageAnswer<PagedQueueItems[Q]>;
-      return accumulate([], 1, answer);
-    },
+    queryFn: ({ pageParam }): Promise<PageAnswer<PagedQueueItems[Q]>> =>
+      pageLoads[queue](store, pageParam) as Promise<PageAnswer<PagedQueueItems[Q]>>,
+    initialPageParam: 1,
+    getNextPageParam: (last, _pages, lastParam) => (last.currentPage < last.lastPage ? lastParam + 1 : undefined),
   });
+
+/** The rows of a paged queue loaded so far, pages in server order. */
+export const pagedQueueRows = <T>(data: InfiniteData<PageAnswer<T>> | undefined): readonly T[] =>
+  data?.pages.flatMap((page) => page.data) ?? [];
 
 /**
  * The refund requests and the complaints as named paged lists; the tabs read them through
@@ -373,48 +372,32 @@ export const refundRequestsAccumulatedProvider = (store: JotaiStore) => pagedQue
 /** @public */
 export const complaintsAccumulatedProvider = (store: JotaiStore) => pagedQueueProvider(store, 'complaints');
 
-/** The lists whose next page is on its way: one at a time per list. */
-const loadingMore = new WeakMap<QueryClient, Set<string>>();
-
-function loadingSet(client: QueryClient): Set<string> {
-  let set = loadingMore.get(client);
-  if (!set) {
-    set = new Set();
-    loadingMore.set(client, set);
+/**
+ * A paged queue reloaded starts over: only its first page is kept (and asked again), the rows of that
+ * page shown meanwhile. Other lists are left as they are.
+ */
+function keepFirstPages(client: QueryClient, queryKey: QueryKey): void {
+  for (const queue of pagedQueues) {
+    const key = inboxKeys.list(queue);
+    if (!partialMatchKey(key, queryKey)) continue;
+    client.setQueryData<InfiniteData<unknown, number>>(key, (data) =>
+      // Anything else found under the key (no pages) is left to the reload.
+      data && Array.isArray(data.pages) && data.pages.length > 1
+        ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) }
+        : data,
+    );
   }
-  return set;
 }
 
-/**
- * Appends the next page of a paged queue. Nothing is sent while another next page of the same list is on
- * its way or when there is no further page; the answer is dropped when the list has started over (a
- * first-page load began or landed) since it was sent. A failure leaves the rows as they were and rejects.
- */
-export async function loadMoreQueue(store: JotaiStore, queue: PagedQueue): Promise<void> {
+/** Loads an inbox list again (a paged one from its first page); resolves when a shown one has loaded. */
+export function reloadInboxList(
+  store: JotaiStore,
+  filters: { queryKey: QueryKey; exact?: boolean },
+  options?: { cancelRefetch?: boolean },
+): Promise<void> {
   const client = store.get(queryClientProvider);
-  const key = inboxKeys.list(queue) as QueryKey;
-  const hash = JSON.stringify(key);
-  const running = loadingSet(client);
-  if (running.has(hash)) return;
-  const query = client.getQueryCache().find<AccumulatedState<unknown>>({ queryKey: key, exact: true });
-  const state = query?.state.data;
-  if (!query || !state || !state.hasMore) return;
-  const sentAt = { data: query.state.dataUpdatedAt, error: query.state.errorUpdatedAt };
-  running.add(hash);
-  try {
-    const requested = state.nextPage;
-    const answer = (await pageLoads[queue](store, requested)) as PageAnswer<unknown>;
-    const now = client.getQueryCache().find<AccumulatedState<unknown>>({ queryKey: key, exact: true });
-    const startedOver =
-      now !== query ||
-      now.state.fetchStatus === 'fetching' ||
-      now.state.dataUpdatedAt !== sentAt.data ||
-      now.state.errorUpdatedAt !== sentAt.error;
-    if (startedOver || !now.state.data) return;
-    client.setQueryData(key, accumulate(now.state.data.items, requested, answer));
-  } finally {
-    running.delete(hash);
-  }
+  keepFirstPages(client, filters.queryKey);
+  return client.invalidateQueries(filters, options);
 }
 
 // ---------------------------------------------------------------- refresh
@@ -449,8 +432,7 @@ const refreshedKeys = (store: JotaiStore): { queryKey: QueryKey; exact: boolean 
  * filters). Resolves when the shown ones have loaded.
  */
 export async function refreshStaffInbox(store: JotaiStore): Promise<void> {
-  const client = store.get(queryClientProvider);
-  await Promise.all(refreshedKeys(store).map((filters) => client.invalidateQueries(filters)));
+  await Promise.all(refreshedKeys(store).map((filters) => reloadInboxList(store, filters)));
 }
 
 /**
@@ -458,9 +440,8 @@ export async function refreshStaffInbox(store: JotaiStore): Promise<void> {
  * the refresh has already started, so it is not sent twice. Resolves when both have loaded.
  */
 export async function refreshInboxTab(store: JotaiStore, listKey: QueryKey): Promise<void> {
-  const client = store.get(queryClientProvider);
   const all = refreshStaffInbox(store);
-  await Promise.all([all, client.invalidateQueries({ queryKey: listKey }, { cancelRefetch: false })]);
+  await Promise.all([all, reloadInboxList(store, { queryKey: listKey }, { cancelRefetch: false })]);
 }
 
 /** Stores the tickets filter; its list loads again (afresh when it was shown before). */

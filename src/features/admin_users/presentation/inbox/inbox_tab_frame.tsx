@@ -1,10 +1,9 @@
 import { useCallback, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { bottomNavBarCountAtom, bottomNavBarHeight } from '@/design_system/layout/bottom_inset';
-import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
@@ -13,8 +12,8 @@ import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import {
   inboxKeys,
-  loadMoreQueue,
   pagedQueueProvider,
+  pagedQueueRows,
   refreshInboxTab,
   type PagedQueue,
   type PagedQueueItems,
@@ -178,19 +177,23 @@ export function InboxQueueList<T>({
 /** A paged queue for its tab: the list's state, its rows, whether more exist and the one "Загрузить ещё". */
 export function usePagedQueue<Q extends PagedQueue>(queue: Q) {
   const store = useStore();
-  const query = useQuery(pagedQueueProvider(store, queue));
-  const more = useOperation(() => loadMoreQueue(store, queue));
-  const loadMore = useCallback(() => {
-    // A failed page leaves the rows as they were, without a message.
-    more.run().catch(() => undefined);
-  }, [more]);
-  const items: readonly PagedQueueItems[Q][] = query.data?.items ?? [];
+  const query = useInfiniteQuery(pagedQueueProvider(store, queue));
+  const { fetchNextPage } = query;
+  // One next page at a time, none while the list loads again; a failed page leaves the rows as they were,
+  // without a message.
+  const loadMore = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
+  const items: readonly PagedQueueItems[Q][] = pagedQueueRows(query.data);
+  const state: InboxListState = {
+    isPending: query.isPending,
+    isError: query.isError && !query.isFetchNextPageError,
+    error: query.error,
+  };
   return {
-    query,
+    state,
     listKey: inboxKeys.list(queue),
     items,
-    hasMore: query.data?.hasMore ?? false,
-    loadingMore: more.running,
+    hasMore: query.hasNextPage,
+    loadingMore: query.isFetchingNextPage,
     loadMore,
   };
 }

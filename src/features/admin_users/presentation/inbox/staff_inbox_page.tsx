@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { visuallyHidden } from '@/design_system/components/visually_hidden';
 import { AppPage } from '@/design_system/page/app_page';
@@ -13,13 +12,17 @@ import { supportKeys } from '@/features/support';
 import type { QueueCountFields } from './inbox_counts';
 import { InboxPageView } from './inbox_page_view';
 import { inboxTabContents } from './inbox_tab_registry';
-import { canAccessRefundRequestsProvider, inboxKeys, staffInboxQueueCountsProvider } from './inbox_queries';
+import {
+  canAccessRefundRequestsProvider,
+  inboxKeys,
+  reloadInboxList,
+  staffInboxQueueCountsProvider,
+} from './inbox_queries';
 import { inboxBadgeText, sortedByCount, staffInboxTabLabels, visibleInboxTabs, type StaffInboxTab } from './inbox_tabs';
 
-/** What a chip tap reloads: the tab's list (and for the reminders, first their counter). */
+/** What a tap or a swipe reloads: the tab's list (a paged one from its first page; for the reminders, first their counter). */
 function reloadTab(store: JotaiStore, tab: StaffInboxTab): void {
-  const client = store.get(queryClientProvider);
-  const reload = (queryKey: readonly unknown[]) => void client.invalidateQueries({ queryKey });
+  const reload = (queryKey: readonly unknown[]) => void reloadInboxList(store, { queryKey });
   switch (tab) {
     case 'tickets':
       return reload(supportKeys.staffTickets());

@@ -11,7 +11,6 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
-import { AppButton } from '@/design_system/components/app_button';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import {
   AppBottomSheetBody,
@@ -25,8 +24,10 @@ import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { staffComplaintsApiProvider } from '../../../data/staff_work_providers';
 import type { LeadReportItem } from '../../../domain/models/staff_work_items';
 import { inboxKeys, refreshInboxTab } from '../inbox_queries';
-import { InboxEmptyView, InboxQueueList, InboxTabFrame, usePagedQueue } from '../inbox_tab_frame';
-import { CardLine, failureText, formatInboxTime, InboxCard } from '../inbox_widgets';
+import { InboxEmptyView } from '../inbox_tab_frame';
+import { failureText, formatInboxTime } from '../inbox_widgets';
+import { ContractorRequestCard } from './contractor_request_card';
+import { PagedQueueTab } from './paged_queue_tab';
 import { OutlinedChip } from './returns_tab';
 
 const reasonLabels: Readonly<Record<string, string>> = {
@@ -129,61 +130,39 @@ const ComplaintCard = memo(function ComplaintCard({
   onResolve: (c: LeadReportItem) => void;
 }) {
   const tokens = useTokens();
-  const label = complaintLabel(complaint);
   return (
-    <InboxCard onTap={() => onOpen(complaint.leadId)} ariaLabel={label}>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
-        <Typography variant="rowLabel" noWrap sx={{ flex: 1, fontWeight: 700, color: tokens.textPrimary }}>
-          {label}
-        </Typography>
-        {complaint.createdAt && (
-          <Typography variant="small" sx={{ color: tokens.textTertiary }}>
-            {formatInboxTime(complaint.createdAt)}
-          </Typography>
-        )}
-      </Box>
-      {complaint.hiddenByComplaintsAt && (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: '6px',
-            mt: '8px',
-            p: '6px 8px',
-            borderRadius: '8px',
-            bgcolor: tokens.warningSoft,
-          }}
-        >
-          <VisibilityOffOutlined sx={{ fontSize: 18, color: tokens.warning }} aria-hidden />
-          <Typography variant="small" sx={{ fontWeight: 700, color: tokens.textPrimary }}>
-            Заказ скрыт из ленты (3+ жалобы)
-          </Typography>
-        </Box>
-      )}
-      <CardLine>{`Город: ${complaint.cityName ?? '—'} • ${complaint.serviceName ?? '—'}`}</CardLine>
-      <CardLine muted>{`Жалобу подал: ${complaint.contractorName ?? '—'}`}</CardLine>
-      <Box sx={{ mt: '8px' }}>
-        <OutlinedChip text={complaintReasonLabel(complaint.reason)} />
-      </Box>
-      {complaint.comment && (
-        <Typography
-          variant="secondary"
-          sx={{
-            mt: '6px',
-            fontStyle: 'italic',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {complaint.comment}
-        </Typography>
-      )}
-      <Box sx={{ mt: '12px' }}>
-        <AppButton label="Обработать жалобу" fullWidth onPressed={() => onResolve(complaint)} />
-      </Box>
-    </InboxCard>
+    <ContractorRequestCard
+      label={complaintLabel(complaint)}
+      date={complaint.createdAt ? formatInboxTime(complaint.createdAt) : null}
+      onOpen={() => onOpen(complaint.leadId)}
+      notice={
+        complaint.hiddenByComplaintsAt && (
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '6px',
+              mt: '8px',
+              p: '6px 8px',
+              borderRadius: '8px',
+              bgcolor: tokens.warningSoft,
+            }}
+          >
+            <VisibilityOffOutlined sx={{ fontSize: 18, color: tokens.warning }} aria-hidden />
+            <Typography variant="small" sx={{ fontWeight: 700, color: tokens.textPrimary }}>
+              Заказ скрыт из ленты (3+ жалобы)
+            </Typography>
+          </Box>
+        )
+      }
+      cityName={complaint.cityName}
+      serviceName={complaint.serviceName}
+      senderLine={`Жалобу подал: ${complaint.contractorName ?? '—'}`}
+      reason={<OutlinedChip text={complaintReasonLabel(complaint.reason)} />}
+      comment={complaint.comment}
+      actionLabel="Обработать жалобу"
+      onAction={() => onResolve(complaint)}
+    />
   );
 });
 
@@ -193,7 +172,6 @@ const complaintKey = (c: LeadReportItem) => c.id;
 export function ComplaintsTab() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const queue = usePagedQueue('complaints');
   const openOrder = useCallback((leadId: number) => void navigator.push(`/admin/leads/${leadId}`), [navigator]);
   const resolve = useCallback((c: LeadReportItem) => void showResolveSheet(store, c), [store]);
   const renderComplaint = useCallback(
@@ -201,10 +179,12 @@ export function ComplaintsTab() {
     [openOrder, resolve],
   );
   return (
-    <InboxTabFrame
-      state={queue.query}
-      listKey={queue.listKey}
-      hasRows={queue.items.length > 0}
+    <PagedQueueTab
+      queue="complaints"
+      label="Жалобы"
+      itemKey={complaintKey}
+      renderItem={renderComplaint}
+      estimateSize={230}
       empty={
         <InboxEmptyView
           icon={<GavelOutlined />}
@@ -212,17 +192,6 @@ export function ComplaintsTab() {
           text="Жалобы подрядчиков на заявки из ленты «Новые» появятся здесь"
         />
       }
-    >
-      <InboxQueueList
-        items={queue.items}
-        itemKey={complaintKey}
-        renderItem={renderComplaint}
-        estimateSize={230}
-        label="Жалобы"
-        hasMore={queue.hasMore}
-        loadingMore={queue.loadingMore}
-        onLoadMore={queue.loadMore}
-      />
-    </InboxTabFrame>
+    />
   );
 }
