@@ -5,6 +5,9 @@ import type { Page } from 'playwright-core';
 const require = createRequire(import.meta.url);
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+/** Moderate faults that still mislead a screen reader's user: headings that skip a level, two landmarks of one name. */
+const structureRules = new Set(['heading-order', 'landmark-unique']);
+
 interface Violation {
   id: string;
   impact: string | null;
@@ -12,20 +15,22 @@ interface Violation {
   nodes: { target: string[]; html: string; failureSummary?: string }[];
 }
 
-/** Serious and critical accessibility faults of what the page shows now (names, contrast, roles, labels). */
+/** Serious and critical accessibility faults of what the page shows now (names, contrast, roles, labels), and the structure rules. */
 async function seriousViolations(page: Page): Promise<Violation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated rather than added as a script tag: the app's CSP refuses inline scripts.
   if (!loaded) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Violation[] }> } }).axe;
+    const axe = (
+      window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Violation[] }> } }
+    ).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations;
   });
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || structureRules.has(v.id));
 }
 
-/** Fails with a readable list when the page has a serious or critical accessibility fault. */
+/** Fails with a readable list when the page has a serious or critical fault, or one of the structure rules above. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const found = await seriousViolations(page);
   if (found.length === 0) return;

@@ -39,7 +39,7 @@ import { seedWorkProfileAccounts, verificationScenarios, workProfileHandlers } f
 import { api } from './http';
 import { scenarioHandler, type Scenarios } from './scenarios';
 import { benchScenarios } from './areas/bench';
-import { FakeState } from './state';
+import { FakeState, nameSeededPeople } from './state';
 
 /** Each area contributes its handlers; add one line per new area. */
 const areas: ((state: FakeState) => RequestHandler[])[] = [
@@ -95,6 +95,7 @@ const areaSeeds: ((state: FakeState) => void)[] = [
 function freshState(): FakeState {
   const state = new FakeState();
   for (const seed of areaSeeds) seed(state);
+  nameSeededPeople(state);
   return state;
 }
 

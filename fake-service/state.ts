@@ -215,6 +215,17 @@ function seed(s: FakeState): void {
   seedStaffRoles(s);
 }
 
+/**
+ * Every seeded account with a name shows it as its display name ("/auth/me" "display_name"), as the staff
+ * lists and cards show it: the impersonation banner, the profile and the chats name the person, not the phone.
+ */
+export function nameSeededPeople(s: FakeState): void {
+  for (const user of s.users.values()) {
+    const name = user.name?.trim() ?? '';
+    if (name !== '' && user.extra?.display_name === undefined) user.extra = { ...user.extra, display_name: name };
+  }
+}
+
 /** The nine staff rights; an administrator holds them all. */
 export const allStaffPermissions = [
   'leads_view',

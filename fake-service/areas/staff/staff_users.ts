@@ -7,6 +7,10 @@ import { http, HttpResponse } from 'msw';
 import { api, errorBody, jsonBody, validation, withStaffPermission } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import type { Json } from '../../fixtures/leads';
+import { staffAssignmentSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
+import { staffListOrderSeeds } from '../../fixtures/staff_list_orders';
+import { staffQueueOrderSeeds } from '../../fixtures/staff_queue_orders';
+import { cityOf, iso, leadsState, serviceOf } from '../leads/store';
 import {
   fullContactPhone,
   leadCustomerSeeds,
@@ -45,11 +49,60 @@ interface StaffUsersArea {
   nextActionId: number;
 }
 
-function seedPeople(): StaffUsersArea {
+/** The orders of the staff seeds (the queues, the staff lists, the orders to hand out), without an account. */
+const staffSeededOrderIds = new Set(
+  [...staffOrderSeeds(), ...staffAssignmentSeeds(), ...staffListOrderSeeds(), ...staffQueueOrderSeeds()].map(
+    (seed) => seed.id,
+  ),
+);
+
+/**
+ * The customers the staff seeds' orders name, as customers without an account: one per phone that no
+ * other contact has, with the orders placed from it, so that tapping such a customer opens a card.
+ */
+function orderCustomers(state: FakeState, known: ReadonlySet<string>): LeadCustomerSeed[] {
+  const byPhone = new Map<string, LeadCustomerSeed>();
+  for (const order of leadsState(state).orders.values()) {
+    const f = order.f;
+    const phone = typeof f.normalized_phone === 'string' ? f.normalized_phone : null;
+    if (!staffSeededOrderIds.has(order.id) || f.created_by_user_id != null || !phone || known.has(phone)) continue;
+    let customer = byPhone.get(phone);
+    if (!customer) {
+      customer = {
+        normalized_phone: phone,
+        phone: typeof f.phone === 'string' ? f.phone : phone,
+        name: typeof f.name === 'string' && f.name.trim() !== '' ? f.name : null,
+        leads: [],
+      };
+      byPhone.set(phone, customer);
+    }
+    customer.leads.push({
+      id: order.id,
+      number: String(order.id).padStart(6, '0'),
+      status: typeof f.status === 'string' ? f.status : 'new',
+      stage_code: typeof f.stage_code === 'string' ? f.stage_code : 'new',
+      service_name: serviceOf(f.service_id)?.name ?? '',
+      city_name: cityOf(f.city_id)?.name ?? '',
+      created_at: iso(f.created_at) ?? new Date().toISOString(),
+    });
+  }
+  return [...byPhone.values()];
+}
+
+function seedPeople(state: FakeState): StaffUsersArea {
+  const people = [...staffPeopleSeeds(), ...personCardPeople()];
+  const customers = [...leadCustomerSeeds(), ...personCardCustomers()];
+  const legacy = [...legacyContactSeeds(), ...personCardLegacy()];
+  const known = new Set<string>([
+    ...people.map((p) => p.phone).filter((phone): phone is string => typeof phone === 'string'),
+    ...[...state.users.values()].map((u) => u.phone).filter((phone): phone is string => phone !== null),
+    ...customers.map((c) => c.normalized_phone),
+    ...legacy.map((c) => String(c.normalized_phone)),
+  ]);
   return {
-    people: new Map([...staffPeopleSeeds(), ...personCardPeople()].map((p) => [p.id, p])),
-    customers: [...leadCustomerSeeds(), ...personCardCustomers()],
-    legacy: [...legacyContactSeeds(), ...personCardLegacy()],
+    people: new Map(people.map((p) => [p.id, p])),
+    customers: [...customers, ...orderCustomers(state, known)],
+    legacy,
     actions: new Map([
       [
         fullContactPhone,
@@ -73,7 +126,7 @@ function seedPeople(): StaffUsersArea {
   };
 }
 
-const peopleState = (state: FakeState) => state.area<StaffUsersArea>('staff_users', seedPeople);
+const peopleState = (state: FakeState) => state.area<StaffUsersArea>('staff_users', () => seedPeople(state));
 
 /** The staff record of a real account, made on first sight. */
 function personOfAccount(area: StaffUsersArea, u: FakeUserRecord): StaffPersonRecord {

@@ -36,7 +36,7 @@ async function actingAsCustomer() {
   return app;
 }
 
-const bannerText = 'Режим админа – вы вошли как +79990000001. Актор: Админ #40';
+const bannerText = 'Режим админа – вы вошли как Анна Смирнова. Актор: Админ #40';
 
 describe('ImpersonationBanner', () => {
   it("shows above the customer's tabs, hides for screenshots and leads back to the staff users", async () => {

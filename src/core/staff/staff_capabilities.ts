@@ -69,6 +69,16 @@ export class StaffCapabilities {
     return this.has(StaffPermissions.leadsManage);
   }
 
+  /** Changes to orders and contractors (status, price, assignment, queues, new contractors) need "leads_manage". */
+  get canManageLeads(): boolean {
+    return this.has(StaffPermissions.leadsManage);
+  }
+
+  /** The staff contractor records (search, one record, those without an account) are read with "leads_view". */
+  get canReadContractors(): boolean {
+    return this.has(StaffPermissions.leadsView);
+  }
+
   get canDeleteChats(): boolean {
     return this.has(StaffPermissions.chatsDelete);
   }

@@ -37,6 +37,8 @@ export interface AppButtonProps {
   ariaLabel?: string;
   /** The tap stays with the button: a button inside a tappable card or header does not also tap it. */
   stopPropagation?: boolean;
+  /** A long label breaks onto more lines (the button grows from its height) instead of being cut off. */
+  wrapLabel?: boolean;
 }
 
 /** The design system's text button. */
@@ -53,6 +55,7 @@ export function AppButton({
   className,
   ariaLabel,
   stopPropagation = false,
+  wrapLabel = false,
 }: AppButtonProps) {
   const tokens = useTokens();
   const disabled = !onPressed || isLoading;
@@ -106,9 +109,9 @@ export function AppButton({
         width: fullWidth ? '100%' : undefined,
         maxWidth: '100%',
         minWidth: 0,
-        height: metrics.height,
+        ...(wrapLabel ? { minHeight: metrics.height, height: 'auto' } : { height: metrics.height }),
         px: `${metrics.paddingX}px`,
-        py: 0,
+        py: wrapLabel ? '6px' : 0,
         borderRadius: `${appButtonRadius}px`,
         border: appButtonHasBorder(variant) ? `1px solid ${tokens.border}` : 'none',
         color: foreground,
@@ -135,7 +138,14 @@ export function AppButton({
         }}
       >
         {leadingIcon != null && iconBox(leadingIcon)}
-        <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box
+          component="span"
+          sx={
+            wrapLabel
+              ? { minWidth: 0, whiteSpace: 'normal', overflowWrap: 'break-word', textAlign: 'center' }
+              : { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
+          }
+        >
           {label}
         </Box>
         {trailingIcon != null && iconBox(trailingIcon)}

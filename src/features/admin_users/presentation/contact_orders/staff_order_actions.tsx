@@ -155,8 +155,9 @@ export function openOrderPriceSheet(
 function staffOrderMenuRows(store: JotaiStore, lead: Lead): LeadMenuAction[] {
   const user = store.get(currentUserProvider);
   if (!user) return [];
-  const staffViewer = user.isStaff || store.get(staffCapabilitiesProvider).isStaff;
-  return leadMenuActions({ lead, user, staffViewer, refundActionsShown: true });
+  const caps = store.get(staffCapabilitiesProvider);
+  const staffViewer = user.isStaff || caps.isStaff;
+  return leadMenuActions({ lead, user, staffViewer, managesOrders: caps.canManageLeads, refundActionsShown: true });
 }
 
 /** Opens the order's actions menu; resolves when it is closed. */

@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 
 /** The staff order 3005 (no contractor) with the given price fields, its pencil tapped. */
-async function openPencil(name: string, fields: Record<string, unknown> = {}) {
+async function openPencil(name: RegExp, fields: Record<string, unknown> = {}) {
   Object.assign(leadsState(fakeService.state).orders.get(3005)!.f, fields);
   const app = await openApp('/admin/leads/3005', { token: demoTokens.staff, start: '/admin/leads/3005' });
   await screen.findByRole('button', { name: 'Действия' });
@@ -28,7 +28,7 @@ const sheetOf = async (title: string) =>
 describe('the price and quality sheet', () => {
   it('suggests amounts from the stored class, refuses a bad amount, sends only price and quality', async () => {
     const rec = recordRequests();
-    const { user } = await openPencil('Изменить стоимость', {
+    const { user } = await openPencil(/, изменить стоимость$/, {
       lead_price: 600,
       base_lead_price: null,
       lead_quality: 'with_description',
@@ -52,7 +52,7 @@ describe('the price and quality sheet', () => {
     expect(await screen.findByText('Стоимость и качество заказа обновлены')).toBeInTheDocument();
     expect(rec.bodyOf('PATCH /admin/leads/3005')).toEqual({ lead_price: 1250.5, lead_quality: 'confirmed' });
     // The saved order shows at once.
-    expect(await screen.findByRole('button', { name: 'Изменить стоимость' })).toHaveTextContent(/1\s251/);
+    expect(await screen.findByRole('button', { name: /, изменить стоимость$/ })).toHaveTextContent(/1\s251/);
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Стоимость принятия и качество заказа' })).toBeNull(),
     );
@@ -62,7 +62,7 @@ describe('the price and quality sheet', () => {
     mswServer.use(
       http.patch('*/api/admin/leads/:id', () => HttpResponse.json({ message: 'Цена заблокирована' }, { status: 422 })),
     );
-    const { user } = await openPencil('Изменить стоимость', { lead_price: 300, lead_quality: 'unverified' });
+    const { user } = await openPencil(/, изменить стоимость$/, { lead_price: 300, lead_quality: 'unverified' });
     const sheet = await sheetOf('Стоимость принятия и качество заказа');
     await user.click(within(sheet).getByRole('radio', { name: /Качество среднее/ }));
     await user.click(within(sheet).getByRole('button', { name: 'Сохранить' }));
@@ -76,7 +76,7 @@ describe('the price and quality sheet', () => {
 describe('the commission sheet', () => {
   it('accepts 0 to 100 with a decimal comma and sends only the percent', async () => {
     const rec = recordRequests();
-    const { user } = await openPencil('Изменить комиссию', { commission_percent: 12.5 });
+    const { user } = await openPencil(/, изменить комиссию$/, { commission_percent: 12.5 });
     const sheet = await sheetOf('Комиссия');
     const field = within(sheet).getByLabelText('Процент (%)');
     expect(field).toHaveValue('12.5');
@@ -89,7 +89,7 @@ describe('the commission sheet', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Комиссия обновлена')).toBeInTheDocument();
     expect(rec.bodyOf('PATCH /admin/leads/3005')).toEqual({ commission_percent: 0 });
-    expect(screen.getByRole('button', { name: 'Изменить комиссию' })).toHaveTextContent('0%');
+    expect(screen.getByRole('button', { name: /, изменить комиссию$/ })).toHaveTextContent('0%');
   });
 
   it('offers no pencils on an order held by a contractor', async () => {
@@ -97,7 +97,7 @@ describe('the commission sheet', () => {
     await screen.findByRole('button', { name: 'Действия' });
     await app.user.click(screen.getByText('Информация о заказе'));
     expect(await screen.findByText('Стоимость принятия')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Изменить стоимость' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Изменить комиссию' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /, изменить стоимость$/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /, изменить комиссию$/ })).toBeNull();
   });
 });

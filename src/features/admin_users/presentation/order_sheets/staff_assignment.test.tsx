@@ -13,8 +13,8 @@ beforeAll(async () => {
   await import('./staff_detail_menu');
 });
 
-async function openOrder(id: number) {
-  const app = await openApp(`/admin/leads/${id}`, { token: demoTokens.staff, start: `/admin/leads/${id}` });
+async function openOrder(id: number, token: string = demoTokens.staff) {
+  const app = await openApp(`/admin/leads/${id}`, { token, start: `/admin/leads/${id}` });
   await screen.findByRole('button', { name: 'Действия' });
   return app;
 }
@@ -36,7 +36,7 @@ describe('the suitable contractors of an order', () => {
     expect(screen.getAllByRole('list').map((l) => l.getAttribute('aria-label'))).toEqual(
       expect.arrayContaining(['Волна 3', 'Волна 1', 'Волна 2']),
     );
-    const waves = screen.getAllByRole('heading', { level: 4 }).map((h) => h.textContent);
+    const waves = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
     expect(waves).toEqual(['Волна 3', 'Волна 1', 'Волна 2']);
     const running = row('Алексей Волков');
     expect(within(running).getByRole('timer')).toHaveTextContent(/^0:4\d$/);
@@ -57,6 +57,18 @@ describe('the suitable contractors of an order', () => {
     const buttons = within(hid).queryAllByRole('button');
     expect(buttons).toHaveLength(1);
     expect(buttons[0]).toHaveAccessibleName(/^Иван Морозов/);
+  });
+
+  it('shows staff who may only read orders the waves without offer, assignment or attachment', async () => {
+    const app = await openOrder(3101, demoTokens.operator);
+    const row = await openExecutor(app);
+    for (const name of ['Алексей Волков', 'Дмитрий Зайцев', 'Евгений Козлов']) {
+      const buttons = within(row(name)).getAllByRole('button');
+      expect(buttons).toHaveLength(1);
+      expect(buttons[0]).toHaveAccessibleName(new RegExp(`^${name}`));
+    }
+    expect(within(row('Алексей Волков')).getByRole('timer')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Прикрепить' })).toBeNull();
   });
 
   it('asks first for a contractor without notices, offers the order and starts its countdown', async () => {

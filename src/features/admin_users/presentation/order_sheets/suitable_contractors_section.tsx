@@ -22,7 +22,7 @@ import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
 import { staffKeys } from '../../data/staff_keys';
 import type { SuitableContractorItem } from '../../data/admin_leads_models';
-import { useShownGuard } from '@/features/auth';
+import { staffCapabilitiesProvider, useShownGuard } from '@/features/auth';
 import { refreshLeadAfterChange } from '@/features/leads';
 import { showAssignConfirmSheet, showOfferSheet } from './offer_and_assign_sheets';
 import { invalidateStaffLeads } from './staff_lead_flows';
@@ -62,6 +62,8 @@ function ContractorTile(props: {
   isOffering: boolean;
   isAssigning: boolean;
   expiresAt: Date | null;
+  /** The viewer may offer and assign ("leads_manage"); otherwise the row only informs. */
+  manages: boolean;
   onOffer: () => void;
   onAssign: () => void;
   onOpen: () => void;
@@ -99,9 +101,11 @@ function ContractorTile(props: {
         <Typography role="timer" sx={{ fontWeight: 600, color: tokens.textSecondary }}>
           {offerTimerText(seconds)}
         </Typography>
-        {assign}
+        {props.manages && assign}
       </>
     );
+  } else if (!props.manages) {
+    right = null;
   } else if (c.isUnregistered) {
     right = assign;
   } else {
@@ -205,6 +209,7 @@ export function StaffSuitableContractorsContent({
   const options = suitableContractorsProvider(store, leadId);
   const answer = useQuery(options);
   const expiries = offerExpiriesOf(useAtomValue(staffLeadOfferExpiresProvider), leadId);
+  const manages = useAtomValue(staffCapabilitiesProvider).canManageLeads;
   const [offering, setOffering] = useState<number | null>(null);
   const [assigning, setAssigning] = useState<number | null>(null);
 
@@ -321,7 +326,8 @@ export function StaffSuitableContractorsContent({
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       {waves.map((wave, i) => (
         <Box key={i}>
-          <Typography component="h4" sx={{ fontWeight: 600, color: tokens.textSecondary, m: 0 }}>
+          {/* The page's next level below its h1 title: the section cards' titles are no headings. */}
+          <Typography component="h2" sx={{ fontWeight: 600, color: tokens.textSecondary, m: 0 }}>
             Волна {wave.waveNumber}
           </Typography>
           <Box role="list" aria-label={`Волна ${wave.waveNumber}`}>
@@ -333,6 +339,7 @@ export function StaffSuitableContractorsContent({
                 isOffering={offering === c.contractorId}
                 isAssigning={assigning === c.contractorId}
                 expiresAt={expiries.get(c.contractorId) ?? c.offerExpiresAt}
+                manages={manages}
                 onOffer={() => void onOffer(c)}
                 onAssign={() => void onAssign(c)}
                 onOpen={() => openPersonCard(store, c)}

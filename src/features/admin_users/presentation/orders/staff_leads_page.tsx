@@ -24,7 +24,7 @@ import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPage } from '@/design_system/page/app_page';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { ErrorView } from '@/design_system/widgets/error_view';
-import { currentUserProvider, type User } from '@/features/auth';
+import { currentUserProvider, staffCapabilitiesProvider, type User } from '@/features/auth';
 import {
   getLeadPriceDisplayValues,
   type Lead,
@@ -103,12 +103,17 @@ interface StaffLeadRowProps {
   refreshing: boolean;
   user: User | null;
   cardsOpen: boolean;
+  /** The viewer may change orders: the status pill, the price and the selection for bulk actions. */
+  manages: boolean;
   actions: RowActions;
 }
 
 const StaffLeadRow = memo(function StaffLeadRow(props: StaffLeadRowProps) {
   const { lead, actions } = props;
-  const press = useLongPress(() => actions.longPress(lead));
+  const press = useLongPress(() => {
+    if (props.manages) actions.longPress(lead);
+  });
+  const onStatusTap = props.manages ? () => actions.status(lead) : null;
   if (props.mode === 'list') {
     return (
       <div style={rowGap} {...press}>
@@ -116,21 +121,21 @@ const StaffLeadRow = memo(function StaffLeadRow(props: StaffLeadRowProps) {
           lead={lead}
           isSelected={props.selected}
           onTap={() => actions.tap(lead)}
-          onStatusTap={() => actions.status(lead)}
+          onStatusTap={onStatusTap}
           onMoreTap={() => actions.more(lead)}
         />
       </div>
     );
   }
   const price = getLeadPriceDisplayValues(lead, props.user);
-  const priceEditable = LeadDisplayStatus.isNew(lead) || LeadDisplayStatus.isNeedsMapping(lead);
+  const priceEditable = props.manages && (LeadDisplayStatus.isNew(lead) || LeadDisplayStatus.isNeedsMapping(lead));
   return (
     <div style={rowGap} {...press}>
       <CollapsibleLeadFeedCard
         lead={lead}
         onTap={() => actions.tap(lead)}
         unreadMessagesCount={lead.unreadMessagesCount}
-        onStatusTap={() => actions.status(lead)}
+        onStatusTap={onStatusTap}
         leadPrice={price.amount}
         currencySymbol={price.symbol}
         onPriceTap={priceEditable ? () => actions.price(lead) : null}
@@ -285,6 +290,7 @@ export default function StaffLeadsPage() {
   }, [bulkHost, isShown, selectionRef]);
 
   const cardsOpen = personCardAvailable(store);
+  const manages = useAtomValue(staffCapabilitiesProvider).canManageLeads;
   const selected = useMemo(() => new Set(selection.ids), [selection.ids]);
   const renderItem = useCallback(
     (lead: Lead) => (
@@ -297,10 +303,11 @@ export default function StaffLeadsPage() {
         refreshing={refreshingId === lead.id}
         user={user}
         cardsOpen={cardsOpen}
+        manages={manages}
         actions={actions}
       />
     ),
-    [mode, selected, selection.on, override, refreshingId, user, cardsOpen, actions],
+    [mode, selected, selection.on, override, refreshingId, user, cardsOpen, manages, actions],
   );
 
   let content: ReactNode;

@@ -15,11 +15,11 @@ beforeAll(async () => {
 });
 await preloadPages('/admin/contractors/1/services', '/admin/contractors/1/work-areas');
 
-async function openContacts() {
+async function openContacts(token: string = demoTokens.admin) {
   const requests = recordRequests();
   const show = vi.fn(() => Promise.resolve());
   const app = await openApp('/admin/users', {
-    token: demoTokens.admin,
+    token,
     prepare: (store) => void (store.get(personCardSlot).show = show),
   });
   await screen.findByRole('list', { name: 'Пользователи' });
@@ -44,6 +44,22 @@ describe('UsersListPage', () => {
     await screen.findByText(/^\d+ контакт/);
     expect(screen.queryByText(/ из \d+ контакт/)).toBeNull();
     expect((await screen.findAllByText('Без аккаунта', { selector: 'span' })).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the administrator', demoTokens.admin, { creates: true, contractors: true }],
+    ['the operator (no "leads_manage")', demoTokens.operator, { creates: false, contractors: true }],
+    ['support (no "leads_view")', demoTokens.support, { creates: false, contractors: false }],
+  ])('%s: contractor creation and the contractors without an account follow the rights', async (_n, token, want) => {
+    const { requests } = await openContacts(token);
+    await waitFor(() => expect(requests.count('GET /admin/users')).toBe(1));
+    expect(screen.queryByRole('button', { name: 'Создать виртуального подрядчика' }) !== null).toBe(want.creates);
+    if (want.contractors) await waitFor(() => expect(requests.count('GET /admin/contractors')).toBe(1));
+    else {
+      // The users alone, with their total: the records the service would refuse are not asked for.
+      await screen.findByText(/ из \d+ контакт/);
+      expect(requests.count('GET /admin/contractors')).toBe(0);
+    }
   });
 
   it('the tabs: each with its own list and search; the index drives the shell', async () => {

@@ -29,6 +29,7 @@ import { AppPage } from '@/design_system/page/app_page';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
+import { staffCapabilitiesProvider } from '@/features/auth';
 import { countriesProvider } from '@/features/locations';
 import type { ContractorSearchItem } from '../../data/admin_leads_models';
 import type {
@@ -122,9 +123,10 @@ function UsersTab() {
   const store = useStore();
   const query = useAtomValue(usersListQueryStateProvider);
   const users = useInfiniteQuery(useMemo(() => usersListProvider(store, query), [store, query]));
-  const contractors = useInfiniteQuery(
-    useMemo(() => unregisteredContractorsListProvider(store, query), [store, query]),
-  );
+  // The contractor records are read with the orders' right: without it the list holds users only.
+  const readsContractors = useAtomValue(staffCapabilitiesProvider).canReadContractors;
+  const contractorsOptions = useMemo(() => unregisteredContractorsListProvider(store, query), [store, query]);
+  const contractors = useInfiniteQuery({ ...contractorsOptions, enabled: readsContractors });
   const phone = usePhoneFormatter();
   const names = useCatalogueNames(query.filters?.hasActive === true);
   const userItems = useMemo(() => pagesItems(users.data), [users.data]);
@@ -337,6 +339,8 @@ function CreateContractorButton() {
 
 export default function UsersListPage() {
   const [tab, setTab] = useAtom(contactsTabIndexProvider);
+  // The service creates contractors only for staff who may change orders.
+  const createsContractors = useAtomValue(staffCapabilitiesProvider).canManageLeads;
   const store = useStore();
   const sources = useContactSources();
   usePendingContractorCard();
@@ -352,7 +356,7 @@ export default function UsersListPage() {
       // The shell lets a tab page grow with its content; the lists scroll in a box of the window's height.
       layout="fill"
       padding={{ x: 0, top: 0, bottom: 0 }}
-      actions={<CreateContractorButton />}
+      actions={createsContractors ? <CreateContractorButton /> : undefined}
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" aria-label="Списки контактов">

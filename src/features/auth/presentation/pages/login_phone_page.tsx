@@ -244,6 +244,7 @@ function LoginPhonePage() {
         <AppButton
           label="Номер недоступен? Восстановить доступ"
           variant="text"
+          wrapLabel
           onPressed={() => void navigator.push('/account-recovery')}
         />
       </Box>

@@ -22,6 +22,7 @@ const staff = fakeUser({ id: 3, role: 'manager', isStaff: true });
 
 const context = (over: Partial<LeadMenuContext> & Pick<LeadMenuContext, 'lead' | 'user'>): LeadMenuContext => ({
   staffViewer: over.user.isStaff,
+  managesOrders: over.user.isStaff || over.user.role === 'admin' || over.user.role === 'manager',
   refundActionsShown: true,
   ...over,
 });
@@ -51,6 +52,16 @@ describe('leadMenuActions', () => {
       'staff on an order waiting for qualification',
       context({ lead: fakeLead({ ...newOrder, needsOperatorQualificationAt: new Date() }), user: staff }),
       ['edit', 'changeStatus', 'distributionQueue', 'quarantine', 'delete'],
+    ],
+    [
+      'staff who may only read orders: edit alone',
+      context({ lead: fakeLead(newOrder), user: staff, managesOrders: false }),
+      ['edit'],
+    ],
+    [
+      'manager role without the right to change orders',
+      context({ lead: fakeLead(newOrder), user: manager, managesOrders: false }),
+      ['edit'],
     ],
     [
       'staff on a deleted order',

@@ -48,18 +48,22 @@ export interface LeadMenuContext {
   user: User;
   /** The staff flag of the account or of its staff capabilities. */
   staffViewer: boolean;
+  /** The account may change orders ("leads_manage"): the service refuses the staff rows without it. */
+  managesOrders: boolean;
   refundActionsShown: boolean;
 }
 
 /** The actions the detail offers, in the menu's order. */
-export function leadMenuActions({ lead, user, staffViewer, refundActionsShown }: LeadMenuContext): LeadMenuAction[] {
+export function leadMenuActions(context: LeadMenuContext): LeadMenuAction[] {
+  const { lead, user, refundActionsShown } = context;
   const isNew = LeadDisplayStatus.isNew(lead);
   const owner = Rules.isOwnerCustomer(lead, user);
-  const manages = Rules.isManagerOrAdmin(user) || staffViewer;
+  const manages = (Rules.isManagerOrAdmin(user) || context.staffViewer) && context.managesOrders;
+  const staffViewer = context.staffViewer && context.managesOrders;
   const notDeleted = lead.deletedAt === null;
   const noContractorRecord = lead.contractor === null;
   const allowed: Record<LeadMenuAction, boolean> = {
-    edit: staffViewer || (isNew && (user.role === 'manager' || owner)),
+    edit: context.staffViewer || (isNew && (user.role === 'manager' || owner)),
     cancel: Rules.canCancelLead(lead, user),
     giveBack: Rules.canDeclineLead(lead, user) && refundActionsShown,
     report: Rules.canReportLead(lead, user) && !owner,

@@ -32,7 +32,6 @@ import { LeadDetailDataProcessing as Rules } from '../lead_detail_data_processin
 import { loadStaffOrderControls } from '../detail/staff_detail_slots';
 import type { LeadDetailPageHooks } from './lead_detail_page_hooks';
 
-
 /** The order summary on the clipboard; contacts only for a viewer who may see them. */
 export async function copyLeadSummary(store: JotaiStore, lead: Lead, user: User | null): Promise<void> {
   const text = LeadShareFormatter.buildLeadShareText(lead, Rules.hasContactsAccess(lead, user));
@@ -54,11 +53,13 @@ export async function showLeadActionsBottomSheet(
   page: LeadDetailPageHooks,
 ): Promise<void> {
   if (!user || !page.isMounted()) return;
-  const staffViewer = user.isStaff || store.get(staffCapabilitiesProvider).isStaff;
+  const caps = store.get(staffCapabilitiesProvider);
+  const staffViewer = user.isStaff || caps.isStaff;
   const offered = leadMenuActions({
     lead,
     user,
     staffViewer,
+    managesOrders: caps.canManageLeads,
     refundActionsShown: showRefundActionsForContractor(contractorMeta(store), lead),
   });
   const stack = store.get(rootStackProvider);

@@ -19,6 +19,8 @@ export interface MainRoadSectionValues {
   readonly lead: Lead;
   readonly user: User | null;
   readonly staff: boolean;
+  /** Staff who may change orders ("leads_manage"). */
+  readonly staffManages: boolean;
   readonly owner: boolean;
   readonly assigned: boolean;
   readonly manager: boolean;
@@ -61,7 +63,7 @@ export function showsWorkSection(v: MainRoadSectionValues): boolean {
 }
 
 export function LeadWorkSection({ values: v }: { values: MainRoadSectionValues }) {
-  return <WorkInfoCard lead={v.lead} canEdit={v.staff || (v.assigned && v.displayStatus !== 'done')} />;
+  return <WorkInfoCard lead={v.lead} canEdit={v.staffManages || (v.assigned && v.displayStatus !== 'done')} />;
 }
 
 export function LeadFilesSection({ values: v }: { values: MainRoadSectionValues }) {

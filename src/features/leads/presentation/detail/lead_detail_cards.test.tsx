@@ -132,7 +132,8 @@ describe('a change of account', () => {
 });
 
 describe('the detail content', () => {
-  const staff = fakeUser({ id: 3, role: 'manager', isStaff: true });
+  const staff = fakeUser({ id: 3, role: 'manager', isStaff: true, permissions: ['leads_view', 'leads_manage'] });
+  const readingStaff = fakeUser({ id: 4, role: 'manager', isStaff: true, permissions: ['leads_view'] });
   const customer = fakeUser({ id: 1, role: 'customer' });
   const sections = (lead: ReturnType<typeof fakeLead>, user: typeof staff) => {
     draw(<LeadDetailContent values={leadDetailValues(lead, user, new StaffCapabilities(user.permissions), false)} />);
@@ -154,6 +155,13 @@ describe('the detail content', () => {
       // Without a city and a service staff are offered the mapping.
       ['summary', 'mapping', 'information', 'executor', 'suspicious-phone', 'notes', 'files'],
       ['suspicious-phone', '⚠ Номер не прошёл проверку — заказ не раздан исполнителям'],
+    ],
+    [
+      'a suspicious phone for staff who may only read orders: no mapping',
+      fakeLead({ status: 'in_progress', phoneSuspicious: true, phoneValidationReason: '' }),
+      readingStaff,
+      ['summary', 'information', 'executor', 'suspicious-phone', 'notes', 'files'],
+      null,
     ],
     [
       'a returned order is not explained to its own customer',

@@ -67,6 +67,8 @@ export interface LeadDetailValues {
   readonly displayStatus: DisplayOrderStatus;
   /** The user's staff flag, else the permission strings. */
   readonly staff: boolean;
+  /** Staff who may change orders ("leads_manage"): the service refuses every staff change without it. */
+  readonly staffManages: boolean;
   readonly viewer: LeadViewerContext;
   readonly owner: boolean;
   readonly assigned: boolean;
@@ -90,17 +92,19 @@ export function leadDetailValues(
 ): LeadDetailValues {
   const viewer = LeadViewerContext.resolve(lead, user);
   const manager = LeadDetailDataProcessing.isManagerOrAdmin(user);
+  const staff = user?.isStaff === true || caps.isStaff;
   return {
     lead,
     loading,
     user,
     displayStatus: LeadDisplayStatus.computeDisplayStatus(lead),
-    staff: user?.isStaff === true || caps.isStaff,
+    staff,
+    staffManages: (staff || manager) && caps.canManageLeads,
     viewer,
     owner: LeadDetailDataProcessing.isOwnerCustomer(lead, user),
     assigned: LeadDetailDataProcessing.isAssignedContractor(lead, user),
     manager,
-    priceEditable: manager && lead.contractorId == null,
+    priceEditable: manager && caps.canManageLeads && lead.contractorId == null,
     displayPrice: getLeadPriceDisplayValues(lead, user),
     initialPrice: lead.resolvedLeadPrice ?? lead.leadPrice ?? lead.service?.defaultLeadPrice ?? 100,
     initialCommission:
@@ -173,14 +177,14 @@ function sections(v: LeadDetailValues): Section[] {
     },
     {
       key: 'mapping',
-      shown: showsStaffMappingButton(lead, v.staff, v.loading),
+      shown: showsStaffMappingButton(lead, v.staffManages, v.loading),
       view: () => <StaffMappingButton lead={lead} />,
     },
     {
       key: 'distribution',
       shown:
         !v.loading &&
-        v.staff &&
+        v.staffManages &&
         LeadDisplayStatus.isNew(lead) &&
         lead.contractorId == null &&
         lead.cityId != null &&
@@ -205,7 +209,7 @@ function sections(v: LeadDetailValues): Section[] {
         <LeadSectionCard
           title="Исполнитель"
           subtitle={staffExecutorSubtitle(lead.suitableContractorsCount)}
-          trailing={<StaffAttachContractorSlot lead={lead} />}
+          trailing={v.staffManages ? <StaffAttachContractorSlot lead={lead} /> : undefined}
         >
           <StaffSuitableContractorsSlot
             leadId={lead.id}

@@ -120,10 +120,15 @@ function Item({
   );
 }
 
+/** A value with a pencil; its name is the value shown, then the action ("500 ₽, изменить стоимость"). */
 function EditableValue({ text, onTap, label }: { text: string; onTap: () => void; label: string }) {
   const tokens = useTokens();
   return (
-    <ButtonBase onClick={onTap} aria-label={label} sx={{ gap: '4px', fontSize: 15, color: tokens.textPrimary }}>
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${text}, ${label}`}
+      sx={{ gap: '4px', fontSize: 15, color: tokens.textPrimary }}
+    >
       <Box
         component="span"
         sx={{ textDecoration: 'underline dotted', textDecorationColor: colorWithOpacity(tokens.textTertiary, 0.5) }}
@@ -180,7 +185,7 @@ export function LeadInfoCard(props: LeadInfoCardProps) {
               <EditableValue
                 text={MoneyFormatter.formatAmount(price, symbol)}
                 onTap={props.onEditPrice}
-                label="Изменить стоимость"
+                label="изменить стоимость"
               />
             ) : (
               MoneyFormatter.formatAmount(price, symbol)
@@ -201,7 +206,7 @@ export function LeadInfoCard(props: LeadInfoCardProps) {
               <EditableValue
                 text={`${Math.round(commission.percent)}%`}
                 onTap={props.onEditCommission}
-                label="Изменить комиссию"
+                label="изменить комиссию"
               />
             ) : (
               <>

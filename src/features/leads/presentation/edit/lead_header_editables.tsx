@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { LeadDetailDataProcessing as Rules } from '../lead_detail_data_processing';
@@ -74,8 +74,10 @@ export interface LeadHeaderEditableViews {
 function useLeadHeaderEditables(lead: Lead): LeadHeaderEditableViews {
   const store = useStore();
   const user = useAtomValue(currentUserProvider);
+  // Staff edits go to the staff endpoints, which need "leads_manage".
+  const changesOrders = useAtomValue(staffCapabilitiesProvider).canManageLeads;
   if (!user) return {};
-  const manages = Rules.isManagerOrAdmin(user);
+  const manages = Rules.isManagerOrAdmin(user) && changesOrders;
   const owner = Rules.isOwnerCustomer(lead, user);
   const canEditDescription = manages || (owner && lead.contractorId == null);
   const canEditAddress = manages || owner || Rules.isAssignedContractor(lead, user);

@@ -40,7 +40,8 @@ export function ImpersonationProfileBlock() {
   return (
     <Box
       component="section"
-      aria-label="Режим админа"
+      // The banner above is the region "Режим админа"; this one holds its settings, under a name of its own.
+      aria-label="Настройки режима админа"
       sx={{
         bgcolor: tokens.warningSoft,
         border: `1px solid ${tokens.warning}`,
