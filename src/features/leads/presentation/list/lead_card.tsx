@@ -88,7 +88,7 @@ export const LeadCard = memo(function LeadCard({ lead, list, tab }: LeadCardProp
     <IconButton
       aria-label={hidden ? 'Вернуть в ленту' : 'Скрыть из ленты'}
       onClick={() => void onHideButton()}
-      sx={{ position: 'absolute', top: 4, right: 4, color: tokens.textTertiary, opacity: hidden ? 1 : 0.6 }}
+      sx={{ color: tokens.textTertiary, opacity: hidden ? 1 : 0.6 }}
     >
       {running === 'hide' ? (
         <AppSpinner size={18} color={tokens.textTertiary} label="Скрываем" />

@@ -55,7 +55,7 @@ export interface LeadFeedCardProps {
   /** Only the body, without frame, title row, dot and badge (inside another card). */
   embedded?: boolean;
   embeddedInsets?: string;
-  /** Drawn over the top-right corner (the list card's hide button). */
+  /** Drawn over the top-right corner (the list card's hide button); the unread badge stands to its left. */
   corner?: ReactNode;
 }
 
@@ -100,7 +100,18 @@ function makeCardStyles(tokens: AppTokens, body: BodyText) {
       color: tokens.textPrimary,
       ...clampLines(2),
     },
-    titleSpacer: { width: 40, flexShrink: 0 },
+    // The unread badge ends the title row, then room for the corner drawn over the card (the hide button's
+    // icon), so that neither covers the other nor the title.
+    titleEnd: {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      gap: '4px',
+      minWidth: 40,
+      height: 24,
+      flexShrink: 0,
+    },
+    cornerSlot: { width: 28, flexShrink: 0 },
     category: { ...text, ...ellipsis, fontSize: 13, color: tokens.textTertiary },
     city: { ...text, ...ellipsis, flex: 1, minWidth: 0, fontSize: 14, color: tokens.textSecondary },
     numberRow: { ...row, justifyContent: 'space-between', minHeight: 28 },
@@ -108,7 +119,7 @@ function makeCardStyles(tokens: AppTokens, body: BodyText) {
     number: { color: tokens.textTertiary, fontWeight: 600 },
     age: { color: tokens.textTertiary, marginLeft: '8px' },
     description: { fontSize: 14, lineHeight: 1.45, color: tokens.textSecondary },
-    badge: { position: 'absolute', top: 12, right: 12, pointerEvents: 'none' },
+    corner: { position: 'absolute', top: 8, right: 4 },
     strip: { display: 'flex', gap: '8px', height: 150 },
     tile: { position: 'relative', flex: '1 1 0', minWidth: 0, borderRadius: '12px', overflow: 'hidden' },
     image: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
@@ -364,22 +375,23 @@ export function LeadFeedCard(props: LeadFeedCardProps) {
   }
   const unread = props.unreadMessagesCount ?? 0;
   const title = LeadDetailHelpers.getOrderTitle(lead, 'Без категории');
+  const hasCorner = props.corner != null;
   return (
     <div style={relative} data-lead-card={lead.id}>
       <AppCard onTap={props.onTap} ariaLabel={title}>
         <div style={styles.header}>
           {!props.isSeen && <div data-unseen-dot="" role="img" aria-label="Новый" style={styles.dot} />}
           <h2 style={styles.title}>{title}</h2>
-          <div style={styles.titleSpacer} />
+          <div style={styles.titleEnd}>
+            {unread >= 1 && (
+              <AppBadge text={unreadBadgeText(unread)} variant={props.badgeVariant ?? 'errorSoft'} size="s" />
+            )}
+            {hasCorner && <div style={styles.cornerSlot} />}
+          </div>
         </div>
         <CardBody {...props} />
       </AppCard>
-      {unread >= 1 && (
-        <div style={styles.badge}>
-          <AppBadge text={unreadBadgeText(unread)} variant={props.badgeVariant ?? 'errorSoft'} size="s" />
-        </div>
-      )}
-      {props.corner}
+      {hasCorner && <div style={styles.corner}>{props.corner}</div>}
     </div>
   );
 }
