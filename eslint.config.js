@@ -15,7 +15,7 @@ import tseslint from 'typescript-eslint';
 const secretName =
   '/token|password|secret|^(?!(status|error|country|dial|currency|locale|http|response|exit|key|char)_?code$)(.*_)?code$|^(?!(status|error|country|dial|currency|locale|http|response|exit|key|char)Code$).*[a-z]Code$/i';
 const loggingCall =
-  "CallExpression:matches([callee.object.name=/^(log|console)$/], [callee.name=/(^l|L)og$/], [callee.property.name=/(^l|L)og$/])";
+  'CallExpression:matches([callee.object.name=/^(log|console)$/], [callee.name=/(^l|L)og$/], [callee.property.name=/(^l|L)og$/])';
 const renderTextAsText = {
   selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
   message: 'Render server and user text as text.',
@@ -103,6 +103,27 @@ const directiveReason = {
   },
 };
 
+/**
+ * JSON records are read through src/core/utils/json_read.ts: a feature declares no reader of its own of a
+ * record's field (a function taking the record and a key), so each contract has one name and one spot.
+ */
+const localFieldReader = {
+  meta: {
+    type: 'suggestion',
+    messages: { local: 'Read a record field through src/core/utils/json_read.ts (add a named reader there).' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      ":function[params.length>=2][params.0.typeAnnotation.typeAnnotation.typeName.name=/^(JsonObject|Json)$/][params.1.name='key']"(
+        node,
+      ) {
+        context.report({ node, messageId: 'local' });
+      },
+    };
+  },
+};
+
 export default defineConfig([
   globalIgnores(['dist', 'node_modules', 'test-results', 'coverage', 'android', 'bench/out', 'scripts/tmp']),
   {
@@ -163,6 +184,12 @@ export default defineConfig([
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { 'error-text': { rules: { 'no-raw-error-text': rawErrorText } } },
     rules: { 'error-text/no-raw-error-text': 'error' },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'json-read': { rules: { 'no-local-reader': localFieldReader } } },
+    rules: { 'json-read/no-local-reader': 'error' },
   },
   {
     // Screens draw buttons and text fields through the design system (AppButton, AppTextField), so every

@@ -1,19 +1,10 @@
 import { calendarDaysBetween } from './calendar_date';
 import { pickRuPlural } from './plural_ru';
-import { parseApiDate, parseFromApi } from './server_date';
 
 const MINUTE_FORMS = { one: ' минуту назад', few: ' минуты назад', many: ' минут назад' } as const;
 
-/** Server timestamps and the relative time of feed cards. */
+/** The relative time of feed cards. */
 export const AppDateUtils = {
-  /** The instant of a server timestamp (a Date, shown in local time), or null for blank or unreadable text. */
-  parseFromApi,
-
-  /** Like `parseFromApi`, but throws `DateFormatError` ("Empty date string" for blank text). */
-  parseFromApiRequired(text: string): Date {
-    return parseApiDate(text);
-  },
-
   /** Russian relative-time label of a past moment, as on order feed cards. */
   formatFeedRelativeTime(date: Date, now: Date = new Date()): string {
     const minutes = Math.trunc((now.getTime() - date.getTime()) / 60_000);

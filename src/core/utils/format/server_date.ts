@@ -25,8 +25,12 @@ function daysInMonth(year: number, month: number): number {
   return d.getUTCDate();
 }
 
-/** The instant of a server timestamp; throws `DateFormatError` for blank or unreadable text. */
-export function parseApiDate(input: string): Date {
+/**
+ * The instant of a server timestamp; throws `DateFormatError` for blank or unreadable text. A text without
+ * a zone is a UTC time (the service writes UTC), one with "Z" or an offset keeps it; screens show the
+ * instant in the device's zone.
+ */
+export function parseServerTime(input: string): Date {
   const trimmed = input.trim();
   if (trimmed.length === 0) throw new DateFormatError('Empty date string');
   // Server times without a zone are UTC.
@@ -79,7 +83,7 @@ export function parseApiDate(input: string): Date {
 export function parseFromApi(text: string | null | undefined): Date | null {
   if (text === null || text === undefined) return null;
   try {
-    return parseApiDate(text);
+    return parseServerTime(text);
   } catch {
     return null;
   }

@@ -4,25 +4,19 @@
  * with a `ModelParseException`.
  */
 import { Lead } from '@/features/leads';
-import { parseFromApi } from '@/core/utils/format/server_date';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { isEmptyBody } from '../domain/models/staff_json';
-import { strictRecords } from '../domain/models/staff_strict';
-import { asJsonObject, strictInt, strictNum, strictObject, strictString, textForm } from '@/core/utils/json_read';
-
-/** A number of any JSON kind with its fraction cut off; absent or null gives null. */
-function truncatedInt(json: JsonObject, key: string, model: string): number | null {
-  const value = strictNum(json, key, model);
-  return value === null ? null : Math.trunc(value);
-}
-
-/** True only for the JSON value true. */
-const onlyTrue = (json: JsonObject, key: string) => json[key] === true;
-
-/** A text read as a server time (zone-less as UTC); a text that is no time gives none. */
-function timeOrNone(json: JsonObject, key: string, model: string): Date | null {
-  return parseFromApi(strictString(json, key, model));
-}
+import {
+  asJsonObject,
+  strictInt,
+  strictNum,
+  strictObject,
+  strictRecords,
+  strictString,
+  strictTimeOrNull,
+  strictTruncInt,
+  textForm,
+} from '@/core/utils/json_read';
 
 /** An empty body as an empty object; anything but a JSON object fails. */
 function bodyObject(body: unknown, model: string, emptyAsObject: boolean): JsonObject {
@@ -112,10 +106,10 @@ export class SuitableContractorPairStats {
   static fromJson(this: void, json: JsonObject): SuitableContractorPairStats {
     const model = 'SuitableContractorPairStats';
     return new SuitableContractorPairStats(
-      truncatedInt(json, 'accepted_count', model) ?? 0,
+      strictTruncInt(json, 'accepted_count', model) ?? 0,
       strictNum(json, 'conversion_percent', model),
       strictNum(json, 'avg_commission_percent', model),
-      truncatedInt(json, 'score', model) ?? 0,
+      strictTruncInt(json, 'score', model) ?? 0,
     );
   }
 }
@@ -142,17 +136,17 @@ export class SuitableContractorItem {
   static fromJson(this: void, json: JsonObject): SuitableContractorItem {
     const model = 'SuitableContractorItem';
     return new SuitableContractorItem(
-      truncatedInt(json, 'contractor_id', model) ?? 0,
+      strictTruncInt(json, 'contractor_id', model) ?? 0,
       strictString(json, 'display_name', model) ?? '—',
-      truncatedInt(json, 'user_id', model),
+      strictTruncInt(json, 'user_id', model),
       SuitableContractorPairStats.fromJson(strictObject(json, 'pair', model) ?? {}),
-      onlyTrue(json, 'is_unregistered'),
-      timeOrNone(json, 'offer_expires_at', model),
-      onlyTrue(json, 'has_hidden_lead'),
-      truncatedInt(json, 'staff_offer_count', model) ?? 0,
-      timeOrNone(json, 'staff_offer_last_at', model),
-      onlyTrue(json, 'staff_offer_notification_enabled'),
-      onlyTrue(json, 'new_lead_notification_enabled'),
+      json.is_unregistered === true,
+      strictTimeOrNull(json, 'offer_expires_at', model),
+      json.has_hidden_lead === true,
+      strictTruncInt(json, 'staff_offer_count', model) ?? 0,
+      strictTimeOrNull(json, 'staff_offer_last_at', model),
+      json.staff_offer_notification_enabled === true,
+      json.new_lead_notification_enabled === true,
       textList(json.staff_offer_channels),
       textList(json.new_lead_channels),
     );
@@ -170,7 +164,7 @@ export class SuitableContractorsWave {
   static fromJson(this: void, json: JsonObject): SuitableContractorsWave {
     const model = 'SuitableContractorsWave';
     return new SuitableContractorsWave(
-      truncatedInt(json, 'wave_number', model) ?? 0,
+      strictTruncInt(json, 'wave_number', model) ?? 0,
       strictRecords(json, 'contractors', model, SuitableContractorItem.fromJson),
     );
   }
@@ -203,7 +197,7 @@ export class OfferToContractorResult {
     const json = bodyObject(body, model, true);
     return new OfferToContractorResult(
       strictString(json, 'message', model) ?? 'Заказ предложен подрядчику.',
-      timeOrNone(json, 'offer_expires_at', model),
+      strictTimeOrNull(json, 'offer_expires_at', model),
     );
   }
 }
@@ -226,10 +220,10 @@ export class ContractorSearchItem {
     const counts = json.order_counts;
     const accepted = isJsonObject(counts) && typeof counts.accepted === 'number' ? Math.trunc(counts.accepted) : null;
     return new ContractorSearchItem(
-      truncatedInt(json, 'id', model) ?? 0,
+      strictTruncInt(json, 'id', model) ?? 0,
       strictString(json, 'display_name', model) ?? '—',
       strictString(json, 'phone', model),
-      onlyTrue(json, 'is_unregistered'),
+      json.is_unregistered === true,
       accepted,
     );
   }
@@ -264,7 +258,7 @@ export class ContractorWorkCityItem {
 
   static fromJson(this: void, json: JsonObject): ContractorWorkCityItem {
     const model = 'ContractorWorkCityItem';
-    return new ContractorWorkCityItem(truncatedInt(json, 'city_id', model), strictString(json, 'city_name', model));
+    return new ContractorWorkCityItem(strictTruncInt(json, 'city_id', model), strictString(json, 'city_name', model));
   }
 }
 
@@ -279,7 +273,7 @@ export class ContractorServiceItem {
   static fromJson(this: void, json: JsonObject): ContractorServiceItem {
     const model = 'ContractorServiceItem';
     return new ContractorServiceItem(
-      truncatedInt(json, 'service_id', model),
+      strictTruncInt(json, 'service_id', model),
       strictString(json, 'service_name', model),
     );
   }
@@ -305,12 +299,12 @@ export class ContractorDetailItem {
   static fromJson(this: void, json: JsonObject): ContractorDetailItem {
     const model = 'ContractorDetailItem';
     return new ContractorDetailItem(
-      truncatedInt(json, 'id', model) ?? 0,
-      truncatedInt(json, 'user_id', model),
+      strictTruncInt(json, 'id', model) ?? 0,
+      strictTruncInt(json, 'user_id', model),
       strictString(json, 'display_name', model) ?? '—',
       strictString(json, 'phone', model),
       strictString(json, 'normalized_phone', model),
-      onlyTrue(json, 'is_unregistered'),
+      json.is_unregistered === true,
       strictRecords(json, 'work_cities', model, ContractorWorkCityItem.fromJson),
       strictRecords(json, 'services', model, ContractorServiceItem.fromJson),
       strictString(json, 'company_name', model),

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { asJsonObject, ModelParseException } from '@/core/utils/json_read';
+import { asJsonObject, ModelParseException, readList } from '@/core/utils/json_read';
 import { Note } from '@/features/notes';
-import { isEmptyBody, objectListOrEmpty } from '../domain/models/staff_json';
+import { isEmptyBody } from '../domain/models/staff_json';
 import { getQueueCount } from './staff_queue_reads';
 import { staffId } from './staff_query';
 
@@ -17,7 +17,7 @@ export class StaffRemindersApi {
   async getList(): Promise<Note[]> {
     const { data } = await this.apiClient.client.get<unknown>('/manage/reminders-due');
     if (isEmptyBody(data)) return [];
-    return objectListOrEmpty(asJsonObject(data, 'RemindersDue'), 'data', Note.fromJson);
+    return readList(asJsonObject(data, 'RemindersDue'), 'data', Note.fromJson) ?? [];
   }
 
   async dismissReminder(noteId: number): Promise<Note> {

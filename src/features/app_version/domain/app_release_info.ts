@@ -1,4 +1,3 @@
-import { parseFromApi } from '@/core/utils/format/server_date';
 import {
   asJsonObject,
   ModelParseException,
@@ -6,18 +5,10 @@ import {
   strictInt,
   strictString,
   strictStringList,
+  strictTimeOrDay,
   textForm,
 } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
-
-/** ISO-8601 with a time of day, or a bare calendar date. */
-function readIsoDate(json: JsonObject, key: string, model: string): Date | null {
-  const text = strictString(json, key, model);
-  if (text === null) return null;
-  const date = parseFromApi(text) ?? parseFromApi(`${text.trim()}T00:00:00`);
-  if (date === null) throw new ModelParseException(`${model}: "${key}" is not a date`, 'format');
-  return date;
-}
 
 /** A release of the app as the server names it. */
 export class VersionInfo {
@@ -97,7 +88,7 @@ export class ReleaseHistoryItem {
     return new ReleaseHistoryItem(
       required(strictString(json, 'version', model), model, 'version'),
       required(strictInt(json, 'build', model), model, 'build'),
-      readIsoDate(json, 'published_at', model),
+      strictTimeOrDay(json, 'published_at', model),
       readReleaseNotes(json, 'release_notes', model),
     );
   }
@@ -131,7 +122,7 @@ export class AppReleaseInfo {
     }
     required(strictString(json, 'platform', model), model, 'platform');
     const updateUrl = strictString(json, 'update_url', model);
-    readIsoDate(json, 'published_at', model);
+    strictTimeOrDay(json, 'published_at', model);
     return new AppReleaseInfo(latest, minSupported, releaseNotes, history, updateUrl);
   }
 }

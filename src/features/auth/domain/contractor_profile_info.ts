@@ -38,13 +38,6 @@ export interface ContractorProfileInfoProps extends Record<TextField, string> {
   cityName: string;
 }
 
-/** Balance: a number as it is, a text parsed as a real (0 when it does not parse), anything else 0. */
-function readBalance(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return toNum(value) ?? 0;
-  return 0;
-}
-
 /** "city" is an object with a "name" or the name itself; the writer's "city_name" reads back too. */
 function readCityName(json: JsonObject): string {
   const city = json.city;
@@ -107,7 +100,7 @@ export class ContractorProfileInfo implements Readonly<ContractorProfileInfoProp
       const json = asJsonObject(input, model);
       const props: Partial<ContractorProfileInfoProps> = {
         status: strictString(json, 'status', model) ?? 'pending',
-        balance: readBalance(json.balance),
+        balance: toNum(json.balance) ?? 0,
         balanceCurrency: strictString(json, 'balance_currency', model) ?? '',
         workType: strictString(json, 'work_type', model) ?? '',
         cityId: strictInt(json, 'city_id', model),

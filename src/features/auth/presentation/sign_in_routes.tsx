@@ -1,8 +1,8 @@
 import { lazyPage } from '@/core/navigation/lazy_page';
 import { queryFlag } from '@/core/navigation/route_params';
 import type { AppRoute } from '@/core/navigation/route_types';
-import { isJsonMap } from './state/call_check_data';
 import { sentCodeOf } from './state/sent_code';
+import { isJsonObject } from '@/core/utils/json_object';
 
 /** The phone sign-in page, where every signed-out start outside the other sign-in pages lands. */
 export const LoginPhonePage = lazyPage(() => import('./pages/login_phone_page'));
@@ -38,7 +38,7 @@ export const signInRoutes: readonly AppRoute[] = [
         <CallCheckAuthPage
           key={query.phone ?? ''}
           phone={query.phone ?? ''}
-          callCheck={isJsonMap(extra) ? extra : null}
+          callCheck={isJsonObject(extra) ? extra : null}
         />
       ),
     }),

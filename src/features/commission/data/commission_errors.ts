@@ -1,7 +1,6 @@
-import { ModelParseException, jsonTypeName } from '@/core/utils/json_read';
+import { jsonTypeName, ModelParseException, strictTimeOrNull } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { RateLimitException, ValidationException, type ApiExceptionInit } from '@/core/network/api_exception';
-import { readTime } from './commission_models';
 
 function initOf(e: ValidationException | RateLimitException): ApiExceptionInit {
   const init: ApiExceptionInit = {};
@@ -34,7 +33,7 @@ export class CommissionRangeError extends ValidationException {
     const model = 'CommissionRangeError';
     this.minPercent = castNumber(from.data, 'min_percent', model);
     this.maxPercent = castNumber(from.data, 'max_percent', model);
-    this.nextChangeAvailableAt = from.data ? readTime(from.data, 'next_change_available_at', model) : null;
+    this.nextChangeAvailableAt = from.data ? strictTimeOrNull(from.data, 'next_change_available_at', model) : null;
   }
 }
 
@@ -47,7 +46,7 @@ export class CommissionCooldownError extends RateLimitException {
     const model = 'CommissionCooldownError';
     castNumber(from.data, 'remaining_hours', model, true);
     castNumber(from.data, 'remaining_minutes', model, true);
-    this.nextChangeAvailableAt = from.data ? readTime(from.data, 'next_change_available_at', model) : null;
+    this.nextChangeAvailableAt = from.data ? strictTimeOrNull(from.data, 'next_change_available_at', model) : null;
   }
 }
 

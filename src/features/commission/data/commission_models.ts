@@ -1,32 +1,14 @@
-import { parseFromApi } from '@/core/utils/format/server_date';
 import {
-  ModelParseException,
   asJsonObject,
   jsonTypeName,
+  ModelParseException,
   required,
   strictBool,
   strictInt,
   strictString,
+  strictTimeOrNull,
   toNum,
 } from '@/core/utils/json_read';
-import type { JsonObject } from '@/core/utils/json_object';
-
-/** A number, or a numeric text; anything else (a comma, letters, a flag, null) is none. */
-function readPercent(json: JsonObject, key: string): number | null {
-  const v = json[key];
-  return typeof v === 'number' || typeof v === 'string' ? toNum(v) : null;
-}
-
-/**
- * A time through the app's one server-time parser (a text without a zone is UTC, as the service writes);
- * an unreadable text or null is none, any other JSON type fails the record.
- */
-export function readTime(json: JsonObject, key: string, model: string): Date | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new ModelParseException(`${model}: "${key}" must be a text, got ${jsonTypeName(v)}`);
-  return parseFromApi(v);
-}
 
 /** One city of a service with the contractor's own percent and the percent in force. */
 export interface CityCommissionRow {
@@ -45,9 +27,9 @@ function readCityCommissionRow(value: unknown): CityCommissionRow {
   return {
     cityId: required(strictInt(json, 'city_id', model), model, 'city_id'),
     cityName: required(strictString(json, 'city_name', model), model, 'city_name'),
-    successCommissionPercent: readPercent(json, 'success_commission_percent'),
-    effectiveCommissionPercent: readPercent(json, 'effective_commission_percent'),
-    nextChangeAvailableAt: readTime(json, 'next_change_available_at', model),
+    successCommissionPercent: toNum(json.success_commission_percent),
+    effectiveCommissionPercent: toNum(json.effective_commission_percent),
+    nextChangeAvailableAt: strictTimeOrNull(json, 'next_change_available_at', model),
   };
 }
 
@@ -73,7 +55,7 @@ export function readUpdateCommissionResponse(body: unknown, withCity: boolean): 
   required(strictInt(json, 'service_id', model), model, 'service_id');
   if (withCity) required(strictInt(json, 'city_id', model), model, 'city_id');
   return {
-    successCommissionPercent: readPercent(json, 'success_commission_percent'),
-    nextChangeAvailableAt: readTime(json, 'next_change_available_at', model),
+    successCommissionPercent: toNum(json.success_commission_percent),
+    nextChangeAvailableAt: strictTimeOrNull(json, 'next_change_available_at', model),
   };
 }

@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/network/api_exception';
-import { parseApiDate } from '@/core/utils/format/server_date';
+import { parseServerTime } from '@/core/utils/format/server_date';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { asJsonObject, ModelParseException, required, strictInt, strictString } from '@/core/utils/json_read';
@@ -43,7 +43,7 @@ function writtenDate(text: string): WrittenDate | null {
   if (month < 1 || month > 12 || day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
   if (text.length > 10) {
     try {
-      parseApiDate(text);
+      parseServerTime(text);
     } catch {
       return null;
     }

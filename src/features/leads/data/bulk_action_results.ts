@@ -1,15 +1,6 @@
-import { RecordReadError, inRecord, textForm } from '@/core/utils/json_read';
+import { inRecord, readOptionalStrictInt, RecordReadError, textForm } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { isEmptyBody, requireObject } from './lead_request_writers';
-
-function optionalInt(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new RecordReadError(`"${key}": expected an integer`, 'type');
-  }
-  return value;
-}
 
 function message(json: JsonObject): string {
   const value = json.message;
@@ -46,8 +37,8 @@ export class BulkStatusResult {
       }
       return new BulkStatusResult(
         message(json),
-        optionalInt(json, 'processed'),
-        optionalInt(json, 'skipped'),
+        readOptionalStrictInt(json, 'processed'),
+        readOptionalStrictInt(json, 'skipped'),
         Array.isArray(errors) ? errors.map(textForm) : [],
       );
     });
@@ -66,7 +57,7 @@ export class BulkActionResult {
   static fromJson(body: unknown): BulkActionResult {
     return inRecord('BulkActionResult', () => {
       const json = bulkBody(body, 'BulkActionResult');
-      return new BulkActionResult(message(json), optionalInt(json, 'processed'));
+      return new BulkActionResult(message(json), readOptionalStrictInt(json, 'processed'));
     });
   }
 }

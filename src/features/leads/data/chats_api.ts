@@ -1,8 +1,7 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { jsonTypeName, ModelParseException, strictInt } from '@/core/utils/json_read';
+import { jsonTypeName, ModelParseException, readObjectArray, strictInt } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { Chat } from '../domain/models/chat';
-import { objectList } from '../domain/models/chat_json';
 import { Message } from '../domain/models/message';
 
 /** How many messages one page holds. */
@@ -43,7 +42,7 @@ class ChatsResponse {
   }
 
   static fromJson(this: void, json: JsonObject): ChatsResponse {
-    return new ChatsResponse(objectList(dataList(json, 'ChatsResponse'), 'ChatsResponse', 'data', Chat.fromJson));
+    return new ChatsResponse(readObjectArray(dataList(json, 'ChatsResponse'), 'data', Chat.fromJson));
   }
 }
 
@@ -66,7 +65,7 @@ export class PaginatedMessages {
 
   static fromJson(this: void, json: JsonObject): PaginatedMessages {
     const m = 'PaginatedMessages';
-    const data = objectList(dataList(json, m), m, 'data', Message.fromJson);
+    const data = readObjectArray(dataList(json, m), 'data', Message.fromJson);
     const currentPage = strictInt(json, 'current_page', m) ?? 1;
     const lastPage = strictInt(json, 'last_page', m) ?? currentPage;
     strictInt(json, 'per_page', m);

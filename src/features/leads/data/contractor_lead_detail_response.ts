@@ -1,23 +1,8 @@
-import { RecordReadError, inRecord, toNum } from '@/core/utils/json_read';
+import { inRecord, readObject, RecordReadError, toNum } from '@/core/utils/json_read';
 import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 import { Lead } from '../domain/models/lead';
 import { LeadOffer } from '../domain/models/lead_offer';
 import { requireObject } from './lead_request_writers';
-
-/** A number as it is; any other value by its text, which must be a decimal (blanks around allowed). */
-function decimal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return toNum(value);
-  return null;
-}
-
-/** An object member that may be missing or null; any other kind fails the reply. */
-function optionalObject(json: JsonObject, key: string): JsonObject | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw new RecordReadError(`"${key}": expected an object`, 'type');
-  return value;
-}
 
 /** What the completion cost the contractor. */
 export class CommissionInfo {
@@ -38,10 +23,10 @@ export class CommissionInfo {
         throw new RecordReadError('"insufficient_balance": expected a boolean', 'type');
       }
       return new CommissionInfo(
-        decimal(json.percent),
-        decimal(json.amount) ?? 0,
-        decimal(json.balance_before),
-        decimal(json.balance_after),
+        toNum(json.percent),
+        toNum(json.amount) ?? 0,
+        toNum(json.balance_before),
+        toNum(json.balance_after),
         flag === true,
       );
     });
@@ -70,11 +55,11 @@ export class ContractorLeadDetailResponse {
   static fromJson(body: unknown): ContractorLeadDetailResponse {
     return inRecord('ContractorLeadDetailResponse', () => {
       const json = requireObject(body, 'ContractorLeadDetailResponse');
-      const data = optionalObject(json, 'data');
+      const data = readObject(json, 'data');
       if (data === null) return new ContractorLeadDetailResponse(null);
-      const lead = optionalObject(data, 'lead');
-      const offer = optionalObject(data, 'offer');
-      const commission = optionalObject(data, 'commission');
+      const lead = readObject(data, 'lead');
+      const offer = readObject(data, 'offer');
+      const commission = readObject(data, 'commission');
       return new ContractorLeadDetailResponse(
         lead ? Lead.fromJson(lead) : null,
         offer ? LeadOffer.fromJson(offer) : null,

@@ -1,20 +1,6 @@
-import { RecordReadError, inRecord, readObjectArray, readStrictInt, readText } from '@/core/utils/json_read';
+import { inRecord, readRecords, readRequiredText, readStrictInt } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { requireObject } from './lead_request_writers';
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = readText(json, key);
-  if (value === null) throw new RecordReadError(`"${key}": expected a text, got null`, 'type');
-  return value;
-}
-
-/** An array or absent (absent or null: empty); any other kind fails. */
-function facetList<T>(json: JsonObject, key: string, reader: (item: JsonObject) => T): T[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new RecordReadError(`"${key}": expected a list`, 'type');
-  return readObjectArray(value, key, reader);
-}
 
 /** One status of the filter sheet: `key` is the display-status value the filter sends back. */
 export class FacetItem {
@@ -28,7 +14,11 @@ export class FacetItem {
 
   static fromJson(json: JsonObject): FacetItem {
     return inRecord('FacetItem', () => {
-      return new FacetItem(requiredText(json, 'key'), requiredText(json, 'title'), readStrictInt(json, 'count'));
+      return new FacetItem(
+        readRequiredText(json, 'key'),
+        readRequiredText(json, 'title'),
+        readStrictInt(json, 'count'),
+      );
     });
   }
 }
@@ -45,7 +35,7 @@ abstract class IdFacetItem {
 
   protected static read<T>(name: string, json: JsonObject, make: (id: number, title: string, count: number) => T): T {
     return inRecord(name, () =>
-      make(readStrictInt(json, 'id'), requiredText(json, 'title'), readStrictInt(json, 'count')),
+      make(readStrictInt(json, 'id'), readRequiredText(json, 'title'), readStrictInt(json, 'count')),
     );
   }
 }
@@ -85,11 +75,11 @@ export class LeadFacets {
   static fromJson(body: unknown): LeadFacets {
     return inRecord('LeadFacets', () => {
       const json = requireObject(body, 'LeadFacets');
-      facetList(json, 'categories', (item) => CategoryFacetItem.fromJson(item));
+      readRecords(json, 'categories', (item) => CategoryFacetItem.fromJson(item));
       return new LeadFacets({
-        statuses: facetList(json, 'statuses', (item) => FacetItem.fromJson(item)),
-        services: facetList(json, 'services', (item) => ServiceFacetItem.fromJson(item)),
-        cities: facetList(json, 'cities', (item) => CityFacetItem.fromJson(item)),
+        statuses: readRecords(json, 'statuses', (item) => FacetItem.fromJson(item)),
+        services: readRecords(json, 'services', (item) => ServiceFacetItem.fromJson(item)),
+        cities: readRecords(json, 'cities', (item) => CityFacetItem.fromJson(item)),
       });
     });
   }

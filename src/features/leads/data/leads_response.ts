@@ -1,17 +1,7 @@
-import { RecordReadError, inRecord, readObjectArray } from '@/core/utils/json_read';
+import { inRecord, readObjectArray, readOptionalStrictInt, RecordReadError } from '@/core/utils/json_read';
 import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 import { Lead } from '../domain/models/lead';
 import { requireObject } from './lead_request_writers';
-
-/** An integer or absent; any other kind (a number sent as text included) fails the page. */
-function pageNumber(json: JsonObject, key: string, fallback: number): number {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new RecordReadError(`"${key}": expected an integer`, 'type');
-  }
-  return value;
-}
 
 /** Page numbers of one list page. Only `total` is read by the rest of the app. */
 export class PaginationMeta {
@@ -28,10 +18,10 @@ export class PaginationMeta {
   static fromJson(json: JsonObject): PaginationMeta {
     return inRecord('PaginationMeta', () => {
       return new PaginationMeta(
-        pageNumber(json, 'current_page', 1),
-        pageNumber(json, 'last_page', 1),
-        pageNumber(json, 'per_page', 20),
-        pageNumber(json, 'total', 0),
+        readOptionalStrictInt(json, 'current_page') ?? 1,
+        readOptionalStrictInt(json, 'last_page') ?? 1,
+        readOptionalStrictInt(json, 'per_page') ?? 20,
+        readOptionalStrictInt(json, 'total') ?? 0,
       );
     });
   }

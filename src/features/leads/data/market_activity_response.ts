@@ -1,16 +1,6 @@
-import { RecordReadError, inRecord, readObjectArray } from '@/core/utils/json_read';
-import type { JsonObject } from '@/core/utils/json_object';
+import { inRecord, readObjectArray, readOptionalStrictInt, RecordReadError } from '@/core/utils/json_read';
 import { Lead } from '../domain/models/lead';
 import { requireObject } from './lead_request_writers';
-
-function count(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new RecordReadError(`"${key}": expected an integer`, 'type');
-  }
-  return value;
-}
 
 export interface MarketActivityFields {
   days: number;
@@ -51,13 +41,13 @@ export class MarketActivityResponse implements MarketActivityFields {
         throw new RecordReadError('"recently_taken": expected a list', 'type');
       }
       return new MarketActivityResponse({
-        days: count(json, 'days') ?? 30,
-        total: count(json, 'total') ?? 0,
-        taken: count(json, 'taken') ?? 0,
-        availableNow: count(json, 'available_now'),
+        days: readOptionalStrictInt(json, 'days') ?? 30,
+        total: readOptionalStrictInt(json, 'total') ?? 0,
+        taken: readOptionalStrictInt(json, 'taken') ?? 0,
+        availableNow: readOptionalStrictInt(json, 'available_now'),
         recentlyTaken: Array.isArray(recent) ? readObjectArray(recent, 'recently_taken', Lead.fromJson) : [],
-        recentlyTakenTotal: count(json, 'recently_taken_total') ?? 0,
-        recentlyTakenShown: count(json, 'recently_taken_shown') ?? 0,
+        recentlyTakenTotal: readOptionalStrictInt(json, 'recently_taken_total') ?? 0,
+        recentlyTakenShown: readOptionalStrictInt(json, 'recently_taken_shown') ?? 0,
       });
     });
   }

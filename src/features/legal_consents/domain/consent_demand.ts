@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
+import { filledTextOrNull } from '@/core/utils/json_read';
 
 /** One document the server demands, read leniently: a missing or non-text member leaves it null. */
 export interface DemandedDocument {
@@ -6,11 +7,9 @@ export interface DemandedDocument {
   readonly url: string | null;
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-
 function readDemandedDocument(value: unknown): DemandedDocument {
   const json = isJsonObject(value) ? value : {};
-  return { version: text(json.version), url: text(json.url) };
+  return { version: filledTextOrNull(json.version), url: filledTextOrNull(json.url) };
 }
 
 /** The "required" object of a LEGAL_CONSENT_REQUIRED answer: the user agreement and/or the privacy policy. */

@@ -3,15 +3,8 @@
  * The profile area reads the same record for the signed-in contractor.
  */
 import { City } from '@/features/locations';
-import { RecordReadError, inRecord, readOptionalStrictInt, readText, toNum } from '@/core/utils/json_read';
+import { inRecord, readObject, readOptionalStrictInt, readText, toNum } from '@/core/utils/json_read';
 import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
-
-function optionalObject(json: JsonObject, key: string): JsonObject | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw new RecordReadError(`"${key}": expected an object`, 'type');
-  return value;
-}
 
 /** Text fields in writing order; the first seven are read but never written. */
 const readOnlyTexts = [
@@ -100,7 +93,7 @@ export class Contractor {
         // The profile's city record; a city that is not an object is no city.
         city: isJsonObject(city) ? City.fromJson(city) : null,
         status: readText(json, 'status') ?? 'pending',
-        verificationStatusResetReason: optionalObject(json, 'verification_status_reset_reason'),
+        verificationStatusResetReason: readObject(json, 'verification_status_reset_reason'),
         balance: toNum(json.balance) ?? 0,
         rating: toNum(json.rating) ?? 0,
         texts,

@@ -1,27 +1,5 @@
-import {
-  ModelParseException,
-  jsonTypeName,
-  required,
-  strictBool,
-  strictInt,
-  strictString,
-} from '@/core/utils/json_read';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
-
-function objectList(json: JsonObject, key: string, model: string, isRequired: boolean): JsonObject[] {
-  const value = json[key];
-  if (value === undefined || value === null) {
-    if (isRequired) throw new ModelParseException(`${model}: "${key}" is required`, 'format');
-    return [];
-  }
-  if (!Array.isArray(value))
-    throw new ModelParseException(`${model}: "${key}" must be a list, got ${jsonTypeName(value)}`);
-  return value.map((item: unknown) => {
-    if (!isJsonObject(item))
-      throw new ModelParseException(`${model}: "${key}" must hold objects, got ${jsonTypeName(item)}`);
-    return item;
-  });
-}
+import { required, requiredRecords, strictBool, strictInt, strictRecords, strictString } from '@/core/utils/json_read';
+import { type JsonObject } from '@/core/utils/json_object';
 
 /** One city of a work region, with whether the contractor works there. */
 export class WorkAreaCity {
@@ -65,7 +43,7 @@ export class WorkAreaRegion {
       required(strictInt(json, 'id', model), model, 'id'),
       required(strictString(json, 'name', model), model, 'name'),
       strictString(json, 'display_name', model),
-      objectList(json, 'cities', model, true).map(WorkAreaCity.fromJson),
+      requiredRecords(json, 'cities', model, WorkAreaCity.fromJson),
     );
   }
 }
@@ -85,7 +63,7 @@ export class WorkAreasResponse {
   static fromJson(this: void, json: JsonObject): WorkAreasResponse {
     const model = 'WorkAreasResponse';
     return new WorkAreasResponse(
-      objectList(json, 'regions', model, false).map(WorkAreaRegion.fromJson),
+      strictRecords(json, 'regions', model, WorkAreaRegion.fromJson),
       strictBool(json, 'requires_country', model) ?? false,
       strictInt(json, 'inferred_country_id', model),
     );

@@ -1,19 +1,6 @@
-import { AppDateUtils } from '@/core/utils/format/app_date_utils';
-import {
-  asJsonObject,
-  ModelParseException,
-  strictBool,
-  strictInt,
-  strictString,
-  strictStringList,
-} from '@/core/utils/json_read';
+import { asJsonObject, strictBool, strictInt, strictStringList, strictTimeOrDay } from '@/core/utils/json_read';
 
 const model = 'PushBackendStatus';
-
-/** ISO-8601 with a time of day, or a bare calendar date. */
-function isIsoDate(text: string): boolean {
-  return AppDateUtils.parseFromApi(text) !== null || AppDateUtils.parseFromApi(`${text.trim()}T00:00:00`) !== null;
-}
 
 /** The server's view of the signed-in user's push tokens. */
 export class PushBackendStatus {
@@ -32,9 +19,7 @@ export class PushBackendStatus {
     strictInt(json, 'active_tokens_count', model);
     strictStringList(json, 'platforms', model);
     strictStringList(json, 'providers', model);
-    const lastSeen = strictString(json, 'last_seen_at', model);
-    if (lastSeen !== null && !isIsoDate(lastSeen))
-      throw new ModelParseException(`${model}: "last_seen_at" is not a date`, 'format');
+    strictTimeOrDay(json, 'last_seen_at', model);
     return new PushBackendStatus(hasActiveToken);
   }
 }

@@ -1,9 +1,10 @@
 import {
-  ModelParseException,
   jsonTypeName,
+  ModelParseException,
   required,
   strictBool,
   strictInt,
+  strictRecords,
   strictString,
 } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
@@ -20,19 +21,6 @@ export function compareServiceNames(a: string, b: string): number {
 
 function sortedByName<T extends { readonly name: string }>(items: readonly T[]): T[] {
   return [...items].sort((a, b) => compareServiceNames(a.name, b.name));
-}
-
-/** A list of objects under `key`; absent or null is an empty list, anything else fails the record. */
-function objectList(json: JsonObject, key: string, model: string): JsonObject[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value))
-    throw new ModelParseException(`${model}: "${key}" must be a list, got ${jsonTypeName(value)}`);
-  return value.map((item: unknown) => {
-    if (!isJsonObject(item))
-      throw new ModelParseException(`${model}: "${key}" must hold objects, got ${jsonTypeName(item)}`);
-    return item;
-  });
 }
 
 export interface ServiceTreeNodeFields {
@@ -66,7 +54,7 @@ export class ServiceTreeNode {
 
   static fromJson(this: void, json: JsonObject): ServiceTreeNode {
     const model = 'ServiceTreeNode';
-    const children = sortedByName(objectList(json, 'children', model).map(ServiceTreeNode.fromJson));
+    const children = sortedByName(strictRecords(json, 'children', model, ServiceTreeNode.fromJson));
     return new ServiceTreeNode({
       id: required(strictInt(json, 'id', model), model, 'id'),
       name: required(strictString(json, 'name', model), model, 'name'),
@@ -131,7 +119,7 @@ export class ServiceGroupWithServices {
     return new ServiceGroupWithServices(
       required(strictInt(json, 'id', model), model, 'id'),
       required(strictString(json, 'name', model), model, 'name'),
-      objectList(json, 'services', model).map(ServiceGroupServiceItem.fromJson),
+      strictRecords(json, 'services', model, ServiceGroupServiceItem.fromJson),
     );
   }
 }
@@ -165,8 +153,8 @@ export class ServicePreferencesData {
       throw new ModelParseException(`${model}: expected a list or an object, got ${jsonTypeName(body)}`);
     }
     return new ServicePreferencesData(
-      readTree(objectList(body, 'tree', model)),
-      objectList(body, 'service_groups', model).map(ServiceGroupWithServices.fromJson),
+      readTree(strictRecords(body, 'tree', model, (item) => item)),
+      strictRecords(body, 'service_groups', model, ServiceGroupWithServices.fromJson),
     );
   }
 }

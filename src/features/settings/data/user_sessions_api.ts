@@ -1,14 +1,14 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { parseFromApi } from '@/core/utils/format/server_date';
-import { parseServerTime } from '@/core/utils/format/server_time';
 import {
   asJsonObject,
   ModelParseException,
   required,
+  requiredTime,
   strictBool,
   strictInt,
   strictObject,
   strictString,
+  strictTimeOrNull,
 } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
@@ -27,16 +27,6 @@ function readPlace(json: JsonObject, model: string): SignInPlace {
     cityName: strictString(json, 'city_name', model),
     regionName: strictString(json, 'region_name', model),
   };
-}
-
-/** A required timestamp: a missing or unreadable one fails the whole answer. */
-function requiredTime(json: JsonObject, key: string, model: string): Date {
-  const text = required(strictString(json, key, model), model, key);
-  try {
-    return parseServerTime(text);
-  } catch {
-    throw new ModelParseException(`${model}: "${key}" is not a time`, 'format');
-  }
 }
 
 /** One signed-in session of the account. */
@@ -60,14 +50,13 @@ export class UserSessionItem implements SignInPlace {
     const json = asJsonObject(value, model);
     const id = required(strictInt(json, 'id', model), model, 'id');
     if (!Number.isSafeInteger(id)) throw new ModelParseException(`${model}: "id" is out of range`, 'format');
-    const lastUsed = strictString(json, 'last_used_at', model);
     const place = readPlace(json, model);
     return new UserSessionItem(
       id,
       strictString(json, 'name', model) ?? 'Сессия',
       strictString(json, 'ip_address', model),
       strictString(json, 'user_agent', model),
-      lastUsed === null ? null : parseFromApi(lastUsed),
+      strictTimeOrNull(json, 'last_used_at', model),
       requiredTime(json, 'created_at', model),
       strictBool(json, 'is_current', model) ?? false,
       place.countryIso,

@@ -1,15 +1,15 @@
-import { parseApiDate } from '@/core/utils/format/server_date';
+import { parseServerTime } from '@/core/utils/format/server_date';
 import {
-  ModelParseException,
   asJsonObject,
-  jsonTypeName,
+  ModelParseException,
   required,
   strictInt,
   strictNum,
   strictObject,
+  strictRecords,
   strictString,
 } from '@/core/utils/json_read';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
+import { type JsonObject } from '@/core/utils/json_object';
 
 // Strict readers: a key of the wrong JSON type fails the whole answer (a count sent as 4.5 or "4" included).
 
@@ -112,7 +112,7 @@ function readCalendarDay(text: string): { year: number; month: number; day: numb
   if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) throw unreadable();
   if (text.length > 10) {
     try {
-      parseApiDate(text);
+      parseServerTime(text);
     } catch {
       throw unreadable();
     }
@@ -126,17 +126,6 @@ function readDayRow(json: JsonObject): StatsDayRow {
   return { ...readCounts(json, model), date, ...readCalendarDay(date) };
 }
 
-function rows<T>(json: JsonObject, key: string, read: (row: JsonObject) => T): T[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  const where = `ContractorStatsResponse: "${key}"`;
-  if (!Array.isArray(value)) throw new ModelParseException(`${where} must be a list, got ${jsonTypeName(value)}`);
-  return value.map((row: unknown) => {
-    if (!isJsonObject(row)) throw new ModelParseException(`${where} must hold objects, got ${jsonTypeName(row)}`);
-    return read(row);
-  });
-}
-
 /** The answer of "/contractor/stats": the top-level object, no "data" wrapper. */
 export function readContractorStats(body: unknown): ContractorStatsResponse {
   const model = 'ContractorStatsResponse';
@@ -146,10 +135,10 @@ export function readContractorStats(body: unknown): ContractorStatsResponse {
   const summary = required(strictObject(json, 'summary', model), model, 'summary');
   return {
     summary: readCounts(summary, 'StatsSummary'),
-    byService: rows(json, 'by_service', readStatsRow),
-    byCity: rows(json, 'by_city', readStatsRow),
-    byPair: rows(json, 'by_pair', readPairRow),
-    byDay: rows(json, 'by_day', readDayRow),
+    byService: strictRecords(json, 'by_service', 'ContractorStatsResponse', readStatsRow),
+    byCity: strictRecords(json, 'by_city', 'ContractorStatsResponse', readStatsRow),
+    byPair: strictRecords(json, 'by_pair', 'ContractorStatsResponse', readPairRow),
+    byDay: strictRecords(json, 'by_day', 'ContractorStatsResponse', readDayRow),
     avgTimeToViewMinutes: strictNum(json, 'avg_time_to_view_minutes', model),
     avgTimeToAcceptMinutes: strictNum(json, 'avg_time_to_accept_minutes', model),
   };

@@ -1,8 +1,14 @@
 import {
-  ModelParseException,
   jsonTypeName,
+  ModelParseException,
+  numberOrNull,
+  requiredObject,
+  strictArray,
   strictBool,
+  strictDecimal,
   strictInt,
+  strictObject,
+  strictRecords,
   strictString,
   textForm,
   toNum,
@@ -11,45 +17,6 @@ import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
 // Top-up records convert numbers where the service is loose about them and cast every other key: a value
 // of the wrong JSON type fails the whole answer.
-
-function castList(json: JsonObject, key: string, model: string): unknown[] | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new ModelParseException(`${model}: "${key}" must be a list, got ${jsonTypeName(v)}`);
-  return v as unknown[];
-}
-
-function castObject(json: JsonObject, key: string, model: string): JsonObject | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!isJsonObject(v)) throw new ModelParseException(`${model}: "${key}" must be an object, got ${jsonTypeName(v)}`);
-  return v;
-}
-
-function requiredObject(json: JsonObject, key: string, model: string): JsonObject {
-  const v = castObject(json, key, model);
-  if (!v) throw new ModelParseException(`${model}: "${key}" is required`, 'format');
-  return v;
-}
-
-function objectItems(json: JsonObject, key: string, model: string): JsonObject[] {
-  return (castList(json, key, model) ?? []).map((item) => {
-    if (!isJsonObject(item)) throw new ModelParseException(`${model}: items of "${key}" must be objects`);
-    return item;
-  });
-}
-
-/** A real from a number or a numeric text, 0 otherwise; a present value of another type fails. */
-function numberOrNumericText(json: JsonObject, key: string, model: string): number {
-  const v = json[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string') return toNum(v) ?? 0;
-  throw new ModelParseException(`${model}: "${key}" must be a number, got ${jsonTypeName(v)}`);
-}
-
-/** A JSON number, anything else 1. */
-const rateOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 1);
 
 const defaultQuickAmounts: readonly number[] = [5000, 10000, 20000, 50000, 100000];
 
@@ -87,7 +54,7 @@ export class TopupMethodDto {
     strictBool(json, 'requires_redirect', m);
     strictBool(json, 'requires_company_data', m);
     strictBool(json, 'allows_trusted_credit', m);
-    castList(json, 'supports_payment_types', m);
+    strictArray(json, 'supports_payment_types', m);
     strictString(json, 'vat_text', m);
     return new TopupMethodDto(
       strictString(json, 'code', m) ?? '',
@@ -128,10 +95,10 @@ export class TopupMethodGroup {
     const m = 'TopupMethodGroup';
     return new TopupMethodGroup(
       strictString(json, 'payment_currency', m) ?? 'RUB',
-      objectItems(json, 'methods', m).map((item) => TopupMethodDto.fromJson(item)),
+      strictRecords(json, 'methods', m, (item) => TopupMethodDto.fromJson(item)),
       strictInt(json, 'min_amount', m) ?? 5000,
       readQuickAmounts(json.quick_amounts),
-      rateOf(json.rate_rub_per_unit),
+      numberOrNull(json.rate_rub_per_unit) ?? 1,
     );
   }
 }
@@ -155,8 +122,8 @@ export class TopupMethodsResponse {
   static fromJson(value: unknown): TopupMethodsResponse {
     const m = 'TopupMethodsResponse';
     if (!isJsonObject(value)) throw new ModelParseException(`${m}: expected a JSON object, got ${jsonTypeName(value)}`);
-    const data = objectItems(value, 'data', m).map((item) => TopupMethodDto.fromJson(item));
-    let groups = objectItems(value, 'groups', m).map((item) => TopupMethodGroup.fromJson(item));
+    const data = strictRecords(value, 'data', m, (item) => TopupMethodDto.fromJson(item));
+    let groups = strictRecords(value, 'groups', m, (item) => TopupMethodGroup.fromJson(item));
     if (groups.length === 0) groups = fallbackGroups(data);
     const rates: Record<string, number> = {};
     if (isJsonObject(value.currency_rates_to_balance))
@@ -169,7 +136,7 @@ export class TopupMethodsResponse {
       rates,
       strictString(value, 'display_currency', m) ?? 'RUB',
       strictInt(value, 'min_amount', m) ?? 5000,
-      rateOf(value.rate_rub_per_unit),
+      numberOrNull(value.rate_rub_per_unit) ?? 1,
       strictBool(value, 'request_requisites_via_ticket', m) ?? false,
       strictString(value, 'request_requisites_ticket_topic', m),
       strictString(value, 'request_requisites_ticket_message', m),
@@ -208,11 +175,10 @@ export class PaymentIntentDto {
   static fromJson(json: JsonObject): PaymentIntentDto {
     const m = 'PaymentIntentDto';
     for (const key of ['amount', 'fee_amount', 'payable_amount']) strictInt(json, key, m);
-    for (const key of ['fee_amount_rub', 'payable_amount_rub', 'fee_percent_applied'])
-      numberOrNumericText(json, key, m);
+    for (const key of ['fee_amount_rub', 'payable_amount_rub', 'fee_percent_applied']) strictDecimal(json, key, m);
     for (const key of ['provider', 'method', 'status', 'created_at', 'paid_at', 'confirmed_at'])
       strictString(json, key, m);
-    castObject(json, 'meta', m);
+    strictObject(json, 'meta', m);
     const amount = json.amount_rub;
     return new PaymentIntentDto(
       strictInt(json, 'id', m) ?? 0,
@@ -254,7 +220,7 @@ export class InstructionDto {
   static fromJson(json: JsonObject): InstructionDto {
     const m = 'InstructionDto';
     for (const key of ['support_hint', 'company_name', 'inn', 'kpp', 'vat_text', 'comment']) strictString(json, key, m);
-    const links = castList(json, 'step_links', m);
+    const links = strictArray(json, 'step_links', m);
     return new InstructionDto(
       strictString(json, 'title', m) ?? 'Инструкция',
       strictString(json, 'bank_name', m),
@@ -263,7 +229,7 @@ export class InstructionDto {
       strictString(json, 'recipient_info', m),
       strictString(json, 'amount_rub', m) ?? '',
       strictString(json, 'notes', m),
-      (castList(json, 'steps', m) ?? []).map(textForm),
+      (strictArray(json, 'steps', m) ?? []).map(textForm),
       links === null
         ? null
         : links.map((item) => {
@@ -290,9 +256,9 @@ export class TopupIntentResponse {
     const m = 'TopupIntentResponse';
     if (!isJsonObject(value)) throw new ModelParseException(`${m}: expected a JSON object`);
     const data = requiredObject(value, 'data', m);
-    castObject(data, 'display_status', m);
+    strictObject(data, 'display_status', m);
     strictString(data, 'confirmation_url', m);
-    const instruction = castObject(data, 'instruction', m);
+    const instruction = strictObject(data, 'instruction', m);
     return new TopupIntentResponse(
       PaymentIntentDto.fromJson(requiredObject(data, 'intent', m)),
       instruction ? InstructionDto.fromJson(instruction) : null,

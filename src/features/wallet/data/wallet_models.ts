@@ -1,43 +1,21 @@
-import { parseServerTime } from '@/core/utils/format/server_time';
-import { ModelParseException, jsonTypeName, textForm, toNum } from '@/core/utils/json_read';
+import {
+  checkTexts,
+  jsonTypeName,
+  ModelParseException,
+  strictString,
+  textForm,
+  textFormOrNull,
+  toNum,
+  toTime,
+} from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 
-/**
- * The wallet records convert numbers (numbers or numeric texts, else 0) but cast texts, lists and objects:
- * a value of another JSON type fails the record.
- */
-function castText(json: JsonObject, key: string, model: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new ModelParseException(`${model}: "${key}" must be a text, got ${jsonTypeName(v)}`);
-  return v;
-}
-
-/** A number from a number or a decimal text; anything else, and absence, gives 0. */
-function walletNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return toNum(value) ?? 0;
-  return 0;
-}
-
-/** Any present value as text (JSON for lists and objects); absent gives `fallback`. */
-function anyText(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : textForm(value);
-}
+// The wallet records convert numbers (numbers or numeric texts, else 0) but cast texts, lists and objects:
+// a value of another JSON type fails the record.
 
 /** Halves away from zero, as the service rounds amounts. */
 function roundHalfAway(value: number): number {
   return value < 0 ? -Math.round(-value) : Math.round(value);
-}
-
-/** A server time converted to local time; absent, not a text or unreadable gives now. */
-function timeOrNow(value: unknown): Date {
-  if (typeof value !== 'string') return new Date();
-  try {
-    return parseServerTime(value);
-  } catch {
-    return new Date();
-  }
 }
 
 /** The wallet as "/contractor/wallet" answers it. */
@@ -53,7 +31,7 @@ export class WalletData {
     const transactions = value.transactions;
     // Transactions are not kept, but a malformed one fails the wallet: the answer is not what it claims.
     if (Array.isArray(transactions)) for (const t of transactions) if (isJsonObject(t)) checkTransaction(t);
-    return new WalletData(walletNumber(value.balance), castText(value, 'balance_currency', 'WalletData') ?? 'RUB');
+    return new WalletData(toNum(value.balance) ?? 0, strictString(value, 'balance_currency', 'WalletData') ?? 'RUB');
   }
 }
 
@@ -62,7 +40,7 @@ function checkTransaction(json: JsonObject): void {
   const id = json.id;
   if (id !== undefined && id !== null && !(typeof id === 'number' && Number.isInteger(id)))
     throw new ModelParseException(`${model}: "id" must be an integer, got ${jsonTypeName(id)}`);
-  for (const key of ['type', 'currency', 'description', 'created_at']) castText(json, key, model);
+  checkTexts(json, ['type', 'currency', 'description', 'created_at'], model);
   for (const key of ['amount', 'balance_before', 'balance_after']) {
     const v = json[key];
     if (v === undefined || v === null || typeof v === 'number') continue;
@@ -83,12 +61,11 @@ export class WalletOperationConversion {
   static fromJson(value: unknown): WalletOperationConversion | null {
     if (!isJsonObject(value) || value.original_amount === undefined || value.original_amount === null) return null;
     const model = 'WalletOperationConversion';
-    castText(value, 'as_of_date', model);
-    const numberOf = (v: unknown) => (typeof v === 'number' ? v : (toNum(anyText(v, '')) ?? 0));
+    strictString(value, 'as_of_date', model);
     return new WalletOperationConversion(
-      numberOf(value.original_amount),
-      castText(value, 'original_currency', model) ?? 'RUB',
-      numberOf(value.rate),
+      toNum(value.original_amount) ?? 0,
+      strictString(value, 'original_currency', model) ?? 'RUB',
+      toNum(value.rate) ?? 0,
     );
   }
 }
@@ -124,23 +101,23 @@ export class WalletOperationDto {
 
   static fromJson(json: JsonObject): WalletOperationDto {
     const model = 'WalletOperationDto';
-    const currency = castText(json, 'currency', model) ?? 'RUB';
-    const amount = walletNumber(json.amount);
+    const currency = strictString(json, 'currency', model) ?? 'RUB';
+    const amount = toNum(json.amount) ?? 0;
     let amountRub: number;
     if (currency === 'RUB')
       amountRub =
         json.amount_rub === undefined || json.amount_rub === null ? Math.trunc(amount) : amountRubOf(json.amount_rub);
     else amountRub = roundHalfAway(amount);
     return new WalletOperationDto({
-      id: anyText(json.id, ''),
-      kind: anyText(json.kind, ''),
+      id: textFormOrNull(json.id) ?? '',
+      kind: textFormOrNull(json.kind) ?? '',
       amount,
       currency,
       amountRub,
-      direction: anyText(json.direction, 'credit'),
-      title: anyText(json.title, ''),
-      status: anyText(json.status, ''),
-      createdAt: timeOrNow(json.created_at),
+      direction: textFormOrNull(json.direction) ?? 'credit',
+      title: textFormOrNull(json.title) ?? '',
+      status: textFormOrNull(json.status) ?? '',
+      createdAt: toTime(json.created_at) ?? new Date(),
       meta: isJsonObject(json.meta) ? json.meta : null,
       conversion: WalletOperationConversion.fromJson(json.conversion),
     });

@@ -1,6 +1,7 @@
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { TopupIntentResponse, type StepLinkDto } from '@/features/wallet/data/topup_models';
+import { integerOrNull, textOrNull } from '@/core/utils/json_read';
 
 /** What the instruction route hands its page; null for "Ошибка: данные не переданы". */
 export interface InstructionPageParams {
@@ -14,23 +15,20 @@ export interface InstructionPageParams {
   readonly channel: string | null;
 }
 
-const textOr = (v: unknown) => (typeof v === 'string' ? v : null);
-const intOr = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
-
 /** The route's two ways in: an intent's answer, or an amount with a method code or a requisites method. */
 export function instructionParams(extra: unknown): InstructionPageParams | null {
   if (typeof extra !== 'object' || extra === null) return null;
   const args = extra as Record<string, unknown>;
   const common = {
-    displayCurrency: textOr(args.displayCurrency),
-    amountInDisplayCurrency: intOr(args.amountInDisplayCurrency),
-    channel: textOr(args.channel),
+    displayCurrency: textOrNull(args.displayCurrency),
+    amountInDisplayCurrency: integerOrNull(args.amountInDisplayCurrency),
+    channel: textOrNull(args.channel),
   };
   if (args.response instanceof TopupIntentResponse)
     return { response: args.response, amountRub: null, method: null, methodCode: null, ...common };
-  const amountRub = intOr(args.amountRub);
-  const methodCode = textOr(args.methodCode);
-  const method = textOr(args.method);
+  const amountRub = integerOrNull(args.amountRub);
+  const methodCode = textOrNull(args.methodCode);
+  const method = textOrNull(args.method);
   if (amountRub === null || (methodCode === null && method === null)) return null;
   const requisitesMethod =
     method ?? (methodCode === 'manual_sbp' ? 'sbp' : methodCode === 'manual_card' ? 'card' : methodCode);

@@ -1,6 +1,7 @@
 import { userMessage } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
 import { errorDetail } from '@/core/errors/error_detail';
+import { numberOrNull, textOrNull } from '@/core/utils/json_read';
 /** What the proof routes hand their page. */
 export interface ProofPageParams {
   readonly intentId: number | null;
@@ -11,20 +12,17 @@ export interface ProofPageParams {
   readonly amountInDisplayCurrency: number | null;
 }
 
-const number = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const text = (v: unknown) => (typeof v === 'string' ? v : null);
-
 /** The page's parameters from the navigation's values; an intent's route passes its id. */
 export function proofParams(extra: unknown, intentId: number | null): ProofPageParams {
   const args = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
-  const display = number(args.amountInDisplayCurrency);
-  const credit = number(args.amountToCreditRub);
+  const display = numberOrNull(args.amountInDisplayCurrency);
+  const credit = numberOrNull(args.amountToCreditRub);
   return {
     intentId,
-    amountRub: number(args.amountRub) ?? 0,
-    methodCode: intentId === null ? text(args.methodCode) : null,
+    amountRub: numberOrNull(args.amountRub) ?? 0,
+    methodCode: intentId === null ? textOrNull(args.methodCode) : null,
     amountToCreditRub: intentId === null && credit !== null && Number.isInteger(credit) ? credit : null,
-    displayCurrency: text(args.displayCurrency),
+    displayCurrency: textOrNull(args.displayCurrency),
     amountInDisplayCurrency: display === null ? null : Math.trunc(display),
   };
 }

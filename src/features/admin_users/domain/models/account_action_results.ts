@@ -1,6 +1,5 @@
-import { strictBool, strictInt, strictString } from '@/core/utils/json_read';
+import { requiredInt, requiredString, strictBool, strictInt, strictString, strictTime } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
-import { requiredInt, requiredString, strictTime } from './staff_strict';
 
 /**
  * The contractor settings after a change, from the answer's "contractor" object. What the answer does not

@@ -1,7 +1,14 @@
-import { writeTime } from '@/core/utils/json_read';
+import {
+  checkTexts,
+  requiredInt,
+  requiredString,
+  strictRecord,
+  strictRecords,
+  strictTime,
+  writeTime,
+} from '@/core/utils/json_read';
 import { asJsonObject, strictBool, strictInt, strictString } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
-import { checkTexts, requiredInt, requiredString, strictRecord, strictRecords, strictTime } from './staff_strict';
 
 /** The paging of the staff users client (its own record, apart from the orders client's). */
 export class PaginationMeta {

@@ -1,11 +1,13 @@
-import { jsonTypeName, ModelParseException, required, strictBool, strictNum, strictString } from '@/core/utils/json_read';
+import {
+  jsonTypeName,
+  ModelParseException,
+  required,
+  strictBool,
+  strictNum,
+  strictString,
+  strictTruncInt,
+} from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
-
-/** A JSON number truncated toward zero; absent or null gives null, any other type fails the record. */
-function truncatedInt(json: JsonObject, key: string, model: string): number | null {
-  const n = strictNum(json, key, model);
-  return n === null ? null : Math.trunc(n);
-}
 
 /**
  * An id list as the rule endpoints write it: anything but a list is empty; a number is truncated, anything
@@ -44,7 +46,7 @@ export class DistributionRuleOption {
 
   static fromJson(this: void, json: JsonObject): DistributionRuleOption {
     const m = 'DistributionRuleOption';
-    const id = required(truncatedInt(json, 'id', m), m, 'id');
+    const id = required(strictTruncInt(json, 'id', m), m, 'id');
     // Each of the three is held to its type, also behind one that is given.
     const names = (['name', 'display_name', 'domain'] as const).map((key) => strictString(json, key, m));
     return new DistributionRuleOption(id, names.find((n) => n !== null) ?? '—');
@@ -101,22 +103,22 @@ export class LeadDistributionRule {
     strictString(json, 'created_at', m);
     strictString(json, 'updated_at', m);
     return new LeadDistributionRule(
-      required(truncatedInt(json, 'id', m), m, 'id'),
+      required(strictTruncInt(json, 'id', m), m, 'id'),
       strictString(json, 'name', m) ?? '',
       strictString(json, 'type', m) ?? '',
       strictBool(json, 'is_active', m) ?? true,
-      truncatedInt(json, 'priority', m) ?? 0,
+      strictTruncInt(json, 'priority', m) ?? 0,
       _intList(json.city_ids),
       _intList(json.service_ids),
       _intList(json.source_ids),
       _intList(json.contractor_ids),
       strictString(json, 'distribution_mode', m),
-      truncatedInt(json, 'daily_limit', m),
+      strictTruncInt(json, 'daily_limit', m),
       strictNum(json, 'accept_price', m),
       strictBool(json, 'auto_accept', m) ?? false,
-      truncatedInt(json, 'accept_timeout_minutes', m),
-      truncatedInt(json, 'release_timeout_minutes', m),
-      truncatedInt(json, 'hit_count', m) ?? 0,
+      strictTruncInt(json, 'accept_timeout_minutes', m),
+      strictTruncInt(json, 'release_timeout_minutes', m),
+      strictTruncInt(json, 'hit_count', m) ?? 0,
       _optList(json.cities),
       _optList(json.services),
       _optList(json.contractors),
@@ -175,6 +177,7 @@ export function distributionRuleBody(input: DistributionRuleInput): JsonObject {
 export function ruleRecord(body: JsonObject): JsonObject {
   const data = body.data;
   if (data === undefined || data === null) return body;
-  if (!isJsonObject(data)) throw new ModelParseException(`LeadDistributionRule: "data" must be an object, got ${jsonTypeName(data)}`);
+  if (!isJsonObject(data))
+    throw new ModelParseException(`LeadDistributionRule: "data" must be an object, got ${jsonTypeName(data)}`);
   return data;
 }

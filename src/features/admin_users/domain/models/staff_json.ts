@@ -1,6 +1,5 @@
-/** Readers shared by the staff answers: empty bodies, count answers and lists of objects. */
+/** The staff answers' bodies: empty ones and count answers. */
 import { asJsonObject, ModelParseException, strictNum } from '@/core/utils/json_read';
-import { readObjectArray } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
 /** No body at all: axios gives an empty text (or nothing) for an empty answer. */
@@ -19,10 +18,4 @@ export function readCountAnswer(body: unknown, model: string): number {
   if (isEmptyBody(body)) return 0;
   const count = strictNum(asJsonObject(body, model), 'count', model);
   return count === null ? 0 : Math.trunc(count);
-}
-
-/** A JSON array of objects read in order; any other value gives an empty list. */
-export function objectListOrEmpty<T>(json: JsonObject, key: string, reader: (item: JsonObject) => T): T[] {
-  const value = json[key];
-  return Array.isArray(value) ? readObjectArray(value, key, reader) : [];
 }

@@ -1,13 +1,12 @@
-import { asJsonObject, strictString } from '@/core/utils/json_read';
+import { asJsonObject, readList, strictString } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { Lead } from '@/features/leads';
-import { objectListOrEmpty } from './staff_json';
 
 const groupModel = 'DistributionQueueGroup';
 const quarantineModel = 'BurstQuarantineGroup';
 
 /** A group's orders: an array of order objects, or none for any other value. */
-const groupLeads = (json: JsonObject): Lead[] => objectListOrEmpty(json, 'leads', Lead.fromJson);
+const groupLeads = (json: JsonObject): Lead[] => readList(json, 'leads', Lead.fromJson) ?? [];
 
 /** One group of the distribution or the qualification queue. */
 export class DistributionQueueGroup {
@@ -38,7 +37,7 @@ export class DistributionQueueGroupsResponse {
 
   static fromJson(this: void, body: unknown): DistributionQueueGroupsResponse {
     const json = asJsonObject(body, 'DistributionQueueGroupsResponse');
-    return new DistributionQueueGroupsResponse(objectListOrEmpty(json, 'groups', DistributionQueueGroup.fromJson));
+    return new DistributionQueueGroupsResponse(readList(json, 'groups', DistributionQueueGroup.fromJson) ?? []);
   }
 }
 
@@ -77,6 +76,6 @@ export class BurstQuarantineGroupsResponse {
 
   static fromJson(this: void, body: unknown): BurstQuarantineGroupsResponse {
     const json = asJsonObject(body, 'BurstQuarantineGroupsResponse');
-    return new BurstQuarantineGroupsResponse(objectListOrEmpty(json, 'groups', BurstQuarantineGroup.fromJson));
+    return new BurstQuarantineGroupsResponse(readList(json, 'groups', BurstQuarantineGroup.fromJson) ?? []);
   }
 }

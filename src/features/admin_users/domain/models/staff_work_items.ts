@@ -1,9 +1,7 @@
-import { AppDateUtils } from '@/core/utils/format/app_date_utils';
-import { readNum, readTime } from '@/core/utils/json_read';
+import { readList, readNum, readTime, toTime } from '@/core/utils/json_read';
 import { asJsonObject, required, strictInt, strictObject, strictString, textForm } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { Lead, LeadOffer } from '@/features/leads';
-import { objectListOrEmpty } from './staff_json';
 
 /** The page fields of a work-item answer, read from its top level. */
 interface TopLevelPage {
@@ -101,12 +99,6 @@ export class RefundRequestItem {
   }
 }
 
-/** A time text in the server's form; not a text, or not a date, gives none. */
-function lenientTime(json: JsonObject, key: string): Date | null {
-  const value = json[key];
-  return typeof value === 'string' ? AppDateUtils.parseFromApi(value) : null;
-}
-
 /** A complaint about an order. */
 export class LeadReportItem {
   constructor(
@@ -134,12 +126,12 @@ export class LeadReportItem {
       leadId,
       strictString(json, 'reason', m) ?? 'other',
       strictString(json, 'comment', m),
-      lenientTime(json, 'created_at'),
+      toTime(json.created_at),
       lead ? strictString(lead, 'number', m) : null,
       lead ? cityNameOf(lead, m) : null,
       lead ? serviceNameOf(lead, m) : null,
       strictString(json, 'contractor_name', m),
-      lead ? lenientTime(lead, 'hidden_by_complaints_at') : null,
+      lead ? toTime(lead.hidden_by_complaints_at) : null,
     );
   }
 }
@@ -147,7 +139,7 @@ export class LeadReportItem {
 /** A work-item page: its items and the page fields of the answer's top level. */
 function readPage<T>(body: unknown, model: string, reader: (item: JsonObject) => T) {
   const json = asJsonObject(body, model);
-  const data = objectListOrEmpty(json, 'data', reader);
+  const data = readList(json, 'data', reader) ?? [];
   return { data, ...readTopLevelPage(json, model) };
 }
 

@@ -1,8 +1,6 @@
-import { toNum } from '@/core/utils/json_read';
+import { readList, toNum, toTime } from '@/core/utils/json_read';
 import { asJsonObject, strictInt, strictString } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
-import { AppDateUtils } from '@/core/utils/format/app_date_utils';
-import { objectListOrEmpty } from './staff_json';
 
 const statusLabels: Readonly<Record<string, string>> = {
   created: 'Создано',
@@ -15,17 +13,6 @@ const statusLabels: Readonly<Record<string, string>> = {
   issued: 'Счёт выставлен',
   invoice_paid: 'Счёт оплачен',
 };
-
-/** A number, or a text holding one; anything else is 0. */
-function amountOf(json: JsonObject, key: string): number {
-  return toNum(json[key]) ?? 0;
-}
-
-/** An ISO-8601 text; a text that does not parse, and any other value, gives none. */
-function timeOf(json: JsonObject, key: string): Date | null {
-  const value = json[key];
-  return typeof value === 'string' ? AppDateUtils.parseFromApi(value) : null;
-}
 
 const m = 'TopupIntentManageItem';
 
@@ -57,15 +44,15 @@ export class TopupIntentManageItem {
     const user = isJsonObject(json.user) ? json.user : null;
     const contractor = isJsonObject(json.contractor) ? json.contractor : null;
     this.id = strictInt(json, 'id', m) ?? 0;
-    this.amountRub = amountOf(json, 'amount_rub');
-    this.payableAmountRub = amountOf(json, 'payable_amount_rub');
-    this.feeAmountRub = amountOf(json, 'fee_amount_rub');
+    this.amountRub = toNum(json.amount_rub) ?? 0;
+    this.payableAmountRub = toNum(json.payable_amount_rub) ?? 0;
+    this.feeAmountRub = toNum(json.fee_amount_rub) ?? 0;
     this.channel = strictString(json, 'channel', m) ?? '';
     this.status = strictString(json, 'status', m) ?? '';
     this.currency = strictString(json, 'currency', m);
-    this.createdAt = timeOf(json, 'created_at') ?? new Date();
-    this.paidAt = timeOf(json, 'paid_at');
-    this.confirmedAt = timeOf(json, 'confirmed_at');
+    this.createdAt = toTime(json.created_at) ?? new Date();
+    this.paidAt = toTime(json.paid_at);
+    this.confirmedAt = toTime(json.confirmed_at);
     this.userName = user ? strictString(user, 'name', m) : null;
     this.companyName = contractor ? strictString(contractor, 'company_name', m) : null;
     this.userId = user ? strictInt(user, 'id', m) : null;
@@ -120,7 +107,7 @@ export class ManageTopupIntentsResponse {
   static fromJson(this: void, body: unknown): ManageTopupIntentsResponse {
     const model = 'ManageTopupIntentsResponse';
     const json = asJsonObject(body, model);
-    const data = objectListOrEmpty(json, 'data', TopupIntentManageItem.fromJson);
+    const data = readList(json, 'data', TopupIntentManageItem.fromJson) ?? [];
     const meta = isJsonObject(json.meta) ? json.meta : {};
     const total = strictInt(meta, 'total', model);
     strictInt(meta, 'limit', model);

@@ -1,12 +1,14 @@
-import { toNum } from '@/core/utils/json_read';
 import {
-  jsonTypeName,
-  ModelParseException,
-  strictBool,
-  strictInt,
-  strictString,
-  textForm,
+  checkedDecimal,
+  checkTexts,
+  requiredInt,
+  requiredString,
+  strictRecord,
+  strictRecords,
+  strictTextList,
+  strictTime,
 } from '@/core/utils/json_read';
+import { jsonTypeName, ModelParseException, strictBool, strictInt, strictString } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { ContractorDetailItem } from '../../data/admin_leads_models';
 import {
@@ -16,26 +18,6 @@ import {
   LeadCustomerListItem,
   readLeadCustomerFields,
 } from './admin_user_models';
-import { checkTexts, requiredInt, requiredString, strictRecord, strictRecords, strictTime } from './staff_strict';
-
-/** A list of texts: absent is empty; present, it must be a list of texts. */
-function textList(json: JsonObject, key: string, model: string): string[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string'))
-    throw new ModelParseException(`${model}: "${key}" must be a list of texts, got ${jsonTypeName(value)}`);
-  return value;
-}
-
-/** A real from a JSON number, else from the value's text form; a text that is no number fails. */
-function balanceOf(json: JsonObject, key: string, model: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return value;
-  const parsed = toNum(textForm(value));
-  if (parsed === null) throw new ModelParseException(`${model}: "${key}" is not a number`, 'format');
-  return parsed;
-}
 
 /** A contractor's order statistics. */
 export class ContractorStats {
@@ -200,7 +182,7 @@ export class UnifiedContactUser implements UnifiedContactUserFields {
       contractorDistributionPriority: strictInt(json, 'contractor_distribution_priority', m),
       contractorAcceptanceCostDiscount: strictInt(json, 'contractor_acceptance_cost_discount', m),
       contractorStats: strictRecord(json, 'contractor_stats', m, ContractorStats.fromJson),
-      contractorBalance: balanceOf(json, 'contractor_balance', m),
+      contractorBalance: checkedDecimal(json, 'contractor_balance', m),
       contractorAllowManualP2pTopup: strictBool(json, 'contractor_allow_manual_p2p_topup', m),
       contractorAllowTrustedCredit: strictBool(json, 'contractor_allow_trusted_credit', m),
       contractorTransferOnlyViaTicket: strictBool(json, 'contractor_transfer_only_via_ticket', m),
@@ -397,9 +379,9 @@ export class UnifiedContactData {
       strictRecord(json, 'legacy', m, LegacyContactData.fromJson),
       strictRecords(json, 'staff_actions', m, ContactStaffActionItem.fromJson),
       strictRecords(json, 'notes', m, (note) => note),
-      textList(json, 'contact_ips', m),
+      strictTextList(json, 'contact_ips', m),
       strictBool(json, 'phone_in_suspicious_list', m) ?? false,
-      textList(json, 'ips_in_suspicious_list', m),
+      strictTextList(json, 'ips_in_suspicious_list', m),
     );
   }
 }
@@ -417,9 +399,9 @@ export class SuspiciousStatusData {
   static fromJson(this: void, json: JsonObject): SuspiciousStatusData {
     const m = 'SuspiciousStatusData';
     return new SuspiciousStatusData(
-      textList(json, 'contact_ips', m),
+      strictTextList(json, 'contact_ips', m),
       strictBool(json, 'phone_in_suspicious_list', m) ?? false,
-      textList(json, 'ips_in_suspicious_list', m),
+      strictTextList(json, 'ips_in_suspicious_list', m),
     );
   }
 }

@@ -21,7 +21,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { urlOpenerProvider } from '@/platform/url_opener';
 import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider, isNewUserProvider } from '../current_user_notifier';
-import { dialLink, isJsonMap, readCallCheck, shownCallNumber, type CallCheckData } from '../state/call_check_data';
+import { dialLink, readCallCheck, shownCallNumber, type CallCheckData } from '../state/call_check_data';
 import { clipboardWriterProvider } from '@/platform/clipboard';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { afterRouterSettles, useShownGuard, useStartOnce } from '../state/page_guard';
@@ -29,6 +29,7 @@ import { genericErrorText, waitFromErrorBody } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
 import { authPageLayout } from './auth_page_scaffold';
 import { showCallExpiredDialog, showManualDialDialog } from './call_check_dialogs';
+import { isJsonObject } from '@/core/utils/json_object';
 
 /** Seconds from the answer to one status poll to the next poll: one poll is in flight at a time. */
 const callStatusPollSeconds = 3;
@@ -130,7 +131,7 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
     try {
       const answer = await store.get(authRepositoryProvider).requestCode(phone, { method: 'callcheck' });
       if (!isShown()) return;
-      if (isJsonMap(answer.call_check)) {
+      if (isJsonObject(answer.call_check)) {
         activate(readCallCheck(answer.call_check));
         return;
       }
@@ -182,7 +183,7 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
       setOutage(false);
       if (answer.verified === true && typeof answer.token === 'string' && answer.token !== '') {
         stopTimers();
-        if (isJsonMap(answer.user)) await signIn(answer.token, answer.is_new_user === true);
+        if (isJsonObject(answer.user)) await signIn(answer.token, answer.is_new_user === true);
         return;
       }
       if (answer.status === '402') expire();

@@ -26,10 +26,9 @@ import { AppPage } from '@/design_system/page/app_page';
 import { AuthHeading, authPageLayout } from './auth_page_scaffold';
 import { isRussianPhone } from './phone_rules';
 import { ResendOptionTile } from './resend_option_tile';
+import { integerOrNull } from '@/core/utils/json_read';
 
 const codeLength = 5;
-
-const integer = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 
 interface VerifyCodePageProps {
   /** Normally E.164. */
@@ -73,7 +72,7 @@ function VerifyCodePage({ phone, requestSms, sent = null }: VerifyCodePageProps)
     try {
       const answer = await store.get(authRepositoryProvider).requestCode(phone);
       if (!isShown()) return;
-      const wait = integer(answer.next_resend_in_seconds);
+      const wait = integerOrNull(answer.next_resend_in_seconds);
       startResendTimer(wait !== null && wait > 0 ? wait : 0);
     } catch (failure) {
       if (!isWaitRefusal(failure)) return;
@@ -94,7 +93,7 @@ function VerifyCodePage({ phone, requestSms, sent = null }: VerifyCodePageProps)
       }
       if (!isShown()) return;
       showError(null);
-      startResendTimer(integer(answer.next_resend_in_seconds) ?? 60);
+      startResendTimer(integerOrNull(answer.next_resend_in_seconds) ?? 60);
       const message = typeof answer.message === 'string' && answer.message !== '' ? answer.message : defaultMessage;
       showAppSnackbar(store, { message, kind: 'success', duration: 2000 });
     } catch (failure) {

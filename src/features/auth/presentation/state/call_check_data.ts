@@ -1,5 +1,6 @@
 import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
 import { PhoneUtils } from '@/core/utils/phone/phone_utils';
+import { filledTextOrNull } from '@/core/utils/json_read';
 
 /** The confirming-call data of a request-code answer ("call_check"). */
 export interface CallCheckData {
@@ -14,21 +15,12 @@ export interface CallCheckData {
 
 const defaultCallCheckExpirySeconds = 300;
 
-/** A plain JSON-style object (not an array, not a class instance). */
-export function isJsonMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
-}
-
-const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
-
 export function readCallCheck(json: Record<string, unknown>): CallCheckData {
   const expires = json.expires_in_seconds;
   return {
-    callPhonePretty: text(json.call_phone_pretty),
-    callPhone: text(json.call_phone),
-    checkId: text(json.check_id),
+    callPhonePretty: filledTextOrNull(json.call_phone_pretty),
+    callPhone: filledTextOrNull(json.call_phone),
+    checkId: filledTextOrNull(json.check_id),
     expiresInSeconds:
       typeof expires === 'number' && Number.isInteger(expires) ? expires : defaultCallCheckExpirySeconds,
   };

@@ -4,6 +4,7 @@ import { userMessage } from '@/core/errors/user_message';
 import { CreatedInvoiceUnreadable } from '../../data/invoice_api';
 import { BillingProfileDraft } from '../../domain/billing_profile';
 import type { Invoice } from '../../domain/invoice';
+import { textOrNull } from '@/core/utils/json_read';
 
 /** The minimum without top-up methods, or without groups. */
 const defaultInvoiceMinimum = 5000;
@@ -55,12 +56,11 @@ function draftOf(value: unknown): BillingProfileDraft | null {
   if (typeof value !== 'object' || value === null) return null;
   const fields = value as Partial<Record<'payerType' | (typeof draftFields)[number], unknown>>;
   if (typeof fields.payerType !== 'string') return null;
-  const text = (v: unknown) => (typeof v === 'string' ? v : null);
   if (draftFields.some((key) => fields[key] !== undefined && fields[key] !== null && typeof fields[key] !== 'string'))
     return null;
   return new BillingProfileDraft({
     payerType: fields.payerType,
-    ...Object.fromEntries(draftFields.map((key) => [key, text(fields[key])])),
+    ...Object.fromEntries(draftFields.map((key) => [key, textOrNull(fields[key])])),
   });
 }
 

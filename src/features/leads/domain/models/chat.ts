@@ -1,14 +1,14 @@
 import {
-  countOrZero,
-  optionalText,
   requiredInt,
-  requiredText,
-  strictList,
+  requiredString,
+  strictInt,
   strictRecord,
+  strictRecords,
+  strictString,
   strictTime,
-  writeChatTime,
-  type JsonObject,
-} from './chat_json';
+  writeTime,
+} from '@/core/utils/json_read';
+import type { JsonObject } from '@/core/utils/json_object';
 
 export interface ChatParticipantFields {
   id: number;
@@ -38,9 +38,9 @@ export class ChatParticipant implements ChatParticipantFields {
     const m = 'ChatParticipant';
     return new ChatParticipant({
       id: requiredInt(json, 'id', m),
-      name: requiredText(json, 'name', m),
-      role: optionalText(json, 'role', m),
-      avatarUrl: optionalText(json, 'avatar_url', m),
+      name: requiredString(json, 'name', m),
+      role: strictString(json, 'role', m),
+      avatarUrl: strictString(json, 'avatar_url', m),
     });
   }
 
@@ -130,22 +130,22 @@ export class Chat implements ChatFields {
     const m = 'Chat';
     return new Chat({
       id: requiredInt(json, 'id', m),
-      type: requiredText(json, 'type', m),
-      kind: optionalText(json, 'kind', m),
+      type: requiredString(json, 'type', m),
+      kind: strictString(json, 'kind', m),
       leadId: json.lead_id === undefined || json.lead_id === null ? null : requiredInt(json, 'lead_id', m),
-      title: optionalText(json, 'title', m) ?? '',
-      fullTitle: optionalText(json, 'full_title', m),
-      headerTitle: optionalText(json, 'header_title', m),
-      headerSubtitle: optionalText(json, 'header_subtitle', m),
-      serviceName: optionalText(json, 'service_name', m),
-      unreadCount: countOrZero(json, 'unread_count', m),
-      unreadByAnyStaffCount: countOrZero(json, 'unread_by_any_staff_count', m),
-      unreadByCurrentStaffCount: countOrZero(json, 'unread_by_current_staff_count', m),
-      unreadByOtherStaffCount: countOrZero(json, 'unread_by_other_staff_count', m),
-      lastMessageText: optionalText(json, 'last_message_text', m),
+      title: strictString(json, 'title', m) ?? '',
+      fullTitle: strictString(json, 'full_title', m),
+      headerTitle: strictString(json, 'header_title', m),
+      headerSubtitle: strictString(json, 'header_subtitle', m),
+      serviceName: strictString(json, 'service_name', m),
+      unreadCount: strictInt(json, 'unread_count', m) ?? 0,
+      unreadByAnyStaffCount: strictInt(json, 'unread_by_any_staff_count', m) ?? 0,
+      unreadByCurrentStaffCount: strictInt(json, 'unread_by_current_staff_count', m) ?? 0,
+      unreadByOtherStaffCount: strictInt(json, 'unread_by_other_staff_count', m) ?? 0,
+      lastMessageText: strictString(json, 'last_message_text', m),
       lastMessageAt: strictTime(json, 'last_message_at', m),
-      lastMessageSenderName: optionalText(json, 'last_message_sender_name', m),
-      participants: strictList(json, 'participants', m, ChatParticipant.fromJson),
+      lastMessageSenderName: strictString(json, 'last_message_sender_name', m),
+      participants: strictRecords(json, 'participants', m, ChatParticipant.fromJson),
       otherParticipant: strictRecord(json, 'other_participant', m, ChatParticipant.fromJson),
     });
   }
@@ -166,7 +166,7 @@ export class Chat implements ChatFields {
       unread_by_current_staff_count: this.unreadByCurrentStaffCount,
       unread_by_other_staff_count: this.unreadByOtherStaffCount,
       last_message_text: this.lastMessageText,
-      last_message_at: writeChatTime(this.lastMessageAt),
+      last_message_at: writeTime(this.lastMessageAt),
       last_message_sender_name: this.lastMessageSenderName,
       participants: this.participants.map((p) => p.toJson()),
       other_participant: this.otherParticipant?.toJson() ?? null,

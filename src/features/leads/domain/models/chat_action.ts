@@ -1,4 +1,4 @@
-import { RecordReadError, inRecord, readText } from '@/core/utils/json_read';
+import { inRecord, readRequiredText, readText, RecordReadError } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
 export interface ChatActionFields {
@@ -7,12 +7,6 @@ export interface ChatActionFields {
   title: string;
   enabled: boolean;
   reason: string | null;
-}
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = readText(json, key);
-  if (value === null) throw new RecordReadError(`"${key}": expected a text, got null`, 'type');
-  return value;
 }
 
 /** A chat entry point the server offers for an order. */
@@ -37,9 +31,9 @@ export class ChatAction implements ChatActionFields {
       const enabled = json.enabled;
       if (typeof enabled !== 'boolean') throw new RecordReadError('"enabled": expected a boolean', 'type');
       return new ChatAction({
-        key: requiredText(json, 'key'),
-        target: requiredText(json, 'target'),
-        title: requiredText(json, 'title'),
+        key: readRequiredText(json, 'key'),
+        target: readRequiredText(json, 'target'),
+        title: readRequiredText(json, 'title'),
         enabled,
         reason: readText(json, 'reason'),
       });

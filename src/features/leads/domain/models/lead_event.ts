@@ -1,13 +1,5 @@
-import { RecordReadError, inRecord, readStrictInt, readText, readTime } from '@/core/utils/json_read';
+import { inRecord, readStrictInt, readText, readTime, readTrimmedText, RecordReadError } from '@/core/utils/json_read';
 import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
-
-/** A text field of an author: its text form, trimmed; empty counts as none. */
-function trimmedText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  const text = (typeof value === 'string' ? value : JSON.stringify(value)).trim();
-  return text === '' ? null : text;
-}
 
 /** The author of a history event. */
 export class LeadEventUser {
@@ -27,12 +19,12 @@ export class LeadEventUser {
     return inRecord('LeadEventUser', () => {
       return new LeadEventUser(
         readStrictInt(json, 'id'),
-        trimmedText(json, 'name'),
-        trimmedText(json, 'email'),
-        trimmedText(json, 'display_name'),
-        trimmedText(json, 'first_name'),
-        trimmedText(json, 'last_name'),
-        trimmedText(json, 'middle_name'),
+        readTrimmedText(json, 'name'),
+        readTrimmedText(json, 'email'),
+        readTrimmedText(json, 'display_name'),
+        readTrimmedText(json, 'first_name'),
+        readTrimmedText(json, 'last_name'),
+        readTrimmedText(json, 'middle_name'),
       );
     });
   }

@@ -3,7 +3,7 @@
  * processing stages and, per status, its stages with the flags that steer feeds and sheets.
  * Flags here are strict booleans: the dictionary is configuration, and a wrong kind means a broken reply.
  */
-import { inRecord, readObjectArray, readStrictBool, readText } from '@/core/utils/json_read';
+import { inRecord, readList, readObjectArray, readStrictBool, readText } from '@/core/utils/json_read';
 import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 
 export type LeadMetaAudience = 'staff' | 'contractor' | 'customer';
@@ -121,11 +121,6 @@ export class LeadStageMeta implements LeadStageMetaFields {
   }
 }
 
-function readMetaList<T>(json: JsonObject, key: string, reader: (json: JsonObject) => T): T[] {
-  const value = json[key];
-  return Array.isArray(value) ? readObjectArray(value, key, reader) : [];
-}
-
 /** The whole dictionary of one audience. */
 export class LeadMetaResponse {
   readonly statuses: readonly LeadStatusMeta[];
@@ -164,9 +159,9 @@ export class LeadMetaResponse {
         }
       }
       return new LeadMetaResponse({
-        statuses: readMetaList(json, 'statuses', (j) => LeadStatusMeta.fromJson(j)),
-        returnReasons: readMetaList(json, 'return_reasons', (j) => LeadStatusMeta.fromJson(j)),
-        stages: readMetaList(json, 'stages', (j) => LeadProcessingStageMeta.fromJson(j)),
+        statuses: readList(json, 'statuses', (j) => LeadStatusMeta.fromJson(j)) ?? [],
+        returnReasons: readList(json, 'return_reasons', (j) => LeadStatusMeta.fromJson(j)) ?? [],
+        stages: readList(json, 'stages', (j) => LeadProcessingStageMeta.fromJson(j)) ?? [],
         stagesByStatus: byStatus,
       });
     });

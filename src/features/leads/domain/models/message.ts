@@ -1,16 +1,15 @@
-import { isJsonObject } from '@/core/utils/json_object';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { LeadMedia } from './lead_media';
 import {
-  lenientTime,
-  objectList,
-  optionalFlag,
-  optionalText,
+  readObjectArray,
+  readTime,
   requiredInt,
-  requiredText,
+  requiredString,
   requiredTime,
-  writeChatTime,
-  type JsonObject,
-} from './chat_json';
+  strictBool,
+  strictString,
+  writeTime,
+} from '@/core/utils/json_read';
 
 export interface MessageReplyFields {
   id: number;
@@ -38,14 +37,14 @@ export class MessageReply implements MessageReplyFields {
     const m = 'MessageReply';
     return new MessageReply({
       id: requiredInt(json, 'id', m),
-      senderName: requiredText(json, 'sender_name', m),
-      text: requiredText(json, 'text', m),
+      senderName: requiredString(json, 'sender_name', m),
+      text: requiredString(json, 'text', m),
       createdAt: requiredTime(json, 'created_at', m),
     });
   }
 
   toJson(): JsonObject {
-    return { id: this.id, sender_name: this.senderName, text: this.text, created_at: writeChatTime(this.createdAt) };
+    return { id: this.id, sender_name: this.senderName, text: this.text, created_at: writeTime(this.createdAt) };
   }
 }
 
@@ -118,18 +117,18 @@ export class Message implements MessageFields {
       id: requiredInt(json, 'id', m),
       chatId: requiredInt(json, 'chat_id', m),
       senderId: requiredInt(json, 'sender_id', m),
-      senderName: requiredText(json, 'sender_name', m),
-      senderRole: optionalText(json, 'sender_role', m),
-      text: requiredText(json, 'text', m),
+      senderName: requiredString(json, 'sender_name', m),
+      senderRole: strictString(json, 'sender_role', m),
+      text: requiredString(json, 'text', m),
       createdAt: requiredTime(json, 'created_at', m),
-      isRead: optionalFlag(json, 'is_read', m) ?? false,
-      isReadByOther: optionalFlag(json, 'is_read_by_other', m),
-      readByOtherAt: lenientTime(json, 'read_by_other_at', m),
-      isReadByAnyManager: optionalFlag(json, 'is_read_by_any_manager', m),
-      readByAnyManagerAt: lenientTime(json, 'read_by_any_manager_at', m),
+      isRead: strictBool(json, 'is_read', m) ?? false,
+      isReadByOther: strictBool(json, 'is_read_by_other', m),
+      readByOtherAt: readTime(json, 'read_by_other_at'),
+      isReadByAnyManager: strictBool(json, 'is_read_by_any_manager', m),
+      readByAnyManagerAt: readTime(json, 'read_by_any_manager_at'),
       // Only an object is a reply and only a list holds files; any other value means none.
       replyTo: isJsonObject(json.reply_to) ? MessageReply.fromJson(json.reply_to) : null,
-      attachments: Array.isArray(attachments) ? objectList(attachments, m, 'attachments', LeadMedia.fromJson) : [],
+      attachments: Array.isArray(attachments) ? readObjectArray(attachments, 'attachments', LeadMedia.fromJson) : [],
     });
   }
 
@@ -141,12 +140,12 @@ export class Message implements MessageFields {
       sender_name: this.senderName,
       sender_role: this.senderRole,
       text: this.text,
-      created_at: writeChatTime(this.createdAt),
+      created_at: writeTime(this.createdAt),
       is_read: this.isRead,
       is_read_by_other: this.isReadByOther,
-      read_by_other_at: writeChatTime(this.readByOtherAt),
+      read_by_other_at: writeTime(this.readByOtherAt),
       is_read_by_any_manager: this.isReadByAnyManager,
-      read_by_any_manager_at: writeChatTime(this.readByAnyManagerAt),
+      read_by_any_manager_at: writeTime(this.readByAnyManagerAt),
       reply_to: this.replyTo?.toJson() ?? null,
       attachments: this.attachments.map((a) => a.toJson()),
     };

@@ -1,4 +1,5 @@
-import { parseApiDate, parseFromApi } from '@/core/utils/format/server_date';
+/* eslint-disable json-read/no-local-reader -- a note that cannot be read fails as a NoteFormatError, which screens show as their own fallback text, unlike the ModelParseException of json_read */
+import { parseServerTime, parseFromApi } from '@/core/utils/format/server_date';
 import { NoteScope } from './note_scope';
 
 type Json = Record<string, unknown>;
@@ -32,7 +33,7 @@ const optionalTime = (json: Json, key: string): Date | null => parseFromApi(type
 function requiredTime(json: Json, key: string): Date {
   const text = typed<string>(json, key, 'string');
   if (text === null) throw new NoteFormatError(`Note: "${key}" is required`);
-  return parseApiDate(text);
+  return parseServerTime(text);
 }
 
 export interface NoteFields {

@@ -1,18 +1,5 @@
-import { jsonTypeName, ModelParseException, strictBool, strictString } from '@/core/utils/json_read';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
-
-/** A list of objects; absent or null gives the empty list, any other type fails the whole settings. */
-function objects<T>(json: JsonObject, key: string, model: string, read: (json: JsonObject) => T): T[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value))
-    throw new ModelParseException(`${model}: "${key}" must be a list, got ${jsonTypeName(value)}`);
-  return value.map((item, i) => {
-    if (!isJsonObject(item))
-      throw new ModelParseException(`${model}: "${key}[${i}]" must be an object, got ${jsonTypeName(item)}`);
-    return read(item);
-  });
-}
+import { ModelParseException, strictBool, strictRecords, strictString } from '@/core/utils/json_read';
+import { type JsonObject } from '@/core/utils/json_object';
 
 export type Channel = 'push' | 'inApp' | 'email' | 'telegram' | 'max';
 
@@ -111,7 +98,7 @@ export class NotificationSettingsGroup {
     return new NotificationSettingsGroup(
       strictString(json, 'key', m) ?? '',
       strictString(json, 'label', m) ?? '',
-      objects(json, 'items', m, NotificationSettingItem.fromJson),
+      strictRecords(json, 'items', m, NotificationSettingItem.fromJson),
     );
   }
 
@@ -166,7 +153,7 @@ export class NotificationSettings implements MainSwitches {
       strictBool(json, 'max_connected', m) ?? false,
       strictString(json, 'telegram_username', m),
       strictString(json, 'max_username', m),
-      objects(json, 'groups', m, NotificationSettingsGroup.fromJson),
+      strictRecords(json, 'groups', m, NotificationSettingsGroup.fromJson),
     );
   }
 

@@ -1,5 +1,4 @@
-import { AppDateUtils } from '@/core/utils/format/app_date_utils';
-import { ModelParseException, strictString, textForm } from '@/core/utils/json_read';
+import { requiredTime, strictString, strictTimeOrNull, textForm } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { type NotificationCategory, NotificationIntent, readNotificationCategory } from './notification_category';
 
@@ -58,14 +57,7 @@ export class AppNotification implements AppNotificationFields {
     const id = json.id === undefined || json.id === null ? 'null' : textForm(json.id);
     const body = strictString(json, 'body', m);
     const message = strictString(json, 'message', m);
-    const created = strictString(json, 'created_at', m);
-    if (created === null) throw new ModelParseException(`${m}: "created_at" is required`, 'format');
-    let createdAt: Date;
-    try {
-      createdAt = AppDateUtils.parseFromApiRequired(created);
-    } catch {
-      throw new ModelParseException(`${m}: "created_at" is no time`, 'format');
-    }
+    const createdAt = requiredTime(json, 'created_at', m);
     return new AppNotification({
       id,
       category: readNotificationCategory(strictString(json, 'category', m)),
@@ -73,7 +65,7 @@ export class AppNotification implements AppNotificationFields {
       title: strictString(json, 'title', m),
       body: body ?? message ?? '',
       deepLink: strictString(json, 'deep_link', m),
-      readAt: AppDateUtils.parseFromApi(strictString(json, 'read_at', m)),
+      readAt: strictTimeOrNull(json, 'read_at', m),
       createdAt,
       intent: NotificationIntent.fromString(strictString(json, 'intent', m)),
     });

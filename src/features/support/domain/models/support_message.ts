@@ -1,14 +1,15 @@
 import {
   ModelParseException,
+  readObjectArray,
+  readStrictInt,
+  requiredString,
+  requiredTime,
   strictObject,
   strictString,
   textForm,
-  readObjectArray,
-  readStrictInt,
   writeTime,
 } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
-import { parseServerTime } from '@/core/utils/format/server_time';
 import { SupportMessageSenderType } from './support_message_sender_type';
 
 const model = 'SupportMessage';
@@ -43,16 +44,8 @@ export class SupportMessage implements SupportMessageFields {
   }
 
   static fromJson(this: void, json: JsonObject): SupportMessage {
-    const body = strictString(json, 'body', model);
-    if (body === null) throw new ModelParseException(`${model}: "body" is required`, 'format');
-    const createdText = strictString(json, 'created_at', model);
-    if (createdText === null) throw new ModelParseException(`${model}: "created_at" is required`, 'format');
-    let createdAt: Date;
-    try {
-      createdAt = parseServerTime(createdText);
-    } catch {
-      throw new ModelParseException(`${model}: "created_at" is not a date-time`, 'format');
-    }
+    const body = requiredString(json, 'body', model);
+    const createdAt = requiredTime(json, 'created_at', model);
     const attachments = json.attachments;
     if (attachments !== undefined && attachments !== null && !Array.isArray(attachments))
       throw new ModelParseException(`${model}: "attachments" must be a list`);

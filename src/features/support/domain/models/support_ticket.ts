@@ -1,27 +1,10 @@
-import { strictBool, strictString, toInt, readStrictInt, writeTime } from '@/core/utils/json_read';
+import { readStrictInt, strictBool, strictString, toInt, toTime, writeTime } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
-import { parseServerTime } from '@/core/utils/format/server_time';
 import { SupportTicketStatus } from './support_ticket_status';
 import { SupportTicketTopic } from './support_ticket_topic';
 import { SupportTicketType } from './support_ticket_type';
 
 const model = 'SupportTicket';
-
-/** A time from a text; any other kind and a text that is no date-time give none. */
-function lenientTime(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  try {
-    return parseServerTime(value);
-  } catch {
-    return null;
-  }
-}
-
-/** An integer from a JSON integer or a decimal text; a fraction or anything else gives none. */
-function looseInt(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  return typeof value === 'string' ? toInt(value) : null;
-}
 
 /** A non-empty object; an empty one, a list and anything else give none. */
 function contextMap(value: unknown): Readonly<Record<string, unknown>> | null {
@@ -107,7 +90,7 @@ export class SupportTicket implements SupportTicketFields {
 
   static fromJson(this: void, json: JsonObject): SupportTicket {
     const now = new Date();
-    const createdAt = lenientTime(json.created_at);
+    const createdAt = toTime(json.created_at);
     const topicText = strictString(json, 'topic', model);
     return new SupportTicket({
       id: readStrictInt(json, 'id'),
@@ -116,24 +99,24 @@ export class SupportTicket implements SupportTicketFields {
       status: SupportTicketStatus.fromString(strictString(json, 'status', model)) ?? SupportTicketStatus.open,
       subject: strictString(json, 'subject', model),
       context: contextMap(json.context),
-      lastMessageAt: lenientTime(json.last_message_at),
+      lastMessageAt: toTime(json.last_message_at),
       lastMessageBy: strictString(json, 'last_message_by', model),
       lastMessagePreview: strictString(json, 'last_message_preview', model),
       hasUnread: strictBool(json, 'has_unread', model) ?? false,
-      leadId: looseInt(json.lead_id),
+      leadId: toInt(json.lead_id),
       supportDisplayName: strictString(json, 'support_display_name', model),
-      creatorId: looseInt(json.creator_id),
+      creatorId: toInt(json.creator_id),
       creatorDisplayName: strictString(json, 'creator_display_name', model),
       creatorShortDisplayName: strictString(json, 'creator_short_display_name', model),
-      assignedToUserId: looseInt(json.assigned_to_user_id),
+      assignedToUserId: toInt(json.assigned_to_user_id),
       assignedToDisplayName: strictString(json, 'assigned_to_display_name', model),
-      rating: looseInt(json.rating),
+      rating: toInt(json.rating),
       ratingComment: strictString(json, 'rating_comment', model),
-      ratedAt: lenientTime(json.rated_at),
-      markedForDeletionAt: lenientTime(json.marked_for_deletion_at),
-      markedForDeletionByUserId: looseInt(json.marked_for_deletion_by_user_id),
+      ratedAt: toTime(json.rated_at),
+      markedForDeletionAt: toTime(json.marked_for_deletion_at),
+      markedForDeletionByUserId: toInt(json.marked_for_deletion_by_user_id),
       createdAt: createdAt ?? now,
-      updatedAt: lenientTime(json.updated_at) ?? createdAt ?? now,
+      updatedAt: toTime(json.updated_at) ?? createdAt ?? now,
     });
   }
 

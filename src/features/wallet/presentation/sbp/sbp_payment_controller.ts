@@ -1,5 +1,5 @@
 import { userMessage } from '@/core/errors/user_message';
-import { parseServerTime } from '@/core/utils/format/server_time';
+import { toTime } from '@/core/utils/json_read';
 import { errorDetail } from '@/core/errors/error_detail';
 import { finalSbpStatuses, type TBankSbpPaymentData, type TBankSbpStatusData } from '../../data/sbp_models';
 
@@ -47,15 +47,6 @@ const initialState: SbpPaymentState = {
   polling: false,
   clock: 0,
 };
-
-function parseExpiry(raw: string | null): Date | null {
-  if (raw === null) return null;
-  try {
-    return parseServerTime(raw);
-  } catch {
-    return null;
-  }
-}
 
 /** "mm:ss" of the remaining time; "00:00" without one or once expired. */
 export function remainingText(state: Pick<SbpPaymentState, 'expiresAt' | 'expired'>, now: number): string {
@@ -125,7 +116,7 @@ export class SbpPaymentController {
       return;
     }
     if (this.disposed) return;
-    const expiresAt = parseExpiry(payment.expiresAt);
+    const expiresAt = toTime(payment.expiresAt);
     // A new payment: answers about the previous one no longer count.
     this.applied = this.asked;
     this.succeededReported = false;
@@ -170,7 +161,7 @@ export class SbpPaymentController {
       return;
     }
     if (this.disposed) return;
-    const expiresAt = parseExpiry(answer.expiresAt);
+    const expiresAt = toTime(answer.expiresAt);
     const expired = this.clockExpired(expiresAt) || answer.isExpired;
     this.set({ expiresAt, expired, status: answer.status, loading: false });
     if (answer.status === 'succeeded') this.reportSucceeded();
