@@ -2,10 +2,13 @@ import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { ApiException } from '@/core/network/api_exception';
+import { useStore } from 'jotai';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
-import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AlertDialogView, showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -17,11 +20,11 @@ import { failureText } from '../inbox_widgets';
 const topupReasonMinLength = 10;
 
 /** A failed money action: the server's own message, else "Ошибка: " and what the failure says. */
-export const topupFailureText = (error: unknown) =>
+const topupFailureText = (error: unknown) =>
   error instanceof ApiException && error.telling ? error.message : failureText(error);
 
 /** An invoice is marked paid only once confirmed; true when the request is to go out. */
-export async function confirmInvoicePayment(store: JotaiStore, item: TopupIntentManageItem): Promise<boolean> {
+async function confirmInvoicePayment(store: JotaiStore, item: TopupIntentManageItem): Promise<boolean> {
   if (!item.isInvoice) return true;
   const answer = await showAlertDialog<boolean>(store, {
     title: 'Отметить счёт оплаченным',
@@ -35,7 +38,7 @@ export async function confirmInvoicePayment(store: JotaiStore, item: TopupIntent
 }
 
 /** Confirms a transfer, or marks an invoice paid; the text of the success snackbar. */
-export async function sendTopupConfirmation(store: JotaiStore, item: TopupIntentManageItem): Promise<string> {
+async function sendTopupConfirmation(store: JotaiStore, item: TopupIntentManageItem): Promise<string> {
   const api = store.get(staffTopupIntentsApiProvider);
   if (item.isInvoice) {
     await api.markInvoicePaid(item.id);
@@ -83,7 +86,7 @@ function ReasonDialog({ text, close, store }: { text: string; close: (reason?: s
 }
 
 /** Asks for the rejection reason; the trimmed text of at least 10 characters, or none. */
-export function askTopupRejectReason(store: JotaiStore, text: string): Promise<string | undefined> {
+function askTopupRejectReason(store: JotaiStore, text: string): Promise<string | undefined> {
   return store
     .get(rootStackProvider)
     .push<string>('dialog', (close) => <ReasonDialog text={text} close={close} store={store} />, { dismissible: true })
@@ -91,11 +94,86 @@ export function askTopupRejectReason(store: JotaiStore, text: string): Promise<s
 }
 
 /** Rejects with the reason; the text of the success snackbar. */
-export async function sendTopupRejection(
+async function sendTopupRejection(
   store: JotaiStore,
   item: TopupIntentManageItem,
   reason: string,
 ): Promise<string> {
   await store.get(staffTopupIntentsApiProvider).reject(item.id, reason);
   return 'Пополнение отклонено';
+}
+
+export interface TopupDecisionOptions {
+  /** The text above the reason field of a rejection. */
+  readonly reasonPrompt: string;
+  /** Whether a failure is reported over an open sheet. */
+  readonly failureAboveOverlay: boolean;
+  /** After a success, with the text of its snackbar and whether the screen that asked is still shown. */
+  readonly done: (message: string, shown: () => boolean) => void;
+}
+
+/**
+ * Confirming (an invoice: marking it paid, once confirmed) or rejecting with a reason one top-up; busy from
+ * before its request until its answer, so a second press does nothing. A failure is reported for 3 s.
+ */
+export function useTopupDecision(item: TopupIntentManageItem, options: TopupDecisionOptions) {
+  const store = useStore();
+  const shown = useStillShown();
+  return useOperation(async (kind: 'confirm' | 'reject') => {
+    let message: string;
+    try {
+      if (kind === 'confirm') {
+        if (!(await confirmInvoicePayment(store, item)) || !shown()) return;
+        message = await sendTopupConfirmation(store, item);
+      } else {
+        const reason = await askTopupRejectReason(store, options.reasonPrompt);
+        if (reason === undefined || !shown()) return;
+        message = await sendTopupRejection(store, item, reason);
+      }
+    } catch (error) {
+      const show = options.failureAboveOverlay ? showAppSnackbarAboveOverlay : showAppSnackbar;
+      if (shown()) show(store, { message: topupFailureText(error), kind: 'error', duration: 3000 });
+      return;
+    }
+    options.done(message, shown);
+  });
+}
+
+/** The two decision buttons: "Отклонить" for transfers only, then "Подтвердить перевод" with the busy look. */
+export function TopupDecisionButtons({
+  item,
+  decision,
+  size,
+  marginTop,
+}: {
+  item: TopupIntentManageItem;
+  decision: ReturnType<typeof useTopupDecision>;
+  size?: 's';
+  marginTop: string;
+}) {
+  const busy = decision.running;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: marginTop }}>
+      {!item.isInvoice && (
+        <Box sx={{ flex: 1 }}>
+          <AppButton
+            label="Отклонить (с комментарием)"
+            variant="outlinedNeutral"
+            size={size}
+            fullWidth
+            onPressed={busy ? null : () => void decision.run('reject')}
+          />
+        </Box>
+      )}
+      <Box sx={{ flex: 1 }}>
+        <AppButton
+          label="Подтвердить перевод"
+          size={size}
+          fullWidth
+          isLoading={busy}
+          onPressed={() => void decision.run('confirm')}
+        />
+      </Box>
+    </Box>
+  );
 }

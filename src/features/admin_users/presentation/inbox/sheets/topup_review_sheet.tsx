@@ -9,8 +9,6 @@ import { useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { personCardSlot } from '@/core/staff/person_card_slot';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { useOperation } from '@/core/state/use_operation';
-import { useStillShown } from '@/core/state/use_still_shown';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppRowButton } from '@/design_system/components/app_row_button';
@@ -19,7 +17,7 @@ import {
   AppBottomSheetHeader,
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
-import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { groupByDate, showInvoiceDetailsSheet } from '@/features/finance';
@@ -30,13 +28,7 @@ import { walletOperationsForUserProvider } from '../inbox_queries';
 import { formatInboxTime } from '../inbox_widgets';
 import { TopupStatusPill } from '../topup_status_pill';
 import { invoiceOfOperation, metaText } from './topup_rules';
-import {
-  askTopupRejectReason,
-  confirmInvoicePayment,
-  sendTopupConfirmation,
-  sendTopupRejection,
-  topupFailureText,
-} from './topup_actions';
+import { TopupDecisionButtons, useTopupDecision } from './topup_actions';
 
 const channelLabels: Readonly<Record<string, string>> = {
   acquiring: 'Эквайринг',
@@ -194,32 +186,16 @@ function TopupReviewSheet({
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  const shown = useStillShown();
-  const act = useOperation(async (kind: 'confirm' | 'reject') => {
-    let message: string;
-    try {
-      if (kind === 'confirm') {
-        if (!(await confirmInvoicePayment(store, item)) || !shown()) return;
-        message = await sendTopupConfirmation(store, item);
-      } else {
-        const reason = await askTopupRejectReason(
-          store,
-          'Укажите причину (от 10 до 500 символов). Подрядчик увидит это сообщение.',
-        );
-        if (reason === undefined || !shown()) return;
-        message = await sendTopupRejection(store, item, reason);
-      }
-    } catch (error) {
-      if (shown())
-        showAppSnackbarAboveOverlay(store, { message: topupFailureText(error), kind: 'error', duration: 3000 });
-      return;
-    }
-    onChanged();
-    if (!shown()) return;
-    close();
-    showAppSnackbar(store, { message, kind: 'success', duration: 3000 });
+  const decision = useTopupDecision(item, {
+    reasonPrompt: 'Укажите причину (от 10 до 500 символов). Подрядчик увидит это сообщение.',
+    failureAboveOverlay: true,
+    done: (message, shown) => {
+      onChanged();
+      if (!shown()) return;
+      close();
+      showAppSnackbar(store, { message, kind: 'success', duration: 3000 });
+    },
   });
-  const busy = act.running;
   const name = item.userName ?? `№${item.userId ?? '?'}`;
   const createTicket = () => {
     close();
@@ -277,28 +253,7 @@ function TopupReviewSheet({
             <WalletOperationsSection userId={item.userId} />
           </>
         )}
-        {item.showApproveRejectButtons && (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: '16px' }}>
-            {!item.isInvoice && (
-              <Box sx={{ flex: 1 }}>
-                <AppButton
-                  label="Отклонить (с комментарием)"
-                  variant="outlinedNeutral"
-                  fullWidth
-                  onPressed={busy ? null : () => void act.run('reject')}
-                />
-              </Box>
-            )}
-            <Box sx={{ flex: 1 }}>
-              <AppButton
-                label="Подтвердить перевод"
-                fullWidth
-                isLoading={busy}
-                onPressed={() => void act.run('confirm')}
-              />
-            </Box>
-          </Box>
-        )}
+        {item.showApproveRejectButtons && <TopupDecisionButtons item={item} decision={decision} marginTop="16px" />}
         <Box sx={{ mt: '12px', mb: '8px' }}>
           <AppButton
             label="Создать тикет с пользователем"

@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -19,7 +20,7 @@ import {
 import { selectDateRange } from '@/design_system/fields/date_range_sheet';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { adminUsersRepositoryProvider } from '../../../data/admin_users_providers';
+import { userDetailProvider } from '../../person_card/person_card_queries';
 import { showUserPickerBottomSheet } from '../../pickers/person_pickers';
 import { TopupsListFilter } from '../../../domain/models/staff_inbox_filters';
 import { storeTopupsFilter, topupsFilterProvider } from '../inbox_queries';
@@ -142,7 +143,7 @@ function TopupsFilterSheet({ close }: { close: () => void }) {
   const store = useStore();
   const tokens = useTokens();
   const shown = useStillShown();
-  // The stored filter, as the sheet opens; the user's name follows when it comes.
+  // The stored filter, as the sheet opens.
   const [copy, setCopy] = useState<WorkingCopy>(() => {
     const stored = store.get(topupsFilterProvider);
     return {
@@ -155,22 +156,11 @@ function TopupsFilterSheet({ close }: { close: () => void }) {
       currency: stored.currency,
     };
   });
-  useEffect(() => {
-    const userId = store.get(topupsFilterProvider).userId;
-    if (userId === null) return;
-    const fallback = `Пользователь #${userId}`;
-    void store
-      .get(adminUsersRepositoryProvider)
-      .getUser(userId)
-      .then(
-        (user) => user.displayName || fallback,
-        () => fallback,
-      )
-      .then((label) => {
-        // Only while that user is still the chosen one.
-        if (shown()) setCopy((c) => (c.userId === userId ? { ...c, userLabel: label } : c));
-      });
-  }, [store, shown]);
+  // The name of the user the stored filter holds comes by its query; the id stands in until then.
+  const [storedUserId] = useState(() => store.get(topupsFilterProvider).userId);
+  const storedUser = useQuery({ ...userDetailProvider(store, storedUserId ?? 0), enabled: storedUserId !== null });
+  const storedUserName = copy.userId === storedUserId ? storedUser.data?.displayName || null : null;
+  const userLabel = copy.userLabel ?? storedUserName ?? `Пользователь #${copy.userId}`;
 
   const apply = () => {
     storeTopupsFilter(store, filterOfCopy(copy));
@@ -220,7 +210,7 @@ function TopupsFilterSheet({ close }: { close: () => void }) {
           </Typography>
           {copy.userId !== null && (
             <DeletableChip
-              label={copy.userLabel ?? `Пользователь #${copy.userId}`}
+              label={userLabel}
               deleteLabel="Убрать подрядчика"
               onDelete={() => setCopy({ ...copy, userId: null, userLabel: null })}
             />

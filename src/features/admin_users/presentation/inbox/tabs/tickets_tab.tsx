@@ -1,10 +1,9 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffOutlined from '@mui/icons-material/SearchOffOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
-import TuneIcon from '@mui/icons-material/Tune';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import RestoreFromTrashOutlined from '@mui/icons-material/RestoreFromTrashOutlined';
 import { useQuery } from '@tanstack/react-query';
@@ -12,6 +11,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
+import { useSettledText } from '@/core/state/use_settled_text';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppBadge, type AppBadgeVariant } from '@/design_system/components/app_badge';
 import { AppContextMenuButton } from '@/design_system/components/context_menu';
@@ -19,15 +19,16 @@ import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { supportRepositoryProvider, type SupportTicket } from '@/features/support';
-import { InboxEmptyView, InboxQueueList, InboxTabFrame } from '../inbox_tab_frame';
+import { InboxEmptyView } from '../inbox_tab_frame';
 import {
   refreshStaffInbox,
   staffTicketsFilterProvider,
   staffTicketsListProvider,
   storeTicketsFilter,
 } from '../inbox_queries';
-import { failureText, formatInboxTime, InboxCard, InboxFilterFab } from '../inbox_widgets';
+import { failureText, formatInboxTime, InboxCard } from '../inbox_widgets';
 import { showTicketsFilterSheet } from '../sheets/tickets_filter_sheet';
+import { FilteredQueueTab } from './filtered_queue_tab';
 import { ticketAssigneeLine, ticketAuthorLine, ticketPreviewLine } from './ticket_texts';
 
 const statusVariant: Readonly<Record<string, AppBadgeVariant>> = {
@@ -159,6 +160,17 @@ const TicketCard = memo(function TicketCard({
 
 const ticketKey = (ticket: SupportTicket) => ticket.id;
 
+/**
+ * Puts a search into the tickets filter (none when blank) and loads its list again; a search the filter
+ * already holds is left as it is, so that the clear button's search is not sent again once it settles.
+ */
+function storeSearch(store: JotaiStore, text: string): void {
+  const trimmed = text.trim();
+  const current = store.get(staffTicketsFilterProvider);
+  if ((current.q ?? '').trim() === trimmed) return;
+  storeTicketsFilter(store, trimmed === '' ? current.copyWith({ clearQ: true }) : current.copyWith({ q: trimmed }));
+}
+
 /** The tickets queue: a search by text (400 ms after the last key), the filter sheet, one card per ticket. */
 export function TicketsTab() {
   const store = useStore();
@@ -167,37 +179,13 @@ export function TicketsTab() {
   const list = useQuery(staffTicketsListProvider(store, filter));
   // The field starts with the search the filter still holds, so what filters the list is in sight.
   const [text, setText] = useState(() => filter.q ?? '');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const storeSearch = useCallback(
-    (value: string) => {
-      const trimmed = value.trim();
-      const current = store.get(staffTicketsFilterProvider);
-      storeTicketsFilter(store, trimmed === '' ? current.copyWith({ clearQ: true }) : current.copyWith({ q: trimmed }));
-    },
-    [store],
-  );
-
-  const onChanged = (value: string) => {
-    setText(value);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      storeSearch(value);
-    }, 400);
-  };
+  const settled = useSettledText(text, 400, filter.q ?? '') ?? '';
+  // The settled text is the filter's search; the list is the query of that filter.
+  useEffect(() => storeSearch(store, settled), [store, settled]);
 
   const onCleared = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
     setText('');
-    storeSearch('');
+    storeSearch(store, '');
   };
 
   const openTicket = useCallback((id: number) => void navigator.push(`/support/${id}`), [navigator]);
@@ -205,19 +193,20 @@ export function TicketsTab() {
     (ticket: SupportTicket) => <TicketCard ticket={ticket} onOpen={openTicket} />,
     [openTicket],
   );
-  const tickets = list.data ?? [];
 
   return (
-    <InboxTabFrame
+    <FilteredQueueTab
       state={list}
       listKey={staffTicketsListProvider(store, filter).queryKey}
-      hasRows={tickets.length > 0}
-      pullWaits
+      items={list.data ?? []}
+      itemKey={ticketKey}
+      renderItem={renderTicket}
+      label="Тикеты"
       header={
         <Box sx={{ px: '16px', py: '8px' }}>
           <AppTextField
             value={text}
-            onChanged={onChanged}
+            onChanged={setText}
             hint="Поиск по теме и сообщениям..."
             ariaLabel="Поиск по теме и сообщениям"
             prefixIcon={<SearchIcon />}
@@ -227,38 +216,23 @@ export function TicketsTab() {
           />
         </Box>
       }
-      overlay={
-        <InboxFilterFab
-          label="Фильтр тикетов"
-          icon={<TuneIcon />}
-          count={filter.activeCount}
-          onPressed={() => void showTicketsFilterSheet(store)}
+      filterLabel="Фильтр тикетов"
+      onFilter={() => void showTicketsFilterSheet(store)}
+      filter={filter}
+      emptyFiltered={
+        <InboxEmptyView
+          icon={<SearchOffOutlined />}
+          title="Ничего не найдено"
+          text="Попробуйте изменить запрос или фильтры"
         />
       }
-      empty={
-        filter.hasActiveFilters ? (
-          <InboxEmptyView
-            icon={<SearchOffOutlined />}
-            title="Ничего не найдено"
-            text="Попробуйте изменить запрос или фильтры"
-          />
-        ) : (
-          <InboxEmptyView
-            icon={<SupportAgentOutlined />}
-            title="Нет тикетов"
-            text="Тикеты с новыми сообщениями или ожидающие ответа появятся здесь"
-          />
-        )
+      emptyUnfiltered={
+        <InboxEmptyView
+          icon={<SupportAgentOutlined />}
+          title="Нет тикетов"
+          text="Тикеты с новыми сообщениями или ожидающие ответа появятся здесь"
+        />
       }
-    >
-      <InboxQueueList
-        items={tickets}
-        itemKey={ticketKey}
-        renderItem={renderTicket}
-        estimateSize={170}
-        label="Тикеты"
-        bottomSpace={100}
-      />
-    </InboxTabFrame>
+    />
   );
 }
