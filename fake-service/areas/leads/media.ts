@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { http, HttpResponse } from 'msw';
 import { api, errorBody, jsonBody, validation } from '../../http';
 import { type FakeState } from '../../state';
@@ -26,9 +28,19 @@ function sniffMime(bytes: Uint8Array, name: string): string | null {
   return byExt[ext] ?? 'application/octet-stream';
 }
 
-function placeholderSvg(m: StoredMedia): string {
-  const label = m.original_name.replace(/[<>&"']/g, '');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${m.width ?? 1200}" height="${m.height ?? 900}" viewBox="0 0 1200 900"><rect width="1200" height="900" fill="${m.colour ?? '#526ED3'}"/><text x="600" y="470" font-family="sans-serif" font-size="64" fill="#fff" text-anchor="middle">${label}</text></svg>`;
+/** The demo photos, as phones take them: JPEG pictures (1200x900) of a room in the order's colour. */
+const demoPhotoColours = new Set(['70b6f6', '4ac99b', 'ff8a00', '526ed3', 'f45725', 'ffc700']);
+const demoPhotos = new Map<string, Uint8Array>();
+
+function demoPhoto(m: StoredMedia): Uint8Array {
+  const wanted = (m.colour ?? '').replace('#', '').toLowerCase();
+  const colour = demoPhotoColours.has(wanted) ? wanted : '526ed3';
+  let bytes = demoPhotos.get(colour);
+  if (!bytes) {
+    bytes = new Uint8Array(readFileSync(join(import.meta.dirname, `../../fixtures/photos/${colour}.jpg`)));
+    demoPhotos.set(colour, bytes);
+  }
+  return bytes;
 }
 
 /** Attachments of an order and the stored files. */
@@ -109,7 +121,7 @@ export function leadMediaHandlers(state: FakeState) {
             headers: { 'content-type': media.mime_type ?? 'application/octet-stream' },
           });
         if (media.kind === 'photo')
-          return new HttpResponse(placeholderSvg(media), { headers: { 'content-type': 'image/svg+xml' } });
+          return new HttpResponse(demoPhoto(media), { headers: { 'content-type': 'image/jpeg' } });
         return new HttpResponse('%PDF-1.4\n%fake document\n', {
           headers: { 'content-type': media.mime_type ?? 'text/plain' },
         });
