@@ -1,6 +1,6 @@
 /** The "Заказы" section: the orders left from the phone and the orders taken as a contractor, six of each. */
 import { useQuery } from '@tanstack/react-query';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -9,6 +9,7 @@ import { pluralizeOrdersRu } from '@/core/utils/format/plural_ru';
 import { AppButton } from '@/design_system/components/app_button';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { staffCapabilitiesProvider } from '@/features/auth';
 import { leadMetaResponseForStaffProvider, type Lead } from '@/features/leads';
 import type {
   LeadCustomerDetails,
@@ -122,8 +123,10 @@ function Rows({ rows, separator, onOpen }: { rows: OrderRowData[]; separator: st
 /** The contractor's orders as the card loads them: the same query serves the card and this preview. */
 export function useContractorOrders(contact: UnifiedContactData) {
   const store = useStore();
-  const byUser = contact.user?.id ?? null;
-  const byRecord = byUser === null ? (contact.contractor?.id ?? null) : null;
+  // The staff orders are read with "leads_view": without it the card shows no contractor orders.
+  const readsOrders = useAtomValue(staffCapabilitiesProvider).canReadContractors;
+  const byUser = readsOrders ? (contact.user?.id ?? null) : null;
+  const byRecord = readsOrders && byUser === null ? (contact.contractor?.id ?? null) : null;
   const userQuery = useQuery({ ...contactContractorLeadsProvider(store, byUser ?? 0), enabled: byUser !== null });
   const recordQuery = useQuery({
     ...contactContractorLeadsByContractorIdProvider(store, byRecord ?? 0),
