@@ -4,45 +4,39 @@
  * when given, else to the staff orders list), both of which close it; every other way out drops the edits.
  */
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import AddRounded from '@mui/icons-material/AddRounded';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
 import { useStillShown } from '@/core/state/use_still_shown';
-import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import { useTokens } from '@/design_system/theme/use_tokens';
 import { type LeadStageMeta, leadMetaStagesForStaffProvider } from '@/features/leads';
 import { staffKeys } from '../../data/staff_keys';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
 import { StaffLeadsFilters } from '../../domain/models/staff_leads_query_state';
-import { allCitiesCacheProvider, allServicesCacheProvider } from '../catalogue/catalogue_cache';
-import {
-  showCitiesMultiPickerBottomSheet,
-  showServicesMultiPickerBottomSheet,
-  showStagesMultiPickerBottomSheet,
-  showStatusesMultiPickerBottomSheet,
-} from '../pickers/catalogue_pickers';
+import { showStagesMultiPickerBottomSheet, showStatusesMultiPickerBottomSheet } from '../pickers/catalogue_pickers';
 import { showContractorPickerBottomSheet } from '../pickers/person_pickers';
 import { applyStaffLeadsFilters, resetStaffLeadsFilters } from '../providers/staff_list_writers';
 import { staffLeadsQueryStateProvider } from '../staff_list_query_providers';
-import { datePresets, formatDateRange, matchesPreset, presetRange, type DatePreset } from './date_presets';
 import {
   FilterActionButton,
-  FilterActionsButtons,
   FilterChipGroup,
   FilterDivider,
-  FilterPickerButton,
   FilterSectionDescription,
   FilterSectionHeader,
   RemovableChip,
   ToggleChip,
 } from './filter_controls';
-import { catalogueNames, listOrNone, toggled, without } from './filter_rules';
+import { listOrNone, toggled, without } from './filter_rules';
+import {
+  ChosenItemsSection,
+  CitiesFilterSection,
+  DateRangeSection,
+  FilterSheetFrame,
+  ServicesFilterSection,
+} from './filter_sections';
 
 /** The quality chips in order: labels start with a Latin capital and use the em dash. */
 const leadQualityChips = [
@@ -126,14 +120,11 @@ function StaffLeadsFiltersBottomSheet({
   close: () => void;
 }) {
   const store = useStore();
-  const tokens = useTokens();
   const shown = useStillShown();
   const [state, setState] = useState(() => startState(store, options.initialFilters));
   const stagesQuery = useQuery(leadMetaStagesForStaffProvider(store));
   const stages = stagesQuery.data;
   const labels = stageLabelsOf(stages);
-  const cities = useQuery(allCitiesCacheProvider(store)).data;
-  const services = useQuery(allServicesCacheProvider(store)).data;
   const contractorRecord = useQuery({
     ...contractorNameProvider(store, state.contractorId ?? 0),
     enabled: state.contractorId !== null && state.contractorName === null,
@@ -142,30 +133,28 @@ function StaffLeadsFiltersBottomSheet({
   const { working, contractorId, dateFrom, dateTo } = state;
   const setWorking = (change: (w: StaffLeadsFilters) => StaffLeadsFilters) =>
     setState((s) => ({ ...s, working: change(s.working) }));
-  const cityNames = catalogueNames(cities);
-  const serviceNames = catalogueNames(services);
   const contractorChip =
     state.contractorName ??
     (contractorRecord.data !== undefined ? contractorRecord.data : `Подрядчик #${contractorId ?? ''}`);
 
+  const setStages = (codes: readonly string[]) =>
+    setWorking((w) => w.copyWith({ stageCodes: listOrNone(codes), clearStageCodes: codes.length === 0 }));
+  const setCities = (ids: readonly number[]) =>
+    setWorking((w) => w.copyWith({ cityIds: listOrNone(ids), clearCityIds: ids.length === 0 }));
+  const setServices = (ids: readonly number[]) =>
+    setWorking((w) => w.copyWith({ serviceIds: listOrNone(ids), clearServiceIds: ids.length === 0 }));
+
+  const stageCodes = working.stageCodes ?? [];
+  const cityIds = working.cityIds ?? [];
+  const serviceIds = working.serviceIds ?? [];
+  const qualities = working.leadQualities ?? [];
+
   const pickStages = async () => {
-    const chosen = working.stageCodes ?? [];
     const result =
       stages && stages.length > 0
-        ? await showStagesMultiPickerBottomSheet(store, chosen, stages)
-        : await showStatusesMultiPickerBottomSheet(store, chosen, labels);
-    if (result !== null && shown())
-      setWorking((w) => w.copyWith({ stageCodes: listOrNone(result), clearStageCodes: result.length === 0 }));
-  };
-  const pickCities = async (all: Parameters<typeof showCitiesMultiPickerBottomSheet>[1]) => {
-    const result = await showCitiesMultiPickerBottomSheet(store, all, working.cityIds ?? []);
-    if (result !== null && shown())
-      setWorking((w) => w.copyWith({ cityIds: listOrNone(result), clearCityIds: result.length === 0 }));
-  };
-  const pickServices = async (all: Parameters<typeof showServicesMultiPickerBottomSheet>[1]) => {
-    const result = await showServicesMultiPickerBottomSheet(store, all, working.serviceIds ?? []);
-    if (result !== null && shown())
-      setWorking((w) => w.copyWith({ serviceIds: listOrNone(result), clearServiceIds: result.length === 0 }));
+        ? await showStagesMultiPickerBottomSheet(store, stageCodes, stages)
+        : await showStatusesMultiPickerBottomSheet(store, stageCodes, labels);
+    if (result !== null && shown()) setStages(result);
   };
   const pickContractor = async () => {
     const picked = await showContractorPickerBottomSheet(store);
@@ -177,10 +166,6 @@ function StaffLeadsFiltersBottomSheet({
     const initial = dateFrom !== null && dateTo !== null ? { start: dateFrom, end: dateTo } : null;
     const range = await selectDateRange(store, initial, { daysBack: 730 });
     if (range && shown()) setState((s) => ({ ...s, dateFrom: range.start, dateTo: range.end }));
-  };
-  const applyPreset = (preset: DatePreset) => {
-    const range = presetRange(preset);
-    setState((s) => ({ ...s, dateFrom: range.start, dateTo: range.end }));
   };
   const toggleQuality = (value: string) =>
     setWorking((w) => {
@@ -207,159 +192,70 @@ function StaffLeadsFiltersBottomSheet({
     close();
   };
 
-  const stageCodes = working.stageCodes ?? [];
-  const cityIds = working.cityIds ?? [];
-  const serviceIds = working.serviceIds ?? [];
-  const qualities = working.leadQualities ?? [];
-  const now = new Date();
   return (
-    <AppBottomSheetWrapper>
-      <Box sx={{ maxHeight: '90dvh', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <AppBottomSheetHeader title="Фильтры заказов" />
-        <Box sx={{ height: '1px', bgcolor: tokens.border, flexShrink: 0 }} />
-        <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', p: '16px' }}>
-          <FilterSectionHeader title="Стадии" count={stageCodes.length} />
-          <FilterSectionDescription text="Выберите одну или несколько стадий" />
-          {stageCodes.length > 0 && (
-            <FilterChipGroup>
-              {stageCodes.map((code) => (
-                <RemovableChip
-                  key={code}
-                  label={labels.get(code) ?? code}
-                  onRemove={() =>
-                    setWorking((w) => {
-                      const next = without(w.stageCodes ?? [], code);
-                      return w.copyWith({ stageCodes: listOrNone(next), clearStageCodes: next.length === 0 });
-                    })
-                  }
-                />
-              ))}
-            </FilterChipGroup>
-          )}
-          <FilterActionButton
-            label={stageCodes.length > 0 ? 'Добавить стадии' : 'Выбрать стадии'}
-            icon={<AddRounded />}
-            onPressed={() => void pickStages()}
-          />
-          <FilterDivider />
+    <FilterSheetFrame title="Фильтры заказов" onReset={reset} onApply={apply}>
+      <ChosenItemsSection
+        title="Стадии"
+        description="Выберите одну или несколько стадий"
+        chosen={stageCodes}
+        labelOf={(code) => labels.get(code) ?? code}
+        onRemove={(code) => setStages(without(stageCodes, code))}
+      >
+        <FilterActionButton
+          label={stageCodes.length > 0 ? 'Добавить стадии' : 'Выбрать стадии'}
+          icon={<AddRounded />}
+          onPressed={() => void pickStages()}
+        />
+      </ChosenItemsSection>
+      <FilterDivider />
 
-          <FilterSectionHeader title="Города" count={cityIds.length} />
-          <FilterSectionDescription text="Выберите один или несколько городов" />
-          {cityIds.length > 0 && (
-            <FilterChipGroup>
-              {cityIds.map((id) => (
-                <RemovableChip
-                  key={id}
-                  label={cityNames.get(id) ?? `Город #${id}`}
-                  onRemove={() =>
-                    setWorking((w) => {
-                      const next = without(w.cityIds ?? [], id);
-                      return w.copyWith({ cityIds: listOrNone(next), clearCityIds: next.length === 0 });
-                    })
-                  }
-                />
-              ))}
-            </FilterChipGroup>
-          )}
-          <FilterPickerButton
-            itemsProvider={allCitiesCacheProvider(store)}
-            onPick={(all) => void pickCities(all)}
-            label="Выбрать города"
-            selectedLabel="Добавить города"
-            icon={<AddRounded />}
-            hasSelection={cityIds.length > 0}
-          />
-          <FilterDivider />
+      <CitiesFilterSection title="Города" chosen={cityIds} onChange={setCities} />
+      <FilterDivider />
 
-          <FilterSectionHeader title="Услуги" count={serviceIds.length} />
-          <FilterSectionDescription text="Выберите одну или несколько услуг" />
-          {serviceIds.length > 0 && (
-            <FilterChipGroup>
-              {serviceIds.map((id) => (
-                <RemovableChip
-                  key={id}
-                  label={serviceNames.get(id) ?? `Услуга #${id}`}
-                  onRemove={() =>
-                    setWorking((w) => {
-                      const next = without(w.serviceIds ?? [], id);
-                      return w.copyWith({ serviceIds: listOrNone(next), clearServiceIds: next.length === 0 });
-                    })
-                  }
-                />
-              ))}
-            </FilterChipGroup>
-          )}
-          <FilterPickerButton
-            itemsProvider={allServicesCacheProvider(store)}
-            onPick={(all) => void pickServices(all)}
-            label="Выбрать услуги"
-            selectedLabel="Добавить услуги"
-            icon={<AddRounded />}
-            hasSelection={serviceIds.length > 0}
-          />
-          <FilterDivider />
+      <ServicesFilterSection title="Услуги" chosen={serviceIds} onChange={setServices} />
+      <FilterDivider />
 
-          <FilterSectionHeader title="Качество заказа (ABC)" count={qualities.length} />
-          <FilterSectionDescription text="A — высокое, B — среднее, C — низкое" />
-          <FilterChipGroup>
-            {leadQualityChips.map((q) => (
-              <ToggleChip
-                key={q.value}
-                label={q.label}
-                selected={qualities.includes(q.value)}
-                onTap={() => toggleQuality(q.value)}
-              />
-            ))}
-          </FilterChipGroup>
-          <FilterDivider />
-
-          <FilterSectionHeader title="Диапазон дат" count={dateFrom !== null || dateTo !== null ? 1 : 0} />
-          <FilterSectionDescription text="Фильтр по дате создания заказа" />
-          <FilterChipGroup>
-            {datePresets.map((p) => (
-              <ToggleChip
-                key={p.preset}
-                label={p.label}
-                selected={matchesPreset(dateFrom, dateTo, p.preset, now)}
-                onTap={() => applyPreset(p.preset)}
-              />
-            ))}
-          </FilterChipGroup>
-          {(dateFrom !== null || dateTo !== null) && (
-            <FilterChipGroup>
-              <RemovableChip
-                label={formatDateRange(dateFrom, dateTo)}
-                onRemove={() => setState((s) => ({ ...s, dateFrom: null, dateTo: null }))}
-              />
-            </FilterChipGroup>
-          )}
-          <FilterActionButton
-            label={dateFrom === null && dateTo === null ? 'Выбрать диапазон дат' : 'Изменить диапазон дат'}
-            icon={<CalendarMonthRounded />}
-            onPressed={() => void pickRange()}
+      <FilterSectionHeader title="Качество заказа (ABC)" count={qualities.length} />
+      <FilterSectionDescription text="A — высокое, B — среднее, C — низкое" />
+      <FilterChipGroup>
+        {leadQualityChips.map((q) => (
+          <ToggleChip
+            key={q.value}
+            label={q.label}
+            selected={qualities.includes(q.value)}
+            onTap={() => toggleQuality(q.value)}
           />
-          <FilterDivider />
+        ))}
+      </FilterChipGroup>
+      <FilterDivider />
 
-          <FilterSectionHeader title="Подрядчик" />
-          <FilterSectionDescription text="Поиск по имени, компании, телефону, ID (зарегистрированные и без аккаунта)" />
-          {contractorId !== null && (
-            <FilterChipGroup>
-              <RemovableChip
-                label={contractorChip}
-                onRemove={() => setState((s) => ({ ...s, contractorId: null, contractorName: null }))}
-              />
-            </FilterChipGroup>
-          )}
-          <FilterActionButton
-            label={contractorId === null ? 'Выбрать подрядчика' : 'Изменить подрядчика'}
-            icon={<PersonAddAlt1Rounded />}
-            onPressed={() => void pickContractor()}
+      <DateRangeSection
+        title="Диапазон дат"
+        description="Фильтр по дате создания заказа"
+        from={dateFrom}
+        to={dateTo}
+        count={dateFrom !== null || dateTo !== null ? 1 : 0}
+        onRange={(range) => setState((s) => ({ ...s, dateFrom: range?.start ?? null, dateTo: range?.end ?? null }))}
+        onPick={() => void pickRange()}
+      />
+      <FilterDivider />
+
+      <FilterSectionHeader title="Подрядчик" />
+      <FilterSectionDescription text="Поиск по имени, компании, телефону, ID (зарегистрированные и без аккаунта)" />
+      {contractorId !== null && (
+        <FilterChipGroup>
+          <RemovableChip
+            label={contractorChip}
+            onRemove={() => setState((s) => ({ ...s, contractorId: null, contractorName: null }))}
           />
-        </Box>
-        <Box sx={{ height: '1px', bgcolor: tokens.border, flexShrink: 0 }} />
-        <FilterActionsButtons onReset={reset} onApply={apply} />
-      </Box>
-    </AppBottomSheetWrapper>
+        </FilterChipGroup>
+      )}
+      <FilterActionButton
+        label={contractorId === null ? 'Выбрать подрядчика' : 'Изменить подрядчика'}
+        icon={<PersonAddAlt1Rounded />}
+        onPressed={() => void pickContractor()}
+      />
+    </FilterSheetFrame>
   );
 }
 

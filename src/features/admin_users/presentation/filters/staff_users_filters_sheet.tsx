@@ -8,8 +8,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import AddRounded from '@mui/icons-material/AddRounded';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import LocationCityRounded from '@mui/icons-material/LocationCityRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
@@ -17,36 +15,27 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
-import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth';
 import type { City } from '@/features/locations';
-import type { Service } from '@/features/leads';
 import { UsersListFilters } from '../../domain/models/users_list_query_state';
-import { allCitiesCacheProvider, allServicesCacheProvider } from '../catalogue/catalogue_cache';
-import {
-  showCitiesMultiPickerBottomSheet,
-  showCityPickerBottomSheet,
-  showServicesMultiPickerBottomSheet,
-} from '../pickers/catalogue_pickers';
+import { allCitiesCacheProvider } from '../catalogue/catalogue_cache';
+import { showCityPickerBottomSheet } from '../pickers/catalogue_pickers';
 import { cityRegionText } from '../pickers/picker_rules';
 import { applyUsersFilters, resetUsersFilters } from '../providers/staff_list_writers';
 import { usersListQueryStateProvider } from '../staff_list_query_providers';
-import { datePresets, formatDateRange, matchesPreset, presetRange } from './date_presets';
 import {
-  FilterActionButton,
-  FilterActionsButtons,
   FilterChipGroup,
   FilterDivider,
   FilterPickerButton,
   FilterSectionDescription,
   FilterSectionHeader,
-  RemovableChip,
   ToggleChip,
 } from './filter_controls';
-import { catalogueNames, listOrNone, offeredRoles, roleLabels, toggled, without } from './filter_rules';
+import { listOrNone, offeredRoles, roleLabels, toggled } from './filter_rules';
+import { CitiesFilterSection, DateRangeSection, FilterSheetFrame, ServicesFilterSection } from './filter_sections';
 
 const userStatusChips = [
   { value: 'active', label: 'Активен' },
@@ -66,9 +55,6 @@ function StaffUsersFiltersBottomSheet({ close }: { close: () => void }) {
   const staffRole = useAtomValue(currentUserProvider)?.staffRole;
   const roles = offeredRoles(staffRole);
   const cities = useQuery(allCitiesCacheProvider(store)).data;
-  const services = useQuery(allServicesCacheProvider(store)).data;
-  const cityNames = catalogueNames(cities);
-  const serviceNames = catalogueNames(services);
   const baseCity = working.baseCityId === null ? undefined : cities?.find((c) => c.id === working.baseCityId);
 
   const serviceIds = working.serviceIds ?? [];
@@ -91,14 +77,6 @@ function StaffUsersFiltersBottomSheet({ close }: { close: () => void }) {
         : w.copyWith({ ordersDateFrom: start, ordersDateTo: end }),
     );
 
-  const pickServices = async (all: readonly Service[]) => {
-    const result = await showServicesMultiPickerBottomSheet(store, all, serviceIds);
-    if (result !== null && shown()) setServices(result);
-  };
-  const pickWorkCities = async (all: readonly City[]) => {
-    const result = await showCitiesMultiPickerBottomSheet(store, all, workCityIds);
-    if (result !== null && shown()) setWorkCities(result);
-  };
   const pickBaseCity = async (all: readonly City[]) => {
     const city = await showCityPickerBottomSheet(store, all);
     if (city !== null && shown()) setBaseCity(city.id);
@@ -127,183 +105,117 @@ function StaffUsersFiltersBottomSheet({ close }: { close: () => void }) {
     resetUsersFilters(store);
     close();
   };
-  const now = new Date();
-  const periodSet = from !== null || to !== null;
 
   return (
-    <AppBottomSheetWrapper>
-      <Box sx={{ maxHeight: '90dvh', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <AppBottomSheetHeader title="Фильтры пользователей" />
-        <Box sx={{ height: '1px', bgcolor: tokens.border, flexShrink: 0 }} />
-        <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', p: '16px' }}>
-          <FilterSectionHeader title="Услуги подрядчика" count={serviceIds.length} />
-          <FilterSectionDescription text="Выберите одну или несколько услуг" />
-          {serviceIds.length > 0 && (
-            <FilterChipGroup>
-              {serviceIds.map((id) => (
-                <RemovableChip
-                  key={id}
-                  label={serviceNames.get(id) ?? `Услуга #${id}`}
-                  onRemove={() => setServices(without(serviceIds, id))}
-                />
-              ))}
-            </FilterChipGroup>
-          )}
-          <FilterPickerButton
-            itemsProvider={allServicesCacheProvider(store)}
-            onPick={(all) => void pickServices(all)}
-            label="Выбрать услуги"
-            selectedLabel="Добавить услуги"
-            icon={<AddRounded />}
-            hasSelection={serviceIds.length > 0}
-          />
-          <FilterDivider />
+    <FilterSheetFrame title="Фильтры пользователей" onReset={reset} onApply={apply}>
+      <ServicesFilterSection title="Услуги подрядчика" chosen={serviceIds} onChange={setServices} />
+      <FilterDivider />
 
-          <FilterSectionHeader title="Города работы подрядчика" count={workCityIds.length} />
-          <FilterSectionDescription text="Выберите один или несколько городов" />
-          {workCityIds.length > 0 && (
-            <FilterChipGroup>
-              {workCityIds.map((id) => (
-                <RemovableChip
-                  key={id}
-                  label={cityNames.get(id) ?? `Город #${id}`}
-                  onRemove={() => setWorkCities(without(workCityIds, id))}
-                />
-              ))}
-            </FilterChipGroup>
-          )}
-          <FilterPickerButton
-            itemsProvider={allCitiesCacheProvider(store)}
-            onPick={(all) => void pickWorkCities(all)}
-            label="Выбрать города"
-            selectedLabel="Добавить города"
-            icon={<AddRounded />}
-            hasSelection={workCityIds.length > 0}
-          />
-          <FilterDivider />
+      <CitiesFilterSection title="Города работы подрядчика" chosen={workCityIds} onChange={setWorkCities} />
+      <FilterDivider />
 
-          <FilterSectionHeader title="Основной город подрядчика" />
-          <FilterSectionDescription text="Город, где базируется подрядчик или находится офис" />
-          {working.baseCityId !== null && (
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: '12px',
-                p: '12px',
-                mb: '12px',
-                borderRadius: '8px',
-                border: `1px solid ${tokens.border}`,
-                bgcolor: tokens.surface,
-              }}
-            >
-              <LocationCityRounded aria-hidden sx={{ color: tokens.accent }} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography variant="bodyMedium" sx={{ fontWeight: 500, color: tokens.textPrimary }}>
-                  {baseCity?.name ?? `Город #${working.baseCityId}`}
-                </Typography>
-                {baseCity && cityRegionText(baseCity) !== null && (
-                  <Typography variant="small" component="p" sx={{ m: 0, color: tokens.textSecondary }}>
-                    {cityRegionText(baseCity)}
-                  </Typography>
-                )}
-              </Box>
-              <AppIconButton
-                icon={<CloseRounded />}
-                ariaLabel="Очистить"
-                variant="clear"
-                size="s"
-                onPressed={() => setBaseCity(null)}
-              />
-            </Box>
-          )}
-          <FilterPickerButton
-            itemsProvider={allCitiesCacheProvider(store)}
-            onPick={(all) => void pickBaseCity(all)}
-            label="Выбрать основной город"
-            selectedLabel="Изменить основной город"
-            icon={<SearchRounded />}
-            hasSelection={working.baseCityId !== null}
+      <FilterSectionHeader title="Основной город подрядчика" />
+      <FilterSectionDescription text="Город, где базируется подрядчик или находится офис" />
+      {working.baseCityId !== null && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '12px',
+            p: '12px',
+            mb: '12px',
+            borderRadius: '8px',
+            border: `1px solid ${tokens.border}`,
+            bgcolor: tokens.surface,
+          }}
+        >
+          <LocationCityRounded aria-hidden sx={{ color: tokens.accent }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="bodyMedium" sx={{ fontWeight: 500, color: tokens.textPrimary }}>
+              {baseCity?.name ?? `Город #${working.baseCityId}`}
+            </Typography>
+            {baseCity && cityRegionText(baseCity) !== null && (
+              <Typography variant="small" component="p" sx={{ m: 0, color: tokens.textSecondary }}>
+                {cityRegionText(baseCity)}
+              </Typography>
+            )}
+          </Box>
+          <AppIconButton
+            icon={<CloseRounded />}
+            ariaLabel="Очистить"
+            variant="clear"
+            size="s"
+            onPressed={() => setBaseCity(null)}
           />
-          <FilterDivider />
+        </Box>
+      )}
+      <FilterPickerButton
+        itemsProvider={allCitiesCacheProvider(store)}
+        onPick={(all) => void pickBaseCity(all)}
+        label="Выбрать основной город"
+        selectedLabel="Изменить основной город"
+        icon={<SearchRounded />}
+        hasSelection={working.baseCityId !== null}
+      />
+      <FilterDivider />
 
-          <FilterSectionHeader title="Принимал заказы в периоде" count={from !== null && to !== null ? 1 : 0} />
-          <FilterSectionDescription text="Показать только подрядчиков (в т.ч. виртуальных), принявших заказы в выбранном диапазоне" />
+      <DateRangeSection
+        title="Принимал заказы в периоде"
+        description="Показать только подрядчиков (в т.ч. виртуальных), принявших заказы в выбранном диапазоне"
+        from={from}
+        to={to}
+        count={from !== null && to !== null ? 1 : 0}
+        onRange={(range) => setPeriod(range?.start ?? null, range?.end ?? null)}
+        onPick={() => void pickPeriod()}
+      />
+
+      {roles.length > 0 && (
+        <>
+          <FilterDivider />
+          <FilterSectionHeader
+            title="Подтверждение подрядчика"
+            count={working.verificationRequested === true ? 1 : 0}
+          />
           <FilterChipGroup>
-            {datePresets.map((p) => (
+            <ToggleChip
+              label="Запрос на подтверждение"
+              selected={working.verificationRequested === true}
+              onTap={() =>
+                setWorking((w) =>
+                  w.verificationRequested === true
+                    ? w.copyWith({ clearVerificationRequested: true })
+                    : w.copyWith({ verificationRequested: true }),
+                )
+              }
+            />
+          </FilterChipGroup>
+          <FilterDivider />
+          <FilterSectionHeader title="Роли" count={chosenRoles.length} />
+          <FilterChipGroup>
+            {roles.map((role) => (
               <ToggleChip
-                key={p.preset}
-                label={p.label}
-                selected={matchesPreset(from, to, p.preset, now)}
-                onTap={() => {
-                  const range = presetRange(p.preset);
-                  setPeriod(range.start, range.end);
-                }}
+                key={role}
+                label={roleLabels.get(role) ?? role}
+                selected={chosenRoles.includes(role)}
+                onTap={() => toggleList('roles', role)}
               />
             ))}
           </FilterChipGroup>
-          {periodSet && (
-            <FilterChipGroup>
-              <RemovableChip label={formatDateRange(from, to)} onRemove={() => setPeriod(null, null)} />
-            </FilterChipGroup>
-          )}
-          <FilterActionButton
-            label={periodSet ? 'Изменить диапазон дат' : 'Выбрать диапазон дат'}
-            icon={<CalendarMonthRounded />}
-            onPressed={() => void pickPeriod()}
-          />
-
-          {roles.length > 0 && (
-            <>
-              <FilterDivider />
-              <FilterSectionHeader
-                title="Подтверждение подрядчика"
-                count={working.verificationRequested === true ? 1 : 0}
+          <FilterDivider />
+          <FilterSectionHeader title="Статусы" count={statuses.length} />
+          <FilterChipGroup>
+            {userStatusChips.map((s) => (
+              <ToggleChip
+                key={s.value}
+                label={s.label}
+                selected={statuses.includes(s.value)}
+                onTap={() => toggleList('statuses', s.value)}
               />
-              <FilterChipGroup>
-                <ToggleChip
-                  label="Запрос на подтверждение"
-                  selected={working.verificationRequested === true}
-                  onTap={() =>
-                    setWorking((w) =>
-                      w.verificationRequested === true
-                        ? w.copyWith({ clearVerificationRequested: true })
-                        : w.copyWith({ verificationRequested: true }),
-                    )
-                  }
-                />
-              </FilterChipGroup>
-              <FilterDivider />
-              <FilterSectionHeader title="Роли" count={chosenRoles.length} />
-              <FilterChipGroup>
-                {roles.map((role) => (
-                  <ToggleChip
-                    key={role}
-                    label={roleLabels.get(role) ?? role}
-                    selected={chosenRoles.includes(role)}
-                    onTap={() => toggleList('roles', role)}
-                  />
-                ))}
-              </FilterChipGroup>
-              <FilterDivider />
-              <FilterSectionHeader title="Статусы" count={statuses.length} />
-              <FilterChipGroup>
-                {userStatusChips.map((s) => (
-                  <ToggleChip
-                    key={s.value}
-                    label={s.label}
-                    selected={statuses.includes(s.value)}
-                    onTap={() => toggleList('statuses', s.value)}
-                  />
-                ))}
-              </FilterChipGroup>
-            </>
-          )}
-        </Box>
-        <Box sx={{ height: '1px', bgcolor: tokens.border, flexShrink: 0 }} />
-        <FilterActionsButtons onReset={reset} onApply={apply} />
-      </Box>
-    </AppBottomSheetWrapper>
+            ))}
+          </FilterChipGroup>
+        </>
+      )}
+    </FilterSheetFrame>
   );
 }
 
