@@ -45,10 +45,13 @@ function openingKey(extra: unknown): string {
 export const staffLeadsTabRoute: AppRoute = {
   path: '/admin/leads',
   build: () => ({ element: <StaffLeadsPage />, key: 'staff_leads' }),
+  // The address works as the tab does: the staff orders are read with "leads_view".
+  requires: (caps) => caps.canSeeOrdersTab,
 };
 export const usersTabRoute: AppRoute = {
   path: '/admin/users',
   build: () => ({ element: <UsersListPage />, key: 'staff_users' }),
+  requires: (caps) => caps.canSeeUsersTab,
 };
 export const contactOrdersRoute: AppRoute = {
   path: '/admin/contact-orders',

@@ -119,4 +119,25 @@ describe('StaffLeadsPage', () => {
     act(() => undefined);
     expect(screen.queryByRole('button', { name: 'Развернуть все' })).toBeNull();
   });
+  it('staff who may only read orders get the menu without staff changes and no selection', async () => {
+    const { user, requests } = await openOrders(demoTokens.operator);
+    await waitFor(() => expect(rowOf(3700)).toBeTruthy());
+    fireEvent.contextMenu(rowOf(3700));
+    await user.click(within(rowOf(3700)).getByRole('button', { name: 'Действия с заказом' }));
+    const menu = (await screen.findByRole('button', { name: 'Копировать сводку' })).closest('[data-bottom-sheet]')!;
+    const rows = within(menu as HTMLElement)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    for (const change of ['Изменить статус заказа', 'Передать в очередь раздачи', 'В карантин', 'Удалить заказ'])
+      expect(rows).not.toContain(change);
+    expect(screen.queryByText(/^Выбрано/)).toBeNull();
+    expect(requests.count('GET /admin/leads')).toBeGreaterThan(0);
+  });
+
+  it('without "leads_view" the address shows the not-found page and asks for no orders', async () => {
+    const requests = recordRequests();
+    await openApp('/admin/leads', { token: demoTokens.support });
+    await screen.findByText('Page Not Found');
+    expect(requests.count('GET /admin/leads')).toBe(0);
+  });
 });
