@@ -11,6 +11,8 @@ interface RecordedRequest {
   body: unknown;
   /** "METHOD /path", the way tests name requests. */
   key: string;
+  /** The bearer token it was sent with, null without one. */
+  token: string | null;
 }
 
 export interface RequestRecorder {
@@ -51,6 +53,7 @@ export function recordRequests(): RequestRecorder {
       search: url.search,
       body: undefined,
       key: `${request.method} ${path}`,
+      token: request.headers.get('authorization')?.replace(/^Bearer /, '') ?? null,
     };
     requests.push(entry);
     if (request.method !== 'GET' && request.method !== 'HEAD') {

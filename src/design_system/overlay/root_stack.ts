@@ -1,5 +1,6 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 
 export type { JotaiStore };
@@ -32,6 +33,8 @@ export class RootStack {
   /** The current entries, bottom first. */
   readonly entries: Atom<readonly RootStackEntry[]> = this.state;
   private readonly pending = new Map<number, (result: unknown) => void>();
+  /** Entries closed to go at once, without playing their exit. */
+  private readonly goneAtOnce = new WeakSet<RootStackEntry>();
   private nextId = 1;
 
   constructor(private readonly store: JotaiStore) {}
@@ -70,6 +73,22 @@ export class RootStack {
       this.list.filter((e) => e.id !== id),
     );
     resolve(result);
+  }
+
+  /**
+   * Closes the entry and takes it off the screen before returning, without its exit: for a change of
+   * account, after which nothing drawn for the account left may draw again and so load again. Not to be
+   * called while React draws.
+   */
+  closeAtOnce(id: number, result?: unknown): void {
+    const entry = this.list.find((e) => e.id === id);
+    if (entry) this.goneAtOnce.add(entry);
+    flushSync(() => this.close(id, result));
+  }
+
+  /** Whether a closed entry goes without playing its exit. */
+  leavesAtOnce(entry: RootStackEntry): boolean {
+    return this.goneAtOnce.has(entry);
   }
 
   /**

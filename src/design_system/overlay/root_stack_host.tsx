@@ -84,11 +84,13 @@ interface RenderedEntry {
 }
 
 /** The entries to draw: the current ones plus the ones still playing their exit, in stack order. */
-function useRenderedEntries(entries: readonly RootStackEntry[]): readonly RenderedEntry[] {
+function useRenderedEntries(stack: RootStack, entries: readonly RootStackEntry[]): readonly RenderedEntry[] {
   const [previous, setPrevious] = useState(entries);
   const [leaving, setLeaving] = useState<readonly RootStackEntry[]>([]);
   if (previous !== entries) {
-    const removed = previous.filter((e) => rootStackExitMs[e.kind] > 0 && !entries.some((n) => n.id === e.id));
+    const removed = previous.filter(
+      (e) => rootStackExitMs[e.kind] > 0 && !stack.leavesAtOnce(e) && !entries.some((n) => n.id === e.id),
+    );
     setPrevious(entries);
     if (removed.length > 0) setLeaving((l) => [...l, ...removed]);
   }
@@ -123,7 +125,7 @@ export function RootStackHost({ children, handleBack = true }: { children?: Reac
   const store = useStore();
   const stack = useAtomValue(rootStackProvider);
   const entries = useAtomValue(stack.entries);
-  const rendered = useRenderedEntries(entries);
+  const rendered = useRenderedEntries(stack, entries);
 
   useEffect(() => (handleBack ? installBackHandling(store) : undefined), [store, handleBack]);
 

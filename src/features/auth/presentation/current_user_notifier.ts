@@ -259,9 +259,11 @@ export class CurrentUserNotifier implements AccountSwitcher {
   async switchAccount(swap: (entries: SessionEntries) => Promise<void>, landing?: string): Promise<void> {
     this.session += 1;
     const session = this.session;
+    // First the sheets go, at once: one still drawn while it leaves would load again what the reset below
+    // drops, with whatever token is then in force.
+    this.closeOverlays();
     this.setState(null);
     this.store.set(startStateAtom, loadingStart);
-    this.closeOverlays();
     let swapError: unknown = null;
     try {
       await swap(this.entries);
@@ -297,11 +299,11 @@ export class CurrentUserNotifier implements AccountSwitcher {
     if (swapError) throw swapError;
   }
 
-  /** Sheets and dialogs of the account being left; its pages go with the redirect to the splash. */
+  /** Sheets and dialogs of the account being left, gone in the next frame; its pages go with the splash. */
   private closeOverlays(): void {
     const stack = this.store.get(rootStackProvider);
     for (const entry of [...this.store.get(stack.entries)].reverse()) {
-      if (entry.kind !== 'page') stack.close(entry.id);
+      if (entry.kind !== 'page') stack.closeAtOnce(entry.id);
     }
   }
 

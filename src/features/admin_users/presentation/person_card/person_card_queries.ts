@@ -14,6 +14,7 @@ import { staffKeys } from '../../data/staff_keys';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
 import type { AdminUserDetails } from '../../domain/models/admin_user_models';
 import { UnifiedContactData, UnifiedContactUser } from '../../domain/models/unified_contact';
+import { whileStaffSignedIn } from '../providers/staff_account_gate';
 
 const personCardKeys = {
   contact: () => [...staffKeys.users(), 'contact'] as const,
@@ -31,7 +32,8 @@ const noPhoneMessage = 'У пользователя нет телефона дл
 export const userDetailProvider = (store: JotaiStore, userId: number) =>
   queryOptions({
     queryKey: personCardKeys.userDetail(userId),
-    queryFn: (): Promise<AdminUserDetails> => store.get(adminUsersRepositoryProvider).getUser(userId),
+    queryFn: (): Promise<AdminUserDetails> =>
+      whileStaffSignedIn(store, () => store.get(adminUsersRepositoryProvider).getUser(userId)),
   });
 
 /**
@@ -83,14 +85,16 @@ export const contactContractorLeadsProvider = (store: JotaiStore, userId: number
   queryOptions({
     queryKey: personCardKeys.contractorLeadsByUser(userId),
     queryFn: (): Promise<PagedLeadsResponse> =>
-      store.get(adminLeadsRepositoryProvider).getLeads({ contractorUserId: userId, perPage: 50 }),
+      whileStaffSignedIn(store, () =>
+        store.get(adminLeadsRepositoryProvider).getLeads({ contractorUserId: userId, perPage: 50 }),
+      ),
   });
 
 export const contactContractorLeadsByContractorIdProvider = (store: JotaiStore, contractorId: number) =>
   queryOptions({
     queryKey: personCardKeys.contractorLeadsByRecord(contractorId),
     queryFn: (): Promise<PagedLeadsResponse> =>
-      store.get(adminLeadsRepositoryProvider).getLeads({ contractorId, perPage: 50 }),
+      whileStaffSignedIn(store, () => store.get(adminLeadsRepositoryProvider).getLeads({ contractorId, perPage: 50 })),
   });
 
 /** Whom the card is for, by precedence: a user id, else a contractor id, else the phone. */
@@ -134,7 +138,8 @@ export function contactQueryOf(store: JotaiStore, key: PersonCardKey) {
         };
     }
   };
-  return queryOptions(of());
+  const { queryKey, queryFn } = of();
+  return queryOptions({ queryKey, queryFn: () => whileStaffSignedIn(store, queryFn) });
 }
 
 /** The contact of the card's key loads again; the last content stays on screen until it arrives. */

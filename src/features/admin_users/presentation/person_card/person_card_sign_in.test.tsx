@@ -37,6 +37,25 @@ describe('"Войти" on the person card', () => {
     expect(app.store.get(impersonationProvider)).toEqual({ isImpersonating: true, actorUserId: 40 });
   });
 
+  it('nothing of the staff screens asks the service with the user’s token: the card goes before the token changes', async () => {
+    // The card's contractor orders (and the kept orders tab's pages) are still loading when the account
+    // changes: dropped with the account, they must not be asked for again by a screen that draws once more.
+    const held = holdAnswers('get', '/admin/leads');
+    const app = await openCustomerCard();
+    for (const header of screen.getAllByRole('button', { expanded: false })) fireEvent.click(header);
+    await waitFor(() => expect(held.count()).toBe(1));
+    const before = app.requests.requests.length;
+    await app.user.click(screen.getByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(app.location()).toBe('/leads'));
+    await screen.findByRole('region', { name: 'Режим админа' });
+    held.release();
+    const userToken = app.platform.secureStorage.values.get('auth_token');
+    expect(userToken).not.toBe(demoTokens.admin);
+    const asUser = app.requests.requests.slice(before).filter((r) => r.token === userToken);
+    expect(asUser.map((r) => r.key)).toContain('GET /auth/me');
+    expect(asUser.filter((r) => /^\/(admin|manage)\//.test(r.path)).map((r) => r.key)).toEqual([]);
+  });
+
   it('the manager, without "users_impersonate", has "Тикет" alone', async () => {
     await openCustomerCard(demoTokens.staff);
     expect(screen.getByRole('button', { name: 'Тикет' })).toBeInTheDocument();

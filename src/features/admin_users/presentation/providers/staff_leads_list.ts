@@ -24,6 +24,7 @@ import {
   withRefreshedLead,
   type StaffLeadsData,
 } from './staff_leads_list_rules';
+import { whileStaffSignedIn } from './staff_account_gate';
 
 /** The query as a plain key: equal queries share their pages. */
 function queryKeyPart(query: StaffLeadsQueryState) {
@@ -41,9 +42,11 @@ export function staffLeadsListProvider(store: JotaiStore, query = store.get(staf
   return infiniteQueryOptions({
     queryKey: [...staffKeys.leadsList(), queryKeyPart(query)] as const,
     queryFn: async ({ pageParam, signal }): Promise<PagedLeadsResponse> => {
-      const reply = await store
-        .get(adminLeadsRepositoryProvider)
-        .getLeads({ ...staffLeadsRequest(query, pageParam), cancelToken: signal });
+      const reply = await whileStaffSignedIn(store, () =>
+        store
+          .get(adminLeadsRepositoryProvider)
+          .getLeads({ ...staffLeadsRequest(query, pageParam), cancelToken: signal }),
+      );
       const meta = await staffMeta(store);
       const kept = reply.data.filter((lead) => !isHiddenFromStaffFeed(lead, meta));
       return kept.length === reply.data.length ? reply : new PagedLeadsResponse(kept, reply.meta);

@@ -6,6 +6,8 @@ import { queryClientProvider } from '@/core/state/query_client';
 import { AppProviders } from '@test/app_providers';
 import { recordRequests } from '@test/request_recorder';
 import { staffStore } from '@test/staff_api';
+import { fakeUser } from '@test/fixtures';
+import { currentUserProvider } from '@/features/auth';
 import { StaffLeadsFilters } from '../../domain/models/staff_leads_query_state';
 import { UsersListFilters } from '../../domain/models/users_list_query_state';
 import { staffLeadsQueryStateProvider, usersListQueryStateProvider } from '../staff_list_query_providers';
@@ -34,6 +36,8 @@ function Lists() {
 
 async function watchedLists() {
   const store = staffStore();
+  // The lists ask only while a member of staff is signed in.
+  store.set(currentUserProvider, fakeUser({ isStaff: true }));
   const recorder = recordRequests();
   render(
     <AppProviders store={store}>

@@ -26,6 +26,7 @@ import {
   usersListSortWireValue,
 } from '../../domain/models/users_list_query_state';
 import { usersListQueryStateProvider } from '../staff_list_query_providers';
+import { whileStaffSignedIn } from './staff_account_gate';
 
 const day = (d: Date | null | undefined) => (d ? calendarDateText(d) : null);
 const nextPage = (meta: { currentPage: number; lastPage: number }) =>
@@ -62,7 +63,9 @@ export function usersListProvider(store: JotaiStore, query = store.get(usersList
       },
     ] as const,
     queryFn: ({ pageParam }) =>
-      store.get(adminUsersRepositoryProvider).getUsers(searchText(query.q), { ...args, page: pageParam }),
+      whileStaffSignedIn(store, () =>
+        store.get(adminUsersRepositoryProvider).getUsers(searchText(query.q), { ...args, page: pageParam }),
+      ),
     initialPageParam: 1,
     getNextPageParam: (last) => nextPage(last.meta),
   });
@@ -83,7 +86,9 @@ export function unregisteredContractorsListProvider(
   return infiniteQueryOptions({
     queryKey: [...staffKeys.unregisteredContractorsList(), { q, from: day(from), to: day(to), sort }] as const,
     queryFn: ({ pageParam }) =>
-      store.get(adminLeadsRepositoryProvider).searchContractorsPaginated(q, from, to, pageParam, sort),
+      whileStaffSignedIn(store, () =>
+        store.get(adminLeadsRepositoryProvider).searchContractorsPaginated(q, from, to, pageParam, sort),
+      ),
     initialPageParam: 1,
     getNextPageParam: (last) => nextPage(last.meta),
   });
@@ -95,7 +100,7 @@ export const leadCustomersSearchProvider = atom<string | null>(null);
 export const legacyContactsSearchProvider = atom<string | null>(null);
 
 /** A paged people list under `key` and its search, 20 a page. */
-function pagedPeople<T>(key: readonly unknown[], load: (page: number) => Promise<PagedResponse<T>>) {
+function pagedPeople<T>(store: JotaiStore, key: readonly unknown[], load: (page: number) => Promise<PagedResponse<T>>) {
   return infiniteQueryOptions<
     PagedResponse<T>,
     Error,
@@ -104,7 +109,7 @@ function pagedPeople<T>(key: readonly unknown[], load: (page: number) => Promise
     number
   >({
     queryKey: key,
-    queryFn: ({ pageParam }) => load(pageParam),
+    queryFn: ({ pageParam }) => whileStaffSignedIn(store, () => load(pageParam)),
     initialPageParam: 1,
     getNextPageParam: (last) => nextPage(last.meta),
   });
@@ -117,7 +122,7 @@ export function leadCustomersListProvider(
   search: string | null,
 ): PagedPeopleOptions<LeadCustomerListItem> {
   const q = searchText(search);
-  return pagedPeople([...staffKeys.leadCustomersList(), q], (page) =>
+  return pagedPeople(store, [...staffKeys.leadCustomersList(), q], (page) =>
     store.get(adminUsersRepositoryProvider).getLeadCustomers(page, q),
   );
 }
@@ -127,7 +132,7 @@ export function legacyContactsListProvider(
   search: string | null,
 ): PagedPeopleOptions<LegacyContactListItem> {
   const q = searchText(search);
-  return pagedPeople([...staffKeys.legacyContactsList(), q], (page) =>
+  return pagedPeople(store, [...staffKeys.legacyContactsList(), q], (page) =>
     store.get(adminUsersRepositoryProvider).getLegacyContacts(page, q),
   );
 }
