@@ -21,6 +21,9 @@ import { createTestStore, type TestPlatform, type TestStoreOptions } from './sto
 // file's import, which no test's time-out covers.
 await LazyMainAppShell.preload();
 await appRouteTable.load();
+// The shell's staff dots and badges, which a staff member's shell loads on its own: loaded here, a staff
+// test's counters are watched from its first frame on, as they are once that chunk is cached.
+await import('@/app/router/staff_shell_sources');
 
 /**
  * Loads the pages at `paths` ahead of the test, as cached chunks would be; awaited at the top of a test file,
