@@ -12,8 +12,11 @@ import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
 import { startSignedInSide } from './signed_in_start';
 
-/** A start with `token` stored and `keptRole` kept from the last session, its "/auth/me" held. */
-function startWith(token: string, keptRole: string | null) {
+/**
+ * A start with `token` stored and `keptRole` kept from the last session, its "/auth/me" held; the signed-in
+ * side starts once the start has found the entry, as `prefetchFirstScreen` starts it.
+ */
+async function startWith(token: string, keptRole: string | null) {
   const me = holdAnswers('get', '/auth/me');
   const recorder = recordRequests();
   const { store, platform } = createTestStore({
@@ -21,6 +24,7 @@ function startWith(token: string, keptRole: string | null) {
     preferences: keptRole ? { [AuthStorageKeys.keptRole]: keptRole } : {},
   });
   const session = store.get(sessionStartSlot);
+  await session.signedIn;
   void startSignedInSide(store);
   return { store, platform, me, recorder, session };
 }
@@ -33,7 +37,7 @@ describe('the first list of a signed-in start, by the kept role', () => {
     ['customer', demoTokens.customer, 'GET /customer/leads', 'myLeads'],
     ['contractor', demoTokens.contractor, 'GET /contractor/leads', 'newLeads'],
   ] as const)('a kept %s role sends the list before "/auth/me" answers, and keeps it', async (role, token, request, list) => {
-    const { store, me, recorder, session } = startWith(token, role);
+    const { store, me, recorder, session } = await startWith(token, role);
     await waitFor(() => expect(recorder.count(request)).toBe(1));
     expect(store.get(currentUserProvider)).toBeNull();
     me.release();
@@ -43,7 +47,7 @@ describe('the first list of a signed-in start, by the kept role', () => {
 
   it('drops the list of a kept role that "/auth/me" contradicts, also when its answer comes later', async () => {
     const orders = holdAnswers('get', '/customer/leads');
-    const { store, me, session } = startWith(demoTokens.contractor, 'customer');
+    const { store, me, session } = await startWith(demoTokens.contractor, 'customer');
     await waitFor(() => expect(orders.count()).toBe(1));
     me.release();
     await session.loaded;
@@ -54,8 +58,33 @@ describe('the first list of a signed-in start, by the kept role', () => {
     expect(cachedLists(store, 'myLeads')).toEqual([]);
   });
 
+  it('sends no list before the account while acting as another user: the token in force may still change', async () => {
+    const me = holdAnswers('get', '/auth/me');
+    const recorder = recordRequests();
+    const { store } = createTestStore({
+      // A start broken off before the acted-as token was put in force: the staff member's own token is.
+      secure: {
+        [AuthStorageKeys.authToken]: demoTokens.admin,
+        [AuthStorageKeys.primaryAuthToken]: demoTokens.admin,
+        [AuthStorageKeys.impersonationToken]: demoTokens.customer,
+      },
+      preferences: {
+        [AuthStorageKeys.activeAuthMode]: 'impersonation',
+        [AuthStorageKeys.actorUserId]: 40,
+        [AuthStorageKeys.keptRole]: 'customer',
+      },
+    });
+    const session = store.get(sessionStartSlot);
+    await session.signedIn;
+    await startSignedInSide(store);
+    expect(recorder.count('GET /customer/leads')).toBe(0);
+    me.release();
+    await session.loaded;
+    expect(store.get(currentUserProvider)?.role).toBe('customer');
+  });
+
   it('sends no list without a kept role: the route asks once the account is in', async () => {
-    const { me, recorder, session } = startWith(demoTokens.customer, null);
+    const { me, recorder, session } = await startWith(demoTokens.customer, null);
     await waitFor(() => expect(recorder.count('GET /auth/me')).toBe(1));
     me.release();
     await session.loaded;

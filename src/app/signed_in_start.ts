@@ -1,5 +1,6 @@
 import { AuthStorageKeys } from '@/core/network/api_client';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { startTokenSettled } from '@/features/auth/presentation/session_state';
 import { prefetchLeadsTabForRole } from '@/features/leads/presentation/providers/leads_providers';
 import { sharedPreferencesProvider } from '@/platform/preferences';
 import { LazyMainAppShell } from './router/first_screen_pages';
@@ -12,6 +13,8 @@ import { appRouteTable } from './router/route_table';
  */
 export async function startSignedInSide(store: JotaiStore): Promise<void> {
   const role = store.get(sharedPreferencesProvider).getString(AuthStorageKeys.keptRole);
-  if (role) prefetchLeadsTabForRole(store, role);
+  // Only with the token the holder keeps: while acting as another user, or with entries the holder is still
+  // to settle, a request sent now could go as another account than the one the tab then shows.
+  if (role && startTokenSettled(store)) prefetchLeadsTabForRole(store, role);
   await Promise.all([LazyMainAppShell.preload(), appRouteTable.load()]);
 }

@@ -87,7 +87,18 @@ interface EarlyAccount {
   account: Promise<User>;
 }
 
-const earlyAccountAtom: Atom<{ early: EarlyAccount | null }> = atom(() => ({ early: null }));
+const earlyAccountAtom: Atom<{ early: EarlyAccount | null; sent: boolean }> = atom(() => ({
+  early: null,
+  sent: false,
+}));
+
+/**
+ * Whether the start sent "/auth/me" with the token in force before the holder came: that token is then the
+ * one the holder keeps, and a request sent with it before the account is in goes as that account.
+ */
+export function startTokenSettled(store: JotaiStore): boolean {
+  return store.get(earlyAccountAtom).sent;
+}
 
 /** The start's "/auth/me" for `token`, taken once by the holder; null when none was sent for that token. */
 export function takeEarlyAccount(store: JotaiStore, token: string): Promise<User> | null {
@@ -114,7 +125,9 @@ async function sendEarlyAccount(store: JotaiStore): Promise<void> {
   const account = store.get(authRepositoryProvider).getMe();
   // The holder reads the outcome; one it never takes (a token changed meanwhile) must not go unhandled.
   account.catch(() => undefined);
-  store.get(earlyAccountAtom).early = { token, account };
+  const slot = store.get(earlyAccountAtom);
+  slot.early = { token, account };
+  slot.sent = true;
   await store.get(apiClientProvider).whenReady();
 }
 
