@@ -9,6 +9,8 @@ export { availableCurrenciesProvider, updateAccountNameProvider } from './presen
 export { showEditProfilePhotoSheet } from './presentation/sheets/edit_profile_photo_sheet';
 export { parseBirthDate } from './presentation/sheets/edit_personal_data_sheet';
 export { lookupFailureText } from './presentation/party_lookup_text';
+// The tax-ID part of a requisites form, which the payer's requisites share.
+export { InlineMessageOverlay, InnLookupRow, useInnLookup } from './presentation/inn_lookup';
 // The service objects (its data/ providers) other features' screens read.
 export { partyApiProvider, profileApiProvider, profileRepositoryProvider } from './data/profile_providers';
 // The staff profile page shows the account the same way, with the same bell and the same impersonation block.

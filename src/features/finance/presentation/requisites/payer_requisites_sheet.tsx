@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { billingProfileApiProvider } from '@/features/finance/data/finance_providers';
 import { partyApiProvider } from '@/features/profile';
 import { useOperation } from '@/core/state/use_operation';
@@ -21,12 +20,11 @@ import {
 } from '@/design_system/components/bottom_sheet';
 import { showAppDropdown } from '@/design_system/components/dropdown_overlay';
 import { useInlineMessage } from '@/design_system/components/inline_message';
-import { AppSnackbarView } from '@/design_system/components/snackbar_view';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { useStartOnce } from '@/features/auth';
-import { lookupFailureText } from '@/features/profile';
+import { InlineMessageOverlay, InnLookupRow, useInnLookup } from '@/features/profile';
 import { BillingProfileDraft, digitsOf } from '../../domain/billing_profile';
 import { BillingProfileSheetController } from './billing_profile_sheet_controller';
 import { requisitesChecks } from './requisites_checks';
@@ -133,16 +131,7 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
   const individual = payerType === 'individual';
   const company = payerType === 'company';
 
-  const lookup = useOperation(async () => {
-    const inn = texts.inn.trim();
-    if (digitsOf(inn) === '') return;
-    try {
-      await controller.fillByInn(inn);
-      showInline('Данные заполнены', 'success');
-    } catch (error) {
-      showInline(lookupFailureText(error), 'error');
-    }
-  });
+  const lookup = useInnLookup((inn) => controller.fillByInn(inn.trim()), showInline);
 
   const save = useOperation(async () => {
     const draft = draftFromForm(payerType, texts);
@@ -235,37 +224,21 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
                     suffixIcon={<ExpandMoreRounded aria-hidden sx={{ mr: '8px', color: tokens.textSecondary }} />}
                   />
                 </Box>
-                <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <AppTextField
-                      label={individual ? 'ИНН (необязательно)' : 'ИНН *'}
-                      name="inn"
-                      hint={
-                        company
-                          ? 'ИНН организации (10 цифр)'
-                          : payerType === 'ip'
-                            ? 'ИНН ИП (12 цифр)'
-                            : '10 или 12 цифр'
-                      }
-                      keyboardType="number"
-                      value={texts.inn}
-                      onChanged={set('inn')}
-                      validator={(text) => requisitesChecks.inn(text, payerType)}
-                    />
-                  </Box>
-                  {individual ? null : (
-                    <Box sx={{ flexShrink: 0, mt: '34px' }}>
-                      <AppButton
-                        label="Заполнить по ИНН"
-                        variant="outlinedNeutral"
-                        size="s"
-                        isLoading={state.isFilling}
-                        leadingIcon={<SearchRounded sx={{ fontSize: 16 }} />}
-                        onPressed={canLookUp ? () => void lookup.run() : null}
-                      />
-                    </Box>
-                  )}
-                </Box>
+                <InnLookupRow
+                  label={individual ? 'ИНН (необязательно)' : 'ИНН *'}
+                  hint={
+                    company ? 'ИНН организации (10 цифр)' : payerType === 'ip' ? 'ИНН ИП (12 цифр)' : '10 или 12 цифр'
+                  }
+                  value={texts.inn}
+                  onChanged={set('inn')}
+                  validator={(text) => requisitesChecks.inn(text, payerType)}
+                  lookUp={
+                    individual
+                      ? null
+                      : { loading: state.isFilling, onPressed: canLookUp ? () => void lookup.run(texts.inn) : null }
+                  }
+                  compact
+                />
                 {company ? (
                   <AppTextField
                     label="КПП (необязательно)"
@@ -333,11 +306,7 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
           </AppBottomSheetBottomArea>
         ) : null}
       </AppBottomSheetWrapper>
-      {message ? (
-        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 88 }} role="status">
-          <AppSnackbarView config={{ message: message.text, kind: message.kind, duration: 0, onClose: hideInline }} />
-        </Box>
-      ) : null}
+      <InlineMessageOverlay message={message} onClose={hideInline} bottom={88} />
     </Box>
   );
 }

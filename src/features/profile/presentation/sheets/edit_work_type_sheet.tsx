@@ -3,13 +3,11 @@ import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { partyApiProvider } from '@/features/profile/data/profile_providers';
 import { useOperation } from '@/core/state/use_operation';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppDropdownTile } from '@/design_system/components/dropdown_tile';
 import { AppTextField } from '@/design_system/components/app_text_field';
-import { AppSnackbarView } from '@/design_system/components/snackbar_view';
 import { useInlineMessage } from '@/design_system/components/inline_message';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
@@ -21,7 +19,7 @@ import {
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { City } from '@/features/locations';
 import { CitySelectorField } from '../city_selector_field';
-import { lookupFailureText } from '../party_lookup_text';
+import { InlineMessageOverlay, InnLookupRow, useInnLookup } from '../inn_lookup';
 import { renewContractorData, updateContractorProfile } from '../profile_operations';
 import { workTypeLabels, workTypes, type WorkType } from '../utils/profile_completion';
 import type { WorkTypeSheetValues } from '../work_type_sheet_values';
@@ -36,7 +34,6 @@ import {
   workTypeUpdate,
   type WorkTypeForm,
 } from './work_type_rules';
-import { AppButton } from '@/design_system/components/app_button';
 
 function chooseWorkType(store: JotaiStore, current: string): Promise<WorkType | undefined> {
   return showAppBottomSheet<WorkType>(store, (close) => (
@@ -58,6 +55,18 @@ function chooseWorkType(store: JotaiStore, current: string): Promise<WorkType | 
     </AppBottomSheetWrapper>
   ));
 }
+
+/** The optional registry numbers, each shown for its own form, in this order. */
+const registryFields = [
+  { name: 'kpp', forType: 'company', label: 'КПП (необязательно)', hint: 'КПП организации (9 цифр)' },
+  {
+    name: 'ogrnip',
+    forType: 'sole_proprietor',
+    label: 'ОГРНИП (необязательно)',
+    hint: 'ОГРНИП из свидетельства (15 цифр)',
+  },
+  { name: 'ogrn', forType: 'company', label: 'ОГРН (необязательно)', hint: 'ОГРН из выписки ЕГРЮЛ (13 цифр)' },
+] as const;
 
 function formOf(values: WorkTypeSheetValues): WorkTypeForm {
   return {
@@ -84,17 +93,10 @@ function EditWorkTypeSheet({ values, close }: { values: WorkTypeSheetValues; clo
   const { message, showInline, hideInline } = useInlineMessage();
   const set = (key: keyof WorkTypeForm) => (text: string) => setState((s) => ({ ...s, [key]: text }));
 
-  const lookup = useOperation(async () => {
-    const digits = innDigits(state.inn);
-    if (digits === '') return;
-    try {
-      const party = await store.get(partyApiProvider).getPartyById(digits);
-      setState((s) => applyParty(s, party, values.inn));
-      showInline('Данные заполнены', 'success');
-    } catch (error) {
-      showInline(lookupFailureText(error), 'error');
-    }
-  });
+  const lookup = useInnLookup(async (inn) => {
+    const party = await store.get(partyApiProvider).getPartyById(innDigits(inn));
+    setState((s) => applyParty(s, party, values.inn));
+  }, showInline);
 
   const save = useOperation(async () => {
     if (!form.validate()) return;
@@ -136,36 +138,24 @@ function EditWorkTypeSheet({ values, close }: { values: WorkTypeSheetValues; clo
               onChanged={setCity}
               validator={(c) => checks.city(c?.id ?? null)}
             />
-            <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <AppTextField
-                  label={personal ? 'ИНН (необязательно)' : 'ИНН *'}
-                  name="inn"
-                  hint={
-                    personal
-                      ? 'ИНН не обязателен для физических лиц (10 или 12 цифр)'
-                      : type === 'company'
-                        ? 'ИНН организации (10 или 12 цифр)'
-                        : 'Ваш персональный ИНН (10 или 12 цифр)'
-                  }
-                  keyboardType="number"
-                  value={state.inn}
-                  onChanged={set('inn')}
-                  validator={personal ? null : checks.inn}
-                />
-              </Box>
-              {personal ? null : (
-                <Box sx={{ flexShrink: 0, mt: '4px' }}>
-                  <AppButton
-                    label="Заполнить по ИНН"
-                    variant="outlinedPrimary"
-                    leadingIcon={<SearchRounded />}
-                    isLoading={lookup.running}
-                    onPressed={!canLookUp ? null : () => void lookup.run()}
-                  />
-                </Box>
-              )}
-            </Box>
+            <InnLookupRow
+              label={personal ? 'ИНН (необязательно)' : 'ИНН *'}
+              hint={
+                personal
+                  ? 'ИНН не обязателен для физических лиц (10 или 12 цифр)'
+                  : type === 'company'
+                    ? 'ИНН организации (10 или 12 цифр)'
+                    : 'Ваш персональный ИНН (10 или 12 цифр)'
+              }
+              value={state.inn}
+              onChanged={set('inn')}
+              validator={personal ? null : checks.inn}
+              lookUp={
+                personal
+                  ? null
+                  : { loading: lookup.running, onPressed: !canLookUp ? null : () => void lookup.run(state.inn) }
+              }
+            />
             <AppTextField
               label="Адрес офиса (если есть)"
               name="address_line"
@@ -184,39 +174,22 @@ function EditWorkTypeSheet({ values, close }: { values: WorkTypeSheetValues; clo
                 validator={type === 'company' ? checks.companyName : checks.soleProprietorName}
               />
             ) : null}
-            {type === 'company' ? (
-              <AppTextField
-                label="КПП (необязательно)"
-                name="kpp"
-                hint="КПП организации (9 цифр)"
-                keyboardType="number"
-                value={state.kpp}
-                onChanged={set('kpp')}
-                validator={checks.kpp}
-              />
-            ) : null}
-            {type === 'sole_proprietor' ? (
-              <AppTextField
-                label="ОГРНИП (необязательно)"
-                name="ogrnip"
-                hint="ОГРНИП из свидетельства (15 цифр)"
-                keyboardType="number"
-                value={state.ogrnip}
-                onChanged={set('ogrnip')}
-                validator={checks.ogrnip}
-              />
-            ) : null}
+            {registryFields
+              .filter((f) => f.forType === type)
+              .map((f) => (
+                <AppTextField
+                  key={f.name}
+                  label={f.label}
+                  name={f.name}
+                  hint={f.hint}
+                  keyboardType="number"
+                  value={state[f.name]}
+                  onChanged={set(f.name)}
+                  validator={checks[f.name]}
+                />
+              ))}
             {type === 'company' ? (
               <>
-                <AppTextField
-                  label="ОГРН (необязательно)"
-                  name="ogrn"
-                  hint="ОГРН из выписки ЕГРЮЛ (13 цифр)"
-                  keyboardType="number"
-                  value={state.ogrn}
-                  onChanged={set('ogrn')}
-                  validator={checks.ogrn}
-                />
                 <AppTextField
                   label="Генеральный директор (необязательно)"
                   name="director_name"
@@ -249,11 +222,7 @@ function EditWorkTypeSheet({ values, close }: { values: WorkTypeSheetValues; clo
           </Box>
         </AppForm>
       </EditSheetFrame>
-      {message ? (
-        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16 }} role="status">
-          <AppSnackbarView config={{ message: message.text, kind: message.kind, duration: 0, onClose: hideInline }} />
-        </Box>
-      ) : null}
+      <InlineMessageOverlay message={message} onClose={hideInline} bottom={16} />
     </Box>
   );
 }
