@@ -8,7 +8,6 @@ export * from './presentation/city_selector_field';
 export { availableCurrenciesProvider, updateAccountNameProvider } from './presentation/profile_operations';
 export { showEditProfilePhotoSheet } from './presentation/sheets/edit_profile_photo_sheet';
 export { parseBirthDate } from './presentation/sheets/edit_personal_data_sheet';
-export { lookupFailureText } from './presentation/party_lookup_text';
 // The tax-ID part of a requisites form, which the payer's requisites share.
 export { InlineMessageOverlay, InnLookupRow, useInnLookup } from './presentation/inn_lookup';
 // The service objects (its data/ providers) other features' screens read.

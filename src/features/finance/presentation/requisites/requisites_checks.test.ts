@@ -8,7 +8,7 @@ import {
   networkException,
 } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
-import { lookupFailureText } from '@/features/profile';
+import { lookupFailureText } from '@/features/profile/presentation/party_lookup_text';
 import { requisitesChecks } from './requisites_checks';
 
 describe('requisites checks', () => {
