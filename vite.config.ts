@@ -80,10 +80,24 @@ export default defineConfig({
     rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk, signedInScreenChunk] } } },
   },
   test: {
-    environment: 'jsdom',
     globals: false,
     setupFiles: ['./test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+    // A component test (`.test.tsx`) runs in jsdom; any other in Node, which starts a file in a fraction of
+    // jsdom's time, unless the file asks for a document with a `// @vitest-environment jsdom` comment.
+    projects: [
+      {
+        extends: true,
+        test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'] },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'fake-service/**/*.test.ts', 'test/**/*.test.ts'],
+        },
+      },
+    ],
     restoreMocks: true,
     pool: 'threads',
     // A third of the cores: a component test is CPU-bound in jsdom, and three runs side by side on one

@@ -1,50 +1,17 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import { installComputedStyleCache } from './computed_style_cache';
-import { installComputedStylePrefilter } from './computed_style_prefilter';
 import { fakeService, mswServer } from './msw_server';
 // The client loads its axios instance with the first request. Loaded here, that request waits only for a
 // settled import, as a run's later requests do, instead of for this run's module transform, which real
 // time (not fake timers) pays for.
 import '@/core/network/axios_instance';
 
-// Lazy pages and the fake service answer within a few ticks, but a loaded machine (CI runs every file in
-// parallel) can take longer than Testing Library's default second to draw them.
-configure({ asyncUtilTimeout: 5000 });
-
-// Each test's user-event sessions belong to it: a test that ran out of time keeps running after the next one
-// has started, and its clicks and keys would land in that test's screen. A session refuses to act once its
-// test has ended, and sends its events without waiting a timer between them (a typed text lands within one
-// turn of the event loop, not spread over a turn per key); a test that needs timers between events asks for
-// a `delay` of its own.
-const session = vi.hoisted(() => ({ test: 0 }));
-vi.mock('@testing-library/user-event', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@testing-library/user-event')>();
-  type Options = Parameters<typeof actual.userEvent.setup>[0];
-  const setup = (options?: Options) => {
-    const owner = session.test;
-    const instance = actual.userEvent.setup({ delay: null, ...options });
-    return new Proxy(instance, {
-      get(target, key, receiver) {
-        const value: unknown = Reflect.get(target, key, receiver);
-        if (typeof value !== 'function') return value;
-        return (...args: unknown[]) => {
-          if (session.test !== owner)
-            return Promise.reject(new Error(`user-event's ${String(key)} after its test ended`));
-          return (value as (...a: unknown[]) => unknown).apply(target, args);
-        };
-      },
-    });
-  };
-  const userEvent = { ...actual.userEvent, setup };
-  return { ...actual, default: userEvent, userEvent };
-});
+// Every test file: the fake service behind MSW, fresh for each test, and real timers at each test's start.
+// A file without a document (a `.test.ts` runs in Node unless it asks for jsdom) skips the document's part,
+// `setup_dom.ts`, and with it jsdom's start and Testing Library's load.
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  cleanup();
-  session.test += 1;
   // Timers a test faked and left pending would fire in the next test; the next test starts on real time.
   if (vi.isFakeTimers()) {
     vi.clearAllTimers();
@@ -57,33 +24,4 @@ afterEach(() => {
 });
 afterAll(() => mswServer.close());
 
-installComputedStylePrefilter(document);
-installComputedStyleCache(window);
-
-// jsdom lacks these; MUI and our layout code query them.
-if (!window.matchMedia) {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
-}
-if (!('ResizeObserver' in window)) {
-  (window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-}
-
-// Testing Library detects fake timers through a global `jest`; without it, user-event and `waitFor`
-// wait on real time while Vitest's fake timers are installed, and hang.
-(globalThis as unknown as { jest: unknown }).jest = {
-  advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
-};
+if (typeof document !== 'undefined') await import('./setup_dom');

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { ApiException, ConflictException } from '@/core/network/api_exception';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { isStepBack } from '@/core/navigation/history_position';
 import { afterEach, describe, expect, it } from 'vitest';
 import {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { commissionRepositoryProvider } from '@/features/commission/data/commission_providers';

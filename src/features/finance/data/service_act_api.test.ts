@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceActApiProvider } from '@/features/finance/data/finance_providers';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contractorStatsRepositoryProvider } from '@/features/statistics/data/statistics_providers';

@@ -54,8 +54,10 @@ describe('contact orders page', () => {
     await screen.findByText('Заказов нет');
     expect(screen.getByText('Заказы: Анна')).toBeInTheDocument();
     expect(screen.queryByRole('tab')).toBeNull();
+    // The staff orders list under this page reads its own pages, which name no contact; only this page's
+    // reads count here: a list read for a contact or a read of one order.
     expect(
-      requests.find('GET /admin/leads').length +
+      requests.find('GET /admin/leads').filter((r) => /(contractor|customer|user)_id=/.test(r.search)).length +
         requests.keys().filter((k) => k.startsWith('GET /admin/leads/')).length,
     ).toBe(0);
   });

@@ -14,7 +14,14 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
 import CreateLeadWizardRoute from './create_lead_wizard_route';
 
-const main = () => screen.getByRole('button', { name: /^(Далее|Создать заказ)$/, hidden: true });
+/** The wizard's main button; the page under the wizard (in the stack's base) has a "Создать заказ" of its own. */
+const main = () => {
+  const buttons = screen
+    .getAllByRole('button', { name: /^(Далее|Создать заказ)$/, hidden: true })
+    .filter((button) => !button.closest('[data-root-stack-base]'));
+  expect(buttons).toHaveLength(1);
+  return buttons[0]!;
+};
 
 async function open(token: string) {
   const app = await pushPage('/leads/create', <CreateLeadWizardRoute />, token);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { queryClientProvider } from '@/core/state/query_client';
 import { currentUserProvider } from '@/features/auth';

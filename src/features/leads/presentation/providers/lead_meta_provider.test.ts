@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { QueryObserver, type QueryObserverOptions, type QueryObserverResult } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { ValidationException } from '@/core/network/api_exception';
 import { queryClientProvider } from '@/core/state/query_client';

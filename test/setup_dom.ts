@@ -1,0 +1,89 @@
+import { cleanup, configure } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
+import { installComputedStyleCache } from './computed_style_cache';
+import { installComputedStylePrefilter } from './computed_style_prefilter';
+
+// What a test file with a document needs beside `setup.ts`: Testing Library's clean-up and waits, user-event
+// sessions bound to their test, the cheap style lookups and what jsdom lacks.
+
+// Lazy pages and the fake service answer within a few ticks, but a loaded machine (CI runs every file in
+// parallel) can take longer than Testing Library's default second to draw them.
+configure({ asyncUtilTimeout: 5000 });
+
+// Each test's user-event sessions belong to it: a test that ran out of time keeps running after the next one
+// has started, and its clicks and keys would land in that test's screen. A session refuses to act once its
+// test has ended, and sends its events without waiting a timer between them (a typed text lands within one
+// turn of the event loop, not spread over a turn per key); a test that needs timers between events asks for
+// a `delay` of its own.
+const session = vi.hoisted(() => ({ test: 0 }));
+vi.mock('@testing-library/user-event', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@testing-library/user-event')>();
+  type Options = Parameters<typeof actual.userEvent.setup>[0];
+  const setup = (options?: Options) => {
+    const owner = session.test;
+    const instance = actual.userEvent.setup({ delay: null, ...options });
+    return new Proxy(instance, {
+      get(target, key, receiver) {
+        const value: unknown = Reflect.get(target, key, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          if (session.test !== owner)
+            return Promise.reject(new Error(`user-event's ${String(key)} after its test ended`));
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+  };
+  const userEvent = { ...actual.userEvent, setup };
+  return { ...actual, default: userEvent, userEvent };
+});
+
+// Every lazy page is recorded, so that `render_app` can load the app's pages before the file's tests start.
+vi.mock('@/core/navigation/lazy_page', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/navigation/lazy_page')>();
+  const { createdPages } = await import('./lazy_pages');
+  const lazyPage: typeof actual.lazyPage = (load) => {
+    const page = actual.lazyPage(load);
+    createdPages.add(page as never);
+    return page;
+  };
+  return { ...actual, lazyPage };
+});
+
+// Registered after `setup.ts`'s own, so it runs before them: the screen unmounts before the fake service and
+// the timers are reset under it.
+afterEach(() => {
+  cleanup();
+  session.test += 1;
+});
+
+installComputedStylePrefilter(document);
+installComputedStyleCache(window);
+
+// jsdom lacks these; MUI and our layout code query them.
+if (!window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+if (!('ResizeObserver' in window)) {
+  (window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+}
+
+// Testing Library detects fake timers through a global `jest`; without it, user-event and `waitFor`
+// wait on real time while Vitest's fake timers are installed, and hang.
+(globalThis as unknown as { jest: unknown }).jest = {
+  advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
+};
