@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
 import { useAtomValue, useStore } from 'jotai';
 import { useOperation } from '@/core/state/use_operation';
+import { AppRowButton } from '@/design_system/components/app_row_button';
+import { appTheme } from '@/design_system/theme/app_theme';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider, useShownGuard } from '@/features/auth';
@@ -33,6 +34,19 @@ export interface LeadCardProps {
 }
 
 type RunningAction = 'hide' | 'changeStage' | null;
+
+// The hide button of every feed card, a native round button of the icon button's size (36 px) with styles
+// shared between cards, not an IconButton with `sx` per card.
+const cornerStyle = {
+  display: 'inline-grid',
+  placeItems: 'center',
+  width: 36,
+  height: 36,
+  flexShrink: 0,
+  borderRadius: '50%',
+  color: appTheme.vars.palette.tokens.textTertiary,
+} as const;
+const cornerStyles = { shown: { ...cornerStyle, opacity: 0.6 }, hidden: { ...cornerStyle, opacity: 1 } } as const;
 
 /**
  * One order of the contractor's and customer's lists: the feed card plus what a list item does by itself
@@ -85,10 +99,10 @@ export const LeadCard = memo(function LeadCard({ lead, list, tab }: LeadCardProp
 
   const hidden = lead.isHidden === true;
   const corner = inFeed ? (
-    <IconButton
+    <AppRowButton
       aria-label={hidden ? 'Вернуть в ленту' : 'Скрыть из ленты'}
       onClick={() => void onHideButton()}
-      sx={{ color: tokens.textTertiary, opacity: hidden ? 1 : 0.6 }}
+      style={hidden ? cornerStyles.hidden : cornerStyles.shown}
     >
       {running === 'hide' ? (
         <AppSpinner size={18} color={tokens.textTertiary} label="Скрываем" />
@@ -97,7 +111,7 @@ export const LeadCard = memo(function LeadCard({ lead, list, tab }: LeadCardProp
       ) : (
         <VisibilityOff fontSize="small" />
       )}
-    </IconButton>
+    </AppRowButton>
   ) : null;
 
   return (

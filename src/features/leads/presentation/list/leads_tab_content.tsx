@@ -28,6 +28,10 @@ import {
 import { ContractorNewLeadsEmptyState, ContractorRecentlyTakenBlock } from './contractor_new_leads_empty_state';
 import { LeadCard } from './lead_card';
 import { CenteredColumn } from '../widgets/layout_styles';
+import { leadImageMedia } from '../widgets/lead_images';
+
+/** The space below each card; one object for every row, not a styled box per card. */
+const cardGap = { paddingBottom: 12 } as const;
 
 /** Room below the last card for the shell's floating button. */
 const floatingButtonRoom = 160;
@@ -82,6 +86,18 @@ function CenteredState({
 const itemKey = (lead: Lead) => lead.id;
 
 /**
+ * A card's height before it is measured, from what it shows: the title and meta rows, the description
+ * (one to three lines) and the photo strip. Close estimates keep the list still as cards are measured: one
+ * estimate for all cards (260 px) was 70 px over a run of one-line cards, and each measurement then pulled
+ * the cards below up, bringing new ones into range that were drawn in the same task.
+ */
+const estimateCardSize = (lead: Lead | undefined) => {
+  if (!lead) return 215;
+  const described = (lead.description ?? '').trim() !== '';
+  return 161 + (described ? 48 : 0) + (leadImageMedia(lead).length > 0 ? 158 : 0);
+};
+
+/**
  * One tab of the order lists: the pages of its list as cards, paged on near the end, with pull-to-refresh,
  * the loading, error and empty states.
  */
@@ -107,9 +123,9 @@ export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room
 
   const renderItem = useCallback(
     (lead: Lead) => (
-      <Box sx={{ pb: '12px' }}>
+      <div style={cardGap}>
         <LeadCard lead={lead} list={list} tab={tab} />
-      </Box>
+      </div>
     ),
     [list, tab],
   );
@@ -166,7 +182,7 @@ export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room
           items={leads}
           itemKey={itemKey}
           renderItem={renderItem}
-          estimateSize={260}
+          estimateSize={estimateCardSize}
           // An order card is tall and costs a good part of a frame to draw: one at a time while scrolling.
           rowsPerBlock={1}
           padding="12px 16px 0"

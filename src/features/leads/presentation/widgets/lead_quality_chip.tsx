@@ -1,6 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties } from 'react';
 import { useStore } from 'jotai';
 import type { AppTokenRole } from '@/design_system/tokens/app_tokens';
+import { AppRowButton } from '@/design_system/components/app_row_button';
 import { DeferredTooltip } from '@/design_system/components/deferred_tooltip';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -43,6 +44,32 @@ function qualityRole(letter: QualityInfo['letter'], middle: AppTokenRole): AppTo
   return letter === 'B' ? middle : 'warning';
 }
 
+// A native button with an inline style, not ButtonBase with `sx`: the chip is drawn on every feed card, and
+// MUI's button and style resolution were a good part of a card's first draw while the feed scrolls.
+const chipStyles = new Map<string, CSSProperties>();
+
+function chipStyle(size: number, color: string): CSSProperties {
+  const key = `${size} ${color}`;
+  let style = chipStyles.get(key);
+  if (!style) {
+    style = {
+      display: 'inline-grid',
+      placeItems: 'center',
+      width: size,
+      height: size,
+      flexShrink: 0,
+      borderRadius: '50%',
+      backgroundColor: colorWithOpacity(color, 0.2),
+      color,
+      fontWeight: 700,
+      fontSize: 13,
+      fontFamily: 'inherit',
+    };
+    chipStyles.set(key, style);
+  }
+  return style;
+}
+
 /**
  * The quality letter in a tinted circle; a tap explains it in a dialog and never reaches the card below.
  */
@@ -61,7 +88,7 @@ export function LeadQualityChip({
   const color = tokens[qualityRole(info.letter, middleRole)];
   return (
     <DeferredTooltip title={info.title}>
-      <ButtonBase
+      <AppRowButton
         aria-label={info.title}
         onClick={(e) => {
           e.stopPropagation();
@@ -71,19 +98,10 @@ export function LeadQualityChip({
             actions: [{ label: 'Понятно', result: undefined }],
           });
         }}
-        sx={{
-          width: size,
-          height: size,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: colorWithOpacity(color, 0.2),
-          color,
-          fontWeight: 700,
-          fontSize: 13,
-        }}
+        style={chipStyle(size, color)}
       >
         <span>{info.letter}</span>
-      </ButtonBase>
+      </AppRowButton>
     </DeferredTooltip>
   );
 }
