@@ -56,7 +56,6 @@ export const shellDotValuesProvider: Atom<ShellDotValues> = atom((get) => ({
 
 /** The tab and filter states the floating button reads, at their start values until their areas exist. */
 export const shellFabStateProvider: Atom<ShellFabState> = atom((get) => ({
-  contactOrdersBadge: get(staffValuesProvider).contactOrdersBadge,
   staffLeadsBadge: get(staffValuesProvider).staffLeadsBadge,
   usersBadge: get(staffValuesProvider).usersBadge,
   contactsTabIndex: get(staffValuesProvider).contactsTabIndex,
@@ -71,7 +70,6 @@ export const shellFabStateProvider: Atom<ShellFabState> = atom((get) => ({
  * offered, since it could not do anything.
  */
 export interface ShellFilterSheets {
-  readonly contactOrders: (() => void) | null;
   readonly staffLeads: (() => void) | null;
   readonly users: (() => void) | null;
   readonly contractorLeads: ((tab: 'newLeads' | 'inProcessing') => void) | null;
@@ -82,11 +80,6 @@ export const shellFilterSheetsProvider: Atom<ShellFilterSheets> = atomWithStore(
   const open = <M>(load: () => Promise<M>, show: (sheet: M) => unknown) =>
     void loadOnTap(store, load).then((sheet) => sheet && show(sheet));
   return {
-    contactOrders: () =>
-      open(
-        () => import('@/features/admin_users/presentation/contact_orders/contact_orders_filter'),
-        (m) => m.showContactOrdersFilterSheet(store),
-      ),
     staffLeads: () =>
       open(
         () => import('@/features/admin_users/presentation/filters/staff_leads_filters_sheet'),

@@ -13,7 +13,6 @@ const none = {
   staffInboxTotalCount: 0,
 };
 const fabStart: ShellFabState = {
-  contactOrdersBadge: null,
   staffLeadsBadge: null,
   usersBadge: null,
   contactsTabIndex: 0,
@@ -143,11 +142,11 @@ describe('floating button', () => {
       null,
     ],
     [
-      'contact orders with users_view',
+      'contact orders: the page draws its own filter button',
       { isStaff: true, permissions: ['users_view'] },
       '/admin/contact-orders',
-      { contactOrdersBadge: 1 },
-      { kind: 'filter', sheet: 'contactOrders', badge: 1 },
+      {},
+      null,
     ],
     ['staff on "/leads" get no order button', { isStaff: true, permissions: ['users_view'] }, '/leads', {}, null],
   ])('%s', (_name, props, path, state, expected) => {

@@ -90,7 +90,6 @@ export function filterBadge(count: number | undefined): FilterBadge {
 }
 
 export interface ShellFabState {
-  readonly contactOrdersBadge: FilterBadge;
   readonly staffLeadsBadge: FilterBadge;
   readonly usersBadge: FilterBadge;
   readonly contactsTabIndex: number;
@@ -102,28 +101,25 @@ export interface ShellFabState {
 
 /** What the staff console adds to the dots and the floating button. */
 export type StaffShellValues = Pick<ShellDotValues, 'staffVerificationPendingCount' | 'staffInboxTotalCount'> &
-  Pick<ShellFabState, 'contactOrdersBadge' | 'staffLeadsBadge' | 'usersBadge' | 'contactsTabIndex'>;
+  Pick<ShellFabState, 'staffLeadsBadge' | 'usersBadge' | 'contactsTabIndex'>;
 
 /** The staff values of anyone else, and of a member of staff until the console's code is there. */
 export const noStaffShellValues: StaffShellValues = {
   staffVerificationPendingCount: 0,
   staffInboxTotalCount: 0,
-  contactOrdersBadge: null,
   staffLeadsBadge: null,
   usersBadge: null,
   contactsTabIndex: 0,
 };
 
 export type ShellFab =
-  | { kind: 'filter'; sheet: 'contactOrders' | 'staffLeads' | 'users'; badge: FilterBadge }
+  | { kind: 'filter'; sheet: 'staffLeads' | 'users'; badge: FilterBadge }
   | { kind: 'filter'; sheet: 'contractorLeads'; tab: 'newLeads' | 'inProcessing'; badge: FilterBadge }
   | { kind: 'addLead' }
   | null;
 
 /** The floating button of the exact shown path; the first rule that applies wins. */
 export function shellFab(role: ShellRole, caps: StaffCapabilities, pathname: string, s: ShellFabState): ShellFab {
-  if (pathname === '/admin/contact-orders' && caps.canSeeUsersTab)
-    return { kind: 'filter', sheet: 'contactOrders', badge: s.contactOrdersBadge };
   if (pathname === '/admin/leads' && caps.canSeeOrdersTab)
     return { kind: 'filter', sheet: 'staffLeads', badge: s.staffLeadsBadge };
   if (pathname === '/admin/users' && caps.canSeeUsersTab && s.contactsTabIndex === 0)

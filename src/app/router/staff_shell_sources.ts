@@ -8,14 +8,12 @@ import {
   usersListQueryStateProvider,
 } from '@/features/admin_users/presentation/staff_list_query_providers';
 import { contactsTabIndexProvider } from '@/features/admin_users/presentation/providers/staff_users_lists';
-import { contactOrdersFilterProvider } from '@/features/admin_users/presentation/contact_orders/contact_orders_state';
 import { staffInboxTotalCountProvider } from '@/features/admin_users/presentation/inbox/inbox_queries';
 import { filterBadge, type StaffShellValues } from './shell_tabs';
 
 export const staffShellValuesProvider: Atom<StaffShellValues> = atom((get) => ({
   staffVerificationPendingCount: get(staffVerificationPendingCountProvider),
   staffInboxTotalCount: get(staffInboxTotalCountProvider),
-  contactOrdersBadge: filterBadge(get(contactOrdersFilterProvider)?.activeCount),
   staffLeadsBadge: filterBadge(get(staffLeadsQueryStateProvider).filters?.activeCount),
   usersBadge: filterBadge(get(usersListQueryStateProvider).filters?.activeCount),
   contactsTabIndex: get(contactsTabIndexProvider),

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { LeadCustomerLeadItem } from '../../domain/models/unified_contact';
@@ -9,6 +9,12 @@ import { fakeLead } from '@test/fixtures';
 import type { ContactOrdersPageArgs } from '../../domain/models/contact_orders_page_args';
 import { pendingContactOrdersArgsProvider } from '../providers/pending_contact_orders_args';
 import { contactOrdersFilterProvider } from './contact_orders_state';
+import { queryClientProvider } from '@/core/state/query_client';
+import { PagedLeadsResponse, PaginationMeta } from '../../data/admin_leads_models';
+import {
+  contactContractorLeadsByContractorIdProvider,
+  contactContractorLeadsProvider,
+} from '../person_card/person_card_queries';
 import { contactOrdersTabs, contactOrdersTitle } from './contact_orders_rules';
 
 beforeAll(async () => {
@@ -109,5 +115,35 @@ describe('contact orders page', () => {
     first.unmount();
     await openOrders(undefined);
     await screen.findByRole('tab', { name: 'Пользователи' });
+  });
+
+  it('its own filter button, once, badged with the set filter groups; it opens the staff orders filters', async () => {
+    const { store, user } = await openOrders(args({ title: 'Анна' }));
+    await screen.findByText('Заказов нет');
+    expect(screen.getAllByRole('button', { name: /^Фильтры/ })).toHaveLength(1);
+    act(() => store.set(contactOrdersFilterProvider, new StaffLeadsFilters({ stageCodes: ['in_work'], cityIds: [1] })));
+    const button = screen.getByRole('button', { name: 'Фильтры, выбрано 2' });
+    await user.click(button);
+    expect(await screen.findByText('Фильтры заказов')).toBeInTheDocument();
+  });
+
+  it('as contractor it reads the person card’s cache, and a reload renews the card’s copies', async () => {
+    const { store, requests } = await openOrders(args({ contractorId: 2001, userId: 2, initialTab: 1 }));
+    const client = store.get(queryClientProvider);
+    const byRecord = contactContractorLeadsByContractorIdProvider(store, 2001).queryKey;
+    await waitFor(() => expect(client.getQueryData(byRecord)).toBeDefined());
+    const first = client.getQueryState(byRecord)!.dataUpdatedAt;
+    const byUser = contactContractorLeadsProvider(store, 2).queryKey;
+    client.setQueryData(byUser, new PagedLeadsResponse([], PaginationMeta.fromJson({})));
+    const reads = () => requests.find('GET /admin/leads').filter((r) => r.search.includes('contractor_id=2001')).length;
+    const before = reads();
+    const list = await screen.findByRole('list', { name: 'Заказы контакта' });
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => expect(reads()).toBe(before + 1));
+    await waitFor(() => expect(client.getQueryState(byRecord)!.dataUpdatedAt).toBeGreaterThan(first));
+    // The card of a contact with an account previews them by the user: that copy loads again when shown.
+    expect(client.getQueryState(byUser)!.isInvalidated).toBe(true);
   });
 });

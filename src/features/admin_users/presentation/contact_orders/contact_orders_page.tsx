@@ -9,6 +9,7 @@ import { useAtom, useAtomValue, useStore } from 'jotai';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import TuneRounded from '@mui/icons-material/TuneRounded';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { usePopBack } from '@/core/navigation/navigator_context';
 import { userMessage } from '@/core/errors/user_message';
@@ -37,15 +38,17 @@ import { ExpandAllButton } from '../orders/staff_leads_search_bar';
 import { FilterSummaryLine, staffLeadsFilterPhrases } from '../orders/staff_filter_summaries';
 import { useCatalogueNames } from '../orders/use_catalogue_names';
 import {
-  contactContractorLeadsProvider,
   contactOrderLeadsByIdsProvider,
   contactOrdersExpandAllOverrideProvider,
   contactOrdersFilterProvider,
   contactOrdersSearchProvider,
+  contractorLeadsSourceProvider,
   type ContractorLeadsSource,
   filterLeadsBySearch,
   filterLeadsByStaffFilters,
 } from './contact_orders_state';
+import { contactContractorLeadsProvider } from '../person_card/person_card_queries';
+import { InboxFilterFab } from '../inbox/inbox_widgets';
 import {
   openOrderPriceSheet,
   openPersonCard,
@@ -220,15 +223,19 @@ function CustomerTab({ ids }: { ids: readonly number[] }) {
 function ContractorTab({ source, given }: { source: ContractorLeadsSource; given: readonly Lead[] | null }) {
   const store = useStore();
   const client = useQueryClient();
-  const options = useMemo(() => contactContractorLeadsProvider(store, source), [store, source]);
+  const options = useMemo(() => contractorLeadsSourceProvider(store, source), [store, source]);
   const query = useQuery(options);
-  const leads = query.data ?? given ?? [];
+  const leads = query.data?.data ?? given ?? [];
   const { shown, narrowed } = useShown(leads);
-  // A failed reload keeps the earlier answer (or the given orders) on screen.
-  const reload = useCallback(
-    () => client.refetchQueries({ queryKey: options.queryKey }).catch(() => undefined),
-    [client, options],
-  );
+  // A failed reload keeps the earlier answer (or the given orders) on screen. The card of a contact with an
+  // account previews these orders by the user: that copy is marked for reloading too.
+  const reload = useCallback(() => {
+    if (source.contractorId !== null && source.userId !== null) {
+      const byUser = contactContractorLeadsProvider(store, source.userId).queryKey;
+      void client.invalidateQueries({ queryKey: byUser, exact: true, refetchType: 'none' });
+    }
+    return client.refetchQueries({ queryKey: options.queryKey }).catch(() => undefined);
+  }, [client, options, source, store]);
   if (shown.length === 0) {
     if (query.isPending && given === null)
       return (
@@ -245,6 +252,16 @@ function ContractorTab({ source, given }: { source: ContractorLeadsSource; given
     return <Centered>{narrowed ? 'Нет заказов по поиску и фильтрам' : 'Заказов как исполнитель нет'}</Centered>;
   }
   return <ContactOrdersFeedList leads={shown} reload={reload} />;
+}
+
+/** The page's own filter button, badged with the number of set filter groups; filtering asks for nothing. */
+function ContactOrdersFilterButton() {
+  const store = useStore();
+  const filters = useAtomValue(contactOrdersFilterProvider);
+  const count = filters?.hasActive === true ? filters.activeCount : 0;
+  // The sheet loads with its first opening, not with the page.
+  const open = () => void import('./contact_orders_filter').then((m) => m.showContactOrdersFilterSheet(store));
+  return <InboxFilterFab label="Фильтры" icon={<TuneRounded />} count={count} onPressed={open} />;
 }
 
 function ContactOrdersSearchBar() {
@@ -272,9 +289,9 @@ export default function ContactOrdersPage({ args }: { args: ContactOrdersPageArg
   const source: ContractorLeadsSource | null = useMemo(
     () =>
       args.contractorId !== null
-        ? { contractorId: args.contractorId }
+        ? { contractorId: args.contractorId, userId: args.userId }
         : args.userId !== null
-          ? { userId: args.userId }
+          ? { contractorId: null, userId: args.userId }
           : null,
     [args.contractorId, args.userId],
   );
@@ -313,9 +330,10 @@ export default function ContactOrdersPage({ args }: { args: ContactOrdersPageArg
       layout="fill"
       padding={{ x: 0, top: 0, bottom: 0 }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <ContactOrdersSearchBar />
         <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+        <ContactOrdersFilterButton />
       </div>
     </AppPage>
   );

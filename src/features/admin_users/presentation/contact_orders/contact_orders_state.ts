@@ -8,10 +8,15 @@ import { joinAccountScope } from '@/core/session/account_scope';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { Lead } from '@/features/leads';
+import type { PagedLeadsResponse } from '../../data/admin_leads_models';
 import { staffKeys } from '../../data/staff_keys';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
 import type { StaffLeadsFilters } from '../../domain/models/staff_leads_query_state';
 import { loadInBatches } from './contact_orders_rules';
+import {
+  contactContractorLeadsByContractorIdProvider,
+  contactContractorLeadsProvider,
+} from '../person_card/person_card_queries';
 
 export const contactOrdersFilterProvider = atom<StaffLeadsFilters | null>(null);
 export const contactOrdersSearchProvider = atom<string | null>(null);
@@ -39,18 +44,23 @@ export function contactOrderLeadsByIdsProvider(store: JotaiStore, ids: readonly 
   });
 }
 
-/** Whose orders as contractor: the contractor record when known, else the user account. */
-export type ContractorLeadsSource = { readonly contractorId: number } | { readonly userId: number };
+/**
+ * Whose orders as contractor: the person card's own cache of them, by the contractor record when known,
+ * else by the user account, so that a reload here is what the card's preview shows next.
+ */
+export type ContractorLeadsSource =
+  | { readonly contractorId: number; readonly userId: number | null }
+  | { readonly contractorId: null; readonly userId: number };
 
-/** The first page of 50 of a contractor's orders in the server's order, kept for the run. */
-export function contactContractorLeadsProvider(store: JotaiStore, source: ContractorLeadsSource) {
+export function contractorLeadsSourceProvider(store: JotaiStore, source: ContractorLeadsSource) {
+  const { queryKey, queryFn } =
+    source.contractorId !== null
+      ? contactContractorLeadsByContractorIdProvider(store, source.contractorId)
+      : contactContractorLeadsProvider(store, source.userId);
+  // The same key and read as the card's; one type for either key.
   return queryOptions({
-    queryKey: [...staffKeys.contactLeads(), 'asContractor', source] as const,
-    queryFn: async (): Promise<readonly Lead[]> => {
-      const options =
-        'contractorId' in source ? { contractorId: source.contractorId } : { contractorUserId: source.userId };
-      return (await store.get(adminLeadsRepositoryProvider).getLeads({ ...options, perPage: 50 })).data;
-    },
+    queryKey: queryKey,
+    queryFn: queryFn as () => Promise<PagedLeadsResponse>,
   });
 }
 

@@ -91,7 +91,14 @@ export function openStaffStatusSheet(
     if (via === 'update') {
       let ok = false;
       try {
-        await sendStatusChange(store, listPage(host, () => (ok = true)), lead, status, stage, options);
+        await sendStatusChange(
+          store,
+          listPage(host, () => (ok = true)),
+          lead,
+          status,
+          stage,
+          options,
+        );
       } finally {
         reload();
       }
