@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
@@ -38,7 +39,11 @@ function EditFileDescriptionSheet({
   const { isShown } = useRootStackEntry();
   const { leadId, media, onSaved } = options;
   const [text, setText] = useState(media.description ?? '');
-  const [saving, setSaving] = useState(false);
+  const saving = useOperation(async (description: string | null) => {
+    await store.get(leadsRepositoryProvider).updateLeadMediaDescription(leadId, media.id, description);
+    onSaved(media.id, description);
+    return true;
+  });
 
   const save = async () => {
     const next = text.trim();
@@ -47,26 +52,23 @@ function EditFileDescriptionSheet({
       close();
       return;
     }
-    setSaving(true);
     try {
-      await store.get(leadsRepositoryProvider).updateLeadMediaDescription(leadId, media.id, next === '' ? null : next);
-      onSaved(media.id, next === '' ? null : next);
-      if (!isShown()) return;
-      close(true);
-      showAppSnackbar(store, {
-        message: previous !== '' ? 'Описание обновлено' : 'Описание добавлено',
-        kind: 'success',
-        duration: 2000,
-      });
+      if ((await saving.run(next === '' ? null : next)) === undefined || !isShown()) return;
     } catch (error) {
       if (!isShown()) return;
-      setSaving(false);
       showAppSnackbarAboveOverlay(store, {
         message: `Не удалось сохранить описание: ${userMessage(error)}`,
         kind: 'error',
         duration: 3000,
       });
+      return;
     }
+    close(true);
+    showAppSnackbar(store, {
+      message: previous !== '' ? 'Описание обновлено' : 'Описание добавлено',
+      kind: 'success',
+      duration: 2000,
+    });
   };
 
   return (
@@ -88,7 +90,7 @@ function EditFileDescriptionSheet({
           <Box sx={{ textAlign: 'right', fontSize: 12, color: tokens.textTertiary }}>{`${text.length}/1000`}</Box>
         </AppBottomSheetBody>
         <AppBottomSheetBottomArea>
-          <AppButton label="Сохранить" fullWidth isLoading={saving} onPressed={() => void save()} />
+          <AppButton label="Сохранить" fullWidth isLoading={saving.running} onPressed={() => void save()} />
         </AppBottomSheetBottomArea>
       </AppBottomSheetWrapper>
     </Box>

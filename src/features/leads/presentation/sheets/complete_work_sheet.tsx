@@ -5,6 +5,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { log } from '@/core/log';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { userMessage } from '@/core/errors/user_message';
@@ -109,11 +110,17 @@ function CompleteWorkSheet({ options, close }: { options: CompleteWorkSheetOptio
     job: null,
     materials: null,
   });
-  const [submitting, setSubmitting] = useState(false);
   const withSymbol = (amount: number) => MoneyFormatter.formatAmount(amount, symbol);
+  const completion = useOperation(async (values: Completion) => {
+    const reply = await sendCompletion(store, options, values);
+    const lists: LeadListName[] = ['inProcessing', 'archived'];
+    if (store.get(currentUserProvider)?.role === 'contractor') lists.push('newLeads');
+    await refreshLeadAfterChange(store, lead.id, { lists });
+    return reply;
+  });
 
   const submit = async () => {
-    if (submitting) return;
+    if (completion.running) return;
     const found = { job: completionJobError(job, minimum), materials: completionMaterialsError(materials) };
     setErrors(found);
     if (found.job !== null || found.materials !== null) return;
@@ -131,23 +138,20 @@ function CompleteWorkSheet({ options, close }: { options: CompleteWorkSheetOptio
       ],
     });
     if (confirmed !== true || !isShown()) return;
-    setSubmitting(true);
+    let reply: Awaited<ReturnType<typeof sendCompletion>> | undefined;
     try {
-      const reply = await sendCompletion(store, options, { job: amount, materials: materialAmount, comment, deduct });
-      const lists: LeadListName[] = ['inProcessing', 'archived'];
-      if (store.get(currentUserProvider)?.role === 'contractor') lists.push('newLeads');
-      await refreshLeadAfterChange(store, lead.id, { lists });
-      if (!isShown()) return;
-      close();
-      showAppSnackbar(store, { message: 'Работа завершена', kind: 'success', duration: 3000 });
-      const commission = reply.commission;
-      if (commission?.insufficientBalance && commission.balanceAfter !== null) {
-        await showLowBalanceDialog(store, commission, symbol);
-      }
+      reply = await completion.run({ job: amount, materials: materialAmount, comment, deduct });
     } catch (error) {
-      if (!isShown()) return;
-      setSubmitting(false);
-      showAppSnackbarAboveOverlay(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+      if (isShown())
+        showAppSnackbarAboveOverlay(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+      return;
+    }
+    if (reply === undefined || !isShown()) return;
+    close();
+    showAppSnackbar(store, { message: 'Работа завершена', kind: 'success', duration: 3000 });
+    const commission = reply.commission;
+    if (commission?.insufficientBalance && commission.balanceAfter !== null) {
+      await showLowBalanceDialog(store, commission, symbol);
     }
   };
 
@@ -207,7 +211,12 @@ function CompleteWorkSheet({ options, close }: { options: CompleteWorkSheetOptio
         </Box>
       </AppBottomSheetBody>
       <AppBottomSheetBottomArea>
-        <AppButton label="Подтвердить завершение" fullWidth isLoading={submitting} onPressed={() => void submit()} />
+        <AppButton
+          label="Подтвердить завершение"
+          fullWidth
+          isLoading={completion.running}
+          onPressed={() => void submit()}
+        />
       </AppBottomSheetBottomArea>
     </AppBottomSheetWrapper>
   );

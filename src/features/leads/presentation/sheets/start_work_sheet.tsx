@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/design_system/components/app_button';
@@ -119,7 +120,9 @@ function StartWorkSheet({ options, close }: { options: StartWorkSheetOptions; cl
     start: offer?.plannedStartAt ?? null,
     end: offer?.plannedEndAt ?? null,
   }));
-  const [submitting, setSubmitting] = useState(false);
+  const starting = useOperation((values: ReturnType<typeof workInfoValues>, sendInfo: boolean) =>
+    submitStartWork(store, options, values, sendInfo, isShown),
+  );
 
   const pick = async (which: 'start' | 'end') => {
     const now = new Date();
@@ -136,16 +139,10 @@ function StartWorkSheet({ options, close }: { options: StartWorkSheetOptions; cl
   };
 
   const submit = async () => {
-    if (submitting) return;
-    setSubmitting(true);
     const texts = { job, materials, comment };
     const sendInfo = mode === 'edit' || hasAnyWorkData(texts, dates);
-    const done = await submitStartWork(store, options, workInfoValues(texts, dates), sendInfo, isShown);
-    if (!isShown()) return;
-    if (!done) {
-      setSubmitting(false);
-      return;
-    }
+    const done = await starting.run(workInfoValues(texts, dates), sendInfo);
+    if (done !== true || !isShown()) return;
     close();
     showAppSnackbar(store, {
       message: mode === 'edit' ? 'Данные обновлены' : 'Заказ в работе',
@@ -211,7 +208,7 @@ function StartWorkSheet({ options, close }: { options: StartWorkSheetOptions; cl
         <AppButton
           label={mode === 'edit' ? 'Сохранить' : 'Перевести в работу'}
           fullWidth
-          isLoading={submitting}
+          isLoading={starting.running}
           onPressed={() => void submit()}
         />
       </AppBottomSheetBottomArea>

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { useStillShown } from '@/core/state/use_still_shown';
+import { useOperation } from '@/core/state/use_operation';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -13,8 +12,12 @@ import { currentUserNotifierProvider, isNewUserProvider } from '@/features/auth'
 export function SignOutButton() {
   const store = useStore();
   const tokens = useTokens();
-  const [busy, setBusy] = useState(false);
-  const shown = useStillShown();
+  // Leaving the account resets everything of it (queries, per-account state); while acting as a user the
+  // staff member's own account comes back first and signs out. The router then shows the sign-in screen.
+  const signOut = useOperation(async () => {
+    await store.get(currentUserNotifierProvider).logout();
+    store.set(isNewUserProvider, false);
+  });
   const logout = async () => {
     const yes = await showAlertDialog(store, {
       title: 'Выйти из аккаунта?',
@@ -25,19 +28,11 @@ export function SignOutButton() {
       ],
     });
     if (yes !== true) return;
-    setBusy(true);
-    try {
-      // Leaving the account resets everything of it (queries, per-account state); while acting as a user the
-      // staff member's own account comes back first and signs out. The router then shows the sign-in screen.
-      await store.get(currentUserNotifierProvider).logout();
-      store.set(isNewUserProvider, false);
-    } finally {
-      if (shown()) setBusy(false);
-    }
+    await signOut.run();
   };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-      {busy ? (
+      {signOut.running ? (
         <AppSpinner size={20} color={tokens.primary} label="Выход" />
       ) : (
         <ButtonBase onClick={() => void logout()} sx={{ px: '16px', py: '10px', borderRadius: '8px' }}>
