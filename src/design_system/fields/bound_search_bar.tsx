@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { SearchQueryUtils } from '@/core/utils/format/search_query_utils';
@@ -135,28 +136,31 @@ export function BoundSearchBar({
       onSubmit={onSearchSubmitted}
       sx={{ display: 'flex', alignItems: 'center', gap: '4px', p: '8px', bgcolor: 'background.default' }}
     >
-      <TextField
+      {/* FormControl and OutlinedInput, what TextField draws here: TextField brings Select with its menu,
+          popover and modal, which a search field never opens. */}
+      <FormControl
         fullWidth
-        value={text}
-        placeholder={hintText}
-        inputRef={inputRef}
-        onChange={(e) => onSearchChanged(e.target.value)}
         sx={{
           '& .MuiOutlinedInput-root': { borderRadius: '8px' },
           '& .MuiOutlinedInput-input': { padding: '12px 12px 12px 0' },
         }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                {isPending ? (
-                  <CircularProgress size={20} thickness={spinnerThickness} aria-label="Поиск…" />
-                ) : (
-                  <SearchIcon />
-                )}
-              </InputAdornment>
-            ),
-            endAdornment: text ? (
+      >
+        <OutlinedInput
+          value={text}
+          placeholder={hintText}
+          inputRef={inputRef}
+          onChange={(e) => onSearchChanged(e.target.value)}
+          startAdornment={
+            <InputAdornment position="start">
+              {isPending ? (
+                <CircularProgress size={20} thickness={spinnerThickness} aria-label="Поиск…" />
+              ) : (
+                <SearchIcon />
+              )}
+            </InputAdornment>
+          }
+          endAdornment={
+            text ? (
               <InputAdornment position="end">
                 <DeferredTooltip title="Очистить поиск">
                   <IconButton aria-label="Очистить поиск" onClick={clearSearch} onMouseDown={(e) => e.preventDefault()}>
@@ -164,11 +168,11 @@ export function BoundSearchBar({
                   </IconButton>
                 </DeferredTooltip>
               </InputAdornment>
-            ) : undefined,
-          },
-          htmlInput: { 'aria-label': hintText, inputMode: 'search', enterKeyHint: 'search', autoComplete: 'off' },
-        }}
-      />
+            ) : undefined
+          }
+          inputProps={{ 'aria-label': hintText, inputMode: 'search', enterKeyHint: 'search', autoComplete: 'off' }}
+        />
+      </FormControl>
       {trailing}
     </Box>
   );
