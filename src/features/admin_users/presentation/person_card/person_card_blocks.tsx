@@ -15,6 +15,7 @@ import { AppBottomSheetHandle } from '@/design_system/components/bottom_sheet';
 import { LinkifiedText } from '@/design_system/components/linkified_text';
 import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { usePinchZoom } from '@/design_system/widgets/pinch_zoom';
 import { safeWebAddress } from '@/features/leads';
 import type { AdminUserDetails } from '../../domain/models/admin_user_models';
 import type { LegacyContactData, UnifiedContactData } from '../../domain/models/unified_contact';
@@ -37,13 +38,22 @@ function showFullScreenAvatar(store: JotaiStore, src: string): void {
   void store.get(rootStackProvider).push<void>('dialog', (close) => <FullScreenAvatar src={src} onClose={close} />);
 }
 
+/**
+ * The avatar full screen over a nearly black backdrop: the picture fitted whole, zoomed by pinching (0.5 to
+ * 4 times) and panned while zoomed; a broken-image icon when it fails to load. A tap anywhere closes it;
+ * the end of a pinch or a drag does not.
+ */
 function FullScreenAvatar({ src, onClose }: { src: string; onClose: () => void }) {
   const [failed, setFailed] = useState(false);
+  const zoom = usePinchZoom();
   return (
     <Box
       role="dialog"
       aria-label="Фото"
-      onClick={() => onClose()}
+      {...zoom.handlers}
+      onClick={() => {
+        if (!zoom.wasGesture()) onClose();
+      }}
       sx={{
         position: 'fixed',
         inset: 0,
@@ -51,16 +61,22 @@ function FullScreenAvatar({ src, onClose }: { src: string; onClose: () => void }
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        overflow: 'hidden',
+        // The pinch is the viewer's, not the page's zoom or scroll.
+        touchAction: 'none',
       }}
     >
       {failed ? (
-        <BrokenImageOutlined sx={{ fontSize: 96, color: '#fff' }} />
+        <BrokenImageOutlined aria-label="Фото не загрузилось" sx={{ fontSize: 96, color: '#fff' }} />
       ) : (
         <Box
           component="img"
           src={src}
           alt="Фото"
+          draggable={false}
           onError={() => setFailed(true)}
+          // Inline: a style class per frame of a pinch would pile up.
+          style={{ transform: zoom.transform }}
           sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
         />
       )}

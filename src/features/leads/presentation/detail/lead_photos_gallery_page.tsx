@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -7,53 +7,19 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { AppPage } from '@/design_system/page/app_page';
+import { usePinchZoom } from '@/design_system/widgets/pinch_zoom';
 import type { LeadMedia } from '../../domain/models/lead_media';
 import { imageSource } from '../widgets/lead_images';
-
-const minZoom = 0.5;
-const maxZoom = 4;
-
-const clampZoom = (scale: number) => Math.min(maxZoom, Math.max(minZoom, scale));
 
 /** One picture, fitted to the page, zoomed by pinching (0.5 to 4 times) and panned while zoomed. */
 function ZoomableImage({ media, onZoomed }: { media: LeadMedia; onZoomed: (zoomed: boolean) => void }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
+  const zoom = usePinchZoom((scale) => onZoomed(scale !== 1));
   const src = imageSource(media.url);
-
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-  const onDown = (e: PointerEvent) => {
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: view.scale };
-  };
-  const onMove = (e: PointerEvent) => {
-    const last = pointers.current.get(e.pointerId);
-    if (!last) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pinch.current && pinch.current.distance > 0) {
-      const scale = clampZoom((pinch.current.scale * distance()) / pinch.current.distance);
-      setView((v) => ({ ...v, scale }));
-      onZoomed(scale !== 1);
-    } else if (view.scale > 1) {
-      setView((v) => ({ ...v, x: v.x + e.clientX - last.x, y: v.y + e.clientY - last.y }));
-    }
-  };
-  const onUp = (e: PointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
 
   return (
     <Box
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
+      {...zoom.handlers}
       sx={{
         position: 'relative',
         width: '100%',
@@ -61,7 +27,7 @@ function ZoomableImage({ media, onZoomed }: { media: LeadMedia; onZoomed: (zoome
         overflow: 'hidden',
         display: 'grid',
         placeItems: 'center',
-        touchAction: view.scale > 1 ? 'none' : 'pan-x',
+        touchAction: zoom.view.scale > 1 ? 'none' : 'pan-x',
       }}
     >
       {src && state !== 'failed' && (
@@ -72,12 +38,9 @@ function ZoomableImage({ media, onZoomed }: { media: LeadMedia; onZoomed: (zoome
           draggable={false}
           onLoad={() => setState('done')}
           onError={() => setState('failed')}
-          sx={{
-            maxWidth: '100%',
-            maxHeight: '100%',
-            objectFit: 'contain',
-            transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
-          }}
+          // Inline: a style class per frame of a pinch would pile up.
+          style={{ transform: zoom.transform }}
+          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
         />
       )}
       {state === 'loading' && src && (
