@@ -1,5 +1,6 @@
 /** What the card draws once it has a contact, or a user whose contact could not be loaded. */
 import type { ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -10,6 +11,7 @@ import { AppBadge } from '@/design_system/components/app_badge';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
+import { staffCapabilitiesProvider } from '@/features/auth';
 import { NotesContextKey, PersonNotesSection, useNotesCount } from '@/features/notes';
 import type { AdminUserDetails } from '../../domain/models/admin_user_models';
 import type { UnifiedContactData } from '../../domain/models/unified_contact';
@@ -152,6 +154,8 @@ export function ContactContent({
   const customerOrders = leadCustomer !== null && leadCustomer.leads.length > 0;
   const ordersShown = customerOrders || ((user !== null || contractor !== null) && contractorOrdersCount >= 1);
   const routeContractorId = contractor?.id ?? user?.contractorId ?? null;
+  // Its rows lead to the staff edits of services and cities, which the service saves only with "leads_manage".
+  const editsContractors = useAtomValue(staffCapabilitiesProvider).canManageLeads;
   const services = contractor?.services.length ?? user?.services.length ?? 0;
   const cities = contractor?.workCities.length ?? user?.workCities.length ?? 0;
   const contractorSection = user !== null && contractorSectionShown(user);
@@ -199,7 +203,7 @@ export function ContactContent({
             <PersonDetailContractorMergedBlock user={user} />
           </Section>
         )}
-        {routeContractorId !== null && (
+        {routeContractorId !== null && editsContractors && (
           <Section title="Услуги и города" subtitle={`Услуг: ${services}, Городов: ${cities}`}>
             <ServiceCityRow
               icon={<HandymanOutlined />}

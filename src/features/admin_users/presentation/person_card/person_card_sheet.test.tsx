@@ -47,6 +47,21 @@ describe('loading', () => {
     expect(await screen.findByText('Подтверждён · Приоритет: высокий · Скидка: 10%')).toBeInTheDocument();
   });
 
+  it.each([
+    ['the operator (no "leads_manage")', demoTokens.operator, 1],
+    ['support (no "leads_view")', demoTokens.support, 0],
+  ])(
+    '%s: no staff edits of services and cities; contractor orders only with "leads_view"',
+    async (_n, token, reads) => {
+      const { requests } = await openCard({ userId: cardPersonUserId }, token);
+      expect(await screen.findByRole('heading', { name: 'Ольга Мастерова' })).toBeInTheDocument();
+      await screen.findByRole('button', { name: /^Санкции/ });
+      expect(screen.queryByRole('button', { name: /^Услуги и города/ })).toBeNull();
+      await waitFor(() => expect(requests.find('GET /admin/leads').length >= reads).toBe(true));
+      if (reads === 0) expect(requests.find('GET /admin/leads')).toEqual([]);
+    },
+  );
+
   it('both keys: the user id decides; the opening reads the user and the contact once', async () => {
     const { requests } = await openCard({ userId: cardPersonUserId, contractorId: 99 });
     await screen.findByRole('heading', { name: 'Ольга Мастерова' });
