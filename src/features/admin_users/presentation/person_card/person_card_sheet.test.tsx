@@ -25,7 +25,7 @@ beforeAll(async () => {
   await Promise.all([import('../contact_actions/contact_actions_sheet'), import('./person_card_content')]);
 });
 
-async function openCard(args: PersonCardArgs, token = demoTokens.admin) {
+async function openCard(args: PersonCardArgs, token: string = demoTokens.admin) {
   const requests = recordRequests();
   const app = await openApp('/admin/inbox', { token });
   act(() => void showPersonCard(app.store, args));
