@@ -52,9 +52,17 @@ const rawErrorText = {
     messages: {
       raw: 'A failure of unknown kind is not screen text: use userMessage(error, fallback), or errorDetail(error) in a log line.',
     },
-    schema: [],
+    schema: [{ type: 'object', properties: { logCallsOnly: { type: 'boolean' } }, additionalProperties: false }],
   },
   create(context) {
+    // In data/ and domain/ a failure's text goes nowhere but a log line, so only those are checked there.
+    const logCallsOnly = context.options[0]?.logCallsOnly === true;
+    const isLogCall = (node) =>
+      node.type === 'CallExpression' &&
+      ((node.callee.type === 'MemberExpression' &&
+        (/^(log|console)$/.test(node.callee.object.name ?? '') || /(^l|L)og$/.test(node.callee.property.name ?? ''))) ||
+        (node.callee.type === 'Identifier' && /(^l|L)og$/.test(node.callee.name)));
+    const inScope = (node) => !logCallsOnly || context.sourceCode.getAncestors(node).some(isLogCall);
     const services = context.sourceCode.parserServices;
     if (!services?.program) return {};
     const checker = services.program.getTypeChecker();
@@ -64,7 +72,8 @@ const rawErrorText = {
       const name = type.getSymbol()?.getName();
       return name !== undefined && errorClassNames.has(name);
     };
-    const isUnknownError = (node) => unknownError(checker.getTypeAtLocation(services.esTreeNodeToTSNodeMap.get(node)));
+    const isUnknownError = (node) =>
+      inScope(node) && unknownError(checker.getTypeAtLocation(services.esTreeNodeToTSNodeMap.get(node)));
     return {
       "CallExpression[callee.type='Identifier'][callee.name='String'][arguments.length=1]"(node) {
         if (isUnknownError(node.arguments[0])) context.report({ node, messageId: 'raw' });
@@ -184,6 +193,13 @@ export default defineConfig([
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { 'error-text': { rules: { 'no-raw-error-text': rawErrorText } } },
     rules: { 'error-text/no-raw-error-text': 'error' },
+  },
+  {
+    // Log lines of the data and domain layers take errorDetail(error) too.
+    files: ['src/**/data/**/*.{ts,tsx}', 'src/**/domain/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'error-text': { rules: { 'no-raw-error-text': rawErrorText } } },
+    rules: { 'error-text/no-raw-error-text': ['error', { logCallsOnly: true }] },
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { userMessage } from '@/core/errors/user_message';
 import { currentPathAtom } from '@/design_system/layout/current_path';
 import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
 import {
@@ -126,4 +127,23 @@ export function showAppSnackbarAboveOverlay(store: JotaiStore, config: AppSnackb
   };
   store.set(overlaySnackbarsAtom, (list) => [...list, shown]);
   timer = setTimeout(remove, timerDelay(config.duration));
+}
+
+export interface FailureSnackbarOptions {
+  /** The text before what the failure says; "Ошибка: " unless given. */
+  readonly prefix?: string;
+  /** What a failure that is not the service's says (`userMessage`'s fallback). */
+  readonly fallback?: string;
+  /** 5 seconds unless given. */
+  readonly duration?: number;
+  /** Above every sheet and dialog, for a sheet that stays open (`showAppSnackbarAboveOverlay`). */
+  readonly aboveOverlay?: boolean;
+}
+
+/** A failure as an error snackbar: the prefix and `userMessage(error, fallback)`. */
+export function showFailureSnackbar(store: JotaiStore, error: unknown, options: FailureSnackbarOptions = {}): void {
+  const { prefix = 'Ошибка: ', fallback, duration = 5000, aboveOverlay = false } = options;
+  const config: AppSnackbarConfig = { message: `${prefix}${userMessage(error, fallback)}`, kind: 'error', duration };
+  if (aboveOverlay) showAppSnackbarAboveOverlay(store, config);
+  else showAppSnackbar(store, config);
 }

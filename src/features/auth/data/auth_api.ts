@@ -6,6 +6,7 @@ import { jsonTypeName, ModelParseException } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { AuthToken } from '@/features/auth/domain/auth_token';
 import type { User } from '@/features/auth/domain/user';
+import { errorDetail } from '@/core/errors/error_detail';
 
 // The account models and their parsing load beside the first request that answers with them (the sign-in
 // screen needs neither), in their own chunk. A request that fails first leaves the load's outcome unread.
@@ -38,7 +39,7 @@ function loginCreatedAnswer(value: unknown, operation: string): JsonObject {
 /** Sign-in answers hold the access token, so no answer body of a sign-in call is ever logged. */
 function describeFailure(operation: string, error: unknown): void {
   const status = error instanceof ApiException ? (error.statusCode ?? '-') : 'not an HTTP failure';
-  log.debug(`Ошибка при ${operation}: ${String(error)}`, `Status code: ${status}`);
+  log.debug(`Ошибка при ${operation}: ${errorDetail(error)}`, `Status code: ${status}`);
 }
 
 /** Client of the "/auth" and "/me" endpoints: one request per method. */
@@ -150,7 +151,7 @@ export class AuthApi {
     try {
       return UserModel.fromJson(asObject(data, 'getMe'));
     } catch (error) {
-      log.debug(`Ошибка парсинга ответа getMe`, `Ошибка при getMe: ${String(error)}`);
+      log.debug(`Ошибка парсинга ответа getMe`, `Ошибка при getMe: ${errorDetail(error)}`);
       throw error;
     }
   }

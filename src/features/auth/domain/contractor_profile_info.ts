@@ -1,6 +1,7 @@
 import { log, redactedJson } from '@/core/log';
 import { asJsonObject, strictInt, strictString, toNum } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
+import { errorDetail, errorStack } from '@/core/errors/error_detail';
 
 const model = 'ContractorProfileInfo';
 
@@ -110,8 +111,8 @@ export class ContractorProfileInfo implements Readonly<ContractorProfileInfoProp
       return new ContractorProfileInfo(props);
     } catch (error) {
       log.debug(
-        `Ошибка парсинга ContractorProfileInfo: ${String(error)}`,
-        `Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`,
+        `Ошибка парсинга ContractorProfileInfo: ${errorDetail(error)}`,
+        `Stack trace: ${errorStack(error)}`,
         `JSON: ${redactedJson(input)}`,
       );
       throw error;

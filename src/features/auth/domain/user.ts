@@ -13,6 +13,7 @@ import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { ContractorProfileInfo } from './contractor_profile_info';
 import { ContractorRequirements } from './contractor_requirements';
 import { UserCountryData } from './user_country_data';
+import { errorDetail } from '@/core/errors/error_detail';
 
 const model = 'User';
 
@@ -71,7 +72,7 @@ function readContractor(json: JsonObject): ContractorProfileInfo | null {
   try {
     return ContractorProfileInfo.fromJson(value);
   } catch (error) {
-    log.debug(`Ошибка при парсинге contractor, игнорируем: ${String(error)}`);
+    log.debug(`Ошибка при парсинге contractor, игнорируем: ${errorDetail(error)}`);
     return null;
   }
 }
@@ -82,7 +83,7 @@ function readRequirements(json: JsonObject): ContractorRequirements | null {
   try {
     return ContractorRequirements.fromJson(value);
   } catch (error) {
-    log.debug(`Ошибка при парсинге contractor_requirements, игнорируем: ${String(error)}`);
+    log.debug(`Ошибка при парсинге contractor_requirements, игнорируем: ${errorDetail(error)}`);
     return null;
   }
 }
@@ -229,7 +230,7 @@ export class User implements Readonly<UserProps> {
         minActJobAmountRub: strictInt(json, 'min_act_job_amount_rub', model),
       });
     } catch (error) {
-      log.record(`Ошибка парсинга User: ${String(error)}`, input);
+      log.record(`Ошибка парсинга User: ${errorDetail(error)}`, input);
       throw error;
     }
   }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ConflictException, NetworkException } from '@/core/network/api_exception';
+import { ConflictException, NetworkException, ValidationException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
 import {
   actFormationFailureText,
@@ -153,11 +153,17 @@ describe('act texts', () => {
   it.each<[string, unknown, string]>([
     ['a server refusal in its words', new ConflictException('Акт уже сформирован ранее'), 'Акт уже сформирован ранее'],
     ['no connection', new NetworkException(), 'Ошибка сети. Проверьте подключение к интернету.'],
-    ['a bare 409', new Error('Request failed with status code 409'), 'Акт за этот период уже существует'],
-    ['"уже существует"', new Error('акт уже существует'), 'Акт за этот период уже существует'],
-    ['no paid invoices', new Error('Нет оплаченных счетов'), 'Нет оплаченных счетов за указанный период'],
-    ['a zero sum', new Error('сумма равна нулю'), 'Нет оплаченных счетов за указанный период'],
-    ['anything else', new Error('No acts were created'), 'Ошибка при формировании акта. Попробуйте позже.'],
+    ['a bare 409', new ConflictException(null, { statusCode: 409 }), 'Акт за этот период уже существует'],
+    [
+      'no paid invoices, in the refusal',
+      new ValidationException('Нет оплаченных счетов за указанный период', { statusCode: 422 }),
+      'Нет оплаченных счетов за указанный период',
+    ],
+    [
+      "a failure that is not the service's, whatever its text",
+      new Error('Нет оплаченных счетов: 409'),
+      'Ошибка при формировании акта. Попробуйте позже.',
+    ],
   ])('a formation failure: %s', (_name, error, text) => {
     expect(actFormationFailureText(error)).toBe(text);
   });

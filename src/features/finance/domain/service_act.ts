@@ -1,11 +1,10 @@
-import { ApiException } from '@/core/network/api_exception';
+import { ConflictException } from '@/core/network/api_exception';
 import { parseServerTime } from '@/core/utils/format/server_date';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { asJsonObject, ModelParseException, required, strictInt, strictString } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { userMessage } from '@/core/errors/user_message';
-import { errorDetail } from '@/core/errors/error_detail';
 
 const model = 'ServiceAct';
 
@@ -170,13 +169,12 @@ export function groupActsByPeriod(acts: readonly ServiceAct[]): Map<string, Serv
 /** The snackbar of a refused or failed formation: the server's own words first. */
 export function actFormationFailureText(error: unknown): string {
   const fallback = 'Ошибка при формировании акта. Попробуйте позже.';
-  if (error instanceof ApiException) return userMessage(error, fallback);
-  // Another failure's text is matched against the known refusals, never shown itself.
-  const text = errorDetail(error);
-  if (text.includes('409') || text.includes('уже существует')) return 'Акт за этот период уже существует';
-  if (text.includes('Нет оплаченных счетов') || text.includes('сумма равна нулю'))
-    return 'Нет оплаченных счетов за указанный период';
-  return fallback;
+  // A conflict without words of the server's own is the period's act made before.
+  if (error instanceof ConflictException && error.message === ConflictException.kindText)
+    return 'Акт за этот период уже существует';
+  // The server names its refusals (no paid invoices, a zero sum) itself; a failure that is not the
+  // service's is a fault of ours and gets the fallback.
+  return userMessage(error, fallback);
 }
 
 /** The snackbar of a PDF that could not be fetched or handed on. */

@@ -25,9 +25,9 @@ describe('promo code rules', () => {
   it.each([
     [new ApiException('Промокод не найден'), 'Промокод не найден'],
     [new NetworkException(), 'Ошибка сети. Проверьте подключение к интернету.'],
-    [new Error('код просрочен'), 'Промокод просрочен'],
-    [new Error('лимит исчерпан'), 'Лимит использований промокода исчерпан'],
-    [new Error('boom'), 'Ошибка при активации промокода'],
+    [new ApiException('Промокод просрочен', { statusCode: 422 }), 'Промокод просрочен'],
+    [new ApiException(null, { statusCode: 400 }), 'Ошибка при активации промокода'],
+    [new Error('код просрочен'), 'Ошибка при активации промокода'],
   ])('%s reads %s', (error, text) => {
     expect(promoFailureText(error)).toBe(text);
   });

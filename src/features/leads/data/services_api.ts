@@ -4,6 +4,7 @@ import { RecordReadError, readObjectArray } from '@/core/utils/json_read';
 import { isJsonObject } from '@/core/utils/json_object';
 import { Service } from '../domain/models/service';
 import { ServiceOption } from '../domain/models/service_option';
+import { errorDetail, errorStack } from '@/core/errors/error_detail';
 
 const serviceSearchMaxLimit = 50;
 
@@ -34,13 +35,13 @@ export class ServicesApi {
         try {
           options.push(ServiceOption.fromJson(item));
         } catch (error) {
-          this.debugLog(`Ошибка парсинга ServiceOption: ${String(error)}, данные: ${redactedJson(item)}`);
+          this.debugLog(`Ошибка парсинга ServiceOption: ${errorDetail(error)}, данные: ${redactedJson(item)}`);
         }
       }
       return options;
     } catch (error) {
-      this.debugLog(`Ошибка поиска услуг: ${String(error)}`);
-      this.debugLog(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      this.debugLog(`Ошибка поиска услуг: ${errorDetail(error)}`);
+      this.debugLog(`Stack trace: ${errorStack(error)}`);
       throw error;
     }
   }

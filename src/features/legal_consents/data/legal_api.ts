@@ -3,6 +3,7 @@ import type { ApiClient } from '@/core/network/api_client';
 import { jsonTypeName, ModelParseException } from '@/core/utils/json_read';
 import { isJsonObject } from '@/core/utils/json_object';
 import { LegalDocumentsVersions } from './legal_documents_versions';
+import { errorDetail } from '@/core/errors/error_detail';
 
 const noVersionsToAcceptMessage = 'Не указаны версии документов для принятия';
 
@@ -34,7 +35,7 @@ export class LegalApi {
         throw new ModelParseException(`legal versions: expected an object, got ${jsonTypeName(data)}`);
       return LegalDocumentsVersions.fromJson(data);
     } catch (error) {
-      log.debug(`Ошибка при getActiveVersions: ${String(error)}`);
+      log.debug(`Ошибка при getActiveVersions: ${errorDetail(error)}`);
       throw error;
     }
   }
@@ -49,7 +50,7 @@ export class LegalApi {
       if (accept.length === 0) throw new Error(noVersionsToAcceptMessage);
       await this.http.post('/legal/accept', { accept });
     } catch (error) {
-      log.debug(`Ошибка при acceptConsents: ${String(error)}`);
+      log.debug(`Ошибка при acceptConsents: ${errorDetail(error)}`);
       throw error;
     }
   }
@@ -58,7 +59,7 @@ export class LegalApi {
     try {
       await this.http.post('/legal/offer/accept', { version });
     } catch (error) {
-      log.debug(`Ошибка при acceptOffer: ${String(error)}`);
+      log.debug(`Ошибка при acceptOffer: ${errorDetail(error)}`);
       throw error;
     }
   }

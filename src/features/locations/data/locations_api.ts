@@ -4,6 +4,7 @@ import { ModelParseException, jsonTypeName } from '@/core/utils/json_read';
 import { isJsonObject } from '@/core/utils/json_object';
 import { City } from '../domain/city';
 import { Country } from '../domain/country';
+import { errorDetail } from '@/core/errors/error_detail';
 
 export interface GetCitiesOptions {
   countryId?: number | null;
@@ -36,7 +37,7 @@ export class LocationsApi {
       try {
         cities.push(City.fromJson(item));
       } catch (error) {
-        this.debugLog(`Ошибка парсинга города: ${String(error)}`, `данные: ${redactedJson(item)}`);
+        this.debugLog(`Ошибка парсинга города: ${errorDetail(error)}`, `данные: ${redactedJson(item)}`);
       }
     }
     return cities;

@@ -3,12 +3,13 @@ import { UnreadableAnswerException } from '@/core/network/api_exception';
 import type { Note } from '../domain/models/note';
 import type { NotesContextKey } from '../domain/models/notes_context_key';
 import type { NoteCreate, NotesApi, NotesSubject, NoteUpdate } from './notes_api';
+import { errorDetail } from '@/core/errors/error_detail';
 
 /** The text form of a failure that is not the service's answer. */
 function textOf(error: unknown): string {
   if (error instanceof UnreadableAnswerException) return error.detail;
   if (error instanceof Error) return error.message;
-  return String(error);
+  return errorDetail(error);
 }
 
 /**

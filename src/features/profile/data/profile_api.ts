@@ -4,6 +4,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { ModelParseException, jsonTypeName } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import { ContractorProfile } from '../domain/contractor_profile';
+import { errorDetail } from '@/core/errors/error_detail';
 
 /** The values of one PATCH "/me"; an absent (or null) value sends no key. */
 export interface UpdateMeArgs {
@@ -106,7 +107,7 @@ function failureDetail(error: unknown): string {
   if (error instanceof ApiException) {
     return `status: ${error.statusCode ?? 'none'}, body: ${redactedJson(error.data ?? null)}`;
   }
-  return String(error);
+  return errorDetail(error);
 }
 
 /** The part name, file name and type under which the profile photo goes up. */

@@ -3,6 +3,7 @@ import { Contractor } from './contractor';
 import { log, redactedJson } from '@/core/log';
 import { asJsonObject, ModelParseException } from '@/core/utils/json_read';
 import { isJsonObject } from '@/core/utils/json_object';
+import { errorDetail, errorStack } from '@/core/errors/error_detail';
 
 /** The contractor record put in place of a missing one for an account whose role is "contractor". */
 export function fallbackContractor(): Contractor {
@@ -32,8 +33,8 @@ export class ContractorProfile {
       return new ContractorProfile(user, contractor);
     } catch (error) {
       log.debug(
-        `Ошибка парсинга ContractorProfile: ${String(error)}`,
-        error instanceof Error && error.stack ? error.stack : '',
+        `Ошибка парсинга ContractorProfile: ${errorDetail(error)}`,
+        errorStack(error),
         `JSON: ${redactedJson(input)}`,
       );
       throw error;

@@ -12,7 +12,7 @@ import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { AppCard, appCardRadius } from '@/design_system/components/app_card';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -29,7 +29,6 @@ import {
   SelectionSaveBar,
   SelectionSearchField,
   SelectionSummary,
-  showSelectionFailure,
   useSelectionSave,
   useShownCheck,
 } from '@/features/services';
@@ -461,7 +460,7 @@ export default function ContractorWorkAreasPage({ contractorId = null }: Contrac
     } catch (error) {
       if (!isShown()) return;
       setChangingCountry(false);
-      showSelectionFailure(store, error);
+      showFailureSnackbar(store, error, { duration: 3000 });
     }
   };
 

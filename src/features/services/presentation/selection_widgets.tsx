@@ -9,13 +9,11 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import SelectAllRounded from '@mui/icons-material/SelectAllRounded';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { PageContext } from '@/core/navigation/navigator_context';
-import { userMessage } from '@/core/errors/user_message';
-import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { PlainIcon, plainIconPaths } from '@/design_system/components/plain_icon';
 import { AppPage } from '@/design_system/page/app_page';
@@ -39,15 +37,6 @@ export function useShownCheck(): () => boolean {
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** "Ошибка: …" for a failed save or country change. */
-export function showSelectionFailure(store: JotaiStore, error: unknown): void {
-  showAppSnackbar(store, {
-    message: `Ошибка: ${userMessage(error)}`,
-    kind: 'error',
-    duration: selectionErrorSnackbarMs,
-  });
-}
 
 export interface SelectionSaveOptions {
   /** Sends the choice; a failure leaves the page and its choice as they are. */
@@ -78,7 +67,7 @@ export function useSelectionSave({ send, savedMessage, refreshAccount = true }: 
       await request.run();
       if (refreshAccount && isShown()) await store.get(currentUserNotifierProvider).refresh();
     } catch (error) {
-      if (isShown()) showSelectionFailure(store, error);
+      if (isShown()) showFailureSnackbar(store, error, { duration: selectionErrorSnackbarMs });
       return;
     }
     if (!isShown()) return;

@@ -16,7 +16,7 @@ import PublicRounded from '@mui/icons-material/PublicRounded';
 import { authRepositoryProvider } from '@/features/auth';
 import { profileRepositoryProvider } from '@/features/profile';
 import { Env } from '@/core/config/env';
-import { userMessage } from '@/core/errors/user_message';
+import { failureText, userMessage } from '@/core/errors/user_message';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import { currencyDisplayName } from '@/core/utils/format/currency';
@@ -121,7 +121,7 @@ export default function AccountSettingsPage() {
       // The country already set is sent again all the same.
       await repository.updateMe({ countryId: country.id });
     } catch (error) {
-      report(`Ошибка: ${userMessage(error)}`, 'error');
+      report(failureText(error), 'error');
       return;
     }
     if (!isShown()) return;

@@ -5,6 +5,7 @@ import { TopupApi } from '@/features/wallet/data/topup_api';
 import { TopupRepository } from '@/features/wallet/data/topup_repository';
 import { WalletApi, WalletOperationsApi } from '@/features/wallet/data/wallet_api';
 import { WalletRepository } from '@/features/wallet/data/wallet_repository';
+import { errorDetail } from '@/core/errors/error_detail';
 
 /** The one client of the contractor's wallet. */
 const walletApiProvider = atom((get) => new WalletApi(get(apiClientProvider)));
@@ -15,7 +16,9 @@ export const walletRepositoryProvider = atom((get) => new WalletRepository(get(w
 /** The one client of the wallet's operations; an unreadable item is dropped and logged. */
 export const walletOperationsApiProvider = atom(
   (get) =>
-    new WalletOperationsApi(get(apiClientProvider), (error) => log.debug(`Dropped wallet operation: ${String(error)}`)),
+    new WalletOperationsApi(get(apiClientProvider), (error) =>
+      log.debug(`Dropped wallet operation: ${errorDetail(error)}`),
+    ),
 );
 
 /** The one client of the top-up and fast-payment endpoints. */

@@ -1,4 +1,4 @@
-import { userMessage } from '@/core/errors/user_message';
+import { failureText, userMessage } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
 import { errorDetail } from '@/core/errors/error_detail';
 import { numberOrNull, textOrNull } from '@/core/utils/json_read';
@@ -97,7 +97,7 @@ export function proofSubmitFailureText(failure: unknown): string {
     return 'Неверный статус платежа. Убедитесь, что вы еще не отправили доказательство.';
   if (text.includes('необходимо предоставить'))
     return 'Необходимо прикрепить файл или указать комментарий с данными об оплате';
-  return hasText(failure) ? `Ошибка: ${userMessage(failure)}` : proofFallback;
+  return hasText(failure) ? failureText(failure) : proofFallback;
 }
 
 /** The snackbar text of a document picker that failed. */

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import { userMessage } from '@/core/errors/user_message';
+import { failureText, userMessage } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
@@ -58,7 +58,7 @@ function StaffConfirmPhoneSheet({
     } catch (error) {
       if (!shown()) return;
       setSaving(false);
-      say(error instanceof ApiException ? userMessage(error) : `Ошибка: ${userMessage(error)}`, 'error', 3000);
+      say(error instanceof ApiException ? userMessage(error) : failureText(error), 'error', 3000);
     }
   };
 

@@ -6,10 +6,9 @@
  */
 import type { ReactNode } from 'react';
 import { personCardSlot, type PersonCardTarget } from '@/core/staff/person_card_slot';
-import { userMessage } from '@/core/errors/user_message';
 import { appNavigatorProvider } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
@@ -50,8 +49,7 @@ export interface StaffOrderListHost {
   readonly isShown: () => boolean;
 }
 
-const failure = (store: JotaiStore, error: unknown) =>
-  showAppSnackbar(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+const failure = (store: JotaiStore, error: unknown) => showFailureSnackbar(store, error);
 const success = (store: JotaiStore, message: string) =>
   showAppSnackbar(store, { message, kind: 'success', duration: 3000 });
 

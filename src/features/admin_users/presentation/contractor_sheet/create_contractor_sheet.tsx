@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai';
-import { userMessage } from '@/core/errors/user_message';
+import { failureText, userMessage } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -35,7 +35,7 @@ function CreateVirtualContractorBottomSheet({ onCreated }: { onCreated: (id: num
       const record = await store.get(adminLeadsRepositoryProvider).createContractor(name.trim() || null, trimmed);
       if (shown()) onCreated(record.id);
     } catch (error) {
-      const message = error instanceof ApiException ? userMessage(error) : `Ошибка: ${userMessage(error)}`;
+      const message = error instanceof ApiException ? userMessage(error) : failureText(error);
       showAppSnackbarAboveOverlay(store, { message, kind: 'error', duration: 4000 });
     }
   });

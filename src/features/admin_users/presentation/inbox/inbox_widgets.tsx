@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useAtomValue } from 'jotai';
-import { userMessage } from '@/core/errors/user_message';
 import { bottomNavBarCountAtom, bottomNavBarHeight } from '@/design_system/layout/bottom_inset';
 import { AppCard } from '@/design_system/components/app_card';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -14,8 +13,7 @@ export const formatInboxTime = (date: Date) => format(date, 'dd.MM.yyyy HH:mm');
 /** "dd.MM.yyyy". */
 export const formatInboxDate = (date: Date) => format(date, 'dd.MM.yyyy');
 
-/** The text of a failed action's snackbar: "Ошибка: " and what the failure says. */
-export const failureText = (error: unknown) => `Ошибка: ${userMessage(error)}`;
+export { failureText } from '@/core/errors/user_message';
 
 /** A floating button over a tab's lower right corner with the number of set criteria. */
 export function InboxFilterFab({

@@ -3,10 +3,9 @@
  * refreshes besides the order (the staff orders list and the queue counters and groups).
  */
 import { leadsRepositoryProvider } from '@/features/leads';
-import { userMessage } from '@/core/errors/user_message';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
 import { staffKeys } from '../../data/staff_keys';
 import type { UpdateLeadStatusOptions } from '@/features/leads';
@@ -31,12 +30,6 @@ export async function refreshAfterStaffMove(store: JotaiStore, leadId: number, a
     invalidateStaffLeads(store),
     invalidateStaffQueues(store),
   ]);
-}
-
-const staffFailureText = (error: unknown) => `Ошибка: ${userMessage(error)}`;
-
-function showStaffFailure(store: JotaiStore, error: unknown): void {
-  showAppSnackbar(store, { message: staffFailureText(error), kind: 'error', duration: 5000 });
 }
 
 /**
@@ -72,7 +65,7 @@ export async function updateStatus(...args: Parameters<typeof sendStatusChange>)
   try {
     await sendStatusChange(...args);
   } catch (error) {
-    if (args[1].isMounted()) showStaffFailure(args[0], error);
+    if (args[1].isMounted()) showFailureSnackbar(args[0], error);
   }
 }
 
@@ -81,7 +74,7 @@ export async function sendToDistributionQueue(store: JotaiStore, page: LeadDetai
   try {
     await store.get(adminLeadsRepositoryProvider).sendToStaffQueue(lead.id);
   } catch (error) {
-    if (page.isMounted()) showStaffFailure(store, error);
+    if (page.isMounted()) showFailureSnackbar(store, error);
     return;
   }
   if (!page.isMounted()) return;
@@ -98,7 +91,7 @@ export async function sendToQuarantine(store: JotaiStore, page: LeadDetailPageHo
   } catch (error) {
     if (page.isMounted()) {
       page.setBusy(false);
-      showStaffFailure(store, error);
+      showFailureSnackbar(store, error);
     }
     return;
   }

@@ -16,7 +16,7 @@ import { AppButton } from '@/design_system/components/app_button';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { AppDropdownTile } from '@/design_system/components/dropdown_tile';
 import { FieldErrorBelow } from '@/design_system/components/input_box';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showFailureSnackbar } from '@/design_system/components/snackbar';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -157,13 +157,7 @@ function CommentDialog({
           <Box>
             Новая стадия: <Box component="b">{stageLabel}</Box>
           </Box>
-          <CommentArea
-            label="Комментарий"
-            hint="Комментарий"
-            value={comment}
-            onChanged={setComment}
-            enabled={!busy}
-          />
+          <CommentArea label="Комментарий" hint="Комментарий" value={comment} onChanged={setComment} enabled={!busy} />
           <CheckRow
             label="Показать комментарий в истории"
             value={showInHistory}
@@ -251,7 +245,7 @@ export async function showStaffLeadStatusChangeSheet(
       try {
         await options.onStageSelected('in_progress', 'in_work', 'Массовый перевод в работу', true, false);
       } catch (error) {
-        showAppSnackbar(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+        showFailureSnackbar(store, error);
       }
       return;
     case 'complete':

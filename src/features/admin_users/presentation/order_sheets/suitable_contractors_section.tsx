@@ -13,7 +13,7 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { userMessage } from '@/core/errors/user_message';
+import { failureText, userMessage } from '@/core/errors/user_message';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -256,7 +256,7 @@ export function StaffSuitableContractorsContent({
         void store.get(queryClientProvider).invalidateQueries({ queryKey, exact: true });
         say(store, result.message, 'success');
       } catch (error) {
-        if (isShown()) say(store, `Ошибка: ${userMessage(error)}`, 'error');
+        if (isShown()) say(store, failureText(error), 'error');
       } finally {
         if (isShown()) setOffering(null);
       }
@@ -296,7 +296,7 @@ export function StaffSuitableContractorsContent({
         if (isShown())
           say(store, c.isUnregistered ? 'Виртуальный подрядчик прикреплён' : 'Подрядчик назначен', 'success');
       } catch (error) {
-        if (isShown()) say(store, `Ошибка: ${userMessage(error)}`, 'error');
+        if (isShown()) say(store, failureText(error), 'error');
       } finally {
         if (isShown()) setAssigning(null);
       }

@@ -11,14 +11,13 @@ import ListIcon from '@mui/icons-material/List';
 import MoreVert from '@mui/icons-material/MoreVert';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
-import { userMessage } from '@/core/errors/user_message';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { AppRowButton, appListRowStyle } from '@/design_system/components/app_row_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { appTheme } from '@/design_system/theme/app_theme';
@@ -126,8 +125,7 @@ async function applyBulk(...args: Parameters<typeof sendBulk>): Promise<boolean>
     await sendBulk(...args);
     return true;
   } catch (error) {
-    if (args[0].isShown())
-      showAppSnackbar(args[0].store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+    if (args[0].isShown()) showFailureSnackbar(args[0].store, error);
     return false;
   }
 }

@@ -9,7 +9,6 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { ApiException } from '@/core/network/api_exception';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { textForm } from '@/core/utils/json_read';
 import { AppButton } from '@/design_system/components/app_button';
@@ -23,11 +22,7 @@ import type { ContactStaffActionItem } from '../../domain/models/unified_contact
 import { markSuspiciousResult, toggledIps, type PersonDetailMarkSuspiciousResult } from './person_card_rules';
 import { askReason } from './person_card_sheets';
 import { CheckRow, SheetText, SmallSheet } from './person_card_sheets';
-
-/** The message of a failed removal or addition: the server's, else "Ошибка". */
-function sanctionFailureText(error: unknown): string {
-  return error instanceof ApiException ? error.message : 'Ошибка';
-}
+import { userMessage } from '@/core/errors/user_message';
 
 function MarkSuspiciousSheet({
   phone,
@@ -174,7 +169,7 @@ export function PersonDetailSanctionsBlock(p: SanctionsBlockProps) {
       await request();
       if (success && shown()) snackbar(store, success, 'success');
     } catch (error) {
-      if (shown()) snackbar(store, sanctionFailureText(error), 'error');
+      if (shown()) snackbar(store, userMessage(error, 'Ошибка'), 'error');
     } finally {
       p.onFinished();
     }

@@ -5,7 +5,6 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import { useStore } from 'jotai';
-import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
@@ -18,7 +17,7 @@ import {
   AppBottomSheetHeader,
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
-import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showAppSnackbarAboveOverlay, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -112,8 +111,7 @@ export function LeadQualificationFlowBottomSheet({ lead: given, onChanged }: Lea
         duration: 3000,
       });
     } catch (error) {
-      if (shown())
-        showAppSnackbarAboveOverlay(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+      if (shown()) showFailureSnackbar(store, error, { aboveOverlay: true });
     }
   });
 

@@ -3,9 +3,8 @@
  * sheet that may add the orders' phones and IP addresses to the suspicious base, the additions one after the
  * other, then the action itself. The first failure stops everything after it.
  */
-import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { leadsRepositoryProvider, type Lead } from '@/features/leads';
 import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
 import { staffBurstQuarantineApiProvider } from '../../data/staff_work_providers';
@@ -109,6 +108,6 @@ export async function runQuarantineFlow(
     showAppSnackbar(store, { message: success, kind: 'success', duration: 3000 });
     onChanged();
   } catch (error) {
-    if (shown()) showAppSnackbar(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+    if (shown()) showFailureSnackbar(store, error);
   }
 }

@@ -9,7 +9,7 @@ import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import SourceOutlined from '@mui/icons-material/SourceOutlined';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { userMessage } from '@/core/errors/user_message';
+import { failureText, userMessage } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useOperation } from '@/core/state/use_operation';
@@ -190,7 +190,7 @@ const countLabel = (ids: readonly number[], none: string, some: string) =>
 
 /** The failure text of a save: the server's (or the kind's) text, else "Ошибка: " and what went wrong. */
 function saveFailureText(error: unknown): string {
-  return error instanceof ApiException ? userMessage(error) : `Ошибка: ${userMessage(error)}`;
+  return error instanceof ApiException ? userMessage(error) : failureText(error);
 }
 
 interface RuleFormProps {

@@ -9,11 +9,10 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/design_system/components/app_button';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showFailureSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { readableTextColor } from '@/design_system/tokens/contrast';
@@ -129,11 +128,7 @@ export default function AuthMethodsPage() {
     try {
       navigator.replace(`/phone-verify?phone=${encodeURIComponent(phone)}`);
     } catch (error) {
-      showAppSnackbar(store, {
-        message: `Ошибка: ${userMessage(error, 'не удалось открыть страницу')}`,
-        kind: 'error',
-        duration: 5000,
-      });
+      showFailureSnackbar(store, error, { fallback: 'не удалось открыть страницу' });
     } finally {
       if (isShown()) setBusy(false);
     }

@@ -3,11 +3,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { pendingNavigationProvider } from '@/core/navigation/pending_navigation';
-import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppPage } from '@/design_system/page/app_page';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { clearAuthCache } from '@/features/auth/presentation/clear_auth_cache';
 
 /** The emergency reset for stale sign-in data: every stored sign-in entry goes, then sign-in opens. */
@@ -29,11 +28,7 @@ export default function ClearCachePage() {
       navigator.go('/login');
     } catch (error) {
       setClearing(false);
-      showAppSnackbar(store, {
-        message: `Ошибка: ${userMessage(error, 'не удалось очистить кеш')}`,
-        kind: 'error',
-        duration: 5000,
-      });
+      showFailureSnackbar(store, error, { fallback: 'не удалось очистить кеш' });
     }
   };
 

@@ -138,7 +138,7 @@ describe('creating', () => {
     await app.user.click(app.create());
     await waitFor(() =>
       expect(shownSnackbar(app.store)).toEqual({
-        message: 'amount: Слишком много\npayer.kpp: Неверный КПП, Нужно 9 цифр',
+        message: 'Слишком много\nНеверный КПП, Нужно 9 цифр',
         kind: 'error',
         duration: 4000,
       }),

@@ -77,7 +77,7 @@ describe('a failed creation', () => {
         statusCode: 422,
         errors: { amount: ['Минимум 5000', 'Целое число'], 'payer.inn': ['Неверный ИНН'] },
       }),
-      'amount: Минимум 5000, Целое число\npayer.inn: Неверный ИНН',
+      'Минимум 5000, Целое число\nНеверный ИНН',
     ],
     [
       'a refusal without field errors',

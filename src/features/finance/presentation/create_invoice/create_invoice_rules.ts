@@ -1,6 +1,6 @@
 // What the invoice creation page decides: the currency, the minimum, what it was handed, what a failure says.
 import { UnreadableAnswerException, ValidationException } from '@/core/network/api_exception';
-import { userMessage } from '@/core/errors/user_message';
+import { fieldRefusals, userMessage } from '@/core/errors/user_message';
 import { CreatedInvoiceUnreadable } from '../../data/invoice_api';
 import { BillingProfileDraft } from '../../domain/billing_profile';
 import type { Invoice } from '../../domain/invoice';
@@ -84,12 +84,12 @@ export function createdTargetOfFailure(error: unknown): CreatedInvoiceTarget | n
 
 const createFailed = 'Не удалось сформировать счет. Попробуйте еще раз.';
 
-/** A refusal with field errors gives one "field: texts" line per field in the server's order. */
+/** A refusal with field errors gives one line of the server's texts per field, in the server's order. */
 export function createFailureText(error: unknown): string {
   if (error instanceof ValidationException) {
-    const fields = Object.entries(error.errors ?? {});
+    const fields = fieldRefusals(error);
     if (fields.length === 0) return userMessage(error, createFailed);
-    return fields.map(([field, texts]) => `${field}: ${texts.join(', ')}`).join('\n');
+    return fields.map(({ texts }) => texts.join(', ')).join('\n');
   }
   return createFailed;
 }

@@ -12,14 +12,10 @@ import {
   leadMetaResponseForContractorProvider,
 } from '../providers/lead_meta_provider';
 import { refreshAfterDecline } from '../edit/lead_edit_refresh';
-import {
-  actionFailureText,
-  declineReasonSource,
-  declineReasonToSend,
-  type DeclineReasonSource,
-} from './lead_reason_rules';
+import { declineReasonSource, declineReasonToSend, type DeclineReasonSource } from './lead_reason_rules';
 import { ReasonSheetFrame } from './reason_sheet_frame';
 import { runReasonRequest } from './reason_sheet_submit';
+import { failureText } from '@/core/errors/user_message';
 
 function requiresComment(source: DeclineReasonSource, selection: string | null): boolean {
   if (selection === null) return false;
@@ -51,7 +47,7 @@ export function LeadDeclineSheet({ lead }: { lead: Lead }) {
     await runReasonRequest(store, entry, {
       send: () =>
         store.get(leadsRepositoryProvider).declineLead(lead.id, declineReasonToSend(now, selected), text || null),
-      failureText: actionFailureText,
+      failureText,
       // The give-back is recorded: a failed re-read must not invite a second request; the detail shows its state.
       refresh: () => refreshAfterDecline(store, lead.id),
       success: 'Вы отказались от заказа',

@@ -1,5 +1,5 @@
 /** The reasons of the give-back, cancel and complaint sheets and the texts they send and show. */
-import { userMessage } from '@/core/errors/user_message';
+import { failureText } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
 import type { LeadStageMeta } from '../../domain/models/lead_meta';
 import { LeadReturnReasonUi } from '../../domain/rules/lead_status_labels';
@@ -90,15 +90,10 @@ export function canSubmitWithOtherComment(selected: string | null, comment: stri
   return selected !== null && (selected !== 'other' || comment.trim() !== '');
 }
 
-/** "Ошибка: " and the failure's text as screens show it. */
-export function actionFailureText(error: unknown): string {
-  return `Ошибка: ${userMessage(error)}`;
-}
-
 const alreadyDeleted = 'Заявка уже помечена удалённой. Отмена недоступна.';
 
 /** A refusal that names the order as deleted gets the fixed text; any other failure its message. */
 export function cancelFailureText(error: unknown): string {
   if (error instanceof ApiException && error.message.toLowerCase().includes('удалённ')) return alreadyDeleted;
-  return actionFailureText(error);
+  return failureText(error);
 }

@@ -4,9 +4,10 @@ import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { useOperation } from '@/core/state/use_operation';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import type { Lead } from '../../domain/models/lead';
-import { actionFailureText, canSubmitWithOtherComment as canSubmitWith, reportReasons } from './lead_reason_rules';
+import { canSubmitWithOtherComment as canSubmitWith, reportReasons } from './lead_reason_rules';
 import { ReasonSheetFrame } from './reason_sheet_frame';
 import { runReasonRequest } from './reason_sheet_submit';
+import { failureText } from '@/core/errors/user_message';
 
 /** The contractor complains about a new order; nothing on the client changes. */
 export function LeadReportSheet({ lead }: { lead: Lead }) {
@@ -21,7 +22,7 @@ export function LeadReportSheet({ lead }: { lead: Lead }) {
     // Nothing on the client changes with a complaint: no refresh.
     await runReasonRequest(store, entry, {
       send: () => store.get(leadsRepositoryProvider).reportLead(lead.id, text === '' ? null : text, selected),
-      failureText: actionFailureText,
+      failureText,
       success: 'Жалоба отправлена',
     });
   });

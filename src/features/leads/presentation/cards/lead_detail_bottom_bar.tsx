@@ -4,7 +4,7 @@ import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { userMessage } from '@/core/errors/user_message';
+import { failureText, userMessage } from '@/core/errors/user_message';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { currentUserProvider } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
@@ -39,7 +39,7 @@ async function handleProcessingStageChange(
   } catch (error) {
     if (!page.isShown()) return;
     page.setBusy(false);
-    const message = error instanceof ApiException ? userMessage(error) : `Ошибка: ${userMessage(error)}`;
+    const message = error instanceof ApiException ? userMessage(error) : failureText(error);
     showAppSnackbar(store, { message, kind: 'error', duration: 5000 });
   }
 }

@@ -1,4 +1,4 @@
-import { userMessage } from '@/core/errors/user_message';
+import { failureText } from '@/core/errors/user_message';
 import { errorDetail } from '@/core/errors/error_detail';
 /**
  * "Создать заказ": the signed-in check, the phone gate, the create request, the uploads to the new order,
@@ -72,7 +72,7 @@ async function reportCreateFailure(
     await showDuplicateLeadDialog(store, existing, label, view.navigator);
     return;
   }
-  snackbar(store, `Ошибка: ${userMessage(error)}`, 'error', 5000);
+  snackbar(store, failureText(error), 'error', 5000);
 }
 
 export async function submitCreateLead(

@@ -14,7 +14,7 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import type { InternationalPhoneFieldState } from '@/design_system/fields/international_phone_field';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppPage } from '@/design_system/page/app_page';
@@ -39,11 +39,7 @@ import { EditLeadAttachments } from './edit_lead_attachments';
 import { leadKeys } from '../providers/lead_keys';
 import { afterLeadSaved, fetchLeadForEdit } from './lead_edit_refresh';
 import { showLeadMergeDuplicateSheet } from './lead_merge_duplicate_sheet';
-import {
-  resetUpdateCustomerLead,
-  updateCustomerLead,
-  updateCustomerLeadProvider,
-} from './update_customer_lead';
+import { resetUpdateCustomerLead, updateCustomerLead, updateCustomerLeadProvider } from './update_customer_lead';
 
 const textKeys = ['name', 'title', 'description', 'telegram', 'vk', 'max', 'address', 'source'] as const;
 type TextKey = (typeof textKeys)[number];
@@ -125,7 +121,6 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
   const phoneAdditional = useRef<InternationalPhoneFieldState>(null);
   const whatsapp = useRef<InternationalPhoneFieldState>(null);
 
-
   useEffect(() => {
     // The result of an earlier edit must not be taken for this page's save.
     resetUpdateCustomerLead(store);
@@ -159,7 +154,7 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
     try {
       result = await save.run(args);
     } catch (error) {
-      showAppSnackbar(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+      showFailureSnackbar(store, error);
       return;
     }
     if (result === undefined) return;

@@ -1,4 +1,4 @@
-import { userMessage } from '@/core/errors/user_message';
+import { failureText, userMessage } from '@/core/errors/user_message';
 /**
  * What a list card does by itself: hide an order from the feed, bring a hidden one back, open the order,
  * and change an accepted order's processing stage. Each step after a wait goes on only while the card is
@@ -57,7 +57,7 @@ export async function hideLead(store: JotaiStore, lead: Lead, list: LeadListName
     void reloadLeadLists(store, [list]);
     success(store, 'Заказ скрыт');
   } catch (e) {
-    if (isShown()) error(store, `Ошибка: ${userMessage(e)}`);
+    if (isShown()) error(store, failureText(e));
   }
 }
 
@@ -86,7 +86,7 @@ export async function unhideLead(store: JotaiStore, lead: Lead, isShown: IsShown
     void invalidateHasHiddenLeads(store);
     success(store, 'Заказ восстановлен и добавлен в ленту "Новые"');
   } catch (e) {
-    if (isShown()) error(store, `Ошибка: ${userMessage(e)}`);
+    if (isShown()) error(store, failureText(e));
   }
 }
 
@@ -154,7 +154,7 @@ export async function changeStageFromCard(
     success(store, 'Стадия обновлена');
     if (isShown()) await refreshLeadAfterChange(store, lead.id, { lists: [list], awaitLists: true });
   } catch (e) {
-    if (isShown()) error(store, e instanceof ApiException ? userMessage(e) : `Ошибка: ${userMessage(e)}`);
+    if (isShown()) error(store, e instanceof ApiException ? userMessage(e) : failureText(e));
   } finally {
     store.set(isUpdatingStageProvider, false);
   }

@@ -8,7 +8,6 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
-import { userMessage } from '@/core/errors/user_message';
 import { errorDetail } from '@/core/errors/error_detail';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
@@ -19,7 +18,7 @@ import {
   AppBottomSheetHeader,
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
-import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -142,8 +141,7 @@ function CompleteWorkSheet({ options, close }: { options: CompleteWorkSheetOptio
     try {
       reply = await completion.run({ job: amount, materials: materialAmount, comment, deduct });
     } catch (error) {
-      if (isShown())
-        showAppSnackbarAboveOverlay(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+      if (isShown()) showFailureSnackbar(store, error, { aboveOverlay: true });
       return;
     }
     if (reply === undefined || !isShown()) return;

@@ -6,7 +6,6 @@ import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
-import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { AppTextField } from '@/design_system/components/app_text_field';
@@ -16,7 +15,7 @@ import {
   AppBottomSheetHeader,
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
-import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showAppSnackbarAboveOverlay, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -61,8 +60,7 @@ async function submitStartWork(
   try {
     if (mode === 'start') await (isStaff ? repository.staffSetInWork(lead.id) : repository.setInWork(lead.id));
   } catch (error) {
-    if (isShown())
-      showAppSnackbarAboveOverlay(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+    if (isShown()) showFailureSnackbar(store, error, { aboveOverlay: true });
     return false;
   }
   if (sendInfo) {
@@ -76,12 +74,7 @@ async function submitStartWork(
         });
     } catch (error) {
       if (mode === 'edit') {
-        if (isShown())
-          showAppSnackbarAboveOverlay(store, {
-            message: `Ошибка: ${userMessage(error)}`,
-            kind: 'error',
-            duration: 5000,
-          });
+        if (isShown()) showFailureSnackbar(store, error, { aboveOverlay: true });
         return false;
       }
       // The order is in work already; the information can be added later.
@@ -99,8 +92,7 @@ async function submitStartWork(
   try {
     await refreshLeadAfterChange(store, lead.id, { lists });
   } catch (error) {
-    if (isShown())
-      showAppSnackbarAboveOverlay(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+    if (isShown()) showFailureSnackbar(store, error, { aboveOverlay: true });
     return false;
   }
   return true;

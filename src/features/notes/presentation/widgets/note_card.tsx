@@ -15,7 +15,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { PageContext } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useStillShown } from '@/core/state/use_still_shown';
-import { userMessage } from '@/core/errors/user_message';
+import { failureText, userMessage } from '@/core/errors/user_message';
 import { AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import {
   contentOverTargetSx,
@@ -155,7 +155,7 @@ function runEntry(
           void invalidateNotesList(store, notesKey);
           snack('Напоминание погашено', 'success', 2000);
         },
-        (error: unknown) => snack(`Ошибка: ${userMessage(error)}`, 'error', 4000),
+        (error: unknown) => snack(failureText(error), 'error', 4000),
       );
       return;
     case 'postpone':

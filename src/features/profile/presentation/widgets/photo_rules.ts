@@ -1,8 +1,7 @@
 import { Env } from '@/core/config/env';
-import { userMessage } from '@/core/errors/user_message';
+import { failureText, fieldRefusals, userMessage } from '@/core/errors/user_message';
 import { ApiException, NetworkException } from '@/core/network/api_exception';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { textForm } from '@/core/utils/json_read';
 import { imageEncoderProvider, type JpegEncodeOptions } from '@/platform/image_encoder';
 
 /**
@@ -43,15 +42,10 @@ export async function imageBytesToJpeg(store: JotaiStore, picture: Blob): Promis
 /** What a failed upload says. */
 export function uploadFailureText(error: unknown): string {
   if (error instanceof ApiException && !(error instanceof NetworkException)) {
-    if (error.statusCode === 422) {
-      const errors: unknown = error.data?.errors;
-      const first =
-        errors && typeof errors === 'object' && !Array.isArray(errors) ? (Object.values(errors) as unknown[])[0] : null;
-      return Array.isArray(first) && first.length > 0 ? textForm(first[0]) : 'Ошибка при загрузке аватара';
-    }
+    if (error.statusCode === 422) return fieldRefusals(error)[0]?.texts[0] ?? 'Ошибка при загрузке аватара';
     return `Ошибка при загрузке фото: ${userMessage(error)}`;
   }
-  if (error instanceof ApiException) return `Ошибка: ${userMessage(error)}`;
+  if (error instanceof ApiException) return failureText(error);
   return `Ошибка при загрузке фото: ${userMessage(error)}`;
 }
 

@@ -81,7 +81,7 @@ describe('TopupAmountBottomSheet', () => {
     mswServer.use(
       http.post(api('/wallet/topup/intents'), () =>
         HttpResponse.json(
-          { message: 'x', errors: { amount_to_credit_rub: ['The amount field is required.'] } },
+          { message: 'x', errors: { amount_to_credit_rub: ['Укажите сумму пополнения.'] } },
           { status: 422 },
         ),
       ),
@@ -90,7 +90,7 @@ describe('TopupAmountBottomSheet', () => {
     await app.user.click(chip(/^10\s000\s₽$/));
     await app.user.click(method('Банковская карта'));
     await app.user.click(screen.getByRole('button', { name: 'Продолжить' }));
-    expect(await screen.findByText('Сумма пополнения: amount обязательно для заполнения.')).toBeInTheDocument();
+    expect(await screen.findByText('Сумма пополнения: Укажите сумму пополнения.')).toBeInTheDocument();
     expect(sheetShown()).toBe(false);
   });
 

@@ -12,25 +12,28 @@ import { topupFailureMessage } from './topup_messages';
 describe('topupFailureMessage', () => {
   it.each([
     [
-      '422 with field errors',
-      new ValidationException('Ошибка', { errors: { inn: ['The inn field is required.'], kpp: [] } }),
-      'ИНН: inn обязательно для заполнения.',
+      "422 with the server's texts, each after its field's name, in the server order",
+      new ValidationException('x', {
+        errors: { amount_to_credit_rub: ['Минимум 5000 ₽', 'Целое число'], kpp: [], inn: ['Неверный ИНН'] },
+      }),
+      'Сумма пополнения: Минимум 5000 ₽\nИНН: Неверный ИНН',
     ],
     [
-      '422 with two fields in the server order',
-      new ValidationException('x', {
-        errors: { amount_to_credit_rub: ['The amount field must be 5000'], foo: ['bar'] },
-      }),
-      'Сумма пополнения: amount must be 5000\nfoo: bar',
+      '422 naming a field the form has no name for: its text without the key',
+      new ValidationException('x', { errors: { payer_kind: ['Выберите тип плательщика'] } }),
+      'Выберите тип плательщика',
+    ],
+    [
+      "422 with only the framework's English texts: the refusal's message",
+      new ValidationException('Ошибка', { errors: { inn: ['The inn field is required.'], foo: ['bar'] } }),
+      'Ошибка',
     ],
     ['422 without fields', new ValidationException('Сумма мала'), 'Сумма мала'],
     ['422 with empty lists', new ValidationException('Сумма мала', { errors: { inn: [] } }), 'Сумма мала'],
-    ['500 naming the provider', new ServerException('Ошибка ЮKassa: магазин'), 'Ошибка ЮKassa: магазин'],
-    ['500 naming the settings', new ServerException('Проверьте настройки платежей'), 'Проверьте настройки платежей'],
     [
-      '500 from the wire naming the provider',
-      new ServerException(null, { statusCode: 500, data: { message: 'Ошибка ЮKassa: магазин' } }),
-      'Ошибка ЮKassa: магазин',
+      "500 from the wire naming the provider: the server's internals stay off the screen",
+      new ServerException(null, { statusCode: 500, data: { message: 'Ошибка ЮKassa: shop_id 12 SQLSTATE' } }),
+      'Временная ошибка сервера. Попробуйте через несколько секунд или обратитесь в поддержку.',
     ],
     [
       '500 otherwise',

@@ -1,4 +1,5 @@
 import { ApiException, NetworkException, ServerException, ValidationException } from '@/core/network/api_exception';
+import { fieldRefusals, userMessage } from '@/core/errors/user_message';
 
 const fieldLabels: Readonly<Record<string, string>> = {
   company_name: 'Наименование компании',
@@ -8,40 +9,30 @@ const fieldLabels: Readonly<Record<string, string>> = {
   amount_to_credit_rub: 'Сумма пополнения',
 };
 
+const serverFaultText = 'Временная ошибка сервера. Попробуйте через несколько секунд или обратитесь в поддержку.';
+
 const connectionText = 'Проблемы с подключением к интернету. Проверьте соединение и попробуйте снова.';
 
 /** The text a failed intent creation shows; first match wins. */
 export function topupFailureMessage(error: unknown): string {
   if (error instanceof ValidationException) {
-    const errors = error.errors;
-    if (!errors || Object.keys(errors).length === 0) return error.message;
-    const lines: string[] = [];
-    for (const [field, texts] of Object.entries(errors)) {
-      const first = texts[0];
-      if (first === undefined) continue;
-      const text = first
-        .replace('The ', '')
-        .replace(' field is required', ' обязательно для заполнения')
-        .replace(' field', '');
-      lines.push(`${fieldLabels[field] ?? field}: ${text}`);
-    }
-    return lines.length > 0 ? lines.join('\n') : error.message;
+    // The server's Russian texts, each after the field's name in the form's words.
+    const lines = fieldRefusals(error).map(({ field, texts }) => {
+      const label = fieldLabels[field];
+      return label ? `${label}: ${texts[0]}` : texts[0];
+    });
+    return lines.length > 0 ? lines.join('\n') : userMessage(error);
   }
-  if (error instanceof ServerException) {
-    // A 5xx message is kept off the screen by the failure mapping; one that names the payment side is shown.
-    const own = typeof error.data?.message === 'string' ? error.data.message : error.message;
-    const lower = own.toLowerCase();
-    const named = ['юkassa', 'yookassa', 'т-банк', 'tbank', 'настройки', 'платежн', 'поддержк'].some((f) =>
-      lower.includes(f),
-    );
-    return named ? own : 'Временная ошибка сервера. Попробуйте через несколько секунд или обратитесь в поддержку.';
-  }
+  // A 5xx body holds the server's internals, never shown.
+  if (error instanceof ServerException) return serverFaultText;
   if (error instanceof NetworkException) return connectionText;
   if (error instanceof ApiException) {
-    const lower = error.message.toLowerCase();
+    // A refusal that names the payment side's settings is a fault of the set-up, not the user's to read.
+    const text = userMessage(error);
+    const lower = text.toLowerCase();
     return ['yookassa', 'tbank', 'shop_id', 'secret_key', 'password'].some((f) => lower.includes(f))
       ? 'Ошибка настройки платежной системы. Обратитесь в поддержку.'
-      : error.message;
+      : text;
   }
   // Anything that is no server failure is a fault of ours: its text is not for the user.
   return 'Произошла ошибка при создании платежа. Попробуйте позже или обратитесь в поддержку.';

@@ -34,7 +34,6 @@ import {
 import { staffRefundApiProvider } from '../../../data/staff_work_providers';
 import type { RefundRequestItem } from '../../../domain/models/staff_work_items';
 import { inboxKeys, refreshInboxTab } from '../inbox_queries';
-import { failureText } from '../inbox_widgets';
 import {
   acceptanceCost,
   availableFrom,
@@ -46,6 +45,7 @@ import {
   refundSheetLabel,
 } from '../tabs/refund_texts';
 import { approveBody, builtInRefundStages, stageDisplayLabel, type RefundOutcome } from './refund_rules';
+import { failureText } from '@/core/errors/user_message';
 
 /** After a decision: everything reloads, the returns list from its first page. */
 function afterDecision(store: JotaiStore): void {

@@ -1,6 +1,5 @@
-import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 
 /**
  * A queue action without a sheet: the request, then, while its card or row is still shown, the success
@@ -19,6 +18,6 @@ export async function runQueueAction(
     showAppSnackbar(store, { message: success, kind: 'success', duration: 3000 });
     onChanged();
   } catch (error) {
-    if (shown()) showAppSnackbar(store, { message: `Ошибка: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+    if (shown()) showFailureSnackbar(store, error);
   }
 }

@@ -26,7 +26,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { reloadNotes, updateNote, type Note } from '@/features/notes';
 import { staffRemindersApiProvider } from '../../../data/staff_work_providers';
 import { inboxKeys, refreshInboxTab, remindersDueListProvider } from '../inbox_queries';
-import { InboxCard, failureText } from '../inbox_widgets';
+import { InboxCard } from '../inbox_widgets';
 import { InboxEmptyView, InboxQueueList, InboxTabFrame } from '../inbox_tab_frame';
 import {
   initialReminderTimeOfDay,
@@ -36,6 +36,7 @@ import {
   reminderSubject,
   reminderTarget,
 } from './reminder_rules';
+import { failureText } from '@/core/errors/user_message';
 
 const formatReminderTime = (date: Date) => format(date, 'd MMMM yyyy, HH:mm', { locale: ru });
 
