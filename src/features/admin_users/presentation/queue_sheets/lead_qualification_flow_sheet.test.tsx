@@ -12,14 +12,14 @@ import { QualificationQueueTab } from '../inbox/tabs/qualification_queue_tab';
 await Promise.all([import('./lead_qualification_flow_sheet'), import('../order_sheets/lead_pricing_sheets')]);
 
 /** The qualification tab with the seeded groups; "Обработать" on `orderId` opens the work sheet. */
-async function openWorkSheet(orderId: number) {
+async function openWorkSheet(orderId: number, token: string = demoTokens.staff) {
   const requests = recordRequests();
   const app = await pushPage(
     '/queue',
     <Box sx={{ height: 800, display: 'flex', flexDirection: 'column' }}>
       <QualificationQueueTab />
     </Box>,
-    demoTokens.staff,
+    token,
   );
   const title = await screen.findByText(new RegExp(`^№00${orderId}`));
   const row = title.closest('button')!.parentElement!;
@@ -51,6 +51,13 @@ describe('LeadQualificationFlowBottomSheet', () => {
     expect(
       sheet.getAllByRole('button', { name: /^(WhatsApp|Telegram|Viber|VK|Max)$/ }).map((b) => b.textContent),
     ).toEqual(['Viber']);
+  });
+
+  it('staff without "leads_manage" qualify and edit, but are offered no price sheet', async () => {
+    const { sheet } = await openWorkSheet(3461, demoTokens.operator);
+    expect(sheet.getByRole('button', { name: 'Квалифицирован' })).toBeInTheDocument();
+    expect(sheet.getByRole('button', { name: 'Редактировать заказ' })).toBeInTheDocument();
+    expect(sheet.queryByRole('button', { name: /^Стоимость и качество заказа/ })).toBeNull();
   });
 
   it('the price sheet starts at 100 without a price; its saved order redraws the class at once', async () => {

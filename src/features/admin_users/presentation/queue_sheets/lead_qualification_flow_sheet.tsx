@@ -4,12 +4,13 @@ import Typography from '@mui/material/Typography';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
+import { staffCapabilitiesProvider } from '@/features/auth';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import {
@@ -72,6 +73,7 @@ export interface LeadQualificationFlowProps {
 /** A member of staff works one order of the qualification queue: contacts, price and quality, edit, done. */
 export function LeadQualificationFlowBottomSheet({ lead: given, onChanged }: LeadQualificationFlowProps) {
   const store = useStore();
+  const changesOrders = useAtomValue(staffCapabilitiesProvider).canManageLeads;
   const tokens = useTokens();
   const entry = useRootStackEntry();
   const navigator = useAppNavigator();
@@ -152,29 +154,32 @@ export function LeadQualificationFlowBottomSheet({ lead: given, onChanged }: Lea
               </Box>
             </Box>
           )}
-          <AppButton
-            label="Стоимость и качество заказа"
-            variant="outlinedNeutral"
-            fullWidth
-            leadingIcon={<WorkspacePremiumRounded sx={{ fontSize: 20, color: colour }} />}
-            trailingIcon={
-              <Box
-                component="span"
-                sx={{
-                  fontSize: 12,
-                  fontWeight: 600,
-                  px: '6px',
-                  borderRadius: '6px',
-                  color: colour,
-                  border: `1px solid ${colour}`,
-                  bgcolor: `color-mix(in srgb, ${colour} 15%, transparent)`,
-                }}
-              >
-                {`Класс ${quality.letter}`}
-              </Box>
-            }
-            onPressed={() => void openPriceAndQuality()}
-          />
+          {/* The price and quality are saved through the staff orders endpoint, which needs "leads_manage". */}
+          {changesOrders && (
+            <AppButton
+              label="Стоимость и качество заказа"
+              variant="outlinedNeutral"
+              fullWidth
+              leadingIcon={<WorkspacePremiumRounded sx={{ fontSize: 20, color: colour }} />}
+              trailingIcon={
+                <Box
+                  component="span"
+                  sx={{
+                    fontSize: 12,
+                    fontWeight: 600,
+                    px: '6px',
+                    borderRadius: '6px',
+                    color: colour,
+                    border: `1px solid ${colour}`,
+                    bgcolor: `color-mix(in srgb, ${colour} 15%, transparent)`,
+                  }}
+                >
+                  {`Класс ${quality.letter}`}
+                </Box>
+              }
+              onPressed={() => void openPriceAndQuality()}
+            />
+          )}
           <AppButton
             label="Редактировать заказ"
             variant="outlinedNeutral"

@@ -3,10 +3,11 @@ import Box from '@mui/material/Box';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import OutboxRounded from '@mui/icons-material/OutboxRounded';
 import ReportRounded from '@mui/icons-material/ReportRounded';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
+import { staffCapabilitiesProvider } from '@/features/auth';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import type { Lead } from '@/features/leads';
@@ -40,7 +41,9 @@ function useQuarantineActions(onChanged: () => void) {
   };
   const releaseWith = (send: () => Promise<void>, success: string) =>
     void work.run(() => runQueueAction(store, send, success, shown, onChanged));
-  return { store, shown, busy: work.running, flow: (of: QuarantineFlow) => void flow(of), releaseWith };
+  // Deleting goes through the staff orders endpoints, which need "leads_manage"; releasing and spam do not.
+  const deletes = useAtomValue(staffCapabilitiesProvider).canManageLeads;
+  return { store, shown, busy: work.running, deletes, flow: (of: QuarantineFlow) => void flow(of), releaseWith };
 }
 
 interface QuarantineLeadRowProps {
@@ -50,7 +53,7 @@ interface QuarantineLeadRowProps {
 }
 
 const QuarantineLeadRow = memo(function QuarantineLeadRow({ lead, onChanged, onOpen }: QuarantineLeadRowProps) {
-  const { store, busy, flow, releaseWith } = useQuarantineActions(onChanged);
+  const { store, busy, deletes, flow, releaseWith } = useQuarantineActions(onChanged);
   const api = () => store.get(staffBurstQuarantineApiProvider);
   const when = (action: () => void) => (busy ? null : action);
   return (
@@ -75,13 +78,15 @@ const QuarantineLeadRow = memo(function QuarantineLeadRow({ lead, onChanged, onO
             size="xs"
             onPressed={when(() => flow(leadSpamFlow(lead)))}
           />
-          <AppIconButton
-            icon={<DeleteOutlineRounded />}
-            ariaLabel="Удалить"
-            variant="danger"
-            size="xs"
-            onPressed={when(() => flow(leadDeleteFlow(lead)))}
-          />
+          {deletes && (
+            <AppIconButton
+              icon={<DeleteOutlineRounded />}
+              ariaLabel="Удалить"
+              variant="danger"
+              size="xs"
+              onPressed={when(() => flow(leadDeleteFlow(lead)))}
+            />
+          )}
         </>
       }
     />
@@ -101,7 +106,7 @@ export const QuarantineGroupCard = memo(function QuarantineGroupCard({
   onChanged,
   onOpen,
 }: QuarantineGroupCardProps) {
-  const { store, shown, busy, flow, releaseWith } = useQuarantineActions(onChanged);
+  const { store, shown, busy, deletes, flow, releaseWith } = useQuarantineActions(onChanged);
   const releaseGroup = async () => {
     const yes = await showAlertDialog(store, {
       title: 'Подтверждение',
@@ -121,7 +126,7 @@ export const QuarantineGroupCard = memo(function QuarantineGroupCard({
       description={group.description}
       descriptionLines={4}
       actions={
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: '8px' }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: deletes ? '1fr 1fr 1fr' : '1fr 1fr', gap: '8px' }}>
           <AppButton
             label="В ленту"
             variant="secondary"
@@ -136,13 +141,15 @@ export const QuarantineGroupCard = memo(function QuarantineGroupCard({
             fullWidth
             onPressed={when(() => flow(groupSpamFlow(group)))}
           />
-          <AppButton
-            label="Удалить"
-            variant="outlinedNeutral"
-            size="s"
-            fullWidth
-            onPressed={when(() => flow(groupDeleteFlow(group)))}
-          />
+          {deletes && (
+            <AppButton
+              label="Удалить"
+              variant="outlinedNeutral"
+              size="s"
+              fullWidth
+              onPressed={when(() => flow(groupDeleteFlow(group)))}
+            />
+          )}
         </Box>
       }
     >

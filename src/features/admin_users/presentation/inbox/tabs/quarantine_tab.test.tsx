@@ -11,14 +11,14 @@ import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
 import { QuarantineTab } from './quarantine_tab';
 
-async function openQuarantine() {
+async function openQuarantine(token: string = demoTokens.staff) {
   const requests = recordRequests();
   const app = await pushPage(
     '/queue',
     <Box sx={{ height: 800, display: 'flex', flexDirection: 'column' }}>
       <QuarantineTab />
     </Box>,
-    demoTokens.staff,
+    token,
   );
   const card = await screen.findByRole('button', { name: /^Москва, Ремонт квартир, сайт: 5 заказов/ });
   return { ...app, requests, card: card.parentElement as HTMLElement };
@@ -35,6 +35,13 @@ const actions = (requests: ReturnType<typeof recordRequests>) =>
 const burstSpam = `POST /manage/burst-quarantine/groups/${encodeURIComponent('burst 2026/Москва ремонт')}/cancel-spam`;
 
 describe('QuarantineTab', () => {
+  it('offers staff without "leads_manage" release and spam, not the deletion the service would refuse', async () => {
+    const { card } = await openQuarantine(demoTokens.operator);
+    expect(within(card).getAllByRole('button', { name: 'В ленту' }).length).toBeGreaterThan(1);
+    expect(within(card).getAllByRole('button', { name: 'Спам' }).length).toBeGreaterThan(1);
+    expect(within(card).queryByRole('button', { name: 'Удалить' })).toBeNull();
+  });
+
   it("titles the groups by the orders they list and shows each order's lines", async () => {
     const { card } = await openQuarantine();
     expect(screen.getByRole('button', { name: /^Казань, Электрика, avito: 24 заказа/ })).toBeInTheDocument();
