@@ -51,6 +51,8 @@ const rawErrorText = {
     type: 'problem',
     messages: {
       raw: 'A failure of unknown kind is not screen text: use userMessage(error, fallback), or errorDetail(error) in a log line.',
+      prefixed:
+        'Write "Ошибка: " and the failure as failureText(error, fallback), or showFailureSnackbar for a snackbar.',
     },
     schema: [{ type: 'object', properties: { logCallsOnly: { type: 'boolean' } }, additionalProperties: false }],
   },
@@ -74,7 +76,10 @@ const rawErrorText = {
     };
     const isUnknownError = (node) =>
       inScope(node) && unknownError(checker.getTypeAtLocation(services.esTreeNodeToTSNodeMap.get(node)));
+    const prefixed =
+      "TemplateLiteral[quasis.0.value.cooked='Ошибка: '] > CallExpression.expressions[callee.name='userMessage']";
     return {
+      ...(logCallsOnly ? {} : { [prefixed]: (node) => context.report({ node, messageId: 'prefixed' }) }),
       "CallExpression[callee.type='Identifier'][callee.name='String'][arguments.length=1]"(node) {
         if (isUnknownError(node.arguments[0])) context.report({ node, messageId: 'raw' });
       },
