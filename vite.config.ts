@@ -2,12 +2,7 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import {
-  contentSecurityPolicyPlugin,
-  earlyChunksPlugin,
-  signedInPreloadPlugin,
-  xhrOnlyAxiosPlugin,
-} from './scripts/vite_plugins.js';
+import { contentSecurityPolicyPlugin, signedInPreloadPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_plugins.js';
 
 const fakeServicePort = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
 const fakeService = { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true };
@@ -46,17 +41,16 @@ const signedInScreenChunk = {
 };
 
 export default defineConfig({
-  // The network code: a signed-out start's first request (the countries) and a signed-in one's ("/auth/me").
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
     xhrOnlyAxiosPlugin(),
-    earlyChunksPlugin([/\/src\/core\/network\/axios_instance\.ts$/]),
     // The sign-in entries (`AuthStorageKeys`: the token, the staff member's own, the acted-as one) as the web's
-    // secure storage keeps them in localStorage.
+    // secure storage keeps them in localStorage; the network code comes along for "/auth/me".
     signedInPreloadPlugin(
       signedInScreenChunk.name,
       ['auth_token', 'primary_auth_token', 'impersonation_token'].map((key) => `capacitor-storage_${key}`),
+      [/\/src\/core\/network\/axios_instance\.ts$/],
     ),
   ],
   resolve: {

@@ -50,37 +50,18 @@ export function xhrOnlyAxiosPlugin(): Plugin {
 }
 
 /**
- * Asks for the chunks of the named modules beside the entry (a modulepreload link in index.html), for code
- * that every start needs soon after its first frame: fetched in parallel with the first chunk rather than
- * once the entry has run and imported it.
- */
-export function earlyChunksPlugin(modules: readonly RegExp[]): Plugin {
-  return {
-    name: 'dorvi-early-chunks',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (c) => c.type === 'chunk' && c.facadeModuleId && modules.some((m) => m.test(c.facadeModuleId!)),
-        );
-        return chunks.map((c) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${c.fileName}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
-/**
  * A start with a stored sign-in entry asks for the signed-in side's chunk (and the chunks it imports) at once,
  * beside the first one, rather than once the first chunk has run and read the storage: a small inline script
  * ahead of the entry looks for the entries where the web's secure storage keeps them (`storageKeys`) and adds
- * the modulepreload links. The policy allows that one script by its hash.
+ * the modulepreload links. The chunks of `withModules` (the network code, whose "/auth/me" leaves first) come
+ * along. A signed-out start asks for none of them: its first screen draws without them. The policy allows that
+ * one script by its hash.
  */
-export function signedInPreloadPlugin(chunkName: string, storageKeys: readonly string[]): Plugin {
+export function signedInPreloadPlugin(
+  chunkName: string,
+  storageKeys: readonly string[],
+  withModules: readonly RegExp[] = [],
+): Plugin {
   return {
     name: 'dorvi-signed-in-preload',
     apply: 'build',
@@ -103,6 +84,9 @@ export function signedInPreloadPlugin(chunkName: string, storageKeys: readonly s
           if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
         };
         visit(side.fileName);
+        for (const c of chunks.values())
+          if (c.type === 'chunk' && c.facadeModuleId && withModules.some((m) => m.test(c.facadeModuleId!)))
+            visit(c.fileName);
         const code =
           `(function(){try{var k=${JSON.stringify(storageKeys)};for(var i=0;i<k.length;i++)if(localStorage.getItem(k[i])){` +
           `${JSON.stringify([...files].map((f) => `/${f}`))}.forEach(function(h){var l=document.createElement('link');` +

@@ -7,7 +7,7 @@ import { sessionStartSlot } from '@/features/auth/presentation/session_state';
 import { authInitStateProvider } from './router/auth_init_state';
 import { routerProvider } from './router/router_provider';
 import { AppRouterView } from './router/app_router_view';
-import { afterFirstScreen } from './after_first_screen';
+import { afterFirstScreen } from '@/core/utils/after_first_screen';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 import { preloadSnackbarLayers } from '@/design_system/overlay/root_stack_host';
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
@@ -18,6 +18,7 @@ import {
 } from '@/design_system/fields/international_phone_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { afterFirstScreen } from '@/core/utils/after_first_screen';
 import { currentUserProvider } from '../session_state';
 import { useSecondsCountdown } from '../state/countdown';
 import { countriesProvider, geoCountryProvider, reloadCountries } from '@/features/locations';
@@ -54,9 +55,13 @@ const PhoneNumberArea = memo(function PhoneNumberArea({
 }) {
   const tokens = useTokens();
   const store = useStore();
-  const countriesState = useQuery(countriesProvider(store));
+  // The lists are asked for once the field is drawn and takes input: it needs neither, and the network code
+  // they load would otherwise be fetched and run before the field is usable.
+  const [listsDue, setListsDue] = useState(false);
+  useEffect(() => afterFirstScreen(() => setListsDue(true)), []);
+  const countriesState = useQuery({ ...countriesProvider(store), enabled: listsDue });
   // Undefined while it loads.
-  const geoCode = useQuery(geoCountryProvider(store)).data;
+  const geoCode = useQuery({ ...geoCountryProvider(store), enabled: listsDue }).data;
   const [phoneText, setPhoneText] = useState('');
   const locale = globalThis.navigator?.language ?? 'ru';
 
