@@ -5,7 +5,7 @@ export * from './domain/work_areas_response';
 export * from './data/profile_repository';
 export * from './presentation/contractor_profile_providers';
 export * from './presentation/city_selector_field';
-export { availableCurrenciesProvider, updateAccountNameProvider } from './presentation/profile_operations';
+export { availableCurrenciesProvider, updateAccountName } from './presentation/profile_operations';
 export { showEditProfilePhotoSheet } from './presentation/sheets/edit_profile_photo_sheet';
 export { parseBirthDate } from './presentation/sheets/edit_personal_data_sheet';
 // The tax-ID part of a requisites form, which the payer's requisites share.

@@ -1,12 +1,11 @@
 // The profile area's running operations: the contractor profile update, the account name update and the
 // submission for verification. Their outcomes belong to the signed-in account and leave with it.
-import { atom, type PrimitiveAtom } from 'jotai';
 import { queryOptions } from '@tanstack/react-query';
 import { profileRepositoryProvider } from '@/features/profile/data/profile_providers';
 import { log } from '@/core/log';
-import { appWideQueryMeta, joinAccountScope } from '@/core/session/account_scope';
+import { appWideQueryMeta } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
-import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
+import type { JotaiStore } from '@/core/state/store_atom';
 import { buildCurrenciesFromCountries, type SupportedCurrency } from '@/core/utils/format/currency';
 import { userMessage } from '@/core/errors/user_message';
 import { errorDetail } from '@/core/errors/error_detail';
@@ -42,7 +41,10 @@ export interface UpdateProfileParams {
  * One PUT "/contractor/profile" per call, so two saves of equal values send two requests (screens run it
  * through `useOperation`). The updated profile, or the failure (also written to the debug log).
  */
-export async function updateContractorProfile(store: JotaiStore, params: UpdateProfileParams): Promise<ContractorProfile> {
+export async function updateContractorProfile(
+  store: JotaiStore,
+  params: UpdateProfileParams,
+): Promise<ContractorProfile> {
   const { workType, ...rest } = params;
   try {
     return await store.get(profileRepositoryProvider).updateProfile(workType, rest);
@@ -67,15 +69,6 @@ export const availableCurrenciesProvider = (store: JotaiStore) =>
       buildCurrenciesFromCountries(await store.get(queryClientProvider).fetchQuery(countriesProvider(store))),
   });
 
-/** Where a tracked operation stands: never run, running, done, or failed with its failure. */
-type OperationState =
-  | { readonly status: 'idle' }
-  | { readonly status: 'running' }
-  | { readonly status: 'done' }
-  | { readonly status: 'failed'; readonly error: unknown };
-
-const idle: OperationState = Object.freeze({ status: 'idle' });
-
 interface AccountNameUpdate {
   /** Year-month-day, or "" to clear the stored date. */
   readonly birthDate: string | null;
@@ -87,89 +80,32 @@ interface AccountNameUpdate {
   readonly gender?: string | null;
 }
 
-/** The account's names and birth date: PATCH "/me", then the account is refreshed. */
-class UpdateAccountNameNotifier {
-  readonly state: PrimitiveAtom<OperationState> = atom<OperationState>(idle);
-
-  constructor(private readonly store: JotaiStore) {}
-
-  /** A failure is kept in the state and passed on to the caller. */
-  async updateName(update: AccountNameUpdate): Promise<void> {
-    this.store.set(this.state, { status: 'running' });
-    try {
-      await this.store
-        .get(profileRepositoryProvider)
-        .updateAccountName(
-          update.birthDate,
-          update.firstName,
-          update.lastName,
-          update.middleName,
-          update.noMiddleName,
-          {
-            name: update.name,
-            gender: update.gender,
-          },
-        );
-    } catch (error) {
-      this.store.set(this.state, { status: 'failed', error });
-      throw error;
-    }
-    await this.store.get(currentUserNotifierProvider).refresh();
-    this.store.set(this.state, { status: 'done' });
-  }
-
-  reset(): void {
-    this.store.set(this.state, idle);
-  }
+/** The account's names and birth date: PATCH "/me", then the account is refreshed. A failure rejects. */
+export async function updateAccountName(store: JotaiStore, update: AccountNameUpdate): Promise<void> {
+  await store
+    .get(profileRepositoryProvider)
+    .updateAccountName(update.birthDate, update.firstName, update.lastName, update.middleName, update.noMiddleName, {
+      name: update.name,
+      gender: update.gender,
+    });
+  await store.get(currentUserNotifierProvider).refresh();
 }
 
-export const updateAccountNameProvider = atomWithStore((store) => new UpdateAccountNameNotifier(store));
+/** How a submission for verification ended: sent, or refused with its message and the missing keys. */
+export type VerificationOutcome =
+  { readonly sent: true } | { readonly sent: false; readonly message: string; readonly missing: readonly string[] };
 
-/** The submission for verification, with the message and missing keys of its last refusal or failure. */
-class SubmitContractorVerificationNotifier {
-  readonly state: PrimitiveAtom<OperationState> = atom<OperationState>(idle);
-  readonly lastMessage: PrimitiveAtom<string | null> = atom<string | null>(null);
-  readonly lastMissing: PrimitiveAtom<readonly string[]> = atom<readonly string[]>([]);
-
-  constructor(private readonly store: JotaiStore) {}
-
-  /** Never fails: the outcome is in the state and the last message and keys. */
-  async submitVerification(): Promise<void> {
-    const { store } = this;
-    store.set(this.state, { status: 'running' });
-    store.set(this.lastMessage, null);
-    store.set(this.lastMissing, []);
-    try {
-      const result = await store.get(profileRepositoryProvider).submitContractorVerification();
-      if (result.success) {
-        void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
-        await store.get(currentUserNotifierProvider).refresh();
-        store.set(this.state, { status: 'done' });
-        return;
-      }
-      store.set(this.lastMessage, result.message);
-      store.set(this.lastMissing, result.missing);
-      store.set(this.state, { status: 'failed', error: new Error(result.message || notReadyMessage) });
-    } catch (error) {
-      store.set(this.state, { status: 'failed', error });
-      if (store.get(this.lastMessage) === null) {
-        store.set(this.lastMessage, userMessage(error));
-      }
+/** The submission for verification. Never fails: a failure is a refusal with its user message. */
+export async function submitContractorVerification(store: JotaiStore): Promise<VerificationOutcome> {
+  try {
+    const result = await store.get(profileRepositoryProvider).submitContractorVerification();
+    if (result.success) {
+      void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
+      await store.get(currentUserNotifierProvider).refresh();
+      return { sent: true };
     }
-  }
-
-  reset(): void {
-    this.store.set(this.state, idle);
-    this.store.set(this.lastMessage, null);
-    this.store.set(this.lastMissing, []);
+    return { sent: false, message: result.message ?? notReadyMessage, missing: result.missing };
+  } catch (error) {
+    return { sent: false, message: userMessage(error), missing: [] };
   }
 }
-
-export const submitContractorVerificationProvider = atomWithStore(
-  (store) => new SubmitContractorVerificationNotifier(store),
-);
-
-joinAccountScope((store) => {
-  store.get(updateAccountNameProvider).reset();
-  store.get(submitContractorVerificationProvider).reset();
-});

@@ -8,6 +8,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import { userMessage } from '@/core/errors/user_message';
+import { useOperation } from '@/core/state/use_operation';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCard } from '@/design_system/components/app_card';
@@ -17,10 +18,10 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider, useShownGuard, useStartOnce, type User } from '@/features/auth';
+import { currentUserProvider, useShownGuard, type User } from '@/features/auth';
 import { birthDateToWire, formatBirthDate } from '@/core/utils/format/birth_date';
 import { showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
-import { parseBirthDate, updateAccountNameProvider } from '@/features/profile';
+import { parseBirthDate, updateAccountName } from '@/features/profile';
 
 const savedPauseMs = 300;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -58,23 +59,18 @@ export default function AccountEditPage() {
   const form = useAppForm();
   const user = useAtomValue(currentUserProvider);
   const back = usePopBack();
-  const updater = store.get(updateAccountNameProvider);
-  const running = useAtomValue(updater.state).status === 'running';
+  // True once saved; undefined when a save was already running.
+  const naming = useOperation(async (update: Parameters<typeof updateAccountName>[1]) => {
+    await updateAccountName(store, update);
+    return true;
+  });
 
   const [names, setNames] = useState<NameFields>(() => namesOf(store.get(currentUserProvider)));
   const [gender, setGender] = useState<string | null>(() => store.get(currentUserProvider)?.gender || null);
   const [birthDate, setBirthDate] = useState<Date | null>(() =>
     parseBirthDate(store.get(currentUserProvider)?.birthDate),
   );
-  const [saving, setSaving] = useState(false);
   const boundId = useRef<number | null>(store.get(currentUserProvider)?.id ?? null);
-
-  // The outcome of an earlier save is not shown again.
-  useStartOnce(() => {
-    if (!isShown()) return;
-    setSaving(false);
-    updater.reset();
-  });
 
   // Another account became current: its names and flag fill the form; gender and date stay.
   useEffect(() => {
@@ -92,7 +88,7 @@ export default function AccountEditPage() {
     return () => cancelAnimationFrame(frame);
   }, [user, isShown]);
 
-  const locked = running;
+  const locked = naming.running;
   const set = (field: keyof NameFields) => (text: string) => setNames((n) => ({ ...n, [field]: text }));
 
   const pickDate = async () => {
@@ -102,20 +98,21 @@ export default function AccountEditPage() {
   };
 
   const save = async () => {
-    if (locked || saving || !form.validate()) return;
-    setSaving(true);
+    if (locked || !form.validate()) return;
     try {
-      await updater.updateName({
-        birthDate: birthDateToWire(birthDate) ?? '',
-        firstName: names.firstName.trim(),
-        lastName: names.lastName.trim(),
-        middleName: names.noMiddleName ? null : names.middleName.trim(),
-        noMiddleName: names.noMiddleName,
-        name: names.name.trim(),
-        gender,
-      });
+      if (
+        (await naming.run({
+          birthDate: birthDateToWire(birthDate) ?? '',
+          firstName: names.firstName.trim(),
+          lastName: names.lastName.trim(),
+          middleName: names.noMiddleName ? null : names.middleName.trim(),
+          noMiddleName: names.noMiddleName,
+          name: names.name.trim(),
+          gender,
+        })) === undefined
+      )
+        return;
     } catch (error) {
-      setSaving(false);
       if (isShown()) {
         showAppSnackbar(store, {
           message: `Ошибка при обновлении данных: ${userMessage(error)}`,
@@ -126,7 +123,6 @@ export default function AccountEditPage() {
       return;
     }
     if (!isShown()) return;
-    setSaving(false);
     showAppSnackbar(store, { message: 'Данные обновлены', kind: 'success', duration: 2000 });
     await delay(savedPauseMs);
     if (!isShown()) return;
@@ -229,7 +225,7 @@ export default function AccountEditPage() {
           <AppButton
             label="Сохранить"
             fullWidth
-            isLoading={running || saving}
+            isLoading={naming.running}
             onPressed={locked ? null : () => void save()}
           />
         </Box>

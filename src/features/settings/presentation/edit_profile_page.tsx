@@ -10,6 +10,7 @@ import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import { profileApiProvider } from '@/features/profile';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
+import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { AppTextArea } from '@/design_system/components/app_text_area';
@@ -68,7 +69,6 @@ export default function EditProfilePage() {
   const [birthDate, setBirthDate] = useState<Date | null>(() =>
     parseBirthDate(store.get(currentUserProvider)?.birthDate),
   );
-  const [saving, setSaving] = useState(false);
   // Set at the first edit, even one that is undone later.
   const [changed, setChanged] = useState(false);
 
@@ -84,6 +84,27 @@ export default function EditProfilePage() {
       setChanged(true);
     }
   };
+
+  const saving = useOperation(async () => {
+    try {
+      await store.get(profileApiProvider).updateMe({
+        firstName: texts.firstName.trim(),
+        lastName: texts.lastName.trim(),
+        middleName: texts.middleName.trim(),
+        gender,
+        birthDate: birthDateToWire(birthDate) ?? '',
+        bio: texts.bio.trim(),
+      });
+      await store.get(currentUserNotifierProvider).refresh();
+      if (isShown()) {
+        showAppSnackbar(store, { message: 'Профиль обновлен', kind: 'success', duration: 3000 });
+        navigator.pop();
+      }
+    } catch {
+      if (isShown())
+        showAppSnackbar(store, { message: 'Ошибка при сохранении профиля', kind: 'error', duration: 3000 });
+    }
+  });
 
   const save = async () => {
     if (!form.validate()) return;
@@ -107,27 +128,7 @@ export default function EditProfilePage() {
       return;
     }
     if (!isShown()) return;
-    setSaving(true);
-    try {
-      await store.get(profileApiProvider).updateMe({
-        firstName: texts.firstName.trim(),
-        lastName: texts.lastName.trim(),
-        middleName: texts.middleName.trim(),
-        gender,
-        birthDate: birthDateToWire(birthDate) ?? '',
-        bio: texts.bio.trim(),
-      });
-      await store.get(currentUserNotifierProvider).refresh();
-      if (isShown()) {
-        showAppSnackbar(store, { message: 'Профиль обновлен', kind: 'success', duration: 3000 });
-        navigator.pop();
-      }
-    } catch {
-      if (isShown())
-        showAppSnackbar(store, { message: 'Ошибка при сохранении профиля', kind: 'error', duration: 3000 });
-    } finally {
-      if (isShown()) setSaving(false);
-    }
+    await saving.run();
   };
 
   if (!user) {
@@ -214,8 +215,8 @@ export default function EditProfilePage() {
           <AppButton
             label="Сохранить"
             fullWidth
-            isLoading={saving}
-            onPressed={!saving && changed ? () => void save() : null}
+            isLoading={saving.running}
+            onPressed={!saving.running && changed ? () => void save() : null}
           />
         </Box>
       </AppForm>

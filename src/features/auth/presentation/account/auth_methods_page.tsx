@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
@@ -19,7 +19,6 @@ import { readableTextColor } from '@/design_system/tokens/contrast';
 import type { User } from '@/features/auth/domain/user';
 import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
 import { countriesProvider } from '@/features/locations';
-import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
 import { UsernameCreateForm } from './username_create_form';
 
 const title = 'Способы входа';
@@ -104,10 +103,8 @@ export default function AuthMethodsPage() {
   const store = useStore();
   const navigator = useAppNavigator();
   const popBack = usePopBack();
-  const isShown = useShownGuard();
   const user = useAtomValue(currentUserProvider);
   const countries = useQuery(countriesProvider(store));
-  const [busy, setBusy] = useState(false);
 
   if (!user) {
     return (
@@ -121,16 +118,14 @@ export default function AuthMethodsPage() {
 
   const leave = () => navigator.replace(user.role !== '' ? '/leads' : '/profile');
 
+  // Opening the confirmation is a navigation, not a write: nothing is sent here, so nothing is busy.
   const confirmPhone = () => {
     const phone = store.get(currentUserProvider)?.phone ?? '';
-    if (phone === '' || busy) return;
-    setBusy(true);
+    if (phone === '') return;
     try {
       navigator.replace(`/phone-verify?phone=${encodeURIComponent(phone)}`);
     } catch (error) {
       showFailureSnackbar(store, error, { fallback: 'не удалось открыть страницу' });
-    } finally {
-      if (isShown()) setBusy(false);
     }
   };
 
@@ -140,7 +135,6 @@ export default function AuthMethodsPage() {
         <PhoneCard
           user={user}
           countries={countries.data ?? null}
-          busy={busy}
           onConfirm={confirmPhone}
           onAdd={() => navigator.replace('/phone-bind')}
         />
@@ -200,13 +194,11 @@ export default function AuthMethodsPage() {
 function PhoneCard({
   user,
   countries,
-  busy,
   onConfirm,
   onAdd,
 }: {
   user: User;
   countries: Parameters<typeof formatPhoneForDisplayWithCountries>[1];
-  busy: boolean;
   onConfirm: () => void;
   onAdd: () => void;
 }) {
@@ -231,9 +223,9 @@ function PhoneCard({
       }
       action={
         !hasPhone ? (
-          <AppButton label="Добавить телефон" isLoading={busy} onPressed={onAdd} />
+          <AppButton label="Добавить телефон" onPressed={onAdd} />
         ) : !confirmed ? (
-          <AppButton label="Подтвердить телефон" isLoading={busy} onPressed={onConfirm} />
+          <AppButton label="Подтвердить телефон" onPressed={onConfirm} />
         ) : undefined
       }
     />

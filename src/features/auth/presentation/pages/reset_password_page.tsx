@@ -48,7 +48,6 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
   const codeRef = useRef(givenCode ?? '');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   // The two password fields are checked again on every change, once drawn with the new text; checking
@@ -61,14 +60,15 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
     if (active instanceof HTMLElement && active !== document.activeElement) active.focus();
   }, [form, password, confirmation]);
 
-  // Busy from the tap until the page has moved on: the sign-in and the pause before leaving included.
+  // The button turns while the new password is sent; the guard holds from the tap until the page has moved
+  // on, the sign-in and the pause before leaving included.
+  const sending = useOperation(() =>
+    store.get(authRepositoryProvider).resetPassword(codeRef.current, email, password, confirmation),
+  );
   const reset = useOperation(async () => {
     try {
-      const token = await store
-        .get(authRepositoryProvider)
-        .resetPassword(codeRef.current, email, password, confirmation);
+      const token = await sending.run();
       if (!isShown()) return;
-      setLoading(false);
       showAppSnackbar(store, { message: 'Пароль успешно изменен', kind: 'success', duration: 3000 });
       if (token) {
         await store.get(currentUserNotifierProvider).signIn(token);
@@ -81,8 +81,6 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
       }
     } catch (failure) {
       if (isShown()) setError(userMessage(failure, genericErrorText));
-    } finally {
-      if (isShown()) setLoading(false);
     }
   });
 
@@ -92,7 +90,6 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
       setError('Введите 5-значный код');
       return;
     }
-    setLoading(true);
     setError(null);
     await reset.run();
   };
@@ -161,7 +158,7 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
               {unplaced}
             </Typography>
           )}
-          <AppButton label="Изменить пароль" onPressed={() => void submit()} isLoading={loading} />
+          <AppButton label="Изменить пароль" onPressed={() => void submit()} isLoading={sending.running} />
         </Box>
       </AppForm>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>

@@ -13,7 +13,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth';
 import { birthDateToWire, formatBirthDate } from '@/core/utils/format/birth_date';
 import { showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
-import { renewContractorData, updateAccountNameProvider } from '../profile_operations';
+import { renewContractorData, updateAccountName } from '../profile_operations';
 import { EditSheetFrame, showSaveFailure } from './sheet_frame';
 
 /** A stored ISO date or date-time as a calendar date; anything else is no date. */
@@ -43,7 +43,7 @@ function EditPersonalDataSheet({ user, close }: { user: User | null; close: () =
   const save = useOperation(async () => {
     if (!form.validate()) return;
     try {
-      await store.get(updateAccountNameProvider).updateName({
+      await updateAccountName(store, {
         birthDate: birthDateToWire(birthDate) ?? '',
         firstName: firstName.trim(),
         lastName: lastName.trim(),

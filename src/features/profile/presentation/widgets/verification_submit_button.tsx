@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
@@ -7,15 +7,15 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { currentUserNotifierProvider } from '@/features/auth';
-import { notReadyMessage } from '../../domain/submit_verification_result';
 import { profileKeys } from '../contractor_profile_providers';
-import { submitContractorVerificationProvider } from '../profile_operations';
+import { submitContractorVerification } from '../profile_operations';
 import { AppButton } from '@/design_system/components/app_button';
 
 const missingLabels: Readonly<Record<string, string>> = {
@@ -80,9 +80,8 @@ export function VerificationSubmitButton({
 }) {
   const store = useStore();
   const tokens = useTokens();
-  const notifier = useAtomValue(submitContractorVerificationProvider);
-  const state = useAtomValue(notifier.state);
-  const running = state.status === 'running';
+  const submitting = useOperation(() => submitContractorVerification(store));
+  const running = submitting.running;
   const mounted = useStillShown();
 
   if (verificationStatus === 'verified') {
@@ -125,19 +124,14 @@ export function VerificationSubmitButton({
       ],
     });
     if (yes !== true || !mounted()) return;
-    await notifier.submitVerification();
-    if (!mounted()) return;
-    const outcome = store.get(notifier.state);
-    if (outcome.status === 'done') {
+    const outcome = await submitting.run();
+    if (outcome === undefined || !mounted()) return;
+    if (outcome.sent) {
       showAppSnackbar(store, { message: 'Профиль отправлен на проверку', kind: 'success', duration: 3000 });
       void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
       void store.get(currentUserNotifierProvider).refresh();
-    } else if (outcome.status === 'failed') {
-      showMissingFieldsDialog(
-        store,
-        store.get(notifier.lastMessage) ?? notReadyMessage,
-        store.get(notifier.lastMissing),
-      );
+    } else {
+      showMissingFieldsDialog(store, outcome.message, outcome.missing);
     }
   };
 
