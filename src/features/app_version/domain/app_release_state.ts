@@ -59,7 +59,7 @@ export class AppReleaseState {
   }
 }
 
-const failureText = (error: unknown) => userMessage(error, 'Не удалось определить версию приложения');
+const versionUnknown = 'Не удалось определить версию приложения';
 
 /** What a source query holds now, as its query state gives it (absent: not asked yet). */
 export interface SourceState<T> {
@@ -75,9 +75,10 @@ export function combineReleaseState(
 ): AppReleaseState {
   if (!current || current.status === 'pending') return new AppReleaseState(placeholderVersion, null, true);
   if (current.status === 'error')
-    return new AppReleaseState(placeholderVersion, null, false, failureText(current.error));
+    return new AppReleaseState(placeholderVersion, null, false, userMessage(current.error, versionUnknown));
   const installed = current.data!;
   if (!remote || remote.status === 'pending') return new AppReleaseState(installed, null, true);
-  if (remote.status === 'error') return new AppReleaseState(installed, null, false, failureText(remote.error));
+  if (remote.status === 'error')
+    return new AppReleaseState(installed, null, false, userMessage(remote.error, versionUnknown));
   return new AppReleaseState(installed, remote.data ?? null);
 }

@@ -4,7 +4,6 @@ import { ConflictException, NetworkException, ValidationException } from '@/core
 import { ModelParseException } from '@/core/utils/json_read';
 import {
   actFormationFailureText,
-  actPdfFailureText,
   actPdfFile,
   availableMonthsForGeneration,
   groupActsByPeriod,
@@ -166,12 +165,6 @@ describe('act texts', () => {
     ],
   ])('a formation failure: %s', (_name, error, text) => {
     expect(actFormationFailureText(error)).toBe(text);
-  });
-
-  it('a PDF failure names the failure by its own message', () => {
-    expect(actPdfFailureText(new NetworkException())).toBe(
-      'Ошибка при загрузке PDF: Ошибка сети. Проверьте подключение к интернету.',
-    );
   });
 });
 

@@ -177,11 +177,6 @@ export function actFormationFailureText(error: unknown): string {
   return userMessage(error, fallback);
 }
 
-/** The snackbar of a PDF that could not be fetched or handed on. */
-export function actPdfFailureText(error: unknown): string {
-  return `Ошибка при загрузке PDF: ${userMessage(error)}`;
-}
-
 /** The file an act's PDF is handed on as, and the text that goes with it. */
 export function actPdfFile(id: number): { readonly fileName: string; readonly text: string } {
   return { fileName: `service_act_${id}.pdf`, text: `Акт оказанных услуг №${id}` };

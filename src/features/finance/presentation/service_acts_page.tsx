@@ -15,7 +15,7 @@ import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { AppPage } from '@/design_system/page/app_page';
@@ -23,7 +23,6 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { shareSheetProvider } from '@/platform/share_sheet';
 import {
   actFormationFailureText,
-  actPdfFailureText,
   actPdfFile,
   availableMonthsForGeneration,
   groupActsByPeriod,
@@ -235,7 +234,7 @@ export default function ServiceActsPage() {
       const file = actPdfFile(act.id);
       await store.get(shareSheetProvider).shareFile(bytes, file.fileName, 'application/pdf', file.text);
     } catch (error) {
-      if (isShown()) showAppSnackbar(store, { message: actPdfFailureText(error), kind: 'error', duration: 3000 });
+      if (isShown()) showFailureSnackbar(store, error, { prefix: 'Ошибка при загрузке PDF: ', duration: 3000 });
     } finally {
       if (isShown()) setPdfActId(null);
     }

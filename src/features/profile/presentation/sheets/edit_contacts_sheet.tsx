@@ -15,7 +15,8 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { countriesProvider } from '@/features/locations';
 import { renewContractorData, updateContractorProfile, type UpdateProfileParams } from '../profile_operations';
-import { EditSheetFrame, showSaveFailure } from './sheet_frame';
+import { EditSheetFrame } from './sheet_frame';
+import { showFailureSnackbar } from '@/design_system/components/snackbar';
 
 /** The seven work contacts; absent ones are empty. */
 export interface ContactValues {
@@ -97,7 +98,7 @@ function EditContactsSheet({ initial, close }: { initial: ContactValues; close: 
       await renewContractorData(store);
       close();
     } catch (error) {
-      showSaveFailure(store, error);
+      showFailureSnackbar(store, error, { prefix: 'Ошибка при сохранении: ', aboveOverlay: true });
     }
   });
 

@@ -14,7 +14,8 @@ import type { User } from '@/features/auth';
 import { birthDateToWire, formatBirthDate } from '@/core/utils/format/birth_date';
 import { showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
 import { renewContractorData, updateAccountName } from '../profile_operations';
-import { EditSheetFrame, showSaveFailure } from './sheet_frame';
+import { EditSheetFrame } from './sheet_frame';
+import { showFailureSnackbar } from '@/design_system/components/snackbar';
 
 /** A stored ISO date or date-time as a calendar date; anything else is no date. */
 export function parseBirthDate(text: string | null | undefined): Date | null {
@@ -53,7 +54,7 @@ function EditPersonalDataSheet({ user, close }: { user: User | null; close: () =
       await renewContractorData(store);
       close();
     } catch (error) {
-      showSaveFailure(store, error);
+      showFailureSnackbar(store, error, { prefix: 'Ошибка при сохранении: ', aboveOverlay: true });
     }
   });
 

@@ -23,7 +23,7 @@ import { InlineMessageOverlay, InnLookupRow, useInnLookup } from '../inn_lookup'
 import { renewContractorData, updateContractorProfile } from '../profile_operations';
 import { workTypeLabels, workTypes, type WorkType } from '../utils/profile_completion';
 import type { WorkTypeSheetValues } from '../work_type_sheet_values';
-import { EditSheetFrame, showSaveFailure } from './sheet_frame';
+import { EditSheetFrame } from './sheet_frame';
 import {
   applyParty,
   checks,
@@ -34,6 +34,7 @@ import {
   workTypeUpdate,
   type WorkTypeForm,
 } from './work_type_rules';
+import { showFailureSnackbar } from '@/design_system/components/snackbar';
 
 function chooseWorkType(store: JotaiStore, current: string): Promise<WorkType | undefined> {
   return showAppBottomSheet<WorkType>(store, (close) => (
@@ -105,7 +106,7 @@ function EditWorkTypeSheet({ values, close }: { values: WorkTypeSheetValues; clo
       await renewContractorData(store);
       close();
     } catch (error) {
-      showSaveFailure(store, error);
+      showFailureSnackbar(store, error, { prefix: 'Ошибка при сохранении: ', aboveOverlay: true });
     }
   });
 

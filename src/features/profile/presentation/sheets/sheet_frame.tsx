@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { JotaiStore } from '@/core/state/store_atom';
-import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/design_system/components/app_button';
 import {
   AppBottomSheetBody,
@@ -9,7 +7,6 @@ import {
   AppBottomSheetHeader,
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
-import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
 
 /** The frame of the work profile's edit sheets: title and close, the form, and "Сохранить". */
 export function EditSheetFrame({
@@ -34,13 +31,4 @@ export function EditSheetFrame({
       </AppBottomSheetBottomArea>
     </AppBottomSheetWrapper>
   );
-}
-
-/** A failed save: the sheet stays open and says why, above it. */
-export function showSaveFailure(store: JotaiStore, error: unknown): void {
-  showAppSnackbarAboveOverlay(store, {
-    message: `Ошибка при сохранении: ${userMessage(error)}`,
-    kind: 'error',
-    duration: 5000,
-  });
 }
