@@ -1,20 +1,21 @@
 import { useCallback, useRef, useState, type PointerEvent } from 'react';
 
 /** How far a picture zooms out and in. */
-export const minZoom = 0.5;
-export const maxZoom = 4;
+const minZoom = 0.5;
+const maxZoom = 4;
 
 /** A pointer that moves further than this (px) is dragging, not tapping. */
 const tapSlop = 8;
 
-export function clampZoom(scale: number): number {
+function clampZoom(scale: number): number {
   return Math.min(maxZoom, Math.max(minZoom, scale));
 }
 
 /**
  * The scale of a pinch that began at `startScale` with its two pointers `startDistance` apart, now that
  * they are `distance` apart: the distances' ratio times the start, within the zoom range. Pointers that
- * began on one spot cannot scale.
+ * began on one spot cannot scale. Exported for its tests.
+ * @public
  */
 export function pinchScale(startScale: number, startDistance: number, distance: number): number {
   if (!(startDistance > 0)) return startScale;
