@@ -24,6 +24,7 @@ const fake = await startFakeService(fakePort);
 const app = await startPreview(appPort, fakePort, outDir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 let coverage;
+let usable;
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const cdp = await page.context().newCDPSession(page);
@@ -32,7 +33,7 @@ try {
   await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
   await page.addInitScript(usableProbe, { kind: 'field', path: '/login' });
   await page.goto(`http://127.0.0.1:${appPort}/`);
-  await page.evaluate(() => window.__benchUsable);
+  usable = await page.evaluate(() => window.__benchUsable);
   coverage = (await cdp.send('Profiler.takePreciseCoverage')).result;
 } finally {
   await browser.close();
@@ -92,6 +93,11 @@ for (const script of coverage) {
   }
 }
 const kb = (n) => (n / 1024).toFixed(1);
+console.log(`JS and CSS fetched before usable (gzipped kB, counted as the bench counts them):`);
+for (const f of usable.files) console.log(`  ${f.path}: ${kb(gzipSync(readFileSync(`${outDir}${f.path}`)).length)}`);
+console.log(
+  `  in all: ${kb(usable.files.reduce((sum, f) => sum + gzipSync(readFileSync(`${outDir}${f.path}`)).length, 0))}`,
+);
 console.log('chunks run before usable (raw kB, gzipped kB, unexecuted raw %):');
 for (const c of chunks)
   console.log(`  ${c.path}: ${kb(c.raw)}, ${kb(c.gz)}, ${((100 * c.unrunRaw) / c.raw).toFixed(0)} %`);

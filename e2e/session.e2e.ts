@@ -45,13 +45,21 @@ test('a tab follows another tab that signs in as someone else', async () => {
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/auth/me') accountRequests.push(r.headers().authorization ?? null);
   });
+  const newAccount = page.waitForResponse(
+    (r) =>
+      new URL(r.url()).pathname === '/api/auth/me' &&
+      r.request().headers().authorization === `Bearer ${demoTokens.secondContractor}`,
+  );
   await other.evaluate(
     ([key, token]) => localStorage.setItem(key!, token!),
     [storedTokenKey, demoTokens.secondContractor],
   );
 
-  // This tab leaves the first account's page and lands as the new account.
+  // This tab leaves the first account's page and lands as the new account: the account has come and the
+  // tab shell is drawn (the splash, which the switch passes through, has none), so no redirect is still to come.
+  await newAccount;
   await page.waitForURL('**/leads');
+  await page.getByRole('navigation', { name: 'Разделы' }).waitFor();
   expect(accountRequests).toEqual([`Bearer ${demoTokens.secondContractor}`]);
   await openInApp(page, '/profile/services');
   await page.getByText('Выберите услуги').waitFor();
