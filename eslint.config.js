@@ -228,6 +228,18 @@ export default defineConfig([
             },
             { name: '@mui/material/Button', message: 'Use AppButton from src/design_system.' },
             { name: '@mui/material/TextField', message: 'Use AppTextField from src/design_system.' },
+            // "Is the screen still there" is asked one way: useStillShown() (mounted, its sheet open, its
+            // page on the stack at its address); no feature asks the page or the sheet on its own.
+            {
+              name: '@/core/navigation/navigator_context',
+              importNames: ['PageContext'],
+              message: 'Ask useStillShown() from src/core/state/use_still_shown.ts.',
+            },
+            {
+              name: '@/core/state/use_still_shown',
+              importNames: ['ShownLayerContext'],
+              message: 'Ask useStillShown(); the root stack sets the layer.',
+            },
           ],
         },
       ],

@@ -81,15 +81,21 @@ export function RoutePage({
 }) {
   // One handle for the page's life: a kept tab shown again stands on a new entry of the same address, and
   // its page is not drawn again for that.
-  const entryIdRef = useLatest(entry.id);
+  // A redirect or a replace may move the page's entry to another address before React has unmounted the
+  // page, and a kept tab's entry shows another tab while it is hidden: the address tells that it has gone.
+  const entryRef = useLatest(entry);
   const handle = useMemo<PageHandle>(
     () => ({
       get entryId() {
-        return entryIdRef.current;
+        return entryRef.current.id;
       },
-      isShown: () => navigator.entry(entryIdRef.current) !== undefined,
+      isShown: () => {
+        const own = entryRef.current;
+        const now = navigator.entry(own.id);
+        return now !== undefined && now.pathname === own.pathname && now.search === own.search;
+      },
     }),
-    [navigator, entryIdRef],
+    [navigator, entryRef],
   );
   return (
     <PageContext.Provider value={handle}>

@@ -82,7 +82,7 @@ export function usePopBack(): (() => void) | undefined {
 export interface PageHandle {
   /** The navigator's id of the entry the page stands on. */
   readonly entryId: number;
-  /** Whether the page is still on the stack: flows check it after every wait before touching the UI. */
+  /** Whether the page is still on the stack at its own address; screens ask it through `useStillShown()`. */
   isShown(): boolean;
 }
 

@@ -1,6 +1,6 @@
-import { useContext, useEffect } from 'react';
+import { useStillShown } from '@/core/state/use_still_shown';
+import { useEffect } from 'react';
 import { atom, useStore } from 'jotai';
-import { PageContext } from '@/core/navigation/navigator_context';
 import { joinAccountScope } from '@/core/session/account_scope';
 
 /**
@@ -17,12 +17,13 @@ joinAccountScope((store) => store.set(pendingContractorDetailSheetProvider, null
  */
 export function usePendingContractorCardOnPop(contractorId: number | null): void {
   const store = useStore();
-  const page = useContext(PageContext);
+  // The page, not this hook's own mount: the check runs as the page unmounts.
+  const pageShown = useStillShown({ screenOnly: true });
   useEffect(() => {
     if (contractorId === null) return undefined;
     return () => {
       // An effect's rehearsal (the page still on the stack) is no pop.
-      if (page && !page.isShown()) store.set(pendingContractorDetailSheetProvider, contractorId);
+      if (!pageShown()) store.set(pendingContractorDetailSheetProvider, contractorId);
     };
-  }, [store, page, contractorId]);
+  }, [store, pageShown, contractorId]);
 }

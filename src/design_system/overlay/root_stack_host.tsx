@@ -1,6 +1,7 @@
 import {
   Suspense,
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useId,
@@ -17,6 +18,7 @@ import { keyframes } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { lazyPage } from '@/core/navigation/lazy_page';
 import { LayerLoadBoundary } from '@/core/navigation/layer_load_boundary';
+import { ShownLayerContext } from '@/core/state/use_still_shown';
 import { installBackHandling } from './back_handler';
 import { rootStackProvider, type RootStack, type RootStackEntry, type RootStackKind } from './root_stack';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
@@ -29,7 +31,6 @@ export interface RootStackEntryHandle {
   /** Id for the element that names a sheet or dialog (its header's title). */
   readonly titleId: string;
   close: (result?: unknown) => void;
-  isShown: () => boolean;
 }
 
 const RootStackEntryContext = createContext<RootStackEntryHandle | null>(null);
@@ -222,7 +223,6 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
       dismissible,
       titleId,
       close: (result?: unknown) => stack.close(id, result),
-      isShown: () => stack.isShown(id),
     }),
     [stack, id, kind, dismissible, titleId],
   );
@@ -258,7 +258,12 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
     dismiss();
   };
 
-  const content = <RootStackEntryContext.Provider value={handle}>{entry.render()}</RootStackEntryContext.Provider>;
+  const shown = useCallback(() => stack.isShown(id), [stack, id]);
+  const content = (
+    <RootStackEntryContext.Provider value={handle}>
+      <ShownLayerContext value={shown}>{entry.render()}</ShownLayerContext>
+    </RootStackEntryContext.Provider>
+  );
   const exitMs = rootStackExitMs[kind];
 
   return (

@@ -2,7 +2,7 @@
 export * from './domain/user';
 export * from './presentation/current_user_notifier';
 export * from './presentation/auth_bootstrap';
-export { useShownGuard, useStartOnce } from './presentation/state/page_guard';
+export { useStartOnce } from './presentation/state/page_guard';
 export { useAccountFormSubmit } from './presentation/account/account_form_submit';
 export { CurrentPasswordField, OptionalPasswordFields } from './presentation/account/account_form_fields';
 export { exampleEmail } from './presentation/account/form_card';

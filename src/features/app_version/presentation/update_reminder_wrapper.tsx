@@ -91,8 +91,9 @@ export function UpdateReminderWrapper({ children }: { children: ReactNode }) {
 
 function RootStackReminder({ state, onLater }: { state: AppReleaseState; onLater: () => void }) {
   const entry = useRootStackEntry();
+  const shown = useStillShown();
   return (
-    <UpdateRecommendationDialog state={state} onLater={onLater} close={() => entry.close()} isShown={entry.isShown} />
+    <UpdateRecommendationDialog state={state} onLater={onLater} close={() => entry.close()} isShown={shown} />
   );
 }
 

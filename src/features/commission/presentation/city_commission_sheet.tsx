@@ -5,7 +5,6 @@ import { alpha } from '@mui/material/styles';
 import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
-import type { PageHandle } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { formatWholeOrOneDecimal } from '@/core/utils/format/one_decimal';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -77,7 +76,8 @@ export interface CitySheetContext {
   readonly controller: ServiceCommissionPricesController;
   /** The page's one-year period, for the suggestion. */
   readonly period: StatsPeriod;
-  readonly page: PageHandle | null;
+  /** Whether the page is still shown (its `useStillShown()`). */
+  readonly shown: () => boolean;
   /** The page takes a fresh map of stored city times. */
   readonly onCooldownMapChanged: (map: Map<number, Date>) => void;
 }
@@ -92,7 +92,7 @@ interface SheetInput {
 
 async function refreshMap(ctx: CitySheetContext) {
   const map = await ctx.controller.getCityCooldownMap().catch(() => null);
-  if (map && (!ctx.page || ctx.page.isShown())) ctx.onCooldownMapChanged(map);
+  if (map && ctx.shown()) ctx.onCooldownMapChanged(map);
 }
 
 function show(ctx: CitySheetContext, row: CityCommissionRow, input: SheetInput): void {
@@ -154,7 +154,7 @@ function show(ctx: CitySheetContext, row: CityCommissionRow, input: SheetInput):
 export async function openCityCommissionSheet(ctx: CitySheetContext, row: CityCommissionRow): Promise<void> {
   const stored = await ctx.controller.getCityCooldown(row.cityId).catch(() => null);
   const suggestion = ctx.controller.getCitySuggestion(row, ctx.period);
-  if (ctx.page && !ctx.page.isShown()) return;
+  if (!ctx.shown()) return;
   show(ctx, row, { nextChangeAvailableAt: stored, minPercent: null, maxPercent: null, errorText: null, suggestion });
 }
 
@@ -166,7 +166,7 @@ async function openCityCommissionSheetWithError(
 ): Promise<void> {
   const stored = await ctx.controller.getCityCooldown(row.cityId).catch(() => null);
   const suggestion = ctx.controller.getCitySuggestion(row, ctx.period);
-  if (ctx.page && !ctx.page.isShown()) return;
+  if (!ctx.shown()) return;
   show(ctx, row, {
     nextChangeAvailableAt: refusal.nextChangeAvailableAt ?? stored ?? row.nextChangeAvailableAt,
     minPercent: refusal.minPercent,

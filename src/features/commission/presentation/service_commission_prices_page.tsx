@@ -1,4 +1,5 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useStillShown } from '@/core/state/use_still_shown';
+import { useEffect, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -9,7 +10,7 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { PageContext, useAppNavigator } from '@/core/navigation/navigator_context';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { formatWholeOrOneDecimal } from '@/core/utils/format/one_decimal';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCard } from '@/design_system/components/app_card';
@@ -122,8 +123,7 @@ export default function ServiceCommissionPricesPage({
   const store = useStore();
   const client = useQueryClient();
   const navigator = useAppNavigator();
-  const page = useContext(PageContext);
-  const shown = () => !page || page.isShown();
+  const shown = useStillShown();
   const [controller] = useState(() => new ServiceCommissionPricesController(store, serviceId));
   const [period] = useState(() => {
     const now = new Date();
@@ -161,7 +161,7 @@ export default function ServiceCommissionPricesPage({
     store,
     controller,
     period,
-    page,
+    shown,
     onCooldownMapChanged: (map) => {
       if (shown()) setCityLocks(map);
     },

@@ -1,4 +1,5 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useStillShown } from '@/core/state/use_still_shown';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -8,7 +9,7 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { serviceActApiProvider } from '@/features/finance/data/finance_providers';
-import { PageContext, usePopBack } from '@/core/navigation/navigator_context';
+import { usePopBack } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
@@ -219,8 +220,7 @@ async function formAct(store: JotaiStore, month: OfferedMonth, isShown: () => bo
 export default function ServiceActsPage() {
   const store = useStore();
   const back = usePopBack();
-  const page = useContext(PageContext);
-  const isShown = () => !page || page.isShown();
+  const isShown = useStillShown();
   const acts = useQuery(serviceActsProvider(store));
   const withMeta = useQuery(serviceActsWithMetaProvider(store));
   // One act PDF at a time; the state draws the busy row.

@@ -1,4 +1,5 @@
-import { useContext, useEffect, useState } from 'react';
+import { useStillShown } from '@/core/state/use_still_shown';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -11,7 +12,7 @@ import SendToMobile from '@mui/icons-material/SendToMobile';
 import Telegram from '@mui/icons-material/Telegram';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { PageContext, usePopBack } from '@/core/navigation/navigator_context';
+import { usePopBack } from '@/core/navigation/navigator_context';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
@@ -281,9 +282,7 @@ export default function NotificationSettingsPage() {
   const settings = useQuery(notificationSettingsProvider(store));
   const connection = useQuery(isPushConnectedProvider(store));
   const [connecting, setConnecting] = useState(false);
-  // Whether the page is still on the stack, for flows that go on after their awaits.
-  const page = useContext(PageContext);
-  const [isShown] = useState(() => () => page?.isShown() ?? true);
+  const isShown = useStillShown();
   const [pushHandler] = useState(() => new PushToggleHandler(store, isShown, setConnecting));
 
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { useAtomValue, useStore } from 'jotai';
@@ -18,20 +19,7 @@ import { appTheme } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
 import { countriesProvider, reloadCountries } from '@/features/locations';
-import {
-  CheckboxRow,
-  countText,
-  ExpandableHeader,
-  NothingFound,
-  SavingOverlay,
-  SelectAllRow,
-  SelectionPage,
-  SelectionSaveBar,
-  SelectionSearchField,
-  SelectionSummary,
-  useSelectionSave,
-  useShownCheck,
-} from '@/features/services';
+import { CheckboxRow, countText, ExpandableHeader, NothingFound, SavingOverlay, SelectAllRow, SelectionPage, SelectionSaveBar, SelectionSearchField, SelectionSummary, useSelectionSave } from '@/features/services';
 import type { WorkAreaRegion, WorkAreasResponse } from '../domain/work_areas_response';
 import { queryClientProvider } from '@/core/state/query_client';
 import { profileKeys, updateWorkAreas, workAreasProvider } from './contractor_profile_providers';
@@ -341,7 +329,7 @@ export interface ContractorWorkAreasPageProps {
 /** A contractor's work cities, region by region, for one country. Pops with true after a save. */
 export default function ContractorWorkAreasPage({ contractorId = null }: ContractorWorkAreasPageProps) {
   const store = useStore();
-  const isShown = useShownCheck();
+  const isShown = useStillShown();
   const user = useAtomValue(currentUserProvider);
   const staff = contractorId !== null;
   usePendingContractorCardOnPop(contractorId);

@@ -1,4 +1,4 @@
-import { useContext, useId, type CSSProperties, type ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,7 +8,6 @@ import DeselectRounded from '@mui/icons-material/DeselectRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SelectAllRounded from '@mui/icons-material/SelectAllRounded';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { PageContext } from '@/core/navigation/navigator_context';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
@@ -28,13 +27,6 @@ const selectionErrorSnackbarMs = 3000;
 const selectionSavedSnackbarMs = 2000;
 /** The pause between the success snackbar and closing the page. */
 const selectionCloseDelayMs = 500;
-
-/** Whether the calling page is still shown: mounted and, inside the router, still on the page stack. */
-export function useShownCheck(): () => boolean {
-  const page = useContext(PageContext);
-  const mounted = useStillShown();
-  return () => mounted() && (page?.isShown() ?? true);
-}
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -60,7 +52,7 @@ export function useSelectionSave({ send, savedMessage, refreshAccount = true }: 
 } {
   const store = useStore();
   const navigator = useAppNavigator();
-  const isShown = useShownCheck();
+  const isShown = useStillShown();
   const request = useOperation(send);
   const operation = useOperation(async () => {
     try {

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
@@ -22,7 +23,7 @@ import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
-import { currentUserProvider, useShownGuard, useStartOnce } from '@/features/auth';
+import { currentUserProvider, useStartOnce } from '@/features/auth';
 import { appReleaseKeys, appReleaseStateProvider, safeUpdateUrl, type AppReleaseState } from '@/features/app_version';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { urlOpenerProvider } from '@/platform/url_opener';
@@ -148,7 +149,7 @@ export default function AboutPage() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const user = useAtomValue(currentUserProvider);
   const release = useQuery(appReleaseStateProvider(store));
   const client = store.get(queryClientProvider);

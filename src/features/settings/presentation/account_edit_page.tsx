@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -18,7 +19,7 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider, useShownGuard, type User } from '@/features/auth';
+import { currentUserProvider, type User } from '@/features/auth';
 import { birthDateToWire, formatBirthDate } from '@/core/utils/format/birth_date';
 import { showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
 import { parseBirthDate, updateAccountName } from '@/features/profile';
@@ -55,7 +56,7 @@ export default function AccountEditPage() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const form = useAppForm();
   const user = useAtomValue(currentUserProvider);
   const back = usePopBack();

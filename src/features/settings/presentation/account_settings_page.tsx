@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import type { ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -25,7 +26,7 @@ import { AppSettingsTile } from '@/design_system/components/app_settings_tile';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserNotifierProvider, currentUserProvider, useShownGuard, type User } from '@/features/auth';
+import { currentUserNotifierProvider, currentUserProvider, type User } from '@/features/auth';
 import { profileKeys, showEditProfilePhotoSheet } from '@/features/profile';
 import { invalidateWallet } from '@/features/wallet';
 import { AccountAvatar } from './account_avatar';
@@ -83,7 +84,7 @@ export default function AccountSettingsPage() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const user = useAtomValue(currentUserProvider);
   const back = usePopBack();
 

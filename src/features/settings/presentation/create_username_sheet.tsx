@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/features/auth';
@@ -6,19 +7,13 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useAppForm } from '@/design_system/forms/app_form';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import {
-  currentUserNotifierProvider,
-  normalizeUsername,
-  useAccountFormSubmit,
-  useShownGuard,
-  validateUsername,
-} from '@/features/auth';
+import { currentUserNotifierProvider, normalizeUsername, useAccountFormSubmit, validateUsername } from '@/features/auth';
 import { AccountSheetFrame } from './account_sheet_frame';
 
 function CreateUsernameSheet({ close }: { close: () => void }) {
   const store = useStore();
   const form = useAppForm();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const [username, setUsername] = useState('');
   const { busy, error, clearError, submit } = useAccountFormSubmit(form, isShown, async () => {
     await store.get(authRepositoryProvider).setUsername(normalizeUsername(username));

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -20,7 +21,7 @@ import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPage } from '@/design_system/page/app_page';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { currentUserNotifierProvider, currentUserProvider, useShownGuard } from '@/features/auth';
+import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
 import { birthDateToWire, formatBirthDate } from '@/core/utils/format/birth_date';
 import { showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
 import { contractorProfileProvider, parseBirthDate, showEditProfilePhotoSheet } from '@/features/profile';
@@ -52,7 +53,7 @@ async function confirmVerificationReset(store: Parameters<typeof showAlertDialog
 export default function EditProfilePage() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const form = useAppForm();
   const user = useAtomValue(currentUserProvider);
   const back = usePopBack();

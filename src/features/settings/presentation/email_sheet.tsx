@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
@@ -10,17 +11,7 @@ import { useAppForm } from '@/design_system/forms/app_form';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import {
-  CurrentPasswordField,
-  currentUserNotifierProvider,
-  currentUserProvider,
-  exampleEmail,
-  useAccountFormSubmit,
-  useShownGuard,
-  OptionalPasswordFields,
-  validateNewEmail,
-  validateOptionalEmail,
-} from '@/features/auth';
+import { CurrentPasswordField, currentUserNotifierProvider, currentUserProvider, exampleEmail, useAccountFormSubmit, OptionalPasswordFields, validateNewEmail, validateOptionalEmail } from '@/features/auth';
 import { AccountSheetFrame } from './account_sheet_frame';
 
 const verifyAddress = (email: string, flag: 'autoSend' | 'codeSent') =>
@@ -30,7 +21,7 @@ function EmailSheet({ add, currentEmail, close }: { add: boolean; currentEmail?:
   const store = useStore();
   const tokens = useTokens();
   const form = useAppForm();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const user = useAtomValue(currentUserProvider);
   const [email, setEmail] = useState(currentEmail ?? '');
   const [password, setPassword] = useState('');

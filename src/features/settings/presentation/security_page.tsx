@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import type { ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
@@ -17,7 +18,6 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { useShownGuard } from '@/features/auth';
 import type { LoginHistoryItem, UserSessionItem } from '../data/user_sessions_api';
 import { loginHistoryProvider, securityKeys, sessionsListProvider } from './security_providers';
 import { formatSignInTime, lastActiveLine, placeAndIpLine, sessionTitle, deviceFromUserAgent } from '../domain/security_rules';
@@ -165,7 +165,7 @@ function HistoryRow({ entry }: { entry: LoginHistoryItem }) {
 /** The account's sessions on every device, with their ending, and its login history. */
 export default function SecurityPage() {
   const store = useStore();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const sessions = useQuery(sessionsListProvider(store));
   const history = useQuery(loginHistoryProvider(store));
   // One revocation at a time, whichever flow starts it.

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -19,7 +20,7 @@ import { AppPage } from '@/design_system/page/app_page';
 import { themeModeProvider } from '@/design_system/theme/theme_mode';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { currentUserProvider, useShownGuard, type User } from '@/features/auth';
+import { currentUserProvider, type User } from '@/features/auth';
 import { appReleaseStateProvider, currentVersionProvider } from '@/features/app_version';
 import { supportUnreadCountProvider } from '@/features/support';
 import { urlOpenerProvider } from '@/platform/url_opener';
@@ -71,7 +72,7 @@ function AboutTile() {
 export default function SettingsPage() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const user = useAtomValue(currentUserProvider);
   const themeMode = useAtomValue(themeModeProvider);
   const rows = settingsRowsFor(user);

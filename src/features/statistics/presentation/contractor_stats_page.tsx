@@ -1,11 +1,12 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { useStillShown } from '@/core/state/use_still_shown';
+import { useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
-import { PageContext, useAppNavigator } from '@/core/navigation/navigator_context';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppTabBar } from '@/design_system/components/app_tab_bar';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
@@ -102,7 +103,7 @@ export default function ContractorStatsPage() {
   const store = useStore();
   const client = useQueryClient();
   const navigator = useAppNavigator();
-  const page = useContext(PageContext);
+  const shown = useStillShown();
   const [period, setPeriod] = useState<StatsPeriod>(initialStatsPeriod);
   const [choices, setChoicesState] = useState<Choices>({
     services: 'accepted',
@@ -142,7 +143,7 @@ export default function ContractorStatsPage() {
     // The day pickers load with the first opening of the sheet, not with the page.
     const { selectDateRange } = await import('@/design_system/fields/date_range_sheet');
     const range = await selectDateRange(store, current);
-    if (!range || (page && !page.isShown())) return;
+    if (!range || !shown()) return;
     setPeriod(StatsPeriod.custom(range.start, range.end));
   };
 

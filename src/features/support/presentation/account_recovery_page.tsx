@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -13,7 +14,7 @@ import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { genericErrorText, useShownGuard, validateRecoveryEmail } from '@/features/auth';
+import { genericErrorText, validateRecoveryEmail } from '@/features/auth';
 
 
 interface RecoveryInputs {
@@ -76,7 +77,7 @@ export default function AccountRecoveryPage() {
   const tokens = useTokens();
   const navigator = useAppNavigator();
   const popBack = usePopBack();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const form = useAppForm();
   const [inputs, setInputs] = useState<RecoveryInputs>(empty);
 

@@ -2,6 +2,7 @@
  * The staff sheets of an order's acceptance price with its quality class, and of its commission. Each
  * sends one change of the order and hands the changed order back; a failure stays under the field.
  */
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -18,7 +19,6 @@ import {
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
 import type { Lead } from '@/features/leads';
@@ -42,7 +42,7 @@ function useSave(
   send: (value: number) => Promise<Lead>,
   done: (saved: Lead) => void,
 ) {
-  const entry = useRootStackEntry();
+  const shown = useStillShown();
   const [error, setError] = useState<string | null>(null);
   const operation = useOperation(async (value: number) => {
     setError(null);
@@ -50,10 +50,10 @@ function useSave(
     try {
       saved = await send(value);
     } catch (e) {
-      if (entry.isShown()) setError(userMessage(e));
+      if (shown()) setError(userMessage(e));
       return;
     }
-    if (entry.isShown()) done(saved);
+    if (shown()) done(saved);
   });
   const save = (text: string) => {
     const parsed = parse(text);

@@ -1,4 +1,5 @@
 /** Takes one order out of distribution into the qualification queue, with an optional comment. */
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -14,7 +15,6 @@ import {
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
@@ -32,7 +32,7 @@ function SendToQualificationBottomSheet({
 }) {
   const store = useStore();
   const tokens = useTokens();
-  const entry = useRootStackEntry();
+  const shown = useStillShown();
   const [comment, setComment] = useState('');
   const [error, setError] = useState<string | null>(null);
   const send = useOperation(async () => {
@@ -41,10 +41,10 @@ function SendToQualificationBottomSheet({
     try {
       await store.get(adminLeadsRepositoryProvider).sendToQualificationQueue(lead.id, trimmed === '' ? null : trimmed);
     } catch (e) {
-      if (entry.isShown()) setError(userMessage(e));
+      if (shown()) setError(userMessage(e));
       return;
     }
-    if (!entry.isShown()) return;
+    if (!shown()) return;
     close(true);
     onSent();
     showAppSnackbar(store, { message: 'Заказ отправлен в очередь квалификации', kind: 'success', duration: 3000 });

@@ -4,6 +4,7 @@
  * feed or into the staff queue. Each control is busy for the length of its flow and acts after a wait
  * only while it is still on screen.
  */
+import { useStillShown } from '@/core/state/use_still_shown';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
@@ -32,7 +33,6 @@ import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { staffKeys } from '../../data/staff_keys';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
 import { staffSuspiciousPhonesApiProvider } from '../../data/staff_work_providers';
-import { useShownGuard } from '@/features/auth';
 import type { ContractorSearchItem } from '../../data/admin_leads_models';
 import type { Lead } from '@/features/leads';
 import { refreshLeadAfterChange } from '@/features/leads';
@@ -62,7 +62,7 @@ function LinkButton({ label, busy, onTap }: { label: string; busy: boolean; onTa
 export function StartDistributionButton({ lead }: { lead: Lead }) {
   const store = useStore();
   const tokens = useTokens();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const run = useOperation(async () => {
     try {
       await store.get(staffSuspiciousPhonesApiProvider).startDistribution(lead.id);
@@ -204,7 +204,7 @@ function AttachContractorBottomSheet({ onSelected }: { onSelected: (item: Contra
 
 export function AttachContractorLink({ lead }: { lead: Lead }) {
   const store = useStore();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const attach = useOperation(async (item: ContractorSearchItem) => {
     try {
       await store.get(adminLeadsRepositoryProvider).updateLeadContractor(lead.id, item.id);
@@ -320,7 +320,7 @@ async function unassignContractor(
 
 export function UnassignContractorLink({ lead }: { lead: Lead }) {
   const store = useStore();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const unassign = useOperation((result: UnassignContractorResult) => unassignContractor(store, lead, result, isShown));
   const start = async () => {
     if (unassign.running) return;

@@ -2,6 +2,7 @@
  * The staff soft deletion of one order with a required reason. An order held by a contractor cannot be
  * deleted: the sheet then only explains what to do first.
  */
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -17,7 +18,6 @@ import {
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { useStore } from 'jotai';
@@ -35,7 +35,7 @@ interface DeleteSheetProps {
 function StaffLeadDeleteSheet({ lead, onDeleted, close }: DeleteSheetProps) {
   const store = useStore();
   const tokens = useTokens();
-  const entry = useRootStackEntry();
+  const shown = useStillShown();
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string | null>(null);
   const assigned = lead.contractorId != null;
@@ -45,13 +45,13 @@ function StaffLeadDeleteSheet({ lead, onDeleted, close }: DeleteSheetProps) {
     try {
       await store.get(leadsRepositoryProvider).softDeleteLead(lead.id, text);
     } catch (e) {
-      if (entry.isShown()) setError(userMessage(e));
+      if (shown()) setError(userMessage(e));
       return;
     }
     // Refreshed whichever screen opened the sheet; nothing waits for the reloads.
     void invalidateLeadDetail(store, lead.id);
     void invalidateStaffLeads(store);
-    if (!entry.isShown()) return;
+    if (!shown()) return;
     close();
     showAppSnackbar(store, { message: 'Заказ помечен удалённым', kind: 'success', duration: 3000 });
     onDeleted();

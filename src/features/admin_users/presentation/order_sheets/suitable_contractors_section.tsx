@@ -2,6 +2,7 @@
  * The staff executor section of an order without contractor: the suitable contractors in the server's
  * waves, each with its statistics, a running offer's countdown, and the offer and assign buttons.
  */
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -22,7 +23,7 @@ import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
 import { staffKeys } from '../../data/staff_keys';
 import type { SuitableContractorItem } from '../../data/admin_leads_models';
-import { staffCapabilitiesProvider, useShownGuard } from '@/features/auth';
+import { staffCapabilitiesProvider } from '@/features/auth';
 import { refreshLeadAfterChange } from '@/features/leads';
 import { showAssignConfirmSheet, showOfferSheet } from './offer_and_assign_sheets';
 import { invalidateStaffLeads } from './staff_lead_flows';
@@ -205,7 +206,7 @@ export function StaffSuitableContractorsContent({
 }) {
   const store = useStore();
   const tokens = useTokens();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const options = suitableContractorsProvider(store, leadId);
   const answer = useQuery(options);
   const expiries = offerExpiriesOf(useAtomValue(staffLeadOfferExpiresProvider), leadId);

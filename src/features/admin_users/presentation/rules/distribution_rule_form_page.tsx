@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
@@ -23,7 +24,6 @@ import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { useShownGuard } from '@/features/auth';
 import { distributionRulesApiProvider } from '../../data/distribution_rules_providers';
 import { staffKeys } from '../../data/staff_keys';
 import type { DistributionRuleInput, LeadDistributionRule } from '../../domain/models/lead_distribution_rule';
@@ -203,7 +203,7 @@ function RuleForm({ ruleId, rule }: RuleFormProps) {
   const store = useStore();
   const navigator = useAppNavigator();
   const tokens = useTokens();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const form = useAppForm();
   const [name, setName] = useState(rule?.name ?? '');
   const [priority, setPriority] = useState(rule ? String(rule.priority) : '0');

@@ -1,6 +1,6 @@
-import { useContext, useEffect } from 'react';
+import { useStillShown } from '@/core/state/use_still_shown';
+import { useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { PageContext } from '@/core/navigation/navigator_context';
 import { pendingContractorDetailSheetProvider } from '@/core/staff/pending_contractor_card';
 import { openPersonCard } from '../contact_orders/staff_order_actions';
 
@@ -10,16 +10,16 @@ import { openPersonCard } from '../contact_orders/staff_order_actions';
  */
 export function usePendingContractorCard(): void {
   const store = useStore();
-  const page = useContext(PageContext);
+  const shown = useStillShown();
   const pending = useAtomValue(pendingContractorDetailSheetProvider);
   useEffect(() => {
     if (pending === null) return;
     const frame = requestAnimationFrame(() => {
-      if (page && !page.isShown()) return;
+      if (!shown()) return;
       if (store.get(pendingContractorDetailSheetProvider) !== pending) return;
       store.set(pendingContractorDetailSheetProvider, null);
       openPersonCard(store, { contractorId: pending });
     });
     return () => cancelAnimationFrame(frame);
-  }, [pending, store, page]);
+  }, [pending, store, shown]);
 }

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
@@ -8,7 +9,6 @@ import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
 import { CurrentPasswordField, useAccountEmailText } from './account_form_fields';
 import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage } from './account_scaffold';
@@ -19,7 +19,7 @@ import { exampleEmail, FormCard } from './form_card';
 export default function EmailChangePage() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const form = useAppForm();
   const user = useAtomValue(currentUserProvider);
   const [email, setEmail] = useAccountEmailText(isShown);

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -15,7 +16,6 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { readableTextColor } from '@/design_system/tokens/contrast';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
 import { OptionalPasswordFields, useAccountEmailText } from './account_form_fields';
 import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage } from './account_scaffold';
@@ -34,7 +34,7 @@ export default function EmailPasswordSetupPage() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const form = useAppForm();
   const user = useAtomValue(currentUserProvider);
   const [email, setEmail] = useAccountEmailText(isShown);

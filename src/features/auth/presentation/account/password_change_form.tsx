@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
@@ -5,7 +6,6 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useAppForm } from '@/design_system/forms/app_form';
 import type { FormController } from '@/design_system/forms/form_controller';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
-import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
 import { CurrentPasswordField, NewPasswordFields } from './account_form_fields';
 import { useAccountFormSubmit } from './account_form_submit';
 
@@ -31,7 +31,7 @@ export interface PasswordChangeFormProps {
 export function PasswordChangeForm({ changing, onChanged, frame }: PasswordChangeFormProps) {
   const store = useStore();
   const form = useAppForm();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,7 +17,6 @@ import {
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { countriesProvider, reloadCountries } from '@/features/locations';
-import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
 import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage, FormErrorText } from './account_scaffold';
 import { validateBindPhone } from './account_validators';
@@ -29,7 +29,7 @@ export default function PhoneBindPage() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const form = useAppForm();
   const countries = useQuery(countriesProvider(store));
   const fieldRef = useRef<InternationalPhoneFieldState | null>(null);

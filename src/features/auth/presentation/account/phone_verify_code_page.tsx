@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -14,7 +15,7 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '@/features/auth/presentation/state/countdown';
-import { useShownGuard, useStartOnce } from '@/features/auth/presentation/state/page_guard';
+import { useStartOnce } from '@/features/auth/presentation/state/page_guard';
 import { genericErrorText } from '@/features/auth/presentation/state/sign_in_errors';
 
 import { AccountHeadline } from './account_scaffold';
@@ -50,7 +51,7 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
   const tokens = useTokens();
   const navigator = useAppNavigator();
   const popBack = usePopBack();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const countdown = useSecondsCountdown(0);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);

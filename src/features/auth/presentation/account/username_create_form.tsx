@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai';
@@ -7,7 +8,6 @@ import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
-import { useShownGuard } from '@/features/auth/presentation/state/page_guard';
 import { useAccountFormSubmit } from './account_form_submit';
 import { normalizeUsername, validateUsername } from './account_validators';
 
@@ -15,7 +15,7 @@ import { normalizeUsername, validateUsername } from './account_validators';
 export function UsernameCreateForm() {
   const store = useStore();
   const form = useAppForm();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const [username, setUsername] = useState('');
 
   const { busy, error, clearError, submit } = useAccountFormSubmit(form, isShown, async () => {

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -24,7 +25,7 @@ import { currentUserNotifierProvider, currentUserProvider, isNewUserProvider } f
 import { dialLink, readCallCheck, shownCallNumber, type CallCheckData } from '../state/call_check_data';
 import { clipboardWriterProvider } from '@/platform/clipboard';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
-import { afterRouterSettles, useShownGuard, useStartOnce } from '../state/page_guard';
+import { afterRouterSettles, useStartOnce } from '../state/page_guard';
 import { genericErrorText, waitFromErrorBody } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
 import { authPageLayout } from './auth_page_scaffold';
@@ -58,7 +59,7 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
   const store = useStore();
   const navigator = useAppNavigator();
   const popBack = usePopBack();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
 
   const [loading, setLoading] = useState(true);
   const [polling, setPolling] = useState(false);

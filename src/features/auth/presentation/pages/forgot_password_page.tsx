@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -10,7 +11,6 @@ import { userMessage } from '@/core/errors/user_message';
 import { useOperation } from '@/core/state/use_operation';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { useShownGuard } from '../state/page_guard';
 import { genericErrorText } from '../state/sign_in_errors';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/design_system/components/app_text_field';
@@ -38,7 +38,7 @@ function ForgotPasswordPage() {
   const tokens = useTokens();
   const store = useStore();
   const navigator = useAppNavigator();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const form = useAppForm();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);

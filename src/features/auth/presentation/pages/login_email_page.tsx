@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai';
@@ -11,7 +12,6 @@ import { ApiException } from '@/core/network/api_exception';
 import { errorDetail } from '@/core/errors/error_detail';
 import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider } from '../current_user_notifier';
-import { useShownGuard } from '../state/page_guard';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { genericErrorText } from '../state/sign_in_errors';
@@ -30,7 +30,7 @@ interface LoginEmailPageProps {
 function LoginEmailPage({ register }: LoginEmailPageProps) {
   const store = useStore();
   const navigator = useAppNavigator();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const form = useAppForm();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');

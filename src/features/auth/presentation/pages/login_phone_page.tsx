@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -22,7 +23,6 @@ import { afterFirstScreen } from '@/core/utils/after_first_screen';
 import { currentUserProvider } from '../session_state';
 import { useSecondsCountdown } from '../state/countdown';
 import { countriesProvider, geoCountryProvider, reloadCountries } from '@/features/locations';
-import { useShownGuard } from '../state/page_guard';
 import { sentCode } from '../state/sent_code';
 import { genericErrorText } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
@@ -122,7 +122,7 @@ function LoginPhonePage() {
   const tokens = useTokens();
   const store = useStore();
   const navigator = useAppNavigator();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const form = useAppForm();
 
   const fieldRef = useRef<InternationalPhoneFieldState>(null);

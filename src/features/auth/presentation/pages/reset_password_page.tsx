@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -13,7 +14,6 @@ import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider } from '../current_user_notifier';
-import { useShownGuard } from '../state/page_guard';
 import { genericErrorText } from '../state/sign_in_errors';
 
 import { AppPage } from '@/design_system/page/app_page';
@@ -43,7 +43,7 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
   const tokens = useTokens();
   const store = useStore();
   const navigator = useAppNavigator();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const form = useAppForm();
   const codeRef = useRef(givenCode ?? '');
   const [password, setPassword] = useState('');

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -19,7 +20,7 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider, isNewUserProvider } from '../current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
-import { afterRouterSettles, useShownGuard, useStartOnce } from '../state/page_guard';
+import { afterRouterSettles, useStartOnce } from '../state/page_guard';
 import type { SentCode } from '../state/sent_code';
 import { genericErrorText, isWaitRefusal, waitFromErrorBody } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
@@ -45,7 +46,7 @@ function VerifyCodePage({ phone, requestSms, sent = null }: VerifyCodePageProps)
   const store = useStore();
   const navigator = useAppNavigator();
   const popBack = usePopBack();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
 
   const [code, setCode] = useState('');
   const codeRef = useRef('');

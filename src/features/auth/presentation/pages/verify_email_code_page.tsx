@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -12,7 +13,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifierProvider, currentUserProvider } from '../current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
-import { useShownGuard, useStartOnce } from '../state/page_guard';
+import { useStartOnce } from '../state/page_guard';
 import { genericErrorText } from '../state/sign_in_errors';
 
 import { AppPage } from '@/design_system/page/app_page';
@@ -39,7 +40,7 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
   const tokens = useTokens();
   const store = useStore();
   const navigator = useAppNavigator();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const user = useAtomValue(currentUserProvider);
 
   const codeRef = useRef('');

@@ -1,32 +1,5 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { PageContext, useAppNavigator } from '@/core/navigation/navigator_context';
-import { useStillShown } from '@/core/state/use_still_shown';
-import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
+import { useEffect, useRef } from 'react';
 import { useLatest } from '@/core/state/use_latest';
-
-/**
- * Whether the calling page is still shown: mounted, still on the page stack, and its entry still at the
- * page's own address. A redirect or a replace may move the page's entry to another address before React
- * has unmounted the page, so the address is what tells that it has gone. Inside a sheet or dialog it also
- * ends with that entry's closing, while the entry still plays its exit. Flows check it after every wait.
- */
-export function useShownGuard(): () => boolean {
-  const page = useContext(PageContext);
-  const navigator = useAppNavigator();
-  const [address] = useState(() => {
-    const entry = page ? navigator.entry(page.entryId) : undefined;
-    return entry ? entry.pathname + entry.search : null;
-  });
-  const layer = useOptionalRootStackEntry();
-  const mounted = useStillShown();
-  return useCallback(() => {
-    if (!mounted()) return false;
-    if (layer && !layer.isShown()) return false;
-    if (!page) return true;
-    const entry = navigator.entry(page.entryId);
-    return entry !== undefined && (address === null || entry.pathname + entry.search === address);
-  }, [mounted, page, layer, navigator, address]);
-}
 
 /**
  * Runs `start` once per page, after its first frame. StrictMode's second run of effects must not send a

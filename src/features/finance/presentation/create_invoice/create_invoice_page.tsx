@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useId, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
@@ -17,7 +18,7 @@ import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider, useShownGuard } from '@/features/auth';
+import { currentUserProvider } from '@/features/auth';
 import { topupMethodsProvider } from '@/features/wallet';
 import type { BillingProfileDraft } from '../../domain/billing_profile';
 import { showPayerRequisitesForInvoice } from '../requisites/payer_requisites_sheet';
@@ -46,7 +47,7 @@ export default function CreateInvoicePage({ amount, extra }: CreateInvoicePagePr
   const tokens = useTokens();
   const navigator = useAppNavigator();
   const [handed] = useState(() => readCreateInvoiceExtra(extra));
-  const shown = useShownGuard();
+  const shown = useStillShown();
   const user = useAtomValue(currentUserProvider);
   const methods = useQuery(topupMethodsProvider(store));
   const [amountText, setAmountText] = useState('');

@@ -2,6 +2,7 @@
  * What the invoice screen and the invoice details sheet share: loading the invoice, the rows, the copy and
  * PDF actions. The two views differ in labels, frames and where their snackbars stand.
  */
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -24,7 +25,6 @@ import { DeferredTooltip } from '@/design_system/components/deferred_tooltip';
 import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
 import type { AppSnackbarConfig } from '@/design_system/components/snackbar_config';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
-import { useShownGuard } from '@/features/auth';
 import { clipboardWriterProvider } from '@/platform/clipboard';
 import { shareSheetProvider } from '@/platform/share_sheet';
 import {
@@ -87,7 +87,7 @@ export function useInvoiceLoad(id: number, handed: Invoice | null, forStaff = fa
 /** Copies a text and says so while the view is shown; an empty text copies nothing. */
 export function useInvoiceCopy(placement: SnackbarPlacement): (text: string) => Promise<void> {
   const store = useStore();
-  const shown = useShownGuard();
+  const shown = useStillShown();
   return useCallback(
     async (text: string) => {
       if (text === '') return;
@@ -109,7 +109,7 @@ export function useInvoiceCopy(placement: SnackbarPlacement): (text: string) => 
  */
 export function useInvoicePdf(placement: SnackbarPlacement): { busy: boolean; run: (invoice: Invoice) => void } {
   const store = useStore();
-  const shown = useShownGuard();
+  const shown = useStillShown();
   const pdf = useOperation(async (invoice: Invoice) => {
     try {
       const bytes = await store.get(invoiceApiProvider).downloadInvoicePdf(invoice.id);

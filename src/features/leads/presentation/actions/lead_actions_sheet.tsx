@@ -1,4 +1,5 @@
 /** The order's "Действия" menu: the summary copy, the order's chats, then what the viewer may do with it. */
+import { useStillShown } from '@/core/state/use_still_shown';
 import { Fragment, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -18,7 +19,6 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { chatsRepositoryProvider } from '@/features/leads/data/chats_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
-import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { ChatAction } from '../../domain/models/chat_action';
 import type { Lead } from '../../domain/models/lead';
@@ -79,20 +79,20 @@ export interface LeadActionsSheetProps {
 export function LeadActionsSheet({ lead, chatActions, onCopy, onOpenChat, handlers }: LeadActionsSheetProps) {
   const store = useStore();
   const tokens = useTokens();
-  const entry = useRootStackEntry();
+  const shown = useStillShown();
   const [creating, setCreating] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
 
   const createChat = async (target: string) => {
-    if (!entry.isShown() || creating !== null) return;
+    if (!shown() || creating !== null) return;
     setCreating(target);
     setError(null);
     try {
       const chat = await store.get(chatsRepositoryProvider).getOrCreateLeadChat(lead.id, target);
       // The open handler closes the menu.
-      if (entry.isShown()) onOpenChat(chat.id);
+      if (shown()) onOpenChat(chat.id);
     } catch (e) {
-      if (!entry.isShown()) return;
+      if (!shown()) return;
       setError(userMessage(e));
       setCreating(null);
     }

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
@@ -13,6 +14,7 @@ import { runReasonRequest } from './reason_sheet_submit';
 export function LeadCancelSheet({ lead }: { lead: Lead }) {
   const store = useStore();
   const entry = useRootStackEntry();
+  const shown = useStillShown();
   const [selected, setSelected] = useState<string | null>(null);
   const [comment, setComment] = useState('');
 
@@ -20,7 +22,7 @@ export function LeadCancelSheet({ lead }: { lead: Lead }) {
     if (selected === null || !canSubmitWith(selected, comment)) return;
     // A comment typed before another reason was chosen is not sent.
     const reasonText = selected === 'other' ? comment.trim() : null;
-    await runReasonRequest(store, entry, {
+    await runReasonRequest(store, { close: () => entry.close(), shown }, {
       send: () => store.get(leadsRepositoryProvider).cancelCustomerLead(lead.id, selected, reasonText),
       failureText: cancelFailureText,
       // A failed re-read is ignored: the cancel is recorded.

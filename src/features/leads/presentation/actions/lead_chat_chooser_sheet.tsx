@@ -2,6 +2,7 @@
  * Lists the chats an order offers the viewer, with the unread count of the matching existing chats; a tap
  * asks the server for that chat (creating it when needed) and opens it.
  */
+import { useStillShown } from '@/core/state/use_still_shown';
 import { Fragment, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
@@ -36,6 +37,7 @@ function LeadChatChooserSheet({ lead, chatActions }: LeadChatChooserSheetProps) 
   const store = useStore();
   const tokens = useTokens();
   const entry = useRootStackEntry();
+  const shown = useStillShown();
   const navigator = useAppNavigator();
   const isStaff = useAtomValue(currentUserProvider)?.isStaff === true;
   const chats = useQuery(leadChatsProvider(store, lead.id));
@@ -57,12 +59,12 @@ function LeadChatChooserSheet({ lead, chatActions }: LeadChatChooserSheetProps) 
     setError(null);
     try {
       const chat = await store.get(chatsRepositoryProvider).getOrCreateLeadChat(lead.id, target);
-      if (!entry.isShown()) return;
+      if (!shown()) return;
       entry.close();
       const path = chatPath(chat.id);
       if (path) void navigator.push(path);
     } catch (e) {
-      if (!entry.isShown()) return;
+      if (!shown()) return;
       setError(userMessage(e));
       setCreating(null);
     }

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
@@ -31,6 +32,7 @@ function canSubmit(source: DeclineReasonSource, selection: string | null, commen
 export function LeadDeclineSheet({ lead }: { lead: Lead }) {
   const store = useStore();
   const entry = useRootStackEntry();
+  const shown = useStillShown();
   const dictionary = useQuery(leadMetaDeclineReasonsForContractorProvider(store));
   const [selected, setSelected] = useState<string | null>(null);
   const [comment, setComment] = useState('');
@@ -44,7 +46,7 @@ export function LeadDeclineSheet({ lead }: { lead: Lead }) {
     const now = declineReasonSource(meta ? declineReasonsForContractor(meta) : undefined);
     if (selected === null || !canSubmit(now, selected, comment)) return;
     const text = comment.trim();
-    await runReasonRequest(store, entry, {
+    await runReasonRequest(store, { close: () => entry.close(), shown }, {
       send: () =>
         store.get(leadsRepositoryProvider).declineLead(lead.id, declineReasonToSend(now, selected), text || null),
       failureText,

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
@@ -13,6 +14,7 @@ import { failureText } from '@/core/errors/user_message';
 export function LeadReportSheet({ lead }: { lead: Lead }) {
   const store = useStore();
   const entry = useRootStackEntry();
+  const shown = useStillShown();
   const [selected, setSelected] = useState<string | null>(null);
   const [comment, setComment] = useState('');
 
@@ -20,7 +22,7 @@ export function LeadReportSheet({ lead }: { lead: Lead }) {
     if (selected === null || !canSubmitWith(selected, comment)) return;
     const text = comment.trim();
     // Nothing on the client changes with a complaint: no refresh.
-    await runReasonRequest(store, entry, {
+    await runReasonRequest(store, { close: () => entry.close(), shown }, {
       send: () => store.get(leadsRepositoryProvider).reportLead(lead.id, text === '' ? null : text, selected),
       failureText,
       success: 'Жалоба отправлена',

@@ -1,6 +1,5 @@
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import type { RootStackEntryHandle } from '@/design_system/overlay/root_stack_host';
 
 interface ReasonRequest {
   send: () => Promise<unknown>;
@@ -14,17 +13,21 @@ interface ReasonRequest {
  * The reason sheets' submission: a refused request keeps the sheet open with its error (5 s); a recorded
  * one refreshes, closes the sheet and reports its success (3 s). Nothing shows once the sheet is gone.
  */
-export async function runReasonRequest(store: JotaiStore, entry: RootStackEntryHandle, request: ReasonRequest) {
+export async function runReasonRequest(
+  store: JotaiStore,
+  sheet: { close: () => void; shown: () => boolean },
+  request: ReasonRequest,
+) {
   try {
     await request.send();
   } catch (error) {
-    if (entry.isShown()) {
+    if (sheet.shown()) {
       showAppSnackbar(store, { message: request.failureText(error), kind: 'error', duration: 5000 });
     }
     return;
   }
   await request.refresh?.().catch(() => undefined);
-  if (!entry.isShown()) return;
-  entry.close();
+  if (!sheet.shown()) return;
+  sheet.close();
   showAppSnackbar(store, { message: request.success, kind: 'success', duration: 3000 });
 }

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -14,7 +15,6 @@ import {
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
-import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { LeadMedia } from '../../domain/models/lead_media';
@@ -36,7 +36,7 @@ function EditFileDescriptionSheet({
 }) {
   const store = useStore();
   const tokens = useTokens();
-  const { isShown } = useRootStackEntry();
+  const isShown = useStillShown();
   const { leadId, media, onSaved } = options;
   const [text, setText] = useState(media.description ?? '');
   const saving = useOperation(async (description: string | null) => {

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -11,7 +12,6 @@ import { StepSlide } from '@/design_system/layout/step_slide';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth';
-import { useShownCheck } from '@/features/services';
 import { CreateLeadWizardState, createLeadWizardStateProvider } from './lead_create_wizard_state';
 import { submitCreateLead, type CreateLeadSubmissionDeps } from './create_lead_submission';
 import { accountCustomerName, wizardStepCount, wizardStepError } from './wizard_rules';
@@ -62,7 +62,7 @@ export interface CreateLeadWizardPageProps {
 export function CreateLeadWizardPage({ deps, creating = false }: CreateLeadWizardPageProps) {
   const store = useStore();
   const navigator = useAppNavigator();
-  const isShown = useShownCheck();
+  const isShown = useStillShown();
   // The form is made fresh once per opening, before the steps first read it.
   const [isStaff] = useState(() => {
     startForm(store);

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,7 +11,7 @@ import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
 import { ErrorView } from '@/design_system/widgets/error_view';
-import { currentUserProvider, staffCapabilitiesProvider, useShownGuard, useStartOnce } from '@/features/auth';
+import { currentUserProvider, staffCapabilitiesProvider, useStartOnce } from '@/features/auth';
 import { Lead } from '../../domain/models/lead';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { showInfoPopup } from '../lead_dialogs';
@@ -55,7 +56,7 @@ function skeletonLead(id: number): Lead {
 function LeadDetailPage({ id }: { id: number }) {
   const store = useStore();
   const navigator = useAppNavigator();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const user = useAtomValue(currentUserProvider);
   const caps = useAtomValue(staffCapabilitiesProvider);
   const detail = useLeadDetail(id);

@@ -1,4 +1,5 @@
 /** Staff merge an order just saved with one of the duplicates the server reported, either way, or keep both. */
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -109,6 +110,7 @@ function LeadMergeDuplicateSheet({ lead, duplicates }: LeadMergeDuplicateSheetPr
   const store = useStore();
   const tokens = useTokens();
   const entry = useRootStackEntry();
+  const shown = useStillShown();
   const [merging, setMerging] = useState<Merge | null>(null);
 
   const merge = async (m: Merge) => {
@@ -117,13 +119,13 @@ function LeadMergeDuplicateSheet({ lead, duplicates }: LeadMergeDuplicateSheetPr
     try {
       await store.get(leadsRepositoryProvider).mergeLeadInto(m.source, m.target);
     } catch (error) {
-      if (!entry.isShown()) return;
+      if (!shown()) return;
       setMerging(null);
       showAppSnackbar(store, { message: `Ошибка слияния: ${userMessage(error)}`, kind: 'error', duration: 5000 });
       return;
     }
     await afterLeadsMerged(store, m.source, m.target);
-    if (entry.isShown()) entry.close({ merged: true, targetId: m.target } satisfies MergeOutcome);
+    if (shown()) entry.close({ merged: true, targetId: m.target } satisfies MergeOutcome);
   };
 
   return (

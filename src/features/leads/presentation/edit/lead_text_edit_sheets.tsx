@@ -2,6 +2,7 @@
  * The title, description and address sheets of the order header: one text field and "Сохранить". A text
  * equal (trimmed) to the stored value or to the text the sheet opened with closes without a request.
  */
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -111,6 +112,7 @@ function LeadTextEditSheet({ field, lead, initialText }: LeadTextEditSheetProps)
   const store = useStore();
   const tokens = useTokens();
   const entry = useRootStackEntry();
+  const shown = useStillShown();
   const t = texts[field];
   const [text, setText] = useState(initialText ?? '');
 
@@ -118,19 +120,19 @@ function LeadTextEditSheet({ field, lead, initialText }: LeadTextEditSheetProps)
     const value = text.trim();
     const stored = (lead[field] ?? '').trim();
     if (value === stored || value === (initialText ?? '').trim()) {
-      if (entry.isShown()) entry.close();
+      if (shown()) entry.close();
       return;
     }
-    if (!entry.isShown()) return;
+    if (!shown()) return;
     try {
       await saveLeadText(store, field, lead, value === '' ? null : value);
     } catch (error) {
-      if (!entry.isShown()) return;
+      if (!shown()) return;
       const reason = error instanceof Refusal ? error.message : userMessage(error);
       showAppSnackbar(store, { message: t.failurePrefix + reason, kind: 'error', duration: 3000 });
       return;
     }
-    if (!entry.isShown()) return;
+    if (!shown()) return;
     entry.close(true);
     showAppSnackbar(store, { message: stored === '' ? t.added : t.updated, kind: 'success', duration: 2000 });
   });

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { memo, useState } from 'react';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
@@ -7,7 +8,7 @@ import { AppRowButton } from '@/design_system/components/app_row_button';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider, useShownGuard } from '@/features/auth';
+import { currentUserProvider } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import type { ContractorLeadsTab } from '../../domain/models/lead_list_query_state';
 import { getLeadPriceDisplayValues } from '../../domain/rules/lead_prices';
@@ -55,7 +56,7 @@ const cornerStyles = { shown: { ...cornerStyle, opacity: 0.6 }, hidden: { ...cor
 export const LeadCard = memo(function LeadCard({ lead, list, tab }: LeadCardProps) {
   const store = useStore();
   const tokens = useTokens();
-  const isShown = useShownGuard();
+  const isShown = useStillShown();
   const user = useAtomValue(currentUserProvider);
   const inFeed = tab === 'newLeads';
   const seenInFeed = useAtomValue(isLeadSeenProvider(lead.id));

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -19,7 +20,6 @@ import {
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
-import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -93,7 +93,7 @@ async function showLowBalanceDialog(store: JotaiStore, commission: CommissionInf
 function CompleteWorkSheet({ options, close }: { options: CompleteWorkSheetOptions; close: () => void }) {
   const store = useStore();
   const tokens = useTokens();
-  const { isShown } = useRootStackEntry();
+  const isShown = useStillShown();
   const user = useAtomValue(currentUserProvider);
   const { lead, isStaff = false } = options;
   const currency = lead.currency ?? 'RUB';

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -16,7 +17,6 @@ import {
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar, showAppSnackbarAboveOverlay, showFailureSnackbar } from '@/design_system/components/snackbar';
-import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth';
@@ -101,7 +101,7 @@ async function submitStartWork(
 function StartWorkSheet({ options, close }: { options: StartWorkSheetOptions; close: () => void }) {
   const store = useStore();
   const tokens = useTokens();
-  const { isShown } = useRootStackEntry();
+  const isShown = useStillShown();
   const { lead, offer, mode } = options;
   const symbol = currencySymbol(lead.currency ?? 'RUB');
   const fieldOf = (amount: number | null | undefined) => (amount == null ? '' : formatAmountForField(amount));

@@ -1,6 +1,5 @@
 import { callStaffConsole } from '@/core/staff/staff_console_calls';
 import { staffReminderDismissal } from '../../data/staff_console_calls';
-import { useContext } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,7 +11,6 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import { PageContext } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { failureText, userMessage } from '@/core/errors/user_message';
@@ -40,13 +38,6 @@ import {
   type NoteMenuEntry,
 } from '../notes_rules';
 import { openNoteEditSheet } from './note_edit_bottom_sheet';
-
-/** Whether the page the card stands on is still shown: its snackbars and pickers are skipped once it is not. */
-function useScreenShown(): () => boolean {
-  const entry = useOptionalRootStackEntry();
-  const page = useContext(PageContext);
-  return () => (entry ? entry.isShown() : page ? page.isShown() : true);
-}
 
 const menuLabels: Partial<Record<NoteMenuEntry['kind'], string>> = {
   dismiss: 'Потушить напоминание',
@@ -195,7 +186,8 @@ export function NoteCard({ note, notesKey }: { note: Note; notesKey: NotesContex
   const store = useStore();
   const tokens = useTokens();
   const user = useAtomValue(currentUserProvider);
-  const screenShown = useScreenShown();
+  // The page or sheet the card stands on: a deleted note's card goes at once, its undo snackbar stays.
+  const screenShown = useStillShown({ screenOnly: true });
   const mounted = useStillShown();
   const rights = noteViewerRights(note, user ? { id: user.id, permissions: user.permissions } : null);
   const reminder = note.activeReminderAt;

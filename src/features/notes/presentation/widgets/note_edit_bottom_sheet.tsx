@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -66,7 +67,7 @@ function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
   useEffect(() => {
     latest.current = { text, reminderOn, reminderAt };
   });
-  const open = entry.isShown;
+  const open = useStillShown();
 
   const switchReminder = (on: boolean) => {
     setReminderOn(on);

@@ -1,4 +1,5 @@
-import { useContext, useState } from 'react';
+import { useStillShown } from '@/core/state/use_still_shown';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -14,7 +15,7 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { useStore } from 'jotai';
 import { topupRepositoryProvider } from '@/features/wallet/data/wallet_providers';
 import { userMessage } from '@/core/errors/user_message';
-import { PageContext, useAppNavigator } from '@/core/navigation/navigator_context';
+import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useOperation } from '@/core/state/use_operation';
 import { queryClientProvider } from '@/core/state/query_client';
 import { currencySymbol } from '@/core/utils/format/currency';
@@ -94,7 +95,7 @@ export default function TopupProofPage({ params }: { params: ProofPageParams }) 
   const navigator = useAppNavigator();
   const [file, setFile] = useState<Attachment | null>(null);
   const [comment, setComment] = useState('');
-  const page = useContext(PageContext);
+  const shown = useStillShown();
   const snackbar = (message: string, kind: 'error' | 'warning', duration: number) =>
     showAppSnackbar(store, { message, kind, duration });
 
@@ -117,7 +118,7 @@ export default function TopupProofPage({ params }: { params: ProofPageParams }) 
     try {
       document = (await picker.pickDocuments())[0];
     } catch (error) {
-      if (page && !page.isShown()) return;
+      if (!shown()) return;
       snackbar(proofPickerFailureText(error), 'error', 4000);
       return;
     }
@@ -168,7 +169,7 @@ export default function TopupProofPage({ params }: { params: ProofPageParams }) 
       return;
     }
     send.run().catch((error: unknown) => {
-      if (page && !page.isShown()) return;
+      if (!shown()) return;
       snackbar(proofSubmitFailureText(error), 'error', 4000);
     });
   };

@@ -1,3 +1,4 @@
+import { useStillShown } from '@/core/state/use_still_shown';
 import { readableTextColor } from '@/design_system/tokens/contrast';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
@@ -261,11 +262,12 @@ function TopupAmountBottomSheet() {
   const dark = useBrightness() === 'dark';
   const navigator = useAppNavigator();
   const entry = useRootStackEntry();
+  const shown = useStillShown();
   const methods = useQuery(topupMethodsProvider(store));
   const answer = methods.data ?? null;
   const [selection, setSelection] = useState<TopupSelection>(emptySelection);
   const amount = currentAmount(selection);
-  const sheet = { close: () => entry.close(), isShown: () => entry.isShown() };
+  const sheet = { close: () => entry.close(), isShown: shown };
   // One submission at a time: a second tap while an intent is being created sends nothing.
   const submit = useOperation(async () => {
     if (!selection.method || amount === null || !submitCheck(selection, answer)) return;
