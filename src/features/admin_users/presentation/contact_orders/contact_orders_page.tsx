@@ -24,7 +24,7 @@ import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPage } from '@/design_system/page/app_page';
 import { appTheme } from '@/design_system/theme/app_theme';
-import { currentUserProvider, type User } from '@/features/auth';
+import { currentUserProvider, staffCapabilitiesProvider, type User } from '@/features/auth';
 import {
   getLeadPriceDisplayValues,
   type Lead,
@@ -111,7 +111,9 @@ const ContactOrderCard = memo(function ContactOrderCard({
   actions: CardActions;
 }) {
   const price = getLeadPriceDisplayValues(lead, user);
-  const priceEditable = LeadDisplayStatus.isNew(lead) || LeadDisplayStatus.isNeedsMapping(lead);
+  // The status and price sheets change the order: the service takes them only with "leads_manage".
+  const manages = useAtomValue(staffCapabilitiesProvider).canManageLeads;
+  const priceEditable = manages && (LeadDisplayStatus.isNew(lead) || LeadDisplayStatus.isNeedsMapping(lead));
   return (
     <div style={{ padding: '0 8px 8px' }}>
       <CollapsibleLeadFeedCard
@@ -120,7 +122,7 @@ const ContactOrderCard = memo(function ContactOrderCard({
         unreadMessagesCount={lead.unreadMessagesCount}
         leadPrice={price.amount}
         currencySymbol={price.symbol}
-        onStatusTap={() => actions.status(lead)}
+        onStatusTap={manages ? () => actions.status(lead) : null}
         onPriceTap={priceEditable ? () => actions.price(lead, price.amount) : null}
         onCustomerTap={cardsOpen && customerCardTarget(lead) ? () => actions.customer(lead) : null}
         onExecutorTap={cardsOpen && contractorCardTarget(lead) ? () => actions.contractor(lead) : null}
