@@ -181,7 +181,7 @@ describe('InternationalPhoneField country list', () => {
   it('choosing another country clears the number and reports "" even when it was complete', async () => {
     const { input, ref, onChanged, user } = renderField({ initialE164: '+79123456789' });
     await user.click(countryButton());
-    const list = screen.getByRole('listbox', { name: 'Страна' });
+    const list = await screen.findByRole('listbox', { name: 'Страна' });
     expect(
       within(list)
         .getAllByRole('option')
@@ -202,9 +202,10 @@ describe('InternationalPhoneField country list', () => {
   it('closes without a change on a tap beside it or on Escape', async () => {
     const { onChanged, user } = renderField({ initialE164: '+79123456789' });
     await user.click(countryButton());
-    await user.click(screen.getByTestId('country-picker-backdrop'));
+    await user.click(await screen.findByTestId('country-picker-backdrop'));
     expect(screen.queryByRole('listbox')).toBeNull();
     await user.click(countryButton());
+    await screen.findByRole('listbox');
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(countryButton()).toHaveTextContent('+7');
@@ -214,7 +215,7 @@ describe('InternationalPhoneField country list', () => {
   it('closes the list when the field goes away', async () => {
     const { user, rerender } = renderField();
     await user.click(countryButton());
-    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    expect(await screen.findByRole('listbox')).toBeInTheDocument();
     rerender(<RootStackHost handleBack={false} />);
     expect(screen.queryByRole('listbox')).toBeNull();
   });

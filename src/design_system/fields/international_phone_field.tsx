@@ -33,7 +33,7 @@ import {
 } from '@/core/utils/phone/phone_country';
 import { invalidPhoneText } from '@/core/utils/phone/phone_normalizer';
 import { rootStackProvider } from '@/design_system/overlay/root_stack';
-import { openCountryPicker, type PhoneFieldCountry } from './international_phone_country_picker';
+import type { PhoneFieldCountry } from './international_phone_country_picker';
 import { buildAppInputDecoration } from './input_decoration';
 import { OutlinedTextField } from './outlined_text_field';
 
@@ -261,10 +261,26 @@ export function InternationalPhoneField<T extends PhoneFieldCountry>(props: Inte
     latest.current.onChanged?.('');
   };
 
+  // The list's code comes with the first tap: a sign-in screen draws the field long before anyone opens it.
   const showPicker = () => {
     if (!enabled || !buttonRef.current) return;
     closePicker.current?.();
-    closePicker.current = openCountryPicker(store.get(rootStackProvider), buttonRef.current, countries, selectCountry);
+    let cancelled = false;
+    closePicker.current = () => {
+      cancelled = true;
+    };
+    void import('./international_phone_country_picker').then(
+      ({ openCountryPicker }) => {
+        if (cancelled || !buttonRef.current) return;
+        closePicker.current = openCountryPicker(
+          store.get(rootStackProvider),
+          buttonRef.current,
+          countries,
+          selectCountry,
+        );
+      },
+      () => undefined,
+    );
   };
 
   const code = country.phoneCode || DEFAULT_PHONE_CODE;
