@@ -213,8 +213,8 @@ export default defineConfig([
     rules: { 'json-read/no-local-reader': 'error' },
   },
   {
-    // Screens draw buttons and text fields through the design system (AppButton, AppTextField), so every
-    // screen has the same look, states and accessible names.
+    // Screens draw buttons, text fields and tappable surfaces through the design system (AppButton,
+    // AppTextField, AppTappable, AppRowButton), so every screen has the same look, states and accessible names.
     files: ['src/features/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -223,11 +223,15 @@ export default defineConfig([
           paths: [
             {
               name: '@mui/material',
-              importNames: ['Button', 'TextField'],
-              message: 'Use AppButton or AppTextField from src/design_system.',
+              importNames: ['Button', 'TextField', 'ButtonBase'],
+              message: 'Use AppButton, AppTextField or AppTappable from src/design_system.',
             },
             { name: '@mui/material/Button', message: 'Use AppButton from src/design_system.' },
             { name: '@mui/material/TextField', message: 'Use AppTextField from src/design_system.' },
+            {
+              name: '@mui/material/ButtonBase',
+              message: 'Use AppTappable (or AppRowButton for a row of a long list) from src/design_system.',
+            },
             // "Is the screen still there" is asked one way: useStillShown() (mounted, its sheet open, its
             // page on the stack at its address); no feature asks the page or the sheet on its own.
             {

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -105,13 +105,13 @@ function DeleteMessageSheet({ onDelete }: { onDelete: () => void }) {
   const tokens = useTokens();
   return (
     <AppBottomSheetWrapper>
-      <ButtonBase
+      <AppTappable
         onClick={onDelete}
         sx={{ width: '100%', justifyContent: 'flex-start', gap: '16px', p: '16px 24px', color: tokens.textError }}
       >
         <DeleteOutline />
         <Typography variant="rowLabel">Удалить сообщение</Typography>
-      </ButtonBase>
+      </AppTappable>
     </AppBottomSheetWrapper>
   );
 }
@@ -224,12 +224,12 @@ export const MessageBubble = memo(function MessageBubble({
       >
         {!isMine &&
           (onSenderTap ? (
-            <ButtonBase
+            <AppTappable
               onClick={() => onSenderTap(message.senderId)}
               sx={{ typography: 'small', fontWeight: 700, color: tokens.link }}
             >
               {formatShortName(message.senderName)}
-            </ButtonBase>
+            </AppTappable>
           ) : (
             <Typography variant="small" sx={{ fontWeight: 700, color: tokens.textSecondary }}>
               {formatShortName(message.senderName)}
@@ -253,7 +253,7 @@ export const MessageBubble = memo(function MessageBubble({
                   }}
                 >
                   <Icon sx={{ fontSize: 18, color: smallColour }} />
-                  <ButtonBase
+                  <AppTappable
                     onClick={() => openFile(media)}
                     sx={{
                       typography: 'note',
@@ -266,7 +266,7 @@ export const MessageBubble = memo(function MessageBubble({
                     }}
                   >
                     {fileNameOf(media)}
-                  </ButtonBase>
+                  </AppTappable>
                   {canDeleteFile(media, currentUser) && (
                     <Tooltip title="Удалить файл">
                       <IconButton

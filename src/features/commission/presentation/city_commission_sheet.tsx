@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
@@ -46,7 +46,7 @@ function SuggestionBox({
         {`Предлагаем: ${value}% (${deltaText(suggestion.delta)}%)`}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '4px' }}>
-        <ButtonBase
+        <AppTappable
           onClick={() => fill(value)}
           sx={{
             gap: '4px',
@@ -59,7 +59,7 @@ function SuggestionBox({
         >
           <AutoFixHighRounded fontSize="small" />
           Подставить
-        </ButtonBase>
+        </AppTappable>
         {locked && nextChangeAvailableAt && (
           <Typography variant="small" sx={{ fontStyle: 'italic', color: tokens.textSecondary }}>
             {`Сохранить можно после ${formatCommissionDateTime(nextChangeAvailableAt)}`}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -108,7 +108,7 @@ function CityCommissionCard({ row, isLocked, nextChangeAvailableAt, stats, sugge
         cursor: 'pointer',
       }}
     >
-      <ButtonBase
+      <AppTappable
         {...{ [coveringTargetAttribute]: '' }}
         aria-label={row.cityName}
         sx={{ ...coveringTargetSx, borderRadius: '16px' }}
@@ -191,7 +191,7 @@ function SortSheet({ current, onDone }: { current: CitySortMode; onDone: (mode?:
           {sorts.map(([mode, label]) => {
             const selected = mode === current;
             return (
-              <ButtonBase
+              <AppTappable
                 key={mode}
                 role="option"
                 aria-selected={selected}
@@ -209,7 +209,7 @@ function SortSheet({ current, onDone }: { current: CitySortMode; onDone: (mode?:
               >
                 {label}
                 {selected && <CheckRounded sx={{ color: tokens.accent }} />}
-              </ButtonBase>
+              </AppTappable>
             );
           })}
         </Box>
@@ -413,7 +413,7 @@ export function CityOverridesSection(props: CityOverridesSectionProps) {
           <Typography variant="note" sx={{ color: tokens.textSecondary }}>
             Сортировка:
           </Typography>
-          <ButtonBase
+          <AppTappable
             aria-label={`Сортировка: ${sortLabel}`}
             onClick={() => void openSort()}
             sx={{
@@ -428,7 +428,7 @@ export function CityOverridesSection(props: CityOverridesSectionProps) {
           >
             {sortLabel}
             <ExpandMoreRounded fontSize="small" />
-          </ButtonBase>
+          </AppTappable>
         </Box>
         {visible.length === 0 ? (
           <Typography variant="note" sx={{ textAlign: 'center', color: tokens.textSecondary }}>

@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -44,7 +44,7 @@ function openService(navigator: PageNavigator, serviceId: number, cityFilter?: C
 function SmallChip({ label, onTap }: { label: string; onTap: () => void }) {
   const tokens = useTokens();
   return (
-    <ButtonBase
+    <AppTappable
       onClick={(e) => {
         e.stopPropagation();
         onTap();
@@ -59,7 +59,7 @@ function SmallChip({ label, onTap }: { label: string; onTap: () => void }) {
       }}
     >
       {label}
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

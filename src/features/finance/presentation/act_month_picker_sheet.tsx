@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import { AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
@@ -25,12 +25,12 @@ function ActMonthPicker({ months, pick }: { months: readonly OfferedMonth[]; pic
       <Box component="ul" aria-label="Месяцы" sx={{ listStyle: 'none', m: 0, p: 0, pb: '16px', overflowY: 'auto' }}>
         {months.map((month) => (
           <li key={month.key}>
-            <ButtonBase
+            <AppTappable
               onClick={() => pick(month)}
               sx={{ width: '100%', justifyContent: 'flex-start', px: '20px', py: '14px', color: tokens.textPrimary }}
             >
               <Typography variant="rowLabel">{month.title}</Typography>
-            </ButtonBase>
+            </AppTappable>
           </li>
         ))}
       </Box>

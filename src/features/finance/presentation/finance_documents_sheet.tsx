@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
@@ -38,7 +38,7 @@ function FinanceDocumentsSheet({ choose }: { choose: (entry: DocumentsEntry) => 
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: '16px' }}>
         {entries.map((entry, i) => (
           <li key={entry.text}>
-            <ButtonBase
+            <AppTappable
               onClick={() => choose(entry)}
               sx={{
                 width: '100%',
@@ -58,7 +58,7 @@ function FinanceDocumentsSheet({ choose }: { choose: (entry: DocumentsEntry) => 
                 {entry.text}
               </Typography>
               <ChevronRightOutlined aria-hidden sx={{ color: tokens.textTertiary }} />
-            </ButtonBase>
+            </AppTappable>
           </li>
         ))}
       </Box>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
@@ -78,15 +78,15 @@ function FinanceInfoDialog({
             Документы
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
-            <ButtonBase sx={link} onClick={() => onWebPage('/offer')}>
+            <AppTappable sx={link} onClick={() => onWebPage('/offer')}>
               Оферта
-            </ButtonBase>
-            <ButtonBase sx={link} onClick={onPaymentTerms}>
+            </AppTappable>
+            <AppTappable sx={link} onClick={onPaymentTerms}>
               Условия оплаты
-            </ButtonBase>
-            <ButtonBase sx={link} onClick={() => onWebPage('/privacy')}>
+            </AppTappable>
+            <AppTappable sx={link} onClick={() => onWebPage('/privacy')}>
               Политика конфиденциальности
-            </ButtonBase>
+            </AppTappable>
           </Box>
         </Box>
       </Box>

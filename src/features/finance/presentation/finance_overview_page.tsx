@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -74,13 +74,13 @@ function BalanceCard({ user }: { user: User }) {
         {MoneyFormatter.formatAmount(shown, symbol)}
       </Typography>
       <AppButton label="Пополнить баланс" fullWidth onPressed={() => void showTopupAmountSheet(store)} />
-      <ButtonBase
+      <AppTappable
         onClick={() => void showFinanceInfoDialog(store, navigator)}
         sx={{ mt: '12px', gap: '6px', color: tokens.textSecondary, fontSize: 13 }}
       >
         <InfoOutlined sx={{ fontSize: 18 }} />
         Как работает баланс
-      </ButtonBase>
+      </AppTappable>
     </AppCard>
   );
 }
@@ -108,7 +108,7 @@ function OperationRow({ operation, last }: { operation: WalletOperationDto; last
   const tokens = useTokens();
   const model = mapToUi(operation, tokens);
   return (
-    <ButtonBase
+    <AppTappable
       onClick={() => void openOperation(store, operation)}
       sx={{
         display: 'flex',
@@ -144,7 +144,7 @@ function OperationRow({ operation, last }: { operation: WalletOperationDto; last
       >
         {model.amountText}
       </Typography>
-    </ButtonBase>
+    </AppTappable>
   );
 }
 
@@ -249,15 +249,15 @@ function LegalLinks() {
   const link = { color: tokens.textSecondary, fontSize: 12, p: '4px' };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', pb: '16px' }}>
-      <ButtonBase sx={link} onClick={() => void store.get(urlOpenerProvider).open(serviceWebPage('/offer'))}>
+      <AppTappable sx={link} onClick={() => void store.get(urlOpenerProvider).open(serviceWebPage('/offer'))}>
         Оферта
-      </ButtonBase>
+      </AppTappable>
       <Typography component="span" sx={{ color: tokens.textSecondary, fontSize: 12 }}>
         {' · '}
       </Typography>
-      <ButtonBase sx={link} onClick={() => void navigator.push('/payment-terms')}>
+      <AppTappable sx={link} onClick={() => void navigator.push('/payment-terms')}>
         Условия оплаты
-      </ButtonBase>
+      </AppTappable>
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -42,12 +42,12 @@ export function ConsentCheckbox({ label, versionText, documentUrl, ticked, onCha
           </Box>
         </Typography>
         {documentUrl !== null && (
-          <ButtonBase
+          <AppTappable
             onClick={onOpen}
             sx={{ mt: 0.5, fontSize: 12, lineHeight: 1.4, color: tokens.primary, borderRadius: '4px' }}
           >
             Открыть
-          </ButtonBase>
+          </AppTappable>
         )}
       </Box>
     </Box>

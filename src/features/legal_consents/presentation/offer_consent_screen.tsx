@@ -1,6 +1,6 @@
 import { useId, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { legalRepositoryProvider } from '@/features/legal_consents/data/legal_consents_providers';
@@ -84,12 +84,12 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
                 {offer.version !== null && ` (версия ${offer.version})`}
               </Typography>
               {documentUrl !== null && (
-                <ButtonBase
+                <AppTappable
                   onClick={() => openDocument(documentUrl)}
                   sx={{ mt: 0.5, fontSize: 14, lineHeight: 1.4, color: tokens.primary, borderRadius: '4px' }}
                 >
                   Открыть документ
-                </ButtonBase>
+                </AppTappable>
               )}
             </Box>
           </Box>

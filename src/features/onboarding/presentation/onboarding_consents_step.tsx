@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
@@ -59,12 +59,12 @@ function ConsentCheckbox({ label, versionText, value, onChanged, onOpen }: Conse
             {versionText}
           </Box>
         </Typography>
-        <ButtonBase
+        <AppTappable
           onClick={onOpen}
           sx={{ mt: 0.5, fontSize: 12, lineHeight: '16px', color: tokens.primary, borderRadius: '4px' }}
         >
           Открыть
-        </ButtonBase>
+        </AppTappable>
       </Box>
     </Box>
   );

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
@@ -59,7 +59,7 @@ function WorkTypeOptionCard({
   const tokens = useTokens();
   const Icon = option.icon;
   return (
-    <ButtonBase
+    <AppTappable
       role="radio"
       aria-checked={selected}
       onClick={onTap}
@@ -93,7 +93,7 @@ function WorkTypeOptionCard({
         </Typography>
       </Box>
       {selected && <CheckCircle aria-hidden sx={{ ml: 1, fontSize: 24, color: tokens.primary }} />}
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
@@ -172,7 +172,7 @@ function ContractorTileContent({ user, info: given, fetched, skeleton }: TileCon
               </Box>
             ))}
           </Box>
-          <ButtonBase
+          <AppTappable
             onClick={(event) => {
               event.stopPropagation();
               void navigator.push('/contractor/stats');
@@ -183,7 +183,7 @@ function ContractorTileContent({ user, info: given, fetched, skeleton }: TileCon
             <Typography variant="body2" sx={{ color: tokens.primary }}>
               Статистика
             </Typography>
-          </ButtonBase>
+          </AppTappable>
         </Box>
         {verified ? null : (
           <Box
@@ -191,14 +191,14 @@ function ContractorTileContent({ user, info: given, fetched, skeleton }: TileCon
             onClick={(event) => event.stopPropagation()}
           >
             <AppButton label={mainActionButtonText(completed, info)} fullWidth onPressed={open} />
-            <ButtonBase
+            <AppTappable
               onClick={() => void showVerificationBenefitsSheet(store, navigator)}
               sx={{ alignSelf: 'center', px: '8px', py: '4px', borderRadius: '8px' }}
             >
               <Typography variant="body2" sx={{ color: tokens.primary }}>
                 Что дает подтверждение?
               </Typography>
-            </ButtonBase>
+            </AppTappable>
           </Box>
         )}
       </Box>

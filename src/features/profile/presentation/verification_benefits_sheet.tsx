@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
@@ -69,9 +69,9 @@ function VerificationBenefitsSheet({ onClose, onGo }: { onClose: () => void; onG
           <Typography component="h2" variant="h6" sx={{ flex: 1, color: tokens.textPrimary }}>
             Подтвержденный профиль
           </Typography>
-          <ButtonBase aria-label="Закрыть" onClick={onClose} sx={{ width: 40, height: 40, borderRadius: '20px' }}>
+          <AppTappable aria-label="Закрыть" onClick={onClose} sx={{ width: 40, height: 40, borderRadius: '20px' }}>
             <CloseRounded sx={{ color: tokens.textSecondary }} />
-          </ButtonBase>
+          </AppTappable>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '8px' }}>
           <Typography sx={{ color: tokens.textSecondary, mb: '16px' }}>

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
@@ -233,9 +233,9 @@ function CountryChoice({ onPicked }: { onPicked: (countryId: number) => void }) 
       </Typography>
       {countries.data.map((country) => (
         <AppCard key={country.id} padding={0}>
-          <ButtonBase onClick={() => onPicked(country.id)} sx={{ width: '100%', p: '14px 16px' }}>
+          <AppTappable onClick={() => onPicked(country.id)} sx={{ width: '100%', p: '14px 16px' }}>
             <CountryRow country={country} />
-          </ButtonBase>
+          </AppTappable>
         </AppCard>
       ))}
     </Box>

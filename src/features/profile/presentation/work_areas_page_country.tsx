@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -69,13 +69,13 @@ function ChangeCountrySheet({ currentId, onPicked }: { currentId: number | null;
           )}
           {countries.status === 'success' &&
             countries.data.map((country) => (
-              <ButtonBase
+              <AppTappable
                 key={country.id}
                 onClick={() => onPicked(country.id)}
                 sx={{ width: '100%', px: '12px', py: '10px', borderRadius: '12px' }}
               >
                 <CountryRow country={country} bold={country.id === currentId} />
-              </ButtonBase>
+              </AppTappable>
             ))}
         </Box>
       </Box>

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -130,7 +130,7 @@ function CurrencySheet({ current, onPicked }: { current: string; onPicked: (code
         {currencies.status === 'success' && currencies.data.length > 0 && (
           <Box sx={{ overflowY: 'auto', maxHeight: 'max(0px, calc(60vh - 80px))', pb: '12px' }}>
             {currencies.data.map((currency: SupportedCurrency) => (
-              <ButtonBase
+              <AppTappable
                 key={currency.code}
                 onClick={() => onPicked(currency.code)}
                 sx={{
@@ -154,7 +154,7 @@ function CurrencySheet({ current, onPicked }: { current: string; onPicked: (code
                   </Typography>
                 </Box>
                 {currency.code === current && <CheckRounded aria-label="Выбрано" sx={{ color: tokens.accent }} />}
-              </ButtonBase>
+              </AppTappable>
             ))}
           </Box>
         )}

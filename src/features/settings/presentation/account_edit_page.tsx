@@ -2,7 +2,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -190,7 +190,7 @@ export default function AccountEditPage() {
           </AppCard>
           <AppCard>
             <CardTitle>Личная информация</CardTitle>
-            <ButtonBase
+            <AppTappable
               onClick={() => void pickDate()}
               sx={{
                 width: '100%',
@@ -209,7 +209,7 @@ export default function AccountEditPage() {
                 </Typography>
               </Box>
               <CalendarTodayOutlined aria-hidden sx={{ color: tokens.textSecondary }} />
-            </ButtonBase>
+            </AppTappable>
             <Typography sx={{ fontSize: 14, fontWeight: 500, mt: '16px' }}>Пол</Typography>
             <RadioGroup
               row

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { AppSlidingTabs } from '@/design_system/components/app_sliding_tabs';
@@ -89,7 +89,7 @@ function HistoryItem({ item }: { item: ReleaseHistoryItem }) {
   const [open, setOpen] = useState(false);
   return (
     <Box sx={{ bgcolor: tokens.surface, borderRadius: '16px', overflow: 'hidden' }}>
-      <ButtonBase
+      <AppTappable
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
         sx={{ width: '100%', p: '14px 16px', display: 'flex', gap: '8px', textAlign: 'left' }}
@@ -108,7 +108,7 @@ function HistoryItem({ item }: { item: ReleaseHistoryItem }) {
           aria-hidden
           sx={{ color: tokens.textSecondary, transform: open ? 'rotate(180deg)' : 'none' }}
         />
-      </ButtonBase>
+      </AppTappable>
       {open && (
         <Box sx={{ px: '16px', pb: '14px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
           {item.releaseNotes.length === 0 ? (

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -130,7 +130,7 @@ function InsightCard({ insight }: { insight: StatsInsight }) {
             {insight.description}
           </Typography>
         </Box>
-        <ButtonBase
+        <AppTappable
           onClick={(e) => {
             e.stopPropagation();
             act();
@@ -138,7 +138,7 @@ function InsightCard({ insight }: { insight: StatsInsight }) {
           sx={{ px: '8px', height: 32, borderRadius: '8px', typography: 'fieldLabel', color: tokens.textAccent }}
         >
           {insight.actionLabel}
-        </ButtonBase>
+        </AppTappable>
         <ChevronRightRounded sx={{ color: tokens.textTertiary }} />
       </Box>
     </AppCard>

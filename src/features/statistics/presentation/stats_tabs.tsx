@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { AppChoiceChip } from '@/design_system/components/app_choice_chip';
@@ -49,7 +49,7 @@ export function SortDropdown<T>({
     if (chosen !== undefined && chosen !== value) onChanged(chosen);
   };
   return (
-    <ButtonBase
+    <AppTappable
       ref={anchor}
       aria-haspopup="menu"
       aria-label={`Сортировка: ${label}`}
@@ -68,7 +68,7 @@ export function SortDropdown<T>({
     >
       {label}
       <ExpandMoreRounded fontSize="small" sx={{ color: tokens.textSecondary }} />
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { format } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded';
@@ -66,11 +66,11 @@ function NameAbove({ line, onPerson }: { line: NameLine; onPerson: ((userId: num
   const style = { fontWeight: 600, display: 'block', textAlign: 'left' } as const;
   if (line.kind === 'person' && onPerson)
     return (
-      <ButtonBase onClick={() => onPerson(line.userId)} sx={{ display: 'block' }}>
+      <AppTappable onClick={() => onPerson(line.userId)} sx={{ display: 'block' }}>
         <Typography variant="caption" sx={{ ...style, color: tokens.link }}>
           {line.text}
         </Typography>
-      </ButtonBase>
+      </AppTappable>
     );
   return (
     <Typography variant="caption" sx={{ ...style, color: tokens.textPrimary }}>

@@ -1,6 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
@@ -64,11 +64,11 @@ export function AssignmentBar({
           <PersonOutlineRounded fontSize="small" sx={{ color: tokens.textSecondary }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             {onPerson ? (
-              <ButtonBase onClick={() => onPerson(assignee)} sx={{ maxWidth: '100%', justifyContent: 'flex-start' }}>
+              <AppTappable onClick={() => onPerson(assignee)} sx={{ maxWidth: '100%', justifyContent: 'flex-start' }}>
                 <Typography variant="body2" noWrap sx={{ color: tokens.link }}>
                   {assigneeLabel(ticket)}
                 </Typography>
-              </ButtonBase>
+              </AppTappable>
             ) : (
               <Typography variant="body2" noWrap sx={{ color: tokens.textPrimary }}>
                 {assigneeLabel(ticket)}
@@ -87,7 +87,7 @@ function ReplyAsChip({ label, selected, onTap }: { label: string; selected: bool
   // On the light theme the accent is darkened so the label keeps a 4.5:1 contrast on its tint.
   const accentText = useBrightness() === 'dark' ? tokens.accent : `color-mix(in srgb, ${tokens.accent} 65%, black)`;
   return (
-    <ButtonBase
+    <AppTappable
       role="radio"
       aria-checked={selected}
       onClick={onTap}
@@ -106,7 +106,7 @@ function ReplyAsChip({ label, selected, onTap }: { label: string; selected: bool
       <Typography noWrap sx={{ fontSize: 14, fontWeight: 'inherit', color: 'inherit' }}>
         {label}
       </Typography>
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import IconButton from '@mui/material/IconButton';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
@@ -42,13 +42,13 @@ function LinkLine({ text, query }: { text: string; query: string }) {
   const tokens = useTokens();
   const opener = useAtomValue(urlOpenerProvider);
   return (
-    <ButtonBase
+    <AppTappable
       onClick={() => void opener.open(webSearchAddress(query)).catch(() => false)}
       sx={{ display: 'flex', gap: '6px', justifyContent: 'flex-start', py: '6px', color: tokens.link, fontSize: 14 }}
     >
       <LinkRounded sx={{ fontSize: 18 }} />
       {text}
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

@@ -8,7 +8,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import SendRounded from '@mui/icons-material/SendRounded';
@@ -99,7 +99,7 @@ export function StartDistributionButton({ lead }: { lead: Lead }) {
     if (yes === true && isShown()) void run.run();
   };
   return (
-    <ButtonBase
+    <AppTappable
       onClick={() => void confirm()}
       disabled={run.running}
       sx={{
@@ -115,7 +115,7 @@ export function StartDistributionButton({ lead }: { lead: Lead }) {
     >
       {run.running ? <CircularProgress size={18} sx={{ color: tokens.textInverse }} /> : <SendRounded />}
       {run.running ? 'Запуск...' : 'Отправить в дистрибуцию'}
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

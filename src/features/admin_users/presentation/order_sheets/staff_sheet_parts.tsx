@@ -1,6 +1,6 @@
 /** Small pieces the staff sheets and dialogs share: a labelled tick row and a comment field with its counter. */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Typography from '@mui/material/Typography';
@@ -66,7 +66,7 @@ export function ChoiceCard(props: {
   const { selected, enabled } = props;
   const chosenLook = props.emphasis === 'chosen' && selected;
   return (
-    <ButtonBase
+    <AppTappable
       role="radio"
       aria-checked={selected}
       aria-disabled={!enabled || undefined}
@@ -102,6 +102,6 @@ export function ChoiceCard(props: {
           <Typography sx={{ fontSize: 13, color: tokens.textTertiary }}>{props.description}</Typography>
         )}
       </Box>
-    </ButtonBase>
+    </AppTappable>
   );
 }

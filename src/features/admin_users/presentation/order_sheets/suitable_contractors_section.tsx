@@ -5,7 +5,7 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -134,7 +134,7 @@ function ContractorTile(props: {
       aria-label={c.displayName}
       sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '6px' }}
     >
-      <ButtonBase
+      <AppTappable
         onClick={props.onOpen}
         sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left', borderRadius: '8px' }}
       >
@@ -158,7 +158,7 @@ function ContractorTile(props: {
             <span key={text}>{text}</span>
           ))}
         </Typography>
-      </ButtonBase>
+      </AppTappable>
       <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{right}</Box>
     </Box>
   );

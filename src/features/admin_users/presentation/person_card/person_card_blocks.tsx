@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import IconButton from '@mui/material/IconButton';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -118,9 +118,9 @@ export function PersonDetailHeader({
       <AppBottomSheetHandle />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', pb: '8px' }}>
         {picture ? (
-          <ButtonBase aria-label="Открыть фото" onClick={() => showFullScreenAvatar(store, picture)} sx={circle}>
+          <AppTappable aria-label="Открыть фото" onClick={() => showFullScreenAvatar(store, picture)} sx={circle}>
             <Box component="img" src={picture} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-          </ButtonBase>
+          </AppTappable>
         ) : (
           <Box aria-hidden sx={circle}>
             {initial}

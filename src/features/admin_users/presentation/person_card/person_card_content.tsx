@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
@@ -101,7 +101,7 @@ function ServiceCityRow({
 }) {
   const tokens = useTokens();
   return (
-    <ButtonBase
+    <AppTappable
       onClick={onTap}
       sx={{ width: '100%', display: 'flex', gap: '12px', alignItems: 'center', textAlign: 'left', py: '8px' }}
     >
@@ -111,7 +111,7 @@ function ServiceCityRow({
         <Box sx={{ fontSize: 13, color: tokens.textSecondary }}>{subtitle}</Box>
       </Box>
       <ChevronRightRounded sx={{ color: tokens.textSecondary }} />
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

@@ -1,7 +1,7 @@
 /** The "Подрядчик" section: verification, statistics, priority and discount, then profile and channels. */
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import IconButton from '@mui/material/IconButton';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import { AppBadge } from '@/design_system/components/app_badge';
@@ -114,12 +114,12 @@ function PersonDetailContractorContactsRow({ items }: { items: readonly PersonDe
             pl: '10px',
           }}
         >
-          <ButtonBase
+          <AppTappable
             onClick={() => void openers[item.kind](opener, item.value).catch(() => undefined)}
             sx={{ fontSize: 13, color: tokens.link, py: '4px' }}
           >
             {`${item.label}: ${item.value}`}
-          </ButtonBase>
+          </AppTappable>
           <IconButton size="small" aria-label={`Копировать ${item.label}`} onClick={() => copy(item.value)}>
             <ContentCopyRounded sx={{ fontSize: 16, color: tokens.textSecondary }} />
           </IconButton>

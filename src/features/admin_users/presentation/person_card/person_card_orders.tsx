@@ -2,7 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import { pluralizeOrdersRu } from '@/core/utils/format/plural_ru';
@@ -40,7 +40,7 @@ function OrderRow({ row, separator, onOpen }: { row: OrderRowData; separator: st
   const meta = useQuery(leadMetaResponseForStaffProvider(store)).data;
   const label = stageLabel(meta, row.stage, tokens);
   return (
-    <ButtonBase
+    <AppTappable
       onClick={() => onOpen(row.id)}
       sx={{
         width: '100%',
@@ -70,7 +70,7 @@ function OrderRow({ row, separator, onOpen }: { row: OrderRowData; separator: st
         </Box>
       </Box>
       <ChevronRightRounded sx={{ color: tokens.textSecondary }} />
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

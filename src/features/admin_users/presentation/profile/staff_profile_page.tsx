@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -107,14 +107,14 @@ function PermissionsCard({ permissions }: { permissions: readonly string[] }) {
   const Arrow = expanded ? KeyboardArrowUp : KeyboardArrowDown;
   return (
     <AppCard>
-      <ButtonBase
+      <AppTappable
         onClick={() => setExpanded((e) => !e)}
         aria-expanded={expanded}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', textAlign: 'left', borderRadius: '8px' }}
       >
         <LabelledValue label="Разрешения" value={permissionCountText(permissions.length)} />
         <Arrow aria-hidden sx={{ color: tokens.textTertiary }} />
-      </ButtonBase>
+      </AppTappable>
       {expanded && permissions.length > 0 ? (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '12px' }}>
           {permissions.map((permission) => (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -19,7 +19,7 @@ export function ResendOptionTile({ icon, title, subtitle, loading = false, onTap
   const theme = useTheme();
   const palette = theme.palette;
   return (
-    <ButtonBase
+    <AppTappable
       onClick={loading ? undefined : onTap}
       aria-disabled={loading || undefined}
       aria-busy={loading || undefined}
@@ -59,6 +59,6 @@ export function ResendOptionTile({ icon, title, subtitle, loading = false, onTap
         )}
       </Box>
       {!loading && <ChevronRight sx={{ color: 'text.secondary' }} />}
-    </ButtonBase>
+    </AppTappable>
   );
 }

@@ -3,7 +3,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { Fragment, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import CircularProgress from '@mui/material/CircularProgress';
 import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -47,7 +47,7 @@ function ActionTile(props: {
 }) {
   const tokens = useTokens();
   return (
-    <ButtonBase
+    <AppTappable
       disabled={!props.onTap}
       onClick={props.onTap ?? undefined}
       sx={{ display: 'flex', width: '100%', gap: '12px', px: '16px', py: '12px', textAlign: 'left' }}
@@ -62,7 +62,7 @@ function ActionTile(props: {
       ) : (
         <ChevronRight sx={{ color: tokens.textTertiary }} />
       )}
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

@@ -7,7 +7,7 @@ import { Fragment, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import CircularProgress from '@mui/material/CircularProgress';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { chatsRepositoryProvider } from '@/features/leads/data/chats_providers';
@@ -91,7 +91,7 @@ function LeadChatChooserSheet({ lead, chatActions }: LeadChatChooserSheetProps) 
                 return (
                   <Fragment key={action.key}>
                     {i > 0 && <Box sx={{ borderTop: `1px solid ${tokens.border}`, mx: '16px' }} />}
-                    <ButtonBase
+                    <AppTappable
                       disabled={!tappable}
                       onClick={() => void create(action.target)}
                       sx={{ display: 'flex', width: '100%', gap: '12px', px: '16px', py: '12px', textAlign: 'left' }}
@@ -114,7 +114,7 @@ function LeadChatChooserSheet({ lead, chatActions }: LeadChatChooserSheetProps) 
                           <ChevronRight sx={{ color: tokens.textTertiary }} />
                         </>
                       )}
-                    </ButtonBase>
+                    </AppTappable>
                   </Fragment>
                 );
               })}

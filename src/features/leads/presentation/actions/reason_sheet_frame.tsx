@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import CircularProgress from '@mui/material/CircularProgress';
 import Radio from '@mui/material/Radio';
 import {
@@ -71,7 +71,7 @@ export function ReasonSheetFrame(props: ReasonSheetFrameProps) {
                 {reasons.map((reason) => {
                   const isSelected = reason.code === selected;
                   return (
-                    <ButtonBase
+                    <AppTappable
                       key={reason.code}
                       role="radio"
                       aria-checked={isSelected}
@@ -86,7 +86,7 @@ export function ReasonSheetFrame(props: ReasonSheetFrameProps) {
                           <Box sx={{ fontSize: 13, color: tokens.textSecondary, mt: '2px' }}>{reason.description}</Box>
                         )}
                       </Box>
-                    </ButtonBase>
+                    </AppTappable>
                   );
                 })}
               </Box>
@@ -104,7 +104,7 @@ export function ReasonSheetFrame(props: ReasonSheetFrameProps) {
               )}
             </AppBottomSheetBody>
             <AppBottomSheetBottomArea>
-              <ButtonBase
+              <AppTappable
                 disabled={!enabled}
                 onClick={props.onSubmit}
                 aria-busy={submitting || undefined}
@@ -123,7 +123,7 @@ export function ReasonSheetFrame(props: ReasonSheetFrameProps) {
                 ) : (
                   props.buttonLabel
                 )}
-              </ButtonBase>
+              </AppTappable>
             </AppBottomSheetBottomArea>
           </>
         )}

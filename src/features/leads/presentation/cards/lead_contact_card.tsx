@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import IconButton from '@mui/material/IconButton';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
@@ -95,12 +95,12 @@ function ContactRow({
   const tokens = useTokens();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minHeight: 36 }}>
-      <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', fontSize: 15 }}>
+      <AppTappable onClick={onTap} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', fontSize: 15 }}>
         <Box component="span" sx={{ color: tokens.textTertiary }}>{`${label}: `}</Box>
         <Box component="span" sx={{ color: tokens.link, overflow: 'hidden', textOverflow: 'ellipsis', ml: '4px' }}>
           {value}
         </Box>
-      </ButtonBase>
+      </AppTappable>
       {copy}
     </Box>
   );
@@ -155,7 +155,7 @@ export function LeadContactCard({ card, headerTrailing }: { card: ContactCardDat
         {name && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
             {person && showPerson ? (
-              <ButtonBase
+              <AppTappable
                 onClick={() =>
                   void showPerson(person, {
                     onOpenContactOrders: (orders) => {
@@ -174,7 +174,7 @@ export function LeadContactCard({ card, headerTrailing }: { card: ContactCardDat
                 }}
               >
                 {name}
-              </ButtonBase>
+              </AppTappable>
             ) : (
               <Box sx={{ flex: 1, fontSize: 16, fontWeight: 500, color: tokens.textPrimary }}>{name}</Box>
             )}
@@ -218,7 +218,7 @@ export function LeadContactCard({ card, headerTrailing }: { card: ContactCardDat
         {buttons.length > 0 && (
           <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '4px' }}>
             {buttons.map(({ key, label, icon, open }) => (
-              <ButtonBase
+              <AppTappable
                 key={key}
                 onClick={() => actions.open(open, contacts[key] ?? '')}
                 sx={{
@@ -235,7 +235,7 @@ export function LeadContactCard({ card, headerTrailing }: { card: ContactCardDat
               >
                 {icon}
                 {label}
-              </ButtonBase>
+              </AppTappable>
             ))}
           </Box>
         )}

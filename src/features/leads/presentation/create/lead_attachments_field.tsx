@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
@@ -157,7 +157,7 @@ function AddOptionsSheet({
       <AppBottomSheetHeader title={texts.sheetTitle} />
       <AppBottomSheetBody>
         {rows.map((row) => (
-          <ButtonBase
+          <AppTappable
             key={row.action}
             disabled={!row.enabled}
             onClick={() => close(row.action)}
@@ -177,7 +177,7 @@ function AddOptionsSheet({
               <Box sx={{ fontSize: 16 }}>{row.label}</Box>
               {row.subtitle && <Box sx={{ fontSize: 13, color: tokens.textSecondary }}>{row.subtitle}</Box>}
             </Box>
-          </ButtonBase>
+          </AppTappable>
         ))}
       </AppBottomSheetBody>
     </AppBottomSheetWrapper>
@@ -491,7 +491,7 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
       <Box component="h3" sx={{ m: 0, mb: '8px', fontSize: 16, fontWeight: 600, color: tokens.textPrimary }}>
         Файлы и фото
       </Box>
-      <ButtonBase
+      <AppTappable
         disabled={!canAdd}
         onClick={() => void showAddOptions()}
         sx={{
@@ -514,7 +514,7 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
           </Box>
         </Box>
         {canAdd && <ChevronRightRounded data-testid="attachments-chevron" />}
-      </ButtonBase>
+      </AppTappable>
       {(hasPhotos || hasFiles) && (
         <Box sx={{ mt: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           {hasPhotos && (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import IconButton from '@mui/material/IconButton';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -65,7 +65,7 @@ function HelpCaption({ caption, title, text }: { caption: string; title?: string
   const store = useStore();
   const tokens = useTokens();
   return (
-    <ButtonBase
+    <AppTappable
       onClick={() =>
         void showAlertDialog(store, {
           title: title ?? caption,
@@ -77,7 +77,7 @@ function HelpCaption({ caption, title, text }: { caption: string; title?: string
     >
       {caption}
       <HelpOutline aria-hidden sx={{ fontSize: 14, opacity: 0.3 }} />
-    </ButtonBase>
+    </AppTappable>
   );
 }
 
@@ -124,7 +124,7 @@ function Item({
 function EditableValue({ text, onTap, label }: { text: string; onTap: () => void; label: string }) {
   const tokens = useTokens();
   return (
-    <ButtonBase
+    <AppTappable
       onClick={onTap}
       aria-label={`${text}, ${label}`}
       sx={{ gap: '4px', fontSize: 15, color: tokens.textPrimary }}
@@ -136,7 +136,7 @@ function EditableValue({ text, onTap, label }: { text: string; onTap: () => void
         {text}
       </Box>
       <EditOutlined aria-hidden sx={{ fontSize: 16, color: tokens.textTertiary }} />
-    </ButtonBase>
+    </AppTappable>
   );
 }
 
@@ -239,12 +239,12 @@ export function LeadInfoCard(props: LeadInfoCardProps) {
         {source !== null && (
           <Item caption="Источник" full>
             {webSource ? (
-              <ButtonBase
+              <AppTappable
                 onClick={() => void opener.open(webSource)}
                 sx={{ color: tokens.link, fontSize: 15, textAlign: 'left', overflowWrap: 'anywhere' }}
               >
                 {source}
-              </ButtonBase>
+              </AppTappable>
             ) : (
               source
             )}

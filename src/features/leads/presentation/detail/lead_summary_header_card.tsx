@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
@@ -36,7 +36,7 @@ function HeaderImage({ media, onTap }: { media: LeadMedia; onTap: () => void }) 
   const src = imageSource(media.thumbUrl ?? media.url);
   const failed = state === 'failed' || src === null;
   return (
-    <ButtonBase
+    <AppTappable
       onClick={onTap}
       aria-label="Открыть фото"
       sx={{ position: 'relative', width: '100%', height: 200, borderRadius: '12px', overflow: 'hidden', flexShrink: 0 }}
@@ -60,7 +60,7 @@ function HeaderImage({ media, onTap }: { media: LeadMedia; onTap: () => void }) 
           )}
         </Box>
       )}
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

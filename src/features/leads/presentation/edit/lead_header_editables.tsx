@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
@@ -29,7 +29,7 @@ function Editable(props: {
   const empty = props.text === '';
   const shown = empty ? props.placeholder : props.text;
   return (
-    <ButtonBase
+    <AppTappable
       onClick={props.onTap}
       sx={{ display: 'block', width: '100%', textAlign: 'left', py: props.large ? 0 : '4px' }}
     >
@@ -60,7 +60,7 @@ function Editable(props: {
           sx={{ fontSize: 18, color: tokens.textTertiary, mt: '2px' }}
         />
       </Box>
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

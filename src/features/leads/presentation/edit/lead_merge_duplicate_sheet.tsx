@@ -3,7 +3,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { userMessage } from '@/core/errors/user_message';
@@ -73,7 +73,7 @@ function DuplicateCard({ duplicate, currentHasContractor, merging, onMerge, curr
   const open = Number.isSafeInteger(duplicate.id) && duplicate.id > 0;
   return (
     <Box sx={{ border: `1px solid ${tokens.border}`, borderRadius: '12px', p: '12px', mt: '12px' }}>
-      <ButtonBase
+      <AppTappable
         disabled={!open}
         onClick={() => void navigator.push(`/leads/${duplicate.id}`)}
         sx={{ display: 'block', width: '100%', textAlign: 'left' }}
@@ -90,7 +90,7 @@ function DuplicateCard({ duplicate, currentHasContractor, merging, onMerge, curr
         {duplicate.createdAt !== null && line(formatDuplicateDate(duplicate.createdAt))}
         {line(duplicate.status ? duplicateStatusLabel(duplicate.status) : null)}
         {duplicate.hasContractor && line('Есть исполнитель')}
-      </ButtonBase>
+      </AppTappable>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: '8px' }}>
         {!duplicate.hasContractor &&
           mergeButton('Влить этот заказ в текущий', { source: duplicate.id, target: currentId })}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
@@ -45,7 +45,7 @@ function ChecklistRow({
   const navigator = useAppNavigator();
   const open = () => void navigator.push(path);
   return (
-    <ButtonBase
+    <AppTappable
       component="div"
       onClick={open}
       sx={{ display: 'flex', alignItems: 'center', gap: '12px', width: '100%', py: '10px', textAlign: 'left' }}
@@ -56,7 +56,7 @@ function ChecklistRow({
         {subtitle && <Box sx={{ fontSize: 13, color: tokens.textTertiary }}>{subtitle}</Box>}
       </Box>
       <AppButton label={action} variant="text" size="s" stopPropagation onPressed={open} />
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Radio from '@mui/material/Radio';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppButton } from '@/design_system/components/app_button';
@@ -39,7 +39,7 @@ function LeadsSortSheet({ tab }: { tab: SearchableLeadsTab }) {
       <Box sx={{ borderTop: `1px solid ${tokens.border}` }} />
       <Box role="radiogroup" aria-label="Сортировка" sx={{ py: '8px' }}>
         {options.map((option) => (
-          <ButtonBase
+          <AppTappable
             key={option.label}
             role="radio"
             aria-checked={selected === option.value}
@@ -48,7 +48,7 @@ function LeadsSortSheet({ tab }: { tab: SearchableLeadsTab }) {
           >
             <Radio checked={selected === option.value} tabIndex={-1} />
             {option.label}
-          </ButtonBase>
+          </AppTappable>
         ))}
       </Box>
       <Box sx={{ display: 'flex', gap: '12px', p: '16px', pb: 'calc(16px + env(safe-area-inset-bottom))' }}>

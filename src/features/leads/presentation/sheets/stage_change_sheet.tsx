@@ -1,6 +1,6 @@
 import { Fragment, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import CircularProgress from '@mui/material/CircularProgress';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
@@ -62,7 +62,7 @@ function StageChangeSheet({ options, close }: { options: StageChangeSheetOptions
               return (
                 <Fragment key={row.code}>
                   {index > 0 && <Box sx={{ height: '1px', bgcolor: tokens.border }} />}
-                  <ButtonBase
+                  <AppTappable
                     role="listitem"
                     aria-current={selected ? 'true' : undefined}
                     disabled={updating}
@@ -94,7 +94,7 @@ function StageChangeSheet({ options, close }: { options: StageChangeSheetOptions
                       {row.label}
                     </Box>
                     {selected && <CheckRounded sx={{ fontSize: 18, color: tokens.primary }} />}
-                  </ButtonBase>
+                  </AppTappable>
                 </Fragment>
               );
             })}
@@ -102,7 +102,7 @@ function StageChangeSheet({ options, close }: { options: StageChangeSheetOptions
         </AppBottomSheetBody>
         {offersSetInWork(options.lead) && (
           <AppBottomSheetBottomArea>
-            <ButtonBase
+            <AppTappable
               disabled={updating}
               onClick={() => {
                 if (!updating) close({ kind: 'inWork' });
@@ -122,7 +122,7 @@ function StageChangeSheet({ options, close }: { options: StageChangeSheetOptions
             >
               <PlayArrowRounded />
               Перевести в работу
-            </ButtonBase>
+            </AppTappable>
           </AppBottomSheetBottomArea>
         )}
       </AppBottomSheetWrapper>

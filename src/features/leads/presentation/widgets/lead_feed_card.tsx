@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import { useTheme } from '@mui/material/styles';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -188,7 +188,7 @@ function PricePill({
   );
   if (!onTap) return body;
   return (
-    <ButtonBase
+    <AppTappable
       aria-label={`Цена ${text}`}
       onClick={(e) => {
         e.stopPropagation();
@@ -197,7 +197,7 @@ function PricePill({
       sx={{ borderRadius: '999px' }}
     >
       {body}
-    </ButtonBase>
+    </AppTappable>
   );
 }
 
@@ -266,7 +266,7 @@ function StatusSlot(props: LeadFeedCardProps) {
 function TapText({ text, onTap }: { text: string; onTap?: (() => void) | null }) {
   if (!onTap) return <>{text}</>;
   return (
-    <ButtonBase
+    <AppTappable
       onClick={(e) => {
         e.stopPropagation();
         onTap();
@@ -274,7 +274,7 @@ function TapText({ text, onTap }: { text: string; onTap?: (() => void) | null })
       sx={{ color: 'primary.main', fontWeight: 500, fontSize: 'inherit' }}
     >
       {text}
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

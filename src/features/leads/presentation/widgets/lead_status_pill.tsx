@@ -1,4 +1,4 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Box from '@mui/material/Box';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useQuery } from '@tanstack/react-query';
@@ -41,7 +41,7 @@ export function PillView({ look, onTap, chevron }: { look: PillLook; onTap?: () 
   );
   if (!onTap) return body;
   return (
-    <ButtonBase
+    <AppTappable
       onClick={(e) => {
         e.stopPropagation();
         onTap();
@@ -49,7 +49,7 @@ export function PillView({ look, onTap, chevron }: { look: PillLook; onTap?: () 
       sx={{ borderRadius: '999px' }}
     >
       {body}
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

@@ -2,7 +2,7 @@ import { callStaffConsole } from '@/core/staff/staff_console_calls';
 import { staffReminderDismissal } from '../../data/staff_console_calls';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Divider from '@mui/material/Divider';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import DoneRounded from '@mui/icons-material/DoneRounded';
@@ -86,7 +86,7 @@ function NoteMenu({ entries, onPick }: { entries: NoteMenuEntry[]; onPick: (entr
           const danger = entry.kind === 'delete';
           const label = entry.kind === 'pin' ? entry.label : (menuLabels[entry.kind] ?? '');
           return (
-            <ButtonBase
+            <AppTappable
               key={index}
               role="menuitem"
               title={menuHints[entry.kind]}
@@ -107,7 +107,7 @@ function NoteMenu({ entries, onPick }: { entries: NoteMenuEntry[]; onPick: (entr
             >
               <Icon sx={{ fontSize: 22, color: danger ? tokens.textError : tokens.textSecondary }} />
               {label}
-            </ButtonBase>
+            </AppTappable>
           );
         })}
       </Box>
@@ -217,7 +217,7 @@ export function NoteCard({ note, notesKey }: { note: Note; notesKey: NotesContex
         cursor: 'pointer',
       }}
     >
-      <ButtonBase
+      <AppTappable
         {...{ [coveringTargetAttribute]: '' }}
         aria-label={name}
         sx={{

@@ -2,7 +2,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
@@ -183,7 +183,7 @@ function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
             sx={{ color: tokens.textPrimary }}
           />
           {reminderOn && reminderAt && (
-            <ButtonBase
+            <AppTappable
               aria-label={`Время напоминания: ${formatReminderTime(reminderAt)}`}
               onClick={() => void pickTime()}
               sx={{
@@ -198,7 +198,7 @@ function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
             >
               {formatReminderTime(reminderAt)}
               <CalendarMonthOutlined sx={{ fontSize: 20, color: tokens.textSecondary }} />
-            </ButtonBase>
+            </AppTappable>
           )}
           <Box
             sx={{

@@ -1,6 +1,6 @@
 import { visuallyHidden } from '@/design_system/components/visually_hidden';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
@@ -29,13 +29,13 @@ function Row({ icon, label, danger, onTap }: { icon: ReactNode; label: string; d
   const tokens = useTokens();
   const color = danger ? tokens.error : tokens.textPrimary;
   return (
-    <ButtonBase
+    <AppTappable
       onClick={onTap}
       sx={{ width: '100%', justifyContent: 'flex-start', gap: '16px', px: '24px', py: '14px', color }}
     >
       {icon}
       <Typography sx={{ color }}>{label}</Typography>
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
@@ -66,7 +66,7 @@ export function ContractorChecklistTile({
   const store = useStore();
   const navigator = useAppNavigator();
   return (
-    <ButtonBase
+    <AppTappable
       onClick={() => handleProfileChecklistTap(store, navigator, item.key, user, info)}
       data-done={item.done}
       sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', py: '10px', px: '4px', borderRadius: '12px' }}
@@ -78,7 +78,7 @@ export function ContractorChecklistTile({
       )}
       <Typography sx={{ flex: 1, textAlign: 'left', color: tokens.textPrimary }}>{item.title}</Typography>
       <ChevronRightRounded aria-hidden sx={{ color: tokens.textTertiary }} />
-    </ButtonBase>
+    </AppTappable>
   );
 }
 
@@ -95,7 +95,7 @@ function OrderItem({
 }) {
   const tokens = useTokens();
   return (
-    <ButtonBase
+    <AppTappable
       onClick={onTap}
       sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', py: '10px', borderRadius: '12px' }}
     >
@@ -107,7 +107,7 @@ function OrderItem({
         </Typography>
       </Box>
       <ChevronRightRounded aria-hidden sx={{ color: tokens.textTertiary }} />
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { useOperation } from '@/core/state/use_operation';
@@ -35,9 +35,9 @@ export function SignOutButton() {
       {signOut.running ? (
         <AppSpinner size={20} color={tokens.primary} label="Выход" />
       ) : (
-        <ButtonBase onClick={() => void logout()} sx={{ px: '16px', py: '10px', borderRadius: '8px' }}>
+        <AppTappable onClick={() => void logout()} sx={{ px: '16px', py: '10px', borderRadius: '8px' }}>
           <Typography sx={{ fontSize: 16, fontWeight: 500, color: tokens.textPrimary }}>Выйти из аккаунта</Typography>
-        </ButtonBase>
+        </AppTappable>
       )}
     </Box>
   );

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
@@ -23,7 +23,7 @@ function TicketActionsSheet({
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {offeredStatuses(current).map((status) => (
           <li key={status.value}>
-            <ButtonBase
+            <AppTappable
               onClick={() => onChoose(status)}
               aria-current={status === current ? 'true' : undefined}
               sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', px: '16px', py: '14px' }}
@@ -36,7 +36,7 @@ function TicketActionsSheet({
                 {status.labelForStaff}
               </Typography>
               {status === current && <CheckRounded aria-label="Текущий статус" sx={{ color: tokens.accent }} />}
-            </ButtonBase>
+            </AppTappable>
           </li>
         ))}
       </Box>

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
@@ -23,7 +23,7 @@ export interface StaffChoice {
 function Row({ icon, label, onTap }: { icon: React.ReactNode; label: string; onTap: () => void }) {
   const tokens = useTokens();
   return (
-    <ButtonBase
+    <AppTappable
       onClick={onTap}
       sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', px: '16px', py: '10px' }}
     >
@@ -31,7 +31,7 @@ function Row({ icon, label, onTap }: { icon: React.ReactNode; label: string; onT
       <Typography variant="rowLabel" sx={{ flex: 1, textAlign: 'left', color: tokens.textPrimary }}>
         {label}
       </Typography>
-    </ButtonBase>
+    </AppTappable>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useStore } from 'jotai';
@@ -230,13 +230,13 @@ function TopupInstruction({ params }: { params: InstructionPageParams }) {
                     {found ? (
                       <>
                         {step.slice(0, at)}
-                        <ButtonBase
+                        <AppTappable
                           component="span"
                           sx={{ color: tokens.primary, font: 'inherit', verticalAlign: 'baseline' }}
                           onClick={() => openWeb(found.url)}
                         >
                           {found.text}
-                        </ButtonBase>
+                        </AppTappable>
                         {step.slice(at + found.text.length)}
                       </>
                     ) : (
@@ -259,17 +259,17 @@ function TopupInstruction({ params }: { params: InstructionPageParams }) {
               правилам сервиса.
             </Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px' }}>
-              <ButtonBase sx={link} onClick={() => void navigator.push('/payment-terms')}>
+              <AppTappable sx={link} onClick={() => void navigator.push('/payment-terms')}>
                 Условия оплаты и предоставления доступа
-              </ButtonBase>
+              </AppTappable>
               •
-              <ButtonBase sx={link} onClick={() => openWeb(serviceWebPage('/offer'))}>
+              <AppTappable sx={link} onClick={() => openWeb(serviceWebPage('/offer'))}>
                 Публичная оферта
-              </ButtonBase>
+              </AppTappable>
               •
-              <ButtonBase sx={link} onClick={() => openWeb(serviceWebPage('/requisites'))}>
+              <AppTappable sx={link} onClick={() => openWeb(serviceWebPage('/requisites'))}>
                 Реквизиты
-              </ButtonBase>
+              </AppTappable>
             </Box>
           </AppCard>
         )}

@@ -1,7 +1,7 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AttachFile from '@mui/icons-material/AttachFile';
@@ -63,7 +63,7 @@ function SourceSheet({ close }: { close: (source?: Source) => void }) {
       <AppBottomSheetHeader title="Прикрепить файл" />
       <Box sx={{ pb: '16px' }}>
         {rows.map(([source, Icon, title, subtitle]) => (
-          <ButtonBase
+          <AppTappable
             key={source}
             onClick={() => close(source)}
             sx={{
@@ -81,7 +81,7 @@ function SourceSheet({ close }: { close: (source?: Source) => void }) {
               <Typography variant="rowLabel">{title}</Typography>
               {subtitle && <Typography variant="small">{subtitle}</Typography>}
             </Box>
-          </ButtonBase>
+          </AppTappable>
         ))}
       </Box>
     </AppBottomSheetWrapper>

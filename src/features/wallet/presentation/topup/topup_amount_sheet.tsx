@@ -2,7 +2,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { readableTextColor } from '@/design_system/tokens/contrast';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
@@ -67,7 +67,7 @@ function MethodCard({
   const preview = selected && amountRub !== null ? feePreview(amountRub, fee) : null;
   const rub = currencySymbol(method.paymentCurrency === 'RUB' ? 'RUB' : method.paymentCurrency);
   return (
-    <ButtonBase
+    <AppTappable
       onClick={onTap}
       aria-pressed={selected}
       sx={{
@@ -157,7 +157,7 @@ function MethodCard({
           )}
         </Box>
       </Box>
-    </ButtonBase>
+    </AppTappable>
   );
 }
 
@@ -215,9 +215,9 @@ function GroupSection({
           ariaLabel={`Другая сумма (${symbol})`}
           onChanged={(on) => onChange(setOwnAmount(selection, group, on))}
         />
-        <ButtonBase onClick={() => onChange(setOwnAmount(selection, group, !selection.ownAmount))} sx={{ py: '8px' }}>
+        <AppTappable onClick={() => onChange(setOwnAmount(selection, group, !selection.ownAmount))} sx={{ py: '8px' }}>
           <Typography variant="rowLabel">{`Другая сумма (${symbol})`}</Typography>
-        </ButtonBase>
+        </AppTappable>
       </Box>
       {ownHere && (
         <>
@@ -372,7 +372,7 @@ function TopupAmountBottomSheet() {
           </Box>
         )}
         {requisitesCard && (
-          <ButtonBase
+          <AppTappable
             onClick={() =>
               supportTicket(
                 answer.requestRequisitesTicketTopic ?? 'finance',
@@ -400,7 +400,7 @@ function TopupAmountBottomSheet() {
               </Typography>
             </Box>
             <ChevronRight sx={{ color: tokens.textTertiary }} />
-          </ButtonBase>
+          </AppTappable>
         )}
       </>
     );
