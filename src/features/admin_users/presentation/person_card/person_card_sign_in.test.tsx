@@ -43,7 +43,11 @@ describe('"Войти" on the person card', () => {
     const held = holdAnswers('get', '/admin/leads');
     const app = await openCustomerCard();
     for (const header of screen.getAllByRole('button', { expanded: false })) fireEvent.click(header);
-    await waitFor(() => expect(held.count()).toBe(1));
+    // The card's own read of the contact's orders is held (the orders tab's read, which names no contact,
+    // may be held beside it).
+    await waitFor(() =>
+      expect(app.requests.find('GET /admin/leads').filter((r) => /_id=/.test(r.search))).toHaveLength(1),
+    );
     const before = app.requests.requests.length;
     await app.user.click(screen.getByRole('button', { name: 'Войти' }));
     await waitFor(() => expect(app.location()).toBe('/leads'));
