@@ -1,23 +1,12 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { BurstQuarantineGroupsResponse } from '../domain/models/staff_queue_groups';
-import { getQueueCount, getQueueGroups } from './staff_queue_reads';
+import { GroupedQueueApi } from './staff_queue_reads';
 import { staffId, staffSegment } from './staff_query';
 
 /** The burst quarantine: orders that arrived in a burst, held until released or cancelled as spam. Called directly. */
-export class StaffBurstQuarantineApi {
-  constructor(private readonly apiClient: ApiClient) {}
-
-  getGroups(): Promise<BurstQuarantineGroupsResponse> {
-    return getQueueGroups(
-      this.apiClient,
-      '/manage/burst-quarantine/groups',
-      'Empty burst-quarantine groups response',
-      BurstQuarantineGroupsResponse.fromJson,
-    );
-  }
-
-  getCount(): Promise<number> {
-    return getQueueCount(this.apiClient, '/manage/burst-quarantine/count');
+export class StaffBurstQuarantineApi extends GroupedQueueApi<BurstQuarantineGroupsResponse> {
+  constructor(apiClient: ApiClient) {
+    super(apiClient, '/manage/burst-quarantine', BurstQuarantineGroupsResponse.fromJson);
   }
 
   async releaseGroup(key: string): Promise<void> {

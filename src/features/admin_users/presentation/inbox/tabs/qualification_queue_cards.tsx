@@ -1,22 +1,13 @@
 import { memo } from 'react';
 import { useStore } from 'jotai';
 import { AppButton } from '@/design_system/components/app_button';
-import type { Lead } from '@/features/leads';
-import type { DistributionQueueGroup } from '../../../domain/models/staff_queue_groups';
-import { QueueGroupCard, QueueLeadRow } from './queue_group_card';
-import { groupTitle } from './queue_row_lines';
+import { labelledGroupCard, QueueLeadRow, type QueueRowProps } from './queue_group_card';
 
 /** The work sheet's module, loaded with the first "Обработать". */
 const workSheet = () => import('../../queue_sheets/lead_qualification_flow_sheet');
 
-interface RowProps {
-  lead: Lead;
-  onChanged: () => void;
-  onOpen: (leadId: number) => void;
-}
-
 /** An order waiting for qualification: "Обработать" opens the work sheet, which reports back through `onChanged`. */
-const QualificationLeadRow = memo(function QualificationLeadRow({ lead, onChanged, onOpen }: RowProps) {
+const QualificationLeadRow = memo(function QualificationLeadRow({ lead, onChanged, onOpen }: QueueRowProps) {
   const store = useStore();
   const process = () =>
     void workSheet()
@@ -31,26 +22,5 @@ const QualificationLeadRow = memo(function QualificationLeadRow({ lead, onChange
   );
 });
 
-export interface QualificationGroupCardProps {
-  group: DistributionQueueGroup;
-  onChanged: () => void;
-  onOpen: (leadId: number) => void;
-}
-
-export const QualificationQueueGroupCard = memo(function QualificationQueueGroupCard({
-  group,
-  onChanged,
-  onOpen,
-}: QualificationGroupCardProps) {
-  return (
-    <QueueGroupCard
-      title={groupTitle(group.label, group.leads.length)}
-      description={group.description}
-      descriptionLines={2}
-    >
-      {group.leads.map((lead) => (
-        <QualificationLeadRow key={lead.id} lead={lead} onChanged={onChanged} onOpen={onOpen} />
-      ))}
-    </QueueGroupCard>
-  );
-});
+/** A labelled group of the queue, one row per order. */
+export const QualificationQueueGroupCard = labelledGroupCard(QualificationLeadRow);

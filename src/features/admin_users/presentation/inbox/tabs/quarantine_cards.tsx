@@ -10,7 +10,6 @@ import { AppButton } from '@/design_system/components/app_button';
 import { staffCapabilitiesProvider } from '@/features/auth';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import type { Lead } from '@/features/leads';
 import { staffBurstQuarantineApiProvider } from '../../../data/staff_work_providers';
 import type { BurstQuarantineGroup } from '../../../domain/models/staff_queue_groups';
 import { showQuarantineActionBottomSheet } from '../../queue_sheets/quarantine_action_sheet';
@@ -23,7 +22,7 @@ import {
   runQuarantineFlow,
 } from '../../queue_sheets/quarantine_flows';
 import { runQueueAction } from './queue_action';
-import { QueueGroupCard, QueueLeadRow } from './queue_group_card';
+import { QueueGroupCard, QueueLeadRow, type QueueCardProps, type QueueRowProps } from './queue_group_card';
 import { quarantineContractorLine, quarantineGroupTitle, quarantineOriginLine } from './quarantine_rules';
 
 /**
@@ -46,13 +45,7 @@ function useQuarantineActions(onChanged: () => void) {
   return { store, shown, busy: work.running, deletes, flow: (of: QuarantineFlow) => void flow(of), releaseWith };
 }
 
-interface QuarantineLeadRowProps {
-  lead: Lead;
-  onChanged: () => void;
-  onOpen: (leadId: number) => void;
-}
-
-const QuarantineLeadRow = memo(function QuarantineLeadRow({ lead, onChanged, onOpen }: QuarantineLeadRowProps) {
+const QuarantineLeadRow = memo(function QuarantineLeadRow({ lead, onChanged, onOpen }: QueueRowProps) {
   const { store, busy, deletes, flow, releaseWith } = useQuarantineActions(onChanged);
   const api = () => store.get(staffBurstQuarantineApiProvider);
   const when = (action: () => void) => (busy ? null : action);
@@ -93,19 +86,12 @@ const QuarantineLeadRow = memo(function QuarantineLeadRow({ lead, onChanged, onO
   );
 });
 
-export interface QuarantineGroupCardProps {
-  group: BurstQuarantineGroup;
-  /** Reloads every inbox counter and list, then the quarantine. */
-  onChanged: () => void;
-  onOpen: (leadId: number) => void;
-}
-
 /** One burst: its title and reason, the group's three actions and its orders. */
 export const QuarantineGroupCard = memo(function QuarantineGroupCard({
   group,
   onChanged,
   onOpen,
-}: QuarantineGroupCardProps) {
+}: QueueCardProps<BurstQuarantineGroup>) {
   const { store, shown, busy, deletes, flow, releaseWith } = useQuarantineActions(onChanged);
   const releaseGroup = async () => {
     const yes = await showAlertDialog(store, {

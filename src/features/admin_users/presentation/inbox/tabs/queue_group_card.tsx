@@ -1,4 +1,4 @@
-import { memo, useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useId, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
@@ -7,7 +7,8 @@ import { AppCard } from '@/design_system/components/app_card';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Lead } from '@/features/leads';
-import { queueRowLines } from './queue_row_lines';
+import type { DistributionQueueGroup } from '../../../domain/models/staff_queue_groups';
+import { groupTitle, queueRowLines } from './queue_row_lines';
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const clamp = (lines: number): CSSProperties => ({
@@ -137,3 +138,34 @@ export const QueueLeadRow = memo(function QueueLeadRow({
     </Box>
   );
 });
+
+/** What a queue's order row is given: `onChanged` reloads the inbox, then the queue. */
+export interface QueueRowProps {
+  readonly lead: Lead;
+  readonly onChanged: () => void;
+  readonly onOpen: (leadId: number) => void;
+}
+
+/** What a queue's group card is given. */
+export interface QueueCardProps<G> {
+  readonly group: G;
+  readonly onChanged: () => void;
+  readonly onOpen: (leadId: number) => void;
+}
+
+/** A labelled group's card (the distribution and qualification queues): title, description, a `Row` per order. */
+export function labelledGroupCard(Row: ComponentType<QueueRowProps>) {
+  return memo(function LabelledGroupCard({ group, onChanged, onOpen }: QueueCardProps<DistributionQueueGroup>) {
+    return (
+      <QueueGroupCard
+        title={groupTitle(group.label, group.leads.length)}
+        description={group.description}
+        descriptionLines={2}
+      >
+        {group.leads.map((lead) => (
+          <Row key={lead.id} lead={lead} onChanged={onChanged} onOpen={onOpen} />
+        ))}
+      </QueueGroupCard>
+    );
+  });
+}
