@@ -83,4 +83,31 @@ describe('useOperation', () => {
     act(() => button.click());
     await waitFor(() => expect(calls).toHaveLength(2));
   });
+
+  it('names the arguments of the run in progress, so a list draws only that row busy', async () => {
+    const call = deferred();
+    function Rows() {
+      const removing = useOperation((_id: number) => call.promise);
+      return (
+        <>
+          {[1, 2].map((id) => (
+            <button key={id} type="button" onClick={() => void removing.run(id)}>
+              {`${id}: ${removing.runningArgs?.[0] === id ? 'busy' : 'idle'}`}
+            </button>
+          ))}
+        </>
+      );
+    }
+    const { store } = createTestStore();
+    render(
+      <StoreProviders store={store}>
+        <Rows />
+      </StoreProviders>,
+    );
+    act(() => screen.getByRole('button', { name: '2: idle' }).click());
+    expect(await screen.findByRole('button', { name: '2: busy' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '1: idle' })).toBeInTheDocument();
+    act(() => call.resolve());
+    expect(await screen.findByRole('button', { name: '2: idle' })).toBeInTheDocument();
+  });
 });

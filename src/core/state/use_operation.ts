@@ -6,6 +6,8 @@ import { useLatest } from './use_latest';
 export interface Operation<A extends readonly unknown[], R> {
   /** From the start of a run until it settles. */
   readonly running: boolean;
+  /** The arguments of the run in progress, or null: which row of a list is busy. */
+  readonly runningArgs: A | null;
   /** The failure of the last run, or null. */
   readonly error: unknown;
   /**
@@ -25,22 +27,22 @@ export interface Operation<A extends readonly unknown[], R> {
 export function useOperation<A extends readonly unknown[], R>(action: (...args: A) => Promise<R>): Operation<A, R> {
   const inFlight = useRef(false);
   const latestRef = useLatest(action);
-  const [running, setRunning] = useState(false);
+  const [runningArgs, setRunningArgs] = useState<A | null>(null);
   const mutation = useMutation<R, unknown, () => Promise<R>>({ mutationFn: (call) => call() });
   const { mutateAsync } = mutation;
   const run = useCallback(
     async (...args: A): Promise<R | undefined> => {
       if (inFlight.current) return undefined;
       inFlight.current = true;
-      setRunning(true);
+      setRunningArgs(args);
       try {
         return await mutateAsync(() => latestRef.current(...args));
       } finally {
         inFlight.current = false;
-        setRunning(false);
+        setRunningArgs(null);
       }
     },
     [mutateAsync, latestRef],
   );
-  return { running, error: mutation.error ?? null, run, reset: mutation.reset };
+  return { running: runningArgs !== null, runningArgs, error: mutation.error ?? null, run, reset: mutation.reset };
 }

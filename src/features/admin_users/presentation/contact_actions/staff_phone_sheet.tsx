@@ -1,10 +1,11 @@
 /** Staff set a user's phone and mark it confirmed in one step, without a code sent to the user. */
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { failureText, userMessage } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
+import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
@@ -34,7 +35,10 @@ function StaffConfirmPhoneSheet({
   const tokens = useTokens();
   const shown = useStillShown();
   const field = useRef<InternationalPhoneFieldState | null>(null);
-  const [saving, setSaving] = useState(false);
+  const saving = useOperation(async (e164: string) => {
+    await store.get(adminUsersRepositoryProvider).setUserPhone(userId, e164);
+    return true;
+  });
   const countries = useQuery(countriesProvider(store));
   const hasPhone = phone !== null && phone.trim() !== '';
   const say = (message: string, kind: 'error' | 'success', duration: number) =>
@@ -42,24 +46,21 @@ function StaffConfirmPhoneSheet({
 
   const submit = async () => {
     const state = field.current;
-    if (!state || saving) return;
+    if (!state || saving.running) return;
     const e164 = state.getE164();
     const problem = validateStaffPhone(e164);
     if (problem) {
       if (shown()) say(problem, 'error', 2000);
       return;
     }
-    setSaving(true);
     try {
-      await store.get(adminUsersRepositoryProvider).setUserPhone(userId, e164);
-      if (!shown()) return;
-      close(e164);
-      say('Номер установлен и подтверждён', 'success', 2000);
+      if ((await saving.run(e164)) === undefined || !shown()) return;
     } catch (error) {
-      if (!shown()) return;
-      setSaving(false);
-      say(error instanceof ApiException ? userMessage(error) : failureText(error), 'error', 3000);
+      if (shown()) say(error instanceof ApiException ? userMessage(error) : failureText(error), 'error', 3000);
+      return;
     }
+    close(e164);
+    say('Номер установлен и подтверждён', 'success', 2000);
   };
 
   const list = countries.data ?? [];
@@ -94,10 +95,10 @@ function StaffConfirmPhoneSheet({
           )}
         </Box>
         <AppButton
-          label={saving ? 'Сохранение…' : hasPhone ? 'Сменить номер' : 'Подтвердить номер'}
+          label={saving.running ? 'Сохранение…' : hasPhone ? 'Сменить номер' : 'Подтвердить номер'}
           fullWidth
-          isLoading={saving}
-          onPressed={saving ? null : () => void submit()}
+          isLoading={saving.running}
+          onPressed={saving.running ? null : () => void submit()}
         />
       </Box>
     </AppBottomSheetWrapper>

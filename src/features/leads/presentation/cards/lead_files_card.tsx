@@ -11,13 +11,14 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { format } from 'date-fns';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { Env } from '@/core/config/env';
+import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { userMessage } from '@/core/errors/user_message';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import type { User } from '@/features/auth';
-import { mediaPickerProvider } from '@/platform/media_picker';
+import { mediaPickerProvider, type PickedDocument } from '@/platform/media_picker';
 import { urlOpenerProvider } from '@/platform/url_opener';
 import type { Lead } from '../../domain/models/lead';
 import { LeadMedia } from '../../domain/models/lead_media';
@@ -77,13 +78,8 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
     setSeen({ photos: lead.photos, files: lead.files });
     setItems(followOrderMedia(items, orderMedia(lead)));
   }
-  const [uploading, setUploading] = useState(false);
-  const [deletingId, setDeletingId] = useState<number | null>(null);
   const mounted = useStillShown();
   const latestRef = useLatest(items);
-
-  const canAdd = canAddLeadFiles(lead, currentUser);
-  if (items.length === 0 && !canAdd) return null;
 
   const publish = (list: readonly LeadMedia[]) => {
     latestRef.current = list;
@@ -92,7 +88,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
   };
 
   const pickAndUpload = async () => {
-    if (!canAddLeadFiles(lead, currentUser) || uploading) return;
+    if (!canAddLeadFiles(lead, currentUser) || uploading.running) return;
     let picked;
     try {
       picked = await store.get(mediaPickerProvider).pickDocuments();
@@ -106,7 +102,9 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
       return;
     }
     if (picked.length === 0 || !mounted()) return;
-    setUploading(true);
+    await uploading.run(picked);
+  };
+  const uploading = useOperation(async (picked: readonly PickedDocument[]) => {
     try {
       const added = await store.get(leadsRepositoryProvider).uploadLeadFiles(lead.id, picked);
       if (!mounted()) return;
@@ -119,13 +117,11 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
           kind: 'error',
           duration: 5000,
         });
-    } finally {
-      if (mounted()) setUploading(false);
     }
-  };
+  });
 
   const remove = async (media: LeadMedia) => {
-    if (!canDeleteLeadFile(currentUser, media) || deletingId !== null) return;
+    if (!canDeleteLeadFile(currentUser, media) || removing.running) return;
     const confirmed = await showAlertDialog(store, {
       title: 'Удалить файл?',
       content: 'Это действие нельзя отменить.',
@@ -135,7 +131,9 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
       ],
     });
     if (confirmed !== true || !mounted()) return;
-    setDeletingId(media.id);
+    await removing.run(media);
+  };
+  const removing = useOperation(async (media: LeadMedia) => {
     try {
       await store.get(leadsRepositoryProvider).deleteLeadMedia(lead.id, media.id);
       if (!mounted()) return;
@@ -148,10 +146,8 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
           kind: 'error',
           duration: 5000,
         });
-    } finally {
-      if (mounted()) setDeletingId(null);
     }
-  };
+  });
 
   const editDescription = (media: LeadMedia) =>
     void showEditFileDescriptionSheet(store, {
@@ -187,6 +183,9 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
 
   const open = (media: LeadMedia) => (isPreviewableImage(media) ? openViewer(media) : void openFile(media));
 
+  const canAdd = canAddLeadFiles(lead, currentUser);
+  if (items.length === 0 && !canAdd) return null;
+
   return (
     <LeadSectionCard
       title="Файлы"
@@ -197,20 +196,20 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
             label="+ Добавить"
             variant="text"
             stopPropagation
-            onPressed={uploading ? null : () => void pickAndUpload()}
+            onPressed={uploading.running ? null : () => void pickAndUpload()}
           />
         )
       }
     >
-      {uploading && (
+      {uploading.running && (
         <CircularProgress size={24} sx={{ display: 'block', mx: 'auto', mb: '8px' }} aria-label="Загрузка файлов" />
       )}
-      {items.length === 0 && !uploading && (
+      {items.length === 0 && !uploading.running && (
         <Box sx={{ textAlign: 'center', color: tokens.textTertiary, fontSize: 14 }}>Нет загруженных файлов</Box>
       )}
       <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
         {items.map((media) => {
-          const busy = deletingId === media.id;
+          const busy = removing.runningArgs?.[0].id === media.id;
           const image = isPreviewableImage(media);
           return (
             <Box key={media.id} role="listitem" aria-label={mediaName(media)}>

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { useStore } from 'jotai';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import { userMessage } from '@/core/errors/user_message';
+import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import type { PickedDocument, PickedImage } from '@/platform/media_picker';
@@ -39,8 +40,6 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
   const [storedFiles, setStoredFiles] = useState<readonly LeadMedia[]>(initialFiles);
   const [pickedPhotos, setPickedPhotos] = useState<readonly PickedImage[]>([]);
   const [pickedFiles, setPickedFiles] = useState<readonly PickedDocument[]>([]);
-  const [uploadingPhotos, setUploadingPhotos] = useState(false);
-  const [uploadingFiles, setUploadingFiles] = useState(false);
   const mounted = useStillShown();
 
   /** A failed upload or deletion, with "Повторить" running it again on the same items. */
@@ -53,40 +52,42 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
       onAction: () => void again(),
     });
 
+  const photoUpload = useOperation(async (images: readonly PickedImage[]) => {
+    const created = await store.get(leadsRepositoryProvider).uploadLeadMedia(leadId, images);
+    setPickedPhotos((p) => p.filter((i) => !images.includes(i)));
+    setStoredPhotos((s) => [...s, ...created]);
+    const fresh = await refetchLeadDetail(store, leadId);
+    if (mounted()) setStoredPhotos(photosOf(fresh.photos));
+    return true;
+  });
   const uploadPhotos = async (images: readonly PickedImage[]): Promise<void> => {
     if (images.length === 0) return;
-    setUploadingPhotos(true);
     try {
-      const created = await store.get(leadsRepositoryProvider).uploadLeadMedia(leadId, images);
-      setPickedPhotos((p) => p.filter((i) => !images.includes(i)));
-      setStoredPhotos((s) => [...s, ...created]);
-      const fresh = await refetchLeadDetail(store, leadId);
-      if (!mounted()) return;
-      setStoredPhotos(photosOf(fresh.photos));
+      if ((await photoUpload.run(images)) === undefined || !mounted()) return;
       showAppSnackbar(store, { message: 'Фото успешно загружены', kind: 'success', duration: 3000 });
     } catch (error) {
       if (!mounted()) return;
       failWithRetry('Ошибка загрузки фото: ', error, () => uploadPhotos(images));
-    } finally {
-      if (mounted()) setUploadingPhotos(false);
     }
   };
 
+  const fileUpload = useOperation(async (docs: readonly PickedDocument[]) => {
+    const created = await store.get(leadsRepositoryProvider).uploadLeadFiles(leadId, docs);
+    setPickedFiles((p) => p.filter((d) => !docs.includes(d)));
+    setStoredFiles((s) => [...s, ...created]);
+    return true;
+  });
   const uploadFiles = async (docs: readonly PickedDocument[]): Promise<void> => {
     if (docs.length === 0) return;
-    setUploadingFiles(true);
     try {
-      const created = await store.get(leadsRepositoryProvider).uploadLeadFiles(leadId, docs);
-      setPickedFiles((p) => p.filter((d) => !docs.includes(d)));
-      setStoredFiles((s) => [...s, ...created]);
-      setUploadingFiles(false);
-      void invalidateLeadDetail(store, leadId);
-      if (mounted()) showAppSnackbar(store, { message: 'Файлы загружены', kind: 'success', duration: 3000 });
+      if ((await fileUpload.run(docs)) === undefined) return;
     } catch (error) {
-      setUploadingFiles(false);
       if (!mounted()) return;
       failWithRetry('Ошибка загрузки файлов: ', error, () => uploadFiles(docs));
+      return;
     }
+    void invalidateLeadDetail(store, leadId);
+    if (mounted()) showAppSnackbar(store, { message: 'Файлы загружены', kind: 'success', duration: 3000 });
   };
 
   const deletePhoto = async (media: LeadMedia): Promise<void> => {
@@ -127,8 +128,8 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
       stored={{
         photos: storedPhotos,
         files: storedFiles,
-        uploadingPhotos,
-        uploadingFiles,
+        uploadingPhotos: photoUpload.running,
+        uploadingFiles: fileUpload.running,
         onUploadPhotos: uploadPhotos,
         onUploadFiles: uploadFiles,
         onDeletePhoto: deletePhoto,
