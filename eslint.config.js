@@ -213,8 +213,8 @@ export default defineConfig([
     rules: { 'json-read/no-local-reader': 'error' },
   },
   {
-    // Screens draw buttons, text fields and tappable surfaces through the design system (AppButton,
-    // AppTextField, AppTappable, AppRowButton), so every screen has the same look, states and accessible names.
+    // Screens draw buttons, text fields, tappable surfaces and spinners through the design system (AppButton,
+    // AppTextField, AppTappable, AppRowButton, AppSpinner), so every screen has the same look, states and names.
     files: ['src/features/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -223,11 +223,12 @@ export default defineConfig([
           paths: [
             {
               name: '@mui/material',
-              importNames: ['Button', 'TextField', 'ButtonBase'],
-              message: 'Use AppButton, AppTextField or AppTappable from src/design_system.',
+              importNames: ['Button', 'TextField', 'ButtonBase', 'CircularProgress'],
+              message: 'Use AppButton, AppTextField, AppTappable or AppSpinner from src/design_system.',
             },
             { name: '@mui/material/Button', message: 'Use AppButton from src/design_system.' },
             { name: '@mui/material/TextField', message: 'Use AppTextField from src/design_system.' },
+            { name: '@mui/material/CircularProgress', message: 'Use AppSpinner from src/design_system.' },
             {
               name: '@mui/material/ButtonBase',
               message: 'Use AppTappable (or AppRowButton for a row of a long list) from src/design_system.',

@@ -1,7 +1,7 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
@@ -156,7 +156,7 @@ function ActRow({
         <ShareOutlined />
       </IconButton>
       <IconButton aria-label="Скачать PDF акта" disabled={fetching} onClick={() => onPdf(act)} sx={button}>
-        {fetching ? <CircularProgress size={20} aria-label="Загрузка PDF" /> : <DownloadOutlined />}
+        {fetching ? <AppSpinner look="standard" size={20} label="Загрузка PDF" /> : <DownloadOutlined />}
       </IconButton>
     </Box>
   );

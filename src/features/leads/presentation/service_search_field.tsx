@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
@@ -277,7 +277,7 @@ export function ServiceSearchField({
         >
           {isLoading ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
-              <CircularProgress aria-label="Поиск услуг" />
+              <AppSpinner look="standard" label="Поиск услуг" />
             </Box>
           ) : results.length > 0 ? (
             <List role="listbox" dense sx={{ overflowY: 'auto', py: 0 }} onScroll={onListScroll}>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import { pushServiceProvider } from '@/features/push';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -186,7 +186,7 @@ export async function handleMessengerLink(
   const stack = store.get(rootStackProvider);
   const progress = stack.push('dialog', () => (
     <Box role="progressbar" aria-label="Загрузка" sx={{ display: 'flex', justifyContent: 'center', p: '24px' }}>
-      <CircularProgress />
+      <AppSpinner look="standard" />
     </Box>
   ));
   const closeProgress = () => stack.close(progress.id);

@@ -1,7 +1,7 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -75,7 +75,7 @@ function PushCard({ settings, tools }: { settings: NotificationSettings; tools: 
       subtitle={
         connecting ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <CircularProgress size={12} />
+            <AppSpinner look="standard" size={12} />
             Подключение уведомлений...
           </Box>
         ) : undefined

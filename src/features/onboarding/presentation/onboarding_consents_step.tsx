@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Typography from '@mui/material/Typography';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import { useQuery } from '@tanstack/react-query';
@@ -92,7 +92,7 @@ export function OnboardingConsentsStep(props: OnboardingConsentsStepProps) {
   if (load.isPending) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Загрузка документов" />
+        <AppSpinner look="standard" label="Загрузка документов" />
       </Box>
     );
   }

@@ -1,7 +1,7 @@
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
@@ -73,7 +73,7 @@ export function CitySelectorField({
       enabled: false,
       label: 'Город',
       errorText: null,
-      trailing: <CircularProgress size={20} thickness={spinnerThickness} aria-label="Загрузка городов" />,
+      trailing: <AppSpinner look="standard" size={20} thickness={spinnerThickness} label="Загрузка городов" />,
     });
     return (
       <OutlinedTextField

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Typography from '@mui/material/Typography';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { userMessage } from '@/core/errors/user_message';
@@ -54,7 +54,7 @@ function ChangeCountrySheet({ currentId, onPicked }: { currentId: number | null;
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '8px', pb: '16px' }}>
           {countries.status === 'pending' && (
             <Box sx={{ display: 'flex', justifyContent: 'center', p: '24px' }}>
-              <CircularProgress aria-label="Загрузка" />
+              <AppSpinner look="standard" label="Загрузка" />
             </Box>
           )}
           {countries.status === 'error' && (

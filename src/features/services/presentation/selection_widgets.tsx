@@ -1,7 +1,7 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import DeselectRounded from '@mui/icons-material/DeselectRounded';
@@ -339,7 +339,7 @@ export function SavingOverlay({ shown }: { shown: boolean }) {
         justifyContent: 'center',
       }}
     >
-      <CircularProgress aria-label="Сохранение" />
+      <AppSpinner look="standard" label="Сохранение" />
     </Box>
   );
 }

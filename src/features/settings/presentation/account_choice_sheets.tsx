@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { userMessage } from '@/core/errors/user_message';
@@ -85,7 +85,7 @@ function CountrySheet({ currentId, onPicked }: { currentId: number | null; onPic
         <AppBottomSheetHeader title="Страна" />
         {countries.status === 'pending' && (
           <Centred>
-            <CircularProgress aria-label="Загрузка" />
+            <AppSpinner look="standard" label="Загрузка" />
           </Centred>
         )}
         {countries.status === 'error' && <Centred>{`Ошибка загрузки: ${userMessage(countries.error)}`}</Centred>}
@@ -122,7 +122,7 @@ function CurrencySheet({ current, onPicked }: { current: string; onPicked: (code
         <AppBottomSheetHeader title="Основная валюта" />
         {currencies.status === 'pending' && (
           <Centred>
-            <CircularProgress aria-label="Загрузка" />
+            <AppSpinner look="standard" label="Загрузка" />
           </Centred>
         )}
         {currencies.status === 'error' && <Centred>Не удалось загрузить список валют</Centred>}

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Typography from '@mui/material/Typography';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
@@ -26,7 +26,7 @@ function LoadingRate() {
         gap: '16px',
       }}
     >
-      <CircularProgress />
+      <AppSpinner look="standard" />
       <Typography variant="note" sx={{ color: tokens.textPrimary }}>
         Загрузка курса конвертации...
       </Typography>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Typography from '@mui/material/Typography';
 import DevicesOtherRounded from '@mui/icons-material/DevicesOtherRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
@@ -28,7 +28,7 @@ const snackbarMs = 3000;
 function ListPlaceholder() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }}>
-      <CircularProgress size={28} aria-label="Загрузка" />
+      <AppSpinner look="standard" size={28} label="Загрузка" />
     </Box>
   );
 }

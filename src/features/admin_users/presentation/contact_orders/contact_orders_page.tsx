@@ -6,7 +6,7 @@
 import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TuneRounded from '@mui/icons-material/TuneRounded';
@@ -208,7 +208,7 @@ function CustomerTab({ ids }: { ids: readonly number[] }) {
   if (query.isPending)
     return (
       <Centered>
-        <CircularProgress aria-label="Загружаем заказы" />
+        <AppSpinner look="standard" label="Загружаем заказы" />
       </Centered>
     );
   if (query.isError)
@@ -242,7 +242,7 @@ function ContractorTab({ source, given }: { source: ContractorLeadsSource; given
     if (query.isPending && given === null)
       return (
         <Centered>
-          <CircularProgress aria-label="Загружаем заказы" />
+          <AppSpinner look="standard" label="Загружаем заказы" />
         </Centered>
       );
     if (query.isError && given === null)

@@ -9,7 +9,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Typography from '@mui/material/Typography';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { useStore } from 'jotai';
@@ -51,7 +51,7 @@ function refreshAfterAssignment(store: JotaiStore, leadId: number): void {
 function LinkButton({ label, busy, onTap }: { label: string; busy: boolean; onTap: () => void }) {
   const tokens = useTokens();
   return busy ? (
-    <CircularProgress size={18} sx={{ color: tokens.primary }} aria-label={label} />
+    <AppSpinner look="standard" size={18} sx={{ color: tokens.primary }} label={label} />
   ) : (
     <AppButton label={label} variant="clear" size="xs" onPressed={onTap} />
   );
@@ -113,7 +113,7 @@ export function StartDistributionButton({ lead }: { lead: Lead }) {
         fontWeight: 600,
       }}
     >
-      {run.running ? <CircularProgress size={18} sx={{ color: tokens.textInverse }} /> : <SendRounded />}
+      {run.running ? <AppSpinner look="standard" size={18} sx={{ color: tokens.textInverse }} /> : <SendRounded />}
       {run.running ? 'Запуск...' : 'Отправить в дистрибуцию'}
     </AppTappable>
   );
@@ -181,7 +181,7 @@ function AttachContractorBottomSheet({ onSelected }: { onSelected: (item: Contra
       </Box>
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }}>
-          <CircularProgress aria-label="Поиск" />
+          <AppSpinner look="standard" label="Поиск" />
         </Box>
       ) : items.length === 0 ? (
         <Typography sx={{ textAlign: 'center', py: '24px', color: tokens.textSecondary }}>

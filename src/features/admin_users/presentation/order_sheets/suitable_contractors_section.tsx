@@ -6,7 +6,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -85,7 +85,7 @@ function ContractorTile(props: {
       <span>
         <IconButton aria-label="Отдать" disabled={props.isAssigning} onClick={props.onAssign}>
           {props.isAssigning ? (
-            <CircularProgress size={18} />
+            <AppSpinner look="standard" size={18} />
           ) : (
             <PersonAddAlt1Outlined sx={{ color: tokens.primary }} />
           )}
@@ -117,7 +117,7 @@ function ContractorTile(props: {
           <span>
             <IconButton aria-label={tip} disabled={props.isOffering} onClick={props.onOffer}>
               {props.isOffering ? (
-                <CircularProgress size={18} />
+                <AppSpinner look="standard" size={18} />
               ) : (
                 <SendRounded sx={{ color: notify ? tokens.primary : tokens.textTertiary }} />
               )}
@@ -308,7 +308,7 @@ export function StaffSuitableContractorsContent({
   if (answer.isPending) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
-        <CircularProgress aria-label="Загрузка подрядчиков" />
+        <AppSpinner look="standard" label="Загрузка подрядчиков" />
       </Box>
     );
   }

@@ -6,7 +6,7 @@
  * long list of collapsed cards stays cheap.
  */
 import { useState, type CSSProperties } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Refresh from '@mui/icons-material/Refresh';
@@ -285,7 +285,7 @@ export function CollapsibleLeadFeedCard(props: CollapsibleLeadFeedCardProps) {
       {!open && unread >= 1 && <span style={unreadDotStyle} role="img" aria-label="Есть непрочитанные сообщения" />}
       {props.isRefreshing && (
         <div style={refreshingStyle}>
-          <CircularProgress size={28} aria-label="Обновляем заказ" />
+          <AppSpinner look="standard" size={28} label="Обновляем заказ" />
         </div>
       )}
     </div>

@@ -10,7 +10,7 @@ import HealthAndSafetyOutlined from '@mui/icons-material/HealthAndSafetyOutlined
 import ListIcon from '@mui/icons-material/List';
 import MoreVert from '@mui/icons-material/MoreVert';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppButton } from '@/design_system/components/app_button';
@@ -258,7 +258,7 @@ export function BulkApplyingOverlay() {
   return (
     <div style={coverStyle} role="status">
       <div style={coverCardStyle}>
-        <CircularProgress aria-hidden />
+        <AppSpinner look="standard" aria-hidden />
         Применяем действие...
       </div>
     </div>

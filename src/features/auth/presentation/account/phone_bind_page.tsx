@@ -1,7 +1,7 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import { useQuery } from '@tanstack/react-query';
@@ -51,7 +51,7 @@ export default function PhoneBindPage() {
   if (countries.status === 'pending') {
     input = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <CircularProgress aria-label="Загрузка" />
+        <AppSpinner look="standard" label="Загрузка" />
       </Box>
     );
   } else if (countries.status === 'error') {

@@ -1,7 +1,7 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -283,7 +283,7 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
   if (loading) {
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}>
-        <CircularProgress aria-label="Загрузка" />
+        <AppSpinner look="standard" label="Загрузка" />
         <Typography variant="body1" sx={{ color: tokens.textPrimary }}>
           Инициализация звонка...
         </Typography>
@@ -404,7 +404,7 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
         )}
         {polling && !outage && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <CircularProgress size={16} aria-hidden />
+            <AppSpinner look="standard" size={16} aria-hidden />
             <Typography variant="note" sx={{ color: tokens.textSecondary }}>
               Проверка статуса звонка...
             </Typography>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -48,7 +48,7 @@ export function ResendOptionTile({ icon, title, subtitle, loading = false, onTap
           '& svg': { fontSize: 22 },
         }}
       >
-        {loading ? <CircularProgress size={18} aria-label="Отправка" /> : icon}
+        {loading ? <AppSpinner look="standard" size={18} label="Отправка" /> : icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ ...theme.typography.body1, fontWeight: 500, color: 'text.primary' }}>{title}</Typography>

@@ -5,7 +5,7 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
@@ -130,7 +130,7 @@ export function InvoicePdfButton({ busy, onPress }: { busy: boolean; onPress: ()
       label={busy ? 'Загрузка…' : 'PDF счета'}
       variant="outlinedNeutral"
       fullWidth
-      leadingIcon={busy ? <CircularProgress size={16} color="inherit" /> : <PictureAsPdfOutlined />}
+      leadingIcon={busy ? <AppSpinner look="standard" size={16} color="inherit" /> : <PictureAsPdfOutlined />}
       onPressed={busy ? null : onPress}
     />
   );

@@ -4,7 +4,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -58,7 +58,7 @@ function ActionTile(props: {
         {props.subtitle && <Box sx={{ fontSize: 13, color: tokens.textTertiary }}>{props.subtitle}</Box>}
       </Box>
       {props.busy ? (
-        <CircularProgress size={18} aria-label="Открываем чат" />
+        <AppSpinner look="standard" size={18} label="Открываем чат" />
       ) : (
         <ChevronRight sx={{ color: tokens.textTertiary }} />
       )}

@@ -8,7 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { chatsRepositoryProvider } from '@/features/leads/data/chats_providers';
 import { userMessage } from '@/core/errors/user_message';
@@ -105,7 +105,7 @@ function LeadChatChooserSheet({ lead, chatActions }: LeadChatChooserSheetProps) 
                         {reason && <Box sx={{ color: tokens.textTertiary, fontSize: 13 }}>{reason}</Box>}
                       </Box>
                       {creating === action.target ? (
-                        <CircularProgress size={18} aria-label="Открываем чат" />
+                        <AppSpinner look="standard" size={18} label="Открываем чат" />
                       ) : (
                         <>
                           {unread.count > 0 && (

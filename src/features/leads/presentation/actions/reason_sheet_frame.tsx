@@ -6,7 +6,7 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Radio from '@mui/material/Radio';
 import {
   AppBottomSheetBody,
@@ -62,7 +62,7 @@ export function ReasonSheetFrame(props: ReasonSheetFrameProps) {
         <AppBottomSheetHeader title={props.title} />
         {reasons === null ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: '32px' }}>
-            <CircularProgress aria-label="Загрузка" />
+            <AppSpinner look="standard" label="Загрузка" />
           </Box>
         ) : (
           <>
@@ -119,7 +119,7 @@ export function ReasonSheetFrame(props: ReasonSheetFrameProps) {
                 }}
               >
                 {submitting ? (
-                  <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label={props.buttonLabel} />
+                  <AppSpinner look="standard" size={22} sx={{ color: '#FFFFFF' }} label={props.buttonLabel} />
                 ) : (
                   props.buttonLabel
                 )}

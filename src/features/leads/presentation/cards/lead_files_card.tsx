@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import IconButton from '@mui/material/IconButton';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
@@ -202,7 +202,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
       }
     >
       {uploading.running && (
-        <CircularProgress size={24} sx={{ display: 'block', mx: 'auto', mb: '8px' }} aria-label="Загрузка файлов" />
+        <AppSpinner look="standard" size={24} sx={{ display: 'block', mx: 'auto', mb: '8px' }} label="Загрузка файлов" />
       )}
       {items.length === 0 && !uploading.running && (
         <Box sx={{ textAlign: 'center', color: tokens.textTertiary, fontSize: 14 }}>Нет загруженных файлов</Box>
@@ -225,7 +225,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
                   }}
                 >
                   {busy ? (
-                    <CircularProgress size={18} aria-label="Удаление" />
+                    <AppSpinner look="standard" size={18} label="Удаление" />
                   ) : image ? (
                     <Thumb media={media} onTap={() => openViewer(media)} />
                   ) : (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import { format } from 'date-fns';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -49,7 +49,7 @@ export function LeadHistorySection({ lead, viewerRole }: { lead: Lead; viewerRol
   let body;
   if (loading)
     body = (
-      <CircularProgress size={24} sx={{ display: 'block', mx: 'auto', my: '8px' }} aria-label="Загрузка истории" />
+      <AppSpinner look="standard" size={24} sx={{ display: 'block', mx: 'auto', my: '8px' }} label="Загрузка истории" />
     );
   else if (failed)
     body = (

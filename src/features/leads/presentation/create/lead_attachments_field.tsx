@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import IconButton from '@mui/material/IconButton';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
@@ -287,7 +287,7 @@ function StoredPhotoThumb({
       )}
       {deleting ? (
         <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.5)', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Удаление фото" />
+          <AppSpinner look="standard" size={20} sx={{ color: '#fff' }} label="Удаление фото" />
         </Box>
       ) : (
         <RemoveBadge label="Удалить фото" onTap={onDelete} />
@@ -329,7 +329,7 @@ function FileChip({
       }}
     >
       {busyLabel ? (
-        <CircularProgress size={20} aria-label={busyLabel} />
+        <AppSpinner look="standard" size={20} label={busyLabel} />
       ) : (
         <AttachmentIcon kind={icon} sx={{ color: tokens.textSecondary }} />
       )}
@@ -510,7 +510,7 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
           <Box sx={{ fontSize: 15 }}>{tileLine}</Box>
           <Box sx={{ fontSize: 12, color: tokens.textSecondary, display: 'flex', alignItems: 'center', gap: '6px' }}>
             {`Фото: ${counts.photos}/${maxPhotos} · Файлы: ${counts.files}/${maxFiles}`}
-            {uploading && <CircularProgress size={12} aria-label="Загрузка вложений" />}
+            {uploading && <AppSpinner look="standard" size={12} label="Загрузка вложений" />}
           </Box>
         </Box>
         {canAdd && <ChevronRightRounded data-testid="attachments-chevron" />}

@@ -1,7 +1,7 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useAtomValue, useStore } from 'jotai';
 import { pendingContractorDetailSheetProvider } from '@/core/staff/pending_contractor_card';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
@@ -213,7 +213,7 @@ function LeadDetailPage({ id }: { id: number }) {
               zIndex: 5,
             }}
           >
-            <CircularProgress aria-label="Выполняется" />
+            <AppSpinner look="standard" label="Выполняется" />
           </Box>
         )}
       </AppPage>

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { AppPage } from '@/design_system/page/app_page';
 import { usePinchZoom } from '@/design_system/widgets/pinch_zoom';
@@ -44,7 +44,7 @@ function ZoomableImage({ media, onZoomed }: { media: LeadMedia; onZoomed: (zoome
         />
       )}
       {state === 'loading' && src && (
-        <CircularProgress aria-label="Загрузка фото" sx={{ position: 'absolute', color: '#FFFFFF' }} />
+        <AppSpinner look="standard" label="Загрузка фото" sx={{ position: 'absolute', color: '#FFFFFF' }} />
       )}
       {(state === 'failed' || !src) && (
         <BrokenImageOutlined

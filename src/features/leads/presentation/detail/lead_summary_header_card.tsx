@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { useQuery } from '@tanstack/react-query';
@@ -56,7 +56,7 @@ function HeaderImage({ media, onTap }: { media: LeadMedia; onTap: () => void }) 
           {failed ? (
             <BrokenImageOutlined aria-label="Фото не загрузилось" sx={{ color: tokens.textTertiary }} />
           ) : (
-            <CircularProgress size={28} aria-label="Загрузка фото" />
+            <AppSpinner look="standard" size={28} label="Загрузка фото" />
           )}
         </Box>
       )}

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import { servicesApiProvider } from '@/features/leads/data/leads_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
@@ -289,7 +289,7 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
             zIndex: 10,
           }}
         >
-          <CircularProgress aria-label="Сохранение" />
+          <AppSpinner look="standard" label="Сохранение" />
         </Box>
       )}
     </AppPage>

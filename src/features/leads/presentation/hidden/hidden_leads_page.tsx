@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import IconButton from '@mui/material/IconButton';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
@@ -61,7 +61,7 @@ export default function HiddenLeadsPage() {
         <Box sx={{ position: 'absolute', top: 8, right: 8 }}>
           {restoringId === lead.id ? (
             <Box sx={{ p: '10px', display: 'flex' }}>
-              <CircularProgress size={20} aria-label="Восстанавливаем" />
+              <AppSpinner look="standard" size={20} label="Восстанавливаем" />
             </Box>
           ) : (
             <IconButton aria-label="Вернуть в ленту" onClick={() => void restore(lead)}>
@@ -79,7 +79,7 @@ export default function HiddenLeadsPage() {
   if (pages.isPending) {
     body = (
       <Box sx={{ m: 'auto' }}>
-        <CircularProgress aria-label="Загрузка" />
+        <AppSpinner look="standard" label="Загрузка" />
       </Box>
     );
   } else if (pages.isError && leads.length === 0) {

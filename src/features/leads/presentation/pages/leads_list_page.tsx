@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -184,7 +184,7 @@ function LeadsTabsPage() {
   if (!user) {
     return (
       <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Загрузка" />
+        <AppSpinner look="standard" label="Загрузка" />
       </Box>
     );
   }

@@ -8,7 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Switch from '@mui/material/Switch';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppButton } from '@/design_system/components/app_button';
@@ -220,7 +220,7 @@ function LeadsFiltersSheet({ tab }: { tab: SearchableLeadsTab }) {
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {facets.status === 'loading' && (
             <Box sx={{ m: 'auto' }}>
-              <CircularProgress aria-label="Загрузка фильтров" />
+              <AppSpinner look="standard" label="Загрузка фильтров" />
             </Box>
           )}
           {facets.status === 'failed' && (

@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { queryClientProvider } from '@/core/state/query_client';
@@ -70,7 +70,7 @@ function StageChangeSheet({ options, close }: { options: StageChangeSheetOptions
                     sx={{ width: '100%', minHeight: 44, justifyContent: 'flex-start', gap: '10px', px: '10px' }}
                   >
                     {pending === row.code ? (
-                      <CircularProgress size={12} />
+                      <AppSpinner look="standard" size={12} />
                     ) : (
                       <Box
                         data-testid="stage-bullet"

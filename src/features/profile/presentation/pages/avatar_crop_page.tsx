@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
@@ -77,14 +77,14 @@ function AvatarCropPage({ picture, close }: { picture: Blob; close: (result?: Bl
       padding={16}
       actions={
         busy ? (
-          <CircularProgress size={20} sx={{ color: '#fff', mx: '16px' }} aria-label="Обрезка" />
+          <AppSpinner look="standard" size={20} sx={{ color: '#fff', mx: '16px' }} label="Обрезка" />
         ) : (
           <AppButton label="Готово" variant="text" onPressed={frame ? () => void confirm() : null} />
         )
       }
     >
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
-        {natural ? null : <CircularProgress sx={{ color: '#fff', position: 'absolute' }} aria-label="Загрузка фото" />}
+        {natural ? null : <AppSpinner look="standard" sx={{ color: '#fff', position: 'absolute' }} label="Загрузка фото" />}
         <Box
           sx={{ position: 'relative', lineHeight: 0, touchAction: 'none' }}
           onPointerMove={move}

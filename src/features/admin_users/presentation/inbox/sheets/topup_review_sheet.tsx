@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineRounded';
 import { useQuery } from '@tanstack/react-query';
@@ -135,7 +135,7 @@ function WalletOperationsSection({ userId }: { userId: number }) {
   if (operations.isPending)
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-        <CircularProgress size={24} thickness={3} aria-label="Загрузка" />
+        <AppSpinner look="standard" size={24} thickness={3} label="Загрузка" />
       </Box>
     );
   if (operations.isError)
