@@ -37,7 +37,6 @@ export interface CreateLeadSubmissionDeps {
 export interface CreateLeadSubmissionView {
   navigator: PageNavigator;
   isShown: () => boolean;
-  setSubmitting: (on: boolean) => void;
 }
 
 function snackbar(store: JotaiStore, message: string, kind: 'error' | 'warning' | 'success', duration: number) {
@@ -51,7 +50,8 @@ function customerStatusLabel(store: JotaiStore, status: string | null): string |
   return meta.statuses.find((entry) => entry.value === status)?.label ?? null;
 }
 
-async function reportCreateFailure(
+/** A refused create request: a duplicate opens the order found, any other failure is a snackbar. */
+export async function reportCreateFailure(
   store: JotaiStore,
   error: unknown,
   view: CreateLeadSubmissionView,
@@ -75,46 +75,53 @@ async function reportCreateFailure(
   snackbar(store, failureText(error), 'error', 5000);
 }
 
-export async function submitCreateLead(
+/**
+ * The checks before the create request: signed in, a confirmed phone (the dialog otherwise) and a city.
+ * The request's arguments, or null after saying what is missing.
+ */
+export async function createLeadArgs(
   store: JotaiStore,
   view: CreateLeadSubmissionView,
-  deps: CreateLeadSubmissionDeps,
-): Promise<void> {
+): Promise<{ args: CreateLeadArgs; isStaff: boolean } | null> {
   const form = store.get(createLeadWizardStateProvider);
   const user = store.get(currentUserProvider);
   if (!user) {
     snackbar(store, 'Сессия истекла, авторизуйтесь заново', 'error', 5000);
     view.navigator.go('/login');
-    return;
+    return null;
   }
   if (!user.isStaff && user.phoneVerifiedAt === '') {
     await showPhoneVerificationDialog(store, user, view.navigator, view.isShown);
-    return;
+    return null;
   }
   const args = wizardCreateArgs(form);
   if (!args) {
     snackbar(store, 'Выберите город', 'error', 4000);
-    return;
+    return null;
   }
-  view.setSubmitting(true);
-  let lead: Lead;
-  try {
-    lead = await deps.create(args);
-  } catch (error) {
-    if (view.isShown()) {
-      view.setSubmitting(false);
-      await reportCreateFailure(store, error, view, deps);
-    }
-    return;
-  }
+  return { args, isStaff: user.isStaff };
+}
 
+/**
+ * Creates the order, then uploads the picked photos and files to it and refreshes what shows it. Only the
+ * create request's failure rejects: once the order exists, a later failure is a warning, not a retry.
+ */
+export async function createLeadWithAttachments(
+  store: JotaiStore,
+  args: CreateLeadArgs,
+  isStaff: boolean,
+  isShown: () => boolean,
+  deps: CreateLeadSubmissionDeps,
+): Promise<Lead> {
+  const form = store.get(createLeadWizardStateProvider);
+  const lead = await deps.create(args);
   const wizard = new CreateLeadWizardNotifier(store);
-  if (form.selectedPhotos.length > 0 && view.isShown()) {
+  if (form.selectedPhotos.length > 0 && isShown()) {
     try {
       await deps.repository.uploadLeadMedia(lead.id, form.selectedPhotos);
       wizard.setSelectedPhotos([]);
     } catch {
-      if (view.isShown())
+      if (isShown())
         snackbar(
           store,
           'Заказ создан, но не удалось загрузить фото. Попробуйте добавить их при редактировании.',
@@ -123,12 +130,12 @@ export async function submitCreateLead(
         );
     }
   }
-  if (form.selectedFiles.length > 0 && view.isShown()) {
+  if (form.selectedFiles.length > 0 && isShown()) {
     try {
       await deps.repository.uploadLeadFiles(lead.id, form.selectedFiles);
       wizard.setSelectedFiles([]);
     } catch {
-      if (view.isShown())
+      if (isShown())
         snackbar(
           store,
           'Заказ создан, но не удалось загрузить файлы. Попробуйте добавить их при редактировании.',
@@ -138,13 +145,16 @@ export async function submitCreateLead(
     }
   }
   try {
-    await deps.refreshCreated(lead, user.isStaff, view.isShown);
+    await deps.refreshCreated(lead, isStaff, isShown);
   } catch (error) {
     // The order exists: its page loads it on its own, and the lists reload when they are shown next.
     log.warn('refresh after creating an order failed', errorDetail(error));
   }
-  if (!view.isShown()) return;
+  return lead;
+}
+
+/** Says the order was created and opens it. */
+export function openCreatedLead(store: JotaiStore, navigator: PageNavigator, lead: Lead, isStaff: boolean): void {
   snackbar(store, 'Заказ создан', 'success', 3000);
-  view.setSubmitting(false);
-  view.navigator.go(user.isStaff ? `/admin/leads/${lead.id}` : `/leads/${lead.id}`);
+  navigator.go(isStaff ? `/admin/leads/${lead.id}` : `/leads/${lead.id}`);
 }

@@ -1,3 +1,4 @@
+import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
@@ -12,8 +13,15 @@ import { StepSlide } from '@/design_system/layout/step_slide';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserProvider } from '@/features/auth';
+import type { CreateLeadArgs } from '../../data/lead_create_requests';
 import { CreateLeadWizardState, createLeadWizardStateProvider } from './lead_create_wizard_state';
-import { submitCreateLead, type CreateLeadSubmissionDeps } from './create_lead_submission';
+import {
+  createLeadArgs,
+  createLeadWithAttachments,
+  openCreatedLead,
+  reportCreateFailure,
+  type CreateLeadSubmissionDeps,
+} from './create_lead_submission';
 import { accountCustomerName, wizardStepCount, wizardStepError } from './wizard_rules';
 import { WizardStepCity, WizardStepConfirmation, WizardStepContacts, WizardStepService } from './wizard_steps';
 
@@ -69,14 +77,16 @@ export function CreateLeadWizardPage({ deps, creating = false }: CreateLeadWizar
     return store.get(currentUserProvider)?.isStaff ?? false;
   });
   const [step, setStep] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = useOperation((args: CreateLeadArgs, staff: boolean) =>
+    createLeadWithAttachments(store, args, staff, isShown, deps),
+  );
 
   const validate = () => {
     const message = wizardStepError(store.get(createLeadWizardStateProvider), step);
     if (message !== null) showAppSnackbar(store, { message, kind: 'error', duration: 4000 });
     return message === null;
   };
-  const busy = submitting || creating;
+  const busy = submitting.running || creating;
   const last = step === wizardStepCount - 1;
 
   const onMain = () => {
@@ -85,17 +95,21 @@ export function CreateLeadWizardPage({ deps, creating = false }: CreateLeadWizar
       setStep(step + 1);
       return;
     }
-    void submitCreateLead(
-      store,
-      {
-        navigator,
-        isShown,
-        setSubmitting: (on) => {
-          if (isShown()) setSubmitting(on);
-        },
-      },
-      deps,
-    );
+    void submit();
+  };
+
+  const submit = async () => {
+    const view = { navigator, isShown };
+    const ready = await createLeadArgs(store, view);
+    if (!ready) return;
+    let lead;
+    try {
+      lead = await submitting.run(ready.args, ready.isStaff);
+    } catch (error) {
+      if (isShown()) await reportCreateFailure(store, error, view, deps);
+      return;
+    }
+    if (lead !== undefined && isShown()) openCreatedLead(store, navigator, lead, ready.isStaff);
   };
 
   return (
