@@ -19,7 +19,20 @@ import { appTheme } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
 import { countriesProvider, reloadCountries } from '@/features/locations';
-import { CheckboxRow, countText, ExpandableHeader, NothingFound, SavingOverlay, SelectAllRow, SelectionPage, SelectionSaveBar, SelectionSearchField, SelectionSummary, useSelectionSave } from '@/features/services';
+import {
+  CheckboxRow,
+  countText,
+  ExpandableHeader,
+  NothingFound,
+  SavingOverlay,
+  SelectAllRow,
+  SelectionPage,
+  SelectionSaveBar,
+  SelectionScrollArea,
+  SelectionSearchField,
+  SelectionSummary,
+  useSelectionSave,
+} from '@/features/services';
 import type { WorkAreaRegion, WorkAreasResponse } from '../domain/work_areas_response';
 import { queryClientProvider } from '@/core/state/query_client';
 import { profileKeys, updateWorkAreas, workAreasProvider } from './contractor_profile_providers';
@@ -213,18 +226,7 @@ function CountryChoice({ onPicked }: { onPicked: (countryId: number) => void }) 
     );
   }
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-        '& > *': { flexShrink: 0 },
-      }}
-    >
+    <SelectionScrollArea>
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: tokens.textPrimary }}>
         Сначала выберите страну
       </Typography>
@@ -238,7 +240,7 @@ function CountryChoice({ onPicked }: { onPicked: (countryId: number) => void }) 
           </AppTappable>
         </AppCard>
       ))}
-    </Box>
+    </SelectionScrollArea>
   );
 }
 

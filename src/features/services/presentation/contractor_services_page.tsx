@@ -40,6 +40,7 @@ import {
   SelectAllRow,
   SelectionPage,
   SelectionSaveBar,
+  SelectionScrollArea,
   SelectionSearchField,
   SelectionSummary,
   useSelectionSave,
@@ -239,19 +240,7 @@ function ServicesContent({
           />
         )}
       </Box>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-          // The cards keep their height; the area scrolls instead.
-          '& > *': { flexShrink: 0 },
-        }}
-      >
+      <SelectionScrollArea>
         {query !== '' ? (
           <SearchResults tree={tree} query={query} handlers={handlers} />
         ) : (
@@ -281,7 +270,7 @@ function ServicesContent({
             ))}
           </>
         )}
-      </Box>
+      </SelectionScrollArea>
       <SelectionSaveBar running={sending} saving={saving} onSave={onSave} />
     </>
   );

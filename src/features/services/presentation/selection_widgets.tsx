@@ -125,6 +125,23 @@ export interface SelectionSearchFieldProps {
   placeholder: string;
 }
 
+const scrollArea = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  p: '16px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '12px',
+  // The cards keep their height; the area scrolls instead.
+  '& > *': { flexShrink: 0 },
+} as const;
+
+/** A selection page's scrolling column of cards. */
+export function SelectionScrollArea({ children }: { children: ReactNode }) {
+  return <Box sx={scrollArea}>{children}</Box>;
+}
+
 /** One-line search field with a search icon and, while it holds text, a clear button. */
 export function SelectionSearchField({ value, onChange, onClear, label, placeholder }: SelectionSearchFieldProps) {
   return (

@@ -5,7 +5,14 @@ import { WalletOperationDto } from '@/features/wallet';
 import { StaffTicketsFilter, TopupsListFilter } from '../../domain/models/staff_inbox_filters';
 import { StaffInboxQueueCounts, type QueueCountFields } from './inbox_counts';
 import type { AppTokens } from '@/design_system/tokens/app_tokens';
-import { inboxBadgeText, sortedByCount, staffInboxTabLabels, visibleInboxTabs, type StaffInboxTab } from './inbox_tabs';
+import {
+  inboxBadgeText,
+  sortedByCount,
+  staffInboxTabLabels,
+  staffInboxTabs,
+  visibleInboxTabs,
+  type StaffInboxTab,
+} from './inbox_tabs';
 import { approveBody, stageDisplayLabel, builtInRefundStages } from './sheets/refund_rules';
 import { filterOfCopy, invoiceOfOperation, metaText, rangeText } from './sheets/topup_rules';
 import { elapsedText, parseRefundAmount } from './tabs/refund_texts';
@@ -82,18 +89,7 @@ describe('the top-ups filter', () => {
 
 describe('the order of the chips', () => {
   // Every queue, in the declared order that decides ties.
-  const all: StaffInboxTab[] = [
-    'tickets',
-    'returns',
-    'complaints',
-    'mapping',
-    'suspiciousPhones',
-    'quarantine',
-    'distributionQueue',
-    'qualificationQueue',
-    'reminders',
-    'topups',
-  ];
+  const all: StaffInboxTab[] = [...staffInboxTabs];
 
   it('puts the busiest first, equal counters in declared order, then the empty ones by label', () => {
     const order = sortedByCount(all, counts({ tickets: 3, complaints: 3, quarantine: 7 }), null);

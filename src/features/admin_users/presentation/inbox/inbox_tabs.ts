@@ -1,7 +1,7 @@
 import type { QueueCountFields } from './inbox_counts';
 
 /** The inbox's queues, in their declared order (which decides ties). */
-const staffInboxTabs = [
+export const staffInboxTabs = [
   'tickets',
   'returns',
   'complaints',
