@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import {
   appButtonBackground,
@@ -23,8 +24,25 @@ export interface AppIconButtonProps {
   className?: string;
 }
 
-/** The square icon button. Draws no border in any variant; the icon takes the button's size and colour. */
-export function AppIconButton({ icon, ariaLabel, onPressed, variant, size, className }: AppIconButtonProps) {
+/**
+ * MUI's round icon button as it is, for the places laid out around it (app bars, fields, chips): its own
+ * ripple, focus, `disabled` and sizes; the icon is its child and `aria-label` names it.
+ */
+export type AppStandardIconButtonProps = IconButtonProps & { look: 'standard' };
+
+/**
+ * The icon button. By default the square one of the design system's variants: it draws no border in any
+ * variant, and the icon takes the button's size and colour. `look="standard"` is MUI's round one.
+ */
+export function AppIconButton(props: AppIconButtonProps | AppStandardIconButtonProps) {
+  if ('look' in props) {
+    const { look: _look, ...rest } = props;
+    return <IconButton {...rest} />;
+  }
+  return <SquareIconButton {...props} />;
+}
+
+function SquareIconButton({ icon, ariaLabel, onPressed, variant, size, className }: AppIconButtonProps) {
   const tokens = useTokens();
   const disabled = !onPressed;
   const { hovered, pressed, handlers } = usePointerState(!disabled);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AttachFile from '@mui/icons-material/AttachFile';
@@ -325,7 +325,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {chat.data.leadId !== null && (
         <Tooltip title="Перейти к заявке">
-          <IconButton
+          <AppIconButton look="standard"
             aria-label="Перейти к заявке"
             onClick={() => {
               const path = `/leads/${chat.data.leadId}`;
@@ -333,7 +333,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
             }}
           >
             <Description />
-          </IconButton>
+          </AppIconButton>
         </Tooltip>
       )}
       {canDelete && (

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -269,14 +269,14 @@ export const MessageBubble = memo(function MessageBubble({
                   </AppTappable>
                   {canDeleteFile(media, currentUser) && (
                     <Tooltip title="Удалить файл">
-                      <IconButton
+                      <AppIconButton look="standard"
                         size="small"
                         aria-label="Удалить файл"
                         onClick={() => void deleteFile(media)}
                         sx={{ color: tokens.error, p: '2px' }}
                       >
                         <DeleteOutline sx={{ fontSize: 18 }} />
-                      </IconButton>
+                      </AppIconButton>
                     </Tooltip>
                   )}
                 </Box>
@@ -293,14 +293,14 @@ export const MessageBubble = memo(function MessageBubble({
             </Box>
             {pencil && (
               <Tooltip title="Редактировать описание">
-                <IconButton
+                <AppIconButton look="standard"
                   size="small"
                   aria-label="Редактировать описание"
                   onClick={() => void editDescription()}
                   sx={{ color: smallColour, p: '2px' }}
                 >
                   <Edit sx={{ fontSize: 16 }} />
-                </IconButton>
+                </AppIconButton>
               </Tooltip>
             )}
           </Box>

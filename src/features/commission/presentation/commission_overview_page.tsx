@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -179,12 +179,12 @@ export default function ContractorCommissionPricesPage() {
       padding={0}
       actions={
         <Tooltip title="Статистика">
-          <IconButton
+          <AppIconButton look="standard"
             aria-label="Статистика"
             onClick={() => navigator.replace(navigator.namedLocation('contractorStats'))}
           >
             <BarChartRounded sx={{ color: tokens.textPrimary }} />
-          </IconButton>
+          </AppIconButton>
         </Tooltip>
       }
       belowHeader={
@@ -198,9 +198,9 @@ export default function ContractorCommissionPricesPage() {
               placeholder={tab === 0 ? 'Поиск услуг...' : 'Поиск по услуге или городу...'}
             />
             <Tooltip title="О комиссии">
-              <IconButton aria-label="О комиссии" onClick={() => void showCommissionOverviewHelp(store)}>
+              <AppIconButton look="standard" aria-label="О комиссии" onClick={() => void showCommissionOverviewHelp(store)}>
                 <HelpOutlineRounded sx={{ color: tokens.textSecondary }} />
-              </IconButton>
+              </AppIconButton>
             </Tooltip>
           </Box>
         </Box>

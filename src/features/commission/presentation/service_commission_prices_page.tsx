@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
@@ -81,9 +81,9 @@ function DefaultsSection(props: {
         <Typography variant="note" sx={{ flex: 1, textAlign: 'center', color: tokens.textSecondary, pl: '40px' }}>
           Комиссия по умолчанию
         </Typography>
-        <IconButton size="small" aria-label="О комиссии по умолчанию" onClick={props.onHelp}>
+        <AppIconButton look="standard" size="small" aria-label="О комиссии по умолчанию" onClick={props.onHelp}>
           <HelpOutlineRounded fontSize="small" />
-        </IconButton>
+        </AppIconButton>
       </Box>
       <Typography sx={{ fontSize: 56, fontWeight: 700, textAlign: 'center' }}>
         {defaultsValueText(props.service)}

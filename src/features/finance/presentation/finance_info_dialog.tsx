@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import type { PageNavigator } from '@/core/navigation/navigator_context';
@@ -56,9 +56,9 @@ function FinanceInfoDialog({
         <Typography variant="sectionTitle" component="h2" sx={{ flex: 1, m: 0 }}>
           О финансах
         </Typography>
-        <IconButton aria-label="Закрыть" onClick={close}>
+        <AppIconButton look="standard" aria-label="Закрыть" onClick={close}>
           <CloseIcon />
-        </IconButton>
+        </AppIconButton>
       </Box>
       <Box sx={{ overflowY: 'auto', px: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {sections.map(([title, lines]) => (

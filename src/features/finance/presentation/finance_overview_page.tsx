@@ -4,7 +4,7 @@ import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Tooltip from '@mui/material/Tooltip';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
@@ -273,13 +273,13 @@ function DocumentsButton() {
   if (!methods.data?.data.some((method) => documentMethodCodes.has(method.code))) return null;
   return (
     <Tooltip title="Финансовые документы">
-      <IconButton
+      <AppIconButton look="standard"
         aria-label="Финансовые документы"
         onClick={() => void openDocuments(store, navigator)}
         sx={{ color: tokens.textPrimary }}
       >
         <DescriptionOutlined />
-      </IconButton>
+      </AppIconButton>
     </Tooltip>
   );
 }

@@ -2,7 +2,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Typography from '@mui/material/Typography';
 import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
@@ -152,12 +152,12 @@ function ActRow({
           {act.amountText}
         </Typography>
       </Box>
-      <IconButton aria-label="Поделиться PDF акта" disabled={fetching} onClick={() => onPdf(act)} sx={button}>
+      <AppIconButton look="standard" aria-label="Поделиться PDF акта" disabled={fetching} onClick={() => onPdf(act)} sx={button}>
         <ShareOutlined />
-      </IconButton>
-      <IconButton aria-label="Скачать PDF акта" disabled={fetching} onClick={() => onPdf(act)} sx={button}>
+      </AppIconButton>
+      <AppIconButton look="standard" aria-label="Скачать PDF акта" disabled={fetching} onClick={() => onPdf(act)} sx={button}>
         {fetching ? <AppSpinner look="standard" size={20} label="Загрузка PDF" /> : <DownloadOutlined />}
-      </IconButton>
+      </AppIconButton>
     </Box>
   );
 }

@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -214,9 +214,9 @@ export function ServiceSearchField({
     label,
     fillColor,
     suffixIcon: text ? (
-      <IconButton aria-label="Очистить" onClick={clearField} onMouseDown={(e) => e.preventDefault()}>
+      <AppIconButton look="standard" aria-label="Очистить" onClick={clearField} onMouseDown={(e) => e.preventDefault()}>
         <ClearIcon />
-      </IconButton>
+      </AppIconButton>
     ) : null,
   });
 

@@ -2,7 +2,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
@@ -170,13 +170,13 @@ function SettingsGroup({
                   {item.label}
                 </Typography>
                 {item.description && (
-                  <IconButton
+                  <AppIconButton look="standard"
                     size="small"
                     aria-label={`О событии «${item.label}»`}
                     onClick={() => showDescriptionDialog(store, item.label, item.description!)}
                   >
                     <HelpOutline sx={{ fontSize: 18 }} />
-                  </IconButton>
+                  </AppIconButton>
                 )}
               </Box>
               <ChannelToggle
@@ -307,7 +307,7 @@ export default function NotificationSettingsPage() {
 
   const info = (
     <Tooltip title="Информация о доставке уведомлений">
-      <IconButton
+      <AppIconButton look="standard"
         aria-label="Информация о доставке уведомлений"
         onClick={() =>
           void showAlertDialog(store, {
@@ -319,7 +319,7 @@ export default function NotificationSettingsPage() {
         }
       >
         <InfoOutlined />
-      </IconButton>
+      </AppIconButton>
     </Tooltip>
   );
 

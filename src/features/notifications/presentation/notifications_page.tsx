@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
@@ -288,12 +288,12 @@ export default function NotificationsPage() {
       actions={
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Tooltip title="Настройки уведомлений в приложении">
-            <IconButton
+            <AppIconButton look="standard"
               aria-label="Настройки уведомлений в приложении"
               onClick={() => void navigator.push('/notifications/in-app-settings')}
             >
               <SettingsOutlined />
-            </IconButton>
+            </AppIconButton>
           </Tooltip>
           <AppButton label="Прочитать все" variant="text" onPressed={() => void readAll()} />
         </Box>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Typography from '@mui/material/Typography';
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
@@ -141,9 +141,9 @@ function StatusCard({ user, info: given, fetched, loading }: StatusCardProps) {
     <AppSectionCard>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <IconButton aria-label="Фото профиля" onClick={openPhoto} sx={{ p: 0 }}>
+          <AppIconButton look="standard" aria-label="Фото профиля" onClick={openPhoto} sx={{ p: 0 }}>
             <ProfilePicture url={user.avatarUrl} size={56} radius="28px" fallback={placeholder} />
-          </IconButton>
+          </AppIconButton>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             {name ? (
               <Typography sx={{ fontWeight: 600, color: tokens.textPrimary }} noWrap>
@@ -154,13 +154,13 @@ function StatusCard({ user, info: given, fetched, loading }: StatusCardProps) {
               {display.title}
             </Typography>
           </Box>
-          <IconButton
+          <AppIconButton look="standard"
             aria-label="О статусе профиля"
             title="О статусе профиля"
             onClick={() => void showProfileStatusHelpSheet(store, navigator, status.state)}
           >
             <HelpOutlineRounded sx={{ color: tokens.textSecondary }} />
-          </IconButton>
+          </AppIconButton>
         </Box>
         <Box>
           <ProgressBlock completed={completed} total={total} accessText={display.accessText} />

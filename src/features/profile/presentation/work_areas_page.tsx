@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useState, type Dispatch, type Se
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Typography from '@mui/material/Typography';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
@@ -457,7 +457,7 @@ export default function ContractorWorkAreasPage({ contractorId = null }: Contrac
   const flag = staff ? '' : countryFlagEmoji(user?.country?.code2 || null);
   const countryButton =
     (staff ? requestId : accountCountry) !== null ? (
-      <IconButton aria-label="Изменить страну" title="Изменить страну" onClick={() => void changeCountry()}>
+      <AppIconButton look="standard" aria-label="Изменить страну" title="Изменить страну" onClick={() => void changeCountry()}>
         {flag ? (
           <Box component="span" sx={{ fontSize: 22, lineHeight: 1 }}>
             {flag}
@@ -465,7 +465,7 @@ export default function ContractorWorkAreasPage({ contractorId = null }: Contrac
         ) : (
           <PublicRounded />
         )}
-      </IconButton>
+      </AppIconButton>
     ) : null;
 
   return (

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 
@@ -24,7 +24,7 @@ export function AccountAvatar({ src, initials, size, badge, label, onTap, twinne
   const tokens = useTokens();
   const badgeSize = Math.round(size / 4);
   return (
-    <IconButton
+    <AppIconButton look="standard"
       aria-label={label}
       // With a text button beside it that does the same, the picture is for the finger only: assistive
       // technology meets that one control, not a second one named unlike the initials it shows.
@@ -67,6 +67,6 @@ export function AccountAvatar({ src, initials, size, badge, label, onTap, twinne
       >
         {badge}
       </Box>
-    </IconButton>
+    </AppIconButton>
   );
 }

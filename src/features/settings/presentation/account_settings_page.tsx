@@ -2,7 +2,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import type { ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Typography from '@mui/material/Typography';
 import AddAPhotoRounded from '@mui/icons-material/AddAPhotoRounded';
 import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
@@ -267,8 +267,8 @@ export default function AccountSettingsPage() {
         onTap={() => void deleteAccount()}
       />
     </>,
-    <IconButton aria-label="Редактировать учетную запись" title="Редактировать учетную запись" onClick={editAccount}>
+    <AppIconButton look="standard" aria-label="Редактировать учетную запись" title="Редактировать учетную запись" onClick={editAccount}>
       <EditOutlined />
-    </IconButton>,
+    </AppIconButton>,
   );
 }

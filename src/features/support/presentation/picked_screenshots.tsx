@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -56,14 +56,14 @@ export function PickedThumb({
       ) : (
         <AddPhotoAlternateRounded />
       )}
-      <IconButton
+      <AppIconButton look="standard"
         size="small"
         aria-label="Убрать скриншот"
         onClick={onRemove}
         sx={{ position: 'absolute', top: -4, right: -4, p: 0.25 }}
       >
         <CancelRounded fontSize="small" />
-      </IconButton>
+      </AppIconButton>
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
@@ -383,9 +383,9 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
   const actions =
     staffMode && loaded ? (
       <Tooltip title="Действия с тикетом">
-        <IconButton aria-label="Действия с тикетом" onClick={() => void openActions()}>
+        <AppIconButton look="standard" aria-label="Действия с тикетом" onClick={() => void openActions()}>
           <MoreVertRounded />
-        </IconButton>
+        </AppIconButton>
       </Tooltip>
     ) : undefined;
 

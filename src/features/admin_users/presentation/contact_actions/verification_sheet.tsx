@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import { webSearchAddress } from '@/core/config/web_search';
@@ -30,9 +30,9 @@ function CopyableRow({ label, value, onCopy }: { label: string; value: string; o
       <Box sx={{ width: 56, flexShrink: 0, color: tokens.textSecondary }}>{label}</Box>
       <Box sx={{ flex: 1, minWidth: 0, color: tokens.textPrimary, overflowWrap: 'anywhere' }}>{value}</Box>
       {onCopy && (
-        <IconButton aria-label={`Копировать ${label}`} onClick={onCopy} sx={{ width: 40, height: 40 }}>
+        <AppIconButton look="standard" aria-label={`Копировать ${label}`} onClick={onCopy} sx={{ width: 40, height: 40 }}>
           <ContentCopyRounded sx={{ fontSize: 20, color: tokens.textSecondary }} />
-        </IconButton>
+        </AppIconButton>
       )}
     </Box>
   );

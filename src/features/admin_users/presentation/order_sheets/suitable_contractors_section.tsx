@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
@@ -83,13 +83,13 @@ function ContractorTile(props: {
   const assign = (
     <Tooltip title="Отдать">
       <span>
-        <IconButton aria-label="Отдать" disabled={props.isAssigning} onClick={props.onAssign}>
+        <AppIconButton look="standard" aria-label="Отдать" disabled={props.isAssigning} onClick={props.onAssign}>
           {props.isAssigning ? (
             <AppSpinner look="standard" size={18} />
           ) : (
             <PersonAddAlt1Outlined sx={{ color: tokens.primary }} />
           )}
-        </IconButton>
+        </AppIconButton>
       </span>
     </Tooltip>
   );
@@ -115,13 +115,13 @@ function ContractorTile(props: {
       <>
         <Tooltip title={tip}>
           <span>
-            <IconButton aria-label={tip} disabled={props.isOffering} onClick={props.onOffer}>
+            <AppIconButton look="standard" aria-label={tip} disabled={props.isOffering} onClick={props.onOffer}>
               {props.isOffering ? (
                 <AppSpinner look="standard" size={18} />
               ) : (
                 <SendRounded sx={{ color: notify ? tokens.primary : tokens.textTertiary }} />
               )}
-            </IconButton>
+            </AppIconButton>
           </span>
         </Tooltip>
         {assign}

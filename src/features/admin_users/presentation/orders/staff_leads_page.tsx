@@ -6,7 +6,7 @@
 import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
@@ -356,17 +356,17 @@ export default function StaffLeadsPage() {
       actions={
         <>
           <Tooltip title="Создать заказ">
-            <IconButton aria-label="Создать заказ" onClick={() => void navigator.push('/leads/create')}>
+            <AppIconButton look="standard" aria-label="Создать заказ" onClick={() => void navigator.push('/leads/create')}>
               <Add />
-            </IconButton>
+            </AppIconButton>
           </Tooltip>
           <Tooltip title={mode === 'cards' ? 'Список' : 'Карточки'}>
-            <IconButton
+            <AppIconButton look="standard"
               aria-label={mode === 'cards' ? 'Список' : 'Карточки'}
               onClick={() => toggleStaffLeadsViewMode(store)}
             >
               {mode === 'cards' ? <ViewListOutlined /> : <GridViewOutlined />}
-            </IconButton>
+            </AppIconButton>
           </Tooltip>
         </>
       }

@@ -1,7 +1,7 @@
 /** The staff orders search bar with its trailing control (expand-all in cards, the sort button in the list). */
 import { useMemo, type CSSProperties } from 'react';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Tooltip from '@mui/material/Tooltip';
 import SortIcon from '@mui/icons-material/Sort';
 import UnfoldLess from '@mui/icons-material/UnfoldLess';
@@ -30,10 +30,10 @@ const dotStyle: CSSProperties = {
 export function SortButton({ dot, onPressed }: { dot: boolean; onPressed: () => void }) {
   return (
     <Tooltip title="Сортировка">
-      <IconButton aria-label="Сортировка" onClick={onPressed} sx={{ position: 'relative' }}>
+      <AppIconButton look="standard" aria-label="Сортировка" onClick={onPressed} sx={{ position: 'relative' }}>
         <SortIcon />
         {dot && <span style={dotStyle} data-sort-dot="" />}
-      </IconButton>
+      </AppIconButton>
     </Tooltip>
   );
 }
@@ -43,9 +43,9 @@ export function ExpandAllButton({ override, onPressed }: { override: boolean | n
   const label = override === true ? 'Свернуть все' : 'Развернуть все';
   return (
     <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={onPressed}>
+      <AppIconButton look="standard" aria-label={label} onClick={onPressed}>
         {override === true ? <UnfoldLess /> : <UnfoldMore />}
-      </IconButton>
+      </AppIconButton>
     </Tooltip>
   );
 }

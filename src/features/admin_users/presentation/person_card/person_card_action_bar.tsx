@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
@@ -215,9 +215,9 @@ export function PersonDetailActionBar({
         </Box>
       ) : null}
       {extra}
-      <IconButton aria-label="Действия по контакту" title="Действия по контакту" onClick={openActions}>
+      <AppIconButton look="standard" aria-label="Действия по контакту" title="Действия по контакту" onClick={openActions}>
         <MoreVertRounded sx={{ color: tokens.textPrimary }} />
-      </IconButton>
+      </AppIconButton>
     </Box>
   );
 }

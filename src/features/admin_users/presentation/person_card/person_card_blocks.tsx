@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
@@ -147,9 +147,9 @@ export function PersonDetailHeader({
             </Box>
           )}
         </Box>
-        <IconButton aria-label="Закрыть" onClick={onClose} sx={{ color: tokens.textSecondary }}>
+        <AppIconButton look="standard" aria-label="Закрыть" onClick={onClose} sx={{ color: tokens.textSecondary }}>
           <CloseRounded />
-        </IconButton>
+        </AppIconButton>
       </Box>
     </Box>
   );

@@ -2,7 +2,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import { AppBadge } from '@/design_system/components/app_badge';
 import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
@@ -120,9 +120,9 @@ function PersonDetailContractorContactsRow({ items }: { items: readonly PersonDe
           >
             {`${item.label}: ${item.value}`}
           </AppTappable>
-          <IconButton size="small" aria-label={`Копировать ${item.label}`} onClick={() => copy(item.value)}>
+          <AppIconButton look="standard" size="small" aria-label={`Копировать ${item.label}`} onClick={() => copy(item.value)}>
             <ContentCopyRounded sx={{ fontSize: 16, color: tokens.textSecondary }} />
-          </IconButton>
+          </AppIconButton>
         </Box>
       ))}
     </Box>

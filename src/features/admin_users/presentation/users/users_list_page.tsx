@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Tab from '@mui/material/Tab';
 import Tooltip from '@mui/material/Tooltip';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
@@ -330,9 +330,9 @@ function CreateContractorButton() {
   };
   return (
     <Tooltip title="Создать виртуального подрядчика">
-      <IconButton aria-label="Создать виртуального подрядчика" onClick={() => void create()}>
+      <AppIconButton look="standard" aria-label="Создать виртуального подрядчика" onClick={() => void create()}>
         <PersonAddAlt1Outlined />
-      </IconButton>
+      </AppIconButton>
     </Tooltip>
   );
 }

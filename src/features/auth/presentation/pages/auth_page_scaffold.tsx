@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Typography from '@mui/material/Typography';
 import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlined';
 import { DeferredTooltip } from '@/design_system/components/deferred_tooltip';
@@ -21,9 +21,9 @@ export function ClearCacheAction({ onClearCache }: { onClearCache: () => void })
   const tokens = useTokens();
   return (
     <DeferredTooltip title={clearCacheTooltip}>
-      <IconButton aria-label={clearCacheTooltip} onClick={onClearCache} sx={{ color: tokens.textPrimary }}>
+      <AppIconButton look="standard" aria-label={clearCacheTooltip} onClick={onClearCache} sx={{ color: tokens.textPrimary }}>
         <CleaningServicesOutlined />
-      </IconButton>
+      </AppIconButton>
     </DeferredTooltip>
   );
 }

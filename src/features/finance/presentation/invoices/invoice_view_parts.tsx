@@ -6,7 +6,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Typography from '@mui/material/Typography';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
@@ -191,14 +191,14 @@ function InvoiceCopyRow({
         {value}
       </Typography>
       <DeferredTooltip title="Скопировать">
-        <IconButton
+        <AppIconButton look="standard"
           aria-label={`Скопировать: ${label}`}
           size="small"
           onClick={() => onCopy(value)}
           sx={{ flexShrink: 0, color: tokens.textSecondary, ...(compact && { mt: '-4px' }) }}
         >
           <ContentCopyOutlined sx={{ fontSize: compact ? 18 : 20 }} />
-        </IconButton>
+        </AppIconButton>
       </DeferredTooltip>
     </Box>
   );

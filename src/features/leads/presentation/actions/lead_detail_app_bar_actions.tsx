@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Tooltip from '@mui/material/Tooltip';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -28,7 +28,7 @@ function ChatButton({ lead, onPressed }: { lead: Lead; onPressed: () => void }) 
   return (
     <Tooltip title="Переписка по заказу" describeChild>
       {/* Named by hidden text rather than a label, so the unread count drawn inside does not contradict it. */}
-      <IconButton onClick={onPressed} sx={{ color: tokens.textPrimary }}>
+      <AppIconButton look="standard" onClick={onPressed} sx={{ color: tokens.textPrimary }}>
         <Box component="span" sx={visuallyHidden}>
           Переписка по заказу
         </Box>
@@ -44,7 +44,7 @@ function ChatButton({ lead, onPressed }: { lead: Lead; onPressed: () => void }) 
         >
           <ChatBubbleOutlineOutlined />
         </Badge>
-      </IconButton>
+      </AppIconButton>
     </Tooltip>
   );
 }
@@ -62,7 +62,7 @@ export function LeadDetailAppBarActions({ lead }: { lead: Lead }) {
         <ChatButton lead={lead} onPressed={() => void openLeadChatChooser(store, lead, page.isShown)} />
       )}
       <Tooltip title="Действия">
-        <IconButton
+        <AppIconButton look="standard"
           aria-label="Действия"
           sx={{ color: tokens.textPrimary }}
           onClick={() =>
@@ -75,7 +75,7 @@ export function LeadDetailAppBarActions({ lead }: { lead: Lead }) {
           }
         >
           <MoreVert />
-        </IconButton>
+        </AppIconButton>
       </Tooltip>
     </Box>
   );

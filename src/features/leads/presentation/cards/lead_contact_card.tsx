@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -75,9 +75,9 @@ function useContactActions() {
 function CopyButton({ label, onCopy }: { label: string; onCopy: () => void }) {
   const tokens = useTokens();
   return (
-    <IconButton size="small" aria-label={label} onClick={onCopy} sx={{ color: tokens.textTertiary }}>
+    <AppIconButton look="standard" size="small" aria-label={label} onClick={onCopy} sx={{ color: tokens.textTertiary }}>
       <ContentCopyRounded sx={{ fontSize: 18 }} />
-    </IconButton>
+    </AppIconButton>
   );
 }
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -265,31 +265,31 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
                 {!busy && (
                   <Box sx={{ display: 'flex', flexShrink: 0 }}>
                     {canEditLeadFile(lead, currentUser, media) && (
-                      <IconButton
+                      <AppIconButton look="standard"
                         size="small"
                         aria-label="Редактировать описание"
                         onClick={() => editDescription(media)}
                       >
                         <EditOutlined sx={{ fontSize: 20 }} />
-                      </IconButton>
+                      </AppIconButton>
                     )}
                     {canDeleteLeadFile(currentUser, media) && (
-                      <IconButton
+                      <AppIconButton look="standard"
                         size="small"
                         aria-label="Удалить файл"
                         onClick={() => void remove(media)}
                         sx={{ color: tokens.error }}
                       >
                         <DeleteOutlineRounded sx={{ fontSize: 20 }} />
-                      </IconButton>
+                      </AppIconButton>
                     )}
-                    <IconButton
+                    <AppIconButton look="standard"
                       size="small"
                       aria-label={image ? 'Просмотреть' : 'Скачать файл'}
                       onClick={() => open(media)}
                     >
                       {image ? <VisibilityOutlined sx={{ fontSize: 20 }} /> : <DownloadRounded sx={{ fontSize: 20 }} />}
-                    </IconButton>
+                    </AppIconButton>
                   </Box>
                 )}
               </Box>

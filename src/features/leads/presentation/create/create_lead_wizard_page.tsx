@@ -3,7 +3,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -118,13 +118,13 @@ export function CreateLeadWizardPage({ deps, creating = false }: CreateLeadWizar
       layout="fillScroll"
       padding={0}
       actions={
-        <IconButton
+        <AppIconButton look="standard"
           aria-label="Закрыть"
           edge="end"
           onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go('/leads'))}
         >
           <CloseRounded />
-        </IconButton>
+        </AppIconButton>
       }
       belowHeader={<WizardProgressBar currentStep={step} totalSteps={wizardStepCount} />}
       bottomBar={

@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
@@ -187,7 +187,7 @@ function AddOptionsSheet({
 /** The small dark cross at the top-right corner of a thumbnail. */
 function RemoveBadge({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <IconButton
+    <AppIconButton look="standard"
       aria-label={label}
       onClick={onTap}
       size="small"
@@ -203,7 +203,7 @@ function RemoveBadge({ label, onTap }: { label: string; onTap: () => void }) {
       }}
     >
       <CloseRounded sx={{ fontSize: 14 }} />
-    </IconButton>
+    </AppIconButton>
   );
 }
 
@@ -340,9 +340,9 @@ function FileChip({
         )}
       </Box>
       {!busyLabel && (
-        <IconButton aria-label={removeLabel} size="small" onClick={onRemove}>
+        <AppIconButton look="standard" aria-label={removeLabel} size="small" onClick={onRemove}>
           <CloseRounded sx={{ fontSize: 16 }} />
-        </IconButton>
+        </AppIconButton>
       )}
     </Box>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
@@ -212,7 +212,7 @@ export function LeadInfoCard(props: LeadInfoCardProps) {
               <>
                 {`${Math.round(commission.percent)}%`}
                 {commission.setByContractor && (
-                  <IconButton
+                  <AppIconButton look="standard"
                     size="small"
                     aria-label="Комиссия установлена вами"
                     onClick={() =>
@@ -225,7 +225,7 @@ export function LeadInfoCard(props: LeadInfoCardProps) {
                     }
                   >
                     <PersonOutline sx={{ fontSize: 16, opacity: 0.6 }} />
-                  </IconButton>
+                  </AppIconButton>
                 )}
               </>
             )}
@@ -249,13 +249,13 @@ export function LeadInfoCard(props: LeadInfoCardProps) {
               source
             )}
             {props.isStaffViewer && (
-              <IconButton
+              <AppIconButton look="standard"
                 size="small"
                 aria-label="Копировать источник"
                 onClick={() => copy(source, 'Источник скопирован')}
               >
                 <ContentCopy sx={{ fontSize: 16, color: tokens.textTertiary }} />
-              </IconButton>
+              </AppIconButton>
             )}
           </Item>
         )}
@@ -263,9 +263,9 @@ export function LeadInfoCard(props: LeadInfoCardProps) {
           <Item caption="IP">
             {lead.ipCountry ? `${ip} (${lead.ipCountry})` : ip}
             {props.isStaffViewer && (
-              <IconButton size="small" aria-label="Копировать IP" onClick={() => copy(ip, 'IP скопирован')}>
+              <AppIconButton look="standard" size="small" aria-label="Копировать IP" onClick={() => copy(ip, 'IP скопирован')}>
                 <ContentCopy sx={{ fontSize: 16, color: tokens.textTertiary }} />
-              </IconButton>
+              </AppIconButton>
             )}
           </Item>
         )}

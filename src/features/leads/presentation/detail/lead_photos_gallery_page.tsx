@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
@@ -83,9 +83,9 @@ function LeadPhotosGalleryPage({ photos, initialIndex, onClose }: LeadPhotosGall
       aria-label="Фото заказа"
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '4px', py: '4px', color: '#FFFFFF' }}>
-        <IconButton aria-label="Назад" onClick={onClose} sx={{ color: '#FFFFFF' }}>
+        <AppIconButton look="standard" aria-label="Назад" onClick={onClose} sx={{ color: '#FFFFFF' }}>
           <ArrowBack />
-        </IconButton>
+        </AppIconButton>
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
           {index + 1} / {photos.length}
         </Typography>

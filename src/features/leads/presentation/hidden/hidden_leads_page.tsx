@@ -7,7 +7,7 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { userMessage } from '@/core/errors/user_message';
@@ -64,9 +64,9 @@ export default function HiddenLeadsPage() {
               <AppSpinner look="standard" size={20} label="Восстанавливаем" />
             </Box>
           ) : (
-            <IconButton aria-label="Вернуть в ленту" onClick={() => void restore(lead)}>
+            <AppIconButton look="standard" aria-label="Вернуть в ленту" onClick={() => void restore(lead)}>
               <VisibilityOutlined sx={{ fontSize: 20 }} />
-            </IconButton>
+            </AppIconButton>
           )}
         </Box>
       </Box>

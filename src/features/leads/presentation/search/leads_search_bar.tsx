@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import { DeferredTooltip } from '@/design_system/components/deferred_tooltip';
 import SortIcon from '@mui/icons-material/Sort';
 import { BoundSearchBar } from '@/design_system/fields/bound_search_bar';
@@ -41,9 +41,9 @@ export function LeadsSearchBar({ tab }: { tab: SearchableLeadsTab }) {
       trailing={
         <Box sx={{ position: 'relative' }}>
           <DeferredTooltip title="Сортировка">
-            <IconButton aria-label="Сортировка" onClick={() => void openSort()}>
+            <AppIconButton look="standard" aria-label="Сортировка" onClick={() => void openSort()}>
               <SortIcon />
-            </IconButton>
+            </AppIconButton>
           </DeferredTooltip>
           {sorted && (
             <Box

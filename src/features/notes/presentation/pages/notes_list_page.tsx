@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import AddRounded from '@mui/icons-material/AddRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import { AppPage } from '@/design_system/page/app_page';
@@ -70,14 +70,14 @@ export function NotesListPage({ notesKey, onBack }: { notesKey: NotesContextKey;
       onBack={onBack}
       padding={{ x: 16, top: 12, bottom: 16 }}
       actions={
-        <IconButton
+        <AppIconButton look="standard"
           aria-label="Добавить заметку"
           title="Добавить заметку"
           onClick={() => void addNote(store, notesKey)}
           sx={{ color: tokens.textPrimary }}
         >
           <AddRounded />
-        </IconButton>
+        </AppIconButton>
       }
     >
       {body}

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -28,9 +28,9 @@ export function NotificationsBell({ onTap }: { onTap: () => void }) {
   const badge = bellBadgeText(useUnreadTotal());
   return (
     <Box sx={{ position: 'relative' }}>
-      <IconButton aria-label="Уведомления" title="Уведомления" onClick={onTap}>
+      <AppIconButton look="standard" aria-label="Уведомления" title="Уведомления" onClick={onTap}>
         <NotificationsOutlined sx={{ color: tokens.textPrimary }} />
-      </IconButton>
+      </AppIconButton>
       {badge ? (
         <Box
           data-testid="bell-badge"

@@ -2,7 +2,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Typography from '@mui/material/Typography';
 import AttachFile from '@mui/icons-material/AttachFile';
 import CloseIcon from '@mui/icons-material/Close';
@@ -209,9 +209,9 @@ export default function TopupProofPage({ params }: { params: ProofPageParams }) 
           <Typography variant="secondary" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {shortFileName(file.name, null)}
           </Typography>
-          <IconButton aria-label="Убрать файл" onClick={() => setFile(null)}>
+          <AppIconButton look="standard" aria-label="Убрать файл" onClick={() => setFile(null)}>
             <CloseIcon />
-          </IconButton>
+          </AppIconButton>
         </Box>
       )}
       <Typography variant="rowLabel" sx={{ fontWeight: 700 }}>

@@ -1,7 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -102,9 +102,9 @@ function RefundActionSheet({
             {elapsedText(availableFrom(request), request.offer.refundRequestedAt)}
           </Typography>
           {request.isRefundRequestOverdue && (
-            <IconButton aria-label="Срок возврата истёк" title="Срок возврата истёк" onClick={showOverdue} size="small">
+            <AppIconButton look="standard" aria-label="Срок возврата истёк" title="Срок возврата истёк" onClick={showOverdue} size="small">
               <WarningAmberRounded sx={{ fontSize: 24, color: tokens.warning }} />
-            </IconButton>
+            </AppIconButton>
           )}
         </SheetRow>
         {comment && (
