@@ -1,4 +1,3 @@
-import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { fakeService, mswServer } from './msw_server';
 // The client loads its axios instance with the first request. Loaded here, that request waits only for a
@@ -8,7 +7,7 @@ import '@/core/network/axios_instance';
 
 // Every test file: the fake service behind MSW, fresh for each test, and real timers at each test's start.
 // A file without a document (a `.test.ts` runs in Node unless it asks for jsdom) skips the document's part,
-// `setup_dom.ts`, and with it jsdom's start and Testing Library's load.
+// `setup_dom.ts`, and with it jsdom's start and Testing Library's load (its matchers included).
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
