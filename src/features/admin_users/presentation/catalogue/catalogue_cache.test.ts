@@ -44,7 +44,7 @@ describe('the catalogue caches', () => {
   });
 
   it('load a watched list again an hour after its answer, an unwatched one on its next read', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     const store = staffStore();
     const client = store.get(queryClientProvider);
     const recorder = recordRequests();
@@ -67,7 +67,7 @@ describe('the catalogue caches', () => {
   });
 
   it('keep a failure (no timer, no reload by a new reader) until it is invalidated', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     mswServer.use(
       http.get(api('/services'), () => HttpResponse.json({ message: 'Сбой' }, { status: 500 }), { once: true }),
     );

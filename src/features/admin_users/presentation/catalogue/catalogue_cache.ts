@@ -2,11 +2,10 @@
  * The whole city list and the whole service catalogue for the staff filters and pickers, each one query
  * kept for the run and the same for every account. Readers searching them locally never ask the server per
  * keystroke: concurrent readers share one request, and a list is loaded again an hour after each success
- * (a watched list at once, an unwatched one on its next read). A failure stays until a reader invalidates
- * the query ("Повторить загрузку"); no timer runs for it.
+ * (a watched list at once by `refetchInterval`, an unwatched one on its next read by `staleTime`). A failure
+ * stays until a reader invalidates the query ("Повторить загрузку"); no interval runs for it.
  */
-import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { atom } from 'jotai';
+import { type Query, queryOptions } from '@tanstack/react-query';
 import { appWideQueryMeta } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -25,31 +24,14 @@ const staffCatalogueKeys = {
   services: () => [...staffCatalogueKeys.all, 'services'] as const,
 };
 
-/** The pending expiry of each list, per store: a new load cancels the one before. */
-const expiryTimersProvider = atom(() => new Map<string, ReturnType<typeof setTimeout>>());
-
-async function loadWithExpiry<T>(store: JotaiStore, key: QueryKey, load: () => Promise<T>): Promise<T> {
-  const timers = store.get(expiryTimersProvider);
-  const name = JSON.stringify(key);
-  clearTimeout(timers.get(name));
-  timers.delete(name);
-  const value = await load();
-  const client: QueryClient = store.get(queryClientProvider);
-  timers.set(
-    name,
-    setTimeout(() => {
-      timers.delete(name);
-      // Back to no value: a watched list loads again at once, an unwatched one when next read.
-      void client.resetQueries({ queryKey: key, exact: true });
-    }, catalogueLifetimeMs),
-  );
-  return value;
-}
-
 const catalogueQuery = {
   meta: appWideQueryMeta,
   gcTime: Infinity,
-  staleTime: Infinity,
+  // An unwatched list is loaded again by its next read an hour after its answer.
+  staleTime: catalogueLifetimeMs,
+  // A watched list is loaded again an hour after each answer; a failure waits for the retry.
+  refetchInterval: (query: Query) => (query.state.status === 'success' ? catalogueLifetimeMs : false),
+  refetchIntervalInBackground: true,
   // A failure stays for every new reader until the retry invalidates it.
   retryOnMount: false,
 } as const;
@@ -60,9 +42,7 @@ export const allCitiesCacheProvider = (store: JotaiStore) =>
     ...catalogueQuery,
     queryKey: staffCatalogueKeys.cities(),
     queryFn: (): Promise<readonly City[]> =>
-      loadWithExpiry(store, staffCatalogueKeys.cities(), () =>
-        store.get(locationsApiProvider).getCities(allCitiesLimit),
-      ),
+      store.get(locationsApiProvider).getCities(allCitiesLimit),
   });
 
 /** The whole service catalogue, groups and inactive entries included, in the server's order. */
@@ -71,14 +51,14 @@ export const allServicesCacheProvider = (store: JotaiStore) =>
     ...catalogueQuery,
     queryKey: staffCatalogueKeys.services(),
     queryFn: (): Promise<readonly Service[]> =>
-      loadWithExpiry(store, staffCatalogueKeys.services(), () => store.get(servicesApiProvider).getServices()),
+      store.get(servicesApiProvider).getServices(),
   });
 
-/** The loaded list, or the running load's, or a new load's (the mapping sheet waits for it). */
+/** The list loaded within the hour, or the running load's, or a new load's (the mapping sheet waits for it). */
 export function ensureAllCities(store: JotaiStore): Promise<readonly City[]> {
-  return store.get(queryClientProvider).ensureQueryData(allCitiesCacheProvider(store));
+  return store.get(queryClientProvider).fetchQuery(allCitiesCacheProvider(store));
 }
 
 export function ensureAllServices(store: JotaiStore): Promise<readonly Service[]> {
-  return store.get(queryClientProvider).ensureQueryData(allServicesCacheProvider(store));
+  return store.get(queryClientProvider).fetchQuery(allServicesCacheProvider(store));
 }
