@@ -5,7 +5,7 @@
  * (a watched list at once by `refetchInterval`, an unwatched one on its next read by `staleTime`). A failure
  * stays until a reader invalidates the query ("Повторить загрузку"); no interval runs for it.
  */
-import { type Query, queryOptions } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { appWideQueryMeta } from '@/core/session/account_scope';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -30,7 +30,7 @@ const catalogueQuery = {
   // An unwatched list is loaded again by its next read an hour after its answer.
   staleTime: catalogueLifetimeMs,
   // A watched list is loaded again an hour after each answer; a failure waits for the retry.
-  refetchInterval: (query: Query) => (query.state.status === 'success' ? catalogueLifetimeMs : false),
+  refetchInterval: (query: { state: { status: string } }) => (query.state.status === 'success' ? catalogueLifetimeMs : false),
   refetchIntervalInBackground: true,
   // A failure stays for every new reader until the retry invalidates it.
   retryOnMount: false,
