@@ -12,35 +12,50 @@ export interface OnboardingNameFieldsProps {
   onFirstNameChanged: (text: string) => void;
 }
 
+interface NameFieldProps {
+  label: string;
+  name: string;
+  autoComplete: string;
+  validator: (text: string) => string | null;
+  initial: string;
+  onChanged: (text: string) => void;
+}
+
+/** A required name field: starts from the wizard's text, keeps its own and reports each edit. */
+function NameField({ initial, onChanged, ...field }: NameFieldProps) {
+  const [text, setText] = useState(initial);
+  return (
+    <AppTextField
+      {...field}
+      value={text}
+      onChanged={(next) => {
+        setText(next);
+        onChanged(next);
+      }}
+      textCapitalization="words"
+    />
+  );
+}
+
 /** The required surname and name of both roles' data steps; each starts from the wizard's text and reports edits. */
 export function OnboardingNameFields(props: OnboardingNameFieldsProps) {
-  const [lastName, setLastName] = useState(props.lastName);
-  const [firstName, setFirstName] = useState(props.firstName);
   return (
     <>
-      <AppTextField
+      <NameField
         label="Фамилия"
         name="last_name"
-        value={lastName}
-        onChanged={(text) => {
-          setLastName(text);
-          props.onLastNameChanged(text);
-        }}
-        textCapitalization="words"
         autoComplete="family-name"
         validator={lastNameRequired}
+        initial={props.lastName}
+        onChanged={props.onLastNameChanged}
       />
-      <AppTextField
+      <NameField
         label="Имя"
         name="first_name"
-        value={firstName}
-        onChanged={(text) => {
-          setFirstName(text);
-          props.onFirstNameChanged(text);
-        }}
-        textCapitalization="words"
         autoComplete="given-name"
         validator={firstNameRequired}
+        initial={props.firstName}
+        onChanged={props.onFirstNameChanged}
       />
     </>
   );

@@ -19,20 +19,7 @@ import { appTheme } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
 import { countriesProvider, reloadCountries } from '@/features/locations';
-import {
-  CheckboxRow,
-  countText,
-  ExpandableHeader,
-  NothingFound,
-  SavingOverlay,
-  SelectAllRow,
-  SelectionPage,
-  SelectionSaveBar,
-  SelectionScrollArea,
-  SelectionSearchField,
-  SelectionSummary,
-  useSelectionSave,
-} from '@/features/services';
+import { CheckboxRow, countText, ExpandableHeader, NothingFound, SavingOverlay, SelectAllRow, SelectionPage, SelectionSaveBar, SelectionScrollArea, SelectionSearchField, SelectionSummary, useSelectionSave } from '@/features/services';
 import type { WorkAreaRegion, WorkAreasResponse } from '../domain/work_areas_response';
 import { queryClientProvider } from '@/core/state/query_client';
 import { profileKeys, updateWorkAreas, workAreasProvider } from './contractor_profile_providers';

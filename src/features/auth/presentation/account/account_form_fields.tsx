@@ -59,38 +59,48 @@ export interface PasswordPairProps {
   onSubmitted: () => void;
 }
 
-/** "Новый пароль" and its confirmation, both required. */
-export function NewPasswordFields({
+/** What one field of a password pair says and checks. */
+interface PairField {
+  label: string;
+  hint: string;
+  name: string;
+  validator: (value: string, password: string) => string | null;
+}
+
+/** A password and its confirmation: two new-password fields, the second submitting the form. */
+function PasswordPair({
+  first,
+  second,
   password,
   confirmation,
   onPassword,
   onConfirmation,
   errorText,
   onSubmitted,
-}: PasswordPairProps) {
+}: PasswordPairProps & { first: PairField; second: PairField }) {
   return (
     <>
       <AppTextField
-        label="Новый пароль"
-        hint="Минимум 8 символов"
-        name="new_password"
+        label={first.label}
+        hint={first.hint}
+        name={first.name}
         isPassword
         autoComplete="new-password"
         textInputAction="next"
         value={password}
         errorText={errorText}
-        validator={validateNewPassword}
+        validator={(value) => first.validator(value, password)}
         onChanged={onPassword}
       />
       <AppTextField
-        label="Подтвердите новый пароль"
-        hint="Повторите новый пароль"
-        name="new_password_confirmation"
+        label={second.label}
+        hint={second.hint}
+        name={second.name}
         isPassword
         autoComplete="new-password"
         textInputAction="done"
         value={confirmation}
-        validator={(value) => validateConfirmation(value, password)}
+        validator={(value) => second.validator(value, password)}
         onChanged={onConfirmation}
         onFieldSubmitted={() => onSubmitted()}
       />
@@ -98,41 +108,32 @@ export function NewPasswordFields({
   );
 }
 
+const newPassword: PairField = {
+  label: 'Новый пароль',
+  hint: 'Минимум 8 символов',
+  name: 'new_password',
+  validator: (value) => validateNewPassword(value),
+};
+const newConfirmation: PairField = {
+  label: 'Подтвердите новый пароль',
+  hint: 'Повторите новый пароль',
+  name: 'new_password_confirmation',
+  validator: validateConfirmation,
+};
+const optionalConfirmation: PairField = {
+  label: 'Подтвердите пароль',
+  hint: 'Повторите пароль',
+  name: 'password_confirmation',
+  validator: validateOptionalConfirmation,
+};
+
+/** "Новый пароль" and its confirmation, both required. */
+export function NewPasswordFields(props: PasswordPairProps) {
+  return <PasswordPair {...props} first={newPassword} second={newConfirmation} />;
+}
+
 /** A password that may stay empty and its confirmation, checked only when a password was typed. */
-export function OptionalPasswordFields({
-  label,
-  hint,
-  password,
-  confirmation,
-  onPassword,
-  onConfirmation,
-  onSubmitted,
-}: PasswordPairProps & { label: string; hint: string }) {
-  return (
-    <>
-      <AppTextField
-        label={label}
-        hint={hint}
-        name="password"
-        isPassword
-        autoComplete="new-password"
-        textInputAction="next"
-        value={password}
-        validator={validateOptionalPassword}
-        onChanged={onPassword}
-      />
-      <AppTextField
-        label="Подтвердите пароль"
-        hint="Повторите пароль"
-        name="password_confirmation"
-        isPassword
-        autoComplete="new-password"
-        textInputAction="done"
-        value={confirmation}
-        validator={(value) => validateOptionalConfirmation(value, password)}
-        onChanged={onConfirmation}
-        onFieldSubmitted={() => onSubmitted()}
-      />
-    </>
-  );
+export function OptionalPasswordFields({ label, hint, ...pair }: PasswordPairProps & { label: string; hint: string }) {
+  const first = { label, hint, name: 'password', validator: (value: string) => validateOptionalPassword(value) };
+  return <PasswordPair {...pair} first={first} second={optionalConfirmation} />;
 }
