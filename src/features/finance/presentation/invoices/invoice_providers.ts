@@ -1,6 +1,8 @@
-import { infiniteQueryOptions, type InfiniteData } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, type InfiniteData } from '@tanstack/react-query';
 import { invoiceApiProvider } from '@/features/finance/data/finance_providers';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
+import { callStaffConsole } from '@/core/staff/staff_console_calls';
+import { staffInvoiceRead } from '@/features/finance/data/staff_console_calls';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { InvoiceListResponse } from '../../data/invoice_api';
 import type { Invoice } from '../../domain/invoice';
@@ -33,3 +35,18 @@ export const invoicesListProvider = (store: JotaiStore, status: string) =>
 export function loadedInvoices(data: InfiniteData<InvoiceListResponse> | undefined): Invoice[] {
   return data ? data.pages.flatMap((page) => page.data) : [];
 }
+
+/**
+ * One invoice for one open view, read when the view opens (the staff through their own endpoint) and
+ * dropped when it closes, so that the next opening reads it afresh.
+ */
+export const invoiceDetailProvider = (store: JotaiStore, id: number, forStaff: boolean) =>
+  queryOptions({
+    queryKey: forStaff ? invoiceKeys.staffDetail(id) : invoiceKeys.detail(id),
+    queryFn: (): Promise<Invoice> =>
+      forStaff
+        ? // The staff console's client loads with the first staff reading, not with the contractor's invoices.
+          callStaffConsole(store, staffInvoiceRead, id)
+        : store.get(invoiceApiProvider).getInvoice(id),
+    ...droppedWhenUnwatched,
+  });

@@ -11,13 +11,10 @@ import Typography from '@mui/material/Typography';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { invoiceApiProvider } from '@/features/finance/data/finance_providers';
-import { staffInvoiceRead } from '@/features/finance/data/staff_console_calls';
-import { callStaffConsole } from '@/core/staff/staff_console_calls';
 import { userMessage } from '@/core/errors/user_message';
-import { droppedWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
@@ -36,7 +33,7 @@ import {
 } from '../../domain/invoice';
 import { payerRows, recipientRows, type InvoiceViewKind } from './invoice_rows';
 import { invoicePdfDocument, shareOrOpenPdf } from '../pdf_share';
-import { invoiceKeys } from './invoice_providers';
+import { invoiceDetailProvider } from './invoice_providers';
 
 /** Where a view's snackbars stand: on the page, or above the sheet that stays open. */
 export type SnackbarPlacement = 'page' | 'overlay';
@@ -47,21 +44,6 @@ function showSnackbar(store: JotaiStore, placement: SnackbarPlacement, config: A
 }
 
 const pdfFailureText = 'Не удалось получить PDF. Попробуйте еще раз.';
-
-/**
- * One invoice for one open view, read when the view opens (the staff through their own endpoint) and
- * dropped when it closes, so that the next opening reads it afresh.
- */
-const invoiceDetailProvider = (store: JotaiStore, id: number, forStaff: boolean) =>
-  queryOptions({
-    queryKey: forStaff ? invoiceKeys.staffDetail(id) : invoiceKeys.detail(id),
-    queryFn: (): Promise<Invoice> =>
-      forStaff
-        ? // The staff console's client loads with the first staff reading, not with the contractor's invoices.
-          callStaffConsole(store, staffInvoiceRead, id)
-        : store.get(invoiceApiProvider).getInvoice(id),
-    ...droppedWhenUnwatched,
-  });
 
 export interface InvoiceLoad {
   readonly invoice: Invoice | null;

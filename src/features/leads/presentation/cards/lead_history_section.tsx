@@ -1,36 +1,16 @@
 import { useState } from 'react';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { format } from 'date-fns';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
-import type { JotaiStore } from '@/core/state/store_atom';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
-import type { LeadEvent } from '../../domain/models/lead_event';
 import { OrderHistoryFormatter } from '../../domain/order_history_formatter';
 import { LeadSectionCard } from '../detail/lead_section_card';
-import { leadKeys } from '../providers/lead_keys';
+import { leadHistoryProvider } from '../providers/lead_detail_providers';
 import { historyAuthor, historyBulletColor } from './lead_history_rules';
 import { AppButton } from '@/design_system/components/app_button';
-
-/** The events a viewer sees: customers without what is not theirs, nobody with redundant acceptances. */
-async function loadHistoryEvents(store: JotaiStore, leadId: number, viewerRole: string): Promise<LeadEvent[]> {
-  const user = store.get(currentUserProvider);
-  const events = await store.get(leadsRepositoryProvider).getLeadEvents(leadId, user);
-  const visible = viewerRole === 'customer' ? OrderHistoryFormatter.filterEventsForCustomer(events) : events;
-  return OrderHistoryFormatter.filterRedundantAcceptEvents(visible);
-}
-
-/** The events of one order as a viewer sees them; each showing of the section loads them afresh. */
-const leadHistoryProvider = (store: JotaiStore, leadId: number, viewerRole: string) =>
-  queryOptions({
-    queryKey: [...leadKeys.history(leadId), viewerRole] as const,
-    queryFn: () => loadHistoryEvents(store, leadId, viewerRole),
-    gcTime: 0,
-  });
 
 /** "История": loaded the first time it opens, one request at a time, worded anew as the order changes. */
 export function LeadHistorySection({ lead, viewerRole }: { lead: Lead; viewerRole: string }) {

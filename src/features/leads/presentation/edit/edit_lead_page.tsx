@@ -3,14 +3,12 @@
  * through the update holder; photos and files are stored and deleted at once by their field.
  */
 import { useEffect, useRef, useState } from 'react';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import { servicesApiProvider } from '@/features/leads/data/leads_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
@@ -22,9 +20,7 @@ import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { currentUserProvider } from '@/features/auth';
 import type { UpdateCustomerLeadArgs } from '../../data/lead_create_requests';
 import type { UpdateLeadResult } from '../../data/update_lead_result';
-import type { Lead } from '../../domain/models/lead';
 import type { City } from '../../domain/models/lead_city';
-import type { LeadMedia } from '../../domain/models/lead_media';
 import type { ServiceOption } from '../../domain/models/service_option';
 import { EditLeadValidator } from './edit_lead_validator';
 import {
@@ -36,72 +32,16 @@ import {
   type TextValue,
 } from './edit_lead_sections';
 import { EditLeadAttachments } from './edit_lead_attachments';
-import { leadKeys } from '../providers/lead_keys';
+import {
+  editLeadTextKeys as textKeys,
+  leadEditProvider,
+  type EditLeadStart as Loaded,
+  type EditLeadTextKey as TextKey,
+  type EditLeadTexts as Texts,
+} from '../providers/lead_edit_queries';
 import { afterLeadSaved, fetchLeadForEdit } from './lead_edit_refresh';
 import { showLeadMergeDuplicateSheet } from './lead_merge_duplicate_sheet';
 import { resetUpdateCustomerLead, updateCustomerLead, updateCustomerLeadProvider } from './update_customer_lead';
-
-const textKeys = ['name', 'title', 'description', 'telegram', 'vk', 'max', 'address', 'source'] as const;
-type TextKey = (typeof textKeys)[number];
-type Texts = Record<TextKey, string>;
-
-interface Loaded {
-  lead: Lead;
-  service: ServiceOption | null;
-  serviceText: string | null;
-  city: City | null;
-  initialPhone: string | null;
-  initialPhoneAdditional: string | null;
-  initialWhatsapp: string | null;
-  photos: LeadMedia[];
-  files: LeadMedia[];
-}
-
-/** The order and its catalogue service; a failed service lookup falls back to the free text. */
-async function loadForEdit(store: JotaiStore, leadId: number): Promise<{ loaded: Loaded; texts: Texts }> {
-  const lead = await fetchLeadForEdit(store, leadId);
-  let service: ServiceOption | null = null;
-  let serviceText = lead.serviceText;
-  if (lead.serviceId != null) {
-    try {
-      service = await store.get(servicesApiProvider).getServiceById(lead.serviceId);
-    } catch {
-      serviceText = lead.serviceText;
-    }
-  }
-  const media = lead.photos ?? [];
-  return {
-    loaded: {
-      lead,
-      service,
-      serviceText: service ? null : serviceText,
-      city: lead.city,
-      initialPhone: lead.phone,
-      initialPhoneAdditional: lead.customerPhoneAdditional,
-      initialWhatsapp: lead.customerWhatsapp,
-      photos: media.filter((m) => m.kind === 'photo'),
-      files: media.filter((m) => m.kind === 'file'),
-    },
-    texts: {
-      name: lead.name ?? '',
-      title: lead.title ?? '',
-      description: lead.description ?? '',
-      telegram: lead.customerTelegram ?? '',
-      vk: lead.customerVk ?? '',
-      max: lead.customerMax ?? '',
-      address: lead.address ?? '',
-      source: lead.sourceRaw ?? '',
-    },
-  };
-}
-
-/** The order as the edit page starts from; each opening loads it afresh. */
-const leadEditProvider = (store: JotaiStore, leadId: number) =>
-  queryOptions({
-    queryKey: [...leadKeys.detail(leadId), 'edit'] as const,
-    queryFn: () => loadForEdit(store, leadId),
-    gcTime: 0,
-  });
 
 const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
 

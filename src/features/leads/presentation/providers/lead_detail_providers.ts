@@ -22,7 +22,9 @@ import { queryClientProvider } from '@/core/state/query_client';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
+import type { LeadEvent } from '../../domain/models/lead_event';
 import type { LeadMedia } from '../../domain/models/lead_media';
+import { OrderHistoryFormatter } from '../../domain/order_history_formatter';
 import { leadKeys } from './lead_keys';
 import { type LeadListName, reloadLeadLists } from './leads_providers';
 
@@ -204,3 +206,19 @@ export async function refreshLeadAfterChange(store: JotaiStore, leadId: number, 
     await reloadLeadLists(store, change.lists, { wait: change.awaitLists ?? false });
   }
 }
+
+/** The events a viewer sees: customers without what is not theirs, nobody with redundant acceptances. */
+async function loadHistoryEvents(store: JotaiStore, leadId: number, viewerRole: string): Promise<LeadEvent[]> {
+  const user = store.get(currentUserProvider);
+  const events = await store.get(leadsRepositoryProvider).getLeadEvents(leadId, user);
+  const visible = viewerRole === 'customer' ? OrderHistoryFormatter.filterEventsForCustomer(events) : events;
+  return OrderHistoryFormatter.filterRedundantAcceptEvents(visible);
+}
+
+/** The events of one order as a viewer sees them; each showing of the section loads them afresh. */
+export const leadHistoryProvider = (store: JotaiStore, leadId: number, viewerRole: string) =>
+  queryOptions({
+    queryKey: [...leadKeys.history(leadId), viewerRole] as const,
+    queryFn: () => loadHistoryEvents(store, leadId, viewerRole),
+    gcTime: 0,
+  });
