@@ -22,6 +22,8 @@ import { ShownLayerContext } from '@/core/state/use_still_shown';
 import { installBackHandling } from './back_handler';
 import { rootStackProvider, type RootStack, type RootStackEntry, type RootStackKind } from './root_stack';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
+import { overlaySnackbarsAtom, pageSnackbarAtom } from '@/design_system/components/snackbar';
+import { afterFirstScreen } from '@/core/utils/after_first_screen';
 
 export interface RootStackEntryHandle {
   readonly id: number;
@@ -67,8 +69,8 @@ const popIn = keyframes`from { opacity: 0; transform: scale(0.96); } to { opacit
 const reducedMotion = '@media (prefers-reduced-motion: reduce)';
 
 const loadSnackbarHost = () => import('@/design_system/components/snackbar_host');
-// The layers draw nothing until a snackbar is shown, so their code comes after the first screen; one
-// shown before then appears once it has arrived.
+// The layers draw nothing until a snackbar is shown, so their code comes after the first screen (see
+// `RootStackHost`); one shown before then appears once it has arrived.
 const AppSnackbarLayer = lazyPage(() => loadSnackbarHost().then((m) => ({ default: m.AppSnackbarLayer })));
 const AppOverlaySnackbarLayer = lazyPage(() =>
   loadSnackbarHost().then((m) => ({ default: m.AppOverlaySnackbarLayer })),
@@ -127,6 +129,13 @@ export function RootStackHost({ children, handleBack = true }: { children?: Reac
   const stack = useAtomValue(rootStackProvider);
   const entries = useAtomValue(stack.entries);
   const rendered = useRenderedEntries(stack, entries);
+  // A lazy layer asks for its code when it is first drawn, so the snackbar layers are drawn from the first
+  // snackbar or once the first screen is drawn, whichever comes first, and stay.
+  const pageSnackbarShown = useAtomValue(pageSnackbarAtom).current !== null;
+  const overlaySnackbarShown = useAtomValue(overlaySnackbarsAtom).length > 0;
+  const [snackbarLayersDue, setSnackbarLayersDue] = useState(false);
+  if (!snackbarLayersDue && (pageSnackbarShown || overlaySnackbarShown)) setSnackbarLayersDue(true);
+  useEffect(() => afterFirstScreen(() => setSnackbarLayersDue(true)), []);
 
   useEffect(() => (handleBack ? installBackHandling(store) : undefined), [store, handleBack]);
 
@@ -136,7 +145,7 @@ export function RootStackHost({ children, handleBack = true }: { children?: Reac
   const snackbarCovered = entries.some((e) => e.kind !== 'page' && e.id > (lastPageId ?? 0));
 
   const layers: ReactNode[] = [];
-  const snackbarLayer = (
+  const snackbarLayer = snackbarLayersDue && (
     <LayerLoadBoundary key="snackbar">
       <Suspense fallback={null}>
         <AppSnackbarLayer covered={snackbarCovered} />
@@ -166,11 +175,13 @@ export function RootStackHost({ children, handleBack = true }: { children?: Reac
       )}
       <Box data-root-stack="" sx={{ position: 'fixed', inset: 0, zIndex: 1250, pointerEvents: 'none' }}>
         {layers}
-        <LayerLoadBoundary>
-          <Suspense fallback={null}>
-            <AppOverlaySnackbarLayer />
-          </Suspense>
-        </LayerLoadBoundary>
+        {snackbarLayersDue && (
+          <LayerLoadBoundary>
+            <Suspense fallback={null}>
+              <AppOverlaySnackbarLayer />
+            </Suspense>
+          </LayerLoadBoundary>
+        )}
       </Box>
     </>
   );
