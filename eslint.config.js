@@ -138,6 +138,31 @@ const localFieldReader = {
   },
 };
 
+/**
+ * A screen's write keeps its busy state in useOperation, whose guard is set before the first await: no
+ * boolean useState named for a running write (busy, saving, submitting, …) stands beside it.
+ */
+const busyState = {
+  meta: {
+    type: 'suggestion',
+    messages: { busy: 'Run the write through useOperation (src/core/state/use_operation.ts) and draw its `running`.' },
+    schema: [],
+  },
+  create(context) {
+    // Names of a write in progress; loading and pending stay free for reads.
+    const busyName = /busy|saving|submitting|sending|uploading|deleting|removing|running|inflight/i;
+    return {
+      "VariableDeclarator[id.type='ArrayPattern'][init.type='CallExpression'][init.callee.name='useState']"(node) {
+        const [name] = node.id.elements;
+        const [initial] = node.init.arguments;
+        if (name?.type !== 'Identifier' || !busyName.test(name.name)) return;
+        if (initial?.type === 'Literal' && typeof initial.value === 'boolean')
+          context.report({ node, messageId: 'busy' });
+      },
+    };
+  },
+};
+
 export default defineConfig([
   globalIgnores(['dist', 'node_modules', 'test-results', 'coverage', 'android', 'bench/out', 'scripts/tmp']),
   {
@@ -191,6 +216,13 @@ export default defineConfig([
         },
       ],
     },
+  },
+  {
+    // See busyState above: a screen's write keeps its busy state in useOperation.
+    files: ['src/features/**/presentation/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { writes: { rules: { 'no-busy-state': busyState } } },
+    rules: { 'writes/no-busy-state': 'error' },
   },
   {
     // Screen texts of failures come from userMessage; see rawErrorText above.

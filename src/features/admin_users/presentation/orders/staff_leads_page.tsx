@@ -14,6 +14,7 @@ import ListAlt from '@mui/icons-material/ListAlt';
 import SearchOff from '@mui/icons-material/SearchOff';
 import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/design_system/components/app_button';
@@ -229,7 +230,6 @@ export default function StaffLeadsPage() {
   const total = list.data?.pages[0]?.meta.total ?? null;
   const [selection, setSelection] = useState<Selection>(noSelection);
   const [applying, setApplying] = useState(false);
-  const [flowRunning, setFlowRunning] = useState(false);
   usePendingContractorCard();
 
   // A page emptied by stages hidden from the feed shows nothing: load on while pages remain.
@@ -281,13 +281,10 @@ export default function StaffLeadsPage() {
     () => ({ store, isShown, setApplying, refresh: () => refreshStaffLeads(store) }),
     [store, isShown],
   );
-  const runBulk = useCallback(async () => {
-    setFlowRunning(true);
+  const bulk = useOperation(async () => {
     const end = await runBulkFlow(bulkHost, selectionRef.current.ids).catch(() => false);
-    if (!isShown()) return;
-    setFlowRunning(false);
-    if (end) setSelection(noSelection);
-  }, [bulkHost, isShown, selectionRef]);
+    if (end && isShown()) setSelection(noSelection);
+  });
 
   const cardsOpen = personCardAvailable(store);
   const manages = useAtomValue(staffCapabilitiesProvider).canManageLeads;
@@ -382,11 +379,11 @@ export default function StaffLeadsPage() {
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</div>
         {applying && <BulkApplyingOverlay />}
       </div>
-      {selection.on && selection.ids.length > 0 && !flowRunning && (
+      {selection.on && selection.ids.length > 0 && !bulk.running && (
         <BulkSelectionBar
           count={selection.ids.length}
           onCancel={() => setSelection(noSelection)}
-          onActions={() => void runBulk()}
+          onActions={() => void bulk.run()}
         />
       )}
     </AppPage>

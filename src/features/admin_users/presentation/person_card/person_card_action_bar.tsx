@@ -133,7 +133,6 @@ export function PersonDetailActionBar({
   const tokens = useTokens();
   const dark = useBrightness() === 'dark';
   const shown = useStillShown();
-  const [ticketBusy, setTicketBusy] = useState(false);
   const mayActAs = useAtomValue(staffCapabilitiesProvider).canImpersonateUsers;
   // Acting as a user already: a start from here would store the user's token as the staff member's own.
   const acting = useAtomValue(impersonationProvider).isImpersonating;
@@ -147,13 +146,7 @@ export function PersonDetailActionBar({
     }
   });
 
-  const openTicket = async () => {
-    const start = store.get(ticketDraftsAtom).get(user.id) ?? { subject: `Обращение к ${name}`, body: '' };
-    const draft = await showAppBottomSheet<TicketDraft | false>(store, (close) => (
-      <TicketSheet start={start} close={close} />
-    ));
-    if (!draft || !shown()) return;
-    setTicketBusy(true);
+  const ticket = useOperation(async (draft: TicketDraft) => {
     try {
       const id = await store
         .get(adminUsersRepositoryProvider)
@@ -165,9 +158,17 @@ export function PersonDetailActionBar({
       setDraft(store, user.id, draft);
       if (shown()) showAppSnackbar(store, { message: actionFailureText(error), kind: 'error', duration: 4000 });
     } finally {
-      if (shown()) setTicketBusy(false);
       onAfterTicket();
     }
+  });
+
+  const openTicket = async () => {
+    const start = store.get(ticketDraftsAtom).get(user.id) ?? { subject: `Обращение к ${name}`, body: '' };
+    const draft = await showAppBottomSheet<TicketDraft | false>(store, (close) => (
+      <TicketSheet start={start} close={close} />
+    ));
+    if (!draft || !shown()) return;
+    await ticket.run(draft);
   };
 
   const openActions = () => {
@@ -197,9 +198,9 @@ export function PersonDetailActionBar({
         <AppButton
           label="Тикет"
           fullWidth
-          isLoading={ticketBusy}
+          isLoading={ticket.running}
           leadingIcon={<ChatBubbleOutlineRounded sx={{ fontSize: 18 }} />}
-          onPressed={ticketBusy ? null : () => void openTicket()}
+          onPressed={ticket.running ? null : () => void openTicket()}
         />
       </Box>
       {mayActAs && !acting ? (

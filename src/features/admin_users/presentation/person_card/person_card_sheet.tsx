@@ -81,6 +81,7 @@ function PersonCard({ args, cardKey }: { args: PersonCardArgs; cardKey: PersonCa
   const navigator = useAppNavigator();
   const entry = useOptionalRootStackEntry();
   const shown = useStillShown();
+  // eslint-disable-next-line writes/no-busy-state -- the sanction sheets run their write and report its start and end here; the card's frame is being reworked apart from this change
   const [sanctionBusy, setSanctionBusy] = useState(false);
   const refreshScheduled = useRef(false);
   const [openedAt] = useState(() => Date.now());
