@@ -10,6 +10,7 @@ import {
   validateOptionalConfirmation,
   validateOptionalPassword,
 } from './account_validators';
+import { exampleEmail } from './form_card';
 
 /** The text of an e-mail field, filled once after the first frame with the account's e-mail when it has one. */
 export function useAccountEmailText(isShown: () => boolean): [string, (text: string) => void] {
@@ -44,6 +45,43 @@ export function CurrentPasswordField({
       validator={validateCurrentPassword}
       onChanged={onChanged}
       onFieldSubmitted={onSubmitted ? () => onSubmitted() : undefined}
+    />
+  );
+}
+
+/** An e-mail field of the account forms; each edit is told to `onChanged`, then clears the form's error. */
+export function AccountEmailField({
+  label,
+  name,
+  value,
+  errorText,
+  validator,
+  onChanged,
+  clearError,
+}: {
+  label: string;
+  name: string;
+  value: string;
+  errorText: string | null;
+  validator: (value: string) => string | null;
+  onChanged: (text: string) => void;
+  clearError: () => void;
+}) {
+  return (
+    <AppTextField
+      label={label}
+      hint={exampleEmail}
+      name={name}
+      keyboardType="email"
+      autoComplete="email"
+      textInputAction="next"
+      value={value}
+      errorText={errorText}
+      validator={validator}
+      onChanged={(text) => {
+        onChanged(text);
+        clearError();
+      }}
     />
   );
 }

@@ -6,14 +6,13 @@ import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';
-import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { CurrentPasswordField, useAccountEmailText } from './account_form_fields';
+import { AccountEmailField, CurrentPasswordField, useAccountEmailText } from './account_form_fields';
 import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage } from './account_scaffold';
 import { validateNewEmail } from './account_validators';
-import { exampleEmail, FormCard } from './form_card';
+import { FormCard } from './form_card';
 
 /** Replaces a confirmed e-mail, proving the current password; the server then sends a code to the new one. */
 export default function EmailChangePage() {
@@ -50,20 +49,14 @@ export default function EmailChangePage() {
         <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>Текущий email: {user.email}</Typography>
       )}
       <FormCard>
-        <AppTextField
+        <AccountEmailField
           label="Новый email"
-          hint={exampleEmail}
           name="new_email"
-          keyboardType="email"
-          autoComplete="email"
-          textInputAction="next"
           value={email}
           errorText={error}
           validator={validateNewEmail}
-          onChanged={(text) => {
-            setEmail(text);
-            clearError();
-          }}
+          onChanged={setEmail}
+          clearError={clearError}
         />
         <CurrentPasswordField value={password} onChanged={setPassword} onSubmitted={() => void submit()} />
       </FormCard>

@@ -10,17 +10,16 @@ import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';
-import { AppTextField } from '@/design_system/components/app_text_field';
 import { isJsonObject } from '@/core/utils/json_object';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { readableTextColor } from '@/design_system/tokens/contrast';
 import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { OptionalPasswordFields, useAccountEmailText } from './account_form_fields';
+import { AccountEmailField, OptionalPasswordFields, useAccountEmailText } from './account_form_fields';
 import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage } from './account_scaffold';
 import { validateOptionalEmail } from './account_validators';
-import { exampleEmail, FormCard } from './form_card';
+import { FormCard } from './form_card';
 
 /** The e-mail the answer asks to confirm, when it asks for that and names one. */
 function emailToVerify(answer: Record<string, unknown>): string | null {
@@ -101,20 +100,14 @@ export default function EmailPasswordSetupPage() {
         </Box>
       )}
       <FormCard>
-        <AppTextField
+        <AccountEmailField
           label="Email"
-          hint={exampleEmail}
           name="email"
-          keyboardType="email"
-          autoComplete="email"
-          textInputAction="next"
           value={email}
           errorText={error}
           validator={validateOptionalEmail}
-          onChanged={(text) => {
-            setEmail(text);
-            clearError();
-          }}
+          onChanged={setEmail}
+          clearError={clearError}
         />
         <OptionalPasswordFields
           label="Новый пароль"
