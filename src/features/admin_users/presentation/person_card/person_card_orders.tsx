@@ -34,25 +34,26 @@ interface OrderRowData {
   readonly cityName: string | null;
 }
 
-function OrderRow({ row, separator, onOpen }: { row: OrderRowData; separator: string; onOpen: (id: number) => void }) {
+/** Opens an order's staff page; none for staff without "leads_view", whom the service refuses it. */
+type OpenOrder = ((id: number) => void) | null;
+
+function OrderRow({ row, separator, onOpen }: { row: OrderRowData; separator: string; onOpen: OpenOrder }) {
   const store = useStore();
   const tokens = useTokens();
   const meta = useQuery(leadMetaResponseForStaffProvider(store)).data;
   const label = stageLabel(meta, row.stage, tokens);
-  return (
-    <AppTappable
-      onClick={() => onOpen(row.id)}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        textAlign: 'left',
-        gap: '8px',
-        p: '8px 10px',
-        borderRadius: '10px',
-        border: `1px solid ${tokens.border}`,
-      }}
-    >
+  const frame = {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    textAlign: 'left',
+    gap: '8px',
+    p: '8px 10px',
+    borderRadius: '10px',
+    border: `1px solid ${tokens.border}`,
+  } as const;
+  const content = (
+    <>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', fontSize: 14, color: tokens.textPrimary }}>
           <span>{`№${row.number}`}</span>
@@ -69,8 +70,15 @@ function OrderRow({ row, separator, onOpen }: { row: OrderRowData; separator: st
           {`${row.serviceName ?? ''}${separator}${row.cityName ?? ''}`}
         </Box>
       </Box>
-      <ChevronRightRounded sx={{ color: tokens.textSecondary }} />
+      {onOpen && <ChevronRightRounded sx={{ color: tokens.textSecondary }} />}
+    </>
+  );
+  return onOpen ? (
+    <AppTappable onClick={() => onOpen(row.id)} sx={frame}>
+      {content}
     </AppTappable>
+  ) : (
+    <Box sx={frame}>{content}</Box>
   );
 }
 
@@ -110,7 +118,7 @@ function Heading({ title, onAll }: { title: string; onAll?: () => void }) {
   );
 }
 
-function Rows({ rows, separator, onOpen }: { rows: OrderRowData[]; separator: string; onOpen: (id: number) => void }) {
+function Rows({ rows, separator, onOpen }: { rows: OrderRowData[]; separator: string; onOpen: OpenOrder }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
       {rows.slice(0, shownOrders).map((row) => (
@@ -180,8 +188,8 @@ function CustomerWithoutAccount({
 }: {
   customer: LeadCustomerDetails;
   f: (text: string | null) => string;
-  onOpen: (id: number) => void;
-  onAll: () => void;
+  onOpen: OpenOrder;
+  onAll: (() => void) | null;
 }) {
   const tokens = useTokens();
   return (
@@ -191,13 +199,15 @@ function CustomerWithoutAccount({
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Box sx={{ fontSize: 14, color: tokens.textPrimary }}>{pluralizeOrdersRu(customer.leadsCount)}</Box>
-        <AppButton
-          label="Все заказы"
-          variant="text"
-          size="s"
-          leadingIcon={<OpenInNewRounded sx={{ fontSize: 16 }} />}
-          onPressed={onAll}
-        />
+        {onAll && (
+          <AppButton
+            label="Все заказы"
+            variant="text"
+            size="s"
+            leadingIcon={<OpenInNewRounded sx={{ fontSize: 16 }} />}
+            onPressed={onAll}
+          />
+        )}
       </Box>
       {customer.lastLeadAt !== null && (
         <Box sx={{ fontSize: 13, color: tokens.textSecondary }}>
@@ -222,6 +232,9 @@ export function PersonDetailInDorviMergedContent({
 }) {
   const view = mergedOrdersView(contact);
   const customer = contact.leadCustomer;
+  // The orders and the contact orders page are read with "leads_view": without it the rows only inform.
+  const reads = useAtomValue(staffCapabilitiesProvider).canReadContractors;
+  const open = reads ? onOpenOrder : null;
   switch (view) {
     case 'none':
       return null;
@@ -230,8 +243,8 @@ export function PersonDetailInDorviMergedContent({
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
           {customer && customer.leads.length > 0 && (
             <Box>
-              <Heading title="Заказы по телефону" onAll={() => onOpenAll(0)} />
-              <Rows rows={customer.leads.map(customerRow)} separator=" · " onOpen={onOpenOrder} />
+              <Heading title="Заказы по телефону" onAll={reads ? () => onOpenAll(0) : undefined} />
+              <Rows rows={customer.leads.map(customerRow)} separator=" · " onOpen={open} />
             </Box>
           )}
           <ContractorOrdersPreview contact={contact} onOpen={onOpenOrder} onAll={() => onOpenAll(1)} />
@@ -239,7 +252,12 @@ export function PersonDetailInDorviMergedContent({
       );
     case 'customer':
       return customer ? (
-        <CustomerWithoutAccount customer={customer} f={formatDate} onOpen={onOpenOrder} onAll={() => onOpenAll(0)} />
+        <CustomerWithoutAccount
+          customer={customer}
+          f={formatDate}
+          onOpen={open}
+          onAll={reads ? () => onOpenAll(0) : null}
+        />
       ) : null;
     case 'record':
       return <ContractorOrdersPreview contact={contact} onOpen={onOpenOrder} onAll={() => onOpenAll(1)} />;

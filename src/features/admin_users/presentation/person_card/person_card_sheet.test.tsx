@@ -62,6 +62,15 @@ describe('loading', () => {
     },
   );
 
+  it('support (no "leads_view") reads a customer\'s orders on the card without opening them', async () => {
+    await openCard({ normalizedPhone: '+79031112233' }, demoTokens.support);
+    await screen.findByRole('heading', { name: 'Клиент 3401' });
+    if (!screen.queryByText('№003401')) await expand('Заказы');
+    expect(await screen.findByText('№003401')).toBeInTheDocument();
+    expect(screen.getByText('№003401').closest('button')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Все заказы/ })).toBeNull();
+  });
+
   it('both keys: the user id decides; the opening reads the user and the contact once', async () => {
     const { requests } = await openCard({ userId: cardPersonUserId, contractorId: 99 });
     await screen.findByRole('heading', { name: 'Ольга Мастерова' });
