@@ -6,15 +6,12 @@
 import { useState } from 'react';
 import AddRounded from '@mui/icons-material/AddRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { droppedWhenUnwatched } from '@/core/state/query_client';
 import { useStillShown } from '@/core/state/use_still_shown';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { type LeadStageMeta, leadMetaStagesForStaffProvider } from '@/features/leads';
-import { staffKeys } from '../../data/staff_keys';
-import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
 import { StaffLeadsFilters } from '../../domain/models/staff_leads_query_state';
 import { showStagesMultiPickerBottomSheet, showStatusesMultiPickerBottomSheet } from '../pickers/catalogue_pickers';
 import { showContractorPickerBottomSheet } from '../pickers/person_pickers';
@@ -37,6 +34,7 @@ import {
   FilterSheetFrame,
   ServicesFilterSection,
 } from './filter_sections';
+import { contractorNameProvider } from '../staff_people_queries';
 
 /** The quality chips in order: labels start with a Latin capital and use the em dash. */
 const leadQualityChips = [
@@ -62,14 +60,6 @@ export function stageLabelsOf(stages: readonly LeadStageMeta[] | undefined): Rea
   if (!stages || stages.length === 0) return fallbackStageLabels;
   return new Map(stages.map((s) => [s.value, s.label]));
 }
-
-/** The contractor record, for its name on the chip. */
-const contractorNameProvider = (store: JotaiStore, id: number) =>
-  queryOptions({
-    queryKey: [...staffKeys.contractors(), id, 'name'] as const,
-    queryFn: async () => (await store.get(adminLeadsRepositoryProvider).getContractor(id)).displayName,
-    ...droppedWhenUnwatched,
-  });
 
 export interface StaffLeadsFiltersSheetOptions {
   /** Where the form starts; without it, the staff orders list's filters. */

@@ -6,7 +6,7 @@
  */
 import { useStillShown } from '@/core/state/use_still_shown';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
 import { AppSpinner } from '@/design_system/components/app_spinner';
@@ -18,7 +18,6 @@ import { errorDetail } from '@/core/errors/error_detail';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { droppedWhenUnwatched } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
 import { useSettledText } from '@/core/state/use_settled_text';
 import { AppButton } from '@/design_system/components/app_button';
@@ -30,7 +29,6 @@ import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { staffKeys } from '../../data/staff_keys';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
 import { staffSuspiciousPhonesApiProvider } from '../../data/staff_work_providers';
 import type { ContractorSearchItem } from '../../data/admin_leads_models';
@@ -38,6 +36,7 @@ import type { Lead } from '@/features/leads';
 import { refreshLeadAfterChange } from '@/features/leads';
 import { CheckRow } from './staff_sheet_parts';
 import { invalidateStaffLeads, invalidateStaffQueues } from './staff_lead_flows';
+import { attachSearchProvider } from '../staff_people_queries';
 
 const say = (store: JotaiStore, message: string, kind: 'success' | 'error') =>
   showAppSnackbar(store, { message, kind, duration: 3000 });
@@ -143,14 +142,6 @@ const ContractorRow = memo(function ContractorRow({
 });
 
 const searchPause = 300;
-
-/** The contractors matching `q` for the attach sheet; no "q" for an empty text. */
-const attachSearchProvider = (store: JotaiStore, q: string) =>
-  queryOptions({
-    queryKey: [...staffKeys.contractors(), 'attach', q] as const,
-    queryFn: () => store.get(adminLeadsRepositoryProvider).searchContractors(q === '' ? null : q),
-    ...droppedWhenUnwatched,
-  });
 
 function AttachContractorBottomSheet({ onSelected }: { onSelected: (item: ContractorSearchItem) => void }) {
   const store = useStore();

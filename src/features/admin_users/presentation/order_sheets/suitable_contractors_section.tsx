@@ -12,7 +12,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import SendRounded from '@mui/icons-material/SendRounded';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { failureText, userMessage } from '@/core/errors/user_message';
 import { queryClientProvider } from '@/core/state/query_client';
@@ -21,7 +21,6 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
-import { staffKeys } from '../../data/staff_keys';
 import type { SuitableContractorItem } from '../../data/admin_leads_models';
 import { staffCapabilitiesProvider } from '@/features/auth';
 import { refreshLeadAfterChange } from '@/features/leads';
@@ -35,14 +34,7 @@ import {
   offerTimerText,
   remainingSeconds,
 } from './suitable_contractors_rules';
-
-/** The order's suitable contractors, kept for the run under the staff orders prefix. */
-function suitableContractorsProvider(store: JotaiStore, leadId: number) {
-  return queryOptions({
-    queryKey: [...staffKeys.leads(), leadId, 'suitable-contractors'] as const,
-    queryFn: () => store.get(adminLeadsRepositoryProvider).getSuitableContractors(leadId),
-  });
-}
+import { suitableContractorsProvider } from '../staff_people_queries';
 
 const say = (store: JotaiStore, message: string, kind: 'success' | 'error') =>
   showAppSnackbar(store, { message, kind, duration: kind === 'error' ? 4000 : 3000 });

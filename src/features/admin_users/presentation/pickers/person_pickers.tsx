@@ -6,18 +6,14 @@
 import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { userMessage } from '@/core/errors/user_message';
-import { droppedWhenUnwatched } from '@/core/state/query_client';
 import { useSettledText } from '@/core/state/use_settled_text';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { ContractorSearchItem } from '../../data/admin_leads_models';
-import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
-import { staffKeys } from '../../data/staff_keys';
-import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
 import type { AdminUserListItem } from '../../domain/models/admin_user_models';
 import {
   CancelButton,
@@ -30,6 +26,7 @@ import {
   pickerListRect,
   PickerSearchField,
 } from './picker_frame';
+import { contractorPickerSearchProvider, userPickerSearchProvider } from '../staff_people_queries';
 
 /** Waits after the last edit before a search starts. */
 const contractorSearchDelayMs = 300;
@@ -39,30 +36,6 @@ const userSearchMinLength = 2;
 
 /** A record id that can be handed on: an integer of 1 or more. */
 const usableId = (id: number) => Number.isSafeInteger(id) && id >= 1;
-
-const nextPage = (meta: { currentPage: number; lastPage: number }) =>
-  meta.currentPage < meta.lastPage ? meta.currentPage + 1 : undefined;
-
-/** The contractors (with and without an account) matching `q`, 50 a page; no "q" for an empty text. */
-const contractorPickerSearchProvider = (store: JotaiStore, q: string) =>
-  infiniteQueryOptions({
-    queryKey: [...staffKeys.contractors(), 'picker', q] as const,
-    queryFn: ({ pageParam }) =>
-      store.get(adminLeadsRepositoryProvider).searchContractorsPage(q === '' ? null : q, pageParam),
-    initialPageParam: 1,
-    getNextPageParam: (last) => nextPage(last.meta),
-    ...droppedWhenUnwatched,
-  });
-
-/** The users matching `q`, 10 a page. */
-const userPickerSearchProvider = (store: JotaiStore, q: string) =>
-  infiniteQueryOptions({
-    queryKey: [...staffKeys.users(), 'picker', q] as const,
-    queryFn: ({ pageParam }) => store.get(adminUsersRepositoryProvider).getUsers(q, { page: pageParam, perPage: 10 }),
-    initialPageParam: 1,
-    getNextPageParam: (last) => nextPage(last.meta),
-    ...droppedWhenUnwatched,
-  });
 
 function SearchFailure({ error }: { error: unknown }) {
   const tokens = useTokens();

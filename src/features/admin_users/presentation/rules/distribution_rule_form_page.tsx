@@ -8,7 +8,7 @@ import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
 import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import SourceOutlined from '@mui/icons-material/SourceOutlined';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { failureText, userMessage } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
@@ -25,7 +25,6 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { distributionRulesApiProvider } from '../../data/distribution_rules_providers';
-import { staffKeys } from '../../data/staff_keys';
 import type { DistributionRuleInput, LeadDistributionRule } from '../../domain/models/lead_distribution_rule';
 import {
   nameError,
@@ -47,15 +46,7 @@ import {
   type RuleSelection,
 } from './distribution_rule_pickers';
 import { distributionModeItems, distributionRuleTypeItems } from './distribution_rule_texts';
-import { invalidateDistributionRulesList } from './distribution_rules_queries';
-
-/** One rule for its form; every opening reads it anew. */
-const distributionRuleProvider = (store: JotaiStore, id: number) =>
-  queryOptions({
-    queryKey: [...staffKeys.rules(), 'rule', id] as const,
-    queryFn: () => store.get(distributionRulesApiProvider).getRule(id),
-    gcTime: 0,
-  });
+import { distributionRuleProvider, invalidateDistributionRulesList } from './distribution_rules_queries';
 
 /** The form's snackbars: the text alone, for 4 seconds. */
 const say = (store: JotaiStore, message: string, kind: 'info' | 'success' | 'error' = 'info') =>

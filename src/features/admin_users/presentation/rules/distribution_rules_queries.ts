@@ -1,4 +1,4 @@
-import { infiniteQueryOptions, type InfiniteData } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, type InfiniteData } from '@tanstack/react-query';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { DistributionRulesPagedResponse } from '../../data/distribution_rules_api';
@@ -30,3 +30,11 @@ export function loadedRules(data: InfiniteData<DistributionRulesPagedResponse> |
 export function invalidateDistributionRulesList(store: JotaiStore): Promise<void> {
   return store.get(queryClientProvider).invalidateQueries({ queryKey: staffKeys.rulesList() });
 }
+
+/** One rule for its form; every opening reads it anew. */
+export const distributionRuleProvider = (store: JotaiStore, id: number) =>
+  queryOptions({
+    queryKey: [...staffKeys.rules(), 'rule', id] as const,
+    queryFn: () => store.get(distributionRulesApiProvider).getRule(id),
+    gcTime: 0,
+  });

@@ -26,7 +26,10 @@ export interface EditLeadStart {
 }
 
 /** The order and its catalogue service; a failed service lookup falls back to the free text. */
-async function loadForEdit(store: JotaiStore, leadId: number): Promise<{ loaded: EditLeadStart; texts: EditLeadTexts }> {
+async function loadForEdit(
+  store: JotaiStore,
+  leadId: number,
+): Promise<{ loaded: EditLeadStart; texts: EditLeadTexts }> {
   const lead = await fetchLeadForEdit(store, leadId);
   let service: ServiceOption | null = null;
   let serviceText = lead.serviceText;
