@@ -38,4 +38,6 @@ export const staffKeys = {
   rules: () => [...staffKeys.all, 'rules'] as const,
   /** The pages of the rules list. */
   rulesList: () => [...staffKeys.rules(), 'list'] as const,
+  /** One search of a rule's selection sheet (cities, services, contractors), per field and text. */
+  rulePickerSearch: (field: string, text: string) => [...staffKeys.rules(), 'pickerSearch', field, text] as const,
 };

@@ -1,9 +1,11 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import SearchIcon from '@mui/icons-material/Search';
-import { atom, useAtom, type ExtractAtomValue, type PrimitiveAtom } from 'jotai';
+import { atom, useAtom, useStore, type ExtractAtomValue, type PrimitiveAtom } from 'jotai';
+import { droppedWhenUnwatched, queryClientProvider } from '@/core/state/query_client';
 import { locationsApiProvider } from '@/features/locations';
 import { servicesApiProvider } from '@/features/leads';
 import { AppButton } from '@/design_system/components/app_button';
@@ -22,6 +24,7 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { distributionRulesApiProvider } from '../../data/distribution_rules_providers';
+import { staffKeys } from '../../data/staff_keys';
 import type { DistributionRuleOption } from '../../domain/models/lead_distribution_rule';
 import { toggledIds } from './distribution_rule_form_rules';
 
@@ -58,42 +61,45 @@ interface PickerSearch {
   readonly showsProgress: boolean;
 }
 
-type Results = { readonly items: readonly PickerItem[]; readonly searching: boolean };
+/** One search of a sheet: one query per field and text, dropped once no sheet shows it. */
+const pickerSearchQuery = (search: PickerSearch, field: RuleSelectionKey, text: string | null) =>
+  queryOptions({
+    ...droppedWhenUnwatched,
+    // Every qualifying change asks, a text typed again included.
+    refetchOnMount: 'always',
+    queryKey: staffKeys.rulePickerSearch(field, text ?? ''),
+    queryFn: () => search.run(text ?? ''),
+    enabled: text !== null,
+  });
+
+const noSearch: PickerSearch = {
+  hint: '',
+  qualifies: () => false,
+  run: () => Promise.resolve([]),
+  showsProgress: false,
+};
+const noItems: readonly PickerItem[] = [];
 
 /**
- * One request per qualifying change of the text, at once. Only the newest search lands: an older
- * answer arriving late is dropped. A failure leaves the list as it was.
+ * One request per qualifying change of the text, at once: a query keyed by the text, so an older answer
+ * arriving late lands in its own key. The list shows the last text whose search succeeded (`landed`), so a
+ * failure leaves it as it was; a text that does not qualify empties it.
  */
-function usePickerSearch(search: PickerSearch | null) {
+function usePickerSearch(search: PickerSearch | null, field: RuleSelectionKey) {
+  const store = useStore();
+  const client = store.get(queryClientProvider);
   const [text, setText] = useState('');
-  const [results, setResults] = useState<Results>({ items: [], searching: false });
-  const generation = useRef(0);
-  useEffect(
-    () => () => {
-      // The sheet has gone: nothing that arrives later lands.
-      generation.current += 1;
-    },
-    [],
-  );
-  const change = (next: string) => {
-    setText(next);
-    if (!search) return;
-    const mine = ++generation.current;
-    if (!search.qualifies(next)) {
-      setResults({ items: [], searching: false });
-      return;
-    }
-    if (search.showsProgress) setResults((r) => ({ ...r, searching: true }));
-    search.run(next).then(
-      (items) => {
-        if (mine === generation.current) setResults({ items, searching: false });
-      },
-      () => {
-        if (mine === generation.current) setResults((r) => ({ ...r, searching: false }));
-      },
-    );
+  const [landed, setLanded] = useState<string | null>(null);
+  const asked = search?.qualifies(text) === true ? text : null;
+  const current = useQuery(pickerSearchQuery(search ?? noSearch, field, asked), client);
+  if (asked === null && landed !== null) setLanded(null);
+  if (asked !== null && current.isSuccess && landed !== asked) setLanded(asked);
+  const shown = useQuery({ ...pickerSearchQuery(search ?? noSearch, field, landed), enabled: false }, client);
+  const results = {
+    items: landed === null ? noItems : (shown.data ?? noItems),
+    searching: search?.showsProgress === true && current.isFetching,
   };
-  return { text, change, results };
+  return { text, change: setText, results };
 }
 
 const tokenVars = appTheme.vars.palette.tokens;
@@ -144,7 +150,7 @@ interface PickerSheetProps {
 function RulePickerSheet({ selection, field, search, fixedItems, title, listLabel, height, onDone }: PickerSheetProps) {
   const tokens = useTokens();
   const [chosen, setChosen] = useAtom(selection);
-  const { text, change, results } = usePickerSearch(search);
+  const { text, change, results } = usePickerSearch(search, field);
   const ids = chosen[field];
   const toggle = useCallback(
     (id: number) => setChosen((s) => ({ ...s, [field]: toggledIds(s[field], id) })),
