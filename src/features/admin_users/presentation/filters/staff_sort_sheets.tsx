@@ -8,7 +8,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { useStore } from 'jotai';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
@@ -56,19 +55,15 @@ const rowStyle = {
   color: appTheme.vars.palette.tokens.textPrimary,
 } as const;
 
-function SortSheet<S extends string>({
-  title,
-  options,
-  initial,
-  onApply,
-  close,
-}: {
+interface SortSheetProps<S> {
   title: string;
   options: readonly SortOption<S>[];
   initial: S | null;
   onApply: (sort: S | null) => void;
   close: () => void;
-}) {
+}
+
+function SortSheet<S extends string>({ title, options, initial, onApply, close }: SortSheetProps<S>) {
   const tokens = useTokens();
   const [selected, setSelected] = useState<S | null>(initial);
   const done = (sort: S | null) => {
@@ -118,40 +113,20 @@ function SortSheet<S extends string>({
   );
 }
 
-function StaffLeadsSortBottomSheet({ close }: { close: () => void }) {
-  const store = useStore();
-  const [initial] = useState(() => store.get(staffLeadsQueryStateProvider).sort);
-  return (
-    <SortSheet
-      title="Сортировка заказов"
-      options={staffLeadsSortOptions}
-      initial={initial}
-      onApply={(sort) => setStaffLeadsSort(store, sort)}
-      close={close}
-    />
-  );
+async function showSortSheet<S extends string>(store: JotaiStore, sheet: Omit<SortSheetProps<S>, 'close'>) {
+  await showAppBottomSheet<void>(store, (close) => <SortSheet {...sheet} close={() => close()} />);
 }
 
-function UsersSortBottomSheet({ close }: { close: () => void }) {
-  const store = useStore();
-  const [initial] = useState(() => store.get(usersListQueryStateProvider).sort);
-  return (
-    <SortSheet
-      title="Сортировка пользователей"
-      options={usersSortOptions}
-      initial={initial}
-      onApply={(sort) => setUsersSort(store, sort)}
-      close={close}
-    />
-  );
-}
-
-/** The staff orders sort sheet; resolves when it closes. */
+/** The staff orders sort sheet, opened on the stored sort; resolves when it closes. */
 export async function showStaffLeadsSortSheet(store: JotaiStore): Promise<void> {
-  await showAppBottomSheet<void>(store, (close) => <StaffLeadsSortBottomSheet close={() => close()} />);
+  const initial = store.get(staffLeadsQueryStateProvider).sort;
+  const onApply = (sort: StaffLeadsSort | null) => setStaffLeadsSort(store, sort);
+  await showSortSheet(store, { title: 'Сортировка заказов', options: staffLeadsSortOptions, initial, onApply });
 }
 
 /** The staff users sort sheet (the contractors without an account follow the same sort). */
 export async function showStaffUsersSortSheet(store: JotaiStore): Promise<void> {
-  await showAppBottomSheet<void>(store, (close) => <UsersSortBottomSheet close={() => close()} />);
+  const initial = store.get(usersListQueryStateProvider).sort;
+  const onApply = (sort: UsersListSort | null) => setUsersSort(store, sort);
+  await showSortSheet(store, { title: 'Сортировка пользователей', options: usersSortOptions, initial, onApply });
 }
