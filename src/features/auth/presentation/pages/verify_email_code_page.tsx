@@ -1,3 +1,4 @@
+import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
@@ -23,7 +24,8 @@ const emailCodeLength = 5;
 const emailResendWaitSeconds = 60;
 
 /** Where this page stands in confirming the address. */
-type EmailVerificationState = 'idle' | 'sending' | 'sent' | 'verifying' | 'error';
+/** Where the page stands between requests: nothing sent yet, a code sent, or the last request failed. */
+type EmailVerificationStage = 'idle' | 'sent' | 'error';
 
 interface VerifyEmailCodePageProps {
   email?: string | null;
@@ -44,39 +46,35 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
   const user = useAtomValue(currentUserProvider);
 
   const codeRef = useRef('');
-  const [phase, setPhaseState] = useState<EmailVerificationState>(codeSent ? 'sent' : 'idle');
-  const phaseRef = useRef(phase);
+  const [stage, setStage] = useState<EmailVerificationStage>(codeSent ? 'sent' : 'idle');
   const [error, setError] = useState<string | null>(null);
   const resend = useSecondsCountdown(codeSent ? emailResendWaitSeconds : 0);
   const done = useRef(false);
 
-  const setPhase = (next: EmailVerificationState) => {
-    phaseRef.current = next;
-    setPhaseState(next);
-  };
-
   const address = (email ?? '') !== '' ? email! : (user?.email ?? '');
 
-  const requestCode = async () => {
-    if (resend.current() > 0 || phaseRef.current === 'sending') return;
-    setPhase('sending');
+  const sending = useOperation(async () => {
     setError(null);
     const target = (email ?? '') !== '' ? email! : store.get(currentUserProvider)?.email || null;
     if (!target) {
       setError('Email не указан');
-      setPhase('error');
+      setStage('error');
       return;
     }
     try {
       await store.get(authRepositoryProvider).requestEmailVerification(target);
       if (!isShown()) return;
-      setPhase('sent');
+      setStage('sent');
       resend.start(emailResendWaitSeconds);
     } catch (failure) {
       if (!isShown()) return;
       setError(userMessage(failure, genericErrorText));
-      setPhase('error');
+      setStage('error');
     }
+  });
+  const requestCode = async () => {
+    if (resend.current() > 0) return;
+    await sending.run();
   };
 
   useStartOnce(() => {
@@ -90,8 +88,10 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
       return;
     }
     // After a confirmed code, or while one is with the server, nothing more is sent.
-    if (done.current || !isShown() || phaseRef.current === 'verifying') return;
-    setPhase('verifying');
+    if (done.current || !isShown()) return;
+    await verifying.run(entered);
+  };
+  const verifying = useOperation(async (entered: string) => {
     setError(null);
     try {
       await store.get(authRepositoryProvider).verifyEmail(entered);
@@ -108,9 +108,10 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
     } catch (failure) {
       if (!isShown()) return;
       setError(userMessage(failure, genericErrorText));
-      setPhase('error');
+      setStage('error');
     }
-  };
+  });
+  const phase = sending.running ? 'sending' : verifying.running ? 'verifying' : stage;
 
   const back = () => navigator.replace(store.get(currentUserProvider) ? '/profile/auth-methods' : '/login-email');
 
