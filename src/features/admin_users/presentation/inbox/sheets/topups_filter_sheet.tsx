@@ -102,6 +102,34 @@ function Section({ title, count, children }: { title: string; count: number; chi
   );
 }
 
+/** A section of choice chips; the chosen values stay in tap order. */
+function ChipsSection({
+  title,
+  choices,
+  chosen,
+  onChange,
+}: {
+  title: string;
+  choices: readonly (readonly [string, string])[];
+  chosen: readonly string[];
+  onChange: (chosen: readonly string[]) => void;
+}) {
+  return (
+    <Section title={title} count={chosen.length}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        {choices.map(([value, label]) => (
+          <AppChoiceChip
+            key={value}
+            label={label}
+            selected={chosen.includes(value)}
+            onTap={() => onChange(toggled(chosen, value))}
+          />
+        ))}
+      </Box>
+    </Section>
+  );
+}
+
 function DeletableChip({ label, deleteLabel, onDelete }: { label: string; deleteLabel: string; onDelete: () => void }) {
   const tokens = useTokens();
   return (
@@ -223,30 +251,18 @@ function TopupsFilterSheet({ close }: { close: () => void }) {
             onPressed={() => void pickUser()}
           />
         </Section>
-        <Section title="Статусы" count={copy.statuses.length}>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-            {topupFilterStatuses.map(([value, label]) => (
-              <AppChoiceChip
-                key={value}
-                label={label}
-                selected={copy.statuses.includes(value)}
-                onTap={() => setCopy({ ...copy, statuses: toggled(copy.statuses, value) })}
-              />
-            ))}
-          </Box>
-        </Section>
-        <Section title="Каналы" count={copy.channels.length}>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-            {topupFilterChannels.map(([value, label]) => (
-              <AppChoiceChip
-                key={value}
-                label={label}
-                selected={copy.channels.includes(value)}
-                onTap={() => setCopy({ ...copy, channels: toggled(copy.channels, value) })}
-              />
-            ))}
-          </Box>
-        </Section>
+        <ChipsSection
+          title="Статусы"
+          choices={topupFilterStatuses}
+          chosen={copy.statuses}
+          onChange={(statuses) => setCopy({ ...copy, statuses })}
+        />
+        <ChipsSection
+          title="Каналы"
+          choices={topupFilterChannels}
+          chosen={copy.channels}
+          onChange={(channels) => setCopy({ ...copy, channels })}
+        />
         <Section title="Валюта" count={copy.currency ? 1 : 0}>
           <select
             aria-label="Валюта"
