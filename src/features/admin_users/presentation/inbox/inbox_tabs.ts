@@ -1,6 +1,9 @@
 import type { QueueCountFields } from './inbox_counts';
 
-/** The inbox's queues, in their declared order (which decides ties). */
+/**
+ * The inbox's queues, in their declared order (which decides ties).
+ * @public Exported for the chip-order tests, which walk every queue in this order.
+ */
 export const staffInboxTabs = [
   'tickets',
   'returns',
