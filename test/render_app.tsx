@@ -13,20 +13,19 @@ import { AuthStorageKeys } from '@/core/network/api_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { demoTokens } from '@fake/state';
 import { AppProviders } from './app_providers';
-import { preloadCreatedPages } from './lazy_pages';
 import { createTestStore, type TestPlatform, type TestStoreOptions } from './store';
 
-// The tab shell, the routes behind sign-in and every page of the app are there before the first test, as
-// cached chunks would be: a test times its own screen, not the first import of the shell's modules, of every
-// feature's routes and of the pages it opens (which alone can take seconds on a busy machine). Loaded with
-// this module, they count to the file's import, which no test's time-out covers; no test sees a lazy import
-// of an app page, so none can find its page missing because the machine is slow.
+// The tab shell and the routes behind sign-in are there before the first test, as a cached chunk would be: a
+// test times its own screen, not the first import of the shell's modules and of every feature's routes in
+// its file (which alone can take seconds on a busy machine). Loaded with this module, they count to the
+// file's import, which no test's time-out covers. The pages stay lazy: loaded all, every page kept under a
+// pushed one draws and fetches, and the staff tests took a third longer; a file loads the pages it opens
+// with `preloadPages(...)`.
 await LazyMainAppShell.preload();
 await appRouteTable.load();
 // The shell's staff dots and badges, which a staff member's shell loads on its own: loaded here, a staff
 // test's counters are watched from its first frame on, as they are once that chunk is cached.
 await import('@/app/router/staff_shell_sources');
-await preloadCreatedPages();
 
 /**
  * Loads the pages at `paths` ahead of the test, as cached chunks would be; awaited at the top of a test file,

@@ -39,18 +39,6 @@ vi.mock('@testing-library/user-event', async (importOriginal) => {
   return { ...actual, default: userEvent, userEvent };
 });
 
-// Every lazy page is recorded, so that `render_app` can load the app's pages before the file's tests start.
-vi.mock('@/core/navigation/lazy_page', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/navigation/lazy_page')>();
-  const { createdPages } = await import('./lazy_pages');
-  const lazyPage: typeof actual.lazyPage = (load) => {
-    const page = actual.lazyPage(load);
-    createdPages.add(page as never);
-    return page;
-  };
-  return { ...actual, lazyPage };
-});
-
 // Registered after `setup.ts`'s own, so it runs before them: the screen unmounts before the fake service and
 // the timers are reset under it.
 afterEach(() => {
