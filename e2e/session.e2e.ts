@@ -58,9 +58,9 @@ test('a tab follows another tab that signs in as someone else', async () => {
   // This tab leaves the first account's page and lands as the new account: the account has come and the
   // tab shell is drawn (the splash, which the switch passes through, has none), so no redirect is still to come.
   await newAccount;
+  expect(accountRequests).toEqual([`Bearer ${demoTokens.secondContractor}`]);
   await page.waitForURL('**/leads');
   await page.getByRole('navigation', { name: 'Разделы' }).waitFor();
-  expect(accountRequests).toEqual([`Bearer ${demoTokens.secondContractor}`]);
   await openInApp(page, '/profile/services');
   await page.getByText('Выберите услуги').waitFor();
   expect(await page.getByText(/Выбрано услуг/).count()).toBe(0);
