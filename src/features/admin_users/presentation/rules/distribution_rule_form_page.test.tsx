@@ -1,25 +1,24 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { holdAnswer } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
 
-// The pages are lazy chunks: loaded once here, so that each test times its screen, not the first import.
-beforeAll(async () => {
-  await Promise.all([import('./distribution_rules_list_page'), import('./distribution_rule_form_page')]);
-});
+await preloadPages('/admin/distribution-rules', '/admin/distribution-rules/create');
 
 type App = Awaited<ReturnType<typeof openForm>>;
 
 /** The form, pushed over the list as the list opens it (or alone, where what follows a save does not matter). */
 async function openForm(form = '/admin/distribution-rules/create', { overList = false } = {}) {
   const requests = recordRequests();
-  const app = await openApp(overList ? '/admin/distribution-rules' : form, { token: demoTokens.staff });
+  // Started at the page itself: the staff home under it would draw and fetch for nothing.
+  const first = overList ? '/admin/distribution-rules' : form;
+  const app = await openApp(first, { token: demoTokens.staff, start: first });
   if (overList) {
     await screen.findByRole('group', { name: /^Электрика в столицах/ });
     act(() => void app.navigator.push(form));
@@ -222,7 +221,10 @@ describe('DistributionRuleFormPage: editing', () => {
         fail ? HttpResponse.json({ message: 'Правило недоступно' }, { status: 409 }) : undefined,
       ),
     );
-    const app = await openApp('/admin/distribution-rules/2/edit', { token: demoTokens.staff });
+    const app = await openApp('/admin/distribution-rules/2/edit', {
+      token: demoTokens.staff,
+      start: '/admin/distribution-rules/2/edit',
+    });
     expect(await screen.findByText('Правило недоступно')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Правило раздачи' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Название' })).not.toBeInTheDocument();
