@@ -140,3 +140,19 @@ export async function pushPage(path: string, page: ReactNode, token: string = de
   const result = () => screen.getByRole('button', { name: /opener result/, hidden: true }).textContent;
   return { ...app, result };
 }
+
+const bare = (text: string) => () => ({ element: <div>{text}</div> });
+
+/**
+ * For staff sheets and dialogs, which draw over any page: bare pages in place of the staff tabs (whichever a
+ * viewer's rights start on) and of the pages the sheets lead to, so a test draws its sheet and not a tab's
+ * lists. `openApp(path, { table: staffOverlayTable })`.
+ */
+export const staffOverlayTable: AppRouteTable = {
+  routes: [
+    { path: '/splash', build: bare('splash') },
+    { path: '/admin/contact-orders', build: bare('contact orders') },
+    { path: '/support/:id', build: bare('conversation') },
+  ],
+  shellRoutes: [{ path: '/admin/*', build: bare('staff tab') }],
+};

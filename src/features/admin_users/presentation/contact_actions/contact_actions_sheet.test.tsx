@@ -6,7 +6,7 @@ import { demoTokens } from '@fake/state';
 import { cardPersonUserId } from '@fake/fixtures/person_card_people';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
-import { openApp } from '@test/render_app';
+import { openApp, staffOverlayTable } from '@test/render_app';
 import { overlaySnackbars } from '@test/snackbar';
 import { showPersonCard } from '../person_card/person_card_sheet';
 
@@ -16,7 +16,7 @@ beforeAll(async () => {
 
 async function openActions(userId: number) {
   const requests = recordRequests();
-  const app = await openApp('/admin/inbox', { token: demoTokens.admin });
+  const app = await openApp('/admin/inbox', { token: demoTokens.admin, table: staffOverlayTable });
   act(() => void showPersonCard(app.store, { userId }));
   fireEvent.click(await screen.findByRole('button', { name: 'Действия по контакту' }));
   await screen.findByRole('heading', { name: 'Действия по контакту' });

@@ -17,7 +17,7 @@ import {
 import { holdAnswers } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
-import { openApp } from '@test/render_app';
+import { openApp, staffOverlayTable } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
 import { showPersonCard, type PersonCardArgs } from './person_card_sheet';
 
@@ -27,7 +27,7 @@ beforeAll(async () => {
 
 async function openCard(args: PersonCardArgs, token: string = demoTokens.admin) {
   const requests = recordRequests();
-  const app = await openApp('/admin/inbox', { token });
+  const app = await openApp('/admin/inbox', { token, table: staffOverlayTable });
   act(() => void showPersonCard(app.store, args));
   return { ...app, requests };
 }
