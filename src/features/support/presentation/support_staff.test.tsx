@@ -9,7 +9,7 @@ import { notificationsState } from '@fake/areas/notifications';
 import { demoTokens } from '@fake/state';
 import { notificationKeys } from '@/features/notifications';
 import { fakeService, mswServer } from '@test/msw_server';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages, type RenderAppOptions } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
 import { SupportMessage } from '../domain/models/support_message';
@@ -20,6 +20,11 @@ import { supportKeys } from './providers/support_providers';
 import { assigneeLabel, otherSideNameLine, ratingForStaff, staffReplyName } from '../domain/support_chat_rules';
 import { offeredStatuses } from './support_ticket_rules';
 import { staffInitial } from './support_ticket_rules';
+
+await preloadPages('/support/101');
+
+/** The chat at `path`, the router started there: the home page under it would draw and fetch for nothing. */
+const openChat = (path: string, options: RenderAppOptions) => openApp(path, { ...options, start: path });
 
 const staff = { token: demoTokens.staff };
 const customer = { token: demoTokens.customer };
@@ -121,7 +126,7 @@ describe('SupportChatPage in staff mode', () => {
   it('takes the ticket, replies as support and resolves it; the queue hears of each change', async () => {
     const recorder = recordRequests();
     let queueInvalidated: () => boolean | undefined = () => undefined;
-    const { user, store } = await openApp('/support/102', {
+    const { user, store } = await openChat('/support/102', {
       ...staff,
       prepare: (s) => void (queueInvalidated = watchStaffQueue(s)),
     });
@@ -137,7 +142,8 @@ describe('SupportChatPage in staff mode', () => {
     expect(queueInvalidated()).toBe(true);
 
     await user.click(screen.getByRole('radio', { name: 'Поддержка Dorvi' }));
-    await user.type(screen.getByRole('textbox', { name: 'Сообщение' }), 'Связались с мастером');
+    await user.click(screen.getByRole('textbox', { name: 'Сообщение' }));
+    await user.paste('Связались с мастером');
     await user.click(screen.getByRole('button', { name: 'Отправить' }));
     await waitFor(() => expect(screen.getByRole('textbox', { name: 'Сообщение' })).toHaveValue(''));
     expect(recorder.bodyOf('POST /support/tickets/102/messages')).toEqual({
@@ -165,7 +171,7 @@ describe('SupportChatPage in staff mode', () => {
 
   it('sends the current status again, reassigns through the staff list and takes an assignment away', async () => {
     const recorder = recordRequests();
-    const { user, store } = await openApp('/support/101', staff);
+    const { user, store } = await openChat('/support/101', staff);
     await screen.findByText('Второй день не приходит код для входа.');
     await user.click(screen.getByRole('button', { name: 'Действия с тикетом' }));
     const sheet = await screen.findByRole('dialog', { name: 'Действия с тикетом' });
@@ -203,7 +209,7 @@ describe('SupportChatPage in staff mode', () => {
     ['an empty list says so', () => HttpResponse.json({ data: [] }), 'Нет сотрудников'],
   ])('the staff picker: %s', async (_case, answer, text) => {
     mswServer.use(http.get('*/api/support/staff', answer));
-    const { user } = await openApp('/support/102', staff);
+    const { user } = await openChat('/support/102', staff);
     await user.click(await screen.findByRole('button', { name: 'Назначить на сотрудника' }));
     const picker = await screen.findByRole('dialog', { name: 'Назначить на сотрудника' });
     expect(await within(picker).findByText(text)).toBeInTheDocument();
@@ -217,7 +223,7 @@ describe('SupportChatPage in staff mode', () => {
       ),
       http.post('*/api/support/tickets/102/assign', () => HttpResponse.error()),
     );
-    const { user, store } = await openApp('/support/102', staff);
+    const { user, store } = await openChat('/support/102', staff);
     await screen.findByText('Мастер не отвечает по заказу.');
     await user.click(screen.getByRole('button', { name: 'Действия с тикетом' }));
     await user.click(await screen.findByText('Закрыто'));
@@ -240,7 +246,7 @@ describe('SupportChatPage in staff mode', () => {
   });
 
   it('edits a support message after a long press; a refusal keeps the old text', async () => {
-    const { user, store } = await openApp('/support/101', staff);
+    const { user, store } = await openChat('/support/101', staff);
     const reply = 'Проверили: оператор задерживал сообщения. Попробуйте ещё раз, пожалуйста.';
     const bubble = (await screen.findByText(reply)).closest('[data-message-id]')!;
     await user.pointer({ keys: '[MouseLeft>]', target: bubble });
@@ -249,10 +255,11 @@ describe('SupportChatPage in staff mode', () => {
     const field = within(dialog).getByRole('textbox', { name: 'Текст сообщения' });
     expect(field).toHaveValue(reply);
     await user.clear(field);
-    await user.type(field, '   ');
+    await user.paste('   ');
     await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
     expect(dialog).toBeInTheDocument();
-    await user.type(field, ' Исправлено ');
+    await user.click(field);
+    await user.paste(' Исправлено ');
     await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
     const thread = screen.getByRole('list', { name: 'Сообщения' });
     expect(await within(thread).findByText('Исправлено')).toBeInTheDocument();
@@ -268,7 +275,8 @@ describe('SupportChatPage in staff mode', () => {
     edited.focus();
     await user.keyboard('{Enter}');
     const again = await screen.findByRole('alertdialog', { name: 'Редактировать сообщение' });
-    await user.type(within(again).getByRole('textbox'), ' ещё');
+    await user.click(within(again).getByRole('textbox'));
+    await user.paste(' ещё');
     await user.click(within(again).getByRole('button', { name: 'Сохранить' }));
     await waitFor(() => expect(shownSnackbar(store)).toMatchObject({ message: 'Недостаточно прав', kind: 'error' }));
     expect(within(thread).getByText('Исправлено')).toBeInTheDocument();
@@ -276,7 +284,7 @@ describe('SupportChatPage in staff mode', () => {
 
   it('names open the person card while it is there, and are plain text while it is not', async () => {
     const show = vi.fn((_target: PersonCardTarget) => Promise.resolve());
-    const { user } = await openApp('/support/101', {
+    const { user } = await openChat('/support/101', {
       ...staff,
       prepare: (s) => void (s.get(personCardSlot).show = show),
     });
@@ -288,7 +296,7 @@ describe('SupportChatPage in staff mode', () => {
 
   it('without the card, names are text; a finished ticket shows the rating for staff and no composer', async () => {
     // The app fills the slot at start-up; a build without the staff console leaves it empty.
-    await openApp('/support/105', { ...staff, prepare: (s) => void (s.get(personCardSlot).show = null) });
+    await openChat('/support/105', { ...staff, prepare: (s) => void (s.get(personCardSlot).show = null) });
     expect(await screen.findByText('Пользователь оценил: Понравилось 👍')).toBeInTheDocument();
     expect(screen.getByText('Анна Смирнова')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Анна Смирнова' })).toBeNull();
@@ -300,7 +308,7 @@ describe('SupportChatPage in staff mode', () => {
   it('a member of staff never rates, also a ticket of their own', async () => {
     const area = supportArea(fakeService.state);
     area.tickets.set(900, { ...area.tickets.get(103)!, id: 900, creator_id: 3, rating: null });
-    await openApp('/support/900', staff);
+    await openChat('/support/900', staff);
     expect(await screen.findByText('Пользователь ещё не оценил')).toBeInTheDocument();
     expect(screen.queryByText('Оцените решение')).toBeNull();
   });
@@ -313,7 +321,7 @@ describe('SupportChatPage read marks', () => {
     const about = () => notifications.find((n) => n.userId === 3 && n.deep_link === 'support_ticket/102')!;
     expect(about().readAt).toBeNull();
     const counters = [notificationKeys.unreadCount(), supportKeys.unreadCount(3), supportKeys.tickets(3, null)];
-    const { store } = await openApp('/support/102', {
+    const { store } = await openChat('/support/102', {
       ...staff,
       prepare: (s) => counters.forEach((key) => s.get(queryClientProvider).setQueryData(key, null)),
     });
@@ -341,7 +349,7 @@ describe('SupportChatPage read marks', () => {
       http.post('*/api/support/tickets/101/read', () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })),
       http.post('*/api/notifications/auto-read', () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })),
     );
-    const { store } = await openApp('/support/101', customer);
+    const { store } = await openChat('/support/101', customer);
     await screen.findByText('Второй день не приходит код для входа.');
     expect(shownSnackbar(store)).toBeNull();
     expect(screen.getByRole('textbox', { name: 'Сообщение' })).toBeInTheDocument();
@@ -358,7 +366,7 @@ describe('SupportChatPage read marks', () => {
         },
       ),
     );
-    const { user } = await openApp('/support/101', customer);
+    const { user } = await openChat('/support/101', customer);
     expect(await screen.findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Сообщение' })).toBeNull();
     expect(recorder.count('POST /support/tickets/101/read')).toBe(0);
