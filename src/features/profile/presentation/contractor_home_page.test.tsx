@@ -7,12 +7,14 @@ import { api } from '@fake/http';
 import { fakeService, mswServer } from '@test/msw_server';
 import { heldGate } from '@test/held_answer';
 import { recordRequests } from '@test/request_recorder';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
 import { log } from '@/core/log';
 import { queryClientProvider } from '@/core/state/query_client';
 import { profileKeys } from './contractor_profile_providers';
 import { useInlineMessage } from '@/design_system/components/inline_message';
 import { inlineMessageMs } from '@/design_system/components/snackbar_config';
+
+await preloadPages('/profile/contractor', '/profile');
 
 async function openWorkProfile(token: string, strict = false) {
   const app = await openApp('/profile/contractor', { token, start: '/profile/contractor', strict });
@@ -25,6 +27,16 @@ async function openWorkProfile(token: string, strict = false) {
 function contractorRecord(userId: number): Record<string, unknown> {
   const area = fakeService.state.areas.get('profile') as { contractors: Map<number, Record<string, unknown>> };
   return area.contractors.get(userId)!;
+}
+
+/** Puts `text` into a field at once: what is checked is the value, not the keys that make it. */
+async function paste(
+  app: { user: { click(e: Element): Promise<void>; paste(t: string): Promise<void> } },
+  field: Element,
+  text: string,
+) {
+  await app.user.click(field);
+  await app.user.paste(text);
 }
 
 const main = () => within(screen.getByRole('main'));
@@ -136,7 +148,7 @@ describe('edit sheets', () => {
     for (let i = 0; i < 2; i++) {
       await app.user.click(row('Рабочие контакты'));
       // The second time the sheet opens with what the first save stored, and saves it again unchanged.
-      if (i === 0) await app.user.type(sheet('Рабочие контакты').getByLabelText('Telegram'), '@pavel');
+      if (i === 0) await paste(app, sheet('Рабочие контакты').getByLabelText('Telegram'), '@pavel');
       await app.user.click(sheet('Рабочие контакты').getByRole('button', { name: 'Сохранить' }));
       await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Рабочие контакты' })).toBeNull());
     }
@@ -153,7 +165,7 @@ describe('edit sheets', () => {
     const app = await openWorkProfile(workProfileDemoTokens.basic);
     const recorder = recordRequests();
     await app.user.click(row('Рабочие контакты'));
-    await app.user.type(sheet('Рабочие контакты').getByLabelText('Email'), 'pavel.mail.ru');
+    await paste(app, sheet('Рабочие контакты').getByLabelText('Email'), 'pavel.mail.ru');
     await app.user.click(sheet('Рабочие контакты').getByRole('button', { name: 'Сохранить' }));
     expect(await sheet('Рабочие контакты').findByText('Введите корректный email')).toBeInTheDocument();
     expect(recorder.count('PUT /contractor/profile')).toBe(0);
@@ -165,7 +177,7 @@ describe('edit sheets', () => {
     );
     const app = await openWorkProfile(workProfileDemoTokens.basic);
     await app.user.click(row('Рабочие контакты'));
-    await app.user.type(sheet('Рабочие контакты').getByLabelText('VK'), 'pavel');
+    await paste(app, sheet('Рабочие контакты').getByLabelText('VK'), 'pavel');
     await app.user.click(sheet('Рабочие контакты').getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Ошибка при сохранении: Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     expect(sheet('Рабочие контакты').getByLabelText('VK')).toHaveValue('pavel');
@@ -201,7 +213,7 @@ describe('edit sheets', () => {
     await app.user.click(workType.getByLabelText('Форма работы'));
     await app.user.click(await screen.findByRole('option', { name: 'Компания' }));
     // The choice arrives once the chooser has closed.
-    await app.user.type(await workType.findByLabelText('ИНН *'), inn);
+    await paste(app, await workType.findByLabelText('ИНН *'), inn);
     await app.user.click(workType.getByRole('button', { name: 'Заполнить по ИНН' }));
     expect(await workType.findByText(text)).toBeInTheDocument();
     expect(workType.getByLabelText('Название компании *')).toHaveValue('');
@@ -216,10 +228,10 @@ describe('edit sheets', () => {
     await app.user.click(workType.getByLabelText('Форма работы'));
     await app.user.click(await screen.findByRole('option', { name: 'Компания' }));
     // The choice arrives once the chooser has closed.
-    await app.user.type(await workType.findByLabelText('ИНН *'), ' 77-0123-4567 ');
+    await paste(app, await workType.findByLabelText('ИНН *'), ' 77-0123-4567 ');
     await app.user.click(workType.getByRole('button', { name: 'Заполнить по ИНН' }));
     await workType.findByText('Данные заполнены');
-    await app.user.type(workType.getByLabelText('О компании *'), 'Ремонт');
+    await paste(app, workType.getByLabelText('О компании *'), 'Ремонт');
     expect(recorder.find('GET /utils/party-by-id')[0]?.query.get('value')).toBe('7701234567');
     expect(workType.getByLabelText('Название компании *')).toHaveValue(
       'Общество с ограниченной ответственностью «Ромашка»',
