@@ -19,11 +19,12 @@ async function openActions(userId: number) {
   const app = await openApp('/admin/inbox', { token: demoTokens.admin, table: staffOverlayTable });
   act(() => void showPersonCard(app.store, { userId }));
   fireEvent.click(await screen.findByRole('button', { name: 'Действия по контакту' }));
-  await screen.findByRole('heading', { name: 'Действия по контакту' });
-  return { ...app, requests };
+  // Queries go to the sheet: over the whole tree, with the card under it, each took a large part of a second.
+  const frame = await screen.findByTestId('contact-actions-frame');
+  const sheet = within(frame);
+  sheet.getByRole('heading', { name: 'Действия по контакту' });
+  return { ...app, requests, frame, sheet };
 }
-
-const cards = () => screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
 
 describe('contact actions by viewer', () => {
   it.each([
@@ -34,16 +35,16 @@ describe('contact actions by viewer', () => {
     // Marked for deletion: the line in place of the deletion card.
     [2044, ['Телефон'], true],
   ])('user %i sees %j', async (userId, shown, deleted) => {
-    await openActions(userId);
-    expect(cards()).toEqual(shown);
+    const { sheet } = await openActions(userId);
+    expect(sheet.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(shown);
     expect(screen.queryByText('Контакт помечен на удаление') !== null).toBe(deleted);
   });
 });
 
 describe('contact actions requests', () => {
   it('the verification sheet: checks are never sent; rejecting without a reason sends "unverified" and keeps no note', async () => {
-    const { requests } = await openActions(4103);
-    fireEvent.click(screen.getByRole('button', { name: 'Подтвердить подрядчика' }));
+    const { requests, sheet } = await openActions(4103);
+    fireEvent.click(sheet.getByRole('button', { name: 'Подтвердить подрядчика' }));
     await screen.findByRole('heading', { name: 'Подтверждение подрядчика' });
     fireEvent.click(screen.getByText('Проверка задолженностей выполнена'));
     fireEvent.click(screen.getByRole('button', { name: 'Отклонить подтверждение' }));
@@ -54,7 +55,7 @@ describe('contact actions requests', () => {
     );
     expect(requests.find('POST /notes')).toEqual([]);
     // Confirming with no box ticked confirms.
-    fireEvent.click(await screen.findByRole('button', { name: 'Подтвердить подрядчика' }));
+    fireEvent.click(await sheet.findByRole('button', { name: 'Подтвердить подрядчика' }));
     await screen.findByRole('heading', { name: 'Подтверждение подрядчика' });
     fireEvent.click(screen.getAllByRole('button', { name: 'Подтвердить подрядчика' }).at(-1)!);
     await waitFor(() =>
@@ -63,11 +64,11 @@ describe('contact actions requests', () => {
   });
 
   it('a refused rejection stays in its dialog with the reason typed, saves no note, and is sent again', async () => {
-    const { requests } = await openActions(4103);
+    const { requests, sheet } = await openActions(4103);
     mswServer.use(
       http.patch(api('/admin/users/:id/contractor'), () => new HttpResponse(null, { status: 503 }), { once: true }),
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Подтвердить подрядчика' }));
+    fireEvent.click(sheet.getByRole('button', { name: 'Подтвердить подрядчика' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Отклонить подтверждение' }));
     const dialog = await screen.findByRole('alertdialog');
     const field = within(dialog).getByRole('textbox');
@@ -88,8 +89,8 @@ describe('contact actions requests', () => {
   });
 
   it('the phone sheet sends E.164 and shows the stored number; a short one is refused unsent', async () => {
-    const { requests, store } = await openActions(2001);
-    fireEvent.click(screen.getByRole('button', { name: 'Сменить номер' }));
+    const { requests, store, sheet } = await openActions(2001);
+    fireEvent.click(sheet.getByRole('button', { name: 'Сменить номер' }));
     const field = await screen.findByRole('textbox', { name: 'Новый номер' });
     fireEvent.change(field, { target: { value: '999' } });
     fireEvent.click(screen.getAllByRole('button', { name: 'Сменить номер' }).at(-1)!);
@@ -102,8 +103,8 @@ describe('contact actions requests', () => {
   });
 
   it('the deletion mark asks first, posts with no body and closes the sheet', async () => {
-    const { requests } = await openActions(2001);
-    fireEvent.click(screen.getByRole('button', { name: 'Удалить контакт (пометка)' }));
+    const { requests, sheet } = await openActions(2001);
+    fireEvent.click(sheet.getByRole('button', { name: 'Удалить контакт (пометка)' }));
     fireEvent.click(
       within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Пометить на удаление' }),
     );
@@ -114,14 +115,13 @@ describe('contact actions requests', () => {
   });
 
   it('dragged to 0.22 of its height or lower the sheet closes; above it stays', async () => {
-    await openActions(2001);
-    const frame = screen.getByTestId('contact-actions-frame');
+    const { frame, sheet } = await openActions(2001);
     const handle = frame.firstElementChild as HTMLElement;
     const height = window.innerHeight * 0.95;
     fireEvent.pointerDown(handle, { pointerId: 1, clientY: 0 });
     fireEvent.pointerMove(handle, { pointerId: 1, clientY: height * 0.7 });
     fireEvent.pointerUp(handle, { pointerId: 1 });
-    expect(screen.getByRole('heading', { name: 'Действия по контакту' })).toBeInTheDocument();
+    expect(sheet.getByRole('heading', { name: 'Действия по контакту' })).toBeInTheDocument();
     fireEvent.pointerDown(handle, { pointerId: 2, clientY: 0 });
     fireEvent.pointerMove(handle, { pointerId: 2, clientY: height * 0.1 });
     await waitFor(() =>
