@@ -3,11 +3,12 @@ import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 
+await preloadPages('/admin/leads/3101');
+
 beforeAll(async () => {
-  await import('@/features/leads/presentation/detail/lead_detail_page');
   await import('./staff_assignment_controls');
   await import('./suitable_contractors_section');
   await import('./staff_detail_menu');
@@ -83,11 +84,11 @@ describe('the suitable contractors of an order', () => {
     expect(within(sheet).getByRole('radio', { name: /Вам предложили заказ/ })).toHaveAttribute('aria-checked', 'true');
     const minutes = within(sheet).getByLabelText('Время действия предложения, минут');
     await app.user.clear(minutes);
-    await app.user.type(minutes, '1441');
+    await app.user.paste('1441');
     await app.user.click(within(sheet).getByRole('button', { name: 'Предложить' }));
     expect(within(sheet).getByText('Введите число от 1 до 1440')).toBeInTheDocument();
     await app.user.clear(minutes);
-    await app.user.type(minutes, ' 15 ');
+    await app.user.paste(' 15 ');
     await app.user.click(within(sheet).getByRole('button', { name: 'Предложить' }));
     expect(await screen.findByText('Заказ предложен подрядчику.')).toBeInTheDocument();
     expect(rec.bodyOf('POST /admin/leads/3101/offer-to-contractor')).toEqual({
@@ -107,7 +108,7 @@ describe('the suitable contractors of an order', () => {
     const price = within(sheet).getByLabelText('Стоимость принятия, ₽');
     expect(price).toHaveValue('500');
     await app.user.clear(price);
-    await app.user.type(price, '650,5');
+    await app.user.paste('650,5');
     await app.user.click(within(sheet).getByRole('button', { name: 'Закрепить' }));
     expect(await screen.findByText('Подрядчик назначен')).toBeInTheDocument();
     const writes = rec.requests.filter((r) => r.method === 'PATCH').map((r) => [r.key, r.body]);
@@ -185,7 +186,8 @@ describe('the staff distribution and assignment controls', () => {
     const sheet = await sheetOf('Прикрепить подрядчика');
     expect(await screen.findByText('Сервис поиска недоступен')).toBeInTheDocument();
     expect(within(sheet).getByText('Введите запрос для поиска')).toBeInTheDocument();
-    await app.user.type(within(sheet).getByPlaceholderText('Поиск по имени, компании, телефону, ID'), 'Козлов');
+    await app.user.click(within(sheet).getByPlaceholderText('Поиск по имени, компании, телефону, ID'));
+    await app.user.paste('Козлов');
     expect((await within(sheet).findAllByRole('button', { name: /Козлов/ })).length).toBeGreaterThan(0);
   });
 
@@ -255,7 +257,8 @@ describe('the staff queue rows of the menu', () => {
     const rec = recordRequests();
     const app = await row(3101, 'Отправить на квалификацию');
     const sheet = await sheetOf('Отправить на квалификацию');
-    await app.user.type(within(sheet).getByLabelText('Комментарий / причина (необязательно)'), ' перезвонить ');
+    await app.user.click(within(sheet).getByLabelText('Комментарий / причина (необязательно)'));
+    await app.user.paste(' перезвонить ');
     await app.user.click(within(sheet).getByRole('button', { name: 'Отправить на квалификацию' }));
     expect(await screen.findByText('Заказ отправлен в очередь квалификации')).toBeInTheDocument();
     expect(rec.bodyOf('POST /admin/leads/3101/send-to-qualification-queue')).toEqual({ comment: 'перезвонить' });
