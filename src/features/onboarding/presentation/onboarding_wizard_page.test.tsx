@@ -25,6 +25,12 @@ async function tickAllConsents(user: Awaited<ReturnType<typeof renderOnboardingA
   await user.click(checkbox(/обработку персональных данных/));
 }
 
+/** Puts `text` into a field at once: the wizard checks the values, not the keys that make them. */
+async function paste(user: Awaited<ReturnType<typeof renderOnboardingApp>>['user'], field: Element, text: string) {
+  await user.click(field);
+  await user.paste(text);
+}
+
 const snackbar = (text: string | RegExp) => screen.findByText(text);
 
 describe('the customer onboarding', () => {
@@ -56,9 +62,9 @@ describe('the customer onboarding', () => {
 
     const finish = mainButton('Перейти к заказам');
     expect(finish).toBeDisabled();
-    await t.user.type(screen.getByLabelText('Фамилия'), 'Ли');
+    await paste(t.user, screen.getByLabelText('Фамилия'), 'Ли');
     expect(finish).toBeDisabled();
-    await t.user.type(screen.getByLabelText('Имя'), 'Анна');
+    await paste(t.user, screen.getByLabelText('Имя'), 'Анна');
     await t.user.click(screen.getByRole('radio', { name: 'Женский' }));
     await t.user.click(finish);
 
@@ -121,8 +127,8 @@ describe('the customer onboarding', () => {
     await tickAllConsents(t.user);
     await t.user.click(mainButton());
     await title('Шаг 3 из 3');
-    await t.user.type(screen.getByLabelText('Фамилия'), 'Ли');
-    await t.user.type(screen.getByLabelText('Имя'), 'Анна');
+    await paste(t.user, screen.getByLabelText('Фамилия'), 'Ли');
+    await paste(t.user, screen.getByLabelText('Имя'), 'Анна');
     mswServer.use(
       http.post(api('/auth/me/onboarding/complete'), () =>
         HttpResponse.json({ message: 'Сервис временно недоступен' }, { status: 503 }),
@@ -147,7 +153,7 @@ describe('the system back', () => {
     await tickAllConsents(t.user);
     await t.user.click(mainButton());
     await title('Шаг 3 из 3');
-    await t.user.type(screen.getByLabelText('Имя'), 'Анна');
+    await paste(t.user, screen.getByLabelText('Имя'), 'Анна');
     await t.user.click(screen.getByRole('textbox', { name: 'Дата рождения' }));
     await screen.findByRole('dialog', { name: 'Дата рождения' });
 
@@ -212,9 +218,9 @@ describe('the contractor onboarding', () => {
     await t.user.click(mainButton());
     await title('Шаг 3 из 8');
 
-    await t.user.type(screen.getByLabelText('Фамилия'), 'Петров');
-    await t.user.type(screen.getByLabelText('Имя'), 'Иван');
-    await t.user.type(screen.getByLabelText('Отчество'), 'Ильич');
+    await paste(t.user, screen.getByLabelText('Фамилия'), 'Петров');
+    await paste(t.user, screen.getByLabelText('Имя'), 'Иван');
+    await paste(t.user, screen.getByLabelText('Отчество'), 'Ильич');
     await t.user.click(checkbox(/Отчества нет/));
     expect(screen.queryByLabelText('Отчество')).not.toBeInTheDocument();
     expect(mainButton()).toBeDisabled();
@@ -258,12 +264,12 @@ describe('the contractor onboarding', () => {
     await t.user.click(mainButton());
 
     await title('Шаг 7 из 8');
-    await t.user.type(screen.getByLabelText('Email'), 'ivan@mail');
+    await paste(t.user, screen.getByLabelText('Email'), 'ivan@mail');
     await t.user.click(mainButton());
     await screen.findByText('Введите корректный email');
     await t.user.clear(screen.getByLabelText('Email'));
-    await t.user.type(screen.getByLabelText('Email'), 'ivan@mail.ru');
-    await t.user.type(screen.getByLabelText('Telegram'), '@ivan');
+    await paste(t.user, screen.getByLabelText('Email'), 'ivan@mail.ru');
+    await paste(t.user, screen.getByLabelText('Telegram'), '@ivan');
     await t.user.click(mainButton());
 
     await title('Шаг 8 из 8');
