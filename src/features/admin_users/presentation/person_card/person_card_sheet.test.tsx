@@ -252,13 +252,15 @@ describe('contact actions', () => {
   async function openActions(userId = cardPersonUserId) {
     const app = await openCard({ userId });
     fireEvent.click(await screen.findByRole('button', { name: 'Действия по контакту' }));
-    await screen.findByRole('heading', { name: 'Действия по контакту' });
-    return app;
+    // Queries go to the sheet: over the whole tree, the card under it included, they are slow.
+    const sheet = within(await screen.findByTestId('contact-actions-frame'));
+    sheet.getByRole('heading', { name: 'Действия по контакту' });
+    return { ...app, sheet };
   }
 
   it('a priority chip sends its one key; the selected chip sends nothing; chips wait for the answer', async () => {
-    const { requests } = await openActions();
-    const group = screen.getByRole('radiogroup', { name: 'Приоритет раздачи' });
+    const { requests, sheet } = await openActions();
+    const group = sheet.getByRole('radiogroup', { name: 'Приоритет раздачи' });
     // The selected chip sends nothing.
     fireEvent.click(within(group).getByRole('radio', { name: 'Высокий' }));
     const held = holdAnswers('patch', '/admin/users/:id/contractor');
@@ -275,32 +277,32 @@ describe('contact actions', () => {
   });
 
   it('a switch sends only its own key and moves with the answer', async () => {
-    const { requests } = await openActions();
-    fireEvent.click(screen.getByRole('switch', { name: 'Доверительное зачисление' }));
+    const { requests, sheet } = await openActions();
+    fireEvent.click(sheet.getByRole('switch', { name: 'Доверительное зачисление' }));
     await waitFor(() =>
       expect(requests.bodyOf('PATCH /admin/users/4101/contractor')).toEqual({ allow_trusted_credit: false }),
     );
-    await waitFor(() => expect(screen.getByRole('switch', { name: 'Доверительное зачисление' })).not.toBeChecked());
+    await waitFor(() => expect(sheet.getByRole('switch', { name: 'Доверительное зачисление' })).not.toBeChecked());
   });
 
   it('a thin answer keeps the settings shown', async () => {
-    await openActions(cardThinAnswerUserId);
-    const group = screen.getByRole('radiogroup', { name: 'Приоритет раздачи' });
+    const { sheet } = await openActions(cardThinAnswerUserId);
+    const group = sheet.getByRole('radiogroup', { name: 'Приоритет раздачи' });
     // 50 is off the scale: no chip selected.
     expect(within(group).queryByRole('radio', { checked: true })).not.toBeInTheDocument();
-    fireEvent.click(screen.getByRole('switch', { name: 'P2P пополнение' }));
-    await waitFor(() => expect(screen.getByRole('switch', { name: 'P2P пополнение' })).toBeEnabled());
-    expect(screen.getByRole('button', { name: 'Снять подтверждение' })).toBeInTheDocument();
+    fireEvent.click(sheet.getByRole('switch', { name: 'P2P пополнение' }));
+    await waitFor(() => expect(sheet.getByRole('switch', { name: 'P2P пополнение' })).toBeEnabled());
+    expect(sheet.getByRole('button', { name: 'Снять подтверждение' })).toBeInTheDocument();
   });
 
   it('a failed withdrawal stays in its dialog with the reason and keeps no note; the retry sends it', async () => {
-    const { requests } = await openActions();
+    const { requests, sheet } = await openActions();
     mswServer.use(
       http.patch(api('/admin/users/:id/contractor'), () => HttpResponse.json({ message: 'Сбой' }, { status: 422 }), {
         once: true,
       }),
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Снять подтверждение' }));
+    fireEvent.click(sheet.getByRole('button', { name: 'Снять подтверждение' }));
     const field = await screen.findByRole('textbox', { name: 'Причина снятия (обязательно)' });
     const confirm = within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Снять подтверждение' });
     fireEvent.change(field, { target: { value: '   ' } });
@@ -318,12 +320,12 @@ describe('contact actions', () => {
       customer_user_id: cardPersonUserId,
     });
     await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
-    expect(await screen.findByRole('button', { name: 'Подтвердить подрядчика' })).toBeInTheDocument();
+    expect(await sheet.findByRole('button', { name: 'Подтвердить подрядчика' })).toBeInTheDocument();
   });
 
   it('the slider sends the released value rounded, alone', async () => {
-    const { requests } = await openActions();
-    const slider = screen.getByRole('slider', { name: 'Скидка на принятие' });
+    const { requests, sheet } = await openActions();
+    const slider = sheet.getByRole('slider', { name: 'Скидка на принятие' });
     fireEvent.keyDown(slider, { key: 'ArrowRight' });
     await waitFor(() =>
       expect(requests.bodyOf('PATCH /admin/users/4101/contractor')).toEqual({ acceptance_cost_discount: 15 }),
