@@ -172,6 +172,16 @@ describe('restoreToPrimaryAndGoToUsers', () => {
     expect(snackbarText(ctx)).toBeNull();
   });
 
+  it('a leave broken off at its first removal leaves the own token in force, never the user token with the mode off', async () => {
+    const ctx = await signedIn({ secure: { auth_token: demoTokens.admin } });
+    await acting(ctx);
+    const storage = ctx.platform.secureStorage;
+    storage.remove = () => Promise.reject(new Error('broken off'));
+    await ctx.holder.exitByHand();
+    expect(storage.values.get('auth_token')).toBe(demoTokens.admin);
+    expect(entries(ctx).active_auth_mode).toBe('impersonation');
+  });
+
   it('without the own token: fails, nothing changes and no stop is sent', async () => {
     const ctx = await signedIn({ secure: { auth_token: demoTokens.admin } });
     const token = await acting(ctx);
@@ -290,8 +300,17 @@ describe('start-up reconciliation', () => {
       adminId,
     ],
     [
-      'not acting, a primary token other than the one in force: the primary comes into force',
+      // Another tab stored the token (or a sign-in broke off before it removed the primary): a start undoing
+      // it would bring the account left back into this tab and every other.
+      'not acting, a primary token other than the one in force: the token in force stays and becomes the primary',
       { secure: { auth_token: user, primary_auth_token: own } },
+      { auth_token: user, primary_auth_token: user },
+      false,
+      customerId,
+    ],
+    [
+      'not acting, only a primary token: it comes into force',
+      { secure: { primary_auth_token: own } },
       { auth_token: own, primary_auth_token: own },
       false,
       adminId,

@@ -190,10 +190,11 @@ export class ImpersonationNotifier {
   async leaveBeforeSignOut(): Promise<void> {
     if (!this.state.isImpersonating && !this.entries.isImpersonationMode()) return;
     const primary = await this.entries.primary();
+    // The own token first, as every leave does: a start after a break must not find the user's token in force.
+    if (primary) await this.entries.putInForce(primary);
     await this.entries.removeImpersonation();
     this.store.set(impersonationStateAtom, impersonationOff);
     if (!primary) return;
-    await this.entries.putInForce(primary);
     await this.stopOnBackendIfPossible();
   }
 

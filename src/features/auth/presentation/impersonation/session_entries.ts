@@ -100,8 +100,10 @@ export class SessionEntries {
 /**
  * Start-up reconciliation, before the account is read: in mode "impersonation" with its token stored, that
  * token is put in force and the state is on; without it the staff member's own token comes back. Outside
- * impersonation a stored primary token is put in force, and without one the token in force becomes the
- * primary. Returns the state to take.
+ * impersonation the token in force decides and becomes the primary: a leave puts the own token in force
+ * before its entries go, so no break leaves another token there, and a token that differs was stored by a
+ * sign-in (also another tab's, which a start here must not undo). Only without a token in force does a stored
+ * primary come back. Returns the state to take.
  */
 export async function reconcileEntries(entries: SessionEntries): Promise<ImpersonationState> {
   if (entries.isImpersonationMode()) {
@@ -115,20 +117,21 @@ export async function reconcileEntries(entries: SessionEntries): Promise<Imperso
     return impersonationOff;
   }
   const [primary, token] = await Promise.all([entries.primary(), entries.token()]);
-  if (primary) {
-    if (primary !== token) await entries.putInForce(primary);
-  } else if (token) {
+  if (!token) {
+    if (primary) await entries.putInForce(primary);
+  } else if (primary !== token) {
     await entries.storePrimary(token);
   }
   return impersonationOff;
 }
 
 /**
- * The staff member's own token back in force and the impersonation entries gone. The entries go first, so
- * that a break in between leaves the mode off with the primary token stored, which the next start puts back.
+ * The staff member's own token back in force and the impersonation entries gone. The token goes first: a
+ * break in between leaves the mode on, which the next start settles, never the mode off with the user's
+ * token in force.
  */
 export async function switchEntriesToPrimary(entries: SessionEntries): Promise<void> {
-  await entries.removeImpersonation();
   const primary = await entries.primary();
   if (primary) await entries.putInForce(primary);
+  await entries.removeImpersonation();
 }
