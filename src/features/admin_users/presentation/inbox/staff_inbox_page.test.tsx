@@ -19,6 +19,12 @@ const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${nam
 const chipNames = () =>
   screen.getAllByRole('tab').map((t) => `${t.firstChild?.textContent} ${t.lastChild?.textContent}`);
 
+/** Puts `text` into a field at once: the sheets check the value sent, not the keys that make it. */
+async function paste(app: Awaited<ReturnType<typeof openApp>>, field: Element, text: string) {
+  await app.user.click(field);
+  await app.user.paste(text);
+}
+
 async function openInbox(token: string = demoTokens.admin, prepare?: RenderAppOptions['prepare']) {
   const app = await openApp('/admin/inbox', { token, prepare });
   await screen.findByRole('tablist', { name: 'Очереди' });
@@ -69,6 +75,9 @@ describe('the tickets tab', () => {
 });
 
 describe('the refund sheets', () => {
+  /** The sheet under `title`: its queries skip the inbox list behind it. */
+  const sheetOf = (title: string) => within(screen.getByText(title).closest<HTMLElement>('[role="dialog"]')!);
+
   async function openApprove() {
     const app = await openInbox();
     await waitFor(() => expect(chipNames()[0]).toMatch(/^Возвраты/));
@@ -82,11 +91,12 @@ describe('the refund sheets', () => {
   it('refuses grouped digits, sends a decimal comma as a number, and keeps the sheet open on a failure', async () => {
     const app = await openApprove();
     const recorder = recordRequests();
-    const amount = screen.getByRole('textbox', { name: /Сумма возврата/ });
+    const sheet = sheetOf('Одобрение возврата');
+    const amount = sheet.getByRole('textbox', { name: /Сумма возврата/ });
     expect(amount).toHaveValue('300');
     await app.user.clear(amount);
-    await app.user.type(amount, '1 50');
-    await app.user.click(screen.getByRole('button', { name: 'Подтвердить' }));
+    await paste(app, amount, '1 50');
+    await app.user.click(sheet.getByRole('button', { name: 'Подтвердить' }));
     expect(await screen.findByText('Введите корректную сумму')).toBeInTheDocument();
     expect(recorder.count('POST /manage/lead-offers/9001/approve-refund')).toBe(0);
 
@@ -96,8 +106,8 @@ describe('the refund sheets', () => {
       ),
     );
     await app.user.clear(amount);
-    await app.user.type(amount, '12,5');
-    await app.user.click(screen.getByRole('button', { name: 'Подтвердить' }));
+    await paste(app, amount, '12,5');
+    await app.user.click(sheet.getByRole('button', { name: 'Подтвердить' }));
     await waitFor(() =>
       expect(overlaySnackbars(app.store)).toContainEqual({
         message: 'Ошибка: Возврат уже обработан',
@@ -111,17 +121,18 @@ describe('the refund sheets', () => {
       show_in_description: true,
       show_in_history: true,
     });
-    expect(screen.getByRole('textbox', { name: /Сумма возврата/ })).toHaveValue('12,5');
+    expect(sheet.getByRole('textbox', { name: /Сумма возврата/ })).toHaveValue('12,5');
   });
 
   it('asks the archive reason and sends it with both flags', async () => {
     const app = await openApprove();
     const recorder = recordRequests();
-    await app.user.click(screen.getByRole('radio', { name: /Отправить в архив/ }));
-    await app.user.click(screen.getByRole('button', { name: 'Подтвердить' }));
+    const sheet = sheetOf('Одобрение возврата');
+    await app.user.click(sheet.getByRole('radio', { name: /Отправить в архив/ }));
+    await app.user.click(sheet.getByRole('button', { name: 'Подтвердить' }));
     expect(await screen.findByText('Укажите причину архивации')).toBeInTheDocument();
-    await app.user.type(screen.getByRole('textbox', { name: 'Причина архивации' }), ' Дубль ');
-    await app.user.click(screen.getByRole('button', { name: 'Подтвердить' }));
+    await paste(app, sheet.getByRole('textbox', { name: 'Причина архивации' }), ' Дубль ');
+    await app.user.click(sheet.getByRole('button', { name: 'Подтвердить' }));
     await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Возврат одобрен. Заявка отправлена в архив.'));
     expect(recorder.bodyOf('POST /manage/lead-offers/9001/approve-refund')).toEqual({
       amount: 300,
@@ -139,13 +150,14 @@ describe('the refund sheets', () => {
     await app.user.click((await screen.findAllByRole('button', { name: 'Обработать возврат' }))[0]!);
     await app.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Отклонить' }));
     await screen.findByText('Отклонение возврата');
-    await app.user.click(screen.getByRole('button', { name: 'Отклонить' }));
+    const sheet = sheetOf('Отклонение возврата');
+    await app.user.click(sheet.getByRole('button', { name: 'Отклонить' }));
     expect(await screen.findByText('Введите причину отклонения для подрядчика')).toBeInTheDocument();
-    await app.user.type(screen.getByRole('textbox', { name: 'Причина отклонения' }), 'Клиент на связи');
-    await app.user.click(screen.getByRole('textbox', { name: 'Перевести заказ в стадию' }));
+    await paste(app, sheet.getByRole('textbox', { name: 'Причина отклонения' }), 'Клиент на связи');
+    await app.user.click(sheet.getByRole('textbox', { name: 'Перевести заказ в стадию' }));
     await app.user.click(await screen.findByRole('button', { name: /Консультация/ }));
-    expect(screen.getByRole('textbox', { name: 'Перевести заказ в стадию' })).toHaveValue('Консультация');
-    await app.user.click(screen.getByRole('button', { name: 'Отклонить' }));
+    expect(sheet.getByRole('textbox', { name: 'Перевести заказ в стадию' })).toHaveValue('Консультация');
+    await app.user.click(sheet.getByRole('button', { name: 'Отклонить' }));
     await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Возврат отклонён. Подрядчик уведомлён.'));
     expect(recorder.bodyOf('POST /manage/lead-offers/9001/reject-refund')).toEqual({
       comment: 'Клиент на связи',
