@@ -40,9 +40,10 @@ class CapacitorSecureStorage implements SecureStoragePort {
   watchExternal(key: string, listener: () => void): () => void {
     if (typeof window === 'undefined') return () => undefined;
     const stored = webSecureStorageKey(key);
-    // Another tab's write; `key` is null when that tab cleared the whole storage.
+    // Another tab's change of this value; `key` is null when that tab cleared the whole storage. A write of
+    // another key, or of the value already there, changes nothing to follow.
     const onStorage = (event: StorageEvent) => {
-      if (event.key === stored || event.key === null) listener();
+      if (event.key === null || (event.key === stored && event.oldValue !== event.newValue)) listener();
     };
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);
