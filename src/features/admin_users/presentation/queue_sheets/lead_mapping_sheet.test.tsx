@@ -33,8 +33,11 @@ const mapping = (id: number) => `PUT /manage/leads/${id}/mapping`;
 async function choose(app: Awaited<ReturnType<typeof openMapping>>, button: RegExp, entry: string) {
   const search = button.source.includes('Город') ? 'Поиск городов' : 'Поиск услуг';
   await app.user.click(app.sheet.getByRole('button', { name: button }));
-  await screen.findByRole('textbox', { name: search });
-  await app.user.click(await screen.findByRole('button', { name: new RegExp(`^${entry}`) }));
+  // The entry is looked for in the picker alone: a query over the whole screen walks the detail behind it.
+  const picker = within(
+    (await screen.findByRole('textbox', { name: search })).closest<HTMLElement>('[data-bottom-sheet]')!,
+  );
+  await app.user.click(await picker.findByRole('button', { name: new RegExp(`^${entry}`) }));
   // The sheet shows the choice (and its save button follows it) once the picker has handed it back.
   await app.sheet.findByRole('button', { name: new RegExp(`${button.source}.*${entry}`) });
 }
@@ -52,14 +55,15 @@ describe('LeadMappingBottomSheet', () => {
     const service = app.sheet.getByRole('checkbox', { name: '«Ремонт ванной» → Сантехника' });
     await app.user.click(service);
     await app.user.click(app.sheet.getByRole('button', { name: 'Сохранить маппинг' }));
-    expect(await screen.findByRole('alertdialog', { name: 'Заказ в дистрибуции' })).toBeInTheDocument();
+    const done = await screen.findByRole('alertdialog', { name: 'Заказ в дистрибуции' });
+    expect(done).toBeInTheDocument();
     const body = app.requests.bodyOf(mapping(3501)) as Record<string, unknown>;
     expect(body).toMatchObject({ save_city_synonym: true, save_service_synonym: false });
     expect(typeof body.city_id).toBe('number');
     expect(typeof body.service_id).toBe('number');
     // The detail loads its order again and every inbox counter reloads.
     await waitFor(() => expect(app.requests.count('GET /admin/leads/3501')).toBeGreaterThan(1));
-    await app.user.click(screen.getByRole('button', { name: 'OK' }));
+    await app.user.click(within(done).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Маппинг' })).not.toBeInTheDocument());
   });
 
