@@ -75,7 +75,8 @@ test('signed in, when the routes behind sign-in cannot be fetched, "Повтор
   const errors = collectErrors(page);
   await page.route(signedInRoutesChunk, (route) => route.abort('internetdisconnected'));
   await page.goto(appUrl);
-  await page.getByText('Не удалось загрузить страницу').waitFor();
+  // The session's own code comes with that chunk: the splash says the start failed and offers the retry.
+  await page.getByText('Не удалось загрузить аккаунт').waitFor();
 
   await page.unroute(signedInRoutesChunk);
   await page.getByRole('button', { name: 'Повторить' }).click();

@@ -51,10 +51,13 @@ async function start() {
   // side's code is never fetched.
   const session = store.get(sessionStartSlot);
   const firstScreen = prefetchFirstScreen(store, session.signedIn, window.location.pathname);
-  await session.started;
-  // The router starts by the rules of the state at hand. With a stored token that is the splash's: the
-  // start address waits there (a checkout's return address is kept), and the landing tab follows the account.
+  // The router starts by the rules of the state at hand: signed out, or, with a stored token, the splash's:
+  // the start address waits there (a checkout's return address is kept) and the landing tab follows the
+  // account. It starts before the session holder's code is in, so an early "/auth/me" that answers first
+  // cannot let a cold start open its deeper address instead of the landing tab.
+  await session.signedIn;
   const { router } = store.get(routerProvider);
+  await session.started;
   // With a stored token the account is mostly in within a round trip: the first frame waits for it (a while
   // at most) and draws the landing tab, rather than the splash and, a moment later, the tab.
   if (store.get(authInitStateProvider) === 'initializing')
