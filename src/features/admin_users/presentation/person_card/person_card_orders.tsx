@@ -98,6 +98,19 @@ const leadRow = (lead: Lead): OrderRowData => ({
   cityName: lead.city?.cityName ?? null,
 });
 
+/** "Все заказы": one contact's orders on their own page. */
+function AllOrdersButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <AppButton
+      label="Все заказы"
+      variant="text"
+      size="s"
+      leadingIcon={<OpenInNewRounded sx={{ fontSize: 16 }} />}
+      onPressed={onPressed}
+    />
+  );
+}
+
 function Heading({ title, onAll }: { title: string; onAll?: () => void }) {
   const tokens = useTokens();
   return (
@@ -105,15 +118,7 @@ function Heading({ title, onAll }: { title: string; onAll?: () => void }) {
       <Box component="h3" sx={{ m: 0, fontSize: 15, fontWeight: 600, color: tokens.textPrimary }}>
         {title}
       </Box>
-      {onAll && (
-        <AppButton
-          label="Все заказы"
-          variant="text"
-          size="s"
-          leadingIcon={<OpenInNewRounded sx={{ fontSize: 16 }} />}
-          onPressed={onAll}
-        />
-      )}
+      {onAll && <AllOrdersButton onPressed={onAll} />}
     </Box>
   );
 }
@@ -199,15 +204,7 @@ function CustomerWithoutAccount({
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Box sx={{ fontSize: 14, color: tokens.textPrimary }}>{pluralizeOrdersRu(customer.leadsCount)}</Box>
-        {onAll && (
-          <AppButton
-            label="Все заказы"
-            variant="text"
-            size="s"
-            leadingIcon={<OpenInNewRounded sx={{ fontSize: 16 }} />}
-            onPressed={onAll}
-          />
-        )}
+        {onAll && <AllOrdersButton onPressed={onAll} />}
       </Box>
       {customer.lastLeadAt !== null && (
         <Box sx={{ fontSize: 13, color: tokens.textSecondary }}>
