@@ -94,6 +94,17 @@ describe('proof failure texts', () => {
       new TypeError("Cannot read properties of undefined (reading 'id')"),
       'Ошибка: Произошла ошибка',
     ],
+    [
+      'a programming error mentioning a status is still a programming error',
+      new TypeError("Cannot read properties of undefined (reading 'waiting_review')"),
+      'Ошибка: Произошла ошибка',
+    ],
+    [
+      'a service failure without a message whose status text names a status',
+      new ApiException(null, { statusCode: 422, errorCode: 'waiting_review' }),
+      'Ошибка при отправке доказательства',
+    ],
+    ['a thrown text', 'intent is waiting_payment', wrongStatus],
     ['a failure without a text', new Error(''), 'Ошибка при отправке доказательства'],
     ['nothing thrown', undefined, 'Ошибка при отправке доказательства'],
   ])('%s', (_, failure, text) => {
@@ -109,6 +120,11 @@ describe('proof failure texts', () => {
       new Error('Platform exception: no picker'),
       'Выбор файлов не поддерживается на этой платформе. Попробуйте использовать изображение через камеру или галерею.',
     ],
+    [
+      Object.assign(new Error('Not implemented on web.'), { code: 'UNIMPLEMENTED' }),
+      'Выбор файлов не поддерживается на этой платформе. Попробуйте использовать изображение через камеру или галерею.',
+    ],
+    [Object.assign(new Error('Платформа: отказ'), { code: 'DENIED' }), 'Ошибка выбора файла: Произошла ошибка'],
     [new Error('picker busy'), 'Ошибка выбора файла: Произошла ошибка'],
   ])('picker failure %s', (failure, text) => {
     expect(proofPickerFailureText(failure)).toBe(text);

@@ -1,6 +1,5 @@
 import { failureText, userMessage } from '@/core/errors/user_message';
 import { ApiException } from '@/core/network/api_exception';
-import { errorDetail } from '@/core/errors/error_detail';
 import { numberOrNull, textOrNull } from '@/core/utils/json_read';
 /** What the proof routes hand their page. */
 export interface ProofPageParams {
@@ -77,33 +76,54 @@ export class MissingProofMethodError extends Error {
 
 const proofFallback = 'Ошибка при отправке доказательства';
 
-/** Lower-cased text of a failure, only to recognise it; it is never shown as it stands. */
-const textOf = (failure: unknown) => errorDetail(failure).toLowerCase();
+/**
+ * The words of a failure that is neither the service's nor the app's own (a plugin's or a thrown text),
+ * lower-cased, only to recognise it; it is never shown as it stands. A programming error (`TypeError`, …)
+ * says nothing about the payment, so its words are not read.
+ */
+function plainWords(failure: unknown): string {
+  if (typeof failure === 'string') return failure.toLowerCase();
+  if (!(failure instanceof Error) || failure.constructor !== Error) return '';
+  return failure.message.toLowerCase();
+}
 
 /** Whether a failure carries a text of its own (an error's message, a thrown text). */
 const hasText = (failure: unknown) =>
   (failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '').trim() !== '';
 
 /**
- * The snackbar text of a failed submission. The service's failures speak for themselves; another failure is
- * recognised by its text (a status conflict, a missing proof), else it is "Ошибка: " with the Russian text of
- * its kind, so that no programming error's message reaches the screen.
+ * The snackbar text of a failed submission, by the failure's kind: the service's failures speak for
+ * themselves, a missing method says so; a plain failure is recognised by its words (a status conflict, a
+ * missing proof), else it is "Ошибка: " with the Russian text of its kind, so that no programming error's
+ * message reaches the screen.
  */
 export function proofSubmitFailureText(failure: unknown): string {
   if (failure instanceof ApiException) return userMessage(failure, proofFallback);
   if (failure instanceof MissingProofMethodError) return `Ошибка: ${failure.message}`;
-  const text = textOf(failure);
-  if (['waiting_payment', 'waiting_review', 'неверный статус', 'не может быть'].some((t) => text.includes(t)))
+  const words = plainWords(failure);
+  if (['waiting_payment', 'waiting_review', 'неверный статус', 'не может быть'].some((t) => words.includes(t)))
     return 'Неверный статус платежа. Убедитесь, что вы еще не отправили доказательство.';
-  if (text.includes('необходимо предоставить'))
+  if (words.includes('необходимо предоставить'))
     return 'Необходимо прикрепить файл или указать комментарий с данными об оплате';
   return hasText(failure) ? failureText(failure) : proofFallback;
 }
 
-/** The snackbar text of a document picker that failed. */
+/** A native plugin's codes for a call this platform does not have. */
+const unsupportedCodes = new Set(['UNIMPLEMENTED', 'UNAVAILABLE']);
+
+const pluginCode = (failure: unknown) =>
+  typeof failure === 'object' && failure !== null && 'code' in failure && typeof failure.code === 'string'
+    ? failure.code
+    : null;
+
+/** The snackbar text of a document picker that failed: by the plugin's code, else by a plain failure's words. */
 export function proofPickerFailureText(failure: unknown): string {
-  const text = textOf(failure);
-  if (['неподдерживаемая операция', 'unsupported operation', 'platform exception'].some((t) => text.includes(t)))
+  const code = pluginCode(failure);
+  const words = plainWords(failure);
+  if (
+    (code !== null && unsupportedCodes.has(code)) ||
+    ['неподдерживаемая операция', 'unsupported operation', 'platform exception'].some((t) => words.includes(t))
+  )
     return 'Выбор файлов не поддерживается на этой платформе. Попробуйте использовать изображение через камеру или галерею.';
   return `Ошибка выбора файла: ${userMessage(failure)}`;
 }
