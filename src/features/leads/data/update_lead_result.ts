@@ -1,3 +1,4 @@
+import { fillAndFreeze } from '@/core/utils/frozen_record';
 import {
   RecordReadError,
   inRecord,
@@ -27,28 +28,19 @@ export interface DuplicateLeadInfoFields {
 /** Another order that the server takes for a duplicate of the one just saved. */
 export class DuplicateLeadInfo implements DuplicateLeadInfoFields {
   readonly id: number;
-  readonly number: string | null;
-  readonly name: string | null;
-  readonly createdAt: string | null;
-  readonly hasContractor: boolean;
-  readonly status: string | null;
-  readonly address: string | null;
-  readonly descriptionShort: string | null;
-  readonly cityName: string | null;
-  readonly serviceName: string | null;
+  readonly number: string | null = null;
+  readonly name: string | null = null;
+  readonly createdAt: string | null = null;
+  readonly hasContractor: boolean = false;
+  readonly status: string | null = null;
+  readonly address: string | null = null;
+  readonly descriptionShort: string | null = null;
+  readonly cityName: string | null = null;
+  readonly serviceName: string | null = null;
 
   constructor(f: Pick<DuplicateLeadInfoFields, 'id'> & Partial<DuplicateLeadInfoFields>) {
     this.id = f.id;
-    this.number = f.number ?? null;
-    this.name = f.name ?? null;
-    this.createdAt = f.createdAt ?? null;
-    this.hasContractor = f.hasContractor ?? false;
-    this.status = f.status ?? null;
-    this.address = f.address ?? null;
-    this.descriptionShort = f.descriptionShort ?? null;
-    this.cityName = f.cityName ?? null;
-    this.serviceName = f.serviceName ?? null;
-    Object.freeze(this);
+    fillAndFreeze<DuplicateLeadInfo>(this, f);
   }
 
   static fromJson(json: JsonObject): DuplicateLeadInfo {

@@ -1,3 +1,4 @@
+import { fillAndFreeze } from '@/core/utils/frozen_record';
 import { inRecord, readTruncInt, readNum, readStrictInt, readText } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
@@ -50,46 +51,28 @@ const optionalFields: [keyof CityFields, string, Kind][] = [
 /** The order's city, an address-register record (not the profile's city). */
 export class City implements CityFields {
   readonly id: number;
-  readonly regionId: number | null;
-  readonly cityName: string | null;
-  readonly cityType: string | null;
-  readonly area: string | null;
-  readonly areaType: string | null;
-  readonly settlement: string | null;
-  readonly settlementType: string | null;
-  readonly postalCode: string | null;
-  readonly kladrId: string | null;
-  readonly fiasId: string | null;
-  readonly fiasLevel: number | null;
-  readonly capitalMarker: number | null;
-  readonly timezone: string | null;
-  readonly geoLat: number | null;
-  readonly geoLon: number | null;
-  readonly population: number | null;
-  readonly foundationYear: string | null;
-  readonly slug: string | null;
+  readonly regionId: number | null = null;
+  readonly cityName: string | null = null;
+  readonly cityType: string | null = null;
+  readonly area: string | null = null;
+  readonly areaType: string | null = null;
+  readonly settlement: string | null = null;
+  readonly settlementType: string | null = null;
+  readonly postalCode: string | null = null;
+  readonly kladrId: string | null = null;
+  readonly fiasId: string | null = null;
+  readonly fiasLevel: number | null = null;
+  readonly capitalMarker: number | null = null;
+  readonly timezone: string | null = null;
+  readonly geoLat: number | null = null;
+  readonly geoLon: number | null = null;
+  readonly population: number | null = null;
+  readonly foundationYear: string | null = null;
+  readonly slug: string | null = null;
 
   constructor(f: Pick<CityFields, 'id'> & Partial<CityFields>) {
     this.id = f.id;
-    this.regionId = f.regionId ?? null;
-    this.cityName = f.cityName ?? null;
-    this.cityType = f.cityType ?? null;
-    this.area = f.area ?? null;
-    this.areaType = f.areaType ?? null;
-    this.settlement = f.settlement ?? null;
-    this.settlementType = f.settlementType ?? null;
-    this.postalCode = f.postalCode ?? null;
-    this.kladrId = f.kladrId ?? null;
-    this.fiasId = f.fiasId ?? null;
-    this.fiasLevel = f.fiasLevel ?? null;
-    this.capitalMarker = f.capitalMarker ?? null;
-    this.timezone = f.timezone ?? null;
-    this.geoLat = f.geoLat ?? null;
-    this.geoLon = f.geoLon ?? null;
-    this.population = f.population ?? null;
-    this.foundationYear = f.foundationYear ?? null;
-    this.slug = f.slug ?? null;
-    Object.freeze(this);
+    fillAndFreeze<City>(this, f);
   }
 
   static fromJson(this: void, json: JsonObject): City {

@@ -1,3 +1,4 @@
+import { fillAndFreeze } from '@/core/utils/frozen_record';
 import { inRecord, readText } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
@@ -25,25 +26,17 @@ const keys: [keyof LeadContactsFields, string][] = [
 
 /** A contact set of the customer or of the contractor of an order. */
 export class LeadContacts implements LeadContactsFields {
-  readonly phone: string | null;
-  readonly phoneAdditional: string | null;
-  readonly telegram: string | null;
-  readonly whatsapp: string | null;
-  readonly viber: string | null;
-  readonly vk: string | null;
-  readonly max: string | null;
-  readonly name: string | null;
+  readonly phone: string | null = null;
+  readonly phoneAdditional: string | null = null;
+  readonly telegram: string | null = null;
+  readonly whatsapp: string | null = null;
+  readonly viber: string | null = null;
+  readonly vk: string | null = null;
+  readonly max: string | null = null;
+  readonly name: string | null = null;
 
   constructor(f: Partial<LeadContactsFields> = {}) {
-    this.phone = f.phone ?? null;
-    this.phoneAdditional = f.phoneAdditional ?? null;
-    this.telegram = f.telegram ?? null;
-    this.whatsapp = f.whatsapp ?? null;
-    this.viber = f.viber ?? null;
-    this.vk = f.vk ?? null;
-    this.max = f.max ?? null;
-    this.name = f.name ?? null;
-    Object.freeze(this);
+    fillAndFreeze<LeadContacts>(this, f);
   }
 
   static fromJson(this: void, json: JsonObject): LeadContacts {

@@ -1,3 +1,4 @@
+import { fillAndFreeze } from '@/core/utils/frozen_record';
 import { inRecord, readOptionalStrictInt, readStrictInt, readText, readTime, writeTime } from '@/core/utils/json_read';
 import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 
@@ -41,38 +42,24 @@ function readAuthorName(json: JsonObject): string | null {
 /** One photo or file attachment of an order. */
 export class LeadMedia implements LeadMediaFields {
   readonly id: number;
-  readonly messageId: number | null;
-  readonly kind: string;
-  readonly url: string;
-  readonly thumbUrl: string | null;
-  readonly width: number | null;
-  readonly height: number | null;
-  readonly sortOrder: number;
-  readonly originalName: string | null;
-  readonly description: string | null;
-  readonly size: number | null;
-  readonly mimeType: string | null;
-  readonly createdByUserId: number | null;
-  readonly createdByDisplayName: string | null;
-  readonly createdAt: Date | null;
+  readonly messageId: number | null = null;
+  readonly kind: string = 'photo';
+  readonly url: string = '';
+  readonly thumbUrl: string | null = null;
+  readonly width: number | null = null;
+  readonly height: number | null = null;
+  readonly sortOrder: number = 0;
+  readonly originalName: string | null = null;
+  readonly description: string | null = null;
+  readonly size: number | null = null;
+  readonly mimeType: string | null = null;
+  readonly createdByUserId: number | null = null;
+  readonly createdByDisplayName: string | null = null;
+  readonly createdAt: Date | null = null;
 
   constructor(f: Pick<LeadMediaFields, 'id'> & Partial<LeadMediaFields>) {
     this.id = f.id;
-    this.messageId = f.messageId ?? null;
-    this.kind = f.kind ?? 'photo';
-    this.url = f.url ?? '';
-    this.thumbUrl = f.thumbUrl ?? null;
-    this.width = f.width ?? null;
-    this.height = f.height ?? null;
-    this.sortOrder = f.sortOrder ?? 0;
-    this.originalName = f.originalName ?? null;
-    this.description = f.description ?? null;
-    this.size = f.size ?? null;
-    this.mimeType = f.mimeType ?? null;
-    this.createdByUserId = f.createdByUserId ?? null;
-    this.createdByDisplayName = f.createdByDisplayName ?? null;
-    this.createdAt = f.createdAt ?? null;
-    Object.freeze(this);
+    fillAndFreeze<LeadMedia>(this, f);
   }
 
   static fromJson(this: void, json: JsonObject): LeadMedia {

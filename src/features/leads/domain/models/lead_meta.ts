@@ -3,13 +3,14 @@
  * processing stages and, per status, its stages with the flags that steer feeds and sheets.
  * Flags here are strict booleans: the dictionary is configuration, and a wrong kind means a broken reply.
  */
+import { fillAndFreeze } from '@/core/utils/frozen_record';
 import { inRecord, readList, readObjectArray, readStrictBool, readText } from '@/core/utils/json_read';
 import { type JsonObject, isJsonObject } from '@/core/utils/json_object';
 
 export type LeadMetaAudience = 'staff' | 'contractor' | 'customer';
 
-/** One status or one return reason: its wire value, label and colour. */
-export class LeadStatusMeta {
+/** A wire value with its label and colour: what a status, a return reason and a processing stage each are. */
+abstract class LabelledValueMeta {
   constructor(
     readonly value: string,
     readonly label: string,
@@ -19,39 +20,32 @@ export class LeadStatusMeta {
   ) {
     Object.freeze(this);
   }
+}
 
+type LabelledValueMaker<T> = new (value: string, label: string, color: string, colorHex: string | null) => T;
+
+function readLabelledValue<T>(name: string, make: LabelledValueMaker<T>, json: JsonObject): T {
+  return inRecord(name, () => {
+    return new make(
+      readText(json, 'value') ?? '',
+      readText(json, 'label') ?? '',
+      readText(json, 'color') ?? 'gray',
+      readText(json, 'color_hex'),
+    );
+  });
+}
+
+/** One status or one return reason: its wire value, label and colour. */
+export class LeadStatusMeta extends LabelledValueMeta {
   static fromJson(this: void, json: JsonObject): LeadStatusMeta {
-    return inRecord('LeadStatusMeta', () => {
-      return new LeadStatusMeta(
-        readText(json, 'value') ?? '',
-        readText(json, 'label') ?? '',
-        readText(json, 'color') ?? 'gray',
-        readText(json, 'color_hex'),
-      );
-    });
+    return readLabelledValue('LeadStatusMeta', LeadStatusMeta, json);
   }
 }
 
 /** One of the contractor's processing stages; the same four fields as a status. */
-export class LeadProcessingStageMeta {
-  constructor(
-    readonly value: string,
-    readonly label: string,
-    readonly color: string = 'gray',
-    readonly colorHex: string | null = null,
-  ) {
-    Object.freeze(this);
-  }
-
+export class LeadProcessingStageMeta extends LabelledValueMeta {
   static fromJson(this: void, json: JsonObject): LeadProcessingStageMeta {
-    return inRecord('LeadProcessingStageMeta', () => {
-      return new LeadProcessingStageMeta(
-        readText(json, 'value') ?? '',
-        readText(json, 'label') ?? '',
-        readText(json, 'color') ?? 'gray',
-        readText(json, 'color_hex'),
-      );
-    });
+    return readLabelledValue('LeadProcessingStageMeta', LeadProcessingStageMeta, json);
   }
 }
 
@@ -71,32 +65,21 @@ export interface LeadStageMetaFields {
 
 /** One stage of one status. */
 export class LeadStageMeta implements LeadStageMetaFields {
-  readonly status: string;
-  readonly value: string;
-  readonly label: string;
-  readonly color: string;
-  readonly colorHex: string | null;
-  readonly sort: number;
-  readonly hideFromFeed: boolean;
-  readonly requiresComment: boolean | null;
-  readonly eligibleForRefund: boolean | null;
-  readonly contractorCanSelect: boolean;
+  readonly status: string = '';
+  readonly value: string = '';
+  readonly label: string = '';
+  readonly color: string = 'gray';
+  readonly colorHex: string | null = null;
+  readonly sort: number = 0;
+  readonly hideFromFeed: boolean = false;
+  readonly requiresComment: boolean | null = null;
+  readonly eligibleForRefund: boolean | null = null;
+  readonly contractorCanSelect: boolean = true;
   /** Display switches per audience, kept as the server sent them. */
-  readonly displayConfig: JsonObject | null;
+  readonly displayConfig: JsonObject | null = null;
 
   constructor(f: Partial<LeadStageMetaFields> = {}) {
-    this.status = f.status ?? '';
-    this.value = f.value ?? '';
-    this.label = f.label ?? '';
-    this.color = f.color ?? 'gray';
-    this.colorHex = f.colorHex ?? null;
-    this.sort = f.sort ?? 0;
-    this.hideFromFeed = f.hideFromFeed ?? false;
-    this.requiresComment = f.requiresComment ?? null;
-    this.eligibleForRefund = f.eligibleForRefund ?? null;
-    this.contractorCanSelect = f.contractorCanSelect ?? true;
-    this.displayConfig = f.displayConfig ?? null;
-    Object.freeze(this);
+    fillAndFreeze<LeadStageMeta>(this, f);
   }
 
   static fromJson(this: void, json: JsonObject): LeadStageMeta {
@@ -123,11 +106,11 @@ export class LeadStageMeta implements LeadStageMetaFields {
 
 /** The whole dictionary of one audience. */
 export class LeadMetaResponse {
-  readonly statuses: readonly LeadStatusMeta[];
-  readonly returnReasons: readonly LeadStatusMeta[];
-  readonly stages: readonly LeadProcessingStageMeta[];
+  readonly statuses: readonly LeadStatusMeta[] = [];
+  readonly returnReasons: readonly LeadStatusMeta[] = [];
+  readonly stages: readonly LeadProcessingStageMeta[] = [];
   /** Status → its stages, in the reply's key order. */
-  readonly stagesByStatus: ReadonlyMap<string, readonly LeadStageMeta[]>;
+  readonly stagesByStatus: ReadonlyMap<string, readonly LeadStageMeta[]> = new Map();
 
   constructor(
     f: {
@@ -137,11 +120,7 @@ export class LeadMetaResponse {
       stagesByStatus?: ReadonlyMap<string, readonly LeadStageMeta[]>;
     } = {},
   ) {
-    this.statuses = f.statuses ?? [];
-    this.returnReasons = f.returnReasons ?? [];
-    this.stages = f.stages ?? [];
-    this.stagesByStatus = f.stagesByStatus ?? new Map();
-    Object.freeze(this);
+    fillAndFreeze<LeadMetaResponse>(this, f);
   }
 
   static fromJson(this: void, json: JsonObject): LeadMetaResponse {

@@ -1,3 +1,4 @@
+import { fillAndFreeze } from '@/core/utils/frozen_record';
 import { inRecord, readFlag, readTruncInt, readNum, readStrictInt, readText } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 
@@ -16,26 +17,18 @@ export interface ServiceFields {
 /** One entry of the service catalogue. */
 export class Service implements ServiceFields {
   readonly id: number;
-  readonly name: string;
-  readonly slug: string;
-  readonly parentId: number | null;
-  readonly isGroup: boolean | null;
-  readonly isActive: boolean | null;
-  readonly sortOrder: number | null;
-  readonly defaultLeadPrice: number | null;
-  readonly defaultCommissionPercent: number | null;
+  readonly name: string = '';
+  readonly slug: string = '';
+  readonly parentId: number | null = null;
+  readonly isGroup: boolean | null = null;
+  readonly isActive: boolean | null = null;
+  readonly sortOrder: number | null = null;
+  readonly defaultLeadPrice: number | null = null;
+  readonly defaultCommissionPercent: number | null = null;
 
   constructor(f: Pick<ServiceFields, 'id'> & Partial<ServiceFields>) {
     this.id = f.id;
-    this.name = f.name ?? '';
-    this.slug = f.slug ?? '';
-    this.parentId = f.parentId ?? null;
-    this.isGroup = f.isGroup ?? null;
-    this.isActive = f.isActive ?? null;
-    this.sortOrder = f.sortOrder ?? null;
-    this.defaultLeadPrice = f.defaultLeadPrice ?? null;
-    this.defaultCommissionPercent = f.defaultCommissionPercent ?? null;
-    Object.freeze(this);
+    fillAndFreeze<Service>(this, f);
   }
 
   static fromJson(this: void, json: JsonObject): Service {

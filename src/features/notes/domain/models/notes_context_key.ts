@@ -1,3 +1,4 @@
+import { fillAndFreeze } from '@/core/utils/frozen_record';
 import type { NoteScope } from './note_scope';
 
 export interface NotesContextKeyFields {
@@ -16,20 +17,15 @@ export interface NotesContextKeyFields {
  */
 export class NotesContextKey {
   readonly scope: NoteScope;
-  readonly leadId: number | null;
-  readonly customerUserId: number | null;
-  readonly customerPhone: string | null;
-  readonly contractorId: number | null;
-  readonly ownerUserId: number | null;
+  readonly leadId: number | null = null;
+  readonly customerUserId: number | null = null;
+  readonly customerPhone: string | null = null;
+  readonly contractorId: number | null = null;
+  readonly ownerUserId: number | null = null;
 
   constructor(fields: NotesContextKeyFields) {
     this.scope = fields.scope;
-    this.leadId = fields.leadId ?? null;
-    this.customerUserId = fields.customerUserId ?? null;
-    this.customerPhone = fields.customerPhone ?? null;
-    this.contractorId = fields.contractorId ?? null;
-    this.ownerUserId = fields.ownerUserId ?? null;
-    Object.freeze(this);
+    fillAndFreeze<NotesContextKey>(this, fields);
   }
 
   static forLead(leadId: number, ownerUserId: number | null): NotesContextKey {
