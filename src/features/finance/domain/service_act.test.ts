@@ -20,6 +20,16 @@ const actJson = (extra: Record<string, unknown> = {}) => ({
 });
 const act = (extra: Record<string, unknown> = {}) => ServiceAct.fromJson(actJson(extra));
 const keys = (months: { key: string }[]) => months.map((m) => m.key);
+/** The month keys from `from` back to `to`, both included, newest first. */
+const monthsDown = (from: string, to: string) => {
+  const [year, month] = from.split('-').map(Number) as [number, number];
+  const out: string[] = [];
+  for (let d = new Date(year, month - 1, 1); ; d.setMonth(d.getMonth() - 1)) {
+    const key = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+    if (key < to) return out;
+    out.push(key);
+  }
+};
 
 describe('months offered for a new act', () => {
   it.each([
@@ -28,39 +38,14 @@ describe('months offered for a new act', () => {
       today: new Date(2026, 2, 15),
       allow: true,
       acts: ['2026-02-01', '2026-01-01'],
-      expected: [
-        '2026-03',
-        '2025-12',
-        '2025-11',
-        '2025-10',
-        '2025-09',
-        '2025-08',
-        '2025-07',
-        '2025-06',
-        '2025-05',
-        '2025-04',
-        '2025-03',
-      ],
+      expected: ['2026-03', ...monthsDown('2025-12', '2025-03')],
     },
     {
       name: 'January 2026, current month not allowed, no acts',
       today: new Date(2026, 0, 1),
       allow: false,
       acts: [],
-      expected: [
-        '2025-12',
-        '2025-11',
-        '2025-10',
-        '2025-09',
-        '2025-08',
-        '2025-07',
-        '2025-06',
-        '2025-05',
-        '2025-04',
-        '2025-03',
-        '2025-02',
-        '2025-01',
-      ],
+      expected: monthsDown('2025-12', '2025-01'),
     },
     {
       name: 'an act for each of the twelve past months, current month not allowed',
@@ -77,20 +62,7 @@ describe('months offered for a new act', () => {
       today: new Date(2026, 1, 10),
       allow: true,
       acts: ['весна', '2026-01-31T23:30:00-05:00'],
-      expected: [
-        '2026-02',
-        '2025-12',
-        '2025-11',
-        '2025-10',
-        '2025-09',
-        '2025-08',
-        '2025-07',
-        '2025-06',
-        '2025-05',
-        '2025-04',
-        '2025-03',
-        '2025-02',
-      ],
+      expected: ['2026-02', ...monthsDown('2025-12', '2025-02')],
     },
   ])('$name', ({ today, allow, acts, expected }) => {
     const list = acts.map((start, id) => act({ id, period_start: start }));

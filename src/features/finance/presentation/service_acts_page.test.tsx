@@ -12,25 +12,14 @@ import { shownSnackbar } from '@test/snackbar';
 import { serviceActsProvider, serviceActsWithMetaProvider } from './service_acts_providers';
 import { heldGate } from '@test/held_answer';
 
-const monthNames = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-];
+// The month's standalone name in Russian, capitalised as a period heading writes it.
+const monthName = new Intl.DateTimeFormat('ru', { month: 'long' });
 
 /** "Январь 2026" of the period `back` months before the current one. */
 const titleBack = (back: number) => {
   const [year, month] = periodBack(back).split('-').map(Number) as [number, number];
-  return `${monthNames[month - 1]} ${year}`;
+  const name = monthName.format(new Date(year, month - 1, 1));
+  return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${year}`;
 };
 
 async function openActs() {
