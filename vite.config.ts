@@ -2,7 +2,12 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicyPlugin, signedInPreloadPlugin, xhrOnlyAxiosPlugin } from './scripts/vite_plugins.js';
+import {
+  contentSecurityPolicyPlugin,
+  noCssVarsThemePlugin,
+  signedInPreloadPlugin,
+  xhrOnlyAxiosPlugin,
+} from './scripts/vite_plugins.js';
 
 const fakeServicePort = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
 const fakeService = { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigin: true };
@@ -45,6 +50,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyPlugin(),
     xhrOnlyAxiosPlugin(),
+    noCssVarsThemePlugin(),
     // The sign-in entries (`AuthStorageKeys`: the token, the staff member's own, the acted-as one) as the web's
     // secure storage keeps them in localStorage; the network code comes along for "/auth/me".
     signedInPreloadPlugin(

@@ -49,6 +49,40 @@ export function xhrOnlyAxiosPlugin(): Plugin {
   };
 }
 
+const noCssVarsThemes = '\0mui-create-theme-without-css-variables';
+
+/**
+ * The app builds its themes without MUI's CSS-variables machinery (the variables are written out ahead of
+ * time, and the start-up theme is restored from its snapshot), so the release bundle leaves out
+ * `createThemeWithVars`, which MUI's `createTheme` imports for themes that ask for variables: a stand-in
+ * says so if such a theme is ever asked for. Tests build the variables theme with the real module.
+ */
+export function noCssVarsThemePlugin(): Plugin {
+  return {
+    name: 'dorvi-no-css-vars-theme',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './createThemeWithVars.mjs' &&
+        importer &&
+        /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/.test(importer)
+      ) {
+        return noCssVarsThemes;
+      }
+      return null;
+    },
+    load(id) {
+      if (id !== noCssVarsThemes) return null;
+      return (
+        'export default function createThemeWithVars() {\n' +
+        "  throw new Error('this build makes no theme with CSS variables: their styles come ahead of time');\n" +
+        '}\n'
+      );
+    },
+  };
+}
+
 /**
  * A start with a stored sign-in entry asks for the signed-in side's chunk (and the chunks it imports) at once,
  * beside the first one, rather than once the first chunk has run and read the storage: a small inline script
