@@ -58,8 +58,11 @@ interface AdminUserFields {
   readonly displayName: string | null;
   readonly phone: string | null;
   readonly email: string | null;
+  /** "admin", "manager", "operator", "contractor", "customer", "user" or another value. */
   readonly role: string | null;
+  /** The role the users filter counts the user under; shown in preference to `role`. */
   readonly filterRole: string | null;
+  /** "active", "blocked", "pending" or another value. */
   readonly status: string | null;
   readonly createdAt: Date | null;
   readonly lastSeenAt: Date | null;
@@ -67,6 +70,15 @@ interface AdminUserFields {
   readonly verificationRequested: boolean;
   readonly acceptedOrdersCount: number | null;
   readonly createdOrdersCount: number | null;
+}
+
+/** A base whose instances carry the given fields, copied from the one argument. */
+function withFields<F extends object>() {
+  return class {
+    constructor(fields: F) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: F) => Readonly<F>;
 }
 
 function readUserFields(json: JsonObject, m: string): AdminUserFields {
@@ -89,38 +101,9 @@ function readUserFields(json: JsonObject, m: string): AdminUserFields {
 }
 
 /** One row of the staff users list. */
-export class AdminUserListItem implements AdminUserFields {
-  readonly id: number;
-  readonly displayName: string | null;
-  readonly phone: string | null;
-  readonly email: string | null;
-  /** "admin", "manager", "operator", "contractor", "customer", "user" or another value. */
-  readonly role: string | null;
-  /** The role the users filter counts the user under; shown in preference to `role`. */
-  readonly filterRole: string | null;
-  /** "active", "blocked", "pending" or another value. */
-  readonly status: string | null;
-  readonly createdAt: Date | null;
-  readonly lastSeenAt: Date | null;
-  readonly baseCityName: string | null;
-  readonly verificationRequested: boolean;
-  readonly acceptedOrdersCount: number | null;
-  readonly createdOrdersCount: number | null;
-
+export class AdminUserListItem extends withFields<AdminUserFields>() {
   constructor(f: AdminUserFields) {
-    this.id = f.id;
-    this.displayName = f.displayName;
-    this.phone = f.phone;
-    this.email = f.email;
-    this.role = f.role;
-    this.filterRole = f.filterRole;
-    this.status = f.status;
-    this.createdAt = f.createdAt;
-    this.lastSeenAt = f.lastSeenAt;
-    this.baseCityName = f.baseCityName;
-    this.verificationRequested = f.verificationRequested;
-    this.acceptedOrdersCount = f.acceptedOrdersCount;
-    this.createdOrdersCount = f.createdOrdersCount;
+    super(f);
     if (new.target === AdminUserListItem) Object.freeze(this);
   }
 

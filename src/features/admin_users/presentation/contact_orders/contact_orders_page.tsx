@@ -59,21 +59,11 @@ import {
 } from './staff_order_actions';
 import { contactOrdersTabs, contactOrdersTitle } from './contact_orders_rules';
 import { contractorCardTarget, customerCardTarget } from './person_card_targets';
+import { staffCentredStyle } from '../staff_list_empty';
 
 const vars = appTheme.vars.palette.tokens;
 
-const centeredStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 12,
-  padding: 16,
-  textAlign: 'center',
-  color: vars.textSecondary,
-  fontSize: 14,
-};
+const centeredStyle: CSSProperties = { ...staffCentredStyle, padding: 16, fontSize: 14 };
 const errorTextStyle: CSSProperties = { fontSize: 13, color: vars.textError };
 const headerStyle: CSSProperties = {
   textAlign: 'center',

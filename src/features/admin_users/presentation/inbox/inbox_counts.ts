@@ -1,22 +1,11 @@
-/** The ten counters, in their declared order. */
-export interface QueueCountFields {
-  readonly complaints: number;
-  readonly returns: number;
-  readonly mapping: number;
-  readonly suspiciousPhones: number;
-  readonly quarantine: number;
-  readonly distributionQueue: number;
-  readonly qualificationQueue: number;
-  readonly reminders: number;
-  readonly tickets: number;
-  readonly topups: number;
-}
+/** The ten counters. */
+export type QueueCountFields = Omit<StaffInboxQueueCounts, 'total'>;
 
 /**
  * The inbox counters. Every computation is a new record (no value equality), so whatever watches it draws
  * again on each recomputation.
  */
-export class StaffInboxQueueCounts implements QueueCountFields {
+export class StaffInboxQueueCounts {
   /** For anyone who is not staff. */
   static readonly zero = new StaffInboxQueueCounts({
     complaints: 0,
@@ -31,28 +20,20 @@ export class StaffInboxQueueCounts implements QueueCountFields {
     topups: 0,
   });
 
-  readonly complaints: number;
-  readonly returns: number;
-  readonly mapping: number;
-  readonly suspiciousPhones: number;
-  readonly quarantine: number;
-  readonly distributionQueue: number;
-  readonly qualificationQueue: number;
-  readonly reminders: number;
-  readonly tickets: number;
-  readonly topups: number;
+  // In their declared order.
+  declare readonly complaints: number;
+  declare readonly returns: number;
+  declare readonly mapping: number;
+  declare readonly suspiciousPhones: number;
+  declare readonly quarantine: number;
+  declare readonly distributionQueue: number;
+  declare readonly qualificationQueue: number;
+  declare readonly reminders: number;
+  declare readonly tickets: number;
+  declare readonly topups: number;
 
   constructor(fields: QueueCountFields) {
-    this.complaints = fields.complaints;
-    this.returns = fields.returns;
-    this.mapping = fields.mapping;
-    this.suspiciousPhones = fields.suspiciousPhones;
-    this.quarantine = fields.quarantine;
-    this.distributionQueue = fields.distributionQueue;
-    this.qualificationQueue = fields.qualificationQueue;
-    this.reminders = fields.reminders;
-    this.tickets = fields.tickets;
-    this.topups = fields.topups;
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 

@@ -62,6 +62,7 @@ import { useCatalogueNames } from './use_catalogue_names';
 import { resetStaffLeadsFilters, setStaffLeadsSearch } from '../providers/staff_list_writers';
 import { usePendingContractorCard } from '../users/pending_contractor_card';
 import { useLongPress } from './long_press';
+import { StaffListEmpty } from '../staff_list_empty';
 import { useLatest } from '@/core/state/use_latest';
 
 const vars = appTheme.vars.palette.tokens;
@@ -176,34 +177,16 @@ function Skeleton({ mode }: { mode: 'cards' | 'list' }) {
 
 const statsStyle: CSSProperties = { margin: '4px 16px 0', fontSize: 13, color: vars.textSecondary, minHeight: 18 };
 
-const emptyStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 12,
-  padding: 24,
-  textAlign: 'center',
-  color: vars.textSecondary,
-};
-
 function EmptyState({ searched, onReset }: { searched: boolean; onReset: () => void }) {
-  if (!searched) {
-    return (
-      <div style={emptyStyle}>
-        <ListAlt sx={{ fontSize: 64, color: '#9E9E9E' }} />
-        <strong style={{ fontSize: 17, color: vars.textPrimary }}>Нет заказов</strong>
-      </div>
-    );
-  }
+  if (!searched)
+    return <StaffListEmpty icon={<ListAlt sx={{ fontSize: 64, color: '#9E9E9E' }} />} title="Нет заказов" />;
   return (
-    <div style={emptyStyle}>
-      <SearchOff sx={{ fontSize: 64, color: '#9E9E9E' }} />
-      <strong style={{ fontSize: 17, color: vars.textPrimary }}>Ничего не найдено</strong>
-      <span>Попробуйте изменить запрос или фильтры</span>
-      <AppButton label="Сбросить поиск и фильтры" variant="secondary" onPressed={onReset} />
-    </div>
+    <StaffListEmpty
+      icon={<SearchOff sx={{ fontSize: 64, color: '#9E9E9E' }} />}
+      title="Ничего не найдено"
+      text="Попробуйте изменить запрос или фильтры"
+      action={<AppButton label="Сбросить поиск и фильтры" variant="secondary" onPressed={onReset} />}
+    />
   );
 }
 
@@ -353,12 +336,17 @@ export default function StaffLeadsPage() {
       actions={
         <>
           <Tooltip title="Создать заказ">
-            <AppIconButton look="standard" aria-label="Создать заказ" onClick={() => void navigator.push('/leads/create')}>
+            <AppIconButton
+              look="standard"
+              aria-label="Создать заказ"
+              onClick={() => void navigator.push('/leads/create')}
+            >
               <Add />
             </AppIconButton>
           </Tooltip>
           <Tooltip title={mode === 'cards' ? 'Список' : 'Карточки'}>
-            <AppIconButton look="standard"
+            <AppIconButton
+              look="standard"
               aria-label={mode === 'cards' ? 'Список' : 'Карточки'}
               onClick={() => toggleStaffLeadsViewMode(store)}
             >

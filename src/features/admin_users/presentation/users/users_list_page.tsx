@@ -68,6 +68,7 @@ import {
   UsersListStats,
 } from './staff_user_cards';
 import { UsersSearchBar } from './users_search_bar';
+import { StaffListEmpty } from '../staff_list_empty';
 import { resetUsersFilters, setUsersSearch } from '../providers/staff_list_writers';
 
 const vars = appTheme.vars.palette.tokens;
@@ -82,17 +83,6 @@ function usePhoneFormatter(): (p: string) => string {
   return useCallback((p: string) => formatPhoneForDisplayWithCountries(p, countries), [countries]);
 }
 
-const emptyStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 12,
-  padding: 24,
-  textAlign: 'center',
-  color: vars.textSecondary,
-};
 const failedReloadStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -104,17 +94,6 @@ const failedReloadStyle: CSSProperties = {
   color: vars.textPrimary,
   fontSize: 13,
 };
-
-function Empty({ icon, title, text, action }: { icon: ReactNode; title: string; text?: string; action?: ReactNode }) {
-  return (
-    <div style={emptyStyle}>
-      {icon}
-      <strong style={{ fontSize: 17, color: vars.textPrimary }}>{title}</strong>
-      {text && <span>{text}</span>}
-      {action}
-    </div>
-  );
-}
 
 const footer = <div style={{ height: bottomInset('cardOrTextBlock') + 80 }} />;
 const mergedKey = (c: MergedContact) => (c.isUser ? `u${c.user.id}` : `c${c.contractor.id}`);
@@ -163,7 +142,7 @@ function UsersTab() {
     body = <ErrorView error={users.error} onRetry={() => void reloadStaffPages(store, [staffKeys.usersList()])} />;
   else if (merged.length === 0)
     body = query.hasActiveQuery ? (
-      <Empty
+      <StaffListEmpty
         icon={<SearchOff sx={{ fontSize: 64, color: '#9E9E9E' }} />}
         title="Ничего не найдено"
         text="Попробуйте изменить запрос или фильтры"
@@ -179,7 +158,7 @@ function UsersTab() {
         }
       />
     ) : (
-      <Empty icon={<PeopleOutline sx={{ fontSize: 64, color: '#9E9E9E' }} />} title="Нет пользователей" />
+      <StaffListEmpty icon={<PeopleOutline sx={{ fontSize: 64, color: '#9E9E9E' }} />} title="Нет пользователей" />
     );
   else
     body = (
@@ -246,7 +225,12 @@ function ContactsListTab<T>({ source }: { source: ContactsListSource<T> }) {
   else if (list.isError && !list.isFetchNextPageError)
     body = <ErrorView error={list.error} onRetry={() => void reload()} />;
   else if (items.length === 0)
-    body = <Empty icon={source.icon} title={(search?.trim() ?? '') !== '' ? 'Ничего не найдено' : source.emptyText} />;
+    body = (
+      <StaffListEmpty
+        icon={source.icon}
+        title={(search?.trim() ?? '') !== '' ? 'Ничего не найдено' : source.emptyText}
+      />
+    );
   else
     body = (
       <AppPullToRefresh onRefresh={reload}>
