@@ -1,4 +1,4 @@
-import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedVerifiedDemoContractor, workProfileDemoIds, workProfileDemoTokens } from '@fake/areas/work_profile/seed';
@@ -9,6 +9,7 @@ import { heldGate } from '@test/held_answer';
 import { recordRequests } from '@test/request_recorder';
 import { openApp, preloadPages } from '@test/render_app';
 import { log } from '@/core/log';
+import { currentUserNotifierProvider } from '@/features/auth';
 import { queryClientProvider } from '@/core/state/query_client';
 import { profileKeys } from './contractor_profile_providers';
 import { useInlineMessage } from '@/design_system/components/inline_message';
@@ -137,6 +138,36 @@ it('a failed onboarding completion shows nothing and is tried again at a later r
   expect(screen.queryByRole('alert')).toBeNull();
   await act(() => app.store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() }));
   await waitFor(() => expect(main().getByTestId('work-profile-state')).toHaveTextContent('Базовый профиль'));
+  expect(recorder.count('POST /auth/me/onboarding/complete')).toBe(2);
+});
+
+it('a failing onboarding completion is not asked again by renders; a pull to refresh asks once more', async () => {
+  const user = fakeService.state.users.get(workProfileDemoIds.basic)!;
+  user.extra = { ...user.extra, onboarding_completed_at: null };
+  contractorRecord(user.id).status = 'pending';
+  mswServer.use(
+    http.post(api('/auth/me/onboarding/complete'), () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })),
+  );
+  const failures = vi.spyOn(log, 'debug');
+  const failed = () => failures.mock.calls.filter(([m]) => String(m).includes('автоматическом завершении')).length;
+  const recorder = recordRequests();
+  const app = await openWorkProfile(workProfileDemoTokens.basic, true);
+  await waitFor(() => expect(failed()).toBe(1));
+  // Renders of the page (the account read again, drawn anew) send nothing more.
+  await act(() => app.store.get(currentUserNotifierProvider).refresh());
+  await act(() => app.store.get(currentUserNotifierProvider).refresh());
+  await waitFor(() => expect(app.store.get(queryClientProvider).isFetching()).toBe(0));
+  expect(recorder.count('GET /auth/me')).toBeGreaterThanOrEqual(2);
+  expect(recorder.count('POST /auth/me/onboarding/complete')).toBe(1);
+  // The user's pull loads the profile afresh: one more attempt, which fails and is not repeated.
+  const content = main().getByText('Получение заказов');
+  fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(content, { touches: [{ clientY: 170 }] });
+  fireEvent.touchMove(content, { touches: [{ clientY: 240 }] });
+  fireEvent.touchEnd(content, { touches: [] });
+  await waitFor(() => expect(failed()).toBe(2));
+  await waitFor(() => expect(app.store.get(queryClientProvider).isFetching()).toBe(0));
+  await act(() => app.store.get(currentUserNotifierProvider).refresh());
   expect(recorder.count('POST /auth/me/onboarding/complete')).toBe(2);
 });
 

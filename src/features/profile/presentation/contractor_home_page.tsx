@@ -11,6 +11,7 @@ import { log } from '@/core/log';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { errorDetail } from '@/core/errors/error_detail';
 import { AppButton } from '@/design_system/components/app_button';
@@ -54,34 +55,44 @@ async function refreshAll(store: JotaiStore): Promise<void> {
 }
 
 /**
- * Marks the onboarding complete once the basics are filled: one attempt at a time per page (also under
- * StrictMode's second effect run), a failure only logged and tried again at a later render.
+ * Marks the onboarding complete once the basics are filled, as an operation started by the page: one
+ * attempt per account and per load of the profile (`loadedAt`). A failure is only logged; it is tried again
+ * when the profile has been loaded afresh (the user's pull to refresh, a saved sheet), never by a render
+ * alone, so a failing service is not asked again and again. Once it went through, the page asks no more.
  */
-function useOnboardingAutoCompletion(due: boolean): void {
+function useOnboardingAutoCompletion(due: boolean, userId: number, loadedAt: number): void {
   const store = useStore();
-  const pending = useRef(false);
-  const mounted = useStillShown();
+  const shown = useStillShown();
+  /** The account and profile load already tried; cleared when the try never started. */
+  const triedFor = useRef<string | null>(null);
+  const completedFor = useRef<number | null>(null);
+  const { run } = useOperation(async () => {
+    await store.get(authRepositoryProvider).completeOnboarding();
+    completedFor.current = userId;
+    if (!shown()) return true;
+    await store.get(currentUserNotifierProvider).refresh();
+    await store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
+    return true;
+  });
+  const attempt = `${userId}@${loadedAt}`;
   useEffect(() => {
-    if (!due || pending.current) return;
-    pending.current = true;
-    requestAnimationFrame(() => {
-      if (!mounted()) {
-        pending.current = false;
+    if (!due || triedFor.current === attempt || completedFor.current === userId) return undefined;
+    triedFor.current = attempt;
+    let started = false;
+    const frame = requestAnimationFrame(() => {
+      if (!shown()) {
+        triedFor.current = null;
         return;
       }
-      void (async () => {
-        try {
-          await store.get(authRepositoryProvider).completeOnboarding();
-          if (!mounted()) return;
-          await store.get(currentUserNotifierProvider).refresh();
-          await store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
-        } catch (error) {
-          log.debug(`Ошибка при автоматическом завершении визарда: ${errorDetail(error)}`);
-          if (mounted()) pending.current = false;
-        }
-      })();
+      started = true;
+      run().catch((error: unknown) => log.debug(`Ошибка при автоматическом завершении визарда: ${errorDetail(error)}`));
     });
-  });
+    return () => {
+      // StrictMode's rehearsal (or the page leaving) before the frame: nothing was sent, the next run may try.
+      cancelAnimationFrame(frame);
+      if (!started) triedFor.current = null;
+    };
+  }, [due, attempt, userId, run, shown]);
 }
 
 interface StatusCardProps {
@@ -89,9 +100,10 @@ interface StatusCardProps {
   info: ContractorProfileInfo | null;
   fetched: Contractor | null;
   loading: boolean;
+  loadedAt: number;
 }
 
-function StatusCard({ user, info: given, fetched, loading }: StatusCardProps) {
+function StatusCard({ user, info: given, fetched, loading, loadedAt }: StatusCardProps) {
   const tokens = useTokens();
   const colors = useStatusColors();
   const store = useStore();
@@ -99,7 +111,7 @@ function StatusCard({ user, info: given, fetched, loading }: StatusCardProps) {
   const [checklistOpen, setChecklistOpen] = useState(true);
   const info = given ?? (loading ? ContractorProfileInfo.skeleton : null);
   const status = info ? workProfileStatus(user, info, fetched) : null;
-  useOnboardingAutoCompletion(!loading && !!status && status.basicDone && !status.onboardingDone);
+  useOnboardingAutoCompletion(!loading && !!status && status.basicDone && !status.onboardingDone, user.id, loadedAt);
 
   if (!info || !status) {
     return (
@@ -154,7 +166,8 @@ function StatusCard({ user, info: given, fetched, loading }: StatusCardProps) {
               {display.title}
             </Typography>
           </Box>
-          <AppIconButton look="standard"
+          <AppIconButton
+            look="standard"
             aria-label="О статусе профиля"
             title="О статусе профиля"
             onClick={() => void showProfileStatusHelpSheet(store, navigator, status.state)}
@@ -213,7 +226,13 @@ function WorkProfileBody({ user }: { user: User }) {
   return (
     <AppSkeletonizer enabled={data.shimmer}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <StatusCard user={data.user} info={data.info} fetched={data.fetched} loading={data.fetching} />
+        <StatusCard
+          user={data.user}
+          info={data.info}
+          fetched={data.fetched}
+          loading={data.fetching}
+          loadedAt={data.loadedAt}
+        />
         <ContractorOrderReceivingSection servicesCount={data.user.servicesCount} citiesCount={data.user.citiesCount} />
         <ContractorDataSection info={data.info} />
       </Box>

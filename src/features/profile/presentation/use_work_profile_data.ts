@@ -15,6 +15,8 @@ export interface WorkProfileData {
   readonly shimmer: boolean;
   /** The profile loads or reloads (the query's own fetching state). */
   readonly fetching: boolean;
+  /** When the profile's last load settled (its answer or its failure); 0 before the first. */
+  readonly loadedAt: number;
 }
 
 /**
@@ -24,6 +26,7 @@ export interface WorkProfileData {
  */
 export function useWorkProfileData(user: User, enabled = true): WorkProfileData {
   const query = useQuery({ ...contractorProfileProvider(useStore()), enabled });
+  const loadedAt = Math.max(query.dataUpdatedAt, query.errorUpdatedAt);
   if (query.isSuccess) {
     const record = query.data.contractor;
     return {
@@ -32,8 +35,9 @@ export function useWorkProfileData(user: User, enabled = true): WorkProfileData 
       fetched: record,
       shimmer: query.isFetching,
       fetching: query.isFetching,
+      loadedAt,
     };
   }
-  if (query.isError) return { user, info: user.contractor, fetched: null, shimmer: false, fetching: query.isFetching };
-  return { user: User.skeleton, info: User.skeleton.contractor, fetched: null, shimmer: true, fetching: true };
+  if (query.isError) return { user, info: user.contractor, fetched: null, shimmer: false, fetching: query.isFetching, loadedAt };
+  return { user: User.skeleton, info: User.skeleton.contractor, fetched: null, shimmer: true, fetching: true, loadedAt };
 }
