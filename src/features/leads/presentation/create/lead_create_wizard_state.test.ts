@@ -56,9 +56,9 @@ describe('CreateLeadWizardNotifier', () => {
 
   it('stores the other texts as typed, an empty text included', () => {
     const { wizard } = notifier();
-    wizard.setDescription('Течёт');
-    wizard.setDescription('');
-    wizard.setTelegram(' @anna ');
+    wizard.set('description', 'Течёт');
+    wizard.set('description', '');
+    wizard.set('telegram', ' @anna ');
     expect(wizard.state.description).toBe('');
     expect(wizard.state.telegram).toBe(' @anna ');
   });
@@ -66,7 +66,7 @@ describe('CreateLeadWizardNotifier', () => {
   it('publishes every change through the shared value, which outlives the notifier', () => {
     const { store, wizard } = notifier();
     const city = City.fromJson({ id: 1, city: 'Москва', region_id: 77 });
-    wizard.setCity(city);
+    wizard.set('selectedCity', city);
     wizard.setSelectedPhotos([{ path: 'a.jpg', read: () => Promise.resolve(new Blob()) }]);
     const again = new CreateLeadWizardNotifier(store);
     expect(store.get(createLeadWizardStateProvider).selectedCity).toBe(city);

@@ -96,6 +96,9 @@ export class CreateLeadWizardState implements CreateLeadWizardFields {
 /** The current creation form; created on first use and kept for the whole run. */
 export const createLeadWizardStateProvider = atom<CreateLeadWizardState>(new CreateLeadWizardState());
 
+/** The fields a step stores as they come, without trimming or clearing another field. */
+type WizardPlainField = Exclude<keyof CreateLeadWizardFields, 'selectedServiceOption' | 'serviceText' | 'title'>;
+
 type JotaiStore = Pick<ReturnType<typeof createStore>, 'get' | 'set'>;
 
 /** The setters of the creation form; each stores a new state. */
@@ -125,55 +128,18 @@ export class CreateLeadWizardNotifier {
     this.update(this.state.with({ title: text.trim() === '' ? null : text }));
   }
 
-  setCity(city: City | null): void {
-    this.update(this.state.with({ selectedCity: city }));
-  }
-
-  setAddress(text: string): void {
-    this.update(this.state.with({ address: text }));
-  }
-
-  setName(text: string): void {
-    this.update(this.state.with({ name: text }));
-  }
-
-  setPhone(text: string): void {
-    this.update(this.state.with({ phone: text }));
-  }
-
-  setPhoneAdditional(text: string): void {
-    this.update(this.state.with({ phoneAdditional: text }));
-  }
-
-  setTelegram(text: string): void {
-    this.update(this.state.with({ telegram: text }));
-  }
-
-  setWhatsapp(text: string): void {
-    this.update(this.state.with({ whatsapp: text }));
-  }
-
-  setVk(text: string): void {
-    this.update(this.state.with({ vk: text }));
-  }
-
-  setMax(text: string): void {
-    this.update(this.state.with({ max: text }));
-  }
-
-  setDescription(text: string): void {
-    this.update(this.state.with({ description: text }));
-  }
-
-  setSourceRaw(text: string): void {
-    this.update(this.state.with({ sourceRaw: text }));
+  /** Stores one field as given; the title and the service have their own setters above. */
+  set<K extends WizardPlainField>(field: K, value: CreateLeadWizardFields[K]): void {
+    const changes: Partial<CreateLeadWizardFields> = {};
+    changes[field] = value;
+    this.update(this.state.with(changes));
   }
 
   setSelectedPhotos(photos: readonly PickedImage[]): void {
-    this.update(this.state.with({ selectedPhotos: photos }));
+    this.set('selectedPhotos', photos);
   }
 
   setSelectedFiles(files: readonly PickedDocument[]): void {
-    this.update(this.state.with({ selectedFiles: files }));
+    this.set('selectedFiles', files);
   }
 }

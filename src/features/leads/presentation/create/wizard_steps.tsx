@@ -63,7 +63,7 @@ export function WizardStepService() {
         label="Описание"
         hint="Опишите, что нужно сделать"
         value={form.description ?? ''}
-        onChanged={(text) => notifier.setDescription(text)}
+        onChanged={(text) => notifier.set('description', text)}
         minLines={5}
         maxLines={5}
       />
@@ -87,20 +87,27 @@ export function WizardStepCity() {
       <CitySelectorField
         label="Город *"
         selectedCity={toProfileCity(form.selectedCity)}
-        onChanged={(city) => notifier.setCity(toLeadCity(city))}
+        onChanged={(city) => notifier.set('selectedCity', toLeadCity(city))}
         allCountries
       />
       <AppTextArea
         label="Адрес (опционально)"
         hint="Адрес выполнения работ"
         value={form.address ?? ''}
-        onChanged={(text) => notifier.setAddress(text)}
+        onChanged={(text) => notifier.set('address', text)}
         minLines={2}
         maxLines={2}
       />
     </StepColumn>
   );
 }
+
+/** The messenger handles of step 3, each a plain text field stored as typed. */
+const handleFields = [
+  { field: 'telegram', label: 'Telegram', hint: '@username или номер телефона' },
+  { field: 'vk', label: 'VK', hint: 'ID или username' },
+  { field: 'max', label: 'Max', hint: 'Телефон или ссылка' },
+] as const;
 
 /** Step 3: the customer's contacts; name and main phone are the account's own unless staff fill them. */
 export function WizardStepContacts({ isStaff }: { isStaff: boolean }) {
@@ -118,7 +125,7 @@ export function WizardStepContacts({ isStaff }: { isStaff: boolean }) {
         label="Имя заказчика *"
         hint="Введите имя"
         value={form.name}
-        onChanged={isStaff ? (text) => notifier.setName(text) : undefined}
+        onChanged={isStaff ? (text) => notifier.set('name', text) : undefined}
         readOnly={!isStaff}
       />
       {countries.length > 0 ? (
@@ -128,42 +135,33 @@ export function WizardStepContacts({ isStaff }: { isStaff: boolean }) {
             label="Телефон *"
             initialE164={initial.phone === '' ? null : initial.phone}
             enabled={isStaff}
-            onChanged={(e164) => notifier.setPhone(e164)}
+            onChanged={(e164) => notifier.set('phone', e164)}
           />
           <InternationalPhoneField
             countries={countries}
             label="Дополнительный телефон"
             initialE164={initial.additional}
-            onChanged={(e164) => notifier.setPhoneAdditional(e164)}
+            onChanged={(e164) => notifier.set('phoneAdditional', e164)}
           />
           <InternationalPhoneField
             countries={countries}
             label="WhatsApp"
             initialE164={initial.whatsapp}
-            onChanged={(e164) => notifier.setWhatsapp(e164)}
+            onChanged={(e164) => notifier.set('whatsapp', e164)}
           />
         </>
       ) : (
         <Box data-testid="phones-placeholder" sx={{ height: 48 }} />
       )}
-      <AppTextField
-        label="Telegram"
-        hint="@username или номер телефона"
-        value={form.telegram ?? ''}
-        onChanged={(text) => notifier.setTelegram(text)}
-      />
-      <AppTextField
-        label="VK"
-        hint="ID или username"
-        value={form.vk ?? ''}
-        onChanged={(text) => notifier.setVk(text)}
-      />
-      <AppTextField
-        label="Max"
-        hint="Телефон или ссылка"
-        value={form.max ?? ''}
-        onChanged={(text) => notifier.setMax(text)}
-      />
+      {handleFields.map(({ field, label, hint }) => (
+        <AppTextField
+          key={field}
+          label={label}
+          hint={hint}
+          value={form[field] ?? ''}
+          onChanged={(text) => notifier.set(field, text)}
+        />
+      ))}
     </StepColumn>
   );
 }
@@ -194,7 +192,7 @@ export function WizardStepConfirmation() {
           label="Источник (опционально)"
           hint="URL или краткое описание: сайт, Авито, звонок и т.д."
           value={form.sourceRaw ?? ''}
-          onChanged={(text) => notifier.setSourceRaw(text)}
+          onChanged={(text) => notifier.set('sourceRaw', text)}
         />
       )}
       <Box sx={{ p: '16px', borderRadius: '12px', bgcolor: tokens.surface, border: `1px solid ${tokens.border}` }}>
