@@ -21,7 +21,7 @@ function setup(options: { answer?: BillingProfileGetResponse | Error; party?: ob
   const seen: string[] = [];
   controller.subscribe(() => {
     const s = controller.getState();
-    seen.push(`${s.loadStatus}${s.isFilling ? ' filling' : ''}${s.isSaving ? ' saving' : ''}`);
+    seen.push(s.loadStatus);
   });
   return { controller, getProfile, putProfile, getPartyById, seen };
 }
@@ -79,9 +79,8 @@ describe('the lookup by INN', () => {
     expect(controller.getState()).toMatchObject({
       draft: { payerType: 'company', inn: '7701234567', kpp: '770101001', name: 'ООО «Ромашка»' },
       lastUpdate: 'fill',
-      isFilling: false,
     });
-    expect(seen).toEqual(['idle filling', 'idle']);
+    expect(seen).toEqual(['idle']);
   });
 
   it('asks nothing for a text without digits', async () => {
@@ -96,7 +95,7 @@ describe('the lookup by INN', () => {
     const { controller } = setup({ party: failure });
     controller.setInitialDraft(suggestion);
     await expect(controller.fillByInn('7701234567')).rejects.toBe(failure);
-    expect(controller.getState()).toMatchObject({ draft: suggestion, isFilling: false });
+    expect(controller.getState()).toMatchObject({ draft: suggestion });
   });
 
   it('a second lookup for another party leaves nothing of the first', async () => {
@@ -122,15 +121,15 @@ describe('saving', () => {
     const { controller, putProfile, seen } = setup({ stored: { payer_type: 'company', name: 'Другое' } });
     await controller.save(suggestion);
     expect(putProfile).toHaveBeenCalledWith(suggestion);
-    expect(controller.getState()).toMatchObject({ draft: suggestion, isSaving: false });
-    expect(seen).toEqual(['idle saving', 'idle']);
+    expect(controller.getState()).toMatchObject({ draft: suggestion });
+    expect(seen).toEqual(['idle']);
   });
 
-  it('passes a failure on and clears its flag', async () => {
+  it('passes a failure on and keeps the draft', async () => {
     const { controller, putProfile } = setup();
     const failure = new ServerException(null, { statusCode: 500 });
     putProfile.mockRejectedValueOnce(failure);
     await expect(controller.save(suggestion)).rejects.toBe(failure);
-    expect(controller.getState()).toMatchObject({ isSaving: false, draft: { payerType: 'company' } });
+    expect(controller.getState()).toMatchObject({ draft: { payerType: 'company' } });
   });
 });

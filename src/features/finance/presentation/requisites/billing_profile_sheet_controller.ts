@@ -17,8 +17,6 @@ export interface BillingProfileSheetState {
   readonly suggestedDraft: BillingProfileDraft | null;
   readonly loadStatus: BillingProfileLoadStatus;
   readonly loadError: string | null;
-  readonly isSaving: boolean;
-  readonly isFilling: boolean;
   readonly lastUpdate: BillingProfileLastUpdate;
 }
 
@@ -32,14 +30,12 @@ const initialState: BillingProfileSheetState = {
   suggestedDraft: null,
   loadStatus: 'idle',
   loadError: null,
-  isSaving: false,
-  isFilling: false,
   lastUpdate: 'none',
 };
 
 /**
- * The state behind one opening of the payer requisites sheet. It guards against no overlapping calls: the
- * sheet disables the lookup and save buttons while theirs runs.
+ * The state behind one opening of the payer requisites sheet: the draft and its load. The lookup and the save
+ * are plain calls; the sheet runs each through `useOperation`, which keeps their busy state and guard.
  */
 export class BillingProfileSheetController {
   private state: BillingProfileSheetState = initialState;
@@ -106,26 +102,14 @@ export class BillingProfileSheetController {
   async fillByInn(innText: string): Promise<void> {
     const digits = digitsOf(innText);
     if (digits === '') return;
-    this.set({ isFilling: true });
-    try {
-      const party = await this.partyApi.getPartyById(digits);
-      const draft = mergeFoundDraft(this.state.draft, partyToBillingDraft(party), digits);
-      this.set({ draft, lastUpdate: 'fill', isFilling: false });
-    } catch (error) {
-      this.set({ isFilling: false });
-      throw error;
-    }
+    const party = await this.partyApi.getPartyById(digits);
+    const draft = mergeFoundDraft(this.state.draft, partyToBillingDraft(party), digits);
+    this.set({ draft, lastUpdate: 'fill' });
   }
 
   /** Stores the requisites; the draft becomes what was sent, whatever the server answers. */
   async save(draft: BillingProfileDraft): Promise<void> {
-    this.set({ isSaving: true });
-    try {
-      await this.billingProfileApi.putProfile(draft);
-      this.set({ draft, isSaving: false });
-    } catch (error) {
-      this.set({ isSaving: false });
-      throw error;
-    }
+    await this.billingProfileApi.putProfile(draft);
+    this.set({ draft });
   }
 }

@@ -162,7 +162,7 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
     if (chosen !== 'company') setTexts((s) => ({ ...s, kpp: '' }));
   };
 
-  const canLookUp = !state.isFilling && !lookup.running && digitsOf(texts.inn) !== '';
+  const canLookUp = !lookup.running && digitsOf(texts.inn) !== '';
   const ready = state.loadStatus === 'loaded';
 
   return (
@@ -235,7 +235,7 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
                   lookUp={
                     individual
                       ? null
-                      : { loading: state.isFilling, onPressed: canLookUp ? () => void lookup.run(texts.inn) : null }
+                      : { loading: lookup.running, onPressed: canLookUp ? () => void lookup.run(texts.inn) : null }
                   }
                   compact
                 />
@@ -300,8 +300,8 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
               fullWidth
               size="l"
               label={forInvoice ? 'Использовать для счета' : 'Сохранить реквизиты'}
-              isLoading={!forInvoice && state.isSaving}
-              onPressed={!forInvoice && state.isSaving ? null : submit}
+              isLoading={!forInvoice && save.running}
+              onPressed={!forInvoice && save.running ? null : submit}
             />
           </AppBottomSheetBottomArea>
         ) : null}

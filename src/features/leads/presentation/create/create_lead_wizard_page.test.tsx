@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { fakePickedDocument, fakePickedImage } from '@test/picked_files';
+import { holdAnswers } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
 import { openApp, pushPage } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
@@ -190,6 +191,28 @@ describe('CreateLeadWizardPage', () => {
     const form = app.store.get(createLeadWizardStateProvider);
     expect(form.selectedPhotos.map((p) => p.path)).toEqual(['big.jpg']);
     expect(form.selectedFiles).toEqual([]);
+  });
+
+  it('a second tap on "Создать заказ" while the first create runs sends one request', async () => {
+    const app = await open(demoTokens.customer);
+    fill(app.store, filled);
+    await toSummary(app);
+    const create = holdAnswers('post', '/app/leads', () => undefined, { once: true });
+    const button = main();
+    // Two taps in one task, before any render: the operation's guard alone holds the second.
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(create.count()).toBe(1));
+    // A tap on the busy button later on sends nothing either.
+    expect(main()).toHaveAttribute('aria-busy', 'true');
+    act(() => main().click());
+    expect(create.count()).toBe(1);
+    create.release();
+    await waitFor(() => expect(app.location()).toMatch(/^\/leads\/\d+$/));
+    expect(create.count()).toBe(1);
+    expect(shownSnackbar(app.store)?.message).toBe('Заказ создан');
   });
 
   it('once the order exists a failing refresh of the own list still reports it and opens it', async () => {

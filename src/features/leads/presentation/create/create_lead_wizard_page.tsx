@@ -62,12 +62,10 @@ function WizardProgressBar({ currentStep, totalSteps }: { currentStep: number; t
 
 export interface CreateLeadWizardPageProps {
   deps: CreateLeadSubmissionDeps;
-  /** The create request of the order state is running. */
-  creating?: boolean;
 }
 
 /** "/leads/create": four steps, validated forward only, and the submission on the last. */
-export function CreateLeadWizardPage({ deps, creating = false }: CreateLeadWizardPageProps) {
+export function CreateLeadWizardPage({ deps }: CreateLeadWizardPageProps) {
   const store = useStore();
   const navigator = useAppNavigator();
   const isShown = useStillShown();
@@ -86,7 +84,7 @@ export function CreateLeadWizardPage({ deps, creating = false }: CreateLeadWizar
     if (message !== null) showAppSnackbar(store, { message, kind: 'error', duration: 4000 });
     return message === null;
   };
-  const busy = submitting.running || creating;
+  const busy = submitting.running;
   const last = step === wizardStepCount - 1;
 
   const onMain = () => {

@@ -1,20 +1,20 @@
 import { useMemo } from 'react';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
 import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
 import { reloadLeadLists } from '../providers/leads_providers';
-import { createLeadNotifierProvider, createLeadProvider } from '../providers/lead_write_providers';
+import { createLead } from '../providers/lead_write_providers';
 import type { CreateLeadSubmissionDeps } from './create_lead_submission';
 import { CreateLeadWizardPage } from './create_lead_wizard_page';
 
-/** The wizard's calls: the create holder (it reloads the lists it touches), then the new order shown fresh. */
+/** The wizard's calls: the create request (it reloads the lists it touches), then the new order shown fresh. */
 function createLeadSubmissionDeps(store: JotaiStore): CreateLeadSubmissionDeps {
   const repository = store.get(leadsRepositoryProvider);
   return {
     repository,
-    create: (args) => store.get(createLeadNotifierProvider).createLead(args),
+    create: (args) => createLead(store, args),
     async refreshCreated(lead, isStaff, isShown) {
       await refreshLeadAfterChange(store, lead.id);
       if (!isStaff) await reloadLeadLists(store, ['myLeads'], { wait: isShown() });
@@ -26,6 +26,5 @@ function createLeadSubmissionDeps(store: JotaiStore): CreateLeadSubmissionDeps {
 export default function CreateLeadWizardRoute() {
   const store = useStore();
   const deps = useMemo(() => createLeadSubmissionDeps(store), [store]);
-  const creating = useAtomValue(createLeadProvider).status === 'loading';
-  return <CreateLeadWizardPage deps={deps} creating={creating} />;
+  return <CreateLeadWizardPage deps={deps} />;
 }

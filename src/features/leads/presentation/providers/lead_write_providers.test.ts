@@ -8,7 +8,7 @@ import { demoTokens } from '@fake/state';
 import { fakeUser } from '@test/fixtures';
 import { createTestStore } from '@test/store';
 import { leadKeys, type LeadListName } from './lead_keys';
-import { createLeadNotifierProvider, createLeadProvider } from './lead_write_providers';
+import { createLead } from './lead_write_providers';
 
 function storeAs(role: 'contractor' | 'customer'): JotaiStore {
   const { store } = createTestStore({
@@ -37,17 +37,15 @@ describe('creating an order', () => {
   ])('a %s reloads %j', async (role, lists) => {
     const store = storeAs(role);
     const reloaded = reloads(store);
-    const created = await store.get(createLeadNotifierProvider).createLead(order);
+    const created = await createLead(store, order);
     expect(created.id).toBeGreaterThan(0);
     expect(reloaded()).toEqual(lists);
-    expect(store.get(createLeadProvider)).toEqual({ status: 'data', value: undefined });
   });
 
-  it('keeps the failure and re-throws it', async () => {
+  it('rejects with the refusal and reloads nothing', async () => {
     const store = storeAs('customer');
-    await expect(store.get(createLeadNotifierProvider).createLead({ ...order, name: '' })).rejects.toBeInstanceOf(
-      ValidationException,
-    );
-    expect(store.get(createLeadProvider).status).toBe('error');
+    const reloaded = reloads(store);
+    await expect(createLead(store, { ...order, name: '' })).rejects.toBeInstanceOf(ValidationException);
+    expect(reloaded()).toEqual([]);
   });
 });
