@@ -40,11 +40,16 @@ test('a second contractor signing in in the same tab sees nothing of the first a
   await openInApp(page, '/profile/work-areas');
   await page.getByText('Выбрано городов: 1').waitFor();
 
-  // The app offers no sign-out of its own yet: A signs out in a second tab of the same browser, which
-  // removes the stored token, and this tab follows.
+  // A's session ends in a second tab of the same browser: its sign-in entries leave the shared storage, and
+  // this tab follows. The second tab is a plain file of the site, not the app, so no start of the app there
+  // reads or writes the entries meanwhile (the app's own sign-out would also end A's token on the server,
+  // which the last check still reads with).
   const other = await context.newPage();
-  await other.goto(`${appUrl}/login`);
-  await other.evaluate(() => localStorage.removeItem('capacitor-storage_auth_token'));
+  await other.goto(`${appUrl}/assets/icon/app_icon.svg`);
+  await other.evaluate(() => {
+    localStorage.removeItem('capacitor-storage_auth_token');
+    localStorage.removeItem('capacitor-storage_primary_auth_token');
+  });
   await page.waitForURL('**/login');
   await other.close();
 
