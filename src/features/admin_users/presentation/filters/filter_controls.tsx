@@ -173,3 +173,22 @@ export function ToggleChip({ label, selected, onTap }: { label: string; selected
     />
   );
 }
+
+/** A group of on-or-off chips, one an option, the chosen ones on; a tap toggles that option's value. */
+export function ToggleChipGroup({
+  options,
+  chosen,
+  onToggle,
+}: {
+  options: readonly { readonly value: string; readonly label: string }[];
+  chosen: readonly string[];
+  onToggle: (value: string) => void;
+}) {
+  return (
+    <FilterChipGroup>
+      {options.map((o) => (
+        <ToggleChip key={o.value} label={o.label} selected={chosen.includes(o.value)} onTap={() => onToggle(o.value)} />
+      ))}
+    </FilterChipGroup>
+  );
+}

@@ -14,6 +14,20 @@ export function catalogueNames(items: readonly { readonly id: number; readonly n
   return new Map((items ?? []).map((item) => [item.id, item.name]));
 }
 
+/** The quality chips in order: labels start with a Latin capital and use the em dash. */
+export const leadQualityChips = [
+  { value: 'confirmed', label: 'A — высокое' },
+  { value: 'with_description', label: 'B — среднее' },
+  { value: 'unverified', label: 'C — низкое' },
+] as const;
+
+/** The status chips of the users filter, in order. */
+export const userStatusChips = [
+  { value: 'active', label: 'Активен' },
+  { value: 'blocked', label: 'Заблокирован' },
+  { value: 'pending', label: 'Ожидает' },
+] as const;
+
 /** The labels of the user roles in the users filter. */
 export const roleLabels: ReadonlyMap<string, string> = new Map([
   ['admin', 'Админ'],

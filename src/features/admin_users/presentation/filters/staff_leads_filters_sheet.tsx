@@ -24,9 +24,9 @@ import {
   FilterSectionDescription,
   FilterSectionHeader,
   RemovableChip,
-  ToggleChip,
+  ToggleChipGroup,
 } from './filter_controls';
-import { listOrNone, toggled, without } from './filter_rules';
+import { leadQualityChips, listOrNone, toggled, without } from './filter_rules';
 import {
   ChosenItemsSection,
   CitiesFilterSection,
@@ -35,13 +35,6 @@ import {
   ServicesFilterSection,
 } from './filter_sections';
 import { contractorNameProvider } from '../staff_people_queries';
-
-/** The quality chips in order: labels start with a Latin capital and use the em dash. */
-const leadQualityChips = [
-  { value: 'confirmed', label: 'A — высокое' },
-  { value: 'with_description', label: 'B — среднее' },
-  { value: 'unverified', label: 'C — низкое' },
-] as const;
 
 /** Stage labels while the staff stages are not loaded, failed, or came empty. */
 const fallbackStageLabels: ReadonlyMap<string, string> = new Map([
@@ -207,16 +200,7 @@ function StaffLeadsFiltersBottomSheet({
 
       <FilterSectionHeader title="Качество заказа (ABC)" count={qualities.length} />
       <FilterSectionDescription text="A — высокое, B — среднее, C — низкое" />
-      <FilterChipGroup>
-        {leadQualityChips.map((q) => (
-          <ToggleChip
-            key={q.value}
-            label={q.label}
-            selected={qualities.includes(q.value)}
-            onTap={() => toggleQuality(q.value)}
-          />
-        ))}
-      </FilterChipGroup>
+      <ToggleChipGroup options={leadQualityChips} chosen={qualities} onToggle={toggleQuality} />
       <FilterDivider />
 
       <DateRangeSection

@@ -33,15 +33,10 @@ import {
   FilterSectionDescription,
   FilterSectionHeader,
   ToggleChip,
+  ToggleChipGroup,
 } from './filter_controls';
-import { listOrNone, offeredRoles, roleLabels, toggled } from './filter_rules';
+import { listOrNone, offeredRoles, roleLabels, toggled, userStatusChips } from './filter_rules';
 import { CitiesFilterSection, DateRangeSection, FilterSheetFrame, ServicesFilterSection } from './filter_sections';
-
-const userStatusChips = [
-  { value: 'active', label: 'Активен' },
-  { value: 'blocked', label: 'Заблокирован' },
-  { value: 'pending', label: 'Ожидает' },
-] as const;
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -191,28 +186,18 @@ function StaffUsersFiltersBottomSheet({ close }: { close: () => void }) {
           </FilterChipGroup>
           <FilterDivider />
           <FilterSectionHeader title="Роли" count={chosenRoles.length} />
-          <FilterChipGroup>
-            {roles.map((role) => (
-              <ToggleChip
-                key={role}
-                label={roleLabels.get(role) ?? role}
-                selected={chosenRoles.includes(role)}
-                onTap={() => toggleList('roles', role)}
-              />
-            ))}
-          </FilterChipGroup>
+          <ToggleChipGroup
+            options={roles.map((role) => ({ value: role, label: roleLabels.get(role) ?? role }))}
+            chosen={chosenRoles}
+            onToggle={(role) => toggleList('roles', role)}
+          />
           <FilterDivider />
           <FilterSectionHeader title="Статусы" count={statuses.length} />
-          <FilterChipGroup>
-            {userStatusChips.map((s) => (
-              <ToggleChip
-                key={s.value}
-                label={s.label}
-                selected={statuses.includes(s.value)}
-                onTap={() => toggleList('statuses', s.value)}
-              />
-            ))}
-          </FilterChipGroup>
+          <ToggleChipGroup
+            options={userStatusChips}
+            chosen={statuses}
+            onToggle={(status) => toggleList('statuses', status)}
+          />
         </>
       )}
     </FilterSheetFrame>
