@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
@@ -6,6 +5,7 @@ import CancelRounded from '@mui/icons-material/CancelRounded';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { mediaPickerProvider, type PickedImage } from '@/platform/media_picker';
+import { usePickedImageUrl } from '@/design_system/widgets/use_picked_image_url';
 
 export const maxScreenshots = 3;
 const screenshotPick = { maxWidth: 1920, maxHeight: 1920, imageQuality: 85 };
@@ -32,23 +32,7 @@ export function PickedThumb({
   onRemove: () => void;
   size?: number;
 }) {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let url: string | null = null;
-    let live = true;
-    image.read().then(
-      (blob) => {
-        if (!live) return;
-        url = URL.createObjectURL(blob);
-        setSrc(url);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [image]);
+  const src = usePickedImageUrl(image);
   return (
     <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0, borderRadius: 2, overflow: 'hidden' }}>
       {src ? (
@@ -56,7 +40,8 @@ export function PickedThumb({
       ) : (
         <AddPhotoAlternateRounded />
       )}
-      <AppIconButton look="standard"
+      <AppIconButton
+        look="standard"
         size="small"
         aria-label="Убрать скриншот"
         onClick={onRemove}

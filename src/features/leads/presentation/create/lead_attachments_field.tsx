@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
@@ -24,6 +24,7 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
+import { usePickedImageUrl } from '@/design_system/widgets/use_picked_image_url';
 import {
   mediaPickerProvider,
   type ImagePickOptions,
@@ -187,7 +188,8 @@ function AddOptionsSheet({
 /** The small dark cross at the top-right corner of a thumbnail. */
 function RemoveBadge({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <AppIconButton look="standard"
+    <AppIconButton
+      look="standard"
       aria-label={label}
       onClick={onTap}
       size="small"
@@ -234,23 +236,7 @@ function PickedPhotoThumb({
   removeLabel: string;
   onRemove: () => void;
 }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let made: string | null = null;
-    let live = true;
-    photo.read().then(
-      (blob) => {
-        if (!live) return;
-        made = URL.createObjectURL(blob);
-        setUrl(made);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [photo]);
+  const url = usePickedImageUrl(photo);
   return (
     <ThumbFrame>
       {url && (
