@@ -48,8 +48,10 @@ export interface PersonCardFrame {
   readonly push: (path: string) => void;
   /** The data of the card's key loads again (after a change made here). */
   readonly reload: () => void;
+  /** A sanction's request is running (the card's operation): the sanction buttons wait. */
   readonly sanctionBusy: boolean;
-  readonly setSanctionBusy: (busy: boolean) => void;
+  /** Runs one sanction request as the card's operation; undefined when another one is running. */
+  readonly runSanction: <R>(request: () => Promise<R>) => Promise<R | undefined>;
   /** "Все заказы" of one tab. */
   readonly openContactOrders: (tab: 0 | 1, contact: UnifiedContactData) => void;
 }
@@ -246,11 +248,8 @@ export function ContactContent({
             userStatus={user?.status ?? null}
             staffActions={contact.staffActions}
             busy={frame.sanctionBusy}
-            onStarted={() => frame.setSanctionBusy(true)}
-            onFinished={() => {
-              frame.setSanctionBusy(false);
-              frame.reload();
-            }}
+            runRequest={frame.runSanction}
+            onFinished={frame.reload}
             formatDate={formatPersonDetailDate}
             contactIps={contact.contactIps}
             phoneInSuspiciousList={contact.phoneInSuspiciousList}
@@ -316,11 +315,8 @@ export function UserContent({
             userStatus={user.status}
             staffActions={[]}
             busy={frame.sanctionBusy}
-            onStarted={() => frame.setSanctionBusy(true)}
-            onFinished={() => {
-              frame.setSanctionBusy(false);
-              frame.reload();
-            }}
+            runRequest={frame.runSanction}
+            onFinished={frame.reload}
             formatDate={formatPersonDetailDate}
             contactIps={null}
             phoneInSuspiciousList={false}

@@ -138,8 +138,11 @@ export interface SanctionsBlockProps {
   readonly userId: number | null;
   readonly userStatus: string | null;
   readonly staffActions: readonly ContactStaffActionItem[];
+  /** A request of the card's sanctions runs: the buttons wait. */
   readonly busy: boolean;
-  readonly onStarted: () => void;
+  /** Runs one request as the card's operation; undefined when another one is running. */
+  readonly runRequest: <R>(request: () => Promise<R>) => Promise<R | undefined>;
+  /** After each request that ran: the card reads its data again. */
   readonly onFinished: () => void;
   readonly formatDate: (text: string | null) => string;
   /** None in the user view: the sheet then asks the suspicious status first. */
@@ -162,17 +165,20 @@ export function PersonDetailSanctionsBlock(p: SanctionsBlockProps) {
   const phoneActions = p.phone !== '';
   const ipsInList = p.ipsInSuspiciousList ?? [];
 
-  /** Start and end around one request; a failure is reported while the card is shown, with `success` after success. */
+  /** One request as the card's operation; a failure is reported while the card is shown, with `success` after success. */
   const run = async (request: () => Promise<unknown>, success: string | null) => {
-    p.onStarted();
+    let ran;
     try {
-      await request();
-      if (success && shown()) snackbar(store, success, 'success');
+      ran = await p.runRequest(async () => {
+        await request();
+        return true;
+      });
+      if (ran && success && shown()) snackbar(store, success, 'success');
     } catch (error) {
+      ran = true;
       if (shown()) snackbar(store, userMessage(error, 'Ошибка'), 'error');
-    } finally {
-      p.onFinished();
     }
+    if (ran) p.onFinished();
   };
 
   const toggleSanction = async (type: 'shadow_ban' | 'placement_hidden', active: boolean, title: string) => {
@@ -201,19 +207,20 @@ export function PersonDetailSanctionsBlock(p: SanctionsBlockProps) {
   const markSuspicious = async () => {
     let facts = { contactIps: p.contactIps ?? [], phoneInList: p.phoneInSuspiciousList, ipsInList };
     if (p.contactIps === null) {
-      p.onStarted();
+      let status;
       try {
-        const status = await repo().getSuspiciousStatus(p.phone);
-        facts = {
-          contactIps: status.contactIps,
-          phoneInList: status.phoneInSuspiciousList,
-          ipsInList: status.ipsInSuspiciousList,
-        };
+        status = await p.runRequest(() => repo().getSuspiciousStatus(p.phone));
       } catch {
-        return;
-      } finally {
         p.onFinished();
+        return;
       }
+      if (status === undefined) return;
+      p.onFinished();
+      facts = {
+        contactIps: status.contactIps,
+        phoneInList: status.phoneInSuspiciousList,
+        ipsInList: status.ipsInSuspiciousList,
+      };
       if (!shown()) return;
     }
     const result = await showAppBottomSheet<PersonDetailMarkSuspiciousResult>(store, (close) => (

@@ -9,6 +9,7 @@ import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { appNavigatorProvider, useAppNavigator } from '@/core/navigation/navigator_context';
 import type { PersonCardOptions, PersonCardTarget } from '@/core/staff/person_card_slot';
+import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { queryClientProvider } from '@/core/state/query_client';
 import { AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
@@ -81,8 +82,8 @@ function PersonCard({ args, cardKey }: { args: PersonCardArgs; cardKey: PersonCa
   const navigator = useAppNavigator();
   const entry = useOptionalRootStackEntry();
   const shown = useStillShown();
-  // eslint-disable-next-line writes/no-busy-state -- the sanction sheets run their write and report its start and end here; the card's frame is being reworked apart from this change
-  const [sanctionBusy, setSanctionBusy] = useState(false);
+  // The card's, not the block's: the block is drawn anew when the card turns from the contact to the user.
+  const sanction = useOperation((request: () => Promise<unknown>) => request());
   const refreshScheduled = useRef(false);
   const [openedAt] = useState(() => Date.now());
 
@@ -122,10 +123,8 @@ function PersonCard({ args, cardKey }: { args: PersonCardArgs; cardKey: PersonCa
     reload: () => {
       if (shown()) reload();
     },
-    sanctionBusy,
-    setSanctionBusy: (busy) => {
-      if (shown()) setSanctionBusy(busy);
-    },
+    sanctionBusy: sanction.running,
+    runSanction: <R,>(request: () => Promise<R>) => sanction.run(request) as Promise<R | undefined>,
     openContactOrders: (tab, c) => {
       const orders = contactOrdersArgs(store, c, tab);
       if (args.onOpenContactOrders) {
