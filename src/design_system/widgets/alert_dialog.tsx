@@ -94,3 +94,26 @@ export function showAlertDialog<R>(store: JotaiStore, options: AlertDialogOption
     { dismissible: options.dismissible ?? true },
   ).result;
 }
+
+/**
+ * A dialog that must be answered: no back, Escape or scrim. `main` is drawn filled after `other`, and is the
+ * answer too when the dialog closes without a tap (the root stack closing everything at once).
+ */
+export async function showRequiredChoiceDialog<R>(
+  store: JotaiStore,
+  options: {
+    title: string;
+    content: ReactNode;
+    other: { label: string; result: R };
+    main: { label: string; result: R };
+  },
+): Promise<R> {
+  const { title, content, other, main } = options;
+  const choice = await showAlertDialog<R>(store, {
+    title,
+    content,
+    actions: [other, { ...main, filled: true }],
+    dismissible: false,
+  });
+  return choice ?? main.result;
+}

@@ -1,20 +1,16 @@
-import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
+import { showAlertDialog, showRequiredChoiceDialog } from '@/design_system/widgets/alert_dialog';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 
 export type ExpiredChoice = 'code' | 'newCall';
 
 /** The time to call has run out: sign in by code or ask for a new call. Taps outside do nothing. */
-export async function showCallExpiredDialog(store: JotaiStore): Promise<ExpiredChoice> {
-  const choice = await showAlertDialog<ExpiredChoice>(store, {
+export function showCallExpiredDialog(store: JotaiStore): Promise<ExpiredChoice> {
+  return showRequiredChoiceDialog<ExpiredChoice>(store, {
     title: 'Время истекло',
     content: 'Время для звонка истекло. Запросите новый звонок или войдите по коду.',
-    actions: [
-      { label: 'Войти по коду', result: 'code' },
-      { label: 'Новый звонок', result: 'newCall', filled: true },
-    ],
-    dismissible: false,
+    other: { label: 'Войти по коду', result: 'code' },
+    main: { label: 'Новый звонок', result: 'newCall' },
   });
-  return choice ?? 'newCall';
 }
 
 /** The dialer could not be opened: the number to dial by hand, with a copy button. */
