@@ -93,14 +93,15 @@ function DeleteReasonDialog({ count, close }: { count: number; close: (reason?: 
 export interface BulkHost {
   readonly store: JotaiStore;
   readonly isShown: () => boolean;
-  readonly setApplying: (on: boolean) => void;
+  /** Runs one bulk request as the screen's operation (the overlay covers it); undefined while another runs. */
+  readonly apply: (request: () => Promise<{ message: string }>) => Promise<{ message: string } | undefined>;
   /** Reloads the staff orders list; not awaited. */
   readonly refresh: () => unknown;
 }
 
 /**
- * Runs one bulk request with the overlay on: on success refreshes (not awaited), invalidates what `after`
- * names and shows the answer's message; a failure rejects.
+ * Runs one bulk request as the screen's operation: on success refreshes (not awaited), invalidates what
+ * `invalidate` names and shows the answer's message; a failure rejects.
  */
 async function sendBulk(
   host: BulkHost,
@@ -108,15 +109,11 @@ async function sendBulk(
   invalidate: 'quarantine' | 'distribution' | null = null,
 ): Promise<void> {
   const { store } = host;
-  if (host.isShown()) host.setApplying(true);
-  try {
-    const answer = await request();
-    if (invalidate) void store.get(queryClientProvider).invalidateQueries({ queryKey: staffKeys.inbox() });
-    void host.refresh();
-    if (host.isShown()) showAppSnackbar(store, { message: answer.message, kind: 'success', duration: 3000 });
-  } finally {
-    if (host.isShown()) host.setApplying(false);
-  }
+  const answer = await host.apply(request);
+  if (answer === undefined) return;
+  if (invalidate) void store.get(queryClientProvider).invalidateQueries({ queryKey: staffKeys.inbox() });
+  void host.refresh();
+  if (host.isShown()) showAppSnackbar(store, { message: answer.message, kind: 'success', duration: 3000 });
 }
 
 /** `sendBulk` with its failure as "Ошибка: " and the error. True when it succeeded. */

@@ -212,7 +212,6 @@ export default function StaffLeadsPage() {
   const leads = useMemo(() => distinctLeads(list.data?.pages), [list.data]);
   const total = list.data?.pages[0]?.meta.total ?? null;
   const [selection, setSelection] = useState<Selection>(noSelection);
-  const [applying, setApplying] = useState(false);
   usePendingContractorCard();
 
   // A page emptied by stages hidden from the feed shows nothing: load on while pages remain.
@@ -260,9 +259,11 @@ export default function StaffLeadsPage() {
     [host, navigator, store, setOverride, selectionRef],
   );
 
+  // The request of a bulk action, under the overlay; the sheets and dialogs before it are not covered.
+  const { run: runApply, running: applying } = useOperation((request: () => Promise<{ message: string }>) => request());
   const bulkHost: BulkHost = useMemo(
-    () => ({ store, isShown, setApplying, refresh: () => refreshStaffLeads(store) }),
-    [store, isShown],
+    () => ({ store, isShown, apply: runApply, refresh: () => refreshStaffLeads(store) }),
+    [store, isShown, runApply],
   );
   const bulk = useOperation(async () => {
     const end = await runBulkFlow(bulkHost, selectionRef.current.ids).catch(() => false);
