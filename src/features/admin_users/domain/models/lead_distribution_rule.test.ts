@@ -51,7 +51,10 @@ describe('DistributionRuleOption', () => {
   });
 
   it('the options answer skips what is no object and reads a non-list as empty', () => {
-    const options = DistributionRulesOptionsResponse.fromJson({ sources: [{ id: 1, domain: 'a.ru' }, 7, 'x'], contractors: 3 });
+    const options = DistributionRulesOptionsResponse.fromJson({
+      sources: [{ id: 1, domain: 'a.ru' }, 7, 'x'],
+      contractors: 3,
+    });
     expect(options.sources.map((o) => o.name)).toEqual(['a.ru']);
     expect(options.contractors).toEqual([]);
   });
@@ -77,7 +80,13 @@ describe('LeadDistributionRule.fromJson', () => {
   });
 
   it('truncates integers and keeps the price real', () => {
-    const rule = LeadDistributionRule.fromJson({ id: 3.7, priority: -2.5, daily_limit: 12.5, accept_price: 12.5, hit_count: 17 });
+    const rule = LeadDistributionRule.fromJson({
+      id: 3.7,
+      priority: -2.5,
+      daily_limit: 12.5,
+      accept_price: 12.5,
+      hit_count: 17,
+    });
     expect([rule.id, rule.priority, rule.dailyLimit, rule.acceptPrice, rule.hitCount]).toEqual([3, -2, 12, 12.5, 17]);
   });
 
@@ -103,20 +112,28 @@ describe('LeadDistributionRule.fromJson', () => {
 
   it('reads the record in "data" or the bare answer alike, and refuses a "data" that is no object', () => {
     const record = { id: 4, name: 'Правило' };
-    expect(LeadDistributionRule.fromJson(ruleRecord({ data: record }))).toEqual(LeadDistributionRule.fromJson(ruleRecord(record)));
+    expect(LeadDistributionRule.fromJson(ruleRecord({ data: record }))).toEqual(
+      LeadDistributionRule.fromJson(ruleRecord(record)),
+    );
     expect(LeadDistributionRule.fromJson(ruleRecord({ ...record, data: null })).id).toBe(4);
     expect(() => ruleRecord({ data: [record] })).toThrow(ModelParseException);
   });
 
   it('reads any JSON object or fails with a parse error, nothing else', () => {
     fc.assert(
-      fc.property(fc.dictionary(fc.constantFrom('id', 'name', 'priority', 'city_ids', 'cities', 'accept_price', 'is_active'), fc.jsonValue()), (json) => {
-        try {
-          LeadDistributionRule.fromJson(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(ModelParseException);
-        }
-      }),
+      fc.property(
+        fc.dictionary(
+          fc.constantFrom('id', 'name', 'priority', 'city_ids', 'cities', 'accept_price', 'is_active'),
+          fc.jsonValue(),
+        ),
+        (json) => {
+          try {
+            LeadDistributionRule.fromJson(json);
+          } catch (error) {
+            expect(error).toBeInstanceOf(ModelParseException);
+          }
+        },
+      ),
     );
   });
 });
@@ -149,7 +166,13 @@ describe('distributionRuleBody', () => {
   });
 
   it('sends chosen lists as they stand and no id below 1', () => {
-    const body = distributionRuleBody({ ...input, cityIds: [3, 0, 1], sourceIds: [2], contractorIds: [0], serviceIds: [] });
+    const body = distributionRuleBody({
+      ...input,
+      cityIds: [3, 0, 1],
+      sourceIds: [2],
+      contractorIds: [0],
+      serviceIds: [],
+    });
     expect(body).toMatchObject({ city_ids: [3, 1], service_ids: [], source_ids: [2], contractor_ids: null });
   });
 });

@@ -2,7 +2,14 @@
  * What the staff orders list asks the server for. Immutable values without value equality: every change
  * gives a new object, so a watcher sees each as a change; every copy is at page 1.
  */
-import { StaffListQueryBase, frozenList, pickField, setList } from './staff_query_state_rules';
+import {
+  StaffListFiltersBase,
+  StaffListQueryBase,
+  frozenList,
+  pickField,
+  setList,
+  type StaffListQueryCopy,
+} from './staff_query_state_rules';
 
 /** The sorts, in menu order; none is the server's own order. */
 export type StaffLeadsSort = 'createdDesc' | 'createdAsc' | 'updatedDesc' | 'updatedAsc';
@@ -39,7 +46,7 @@ export interface StaffLeadsFiltersCopy extends StaffLeadsFiltersFields {
   clearLeadQualities?: boolean;
 }
 
-export class StaffLeadsFilters {
+export class StaffLeadsFilters extends StaffListFiltersBase {
   readonly stageCodes: readonly string[] | null;
   readonly cityIds: readonly number[] | null;
   readonly serviceIds: readonly number[] | null;
@@ -49,6 +56,7 @@ export class StaffLeadsFilters {
   readonly leadQualities: readonly string[] | null;
 
   constructor(f: StaffLeadsFiltersFields = {}) {
+    super();
     this.stageCodes = frozenList(f.stageCodes);
     this.cityIds = frozenList(f.cityIds);
     this.serviceIds = frozenList(f.serviceIds);
@@ -83,20 +91,10 @@ export class StaffLeadsFilters {
       setList(this.leadQualities),
     ].filter(Boolean).length;
   }
-
-  get hasActive(): boolean {
-    return this.activeCount > 0;
-  }
 }
 
-export interface StaffLeadsQueryCopy {
-  /** Passed as none, it clears the search; not passed, the search stays. */
-  q?: string | null;
-  filters?: StaffLeadsFilters | null;
-  clearFilters?: boolean;
-  /** Passed as none, it restores the server's order; not passed, the sort stays. */
-  sort?: StaffLeadsSort | null;
-}
+/** Passed as none, `sort` restores the server's order. */
+export type StaffLeadsQueryCopy = StaffListQueryCopy<StaffLeadsFilters, StaffLeadsSort>;
 
 export class StaffLeadsQueryState extends StaffListQueryBase<StaffLeadsFilters> {
   constructor(
@@ -111,12 +109,7 @@ export class StaffLeadsQueryState extends StaffListQueryBase<StaffLeadsFilters> 
 
   /** Always at page 1. */
   copyWith(c: StaffLeadsQueryCopy = {}): StaffLeadsQueryState {
-    return new StaffLeadsQueryState(
-      'q' in c ? (c.q ?? null) : this.q,
-      pickField(c.clearFilters, c.filters, this.filters),
-      'sort' in c ? (c.sort ?? null) : this.sort,
-      1,
-    );
+    return new StaffLeadsQueryState(...this.copiedSearch(c), 'sort' in c ? (c.sort ?? null) : this.sort, 1);
   }
 
   resetPagination(): StaffLeadsQueryState {

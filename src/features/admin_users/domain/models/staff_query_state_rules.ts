@@ -16,6 +16,26 @@ export const frozenList = <T>(list: readonly T[] | null | undefined): readonly T
 /** A filter list counts when it is set and not empty. */
 export const setList = (list: readonly unknown[] | null): boolean => list !== null && list.length > 0;
 
+/** The filters of a staff list: active when any group of them is set. */
+export abstract class StaffListFiltersBase {
+  /** How many groups of filters are set. */
+  abstract get activeCount(): number;
+
+  get hasActive(): boolean {
+    return this.activeCount > 0;
+  }
+}
+
+/** What a staff list query state's copy changes; every copy starts at page 1. */
+export interface StaffListQueryCopy<F, S> {
+  /** Passed as none, it clears the search; not passed, the search stays. */
+  q?: string | null;
+  filters?: F | null;
+  clearFilters?: boolean;
+  /** Passed as none, it restores the list's default order; not passed, the sort stays. */
+  sort?: S | null;
+}
+
 /** The search, filters and page both staff list query states hold, and their activity tests. */
 export abstract class StaffListQueryBase<F extends { readonly hasActive: boolean }> {
   constructor(
@@ -35,5 +55,10 @@ export abstract class StaffListQueryBase<F extends { readonly hasActive: boolean
 
   get hasActiveQuery(): boolean {
     return this.hasActiveSearch || this.hasActiveFilters;
+  }
+
+  /** A copy's search and filters. */
+  protected copiedSearch(c: StaffListQueryCopy<F, unknown>): [string | null, F | null] {
+    return ['q' in c ? (c.q ?? null) : this.q, pickField(c.clearFilters, c.filters, this.filters)];
   }
 }

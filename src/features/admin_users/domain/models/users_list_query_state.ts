@@ -2,16 +2,18 @@
  * What the staff users list asks the server for. Immutable values without value equality; every copy is
  * at page 1. The sort is never none: none passed to a copy restores `acceptedOrdersDesc`.
  */
-import { StaffListQueryBase, frozenList, pickField, setList } from './staff_query_state_rules';
+import {
+  StaffListFiltersBase,
+  StaffListQueryBase,
+  frozenList,
+  pickField,
+  setList,
+  type StaffListQueryCopy,
+} from './staff_query_state_rules';
 
 /** The sorts, in menu order. */
 export type UsersListSort =
-  | 'acceptedOrdersDesc'
-  | 'acceptedOrdersAsc'
-  | 'createdDesc'
-  | 'createdAsc'
-  | 'lastSeenDesc'
-  | 'lastSeenAsc';
+  'acceptedOrdersDesc' | 'acceptedOrdersAsc' | 'createdDesc' | 'createdAsc' | 'lastSeenDesc' | 'lastSeenAsc';
 
 const defaultUsersListSort: UsersListSort = 'acceptedOrdersDesc';
 
@@ -51,7 +53,7 @@ export interface UsersListFiltersCopy extends UsersListFiltersFields {
   clearOrdersDate?: boolean;
 }
 
-export class UsersListFilters {
+export class UsersListFilters extends StaffListFiltersBase {
   readonly roles: readonly string[] | null;
   readonly statuses: readonly string[] | null;
   readonly verificationRequested: boolean | null;
@@ -62,6 +64,7 @@ export class UsersListFilters {
   readonly ordersDateTo: Date | null;
 
   constructor(f: UsersListFiltersFields = {}) {
+    super();
     this.roles = frozenList(f.roles);
     this.statuses = frozenList(f.statuses);
     this.verificationRequested = f.verificationRequested ?? null;
@@ -102,20 +105,10 @@ export class UsersListFilters {
       this.ordersDateFrom !== null && this.ordersDateTo !== null,
     ].filter(Boolean).length;
   }
-
-  get hasActive(): boolean {
-    return this.activeCount > 0;
-  }
 }
 
-export interface UsersListQueryCopy {
-  /** Passed as none, it clears the search; not passed, the search stays. */
-  q?: string | null;
-  filters?: UsersListFilters | null;
-  clearFilters?: boolean;
-  /** Passed as none, it restores `acceptedOrdersDesc`; not passed, the sort stays. */
-  sort?: UsersListSort | null;
-}
+/** Passed as none, `sort` restores `acceptedOrdersDesc`. */
+export type UsersListQueryCopy = StaffListQueryCopy<UsersListFilters, UsersListSort>;
 
 export class UsersListQueryState extends StaffListQueryBase<UsersListFilters> {
   constructor(
@@ -131,8 +124,7 @@ export class UsersListQueryState extends StaffListQueryBase<UsersListFilters> {
   /** Always at page 1. */
   copyWith(c: UsersListQueryCopy = {}): UsersListQueryState {
     return new UsersListQueryState(
-      'q' in c ? (c.q ?? null) : this.q,
-      pickField(c.clearFilters, c.filters, this.filters),
+      ...this.copiedSearch(c),
       'sort' in c ? (c.sort ?? defaultUsersListSort) : this.sort,
       1,
     );

@@ -1,5 +1,5 @@
 /** The offer sheet (minutes and the kind of notice) and the assign sheet (the acceptance price to confirm). */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -29,6 +29,69 @@ export interface OfferChoice {
   readonly notificationType: 'staff_offered' | 'new_lead';
 }
 
+/** A sheet that asks one number under its text: the field's rule is checked on the confirm button. */
+function ParsedNumberSheet({
+  title,
+  children,
+  label,
+  hint,
+  initial,
+  keyboardType,
+  parse,
+  confirmLabel,
+  onConfirm,
+  onCancel,
+}: {
+  title: string;
+  /** Above the field: the question and any choices. */
+  children: ReactNode;
+  label: string;
+  hint: string;
+  initial: string;
+  keyboardType: 'number' | 'decimal';
+  parse: (text: string) => { value: number } | { error: string };
+  confirmLabel: string;
+  onConfirm: (value: number) => void;
+  onCancel: () => void;
+}) {
+  const [text, setText] = useState(initial);
+  const [error, setError] = useState<string | null>(null);
+  const submit = () => {
+    const parsed = parse(text);
+    if ('error' in parsed) {
+      setError(parsed.error);
+      return;
+    }
+    setError(null);
+    onConfirm(parsed.value);
+  };
+  return (
+    <AppBottomSheetWrapper avoidKeyboard>
+      <AppBottomSheetHeader title={title} />
+      <AppBottomSheetBody>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '16px' }}>
+          {children}
+          <AppTextField
+            label={label}
+            hint={hint}
+            value={text}
+            onChanged={(value) => {
+              setText(value);
+              setError(null);
+            }}
+            keyboardType={keyboardType}
+            errorText={error}
+          />
+          <Box sx={{ display: 'flex', gap: '8px' }}>
+            <AppButton label="Отмена" variant="outlinedNeutral" fullWidth onPressed={onCancel} />
+            <AppButton label={confirmLabel} fullWidth onPressed={submit} />
+          </Box>
+        </Box>
+      </AppBottomSheetBody>
+    </AppBottomSheetWrapper>
+  );
+}
+
 function OfferToContractorBottomSheet({
   contractor: c,
   close,
@@ -37,89 +100,62 @@ function OfferToContractorBottomSheet({
   close: (choice?: OfferChoice) => void;
 }) {
   const tokens = useTokens();
-  const [minutes, setMinutes] = useState('30');
-  const [error, setError] = useState<string | null>(null);
   const [type, setType] = useState(
     initialNotificationType(c.staffOfferNotificationEnabled, c.newLeadNotificationEnabled),
   );
-  const submit = () => {
-    const parsed = parseOfferMinutes(minutes);
-    if ('error' in parsed) {
-      setError(parsed.error);
-      return;
-    }
-    setError(null);
-    close({ minutes: parsed.value, notificationType: type });
-  };
+  const notices = [
+    {
+      type: 'staff_offered',
+      title: 'Вам предложили заказ',
+      enabled: c.staffOfferNotificationEnabled,
+      channels: c.staffOfferChannels,
+    },
+    { type: 'new_lead', title: 'Новый заказ', enabled: c.newLeadNotificationEnabled, channels: c.newLeadChannels },
+  ] as const;
   const last = c.staffOfferLastAt ? `, последний ${format(c.staffOfferLastAt, 'dd.MM.yyyy, HH:mm')}` : '';
   return (
-    <AppBottomSheetWrapper avoidKeyboard>
-      <AppBottomSheetHeader title="Предложить заказ" />
-      <AppBottomSheetBody>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '16px' }}>
-          <Typography sx={{ color: tokens.textSecondary }}>
-            Подрядчику будет отправлено уведомление о заказе (по подпискам и push). После истечения времени заказ снова
-            попадёт в общую раздачу.
+    <ParsedNumberSheet
+      title="Предложить заказ"
+      label="Время действия предложения, минут"
+      hint="30"
+      initial="30"
+      keyboardType="number"
+      parse={parseOfferMinutes}
+      confirmLabel="Предложить"
+      onConfirm={(minutes) => close({ minutes, notificationType: type })}
+      onCancel={() => close()}
+    >
+      <Typography sx={{ color: tokens.textSecondary }}>
+        Подрядчику будет отправлено уведомление о заказе (по подпискам и push). После истечения времени заказ снова
+        попадёт в общую раздачу.
+      </Typography>
+      {c.staffOfferCount > 0 && (
+        <Box role="note" sx={{ display: 'flex', gap: '8px', p: '10px', borderRadius: '10px', bgcolor: tokens.surface }}>
+          <InfoOutlined aria-hidden sx={{ color: tokens.info, fontSize: 20 }} />
+          <Typography sx={{ fontSize: 14 }}>
+            Подрядчику уже предлагали этот заказ {c.staffOfferCount} {timesWord(c.staffOfferCount)}
+            {last}.
           </Typography>
-          {c.staffOfferCount > 0 && (
-            <Box
-              role="note"
-              sx={{ display: 'flex', gap: '8px', p: '10px', borderRadius: '10px', bgcolor: tokens.surface }}
-            >
-              <InfoOutlined aria-hidden sx={{ color: tokens.info, fontSize: 20 }} />
-              <Typography sx={{ fontSize: 14 }}>
-                Подрядчику уже предлагали этот заказ {c.staffOfferCount} {timesWord(c.staffOfferCount)}
-                {last}.
-              </Typography>
-            </Box>
-          )}
-          <Typography sx={{ fontWeight: 600 }}>Текст уведомления</Typography>
-          <Box role="radiogroup" aria-label="Текст уведомления" sx={{ display: 'grid', gap: '8px' }}>
-            <ChoiceCard
-              title="Вам предложили заказ"
-              description={
-                c.staffOfferNotificationEnabled
-                  ? channelsSubtitle(c.staffOfferChannels) || null
-                  : 'У подрядчика отключены уведомления этого типа'
-              }
-              selected={type === 'staff_offered'}
-              enabled={c.staffOfferNotificationEnabled}
-              onTap={() => setType('staff_offered')}
-              emphasis="chosen"
-              dimmed
-            />
-            <ChoiceCard
-              title="Новый заказ"
-              description={
-                c.newLeadNotificationEnabled
-                  ? channelsSubtitle(c.newLeadChannels) || null
-                  : 'У подрядчика отключены уведомления этого типа'
-              }
-              selected={type === 'new_lead'}
-              enabled={c.newLeadNotificationEnabled}
-              onTap={() => setType('new_lead')}
-              emphasis="chosen"
-              dimmed
-            />
-          </Box>
-          <AppTextField
-            label="Время действия предложения, минут"
-            hint="30"
-            value={minutes}
-            onChanged={(text) => {
-              setMinutes(text);
-              setError(null);
-            }}
-            keyboardType="number"
-            errorText={error}
-          />
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            <AppButton label="Отмена" variant="outlinedNeutral" fullWidth onPressed={() => close()} />
-            <AppButton label="Предложить" fullWidth onPressed={submit} />
-          </Box>
         </Box>
-      </AppBottomSheetBody>
-    </AppBottomSheetWrapper>
+      )}
+      <Typography sx={{ fontWeight: 600 }}>Текст уведомления</Typography>
+      <Box role="radiogroup" aria-label="Текст уведомления" sx={{ display: 'grid', gap: '8px' }}>
+        {notices.map((n) => (
+          <ChoiceCard
+            key={n.type}
+            title={n.title}
+            description={
+              n.enabled ? channelsSubtitle(n.channels) || null : 'У подрядчика отключены уведомления этого типа'
+            }
+            selected={type === n.type}
+            enabled={n.enabled}
+            onTap={() => setType(n.type)}
+            emphasis="chosen"
+            dimmed
+          />
+        ))}
+      </Box>
+    </ParsedNumberSheet>
   );
 }
 
@@ -145,43 +181,22 @@ function AssignConfirmBottomSheet({
 }) {
   const tokens = useTokens();
   const start = price == null ? '' : String(Math.round(price));
-  const [text, setText] = useState(start);
-  const [error, setError] = useState<string | null>(null);
-  const submit = () => {
-    const parsed = parseAssignPrice(text);
-    if ('error' in parsed) {
-      setError(parsed.error);
-      return;
-    }
-    setError(null);
-    close(parsed.value);
-  };
   return (
-    <AppBottomSheetWrapper avoidKeyboard>
-      <AppBottomSheetHeader title="Закрепить заказ" />
-      <AppBottomSheetBody>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '16px' }}>
-          <Typography sx={{ color: tokens.textSecondary }}>
-            Закрепить заказ за {name}? С него будет списана стоимость принятия.
-          </Typography>
-          <AppTextField
-            label={`Стоимость принятия, ${currency === 'RUB' ? '₽' : currency}`}
-            hint={start === '' ? '0' : start}
-            value={text}
-            onChanged={(value) => {
-              setText(value);
-              setError(null);
-            }}
-            keyboardType="decimal"
-            errorText={error}
-          />
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            <AppButton label="Отмена" variant="outlinedNeutral" fullWidth onPressed={() => close()} />
-            <AppButton label="Закрепить" fullWidth onPressed={submit} />
-          </Box>
-        </Box>
-      </AppBottomSheetBody>
-    </AppBottomSheetWrapper>
+    <ParsedNumberSheet
+      title="Закрепить заказ"
+      label={`Стоимость принятия, ${currency === 'RUB' ? '₽' : currency}`}
+      hint={start === '' ? '0' : start}
+      initial={start}
+      keyboardType="decimal"
+      parse={parseAssignPrice}
+      confirmLabel="Закрепить"
+      onConfirm={close}
+      onCancel={() => close()}
+    >
+      <Typography sx={{ color: tokens.textSecondary }}>
+        Закрепить заказ за {name}? С него будет списана стоимость принятия.
+      </Typography>
+    </ParsedNumberSheet>
   );
 }
 
