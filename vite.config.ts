@@ -5,7 +5,8 @@ import { defineConfig } from 'vitest/config';
 import {
   contentSecurityPolicyPlugin,
   noCssVarsThemePlugin,
-  signedInPreloadPlugin,
+  sharedModulesPlugin,
+  startPreloadPlugin,
   xhrOnlyAxiosPlugin,
 } from './scripts/vite_plugins.js';
 
@@ -14,36 +15,42 @@ const fakeService = { target: `http://127.0.0.1:${fakeServicePort}`, changeOrigi
 // The API, and the service's own web pages (help, documents, requisites) that the fake answers with stand-ins.
 const proxy = { '/api': fakeService, '^/(help|terms|privacy|offer|requisites)$': fakeService };
 
+const loginPage = /\/src\/features\/auth\/presentation\/pages\/login_phone_page\.tsx$/;
+const signedInRoots =
+  /\/src\/app\/signed_in_start\.ts$|\/src\/app\/router\/(main_app_shell|signed_in_routes)\.tsx$|\/src\/features\/leads\/presentation\/pages\/leads_list_page\.tsx$/;
+/** What the phone sign-in page and the signed-in side's first screen both import. */
+const bothSides = sharedModulesPlugin(loginPage, signedInRoots);
+
 /**
- * What a signed-out start runs before its first frame makes one chunk: the entry, the phone sign-in page and
- * the device plugins every start reads first (preferences, the stored token, the back button; Capacitor
- * imports their web parts lazily), with all they import. Left to the automatic splitting they come as some
- * seventy small chunks, and the browser spends a main-thread task on each module script it receives before
- * any of them runs.
+ * What every start runs before its first frame makes one chunk: the entry and the device plugins every start
+ * reads first (preferences, the stored token, the back button; Capacitor imports their web parts lazily),
+ * with all they import, and what the phone sign-in page and the signed-in side's first screen both import.
+ * Left to the automatic splitting they come as some seventy small chunks, and the browser spends a
+ * main-thread task on each module script it receives before any of them runs.
  */
 const firstScreenChunk = {
   name: 'first_screen',
-  priority: 2,
+  priority: 3,
   test: (id: string) =>
-    /\/src\/main\.tsx$|\/src\/features\/auth\/presentation\/pages\/login_phone_page\.tsx$/.test(id) ||
+    /\/src\/main\.tsx$/.test(id) ||
     /\/node_modules\/(@capacitor\/(preferences|app)|@aparajita\/capacitor-secure-storage)\/dist\/esm\/(index|web)\.js$/.test(
       id,
-    ),
+    ) ||
+    bothSides.isShared(id),
 };
+
+/**
+ * The phone sign-in page, where a signed-out start lands, with what it imports beyond `first_screen`: a
+ * signed-in start never loads it, and index.html asks for it beside the entry when there is no sign-in entry.
+ */
+const signInScreenChunk = { name: 'sign_in_screen', priority: 2, test: loginPage };
 
 /**
  * What a signed-in start runs before its first order card makes one chunk beside the entry: the tab shell,
  * the routes behind sign-in and the orders feed, with all they import that the entry's chunk does not hold.
  * Split automatically they come as some ninety small chunks, each a request and a main-thread task.
  */
-const signedInScreenChunk = {
-  name: 'signed_in_screen',
-  priority: 1,
-  test: (id: string) =>
-    /\/src\/app\/signed_in_start\.ts$|\/src\/app\/router\/(main_app_shell|signed_in_routes)\.tsx$|\/src\/features\/leads\/presentation\/pages\/leads_list_page\.tsx$/.test(
-      id,
-    ),
-};
+const signedInScreenChunk = { name: 'signed_in_screen', priority: 1, test: signedInRoots };
 
 export default defineConfig({
   plugins: [
@@ -51,13 +58,15 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     xhrOnlyAxiosPlugin(),
     noCssVarsThemePlugin(),
+    bothSides.plugin,
     // The sign-in entries (`AuthStorageKeys`: the token, the staff member's own, the acted-as one) as the web's
     // secure storage keeps them in localStorage; the network code comes along for "/auth/me".
-    signedInPreloadPlugin(
-      signedInScreenChunk.name,
-      ['auth_token', 'primary_auth_token', 'impersonation_token'].map((key) => `capacitor-storage_${key}`),
-      [/\/src\/core\/network\/axios_instance\.ts$/],
-    ),
+    startPreloadPlugin({
+      signedInChunk: signedInScreenChunk.name,
+      signedOutChunk: signInScreenChunk.name,
+      storageKeys: ['auth_token', 'primary_auth_token', 'impersonation_token'].map((key) => `capacitor-storage_${key}`),
+      withModules: [/\/src\/core\/network\/axios_instance\.ts$/],
+    }),
   ],
   resolve: {
     alias: {
@@ -77,7 +86,9 @@ export default defineConfig({
     sourcemap: process.env.BUILD_SOURCEMAP === '1',
     chunkSizeWarningLimit: 900,
     modulePreload: false,
-    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk, signedInScreenChunk] } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [firstScreenChunk, signInScreenChunk, signedInScreenChunk] } },
+    },
   },
   test: {
     globals: false,

@@ -24,32 +24,30 @@ export function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
-const noFetchAdapter = '\0axios-without-fetch-adapter';
+/** A release build's stand-in for the module that `importer` imports as `source`. */
+function standInPlugin(name: string, source: string, importer: RegExp, code: string): Plugin {
+  const id = `\0${name}`;
+  return {
+    name,
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (wanted, by) => (wanted === source && by && importer.test(by) ? id : null),
+    load: (wanted) => (wanted === id ? code : null),
+  };
+}
 
 /**
  * The app sends every request through axios's XHR adapter (upload progress, and the redirect check on
  * `responseURL`), so the release bundle leaves out axios's fetch adapter: the adapter table gets a stand-in
  * that reports fetch as unavailable.
  */
-export function xhrOnlyAxiosPlugin(): Plugin {
-  return {
-    name: 'dorvi-xhr-only-axios',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) {
-        return noFetchAdapter;
-      }
-      return null;
-    },
-    load(id) {
-      if (id !== noFetchAdapter) return null;
-      return 'export const isFetchAdapter = () => false;\nexport const getFetch = () => false;\nexport default false;\n';
-    },
-  };
-}
-
-const noCssVarsThemes = '\0mui-create-theme-without-css-variables';
+export const xhrOnlyAxiosPlugin = (): Plugin =>
+  standInPlugin(
+    'dorvi-xhr-only-axios',
+    './fetch.js',
+    /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/,
+    'export const isFetchAdapter = () => false;\nexport const getFetch = () => false;\nexport default false;\n',
+  );
 
 /**
  * The app builds its themes without MUI's CSS-variables machinery (the variables are written out ahead of
@@ -57,47 +55,111 @@ const noCssVarsThemes = '\0mui-create-theme-without-css-variables';
  * `createThemeWithVars`, which MUI's `createTheme` imports for themes that ask for variables: a stand-in
  * says so if such a theme is ever asked for. Tests build the variables theme with the real module.
  */
-export function noCssVarsThemePlugin(): Plugin {
+export const noCssVarsThemePlugin = (): Plugin =>
+  standInPlugin(
+    'dorvi-no-css-vars-theme',
+    './createThemeWithVars.mjs',
+    /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/,
+    'export default function createThemeWithVars() {\n' +
+      "  throw new Error('this build makes no theme with CSS variables: their styles come ahead of time');\n" +
+      '}\n',
+  );
+
+/** A feature's public module, which only passes on names of the feature's own modules. */
+const featureIndex = /[\\/]src[\\/]features[\\/]([^\\/]+)[\\/]index\.ts$/;
+
+/** The names a module's code takes (or passes on) from `source`; null when it takes them all or is unclear. */
+function namesTakenFrom(code: string, source: string): Set<string> | null {
+  const quoted = source.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const names = new Set<string>();
+  let found = false;
+  for (const m of code.matchAll(new RegExp(`(import|export)\\s*([^;'"]*?)\\s*from\\s*['"]${quoted}['"]`, 'g'))) {
+    found = true;
+    const list = /^\{([^}]*)\}$/.exec(m[2]!.trim());
+    if (!list) return null;
+    for (const part of list[1]!.split(',')) {
+      const name = part
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)[0]!;
+      if (name) names.add(name);
+    }
+  }
+  return found ? names : null;
+}
+
+/**
+ * Modules that both sides of a start import (statically, from `a`'s roots and from `b`'s), found once the
+ * module graph is built and before the chunks are made: what a chunk group's test may take into the chunk
+ * both sides load. Through a feature's index module only the modules of the names taken count, as the
+ * bundle's tree-shaking keeps only those; where the names are unclear, all of them.
+ */
+export function sharedModulesPlugin(a: RegExp, b: RegExp): { plugin: Plugin; isShared: (id: string) => boolean } {
+  const shared = new Set<string>();
   return {
-    name: 'dorvi-no-css-vars-theme',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (
-        source === './createThemeWithVars.mjs' &&
-        importer &&
-        /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/.test(importer)
-      ) {
-        return noCssVarsThemes;
-      }
-      return null;
-    },
-    load(id) {
-      if (id !== noCssVarsThemes) return null;
-      return (
-        'export default function createThemeWithVars() {\n' +
-        "  throw new Error('this build makes no theme with CSS variables: their styles come ahead of time');\n" +
-        '}\n'
-      );
+    isShared: (id) => shared.has(id),
+    plugin: {
+      name: 'dorvi-shared-modules',
+      apply: 'build',
+      buildEnd() {
+        const ids = [...this.getModuleIds()];
+        const info = (id: string) => this.getModuleInfo(id);
+        /** The modules of an index module that hold `names` (null: every module it passes on). */
+        const holders = (index: string, names: Set<string> | null) => {
+          const passed = info(index)?.importedIds ?? [];
+          if (names === null) return passed;
+          const code = info(index)?.code ?? '';
+          return passed.filter((id) => {
+            const rel = `./${id.slice(index.length - 'index.ts'.length).replace(/\.(tsx?|mjs|js)$/, '')}`;
+            // `export *` (or an unclear form) passes on what the module exports.
+            const from = namesTakenFrom(code, rel) ?? info(id)?.exports;
+            return from === undefined || [...from].some((n) => names.has(n));
+          });
+        };
+        const reach = (roots: RegExp) => {
+          const seen = new Set<string>();
+          const todo = ids.filter((id) => roots.test(id));
+          for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+            if (seen.has(id)) continue;
+            seen.add(id);
+            const code = info(id)?.code ?? '';
+            for (const dep of info(id)?.importedIds ?? []) {
+              const feature = featureIndex.exec(dep)?.[1];
+              if (feature === undefined || featureIndex.test(id)) todo.push(dep);
+              else todo.push(...holders(dep, namesTakenFrom(code, `@/features/${feature}`)));
+            }
+          }
+          return seen;
+        };
+        const fromB = reach(b);
+        shared.clear();
+        for (const id of reach(a)) if (fromB.has(id)) shared.add(id);
+      },
     },
   };
 }
 
 /**
- * A start with a stored sign-in entry asks for the signed-in side's chunk (and the chunks it imports) at once,
- * beside the first one, rather than once the first chunk has run and read the storage: a small inline script
- * ahead of the entry looks for the entries where the web's secure storage keeps them (`storageKeys`) and adds
- * the modulepreload links. The chunks of `withModules` (the network code, whose "/auth/me" leaves first) come
- * along. A signed-out start asks for none of them: its first screen draws without them. The policy allows that
- * one script by its hash.
+ * A start asks for its first screen's chunk (and the chunks it imports) at once, beside the entry, rather
+ * than once the entry has run and read the storage: a small inline script ahead of the entry looks for the
+ * sign-in entries where the web's secure storage keeps them (`storageKeys`) and adds the modulepreload links,
+ * for the signed-in side's chunk (`signedInChunk`, with the chunks of `withModules`: the network code, whose
+ * "/auth/me" leaves first) when it finds one, else for the sign-in page's (`signedOutChunk`). Neither side
+ * fetches the other's. The policy allows that one script by its hash.
  */
-export function signedInPreloadPlugin(
-  chunkName: string,
-  storageKeys: readonly string[],
-  withModules: readonly RegExp[] = [],
-): Plugin {
+export function startPreloadPlugin({
+  signedInChunk,
+  signedOutChunk,
+  storageKeys,
+  withModules = [],
+}: {
+  signedInChunk: string;
+  signedOutChunk: string;
+  storageKeys: readonly string[];
+  withModules?: readonly RegExp[];
+}): Plugin {
   return {
-    name: 'dorvi-signed-in-preload',
+    name: 'dorvi-start-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -107,24 +169,31 @@ export function signedInPreloadPlugin(
             .filter((c) => c.type === 'chunk')
             .map((c) => [c.fileName, c]),
         );
-        const side = [...chunks.values()].find((c) => c.type === 'chunk' && c.name === chunkName);
-        if (!side || side.type !== 'chunk') return html;
-        // The side's chunk and what it imports, less what index.html loads already.
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file) || html.includes(`/${file}"`)) return;
-          files.add(file);
-          const chunk = chunks.get(file);
-          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+        const named = (name: string) => [...chunks.values()].find((c) => c.type === 'chunk' && c.name === name);
+        // A chunk and what it imports, less what index.html loads already.
+        const filesOf = (roots: string[]) => {
+          const files = new Set<string>();
+          const visit = (file: string) => {
+            if (files.has(file) || html.includes(`/${file}"`)) return;
+            files.add(file);
+            const chunk = chunks.get(file);
+            if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+          };
+          roots.forEach(visit);
+          return JSON.stringify([...files].map((f) => `/${f}`));
         };
-        visit(side.fileName);
-        for (const c of chunks.values())
-          if (c.type === 'chunk' && c.facadeModuleId && withModules.some((m) => m.test(c.facadeModuleId!)))
-            visit(c.fileName);
+        const signedIn = named(signedInChunk);
+        const signedOut = named(signedOutChunk);
+        if (!signedIn || !signedOut)
+          throw new Error(`no chunk ${signedIn ? signedOutChunk : signedInChunk} to preload`);
+        const withFiles = [...chunks.values()]
+          .filter((c) => c.type === 'chunk' && c.facadeModuleId && withModules.some((m) => m.test(c.facadeModuleId!)))
+          .map((c) => c.fileName);
         const code =
-          `(function(){try{var k=${JSON.stringify(storageKeys)};for(var i=0;i<k.length;i++)if(localStorage.getItem(k[i])){` +
-          `${JSON.stringify([...files].map((f) => `/${f}`))}.forEach(function(h){var l=document.createElement('link');` +
-          `l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});return}}catch(e){}})()`;
+          `(function(){function p(f){f.forEach(function(h){var l=document.createElement('link');` +
+          `l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}` +
+          `try{var k=${JSON.stringify(storageKeys)};for(var i=0;i<k.length;i++)if(localStorage.getItem(k[i]))` +
+          `return p(${filesOf([signedIn.fileName, ...withFiles])});p(${filesOf([signedOut.fileName])})}catch(e){}})()`;
         const hash = createHash('sha256').update(code).digest('base64');
         // Right after the policy's meta element, which governs only what follows it.
         const policyAt = html.indexOf('http-equiv="Content-Security-Policy"');
