@@ -69,6 +69,22 @@ test('a chunk gone with a newer release reloads the app once, then offers "По�
   await context.close();
 });
 
+test('signed out, when the phone sign-in page cannot be fetched, "Повторить" loads it', async () => {
+  const signInChunk = '**/assets/sign_in_screen-*.js';
+  const { page, context } = await newPhone(browser());
+  const errors = collectErrors(page);
+  await page.route(signInChunk, (route) => route.abort('internetdisconnected'));
+  await page.goto(appUrl);
+  await page.waitForURL('**/login');
+  await page.getByText('Не удалось загрузить страницу').waitFor();
+
+  await page.unroute(signInChunk);
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await new SignInPage(page).requestCode('9990000001');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('signed in, when the routes behind sign-in cannot be fetched, "Повторить" loads them and opens the landing tab', async () => {
   const signedInRoutesChunk = '**/assets/signed_in_screen-*.js';
   const { page, context } = await newPhone(browser(), { token: demoTokens.customer });
