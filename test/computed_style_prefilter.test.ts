@@ -7,9 +7,34 @@ describe('what a rule asks of the element it could match', () => {
     ['.css-1x2y-MuiButton-root.Mui-disabled', [{ classes: ['css-1x2y-MuiButton-root', 'Mui-disabled'], tag: null }]],
     ['*:where(.dark) .b:hover', [{ classes: ['b'], tag: null }]],
     ['.a > .b + .c ~ div.d', [{ classes: ['d'], tag: 'div' }]],
-    ['label[data-shrink=false]+.x .y::placeholder', [{ classes: ['y'], tag: null }]],
+    // jsdom's computed styles never match a pseudo-element's rule.
+    ['label[data-shrink=false]+.x .y::placeholder', []],
+    ['.a, .b::after', [{ classes: ['a'], tag: null }]],
+    ['[hidden]:not([hidden=until-found i]):not(embed)', [{ classes: [], tag: null, attrs: ['hidden'] }]],
+    [
+      '[dir]:dir(ltr), bdi:dir(ltr), input[type=tel i]:dir(ltr)',
+      [
+        { classes: [], tag: null, attrs: ['dir'] },
+        { classes: [], tag: 'bdi' },
+        { classes: [], tag: 'input', attrs: ['type'] },
+      ],
+    ],
+    [
+      ':link:active, .a:visited',
+      [
+        { classes: [], tag: null, attrs: ['href'] },
+        { classes: ['a'], tag: null, attrs: ['href'] },
+      ],
+    ],
+    [
+      ':is(dir, dl) :is(Menu, ul)',
+      [
+        { classes: [], tag: 'menu' },
+        { classes: [], tag: 'ul' },
+      ],
+    ],
     ['.a:not(.b)', [{ classes: ['a'], tag: null }]],
-    ['INPUT[type="checkbox"]', [{ classes: [], tag: 'input' }]],
+    ['INPUT[type="checkbox"]', [{ classes: [], tag: 'input', attrs: ['type'] }]],
     [
       '.a, p',
       [
@@ -23,7 +48,9 @@ describe('what a rule asks of the element it could match', () => {
   it.each([
     // An alternative that asks for no class or type could match any element.
     ['.a, :root'],
-    ['[hidden]'],
+    [':focus-visible'],
+    [':is(a, [role="button"])'],
+    ['[xlink|href]'],
     ['.a .b:is(.c, .d) *'],
     ['#id'],
     [':where(.a)'],

@@ -17,3 +17,34 @@ it("a session of an ended test types nothing into the next test's screen", async
   await expect(leftOver!.type(screen.getByLabelText('Поле'), 'abc')).rejects.toThrow(/after its test ended/);
   expect(screen.getByLabelText('Поле')).toHaveValue('');
 });
+
+it('styles skipped by the style lookups’ shortcut are still applied where their rule matches', () => {
+  const { container } = render(
+    <>
+      <style>{`
+        [data-k] { order: 1 }
+        a:link { order: 2 }
+        :is(ul, ol) > li.item { order: 3 }
+        .item::before { order: 9 }
+        [lang|=ru] { order: 4 }
+      `}</style>
+      <span data-k="">k</span>
+      <a href="#x">link</a>
+      <a>no link</a>
+      <ol>
+        <li className="item">item</li>
+      </ol>
+      <p className="item">para</p>
+      <q lang="ru-RU">ru</q>
+    </>,
+  );
+  const order = (selector: string) => getComputedStyle(container.querySelector(selector)!).order;
+  expect([order('span'), order('a[href]'), order('a:not([href])'), order('li'), order('p'), order('q')]).toEqual([
+    '1',
+    '2',
+    '',
+    '3',
+    '',
+    '4',
+  ]);
+});

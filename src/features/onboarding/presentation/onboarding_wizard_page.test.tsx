@@ -32,6 +32,7 @@ async function paste(user: Awaited<ReturnType<typeof renderOnboardingApp>>['user
 }
 
 const snackbar = (text: string | RegExp) => screen.findByText(text);
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe('the customer onboarding', () => {
   it('role, consents and data are written in order, and the customer lands on the orders', async () => {
@@ -334,7 +335,9 @@ describe('the role', () => {
         token: demoTokens.newcomer,
       });
       await title('Шаг 1');
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      // The wizard takes the address's role in a frame after its first; two frames on, it has had its turn.
+      await nextFrame();
+      await nextFrame();
       expect(t.writes()).toEqual([]);
       expect(screen.getByRole('button', { name: 'Я исполнитель' })).toBeInTheDocument();
     },
