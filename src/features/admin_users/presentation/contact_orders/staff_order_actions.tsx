@@ -64,7 +64,7 @@ function listPage(host: StaffOrderListHost, onChanged?: () => void): LeadDetailP
       if (changed) onChanged?.();
     },
     closePage: () => undefined,
-    setBusy: () => undefined,
+    runWrite: (request) => request(),
   };
 }
 

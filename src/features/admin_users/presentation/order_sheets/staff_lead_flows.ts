@@ -34,7 +34,7 @@ export async function refreshAfterStaffMove(store: JotaiStore, leadId: number, a
 
 /**
  * The detail's status change: sends it, shows the order as read again and the staff list refreshed, then
- * says so. The page's busy overlay covers the wait. A failure rejects, for a caller that shows it in place
+ * says so, as the page's operation (its busy overlay covers the wait). A failure rejects, for a caller that shows it in place
  * (the comment dialog keeps what was typed); `updateStatus` shows it as a snackbar.
  */
 export async function sendStatusChange(
@@ -46,17 +46,13 @@ export async function sendStatusChange(
   options: UpdateLeadStatusOptions = {},
 ): Promise<void> {
   if (!page.isMounted()) return;
-  page.setBusy(true);
-  try {
+  const done = await page.runWrite(async () => {
     await store.get(leadsRepositoryProvider).updateLeadStatus(lead.id, status, stageCode, options);
-  } catch (error) {
-    if (page.isMounted()) page.setBusy(false);
-    throw error;
-  }
-  await Promise.all([refreshLeadAfterChange(store, lead.id, { awaitReload: true }), invalidateStaffLeads(store)]);
-  if (!page.isMounted()) return;
+    await Promise.all([refreshLeadAfterChange(store, lead.id, { awaitReload: true }), invalidateStaffLeads(store)]);
+    return true;
+  });
+  if (done === undefined || !page.isMounted()) return;
   page.markChanged(true);
-  page.setBusy(false);
   showAppSnackbar(store, { message: 'Статус обновлен', kind: 'success', duration: 3000 });
 }
 
@@ -85,19 +81,18 @@ export async function sendToDistributionQueue(store: JotaiStore, page: LeadDetai
 
 /** The menu's "В карантин": under the busy overlay until the order has been read again. */
 export async function sendToQuarantine(store: JotaiStore, page: LeadDetailPageHooks, lead: Lead): Promise<void> {
-  page.setBusy(true);
+  let done;
   try {
-    await store.get(leadsRepositoryProvider).staffSendLeadToQuarantine(lead.id);
+    done = await page.runWrite(async () => {
+      await store.get(leadsRepositoryProvider).staffSendLeadToQuarantine(lead.id);
+      await refreshAfterStaffMove(store, lead.id, true);
+      return true;
+    });
   } catch (error) {
-    if (page.isMounted()) {
-      page.setBusy(false);
-      showFailureSnackbar(store, error);
-    }
+    if (page.isMounted()) showFailureSnackbar(store, error);
     return;
   }
-  await refreshAfterStaffMove(store, lead.id, true);
-  if (!page.isMounted()) return;
+  if (done === undefined || !page.isMounted()) return;
   page.markChanged(true);
-  page.setBusy(false);
   showAppSnackbar(store, { message: 'Заказ отправлен в карантин', kind: 'success', duration: 3000 });
 }

@@ -62,7 +62,8 @@ export function LeadDetailAppBarActions({ lead }: { lead: Lead }) {
         <ChatButton lead={lead} onPressed={() => void openLeadChatChooser(store, lead, page.isShown)} />
       )}
       <Tooltip title="Действия">
-        <AppIconButton look="standard"
+        <AppIconButton
+          look="standard"
           aria-label="Действия"
           sx={{ color: tokens.textPrimary }}
           onClick={() =>
@@ -70,7 +71,7 @@ export function LeadDetailAppBarActions({ lead }: { lead: Lead }) {
               isMounted: page.isShown,
               markChanged: page.setChanged,
               closePage: page.closePage,
-              setBusy: page.setBusy,
+              runWrite: page.runWrite,
             })
           }
         >

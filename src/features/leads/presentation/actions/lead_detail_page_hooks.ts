@@ -4,5 +4,9 @@ export interface LeadDetailPageHooks {
   isMounted: () => boolean;
   markChanged: (changed: boolean) => void;
   closePage: () => void;
-  setBusy: (busy: boolean) => void;
+  /**
+   * Runs a flow's request as the page's operation, under its busy cover; undefined when another of the
+   * page's requests is running. A failure rejects.
+   */
+  runWrite: <R>(request: () => Promise<R>) => Promise<R | undefined>;
 }

@@ -5,6 +5,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { demoTokens } from '@fake/state';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { useOperation } from '@/core/state/use_operation';
 import { mswServer } from '@test/msw_server';
 import { pushPage } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
@@ -17,20 +18,19 @@ import { AcceptLeadBottomBar } from './detail_bars';
 function AcceptHarness({ lead }: { lead: Lead }) {
   const store = useStore();
   const navigator = useAppNavigator();
-  const [accepting, setAccepting] = useState(false);
+  const accept = useOperation((request: () => Promise<unknown>) => request());
   const [changed, setChanged] = useState(false);
   return (
     <>
       <AcceptLeadBottomBar
         lead={lead}
-        accepting={accepting}
+        accepting={accept.running}
         onAccept={() =>
           void handleAcceptLead(store, lead, {
             navigator,
             isShown: () => true,
             markChanged: setChanged,
-            setAccepting,
-            setBusy: () => undefined,
+            runWrite: <R,>(request: () => Promise<R>) => accept.run(request) as Promise<R | undefined>,
           })
         }
       />

@@ -18,8 +18,8 @@ export interface AcceptFlowView {
   navigator: PageNavigator;
   isShown: () => boolean;
   markChanged: (changed: boolean) => void;
-  setAccepting: (on: boolean) => void;
-  setBusy: (on: boolean) => void;
+  /** Runs the acceptance as the screen's operation; undefined when another request of the screen runs. */
+  runWrite: <R>(request: () => Promise<R>) => Promise<R | undefined>;
 }
 
 async function answerRefusal(store: JotaiStore, error: unknown, view: AcceptFlowView): Promise<void> {
@@ -62,25 +62,23 @@ async function answerRefusal(store: JotaiStore, error: unknown, view: AcceptFlow
  */
 export async function handleAcceptLead(store: JotaiStore, lead: Lead, view: AcceptFlowView): Promise<void> {
   if (!view.isShown()) return;
-  view.setAccepting(true);
-  view.setBusy(true);
+  let done;
   try {
-    await store.get(leadsRepositoryProvider).acceptLead(lead.id);
+    done = await view.runWrite(async () => {
+      await store.get(leadsRepositoryProvider).acceptLead(lead.id);
+      try {
+        await refreshLeadAfterChange(store, lead.id, { awaitReload: true, lists: ['newLeads', 'inProcessing'] });
+      } catch {
+        // Accepted all the same; the detail shows how its own reload went.
+      }
+      return true;
+    });
   } catch (error) {
     if (!view.isShown()) return;
-    view.setAccepting(false);
-    view.setBusy(false);
     await answerRefusal(store, error, view);
     return;
   }
-  try {
-    await refreshLeadAfterChange(store, lead.id, { awaitReload: true, lists: ['newLeads', 'inProcessing'] });
-  } catch {
-    // Accepted all the same; the detail shows how its own reload went.
-  }
-  if (!view.isShown()) return;
+  if (done === undefined || !view.isShown()) return;
   view.markChanged(true);
-  view.setAccepting(false);
-  view.setBusy(false);
   showAppSnackbar(store, { message: 'Заявка принята', kind: 'success', duration: 3000 });
 }

@@ -23,25 +23,27 @@ async function handleProcessingStageChange(
   store: JotaiStore,
   lead: Lead,
   code: string,
-  page: Pick<LeadDetailPageHandle, 'isShown' | 'setBusy' | 'setChanged'>,
+  page: Pick<LeadDetailPageHandle, 'isShown' | 'runWrite' | 'setChanged'>,
 ): Promise<void> {
   if (!page.isShown()) return;
-  page.setBusy(true);
+  let done;
   try {
-    await store.get(leadsRepositoryProvider).updateProcessingStage(lead.id, code);
-    const lists: LeadListName[] = ['inProcessing'];
-    if (store.get(currentUserProvider)?.role === 'contractor') lists.push('newLeads');
-    await refreshLeadAfterChange(store, lead.id, { awaitReload: true, lists });
-    if (!page.isShown()) return;
-    page.setChanged(true);
-    page.setBusy(false);
-    showAppSnackbar(store, { message: 'Стадия обновлена', kind: 'success', duration: 3000 });
+    done = await page.runWrite(async () => {
+      await store.get(leadsRepositoryProvider).updateProcessingStage(lead.id, code);
+      const lists: LeadListName[] = ['inProcessing'];
+      if (store.get(currentUserProvider)?.role === 'contractor') lists.push('newLeads');
+      await refreshLeadAfterChange(store, lead.id, { awaitReload: true, lists });
+      return true;
+    });
   } catch (error) {
     if (!page.isShown()) return;
-    page.setBusy(false);
     const message = error instanceof ApiException ? userMessage(error) : failureText(error);
     showAppSnackbar(store, { message, kind: 'error', duration: 5000 });
+    return;
   }
+  if (done === undefined || !page.isShown()) return;
+  page.setChanged(true);
+  showAppSnackbar(store, { message: 'Стадия обновлена', kind: 'success', duration: 3000 });
 }
 
 /** The first bar the order's rules allow: accepting, completing the work, or its stage. */
@@ -64,8 +66,7 @@ export function LeadDetailBottomBar({ lead }: { lead: Lead }) {
             navigator,
             isShown: page.isShown,
             markChanged: page.setChanged,
-            setAccepting: page.setAccepting,
-            setBusy: page.setBusy,
+            runWrite: (request) => page.runWrite(request, 'accept'),
           });
         }}
       />

@@ -1,3 +1,4 @@
+import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -27,7 +28,7 @@ import {
   leadErrorKind,
 } from './lead_detail_error_views';
 import { autoReadLeadNotifications, leaveLeadDetail, refreshLeadDetail } from './lead_detail_flows';
-import { LeadDetailPageContext, type LeadDetailPageHandle } from './lead_detail_page_handle';
+import { LeadDetailPageContext, type LeadDetailPageHandle, type LeadDetailWrite } from './lead_detail_page_handle';
 import { LeadDetailAppBarActions } from '../actions/lead_detail_app_bar_actions';
 
 /** The app bar shows the order's title once the content is scrolled past this offset. */
@@ -61,8 +62,10 @@ function LeadDetailPage({ id }: { id: number }) {
   const caps = useAtomValue(staffCapabilitiesProvider);
   const detail = useLeadDetail(id);
   const [hasChanges, setHasChanges] = useState(false);
-  const [isProcessing, setProcessing] = useState(false);
-  const [isAccepting, setAccepting] = useState(false);
+  // The page's one write at a time, under the overlay; the flows placed on it run their requests through it.
+  const write = useOperation((_kind: LeadDetailWrite, request: () => Promise<unknown>) => request());
+  const { run: runPageWrite } = write;
+  const isAccepting = write.runningArgs?.[0] === 'accept';
   const [scroll, setScroll] = useState({ visible: false, progress: 0, offset: 0 });
   const returnedNoticeShown = useRef(false);
 
@@ -115,15 +118,15 @@ function LeadDetailPage({ id }: { id: number }) {
       leadId: id,
       isShown,
       setChanged: setHasChanges,
-      setBusy: setProcessing,
+      runWrite: <R,>(request: () => Promise<R>, kind: LeadDetailWrite = 'other') =>
+        runPageWrite(kind, request) as Promise<R | undefined>,
       isAccepting,
-      setAccepting,
       closePage: () => {
         if (navigator.canPop()) navigator.pop(hasChanges);
         else navigator.go('/leads');
       },
     }),
-    [id, isShown, isAccepting, navigator, hasChanges],
+    [id, isShown, isAccepting, runPageWrite, navigator, hasChanges],
   );
 
   const onScroll = (offset: number) => {
@@ -200,7 +203,7 @@ function LeadDetailPage({ id }: { id: number }) {
         bottomBar={bottomBar}
       >
         {body}
-        {isProcessing && (
+        {write.running && (
           <Box
             role="status"
             aria-busy

@@ -1,18 +1,24 @@
 import { createContext, useContext } from 'react';
 
+/** Which of the page's requests runs: the acceptance is drawn on its own bar as well. */
+export type LeadDetailWrite = 'accept' | 'other';
+
 /**
  * What the order detail page hands the flows placed on it (bars, sheets, the actions menu): a shown check
- * and the setters of its flags. `setChanged(true)` makes the page report a change to the list below it.
+ * the setter of its change flag and the page's one operation. `setChanged(true)` makes the page report a change to the list below it.
  */
 export interface LeadDetailPageHandle {
   readonly leadId: number;
   /** The page is still shown; flows check it after every wait. */
   readonly isShown: () => boolean;
   readonly setChanged: (changed: boolean) => void;
-  /** Covers the page with the busy overlay. */
-  readonly setBusy: (busy: boolean) => void;
+  /**
+   * Runs a request as the page's one operation, under the busy overlay (`accept`: the acceptance, which its
+   * bar draws too); undefined when another of the page's requests is running. A failure rejects.
+   */
+  readonly runWrite: <R>(request: () => Promise<R>, kind?: LeadDetailWrite) => Promise<R | undefined>;
+  /** The acceptance is running. */
   readonly isAccepting: boolean;
-  readonly setAccepting: (accepting: boolean) => void;
   /** Closes the page as its back arrow does (with the change flag). */
   readonly closePage: () => void;
 }
