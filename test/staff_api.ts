@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { expect } from 'vitest';
 import { AuthStorageKeys } from '@/core/network/api_client';
+import { ModelParseException } from '@/core/utils/json_read';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
@@ -33,4 +35,19 @@ export async function failureOf(call: Promise<unknown>): Promise<unknown> {
   );
   expect(outcome.ok).toBe(false);
   return outcome.ok ? null : outcome.error;
+}
+
+/** Every reader, on any value `body` gives, either reads it or fails with a read failure, never another error. */
+export function expectReadOrReadFailure(body: fc.Arbitrary<unknown>, readers: readonly ((json: unknown) => unknown)[]) {
+  fc.assert(
+    fc.property(body, (json) => {
+      for (const read of readers) {
+        try {
+          read(json);
+        } catch (e) {
+          expect(e).toBeInstanceOf(ModelParseException);
+        }
+      }
+    }),
+  );
 }

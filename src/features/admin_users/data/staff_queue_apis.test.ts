@@ -7,7 +7,7 @@ import { demoTokens } from '@fake/state';
 import { recordRequests } from '@test/request_recorder';
 import { BurstQuarantineGroupsResponse, DistributionQueueGroupsResponse } from '../domain/models/staff_queue_groups';
 import { readCountAnswer } from '../domain/models/staff_json';
-import { answerWith, failureOf, staffStore } from '@test/staff_api';
+import { answerWith, expectReadOrReadFailure, failureOf, staffStore } from '@test/staff_api';
 import {
   staffBurstQuarantineApiProvider,
   staffDistributionQueueApiProvider,
@@ -67,17 +67,7 @@ describe('reading the queue answers', () => {
       shaped,
       shaped.map((g) => ({ groups: [g] })),
     );
-    fc.assert(
-      fc.property(body, (json) => {
-        for (const read of [DistributionQueueGroupsResponse.fromJson, BurstQuarantineGroupsResponse.fromJson]) {
-          try {
-            read(json);
-          } catch (e) {
-            expect(e).toBeInstanceOf(ModelParseException);
-          }
-        }
-      }),
-    );
+    expectReadOrReadFailure(body, [DistributionQueueGroupsResponse.fromJson, BurstQuarantineGroupsResponse.fromJson]);
   });
 });
 

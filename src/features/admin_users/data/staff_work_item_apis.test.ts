@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ModelParseException } from '@/core/utils/json_read';
 import { recordRequests } from '@test/request_recorder';
 import { LeadReportsPage, RefundRequestItem, RefundRequestsPage } from '../domain/models/staff_work_items';
-import { answerWith, failureOf, staffStore } from '@test/staff_api';
+import { answerWith, expectReadOrReadFailure, failureOf, staffStore } from '@test/staff_api';
 import {
   staffComplaintsApiProvider,
   staffMappingApiProvider,
@@ -114,17 +114,7 @@ describe('reading a complaint and the pages', () => {
       fc.jsonValue(),
       item.map((i) => ({ data: [{ ...offer, ...i }] })),
     );
-    fc.assert(
-      fc.property(body, (json) => {
-        for (const read of [RefundRequestsPage.fromJson, LeadReportsPage.fromJson]) {
-          try {
-            read(json);
-          } catch (e) {
-            expect(e).toBeInstanceOf(ModelParseException);
-          }
-        }
-      }),
-    );
+    expectReadOrReadFailure(body, [RefundRequestsPage.fromJson, LeadReportsPage.fromJson]);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   frozenList,
   pickField,
   setList,
+  type ClearFlags,
   type StaffListQueryCopy,
 } from './staff_query_state_rules';
 
@@ -36,15 +37,7 @@ export interface StaffLeadsFiltersFields {
   leadQualities?: readonly string[] | null;
 }
 
-export interface StaffLeadsFiltersCopy extends StaffLeadsFiltersFields {
-  clearStageCodes?: boolean;
-  clearCityIds?: boolean;
-  clearServiceIds?: boolean;
-  clearContractorId?: boolean;
-  clearDateFrom?: boolean;
-  clearDateTo?: boolean;
-  clearLeadQualities?: boolean;
-}
+export type StaffLeadsFiltersCopy = StaffLeadsFiltersFields & ClearFlags<keyof StaffLeadsFiltersFields>;
 
 export class StaffLeadsFilters extends StaffListFiltersBase {
   readonly stageCodes: readonly string[] | null;

@@ -16,6 +16,9 @@ export const frozenList = <T>(list: readonly T[] | null | undefined): readonly T
 /** A filter list counts when it is set and not empty. */
 export const setList = (list: readonly unknown[] | null): boolean => list !== null && list.length > 0;
 
+/** A copy's flag per field, `clearX` for field `x`: set, the field becomes none. */
+export type ClearFlags<K extends string> = { [P in K as `clear${Capitalize<P>}`]?: boolean };
+
 /** The filters of a staff list: active when any group of them is set. */
 export abstract class StaffListFiltersBase {
   /** How many groups of filters are set. */

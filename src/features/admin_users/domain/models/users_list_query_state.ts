@@ -8,6 +8,7 @@ import {
   frozenList,
   pickField,
   setList,
+  type ClearFlags,
   type StaffListQueryCopy,
 } from './staff_query_state_rules';
 
@@ -42,13 +43,8 @@ export interface UsersListFiltersFields {
   ordersDateTo?: Date | null;
 }
 
-export interface UsersListFiltersCopy extends UsersListFiltersFields {
-  clearRoles?: boolean;
-  clearStatuses?: boolean;
-  clearVerificationRequested?: boolean;
-  clearServiceIds?: boolean;
-  clearWorkCityIds?: boolean;
-  clearBaseCityId?: boolean;
+export interface UsersListFiltersCopy
+  extends UsersListFiltersFields, ClearFlags<Exclude<keyof UsersListFiltersFields, 'ordersDateFrom' | 'ordersDateTo'>> {
   /** Clears both orders-date bounds; there is no flag for one alone. */
   clearOrdersDate?: boolean;
 }

@@ -7,7 +7,6 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineRounded';
 import { useStore } from 'jotai';
-import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -28,6 +27,7 @@ import { InboxEmptyView } from '../inbox_tab_frame';
 import { failureText, formatInboxTime } from '../inbox_widgets';
 import { ContractorRequestCard } from './contractor_request_card';
 import { PagedQueueTab } from './paged_queue_tab';
+import { useOpenStaffOrder } from './queue_group_card';
 import { OutlinedChip } from './returns_tab';
 
 const reasonLabels: Readonly<Record<string, string>> = {
@@ -171,8 +171,7 @@ const complaintKey = (c: LeadReportItem) => c.id;
 /** Contractors' complaints about feed orders, 20 at a time, each settled in the resolve sheet. */
 export function ComplaintsTab() {
   const store = useStore();
-  const navigator = useAppNavigator();
-  const openOrder = useCallback((leadId: number) => void navigator.push(`/admin/leads/${leadId}`), [navigator]);
+  const openOrder = useOpenStaffOrder();
   const resolve = useCallback((c: LeadReportItem) => void showResolveSheet(store, c), [store]);
   const renderComplaint = useCallback(
     (c: LeadReportItem) => <ComplaintCard complaint={c} onOpen={openOrder} onResolve={resolve} />,

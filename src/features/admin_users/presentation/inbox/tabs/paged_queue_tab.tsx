@@ -1,9 +1,12 @@
-import { useCallback, type Key, type ReactNode } from 'react';
+import { useCallback, type ComponentType, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import PhoneInTalkOutlined from '@mui/icons-material/PhoneInTalkOutlined';
 import type { Lead } from '@/features/leads';
 import type { PagedQueue, PagedQueueItems } from '../inbox_queries';
-import { InboxQueueList, InboxTabFrame, usePagedQueue } from '../inbox_tab_frame';
+import { InboxEmptyView, InboxQueueList, InboxTabFrame, usePagedQueue } from '../inbox_tab_frame';
 import { useOpenStaffOrder } from './queue_group_card';
+import { MappingCard, SuspiciousPhoneCard } from './work_item_cards';
 
 export interface PagedQueueTabProps<Q extends PagedQueue> {
   readonly queue: Q;
@@ -45,19 +48,54 @@ export function PagedQueueTab<Q extends PagedQueue>({
   );
 }
 
-export interface OrderPageTabProps {
-  readonly queue: 'mapping' | 'suspiciousPhones';
-  readonly label: string;
-  readonly empty: ReactNode;
-  readonly card: (lead: Lead, onOpen: (leadId: number) => void) => ReactNode;
+interface CardProps {
+  readonly lead: Lead;
+  readonly onOpen: (leadId: number) => void;
 }
+
+/** The two queues of orders sent on from the order's page: their names, cards and empty views. */
+const orderPageTabs: Record<
+  'mapping' | 'suspiciousPhones',
+  { label: string; Card: ComponentType<CardProps>; empty: ReactNode }
+> = {
+  mapping: {
+    label: 'Маппинг',
+    Card: MappingCard,
+    empty: (
+      <InboxEmptyView
+        icon={<MapOutlined />}
+        title="Нет заявок для маппинга"
+        text="Заказы без города или услуги появятся здесь"
+      />
+    ),
+  },
+  suspiciousPhones: {
+    label: 'Подозр. номер',
+    Card: SuspiciousPhoneCard,
+    empty: (
+      <InboxEmptyView
+        icon={<PhoneInTalkOutlined />}
+        title="Нет заявок с непроверенным номером"
+        text="Заказы, в которых номер не прошёл проверку (формат, длина, справочник операторов), появятся здесь"
+      />
+    ),
+  },
+};
 
 const leadKey = (lead: Lead) => lead.id;
 
 /** A paged queue of orders: one card each, then "Загрузить ещё" while more pages exist, 100 free below. */
-export function OrderPageTab({ queue, label, empty, card }: OrderPageTabProps) {
+export function OrderPageTab({ queue }: { queue: keyof typeof orderPageTabs }) {
+  const { label, Card, empty } = orderPageTabs[queue];
   const onOpen = useOpenStaffOrder();
-  const renderItem = useCallback((lead: Lead) => <Box sx={{ pt: '12px' }}>{card(lead, onOpen)}</Box>, [card, onOpen]);
+  const renderItem = useCallback(
+    (lead: Lead) => (
+      <Box sx={{ pt: '12px' }}>
+        <Card lead={lead} onOpen={onOpen} />
+      </Box>
+    ),
+    [Card, onOpen],
+  );
   return (
     <PagedQueueTab
       queue={queue}

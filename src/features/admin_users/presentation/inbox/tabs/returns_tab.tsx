@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import KeyboardReturnOutlined from '@mui/icons-material/KeyboardReturnOutlined';
 import { useStore } from 'jotai';
-import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { RefundRequestItem } from '../../../domain/models/staff_work_items';
@@ -12,6 +11,7 @@ import { formatInboxDate } from '../inbox_widgets';
 import { ContractorRequestCard } from './contractor_request_card';
 import { showRefundActionSheet } from '../sheets/refund_sheets';
 import { PagedQueueTab } from './paged_queue_tab';
+import { useOpenStaffOrder } from './queue_group_card';
 import { formatRefundAmount, refundCardLabel, refundReasonLabel } from './refund_texts';
 
 /** A small outlined chip with a label. */
@@ -74,9 +74,8 @@ const requestKey = (r: RefundRequestItem) => r.offer.id;
 /** Contractors' refund requests, 20 at a time; a request opens its processing sheet. */
 export function ReturnsTab() {
   const store = useStore();
-  const navigator = useAppNavigator();
   const shown = useStillShown();
-  const openOrder = useCallback((leadId: number) => void navigator.push(`/admin/leads/${leadId}`), [navigator]);
+  const openOrder = useOpenStaffOrder();
   const process = useCallback(
     (request: RefundRequestItem) => void showRefundActionSheet(store, request, openOrder, shown),
     [store, openOrder, shown],
