@@ -5,7 +5,7 @@ import { createAppTheme } from './app_theme_factories';
 
 /** The prefix of the theme's CSS variables. */
 const appCssVarPrefix = 'dorvi';
-import { themeVariableRules, themeVariablesCss } from '@test/theme_css';
+import { sharedSchemeSelector, themeVariableRules, themeVariablesCss } from '@test/theme_css';
 
 /** The selectors and declarations of a flat stylesheet, read back. */
 function readSheet(css: string): Record<string, Record<string, string>> {
@@ -24,6 +24,21 @@ function readSheet(css: string): Record<string, Record<string, string>> {
 // The file beside this test, read as it is committed.
 const staticSheet = readFileSync(`${import.meta.dirname}/theme_variables.css`, 'utf8');
 
+const schemeSelectors = [':root, .light', '.dark'];
+
+/** The sheet per rule as an element of that selector gets it: the colour schemes' shared rule spread back in. */
+function effectiveSheet(): Record<string, Record<string, string>> {
+  const { [sharedSchemeSelector(schemeSelectors)]: shared = {}, ...rules } = readSheet(staticSheet);
+  for (const selector of schemeSelectors) {
+    const own = rules[selector] ?? {};
+    for (const name of Object.keys(own)) {
+      expect(shared, `${name} stands in the shared rule too`).not.toHaveProperty([name]);
+    }
+    rules[selector] = { ...shared, ...own };
+  }
+  return rules;
+}
+
 describe('the static theme stylesheet', () => {
   it('is what the theme writes out', async () => {
     await expect(themeVariablesCss(createAppTheme())).toMatchFileSnapshot('./theme_variables.css');
@@ -38,14 +53,15 @@ describe('the static theme stylesheet', () => {
         );
       }
     }
-    expect(readSheet(staticSheet)).toEqual(expected);
+    expect(Object.keys(expected).filter((selector) => selector !== ':root')).toEqual(schemeSelectors);
+    expect(effectiveSheet()).toEqual(expected);
   });
 
   it.each([
     ['light', ':root, .light'],
     ['dark', '.dark'],
   ] as const)('carries every %s colour token', (brightness, selector) => {
-    const sheet = readSheet(staticSheet)[selector]!;
+    const sheet = effectiveSheet()[selector]!;
     const tokens = AppTokens.of(brightness);
     for (const [role, value] of Object.entries(tokens)) {
       if (typeof value !== 'string') continue;
