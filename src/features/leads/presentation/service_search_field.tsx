@@ -22,6 +22,7 @@ import type { ServiceOption } from '@/features/leads/domain/models/service_optio
 import { serviceSearchProvider } from './providers/service_search_provider';
 import { AppButton } from '@/design_system/components/app_button';
 import { OutlinedTextField } from '@/design_system/fields/outlined_text_field';
+import { useSettledText } from '@/core/state/use_settled_text';
 
 /** Pause in typing before the catalogue is searched. */
 const serviceSearchDebounceMs = 300;
@@ -71,6 +72,10 @@ export function ServiceSearchField({
   );
   /** The text last searched for (after the pause), or null while no matches are wanted. */
   const [searched, setSearched] = useState<string | null>(null);
+  /** The text as it stands after the pause in typing; the search follows it while matches are wanted. */
+  const settled = useSettledText(text, serviceSearchDebounceMs, null);
+  /** Typing asks for matches; a choice, a clear or a short text drops them until the next typing. */
+  const [matchesWanted, setMatchesWanted] = useState(false);
   const search = useQuery({ ...serviceSearchProvider(store, searched ?? ''), enabled: searched !== null });
   const isLoading = search.isFetching;
   const results: ServiceOption[] = searched !== null && !isLoading ? (search.data ?? []) : [];
@@ -83,10 +88,8 @@ export function ServiceSearchField({
   const [hasFocus, setHasFocus] = useState(false);
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
   const inputRef = useRef<HTMLInputElement | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const searchedRef = useRef(searched);
   const isScrolling = useRef(false);
   const hasFocusRef = useRef(false);
   const textRef = useRef(text);
@@ -96,46 +99,40 @@ export function ServiceSearchField({
   const wanted = (value: string, s: { loading: boolean; results: ServiceOption[]; error: string | null }) =>
     isLongEnough(value) && (s.loading || s.results.length > 0 || s.error !== null);
 
-  const cancelPending = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-
   /** Drops the matches: nothing is shown until the next search. */
   const forgetSearch = () => {
-    cancelPending();
-    searchedRef.current = null;
+    setMatchesWanted(false);
     setSearched(null);
   };
 
   useEffect(
     () => () => {
-      cancelPending();
       for (const t of [blurTimer.current, scrollTimer.current]) if (t !== null) clearTimeout(t);
     },
     // Unmount only: nothing may fire after the field is gone.
     [],
   );
 
-  /**
-   * Searches for `query`. The matches are kept per text, so a late answer for an older search never
-   * replaces a newer one's; searching the current text again (the retry) asks the server again.
-   */
+  // The text has settled on what the field shows: it is searched, unless the matches were dropped since.
+  // The matches are kept per text, so a late answer for an older search never replaces a newer one's.
+  const [seenSettled, setSeenSettled] = useState(settled);
+  if (settled !== seenSettled) {
+    setSeenSettled(settled);
+    if (matchesWanted && settled !== null && settled === text.trim() && settled.length >= minQueryLength) {
+      setPanelOpen((open) => open || hasFocus);
+      setSearched(settled);
+    }
+  }
+
+  /** Searches for `query` now; the current text again (the retry) asks the server again. */
   const performSearch = (query: string) => {
     setPanelOpen((open) => open || hasFocusRef.current);
-    if (searchedRef.current === query) {
+    setMatchesWanted(true);
+    if (searched === query) {
       void queryClient.refetchQueries({ queryKey: serviceSearchProvider(store, query).queryKey, exact: true });
       return;
     }
-    searchedRef.current = query;
     setSearched(query);
-  };
-
-  const scheduleSearch = (query: string) => {
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      performSearch(query);
-    }, serviceSearchDebounceMs);
   };
 
   const onTextChanged = (value: string) => {
@@ -143,9 +140,8 @@ export function ServiceSearchField({
     setText(value);
     field.onEdited();
     if (chosen && value !== chosen.name) setChosen(null);
-    cancelPending();
     if (isLongEnough(value)) {
-      scheduleSearch(value.trim());
+      setMatchesWanted(true);
     } else {
       forgetSearch();
       setPanelOpen(false);
@@ -179,10 +175,10 @@ export function ServiceSearchField({
     hasFocusRef.current = true;
     setHasFocus(true);
     if (wanted(textRef.current, { loading: isLoading, results, error })) setPanelOpen(true);
-    else if (chosen && isLongEnough(textRef.current) && timer.current === null) {
+    else if (chosen && isLongEnough(textRef.current) && !matchesWanted) {
       // Tapping into a chosen service offers the matches again, with the chosen one marked; the
       // choice itself stays until the text changes.
-      scheduleSearch(textRef.current.trim());
+      performSearch(textRef.current.trim());
     }
   };
 
