@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { installComputedStyleCache } from './computed_style_cache';
 import { installComputedStylePrefilter } from './computed_style_prefilter';
+import { fakeMediaQueryList } from './match_media';
 
 // What a test file with a document needs beside `setup.ts`: Testing Library's clean-up and waits, user-event
 // sessions bound to their test, the cheap style lookups and what jsdom lacks.
@@ -51,17 +52,7 @@ installComputedStyleCache(window);
 
 // jsdom lacks these; MUI and our layout code query them.
 if (!window.matchMedia) {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
+  window.matchMedia = (query: string) => fakeMediaQueryList(query, false);
 }
 if (!('ResizeObserver' in window)) {
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {

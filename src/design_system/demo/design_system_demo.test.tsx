@@ -35,17 +35,7 @@ describe('DesignSystemButtonsPage', () => {
 describe('DesignSystemContextMenuPage', () => {
   beforeEach(() => {
     // jsdom lays nothing out; give every box the size of the menu button.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      left: 100,
-      top: 100,
-      width: 32,
-      height: 32,
-      right: 132,
-      bottom: 132,
-      x: 100,
-      y: 100,
-      toJSON: () => ({}),
-    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 100, 32, 32));
   });
 
   it('opens "Меню с секциями" with the sections "Actions" (two actions) and "Danger" (one destructive)', async () => {

@@ -6,20 +6,11 @@ import { useSetAtom } from 'jotai';
 import { themeModeNotifierProvider, themeModeProvider } from './theme_mode';
 import { useBrightness, useTokens } from './use_tokens';
 import { renderInTheme } from '@test/theme';
+import { fakeMediaQueryList } from '@test/match_media';
 
 function setDeviceDark(dark: boolean) {
-  vi.spyOn(window, 'matchMedia').mockImplementation(
-    (query: string) =>
-      ({
-        matches: dark && query.includes('prefers-color-scheme: dark'),
-        media: query,
-        onchange: null,
-        addListener: () => undefined,
-        removeListener: () => undefined,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-        dispatchEvent: () => false,
-      }) as MediaQueryList,
+  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) =>
+    fakeMediaQueryList(query, dark && query.includes('prefers-color-scheme: dark')),
   );
 }
 

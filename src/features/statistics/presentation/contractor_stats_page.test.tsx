@@ -121,17 +121,7 @@ describe('ContractorStatsPage', () => {
   });
 
   it('each tab keeps its own sort', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      x: 100,
-      y: 100,
-      left: 100,
-      top: 100,
-      width: 200,
-      height: 36,
-      right: 300,
-      bottom: 136,
-      toJSON: () => ({}),
-    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 100, 200, 36));
     const { user } = await open();
     await screen.findByRole('region', { name: 'Итого' });
     await user.click(screen.getByRole('button', { name: 'Сортировка: По принято' }));

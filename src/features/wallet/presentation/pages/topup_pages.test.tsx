@@ -11,6 +11,7 @@ import { sbpOpenedFromSheet } from '../wallet_route_extras';
 
 import { heldGate } from '@test/held_answer';
 import { roublesOfKopecks } from '@/features/wallet/domain/topup_sheet_rules';
+import { fakeMediaQueryList } from '@test/match_media';
 
 const api = (path: string) => `*/api${path}`;
 const intentResponse = TopupIntentResponse.fromJson({
@@ -125,18 +126,8 @@ describe('SbpPaymentPage', () => {
     ['a phone', false, 'Открыть универсальную ссылку', 'Скопировать ссылку'],
     ['a screen 600 wide', true, 'Скопировать ссылку', 'Открыть универсальную ссылку'],
   ])('on %s (wide: %s) the page offers "%s"', async (_name, wide, shown, absent) => {
-    vi.spyOn(window, 'matchMedia').mockImplementation(
-      (query: string) =>
-        ({
-          matches: wide && query.includes('min-width:600px'),
-          media: query,
-          onchange: null,
-          addEventListener: () => undefined,
-          removeEventListener: () => undefined,
-          addListener: () => undefined,
-          removeListener: () => undefined,
-          dispatchEvent: () => false,
-        }) as MediaQueryList,
+    vi.spyOn(window, 'matchMedia').mockImplementation((query: string) =>
+      fakeMediaQueryList(query, wide && query.includes('min-width:600px')),
     );
     const app = await openApp('/finance/topup/sbp?amount=500000', {
       token: demoTokens.contractor,
