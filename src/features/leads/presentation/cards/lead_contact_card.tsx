@@ -23,6 +23,7 @@ import { LeadSectionCard } from '../detail/lead_section_card';
 import { NotesCountChip } from '../widgets/notes_count_chip';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
 import { contactNotesKey, type ContactCardData, type ContactValues } from './contact_cards';
+import { AppMutedNotice } from '@/design_system/components/app_muted_notice';
 
 type Opener = (opener: UrlOpenerPort, value: string) => Promise<void>;
 
@@ -261,21 +262,9 @@ export function MaskedCustomerContactCard({ name }: { name: string | null }) {
   return (
     <LeadSectionCard title="Заказчик" subtitle={trimmed === '' ? null : trimmed}>
       {name && <Box sx={{ fontSize: 16, fontWeight: 500, color: tokens.textPrimary, mb: '8px' }}>{name}</Box>}
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '8px',
-          p: '12px',
-          borderRadius: '10px',
-          bgcolor: tokens.surfaceMuted,
-          fontSize: 13,
-          color: tokens.textTertiary,
-        }}
-      >
-        <LockOutlined sx={{ fontSize: 18 }} />
+      <AppMutedNotice icon={<LockOutlined sx={{ fontSize: 18 }} />} tone="tertiary">
         Контакты откроются после принятия заявки
-      </Box>
+      </AppMutedNotice>
     </LeadSectionCard>
   );
 }

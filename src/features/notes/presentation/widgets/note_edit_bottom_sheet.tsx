@@ -30,6 +30,7 @@ import { NotesContextKey } from '../../domain/models/notes_context_key';
 import { invalidateNotesCount } from '../providers/notes_count_provider';
 import { createNote, updateNote } from '../providers/notes_list_provider';
 import { formatReminderTime } from '../notes_rules';
+import { AppMutedNotice } from '@/design_system/components/app_muted_notice';
 
 const noteMaxLength = 5000;
 const reminderKeyDisabledCode = 'REMINDER_KEY_DISABLED';
@@ -200,21 +201,9 @@ function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
               <CalendarMonthOutlined sx={{ fontSize: 20, color: tokens.textSecondary }} />
             </AppTappable>
           )}
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: '8px',
-              p: '12px',
-              borderRadius: '10px',
-              bgcolor: tokens.surfaceMuted,
-              fontSize: 13,
-              color: tokens.textSecondary,
-            }}
-          >
-            <InfoOutlined sx={{ fontSize: 18 }} />
+          <AppMutedNotice icon={<InfoOutlined sx={{ fontSize: 18 }} />} tone="secondary">
             Заметки видны только вам
-          </Box>
+          </AppMutedNotice>
         </Box>
       </AppBottomSheetBody>
       <AppBottomSheetBottomArea>
