@@ -4,7 +4,7 @@
  * row record and runs `onTap`; texts are rendered as text. The rules of the texts are in
  * `staff_user_card_texts`.
  */
-import { memo, type CSSProperties } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { pluralizeLeadsRu } from '@/core/utils/format/plural_ru';
 import { AppBadge } from '@/design_system/components/app_badge';
@@ -55,56 +55,84 @@ const activityStyle = lineStyle(8, 13);
 const badgesStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 };
 const rowGap: CSSProperties = { padding: '0 16px 8px' };
 
-export const UserCard = memo(function UserCard({
-  item,
-  phone,
-  onTap,
-}: {
-  item: AdminUserListItem;
+/** What a person's card takes: its item, the phone formatter where it shows one, and what a tap opens. */
+interface CardProps<T> {
+  item: T;
   phone: (p: string) => string;
-  onTap: (item: AdminUserListItem) => void;
+  onTap: (item: T) => void;
+}
+
+/** One person's row: the title and the lines under it at the left, `trailing` at the right. */
+function PersonRow({
+  onTap,
+  centred = false,
+  title,
+  children,
+  trailing,
+}: {
+  onTap: () => void;
+  centred?: boolean;
+  title: string;
+  children: ReactNode;
+  trailing: ReactNode;
 }) {
-  const t = userCardTexts(item, phone);
   return (
     <div style={rowGap}>
-      <AppRowButton style={cardStyle} onClick={() => onTap(item)}>
+      <AppRowButton style={centred ? { ...cardStyle, alignItems: 'center' } : cardStyle} onClick={onTap}>
         <span style={textsStyle}>
-          <span style={titleStyle}>{t.title}</span>
-          {t.subtitle && <span style={subtitleStyle}>{t.subtitle}</span>}
-          {t.counts && <span style={countsStyle}>{t.counts}</span>}
-          {t.activity && <span style={activityStyle}>{t.activity}</span>}
+          <span style={titleStyle}>{title}</span>
+          {children}
         </span>
-        {t.badges.length > 0 && (
+        {trailing}
+      </AppRowButton>
+    </div>
+  );
+}
+
+const chevron = <ChevronRight aria-hidden sx={{ color: vars.textTertiary }} />;
+
+export const UserCard = memo(function UserCard({ item, phone, onTap }: CardProps<AdminUserListItem>) {
+  const t = userCardTexts(item, phone);
+  return (
+    <PersonRow
+      onTap={() => onTap(item)}
+      title={t.title}
+      trailing={
+        t.badges.length > 0 && (
           <span style={badgesStyle}>
             {t.badges.map((b) => (
               <AppBadge key={b.text} text={b.text} variant={b.variant} size="m" />
             ))}
           </span>
-        )}
-      </AppRowButton>
-    </div>
+        )
+      }
+    >
+      {t.subtitle && <span style={subtitleStyle}>{t.subtitle}</span>}
+      {t.counts && <span style={countsStyle}>{t.counts}</span>}
+      {t.activity && <span style={activityStyle}>{t.activity}</span>}
+    </PersonRow>
   );
 });
 
 export const UnregisteredContractorCard = memo(function UnregisteredContractorCard({
   item,
   onTap,
-}: {
-  item: ContractorSearchItem;
-  onTap: (item: ContractorSearchItem) => void;
-}) {
+}: Omit<CardProps<ContractorSearchItem>, 'phone'>) {
   return (
-    <div style={rowGap}>
-      <AppRowButton style={{ ...cardStyle, alignItems: 'center' }} onClick={() => onTap(item)}>
-        <span style={textsStyle}>
-          <span style={titleStyle}>{item.displayName}</span>
-          {item.phone && <span style={subtitleStyle}>{item.phone}</span>}
-          {item.acceptedCount !== null && <span style={countsStyle}>Принятые: {item.acceptedCount}</span>}
-        </span>
-        <AppBadge text="Без аккаунта" variant="neutralSoft" size="m" />
-        <ChevronRight aria-hidden sx={{ color: vars.textTertiary }} />
-      </AppRowButton>
-    </div>
+    <PersonRow
+      onTap={() => onTap(item)}
+      centred
+      title={item.displayName}
+      trailing={
+        <>
+          <AppBadge text="Без аккаунта" variant="neutralSoft" size="m" />
+          {chevron}
+        </>
+      }
+    >
+      {item.phone && <span style={subtitleStyle}>{item.phone}</span>}
+      {item.acceptedCount !== null && <span style={countsStyle}>Принятые: {item.acceptedCount}</span>}
+    </PersonRow>
   );
 });
 
@@ -112,23 +140,17 @@ export const LeadCustomerCard = memo(function LeadCustomerCard({
   item,
   phone,
   onTap,
-}: {
-  item: LeadCustomerListItem;
-  phone: (p: string) => string;
-  onTap: (item: LeadCustomerListItem) => void;
-}) {
+}: CardProps<LeadCustomerListItem>) {
   const t = leadCustomerCardTexts(item, phone);
   return (
-    <div style={rowGap}>
-      <AppRowButton style={cardStyle} onClick={() => onTap(item)}>
-        <span style={textsStyle}>
-          <span style={titleStyle}>{t.title}</span>
-          {t.phoneLine && <span style={subtitleStyle}>{t.phoneLine}</span>}
-          {item.lastLeadAt && <span style={activityStyle}>Последняя: {staffCardDate(item.lastLeadAt)}</span>}
-        </span>
-        <AppBadge text={pluralizeLeadsRu(item.leadsCount)} variant="neutralSoft" size="m" />
-      </AppRowButton>
-    </div>
+    <PersonRow
+      onTap={() => onTap(item)}
+      title={t.title}
+      trailing={<AppBadge text={pluralizeLeadsRu(item.leadsCount)} variant="neutralSoft" size="m" />}
+    >
+      {t.phoneLine && <span style={subtitleStyle}>{t.phoneLine}</span>}
+      {item.lastLeadAt && <span style={activityStyle}>Последняя: {staffCardDate(item.lastLeadAt)}</span>}
+    </PersonRow>
   );
 });
 
@@ -146,22 +168,13 @@ const paidStyle: CSSProperties = {
 export const LegacyContactCard = memo(function LegacyContactCard({
   item,
   onTap,
-}: {
-  item: LegacyContactListItem;
-  onTap: (item: LegacyContactListItem) => void;
-}) {
+}: Omit<CardProps<LegacyContactListItem>, 'phone'>) {
   return (
-    <div style={rowGap}>
-      <AppRowButton style={{ ...cardStyle, alignItems: 'center' }} onClick={() => onTap(item)}>
-        <span style={textsStyle}>
-          <span style={titleStyle}>{item.displayName}</span>
-          {item.cityName && <span style={lineStyle(2, 13)}>{item.cityName}</span>}
-          {item.region && <span style={lineStyle(2, 13)}>{item.region}</span>}
-          {item.paidUsOnce && <span style={paidStyle}>Платил нам</span>}
-        </span>
-        <ChevronRight aria-hidden sx={{ color: vars.textTertiary }} />
-      </AppRowButton>
-    </div>
+    <PersonRow onTap={() => onTap(item)} centred title={item.displayName} trailing={chevron}>
+      {item.cityName && <span style={lineStyle(2, 13)}>{item.cityName}</span>}
+      {item.region && <span style={lineStyle(2, 13)}>{item.region}</span>}
+      {item.paidUsOnce && <span style={paidStyle}>Платил нам</span>}
+    </PersonRow>
   );
 });
 

@@ -8,7 +8,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import { useStore } from 'jotai';
 import { queryClientProvider } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { useOperation } from '@/core/state/use_operation';
+import { useOperation, type Operation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
@@ -102,7 +102,13 @@ function RefundActionSheet({
             {elapsedText(availableFrom(request), request.offer.refundRequestedAt)}
           </Typography>
           {request.isRefundRequestOverdue && (
-            <AppIconButton look="standard" aria-label="Срок возврата истёк" title="Срок возврата истёк" onClick={showOverdue} size="small">
+            <AppIconButton
+              look="standard"
+              aria-label="Срок возврата истёк"
+              title="Срок возврата истёк"
+              onClick={showOverdue}
+              size="small"
+            >
               <WarningAmberRounded sx={{ fontSize: 24, color: tokens.warning }} />
             </AppIconButton>
           )}
@@ -199,6 +205,41 @@ function RadioRow({
   );
 }
 
+/** A field's fault under it, read out when it appears; nothing without one. */
+function FieldError({ text }: { text: string | null }) {
+  const tokens = useTokens();
+  if (!text) return null;
+  return (
+    <Typography variant="small" role="alert" sx={{ color: tokens.textError, mt: '4px' }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** "Отмена" (off while `submit` runs) and the confirm button, which runs `submit` and shows its progress. */
+function OperationButtons({
+  label,
+  submit,
+  onCancel,
+}: {
+  label: string;
+  submit: Operation<[], void>;
+  onCancel: () => void;
+}) {
+  return (
+    <AppBottomSheetBottomArea>
+      <Box sx={{ display: 'flex', gap: '12px' }}>
+        <Box sx={{ flex: 1 }}>
+          <AppButton label="Отмена" variant="outlinedNeutral" fullWidth onPressed={submit.running ? null : onCancel} />
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <AppButton label={label} fullWidth isLoading={submit.running} onPressed={() => void submit.run()} />
+        </Box>
+      </Box>
+    </AppBottomSheetBottomArea>
+  );
+}
+
 function CheckRow({ label, value, onChanged }: { label: string; value: boolean; onChanged: (v: boolean) => void }) {
   const id = useId();
   return (
@@ -269,7 +310,6 @@ function ApproveRefundSheet({
         duration: 3000,
       });
   });
-  const busy = submit.running;
 
   return (
     <AppBottomSheetWrapper avoidKeyboard>
@@ -328,24 +368,11 @@ function ApproveRefundSheet({
               onChanged={setArchiveReason}
               maxLines={3}
             />
-            {archiveError && (
-              <Typography variant="small" role="alert" sx={{ color: tokens.textError, mt: '4px' }}>
-                {archiveError}
-              </Typography>
-            )}
+            <FieldError text={archiveError} />
           </Box>
         )}
       </AppBottomSheetBody>
-      <AppBottomSheetBottomArea>
-        <Box sx={{ display: 'flex', gap: '12px' }}>
-          <Box sx={{ flex: 1 }}>
-            <AppButton label="Отмена" variant="outlinedNeutral" fullWidth onPressed={busy ? null : close} />
-          </Box>
-          <Box sx={{ flex: 1 }}>
-            <AppButton label="Подтвердить" fullWidth isLoading={busy} onPressed={() => void submit.run()} />
-          </Box>
-        </Box>
-      </AppBottomSheetBottomArea>
+      <OperationButtons label="Подтвердить" submit={submit} onCancel={close} />
     </AppBottomSheetWrapper>
   );
 }
@@ -438,7 +465,6 @@ function RejectRefundSheet({
     if (tabShown())
       showAppSnackbar(store, { message: 'Возврат отклонён. Подрядчик уведомлён.', kind: 'success', duration: 3000 });
   });
-  const busy = submit.running;
 
   return (
     <AppBottomSheetWrapper avoidKeyboard>
@@ -455,11 +481,7 @@ function RejectRefundSheet({
           minLines={2}
           maxLines={4}
         />
-        {error && (
-          <Typography variant="small" role="alert" sx={{ color: tokens.textError, mt: '4px' }}>
-            {error}
-          </Typography>
-        )}
+        <FieldError text={error} />
         <Box sx={{ mt: '16px' }}>
           <AppTextField
             label="Перевести заказ в стадию"
@@ -470,16 +492,7 @@ function RejectRefundSheet({
           />
         </Box>
       </AppBottomSheetBody>
-      <AppBottomSheetBottomArea>
-        <Box sx={{ display: 'flex', gap: '12px' }}>
-          <Box sx={{ flex: 1 }}>
-            <AppButton label="Отмена" variant="outlinedNeutral" fullWidth onPressed={busy ? null : close} />
-          </Box>
-          <Box sx={{ flex: 1 }}>
-            <AppButton label="Отклонить" fullWidth isLoading={busy} onPressed={() => void submit.run()} />
-          </Box>
-        </Box>
-      </AppBottomSheetBottomArea>
+      <OperationButtons label="Отклонить" submit={submit} onCancel={close} />
     </AppBottomSheetWrapper>
   );
 }
