@@ -3,7 +3,7 @@
  * query keyed by its text, so a later text's answers never mix with an earlier one's, and closing the sheet
  * leaves nothing behind (a late answer lands in a query nobody watches). Search texts go out only as "q".
  */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useInfiniteQuery } from '@tanstack/react-query';
@@ -36,6 +36,43 @@ const userSearchMinLength = 2;
 
 /** A record id that can be handed on: an integer of 1 or more. */
 const usableId = (id: number) => Number.isSafeInteger(id) && id >= 1;
+
+/** What the found list needs of a paged server search. */
+interface PagedSearch {
+  readonly hasNextPage: boolean;
+  readonly isFetchingNextPage: boolean;
+  readonly isFetchNextPageError: boolean;
+  readonly error: unknown;
+  readonly fetchNextPage: () => Promise<unknown>;
+}
+
+/** The rows a server search found, the next page asked at the end; a row without a usable id keys by place. */
+function FoundList<T extends { readonly id: number }>({
+  items,
+  search,
+  renderItem,
+  label,
+}: {
+  items: readonly T[];
+  search: PagedSearch;
+  renderItem: (item: T, index: number) => ReactNode;
+  label: string;
+}) {
+  return (
+    <AppVirtualList
+      items={items}
+      itemKey={(item, index) => (usableId(item.id) ? item.id : `row-${index}`)}
+      renderItem={renderItem}
+      estimateSize={56}
+      fallbackRect={pickerListRect}
+      aria-label={label}
+      hasNextPage={search.hasNextPage}
+      isFetchingNextPage={search.isFetchingNextPage}
+      fetchNextPage={() => void search.fetchNextPage()}
+      nextPageError={search.isFetchNextPageError ? userMessage(search.error) : null}
+    />
+  );
+}
 
 function SearchFailure({ error }: { error: unknown }) {
   const tokens = useTokens();
@@ -94,21 +131,7 @@ function ContractorPicker({
   else if (search.isError && items.length === 0) result = <SearchFailure error={search.error} />;
   else if (items.length === 0)
     result = <PickerMessage>{query === '' ? 'Введите запрос для поиска' : 'Ничего не найдено'}</PickerMessage>;
-  else
-    result = (
-      <AppVirtualList
-        items={items}
-        itemKey={(item, index) => (usableId(item.id) ? item.id : `row-${index}`)}
-        renderItem={renderItem}
-        estimateSize={56}
-        fallbackRect={pickerListRect}
-        aria-label="Подрядчики"
-        hasNextPage={search.hasNextPage}
-        isFetchingNextPage={search.isFetchingNextPage}
-        fetchNextPage={() => void search.fetchNextPage()}
-        nextPageError={search.isFetchNextPageError ? userMessage(search.error) : null}
-      />
-    );
+  else result = <FoundList items={items} search={search} renderItem={renderItem} label="Подрядчики" />;
   return (
     <PickerFrame
       height={0.7}
@@ -173,21 +196,7 @@ function UserPicker({ onPick, onCancel }: { onPick: (user: PickedUser) => void; 
   else if (search.isPending) result = <PickerProgress />;
   else if (search.isError && users.length === 0) result = <SearchFailure error={search.error} />;
   else if (users.length === 0) result = <PickerMessage>Пользователи не найдены</PickerMessage>;
-  else
-    result = (
-      <AppVirtualList
-        items={users}
-        itemKey={(user, index) => (usableId(user.id) ? user.id : `row-${index}`)}
-        renderItem={renderItem}
-        estimateSize={56}
-        fallbackRect={pickerListRect}
-        aria-label="Пользователи"
-        hasNextPage={search.hasNextPage}
-        isFetchingNextPage={search.isFetchingNextPage}
-        fetchNextPage={() => void search.fetchNextPage()}
-        nextPageError={search.isFetchNextPageError ? userMessage(search.error) : null}
-      />
-    );
+  else result = <FoundList items={users} search={search} renderItem={renderItem} label="Пользователи" />;
   return (
     <PickerFrame
       height={0.8}
