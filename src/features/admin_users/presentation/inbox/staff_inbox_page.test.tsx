@@ -156,7 +156,10 @@ describe('the refund sheets', () => {
     await paste(app, sheet.getByRole('textbox', { name: 'Причина отклонения' }), 'Клиент на связи');
     await app.user.click(sheet.getByRole('textbox', { name: 'Перевести заказ в стадию' }));
     await app.user.click(await screen.findByRole('button', { name: /Консультация/ }));
-    expect(sheet.getByRole('textbox', { name: 'Перевести заказ в стадию' })).toHaveValue('Консультация');
+    // The picker hands its choice back as it closes, after the tap.
+    await waitFor(() =>
+      expect(sheet.getByRole('textbox', { name: 'Перевести заказ в стадию' })).toHaveValue('Консультация'),
+    );
     await app.user.click(sheet.getByRole('button', { name: 'Отклонить' }));
     await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Возврат отклонён. Подрядчик уведомлён.'));
     expect(recorder.bodyOf('POST /manage/lead-offers/9001/reject-refund')).toEqual({
