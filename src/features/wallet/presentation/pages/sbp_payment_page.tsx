@@ -108,7 +108,7 @@ export default function SbpPaymentPage({ amount, description, intentId, fromShee
   const wide = useMediaQuery('(min-width:600px)');
   const [controller] = useState(
     () =>
-      new SbpPaymentController(store.get(topupApiProvider), {
+      new SbpPaymentController(store.get(topupApiProvider), store.get(queryClientProvider), {
         onSucceeded: () => void invalidateWallet(store.get(queryClientProvider)),
         onSnackbar: (message, kind, duration) => showAppSnackbar(store, { message, kind, duration }),
         log: (line) => log.debug(line),

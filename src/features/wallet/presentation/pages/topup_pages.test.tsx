@@ -152,6 +152,21 @@ describe('SbpPaymentPage', () => {
     }
   });
 
+  it('paid at the bank, "Проверить оплату" shows the payment done and "Вернуться" leaves', async () => {
+    const app = await openApp('/finance/topup/sbp?amount=500000', {
+      token: demoTokens.contractor,
+      extra: sbpOpenedFromSheet,
+    });
+    await screen.findByText(/^Ждем оплату/);
+    await app.user.click(screen.getByRole('button', { name: 'Открыть универсальную ссылку' }));
+    await fetch(app.platform.urlOpener.opened[0]!, { method: 'POST' });
+    await app.user.click(screen.getByRole('button', { name: 'Проверить оплату' }));
+    expect(await screen.findByText('Оплата прошла ✅ Баланс обновим в течение пары секунд.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Проверить оплату' })).not.toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'Вернуться' }));
+    await waitFor(() => expect(app.location()).not.toContain('/finance/topup/sbp'));
+  });
+
   it.each([
     ['a typed address creates no payment', '/finance/topup/sbp?amount=500000', 'Ошибка загрузки платежа'],
     [

@@ -7,4 +7,6 @@ export const walletKeys = {
   topupMethods: () => [...walletKeys.all, 'topup-methods'] as const,
   /** The requisites of a transfer of one's own, for one request (amount, currency, method). */
   requisites: (query: object) => [...walletKeys.all, 'requisites', query] as const,
+  /** The status of one fast payment, polled while its page is open. */
+  sbpStatus: (paymentId: number) => [...walletKeys.all, 'sbp-status', paymentId] as const,
 };

@@ -1,7 +1,9 @@
 import { userMessage } from '@/core/errors/user_message';
 import { toTime } from '@/core/utils/json_read';
 import { errorDetail } from '@/core/errors/error_detail';
-import { finalSbpStatuses, type TBankSbpPaymentData, type TBankSbpStatusData } from '../../data/sbp_models';
+import { QueryObserver, queryOptions, type QueryClient } from '@tanstack/react-query';
+import { walletKeys } from '../providers/wallet_keys';
+import { finalSbpStatuses, TBankSbpStatusData, type TBankSbpPaymentData } from '../../data/sbp_models';
 
 /** What the page asks of the server. */
 export interface SbpPaymentApi {
@@ -17,7 +19,6 @@ export interface SbpPaymentState {
   readonly status: string;
   readonly expired: boolean;
   readonly expiresAt: Date | null;
-  readonly polling: boolean;
   /** The device clock at the last change, which the countdown is drawn against. */
   readonly clock: number;
 }
@@ -34,8 +35,36 @@ export interface SbpPaymentHooks {
 
 const firstPhaseMs = 2000;
 const secondPhaseMs = 5000;
-const firstPhaseTicks = 30;
-const lastCheckTick = 119;
+/** The last check of the 2 s phase. */
+const firstPhaseEndMs = 30 * firstPhaseMs;
+/** One 2 s beat after the first phase passes without a check before the 5 s phase starts. */
+const secondPhaseStartMs = firstPhaseEndMs + firstPhaseMs + secondPhaseMs;
+/** The 118th and last check. */
+const lastCheckMs = firstPhaseEndMs + firstPhaseMs + 88 * secondPhaseMs;
+
+/**
+ * How long after `elapsed` ms of polling the next status check is due: every 2 s up to 60 s, then every
+ * 5 s from 67 s up to 502 s; false after the last one. Slots count from the start, so a slow answer does not
+ * push the later checks back.
+ */
+export function nextPollDelay(elapsed: number): number | false {
+  if (elapsed < firstPhaseEndMs) return (Math.floor(elapsed / firstPhaseMs) + 1) * firstPhaseMs - elapsed;
+  const slots = elapsed < secondPhaseStartMs ? 0 : Math.floor((elapsed - secondPhaseStartMs) / secondPhaseMs) + 1;
+  const next = secondPhaseStartMs + slots * secondPhaseMs;
+  return next > lastCheckMs ? false : next - elapsed;
+}
+
+/**
+ * The status of one fast payment. Kept only while its page polls it (the page drops it when left); every
+ * read asks the server again.
+ */
+export const sbpStatusQuery = (api: SbpPaymentApi, paymentId: number) =>
+  queryOptions({
+    queryKey: walletKeys.sbpStatus(paymentId),
+    queryFn: () => api.getTBankSbpStatus(paymentId),
+    staleTime: 0,
+    gcTime: 0,
+  });
 
 const initialState: SbpPaymentState = {
   payment: null,
@@ -44,7 +73,6 @@ const initialState: SbpPaymentState = {
   status: 'waiting_payment',
   expired: false,
   expiresAt: null,
-  polling: false,
   clock: 0,
 };
 
@@ -58,25 +86,29 @@ export function remainingText(state: Pick<SbpPaymentState, 'expiresAt' | 'expire
 }
 
 /**
- * The fast payment of one page: creation or restore, status polling (every 2 s for 30 ticks, then every
- * 5 s up to tick 119, tick 120 ends it), the link's countdown and the manual check. Status answers apply in
- * the order they were asked for, and a final status is kept: a late "waiting_payment" cannot undo "succeeded".
+ * The fast payment of one page: creation or restore, status polling (a query whose `refetchInterval`
+ * follows `nextPollDelay`; it ends at a final status, at the link's lapse or after the last check), the
+ * link's countdown and the manual check. A final status is kept: a late "waiting_payment" cannot undo
+ * "succeeded".
  */
 export class SbpPaymentController {
   private state: SbpPaymentState = initialState;
   private readonly listeners = new Set<() => void>();
-  private statusTimer: ReturnType<typeof setInterval> | null = null;
+  private stopObserving: (() => void) | null = null;
   private expiryTimer: ReturnType<typeof setInterval> | null = null;
-  private ticks = 0;
+  private pollStartedAt = 0;
+  /** The last answer applied, so one answer seen twice (a check joining a poll) applies once. */
+  private lastAnswer: TBankSbpStatusData | null = null;
+  /** A manual check reports its own failure; a poll's is only logged. */
+  private checking = false;
   private disposed = false;
-  private asked = 0;
-  private applied = 0;
   private succeededReported = false;
   private lastAmount: number | null = null;
   private lastDescription = '';
 
   constructor(
     private readonly api: SbpPaymentApi,
+    private readonly client: QueryClient,
     private readonly hooks: SbpPaymentHooks,
   ) {}
 
@@ -117,8 +149,10 @@ export class SbpPaymentController {
     }
     if (this.disposed) return;
     const expiresAt = toTime(payment.expiresAt);
-    // A new payment: answers about the previous one no longer count.
-    this.applied = this.asked;
+    // A new payment: the previous one's status is no longer asked for.
+    this.stopPolling();
+    this.dropStatus();
+    this.lastAnswer = null;
     this.succeededReported = false;
     this.set({
       payment,
@@ -128,7 +162,7 @@ export class SbpPaymentController {
       loading: false,
       creating: false,
     });
-    this.startPolling();
+    this.startPolling(payment);
     if (expiresAt && !this.state.expired) this.startExpiryTimer();
   }
 
@@ -153,7 +187,7 @@ export class SbpPaymentController {
     this.set({ loading: true });
     let answer: TBankSbpStatusData;
     try {
-      answer = await this.api.getTBankSbpStatus(intentId);
+      answer = await this.client.fetchQuery(sbpStatusQuery(this.api, intentId));
     } catch (error) {
       if (this.disposed) return;
       this.set({ loading: false });
@@ -169,47 +203,62 @@ export class SbpPaymentController {
       this.hooks.onSnackbar('Для продолжения оплаты создайте новый платеж', 'info', 3000);
   }
 
-  private startPolling(): void {
-    if (this.state.polling || !this.state.payment) return;
-    this.ticks = 0;
-    this.set({ polling: true });
-    this.statusTimer = setInterval(() => this.tick(), firstPhaseMs);
+  /** The query of the held payment's status, read afresh on each fetch; its failures are logged. */
+  private statusQuery(payment: TBankSbpPaymentData) {
+    const api: SbpPaymentApi = {
+      initTBankSbp: (amount, description) => this.api.initTBankSbp(amount, description),
+      getTBankSbpStatus: async (paymentId) => {
+        try {
+          return await this.api.getTBankSbpStatus(paymentId);
+        } catch (error) {
+          if (!this.checking) this.hooks.log(`Error checking SBP status: ${errorDetail(error)}`);
+          throw error;
+        }
+      },
+    };
+    return sbpStatusQuery(api, payment.paymentId);
+  }
+
+  private startPolling(payment: TBankSbpPaymentData): void {
+    this.pollStartedAt = this.now();
+    const observer = new QueryObserver(this.client, {
+      ...this.statusQuery(payment),
+      // The creation's answer is the first status; the first check is due one beat later.
+      initialData: new TBankSbpStatusData(payment.status, payment.expiresAt, payment.isExpired),
+      staleTime: Infinity,
+      refetchInterval: () => nextPollDelay(this.now() - this.pollStartedAt),
+      refetchIntervalInBackground: true,
+    });
+    const seed = observer.getCurrentResult().data;
+    this.stopObserving = observer.subscribe((result) => {
+      if (result.data && result.data !== seed) this.take(payment, result.data);
+    });
   }
 
   private stopPolling(): void {
-    if (this.statusTimer !== null) clearInterval(this.statusTimer);
-    this.statusTimer = null;
-    if (this.state.polling) this.set({ polling: false });
+    this.stopObserving?.();
+    this.stopObserving = null;
   }
 
-  private tick(): void {
-    this.ticks += 1;
-    if (this.ticks === firstPhaseTicks + 1) {
-      if (this.statusTimer !== null) clearInterval(this.statusTimer);
-      this.statusTimer = setInterval(() => this.tick(), secondPhaseMs);
-      return;
-    }
-    if (this.ticks > lastCheckTick || !this.state.payment) {
-      this.stopPolling();
-      return;
-    }
-    void this.ask().catch((error: unknown) => this.hooks.log(`Error checking SBP status: ${errorDetail(error)}`));
-  }
-
-  /** Asks the status of the held payment; applies the answer unless a newer one or a final status won. */
-  private async ask(): Promise<TBankSbpStatusData | null> {
+  /** The status of the page's payment is nobody's any more: nothing keeps or re-asks it. */
+  private dropStatus(): void {
     const payment = this.state.payment;
-    if (!payment) return null;
-    const seq = ++this.asked;
-    const answer = await this.api.getTBankSbpStatus(payment.paymentId);
-    if (this.disposed || this.state.payment !== payment) return null;
-    if (seq <= this.applied || finalSbpStatuses.has(this.state.status)) return answer;
-    this.applied = seq;
-    this.apply(answer);
-    return answer;
+    if (payment) this.client.removeQueries({ queryKey: walletKeys.sbpStatus(payment.paymentId), exact: true });
   }
 
-  private apply(answer: TBankSbpStatusData): void {
+  /** Asks the held payment's status now (joining a poll in flight) and applies the answer. */
+  private async ask(): Promise<void> {
+    const payment = this.state.payment;
+    if (!payment) return;
+    const answer = await this.client.fetchQuery(this.statusQuery(payment));
+    this.take(payment, answer);
+  }
+
+  /** Applies an answer about `payment` unless the page moved on, saw it already or holds a final status. */
+  private take(payment: TBankSbpPaymentData, answer: TBankSbpStatusData): void {
+    if (this.disposed || this.state.payment !== payment || answer === this.lastAnswer) return;
+    if (finalSbpStatuses.has(this.state.status)) return;
+    this.lastAnswer = answer;
     const expired = answer.isExpired || answer.status === 'canceled';
     this.set({ status: answer.status, expired });
     if (finalSbpStatuses.has(answer.status)) this.stopPolling();
@@ -226,10 +275,13 @@ export class SbpPaymentController {
   /** "Проверить оплату": one more question; polling goes on as it was. */
   async check(): Promise<void> {
     if (!this.state.payment) return;
+    this.checking = true;
     try {
       await this.ask();
     } catch (error) {
       if (!this.disposed) this.hooks.onSnackbar(`Ошибка проверки статуса: ${userMessage(error)}`, 'error', 3000);
+    } finally {
+      this.checking = false;
     }
   }
 
@@ -263,10 +315,10 @@ export class SbpPaymentController {
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.statusTimer !== null) clearInterval(this.statusTimer);
+    this.stopPolling();
     this.stopExpiryTimer();
-    this.statusTimer = null;
+    this.dropStatus();
+    this.disposed = true;
     this.listeners.clear();
   }
 }
