@@ -47,7 +47,7 @@ const lastCheckMs = firstPhaseEndMs + firstPhaseMs + 88 * secondPhaseMs;
  * 5 s from 67 s up to 502 s; false after the last one. Slots count from the start, so a slow answer does not
  * push the later checks back.
  */
-export function nextPollDelay(elapsed: number): number | false {
+function nextPollDelay(elapsed: number): number | false {
   if (elapsed < firstPhaseEndMs) return (Math.floor(elapsed / firstPhaseMs) + 1) * firstPhaseMs - elapsed;
   const slots = elapsed < secondPhaseStartMs ? 0 : Math.floor((elapsed - secondPhaseStartMs) / secondPhaseMs) + 1;
   const next = secondPhaseStartMs + slots * secondPhaseMs;
@@ -58,7 +58,7 @@ export function nextPollDelay(elapsed: number): number | false {
  * The status of one fast payment. Kept only while its page polls it (the page drops it when left); every
  * read asks the server again.
  */
-export const sbpStatusQuery = (api: SbpPaymentApi, paymentId: number) =>
+const sbpStatusQuery = (api: SbpPaymentApi, paymentId: number) =>
   queryOptions({
     queryKey: walletKeys.sbpStatus(paymentId),
     queryFn: () => api.getTBankSbpStatus(paymentId),
