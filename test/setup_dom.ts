@@ -8,9 +8,11 @@ import { fakeMediaQueryList } from './match_media';
 // What a test file with a document needs beside `setup.ts`: Testing Library's clean-up and waits, user-event
 // sessions bound to their test, the cheap style lookups and what jsdom lacks.
 
-// Lazy pages and the fake service answer within a few ticks, but a loaded machine (CI runs every file in
-// parallel) can take longer than Testing Library's default second to draw them.
-configure({ asyncUtilTimeout: 5000 });
+// A wait for a screen state lasts as long as the test may: on a loaded machine the first draw of a page in a
+// file (its modules read and run for the first time) alone can take longer than five seconds, and a wait that
+// gives up before the test's own limit fails on the machine's speed, not on what the screen shows. A wait for
+// something that never comes still fails, with its own message, before the test's limit.
+configure({ asyncUtilTimeout: 12_000 });
 
 // Each test's user-event sessions belong to it: a test that ran out of time keeps running after the next one
 // has started, and its clicks and keys would land in that test's screen. A session refuses to act once its
