@@ -163,6 +163,38 @@ const busyState = {
   },
 };
 
+/**
+ * Names say what a thing is: a query factory is `…Query`, an atom of state `…Atom`, an atom of a service
+ * object takes the object's role (`leadsApi`, `leadsRepository`, `queryClient`). An exported `…Provider`
+ * name says none of these, so it is refused; a React component (`AppThemeProvider`) is not such a name.
+ */
+const providerName = {
+  meta: {
+    type: 'suggestion',
+    messages: {
+      name: 'Name it by what it is: `…Query` for a query factory, `…Atom` for an atom of state, the role of the object (`…Api`, `…Repository`, `…Client`) for an atom of a service.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const check = (id) => {
+      if (id?.type === 'Identifier' && /^[a-z]\w*Provider$/.test(id.name))
+        context.report({ node: id, messageId: 'name' });
+    };
+    return {
+      'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator'(node) {
+        check(node.id);
+      },
+      'ExportNamedDeclaration > FunctionDeclaration'(node) {
+        check(node.id);
+      },
+      ExportSpecifier(node) {
+        check(node.exported);
+      },
+    };
+  },
+};
+
 export default defineConfig([
   globalIgnores(['dist', 'node_modules', 'test-results', 'coverage', 'android', 'bench/out', 'scripts/tmp']),
   {
@@ -237,6 +269,12 @@ export default defineConfig([
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { 'error-text': { rules: { 'no-raw-error-text': rawErrorText } } },
     rules: { 'error-text/no-raw-error-text': ['error', { logCallsOnly: true }] },
+  },
+  {
+    // See providerName above.
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}', 'fake-service/**/*.{ts,tsx}'],
+    plugins: { names: { rules: { 'no-provider-name': providerName } } },
+    rules: { 'names/no-provider-name': 'error' },
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],

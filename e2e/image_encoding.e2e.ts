@@ -99,7 +99,7 @@ function encode(page: Page, source: { width: number; height: number; type: strin
       const bytes = new Uint8Array(await picture.arrayBuffer());
       picture = new Blob([bytes.slice(0, 2), exif, bytes.slice(2)], { type });
     }
-    const out = await encoder.imageEncoderProvider.init.encodeJpeg(picture, {
+    const out = await encoder.imageEncoder.init.encodeJpeg(picture, {
       quality: 92,
       minWidth: 1920,
       minHeight: 1920,
@@ -161,7 +161,7 @@ test('a picture the browser cannot decode (such as HEIC) is refused, so the orig
       type: 'image/heic',
     });
     try {
-      await encoder.imageEncoderProvider.init.encodeJpeg(heic, {
+      await encoder.imageEncoder.init.encodeJpeg(heic, {
         quality: 92,
         minWidth: 1920,
         minHeight: 1920,

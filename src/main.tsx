@@ -3,11 +3,11 @@ import { StoreProviders } from '@/core/state/store_providers';
 import { createRoot } from 'react-dom/client';
 import { createStore } from 'jotai';
 import type { HistoryRouter } from '@/app/router/history_router';
-import { sessionStartSlot, storedSessionProvider } from '@/features/auth/presentation/session_state';
-import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
+import { sessionStartSlot, storedSessionAtom } from '@/features/auth/presentation/session_state';
+import { PreferencesStore, sharedPreferences } from '@/platform/preferences';
 import { prefetchFirstScreen } from '@/app/first_screen_prefetch';
-import { authInitStateProvider } from '@/app/router/auth_init_state';
-import { routerProvider } from '@/app/router/router_provider';
+import { authInitStateAtom } from '@/app/router/auth_init_state';
+import { appRouter } from '@/app/router/router_provider';
 import { App } from '@/app/app';
 import { wireStore } from '@/app/store_wiring';
 
@@ -40,9 +40,9 @@ async function start() {
   const store = createStore();
   wireStore(store);
   // The stored sign-in entries are read beside the preferences, which also loads the storage plugin.
-  void store.get(storedSessionProvider);
+  void store.get(storedSessionAtom);
   const preferences = await PreferencesStore.open();
-  store.set(sharedPreferencesProvider, () => preferences);
+  store.set(sharedPreferences, () => preferences);
 
   // The session starts before the first render and decides the side from the stored sign-in entries. With
   // one, "/auth/me" leaves at once and the signed-in side's code (asked for by index.html beside this
@@ -56,15 +56,15 @@ async function start() {
   // account. It starts before the session holder's code is in, so an early "/auth/me" that answers first
   // cannot let a cold start open its deeper address instead of the landing tab.
   await session.signedIn;
-  const { router } = store.get(routerProvider);
+  const { router } = store.get(appRouter);
   await session.started;
   // With a stored token the account is mostly in within a round trip: the first frame waits for it (a while
   // at most) and draws the landing tab, rather than the splash and, a moment later, the tab.
-  if (store.get(authInitStateProvider) === 'initializing')
+  if (store.get(authInitStateAtom) === 'initializing')
     await Promise.race([session.loaded, new Promise((resolve) => setTimeout(resolve, accountWaitMs))]);
   // Signed out or in, the first page's chunk is waited for too (it was fetched beside the entry, or while
   // the account loaded), so that the first frame draws the page rather than its empty fallback.
-  const authState = store.get(authInitStateProvider);
+  const authState = store.get(authInitStateAtom);
   if (authState === 'unauthenticated' || authState === 'authenticated')
     await Promise.all([routerSettled(router), firstScreen]);
 

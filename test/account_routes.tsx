@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { AppRoute, AppRouteTable } from '@/core/navigation/route_types';
-import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserNotifier } from '@/features/auth/presentation/current_user_notifier';
 import { demoTokens } from '@fake/state';
 import { renderApp } from '@test/render_app';
 import { accountRoutes } from '@/features/auth/presentation/account/account_routes';
@@ -47,7 +47,7 @@ export async function startAccountApp(path: string, options: StartOptions = {}) 
     start: options.onTop ? '/leads' : path,
     table: options.routes ? { ...table, routes: [...table.routes, ...options.routes] } : table,
     strict: options.strict,
-    prepare: (store) => store.get(currentUserNotifierProvider).waitForLoad(),
+    prepare: (store) => store.get(currentUserNotifier).waitForLoad(),
   });
   if (options.onTop) {
     await screen.findByTestId('destination');

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { createTestStore, type TestStoreOptions } from '@test/store';
 import { AppProviders } from '@test/app_providers';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStack } from '@/design_system/overlay/root_stack';
 
 /** A test store (its fake app lifecycle as `lifecycle`), and `ui` rendered as the base content of the root-stack host. */
 export function renderWithRootStack(ui: ReactElement, options: TestStoreOptions & { dark?: boolean } = {}) {
@@ -17,6 +17,6 @@ export function renderWithRootStack(ui: ReactElement, options: TestStoreOptions 
       {ui}
     </AppProviders>,
   );
-  const stack = testStore.store.get(rootStackProvider);
+  const stack = testStore.store.get(rootStack);
   return { ...view, ...testStore, lifecycle, stack };
 }

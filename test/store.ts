@@ -1,17 +1,17 @@
 import { createStore } from 'jotai';
 import { wireStore } from '@/app/store_wiring';
-import { appLifecycleProvider } from '@/platform/app_lifecycle';
-import { clipboardWriterProvider } from '@/platform/clipboard';
-import { inAppBrowserProvider } from '@/platform/in_app_browser';
-import { imageEncoderProvider } from '@/platform/image_encoder';
-import { installedVersionProvider } from '@/platform/installed_version';
-import { localNotificationsProvider } from '@/platform/local_notifications';
-import { mediaPickerProvider } from '@/platform/media_picker';
-import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
-import { pushMessagingProvider } from '@/platform/push_messaging';
-import { secureStorageProvider } from '@/platform/secure_storage';
-import { shareSheetProvider } from '@/platform/share_sheet';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { clipboardWriter } from '@/platform/clipboard';
+import { inAppBrowser } from '@/platform/in_app_browser';
+import { imageEncoder } from '@/platform/image_encoder';
+import { installedVersion } from '@/platform/installed_version';
+import { localNotifications } from '@/platform/local_notifications';
+import { mediaPicker } from '@/platform/media_picker';
+import { PreferencesStore, sharedPreferences } from '@/platform/preferences';
+import { pushMessaging } from '@/platform/push_messaging';
+import { secureStorage } from '@/platform/secure_storage';
+import { shareSheet } from '@/platform/share_sheet';
+import { urlOpener } from '@/platform/url_opener';
 import {
   FakeAppLifecycle,
   FakeClipboardWriter,
@@ -69,17 +69,17 @@ export function createTestStore(options: TestStoreOptions = {}) {
   };
   // Wrapped in functions: a plain object value would be fine, but class instances with call signatures
   // (axios) would be taken as updaters, so every port is set the same safe way.
-  store.set(secureStorageProvider, () => platform.secureStorage);
-  store.set(sharedPreferencesProvider, () => platform.preferences);
-  store.set(installedVersionProvider, () => platform.installedVersion);
-  store.set(urlOpenerProvider, () => platform.urlOpener);
-  store.set(appLifecycleProvider, () => platform.appLifecycle);
-  store.set(pushMessagingProvider, () => platform.pushMessaging);
-  store.set(localNotificationsProvider, () => platform.localNotifications);
-  store.set(imageEncoderProvider, () => platform.imageEncoder);
-  store.set(clipboardWriterProvider, () => platform.clipboard);
-  store.set(inAppBrowserProvider, () => platform.inAppBrowser);
-  store.set(mediaPickerProvider, () => platform.mediaPicker);
-  store.set(shareSheetProvider, () => platform.shareSheet);
+  store.set(secureStorage, () => platform.secureStorage);
+  store.set(sharedPreferences, () => platform.preferences);
+  store.set(installedVersion, () => platform.installedVersion);
+  store.set(urlOpener, () => platform.urlOpener);
+  store.set(appLifecycle, () => platform.appLifecycle);
+  store.set(pushMessaging, () => platform.pushMessaging);
+  store.set(localNotifications, () => platform.localNotifications);
+  store.set(imageEncoder, () => platform.imageEncoder);
+  store.set(clipboardWriter, () => platform.clipboard);
+  store.set(inAppBrowser, () => platform.inAppBrowser);
+  store.set(mediaPicker, () => platform.mediaPicker);
+  store.set(shareSheet, () => platform.shareSheet);
   return { store, platform };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import {
   ConflictException,
   ForbiddenException,
@@ -9,7 +9,7 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '@/core/network/api_exception';
-import { adminLeadsRepositoryProvider } from '@/features/admin_users';
+import { adminLeadsRepository } from '@/features/admin_users';
 import { fakeService } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { leadOrderSeeds } from '../fixtures/leads';
@@ -18,7 +18,7 @@ import { displayKey, leadsState } from './leads';
 
 function as(token: string | null) {
   const { store } = createTestStore(token ? { secure: { auth_token: token } } : {});
-  return { repo: store.get(leadsRepositoryProvider), staff: store.get(adminLeadsRepositoryProvider) };
+  return { repo: store.get(leadsRepository), staff: store.get(adminLeadsRepository) };
 }
 
 const contractor = () => as(demoTokens.contractor).repo;

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { ApiException, ConflictException } from '@/core/network/api_exception';
 import { createTestStore } from '@test/store';
 import { demoTokens } from '../state';
 
-const as = (token: string) => createTestStore({ secure: { auth_token: token } }).store.get(leadsRepositoryProvider);
+const as = (token: string) => createTestStore({ secure: { auth_token: token } }).store.get(leadsRepository);
 
 describe('the main road in the fake service', () => {
   it('names an existing duplicate only to someone who may open it', async () => {

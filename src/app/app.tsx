@@ -4,8 +4,8 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { setDefaultOptions } from 'date-fns';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { sessionStartSlot } from '@/features/auth/presentation/session_state';
-import { authInitStateProvider } from './router/auth_init_state';
-import { routerProvider } from './router/router_provider';
+import { authInitStateAtom } from './router/auth_init_state';
+import { appRouter } from './router/router_provider';
 import { AppRouterView } from './router/app_router_view';
 import { afterFirstScreen } from '@/core/utils/after_first_screen';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
@@ -52,8 +52,8 @@ export function App() {
   const store = useStore();
   // The first load of the account starts with the app (created once; StrictMode's second render reuses it).
   useState(() => store.get(sessionStartSlot));
-  useAtomValue(authInitStateProvider);
-  const app = useAtomValue(routerProvider);
+  useAtomValue(authInitStateAtom);
+  const app = useAtomValue(appRouter);
   return (
     <AppThemeProvider>
       <Box

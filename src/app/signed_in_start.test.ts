@@ -2,9 +2,9 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AuthStorageKeys } from '@/core/network/api_client';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserNotifier, currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
 import { sessionStartSlot } from '@/features/auth/presentation/session_state';
 import { leadKeys } from '@/features/leads/presentation/providers/lead_keys';
 import { demoTokens } from '@fake/state';
@@ -31,7 +31,7 @@ async function startWith(token: string, keptRole: string | null) {
 }
 
 const cachedLists = (store: JotaiStore, name: 'myLeads' | 'newLeads') =>
-  store.get(queryClientProvider).getQueryCache().findAll({ queryKey: leadKeys.list(name) });
+  store.get(queryClient).getQueryCache().findAll({ queryKey: leadKeys.list(name) });
 
 describe('the first list of a signed-in start, by the kept role', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('the first list of a signed-in start, by the kept role', () => {
   ] as const)('a kept %s role sends the list before "/auth/me" answers, and keeps it', async (role, token, request, list) => {
     const { store, me, recorder, session } = await startWith(token, role);
     await waitFor(() => expect(recorder.count(request)).toBe(1));
-    expect(store.get(currentUserProvider)).toBeNull();
+    expect(store.get(currentUserAtom)).toBeNull();
     me.release();
     await session.loaded;
     await waitFor(() => expect(cachedLists(store, list)[0]?.state.status).toBe('success'));
@@ -52,7 +52,7 @@ describe('the first list of a signed-in start, by the kept role', () => {
     await waitFor(() => expect(orders.count()).toBe(1));
     me.release();
     await session.loaded;
-    expect(store.get(currentUserProvider)?.role).toBe('contractor');
+    expect(store.get(currentUserAtom)?.role).toBe('contractor');
     expect(cachedLists(store, 'myLeads')).toEqual([]);
     orders.release();
     await waitFor(() => expect(cachedLists(store, 'newLeads')).toEqual([]));
@@ -81,7 +81,7 @@ describe('the first list of a signed-in start, by the kept role', () => {
     expect(recorder.count('GET /customer/leads')).toBe(0);
     me.release();
     await session.loaded;
-    expect(store.get(currentUserProvider)?.role).toBe('customer');
+    expect(store.get(currentUserAtom)?.role).toBe('customer');
   });
 
   it('sends no list without a kept role: the route asks once the account is in', async () => {
@@ -105,7 +105,7 @@ describe('the kept role', () => {
     });
     await store.get(sessionStartSlot).loaded;
     await waitFor(() => expect(platform.preferences.getString(AuthStorageKeys.keptRole)).toBe(kept));
-    await store.get(currentUserNotifierProvider).logout();
+    await store.get(currentUserNotifier).logout();
     expect(platform.preferences.getString(AuthStorageKeys.keptRole)).toBeNull();
   });
 });

@@ -37,7 +37,7 @@ function lazyConsentGate(store: JotaiStore): LegalConsentGate {
     isEnabled: () => store.get(legalConsentInterceptorEnabled),
     ensureConsented: (code, demand) =>
       import('@/features/legal_consents/presentation/legal_consent_coordinator').then(
-        (m) => store.get(m.legalConsentGateProvider).ensureConsented(code, demand),
+        (m) => store.get(m.legalConsentGate).ensureConsented(code, demand),
         () => false,
       ),
   };
@@ -63,18 +63,18 @@ function wireStaffConsole(store: JotaiStore): void {
   store.get(staffOrderControlsSlot).load = staffOrderControls;
   store.get(personCardSlot).show = async (target, options) =>
     (await personCard()).showPersonCardForSlot(store, target, options);
-  const leads = async () => store.get((await staffConsole()).adminLeadsRepositoryProvider);
+  const leads = async () => store.get((await staffConsole()).adminLeadsRepository);
   store.get(staffOrderRead).call = async (leadId) => (await leads()).getLead(leadId);
   store.get(staffInvoiceRead).call = async (invoiceId) =>
-    store.get((await staffConsole()).staffInvoiceApiProvider).getInvoice(invoiceId);
+    store.get((await staffConsole()).staffInvoiceApi).getInvoice(invoiceId);
   store.get(staffReminderDismissal).call = async (noteId) =>
-    store.get((await staffConsole()).staffRemindersApiProvider).dismissReminder(noteId);
+    store.get((await staffConsole()).staffRemindersApi).dismissReminder(noteId);
   store.get(staffWorkAreasRead).call = async (id, countryId) => (await leads()).getContractorWorkAreas(id, countryId);
   store.get(staffWorkAreasWrite).call = async (id, cityIds) => (await leads()).putContractorWorkAreas(id, cityIds);
   store.get(staffServicePreferencesRead).call = async (id) => (await leads()).getContractorServicePreferences(id);
   store.get(staffServicePreferencesWrite).call = async (id, serviceIds) =>
     (await leads()).putContractorServicePreferences(id, serviceIds);
-  const users = async () => store.get((await staffConsole()).adminUsersRepositoryProvider);
+  const users = async () => store.get((await staffConsole()).adminUsersRepository);
   store.get(staffImpersonationStart).call = async (userId) => (await users()).impersonateUser(userId);
   store.get(staffImpersonationStop).call = async () => (await users()).stopImpersonation();
   store.get(staffLeadMapping).call = async (lead, hooks) => (await staffConsole()).openLeadMapping(store, lead, hooks);

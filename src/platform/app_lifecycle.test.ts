@@ -21,9 +21,9 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const { appLifecycleProvider } = await import('./app_lifecycle');
+const { appLifecycle } = await import('./app_lifecycle');
 // The adapter the app runs with.
-const lifecycle = appLifecycleProvider.init;
+const lifecycle = appLifecycle.init;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

@@ -86,4 +86,4 @@ class CapacitorAppLifecycle implements AppLifecyclePort {
   }
 }
 
-export const appLifecycleProvider = atom<AppLifecyclePort>(new CapacitorAppLifecycle());
+export const appLifecycle = atom<AppLifecyclePort>(new CapacitorAppLifecycle());

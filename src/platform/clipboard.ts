@@ -18,4 +18,4 @@ class PlatformClipboardWriter implements ClipboardWriter {
   }
 }
 
-export const clipboardWriterProvider = atom<ClipboardWriter>(new PlatformClipboardWriter());
+export const clipboardWriter = atom<ClipboardWriter>(new PlatformClipboardWriter());

@@ -80,4 +80,4 @@ class WebImageEncoder implements ImageEncoderPort {
   }
 }
 
-export const imageEncoderProvider = atom<ImageEncoderPort>(new WebImageEncoder());
+export const imageEncoder = atom<ImageEncoderPort>(new WebImageEncoder());

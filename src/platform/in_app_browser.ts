@@ -41,4 +41,4 @@ class CapacitorInAppBrowser implements InAppBrowserPort {
   }
 }
 
-export const inAppBrowserProvider = atom<InAppBrowserPort>(new CapacitorInAppBrowser());
+export const inAppBrowser = atom<InAppBrowserPort>(new CapacitorInAppBrowser());

@@ -33,4 +33,4 @@ function buildTimeVersion(): InstalledVersion {
   };
 }
 
-export const installedVersionProvider = atom<InstalledVersionPort>(new CapacitorInstalledVersion());
+export const installedVersion = atom<InstalledVersionPort>(new CapacitorInstalledVersion());

@@ -110,4 +110,4 @@ class CapacitorLocalNotifications implements LocalNotificationsPort {
   }
 }
 
-export const localNotificationsProvider = atom<LocalNotificationsPort>(new CapacitorLocalNotifications());
+export const localNotifications = atom<LocalNotificationsPort>(new CapacitorLocalNotifications());

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mediaPickerProvider, type MediaPickerPort } from './media_picker';
+import { mediaPicker, type MediaPickerPort } from './media_picker';
 
 // The picker the app runs with.
-const picker = mediaPickerProvider.init;
+const picker = mediaPicker.init;
 
 /** Catches the input the picker creates, and answers it as the browser's chooser would. */
 function captureInput() {

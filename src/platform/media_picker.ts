@@ -92,4 +92,4 @@ class WebMediaPicker implements MediaPickerPort {
   }
 }
 
-export const mediaPickerProvider = atom<MediaPickerPort>(new WebMediaPicker());
+export const mediaPicker = atom<MediaPickerPort>(new WebMediaPicker());

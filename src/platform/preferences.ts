@@ -137,12 +137,12 @@ export class PreferencesStore implements PreferencesPort {
  * The opened preferences store. `main.tsx` sets it on the Jotai store before the first render; reading it
  * before that is a programming error.
  */
-export const sharedPreferencesProvider = atom<PreferencesPort>(
+export const sharedPreferences = atom<PreferencesPort>(
   new Proxy({} as PreferencesPort, {
     get(_target, key) {
       // Jotai probes values for `then`; only real member reads are the mistake.
       if (key === 'then' || typeof key === 'symbol') return undefined;
-      throw new Error('sharedPreferencesProvider должен быть переопределен');
+      throw new Error('sharedPreferences должен быть переопределен');
     },
   }),
 );

@@ -140,4 +140,4 @@ class CapacitorPushMessaging implements PushMessagingPort {
   }
 }
 
-export const pushMessagingProvider = atom<PushMessagingPort>(new CapacitorPushMessaging());
+export const pushMessaging = atom<PushMessagingPort>(new CapacitorPushMessaging());

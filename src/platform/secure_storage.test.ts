@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { createStore } from 'jotai';
 import { expect, it, vi } from 'vitest';
-import { secureStorageProvider } from './secure_storage';
+import { secureStorage } from './secure_storage';
 
 const tokenKey = 'capacitor-storage_auth_token';
 
@@ -14,7 +14,7 @@ it.each<[string, StorageEventInit, boolean]>([
   ['the watched value was written again unchanged', { key: tokenKey, oldValue: 'a', newValue: 'a' }, false],
 ])('another tab: %s', (_label, init, heard) => {
   const listener = vi.fn();
-  const stop = createStore().get(secureStorageProvider).watchExternal('auth_token', listener);
+  const stop = createStore().get(secureStorage).watchExternal('auth_token', listener);
   window.dispatchEvent(new StorageEvent('storage', init));
   stop();
   window.dispatchEvent(new StorageEvent('storage', { key: tokenKey, oldValue: 'b', newValue: 'c' }));

@@ -50,4 +50,4 @@ class CapacitorSecureStorage implements SecureStoragePort {
   }
 }
 
-export const secureStorageProvider = atom<SecureStoragePort>(new CapacitorSecureStorage());
+export const secureStorage = atom<SecureStoragePort>(new CapacitorSecureStorage());

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shareSheetProvider } from './share_sheet';
+import { shareSheet } from './share_sheet';
 
 // The share sheet the app runs with.
-const sheet = shareSheetProvider.init;
+const sheet = shareSheet.init;
 
 const bytes = new Uint8Array([37, 80, 68, 70]).buffer;
 

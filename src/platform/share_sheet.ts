@@ -82,4 +82,4 @@ function toBase64(bytes: ArrayBuffer): string {
   return btoa(binary);
 }
 
-export const shareSheetProvider = atom<ShareSheetPort>(new PlatformShareSheet());
+export const shareSheet = atom<ShareSheetPort>(new PlatformShareSheet());

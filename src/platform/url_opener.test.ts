@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openableUrl } from './openable_url';
-import { urlOpenerProvider } from './url_opener';
+import { urlOpener } from './url_opener';
 
 // The opener the app runs with.
-const opener = urlOpenerProvider.init;
+const opener = urlOpener.init;
 
 describe('openableUrl', () => {
   it.each([

@@ -38,4 +38,4 @@ class CapacitorUrlOpener implements UrlOpenerPort {
   }
 }
 
-export const urlOpenerProvider = atom<UrlOpenerPort>(new CapacitorUrlOpener());
+export const urlOpener = atom<UrlOpenerPort>(new CapacitorUrlOpener());

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { ApiException } from '@/core/network/api_exception';
 import { fakeService } from '@test/msw_server';
 import { createTestStore } from '@test/store';
@@ -8,7 +8,7 @@ import { deletionMarkedOrderId, manyHiddenOrderIds } from '../../fixtures/lead_a
 import { demoTokens } from '../../state';
 import { leadActionScenarios } from '.';
 
-const repo = (token: string) => createTestStore({ secure: { auth_token: token } }).store.get(leadsRepositoryProvider);
+const repo = (token: string) => createTestStore({ secure: { auth_token: token } }).store.get(leadsRepository);
 
 describe('order actions in the fake service', () => {
   it('refuses to cancel the order marked deleted, and cancels others as before', async () => {

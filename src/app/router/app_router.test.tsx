@@ -5,14 +5,14 @@ import userEvent from '@testing-library/user-event';
 import { AppRouterView } from './app_router_view';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
-import { backHandlerStackProvider } from '@/design_system/overlay/back_handler';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
-import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { backHandlerStack } from '@/design_system/overlay/back_handler';
+import { rootStack } from '@/design_system/overlay/root_stack';
+import { currentUserNotifier, currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
 import { demoTokens } from '@fake/state';
 import { createTestStore } from '@test/store';
 import { createAppRouter, type AppRouter } from './app_router';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { pendingNavigationProvider } from '@/core/navigation/pending_navigation';
+import { pendingNavigationAtom } from '@/core/navigation/pending_navigation';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { LoadableRouteTable } from './loadable_route_table';
 import { LazyMainAppShell } from './first_screen_pages';
@@ -96,12 +96,12 @@ describe('start-up and redirects', () => {
   it('opens an address asked for before sign-in once the user has signed in', async () => {
     const { store, platform, path } = start(['/leads/5?n=12']);
     await waitFor(() => expect(path()).toBe('/login'));
-    await waitFor(() => expect(store.get(pendingNavigationProvider)?.path).toBe('/leads/5'));
+    await waitFor(() => expect(store.get(pendingNavigationAtom)?.path).toBe('/leads/5'));
     platform.secureStorage.values.set('auth_token', demoTokens.customer);
-    await act(() => store.get(currentUserNotifierProvider).refresh());
+    await act(() => store.get(currentUserNotifier).refresh());
     await visible('order 5');
     expect(path()).toBe('/leads/5');
-    await waitFor(() => expect(store.get(pendingNavigationProvider)).toBeNull());
+    await waitFor(() => expect(store.get(pendingNavigationAtom)).toBeNull());
   });
 
   it('does not hand the address a user signed out from to the next account', async () => {
@@ -109,12 +109,12 @@ describe('start-up and redirects', () => {
     await visible('leads 0');
     void navigator.push('/leads/7');
     await visible('order 7');
-    await act(() => store.get(currentUserNotifierProvider).logout());
+    await act(() => store.get(currentUserNotifier).logout());
     await waitFor(() => expect(path()).toBe('/login'));
     await new Promise((r) => setTimeout(r, 20));
-    expect(store.get(pendingNavigationProvider)).toBeNull();
+    expect(store.get(pendingNavigationAtom)).toBeNull();
     platform.secureStorage.values.set('auth_token', demoTokens.contractor);
-    await act(() => store.get(currentUserNotifierProvider).refresh());
+    await act(() => store.get(currentUserNotifier).refresh());
     await waitFor(() => expect(path()).toBe('/leads'));
   });
 });
@@ -125,7 +125,7 @@ describe('the start address of the browser', () => {
   async function startInBrowser(address: string, routes: AppRouteTable = table) {
     window.history.replaceState(null, '', address);
     const { store } = createTestStore();
-    await store.get(currentUserNotifierProvider).started;
+    await store.get(currentUserNotifier).started;
     const app = createAppRouter(store, { table: routes });
     current = app;
     return { store, app, addressAtCreation: `${window.location.pathname}${window.location.search}` };
@@ -147,7 +147,7 @@ describe('the start address of the browser', () => {
     expect(addressAtCreation).toBe('/leads/5?n=12');
     expect(app.router.state.initialized).toBe(false);
     await waitFor(() => expect(app.router.state.location.pathname).toBe('/login'));
-    await waitFor(() => expect(store.get(pendingNavigationProvider)?.path).toBe('/leads/5'));
+    await waitFor(() => expect(store.get(pendingNavigationAtom)?.path).toBe('/leads/5'));
   });
 
   it('a start address the loaded routes do not draw waits in the router for the rest of them', async () => {
@@ -185,7 +185,7 @@ describe('routes behind sign-in, loaded with their own chunk', () => {
     const { path, store } = start(['/splash'], { auth_token: demoTokens.customer }, routes);
     await visible('splash');
     // Signed in, the redirect to the landing tab waits for the routes.
-    await waitFor(() => expect(store.get(currentUserProvider)).not.toBeNull());
+    await waitFor(() => expect(store.get(currentUserAtom)).not.toBeNull());
     await act(() => Promise.resolve());
     expect(path()).toBe('/splash');
     expect(screen.queryByText('Page Not Found')).toBeNull();
@@ -261,9 +261,9 @@ describe('page stack', () => {
     let result: unknown = 'pending';
     void navigator.push('/leads/9').then((v) => (result = v));
     await visible('order 9');
-    const sheet = store.get(rootStackProvider).push('sheet', () => <div>sheet body</div>);
+    const sheet = store.get(rootStack).push('sheet', () => <div>sheet body</div>);
     await visible('sheet body');
-    const back = store.get(backHandlerStackProvider);
+    const back = store.get(backHandlerStack);
     act(() => void back.handleBack());
     await expect(sheet.result).resolves.toBeUndefined();
     expect(path()).toBe('/leads/9');
@@ -278,7 +278,7 @@ describe('page stack', () => {
     await visible('leads 0');
     void navigator.push('/leads/3');
     await visible('order 3');
-    const sheet = store.get(rootStackProvider).push('sheet', () => <div>page sheet</div>);
+    const sheet = store.get(rootStack).push('sheet', () => <div>page sheet</div>);
     act(() => void navigator.pop());
     await expect(sheet.result).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText('order 3')).not.toBeInTheDocument());

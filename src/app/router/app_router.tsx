@@ -2,18 +2,14 @@ import { atom } from 'jotai';
 import { linkAdmissionSlot } from '@/core/navigation/link_admission';
 import { storeNavigatorSlot } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
-import {
-  BackHandlerPriority,
-  backHandlerStackProvider,
-  installPopStateGate,
-} from '@/design_system/overlay/back_handler';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
-import { authBootstrapDoneProvider, currentUserProvider } from '@/features/auth/presentation/session_state';
+import { BackHandlerPriority, backHandlerStack, installPopStateGate } from '@/design_system/overlay/back_handler';
+import { rootStack } from '@/design_system/overlay/root_stack';
+import { authBootstrapDoneAtom, currentUserAtom } from '@/features/auth/presentation/session_state';
 import { AppNavigator } from './app_navigator';
-import { authInitStateProvider } from './auth_init_state';
+import { authInitStateAtom } from './auth_init_state';
 import { isAuthRoute } from './auth_routes';
 import { RootLayerPage } from './navigator_host';
-import { pendingNavigationProvider, type PendingNavigation } from '@/core/navigation/pending_navigation';
+import { pendingNavigationAtom, type PendingNavigation } from '@/core/navigation/pending_navigation';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { handlePendingNavigation, handlePendingNavigationParamsOnly } from './pending_navigation_handlers';
 import { linkAccessOf, mapNotificationPathToRoute } from './notification_paths';
@@ -90,10 +86,10 @@ function settleStartAddress(decisionAt: (url: URL) => RedirectDecision): boolean
  * the pages themselves are drawn by the navigator.
  */
 export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {}): AppRouter {
-  const rootStack = store.get(rootStackProvider);
+  const stack = store.get(rootStack);
   const navigator = new AppNavigator(
     store,
-    rootStack,
+    stack,
     (id) => <RootLayerPage navigator={navigator} entryId={id} />,
     options.table,
   );
@@ -108,16 +104,16 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
       switch (effect.kind) {
         case 'rememberIfNone':
           setTimeout(() => {
-            if (store.get(pendingNavigationProvider) === null) store.set(pendingNavigationProvider, effect.pending);
+            if (store.get(pendingNavigationAtom) === null) store.set(pendingNavigationAtom, effect.pending);
           }, 0);
           break;
         case 'remember':
-          setTimeout(() => store.set(pendingNavigationProvider, effect.pending), 0);
+          setTimeout(() => store.set(pendingNavigationAtom, effect.pending), 0);
           break;
         case 'clearPending': {
-          const held = store.get(pendingNavigationProvider);
+          const held = store.get(pendingNavigationAtom);
           if (held) consumed.add(held);
-          setTimeout(() => store.set(pendingNavigationProvider, null), 0);
+          setTimeout(() => store.set(pendingNavigationAtom, null), 0);
           break;
         }
         case 'paramsOnly':
@@ -131,12 +127,12 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
   };
 
   const decisionAt = (url: URL): RedirectDecision => {
-    const held = store.get(pendingNavigationProvider);
+    const held = store.get(pendingNavigationAtom);
     return decideRedirect({
       path: url.pathname,
       query: queryMap(url.searchParams),
-      authState: store.get(authInitStateProvider),
-      user: store.get(currentUserProvider),
+      authState: store.get(authInitStateAtom),
+      user: store.get(currentUserAtom),
       pending: held && !consumed.has(held) ? held : null,
       justSignedOut,
     });
@@ -220,18 +216,18 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
       void router.revalidate();
     });
   };
-  let hadUser = store.get(currentUserProvider) !== null;
+  let hadUser = store.get(currentUserAtom) !== null;
   const offs = [
-    store.sub(authBootstrapDoneProvider, revalidate),
-    store.sub(authInitStateProvider, revalidate),
-    store.sub(currentUserProvider, () => {
-      const hasUser = store.get(currentUserProvider) !== null;
+    store.sub(authBootstrapDoneAtom, revalidate),
+    store.sub(authInitStateAtom, revalidate),
+    store.sub(currentUserAtom, () => {
+      const hasUser = store.get(currentUserAtom) !== null;
       // The address a user signs out from is not kept for whoever signs in next.
       if (hadUser && !hasUser) justSignedOut = true;
       hadUser = hasUser;
       revalidate();
     }),
-    store.get(backHandlerStackProvider).register(navigator.handleBack, BackHandlerPriority.navigator),
+    store.get(backHandlerStack).register(navigator.handleBack, BackHandlerPriority.navigator),
     listenForReturnAddresses(store, navigator),
   ];
 
@@ -250,6 +246,6 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
   store.get(storeNavigatorSlot).navigator ??= slot.app.navigator;
   // Notification links open only the routes an outside address may open, staff routes only for staff.
   store.get(linkAdmissionSlot).admit = (path) =>
-    mapNotificationPathToRoute(path, linkAccessOf(store.get(currentUserProvider)));
+    mapNotificationPathToRoute(path, linkAccessOf(store.get(currentUserAtom)));
   return app;
 }

@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai';
-import { currentUserProvider, sessionStartProvider } from '@/features/auth/presentation/session_state';
+import { currentUserAtom, sessionStartAtom } from '@/features/auth/presentation/session_state';
 
 /**
  * The sign-in state the redirect rules decide by: the start-up check is running, it failed (the splash
@@ -8,9 +8,9 @@ import { currentUserProvider, sessionStartProvider } from '@/features/auth/prese
 export type AuthInitState = 'initializing' | 'failed' | 'unauthenticated' | 'authenticated';
 
 /** Reading it starts the first load of the account. */
-export const authInitStateProvider: Atom<AuthInitState> = atom((get) => {
-  const start = get(sessionStartProvider);
+export const authInitStateAtom: Atom<AuthInitState> = atom((get) => {
+  const start = get(sessionStartAtom);
   if (start.status === 'loading') return 'initializing';
   if (start.status === 'failed') return 'failed';
-  return get(currentUserProvider) ? 'authenticated' : 'unauthenticated';
+  return get(currentUserAtom) ? 'authenticated' : 'unauthenticated';
 });

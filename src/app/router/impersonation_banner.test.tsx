@@ -7,7 +7,7 @@ import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { renderApp } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
-import { currentUserProvider, impersonationNotifierProvider, impersonationProvider } from '@/features/auth';
+import { currentUserAtom, impersonationNotifier, impersonationAtom } from '@/features/auth';
 import { bannerActor, bannerUserName } from './impersonation_banner_texts';
 
 describe('the banner texts', () => {
@@ -30,8 +30,8 @@ describe('the banner texts', () => {
 
 async function actingAsCustomer() {
   const app = await renderApp({ token: demoTokens.admin });
-  await waitFor(() => expect(app.store.get(currentUserProvider)?.id).toBe(40));
-  await act(() => app.store.get(impersonationNotifierProvider).startImpersonation(1));
+  await waitFor(() => expect(app.store.get(currentUserAtom)?.id).toBe(40));
+  await act(() => app.store.get(impersonationNotifier).startImpersonation(1));
   await waitFor(() => expect(app.location()).toBe('/leads'));
   return app;
 }
@@ -45,7 +45,7 @@ describe('ImpersonationBanner', () => {
     await app.user.click(screen.getByRole('button', { name: 'Скрыть баннер (для скриншотов). Выход — в Профиле.' }));
     expect(screen.queryByText(bannerText)).toBeNull();
     expect(app.platform.preferences.getBool('impersonation_banner_hidden')).toBe(true);
-    expect(app.store.get(impersonationProvider).isImpersonating).toBe(true);
+    expect(app.store.get(impersonationAtom).isImpersonating).toBe(true);
   });
 
   it('"Выйти" goes back to the staff users; without the own token it says so and stays', async () => {
@@ -62,13 +62,13 @@ describe('ImpersonationBanner', () => {
     );
     const shown = app.store.get(pageSnackbarAtom).current?.content;
     expect(shown?.type === 'config' && shown.config.actionLabel).toBe('Перелогиниться');
-    expect(app.store.get(currentUserProvider)?.id).toBe(1);
+    expect(app.store.get(currentUserAtom)?.id).toBe(1);
     expect(screen.getByText(bannerText)).toBeInTheDocument();
 
     app.platform.secureStorage.values.set('primary_auth_token', own);
     await app.user.click(screen.getByRole('button', { name: 'Выйти' }));
     await waitFor(() => expect(app.location()).toBe('/admin/users'));
-    expect(app.store.get(currentUserProvider)?.id).toBe(40);
+    expect(app.store.get(currentUserAtom)?.id).toBe(40);
     expect(screen.queryByText(bannerText)).toBeNull();
   });
 });
@@ -84,7 +84,7 @@ describe('a refused list while acting', () => {
       ),
     ).toBeInTheDocument();
     expect(screen.queryByText('Требуется вход в аккаунт. Войдите снова.')).toBeNull();
-    expect(app.store.get(impersonationProvider).isImpersonating).toBe(true);
+    expect(app.store.get(impersonationAtom).isImpersonating).toBe(true);
     expect(screen.getByText(bannerText)).toBeInTheDocument();
   });
 });

@@ -9,10 +9,10 @@ import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider, impersonationNotifierProvider, impersonationProvider } from '@/features/auth';
+import { currentUserAtom, impersonationNotifier, impersonationAtom } from '@/features/auth';
 import {
   impersonationBannerHiddenAtom,
-  impersonationBannerHiddenProvider,
+  impersonationBannerHiddenNotifier,
   impersonationFailureText,
 } from '@/features/auth/presentation/impersonation/impersonation_notifier';
 import { bannerActor, bannerUserName } from './impersonation_banner_texts';
@@ -21,13 +21,13 @@ import { bannerActor, bannerUserName } from './impersonation_banner_texts';
 export function ImpersonationBanner() {
   const store = useStore();
   const tokens = useTokens();
-  const state = useAtomValue(impersonationProvider);
+  const state = useAtomValue(impersonationAtom);
   const hidden = useAtomValue(impersonationBannerHiddenAtom);
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const shown = useStillShown();
   const exit = useOperation(async () => {
     try {
-      await store.get(impersonationNotifierProvider).exitByHand();
+      await store.get(impersonationNotifier).exitByHand();
     } catch (error) {
       if (!shown()) return;
       showAppSnackbar(store, {
@@ -63,7 +63,7 @@ export function ImpersonationBanner() {
       <IconButton
         aria-label="Скрыть баннер (для скриншотов). Выход — в Профиле."
         title="Скрыть баннер (для скриншотов). Выход — в Профиле."
-        onClick={() => void store.get(impersonationBannerHiddenProvider).setHidden(true)}
+        onClick={() => void store.get(impersonationBannerHiddenNotifier).setHidden(true)}
         sx={{ p: '4px', minWidth: 32, minHeight: 32, color }}
       >
         <VisibilityOffOutlined sx={{ fontSize: 20 }} />

@@ -11,7 +11,7 @@ import { demoTokens } from '@fake/state';
 import { createTestStore } from '@test/store';
 import { createAppRouter, type AppRouter } from './app_router';
 import type { AppRouteTable } from '@/core/navigation/route_types';
-import { shellDotValuesProvider, shellFabStateProvider, shellFilterSheetsProvider } from './shell_sources';
+import { shellDotValuesAtom, shellFabStateAtom, shellFilterSheetsAtom } from './shell_sources';
 import type { ShellDotValues, ShellFabState } from './shell_tabs';
 
 // The sources of the dots and the floating button belong to other areas; here they are set directly.
@@ -21,9 +21,9 @@ vi.mock('./shell_sources', async (importOriginal) => {
   const initial = createStore();
   return {
     ...real,
-    shellDotValuesProvider: atom(initial.get(real.shellDotValuesProvider)),
-    shellFabStateProvider: atom(initial.get(real.shellFabStateProvider)),
-    shellFilterSheetsProvider: atom(initial.get(real.shellFilterSheetsProvider)),
+    shellDotValuesAtom: atom(initial.get(real.shellDotValuesAtom)),
+    shellFabStateAtom: atom(initial.get(real.shellFabStateAtom)),
+    shellFilterSheetsAtom: atom(initial.get(real.shellFilterSheetsAtom)),
   };
 });
 
@@ -104,7 +104,7 @@ describe('MainAppShell', () => {
       staffVerificationPendingCount: 3,
       staffInboxTotalCount: 0,
     };
-    act(() => store.set(writable(shellDotValuesProvider), dots));
+    act(() => store.set(writable(shellDotValuesAtom), dots));
     const dotted = [...bar().querySelectorAll('[data-nav-dot]')].map((d) => d.closest('button')?.textContent);
     expect(dotted).toEqual([expect.stringMatching(/^контакты/)]);
     expect(bar()).not.toHaveTextContent(/\d/);
@@ -134,21 +134,21 @@ describe('MainAppShell', () => {
     const { store } = await start(demoTokens.staff);
     const openStaffLeads = vi.fn();
     const state = (badge: number | null): ShellFabState => ({
-      ...store.get(shellFabStateProvider),
+      ...store.get(shellFabStateAtom),
       staffLeadsBadge: badge,
     });
     act(() => {
-      store.set(writable(shellFilterSheetsProvider), {
-        ...store.get(shellFilterSheetsProvider),
+      store.set(writable(shellFilterSheetsAtom), {
+        ...store.get(shellFilterSheetsAtom),
         staffLeads: openStaffLeads,
       });
-      store.set(writable(shellFabStateProvider), state(2));
+      store.set(writable(shellFabStateAtom), state(2));
     });
     const filter = await screen.findByRole('button', { name: /Фильтры/ });
     expect(filter.parentElement).toHaveTextContent('2');
     await user.click(filter);
     expect(openStaffLeads).toHaveBeenCalledTimes(1);
-    act(() => store.set(writable(shellFabStateProvider), state(0)));
+    act(() => store.set(writable(shellFabStateAtom), state(0)));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: /Фильтры/ }).parentElement).not.toHaveTextContent(/\d/),
     );

@@ -10,21 +10,21 @@ import People from '@mui/icons-material/People';
 import Person from '@mui/icons-material/Person';
 import Tune from '@mui/icons-material/Tune';
 import { useAtomValue, useStore } from 'jotai';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { AppBottomNavBar, type AppBottomNavItem } from '@/design_system/components/bottom_navigation';
 import { AppTabScaffold } from '@/design_system/components/tab_scaffold';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth/presentation/current_user_notifier';
 import { notificationKeys } from '@/features/notifications/presentation/notification_keys';
 import { ImpersonationBanner } from './impersonation_banner';
 import { openTappedNotification, useShellPush } from './shell_push';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { linkAccessOf } from './notification_paths';
-import { notificationLinkServicesProvider } from './pending_navigation_handlers';
+import { notificationLinkServicesAtom } from './pending_navigation_handlers';
 import {
-  shellDotValuesProvider,
-  shellFabStateProvider,
-  shellFilterSheetsProvider,
+  shellDotValuesAtom,
+  shellFabStateAtom,
+  shellFilterSheetsAtom,
   type ShellFilterSheets,
 } from './shell_sources';
 import {
@@ -58,25 +58,25 @@ function navItem(tab: ShellTab): AppBottomNavItem {
  * shown path and the bottom navigation bar with the tabs of the signed-in user's role and their dots.
  */
 export function MainAppShell({ pathname, children }: { pathname: string; search: string; children: ReactNode }) {
-  const user = useAtomValue(currentUserProvider);
-  const caps = useAtomValue(staffCapabilitiesProvider);
-  const dotValues = useAtomValue(shellDotValuesProvider);
-  const fabState = useAtomValue(shellFabStateProvider);
-  const sheets = useAtomValue(shellFilterSheetsProvider);
+  const user = useAtomValue(currentUserAtom);
+  const caps = useAtomValue(staffCapabilitiesAtom);
+  const dotValues = useAtomValue(shellDotValuesAtom);
+  const fabState = useAtomValue(shellFabStateAtom);
+  const sheets = useAtomValue(shellFilterSheetsAtom);
   const navigator = useAppNavigator();
   const store = useStore();
   // Push for the signed-in user: registration, foreground pushes as local notifications, their taps.
   useShellPush({
     onNotificationTap: (data) =>
       void openTappedNotification(
-        store.get(notificationLinkServicesProvider),
+        store.get(notificationLinkServicesAtom),
         navigator,
         data,
-        linkAccessOf(store.get(currentUserProvider)),
+        linkAccessOf(store.get(currentUserAtom)),
       ),
     // Every foreground push, a repeated one too, may mean new unread notifications.
     onForegroundPush: () =>
-      void store.get(queryClientProvider).invalidateQueries({ queryKey: notificationKeys.unreadCount() }),
+      void store.get(queryClient).invalidateQueries({ queryKey: notificationKeys.unreadCount() }),
   });
 
   const role = shellRole(user, caps);

@@ -3,13 +3,13 @@ import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Home from '@mui/icons-material/Home';
 import { useAtomValue } from 'jotai';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/design_system/components/app_button';
 
 /** The page of every address that no route matches. */
 export default function NotFoundPage() {
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const navigator = useAppNavigator();
   return (
     <Box

@@ -1,8 +1,8 @@
 import type { Atom, createStore } from 'jotai';
-import { appNavigatorProvider, type PageNavigator } from '@/core/navigation/navigator_context';
+import { appNavigator, type PageNavigator } from '@/core/navigation/navigator_context';
 import { atomWithStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import { linkAccessOf, mapDeepLinkToAddress, mapNotificationPathToRoute } from './notification_paths';
 import type { PendingNavigation } from '@/core/navigation/pending_navigation';
 import { parseIntParam } from '@/core/navigation/route_params';
@@ -32,7 +32,7 @@ const deepLinkKinds = new Set(['admin', 'lead', 'chat', 'wallet', 'support', 'su
 /** The notification area's link services load with their first use, not with the app. */
 const notificationLinks = () => import('@/features/notifications/presentation/notification_link_services');
 
-export const notificationLinkServicesProvider: Atom<NotificationLinkServices> = atomWithStore((store) => ({
+export const notificationLinkServicesAtom: Atom<NotificationLinkServices> = atomWithStore((store) => ({
   markNotificationRead: async (id) => (await notificationLinks()).markNotificationReadAndRenew(store, id),
   openDeepLink: (link, options) => {
     const kind = link.split('/', 1)[0]!;
@@ -41,8 +41,8 @@ export const notificationLinkServicesProvider: Atom<NotificationLinkServices> = 
       return;
     }
     // A click address names an app path ("leads/12"): only the app's own routes open.
-    const address = mapDeepLinkToAddress(link, linkAccessOf(store.get(currentUserProvider)));
-    const navigator = store.get(appNavigatorProvider);
+    const address = mapDeepLinkToAddress(link, linkAccessOf(store.get(currentUserAtom)));
+    const navigator = store.get(appNavigator);
     if (address === null)
       showAppSnackbar(store, { message: 'Не удалось открыть уведомление', kind: 'error', duration: 3000 });
     else if (address !== navigator.currentLocation) void navigator.push(address);
@@ -74,10 +74,10 @@ export async function handlePendingNavigation(
   pending: PendingNavigation,
 ): Promise<void> {
   try {
-    const services = store.get(notificationLinkServicesProvider);
+    const services = store.get(notificationLinkServicesAtom);
     await markNotificationReadIfNeeded(services, pending.query);
     if (pending.path === '' || pending.path === '/login') return;
-    const mapped = mapNotificationPathToRoute(pending.path, linkAccessOf(store.get(currentUserProvider)));
+    const mapped = mapNotificationPathToRoute(pending.path, linkAccessOf(store.get(currentUserAtom)));
     const target = mapped ?? pending.path;
     if (navigator.currentPath === target) return;
     // Addresses of our own routes open as they are; any other goes through the deep-link router.
@@ -95,7 +95,7 @@ export async function handlePendingNavigationParamsOnly(
   route: string,
 ): Promise<void> {
   try {
-    const services = store.get(notificationLinkServicesProvider);
+    const services = store.get(notificationLinkServicesAtom);
     await markNotificationReadIfNeeded(services, query);
     const operationId = parseIntParam(query.operationId);
     if (route !== '/finance' || operationId === null || !services.openWalletOperation) return;

@@ -1,7 +1,7 @@
 import type { PageNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { appLifecycleProvider } from '@/platform/app_lifecycle';
-import { inAppBrowserProvider } from '@/platform/in_app_browser';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { inAppBrowser } from '@/platform/in_app_browser';
 import { isPaymentReturnPath } from './notification_paths';
 import { appPathOf } from './app_path';
 
@@ -10,10 +10,10 @@ import { appPathOf } from './app_path';
  * running app: the tab closes and the result page opens on a fresh stack. Other addresses are left alone.
  */
 export function listenForReturnAddresses(store: JotaiStore, navigator: PageNavigator): () => void {
-  return store.get(appLifecycleProvider).onAppUrlOpen((url) => {
+  return store.get(appLifecycle).onAppUrlOpen((url) => {
     const path = appPathOf(url);
     if (path === null || !isPaymentReturnPath(path)) return;
-    void store.get(inAppBrowserProvider).close();
+    void store.get(inAppBrowser).close();
     navigator.go(path);
   });
 }

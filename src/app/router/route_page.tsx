@@ -4,7 +4,7 @@ import type { AppNavigator, PageEntry } from './app_navigator';
 import { PageContext, type PageHandle } from '@/core/navigation/navigator_context';
 import type { AppRoute, AppRouteTable } from '@/core/navigation/route_types';
 import { useAtomValue } from 'jotai';
-import { staffCapabilitiesProvider } from '@/features/auth/presentation/session_state';
+import { staffCapabilitiesAtom } from '@/features/auth/presentation/session_state';
 import { PageLoadBoundary } from './page_load_boundary';
 import { isCompleteTable, LoadableRouteTable } from './loadable_route_table';
 import { matchAppRoute, NotFoundPage } from './route_table';
@@ -65,7 +65,7 @@ function RouteRequirement({
   requires: NonNullable<AppRoute['requires']>;
   children: ReactNode;
 }) {
-  const caps = useAtomValue(staffCapabilitiesProvider);
+  const caps = useAtomValue(staffCapabilitiesAtom);
   return requires(caps) ? children : <NotFoundPage />;
 }
 

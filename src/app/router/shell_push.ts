@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { pushServiceProvider } from '@/features/push/data/push_providers';
+import { pushService } from '@/features/push/data/push_providers';
 import { mapDeepLinkToAddress, type LinkAccess } from '@/app/router/notification_paths';
 import type { NotificationLinkServices } from '@/app/router/pending_navigation_handlers';
 import type { JsonObject } from '@/core/utils/json_object';
 import type { User } from '@/features/auth/domain/user';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
 import type { RemoteMessage } from '@/platform/push_messaging';
 import { PushPayload } from '@/features/push/domain/push_payload';
 import { ForegroundPushSnackbarController } from '@/features/push/presentation/foreground_push_snackbar_controller';
-import { localForegroundNotificationServiceProvider } from '@/features/push/presentation/local_foreground_notification_service';
-import { pushForegroundMessageStreamProvider, refreshPushState } from '@/features/push/presentation/push_providers';
+import { localForegroundNotificationService } from '@/features/push/presentation/local_foreground_notification_service';
+import { pushForegroundMessageStream, refreshPushState } from '@/features/push/presentation/push_queries';
 import { notificationTapTarget } from './notification_tap_target';
 import { useLatest } from '@/core/state/use_latest';
 
@@ -39,8 +39,8 @@ function notificationIdOf(message: RemoteMessage): string | null {
  */
 export function useShellPush(options: ShellPushOptions = {}): ForegroundPushSnackbarController {
   const store = useStore();
-  const user = useAtomValue(currentUserProvider);
-  const stream = useAtomValue(pushForegroundMessageStreamProvider);
+  const user = useAtomValue(currentUserAtom);
+  const stream = useAtomValue(pushForegroundMessageStream);
   const [controller] = useState(() => new ForegroundPushSnackbarController());
   const latestRef = useLatest(options);
   const mounted = useRef(false);
@@ -67,10 +67,10 @@ export function useShellPush(options: ShellPushOptions = {}): ForegroundPushSnac
       void refreshPushState(store);
     }
     store
-      .get(pushServiceProvider)
+      .get(pushService)
       .initForLoggedInUser()
       .catch(() => undefined);
-    const local = store.get(localForegroundNotificationServiceProvider);
+    const local = store.get(localForegroundNotificationService);
     local
       .init()
       .then(() => {
@@ -91,7 +91,7 @@ export function useShellPush(options: ShellPushOptions = {}): ForegroundPushSnac
           controller.remember(id);
         }
         store
-          .get(localForegroundNotificationServiceProvider)
+          .get(localForegroundNotificationService)
           .showFromRemoteMessage(message)
           .catch(() => undefined);
       }),

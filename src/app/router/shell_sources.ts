@@ -3,15 +3,15 @@ import { unwrap } from 'jotai/utils';
 import { atomWithStore } from '@/core/state/store_atom';
 import { loadOnTap } from '@/design_system/overlay/load_on_tap';
 import {
-  contractorLeadsSelectedTabProvider,
-  customerLeadsSelectedTabProvider,
-  inProcessingLeadsQueryStateProvider,
-  newLeadsQueryStateProvider,
-} from '@/features/leads/presentation/providers/leads_providers';
-import { hasUnreadChatsProvider } from '@/features/chats';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { hasUnseenNewLeadsProvider } from '@/features/leads/presentation/providers/seen_leads_providers';
-import { unreadNotificationsCountProvider } from '@/features/notifications/presentation/providers/notification_dots';
+  contractorLeadsSelectedTabAtom,
+  customerLeadsSelectedTabAtom,
+  inProcessingLeadsQueryStateAtom,
+  newLeadsQueryStateAtom,
+} from '@/features/leads/presentation/providers/leads_queries';
+import { hasUnreadChatsAtom } from '@/features/chats';
+import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
+import { hasUnseenNewLeadsAtom } from '@/features/leads/presentation/providers/seen_leads_state';
+import { unreadNotificationsCountAtom } from '@/features/notifications/presentation/providers/notification_dots';
 import {
   filterBadge,
   noStaffShellValues,
@@ -25,19 +25,19 @@ import {
  * console's clients and models. Until they are there, and when their code could not be loaded, the staff
  * dots and badges show nothing; the next sign-in of a member of staff tries again.
  */
-const isStaffProvider = atom((get) => get(currentUserProvider)?.isStaff === true);
+const isStaffAtom = atom((get) => get(currentUserAtom)?.isStaff === true);
 
-const staffSourcesProvider = unwrap(
+const staffSourcesAtom = unwrap(
   atom(async (get): Promise<Atom<StaffShellValues> | null> => {
-    if (!get(isStaffProvider)) return null;
+    if (!get(isStaffAtom)) return null;
     const sources = await import('./staff_shell_sources').catch(() => null);
-    return sources?.staffShellValuesProvider ?? null;
+    return sources?.staffShellValuesAtom ?? null;
   }),
   (previous) => previous ?? null,
 );
 
-const staffValuesProvider: Atom<StaffShellValues> = atom((get) => {
-  const sources = get(staffSourcesProvider);
+const staffValuesAtom: Atom<StaffShellValues> = atom((get) => {
+  const sources = get(staffSourcesAtom);
   return sources ? get(sources) : noStaffShellValues;
 });
 
@@ -46,23 +46,23 @@ const staffValuesProvider: Atom<StaffShellValues> = atom((get) => {
  * users, staff inbox); an area not built yet contributes nothing, and each source reports a value that
  * loads or failed as none.
  */
-export const shellDotValuesProvider: Atom<ShellDotValues> = atom((get) => ({
-  hasUnseenLeads: get(hasUnseenNewLeadsProvider),
-  hasUnreadChats: get(hasUnreadChatsProvider),
-  unreadNotificationsCount: get(unreadNotificationsCountProvider),
-  staffVerificationPendingCount: get(staffValuesProvider).staffVerificationPendingCount,
-  staffInboxTotalCount: get(staffValuesProvider).staffInboxTotalCount,
+export const shellDotValuesAtom: Atom<ShellDotValues> = atom((get) => ({
+  hasUnseenLeads: get(hasUnseenNewLeadsAtom),
+  hasUnreadChats: get(hasUnreadChatsAtom),
+  unreadNotificationsCount: get(unreadNotificationsCountAtom),
+  staffVerificationPendingCount: get(staffValuesAtom).staffVerificationPendingCount,
+  staffInboxTotalCount: get(staffValuesAtom).staffInboxTotalCount,
 }));
 
 /** The tab and filter states the floating button reads, at their start values until their areas exist. */
-export const shellFabStateProvider: Atom<ShellFabState> = atom((get) => ({
-  staffLeadsBadge: get(staffValuesProvider).staffLeadsBadge,
-  usersBadge: get(staffValuesProvider).usersBadge,
-  contactsTabIndex: get(staffValuesProvider).contactsTabIndex,
-  customerLeadsSelectedTab: get(customerLeadsSelectedTabProvider),
-  contractorLeadsSelectedTab: get(contractorLeadsSelectedTabProvider),
-  newLeadsBadge: filterBadge(get(newLeadsQueryStateProvider).filters?.activeCount),
-  inProcessingLeadsBadge: filterBadge(get(inProcessingLeadsQueryStateProvider).filters?.activeCount),
+export const shellFabStateAtom: Atom<ShellFabState> = atom((get) => ({
+  staffLeadsBadge: get(staffValuesAtom).staffLeadsBadge,
+  usersBadge: get(staffValuesAtom).usersBadge,
+  contactsTabIndex: get(staffValuesAtom).contactsTabIndex,
+  customerLeadsSelectedTab: get(customerLeadsSelectedTabAtom),
+  contractorLeadsSelectedTab: get(contractorLeadsSelectedTabAtom),
+  newLeadsBadge: filterBadge(get(newLeadsQueryStateAtom).filters?.activeCount),
+  inProcessingLeadsBadge: filterBadge(get(inProcessingLeadsQueryStateAtom).filters?.activeCount),
 }));
 
 /**
@@ -75,7 +75,7 @@ export interface ShellFilterSheets {
   readonly contractorLeads: ((tab: 'newLeads' | 'inProcessing') => void) | null;
 }
 
-export const shellFilterSheetsProvider: Atom<ShellFilterSheets> = atomWithStore((store) => {
+export const shellFilterSheetsAtom: Atom<ShellFilterSheets> = atomWithStore((store) => {
   // Every sheet loads with its first opening, not with the shell.
   const open = <M>(load: () => Promise<M>, show: (sheet: M) => unknown) =>
     void loadOnTap(store, load).then((sheet) => sheet && show(sheet));

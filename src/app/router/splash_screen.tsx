@@ -8,7 +8,7 @@ import { sessionStartFailureText } from '@/core/session/start_failure';
 import { AppButton } from '@/design_system/components/app_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
-import { retrySessionStart, sessionStartProvider } from '@/features/auth/presentation/session_state';
+import { retrySessionStart, sessionStartAtom } from '@/features/auth/presentation/session_state';
 
 const appIconUrl = '/assets/icon/app_icon.svg';
 
@@ -19,7 +19,7 @@ const appIconUrl = '/assets/icon/app_icon.svg';
 export function SplashScreen() {
   const tokens = useTokens();
   const store = useStore();
-  const start = useAtomValue(sessionStartProvider);
+  const start = useAtomValue(sessionStartAtom);
   const [loaded, setLoaded] = useState(false);
   return (
     <Box

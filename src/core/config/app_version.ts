@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { installedVersionProvider, type InstalledVersionPort } from '@/platform/installed_version';
+import { installedVersion, type InstalledVersionPort } from '@/platform/installed_version';
 
 /** The identity of the installed build. */
 export class AppVersionInfo {
@@ -32,7 +32,7 @@ class AppVersionService {
   }
 }
 
-export const appVersionServiceProvider = atom((get) => new AppVersionService(get(installedVersionProvider)));
+export const appVersionService = atom((get) => new AppVersionService(get(installedVersion)));
 
 /** The release platform under which the service's release check knows this build. */
 export const InstallSourceService = {

@@ -61,7 +61,7 @@ function deferredNavigator(slot: NavigatorSlot): PageNavigator {
 }
 
 /** The store's navigator, for flows outside React and for components outside the navigator's tree. */
-export const appNavigatorProvider: Atom<PageNavigator> = atom((get) => {
+export const appNavigator: Atom<PageNavigator> = atom((get) => {
   const slot = get(storeNavigatorSlot);
   return slot.navigator ?? deferredNavigator(slot);
 });
@@ -69,7 +69,7 @@ export const appNavigatorProvider: Atom<PageNavigator> = atom((get) => {
 /** The app's page-stack navigator. */
 export function useAppNavigator(): PageNavigator {
   const own = useContext(AppNavigatorContext);
-  const stores = useAtomValue(appNavigatorProvider);
+  const stores = useAtomValue(appNavigator);
   return own ?? stores;
 }
 

@@ -17,4 +17,4 @@ export class PendingNavigation {
 }
 
 /** At most one remembered address for the whole app; empty at start. */
-export const pendingNavigationProvider = atom<PendingNavigation | null>(null);
+export const pendingNavigationAtom = atom<PendingNavigation | null>(null);

@@ -2,7 +2,7 @@
 import { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiClientProvider } from '@/core/network/api_client_provider';
+import { apiClient } from '@/core/network/api_client_provider';
 import { demoTokens } from '@fake/state';
 import { createTestStore } from '@test/store';
 import { mswServer } from '@test/msw_server';
@@ -51,7 +51,7 @@ const nextTurn = () => new Promise((r) => setTimeout(r, 5));
 
 function setup(options: Parameters<typeof createTestStore>[0] = {}) {
   const { store, platform } = createTestStore(options);
-  const api = store.get(apiClientProvider);
+  const api = store.get(apiClient);
   return { store, platform, api };
 }
 
@@ -60,8 +60,8 @@ afterEach(() => vi.useRealTimers());
 describe('the store-built client', () => {
   it('is created once per store', () => {
     const { store, api } = setup();
-    expect(store.get(apiClientProvider)).toBe(api);
-    expect(createTestStore().store.get(apiClientProvider)).not.toBe(api);
+    expect(store.get(apiClient)).toBe(api);
+    expect(createTestStore().store.get(apiClient)).not.toBe(api);
   });
 
   it('talks JSON to the base address and reaches the fake service with the stored token', async () => {

@@ -4,8 +4,8 @@
 import { atom, type Atom } from 'jotai';
 import { ApiClient } from '@/core/network/api_client';
 import { LegalConsentInterceptor, type LegalConsentGate } from '@/core/network/legal_consent_interceptor';
-import { sharedPreferencesProvider } from '@/platform/preferences';
-import { secureStorageProvider } from '@/platform/secure_storage';
+import { sharedPreferences } from '@/platform/preferences';
+import { secureStorage } from '@/platform/secure_storage';
 
 interface ApiClientWiring {
   /** The consent flow a 428 demand goes to; while it is empty a demand reaches the caller as an error. */
@@ -27,11 +27,11 @@ export const apiClientWiringSlot: Atom<ApiClientWiring> = atom(() => ({
 }));
 
 /** The app's one network client, created on first read and kept for the life of the store. */
-export const apiClientProvider = atom((get) => {
+export const apiClient = atom((get) => {
   const { consentGate, onCodeLoadFailure } = get(apiClientWiringSlot);
   const client = new ApiClient({
-    secureStorage: get(secureStorageProvider),
-    preferences: get(sharedPreferencesProvider),
+    secureStorage: get(secureStorage),
+    preferences: get(sharedPreferences),
     onCodeLoadFailure: onCodeLoadFailure ?? undefined,
   });
   if (consentGate) client.setConsentInterceptor(new LegalConsentInterceptor(consentGate));

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { createTestStore } from '@test/store';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { appWideQueryMeta, joinAccountScope, resetAccountScope } from './account_scope';
 
 const chosen = atom<number[]>([]);
@@ -15,7 +15,7 @@ joinAccountScope((store) => store.set(draft, ''));
 describe('resetAccountScope', () => {
   it('drops every per-account query and keeps the app-wide ones', async () => {
     const { store } = createTestStore();
-    const client = store.get(queryClientProvider);
+    const client = store.get(queryClient);
     client.setQueryData(['services', 'preferences'], [11, 14]);
     client.setQueryData(['profile', 'contractor'], { id: 2 });
     await client.prefetchQuery({ queryKey: ['countries'], queryFn: () => ['RU'], meta: appWideQueryMeta });
@@ -29,7 +29,7 @@ describe('resetAccountScope', () => {
 
   it('cancels a per-account request in flight, so that its answer lands nowhere', async () => {
     const { store } = createTestStore();
-    const client = store.get(queryClientProvider);
+    const client = store.get(queryClient);
     let answer!: (value: number[]) => void;
     const loading = client.fetchQuery({
       queryKey: ['work-areas'],

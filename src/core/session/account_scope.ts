@@ -1,5 +1,5 @@
 import type { Query } from '@tanstack/react-query';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 
 /** Puts one feature's per-account client state back to how a fresh start finds it. */
@@ -31,10 +31,10 @@ export function joinAccountScope(reset: AccountScopeReset): void {
  * cancelled, and each joined feature resets its atoms. One failing reset does not keep the others.
  */
 export function resetAccountScope(store: JotaiStore): void {
-  const queryClient = store.get(queryClientProvider);
+  const client = store.get(queryClient);
   const perAccount = { predicate: (query: Query) => !isAppWide(query) };
-  void queryClient.cancelQueries(perAccount).catch(() => undefined);
-  queryClient.removeQueries(perAccount);
+  void client.cancelQueries(perAccount).catch(() => undefined);
+  client.removeQueries(perAccount);
   for (const reset of resets) {
     try {
       reset(store);

@@ -7,9 +7,9 @@ import { joinAccountScope } from '@/core/session/account_scope';
  * A contractor whose person card the staff screen underneath opens again on its next build (and then sets
  * back to none); none at the start.
  */
-export const pendingContractorDetailSheetProvider = atom<number | null>(null);
+export const pendingContractorDetailSheetAtom = atom<number | null>(null);
 
-joinAccountScope((store) => store.set(pendingContractorDetailSheetProvider, null));
+joinAccountScope((store) => store.set(pendingContractorDetailSheetAtom, null));
 
 /**
  * A staff page for one contractor: once the page has been popped (its back button, the system back, or
@@ -23,7 +23,7 @@ export function usePendingContractorCardOnPop(contractorId: number | null): void
     if (contractorId === null) return undefined;
     return () => {
       // An effect's rehearsal (the page still on the stack) is no pop.
-      if (!pageShown()) store.set(pendingContractorDetailSheetProvider, contractorId);
+      if (!pageShown()) store.set(pendingContractorDetailSheetAtom, contractorId);
     };
   }, [store, pageShown, contractorId]);
 }

@@ -1,11 +1,11 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { queryClientProvider } from './query_client';
+import { queryClient } from './query_client';
 import { queryAtom } from './query_atoms';
 
 function setup(load = vi.fn(() => Promise.resolve(1))) {
   const store = createStore();
-  const client = store.get(queryClientProvider);
+  const client = store.get(queryClient);
   const value = queryAtom(() => ({ queryKey: ['area', 'one'], queryFn: load }));
   return { store, client, value, load };
 }

@@ -6,9 +6,9 @@ import {
   type AtomWithInfiniteQueryOptions,
   type AtomWithQueryOptions,
 } from 'jotai-tanstack-query';
-import { queryClientProvider } from './query_client';
+import { queryClient } from './query_client';
 
-const storeClient = (get: Getter) => get(queryClientProvider);
+const storeClient = (get: Getter) => get(queryClient);
 
 /**
  * A server value for Jotai readers outside React's query hooks (the tab shell's dots, counters): an

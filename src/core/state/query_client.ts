@@ -27,7 +27,7 @@ function createAppQueryClient(): QueryClient {
 }
 
 /** The store's one query client, created on first read (so each test store gets a fresh one). */
-export const queryClientProvider = atom(() => createAppQueryClient());
+export const queryClient = atom(() => createAppQueryClient());
 
 /**
  * The options of a value disposed when nobody watches: kept a moment after its last watcher leaves, and

@@ -1,5 +1,5 @@
 import type { FetchQueryOptions, QueryKey } from '@tanstack/react-query';
-import { queryClientProvider } from './query_client';
+import { queryClient } from './query_client';
 import type { JotaiStore } from './store_atom';
 
 /**
@@ -8,7 +8,7 @@ import type { JotaiStore } from './store_atom';
  * is gone (a change of account) or loading afresh is left alone.
  */
 export function showQueryFailure(store: JotaiStore, queryKey: QueryKey, error: unknown): void {
-  const query = store.get(queryClientProvider).getQueryCache().find({ queryKey, exact: true });
+  const query = store.get(queryClient).getQueryCache().find({ queryKey, exact: true });
   if (!query || query.state.fetchStatus !== 'idle') return;
   query.setState({
     status: 'error',
@@ -28,7 +28,7 @@ export async function loadQueryAfresh<T, K extends QueryKey>(
   store: JotaiStore,
   options: FetchQueryOptions<T, Error, T, K>,
 ): Promise<void> {
-  const client = store.get(queryClientProvider);
+  const client = store.get(queryClient);
   const state = client.getQueryState(options.queryKey);
   const loadingFromEmpty = state?.fetchStatus === 'fetching' && state.data === undefined;
   if (!loadingFromEmpty) void client.resetQueries({ queryKey: options.queryKey, exact: true });

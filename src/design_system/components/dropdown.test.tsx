@@ -4,7 +4,7 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BackHandlerPriority, backHandlerStackProvider } from '@/design_system/overlay/back_handler';
+import { BackHandlerPriority, backHandlerStack } from '@/design_system/overlay/back_handler';
 import { renderWithRootStack } from '@test/overlay';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { AppContextMenuButton, type AppContextMenuAction } from './context_menu';
@@ -175,7 +175,7 @@ describe('showAppDropdown', () => {
     const user = userEvent.setup();
     const { store, stack, lifecycle } = renderWithRootStack(<div />);
     const pagePop = vi.fn(() => true);
-    store.get(backHandlerStackProvider).register(pagePop, BackHandlerPriority.navigator);
+    store.get(backHandlerStack).register(pagePop, BackHandlerPriority.navigator);
     let sheetId = 0;
     act(() => {
       sheetId = stack.push('sheet', () => 'лист').id;

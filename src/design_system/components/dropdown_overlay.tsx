@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { AppDropdownMenu } from './dropdown_menu';
 import { placeDropdown, type AnchorRect, type DropdownPlacement } from './dropdown_placement';
 import type { AppDropdownSection, AppDropdownSize } from './dropdown_types';
@@ -43,7 +43,7 @@ export async function showAppDropdown<T>(options: ShowAppDropdownOptions<T>): Pr
   const rect = measureAnchor(options.anchor);
   if (!rect) return undefined;
   const placement = placeDropdown(rect, window.innerWidth, window.innerHeight);
-  const stack = options.store.get(rootStackProvider);
+  const stack = options.store.get(rootStack);
   const { result } = stack.push<T>('menu', (close) => (
     <DropdownOverlay
       placement={placement}

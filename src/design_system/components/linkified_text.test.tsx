@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { renderInTheme } from '@test/theme';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { urlOpener } from '@/platform/url_opener';
 import { linkAddress, splitLinks } from './linkify';
 import { LinkifiedText } from './linkified_text';
 import { FakeUrlOpener } from '@test/platform_fakes';
@@ -59,7 +59,7 @@ function setup(text: string, canOpen?: (url: string) => boolean) {
   const opener = new FakeUrlOpener(canOpen);
   const r = renderInTheme(<LinkifiedText text={text} style={{ fontSize: 14 }} />);
   // Drawn again at once with the fake, before the test's first tap.
-  act(() => r.store.set(urlOpenerProvider, () => opener));
+  act(() => r.store.set(urlOpener, () => opener));
   return { ...r, opener };
 }
 
@@ -109,7 +109,7 @@ describe('LinkifiedText', () => {
       />,
     );
     // Drawn again at once with the fake, before the test's first tap.
-    act(() => r.store.set(urlOpenerProvider, () => opener));
+    act(() => r.store.set(urlOpener, () => opener));
     expect(screen.getByRole('link')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
     expect(r.container.querySelector('p')).toHaveStyle({ WebkitLineClamp: '2', overflow: 'hidden' });
   });

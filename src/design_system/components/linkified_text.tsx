@@ -1,7 +1,7 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { urlOpener } from '@/platform/url_opener';
 import { linkAddress, splitLinks } from './linkify';
 
 type AppTextOverflow = 'clip' | 'ellipsis' | 'visible';
@@ -21,7 +21,7 @@ export interface LinkifiedTextProps {
  */
 export function LinkifiedText({ text, style, linkStyle, maxLines, overflow = 'clip' }: LinkifiedTextProps) {
   const tokens = useTokens();
-  const opener = useAtomValue(urlOpenerProvider);
+  const opener = useAtomValue(urlOpener);
   const pieces = splitLinks(text);
 
   const clamp =

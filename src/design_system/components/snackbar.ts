@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { userMessage } from '@/core/errors/user_message';
 import { currentPathAtom } from '@/design_system/layout/current_path';
-import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
 import {
   isWizardPath,
   snackbarBottomMargin,
@@ -75,7 +75,7 @@ function hidePageSnackbar(store: JotaiStore, id: number | undefined, reason: Sna
 /** Whether the page now shown is a wizard page, whose snackbars sit higher. */
 function isInWizardContext(store: JotaiStore): boolean {
   const path = store.get(currentPathAtom);
-  const hasPageBelow = store.get(store.get(rootStackProvider).entries).some((e) => e.kind === 'page');
+  const hasPageBelow = store.get(store.get(rootStack).entries).some((e) => e.kind === 'page');
   return isWizardPath(path, hasPageBelow);
 }
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { bottomNavBarCountAtom, bottomNavBarHeight } from '@/design_system/layout/bottom_inset';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import { overlaySnackbarsAtom, pageSnackbarAtom, type PageSnackbar, type SnackbarHideReason } from './snackbar';
 import { overlaySnackbarBottomOffset } from './snackbar_config';
 import { AppSnackbarView, UndoSnackbarView } from './snackbar_view';
@@ -38,7 +38,7 @@ interface Leaving {
 export function AppSnackbarLayer({ covered = false }: { covered?: boolean }) {
   const state = useAtomValue(pageSnackbarAtom);
   const barCount = useAtomValue(bottomNavBarCountAtom);
-  const entries = useAtomValue(useAtomValue(rootStackProvider).entries);
+  const entries = useAtomValue(useAtomValue(rootStack).entries);
   const [seen, setSeen] = useState(state);
   const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
   if (seen !== state) {

@@ -4,7 +4,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { ruRU } from '@mui/x-date-pickers/locales';
 import { ru } from 'date-fns/locale/ru';
-import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { visuallyHidden } from '@/design_system/components/visually_hidden';
@@ -65,7 +65,7 @@ export async function showBirthDatePicker(store: JotaiStore, current: Date | nul
   const today = calendarDay(new Date());
   const initial = current ?? defaultBirthDate(today);
   const { result } = store
-    .get(rootStackProvider)
+    .get(rootStack)
     .push<Date>('dialog', (close) => <BirthDatePickerDialog initial={initial} today={today} onDone={close} />);
   const chosen = await result;
   return chosen ? calendarDay(chosen) : null;

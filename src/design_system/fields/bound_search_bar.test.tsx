@@ -12,7 +12,7 @@ function Owner(
   const setQuery = useSetAtom(query);
   return (
     <BoundSearchBar
-      queryProvider={query}
+      queryAtom={query}
       minLength={2}
       debounce={350}
       hintText="Поиск по заказам..."

@@ -13,7 +13,7 @@ import { DeferredTooltip } from '@/design_system/components/deferred_tooltip';
 
 export interface BoundSearchBarProps {
   /** The list's current query in the registry (text or null). */
-  queryProvider: Atom<string | null>;
+  queryAtom: Atom<string | null>;
   /** The normalised query, or null for no search. */
   onQueryChanged?: (query: string | null) => void;
   /** Runs right after every `onQueryChanged` call. */
@@ -37,7 +37,7 @@ const spinnerThickness = (2 * 44) / 20;
  * for no query, on submit and on clear, and follows the bound query when the owner changes it elsewhere.
  */
 export function BoundSearchBar({
-  queryProvider,
+  queryAtom,
   onQueryChanged,
   onRefresh,
   minLength,
@@ -46,7 +46,7 @@ export function BoundSearchBar({
   trailing,
   normalizer,
 }: BoundSearchBarProps) {
-  const boundQuery = useAtomValue(queryProvider);
+  const boundQuery = useAtomValue(queryAtom);
   const [text, setText] = useState(() => boundQuery ?? '');
   const [isPending, setIsPending] = useState(false);
   const inputRef = useRef<HTMLInputElement | null>(null);

@@ -32,7 +32,7 @@ import {
   findCountryByE164,
 } from '@/core/utils/phone/phone_country';
 import { invalidPhoneText } from '@/core/utils/phone/phone_normalizer';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import type { PhoneFieldCountry } from './international_phone_country_picker';
 import { buildAppInputDecoration } from './input_decoration';
 import { OutlinedTextField } from './outlined_text_field';
@@ -272,12 +272,7 @@ export function InternationalPhoneField<T extends PhoneFieldCountry>(props: Inte
     void import('./international_phone_country_picker').then(
       ({ openCountryPicker }) => {
         if (cancelled || !buttonRef.current) return;
-        closePicker.current = openCountryPicker(
-          store.get(rootStackProvider),
-          buttonRef.current,
-          countries,
-          selectCountry,
-        );
+        closePicker.current = openCountryPicker(store.get(rootStack), buttonRef.current, countries, selectCountry);
       },
       () => undefined,
     );

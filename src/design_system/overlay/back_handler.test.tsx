@@ -2,14 +2,14 @@ import { setShownHistoryIndex } from '@/core/navigation/history_position';
 import { act, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { BackHandlerPriority, backHandlerStackProvider, installPopStateGate } from './back_handler';
+import { BackHandlerPriority, backHandlerStack, installPopStateGate } from './back_handler';
 import { renderWithRootStack } from '@test/overlay';
 
 describe('the back handlers', () => {
   it('asks higher priorities first, the latest among equals first, until one takes it', () => {
     const calls: string[] = [];
     // The store's handlers, whose root-stack handler passes on while nothing is open.
-    const handlers = createStore().get(backHandlerStackProvider);
+    const handlers = createStore().get(backHandlerStack);
     const handler = (name: string, takes: boolean) => () => {
       calls.push(name);
       return takes;
@@ -34,7 +34,7 @@ describe('Android back button', () => {
   it('closes the top entry first, then asks the navigator, then leaves the app', () => {
     const { stack, store, lifecycle } = renderWithRootStack(<div />);
     const navigatorPop = vi.fn(() => false);
-    store.get(backHandlerStackProvider).register(navigatorPop, BackHandlerPriority.navigator);
+    store.get(backHandlerStack).register(navigatorPop, BackHandlerPriority.navigator);
     let sheet = { id: 0, result: Promise.resolve<unknown>(undefined) };
     let menu = { id: 0, result: Promise.resolve<unknown>(undefined) };
     act(() => {

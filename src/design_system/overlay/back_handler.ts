@@ -1,7 +1,7 @@
 import { isStepBack } from '@/core/navigation/history_position';
 import { atom } from 'jotai';
-import { appLifecycleProvider } from '@/platform/app_lifecycle';
-import { rootStackProvider, type JotaiStore } from './root_stack';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { rootStack, type JotaiStore } from './root_stack';
 
 /** Returns true when it handled the back action; false passes it on to the next handler. */
 type BackHandler = () => boolean;
@@ -51,9 +51,9 @@ class BackHandlerStack {
 }
 
 /** The store's back handlers, with the root stack's handler already registered. */
-export const backHandlerStackProvider = atom((get) => {
+export const backHandlerStack = atom((get) => {
   const handlers = new BackHandlerStack();
-  const stack = get(rootStackProvider);
+  const stack = get(rootStack);
   handlers.register(() => stack.closeTop(), BackHandlerPriority.rootStack);
   return handlers;
 });
@@ -93,9 +93,9 @@ export function installPopStateGate(win: Window = window): PopStateGate {
  * Returns the function that disconnects both.
  */
 export function installBackHandling(store: JotaiStore, win: Window = window): () => void {
-  const handlers = store.get(backHandlerStackProvider);
-  const stack = store.get(rootStackProvider);
-  const lifecycle = store.get(appLifecycleProvider);
+  const handlers = store.get(backHandlerStack);
+  const stack = store.get(rootStack);
+  const lifecycle = store.get(appLifecycle);
 
   const offBackButton = lifecycle.onBackButton(() => {
     if (!handlers.handleBack()) lifecycle.exitApp();

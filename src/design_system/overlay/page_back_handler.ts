@@ -1,6 +1,6 @@
 import { useContext, useEffect } from 'react';
 import { useStore } from 'jotai';
-import { BackHandlerPriority, backHandlerStackProvider } from '@/design_system/overlay/back_handler';
+import { BackHandlerPriority, backHandlerStack } from '@/design_system/overlay/back_handler';
 import { PageContext, useAppNavigator } from '@/core/navigation/navigator_context';
 import { useLatest } from '@/core/state/use_latest';
 
@@ -15,7 +15,7 @@ export function usePageBackHandler(handle: () => boolean): void {
   const latestRef = useLatest(handle);
   useEffect(
     () =>
-      store.get(backHandlerStackProvider).register(() => {
+      store.get(backHandlerStack).register(() => {
         if (page && navigator.top()?.id !== page.entryId) return false;
         return latestRef.current();
       }, BackHandlerPriority.page),

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { rootStackProvider, type RootStackKind } from './root_stack';
+import { rootStack, type RootStackKind } from './root_stack';
 import { useRootStackEntry } from './root_stack_host';
 import { renderWithRootStack } from '@test/overlay';
 
@@ -27,7 +27,7 @@ function CloseWith({ value }: { value: string }) {
 
 describe('RootStack', () => {
   it('completes each entry once, with the first result, and forgets it', async () => {
-    const stack = createStore().get(rootStackProvider);
+    const stack = createStore().get(rootStack);
     const a = stack.push<string>('sheet', () => null);
     const b = stack.push<string>('menu', () => null);
     expect(b.id).toBeGreaterThan(a.id);
@@ -44,10 +44,10 @@ describe('RootStack', () => {
   it('keeps one stack per store', () => {
     const first = createStore();
     const second = createStore();
-    expect(first.get(rootStackProvider)).toBe(first.get(rootStackProvider));
-    expect(first.get(rootStackProvider)).not.toBe(second.get(rootStackProvider));
-    first.get(rootStackProvider).push('sheet', () => null);
-    expect(second.get(second.get(rootStackProvider).entries)).toHaveLength(0);
+    expect(first.get(rootStack)).toBe(first.get(rootStack));
+    expect(first.get(rootStack)).not.toBe(second.get(rootStack));
+    first.get(rootStack).push('sheet', () => null);
+    expect(second.get(second.get(rootStack).entries)).toHaveLength(0);
   });
 
   it.each<[string, [RootStackKind, boolean][], boolean, number]>([
@@ -83,7 +83,7 @@ describe('RootStack', () => {
     ['dismissible page', [['page', true]], true, 0],
   ])('closeTop: %s', (_name, pushes, handled, left) => {
     const store = createStore();
-    const stack = store.get(rootStackProvider);
+    const stack = store.get(rootStack);
     for (const [kind, dismissible] of pushes) stack.push(kind, () => null, { dismissible });
     expect(stack.closeTop()).toBe(handled);
     expect(store.get(stack.entries)).toHaveLength(left);

@@ -118,4 +118,4 @@ export class RootStack {
 }
 
 /** The root stack of the store, one per store. */
-export const rootStackProvider: Atom<RootStack> = atomWithStore((store) => new RootStack(store));
+export const rootStack: Atom<RootStack> = atomWithStore((store) => new RootStack(store));

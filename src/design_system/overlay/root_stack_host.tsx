@@ -20,7 +20,7 @@ import { lazyPage } from '@/core/navigation/lazy_page';
 import { LayerLoadBoundary } from '@/core/navigation/layer_load_boundary';
 import { ShownLayerContext } from '@/core/state/use_still_shown';
 import { installBackHandling } from './back_handler';
-import { rootStackProvider, type RootStack, type RootStackEntry, type RootStackKind } from './root_stack';
+import { rootStack, type RootStack, type RootStackEntry, type RootStackKind } from './root_stack';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 import { overlaySnackbarsAtom, pageSnackbarAtom } from '@/design_system/components/snackbar';
 import { afterFirstScreen } from '@/core/utils/after_first_screen';
@@ -126,7 +126,7 @@ function coverProps(covered: boolean) {
  */
 export function RootStackHost({ children, handleBack = true }: { children?: ReactNode; handleBack?: boolean }) {
   const store = useStore();
-  const stack = useAtomValue(rootStackProvider);
+  const stack = useAtomValue(rootStack);
   const entries = useAtomValue(stack.entries);
   const rendered = useRenderedEntries(stack, entries);
   // A lazy layer asks for its code when it is first drawn, so the snackbar layers are drawn from the first

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { rootStackProvider, type JotaiStore, type RootStackPushOptions } from './root_stack';
+import { rootStack, type JotaiStore, type RootStackPushOptions } from './root_stack';
 
 export type BottomSheetRender<T> = (close: (result?: T) => void) => ReactNode;
 
@@ -13,5 +13,5 @@ export function showAppBottomSheet<T>(
   render: BottomSheetRender<T>,
   options: RootStackPushOptions = {},
 ): Promise<T | undefined> {
-  return store.get(rootStackProvider).push<T>('sheet', render, options).result;
+  return store.get(rootStack).push<T>('sheet', render, options).result;
 }

@@ -5,7 +5,7 @@ import { ThemeProvider, useColorScheme } from '@mui/material/styles';
 import type { StorageManager } from '@mui/system';
 import { useStore } from 'jotai';
 import { appTheme } from './app_theme';
-import { themeModeNotifierProvider, themeModeProvider, type ThemeMode } from './theme_mode';
+import { setThemeModeAtom, themeModeAtom, type ThemeMode } from './theme_mode';
 import { BrightnessContext } from './use_tokens';
 // The theme's CSS variables, written out ahead of time (see test/theme_css.ts): MUI does not build them at start.
 import './theme_variables.css';
@@ -22,20 +22,20 @@ type JotaiStore = ReturnType<typeof useStore>;
 
 /**
  * MUI keeps the active mode itself; this storage manager makes the Jotai theme mode its only source, so a
- * change through `themeModeNotifierProvider` reaches MUI at once and MUI never writes localStorage.
+ * change through `setThemeModeAtom` reaches MUI at once and MUI never writes localStorage.
  */
 function jotaiModeStorage(store: JotaiStore): StorageManager {
   return ({ key }) => {
     if (key !== modeStorageKey) return { get: (fallback: unknown) => fallback, set: noop, subscribe: () => noop };
     return {
-      get: () => store.get(themeModeProvider),
+      get: () => store.get(themeModeAtom),
       set: (value: unknown) => {
-        if (isThemeMode(value) && value !== store.get(themeModeProvider)) {
-          store.set(themeModeNotifierProvider, value).catch(noop);
+        if (isThemeMode(value) && value !== store.get(themeModeAtom)) {
+          store.set(setThemeModeAtom, value).catch(noop);
         }
       },
       subscribe: (handler: (value: unknown) => void) =>
-        store.sub(themeModeProvider, () => handler(store.get(themeModeProvider))),
+        store.sub(themeModeAtom, () => handler(store.get(themeModeAtom))),
     };
   };
 }
@@ -87,7 +87,7 @@ function BrightnessBridge({ children }: { children: ReactNode }) {
 }
 
 /**
- * The app's theme: MUI theme with both colour schemes, the mode from `themeModeProvider` (stored under
+ * The app's theme: MUI theme with both colour schemes, the mode from `themeModeAtom` (stored under
  * "theme_mode"), the baseline styles and the 200 ms cross-fade between modes. Must sit inside the Jotai
  * Provider.
  */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore } from '@test/store';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { useSetAtom } from 'jotai';
-import { themeModeNotifierProvider, themeModeProvider } from './theme_mode';
+import { setThemeModeAtom, themeModeAtom } from './theme_mode';
 import { useBrightness, useTokens } from './use_tokens';
 import { renderInTheme } from '@test/theme';
 import { fakeMediaQueryList } from '@test/match_media';
@@ -17,7 +17,7 @@ function setDeviceDark(dark: boolean) {
 function Probe() {
   const tokens = useTokens();
   const brightness = useBrightness();
-  const setMode = useSetAtom(themeModeNotifierProvider);
+  const setMode = useSetAtom(setThemeModeAtom);
   return (
     <div>
       <span data-testid="brightness">{brightness}</span>
@@ -41,13 +41,13 @@ describe('theme mode', () => {
     ['purple', 'system'],
   ])('stored %j reads as %s', (stored, mode) => {
     const { store } = createTestStore({ preferences: stored === undefined ? {} : { theme_mode: stored } });
-    expect(store.get(themeModeProvider)).toBe(mode);
+    expect(store.get(themeModeAtom)).toBe(mode);
   });
 
   it('applies a choice at once and then stores it', async () => {
     const { store, platform } = createTestStore({ preferences: { theme_mode: 'light' } });
-    const write = store.set(themeModeNotifierProvider, 'dark');
-    expect(store.get(themeModeProvider)).toBe('dark');
+    const write = store.set(setThemeModeAtom, 'dark');
+    expect(store.get(themeModeAtom)).toBe('dark');
     await write;
     expect(platform.preferences.getString('theme_mode')).toBe('dark');
   });

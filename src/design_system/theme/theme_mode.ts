@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { sharedPreferencesProvider, type PreferencesPort } from '@/platform/preferences';
+import { sharedPreferences, type PreferencesPort } from '@/platform/preferences';
 
 /** Light, dark, or follow the device. */
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -25,21 +25,21 @@ class ThemeModeController {
   }
 }
 
-const themeModeControllerProvider = atom((get) => new ThemeModeController(get(sharedPreferencesProvider)));
+const themeModeController = atom((get) => new ThemeModeController(get(sharedPreferences)));
 
 /** The mode chosen during this run; until then the stored one holds. */
 const chosenThemeModeAtom = atom<ThemeMode | null>(null);
 
 /** The current theme mode, watched by the root application. */
-export const themeModeProvider = atom<ThemeMode>(
-  (get) => get(chosenThemeModeAtom) ?? get(themeModeControllerProvider).readStored(),
+export const themeModeAtom = atom<ThemeMode>(
+  (get) => get(chosenThemeModeAtom) ?? get(themeModeController).readStored(),
 );
 
 /**
  * Sets the theme mode: applied at once (the app re-themes), then written under "theme_mode". The returned
  * promise settles when the value is stored; a failed write keeps the mode for this run and rejects.
  */
-export const themeModeNotifierProvider = atom(null, (get, set, mode: ThemeMode): Promise<void> => {
+export const setThemeModeAtom = atom(null, (get, set, mode: ThemeMode): Promise<void> => {
   set(chosenThemeModeAtom, mode);
-  return get(themeModeControllerProvider).persist(mode);
+  return get(themeModeController).persist(mode);
 });

@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppButton } from '@/design_system/components/app_button';
-import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
 interface AlertDialogAction<R> {
@@ -74,7 +74,7 @@ export function AlertDialogView({
  * undefined when it was dismissed.
  */
 export function showAlertDialog<R>(store: JotaiStore, options: AlertDialogOptions<R>): Promise<R | undefined> {
-  return store.get(rootStackProvider).push<R>(
+  return store.get(rootStack).push<R>(
     'dialog',
     (close) => (
       <AlertDialogView

@@ -17,10 +17,10 @@ export {
 export { genericErrorText } from './presentation/state/sign_in_errors';
 export * from './domain/contractor_profile_info';
 // The service objects (its data/ providers) other features' screens read.
-export { authRepositoryProvider } from './data/auth_providers';
+export { authRepository } from './data/auth_providers';
 // Acting as another user: the banner flag and the failure text of a start or an exit.
 export {
   impersonationBannerHiddenAtom,
-  impersonationBannerHiddenProvider,
+  impersonationBannerHiddenNotifier,
   impersonationFailureText,
 } from './presentation/impersonation/impersonation_notifier';

@@ -8,28 +8,23 @@ export { LeadOffer } from './domain/models/lead_offer';
 export { LeadDisplayStatus } from './domain/rules/display_order_status';
 export { OrderStatusFormatter } from './domain/rules/lead_status_labels';
 export { resolveViewerRoleForLead } from './domain/rules/viewer_role';
-export { refreshLeadAfterChange, useLeadDetail } from './presentation/providers/lead_detail_providers';
+export { refreshLeadAfterChange, useLeadDetail } from './presentation/providers/lead_detail_queries';
 // The service objects (its data/ providers) other features' screens read.
-export { leadsRepositoryProvider, servicesApiProvider } from './data/leads_providers';
+export { leadsRepository, servicesApi } from './data/leads_providers';
 // The order chats' records, service object and queries, which the chat screens read.
 export { Chat } from './domain/models/chat';
 export { Message } from './domain/models/message';
 export { chatKeys } from './presentation/providers/chat_keys';
-export {
-  chatMessagesProvider,
-  chatProvider,
-  chatsListProvider,
-  messagesInOrder,
-} from './presentation/providers/chats_providers';
-export { chatsRepositoryProvider } from './data/chats_providers';
+export { chatMessagesQuery, chatQuery, chatsListQuery, messagesInOrder } from './presentation/providers/chats_queries';
+export { chatsRepository } from './data/chats_providers';
 // What the staff console's order sheets build on: the price classes, the stage dictionary and its colours,
 // the detail's refresh, and the start and completion sheets, which staff open on a contractor's behalf.
 export { LeadQuality } from './domain/rules/lead_prices';
 export { LeadStageMeta } from './domain/models/lead_meta';
 export type { UpdateLeadStatusOptions } from './data/staff_leads_requests';
 export type { LeadDetailPageHooks } from './presentation/actions/lead_detail_page_hooks';
-export { invalidateLeadDetail } from './presentation/providers/lead_detail_providers';
-export { leadMetaStagesForStaffProvider } from './presentation/providers/lead_meta_provider';
+export { invalidateLeadDetail } from './presentation/providers/lead_detail_queries';
+export { leadMetaStagesForStaffQuery } from './presentation/providers/lead_meta_queries';
 export { colorWithOpacity, getColorFromStageMeta } from './presentation/lead_status_colors';
 export { LeadStageBullet } from './presentation/detail/lead_section_card';
 export { showStartWorkSheet } from './presentation/sheets/start_work_sheet';
@@ -42,7 +37,7 @@ export { LeadDetailHelpers, safeWebAddress } from './presentation/lead_detail_he
 export type { StaffMappingHooks } from './data/staff_console_calls';
 // The order dictionaries' stages, offered by the staff's refund decision.
 export { LeadProcessingStageMeta } from './domain/models/lead_meta';
-export { leadMetaStagesProvider } from './presentation/providers/lead_meta_provider';
+export { leadMetaStagesQuery } from './presentation/providers/lead_meta_queries';
 // What the staff console's order lists draw and offer on each order: the feed card, the staff pill, the
 // dictionaries, the price shown, the actions menu with its rules and its customer sheets.
 export { LeadFeedCard, unreadBadgeText } from './presentation/widgets/lead_feed_card';
@@ -51,7 +46,7 @@ export { NotesCountChip } from './presentation/widgets/notes_count_chip';
 export { getLeadPriceDisplayValues } from './domain/rules/lead_prices';
 export type { LeadMetaResponse } from './domain/models/lead_meta';
 export type { Service } from './domain/models/service';
-export { leadMetaResponseForStaffProvider } from './presentation/providers/lead_meta_provider';
+export { leadMetaResponseForStaffQuery } from './presentation/providers/lead_meta_queries';
 export { LeadActionsSheet } from './presentation/actions/lead_actions_sheet';
 export {
   leadMenuActions,

@@ -3,10 +3,10 @@
 export { City } from './domain/city';
 export { Country } from './domain/country';
 export {
-  countriesProvider,
-  geoCountryProvider,
+  countriesQuery,
+  geoCountryQuery,
   locationKeys,
   reloadCountries,
   type CitiesKey,
-} from './presentation/countries_providers';
-export { locationsApiProvider, locationsRepositoryProvider } from './data/locations_providers';
+} from './presentation/countries_queries';
+export { locationsApi, locationsRepository } from './data/locations_providers';

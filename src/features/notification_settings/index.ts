@@ -1,5 +1,5 @@
 // What other features use of the delivery settings: the settings query and a change made elsewhere.
 export {
-  notificationSettingsProvider,
+  notificationSettingsQuery,
   updateNotificationSettingsElsewhere,
-} from './presentation/providers/notification_settings_providers';
+} from './presentation/providers/notification_settings_queries';

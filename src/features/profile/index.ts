@@ -3,15 +3,15 @@
 export * from './domain/contractor';
 export * from './domain/work_areas_response';
 export * from './data/profile_repository';
-export * from './presentation/contractor_profile_providers';
+export * from './presentation/contractor_profile_queries';
 export * from './presentation/city_selector_field';
-export { availableCurrenciesProvider, updateAccountName } from './presentation/profile_operations';
+export { updateAccountName } from './presentation/profile_operations';
 export { showEditProfilePhotoSheet } from './presentation/sheets/edit_profile_photo_sheet';
 export { parseBirthDate } from './presentation/sheets/edit_personal_data_sheet';
 // The tax-ID part of a requisites form, which the payer's requisites share.
 export { InlineMessageOverlay, InnLookupRow, useInnLookup } from './presentation/inn_lookup';
 // The service objects (its data/ providers) other features' screens read.
-export { partyApiProvider, profileApiProvider, profileRepositoryProvider } from './data/profile_providers';
+export { partyApi, profileApi, profileRepository } from './data/profile_providers';
 // The staff profile page shows the account the same way, with the same bell and the same impersonation block.
 export { nameInitials, userFullName } from './presentation/utils/user_full_name';
 export { NotificationsBell, reloadUnreadTotal } from './presentation/widgets/notifications_bell';

@@ -2,10 +2,10 @@
 export { PushBackendStatus } from './domain/push_backend_status';
 export { PushEnableBanner } from './presentation/push_enable_banner';
 export {
-  isPushConnectedProvider,
-  pushBackendStatusProvider,
+  isPushConnectedQuery,
+  pushBackendStatusQuery,
   refreshPushState,
-  webPushSupportProvider,
-} from './presentation/push_providers';
+  webPushSupportQuery,
+} from './presentation/push_queries';
 // The service objects (its data/ providers) other features' screens read.
-export { pushServiceProvider } from './data/push_providers';
+export { pushService } from './data/push_providers';

@@ -7,6 +7,6 @@ export {
   isPromisingPair,
   isViewedWithoutAcceptance,
 } from './domain/stats_insights';
-export { contractorStatsProvider } from './presentation/contractor_stats_providers';
+export { contractorStatsQuery } from './presentation/contractor_stats_queries';
 export { filterPairs, sortPairRows, type PairFilter, type PairStatsSortBy } from './domain/stats_insights';
 export { SortDropdown, type SortChoice } from './presentation/stats_tabs';

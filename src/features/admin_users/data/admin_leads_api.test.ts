@@ -17,11 +17,11 @@ import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
 import type { AdminLeadsApi } from './admin_leads_api';
 import { AdminLeadsRepository } from './admin_leads_repository';
-import { adminLeadsRepositoryProvider } from './staff_leads_providers';
+import { adminLeadsRepository } from './staff_leads_providers';
 
 function repository(token: string | null = demoTokens.staff) {
   const { store } = createTestStore({ secure: token ? { [AuthStorageKeys.authToken]: token } : {} });
-  return store.get(adminLeadsRepositoryProvider);
+  return store.get(adminLeadsRepository);
 }
 
 /** A seeded order with a contractor (before contact) and one without (cancelled). */

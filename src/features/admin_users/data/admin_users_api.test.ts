@@ -16,9 +16,9 @@ import {
 import { ImpersonationResponse } from '../domain/models/account_action_results';
 import { UnifiedContactData } from '../domain/models/unified_contact';
 import { answerWith, failureOf, staffStore } from '@test/staff_api';
-import { adminUsersRepositoryProvider } from './admin_users_providers';
+import { adminUsersRepository } from './admin_users_providers';
 
-const repository = (token?: string) => staffStore(token).get(adminUsersRepositoryProvider);
+const repository = (token?: string) => staffStore(token).get(adminUsersRepository);
 const sent = (recorder: RequestRecorder) => recorder.requests.map((r) => `${r.method} ${r.path}${r.search}`);
 /** The bodies once read (the recorder reads them after the request has started). */
 async function bodies(recorder: RequestRecorder, count: number) {

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ApiException, ForbiddenException, UnauthorizedException, ValidationException } from '@/core/network/api_exception';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { ModelParseException } from '@/core/utils/json_read';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
@@ -12,13 +12,13 @@ import { fakeService, mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
 import { distributionRulesScenarios } from '@fake/areas/staff/distribution_rules';
-import { distributionRulesListProvider, loadedRules } from '../presentation/rules/distribution_rules_queries';
+import { distributionRulesListQuery, loadedRules } from '../presentation/rules/distribution_rules_queries';
 import type { DistributionRuleInput } from '../domain/models/lead_distribution_rule';
-import { distributionRulesApiProvider } from './distribution_rules_providers';
+import { distributionRulesApi } from './distribution_rules_providers';
 
 function signedIn(token: string | null = demoTokens.staff) {
   const { store } = createTestStore({ secure: token ? { [AuthStorageKeys.authToken]: token } : {} });
-  return { store, rules: store.get(distributionRulesApiProvider) };
+  return { store, rules: store.get(distributionRulesApi) };
 }
 
 const noBody = (method: 'get' | 'post' | 'patch', path: string) =>
@@ -55,8 +55,8 @@ describe('DistributionRulesApi', () => {
   it('pages on while "current_page" is below "last_page": the 101st rule is listed', async () => {
     distributionRulesScenarios['many-distribution-rules']!(fakeService.state, {});
     const { store } = signedIn();
-    const client = store.get(queryClientProvider);
-    const observer = new InfiniteQueryObserver(client, distributionRulesListProvider(store));
+    const client = store.get(queryClient);
+    const observer = new InfiniteQueryObserver(client, distributionRulesListQuery(store));
     const unsubscribe = observer.subscribe(() => undefined);
     await observer.refetch();
     expect(observer.getCurrentResult().hasNextPage).toBe(true);

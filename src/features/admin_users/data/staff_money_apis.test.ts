@@ -7,11 +7,7 @@ import { demoTokens } from '@fake/state';
 import { recordRequests } from '@test/request_recorder';
 import { ManageTopupIntentsResponse, TopupIntentManageItem } from '../domain/models/topup_intent_manage_item';
 import { answerWith, failureOf, staffStore } from '@test/staff_api';
-import {
-  staffInvoiceApiProvider,
-  staffTopupIntentsApiProvider,
-  staffUserWalletOperationsApiProvider,
-} from './staff_work_providers';
+import { staffInvoiceApi, staffTopupIntentsApi, staffUserWalletOperationsApi } from './staff_work_providers';
 
 const row = (json: object) => TopupIntentManageItem.fromJson({ id: 7, ...json });
 
@@ -107,7 +103,7 @@ describe('the money requests', () => {
   const queries = (recorder: ReturnType<typeof recordRequests>) => recorder.requests.map((r) => `${r.path}${r.search}`);
 
   it('writes the list query in order, the two lists without "[]", dates from the local calendar', async () => {
-    const intents = staffStore().get(staffTopupIntentsApiProvider);
+    const intents = staffStore().get(staffTopupIntentsApi);
     const recorder = recordRequests();
     const all = await intents.getIntents(100);
     const counter = await intents.getIntents(1, { needsReview: true, statuses: ['failed'] });
@@ -132,7 +128,7 @@ describe('the money requests', () => {
   });
 
   it('approves, rejects with the reason as typed and marks an invoice paid', async () => {
-    const intents = staffStore().get(staffTopupIntentsApiProvider);
+    const intents = staffStore().get(staffTopupIntentsApi);
     const recorder = recordRequests();
     await intents.approve(501);
     await intents.reject(502, ' не тот счёт ');
@@ -156,7 +152,7 @@ describe('the money requests', () => {
   });
 
   it('reads the invoice; {"data": null} fails naming the id', async () => {
-    const invoices = staffStore().get(staffInvoiceApiProvider);
+    const invoices = staffStore().get(staffInvoiceApi);
     expect((await invoices.getInvoice(300)).invoiceNumber).toBe('INV-2025-300');
     answerWith('get', '/manage/invoices/:id', { data: null });
     expect(await failureOf(invoices.getInvoice(14))).toMatchObject({
@@ -165,7 +161,7 @@ describe('the money requests', () => {
   });
 
   it('asks a user\'s wallet operations with "limit" 50; an empty body gives none', async () => {
-    const wallet = staffStore().get(staffUserWalletOperationsApiProvider);
+    const wallet = staffStore().get(staffUserWalletOperationsApi);
     const recorder = recordRequests();
     await wallet.getOperations(2);
     expect(queries(recorder)).toEqual(['/manage/users/2/wallet/operations?limit=50']);
@@ -174,7 +170,7 @@ describe('the money requests', () => {
   });
 
   it('a member of staff without "finances_view" is refused the list, with its status', async () => {
-    const error = await failureOf(staffStore(demoTokens.operator).get(staffTopupIntentsApiProvider).getIntents(100));
+    const error = await failureOf(staffStore(demoTokens.operator).get(staffTopupIntentsApi).getIntents(100));
     expect(error).toBeInstanceOf(ForbiddenException);
   });
 });

@@ -8,11 +8,7 @@ import { recordRequests } from '@test/request_recorder';
 import { BurstQuarantineGroupsResponse, DistributionQueueGroupsResponse } from '../domain/models/staff_queue_groups';
 import { readCountAnswer } from '../domain/models/staff_json';
 import { answerWith, expectReadOrReadFailure, failureOf, staffStore } from '@test/staff_api';
-import {
-  staffBurstQuarantineApiProvider,
-  staffDistributionQueueApiProvider,
-  staffQualificationQueueApiProvider,
-} from './staff_work_providers';
+import { staffBurstQuarantineApi, staffDistributionQueueApi, staffQualificationQueueApi } from './staff_work_providers';
 
 const order = { id: 5, status: 'new', created_at: '2026-01-01T10:00:00Z', updated_at: '2026-01-01T10:00:00Z' };
 
@@ -75,9 +71,9 @@ describe('the queue requests', () => {
   it('sends each operation to its path, without a body or a query', async () => {
     const store = staffStore();
     const recorder = recordRequests();
-    const distribution = store.get(staffDistributionQueueApiProvider);
-    const qualification = store.get(staffQualificationQueueApiProvider);
-    const quarantine = store.get(staffBurstQuarantineApiProvider);
+    const distribution = store.get(staffDistributionQueueApi);
+    const qualification = store.get(staffQualificationQueueApi);
+    const quarantine = store.get(staffBurstQuarantineApi);
     const groups = await quarantine.getGroups();
     const key = groups.groups[0]?.key ?? '';
     const leadOf = async (read: Promise<DistributionQueueGroupsResponse>) => (await read).groups[0]?.leads[0]?.id ?? 0;
@@ -107,7 +103,7 @@ describe('the queue requests', () => {
   });
 
   it('sends the order actions of the quarantine by id', async () => {
-    const quarantine = staffStore().get(staffBurstQuarantineApiProvider);
+    const quarantine = staffStore().get(staffBurstQuarantineApi);
     const recorder = recordRequests();
     answerWith('post', '/manage/burst-quarantine/leads/:id/:action', { message: 'ok' });
     answerWith('post', '/manage/burst-quarantine/groups/:key/cancel-spam', { message: 'ok' });
@@ -123,27 +119,25 @@ describe('the queue requests', () => {
 
   it.each(['', '.', '..'])('a group key %j sends nothing', async (key) => {
     const recorder = recordRequests();
-    const error = await failureOf(staffStore().get(staffBurstQuarantineApiProvider).releaseGroup(key));
+    const error = await failureOf(staffStore().get(staffBurstQuarantineApi).releaseGroup(key));
     expect(error).toBeInstanceOf(ApiException);
     expect(recorder.requests).toEqual([]);
   });
 
   it.each([0, -1, 1.5, Number.MAX_SAFE_INTEGER + 1])('an order id %s sends nothing', async (id) => {
     const recorder = recordRequests();
-    expect(await failureOf(staffStore().get(staffDistributionQueueApiProvider).releaseLead(id))).toBeInstanceOf(
-      ApiException,
-    );
+    expect(await failureOf(staffStore().get(staffDistributionQueueApi).releaseLead(id))).toBeInstanceOf(ApiException);
     expect(recorder.requests).toEqual([]);
   });
 
   it("an empty groups answer fails with the queue's message", async () => {
     answerWith('get', '/manage/qualification-queue/groups', undefined);
-    const error = await failureOf(staffStore().get(staffQualificationQueueApiProvider).getGroups());
+    const error = await failureOf(staffStore().get(staffQualificationQueueApi).getGroups());
     expect(error).toMatchObject({ detail: 'Empty qualification-queue groups response' });
   });
 
   it('a 403 of the count rejects with the refusal and its status, for the caller to decide', async () => {
-    const error = await failureOf(staffStore(demoTokens.contractor).get(staffDistributionQueueApiProvider).getCount());
+    const error = await failureOf(staffStore(demoTokens.contractor).get(staffDistributionQueueApi).getCount());
     expect(error).toBeInstanceOf(ForbiddenException);
     expect(error).toMatchObject({ statusCode: 403 });
   });

@@ -6,11 +6,11 @@ import { recordRequests } from '@test/request_recorder';
 import { LeadReportsPage, RefundRequestItem, RefundRequestsPage } from '../domain/models/staff_work_items';
 import { answerWith, expectReadOrReadFailure, failureOf, staffStore } from '@test/staff_api';
 import {
-  staffComplaintsApiProvider,
-  staffMappingApiProvider,
-  staffRefundApiProvider,
-  staffRemindersApiProvider,
-  staffSuspiciousPhonesApiProvider,
+  staffComplaintsApi,
+  staffMappingApi,
+  staffRefundApi,
+  staffRemindersApi,
+  staffSuspiciousPhonesApi,
 } from './staff_work_providers';
 
 const offer = { id: 40, lead_id: 7, contractor_id: 15 };
@@ -122,11 +122,11 @@ describe('the work-item requests', () => {
   it('asks the pages with "page" and "per_page" and reads the seeded items', async () => {
     const store = staffStore();
     const recorder = recordRequests();
-    const phones = await store.get(staffSuspiciousPhonesApiProvider).getSuspiciousPhonesLeads(1);
-    const unmapped = await store.get(staffMappingApiProvider).getUnmappedLeads(1, 1);
-    const refunds = await store.get(staffRefundApiProvider).getRefundRequests(1, 20);
+    const phones = await store.get(staffSuspiciousPhonesApi).getSuspiciousPhonesLeads(1);
+    const unmapped = await store.get(staffMappingApi).getUnmappedLeads(1, 1);
+    const refunds = await store.get(staffRefundApi).getRefundRequests(1, 20);
     // 21 failed-phone and 22 unmapped orders are seeded: two pages each; 24 complaints fill two pages.
-    const reports = await store.get(staffComplaintsApiProvider).getLeadReports(3, 20);
+    const reports = await store.get(staffComplaintsApi).getLeadReports(3, 20);
     expect([phones.data.length, unmapped.total, refunds.data[0]?.contractorName, reports.data]).toEqual([
       20,
       22,
@@ -150,7 +150,7 @@ describe('the work-item requests', () => {
     ])
       answerWith('post', path, { message: 'ok' });
     const recorder = recordRequests();
-    const refunds = store.get(staffRefundApiProvider);
+    const refunds = store.get(staffRefundApi);
     await refunds.approveRefund(40, { outcome: '', showInDescription: false, showInHistory: true });
     await refunds.approveRefund(41, {
       amount: 12.5,
@@ -162,8 +162,8 @@ describe('the work-item requests', () => {
     });
     await refunds.rejectRefund(42, '  не по правилам  ', '');
     await refunds.rejectRefund(43, 'нет', 'in_work');
-    await store.get(staffComplaintsApiProvider).resolveLeadReport(3, 'ignored');
-    await store.get(staffSuspiciousPhonesApiProvider).startDistribution(8);
+    await store.get(staffComplaintsApi).resolveLeadReport(3, 'ignored');
+    await store.get(staffSuspiciousPhonesApi).startDistribution(8);
     await expect.poll(() => recorder.requests.at(-1)?.key).toBe('POST /manage/leads/8/start-distribution');
     expect(recorder.requests.map((r) => [r.path, JSON.stringify(r.body)])).toEqual([
       ['/manage/lead-offers/40/approve-refund', '{"show_in_description":false,"show_in_history":true}'],
@@ -183,11 +183,11 @@ describe('the work-item requests', () => {
     ['"data": null', { data: null }, 'Missing data in dismiss reminder response'],
   ])('a dismissal answer with %s fails', async (_name, body, detail) => {
     answerWith('post', '/manage/reminders-due/notes/:id/dismiss', body as object | undefined);
-    expect(await failureOf(staffStore().get(staffRemindersApiProvider).dismissReminder(4))).toMatchObject({ detail });
+    expect(await failureOf(staffStore().get(staffRemindersApi).dismissReminder(4))).toMatchObject({ detail });
   });
 
   it('reads the due reminders; {"data": null} and an empty body give none', async () => {
-    const reminders = staffStore().get(staffRemindersApiProvider);
+    const reminders = staffStore().get(staffRemindersApi);
     const recorder = recordRequests();
     expect(await reminders.getCount()).toBe((await reminders.getList()).length);
     expect(recorder.keys()).toEqual(['GET /manage/reminders-due/count', 'GET /manage/reminders-due']);
@@ -199,7 +199,7 @@ describe('the work-item requests', () => {
 
   it("an empty page answer fails with its queue's message", async () => {
     answerWith('get', '/manage/lead-reports', undefined);
-    const error = await failureOf(staffStore().get(staffComplaintsApiProvider).getLeadReports(1, 20));
+    const error = await failureOf(staffStore().get(staffComplaintsApi).getLeadReports(1, 20));
     expect(error).toMatchObject({ detail: 'Empty lead-reports response' });
   });
 });

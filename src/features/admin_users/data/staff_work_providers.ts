@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/core/network/api_client_provider';
+import { apiClient } from '@/core/network/api_client_provider';
 import { StaffBurstQuarantineApi } from './staff_burst_quarantine_api';
 import { StaffComplaintsApi } from './staff_complaints_api';
 import { StaffDistributionQueueApi } from './staff_distribution_queue_api';
@@ -13,20 +13,18 @@ import { StaffTopupIntentsApi } from './staff_topup_intents_api';
 import { StaffUserWalletOperationsApi } from './staff_user_wallet_operations_api';
 
 // The grouped queues, called directly: their callers read the status of a failure (403 is an empty queue).
-export const staffDistributionQueueApiProvider = atom((get) => new StaffDistributionQueueApi(get(apiClientProvider)));
-export const staffQualificationQueueApiProvider = atom((get) => new StaffQualificationQueueApi(get(apiClientProvider)));
-export const staffBurstQuarantineApiProvider = atom((get) => new StaffBurstQuarantineApi(get(apiClientProvider)));
+export const staffDistributionQueueApi = atom((get) => new StaffDistributionQueueApi(get(apiClient)));
+export const staffQualificationQueueApi = atom((get) => new StaffQualificationQueueApi(get(apiClient)));
+export const staffBurstQuarantineApi = atom((get) => new StaffBurstQuarantineApi(get(apiClient)));
 
 // The work items, called directly.
-export const staffSuspiciousPhonesApiProvider = atom((get) => new StaffSuspiciousPhonesApi(get(apiClientProvider)));
-export const staffMappingApiProvider = atom((get) => new StaffMappingApi(get(apiClientProvider)));
-export const staffRefundApiProvider = atom((get) => new StaffRefundApi(get(apiClientProvider)));
-export const staffComplaintsApiProvider = atom((get) => new StaffComplaintsApi(get(apiClientProvider)));
-export const staffRemindersApiProvider = atom((get) => new StaffRemindersApi(get(apiClientProvider)));
+export const staffSuspiciousPhonesApi = atom((get) => new StaffSuspiciousPhonesApi(get(apiClient)));
+export const staffMappingApi = atom((get) => new StaffMappingApi(get(apiClient)));
+export const staffRefundApi = atom((get) => new StaffRefundApi(get(apiClient)));
+export const staffComplaintsApi = atom((get) => new StaffComplaintsApi(get(apiClient)));
+export const staffRemindersApi = atom((get) => new StaffRemindersApi(get(apiClient)));
 
 // Money, called directly.
-export const staffTopupIntentsApiProvider = atom((get) => new StaffTopupIntentsApi(get(apiClientProvider)));
-export const staffInvoiceApiProvider = atom((get) => new StaffInvoiceApi(get(apiClientProvider)));
-export const staffUserWalletOperationsApiProvider = atom(
-  (get) => new StaffUserWalletOperationsApi(get(apiClientProvider)),
-);
+export const staffTopupIntentsApi = atom((get) => new StaffTopupIntentsApi(get(apiClient)));
+export const staffInvoiceApi = atom((get) => new StaffInvoiceApi(get(apiClient)));
+export const staffUserWalletOperationsApi = atom((get) => new StaffUserWalletOperationsApi(get(apiClient)));

@@ -4,67 +4,67 @@ import { describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { openApp, preloadPages } from '@test/render_app';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { pendingContractorDetailSheetProvider } from '@/core/staff/pending_contractor_card';
-import { currentUserNotifierProvider } from '@/features/auth';
+import { pendingContractorDetailSheetAtom } from '@/core/staff/pending_contractor_card';
+import { currentUserNotifier } from '@/features/auth';
 import { StaffTicketsFilter, TopupsListFilter } from '../domain/models/staff_inbox_filters';
 import { StaffLeadsFilters, StaffLeadsQueryState } from '../domain/models/staff_leads_query_state';
 import { UsersListFilters, UsersListQueryState } from '../domain/models/users_list_query_state';
 import {
-  contactOrdersExpandAllOverrideProvider,
-  contactOrdersFilterProvider,
-  contactOrdersSearchProvider,
-} from './contact_orders/contact_orders_state';
-import { staffTicketsFilterProvider, topupsFilterProvider } from './inbox/inbox_queries';
-import { pendingContactOrdersArgsProvider } from './providers/pending_contact_orders_args';
+  contactOrdersExpandAllOverrideAtom,
+  contactOrdersFilterAtom,
+  contactOrdersSearchAtom,
+} from './contact_orders/contact_orders_queries';
+import { staffTicketsFilterAtom, topupsFilterAtom } from './inbox/inbox_queries';
+import { pendingContactOrdersArgsAtom } from './providers/pending_contact_orders_args';
 import {
-  refreshingStaffLeadIdProvider,
-  staffLeadsExpandAllOverrideProvider,
-  staffLeadsViewModeProvider,
-} from './providers/staff_leads_list';
+  refreshingStaffLeadIdAtom,
+  staffLeadsExpandAllOverrideAtom,
+  staffLeadsViewModeAtom,
+} from './providers/staff_leads_list_queries';
 import {
-  contactsTabIndexProvider,
-  leadCustomersSearchProvider,
-  legacyContactsSearchProvider,
-} from './providers/staff_users_lists';
-import { staffLeadsQueryStateProvider, usersListQueryStateProvider } from './staff_list_query_providers';
-import { staffLeadOfferExpiresProvider } from './order_sheets/staff_offer_expiries';
+  contactsTabIndexAtom,
+  leadCustomersSearchAtom,
+  legacyContactsSearchAtom,
+} from './providers/staff_users_queries';
+import { staffLeadsQueryStateAtom, usersListQueryStateAtom } from './staff_list_query_state';
+import { staffLeadOfferExpiresAtom } from './order_sheets/staff_offer_expiries';
 
 await preloadPages('/admin/inbox');
 
 /** Every staff holder of a choice, with what a fresh start finds in it. */
 const choices: readonly (readonly [string, Atom<unknown>, unknown])[] = [
-  ['tickets filter', staffTicketsFilterProvider, StaffTicketsFilter.empty],
-  ['top-ups filter', topupsFilterProvider, TopupsListFilter.empty],
-  ['staff orders query', staffLeadsQueryStateProvider, new StaffLeadsQueryState()],
-  ['staff orders expand-all', staffLeadsExpandAllOverrideProvider, null],
-  ['staff order refreshing', refreshingStaffLeadIdProvider, null],
-  ['staff offer expiries', staffLeadOfferExpiresProvider, new Map()],
-  ['users query', usersListQueryStateProvider, new UsersListQueryState()],
-  ['customers search', leadCustomersSearchProvider, null],
-  ['contacts search', legacyContactsSearchProvider, null],
-  ['users tab', contactsTabIndexProvider, 0],
-  ['pending contractor card', pendingContractorDetailSheetProvider, null],
-  ['pending contact orders', pendingContactOrdersArgsProvider, null],
-  ['contact orders filter', contactOrdersFilterProvider, null],
-  ['contact orders search', contactOrdersSearchProvider, null],
-  ['contact orders expand-all', contactOrdersExpandAllOverrideProvider, null],
+  ['tickets filter', staffTicketsFilterAtom, StaffTicketsFilter.empty],
+  ['top-ups filter', topupsFilterAtom, TopupsListFilter.empty],
+  ['staff orders query', staffLeadsQueryStateAtom, new StaffLeadsQueryState()],
+  ['staff orders expand-all', staffLeadsExpandAllOverrideAtom, null],
+  ['staff order refreshing', refreshingStaffLeadIdAtom, null],
+  ['staff offer expiries', staffLeadOfferExpiresAtom, new Map()],
+  ['users query', usersListQueryStateAtom, new UsersListQueryState()],
+  ['customers search', leadCustomersSearchAtom, null],
+  ['contacts search', legacyContactsSearchAtom, null],
+  ['users tab', contactsTabIndexAtom, 0],
+  ['pending contractor card', pendingContractorDetailSheetAtom, null],
+  ['pending contact orders', pendingContactOrdersArgsAtom, null],
+  ['contact orders filter', contactOrdersFilterAtom, null],
+  ['contact orders search', contactOrdersSearchAtom, null],
+  ['contact orders expand-all', contactOrdersExpandAllOverrideAtom, null],
 ];
 
 function chooseEverything(store: JotaiStore) {
-  store.set(topupsFilterProvider, new TopupsListFilter({ userId: 2, statuses: ['failed'] }));
+  store.set(topupsFilterAtom, new TopupsListFilter({ userId: 2, statuses: ['failed'] }));
   store.set(
-    staffLeadsQueryStateProvider,
+    staffLeadsQueryStateAtom,
     new StaffLeadsQueryState('кран', new StaffLeadsFilters({ cityIds: [3] }), 'createdAsc'),
   );
-  store.set(staffLeadsExpandAllOverrideProvider, true);
-  store.set(refreshingStaffLeadIdProvider, 7);
-  store.set(staffLeadOfferExpiresProvider, new Map([[7, new Map([[12, new Date(0)]])]]));
-  store.set(usersListQueryStateProvider, new UsersListQueryState('Иван', new UsersListFilters({}), 'createdDesc'));
-  store.set(leadCustomersSearchProvider, 'Пётр');
-  store.set(legacyContactsSearchProvider, '+7999');
-  store.set(contactsTabIndexProvider, 2);
-  store.set(pendingContractorDetailSheetProvider, 5);
-  store.set(pendingContactOrdersArgsProvider, {
+  store.set(staffLeadsExpandAllOverrideAtom, true);
+  store.set(refreshingStaffLeadIdAtom, 7);
+  store.set(staffLeadOfferExpiresAtom, new Map([[7, new Map([[12, new Date(0)]])]]));
+  store.set(usersListQueryStateAtom, new UsersListQueryState('Иван', new UsersListFilters({}), 'createdDesc'));
+  store.set(leadCustomersSearchAtom, 'Пётр');
+  store.set(legacyContactsSearchAtom, '+7999');
+  store.set(contactsTabIndexAtom, 2);
+  store.set(pendingContractorDetailSheetAtom, 5);
+  store.set(pendingContactOrdersArgsAtom, {
     userId: 2,
     contractorId: null,
     customerLeads: [],
@@ -72,10 +72,10 @@ function chooseEverything(store: JotaiStore) {
     initialTab: 0,
     contractorLeads: null,
   });
-  store.set(contactOrdersFilterProvider, new StaffLeadsFilters({ stageCodes: ['new'] }));
-  store.set(contactOrdersSearchProvider, 'окно');
-  store.set(contactOrdersExpandAllOverrideProvider, false);
-  store.set(staffLeadsViewModeProvider, 'list');
+  store.set(contactOrdersFilterAtom, new StaffLeadsFilters({ stageCodes: ['new'] }));
+  store.set(contactOrdersSearchAtom, 'окно');
+  store.set(contactOrdersExpandAllOverrideAtom, false);
+  store.set(staffLeadsViewModeAtom, 'list');
 }
 
 const searchField = () => screen.findByRole('textbox', { name: 'Поиск по теме и сообщениям' });
@@ -86,13 +86,13 @@ describe('a second staff member on the same device', () => {
     await app.user.click(await screen.findByRole('tab', { name: /^Тикеты/ }));
     await app.user.click(await searchField());
     await app.user.paste('возврат денег');
-    await waitFor(() => expect(app.store.get(staffTicketsFilterProvider).q).toBe('возврат денег'));
+    await waitFor(() => expect(app.store.get(staffTicketsFilterAtom).q).toBe('возврат денег'));
     expect(await screen.findByRole('button', { name: 'Фильтр тикетов, выбрано 1' })).toBeInTheDocument();
     chooseEverything(app.store);
     for (const [name, holder, fresh] of choices)
       expect({ name, value: app.store.get(holder) }).not.toEqual({ name, value: fresh });
 
-    const notifier = app.store.get(currentUserNotifierProvider);
+    const notifier = app.store.get(currentUserNotifier);
     await act(() => notifier.logout());
     await waitFor(() => expect(app.location()).toBe('/login'));
     await act(() => notifier.signIn(demoTokens.operator));
@@ -106,6 +106,6 @@ describe('a second staff member on the same device', () => {
     for (const [name, holder, fresh] of choices)
       expect({ name, value: app.store.get(holder) }).toEqual({ name, value: fresh });
     // The cards-or-list view is the device's preference, stored on it, so it stays with the device.
-    expect(app.store.get(staffLeadsViewModeProvider)).toBe('list');
+    expect(app.store.get(staffLeadsViewModeAtom)).toBe('list');
   });
 });

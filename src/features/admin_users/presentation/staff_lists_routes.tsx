@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { lazyPage } from '@/core/navigation/lazy_page';
 import type { AppRoute } from '@/core/navigation/route_types';
 import type { ContactOrdersPageArgs } from '../domain/models/contact_orders_page_args';
-import { pendingContactOrdersArgsProvider } from './providers/pending_contact_orders_args';
+import { pendingContactOrdersArgsAtom } from './providers/pending_contact_orders_args';
 
 const StaffLeadsPage = lazyPage(() => import('./orders/staff_leads_page'));
 const UsersListPage = lazyPage(() => import('./users/users_list_page'));
@@ -24,8 +24,8 @@ function ContactOrdersRoute({ extra }: { extra: unknown }) {
   const [args] = useState(() => {
     const given = givenArgs(extra);
     if (given) return given;
-    const pending = store.get(pendingContactOrdersArgsProvider);
-    if (pending) store.set(pendingContactOrdersArgsProvider, null);
+    const pending = store.get(pendingContactOrdersArgsAtom);
+    if (pending) store.set(pendingContactOrdersArgsAtom, null);
     return pending;
   });
   return args ? <ContactOrdersPage args={args} /> : <UsersListPage />;

@@ -8,7 +8,7 @@ import { AdminUserListItem, LeadCustomerListItem } from '../domain/models/admin_
 import { StaffLeadsFilters, StaffLeadsQueryState } from '../domain/models/staff_leads_query_state';
 import { UsersListFilters } from '../domain/models/users_list_query_state';
 import { loadInBatches } from './contact_orders/contact_orders_rules';
-import { filterLeadsBySearch, filterLeadsByStaffFilters } from './contact_orders/contact_orders_state';
+import { filterLeadsBySearch, filterLeadsByStaffFilters } from './contact_orders/contact_orders_queries';
 import {
   contractorCardTarget,
   customerCardTarget,
@@ -26,7 +26,7 @@ import {
   staffRowSummary,
 } from './orders/staff_orders_rules';
 import { isHiddenFromStaffFeed, staffLeadsRequest, withRefreshedLead } from './providers/staff_leads_list_rules';
-import { mergeContacts } from './providers/staff_users_lists';
+import { mergeContacts } from './providers/staff_users_queries';
 import { leadCustomerCardTexts, staffCardDate, userCardTexts, usersStatsText } from './users/staff_user_card_texts';
 
 const march = (d: number, h = 12, m = 0, s = 0) => new Date(2025, 2, d, h, m, s);

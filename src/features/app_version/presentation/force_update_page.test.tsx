@@ -8,9 +8,9 @@ import { http } from 'msw';
 import { api } from '@fake/http';
 import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { AppReleaseState } from '../domain/app_release_state';
-import { appReleaseKeys } from './app_release_providers';
+import { appReleaseKeys } from './app_release_queries';
 import ForceUpdatePage from './force_update_page';
 import { heldGate } from '@test/held_answer';
 
@@ -58,9 +58,7 @@ describe('ForceUpdatePage', () => {
     const { platform, store } = mount('https://dorvi.ru/app.apk');
     // The installed version is known at once; the page keeps checking until the server's answer is in.
     await waitFor(() =>
-      expect(
-        store.get(queryClientProvider).getQueryState<AppReleaseState>(appReleaseKeys.state())?.data?.isLoading,
-      ).toBe(true),
+      expect(store.get(queryClient).getQueryState<AppReleaseState>(appReleaseKeys.state())?.data?.isLoading).toBe(true),
     );
     expect(screen.getByText('Проверка обновлений...')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Обновить' })).toBeNull();

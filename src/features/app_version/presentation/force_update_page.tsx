@@ -8,8 +8,8 @@ import { AppSpinner } from '@/design_system/components/app_spinner';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { urlOpenerProvider } from '@/platform/url_opener';
-import { appReleaseStateProvider } from './app_release_providers';
+import { urlOpener } from '@/platform/url_opener';
+import { appReleaseStateQuery } from './app_release_queries';
 import { safeUpdateUrl } from './update_links';
 
 const noUpdateLinkMessage = 'Мы готовим ссылку на обновление. Напишите в поддержку.';
@@ -18,13 +18,13 @@ const noUpdateLinkMessage = 'Мы готовим ссылку на обновл�
 function ForceUpdatePage() {
   const store = useStore();
   const tokens = useTokens();
-  const release = useQuery(appReleaseStateProvider(store));
+  const release = useQuery(appReleaseStateQuery(store));
   // The state has a value while its sources still load: no offer until the server's answer is in.
   const checking = release.status === 'pending' || (release.status === 'success' && release.data.isLoading);
 
   const update = () => {
     const url = release.data ? safeUpdateUrl(release.data.remote?.updateUrl) : null;
-    if (url) void store.get(urlOpenerProvider).open(url);
+    if (url) void store.get(urlOpener).open(url);
     else showAppSnackbar(store, { message: noUpdateLinkMessage, kind: 'info', duration: 3000 });
   };
 

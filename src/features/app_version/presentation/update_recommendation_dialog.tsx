@@ -5,7 +5,7 @@ import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { urlOpener } from '@/platform/url_opener';
 import type { AppReleaseState } from '../domain/app_release_state';
 import { safeUpdateUrl } from './update_links';
 
@@ -29,7 +29,7 @@ export function UpdateRecommendationDialog({ state, onLater, close, isShown }: U
     const url = safeUpdateUrl(state.remote?.updateUrl);
     if (url) {
       try {
-        await store.get(urlOpenerProvider).open(url);
+        await store.get(urlOpener).open(url);
       } catch {
         // The system refused the address; the dialog closes all the same.
       }

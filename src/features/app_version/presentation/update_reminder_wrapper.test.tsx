@@ -2,22 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StoreProviders } from '@/core/state/store_providers';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import { RootStackHost } from '@/design_system/overlay/root_stack_host';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
-import { appLifecycleProvider } from '@/platform/app_lifecycle';
+import { appLifecycle } from '@/platform/app_lifecycle';
 import { releaseState, type FakeRelease } from '@fake/areas/release';
 import { api } from '@fake/http';
 import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { AppVersionCheckOnResume } from './app_version_check_on_resume';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import {
   appReleaseKeys,
-  appReleaseStateProvider,
+  appReleaseStateQuery,
   recomputeAppReleaseState,
-  updateReminderDismissedProvider,
-} from './app_release_providers';
+  updateReminderDismissedAtom,
+} from './app_release_queries';
 import { UpdateReminderWrapper } from './update_reminder_wrapper';
 import { FakeAppLifecycle } from '@test/platform_fakes';
 
@@ -33,7 +33,7 @@ function setRelease(release: Partial<FakeRelease>) {
  */
 async function mount(store = createTestStore()) {
   const lifecycle = new FakeAppLifecycle();
-  store.store.set(appLifecycleProvider, () => lifecycle);
+  store.store.set(appLifecycle, () => lifecycle);
   const ui = (
     <StoreProviders store={store.store}>
       <AppThemeProvider>
@@ -150,7 +150,7 @@ describe('UpdateReminderWrapper', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Позже' }));
     await advance(500);
     expect(screen.queryByText(title)).toBeNull();
-    expect(testStore.store.get(updateReminderDismissedProvider)).toBe(true);
+    expect(testStore.store.get(updateReminderDismissedAtom)).toBe(true);
 
     // A new wrapper in the same run stays quiet.
     first.unmount();
@@ -174,7 +174,7 @@ describe('UpdateReminderWrapper', () => {
     await advance(500);
     expect(view.platform.urlOpener.opened).toEqual(opened);
     expect(screen.queryByText(title)).toBeNull();
-    expect(view.store.get(updateReminderDismissedProvider)).toBe(false);
+    expect(view.store.get(updateReminderDismissedAtom)).toBe(false);
   });
 
   it('unmounting before the look cancels it', async () => {
@@ -183,7 +183,7 @@ describe('UpdateReminderWrapper', () => {
     await advance(1000);
     view.unmount();
     await advance(10_000);
-    expect(view.store.get(view.store.get(rootStackProvider).entries)).toEqual([]);
+    expect(view.store.get(view.store.get(rootStack).entries)).toEqual([]);
   });
 });
 
@@ -195,11 +195,11 @@ describe('AppVersionCheckOnResume', () => {
     });
     const view = await mount();
     await advance(100);
-    const client = view.store.get(queryClientProvider);
-    const before = await client.fetchQuery(appReleaseStateProvider(view.store));
+    const client = view.store.get(queryClient);
+    const before = await client.fetchQuery(appReleaseStateQuery(view.store));
     act(() => view.lifecycle.fireResume());
     expect(client.getQueryData(appReleaseKeys.state())).toBeUndefined();
-    const after = await client.fetchQuery(appReleaseStateProvider(view.store));
+    const after = await client.fetchQuery(appReleaseStateQuery(view.store));
     mswServer.events.removeAllListeners();
     expect(after).not.toBe(before);
     expect(after.current.versionText).toBe(before.current.versionText);

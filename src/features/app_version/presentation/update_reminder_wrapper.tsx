@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { useStillShown } from '@/core/state/use_still_shown';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import { rootStackScrim, useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import type { AppReleaseState } from '../domain/app_release_state';
-import { appReleaseKeys, appReleaseStateProvider, updateReminderDismissedProvider } from './app_release_providers';
+import { appReleaseKeys, appReleaseStateQuery, updateReminderDismissedAtom } from './app_release_queries';
 import { UpdateRecommendationDialog } from './update_recommendation_dialog';
 
 /** The one look at the release state, after its first value, and the single repeat while it has none. */
@@ -25,7 +25,7 @@ function rootStackHostMounted(): boolean {
  */
 export function UpdateReminderWrapper({ children }: { children: ReactNode }) {
   const store = useStore();
-  const hasValue = useQuery(appReleaseStateProvider(store)).data !== undefined;
+  const hasValue = useQuery(appReleaseStateQuery(store)).data !== undefined;
   const phase = useRef<'idle' | 'scheduled' | 'done'>('idle');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useStillShown();
@@ -44,12 +44,12 @@ export function UpdateReminderWrapper({ children }: { children: ReactNode }) {
     phase.current = 'scheduled';
 
     const show = (state: AppReleaseState) => {
-      const onLater = () => store.set(updateReminderDismissedProvider, true);
+      const onLater = () => store.set(updateReminderDismissedAtom, true);
       if (!rootStackHostMounted()) {
         setInline(state);
         return;
       }
-      store.get(rootStackProvider).push(
+      store.get(rootStack).push(
         'dialog',
         () => <RootStackReminder state={state} onLater={onLater} />,
         // A tap beside the dialog does not close it.
@@ -59,7 +59,7 @@ export function UpdateReminderWrapper({ children }: { children: ReactNode }) {
 
     const look = (first: boolean) => {
       if (!mounted()) return;
-      const state = store.get(queryClientProvider).getQueryData<AppReleaseState>(appReleaseKeys.state());
+      const state = store.get(queryClient).getQueryData<AppReleaseState>(appReleaseKeys.state());
       if (state === undefined) {
         if (first) timer.current = setTimeout(() => look(false), reminderRetryDelayMs);
         else phase.current = 'done';
@@ -67,7 +67,7 @@ export function UpdateReminderWrapper({ children }: { children: ReactNode }) {
       }
       phase.current = 'done';
       if (!state.isBelowMinSupported && !state.hasUpdate) return;
-      if (store.get(updateReminderDismissedProvider)) return;
+      if (store.get(updateReminderDismissedAtom)) return;
       show(state);
     };
 
@@ -80,7 +80,7 @@ export function UpdateReminderWrapper({ children }: { children: ReactNode }) {
       {inline && (
         <InlineReminder
           state={inline}
-          onLater={() => store.set(updateReminderDismissedProvider, true)}
+          onLater={() => store.set(updateReminderDismissedAtom, true)}
           close={() => setInline(null)}
           isShown={mounted}
         />

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiClientProvider } from '@/core/network/api_client_provider';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { apiClient } from '@/core/network/api_client_provider';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import {
   ApiException,
   UnauthorizedException,
@@ -18,7 +18,7 @@ const base = '*/api';
 
 function setup(secure: Record<string, string> = {}) {
   const { store, platform } = createTestStore({ secure });
-  return { store, platform, repo: store.get(authRepositoryProvider), client: store.get(apiClientProvider) };
+  return { store, platform, repo: store.get(authRepository), client: store.get(apiClient) };
 }
 
 /** Captures the JSON body of the next request to `path`, answering `reply` (an account change's answer). */

@@ -1,14 +1,14 @@
 import { atom, type Atom } from 'jotai';
-import { currentUserNotifierProvider } from './current_user_notifier';
+import { currentUserNotifier } from './current_user_notifier';
 
 /**
  * Completes when the first load has finished; never fails. Reading it starts the load. The app starts the
  * load through the notifier itself; tests await this.
  * @public
  */
-export const authBootstrapProvider: Atom<Promise<void>> = atom(async (get) => {
+export const authBootstrapAtom: Atom<Promise<void>> = atom(async (get) => {
   try {
-    await get(currentUserNotifierProvider).waitForLoad();
+    await get(currentUserNotifier).waitForLoad();
   } catch {
     // Never ends in an error.
   }

@@ -2,11 +2,11 @@
 import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { authInitStateProvider } from '@/app/router/auth_init_state';
+import { authInitStateAtom } from '@/app/router/auth_init_state';
 import { sessionStartFailureText } from '@/core/session/start_failure';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { ServicePreferencesData } from '@/features/services/domain/service_preferences_models';
-import { servicePreferencesProvider } from '@/features/services/presentation/service_preferences_providers';
+import { servicePreferencesQuery } from '@/features/services/presentation/service_preferences_queries';
 import { demoTokens } from '@fake/state';
 import { meJson } from '@fake/areas/auth';
 import { servicePreferencesArea } from '@fake/areas/service_preferences';
@@ -14,21 +14,21 @@ import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { postLoginRedirect } from './auth_navigation';
 import {
-  currentUserNotifierProvider,
-  currentUserProvider,
-  isNewUserProvider,
-  sessionStartProvider,
-  staffCapabilitiesProvider,
+  currentUserNotifier,
+  currentUserAtom,
+  isNewUserAtom,
+  sessionStartAtom,
+  staffCapabilitiesAtom,
 } from './current_user_notifier';
-import { authBootstrapProvider } from './auth_bootstrap';
+import { authBootstrapAtom } from './auth_bootstrap';
 import { fakeUser } from '@test/fixtures';
 
 const me = '*/api/auth/me';
 
 async function loaded(secure: Record<string, string> = {}, preferences: Record<string, string> = {}) {
   const ctx = createTestStore({ secure, preferences });
-  const notifier = ctx.store.get(currentUserNotifierProvider);
-  await ctx.store.get(authBootstrapProvider);
+  const notifier = ctx.store.get(currentUserNotifier);
+  await ctx.store.get(authBootstrapAtom);
   return { ...ctx, notifier };
 }
 
@@ -44,7 +44,7 @@ const userJson = (id: number, name: string) => ({ id, name, role: 'customer' });
 describe('CurrentUserNotifier', () => {
   it('starts signed out without a stored token, and the bootstrap completes', async () => {
     const { store } = await loaded();
-    expect(store.get(currentUserProvider)).toBeNull();
+    expect(store.get(currentUserAtom)).toBeNull();
   });
 
   it('loads the stored account once, however often it is read', async () => {
@@ -53,9 +53,9 @@ describe('CurrentUserNotifier', () => {
       if (new URL(request.url).pathname === '/api/auth/me') requests += 1;
     });
     const { store } = await loaded({ auth_token: demoTokens.contractor });
-    store.get(currentUserNotifierProvider);
-    await store.get(authBootstrapProvider);
-    expect(store.get(currentUserProvider)?.id).toBe(2);
+    store.get(currentUserNotifier);
+    await store.get(authBootstrapAtom);
+    expect(store.get(currentUserAtom)?.id).toBe(2);
     expect(requests).toBe(1);
     mswServer.events.removeAllListeners();
   });
@@ -70,7 +70,7 @@ describe('CurrentUserNotifier', () => {
     await second;
     releases[0]!(HttpResponse.json(userJson(1, 'first')));
     await first;
-    expect(store.get(currentUserProvider)?.name).toBe('first');
+    expect(store.get(currentUserAtom)?.name).toBe('first');
   });
 
   it.each([
@@ -81,14 +81,14 @@ describe('CurrentUserNotifier', () => {
     const { store, notifier } = await loaded({ auth_token: demoTokens.customer });
     mswServer.use(http.get(me, () => HttpResponse.json(reply.body, { status: reply.status })));
     await expect(notifier.refresh()).resolves.toBeUndefined();
-    expect(store.get(currentUserProvider)?.id ?? null).toBe(expectedId);
+    expect(store.get(currentUserAtom)?.id ?? null).toBe(expectedId);
   });
 
   it('refresh during a network outage keeps the user on screen', async () => {
     const { store, notifier } = await loaded({ auth_token: demoTokens.customer });
     mswServer.use(http.get(me, () => HttpResponse.error()));
     await notifier.refresh();
-    expect(store.get(currentUserProvider)?.id).toBe(1);
+    expect(store.get(currentUserAtom)?.id).toBe(1);
   });
 
   it('logout tells the server with the token, and only then removes it', async () => {
@@ -104,14 +104,14 @@ describe('CurrentUserNotifier', () => {
     await notifier.logout();
     expect(seen).toEqual([`Bearer ${demoTokens.customer}`, demoTokens.customer]);
     expect(platform.secureStorage.values.has('auth_token')).toBe(false);
-    expect(store.get(currentUserProvider)).toBeNull();
+    expect(store.get(currentUserAtom)).toBeNull();
   });
 
   it('a refused token is removed at once, so that the next requests go without it', async () => {
     const { store, notifier, platform } = await loaded({ auth_token: demoTokens.customer });
     mswServer.use(http.get(me, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })));
     await notifier.refresh();
-    expect(store.get(currentUserProvider)).toBeNull();
+    expect(store.get(currentUserAtom)).toBeNull();
     expect(platform.secureStorage.values.has('auth_token')).toBe(false);
   });
 
@@ -125,7 +125,7 @@ describe('CurrentUserNotifier', () => {
     );
     await notifier.refresh();
     expect(platform.secureStorage.values.get('auth_token')).toBe(demoTokens.staff);
-    expect(store.get(currentUserProvider)).toBeNull();
+    expect(store.get(currentUserAtom)).toBeNull();
   });
 
   it('logout with the server unreachable still removes all six entries and empties the state', async () => {
@@ -136,7 +136,7 @@ describe('CurrentUserNotifier', () => {
     await notifier.logout();
     expect(platform.secureStorage.values.size).toBe(0);
     expect(platform.preferences.keys()).toEqual([]);
-    expect(store.get(currentUserProvider)).toBeNull();
+    expect(store.get(currentUserAtom)).toBeNull();
   });
 
   it('an answer to a refresh sent before logout does not sign the user back in', async () => {
@@ -147,13 +147,13 @@ describe('CurrentUserNotifier', () => {
     await notifier.logout();
     releases[0]!(HttpResponse.json(meJson({ id: 1, name: 'x', phone: null, email: null, role: 'customer' })));
     await pending;
-    expect(store.get(currentUserProvider)).toBeNull();
+    expect(store.get(currentUserAtom)).toBeNull();
   });
 
   it('staff capabilities grant nothing without a user', async () => {
     const { store } = await loaded();
-    expect(store.get(staffCapabilitiesProvider).isStaff).toBe(false);
-    expect(store.get(staffCapabilitiesProvider).canSeeOrdersTab).toBe(false);
+    expect(store.get(staffCapabilitiesAtom).isStaff).toBe(false);
+    expect(store.get(staffCapabilitiesAtom).canSeeOrdersTab).toBe(false);
   });
 });
 
@@ -164,25 +164,25 @@ describe('the session start', () => {
     const { store, notifier } = await loaded();
     await notifier.started;
     mswServer.events.removeAllListeners();
-    expect(store.get(authInitStateProvider)).toBe('unauthenticated');
+    expect(store.get(authInitStateAtom)).toBe('unauthenticated');
     expect(paths).toEqual([]);
   });
 
   it('with a stored token the account request has left when the start is reported', async () => {
     const releases = deferredMe();
     const { store } = createTestStore({ secure: { auth_token: demoTokens.customer } });
-    await store.get(currentUserNotifierProvider).started;
-    expect(store.get(authInitStateProvider)).toBe('initializing');
+    await store.get(currentUserNotifier).started;
+    expect(store.get(authInitStateAtom)).toBe('initializing');
     await vi_waitFor(() => releases.length === 1);
     releases[0]!(HttpResponse.json(userJson(1, 'Анна')));
-    await store.get(authBootstrapProvider);
-    expect(store.get(authInitStateProvider)).toBe('authenticated');
+    await store.get(authBootstrapAtom);
+    expect(store.get(authInitStateAtom)).toBe('authenticated');
   });
 
   it('a refused stored token signs out and is removed', async () => {
     mswServer.use(http.get(me, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })));
     const { store, platform } = await loaded({ auth_token: 'stale-token' });
-    expect(store.get(authInitStateProvider)).toBe('unauthenticated');
+    expect(store.get(authInitStateAtom)).toBe('unauthenticated');
     expect(platform.secureStorage.values.has('auth_token')).toBe(false);
   });
 
@@ -201,8 +201,8 @@ describe('the session start', () => {
   ])('%s keeps the token and shows the failure on the splash', async (_name, reply, text) => {
     mswServer.use(http.get(me, reply));
     const { store, platform } = await loaded({ auth_token: demoTokens.customer });
-    expect(store.get(authInitStateProvider)).toBe('failed');
-    const start = store.get(sessionStartProvider);
+    expect(store.get(authInitStateAtom)).toBe('failed');
+    const start = store.get(sessionStartAtom);
     expect(start.status === 'failed' && sessionStartFailureText(start.error)).toContain(text);
     expect(platform.secureStorage.values.get('auth_token')).toBe(demoTokens.customer);
   });
@@ -210,12 +210,12 @@ describe('the session start', () => {
   it('"Повторить" after a failure loads the account', async () => {
     mswServer.use(http.get(me, () => HttpResponse.json({ message: 'boom' }, { status: 500 }), { once: true }));
     const { store, notifier } = await loaded({ auth_token: demoTokens.customer });
-    expect(store.get(authInitStateProvider)).toBe('failed');
+    expect(store.get(authInitStateAtom)).toBe('failed');
     const retry = notifier.retryStart();
-    expect(store.get(authInitStateProvider)).toBe('initializing');
+    expect(store.get(authInitStateAtom)).toBe('initializing');
     await retry;
-    expect(store.get(currentUserProvider)?.id).toBe(1);
-    expect(store.get(authInitStateProvider)).toBe('authenticated');
+    expect(store.get(currentUserAtom)?.id).toBe(1);
+    expect(store.get(authInitStateAtom)).toBe('authenticated');
   });
 });
 
@@ -231,43 +231,41 @@ describe('the account scope', () => {
   it('a sign-out and a sign-in as another contractor leave nothing of the first', async () => {
     choose(2, [11, 14]);
     const { store, notifier } = await loaded({ auth_token: demoTokens.contractor });
-    expect(selected(await store.get(queryClientProvider).fetchQuery(servicePreferencesProvider(store)))).toEqual([
-      11, 14,
-    ]);
-    store.get(queryClientProvider).setQueryData(['profile'], { name: 'Игорь' });
-    store.set(isNewUserProvider, true);
+    expect(selected(await store.get(queryClient).fetchQuery(servicePreferencesQuery(store)))).toEqual([11, 14]);
+    store.get(queryClient).setQueryData(['profile'], { name: 'Игорь' });
+    store.set(isNewUserAtom, true);
 
     await notifier.logout();
-    expect(store.get(queryClientProvider).getQueryData(['profile'])).toBeUndefined();
-    expect(store.get(isNewUserProvider)).toBe(false);
+    expect(store.get(queryClient).getQueryData(['profile'])).toBeUndefined();
+    expect(store.get(isNewUserAtom)).toBe(false);
 
     await notifier.signIn(demoTokens.secondContractor);
-    expect(store.get(currentUserProvider)?.id).toBe(5);
-    expect(selected(await store.get(queryClientProvider).fetchQuery(servicePreferencesProvider(store)))).toEqual([]);
+    expect(store.get(currentUserAtom)?.id).toBe(5);
+    expect(selected(await store.get(queryClient).fetchQuery(servicePreferencesQuery(store)))).toEqual([]);
   });
 
   it('another tab signing in as someone else: this tab drops the account and follows', async () => {
     const { store, platform } = await loaded({ auth_token: demoTokens.contractor });
-    expect(selected(await store.get(queryClientProvider).fetchQuery(servicePreferencesProvider(store)))).toEqual([]);
+    expect(selected(await store.get(queryClient).fetchQuery(servicePreferencesQuery(store)))).toEqual([]);
     choose(5, [12]);
     const releases = deferredMe();
     platform.secureStorage.changeExternally('auth_token', demoTokens.secondContractor);
     // Until the new account is known, nothing of the old one is shown.
-    expect(store.get(currentUserProvider)).toBeNull();
-    expect(store.get(authInitStateProvider)).toBe('initializing');
+    expect(store.get(currentUserAtom)).toBeNull();
+    expect(store.get(authInitStateAtom)).toBe('initializing');
     await vi_waitFor(() => releases.length === 1);
     mswServer.resetHandlers();
     releases[0]!(HttpResponse.json(meJson({ id: 5, name: 'Олег', phone: null, email: null, role: 'contractor' })));
-    await vi_waitFor(() => store.get(currentUserProvider) !== null);
-    expect(store.get(currentUserProvider)?.id).toBe(5);
-    expect(selected(await store.get(queryClientProvider).fetchQuery(servicePreferencesProvider(store)))).toEqual([12]);
+    await vi_waitFor(() => store.get(currentUserAtom) !== null);
+    expect(store.get(currentUserAtom)?.id).toBe(5);
+    expect(selected(await store.get(queryClient).fetchQuery(servicePreferencesQuery(store)))).toEqual([12]);
   });
 
   it('another tab signing out signs this one out', async () => {
     const { store, platform } = await loaded({ auth_token: demoTokens.contractor });
     platform.secureStorage.changeExternally('auth_token', null);
-    await vi_waitFor(() => store.get(authInitStateProvider) === 'unauthenticated');
-    expect(store.get(currentUserProvider)).toBeNull();
+    await vi_waitFor(() => store.get(authInitStateAtom) === 'unauthenticated');
+    expect(store.get(currentUserAtom)).toBeNull();
   });
 });
 
@@ -315,11 +313,11 @@ describe('clearAuthCache', () => {
       { auth_token: demoTokens.customer, primary_auth_token: 'p', impersonation_token: demoTokens.customer },
       { active_auth_mode: 'impersonation', actor_user_id: '3', impersonated_user_id: '1' },
     );
-    expect(store.get(currentUserProvider)?.id).toBe(1);
+    expect(store.get(currentUserAtom)?.id).toBe(1);
     mswServer.use(http.post('*/api/auth/logout', () => HttpResponse.error()));
     await clearAuthCache(store);
     expect(platform.secureStorage.values.size).toBe(0);
     expect(platform.preferences.keys()).toEqual([]);
-    expect(store.get(currentUserProvider)).toBeNull();
+    expect(store.get(currentUserAtom)).toBeNull();
   });
 });

@@ -1,14 +1,14 @@
 import { atom, type Atom } from 'jotai';
 import {
   adoptStart,
-  currentUserProvider,
+  currentUserAtom,
   doneStart,
   loadingStart,
   startStateAtom,
   takeEarlyAccount,
 } from './session_state';
-import { apiClientProvider } from '@/core/network/api_client_provider';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { apiClient } from '@/core/network/api_client_provider';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import { AuthStorageKeys, impersonationExpiredCode, type ApiClient } from '@/core/network/api_client';
 import { UnauthorizedException } from '@/core/network/api_exception';
 import { resetAccountScope } from '@/core/session/account_scope';
@@ -16,10 +16,10 @@ import { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { User } from '@/features/auth/domain/user';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
-import { secureStorageProvider, type SecureStoragePort } from '@/platform/secure_storage';
-import { sharedPreferencesProvider, type PreferencesPort } from '@/platform/preferences';
+import { secureStorage, type SecureStoragePort } from '@/platform/secure_storage';
+import { sharedPreferences, type PreferencesPort } from '@/platform/preferences';
 import { storeNavigatorSlot } from '@/core/navigation/navigator_context';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import { ImpersonationNotifier, type AccountSwitcher } from './impersonation/impersonation_notifier';
 import {
   impersonationOff,
@@ -81,7 +81,7 @@ export class CurrentUserNotifier implements AccountSwitcher {
   }
 
   get state(): User | null {
-    return this.store.get(currentUserProvider);
+    return this.store.get(currentUserAtom);
   }
 
   private setState(user: User | null): void {
@@ -89,7 +89,7 @@ export class CurrentUserNotifier implements AccountSwitcher {
     const changed = this.accountId !== undefined && this.accountId !== id;
     this.accountId = id;
     if (changed) resetAccountScope(this.store);
-    this.store.set(currentUserProvider, user);
+    this.store.set(currentUserAtom, user);
     if (user) this.keepRole(user);
   }
 
@@ -301,7 +301,7 @@ export class CurrentUserNotifier implements AccountSwitcher {
 
   /** Sheets and dialogs of the account being left, gone in the next frame; its pages go with the splash. */
   private closeOverlays(): void {
-    const stack = this.store.get(rootStackProvider);
+    const stack = this.store.get(rootStack);
     for (const entry of [...this.store.get(stack.entries)].reverse()) {
       if (entry.kind !== 'page') stack.closeAtOnce(entry.id);
     }
@@ -325,29 +325,27 @@ export class CurrentUserNotifier implements AccountSwitcher {
 }
 
 /** Created on first read, which starts the first load; lives as long as the store. */
-export const currentUserNotifierProvider: Atom<CurrentUserNotifier> = atomWithStore(
+export const currentUserNotifier: Atom<CurrentUserNotifier> = atomWithStore(
   (store) =>
     new CurrentUserNotifier(
       store,
-      store.get(authRepositoryProvider),
-      store.get(apiClientProvider),
-      store.get(secureStorageProvider),
-      store.get(sharedPreferencesProvider),
+      store.get(authRepository),
+      store.get(apiClient),
+      store.get(secureStorage),
+      store.get(sharedPreferences),
     ),
 );
 
 /** The impersonation holder, which lives with the session holder. */
-export const impersonationNotifierProvider: Atom<ImpersonationNotifier> = atom(
-  (get) => get(currentUserNotifierProvider).impersonation,
-);
+export const impersonationNotifier: Atom<ImpersonationNotifier> = atom((get) => get(currentUserNotifier).impersonation);
 
 /** Whether a member of staff acts as another user, and who. */
-export const impersonationProvider = impersonationStateAtom;
+export const impersonationAtom = impersonationStateAtom;
 
 export {
-  authBootstrapDoneProvider,
-  currentUserProvider,
-  isNewUserProvider,
-  sessionStartProvider,
-  staffCapabilitiesProvider,
+  authBootstrapDoneAtom,
+  currentUserAtom,
+  isNewUserAtom,
+  sessionStartAtom,
+  staffCapabilitiesAtom,
 } from './session_state';

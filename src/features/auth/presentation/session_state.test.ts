@@ -6,7 +6,7 @@ import { demoTokens } from '@fake/state';
 import { holdAnswers } from '@test/held_answer';
 import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
-import { currentUserProvider, sessionStartProvider, sessionStartSlot } from './session_state';
+import { currentUserAtom, sessionStartAtom, sessionStartSlot } from './session_state';
 
 describe('the side a start takes', () => {
   it.each([
@@ -25,9 +25,9 @@ describe('the side a start takes', () => {
     const session = store.get(sessionStartSlot);
     expect(await session.signedIn).toBe(signedIn);
     await session.loaded;
-    expect(store.get(sessionStartProvider).status).toBe('done');
+    expect(store.get(sessionStartAtom).status).toBe('done');
     expect(recorder.count('GET /auth/me')).toBe(signedIn ? 1 : 0);
-    expect(store.get(currentUserProvider) !== null).toBe(signedIn);
+    expect(store.get(currentUserAtom) !== null).toBe(signedIn);
   });
 
   it('sends "/auth/me" before the session holder is in, and the holder takes its answer', async () => {
@@ -38,16 +38,16 @@ describe('the side a start takes', () => {
     expect(me.count()).toBe(1);
     me.release();
     await session.loaded;
-    expect(store.get(currentUserProvider)?.role).toBe('contractor');
+    expect(store.get(currentUserAtom)?.role).toBe('contractor');
     expect(me.count()).toBe(1);
   });
 
   it('a signed-out start follows another tab\'s sign-in', async () => {
     const { store, platform } = createTestStore();
     await store.get(sessionStartSlot).loaded;
-    expect(store.get(currentUserProvider)).toBeNull();
+    expect(store.get(currentUserAtom)).toBeNull();
     platform.secureStorage.changeExternally(AuthStorageKeys.authToken, demoTokens.customer);
-    await waitFor(() => expect(store.get(currentUserProvider)?.role).toBe('customer'));
-    expect(store.get(sessionStartProvider).status).toBe('done');
+    await waitFor(() => expect(store.get(currentUserAtom)?.role).toBe('customer'));
+    expect(store.get(sessionStartAtom).status).toBe('done');
   });
 });

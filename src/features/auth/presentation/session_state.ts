@@ -3,18 +3,18 @@
 // and loads only for a start with a stored sign-in entry, a sign-in, or another tab's sign-in.
 import { atom, type Atom } from 'jotai';
 import { AuthStorageKeys } from '@/core/network/api_client';
-import { apiClientProvider } from '@/core/network/api_client_provider';
+import { apiClient } from '@/core/network/api_client_provider';
 import { networkException } from '@/core/network/api_exception';
 import { joinAccountScope } from '@/core/session/account_scope';
 import { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { User } from '@/features/auth/domain/user';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
-import { sharedPreferencesProvider } from '@/platform/preferences';
-import { secureStorageProvider, type SecureStoragePort } from '@/platform/secure_storage';
+import { authRepository } from '@/features/auth/data/auth_providers';
+import { sharedPreferences } from '@/platform/preferences';
+import { secureStorage, type SecureStoragePort } from '@/platform/secure_storage';
 
 /** The signed-in user, or null. Written by the session holder only (tests may seed it). */
-export const currentUserProvider = atom<User | null>(null);
+export const currentUserAtom = atom<User | null>(null);
 
 /**
  * Where the start-up account check stands: still running, finished (signed in or out), or failed for a
@@ -50,8 +50,8 @@ async function hasStoredSession(secureStorage: SecureStoragePort): Promise<boole
  * The store's one read of the stored sign-in entries at start, made on first read: `main.tsx` reads it
  * beside the preferences, which also loads the storage plugin before it is needed.
  */
-export const storedSessionProvider: Atom<Promise<boolean>> = atomWithStore((store) =>
-  hasStoredSession(store.get(secureStorageProvider)),
+export const storedSessionAtom: Atom<Promise<boolean>> = atomWithStore((store) =>
+  hasStoredSession(store.get(secureStorage)),
 );
 
 /** The session holder's module, loaded once it is needed. */
@@ -114,21 +114,21 @@ export function takeEarlyAccount(store: JotaiStore, token: string): Promise<User
  */
 async function sendEarlyAccount(store: JotaiStore): Promise<void> {
   if (store.get(lightStartAtom).holderMade) return;
-  const secureStorage = store.get(secureStorageProvider);
-  if (store.get(sharedPreferencesProvider).getString(AuthStorageKeys.activeAuthMode) !== null) return;
+  const storage = store.get(secureStorage);
+  if (store.get(sharedPreferences).getString(AuthStorageKeys.activeAuthMode) !== null) return;
   const [token, primary] = await Promise.all([
-    secureStorage.get(AuthStorageKeys.authToken),
-    secureStorage.get(AuthStorageKeys.primaryAuthToken),
+    storage.get(AuthStorageKeys.authToken),
+    storage.get(AuthStorageKeys.primaryAuthToken),
   ]);
   // A holder made meanwhile sends its own.
   if (!token || (primary && primary !== token) || store.get(lightStartAtom).holderMade) return;
-  const account = store.get(authRepositoryProvider).getMe();
+  const account = store.get(authRepository).getMe();
   // The holder reads the outcome; one it never takes (a token changed meanwhile) must not go unhandled.
   account.catch(() => undefined);
   const slot = store.get(earlyAccountAtom);
   slot.early = { token, account };
   slot.sent = true;
-  await store.get(apiClientProvider).whenReady();
+  await store.get(apiClient).whenReady();
 }
 
 /** The start of the session: resolves as the holder's `started` does, and once the first load is over. */
@@ -144,7 +144,7 @@ export interface SessionStart {
 function startSession(store: JotaiStore): SessionStart {
   // With an entry, resolves once "/auth/me" has left: the signed-in side's code, asked for then, would
   // otherwise be run first and hold the request back.
-  const signedIn = store.get(storedSessionProvider).then(async (stored) => {
+  const signedIn = store.get(storedSessionAtom).then(async (stored) => {
     const found = stored || store.get(lightStartAtom).holderMade;
     if (found) await sendEarlyAccount(store).catch(() => undefined);
     return found;
@@ -155,8 +155,8 @@ function startSession(store: JotaiStore): SessionStart {
       return null;
     }
     try {
-      const { currentUserNotifierProvider } = await loadSessionHolder();
-      return store.get(currentUserNotifierProvider);
+      const { currentUserNotifier } = await loadSessionHolder();
+      return store.get(currentUserNotifier);
     } catch {
       // The holder's code did not come: the splash offers the retry, which loads it again.
       store.set(startStateAtom, { status: 'failed', error: networkException });
@@ -175,11 +175,11 @@ function beginSignedOut(store: JotaiStore): void {
   const light = store.get(lightStartAtom);
   if (light.holderMade) return;
   light.signedOut = true;
-  store.set(currentUserProvider, null);
+  store.set(currentUserAtom, null);
   store.set(startStateAtom, doneStart);
-  light.stopWatch = store.get(secureStorageProvider).watchExternal(AuthStorageKeys.authToken, () => {
+  light.stopWatch = store.get(secureStorage).watchExternal(AuthStorageKeys.authToken, () => {
     void loadSessionHolder().then(
-      (module) => store.get(module.currentUserNotifierProvider).followExternalChange(),
+      (module) => store.get(module.currentUserNotifier).followExternalChange(),
       () => undefined,
     );
   });
@@ -199,26 +199,26 @@ export async function retrySessionStart(store: JotaiStore): Promise<void> {
     return;
   }
   if (!made) store.set(startStateAtom, loadingStart);
-  const holder = store.get(module.currentUserNotifierProvider);
+  const holder = store.get(module.currentUserNotifier);
   // A holder made just now runs its own check.
   await (made ? holder.retryStart() : holder.waitForLoad());
 }
 
 /** The start-up check's state; reading it starts the check. */
-export const sessionStartProvider: Atom<SessionStartState> = atom((get) => {
+export const sessionStartAtom: Atom<SessionStartState> = atom((get) => {
   get(sessionStartSlot);
   return get(startStateAtom);
 });
 
 /** Whether the start-up check has come to an outcome (also a failure); reading it starts the check. */
-export const authBootstrapDoneProvider: Atom<boolean> = atom((get) => get(sessionStartProvider).status !== 'loading');
+export const authBootstrapDoneAtom: Atom<boolean> = atom((get) => get(sessionStartAtom).status !== 'loading');
 
 /** The last sign-in created the account. */
-export const isNewUserProvider = atom(false);
+export const isNewUserAtom = atom(false);
 
-joinAccountScope((store) => store.set(isNewUserProvider, false));
+joinAccountScope((store) => store.set(isNewUserAtom, false));
 
 /** What the signed-in member of staff may see; grants nothing without a user. */
-export const staffCapabilitiesProvider: Atom<StaffCapabilities> = atom(
-  (get) => new StaffCapabilities(get(currentUserProvider)?.permissions ?? []),
+export const staffCapabilitiesAtom: Atom<StaffCapabilities> = atom(
+  (get) => new StaffCapabilities(get(currentUserAtom)?.permissions ?? []),
 );

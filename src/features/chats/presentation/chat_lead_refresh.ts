@@ -1,8 +1,8 @@
 import { log } from '@/core/log';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { errorDetail } from '@/core/errors/error_detail';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import { refreshLeadAfterChange } from '@/features/leads';
 import type { Chat } from '@/features/leads';
 import { chatKeys } from '@/features/leads';
@@ -15,8 +15,8 @@ import { chatKeys } from '@/features/leads';
 export function refreshLeadAfterChat(store: JotaiStore, chat: Chat | undefined, logPrefix: string): void {
   try {
     if (!chat || chat.leadId === null) return;
-    const contractor = store.get(currentUserProvider)?.role === 'contractor';
-    void store.get(queryClientProvider).invalidateQueries({ queryKey: chatKeys.ofLead(chat.leadId) });
+    const contractor = store.get(currentUserAtom)?.role === 'contractor';
+    void store.get(queryClient).invalidateQueries({ queryKey: chatKeys.ofLead(chat.leadId) });
     void refreshLeadAfterChange(store, chat.leadId, {
       lists: contractor ? ['inProcessing', 'myLeads', 'newLeads'] : ['inProcessing', 'myLeads'],
     }).catch((error: unknown) => log.debug(`${logPrefix}${errorDetail(error)}`));

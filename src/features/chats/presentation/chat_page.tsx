@@ -9,14 +9,14 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Description from '@mui/icons-material/DescriptionOutlined';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { chatsRepositoryProvider } from '@/features/leads';
-import { notificationsApiProvider } from '@/features/notifications';
+import { chatsRepository } from '@/features/leads';
+import { notificationsApi } from '@/features/notifications';
 import { log } from '@/core/log';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { parseIntParam } from '@/core/navigation/route_params';
 import { personCardSlot } from '@/core/staff/person_card_slot';
 import { StaffPermissions } from '@/core/staff/staff_capabilities';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { errorDetail } from '@/core/errors/error_detail';
@@ -27,7 +27,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { MessageComposer } from '@/design_system/widgets/message_composer';
-import { currentUserProvider, staffCapabilitiesProvider, type User } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom, type User } from '@/features/auth';
 import {
   LeadDisplayStatus,
   OrderStatusFormatter,
@@ -36,7 +36,7 @@ import {
   type Lead,
 } from '@/features/leads';
 import { invalidateUnreadCount } from '@/features/notifications';
-import { mediaPickerProvider, type PickedDocument } from '@/platform/media_picker';
+import { mediaPicker, type PickedDocument } from '@/platform/media_picker';
 import type { Chat } from '@/features/leads';
 import type { Message } from '@/features/leads';
 import { confirmDeletion, showChatError } from './chat_dialogs';
@@ -44,7 +44,7 @@ import { refreshLeadAfterChat, refreshLeadDetail } from './chat_lead_refresh';
 import { ChatMessageList } from './chat_message_list';
 import { MessageBubble } from './message_bubble';
 import { chatKeys } from '@/features/leads';
-import { chatMessagesProvider, chatProvider, messagesInOrder } from '@/features/leads';
+import { chatMessagesQuery, chatQuery, messagesInOrder } from '@/features/leads';
 import { takePickedFiles } from '@/features/chats/domain/chat_page_rules';
 import { maxPendingFiles } from '@/features/chats/domain/chat_page_rules';
 import { useLatest } from '@/core/state/use_latest';
@@ -79,7 +79,7 @@ function HeaderLines({ title, second }: { title: string; second: string }) {
  * order, so the header waits for them rather than loading it twice.
  */
 function LeadChatHeader({ chat, leadId, load }: { chat: Chat; leadId: number; load: boolean }) {
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const { lead } = useLeadDetail(leadId, { load });
   const line = lead ? leadHeaderLine(lead, user) : '';
   return (
@@ -124,12 +124,12 @@ function PendingFiles({ files, onRemove }: { files: readonly PickedDocument[]; o
 /** The conversation of one chat: its header, the messages by day and the composer. */
 function ChatConversation({ chatId }: { chatId: number }) {
   const store = useStore();
-  const client = store.get(queryClientProvider);
+  const client = store.get(queryClient);
   const tokens = useTokens();
   const navigator = useAppNavigator();
   const popBack = usePopBack();
-  const user = useAtomValue(currentUserProvider);
-  const caps = useAtomValue(staffCapabilitiesProvider);
+  const user = useAtomValue(currentUserAtom);
+  const caps = useAtomValue(staffCapabilitiesAtom);
   const canDelete = caps.canDeleteChats;
   const showPerson = store.get(personCardSlot).show;
   const canOpenPerson = caps.set.has(StaffPermissions.usersView) && showPerson !== null;
@@ -141,8 +141,8 @@ function ChatConversation({ chatId }: { chatId: number }) {
     messages: client.getQueryState(chatKeys.messages(chatId))?.status === 'success',
   };
 
-  const chat = useQuery(chatProvider(store, chatId));
-  const messages = useInfiniteQuery(chatMessagesProvider(store, chatId));
+  const chat = useQuery(chatQuery(store, chatId));
+  const messages = useInfiniteQuery(chatMessagesQuery(store, chatId));
   // The chat's record as held at the moment of an invalidation.
   const chatAtHandRef = useLatest(chat.data);
 
@@ -158,7 +158,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
   const { run: markMessagesAsRead } = useOperation(async () => {
     if (markedRead.current) return;
     try {
-      await store.get(chatsRepositoryProvider).markRead(chatId);
+      await store.get(chatsRepository).markRead(chatId);
       markedRead.current = true;
     } catch (error) {
       log.debug(`Error marking messages as read: ${errorDetail(error)}`);
@@ -166,7 +166,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
       return;
     }
     try {
-      await store.get(notificationsApiProvider).autoRead('chat', { chatId });
+      await store.get(notificationsApi).autoRead('chat', { chatId });
       void invalidateUnreadCount(store);
     } catch (error) {
       log.debug(`Error auto-reading notifications: ${errorDetail(error)}`);
@@ -219,7 +219,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
   const send = useOperation(async (text: string, files: readonly PickedDocument[]) => {
     try {
       await store
-        .get(chatsRepositoryProvider)
+        .get(chatsRepository)
         .sendMessage(chatId, files.length > 0 ? files : null, text === '' ? ' ' : text);
       if (mounted()) setDraft('');
       afterMessageChange(false);
@@ -244,7 +244,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
     if (pending.length >= maxPendingFiles) return;
     let picked: PickedDocument[];
     try {
-      picked = await store.get(mediaPickerProvider).pickDocuments();
+      picked = await store.get(mediaPicker).pickDocuments();
     } catch {
       return;
     }
@@ -260,7 +260,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
         return;
       if (!mounted()) return;
       try {
-        await store.get(chatsRepositoryProvider).deleteMessage(chatId, message.id);
+        await store.get(chatsRepository).deleteMessage(chatId, message.id);
         if (mounted()) afterMessageChange(true);
       } catch (error) {
         if (mounted()) showChatError(store, 'Ошибка: ', error, 5000);
@@ -281,7 +281,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
       return;
     if (!mounted()) return;
     try {
-      await store.get(chatsRepositoryProvider).deleteChat(chatId);
+      await store.get(chatsRepository).deleteChat(chatId);
       if (!mounted()) return;
       const leadId = chatAtHandRef.current?.leadId ?? null;
       void client.invalidateQueries({ queryKey: chatKeys.lists() });

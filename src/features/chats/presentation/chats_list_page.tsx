@@ -13,7 +13,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { Env } from '@/core/config/env';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
@@ -23,7 +23,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import type { AppTokenRole } from '@/design_system/tokens/app_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { Chat } from '@/features/leads';
 import {
   chatTileLines,
@@ -36,7 +36,7 @@ import {
   type ChatType,
 } from '../domain/chat_tile_rules';
 import { chatKeys } from '@/features/leads';
-import { chatsListProvider } from '@/features/leads';
+import { chatsListQuery } from '@/features/leads';
 import { AppTextField } from '@/design_system/components/app_text_field';
 
 /** The icon and colour role of each chat type: the contractor blue, the customer green, support orange. */
@@ -192,15 +192,12 @@ export default function ChatsListPage() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const isStaff = user?.isStaff ?? false;
-  const chats = useQuery(chatsListProvider(store));
+  const chats = useQuery(chatsListQuery(store));
   const [search, setSearch] = useState('');
 
-  const reload = useCallback(
-    () => store.get(queryClientProvider).invalidateQueries({ queryKey: chatKeys.lists() }),
-    [store],
-  );
+  const reload = useCallback(() => store.get(queryClient).invalidateQueries({ queryKey: chatKeys.lists() }), [store]);
   const open = useCallback((chat: Chat) => void navigator.push(`/chats/${chat.id}`), [navigator]);
   const renderChat = useCallback(
     (chat: Chat) => (

@@ -17,8 +17,8 @@ import Slideshow from '@mui/icons-material/SlideshowOutlined';
 import TableChart from '@mui/icons-material/TableChartOutlined';
 import { format } from 'date-fns';
 import { useStore } from 'jotai';
-import { chatsRepositoryProvider } from '@/features/leads';
-import { leadsRepositoryProvider } from '@/features/leads';
+import { chatsRepository } from '@/features/leads';
+import { leadsRepository } from '@/features/leads';
 import { Env } from '@/core/config/env';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -28,7 +28,7 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth';
 import type { LeadMedia } from '@/features/leads';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { urlOpener } from '@/platform/url_opener';
 import type { Message } from '@/features/leads';
 import { confirmDeletion, showChatError } from './chat_dialogs';
 import { formatShortName } from '../domain/name_format';
@@ -149,7 +149,7 @@ export const MessageBubble = memo(function MessageBubble({
     const address = openableFileAddress(Env.resolveImageUrl(media.url));
     if (address)
       void store
-        .get(urlOpenerProvider)
+        .get(urlOpener)
         .open(address)
         .catch(() => false);
   };
@@ -159,7 +159,7 @@ export const MessageBubble = memo(function MessageBubble({
       return;
     try {
       if (leadId === null) throw new Error('Файл можно удалить только в чате заказа');
-      await store.get(leadsRepositoryProvider).deleteLeadMedia(leadId, media.id);
+      await store.get(leadsRepository).deleteLeadMedia(leadId, media.id);
       if (shown()) onUpdated();
     } catch (error) {
       if (shown()) showChatError(store, 'Ошибка: ', error, 4000);
@@ -171,7 +171,7 @@ export const MessageBubble = memo(function MessageBubble({
     const text = await showEditMessageTextSheet(store, message.text);
     if (text === undefined) return;
     try {
-      await store.get(chatsRepositoryProvider).updateMessage(chatId, message.id, text === '' ? ' ' : text);
+      await store.get(chatsRepository).updateMessage(chatId, message.id, text === '' ? ' ' : text);
       onUpdated();
     } catch (error) {
       showChatError(store, 'Ошибка: ', error, 4000);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { commissionRepositoryProvider } from '@/features/commission/data/commission_providers';
+import { commissionRepository } from '@/features/commission/data/commission_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ServerException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
@@ -14,7 +14,7 @@ import { readCityCommissions } from './commission_models';
 
 const repo = () =>
   createTestStore({ secure: { [AuthStorageKeys.authToken]: demoTokens.contractor } }).store.get(
-    commissionRepositoryProvider,
+    commissionRepository,
   );
 
 const row = (extra: Record<string, unknown> = {}) => ({ city_id: 5, city_name: 'Казань', ...extra });

@@ -35,7 +35,7 @@ import { readableTextColor } from '@/design_system/tokens/contrast';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { SelectionSearchField } from '@/features/services';
 import {
-  contractorStatsProvider,
+  contractorStatsQuery,
   isProblematicPair,
   isPromisingPair,
   type StatsPairRow,
@@ -53,7 +53,7 @@ import {
   type CommissionSuggestion,
 } from '../domain/commission_rules';
 
-import { cityCommissionsProvider } from './commission_providers';
+import { cityCommissionsQuery } from './commission_queries';
 import { figuresLine } from './pairs_tab_content';
 import { chipRowTarget, cityCommissionText, suggestionText } from './commission_screens_rules';
 
@@ -293,8 +293,8 @@ export function CityOverridesSection(props: CityOverridesSectionProps) {
   const tokens = useTokens();
   const store = useStore();
   const client = useQueryClient();
-  const rows = useQuery(cityCommissionsProvider(store, props.serviceId));
-  const stats = useQuery(contractorStatsProvider(store, props.statsPeriod));
+  const rows = useQuery(cityCommissionsQuery(store, props.serviceId));
+  const stats = useQuery(contractorStatsQuery(store, props.statsPeriod));
   const chipRow = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -328,7 +328,7 @@ export function CityOverridesSection(props: CityOverridesSectionProps) {
           variant="accent"
           leadingIcon={<RefreshRounded />}
           onPressed={() =>
-            void client.invalidateQueries({ queryKey: cityCommissionsProvider(store, props.serviceId).queryKey })
+            void client.invalidateQueries({ queryKey: cityCommissionsQuery(store, props.serviceId).queryKey })
           }
         />
       </AppCard>

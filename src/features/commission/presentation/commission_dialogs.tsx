@@ -6,7 +6,7 @@ import { Env } from '@/core/config/env';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { urlOpener } from '@/platform/url_opener';
 
 /** The success-fee help page on the service's web address: a fixed path, opened only as http(s). */
 const successFeeHelpUrl = `${Env.appBaseUrl}/help/payments/success-fee`;
@@ -24,7 +24,7 @@ export function showCommissionOverviewHelp(store: JotaiStore): Promise<unknown> 
         label: 'Подробнее в центре помощи',
         result: 'help',
         onTap: () => {
-          if (/^https?:\/\//.test(successFeeHelpUrl)) void store.get(urlOpenerProvider).open(successFeeHelpUrl);
+          if (/^https?:\/\//.test(successFeeHelpUrl)) void store.get(urlOpener).open(successFeeHelpUrl);
         },
       },
       { label: 'Понятно', result: 'ok', filled: true },

@@ -20,13 +20,13 @@ import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import {
   SelectionSearchField,
-  contractorInterestedServicesProvider,
-  servicesTreeProvider,
+  contractorInterestedServicesQuery,
+  servicesTreeQuery,
   type ContractorServiceWithCommission,
 } from '@/features/services';
-import { StatsPeriod, contractorStatsProvider } from '@/features/statistics';
+import { StatsPeriod, contractorStatsQuery } from '@/features/statistics';
 import { showCommissionOverviewHelp } from './commission_dialogs';
-import { lockedCitiesCountProvider } from './commission_providers';
+import { lockedCitiesCountQuery } from './commission_queries';
 import { filterServices, serviceCommissionText } from './commission_texts';
 import { PairsTabContent } from './pairs_tab_content';
 
@@ -67,7 +67,7 @@ function ServiceCard({ service, onTap }: { service: ContractorServiceWithCommiss
   const tokens = useTokens();
   const store = useStore();
   const navigator = useAppNavigator();
-  const locked = useQuery(lockedCitiesCountProvider(store, service.serviceId));
+  const locked = useQuery(lockedCitiesCountQuery(store, service.serviceId));
   return (
     <AppCard onTap={onTap} ariaLabel={service.name} padding={16}>
       <Typography variant="rowLabel" sx={{ fontWeight: 600, color: tokens.textPrimary }}>
@@ -120,12 +120,12 @@ export default function ContractorCommissionPricesPage() {
     return StatsPeriod.custom(new Date(now.getTime() - pairsSpanMs), now);
   });
   // Both tabs are asked for at once, whichever is shown.
-  const services = useQuery(contractorInterestedServicesProvider(store));
-  const stats = useQuery(contractorStatsProvider(store, pairsPeriod));
+  const services = useQuery(contractorInterestedServicesQuery(store));
+  const stats = useQuery(contractorStatsQuery(store, pairsPeriod));
 
-  const reloadServices = () => client.invalidateQueries({ queryKey: servicesTreeProvider(store).queryKey });
+  const reloadServices = () => client.invalidateQueries({ queryKey: servicesTreeQuery(store).queryKey });
   const reloadStats = () =>
-    client.invalidateQueries({ queryKey: contractorStatsProvider(store, pairsPeriod).queryKey });
+    client.invalidateQueries({ queryKey: contractorStatsQuery(store, pairsPeriod).queryKey });
   const back = () => {
     if (navigator.canPop()) navigator.pop();
     else navigator.go('/profile/contractor');

@@ -1,26 +1,26 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { commissionCooldownCacheProvider } from '@/features/commission/data/commission_providers';
+import { commissionCooldownCache } from '@/features/commission/data/commission_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
-import { queryClientProvider } from '@/core/state/query_client';
-import { servicesTreeProvider } from '@/features/services';
-import { StatsPeriod, contractorStatsProvider } from '@/features/statistics';
+import { queryClient } from '@/core/state/query_client';
+import { servicesTreeQuery } from '@/features/services';
+import { StatsPeriod, contractorStatsQuery } from '@/features/statistics';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import type { CityCommissionRow } from '../data/commission_models';
-import { cityCommissionsProvider, lockedCitiesCountProvider } from './commission_providers';
+import { cityCommissionsQuery, lockedCitiesCountQuery } from './commission_queries';
 import { ServiceCommissionPricesController } from './service_commission_prices_controller';
 
 function setup(serviceId = 11) {
   const { store, platform } = createTestStore({ secure: { [AuthStorageKeys.authToken]: demoTokens.contractor } });
-  const cache = store.get(commissionCooldownCacheProvider);
+  const cache = store.get(commissionCooldownCache);
   return {
     store,
     platform,
     cache,
-    client: store.get(queryClientProvider),
+    client: store.get(queryClient),
     controller: new ServiceCommissionPricesController(store, serviceId),
   };
 }
@@ -101,7 +101,7 @@ describe('ServiceCommissionPricesController refusals', () => {
     expect(now?.getTime() ?? null).toBe({ kept: stored.getTime(), later: laterMs, removed: null }[after]);
     // Only a success reloads the lists.
     const keys = invalidate.mock.calls.map(([filters]) => filters?.queryKey);
-    expect(keys).not.toContainEqual(servicesTreeProvider(store).queryKey);
+    expect(keys).not.toContainEqual(servicesTreeQuery(store).queryKey);
   });
 });
 
@@ -114,8 +114,8 @@ describe('ServiceCommissionPricesController changes', () => {
     expect(result.nextChangeAvailableAt!.getTime()).toBeGreaterThan(Date.now());
     expect(await cache.getNextChangeForService(12)).toEqual(result.nextChangeAvailableAt);
     expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual([
-      servicesTreeProvider(store).queryKey,
-      cityCommissionsProvider(store, 12).queryKey,
+      servicesTreeQuery(store).queryKey,
+      cityCommissionsQuery(store, 12).queryKey,
     ]);
   });
 
@@ -141,13 +141,13 @@ describe('ServiceCommissionPricesController changes', () => {
 
   it('city writes refresh the locked count of the service', async () => {
     const { controller, client, store } = setup(12);
-    expect(await client.fetchQuery(lockedCitiesCountProvider(store, 12))).toBe(0);
+    expect(await client.fetchQuery(lockedCitiesCountQuery(store, 12))).toBe(0);
     await controller.updateCityCommission(1, 20);
     await controller.updateCityCommission(2, 20);
-    expect(await client.fetchQuery(lockedCitiesCountProvider(store, 12))).toBe(2);
+    expect(await client.fetchQuery(lockedCitiesCountQuery(store, 12))).toBe(2);
     mswServer.use(http.put(paths.updateCity, cooldown));
     await controller.updateCityCommission(3, 20);
-    expect(await client.fetchQuery(lockedCitiesCountProvider(store, 12))).toBe(3);
+    expect(await client.fetchQuery(lockedCitiesCountQuery(store, 12))).toBe(3);
   });
 });
 
@@ -165,7 +165,7 @@ describe('ServiceCommissionPricesController.getCitySuggestion', () => {
   it('gives none while the statistics have not arrived, without waiting for them', async () => {
     const { controller, client, store } = setup(11);
     expect(controller.getCitySuggestion(row({ effectiveCommissionPercent: 18 }), year)).toBeNull();
-    await client.fetchQuery(contractorStatsProvider(store, year));
+    await client.fetchQuery(contractorStatsQuery(store, year));
     // Электрика in Москва is a promising pair of the seeded figures (5 received, 60 %).
     expect(controller.getCitySuggestion(row({ effectiveCommissionPercent: 18 }), year)).toMatchObject({
       suggestedPercent: 22,
@@ -183,10 +183,10 @@ describe('the account scope', () => {
     await import('@/app/store_wiring');
     const { controller, cache, client, store, platform } = setup(12);
     await controller.updateCityCommission(1, 20);
-    await client.fetchQuery(cityCommissionsProvider(store, 12));
+    await client.fetchQuery(cityCommissionsQuery(store, 12));
     resetAccountScope(store);
     await vi.waitFor(async () => expect(await cache.getCityCooldownMapForService(12)).toEqual(new Map()));
     expect(platform.preferences.getString('commission_next_change_v2')).toBe('{"service":{},"city":{}}');
-    expect(client.getQueryData(cityCommissionsProvider(store, 12).queryKey)).toBeUndefined();
+    expect(client.getQueryData(cityCommissionsQuery(store, 12).queryKey)).toBeUndefined();
   });
 });

@@ -1,11 +1,11 @@
-import { commissionCooldownCacheProvider, commissionRepositoryProvider } from '@/features/commission/data/commission_providers';
+import { commissionCooldownCache, commissionRepository } from '@/features/commission/data/commission_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { errorDetail, errorStack } from '@/core/errors/error_detail';
-import { servicesTreeProvider } from '@/features/services';
-import { contractorStatsProvider, type ContractorStatsResponse, type StatsPeriod } from '@/features/statistics';
+import { servicesTreeQuery } from '@/features/services';
+import { contractorStatsQuery, type ContractorStatsResponse, type StatsPeriod } from '@/features/statistics';
 import { CommissionCooldownError, CommissionRangeError } from '../data/commission_errors';
 import type { CityCommissionRow, UpdateCommissionResponse } from '../data/commission_models';
 import {
@@ -13,7 +13,7 @@ import {
   commissionConstraints,
   type CommissionSuggestion,
 } from '../domain/commission_rules';
-import { cityCommissionsProvider, lockedCitiesCountProvider } from './commission_providers';
+import { cityCommissionsQuery, lockedCitiesCountQuery } from './commission_queries';
 
 /** The outcome of a change; success is the absence of `error`. */
 export interface CommissionUpdateResult {
@@ -55,11 +55,11 @@ export class ServiceCommissionPricesController {
   ) {}
 
   private get cache() {
-    return this.store.get(commissionCooldownCacheProvider);
+    return this.store.get(commissionCooldownCache);
   }
 
   private get repository() {
-    return this.store.get(commissionRepositoryProvider);
+    return this.store.get(commissionRepository);
   }
 
   getServiceCooldown(): Promise<Date | null> {
@@ -78,8 +78,8 @@ export class ServiceCommissionPricesController {
   getCitySuggestion(row: CityCommissionRow, period: StatsPeriod): CommissionSuggestion | null {
     try {
       const stats = this.store
-        .get(queryClientProvider)
-        .getQueryData<ContractorStatsResponse>(contractorStatsProvider(this.store, period).queryKey);
+        .get(queryClient)
+        .getQueryData<ContractorStatsResponse>(contractorStatsQuery(this.store, period).queryKey);
       const pair = stats?.byPair.find((p) => p.serviceId === this.serviceId && p.cityId === row.cityId);
       if (!pair) return null;
       const current = row.effectiveCommissionPercent ?? pair.effectiveCommissionPercent;
@@ -149,9 +149,9 @@ export class ServiceCommissionPricesController {
 
   /** After a successful change, in this order: the service tree (and the list drawn from it), then the cities. */
   async invalidateAfterCommissionChange(): Promise<void> {
-    const client = this.store.get(queryClientProvider);
-    await client.invalidateQueries({ queryKey: servicesTreeProvider(this.store).queryKey });
-    await client.invalidateQueries({ queryKey: cityCommissionsProvider(this.store, this.serviceId).queryKey });
+    const client = this.store.get(queryClient);
+    await client.invalidateQueries({ queryKey: servicesTreeQuery(this.store).queryKey });
+    await client.invalidateQueries({ queryKey: cityCommissionsQuery(this.store, this.serviceId).queryKey });
   }
 
   private async send(request: () => Promise<UpdateCommissionResponse>): Promise<Sent> {
@@ -166,8 +166,8 @@ export class ServiceCommissionPricesController {
   private async writeCity(cityId: number, time: Date | null): Promise<void> {
     await this.cache.setNextChangeForCity(this.serviceId, cityId, time);
     await this.store
-      .get(queryClientProvider)
-      .invalidateQueries({ queryKey: lockedCitiesCountProvider(this.store, this.serviceId).queryKey });
+      .get(queryClient)
+      .invalidateQueries({ queryKey: lockedCitiesCountQuery(this.store, this.serviceId).queryKey });
   }
 
   /** The server took the change: what follows may fail, but the change is saved. */

@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
-import { cityCommissionsProvider } from './commission_providers';
+import { cityCommissionsQuery } from './commission_queries';
 
 const open = (path: string) => openApp(path, { token: demoTokens.contractor });
 const dialogs = () => screen.queryAllByRole('dialog');
@@ -21,9 +21,7 @@ describe('ServiceCommissionPricesPage', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(dialogs()).toHaveLength(0));
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
-    await act(() =>
-      store.get(queryClientProvider).invalidateQueries({ queryKey: cityCommissionsProvider(store, 11).queryKey }),
-    );
+    await act(() => store.get(queryClient).invalidateQueries({ queryKey: cityCommissionsQuery(store, 11).queryKey }));
     // Well past the sheet's delay, on the fake clock.
     await act(() => vi.advanceTimersByTimeAsync(1000).then(() => undefined));
     expect(dialogs()).toHaveLength(0);

@@ -22,12 +22,12 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import {
-  contractorInterestedServicesProvider,
+  contractorInterestedServicesQuery,
   findServiceById,
-  servicesTreeProvider,
+  servicesTreeQuery,
   type ServiceTreeItem,
 } from '@/features/services';
-import { StatsPeriod, contractorStatsProvider } from '@/features/statistics';
+import { StatsPeriod, contractorStatsQuery } from '@/features/statistics';
 import type { CityCommissionRow } from '../data/commission_models';
 import {
   commissionConstraints,
@@ -39,7 +39,7 @@ import {
 import { openCityCommissionSheet, type CitySheetContext } from './city_commission_sheet';
 import { CityOverridesSection } from './city_overrides_section';
 import { showCommissionInfoDialog } from './commission_dialogs';
-import { cityCommissionsProvider } from './commission_providers';
+import { cityCommissionsQuery } from './commission_queries';
 import { CommissionSheetForm, LockNotice } from './commission_sheet_form';
 import { ServiceCommissionPricesController } from './service_commission_prices_controller';
 import { rangeText } from './commission_screens_rules';
@@ -140,8 +140,8 @@ export default function ServiceCommissionPricesPage({
   const flags = useRef({ serviceLockRequested: false, mapLoaded: false, initialCityHandled: false });
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  const tree = useQuery(servicesTreeProvider(store));
-  const rows = useQuery(cityCommissionsProvider(store, serviceId));
+  const tree = useQuery(servicesTreeQuery(store));
+  const rows = useQuery(cityCommissionsQuery(store, serviceId));
   const node = tree.data ? findServiceById(tree.data, serviceId) : null;
 
   const setLock = (time: Date | null) => {
@@ -203,7 +203,7 @@ export default function ServiceCommissionPricesPage({
         onClose={() => close()}
         onSave={async (percent) => {
           const current = (() => {
-            const t = client.getQueryData<ServiceTreeItem[]>(servicesTreeProvider(store).queryKey);
+            const t = client.getQueryData<ServiceTreeItem[]>(servicesTreeQuery(store).queryKey);
             return t ? (findServiceById(t, serviceId)?.successCommissionPercent ?? null) : null;
           })();
           const { minPercent, maxPercent } = commissionConstraints;
@@ -263,10 +263,10 @@ export default function ServiceCommissionPricesPage({
   };
 
   const refresh = async () => {
-    void client.invalidateQueries({ queryKey: servicesTreeProvider(store).queryKey });
-    void client.invalidateQueries({ queryKey: contractorInterestedServicesProvider(store).queryKey });
-    void client.invalidateQueries({ queryKey: cityCommissionsProvider(store, serviceId).queryKey });
-    void client.invalidateQueries({ queryKey: contractorStatsProvider(store, period).queryKey });
+    void client.invalidateQueries({ queryKey: servicesTreeQuery(store).queryKey });
+    void client.invalidateQueries({ queryKey: contractorInterestedServicesQuery(store).queryKey });
+    void client.invalidateQueries({ queryKey: cityCommissionsQuery(store, serviceId).queryKey });
+    void client.invalidateQueries({ queryKey: contractorStatsQuery(store, period).queryKey });
     flags.current.mapLoaded = false;
     const map = await controller.getCityCooldownMap().catch(() => null);
     if (shown() && map) {
@@ -286,7 +286,7 @@ export default function ServiceCommissionPricesPage({
     body = (
       <ErrorView
         error={tree.error}
-        onRetry={() => void client.invalidateQueries({ queryKey: servicesTreeProvider(store).queryKey })}
+        onRetry={() => void client.invalidateQueries({ queryKey: servicesTreeQuery(store).queryKey })}
       />
     );
   } else if (!node) {
@@ -319,7 +319,7 @@ export default function ServiceCommissionPricesPage({
           <AppButton
             label="Обновить"
             leadingIcon={<RefreshRounded />}
-            onPressed={() => void client.invalidateQueries({ queryKey: servicesTreeProvider(store).queryKey })}
+            onPressed={() => void client.invalidateQueries({ queryKey: servicesTreeQuery(store).queryKey })}
           />
         </Box>
       </Box>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { billingProfileApiProvider } from '@/features/finance/data/finance_providers';
+import { billingProfileApi } from '@/features/finance/data/finance_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ValidationException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
@@ -13,7 +13,7 @@ import { BillingProfileDraft } from '../domain/billing_profile';
 
 function api(token: string = demoTokens.contractor) {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: token } });
-  return store.get(billingProfileApiProvider);
+  return store.get(billingProfileApi);
 }
 
 const entrepreneur = new BillingProfileDraft({ payerType: 'ip', inn: '500100732259', name: 'ИП Сидоров' });

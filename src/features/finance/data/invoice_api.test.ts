@@ -2,9 +2,9 @@
 import { InfiniteQueryObserver } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiClientProvider } from '@/core/network/api_client_provider';
-import { invoiceApiProvider } from '@/features/finance/data/finance_providers';
-import { staffInvoiceApiProvider } from '@/features/admin_users';
+import { apiClient } from '@/core/network/api_client_provider';
+import { invoiceApi } from '@/features/finance/data/finance_providers';
+import { staffInvoiceApi } from '@/features/admin_users';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import {
   ForbiddenException,
@@ -13,7 +13,7 @@ import {
   ValidationException,
 } from '@/core/network/api_exception';
 import { resetAccountScope } from '@/core/session/account_scope';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { ModelParseException } from '@/core/utils/json_read';
 import { failingInvoiceId } from '@fake/areas/billing/invoices';
 import { operationsOf } from '@fake/areas/wallet/store';
@@ -22,11 +22,11 @@ import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
-import { invoicesListProvider, loadedInvoices } from '../presentation/invoices/invoice_providers';
+import { invoicesListQuery, loadedInvoices } from '../presentation/invoices/invoice_queries';
 
 function signedIn(token: string = demoTokens.contractor) {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: token } });
-  return { store, invoices: store.get(invoiceApiProvider), staff: store.get(staffInvoiceApiProvider) };
+  return { store, invoices: store.get(invoiceApi), staff: store.get(staffInvoiceApi) };
 }
 
 const answer = (path: string, body: unknown) =>
@@ -101,10 +101,10 @@ describe('InvoiceApi.listInvoices', () => {
   });
 });
 
-describe('invoicesListProvider', () => {
+describe('invoicesListQuery', () => {
   it('asks for the next page while the server reports one, and ends at the last', async () => {
     const { store } = signedIn();
-    const observer = new InfiniteQueryObserver(store.get(queryClientProvider), invoicesListProvider(store, 'all'));
+    const observer = new InfiniteQueryObserver(store.get(queryClient), invoicesListQuery(store, 'all'));
     const recorder = recordRequests();
     await observer.refetch();
     expect(observer.getCurrentResult().hasNextPage).toBe(true);
@@ -120,11 +120,11 @@ describe('invoicesListProvider', () => {
 describe('the invoice values and the account', () => {
   it('a change of account drops the loaded invoices', async () => {
     const { store } = signedIn();
-    const client = store.get(queryClientProvider);
-    await client.fetchInfiniteQuery(invoicesListProvider(store, 'all'));
-    expect(client.getQueryData(invoicesListProvider(store, 'all').queryKey)).toBeDefined();
+    const client = store.get(queryClient);
+    await client.fetchInfiniteQuery(invoicesListQuery(store, 'all'));
+    expect(client.getQueryData(invoicesListQuery(store, 'all').queryKey)).toBeDefined();
     resetAccountScope(store);
-    expect(client.getQueryData(invoicesListProvider(store, 'all').queryKey)).toBeUndefined();
+    expect(client.getQueryData(invoicesListQuery(store, 'all').queryKey)).toBeUndefined();
   });
 });
 
@@ -191,7 +191,7 @@ describe('InvoiceApi.createInvoice', () => {
   it.each([true, false])('with the remember flag %s the server keeps the payer as the account\'s requisites or not', async (remember) => {
     const { store, invoices } = signedIn();
     await invoices.createInvoice(15000, 'RUB', payer, remember);
-    const { data } = await store.get(apiClientProvider).client.get<{ data: Record<string, unknown> | null }>('/billing/profile');
+    const { data } = await store.get(apiClient).client.get<{ data: Record<string, unknown> | null }>('/billing/profile');
     expect(data.data === null ? null : data.data.name).toBe(remember ? 'ООО «Ромашка»' : null);
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceActApiProvider } from '@/features/finance/data/finance_providers';
+import { serviceActApi } from '@/features/finance/data/finance_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ConflictException, UnreadableAnswerException, ValidationException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
@@ -12,7 +12,7 @@ import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
 
 const actsApi = (token: string = demoTokens.contractor) =>
-  createTestStore({ secure: { [AuthStorageKeys.authToken]: token } }).store.get(serviceActApiProvider);
+  createTestStore({ secure: { [AuthStorageKeys.authToken]: token } }).store.get(serviceActApi);
 
 const act = { id: 5, period_start: '2026-01-01', period_end: '2026-01-31', amount: 100 };
 const answer = (path: string, method: 'get' | 'post', body: JsonBodyType) =>

@@ -5,10 +5,10 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import type { PageNavigator } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/design_system/components/app_button';
-import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { serviceWebPage } from '@/features/wallet';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { urlOpener } from '@/platform/url_opener';
 
 const sections: readonly [string, readonly string[]][] = [
   [
@@ -100,7 +100,7 @@ function FinanceInfoDialog({
 /** "Как работает баланс": the balance explained, with the service's documents. */
 export function showFinanceInfoDialog(store: JotaiStore, navigator: PageNavigator): Promise<void> {
   return store
-    .get(rootStackProvider)
+    .get(rootStack)
     .push<void>('dialog', (close) => (
       <FinanceInfoDialog
         close={() => close()}
@@ -108,7 +108,7 @@ export function showFinanceInfoDialog(store: JotaiStore, navigator: PageNavigato
           close();
           void navigator.push('/payment-terms');
         }}
-        onWebPage={(path) => void store.get(urlOpenerProvider).open(serviceWebPage(path))}
+        onWebPage={(path) => void store.get(urlOpener).open(serviceWebPage(path))}
       />
     ))
     .result.then(() => undefined);

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { walletKeys } from '@/features/wallet';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
@@ -136,7 +136,7 @@ describe('the documents button', () => {
     if (handler) mswServer.use(handler);
     const app = await openFinance();
     await screen.findByLabelText('Баланс');
-    const client = app.store.get(queryClientProvider);
+    const client = app.store.get(queryClient);
     // Settled: the methods have answered (or failed) before the header is looked at.
     await waitFor(() => expect(client.getQueryState(walletKeys.topupMethods())?.status).not.toBe('pending'));
     await act(() => Promise.resolve());

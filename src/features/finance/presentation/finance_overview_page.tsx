@@ -9,7 +9,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator, type PageNavigator } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
@@ -22,7 +22,7 @@ import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
-import { currentUserNotifierProvider, currentUserProvider, type User } from '@/features/auth';
+import { currentUserNotifier, currentUserAtom, type User } from '@/features/auth';
 import {
   consumeProofSubmittedMarker,
   invalidateWallet,
@@ -30,13 +30,13 @@ import {
   serviceWebPage,
   showTopupAmountSheet,
   showWalletOperationSheet,
-  topupMethodsProvider,
-  walletDataProvider,
+  topupMethodsQuery,
+  walletDataQuery,
   walletKeys,
-  walletOperationsProvider,
+  walletOperationsQuery,
   type WalletOperationDto,
 } from '@/features/wallet';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { urlOpener } from '@/platform/url_opener';
 import { showFinanceInfoDialog } from './finance_info_dialog';
 import { PromoCodeInputWidget } from './promo_code_input';
 import { groupByDate } from './wallet_operations_grouping';
@@ -55,7 +55,7 @@ function BalanceCard({ user }: { user: User }) {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  const wallet = useQuery(walletDataProvider(store));
+  const wallet = useQuery(walletDataQuery(store));
   const [balance, symbol] = wallet.data
     ? [wallet.data.balance, currencySymbol(wallet.data.balanceCurrency)]
     : [user.contractor?.balance ?? 0, userBalanceSymbol(user)];
@@ -199,7 +199,7 @@ function NoOperations() {
 /** The overview as one list: days of operations can grow long, so only the blocks in view are drawn. */
 function OverviewList({ user, operations }: { user: User; operations: UseQueryResult<readonly WalletOperationDto[]> }) {
   const store = useStore();
-  const client = store.get(queryClientProvider);
+  const client = store.get(queryClient);
   const renderBlock = useCallback(
     (block: OverviewBlock) => {
       let view: ReactNode;
@@ -249,7 +249,7 @@ function LegalLinks() {
   const link = { color: tokens.textSecondary, fontSize: 12, p: '4px' };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', pb: '16px' }}>
-      <AppTappable sx={link} onClick={() => void store.get(urlOpenerProvider).open(serviceWebPage('/offer'))}>
+      <AppTappable sx={link} onClick={() => void store.get(urlOpener).open(serviceWebPage('/offer'))}>
         Оферта
       </AppTappable>
       <Typography component="span" sx={{ color: tokens.textSecondary, fontSize: 12 }}>
@@ -269,7 +269,7 @@ function DocumentsButton() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  const methods = useQuery(topupMethodsProvider(store));
+  const methods = useQuery(topupMethodsQuery(store));
   if (!methods.data?.data.some((method) => documentMethodCodes.has(method.code))) return null;
   return (
     <Tooltip title="Финансовые документы">
@@ -318,11 +318,11 @@ function FinanceOverviewSkeleton({ user }: { user: User }) {
 /** The contractor's finance tab: balance, top-up and the operations by day. */
 export default function FinanceOverviewPage({ openTopupSheet, proofSubmitted }: FinanceOverviewPageProps) {
   const store = useStore();
-  const user = useAtomValue(currentUserProvider);
-  const wallet = useQuery(walletDataProvider(store));
-  const operations = useQuery(walletOperationsProvider(store));
+  const user = useAtomValue(currentUserAtom);
+  const wallet = useQuery(walletDataQuery(store));
+  const operations = useQuery(walletOperationsQuery(store));
   const handled = useRef({ topup: false, proof: false });
-  const client = store.get(queryClientProvider);
+  const client = store.get(queryClient);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -335,7 +335,7 @@ export default function FinanceOverviewPage({ openTopupSheet, proofSubmitted }: 
         handled.current.proof = true;
         void invalidateWallet(client);
         void store
-          .get(currentUserNotifierProvider)
+          .get(currentUserNotifier)
           .refresh()
           .finally(() =>
             showAppSnackbar(store, {
@@ -351,7 +351,7 @@ export default function FinanceOverviewPage({ openTopupSheet, proofSubmitted }: 
 
   const refresh = async () => {
     void invalidateWallet(client);
-    await store.get(currentUserNotifierProvider).refresh();
+    await store.get(currentUserNotifier).refresh();
   };
 
   let body;

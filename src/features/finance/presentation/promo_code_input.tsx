@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
-import { walletRepositoryProvider } from '@/features/wallet';
-import { queryClientProvider } from '@/core/state/query_client';
+import { walletRepository } from '@/features/wallet';
+import { queryClient } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
@@ -13,7 +13,7 @@ import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
+import { currentUserNotifier, currentUserAtom } from '@/features/auth';
 import { invalidateWallet } from '@/features/wallet';
 import { cleanPromoCode, promoFailureText, creditedAmount } from './promo_code_rules';
 
@@ -21,7 +21,7 @@ import { cleanPromoCode, promoFailureText, creditedAmount } from './promo_code_r
 export function PromoCodeInputWidget() {
   const store = useStore();
   const tokens = useTokens();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const input = useRef<HTMLInputElement>(null);
@@ -31,14 +31,14 @@ export function PromoCodeInputWidget() {
 
   // Each press is a request of its own, also for a code tried before.
   const redeem = useOperation(async (value: string) => {
-    const answer = await store.get(walletRepositoryProvider).redeemPromoCode(value);
+    const answer = await store.get(walletRepository).redeemPromoCode(value);
     if (!onScreen()) return;
     setCode('');
     input.current?.blur();
-    const client = store.get(queryClientProvider);
+    const client = store.get(queryClient);
     void invalidateWallet(client);
-    await store.get(currentUserNotifierProvider).refresh();
-    const current = store.get(currentUserProvider) ?? user;
+    await store.get(currentUserNotifier).refresh();
+    const current = store.get(currentUserAtom) ?? user;
     const symbol = currencySymbol(current?.contractor?.balanceCurrency || current?.displayCurrency || 'RUB');
     // Through the page: the tab's skeleton replaces this section while the balance reloads.
     showAppSnackbar(store, {

@@ -2,14 +2,14 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAccountScope } from '@/core/session/account_scope';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { periodBack } from '@fake/areas/billing/acts';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
-import { serviceActsProvider, serviceActsWithMetaProvider } from './service_acts_providers';
+import { serviceActsQuery, serviceActsWithMetaQuery } from './service_acts_queries';
 import { heldGate } from '@test/held_answer';
 
 // The month's standalone name in Russian, capitalised as a period heading writes it.
@@ -143,10 +143,10 @@ describe('ServiceActsPage', () => {
     await screen.findByRole('heading', { name: titleBack(2) });
     expect(requests.count('GET /finance/acts')).toBe(1);
 
-    const client = app.store.get(queryClientProvider);
+    const client = app.store.get(queryClient);
     act(() => void app.navigator.pop());
     act(() => resetAccountScope(app.store));
-    for (const query of [serviceActsProvider(app.store), serviceActsWithMetaProvider(app.store)])
+    for (const query of [serviceActsQuery(app.store), serviceActsWithMetaQuery(app.store)])
       expect(client.getQueryCache().findAll({ queryKey: query.queryKey })).toEqual([]);
   });
 

@@ -8,9 +8,9 @@ import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { serviceActApiProvider } from '@/features/finance/data/finance_providers';
+import { serviceActApi } from '@/features/finance/data/finance_providers';
 import { usePopBack } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
@@ -21,7 +21,7 @@ import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { shareSheetProvider } from '@/platform/share_sheet';
+import { shareSheet } from '@/platform/share_sheet';
 import {
   actFormationFailureText,
   actPdfFile,
@@ -31,7 +31,7 @@ import {
   type ServiceAct,
 } from '../domain/service_act';
 import { showActMonthPicker } from './act_month_picker_sheet';
-import { invalidateServiceActs, serviceActsProvider, serviceActsWithMetaProvider } from './service_acts_providers';
+import { invalidateServiceActs, serviceActsQuery, serviceActsWithMetaQuery } from './service_acts_queries';
 
 const formingNote = 'Акт формируется на основании оплаченных счетов за выбранный месяц.';
 
@@ -207,10 +207,10 @@ function ActsError({ onRetry }: { onRetry: () => void }) {
 /** Forms the act of a month; the list and the months offered reload after it. */
 async function formAct(store: JotaiStore, month: OfferedMonth, isShown: () => boolean): Promise<void> {
   try {
-    await store.get(serviceActApiProvider).generateAct(month.key);
+    await store.get(serviceActApi).generateAct(month.key);
     if (!isShown()) return;
     showAppSnackbar(store, { message: 'Акт успешно сформирован', kind: 'success', duration: 3000 });
-    await invalidateServiceActs(store.get(queryClientProvider));
+    await invalidateServiceActs(store.get(queryClient));
   } catch (error) {
     if (isShown()) showAppSnackbar(store, { message: actFormationFailureText(error), kind: 'error', duration: 3000 });
   }
@@ -221,18 +221,18 @@ export default function ServiceActsPage() {
   const store = useStore();
   const back = usePopBack();
   const isShown = useStillShown();
-  const acts = useQuery(serviceActsProvider(store));
-  const withMeta = useQuery(serviceActsWithMetaProvider(store));
+  const acts = useQuery(serviceActsQuery(store));
+  const withMeta = useQuery(serviceActsWithMetaQuery(store));
   // One act PDF at a time; the state draws the busy row.
   const [pdfActId, setPdfActId] = useState<number | null>(null);
-  const reload = () => invalidateServiceActs(store.get(queryClientProvider));
+  const reload = () => invalidateServiceActs(store.get(queryClient));
 
   const pdf = useOperation(async (act: ServiceAct) => {
     try {
-      const bytes = await store.get(serviceActApiProvider).downloadActPdf(act.id);
+      const bytes = await store.get(serviceActApi).downloadActPdf(act.id);
       if (!isShown()) return;
       const file = actPdfFile(act.id);
-      await store.get(shareSheetProvider).shareFile(bytes, file.fileName, 'application/pdf', file.text);
+      await store.get(shareSheet).shareFile(bytes, file.fileName, 'application/pdf', file.text);
     } catch (error) {
       if (isShown()) showFailureSnackbar(store, error, { prefix: 'Ошибка при загрузке PDF: ', duration: 3000 });
     } finally {
@@ -247,9 +247,9 @@ export default function ServiceActsPage() {
   };
 
   const pickMonth = async () => {
-    const client = store.get(queryClientProvider);
-    const list = client.getQueryData(serviceActsProvider(store).queryKey);
-    const meta = client.getQueryData(serviceActsWithMetaProvider(store).queryKey);
+    const client = store.get(queryClient);
+    const list = client.getQueryData(serviceActsQuery(store).queryKey);
+    const meta = client.getQueryData(serviceActsWithMetaQuery(store).queryKey);
     if (!list || !meta) return;
     const months = availableMonthsForGeneration(list, meta.allowCurrentMonth);
     if (!isShown()) return;

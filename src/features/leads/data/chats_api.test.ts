@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { chatsRepositoryProvider } from '@/features/leads/data/chats_providers';
+import { chatsRepository } from '@/features/leads/data/chats_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ForbiddenException, UnreadableAnswerException } from '@/core/network/api_exception';
-import { queryClientProvider } from '@/core/state/query_client';
-import { currentUserProvider } from '@/features/auth';
+import { queryClient } from '@/core/state/query_client';
+import { currentUserAtom } from '@/features/auth';
 import { chatsState, longChatId } from '@fake/areas/chats';
 import { leadsState } from '@fake/areas/leads';
 import { api } from '@fake/http';
@@ -16,16 +16,16 @@ import { withNodeFormData } from '@test/node_form_data';
 import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
 import {
-  chatMessagesProvider,
-  chatsListProvider,
-  leadChatsProvider,
+  chatMessagesQuery,
+  chatsListQuery,
+  leadChatsQuery,
   messagesInOrder,
-} from '../presentation/providers/chats_providers';
+} from '../presentation/providers/chats_queries';
 import type { ChatUploadFile } from './chats_api';
 
 function signedIn(token: string = demoTokens.customer) {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: token } });
-  return { store, repository: store.get(chatsRepositoryProvider) };
+  return { store, repository: store.get(chatsRepository) };
 }
 
 const file = (name: string, text: string): ChatUploadFile => ({ name, read: () => Promise.resolve(new Blob([text])) });
@@ -137,27 +137,27 @@ describe('chat values', () => {
   it('are empty without a request while nobody is signed in', async () => {
     const { store } = signedIn();
     const recorder = recordRequests();
-    const client = store.get(queryClientProvider);
-    expect(await client.fetchQuery(chatsListProvider(store))).toEqual([]);
-    expect(await client.fetchQuery(leadChatsProvider(store, 106))).toEqual([]);
+    const client = store.get(queryClient);
+    expect(await client.fetchQuery(chatsListQuery(store))).toEqual([]);
+    expect(await client.fetchQuery(leadChatsQuery(store, 106))).toEqual([]);
     expect(recorder.requests).toHaveLength(0);
   });
 
   it('list what the signed-in account sees, keyed by that account', async () => {
     const { store } = signedIn();
-    store.set(currentUserProvider, fakeUser({ id: 1 }));
-    const client = store.get(queryClientProvider);
-    const chats = await client.fetchQuery(chatsListProvider(store));
+    store.set(currentUserAtom, fakeUser({ id: 1 }));
+    const client = store.get(queryClient);
+    const chats = await client.fetchQuery(chatsListQuery(store));
     expect(chats.map((c) => c.id).sort()).toEqual([301, 302, 304, 305]);
-    expect((await client.fetchQuery(leadChatsProvider(store, 110))).map((c) => c.id)).toEqual([302]);
-    store.set(currentUserProvider, null);
-    expect(await client.fetchQuery(chatsListProvider(store))).toEqual([]);
+    expect((await client.fetchQuery(leadChatsQuery(store, 110))).map((c) => c.id)).toEqual([302]);
+    store.set(currentUserAtom, null);
+    expect(await client.fetchQuery(chatsListQuery(store))).toEqual([]);
   });
 
   it('load older pages of a long chat and keep the messages oldest first', async () => {
     const { store } = signedIn();
-    const client = store.get(queryClientProvider);
-    const options = chatMessagesProvider(store, longChatId);
+    const client = store.get(queryClient);
+    const options = chatMessagesQuery(store, longChatId);
     await client.fetchInfiniteQuery({ ...options, pages: 3 });
     const messages = messagesInOrder(client.getQueryData(options.queryKey)?.pages);
     expect(messages).toHaveLength(120);

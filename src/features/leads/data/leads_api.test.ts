@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import {
   ApiException,
   ConflictException,
@@ -46,7 +46,7 @@ function capture(reply: () => Response = () => HttpResponse.json(lead)): Seen[] 
 
 function repository(): LeadsRepository {
   const { store } = createTestStore({ secure: { auth_token: 'demo-staff-token' } });
-  return store.get(leadsRepositoryProvider);
+  return store.get(leadsRepository);
 }
 
 const empty = () => new HttpResponse(null, { status: 200 });

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { createTestStore } from '@test/store';
 import { createAppRouter, type AppRouter } from '@/app/router/app_router';
 import type { AppRouteTable } from '@/core/navigation/route_types';
-import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { RootStackHost } from '@/design_system/overlay/root_stack_host';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { showInfoPopup, showInsufficientBalanceDialog, showProfileRequiredForAcceptDialog } from './lead_dialogs';
@@ -94,7 +94,7 @@ describe('shared dialogs', () => {
 
   it('"Подтвердить профиль" closes the dialog first, then opens the profile tab', async () => {
     const { store, user, go } = setup();
-    const entries = store.get(rootStackProvider).entries;
+    const entries = store.get(rootStack).entries;
     let entriesWhenNavigating = -1;
     go.mockImplementation(() => {
       entriesWhenNavigating = store.get(entries).length;

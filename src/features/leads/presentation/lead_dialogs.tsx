@@ -1,4 +1,4 @@
-import { appNavigatorProvider } from '@/core/navigation/navigator_context';
+import { appNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 
@@ -24,7 +24,7 @@ export async function showProfileRequiredForAcceptDialog(
       { label: 'Подтвердить профиль', result: 'confirm', filled: true },
     ],
   });
-  if (choice === 'confirm' && (isShown?.() ?? true)) store.get(appNavigatorProvider).go('/profile');
+  if (choice === 'confirm' && (isShown?.() ?? true)) store.get(appNavigator).go('/profile');
 }
 
 /** The server refused an acceptance for lack of money. */

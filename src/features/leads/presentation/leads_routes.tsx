@@ -3,7 +3,7 @@ import { lazyPage } from '@/core/navigation/lazy_page';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { parseIntParam } from '@/core/navigation/route_params';
 import type { AppRoute } from '@/core/navigation/route_types';
-import { prefetchLeadsTab } from './providers/leads_providers';
+import { prefetchLeadsTab } from './providers/leads_queries';
 
 const LeadsListPage = lazyPage(() => import('./pages/leads_list_page'));
 const LeadDetailPage = lazyPage(() => import('./detail/lead_detail_page'));

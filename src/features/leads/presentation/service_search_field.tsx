@@ -19,7 +19,7 @@ import type { FieldValidator } from '@/design_system/forms/form_controller';
 import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
 import { userMessage } from '@/core/errors/user_message';
 import type { ServiceOption } from '@/features/leads/domain/models/service_option';
-import { serviceSearchProvider } from './providers/service_search_provider';
+import { serviceSearchQuery } from './providers/service_search_queries';
 import { AppButton } from '@/design_system/components/app_button';
 import { OutlinedTextField } from '@/design_system/fields/outlined_text_field';
 import { useSettledText } from '@/core/state/use_settled_text';
@@ -76,7 +76,7 @@ export function ServiceSearchField({
   const settled = useSettledText(text, serviceSearchDebounceMs, null);
   /** Typing asks for matches; a choice, a clear or a short text drops them until the next typing. */
   const [matchesWanted, setMatchesWanted] = useState(false);
-  const search = useQuery({ ...serviceSearchProvider(store, searched ?? ''), enabled: searched !== null });
+  const search = useQuery({ ...serviceSearchQuery(store, searched ?? ''), enabled: searched !== null });
   const isLoading = search.isFetching;
   const results: ServiceOption[] = searched !== null && !isLoading ? (search.data ?? []) : [];
   const error =
@@ -129,7 +129,7 @@ export function ServiceSearchField({
     setPanelOpen((open) => open || hasFocusRef.current);
     setMatchesWanted(true);
     if (searched === query) {
-      void queryClient.refetchQueries({ queryKey: serviceSearchProvider(store, query).queryKey, exact: true });
+      void queryClient.refetchQueries({ queryKey: serviceSearchQuery(store, query).queryKey, exact: true });
       return;
     }
     setSearched(query);

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiClientProvider } from '@/core/network/api_client_provider';
-import { legalRepositoryProvider } from '@/features/legal_consents/data/legal_consents_providers';
+import { apiClient } from '@/core/network/api_client_provider';
+import { legalRepository } from '@/features/legal_consents/data/legal_consents_providers';
 import { ConflictException, ServerException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
 import { acceptedVersions, fakeLegalVersions } from '@fake/areas/legal';
@@ -14,7 +14,7 @@ import { LegalDocumentsVersions, LegalDocumentVersion } from './legal_documents_
 
 function setup() {
   const { store } = createTestStore({ secure: { auth_token: demoTokens.customer } });
-  return { api: new LegalApi(store.get(apiClientProvider)), repository: store.get(legalRepositoryProvider) };
+  return { api: new LegalApi(store.get(apiClient)), repository: store.get(legalRepository) };
 }
 
 /** Records the bodies posted to `path` and answers 200. */

@@ -2,17 +2,17 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiClientProvider } from '@/core/network/api_client_provider';
+import { apiClient } from '@/core/network/api_client_provider';
 import { offerConsentRequiredCode, type LegalConsentCode } from '@/core/network/legal_consent_interceptor';
 import type { JsonObject } from '@/core/utils/json_object';
 import { renderWithRootStack } from '@test/overlay';
 import { User } from '@/features/auth/domain/user';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
+import { urlOpener } from '@/platform/url_opener';
 import { acceptedVersions, demandConsent, refusedRequests } from '@fake/areas/legal';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
-import { legalConsentGateProvider } from './legal_consent_coordinator';
+import { legalConsentGate } from './legal_consent_coordinator';
 import { FakeUrlOpener } from '@test/platform_fakes';
 
 const termsConsentLabel = 'Я принимаю Пользовательское соглашение';
@@ -24,10 +24,10 @@ const privacy = { version: '1.4', url: 'https://dorvi.ru/privacy' };
 function setup(options: { user?: { role: string } | null } = {}) {
   const view = renderWithRootStack(<div>страница</div>, { secure: { auth_token: demoTokens.customer } });
   const opener = new FakeUrlOpener();
-  view.store.set(urlOpenerProvider, () => opener);
-  if (options.user) view.store.set(currentUserProvider, User.fromJson({ id: 1, role: options.user.role }));
+  view.store.set(urlOpener, () => opener);
+  if (options.user) view.store.set(currentUserAtom, User.fromJson({ id: 1, role: options.user.role }));
   // Demands reach the coordinator as the network client hands them on.
-  const gate = view.store.get(legalConsentGateProvider);
+  const gate = view.store.get(legalConsentGate);
   const ask = (code: LegalConsentCode, demand: JsonObject) => {
     let answer!: Promise<boolean>;
     act(() => {
@@ -91,7 +91,7 @@ describe('LegalConsentScreen', () => {
     const t = setup();
     void t.ask('LEGAL_CONSENT_REQUIRED', { terms });
     await screen.findByText('Принятие документов');
-    act(() => t.store.set(currentUserProvider, User.fromJson({ id: 1, role: 'contractor' })));
+    act(() => t.store.set(currentUserAtom, User.fromJson({ id: 1, role: 'contractor' })));
     // The screen may be drawn before its watcher of the user is subscribed (effects run after the paint).
     expect(await screen.findByText('Обновление документов')).toBeInTheDocument();
   });
@@ -189,7 +189,7 @@ describe('a request that meets a consent demand', () => {
   it('opens the consent screen once for concurrent requests and succeeds after acceptance', async () => {
     const t = setup();
     demandConsent(fakeService.state, { path: '/auth/me', code: 'LEGAL_CONSENT_REQUIRED' });
-    const http = t.store.get(apiClientProvider).client;
+    const http = t.store.get(apiClient).client;
     let requests!: Promise<{ data: { id: number } }[]>;
     act(() => {
       requests = Promise.all([http.get<{ id: number }>('/auth/me'), http.get<{ id: number }>('/auth/me')]);
@@ -211,7 +211,7 @@ describe('a request that meets a consent demand', () => {
     demandConsent(fakeService.state, { path: '/auth/me', code: offerConsentRequiredCode });
     let request!: Promise<unknown>;
     act(() => {
-      request = t.store.get(apiClientProvider).client.get('/auth/me');
+      request = t.store.get(apiClient).client.get('/auth/me');
     });
     const failure = request.catch((e: unknown) => e);
     await screen.findByText('Принятие публичной оферты');

@@ -2,7 +2,7 @@ import type { Atom } from 'jotai';
 import { log } from '@/core/log';
 import { legalConsentInterceptorEnabled, type LegalConsentGate } from '@/core/network/legal_consent_interceptor';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import { LegalConsentCoordinator, type ConsentScreenPresenter } from '../domain/legal_consent_flow';
 
 /** The route name of the consent screen on the root stack (it is no entry of the route table). */
@@ -42,7 +42,7 @@ function rootStackConsentPresenter(
     }
     const { renderConsentScreen } = await import('./consent_screen_route');
     const { result } = store
-      .get(rootStackProvider)
+      .get(rootStack)
       .push<boolean>('page', (close) => renderConsentScreen(code, demand, () => close(true)), {
         key: legalConsentRouteName,
       });
@@ -52,12 +52,12 @@ function rootStackConsentPresenter(
 }
 
 /** The one coordinator of the store, created on first use. */
-const legalConsentCoordinatorProvider: Atom<LegalConsentCoordinator> = atomWithStore(
+const legalConsentCoordinator: Atom<LegalConsentCoordinator> = atomWithStore(
   (store) => new LegalConsentCoordinator(rootStackConsentPresenter(store)),
 );
 
 /** What the consent interceptor of the network client is handed: the switch and the coordinator, read when used. */
-export const legalConsentGateProvider: Atom<LegalConsentGate> = atomWithStore((store) => ({
+export const legalConsentGate: Atom<LegalConsentGate> = atomWithStore((store) => ({
   isEnabled: () => store.get(legalConsentInterceptorEnabled),
-  ensureConsented: (code, demand) => store.get(legalConsentCoordinatorProvider).ensureConsented(code, demand),
+  ensureConsented: (code, demand) => store.get(legalConsentCoordinator).ensureConsented(code, demand),
 }));

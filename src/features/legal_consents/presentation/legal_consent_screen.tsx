@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useAtomValue, useStore } from 'jotai';
-import { legalRepositoryProvider } from '@/features/legal_consents/data/legal_consents_providers';
+import { legalRepository } from '@/features/legal_consents/data/legal_consents_providers';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
 import type { JsonObject } from '@/core/utils/json_object';
@@ -11,7 +11,7 @@ import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import { LegalConsentDemand, openableDocumentAddress } from '@/features/legal_consents/domain/consent_demand';
 import { ConsentCheckbox } from './consent_checkbox';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -34,7 +34,7 @@ export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenPro
   const store = useStore();
   const stillShown = useStillShown();
   const openDocument = useOpenDocument();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const documents = useMemo(() => LegalConsentDemand.fromJson(demand), [demand]);
   const [termsTicked, setTermsTicked] = useState(false);
   const [privacyTicked, setPrivacyTicked] = useState(false);
@@ -46,7 +46,7 @@ export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenPro
   const sending = useOperation(async () => {
     if (!documents.canContinue(termsTicked, privacyTicked)) return;
     try {
-      await store.get(legalRepositoryProvider).acceptConsents(documents.privacy.version, documents.terms.version);
+      await store.get(legalRepository).acceptConsents(documents.privacy.version, documents.terms.version);
       if (stillShown()) onAccepted();
     } catch (error) {
       if (!stillShown()) return;

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { legalRepositoryProvider } from '@/features/legal_consents/data/legal_consents_providers';
+import { legalRepository } from '@/features/legal_consents/data/legal_consents_providers';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
 import type { JsonObject } from '@/core/utils/json_object';
@@ -41,7 +41,7 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
     const version = offer.version;
     if (!accepted || version === null) return;
     try {
-      await store.get(legalRepositoryProvider).acceptOffer(version);
+      await store.get(legalRepository).acceptOffer(version);
       if (stillShown()) onAccepted();
     } catch (error) {
       if (!stillShown()) return;

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
 import { openableDocumentAddress } from '@/features/legal_consents/domain/consent_demand';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { urlOpener } from '@/platform/url_opener';
 
 /** Opens a document address in the browser; anything but an absolute http(s) address is left alone. */
 export function useOpenDocument(): (url: string | null) => void {
@@ -12,7 +12,7 @@ export function useOpenDocument(): (url: string | null) => void {
       if (!address) return;
       // When the system cannot open it nothing happens, as there is nothing the user could do about it.
       void store
-        .get(urlOpenerProvider)
+        .get(urlOpener)
         .open(address)
         .catch(() => false);
     },

@@ -6,7 +6,7 @@ import { NetworkException, ServerException } from '@/core/network/api_exception'
 import { ModelParseException } from '@/core/utils/json_read';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { locationsRepositoryProvider } from '@/features/locations/data/locations_providers';
+import { locationsRepository } from '@/features/locations/data/locations_providers';
 import { LocationsApi } from './locations_api';
 import { LocationsRepository } from './locations_repository';
 
@@ -158,7 +158,7 @@ describe('LocationsRepository', () => {
 
   it('is created once per store over the one network client', async () => {
     const { store } = setup();
-    expect(store.get(locationsRepositoryProvider)).toBe(store.get(locationsRepositoryProvider));
-    await expect(store.get(locationsRepositoryProvider).getCountryByIp()).resolves.toBe('RU');
+    expect(store.get(locationsRepository)).toBe(store.get(locationsRepository));
+    await expect(store.get(locationsRepository).getCountryByIp()).resolves.toBe('RU');
   });
 });

@@ -3,8 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { notesRepositoryProvider } from '@/features/notes/data/notes_providers';
-import { staffRemindersApiProvider } from '@/features/admin_users';
+import { notesRepository } from '@/features/notes/data/notes_providers';
+import { staffRemindersApi } from '@/features/admin_users';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ApiException, NotFoundException, ValidationException } from '@/core/network/api_exception';
 import { userMessage } from '@/core/errors/user_message';
@@ -17,7 +17,7 @@ import { NotesContextKey } from '../domain/models/notes_context_key';
 
 function signedIn(token: string = demoTokens.customer) {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: token } });
-  return { store, repository: store.get(notesRepositoryProvider) };
+  return { store, repository: store.get(notesRepository) };
 }
 
 const noteJson = (patch: Record<string, unknown> = {}) => ({
@@ -221,13 +221,13 @@ describe('StaffRemindersApi.dismissReminder', () => {
   ])('fails on %s', async (_name, answer, message) => {
     mswServer.use(http.post(api('/manage/reminders-due/notes/:id/dismiss'), answer));
     const { store } = signedIn(demoTokens.seniorStaff);
-    await expect(store.get(staffRemindersApiProvider).dismissReminder(4)).rejects.toMatchObject({ detail: message });
+    await expect(store.get(staffRemindersApi).dismissReminder(4)).rejects.toMatchObject({ detail: message });
   });
 
   it('posts to the note and reads the dismissed note', async () => {
     const { store } = signedIn(demoTokens.seniorStaff);
     const recorder = recordRequests();
-    const note = await store.get(staffRemindersApiProvider).dismissReminder(4);
+    const note = await store.get(staffRemindersApi).dismissReminder(4);
     expect(recorder.keys()).toEqual(['POST /manage/reminders-due/notes/4/dismiss']);
     expect(note).toMatchObject({ id: 4, hasActiveReminder: false });
   });

@@ -1,10 +1,10 @@
-import { notesRepositoryProvider } from '@/features/notes/data/notes_providers';
+import { notesRepository } from '@/features/notes/data/notes_providers';
 import { showAppSnackbar, showUndoSnackbar } from '@/design_system/components/snackbar';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { Note } from '../domain/models/note';
 import type { NotesContextKey } from '../domain/models/notes_context_key';
-import { invalidateNotesCount } from './providers/notes_count_provider';
-import { removeNoteLocal, restoreNoteLocal } from './providers/notes_list_provider';
+import { invalidateNotesCount } from './providers/notes_count_queries';
+import { removeNoteLocal, restoreNoteLocal } from './providers/notes_list_queries';
 
 /** Whether the screen that asked is still shown; its snackbars are skipped once it is not. */
 type ScreenShown = () => boolean;
@@ -14,7 +14,7 @@ class NotesActionsController {
   constructor(private readonly store: JotaiStore) {}
 
   private get repository() {
-    return this.store.get(notesRepositoryProvider);
+    return this.store.get(notesRepository);
   }
 
   private snack(shown: ScreenShown, message: string, kind: 'success' | 'error', duration: number): void {
@@ -52,4 +52,4 @@ class NotesActionsController {
 }
 
 /** The one controller of a store. */
-export const notesActionsControllerProvider = atomWithStore((store) => new NotesActionsController(store));
+export const notesActionsController = atomWithStore((store) => new NotesActionsController(store));

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import { pushServiceProvider } from '@/features/push';
-import { queryClientProvider } from '@/core/state/query_client';
+import { pushService } from '@/features/push';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { isPushConnectedProvider, pushBackendStatusProvider, webPushSupportProvider } from '@/features/push';
-import { urlOpenerProvider } from '@/platform/url_opener';
-import type { NotificationSettingsChanges } from './providers/notification_settings_providers';
+import { isPushConnectedQuery, pushBackendStatusQuery, webPushSupportQuery } from '@/features/push';
+import { urlOpener } from '@/platform/url_opener';
+import type { NotificationSettingsChanges } from './providers/notification_settings_queries';
 
 const failure = (store: JotaiStore, message: string) =>
   showAppSnackbar(store, { message, kind: 'error', duration: 3000 });
@@ -62,7 +62,7 @@ export class PushToggleHandler {
   private async connect(): Promise<boolean> {
     this.setConnecting(true);
     try {
-      return await this.store.get(pushServiceProvider).requestPermissionAndRegister();
+      return await this.store.get(pushService).requestPermissionAndRegister();
     } finally {
       this.setConnecting(false);
     }
@@ -71,11 +71,11 @@ export class PushToggleHandler {
   private renewPushQueries() {
     queueMicrotask(() => {
       if (!this.isShown()) return;
-      const client = this.store.get(queryClientProvider);
+      const client = this.store.get(queryClient);
       for (const options of [
-        isPushConnectedProvider(this.store),
-        webPushSupportProvider(this.store),
-        pushBackendStatusProvider(this.store),
+        isPushConnectedQuery(this.store),
+        webPushSupportQuery(this.store),
+        pushBackendStatusQuery(this.store),
       ])
         void client.invalidateQueries({ queryKey: options.queryKey });
     });
@@ -183,7 +183,7 @@ export async function handleMessengerLink(
   isShown: () => boolean,
 ) {
   const texts = messengers[messenger];
-  const stack = store.get(rootStackProvider);
+  const stack = store.get(rootStack);
   const progress = stack.push('dialog', () => (
     <Box role="progressbar" aria-label="Загрузка" sx={{ display: 'flex', justifyContent: 'center', p: '24px' }}>
       <AppSpinner look="standard" />
@@ -196,7 +196,7 @@ export async function handleMessengerLink(
     if (!isShown()) return;
     closeProgress();
     const address = openableStartUrl(token.startUrl);
-    if (address === null || !(await store.get(urlOpenerProvider).open(address))) {
+    if (address === null || !(await store.get(urlOpener).open(address))) {
       if (isShown()) failure(store, texts.cannotOpen);
       return;
     }

@@ -10,10 +10,7 @@ import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { NotificationSettings } from '../domain/models/notification_settings';
-import {
-  notificationSettingsChangesProvider,
-  notificationSettingsProvider,
-} from './providers/notification_settings_providers';
+import { notificationSettingsChanges, notificationSettingsQuery } from './providers/notification_settings_queries';
 import {
   ChannelToggle,
   MasterCard,
@@ -25,7 +22,7 @@ import {
 function InAppSettingsContent({ settings }: { settings: NotificationSettings }) {
   const store = useStore();
   const tokens = useTokens();
-  const holder = store.get(notificationSettingsChangesProvider);
+  const holder = store.get(notificationSettingsChanges);
   const shown = useStillShown();
   const run = (change: Promise<void>) =>
     void change.catch(() => {
@@ -77,7 +74,7 @@ function InAppSettingsContent({ settings }: { settings: NotificationSettings }) 
 export default function InAppNotificationSettingsPage() {
   const store = useStore();
   const popBack = usePopBack();
-  const settings = useQuery(notificationSettingsProvider(store));
+  const settings = useQuery(notificationSettingsQuery(store));
   return (
     <AppPage title="Уведомления в приложении" onBack={popBack} layout="fill" padding={0}>
       {settings.isPending && <NotificationSettingsSkeleton />}

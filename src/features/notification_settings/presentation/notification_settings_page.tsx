@@ -18,7 +18,7 @@ import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { isPushConnectedProvider, PushEnableBanner, refreshPushState, webPushSupportProvider } from '@/features/push';
+import { isPushConnectedQuery, PushEnableBanner, refreshPushState, webPushSupportQuery } from '@/features/push';
 import type { NotificationSettings, NotificationSettingsGroup } from '../domain/models/notification_settings';
 import {
   handleMessengerDisconnect,
@@ -29,10 +29,10 @@ import {
 } from './delivery_flows';
 import { syncPushSettingsWithConnectionStatus } from './helpers/settings_sync';
 import {
-  notificationSettingsChangesProvider,
-  notificationSettingsProvider,
+  notificationSettingsChanges,
+  notificationSettingsQuery,
   type NotificationSettingsChanges,
-} from './providers/notification_settings_providers';
+} from './providers/notification_settings_queries';
 import {
   ChannelToggle,
   MasterCard,
@@ -231,8 +231,8 @@ function SettingsGroup({
 
 function ConnectionBanner({ changes, isShown }: { changes: NotificationSettingsChanges; isShown: () => boolean }) {
   const store = useStore();
-  const connected = useQuery(isPushConnectedProvider(store));
-  const support = useQuery({ ...webPushSupportProvider(store), enabled: connected.data === false });
+  const connected = useQuery(isPushConnectedQuery(store));
+  const support = useQuery({ ...webPushSupportQuery(store), enabled: connected.data === false });
   if (connected.data !== false || support.status !== 'success') return null;
   const onEnabled = () => {
     void (async () => {
@@ -278,9 +278,9 @@ function SettingsContent({ settings, tools }: { settings: NotificationSettings; 
 export default function NotificationSettingsPage() {
   const store = useStore();
   const popBack = usePopBack();
-  const changes = store.get(notificationSettingsChangesProvider);
-  const settings = useQuery(notificationSettingsProvider(store));
-  const connection = useQuery(isPushConnectedProvider(store));
+  const changes = store.get(notificationSettingsChanges);
+  const settings = useQuery(notificationSettingsQuery(store));
+  const connection = useQuery(isPushConnectedQuery(store));
   const [connecting, setConnecting] = useState(false);
   const isShown = useStillShown();
   const [pushHandler] = useState(() => new PushToggleHandler(store, isShown, setConnecting));

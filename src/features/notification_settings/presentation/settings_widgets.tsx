@@ -9,7 +9,7 @@ import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { notificationSettingsChangesProvider } from './providers/notification_settings_providers';
+import { notificationSettingsChanges } from './providers/notification_settings_queries';
 import { AppButton } from '@/design_system/components/app_button';
 
 export interface ChannelToggleProps {
@@ -105,7 +105,7 @@ export function NotificationSettingsError() {
       <AppButton
         label="Повторить"
         variant="text"
-        onPressed={() => void store.get(notificationSettingsChangesProvider).refresh()}
+        onPressed={() => void store.get(notificationSettingsChanges).refresh()}
       />
     </Box>
   );
@@ -117,7 +117,7 @@ export function NotificationSettingsSkeleton() {
     <Box key={key} sx={{ height, borderRadius: '20px', bgcolor: 'background.paper' }} />
   );
   return (
-    <AppPullToRefresh onRefresh={() => store.get(notificationSettingsChangesProvider).refresh()}>
+    <AppPullToRefresh onRefresh={() => store.get(notificationSettingsChanges).refresh()}>
       <AppSkeletonizer enabled>
         <Box aria-busy="true" sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
           {[96, 72, 72, 112, 160, 160, 160, 72].map((h, i) => block(h, String(i)))}

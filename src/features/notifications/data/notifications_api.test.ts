@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { notificationsApiProvider, notificationsRepositoryProvider } from '@/features/notifications/data/notifications_providers';
+import { notificationsApi, notificationsRepository } from '@/features/notifications/data/notifications_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { NotFoundException } from '@/core/network/api_exception';
 import { api } from '@fake/http';
@@ -12,7 +12,7 @@ import { createTestStore } from '@test/store';
 
 function signedIn(token: string = demoTokens.customer) {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: token } });
-  return { store, api: store.get(notificationsApiProvider), repository: store.get(notificationsRepositoryProvider) };
+  return { store, api: store.get(notificationsApi), repository: store.get(notificationsRepository) };
 }
 
 describe('NotificationsApi requests', () => {

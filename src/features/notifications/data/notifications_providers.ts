@@ -1,12 +1,10 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/core/network/api_client_provider';
+import { apiClient } from '@/core/network/api_client_provider';
 import { NotificationsApi } from '@/features/notifications/data/notifications_api';
 import { NotificationsRepository } from '@/features/notifications/data/notifications_repository';
 
 /** The one client of the notification endpoints. */
-export const notificationsApiProvider = atom((get) => new NotificationsApi(get(apiClientProvider)));
+export const notificationsApi = atom((get) => new NotificationsApi(get(apiClient)));
 
 /** The inbox as screens reach it. */
-export const notificationsRepositoryProvider = atom(
-  (get) => new NotificationsRepository(get(notificationsApiProvider)),
-);
+export const notificationsRepository = atom((get) => new NotificationsRepository(get(notificationsApi)));

@@ -1,6 +1,6 @@
-import { notificationsRepositoryProvider } from '@/features/notifications/data/notifications_providers';
+import { notificationsRepository } from '@/features/notifications/data/notifications_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { invalidateNotificationLists, invalidateUnreadCount } from './providers/notifications_providers';
+import { invalidateNotificationLists, invalidateUnreadCount } from './providers/notifications_queries';
 
 export { NotificationDeepLinkRouter } from './utils/notification_deep_link_router';
 
@@ -9,7 +9,7 @@ export { NotificationDeepLinkRouter } from './utils/notification_deep_link_route
  * and every inbox list load again, since any of them may have shown it unread. A failure passes on.
  */
 export async function markNotificationReadAndRenew(store: JotaiStore, id: string): Promise<void> {
-  await store.get(notificationsRepositoryProvider).markRead(id);
+  await store.get(notificationsRepository).markRead(id);
   invalidateNotificationLists(store);
   await invalidateUnreadCount(store);
 }

@@ -14,9 +14,9 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { notificationsRepositoryProvider } from '@/features/notifications/data/notifications_providers';
+import { notificationsRepository } from '@/features/notifications/data/notifications_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppBadge } from '@/design_system/components/app_badge';
@@ -39,10 +39,10 @@ import {
   markNotificationReadLocal,
   markNotificationsReadLocal,
   notificationItems,
-  notificationsListProvider,
+  notificationsListQuery,
   reloadNotificationList,
-  unreadCountProvider,
-} from './providers/notifications_providers';
+  unreadCountQuery,
+} from './providers/notifications_queries';
 import { NotificationDeepLinkRouter } from './utils/notification_deep_link_router';
 import { AppButton } from '@/design_system/components/app_button';
 import { useLatest } from '@/core/state/use_latest';
@@ -124,7 +124,7 @@ function NotificationsList({
 }) {
   const store = useStore();
   const tokens = useTokens();
-  const query = useInfiniteQuery(notificationsListProvider(store, category));
+  const query = useInfiniteQuery(notificationsListQuery(store, category));
   const items = useMemo(() => notificationItems(query.data), [query.data]);
   const renderRow = useCallback((n: AppNotification) => <NotificationRow notification={n} onTap={onTap} />, [onTap]);
   const centred = {
@@ -201,7 +201,7 @@ async function handleMarkRead(
 ) {
   markNotificationReadLocal(store, category, notification.id);
   try {
-    await store.get(notificationsRepositoryProvider).markRead(notification.id);
+    await store.get(notificationsRepository).markRead(notification.id);
     void invalidateUnreadCount(store);
   } catch {
     void reloadNotificationList(store, category);
@@ -221,17 +221,17 @@ export default function NotificationsPage() {
   const navigator = useAppNavigator();
   const [index, setIndex] = useState(0);
   const selected: NotificationCategory | null = categoryForIndex(index);
-  const counts = useQuery(unreadCountProvider(store));
+  const counts = useQuery(unreadCountQuery(store));
   const shown = useStillShown();
   const selectedCategoryRef = useLatest(selected);
 
   useEffect(() => {
-    const client = store.get(queryClientProvider);
+    const client = store.get(queryClient);
     // Opening: the counters and the selected list load again; the five lists load their first page once.
     void invalidateUnreadCount(store);
-    const current = notificationsListProvider(store, selectedCategoryRef.current);
+    const current = notificationsListQuery(store, selectedCategoryRef.current);
     const loadedBefore = client.getQueryData(current.queryKey) !== undefined;
-    for (const tab of inboxTabs) void client.prefetchInfiniteQuery(notificationsListProvider(store, tab.category));
+    for (const tab of inboxTabs) void client.prefetchInfiniteQuery(notificationsListQuery(store, tab.category));
     if (loadedBefore && client.isFetching({ queryKey: current.queryKey, exact: true }) === 0)
       void reloadNotificationList(store, selectedCategoryRef.current);
     return () => {
@@ -257,7 +257,7 @@ export default function NotificationsPage() {
 
   const readAll = async () => {
     try {
-      await store.get(notificationsRepositoryProvider).readAll(selected);
+      await store.get(notificationsRepository).readAll(selected);
       markNotificationsReadLocal(store, selected);
       void invalidateUnreadCount(store);
       if (shown())

@@ -9,8 +9,8 @@ import { useStore } from 'jotai';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
-import { legalDocumentsVersionsProvider } from '@/features/legal_consents';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { legalDocumentsVersionsQuery } from '@/features/legal_consents';
+import { urlOpener } from '@/platform/url_opener';
 import { consentDocumentAddress } from '@/features/onboarding/domain/onboarding_wizard_rules';
 
 export interface OnboardingConsentsStepProps {
@@ -78,13 +78,13 @@ export function OnboardingConsentsStep(props: OnboardingConsentsStepProps) {
   const tokens = useTokens();
   const store = useStore();
   // The step is mounted anew each time it is shown, so it loads the versions again every time.
-  const load = useQuery({ ...legalDocumentsVersionsProvider(store), refetchOnMount: 'always' });
+  const load = useQuery({ ...legalDocumentsVersionsQuery(store), refetchOnMount: 'always' });
   const versions = load.data ?? null;
 
   const open = (path: string) => {
     // When the system cannot open the address there is nothing the user could do about it.
     void store
-      .get(urlOpenerProvider)
+      .get(urlOpener)
       .open(consentDocumentAddress(path))
       .catch(() => false);
   };

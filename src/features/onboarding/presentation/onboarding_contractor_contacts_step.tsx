@@ -7,7 +7,7 @@ import type { FormController } from '@/design_system/forms/form_controller';
 import { InternationalPhoneField } from '@/design_system/fields/international_phone_field';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { AppCard } from '@/design_system/components/app_card';
-import { countriesProvider } from '@/features/locations';
+import { countriesQuery } from '@/features/locations';
 import { OnboardingStepHeader } from './onboarding_step_header';
 import { validateContactEmail } from '@/features/onboarding/domain/onboarding_wizard_rules';
 
@@ -29,7 +29,7 @@ export interface OnboardingContractorContactsStepProps {
 
 /** The phone fields need the country list; without it (loading, failed, empty) they are left out. */
 function PhoneFields(props: OnboardingContractorContactsStepProps) {
-  const countries = useQuery(countriesProvider(useStore())).data;
+  const countries = useQuery(countriesQuery(useStore())).data;
   if (!countries || countries.length === 0) return <Box sx={{ height: 48 }} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

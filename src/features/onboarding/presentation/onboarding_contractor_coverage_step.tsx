@@ -3,11 +3,11 @@ import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import type { FormController } from '@/design_system/forms/form_controller';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { WorkAreasResponse } from '@/features/profile';
-import { profileKeys, workAreasProvider } from '@/features/profile';
+import { profileKeys, workAreasQuery } from '@/features/profile';
 import { OnboardingStepHeader } from './onboarding_step_header';
 import { SelectionLoadError, SelectionSummary } from './onboarding_selection_summary';
 import { useStepReadiness } from './use_step_readiness';
@@ -41,8 +41,8 @@ export function OnboardingContractorCoverageStep({ form, onReadinessChanged }: O
   const store = useStore();
   const navigator = useAppNavigator();
   const ownForm = useAppForm();
-  const countryId = useAtomValue(currentUserProvider)?.countryId ?? null;
-  const areas = useQuery(workAreasProvider(store, countryId));
+  const countryId = useAtomValue(currentUserAtom)?.countryId ?? null;
+  const areas = useQuery(workAreasQuery(store, countryId));
   const count = areas.status === 'success' ? countSelectedCities(areas.data) : null;
 
   const shown = useStepReadiness(count, onReadinessChanged);
@@ -50,7 +50,7 @@ export function OnboardingContractorCoverageStep({ form, onReadinessChanged }: O
   const openWorkAreasPage = async () => {
     const saved = await navigator.push<boolean>('/profile/work-areas');
     if (saved === true && shown()) {
-      void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.workAreas() });
+      void store.get(queryClient).invalidateQueries({ queryKey: profileKeys.workAreas() });
     }
   };
 

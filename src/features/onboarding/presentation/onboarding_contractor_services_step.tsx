@@ -5,7 +5,7 @@ import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import type { FormController } from '@/design_system/forms/form_controller';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { countSelectedServices } from '@/features/services';
-import { servicePreferencesProvider } from '@/features/services';
+import { servicePreferencesQuery } from '@/features/services';
 import { OnboardingStepHeader } from './onboarding_step_header';
 import { SelectionLoadError, SelectionSummary } from './onboarding_selection_summary';
 import { useStepReadiness } from './use_step_readiness';
@@ -24,7 +24,7 @@ export function OnboardingContractorServicesStep({ form, onReadinessChanged }: O
   const store = useStore();
   const navigator = useAppNavigator();
   const ownForm = useAppForm();
-  const preferences = useQuery(servicePreferencesProvider(store));
+  const preferences = useQuery(servicePreferencesQuery(store));
   const count = preferences.status === 'success' ? countSelectedServices(preferences.data.tree) : null;
 
   const shown = useStepReadiness(count, onReadinessChanged);

@@ -6,8 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { useAppForm } from '@/design_system/forms/app_form';
 import { renderWithRootStack } from '@test/overlay';
 import { User } from '@/features/auth/domain/user';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { queryClientProvider } from '@/core/state/query_client';
+import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
+import { queryClient } from '@/core/state/query_client';
 import { serviceKeys } from '@/features/services/presentation/service_keys';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
@@ -107,7 +107,7 @@ describe('services step', () => {
         return HttpResponse.json({ message: 'Сервис недоступен' }, { status: 503 });
       }),
     );
-    act(() => void view.store.get(queryClientProvider).invalidateQueries({ queryKey: serviceKeys.preferences() }));
+    act(() => void view.store.get(queryClient).invalidateQueries({ queryKey: serviceKeys.preferences() }));
     // No loading view for a reload: the earlier count stays until the answer arrives.
     expect(screen.getByText('Выбрано услуг: 1')).toBeInTheDocument();
     expect(screen.queryByLabelText('Загрузка')).not.toBeInTheDocument();
@@ -188,9 +188,9 @@ describe('work cities step', () => {
       }),
     );
     const view = renderWithRootStack(<ReadinessHost step="coverage" />, signedIn);
-    act(() => view.store.set(currentUserProvider, User.fromJson({ id: 2, role: 'contractor', country_id: 1 })));
+    act(() => view.store.set(currentUserAtom, User.fromJson({ id: 2, role: 'contractor', country_id: 1 })));
     await screen.findByText('Выберите хотя бы один город');
-    act(() => view.store.set(currentUserProvider, User.fromJson({ id: 2, role: 'contractor', country_id: 2 })));
+    act(() => view.store.set(currentUserAtom, User.fromJson({ id: 2, role: 'contractor', country_id: 2 })));
     await screen.findByText('Выбрано городов: 1');
     expect(asked.slice(-2)).toEqual(['1', '2']);
   });

@@ -2,9 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_interceptor';
-import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
-import { queryClientProvider } from '@/core/state/query_client';
-import { contractorProfileProvider, profileKeys } from '@/features/profile/presentation/contractor_profile_providers';
+import { currentUserNotifier } from '@/features/auth/presentation/current_user_notifier';
+import { queryClient } from '@/core/state/query_client';
+import { contractorProfileQuery, profileKeys } from '@/features/profile/presentation/contractor_profile_queries';
 import { api } from '@fake/http';
 import { servicePreferencesArea } from '@fake/areas/service_preferences';
 import { servicesState } from '@fake/areas/services';
@@ -207,7 +207,7 @@ describe('the contractor onboarding', () => {
         user.extra = { ...user.extra, country_id: region.country_id };
         workAreasArea(state).chosen.set(newcomerId, [city.id]);
         // The work areas page refreshes the account before it closes.
-        await t.store.get(currentUserNotifierProvider).refresh();
+        await t.store.get(currentUserNotifier).refresh();
       },
     });
 
@@ -275,8 +275,8 @@ describe('the contractor onboarding', () => {
 
     await title('Шаг 8 из 8');
     expect(screen.getByText('Профиль создан')).toBeInTheDocument();
-    const client = t.store.get(queryClientProvider);
-    await client.prefetchQuery(contractorProfileProvider(t.store));
+    const client = t.store.get(queryClient);
+    await client.prefetchQuery(contractorProfileQuery(t.store));
     const writesBefore = t.writes().length;
     await t.user.click(mainButton('Перейти к заказам'));
 

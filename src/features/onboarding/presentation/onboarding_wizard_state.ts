@@ -1,22 +1,22 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/features/auth';
-import { legalRepositoryProvider } from '@/features/legal_consents';
-import { profileRepositoryProvider } from '@/features/profile';
+import { authRepository } from '@/features/auth';
+import { legalRepository } from '@/features/legal_consents';
+import { profileRepository } from '@/features/profile';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { userMessage } from '@/core/errors/user_message';
 import { FormController } from '@/design_system/forms/form_controller';
 import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_interceptor';
 import { log } from '@/core/log';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
 import { errorDetail } from '@/core/errors/error_detail';
 import { hideCurrentSnackbar, showAppSnackbar } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
-import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
+import { currentUserNotifier, currentUserAtom } from '@/features/auth';
 import type { LegalDocumentsVersions } from '@/features/legal_consents';
-import { legalDocumentsVersionsProvider } from '@/features/legal_consents';
+import { legalDocumentsVersionsQuery } from '@/features/legal_consents';
 import { profileKeys } from '@/features/profile';
 import type { ProfileRepository } from '@/features/profile';
 import { canGoNext, contractorNameUpdate, contractorProfileUpdate, customerNameUpdate, errorSnackbarDurationMs, initialOnboardingData, isContractor, isLastStep, type AccountNameUpdate, type ContractorProfileUpdate, type OnboardingData } from '../domain/onboarding_wizard_rules';
@@ -92,7 +92,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
   const [role, setRole] = useState<string | null>(null);
   const [data, setData] = useState<OnboardingData>(initialOnboardingData);
   const [readiness, setReadinessMap] = useState<ReadonlyMap<number, boolean>>(() => new Map());
-  const versionsLoad = useQuery(legalDocumentsVersionsProvider(store));
+  const versionsLoad = useQuery(legalDocumentsVersionsQuery(store));
   // A failed load counts as finished without documents: the consent screens ask for them later.
   const versions = versionsLoad.isPending ? undefined : (versionsLoad.data ?? null);
   const forms = useRef(new Map<number, FormController>());
@@ -133,19 +133,19 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
   const writeRole = useCallback(
     async (chosen: string) => {
       try {
-        await store.get(authRepositoryProvider).setRole(chosen);
+        await store.get(authRepository).setRole(chosen);
       } catch (error) {
         if (shown.current) showError(store, userMessage(error, 'Ошибка при сохранении роли'));
         return;
       }
       if (isContractor(chosen)) {
         try {
-          await store.get(profileRepositoryProvider).becomeContractor();
+          await store.get(profileRepository).becomeContractor();
         } catch {
           // The role is set; the work profile is created on the server's side later as well.
         }
       }
-      await store.get(currentUserNotifierProvider).refresh();
+      await store.get(currentUserNotifier).refresh();
       if (!shown.current) return;
       setRole(chosen);
       setIndex(1);
@@ -173,7 +173,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
         setIndex(1);
         void selectRole(fromAddress);
       }
-      const userRole = store.get(currentUserProvider)?.role ?? '';
+      const userRole = store.get(currentUserAtom)?.role ?? '';
       if (userRole !== '') {
         setRole(userRole);
         setIndex(1);
@@ -187,7 +187,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
     const { termsAccepted, privacyAccepted, pdConsentAccepted } = latest.current.data;
     try {
       await store
-        .get(legalRepositoryProvider)
+        .get(legalRepository)
         .acceptConsents(privacyAccepted ? held.privacy?.version : null, termsAccepted ? held.terms?.version : null, {
           pdConsentVersion: pdConsentAccepted ? (held.pdConsent?.version ?? null) : null,
         });
@@ -201,21 +201,21 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
     const { role: currentRole, data: current } = latest.current;
     const contractor = isContractor(currentRole);
     try {
-      const profile = store.get(profileRepositoryProvider);
+      const profile = store.get(profileRepository);
       if (contractor) {
         await writeAccountName(profile, contractorNameUpdate(current));
         await writeContractorProfile(profile, contractorProfileUpdate(current));
       } else {
         await writeAccountName(profile, customerNameUpdate(current));
       }
-      await store.get(authRepositoryProvider).completeOnboarding();
+      await store.get(authRepository).completeOnboarding();
     } catch (error) {
       if (shown.current) showError(store, userMessage(error, 'Ошибка при сохранении данных'));
       return;
     }
-    await store.get(currentUserNotifierProvider).refresh();
+    await store.get(currentUserNotifier).refresh();
     // The contractor's work profile is loaded anew for the landing page.
-    if (contractor) void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
+    if (contractor) void store.get(queryClient).invalidateQueries({ queryKey: profileKeys.contractor() });
     if (!shown.current) return;
     navigator.replace(contractor ? '/profile/contractor' : '/leads');
   }, [store, navigator]);
@@ -231,7 +231,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       const form = forms.current.get(step);
       if (!form || !form.validate()) return;
     }
-    const profile = store.get(profileRepositoryProvider);
+    const profile = store.get(profileRepository);
     if (step === 1) {
       try {
         await acceptAllConsents();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { profileRepositoryProvider } from '@/features/profile/data/profile_providers';
+import { profileRepository } from '@/features/profile/data/profile_providers';
 import { ServerException, ValidationException } from '@/core/network/api_exception';
 import { ApiClient, AuthStorageKeys } from '@/core/network/api_client';
 import { ModelParseException } from '@/core/utils/json_read';
@@ -15,7 +15,7 @@ const base = '*/api';
 
 function setup(token: string = demoTokens.contractor) {
   const { store, platform } = createTestStore({ secure: { [AuthStorageKeys.authToken]: token } });
-  return { store, platform, repo: store.get(profileRepositoryProvider) };
+  return { store, platform, repo: store.get(profileRepository) };
 }
 
 type Method = 'patch' | 'put' | 'post';
@@ -180,8 +180,8 @@ describe('ProfileApi answers', () => {
 
 describe('the fake service keeps "/auth/me" in step', () => {
   const me = async (store: ReturnType<typeof setup>['store']) => {
-    const { authRepositoryProvider } = await import('@/features/auth/data/auth_providers');
-    return store.get(authRepositoryProvider).getMe();
+    const { authRepository } = await import('@/features/auth/data/auth_providers');
+    return store.get(authRepository).getMe();
   };
 
   it('a newcomer becomes a contractor, names itself and picks a work type and country', async () => {

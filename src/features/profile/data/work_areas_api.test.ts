@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { profileRepositoryProvider, workAreasRepositoryProvider } from '@/features/profile/data/profile_providers';
+import { profileRepository, workAreasRepository } from '@/features/profile/data/profile_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ServerException, ValidationException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
@@ -13,7 +13,7 @@ const base = '*/api';
 
 function setup() {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: demoTokens.contractor } });
-  return { store, repo: store.get(workAreasRepositoryProvider) };
+  return { store, repo: store.get(workAreasRepository) };
 }
 
 describe('WorkAreasRepository requests', () => {
@@ -93,7 +93,7 @@ describe('the fake work areas', () => {
   it('a contractor without a country is asked for one; with a country its regions come, and a save shows', async () => {
     const { store, repo } = setup();
     expect((await repo.getWorkAreas()).requiresCountry).toBe(true);
-    await store.get(profileRepositoryProvider).updateMe({ countryId: 3 });
+    await store.get(profileRepository).updateMe({ countryId: 3 });
     const areas = await repo.getWorkAreas();
     expect(areas.inferredCountryId).toBe(3);
     const minsk = areas.regions.find((r) => r.id === 301)!.cities[0]!;

@@ -2,7 +2,7 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { partyApiProvider, profileApiProvider, profileRepositoryProvider } from '@/features/profile/data/profile_providers';
+import { partyApi, profileApi, profileRepository } from '@/features/profile/data/profile_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ApiException, NotFoundException, ServerException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
@@ -15,7 +15,7 @@ const base = '*/api';
 
 function setup(token: string = workProfileDemoTokens.incomplete) {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: token } });
-  return { store, api: store.get(profileApiProvider), repo: store.get(profileRepositoryProvider) };
+  return { store, api: store.get(profileApi), repo: store.get(profileRepository) };
 }
 
 describe('the photo upload', () => {
@@ -71,7 +71,7 @@ describe('the photo upload', () => {
 describe('the company lookup', () => {
   it('sends the value and reads the party under "data"', async () => {
     const recorder = recordRequests();
-    const party = await setup().store.get(partyApiProvider).getPartyById('7701234567');
+    const party = await setup().store.get(partyApi).getPartyById('7701234567');
     expect(recorder.find('GET /utils/party-by-id')[0]?.search).toBe('?value=7701234567');
     expect(party.type).toBe('company');
     expect(party.kpp).toBe('770101001');
@@ -83,13 +83,13 @@ describe('the company lookup', () => {
     ['the reserved INN', '7700000000', 503],
     ['an unknown INN', '7709999999', 404],
   ])('%s fails with its status', async (_name, value, status) => {
-    await expect(setup().store.get(partyApiProvider).getPartyById(value)).rejects.toMatchObject({ statusCode: status });
+    await expect(setup().store.get(partyApi).getPartyById(value)).rejects.toMatchObject({ statusCode: status });
   });
 
   it('an answer without data is a format failure', async () => {
     mswServer.use(http.get(`${base}/utils/party-by-id`, () => HttpResponse.json({ data: null })));
     const failure: unknown = await setup()
-      .store.get(partyApiProvider)
+      .store.get(partyApi)
       .getPartyById('7701234567')
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ModelParseException);

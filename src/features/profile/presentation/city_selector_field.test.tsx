@@ -10,7 +10,7 @@ import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';
 import { RootStackHost } from '@/design_system/overlay/root_stack_host';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
 import { User } from '@/features/auth/domain/user';
 import { City } from '@/features/locations/domain/city';
 import { CitySelectorField, type CitySelectorFieldProps } from './city_selector_field';
@@ -52,7 +52,7 @@ function Owner(props: Partial<CitySelectorFieldProps> & { spy: (c: City) => void
 
 function setup(ui: (spy: (c: City) => void) => React.ReactElement, countryId: number | null = 1) {
   const { store } = createTestStore();
-  store.set(currentUserProvider, User.fromJson({ id: 5, name: 'Игорь', role: 'contractor', country_id: countryId }));
+  store.set(currentUserAtom, User.fromJson({ id: 5, name: 'Игорь', role: 'contractor', country_id: countryId }));
   const spy = vi.fn<(c: City) => void>();
   const tree = (node: React.ReactElement) => (
     <StoreProviders store={store}>

@@ -7,9 +7,9 @@ import { useTheme } from '@mui/material/styles';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { useFormField } from '@/design_system/forms/app_form';
 import type { FieldValidator } from '@/design_system/forms/form_controller';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { City } from '@/features/locations';
-import { citiesForCountryProvider } from './city_selector_field_state';
+import { citiesForCountryQuery } from './cities_queries';
 import { showCityPickerBottomSheet } from './city_selector_field_sheet';
 import { buildAppInputDecoration } from '@/design_system/fields/input_decoration';
 import { OutlinedTextField } from '@/design_system/fields/outlined_text_field';
@@ -48,9 +48,9 @@ export function CitySelectorField({
 }: CitySelectorFieldProps) {
   const theme = useTheme();
   const store = useStore();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const countryId = allCountries ? null : (user?.countryId ?? null);
-  const cities = useQuery(citiesForCountryProvider(store, countryId));
+  const cities = useQuery(citiesForCountryQuery(store, countryId));
   const [hasFocus, setHasFocus] = useState(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const opening = useRef(false);

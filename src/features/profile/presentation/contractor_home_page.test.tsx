@@ -9,9 +9,9 @@ import { heldGate } from '@test/held_answer';
 import { recordRequests } from '@test/request_recorder';
 import { openApp, preloadPages } from '@test/render_app';
 import { log } from '@/core/log';
-import { currentUserNotifierProvider } from '@/features/auth';
-import { queryClientProvider } from '@/core/state/query_client';
-import { profileKeys } from './contractor_profile_providers';
+import { currentUserNotifier } from '@/features/auth';
+import { queryClient } from '@/core/state/query_client';
+import { profileKeys } from './contractor_profile_queries';
 import { useInlineMessage } from '@/design_system/components/inline_message';
 import { inlineMessageMs } from '@/design_system/components/snackbar_config';
 
@@ -131,12 +131,12 @@ it('a failed onboarding completion shows nothing and is tried again at a later r
   });
   const app = await openWorkProfile(workProfileDemoTokens.basic);
   await waitFor(() => expect(recorder.count('POST /auth/me/onboarding/complete')).toBe(1));
-  await waitFor(() => expect(app.store.get(queryClientProvider).isFetching()).toBe(0));
+  await waitFor(() => expect(app.store.get(queryClient).isFetching()).toBe(0));
   failure.release();
   await waitFor(() => expect(atFailure).not.toBeNull());
   expect(atFailure).toEqual({ attempts: 1, state: expect.stringContaining('Завершите регистрацию'), alert: false });
   expect(screen.queryByRole('alert')).toBeNull();
-  await act(() => app.store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() }));
+  await act(() => app.store.get(queryClient).invalidateQueries({ queryKey: profileKeys.contractor() }));
   await waitFor(() => expect(main().getByTestId('work-profile-state')).toHaveTextContent('Базовый профиль'));
   expect(recorder.count('POST /auth/me/onboarding/complete')).toBe(2);
 });
@@ -154,9 +154,9 @@ it('a failing onboarding completion is not asked again by renders; a pull to ref
   const app = await openWorkProfile(workProfileDemoTokens.basic, true);
   await waitFor(() => expect(failed()).toBe(1));
   // Renders of the page (the account read again, drawn anew) send nothing more.
-  await act(() => app.store.get(currentUserNotifierProvider).refresh());
-  await act(() => app.store.get(currentUserNotifierProvider).refresh());
-  await waitFor(() => expect(app.store.get(queryClientProvider).isFetching()).toBe(0));
+  await act(() => app.store.get(currentUserNotifier).refresh());
+  await act(() => app.store.get(currentUserNotifier).refresh());
+  await waitFor(() => expect(app.store.get(queryClient).isFetching()).toBe(0));
   expect(recorder.count('GET /auth/me')).toBeGreaterThanOrEqual(2);
   expect(recorder.count('POST /auth/me/onboarding/complete')).toBe(1);
   // The user's pull loads the profile afresh: one more attempt, which fails and is not repeated.
@@ -166,8 +166,8 @@ it('a failing onboarding completion is not asked again by renders; a pull to ref
   fireEvent.touchMove(content, { touches: [{ clientY: 240 }] });
   fireEvent.touchEnd(content, { touches: [] });
   await waitFor(() => expect(failed()).toBe(2));
-  await waitFor(() => expect(app.store.get(queryClientProvider).isFetching()).toBe(0));
-  await act(() => app.store.get(currentUserNotifierProvider).refresh());
+  await waitFor(() => expect(app.store.get(queryClient).isFetching()).toBe(0));
+  await act(() => app.store.get(currentUserNotifier).refresh());
   expect(recorder.count('POST /auth/me/onboarding/complete')).toBe(2);
 });
 
@@ -375,7 +375,7 @@ describe('status help and benefits', () => {
     const header = main().getByRole('button', { name: /Чеклист/ });
     expect(header).toHaveAttribute('aria-expanded', 'true');
     await app.user.click(header);
-    await act(() => app.store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() }));
+    await act(() => app.store.get(queryClient).invalidateQueries({ queryKey: profileKeys.contractor() }));
     await waitFor(() => expect(document.querySelector('[data-skeleton]')).toBeNull());
     expect(main().getByRole('button', { name: /Чеклист/ })).toHaveAttribute('aria-expanded', 'false');
   });

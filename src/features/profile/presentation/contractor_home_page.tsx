@@ -6,10 +6,10 @@ import Typography from '@mui/material/Typography';
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { authRepositoryProvider } from '@/features/auth';
+import { authRepository } from '@/features/auth';
 import { log } from '@/core/log';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -21,9 +21,9 @@ import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
-import { ContractorProfileInfo, currentUserNotifierProvider, currentUserProvider, type User } from '@/features/auth';
+import { ContractorProfileInfo, currentUserNotifier, currentUserAtom, type User } from '@/features/auth';
 import type { Contractor } from '../domain/contractor';
-import { profileKeys } from './contractor_profile_providers';
+import { profileKeys } from './contractor_profile_queries';
 import { showEditProfilePhotoSheet } from './sheets/edit_profile_photo_sheet';
 import { showProfileStatusHelpSheet } from './sheets/profile_status_help_sheet';
 import { useWorkProfileData } from './use_work_profile_data';
@@ -50,8 +50,8 @@ function headerName(user: User): string {
 }
 
 async function refreshAll(store: JotaiStore): Promise<void> {
-  await store.get(currentUserNotifierProvider).refresh();
-  void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
+  await store.get(currentUserNotifier).refresh();
+  void store.get(queryClient).invalidateQueries({ queryKey: profileKeys.contractor() });
 }
 
 /**
@@ -67,11 +67,11 @@ function useOnboardingAutoCompletion(due: boolean, userId: number, loadedAt: num
   const triedFor = useRef<string | null>(null);
   const completedFor = useRef<number | null>(null);
   const { run } = useOperation(async () => {
-    await store.get(authRepositoryProvider).completeOnboarding();
+    await store.get(authRepository).completeOnboarding();
     completedFor.current = userId;
     if (!shown()) return true;
-    await store.get(currentUserNotifierProvider).refresh();
-    await store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
+    await store.get(currentUserNotifier).refresh();
+    await store.get(queryClient).invalidateQueries({ queryKey: profileKeys.contractor() });
     return true;
   });
   const attempt = `${userId}@${loadedAt}`;
@@ -244,7 +244,7 @@ function WorkProfileBody({ user }: { user: User }) {
 export default function ContractorHomePage() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   if (!user || user.role !== 'contractor') {
     return (
       <AppPage

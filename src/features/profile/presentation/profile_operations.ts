@@ -1,19 +1,15 @@
 // The profile area's running operations: the contractor profile update, the account name update and the
 // submission for verification. Their outcomes belong to the signed-in account and leave with it.
-import { queryOptions } from '@tanstack/react-query';
-import { profileRepositoryProvider } from '@/features/profile/data/profile_providers';
+import { profileRepository } from '@/features/profile/data/profile_providers';
 import { log } from '@/core/log';
-import { appWideQueryMeta } from '@/core/session/account_scope';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { buildCurrenciesFromCountries, type SupportedCurrency } from '@/core/utils/format/currency';
 import { userMessage } from '@/core/errors/user_message';
 import { errorDetail } from '@/core/errors/error_detail';
-import { currentUserNotifierProvider } from '@/features/auth';
+import { currentUserNotifier } from '@/features/auth';
 import type { ContractorProfile } from '../domain/contractor_profile';
 import { notReadyMessage } from '../domain/submit_verification_result';
-import { profileKeys } from './contractor_profile_providers';
-import { countriesProvider, locationKeys } from '@/features/locations';
+import { profileKeys } from './contractor_profile_queries';
 
 /** The values of one contractor profile update; an absent value is not sent, an empty text clears. */
 export interface UpdateProfileParams {
@@ -47,7 +43,7 @@ export async function updateContractorProfile(
 ): Promise<ContractorProfile> {
   const { workType, ...rest } = params;
   try {
-    return await store.get(profileRepositoryProvider).updateProfile(workType, rest);
+    return await store.get(profileRepository).updateProfile(workType, rest);
   } catch (error) {
     log.debug(`Ошибка обновления профиля исполнителя: ${errorDetail(error)}`);
     throw error;
@@ -56,18 +52,9 @@ export async function updateContractorProfile(
 
 /** Renews the contractor profile, then the account; what every editor of the work profile does after a save. */
 export async function renewContractorData(store: JotaiStore): Promise<void> {
-  void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
-  await store.get(currentUserNotifierProvider).refresh();
+  void store.get(queryClient).invalidateQueries({ queryKey: profileKeys.contractor() });
+  await store.get(currentUserNotifier).refresh();
 }
-
-/** The currencies an account may show its money in, from the countries' currencies; app-wide. */
-export const availableCurrenciesProvider = (store: JotaiStore) =>
-  queryOptions({
-    queryKey: [...locationKeys.countries(), 'currencies'] as const,
-    meta: appWideQueryMeta,
-    queryFn: async (): Promise<SupportedCurrency[]> =>
-      buildCurrenciesFromCountries(await store.get(queryClientProvider).fetchQuery(countriesProvider(store))),
-  });
 
 interface AccountNameUpdate {
   /** Year-month-day, or "" to clear the stored date. */
@@ -83,12 +70,12 @@ interface AccountNameUpdate {
 /** The account's names and birth date: PATCH "/me", then the account is refreshed. A failure rejects. */
 export async function updateAccountName(store: JotaiStore, update: AccountNameUpdate): Promise<void> {
   await store
-    .get(profileRepositoryProvider)
+    .get(profileRepository)
     .updateAccountName(update.birthDate, update.firstName, update.lastName, update.middleName, update.noMiddleName, {
       name: update.name,
       gender: update.gender,
     });
-  await store.get(currentUserNotifierProvider).refresh();
+  await store.get(currentUserNotifier).refresh();
 }
 
 /** How a submission for verification ended: sent, or refused with its message and the missing keys. */
@@ -98,10 +85,10 @@ export type VerificationOutcome =
 /** The submission for verification. Never fails: a failure is a refusal with its user message. */
 export async function submitContractorVerification(store: JotaiStore): Promise<VerificationOutcome> {
   try {
-    const result = await store.get(profileRepositoryProvider).submitContractorVerification();
+    const result = await store.get(profileRepository).submitContractorVerification();
     if (result.success) {
-      void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
-      await store.get(currentUserNotifierProvider).refresh();
+      void store.get(queryClient).invalidateQueries({ queryKey: profileKeys.contractor() });
+      await store.get(currentUserNotifier).refresh();
       return { sent: true };
     }
     return { sent: false, message: result.message ?? notReadyMessage, missing: result.missing };

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { queryClientProvider } from '@/core/state/query_client';
-import { currentUserProvider } from '@/features/auth';
+import { queryClient } from '@/core/state/query_client';
+import { currentUserAtom } from '@/features/auth';
 import { workProfileDemoTokens } from '@fake/areas/work_profile/seed';
 import { demoTokens } from '@fake/state';
 import { api } from '@fake/http';
@@ -10,7 +10,7 @@ import { mswServer } from '../../../../test/msw_server';
 import { recordRequests } from '../../../../test/request_recorder';
 import { openApp, renderApp } from '../../../../test/render_app';
 import ProfilePage from './profile_page';
-import { profileKeys } from './contractor_profile_providers';
+import { profileKeys } from './contractor_profile_queries';
 import { heldGate } from '@test/held_answer';
 
 /** The tab once its skeleton has given way to the loaded page. */
@@ -78,7 +78,7 @@ describe('profile tab', () => {
         return undefined;
       }),
     );
-    act(() => void app.store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() }));
+    act(() => void app.store.get(queryClient).invalidateQueries({ queryKey: profileKeys.contractor() }));
     await waitFor(() => expect(document.querySelector('[data-skeleton]')).not.toBeNull());
     release();
     await waitFor(() => expect(document.querySelector('[data-skeleton]')).toBeNull());
@@ -115,12 +115,12 @@ describe('profile tab', () => {
     const app = await openTab(workProfileDemoTokens.basic);
     await app.user.click(screen.getByText('Выйти из аккаунта'));
     await app.user.click(await screen.findByRole('button', { name: 'Отмена' }));
-    expect(app.store.get(currentUserProvider)).not.toBeNull();
+    expect(app.store.get(currentUserAtom)).not.toBeNull();
 
     await app.user.click(screen.getByText('Выйти из аккаунта'));
     await app.user.click(await screen.findByRole('button', { name: 'Выйти' }));
-    await waitFor(() => expect(app.store.get(currentUserProvider)).toBeNull());
-    const cached = app.store.get(queryClientProvider).getQueryCache().findAll({ queryKey: profileKeys.all });
+    await waitFor(() => expect(app.store.get(currentUserAtom)).toBeNull());
+    const cached = app.store.get(queryClient).getQueryCache().findAll({ queryKey: profileKeys.all });
     expect(cached).toEqual([]);
     await waitFor(() => expect(app.location()).toBe('/login'));
   });

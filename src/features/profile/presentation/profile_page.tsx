@@ -13,7 +13,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
 import { AppButton } from '@/design_system/components/app_button';
@@ -25,17 +25,17 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import {
-  currentUserNotifierProvider,
-  currentUserProvider,
-  impersonationProvider,
-  staffCapabilitiesProvider,
+  currentUserNotifier,
+  currentUserAtom,
+  impersonationAtom,
+  staffCapabilitiesAtom,
   User,
   type ContractorProfileInfo,
 } from '@/features/auth';
 import type { Contractor } from '../domain/contractor';
 import type { Country } from '@/features/locations';
-import { contractorProfileProvider, profileKeys } from './contractor_profile_providers';
-import { countriesProvider } from '@/features/locations';
+import { contractorProfileQuery, profileKeys } from './contractor_profile_queries';
+import { countriesQuery } from '@/features/locations';
 import { useWorkProfileData } from './use_work_profile_data';
 import { getStatusDisplayData, progressTotal, workProfileStatus } from './utils/profile_completion';
 import { nameInitials, userFullName } from './utils/user_full_name';
@@ -60,8 +60,8 @@ function mainActionButtonText(completed: number, info: ContractorProfileInfo): s
 }
 
 async function refreshProfile(store: JotaiStore): Promise<void> {
-  await store.get(currentUserNotifierProvider).refresh();
-  void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
+  await store.get(currentUserNotifier).refresh();
+  void store.get(queryClient).invalidateQueries({ queryKey: profileKeys.contractor() });
 }
 
 function AccountTile({
@@ -227,7 +227,7 @@ interface ListProps {
 function ProfileList({ user, countries, contractorTile, loadProfile, interactive }: ListProps) {
   const navigator = useAppNavigator();
   const go = (path: string) => (interactive ? () => void navigator.push(path) : () => undefined);
-  const acting = useAtomValue(impersonationProvider).isImpersonating;
+  const acting = useAtomValue(impersonationAtom).isImpersonating;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       {acting && interactive ? <ImpersonationProfileBlock /> : null}
@@ -251,17 +251,17 @@ function ProfileList({ user, countries, contractorTile, loadProfile, interactive
 export default function ProfilePage() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const user = useAtomValue(currentUserProvider);
-  const staffByRights = useAtomValue(staffCapabilitiesProvider).isStaff;
-  const countries = useQuery(countriesProvider(store)).data ?? null;
+  const user = useAtomValue(currentUserAtom);
+  const staffByRights = useAtomValue(staffCapabilitiesAtom).isStaff;
+  const countries = useQuery(countriesQuery(store)).data ?? null;
   const contractor = user !== null && user.role === 'contractor' && !isStaffOf(user, staffByRights);
-  const profile = useQuery({ ...contractorProfileProvider(store), enabled: contractor });
+  const profile = useQuery({ ...contractorProfileQuery(store), enabled: contractor });
 
   // The account and the bell are loaded again each time the tab opens.
   useEffect(() => {
     let live = true;
     void store
-      .get(currentUserNotifierProvider)
+      .get(currentUserNotifier)
       .refresh()
       .finally(() => {
         if (live) reloadUnreadTotal(store);

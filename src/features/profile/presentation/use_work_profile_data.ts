@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { User, type ContractorProfileInfo } from '@/features/auth';
 import type { Contractor } from '../domain/contractor';
 import { contractorToProfileInfo } from '../domain/contractor_to_profile_info';
-import { contractorProfileProvider } from './contractor_profile_providers';
+import { contractorProfileQuery } from './contractor_profile_queries';
 
 /** What a work-profile view draws from: the account, its contractor data and the fetched record. */
 export interface WorkProfileData {
@@ -25,7 +25,7 @@ export interface WorkProfileData {
  * the account's own data, no shimmer, no error.
  */
 export function useWorkProfileData(user: User, enabled = true): WorkProfileData {
-  const query = useQuery({ ...contractorProfileProvider(useStore()), enabled });
+  const query = useQuery({ ...contractorProfileQuery(useStore()), enabled });
   const loadedAt = Math.max(query.dataUpdatedAt, query.errorUpdatedAt);
   if (query.isSuccess) {
     const record = query.data.contractor;

@@ -8,7 +8,7 @@ import { AppIconButton } from '@/design_system/components/app_icon_button';
 import Typography from '@mui/material/Typography';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
-import { profileRepositoryProvider } from '@/features/profile/data/profile_providers';
+import { profileRepository } from '@/features/profile/data/profile_providers';
 import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
@@ -17,17 +17,17 @@ import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
-import { countriesProvider, reloadCountries } from '@/features/locations';
+import { currentUserNotifier, currentUserAtom } from '@/features/auth';
+import { countriesQuery, reloadCountries } from '@/features/locations';
 import { CheckboxRow, countText, ExpandableHeader, NothingFound, SavingOverlay, SelectAllRow, SelectionPage, SelectionSaveBar, SelectionScrollArea, SelectionSearchField, SelectionSummary, useSelectionSave } from '@/features/services';
 import type { WorkAreaRegion, WorkAreasResponse } from '../domain/work_areas_response';
-import { queryClientProvider } from '@/core/state/query_client';
-import { profileKeys, updateWorkAreas, workAreasProvider } from './contractor_profile_providers';
+import { queryClient } from '@/core/state/query_client';
+import { profileKeys, updateWorkAreas, workAreasQuery } from './contractor_profile_queries';
 import {
-  adminContractorWorkAreasProvider,
+  adminContractorWorkAreasQuery,
   adminWorkAreasKey,
   updateAdminContractorWorkAreas,
-} from './admin_work_areas_providers';
+} from './admin_work_areas_queries';
 import { usePendingContractorCardOnPop } from '@/core/staff/pending_contractor_card';
 import { confirmCountryChange, CountryRow, showChangeCountrySheet } from './work_areas_page_country';
 import {
@@ -200,7 +200,7 @@ function WorkAreasList({ rows, selection, onToggle, onSetRegion, onExpand }: Lis
 function CountryChoice({ onPicked }: { onPicked: (countryId: number) => void }) {
   const tokens = useTokens();
   const store = useStore();
-  const countries = useQuery(countriesProvider(store));
+  const countries = useQuery(countriesQuery(store));
   if (countries.status === 'pending') return <LoadingIndicator />;
   if (countries.status === 'error') {
     return <ErrorView error={countries.error} onRetry={() => void reloadCountries(store)} />;
@@ -319,7 +319,7 @@ export interface ContractorWorkAreasPageProps {
 export default function ContractorWorkAreasPage({ contractorId = null }: ContractorWorkAreasPageProps) {
   const store = useStore();
   const isShown = useStillShown();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const staff = contractorId !== null;
   usePendingContractorCardOnPop(contractorId);
 
@@ -341,9 +341,9 @@ export default function ContractorWorkAreasPage({ contractorId = null }: Contrac
   const accountCountry = staff ? null : (user?.countryId ?? null);
   const requestId = override ?? accountCountry ?? picked;
   // One of the two sources is watched; the other stays idle.
-  const own = useQuery({ ...workAreasProvider(store, requestId), enabled: !staff });
+  const own = useQuery({ ...workAreasQuery(store, requestId), enabled: !staff });
   const forStaff = useQuery({
-    ...adminContractorWorkAreasProvider(store, contractorId ?? 0, requestId),
+    ...adminContractorWorkAreasQuery(store, contractorId ?? 0, requestId),
     enabled: staff,
   });
   const value = staff ? forStaff : own;
@@ -398,7 +398,7 @@ export default function ContractorWorkAreasPage({ contractorId = null }: Contrac
     setChangingCountry(true);
     if (contractorId !== null) {
       await store
-        .get(queryClientProvider)
+        .get(queryClient)
         .invalidateQueries({ queryKey: adminWorkAreasKey(contractorId, countryId), exact: true });
       if (!isShown()) return;
       setOverride(countryId);
@@ -415,14 +415,14 @@ export default function ContractorWorkAreasPage({ contractorId = null }: Contrac
       return;
     }
     try {
-      await store.get(profileRepositoryProvider).updateMe({ countryId });
+      await store.get(profileRepository).updateMe({ countryId });
       if (!isShown()) return;
-      await store.get(currentUserNotifierProvider).refresh();
-      const client = store.get(queryClientProvider);
+      await store.get(currentUserNotifier).refresh();
+      const client = store.get(queryClient);
       void client.invalidateQueries({ queryKey: profileKeys.contractor() });
       // The new country's areas are loaded before they are shown; a failure is left to the page's watcher.
       await client.invalidateQueries({ queryKey: profileKeys.workAreasOf(countryId) });
-      await client.fetchQuery(workAreasProvider(store, countryId)).catch(() => undefined);
+      await client.fetchQuery(workAreasQuery(store, countryId)).catch(() => undefined);
       if (!isShown()) return;
       setOverride(countryId);
       setSelection(emptySelection);
@@ -462,7 +462,7 @@ export default function ContractorWorkAreasPage({ contractorId = null }: Contrac
         <ErrorView
           error={value.error}
           onRetry={() =>
-            void store.get(queryClientProvider).invalidateQueries({
+            void store.get(queryClient).invalidateQueries({
               queryKey: contractorId !== null ? adminWorkAreasKey(contractorId, requestId) : profileKeys.workAreas(),
             })
           }

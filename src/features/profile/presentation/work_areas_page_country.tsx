@@ -11,7 +11,7 @@ import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/com
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { countriesProvider } from '@/features/locations';
+import { countriesQuery } from '@/features/locations';
 import type { Country } from '@/features/locations';
 
 /** The phone code with a "+" in front when it has none; null without a code. */
@@ -46,7 +46,7 @@ export function CountryRow({ country, bold = false }: { country: Country; bold?:
 
 function ChangeCountrySheet({ currentId, onPicked }: { currentId: number | null; onPicked: (id: number) => void }) {
   const tokens = useTokens();
-  const countries = useQuery(countriesProvider(useStore()));
+  const countries = useQuery(countriesQuery(useStore()));
   return (
     <AppBottomSheetWrapper>
       <Box sx={{ height: '50vh', minHeight: '30vh', maxHeight: '90vh', display: 'flex', flexDirection: 'column' }}>

@@ -1,9 +1,9 @@
 import type { PageNavigator } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { ContractorProfileInfo, User } from '@/features/auth';
 import type { ContractorProfile } from '../domain/contractor_profile';
-import { contractorProfileProvider } from './contractor_profile_providers';
+import { contractorProfileQuery } from './contractor_profile_queries';
 import { showEditContactsSheet, type ContactValues } from './sheets/edit_contacts_sheet';
 import { showEditPersonalDataSheet } from './sheets/edit_personal_data_sheet';
 import { showEditProfilePhotoSheet } from './sheets/edit_profile_photo_sheet';
@@ -25,9 +25,7 @@ export function contactValuesOf(info: ContractorProfileInfo | null): ContactValu
 
 /** Opens the work type sheet with the loaded profile's values, or the account's while it loads or failed. */
 export function openEditWorkTypeSheet(store: JotaiStore, info: ContractorProfileInfo | null): Promise<void> {
-  const profile = store
-    .get(queryClientProvider)
-    .getQueryData<ContractorProfile>(contractorProfileProvider(store).queryKey);
+  const profile = store.get(queryClient).getQueryData<ContractorProfile>(contractorProfileQuery(store).queryKey);
   return showEditWorkTypeSheet(store, workTypeSheetValues(profile, info));
 }
 

@@ -1,14 +1,12 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/core/network/api_client_provider';
+import { apiClient } from '@/core/network/api_client_provider';
 import { PushApi } from '@/features/push/data/push_api';
 import { PushService } from '@/features/push/data/push_service';
-import { sharedPreferencesProvider } from '@/platform/preferences';
-import { pushMessagingProvider } from '@/platform/push_messaging';
+import { sharedPreferences } from '@/platform/preferences';
+import { pushMessaging } from '@/platform/push_messaging';
 
 /** The one client of the push endpoints. */
-const pushApiProvider = atom((get) => new PushApi(get(apiClientProvider)));
+const pushApi = atom((get) => new PushApi(get(apiClient)));
 
 /** Push registration over the push API and the messaging platform; the device id lives in the preferences. */
-export const pushServiceProvider = atom(
-  (get) => new PushService(get(pushApiProvider), get(pushMessagingProvider), get(sharedPreferencesProvider)),
-);
+export const pushService = atom((get) => new PushService(get(pushApi), get(pushMessaging), get(sharedPreferences)));

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushServiceProvider } from '@/features/push/data/push_providers';
-import { PreferencesStore, sharedPreferencesProvider } from '@/platform/preferences';
+import { pushService } from '@/features/push/data/push_providers';
+import { PreferencesStore, sharedPreferences } from '@/platform/preferences';
 import { pushState } from '@fake/areas/push';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
@@ -18,7 +18,7 @@ function setup(options: { preferences?: Record<string, string> } = {}) {
     secure: { auth_token: demoTokens.customer },
     preferences: options.preferences ?? {},
   });
-  const service = store.get(pushServiceProvider);
+  const service = store.get(pushService);
   return { service, messaging: platform.pushMessaging, preferences: platform.preferences };
 }
 
@@ -165,7 +165,7 @@ describe('PushService device id and failures', () => {
       secure: { auth_token: demoTokens.contractor },
       preferences: { [pushDeviceIdKey]: 'android_1_42' },
     });
-    const second = other.store.get(pushServiceProvider);
+    const second = other.store.get(pushService);
     await run(second.initForLoggedInUser());
     const tokens = pushState(fakeService.state).tokens;
     expect(tokens.map((t) => t.device_id)).toEqual(['android_1_42']);
@@ -185,8 +185,8 @@ describe('PushService device id and failures', () => {
         return HttpResponse.json({ ok: true });
       }),
     );
-    store.set(sharedPreferencesProvider, () => broken);
-    const service = store.get(pushServiceProvider);
+    store.set(sharedPreferences, () => broken);
+    const service = store.get(pushService);
     await expect(run(service.requestPermissionAndRegister())).resolves.toBe(true);
     expect(bodies).toEqual([{ platform: 'android', token: 'fake-fcm-token' }]);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RemoteMessage } from '@/platform/push_messaging';
 import { PushPayload } from '../domain/push_payload';
-import { localForegroundNotificationServiceProvider } from './local_foreground_notification_service';
+import { localForegroundNotificationService } from './local_foreground_notification_service';
 import { createTestStore } from '@test/store';
 
 const message = (m: Partial<RemoteMessage> = {}): RemoteMessage => ({
@@ -14,7 +14,7 @@ const message = (m: Partial<RemoteMessage> = {}): RemoteMessage => ({
 
 function setup() {
   const { store, platform } = createTestStore();
-  return { platform: platform.localNotifications, service: store.get(localForegroundNotificationServiceProvider) };
+  return { platform: platform.localNotifications, service: store.get(localForegroundNotificationService) };
 }
 
 describe('LocalForegroundNotificationService', () => {

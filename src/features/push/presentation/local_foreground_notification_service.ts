@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import {
-  localNotificationsProvider,
+  localNotifications,
   type LocalNotificationChannel,
   type LocalNotificationsPort,
 } from '@/platform/local_notifications';
@@ -105,6 +105,6 @@ class LocalForegroundNotificationService {
   }
 }
 
-export const localForegroundNotificationServiceProvider = atom(
-  (get) => new LocalForegroundNotificationService(get(localNotificationsProvider)),
+export const localForegroundNotificationService = atom(
+  (get) => new LocalForegroundNotificationService(get(localNotifications)),
 );

@@ -5,8 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { User } from '@/features/auth/domain/user';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { pushMessagingProvider } from '@/platform/push_messaging';
+import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
+import { pushMessaging } from '@/platform/push_messaging';
 import { pushState } from '@fake/areas/push';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
@@ -25,8 +25,8 @@ function mount(
   if (options.dismissedAgoMs !== undefined) preferences[pushBannerDismissedAtKey] = Date.now() - options.dismissedAgoMs;
   const { store, platform } = createTestStore({ secure: { auth_token: demoTokens.customer }, preferences });
   const messaging = new FakePushMessaging();
-  store.set(pushMessagingProvider, () => messaging);
-  if (options.signedIn ?? true) store.set(currentUserProvider, User.fromJson({ id: 1, role: 'customer' }));
+  store.set(pushMessaging, () => messaging);
+  if (options.signedIn ?? true) store.set(currentUserAtom, User.fromJson({ id: 1, role: 'customer' }));
   render(
     <StoreProviders store={store}>
       <AppThemeProvider>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { pushServiceProvider } from '@/features/push/data/push_providers';
+import { pushService } from '@/features/push/data/push_providers';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -11,16 +11,16 @@ import { AppSpinner } from '@/design_system/components/app_spinner';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
-import { sharedPreferencesProvider } from '@/platform/preferences';
-import { currentUserProvider } from '@/features/auth';
+import { sharedPreferences } from '@/platform/preferences';
+import { currentUserAtom } from '@/features/auth';
 import { pushBannerDismissedAtKey, PushRegistrationError } from '../data/push_service';
 import {
-  isPushConnectedProvider,
-  pushBannerDismissedAtProvider,
+  isPushConnectedQuery,
+  pushBannerDismissedAtAtom,
   refreshPushState,
   shouldShowPushBanner,
-  webPushSupportProvider,
-} from './push_providers';
+  webPushSupportQuery,
+} from './push_queries';
 
 const pushEnabledMessage = 'Push-уведомления включены';
 const pushNotEnabledMessage = 'Не удалось включить push-уведомления. Проверьте разрешения браузера.';
@@ -42,16 +42,16 @@ export interface PushEnableBannerProps {
 export function PushEnableBanner({ showDismissButton, onEnabled }: PushEnableBannerProps) {
   const store = useStore();
   const tokens = useTokens();
-  const signedIn = useAtomValue(currentUserProvider) !== null;
-  const connected = useQuery(isPushConnectedProvider(store));
-  const support = useQuery(webPushSupportProvider(store));
-  const dismissedAt = useAtomValue(pushBannerDismissedAtProvider);
-  const refreshDismissedAt = useSetAtom(pushBannerDismissedAtProvider);
+  const signedIn = useAtomValue(currentUserAtom) !== null;
+  const connected = useQuery(isPushConnectedQuery(store));
+  const support = useQuery(webPushSupportQuery(store));
+  const dismissedAt = useAtomValue(pushBannerDismissedAtAtom);
+  const refreshDismissedAt = useSetAtom(pushBannerDismissedAtAtom);
   const mounted = useStillShown();
 
   const enabling = useOperation(async () => {
     try {
-      const enabled = await store.get(pushServiceProvider).requestPermissionAndRegister();
+      const enabled = await store.get(pushService).requestPermissionAndRegister();
       if (!mounted()) return;
       if (enabled) {
         setTimeout(() => {
@@ -72,7 +72,7 @@ export function PushEnableBanner({ showDismissButton, onEnabled }: PushEnableBan
 
   const dismiss = async () => {
     try {
-      await store.get(sharedPreferencesProvider).setInt(pushBannerDismissedAtKey, Date.now());
+      await store.get(sharedPreferences).setInt(pushBannerDismissedAtKey, Date.now());
     } finally {
       refreshDismissedAt();
     }

@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { contractorServicesRepositoryProvider, servicePreferencesRepositoryProvider } from '@/features/services/data/services_providers';
+import { contractorServicesRepository, servicePreferencesRepository } from '@/features/services/data/services_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import {
   ForbiddenException,
@@ -19,7 +19,7 @@ import { interestedServices, readServiceTree, ServiceTreeItem } from '../domain/
 
 function setup() {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: demoTokens.contractor } });
-  return { store, repo: store.get(contractorServicesRepositoryProvider) };
+  return { store, repo: store.get(contractorServicesRepository) };
 }
 
 const answer = (respond: () => Response) => mswServer.use(http.get('*/api/contractor/services', respond));
@@ -72,7 +72,7 @@ describe('ContractorServicesApi.getServices', () => {
 
   it("the fake marks the contractor's chosen services and carries its commission settings", async () => {
     const { store, repo } = setup();
-    await store.get(servicePreferencesRepositoryProvider).updateServicePreferences([18, 11]);
+    await store.get(servicePreferencesRepository).updateServicePreferences([18, 11]);
     const services = interestedServices(await repo.getServices());
     // Tree order (Ремонт квартир before Кровля и фасад), not the order chosen.
     expect(services).toEqual([

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { servicePreferencesRepositoryProvider } from '@/features/services/data/services_providers';
+import { servicePreferencesRepository } from '@/features/services/data/services_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ServerException, ValidationException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
@@ -14,7 +14,7 @@ const base = '*/api';
 
 function setup() {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: demoTokens.contractor } });
-  return { store, repo: store.get(servicePreferencesRepositoryProvider) };
+  return { store, repo: store.get(servicePreferencesRepository) };
 }
 
 const answer = (body: unknown, status = 200) =>

@@ -25,11 +25,11 @@ import {
   type DisplayNode,
   type ServiceSelection,
 } from './contractor_services_tree';
-import { servicePreferencesProvider, updateServicePreferences } from './service_preferences_providers';
+import { servicePreferencesQuery, updateServicePreferences } from './service_preferences_queries';
 import {
-  adminContractorServicePreferencesProvider,
+  adminContractorServicePreferencesQuery,
   updateAdminContractorServicePreferences,
-} from './admin_service_preferences_providers';
+} from './admin_service_preferences_queries';
 import { usePendingContractorCardOnPop } from '@/core/staff/pending_contractor_card';
 import {
   CheckboxRow,
@@ -309,8 +309,8 @@ export default function ContractorServicesPage({ contractorId = null }: Contract
   const store = useStore();
   const staff = contractorId !== null;
   // One of the two catalogues is watched; the other stays idle.
-  const own = useQuery({ ...servicePreferencesProvider(store), enabled: !staff });
-  const forStaff = useQuery({ ...adminContractorServicePreferencesProvider(store, contractorId ?? 0), enabled: staff });
+  const own = useQuery({ ...servicePreferencesQuery(store), enabled: !staff });
+  const forStaff = useQuery({ ...adminContractorServicePreferencesQuery(store, contractorId ?? 0), enabled: staff });
   const value = staff ? forStaff : own;
   usePendingContractorCardOnPop(contractorId);
   const [selection, setSelection] = useState<ServiceSelection>(() => new Map());

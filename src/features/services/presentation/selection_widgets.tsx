@@ -18,7 +18,7 @@ import { PlainIcon, plainIconPaths } from '@/design_system/components/plain_icon
 import { AppPage } from '@/design_system/page/app_page';
 import { appMediumIconSize, appTheme, appTypography } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserNotifierProvider } from '@/features/auth';
+import { currentUserNotifier } from '@/features/auth';
 import { AppTextField } from '@/design_system/components/app_text_field';
 
 /** How long the selection pages show a failed save or country change. */
@@ -57,7 +57,7 @@ export function useSelectionSave({ send, savedMessage, refreshAccount = true }: 
   const operation = useOperation(async () => {
     try {
       await request.run();
-      if (refreshAccount && isShown()) await store.get(currentUserNotifierProvider).refresh();
+      if (refreshAccount && isShown()) await store.get(currentUserNotifier).refresh();
     } catch (error) {
       if (isShown()) showFailureSnackbar(store, error, { duration: selectionErrorSnackbarMs });
       return;

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pendingContractorDetailSheetProvider } from '@/core/staff/pending_contractor_card';
+import { pendingContractorDetailSheetAtom } from '@/core/staff/pending_contractor_card';
 import ContractorWorkAreasPage from '@/features/profile/presentation/work_areas_page';
 import { profileRoutes } from '@/features/profile/presentation/profile_routes';
 import { seededCountries } from '@fake/areas/locations';
@@ -41,7 +41,7 @@ describe('the services page for staff', () => {
     expect(await screen.findByText('Услуги обновлены')).toBeInTheDocument();
     await waitFor(() => expect(result()).toBe('opener result: true'));
     // The card is asked for once the popped page has gone, which may come a render after the pop's value.
-    await waitFor(() => expect(store.get(pendingContractorDetailSheetProvider)).toBe(20));
+    await waitFor(() => expect(store.get(pendingContractorDetailSheetAtom)).toBe(20));
     expect(requests.keys()).toContain('GET /admin/contractors/20/service-preferences');
     expect(requests.find('PUT /admin/contractors/20/service-preferences').map((r) => r.body)).toHaveLength(1);
     expect(requests.count('GET /auth/me')).toBe(meBefore);
@@ -55,13 +55,13 @@ describe('the services page for staff', () => {
       demoTokens.staff,
     );
     await staff.user.click(await screen.findByRole('button', { name: 'Назад' }));
-    await waitFor(() => expect(staff.store.get(pendingContractorDetailSheetProvider)).toBe(21));
+    await waitFor(() => expect(staff.store.get(pendingContractorDetailSheetAtom)).toBe(21));
     staff.unmount();
 
     const own = await pushPage('/profile/services', <ContractorServicesPage />);
     await own.user.click(await screen.findByRole('button', { name: 'Назад' }));
     await waitFor(() => expect(own.result()).toBe('opener result: undefined'));
-    expect(own.store.get(pendingContractorDetailSheetProvider)).toBeNull();
+    expect(own.store.get(pendingContractorDetailSheetAtom)).toBeNull();
   });
 });
 
@@ -87,7 +87,7 @@ describe('the work areas page for staff', () => {
     expect(await screen.findByText('Города работы обновлены')).toBeInTheDocument();
     await waitFor(() => expect(result()).toBe('opener result: true'));
     // The card is asked for once the popped page has gone, which may come a render after the pop's value.
-    await waitFor(() => expect(store.get(pendingContractorDetailSheetProvider)).toBe(20));
+    await waitFor(() => expect(store.get(pendingContractorDetailSheetAtom)).toBe(20));
     expect(requests.bodyOf('PUT /admin/contractors/20/work-areas')).toEqual({ city_ids: [1] });
     expect(requests.count('PUT /contractor/work-areas')).toBe(0);
     expect(requests.count('PATCH /me')).toBe(0);

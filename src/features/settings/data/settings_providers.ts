@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { apiClientProvider } from '@/core/network/api_client_provider';
+import { apiClient } from '@/core/network/api_client_provider';
 import { UserSessionsApi } from '@/features/settings/data/user_sessions_api';
 
 /** The one client of the account's sessions and login history. */
-export const userSessionsApiProvider = atom((get) => new UserSessionsApi(get(apiClientProvider)));
+export const userSessionsApi = atom((get) => new UserSessionsApi(get(apiClient)));

@@ -15,7 +15,7 @@ import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import { serviceWebAddress } from '@/core/config/web_pages';
 import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -23,10 +23,10 @@ import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
-import { currentUserProvider, useStartOnce } from '@/features/auth';
-import { appReleaseKeys, appReleaseStateProvider, safeUpdateUrl, type AppReleaseState } from '@/features/app_version';
+import { currentUserAtom, useStartOnce } from '@/features/auth';
+import { appReleaseKeys, appReleaseStateQuery, safeUpdateUrl, type AppReleaseState } from '@/features/app_version';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { urlOpener } from '@/platform/url_opener';
 import { showReleaseNotesSheet } from './release_notes_sheet';
 import { AppButton } from '@/design_system/components/app_button';
 
@@ -35,7 +35,7 @@ const infoMs = 3000;
 /** Opens an address in the browser when the system can; otherwise nothing happens. */
 function openExternal(store: JotaiStore, url: string) {
   void store
-    .get(urlOpenerProvider)
+    .get(urlOpener)
     .open(url)
     .catch(() => false);
 }
@@ -150,9 +150,9 @@ export default function AboutPage() {
   const tokens = useTokens();
   const navigator = useAppNavigator();
   const isShown = useStillShown();
-  const user = useAtomValue(currentUserProvider);
-  const release = useQuery(appReleaseStateProvider(store));
-  const client = store.get(queryClientProvider);
+  const user = useAtomValue(currentUserAtom);
+  const release = useQuery(appReleaseStateQuery(store));
+  const client = store.get(queryClient);
 
   // Every visit reads the installed version and the release state afresh.
   useStartOnce(() => {

@@ -16,8 +16,8 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { appTheme, appTypography } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { availableCurrenciesProvider } from '@/features/profile';
-import { countriesProvider, type Country } from '@/features/locations';
+import { availableCurrenciesQuery } from '@/features/profile';
+import { countriesQuery, type Country } from '@/features/locations';
 import { formatPhoneCode } from '../domain/account_settings_rules';
 
 function Centred({ children }: { children: React.ReactNode }) {
@@ -62,7 +62,7 @@ const phoneCodeStyle = { ...appTypography.secondary, display: 'block', color: to
 const sheetListRect = () => ({ width: 390, height: Math.max(240, window.innerHeight * 0.5 - 80) });
 
 function CountrySheet({ currentId, onPicked }: { currentId: number | null; onPicked: (country: Country) => void }) {
-  const countries = useQuery(countriesProvider(useStore()));
+  const countries = useQuery(countriesQuery(useStore()));
   const row = useCallback(
     (country: Country) => (
       <AppRowButton onClick={() => onPicked(country)} style={countryRowStyle}>
@@ -115,7 +115,7 @@ export async function showCountrySheet(store: JotaiStore, currentId: number | nu
 
 function CurrencySheet({ current, onPicked }: { current: string; onPicked: (code: string) => void }) {
   const tokens = useTokens();
-  const currencies = useQuery(availableCurrenciesProvider(useStore()));
+  const currencies = useQuery(availableCurrenciesQuery(useStore()));
   return (
     <AppBottomSheetWrapper>
       <Box sx={{ maxHeight: '60vh', display: 'flex', flexDirection: 'column' }}>

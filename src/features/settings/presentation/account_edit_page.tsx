@@ -19,7 +19,7 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider, type User } from '@/features/auth';
+import { currentUserAtom, type User } from '@/features/auth';
 import { birthDateToWire, formatBirthDate } from '@/core/utils/format/birth_date';
 import { showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
 import { parseBirthDate, updateAccountName } from '@/features/profile';
@@ -58,7 +58,7 @@ export default function AccountEditPage() {
   const navigator = useAppNavigator();
   const isShown = useStillShown();
   const form = useAppForm();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const back = usePopBack();
   // True once saved; undefined when a save was already running.
   const naming = useOperation(async (update: Parameters<typeof updateAccountName>[1]) => {
@@ -66,12 +66,10 @@ export default function AccountEditPage() {
     return true;
   });
 
-  const [names, setNames] = useState<NameFields>(() => namesOf(store.get(currentUserProvider)));
-  const [gender, setGender] = useState<string | null>(() => store.get(currentUserProvider)?.gender || null);
-  const [birthDate, setBirthDate] = useState<Date | null>(() =>
-    parseBirthDate(store.get(currentUserProvider)?.birthDate),
-  );
-  const boundId = useRef<number | null>(store.get(currentUserProvider)?.id ?? null);
+  const [names, setNames] = useState<NameFields>(() => namesOf(store.get(currentUserAtom)));
+  const [gender, setGender] = useState<string | null>(() => store.get(currentUserAtom)?.gender || null);
+  const [birthDate, setBirthDate] = useState<Date | null>(() => parseBirthDate(store.get(currentUserAtom)?.birthDate));
+  const boundId = useRef<number | null>(store.get(currentUserAtom)?.id ?? null);
 
   // Another account became current: its names and flag fill the form; gender and date stay.
   useEffect(() => {

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
-import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AlertDialogView, showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { AppButton } from '@/design_system/components/app_button';
@@ -39,7 +39,7 @@ function LoadingRate() {
  * whatever the outcome; the answer, or null when the load failed.
  */
 export async function withRateLoader<T>(store: JotaiStore, load: () => Promise<T>): Promise<T | null> {
-  const stack = store.get(rootStackProvider);
+  const stack = store.get(rootStack);
   const { id } = stack.push<void>('dialog', () => <LoadingRate />, { dismissible: false });
   try {
     return await load();
@@ -107,7 +107,7 @@ function DeletionDialog({ close }: { close: (result: boolean) => void }) {
 /** The deletion question; the scrim does not close it. True only for "Удалить аккаунт". */
 export async function confirmAccountDeletion(store: JotaiStore): Promise<boolean> {
   const answer = await store
-    .get(rootStackProvider)
+    .get(rootStack)
     .push<boolean>('dialog', (close) => <DeletionDialog close={close} />, { dismissible: false }).result;
   return answer === true;
 }

@@ -164,8 +164,8 @@ describe('AccountSettingsPage', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Удалить аккаунт' }));
     await waitFor(() => expect(location()).toBe('/login'));
     expect(requests.bodyOf('POST /auth/me/delete-account')).toEqual({ consent: true });
-    const { currentUserProvider } = await import('@/features/auth');
-    expect(store.get(currentUserProvider)).toBeNull();
+    const { currentUserAtom } = await import('@/features/auth');
+    expect(store.get(currentUserAtom)).toBeNull();
     expect(
       await screen.findByText(
         'Аккаунт помечен для удаления. В течение 30 дней вы можете восстановить его, войдя по телефону.',

@@ -14,19 +14,19 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import PublicRounded from '@mui/icons-material/PublicRounded';
-import { authRepositoryProvider } from '@/features/auth';
-import { profileRepositoryProvider } from '@/features/profile';
+import { authRepository } from '@/features/auth';
+import { profileRepository } from '@/features/profile';
 import { Env } from '@/core/config/env';
 import { failureText, userMessage } from '@/core/errors/user_message';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { currencyDisplayName } from '@/core/utils/format/currency';
 import { countryFlagEmoji } from '@/core/utils/phone/country_flag_emoji';
 import { AppSettingsTile } from '@/design_system/components/app_settings_tile';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserNotifierProvider, currentUserProvider, type User } from '@/features/auth';
+import { currentUserNotifier, currentUserAtom, type User } from '@/features/auth';
 import { profileKeys, showEditProfilePhotoSheet } from '@/features/profile';
 import { invalidateWallet } from '@/features/wallet';
 import { AccountAvatar } from './account_avatar';
@@ -85,7 +85,7 @@ export default function AccountSettingsPage() {
   const tokens = useTokens();
   const navigator = useAppNavigator();
   const isShown = useStillShown();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const back = usePopBack();
 
   const report = (message: string, kind: 'success' | 'error') => {
@@ -97,7 +97,7 @@ export default function AccountSettingsPage() {
     if (!conversion) return true;
     if (!isShown()) return false;
     const preview = await withRateLoader(store, () =>
-      store.get(profileRepositoryProvider).getCurrencyConvertPreview(conversion.from, conversion.to, conversion.amount),
+      store.get(profileRepository).getCurrencyConvertPreview(conversion.from, conversion.to, conversion.amount),
     );
     if (!preview) {
       report('Не удалось получить курс конвертации', 'error');
@@ -114,7 +114,7 @@ export default function AccountSettingsPage() {
   };
 
   const changeCountry = async (account: User) => {
-    const repository = store.get(profileRepositoryProvider);
+    const repository = store.get(profileRepository);
     const country = await showCountrySheet(store, account.countryId);
     if (!country || !isShown()) return;
     if (!(await agreeToConversion(countryChangeConversion(account, country.currencyCode)))) return;
@@ -126,8 +126,8 @@ export default function AccountSettingsPage() {
       return;
     }
     if (!isShown()) return;
-    await store.get(currentUserNotifierProvider).refresh();
-    const client = store.get(queryClientProvider);
+    await store.get(currentUserNotifier).refresh();
+    const client = store.get(queryClient);
     void client.invalidateQueries({ queryKey: profileKeys.workAreas() });
     void client.invalidateQueries({ queryKey: profileKeys.contractor() });
     report('Страна изменена', 'success');
@@ -138,26 +138,26 @@ export default function AccountSettingsPage() {
     if (code === null || !isShown()) return;
     if (!(await agreeToConversion(currencyChangeConversion(account, code)))) return;
     try {
-      await store.get(profileRepositoryProvider).updateMe({ preferredCurrency: code });
+      await store.get(profileRepository).updateMe({ preferredCurrency: code });
     } catch {
       report('Не удалось изменить валюту', 'error');
       return;
     }
-    await store.get(currentUserNotifierProvider).refresh();
-    void invalidateWallet(store.get(queryClientProvider));
+    await store.get(currentUserNotifier).refresh();
+    void invalidateWallet(store.get(queryClient));
     report('Валюта изменена', 'success');
   };
 
   const deleteAccount = async () => {
     if (!(await confirmAccountDeletion(store)) || !isShown()) return;
     try {
-      await store.get(authRepositoryProvider).requestDeleteAccount();
+      await store.get(authRepository).requestDeleteAccount();
     } catch (error) {
       report(`Не удалось удалить аккаунт: ${userMessage(error)}`, 'error');
       return;
     }
     if (!isShown()) return;
-    await store.get(currentUserNotifierProvider).logout();
+    await store.get(currentUserNotifier).logout();
     // Signing out takes the signed-in pages away; the sign-in page and the message follow regardless.
     navigator.go('/login');
     showAppSnackbar(store, {

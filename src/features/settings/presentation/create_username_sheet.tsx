@@ -1,13 +1,13 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/features/auth';
+import { authRepository } from '@/features/auth';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useAppForm } from '@/design_system/forms/app_form';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import { currentUserNotifierProvider, normalizeUsername, useAccountFormSubmit, validateUsername } from '@/features/auth';
+import { currentUserNotifier, normalizeUsername, useAccountFormSubmit, validateUsername } from '@/features/auth';
 import { AccountSheetFrame } from './account_sheet_frame';
 
 function CreateUsernameSheet({ close }: { close: () => void }) {
@@ -16,8 +16,8 @@ function CreateUsernameSheet({ close }: { close: () => void }) {
   const isShown = useStillShown();
   const [username, setUsername] = useState('');
   const { busy, error, clearError, submit } = useAccountFormSubmit(form, isShown, async () => {
-    await store.get(authRepositoryProvider).setUsername(normalizeUsername(username));
-    await store.get(currentUserNotifierProvider).refresh();
+    await store.get(authRepository).setUsername(normalizeUsername(username));
+    await store.get(currentUserNotifier).refresh();
     if (!isShown()) return;
     close();
     showAppSnackbar(store, { message: 'Логин успешно создан', kind: 'success', duration: 3000 });

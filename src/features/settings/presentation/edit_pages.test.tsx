@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { queryClientProvider } from '@/core/state/query_client';
-import { currentUserNotifierProvider } from '@/features/auth';
-import { contractorProfileProvider } from '@/features/profile';
+import { queryClient } from '@/core/state/query_client';
+import { currentUserNotifier } from '@/features/auth';
+import { contractorProfileQuery } from '@/features/profile';
 import { profileArea } from '@fake/areas/profile';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
@@ -68,7 +68,7 @@ describe('AccountEditPage', () => {
     expect(await screen.findByRole('textbox', { name: 'Имя' })).toHaveValue('Игорь');
     await act(async () => {
       await platform.secureStorage.set('auth_token', demoTokens.secondContractor);
-      await store.get(currentUserNotifierProvider).refresh();
+      await store.get(currentUserNotifier).refresh();
     });
     await waitFor(() => expect(screen.getByRole('textbox', { name: 'Имя' })).toHaveValue('Олег'));
     expect(screen.getByRole('checkbox', { name: 'Отчества нет' })).toHaveAttribute('aria-checked', 'true');
@@ -87,7 +87,7 @@ describe('EditProfilePage', () => {
     if (verified) {
       // The page reads the loaded profile without waiting for it.
       await act(async () => {
-        await app.store.get(queryClientProvider).fetchQuery(contractorProfileProvider(app.store));
+        await app.store.get(queryClient).fetchQuery(contractorProfileQuery(app.store));
       });
     }
     return app;

@@ -8,9 +8,9 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
-import { profileApiProvider } from '@/features/profile';
+import { profileApi } from '@/features/profile';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppSectionCard } from '@/design_system/components/app_section_card';
@@ -21,10 +21,10 @@ import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPage } from '@/design_system/page/app_page';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
+import { currentUserNotifier, currentUserAtom } from '@/features/auth';
 import { birthDateToWire, formatBirthDate } from '@/core/utils/format/birth_date';
 import { showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
-import { contractorProfileProvider, parseBirthDate, showEditProfilePhotoSheet } from '@/features/profile';
+import { contractorProfileQuery, parseBirthDate, showEditProfilePhotoSheet } from '@/features/profile';
 import { AccountAvatar } from './account_avatar';
 import { accountInitials } from '../domain/account_settings_rules';
 import { changesVerifiedData } from '../domain/profile_edit_rules';
@@ -55,10 +55,10 @@ export default function EditProfilePage() {
   const navigator = useAppNavigator();
   const isShown = useStillShown();
   const form = useAppForm();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const back = usePopBack();
   const [texts, setTexts] = useState<Texts>(() => {
-    const start = store.get(currentUserProvider);
+    const start = store.get(currentUserAtom);
     return {
       firstName: start?.firstName ?? '',
       lastName: start?.lastName ?? '',
@@ -66,10 +66,8 @@ export default function EditProfilePage() {
       bio: start?.bio ?? '',
     };
   });
-  const [gender, setGender] = useState<string | null>(() => store.get(currentUserProvider)?.gender || null);
-  const [birthDate, setBirthDate] = useState<Date | null>(() =>
-    parseBirthDate(store.get(currentUserProvider)?.birthDate),
-  );
+  const [gender, setGender] = useState<string | null>(() => store.get(currentUserAtom)?.gender || null);
+  const [birthDate, setBirthDate] = useState<Date | null>(() => parseBirthDate(store.get(currentUserAtom)?.birthDate));
   // Set at the first edit, even one that is undone later.
   const [changed, setChanged] = useState(false);
 
@@ -88,7 +86,7 @@ export default function EditProfilePage() {
 
   const saving = useOperation(async () => {
     try {
-      await store.get(profileApiProvider).updateMe({
+      await store.get(profileApi).updateMe({
         firstName: texts.firstName.trim(),
         lastName: texts.lastName.trim(),
         middleName: texts.middleName.trim(),
@@ -96,7 +94,7 @@ export default function EditProfilePage() {
         birthDate: birthDateToWire(birthDate) ?? '',
         bio: texts.bio.trim(),
       });
-      await store.get(currentUserNotifierProvider).refresh();
+      await store.get(currentUserNotifier).refresh();
       if (isShown()) {
         showAppSnackbar(store, { message: 'Профиль обновлен', kind: 'success', duration: 3000 });
         navigator.pop();
@@ -109,10 +107,10 @@ export default function EditProfilePage() {
 
   const save = async () => {
     if (!form.validate()) return;
-    const account = store.get(currentUserProvider);
+    const account = store.get(currentUserAtom);
     if (!account) return;
     // Read without waiting: a profile that has not loaded counts as not verified.
-    const profile = store.get(queryClientProvider).getQueryData(contractorProfileProvider(store).queryKey);
+    const profile = store.get(queryClient).getQueryData(contractorProfileQuery(store).queryKey);
     if (
       profile?.contractor?.verificationStatus === 'verified' &&
       changesVerifiedData(

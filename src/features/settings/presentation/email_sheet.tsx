@@ -2,8 +2,8 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
-import { authRepositoryProvider } from '@/features/auth';
-import { appNavigatorProvider } from '@/core/navigation/navigator_context';
+import { authRepository } from '@/features/auth';
+import { appNavigator } from '@/core/navigation/navigator_context';
 import { isJsonObject } from '@/core/utils/json_object';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -11,7 +11,7 @@ import { useAppForm } from '@/design_system/forms/app_form';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { CurrentPasswordField, currentUserNotifierProvider, currentUserProvider, exampleEmail, useAccountFormSubmit, OptionalPasswordFields, validateNewEmail, validateOptionalEmail } from '@/features/auth';
+import { CurrentPasswordField, currentUserNotifier, currentUserAtom, exampleEmail, useAccountFormSubmit, OptionalPasswordFields, validateNewEmail, validateOptionalEmail } from '@/features/auth';
 import { AccountSheetFrame } from './account_sheet_frame';
 
 const verifyAddress = (email: string, flag: 'autoSend' | 'codeSent') =>
@@ -22,21 +22,21 @@ function EmailSheet({ add, currentEmail, close }: { add: boolean; currentEmail?:
   const tokens = useTokens();
   const form = useAppForm();
   const isShown = useStillShown();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const [email, setEmail] = useState(currentEmail ?? '');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [current, setCurrent] = useState('');
 
   const { busy, error, clearError, submit } = useAccountFormSubmit(form, isShown, async () => {
-    const auth = store.get(authRepositoryProvider);
-    const navigator = store.get(appNavigatorProvider);
+    const auth = store.get(authRepository);
+    const navigator = store.get(appNavigator);
     if (add) {
       const answer = await auth.setEmailPassword({
         email: email.trim() === '' ? null : email.trim(),
         password: password === '' ? null : password,
       });
-      await store.get(currentUserNotifierProvider).refresh();
+      await store.get(currentUserNotifier).refresh();
       if (!isShown()) return;
       close();
       const answered = isJsonObject(answer.user) && typeof answer.user.email === 'string' ? answer.user.email : '';
@@ -50,7 +50,7 @@ function EmailSheet({ add, currentEmail, close }: { add: boolean; currentEmail?:
     }
     const newEmail = email.trim();
     await auth.changeEmail(current, newEmail);
-    await store.get(currentUserNotifierProvider).refresh();
+    await store.get(currentUserNotifier).refresh();
     if (!isShown()) return;
     close();
     showAppSnackbar(store, {

@@ -2,12 +2,12 @@ import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { resetAccountScope } from '@/core/session/account_scope';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { pushPage } from '@test/render_app';
 import SecurityPage from './security_page';
-import { securityKeys } from './security_providers';
+import { securityKeys } from './security_queries';
 import { heldGate } from '@test/held_answer';
 
 const open = () => pushPage('/profile/security', <SecurityPage />);
@@ -119,7 +119,7 @@ describe('SecurityPage', () => {
   it('the sessions and the history leave with the account', async () => {
     const { store } = await open();
     await screen.findAllByRole('button', { name: 'Завершить' });
-    const client = store.get(queryClientProvider);
+    const client = store.get(queryClient);
     await waitFor(() => expect(client.getQueryData(securityKeys.loginHistory())).toBeDefined());
     resetAccountScope(store);
     expect(client.getQueryData(securityKeys.sessions())).toBeUndefined();

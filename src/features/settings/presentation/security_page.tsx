@@ -8,9 +8,9 @@ import Typography from '@mui/material/Typography';
 import DevicesOtherRounded from '@mui/icons-material/DevicesOtherRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
-import { userSessionsApiProvider } from '@/features/settings/data/settings_providers';
+import { userSessionsApi } from '@/features/settings/data/settings_providers';
 import { usePopBack } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
 import { AppCard } from '@/design_system/components/app_card';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
@@ -19,7 +19,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import type { LoginHistoryItem, UserSessionItem } from '../data/user_sessions_api';
-import { loginHistoryProvider, securityKeys, sessionsListProvider } from './security_providers';
+import { loginHistoryQuery, securityKeys, sessionsListQuery } from './security_queries';
 import { formatSignInTime, lastActiveLine, placeAndIpLine, sessionTitle, deviceFromUserAgent } from '../domain/security_rules';
 import { AppButton } from '@/design_system/components/app_button';
 
@@ -166,13 +166,13 @@ function HistoryRow({ entry }: { entry: LoginHistoryItem }) {
 export default function SecurityPage() {
   const store = useStore();
   const isShown = useStillShown();
-  const sessions = useQuery(sessionsListProvider(store));
-  const history = useQuery(loginHistoryProvider(store));
+  const sessions = useQuery(sessionsListQuery(store));
+  const history = useQuery(loginHistoryQuery(store));
   // One revocation at a time, whichever flow starts it.
   const revocation = useOperation((work: () => Promise<void>) => work());
   const busy = revocation.running;
 
-  const reloadSessions = () => store.get(queryClientProvider).invalidateQueries({ queryKey: securityKeys.sessions() });
+  const reloadSessions = () => store.get(queryClient).invalidateQueries({ queryKey: securityKeys.sessions() });
   const report = (message: string, kind: 'success' | 'error' | 'info') => {
     if (isShown()) showAppSnackbar(store, { message, kind, duration: snackbarMs });
   };
@@ -180,7 +180,7 @@ export default function SecurityPage() {
   const revokeSession = (id: number) =>
     void revocation.run(async () => {
       try {
-        await store.get(userSessionsApiProvider).revokeSession(id);
+        await store.get(userSessionsApi).revokeSession(id);
         void reloadSessions();
         report('Сессия завершена', 'success');
       } catch {
@@ -192,7 +192,7 @@ export default function SecurityPage() {
     if (busy) return;
     let list: UserSessionItem[];
     try {
-      list = await store.get(queryClientProvider).fetchQuery(sessionsListProvider(store));
+      list = await store.get(queryClient).fetchQuery(sessionsListQuery(store));
     } catch {
       return;
     }
@@ -210,7 +210,7 @@ export default function SecurityPage() {
     if (confirmed !== true || !isShown()) return;
     await revocation.run(async () => {
       try {
-        const count = await store.get(userSessionsApiProvider).revokeAllOtherSessions();
+        const count = await store.get(userSessionsApi).revokeAllOtherSessions();
         void reloadSessions();
         report(`Завершено сессий: ${count}`, 'success');
       } catch {

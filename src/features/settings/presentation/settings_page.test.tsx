@@ -6,7 +6,7 @@ import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { pushPage } from '@test/render_app';
 import { serviceWebAddress } from '@/core/config/web_pages';
-import { urlOpenerProvider, type UrlOpenerPort } from '@/platform/url_opener';
+import { urlOpener, type UrlOpenerPort } from '@/platform/url_opener';
 import SettingsPage from './settings_page';
 
 const open = (token: string = demoTokens.contractor) => pushPage('/profile/settings', <SettingsPage />, token);
@@ -111,7 +111,7 @@ describe('SettingsPage', () => {
         }),
     };
     const { user, store } = await open();
-    store.set(urlOpenerProvider, () => opener);
+    store.set(urlOpener, () => opener);
     const tile = () => screen.getByText('Центр помощи').closest('[data-tile]')!;
     await screen.findByText('Центр помощи');
     await user.click(tile());

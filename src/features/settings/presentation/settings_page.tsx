@@ -17,13 +17,13 @@ import { AppBadge } from '@/design_system/components/app_badge';
 import { AppSettingsTile } from '@/design_system/components/app_settings_tile';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
-import { themeModeProvider } from '@/design_system/theme/theme_mode';
+import { themeModeAtom } from '@/design_system/theme/theme_mode';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { currentUserProvider, type User } from '@/features/auth';
-import { appReleaseStateProvider, currentVersionProvider } from '@/features/app_version';
-import { supportUnreadCountProvider } from '@/features/support';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { currentUserAtom, type User } from '@/features/auth';
+import { appReleaseStateQuery, currentVersionQuery } from '@/features/app_version';
+import { supportUnreadCountQuery } from '@/features/support';
+import { urlOpener } from '@/platform/url_opener';
 import { showThemeSheet, themeModeNames } from './theme_sheet';
 
 /** Who sees which rows: staff get the short list; becoming a contractor is for a role absent or "user". */
@@ -41,8 +41,8 @@ function AboutTile() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  const installed = useQuery(currentVersionProvider(store));
-  const release = useQuery(appReleaseStateProvider(store));
+  const installed = useQuery(currentVersionQuery(store));
+  const release = useQuery(appReleaseStateQuery(store));
   const open = () => void navigator.push('/profile/about');
   const tile = { icon: <InfoOutlined />, title: 'О приложении' } as const;
 
@@ -73,14 +73,14 @@ export default function SettingsPage() {
   const store = useStore();
   const navigator = useAppNavigator();
   const isShown = useStillShown();
-  const user = useAtomValue(currentUserProvider);
-  const themeMode = useAtomValue(themeModeProvider);
+  const user = useAtomValue(currentUserAtom);
+  const themeMode = useAtomValue(themeModeAtom);
   const rows = settingsRowsFor(user);
 
   const help = useOperation(async () => {
     try {
       // A device that cannot open web pages shows nothing: there is nothing the user could do about it.
-      await store.get(urlOpenerProvider).open(serviceWebAddress('/help'));
+      await store.get(urlOpener).open(serviceWebAddress('/help'));
     } catch {
       if (isShown()) showAppSnackbar(store, { message: 'Ошибка при открытии ссылки', kind: 'error', duration: 3000 });
     }
@@ -153,7 +153,7 @@ export default function SettingsPage() {
 
 /** "Поддержка" with the number of tickets that have unread answers; a failed counter only drops the badge. */
 function SupportTile({ onTap }: { onTap: () => void }) {
-  const counter = useQuery(supportUnreadCountProvider(useStore()));
+  const counter = useQuery(supportUnreadCountQuery(useStore()));
   const tile = { icon: <SupportAgentOutlined />, title: 'Поддержка', subtitle: 'Ответим в тикетах', onTap };
   if (counter.isPending) return <AppSettingsTile {...tile} isLoading />;
   const unread = counter.data?.totalUnreadTickets ?? 0;

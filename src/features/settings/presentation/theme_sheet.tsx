@@ -6,7 +6,7 @@ import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/com
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import { themeModeNotifierProvider, themeModeProvider, type ThemeMode } from '@/design_system/theme/theme_mode';
+import { setThemeModeAtom, themeModeAtom, type ThemeMode } from '@/design_system/theme/theme_mode';
 
 /** The names of the theme modes, in the sheet's order. */
 export const themeModeNames: Readonly<Record<ThemeMode, string>> = {
@@ -37,14 +37,14 @@ function ThemeSheet({ current, onChosen }: { current: ThemeMode; onChosen: (mode
  * Closing the sheet otherwise changes nothing.
  */
 export async function showThemeSheet(store: JotaiStore): Promise<void> {
-  const current = store.get(themeModeProvider);
+  const current = store.get(themeModeAtom);
   let shown = true;
   await showAppBottomSheet<void>(store, (close) => (
     <ThemeSheet
       current={current}
       onChosen={(mode) =>
         void store
-          .set(themeModeNotifierProvider, mode)
+          .set(setThemeModeAtom, mode)
           .catch(() => undefined)
           .then(() => {
             if (!shown) return;

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { contractorStatsRepositoryProvider } from '@/features/statistics/data/statistics_providers';
+import { contractorStatsRepository } from '@/features/statistics/data/statistics_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ServerException, ValidationException } from '@/core/network/api_exception';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { ModelParseException } from '@/core/utils/json_read';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
 import { StatsPeriod, formatQueryDate, initialStatsPeriod } from '../domain/stats_period';
-import { contractorStatsProvider } from '../presentation/contractor_stats_providers';
+import { contractorStatsQuery } from '../presentation/contractor_stats_queries';
 import { readContractorStats } from './contractor_stats_models';
 
 const counts = { received: 4, viewed: 3, accepted: 1, conversion: 25 };
@@ -118,8 +118,8 @@ describe('the statistics request and its family', () => {
     vi.setSystemTime(new Date(2026, 11, 16, 10, 0));
     const recorder = recordRequests();
     const store = setup();
-    const client = store.get(queryClientProvider);
-    const first = await client.fetchQuery(contractorStatsProvider(store, initialStatsPeriod));
+    const client = store.get(queryClient);
+    const first = await client.fetchQuery(contractorStatsQuery(store, initialStatsPeriod));
     expect(first.summary.received).toBeGreaterThan(0);
     const [request] = recorder.find('GET /contractor/stats');
     expect([...request!.query.entries()]).toEqual([
@@ -128,16 +128,16 @@ describe('the statistics request and its family', () => {
     ]);
     // The next day, the kept answer still stands for the same key.
     vi.setSystemTime(new Date(2026, 11, 17, 10, 0));
-    expect(await client.fetchQuery(contractorStatsProvider(store, StatsPeriod.preset('days30')))).toBe(first);
+    expect(await client.fetchQuery(contractorStatsQuery(store, StatsPeriod.preset('days30')))).toBe(first);
     expect(recorder.count('GET /contractor/stats')).toBe(1);
     // A refresh computes the dates anew.
-    await client.invalidateQueries({ queryKey: contractorStatsProvider(store, initialStatsPeriod).queryKey });
-    await client.fetchQuery(contractorStatsProvider(store, initialStatsPeriod));
+    await client.invalidateQueries({ queryKey: contractorStatsQuery(store, initialStatsPeriod).queryKey });
+    await client.fetchQuery(contractorStatsQuery(store, initialStatsPeriod));
     expect(recorder.find('GET /contractor/stats')[1]!.search).toBe('?from=2026-11-17&to=2026-12-17');
   });
 
   it('passes failures on as the client reports them', async () => {
-    const repo = setup().get(contractorStatsRepositoryProvider);
+    const repo = setup().get(contractorStatsRepository);
     await expect(repo.getStats(new Date(2026, 0, 1), new Date(2025, 0, 1))).rejects.toBeInstanceOf(ValidationException);
     mswServer.use(http.get('*/api/contractor/stats', () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })));
     await expect(repo.getStats(new Date(), new Date())).rejects.toBeInstanceOf(ServerException);

@@ -22,7 +22,7 @@ import {
   type ServiceStatsSortBy,
 } from '../domain/stats_insights';
 import { StatsPeriod, initialStatsPeriod } from '../domain/stats_period';
-import { contractorStatsProvider } from './contractor_stats_providers';
+import { contractorStatsQuery } from './contractor_stats_queries';
 import { PeriodSelector } from './period_selector';
 import { DailyDynamicsSection, InsightsSection, ReactionSpeedSection, SummarySection } from './stats_sections';
 import { CitiesTab, PairsTab, ServicesTab } from './stats_tabs';
@@ -111,7 +111,7 @@ export default function ContractorStatsPage() {
     pairs: 'accepted',
     filter: 'all',
   });
-  const query = useQuery(contractorStatsProvider(store, period));
+  const query = useQuery(contractorStatsQuery(store, period));
   // A load after a failure, with no answer kept, starts from "pending": the failure stays on screen meanwhile.
   const periodKey = JSON.stringify(period.key);
   const [lastFailure, setLastFailure] = useState<{ key: string; error: unknown } | null>(null);
@@ -128,7 +128,7 @@ export default function ContractorStatsPage() {
         : null;
 
   const refresh = (): Promise<void> => {
-    void client.invalidateQueries({ queryKey: contractorStatsProvider(store, period).queryKey });
+    void client.invalidateQueries({ queryKey: contractorStatsQuery(store, period).queryKey });
     return Promise.resolve();
   };
   const back = () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { supportRepositoryProvider } from '@/features/support/data/support_providers';
+import { supportRepository } from '@/features/support/data/support_providers';
 import { UnreadableAnswerException, ValidationException } from '@/core/network/api_exception';
 import { accountArea } from '@fake/areas/account';
 import { api } from '@fake/http';
@@ -9,7 +9,7 @@ import { fakeService, mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
 import { RecoveryRequestResponse } from './support_api';
 
-const repository = () => createTestStore().store.get(supportRepositoryProvider);
+const repository = () => createTestStore().store.get(supportRepository);
 const sentBodies = () => accountArea(fakeService.state).recoveryRequests.map((r) => r.body);
 
 describe('SupportRepository.submitRecoveryRequest', () => {

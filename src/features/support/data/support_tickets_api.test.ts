@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { supportRepositoryProvider } from '@/features/support/data/support_providers';
+import { supportRepository } from '@/features/support/data/support_providers';
 import { ForbiddenException, NotFoundException, ValidationException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
 import type { PickedImage } from '@/platform/media_picker';
@@ -13,7 +13,7 @@ import { createTestStore } from '@test/store';
 import { SupportTicketStatus } from '../domain/models/support_ticket_status';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
 
-const as = (token: string) => createTestStore({ secure: { auth_token: token } }).store.get(supportRepositoryProvider);
+const as = (token: string) => createTestStore({ secure: { auth_token: token } }).store.get(supportRepository);
 const customer = () => as(demoTokens.customer);
 const staff = () => as(demoTokens.staff);
 
@@ -138,7 +138,7 @@ describe('createTicket body', () => {
         return HttpResponse.json(messageReply);
       }),
     );
-    const repo = store.get(supportRepositoryProvider);
+    const repo = store.get(supportRepository);
     await repo.sendMessage({ ticketId: 7, body: '', attachments: [picture('a.png', [1, 2, 3])] });
     expect(platform.imageEncoder.calls.map((c) => c.options.quality)).toEqual([85]);
     platform.imageEncoder.result = new Error('cannot decode');

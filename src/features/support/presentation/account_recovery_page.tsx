@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { supportRepositoryProvider } from '@/features/support/data/support_providers';
+import { supportRepository } from '@/features/support/data/support_providers';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
@@ -94,7 +94,7 @@ export default function AccountRecoveryPage() {
   const sending = useOperation(async () => {
     if (!form.validate()) return;
     try {
-      await store.get(supportRepositoryProvider).submitRecoveryRequest({
+      await store.get(supportRepository).submitRecoveryRequest({
         email: inputs.email.trim(),
         contactPhone: inputs.contactPhone.trim(),
         oldPhone: inputs.oldPhone.trim(),

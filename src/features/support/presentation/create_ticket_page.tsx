@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import { supportRepositoryProvider } from '@/features/support/data/support_providers';
+import { supportRepository } from '@/features/support/data/support_providers';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
@@ -26,7 +26,7 @@ import { SupportTicketTopic } from '../domain/models/support_ticket_topic';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
 import type { CreateTicketArgs } from './create_ticket_args';
 import { maxScreenshots, PickedThumb, pickScreenshots } from './picked_screenshots';
-import { refreshSupportLists } from './providers/support_providers';
+import { refreshSupportLists } from './providers/support_queries';
 import { AppButton } from '@/design_system/components/app_button';
 
 interface PageTexts {
@@ -119,7 +119,7 @@ export default function CreateTicketPage({ args }: { args: CreateTicketArgs }) {
 
   const creation = useOperation(async () => {
     try {
-      const created = await store.get(supportRepositoryProvider).createTicket({
+      const created = await store.get(supportRepository).createTicket({
         attachments: images.length > 0 ? [...images] : null,
         body: body.trim(),
         context: args.context,

@@ -8,7 +8,7 @@ import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
@@ -16,11 +16,11 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { SupportTicket } from '../domain/models/support_ticket';
 import { SupportTicketTopic } from '../domain/models/support_ticket_topic';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
-import { refreshSupportLists, supportKeys, supportTicketsProvider } from './providers/support_providers';
+import { refreshSupportLists, supportKeys, supportTicketsQuery } from './providers/support_queries';
 import { SupportTicketCard } from './support_ticket_card';
 import { AppButton } from '@/design_system/components/app_button';
 
@@ -35,8 +35,8 @@ export default function FeedbackPage() {
   const tokens = useTokens();
   const navigator = useAppNavigator();
   const back = usePopBack();
-  useAtomValue(currentUserProvider);
-  const tickets = useQuery(supportTicketsProvider(store, null));
+  useAtomValue(currentUserAtom);
+  const tickets = useQuery(supportTicketsQuery(store, null));
   const open = useCallback((ticket: SupportTicket) => void navigator.push(`/support/${ticket.id}`), [navigator]);
 
   const renderItem = useCallback(
@@ -95,7 +95,7 @@ export default function FeedbackPage() {
     body = (
       <ErrorView
         error={tickets.error}
-        onRetry={() => void store.get(queryClientProvider).invalidateQueries({ queryKey: supportKeys.ticketLists() })}
+        onRetry={() => void store.get(queryClient).invalidateQueries({ queryKey: supportKeys.ticketLists() })}
       />
     );
   else {

@@ -4,7 +4,7 @@ import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRound
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { mediaPickerProvider, type PickedImage } from '@/platform/media_picker';
+import { mediaPicker, type PickedImage } from '@/platform/media_picker';
 import { usePickedImageUrl } from '@/design_system/widgets/use_picked_image_url';
 
 export const maxScreenshots = 3;
@@ -14,7 +14,7 @@ const screenshotPick = { maxWidth: 1920, maxHeight: 1920, imageQuality: 85 };
 export async function pickScreenshots(store: JotaiStore, held: number): Promise<PickedImage[]> {
   if (held >= maxScreenshots) return [];
   try {
-    const picked = await store.get(mediaPickerProvider).pickImages(screenshotPick);
+    const picked = await store.get(mediaPicker).pickImages(screenshotPick);
     return picked.slice(0, maxScreenshots - held);
   } catch {
     showAppSnackbar(store, { message: 'Не удалось выбрать изображения', kind: 'error', duration: 3000 });

@@ -10,12 +10,12 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
-import { notificationsApiProvider } from '@/features/notifications';
-import { supportRepositoryProvider } from '@/features/support/data/support_providers';
+import { notificationsApi } from '@/features/notifications';
+import { supportRepository } from '@/features/support/data/support_providers';
 import { log } from '@/core/log';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { personCardSlot } from '@/core/staff/person_card_slot';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { errorDetail } from '@/core/errors/error_detail';
@@ -29,7 +29,7 @@ import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { MessageComposer } from '@/design_system/widgets/message_composer';
 import type { PickedImage } from '@/platform/media_picker';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import { invalidateUnreadCount } from '@/features/notifications';
 import type { SupportMessage } from '../domain/models/support_message';
 import { SupportMessageSenderType } from '../domain/models/support_message_sender_type';
@@ -42,8 +42,8 @@ import {
   publishTicketChange,
   refreshSupportLists,
   supportTicketActions,
-  supportTicketProvider,
-} from './providers/support_providers';
+  supportTicketQuery,
+} from './providers/support_queries';
 import { staffReplyName } from '../domain/support_chat_rules';
 import { SupportMessageBubble } from './support_message_bubble';
 import { AssignmentBar, RatingStaffInfo, ReplyAsBlock, showEditMessageDialog, ThreadBar } from './support_staff_tools';
@@ -77,11 +77,11 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
   const tokens = useTokens();
   const navigator = useAppNavigator();
   const back = usePopBack();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const staffMode = user?.isStaff === true;
   const showPerson = useAtomValue(personCardSlot).show;
   // The page loads the ticket itself, once per opening (below): the query only follows it.
-  const detail = useQuery({ ...supportTicketProvider(store, ticketId), enabled: false }).data ?? null;
+  const detail = useQuery({ ...supportTicketQuery(store, ticketId), enabled: false }).data ?? null;
   const holder = useMemo(() => supportTicketActions(store, ticketId), [store, ticketId]);
   const [text, setText] = useState('');
   const [images, setImages] = useState<PickedImage[]>([]);
@@ -104,7 +104,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
       await holder.markRead();
       markedRead.current = true;
       try {
-        await store.get(notificationsApiProvider).autoRead('support_ticket', { ticketId });
+        await store.get(notificationsApi).autoRead('support_ticket', { ticketId });
         void invalidateUnreadCount(store);
       } catch (error) {
         log.debug(`Error auto-reading notifications: ${errorDetail(error)}`);
@@ -118,7 +118,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
   const loadTicket = useCallback(async () => {
     await holder.load();
     if (!mounted()) return;
-    const loaded = store.get(queryClientProvider).getQueryData(supportTicketProvider(store, ticketId).queryKey);
+    const loaded = store.get(queryClient).getQueryData(supportTicketQuery(store, ticketId).queryKey);
     if (!loaded || loaded.loadError !== null) return;
     scrollToEnd();
     await markAsRead();
@@ -179,7 +179,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
 
   const statusChange = useOperation(async (status: SupportTicketStatus) => {
     try {
-      await store.get(supportRepositoryProvider).updateTicketStatus({ ticketId, status });
+      await store.get(supportRepository).updateTicketStatus({ ticketId, status });
       await holder.load();
       void publishTicketChange(store);
       snack(store, `Статус изменён на «${status.labelForStaff}»`, 'success');
@@ -190,7 +190,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
 
   const assignment = useOperation(async (userId: number | null) => {
     try {
-      await store.get(supportRepositoryProvider).assignTicket({ ticketId, userId });
+      await store.get(supportRepository).assignTicket({ ticketId, userId });
       await holder.load();
       void publishTicketChange(store);
       snack(store, userId === null ? 'Назначение снято' : 'Тикет назначен', 'success');
@@ -201,8 +201,7 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
   const assigning = assignment.running;
 
   const openActions = async () => {
-    const current = store.get(queryClientProvider).getQueryData(supportTicketProvider(store, ticketId).queryKey)
-      ?.ticket.status;
+    const current = store.get(queryClient).getQueryData(supportTicketQuery(store, ticketId).queryKey)?.ticket.status;
     if (!current) return;
     const chosen = await showTicketActionsSheet(store, current);
     if (chosen && mounted()) await statusChange.run(chosen);

@@ -9,14 +9,14 @@ import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded';
 import { Env } from '@/core/config/env';
 import { LinkifiedText } from '@/design_system/components/linkified_text';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { urlOpener } from '@/platform/url_opener';
 import type { SupportAttachment, SupportMessage } from '../domain/models/support_message';
 import type { SupportTicket } from '../domain/models/support_ticket';
 import { otherSideNameLine, webAddress, type NameLine } from '../domain/support_chat_rules';
 
 function AttachmentThumb({ attachment }: { attachment: SupportAttachment }) {
   const tokens = useTokens();
-  const opener = useAtomValue(urlOpenerProvider);
+  const opener = useAtomValue(urlOpener);
   const [broken, setBroken] = useState(false);
   const url = typeof attachment.url === 'string' ? attachment.url : '';
   // A message still being sent carries placeholders without an address: they draw nothing.

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { personCardSlot, type PersonCardTarget } from '@/core/staff/person_card_slot';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { supportArea } from '@fake/areas/support/store';
 import { notificationsState } from '@fake/areas/notifications';
@@ -16,7 +16,7 @@ import { SupportMessage } from '../domain/models/support_message';
 import { SupportTicket } from '../domain/models/support_ticket';
 import { SupportTicketStatus } from '../domain/models/support_ticket_status';
 
-import { supportKeys } from './providers/support_providers';
+import { supportKeys } from './providers/support_queries';
 import { assigneeLabel, otherSideNameLine, ratingForStaff, staffReplyName } from '../domain/support_chat_rules';
 import { offeredStatuses } from './support_ticket_rules';
 import { staffInitial } from './support_ticket_rules';
@@ -116,7 +116,7 @@ describe('staff rules', () => {
 
 /** The staff queue's query, as the queue will hold it under the ticket-change prefix. */
 function watchStaffQueue(store: JotaiStore) {
-  const client = store.get(queryClientProvider);
+  const client = store.get(queryClient);
   const key = [...supportKeys.staffTickets(), 'queue'];
   client.setQueryData(key, []);
   return () => client.getQueryState(key)?.isInvalidated;
@@ -323,7 +323,7 @@ describe('SupportChatPage read marks', () => {
     const counters = [notificationKeys.unreadCount(), supportKeys.unreadCount(3), supportKeys.tickets(3, null)];
     const { store } = await openChat('/support/102', {
       ...staff,
-      prepare: (s) => counters.forEach((key) => s.get(queryClientProvider).setQueryData(key, null)),
+      prepare: (s) => counters.forEach((key) => s.get(queryClient).setQueryData(key, null)),
     });
     await screen.findByText('Мастер не отвечает по заказу.');
     await waitFor(() =>
@@ -332,7 +332,7 @@ describe('SupportChatPage read marks', () => {
     const keys = recorder.keys();
     expect(keys.indexOf('GET /support/tickets/102')).toBeLessThan(keys.indexOf('POST /support/tickets/102/read'));
     expect(keys.indexOf('POST /support/tickets/102/read')).toBeLessThan(keys.indexOf('POST /notifications/auto-read'));
-    const client = store.get(queryClientProvider);
+    const client = store.get(queryClient);
     // Invalidated: still marked so, or (a counter a screen watches) already loaded again since.
     const refreshed = (key: readonly unknown[]) => {
       const state = client.getQueryState(key);

@@ -6,7 +6,7 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
-import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { AlertDialogView } from '@/design_system/widgets/alert_dialog';
 import type { SupportTicket } from '../domain/models/support_ticket';
@@ -182,7 +182,6 @@ function EditMessageDialog({ initial, close }: { initial: string; close: (text?:
 
 /** Asks for a message's new text; resolves with it trimmed, or undefined when cancelled. */
 export function showEditMessageDialog(store: JotaiStore, text: string): Promise<string | undefined> {
-  return store
-    .get(rootStackProvider)
-    .push<string>('dialog', (close) => <EditMessageDialog initial={text} close={close} />).result;
+  return store.get(rootStack).push<string>('dialog', (close) => <EditMessageDialog initial={text} close={close} />)
+    .result;
 }

@@ -7,17 +7,17 @@ import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { SupportTicket } from '../domain/models/support_ticket';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
-import { refreshSupportLists, supportKeys, supportTicketsProvider } from './providers/support_providers';
+import { refreshSupportLists, supportKeys, supportTicketsQuery } from './providers/support_queries';
 import { SupportTicketCard } from './support_ticket_card';
 
 const ticketKey = (ticket: SupportTicket) => ticket.id;
@@ -27,8 +27,8 @@ function SupportTicketList({ type }: { type: SupportTicketType | null }) {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  useAtomValue(currentUserProvider);
-  const tickets = useQuery(supportTicketsProvider(store, type));
+  useAtomValue(currentUserAtom);
+  const tickets = useQuery(supportTicketsQuery(store, type));
   const open = useCallback((ticket: SupportTicket) => void navigator.push(`/support/${ticket.id}`), [navigator]);
   const renderItem = useCallback(
     (ticket: SupportTicket) => <SupportTicketCard ticket={ticket} onOpen={open} />,
@@ -40,7 +40,7 @@ function SupportTicketList({ type }: { type: SupportTicketType | null }) {
     return (
       <ErrorView
         error={tickets.error}
-        onRetry={() => void store.get(queryClientProvider).invalidateQueries({ queryKey: supportKeys.ticketLists() })}
+        onRetry={() => void store.get(queryClient).invalidateQueries({ queryKey: supportKeys.ticketLists() })}
       />
     );
   return (

@@ -3,16 +3,16 @@ import { Blob as NodeBlob } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  topupApiProvider,
-  walletOperationsApiProvider,
-  walletRepositoryProvider,
+  topupApi,
+  walletOperationsApi,
+  walletRepository,
 } from '@/features/wallet/data/wallet_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { walletOperationsProvider } from '../presentation/providers/wallet_providers';
+import { walletOperationsQuery } from '../presentation/providers/wallet_queries';
 
 const base = '*/api';
 
@@ -26,7 +26,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 function setup() {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: demoTokens.contractor } });
-  return { store, api: store.get(topupApiProvider) };
+  return { store, api: store.get(topupApi) };
 }
 
 interface Seen {
@@ -121,10 +121,10 @@ describe('wallet requests', () => {
   it('the wallet, its operations and a promo code', async () => {
     const { store } = setup();
     const seen = record({ balance: 1, data: [] });
-    await store.get(walletRepositoryProvider).getWallet();
-    await store.get(walletOperationsApiProvider).getOperations();
-    await store.get(walletRepositoryProvider).redeemPromoCode('ABC');
-    await store.get(walletRepositoryProvider).redeemPromoCode('ABC');
+    await store.get(walletRepository).getWallet();
+    await store.get(walletOperationsApi).getOperations();
+    await store.get(walletRepository).redeemPromoCode('ABC');
+    await store.get(walletRepository).redeemPromoCode('ABC');
     expect(seen.map((s) => [s.method, s.path, s.search, s.body])).toEqual([
       ['GET', '/contractor/wallet', '?limit=20', ''],
       ['GET', '/wallet/operations', '?limit=50', ''],
@@ -136,7 +136,7 @@ describe('wallet requests', () => {
   it('an outage of the operations is an error, not an empty history', async () => {
     const { store } = setup();
     mswServer.use(http.get(`${base}/wallet/operations`, () => HttpResponse.json({ message: 'Сбой' }, { status: 503 })));
-    await expect(store.get(queryClientProvider).fetchQuery(walletOperationsProvider(store))).rejects.toMatchObject({
+    await expect(store.get(queryClient).fetchQuery(walletOperationsQuery(store))).rejects.toMatchObject({
       message: 'Ошибка сервера. Попробуйте позже.',
       statusCode: 503,
     });

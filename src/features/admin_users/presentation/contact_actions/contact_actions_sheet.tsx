@@ -21,7 +21,7 @@ import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
+import { adminUsersRepository } from '../../data/admin_users_providers';
 import type { PatchContractorArgs } from '../../data/admin_users_api';
 import type { UnifiedContactUser } from '../../domain/models/unified_contact';
 import { actionFailureText } from '../person_card/person_card_action_bar';
@@ -131,7 +131,7 @@ function ContactActionsBottomSheet({ user, onChanged, onUnverified }: ContactAct
 
   /** One settings change; the answer is applied while the sheet is shown. A failure rejects. */
   const apply = async (args: PatchContractorArgs): Promise<void> => {
-    const result = await store.get(adminUsersRepositoryProvider).patchContractor(user.id, args);
+    const result = await store.get(adminUsersRepository).patchContractor(user.id, args);
     if (shown()) {
       setCurrent((c) => applyPatchResult(c, result));
       onChanged();
@@ -170,7 +170,7 @@ function ContactActionsBottomSheet({ user, onChanged, onUnverified }: ContactAct
   };
   const markDeleted = useOperation(async () => {
     try {
-      await store.get(adminUsersRepositoryProvider).markUserDeleted(user.id);
+      await store.get(adminUsersRepository).markUserDeleted(user.id);
       if (!shown()) return;
       onChanged();
       entry?.close();

@@ -18,8 +18,8 @@ import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { countriesProvider } from '@/features/locations';
-import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
+import { countriesQuery } from '@/features/locations';
+import { adminUsersRepository } from '../../data/admin_users_providers';
 import { initialPhoneCountry, validateStaffPhone } from './contact_actions_rules';
 
 function StaffConfirmPhoneSheet({
@@ -36,10 +36,10 @@ function StaffConfirmPhoneSheet({
   const shown = useStillShown();
   const field = useRef<InternationalPhoneFieldState | null>(null);
   const saving = useOperation(async (e164: string) => {
-    await store.get(adminUsersRepositoryProvider).setUserPhone(userId, e164);
+    await store.get(adminUsersRepository).setUserPhone(userId, e164);
     return true;
   });
-  const countries = useQuery(countriesProvider(store));
+  const countries = useQuery(countriesQuery(store));
   const hasPhone = phone !== null && phone.trim() !== '';
   const say = (message: string, kind: 'error' | 'success', duration: number) =>
     showAppSnackbarAboveOverlay(store, { message, kind, duration });

@@ -13,8 +13,8 @@ import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { clipboardWriterProvider } from '@/platform/clipboard';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { clipboardWriter } from '@/platform/clipboard';
+import { urlOpener } from '@/platform/url_opener';
 import type { UnifiedContactUser } from '../../domain/models/unified_contact';
 import { askReason } from '../person_card/person_card_sheets';
 import { CheckRow, SheetText, SmallSheet } from '../person_card/person_card_sheets';
@@ -40,7 +40,7 @@ function CopyableRow({ label, value, onCopy }: { label: string; value: string; o
 
 function LinkLine({ text, query }: { text: string; query: string }) {
   const tokens = useTokens();
-  const opener = useAtomValue(urlOpenerProvider);
+  const opener = useAtomValue(urlOpener);
   return (
     <AppTappable
       onClick={() => void opener.open(webSearchAddress(query)).catch(() => false)}
@@ -63,7 +63,7 @@ function VerificationSheet({
 }) {
   const store = useStore();
   const shown = useStillShown();
-  const clipboard = useAtomValue(clipboardWriterProvider);
+  const clipboard = useAtomValue(clipboardWriter);
   const [identity, setIdentity] = useState(false);
   const [debts, setDebts] = useState(false);
   const [company, setCompany] = useState(false);

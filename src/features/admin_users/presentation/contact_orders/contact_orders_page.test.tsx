@@ -7,13 +7,13 @@ import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { fakeLead } from '@test/fixtures';
 import type { ContactOrdersPageArgs } from '../../domain/models/contact_orders_page_args';
-import { pendingContactOrdersArgsProvider } from '../providers/pending_contact_orders_args';
-import { contactOrdersFilterProvider } from './contact_orders_state';
-import { queryClientProvider } from '@/core/state/query_client';
+import { pendingContactOrdersArgsAtom } from '../providers/pending_contact_orders_args';
+import { contactOrdersFilterAtom } from './contact_orders_queries';
+import { queryClient } from '@/core/state/query_client';
 import { PagedLeadsResponse, PaginationMeta } from '../../data/admin_leads_models';
 import {
-  contactContractorLeadsByContractorIdProvider,
-  contactContractorLeadsProvider,
+  contactContractorLeadsByContractorIdQuery,
+  contactContractorLeadsQuery,
 } from '../person_card/person_card_queries';
 import { contactOrdersTabs, contactOrdersTitle } from './contact_orders_rules';
 
@@ -93,7 +93,7 @@ describe('contact orders page', () => {
       requests.find('GET /admin/leads').filter((r) => r.search.includes('contractor_id=2001')).length;
     const readsBefore = contractorReads();
     const before = requests.keys().length;
-    act(() => store.set(contactOrdersFilterProvider, new StaffLeadsFilters({ stageCodes: ['nothing-like-it'] })));
+    act(() => store.set(contactOrdersFilterAtom, new StaffLeadsFilters({ stageCodes: ['nothing-like-it'] })));
     await screen.findByText('Нет заказов по поиску и фильтрам');
     expect(contractorReads()).toBe(readsBefore);
     expect(
@@ -107,11 +107,11 @@ describe('contact orders page', () => {
   it('without arguments: the pending ones, taken once; else the users screen', async () => {
     const first = await openApp('/admin/users', {
       token: demoTokens.admin,
-      prepare: (store) => store.set(pendingContactOrdersArgsProvider, args({ title: 'Из ожидания' })),
+      prepare: (store) => store.set(pendingContactOrdersArgsAtom, args({ title: 'Из ожидания' })),
     });
     act(() => void first.navigator.push('/admin/contact-orders'));
     await screen.findByText('Заказы: Из ожидания');
-    expect(first.store.get(pendingContactOrdersArgsProvider)).toBeNull();
+    expect(first.store.get(pendingContactOrdersArgsAtom)).toBeNull();
     first.unmount();
     await openOrders(undefined);
     await screen.findByRole('tab', { name: 'Пользователи' });
@@ -121,7 +121,7 @@ describe('contact orders page', () => {
     const { store, user } = await openOrders(args({ title: 'Анна' }));
     await screen.findByText('Заказов нет');
     expect(screen.getAllByRole('button', { name: /^Фильтры/ })).toHaveLength(1);
-    act(() => store.set(contactOrdersFilterProvider, new StaffLeadsFilters({ stageCodes: ['in_work'], cityIds: [1] })));
+    act(() => store.set(contactOrdersFilterAtom, new StaffLeadsFilters({ stageCodes: ['in_work'], cityIds: [1] })));
     const button = screen.getByRole('button', { name: 'Фильтры, выбрано 2' });
     await user.click(button);
     expect(await screen.findByText('Фильтры заказов')).toBeInTheDocument();
@@ -129,11 +129,11 @@ describe('contact orders page', () => {
 
   it('as contractor it reads the person card’s cache, and a reload renews the card’s copies', async () => {
     const { store, requests } = await openOrders(args({ contractorId: 2001, userId: 2, initialTab: 1 }));
-    const client = store.get(queryClientProvider);
-    const byRecord = contactContractorLeadsByContractorIdProvider(store, 2001).queryKey;
+    const client = store.get(queryClient);
+    const byRecord = contactContractorLeadsByContractorIdQuery(store, 2001).queryKey;
     await waitFor(() => expect(client.getQueryData(byRecord)).toBeDefined());
     const first = client.getQueryState(byRecord)!.dataUpdatedAt;
-    const byUser = contactContractorLeadsProvider(store, 2).queryKey;
+    const byUser = contactContractorLeadsQuery(store, 2).queryKey;
     client.setQueryData(byUser, new PagedLeadsResponse([], PaginationMeta.fromJson({})));
     const reads = () => requests.find('GET /admin/leads').filter((r) => r.search.includes('contractor_id=2001')).length;
     const before = reads();

@@ -13,7 +13,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { usePopBack } from '@/core/navigation/navigator_context';
 import { userMessage } from '@/core/errors/user_message';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { pluralizeOrdersRu } from '@/core/utils/format/plural_ru';
 import { AppButton } from '@/design_system/components/app_button';
@@ -24,30 +24,30 @@ import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPage } from '@/design_system/page/app_page';
 import { appTheme } from '@/design_system/theme/app_theme';
-import { currentUserProvider, staffCapabilitiesProvider, type User } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom, type User } from '@/features/auth';
 import {
   getLeadPriceDisplayValues,
   type Lead,
   LeadDisplayStatus,
-  leadMetaResponseForStaffProvider,
+  leadMetaResponseForStaffQuery,
 } from '@/features/leads';
 import type { ContactOrdersPageArgs } from '../../domain/models/contact_orders_page_args';
-import { allCitiesCacheProvider, allServicesCacheProvider } from '../catalogue/catalogue_cache';
+import { allCitiesCacheQuery, allServicesCacheQuery } from '../catalogue/catalogue_queries';
 import { CollapsibleLeadFeedCard } from '../orders/collapsible_lead_feed_card';
 import { ExpandAllButton } from '../orders/staff_leads_search_bar';
 import { FilterSummaryLine, staffLeadsFilterPhrases } from '../orders/staff_filter_summaries';
 import { useCatalogueNames } from '../orders/use_catalogue_names';
 import {
-  contactOrderLeadsByIdsProvider,
-  contactOrdersExpandAllOverrideProvider,
-  contactOrdersFilterProvider,
-  contactOrdersSearchProvider,
-  contractorLeadsSourceProvider,
+  contactOrderLeadsByIdsQuery,
+  contactOrdersExpandAllOverrideAtom,
+  contactOrdersFilterAtom,
+  contactOrdersSearchAtom,
+  contractorLeadsSourceQuery,
   type ContractorLeadsSource,
   filterLeadsBySearch,
   filterLeadsByStaffFilters,
-} from './contact_orders_state';
-import { contactContractorLeadsProvider } from '../person_card/person_card_queries';
+} from './contact_orders_queries';
+import { contactContractorLeadsQuery } from '../person_card/person_card_queries';
 import { InboxFilterFab } from '../inbox/inbox_widgets';
 import {
   openOrderPriceSheet,
@@ -102,7 +102,7 @@ const ContactOrderCard = memo(function ContactOrderCard({
 }) {
   const price = getLeadPriceDisplayValues(lead, user);
   // The status and price sheets change the order: the service takes them only with "leads_manage".
-  const manages = useAtomValue(staffCapabilitiesProvider).canManageLeads;
+  const manages = useAtomValue(staffCapabilitiesAtom).canManageLeads;
   const priceEditable = manages && (LeadDisplayStatus.isNew(lead) || LeadDisplayStatus.isNeedsMapping(lead));
   return (
     <div style={{ padding: '0 8px 8px' }}>
@@ -130,9 +130,9 @@ function ContactOrdersFeedList({ leads, reload }: { leads: readonly Lead[]; relo
   const store = useStore();
   const navigator = useAppNavigator();
   const isShown = useStillShown();
-  const user = useAtomValue(currentUserProvider);
-  const [override, setOverride] = useAtom(contactOrdersExpandAllOverrideProvider);
-  const filters = useAtomValue(contactOrdersFilterProvider);
+  const user = useAtomValue(currentUserAtom);
+  const [override, setOverride] = useAtom(contactOrdersExpandAllOverrideAtom);
+  const filters = useAtomValue(contactOrdersFilterAtom);
   const names = useCatalogueNames(filters?.hasActive === true);
   const host: StaffOrderListHost = useMemo(() => ({ store, reload, isShown }), [store, reload, isShown]);
   const actions: CardActions = useMemo(
@@ -179,8 +179,8 @@ function ContactOrdersFeedList({ leads, reload }: { leads: readonly Lead[]; relo
 
 /** The device filters over the loaded orders. */
 function useShown(leads: readonly Lead[] | undefined) {
-  const filters = useAtomValue(contactOrdersFilterProvider);
-  const search = useAtomValue(contactOrdersSearchProvider);
+  const filters = useAtomValue(contactOrdersFilterAtom);
+  const search = useAtomValue(contactOrdersSearchAtom);
   const shown = useMemo(
     () => (leads ? filterLeadsBySearch(filterLeadsByStaffFilters(leads, filters), search) : []),
     [leads, filters, search],
@@ -191,7 +191,7 @@ function useShown(leads: readonly Lead[] | undefined) {
 function CustomerTab({ ids }: { ids: readonly number[] }) {
   const store = useStore();
   const client = useQueryClient();
-  const options = useMemo(() => contactOrderLeadsByIdsProvider(store, ids), [store, ids]);
+  const options = useMemo(() => contactOrderLeadsByIdsQuery(store, ids), [store, ids]);
   const query = useQuery(options);
   const { shown, narrowed } = useShown(query.data);
   const reload = useCallback(() => client.refetchQueries({ queryKey: options.queryKey }), [client, options]);
@@ -215,7 +215,7 @@ function CustomerTab({ ids }: { ids: readonly number[] }) {
 function ContractorTab({ source, given }: { source: ContractorLeadsSource; given: readonly Lead[] | null }) {
   const store = useStore();
   const client = useQueryClient();
-  const options = useMemo(() => contractorLeadsSourceProvider(store, source), [store, source]);
+  const options = useMemo(() => contractorLeadsSourceQuery(store, source), [store, source]);
   const query = useQuery(options);
   const leads = query.data?.data ?? given ?? [];
   const { shown, narrowed } = useShown(leads);
@@ -223,7 +223,7 @@ function ContractorTab({ source, given }: { source: ContractorLeadsSource; given
   // account previews these orders by the user: that copy is marked for reloading too.
   const reload = useCallback(() => {
     if (source.contractorId !== null && source.userId !== null) {
-      const byUser = contactContractorLeadsProvider(store, source.userId).queryKey;
+      const byUser = contactContractorLeadsQuery(store, source.userId).queryKey;
       void client.invalidateQueries({ queryKey: byUser, exact: true, refetchType: 'none' });
     }
     return client.refetchQueries({ queryKey: options.queryKey }).catch(() => undefined);
@@ -249,7 +249,7 @@ function ContractorTab({ source, given }: { source: ContractorLeadsSource; given
 /** The page's own filter button, badged with the number of set filter groups; filtering asks for nothing. */
 function ContactOrdersFilterButton() {
   const store = useStore();
-  const filters = useAtomValue(contactOrdersFilterProvider);
+  const filters = useAtomValue(contactOrdersFilterAtom);
   const count = filters?.hasActive === true ? filters.activeCount : 0;
   // The sheet loads with its first opening, not with the page.
   const open = () => void import('./contact_orders_filter').then((m) => m.showContactOrdersFilterSheet(store));
@@ -257,12 +257,12 @@ function ContactOrdersFilterButton() {
 }
 
 function ContactOrdersSearchBar() {
-  const [override, setOverride] = useAtom(contactOrdersExpandAllOverrideProvider);
+  const [override, setOverride] = useAtom(contactOrdersExpandAllOverrideAtom);
   const store = useStore();
-  const onChanged = useCallback((text: string | null) => store.set(contactOrdersSearchProvider, text), [store]);
+  const onChanged = useCallback((text: string | null) => store.set(contactOrdersSearchAtom, text), [store]);
   return (
     <BoundSearchBar
-      queryProvider={contactOrdersSearchProvider}
+      queryAtom={contactOrdersSearchAtom}
       onQueryChanged={onChanged}
       minLength={1}
       debounce={350}
@@ -289,10 +289,10 @@ export default function ContactOrdersPage({ args }: { args: ContactOrdersPageArg
   );
   useEffect(() => {
     // Names for the filter sheet and the summary; nothing waits for them.
-    const client = store.get(queryClientProvider);
-    void client.prefetchQuery(allCitiesCacheProvider(store));
-    void client.prefetchQuery(allServicesCacheProvider(store));
-    void client.prefetchQuery(leadMetaResponseForStaffProvider(store));
+    const client = store.get(queryClient);
+    void client.prefetchQuery(allCitiesCacheQuery(store));
+    void client.prefetchQuery(allServicesCacheQuery(store));
+    void client.prefetchQuery(leadMetaResponseForStaffQuery(store));
   }, [store]);
 
   const body =

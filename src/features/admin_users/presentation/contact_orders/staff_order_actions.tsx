@@ -6,12 +6,12 @@
  */
 import type { ReactNode } from 'react';
 import { personCardSlot, type PersonCardTarget } from '@/core/staff/person_card_slot';
-import { appNavigatorProvider } from '@/core/navigation/navigator_context';
+import { appNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
 import {
   type LeadDetailPageHooks,
   showCompleteWorkSheet,
@@ -27,7 +27,7 @@ import {
   LeadReportSheet,
   leadMenuActions,
   leadMenuChatActions,
-  leadsRepositoryProvider,
+  leadsRepository,
 } from '@/features/leads';
 import { showLeadPriceEditSheet } from '../order_sheets/lead_pricing_sheets';
 import { showSendToQualificationSheet } from '../order_sheets/send_to_qualification_sheet';
@@ -103,7 +103,7 @@ export function openStaffStatusSheet(
       if (ok && successMessages && host.isShown()) success(store, said);
       return;
     }
-    await store.get(leadsRepositoryProvider).updateLeadStatus(lead.id, status, stage, options);
+    await store.get(leadsRepository).updateLeadStatus(lead.id, status, stage, options);
     reload();
     if (host.isShown()) success(store, said);
   };
@@ -158,9 +158,9 @@ export function openOrderPriceSheet(
 
 /** The rows this viewer is offered on the order, in the menu's order. */
 function staffOrderMenuRows(store: JotaiStore, lead: Lead): LeadMenuAction[] {
-  const user = store.get(currentUserProvider);
+  const user = store.get(currentUserAtom);
   if (!user) return [];
-  const caps = store.get(staffCapabilitiesProvider);
+  const caps = store.get(staffCapabilitiesAtom);
   const staffViewer = user.isStaff || caps.isStaff;
   return leadMenuActions({ lead, user, staffViewer, managesOrders: caps.canManageLeads, refundActionsShown: true });
 }
@@ -168,10 +168,10 @@ function staffOrderMenuRows(store: JotaiStore, lead: Lead): LeadMenuAction[] {
 /** Opens the order's actions menu; resolves when it is closed. */
 export async function showStaffOrderActionsSheet(host: StaffOrderListHost, lead: Lead): Promise<void> {
   const { store } = host;
-  const user = store.get(currentUserProvider);
+  const user = store.get(currentUserAtom);
   if (!user || !host.isShown()) return;
-  const stack = store.get(rootStackProvider);
-  const navigator = store.get(appNavigatorProvider);
+  const stack = store.get(rootStack);
+  const navigator = store.get(appNavigator);
   let menuId: number | null = null;
   const close = () => {
     if (menuId !== null) stack.close(menuId);

@@ -21,7 +21,7 @@ import {
 import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+import { adminLeadsRepository } from '../../data/staff_leads_providers';
 
 function CreateVirtualContractorBottomSheet({ onCreated }: { onCreated: (id: number) => void }) {
   const store = useStore();
@@ -32,7 +32,7 @@ function CreateVirtualContractorBottomSheet({ onCreated }: { onCreated: (id: num
     const trimmed = phone.trim();
     if (trimmed === '') return;
     try {
-      const record = await store.get(adminLeadsRepositoryProvider).createContractor(name.trim() || null, trimmed);
+      const record = await store.get(adminLeadsRepository).createContractor(name.trim() || null, trimmed);
       if (shown()) onCreated(record.id);
     } catch (error) {
       const message = error instanceof ApiException ? userMessage(error) : failureText(error);

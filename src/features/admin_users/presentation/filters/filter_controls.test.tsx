@@ -5,7 +5,7 @@ import { AuthStorageKeys } from '@/core/network/api_client';
 import { demoTokens } from '@fake/state';
 import { AppProviders } from '@test/app_providers';
 import { createTestStore } from '@test/store';
-import { allServicesCacheProvider } from '../catalogue/catalogue_cache';
+import { allServicesCacheQuery } from '../catalogue/catalogue_queries';
 import { FilterPickerButton, FilterSectionHeader } from './filter_controls';
 
 const scenario = (name: string, params: unknown = {}) =>
@@ -35,7 +35,7 @@ describe('the filter controls', () => {
     const picked: number[] = [];
     const button = (name: string) => (
       <FilterPickerButton
-        itemsProvider={allServicesCacheProvider(store)}
+        itemsQuery={allServicesCacheQuery(store)}
         onPick={(items) => picked.push(items.length)}
         label={name}
         selectedLabel="Добавить услуги"

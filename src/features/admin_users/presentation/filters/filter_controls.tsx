@@ -71,7 +71,7 @@ export function FilterActionButton({
 
 interface FilterPickerButtonProps<T, K extends QueryKey> {
   /** The full list (a one-hour catalogue cache). */
-  itemsProvider: UseQueryOptions<readonly T[], Error, readonly T[], K>;
+  itemsQuery: UseQueryOptions<readonly T[], Error, readonly T[], K>;
   /** Called with the loaded list; never before it has loaded. */
   onPick: (items: readonly T[]) => void;
   label: string;
@@ -82,7 +82,7 @@ interface FilterPickerButtonProps<T, K extends QueryKey> {
 
 /** Opens its picker over the loaded list; shows the load, or "Повторить загрузку" after a failure. */
 export function FilterPickerButton<T, K extends QueryKey>({
-  itemsProvider,
+  itemsQuery,
   onPick,
   label,
   selectedLabel,
@@ -91,14 +91,14 @@ export function FilterPickerButton<T, K extends QueryKey>({
 }: FilterPickerButtonProps<T, K>) {
   const tokens = useTokens();
   const client = useQueryClient();
-  const items = useQuery(itemsProvider);
+  const items = useQuery(itemsQuery);
   if (items.isError)
     return (
       <FilterActionButton
         label="Повторить загрузку"
         icon={<RefreshRounded />}
         // Every screen that reads the same cache sees the new load.
-        onPressed={() => void client.resetQueries({ queryKey: itemsProvider.queryKey, exact: true })}
+        onPressed={() => void client.resetQueries({ queryKey: itemsQuery.queryKey, exact: true })}
       />
     );
   if (items.data === undefined)

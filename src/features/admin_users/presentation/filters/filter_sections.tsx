@@ -12,7 +12,7 @@ import { useStore } from 'jotai';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { allCitiesCacheProvider, allServicesCacheProvider } from '../catalogue/catalogue_cache';
+import { allCitiesCacheQuery, allServicesCacheQuery } from '../catalogue/catalogue_queries';
 import { showCitiesMultiPickerBottomSheet, showServicesMultiPickerBottomSheet } from '../pickers/catalogue_pickers';
 import { datePresets, formatDateRange, matchesPreset, presetRange, type DayRange } from './date_presets';
 import {
@@ -100,16 +100,16 @@ function CatalogueSection<T extends { readonly id: number; readonly name: string
   title,
   chosen,
   onChange,
-  itemsProvider,
+  itemsQuery,
   pick,
   texts,
 }: CatalogueSectionProps & {
-  itemsProvider: UseQueryOptions<readonly T[], Error, readonly T[], K>;
+  itemsQuery: UseQueryOptions<readonly T[], Error, readonly T[], K>;
   pick: (all: readonly T[], chosen: readonly number[]) => Promise<number[] | null>;
   texts: { description: string; unnamed: string; label: string; selectedLabel: string };
 }) {
   const shown = useStillShown();
-  const names = catalogueNames(useQuery(itemsProvider).data);
+  const names = catalogueNames(useQuery(itemsQuery).data);
   const open = async (all: readonly T[]) => {
     const result = await pick(all, chosen);
     if (result !== null && shown()) onChange(result);
@@ -123,7 +123,7 @@ function CatalogueSection<T extends { readonly id: number; readonly name: string
       onRemove={(id) => onChange(without(chosen, id))}
     >
       <FilterPickerButton
-        itemsProvider={itemsProvider}
+        itemsQuery={itemsQuery}
         onPick={(all) => void open(all)}
         label={texts.label}
         selectedLabel={texts.selectedLabel}
@@ -153,7 +153,7 @@ export function CitiesFilterSection(props: CatalogueSectionProps) {
   return (
     <CatalogueSection
       {...props}
-      itemsProvider={allCitiesCacheProvider(store)}
+      itemsQuery={allCitiesCacheQuery(store)}
       pick={(all, chosen) => showCitiesMultiPickerBottomSheet(store, all, chosen)}
       texts={cityTexts}
     />
@@ -166,7 +166,7 @@ export function ServicesFilterSection(props: CatalogueSectionProps) {
   return (
     <CatalogueSection
       {...props}
-      itemsProvider={allServicesCacheProvider(store)}
+      itemsQuery={allServicesCacheQuery(store)}
       pick={(all, chosen) => showServicesMultiPickerBottomSheet(store, all, chosen)}
       texts={serviceTexts}
     />

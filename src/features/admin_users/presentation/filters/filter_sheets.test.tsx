@@ -2,15 +2,15 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthStorageKeys } from '@/core/network/api_client';
-import { queryClientProvider } from '@/core/state/query_client';
-import { currentUserProvider } from '@/features/auth';
-import { leadMetaResponseForStaffProvider } from '@/features/leads';
+import { queryClient } from '@/core/state/query_client';
+import { currentUserAtom } from '@/features/auth';
+import { leadMetaResponseForStaffQuery } from '@/features/leads';
 import { demoTokens } from '@fake/state';
 import { fakeUser } from '@test/fixtures';
 import { renderWithRootStack } from '@test/overlay';
 import { StaffLeadsFilters } from '../../domain/models/staff_leads_query_state';
 import { UsersListFilters } from '../../domain/models/users_list_query_state';
-import { staffLeadsQueryStateProvider, usersListQueryStateProvider } from '../staff_list_query_providers';
+import { staffLeadsQueryStateAtom, usersListQueryStateAtom } from '../staff_list_query_state';
 import { offeredRoles } from './filter_rules';
 import { showStaffUsersFiltersSheet } from './staff_users_filters_sheet';
 import { showStaffLeadsFiltersSheet } from './staff_leads_filters_sheet';
@@ -27,7 +27,7 @@ afterEach(() => {
 
 function setup(staffRole = 'manager') {
   const app = renderWithRootStack(<div />, { secure: { [AuthStorageKeys.authToken]: demoTokens.staff } });
-  act(() => app.store.set(currentUserProvider, fakeUser({ isStaff: true, staffRole })));
+  act(() => app.store.set(currentUserAtom, fakeUser({ isStaff: true, staffRole })));
   return { ...app, user: userEvent.setup() };
 }
 
@@ -44,8 +44,8 @@ describe('the staff orders filter sheet', () => {
   it('starts from the stored filters, names the contractor once loaded, and applies to the list', async () => {
     const app = setup();
     app.store.set(
-      staffLeadsQueryStateProvider,
-      app.store.get(staffLeadsQueryStateProvider).copyWith({
+      staffLeadsQueryStateAtom,
+      app.store.get(staffLeadsQueryStateAtom).copyWith({
         filters: new StaffLeadsFilters({ leadQualities: ['unverified'], contractorId: 2005 }),
       }),
     );
@@ -61,7 +61,7 @@ describe('the staff orders filter sheet', () => {
     await app.user.click(screen.getByRole('button', { name: 'C — низкое' }));
     await app.user.click(screen.getByRole('button', { name: 'Применить' }));
     await waitFor(() => expect(closed()).toBe(true));
-    const stored = app.store.get(staffLeadsQueryStateProvider).filters!;
+    const stored = app.store.get(staffLeadsQueryStateAtom).filters!;
     expect([stored.leadQualities, stored.contractorId]).toEqual([['confirmed'], 2005]);
   });
 
@@ -69,7 +69,7 @@ describe('the staff orders filter sheet', () => {
     const app = setup();
     const applied: StaffLeadsFilters[] = [];
     let resets = 0;
-    const before = app.store.get(staffLeadsQueryStateProvider);
+    const before = app.store.get(staffLeadsQueryStateAtom);
     const options = {
       initialFilters: new StaffLeadsFilters({ leadQualities: ['confirmed'] }),
       onApply: (f: StaffLeadsFilters) => applied.push(f),
@@ -89,18 +89,15 @@ describe('the staff orders filter sheet', () => {
     await app.user.click(await screen.findByRole('button', { name: 'Сбросить' }));
     await waitFor(() => expect(second.closed()).toBe(true));
     expect(resets).toBe(1);
-    expect(app.store.get(staffLeadsQueryStateProvider)).toBe(before);
+    expect(app.store.get(staffLeadsQueryStateAtom)).toBe(before);
   });
 
   it('picks stages from the staff dictionary, grouped, and starts a contact page from the list’s filters', async () => {
     const app = setup();
     const stored = new StaffLeadsFilters({ leadQualities: ['with_description'] });
-    app.store.set(
-      staffLeadsQueryStateProvider,
-      app.store.get(staffLeadsQueryStateProvider).copyWith({ filters: stored }),
-    );
+    app.store.set(staffLeadsQueryStateAtom, app.store.get(staffLeadsQueryStateAtom).copyWith({ filters: stored }));
     // The staff dictionary in hand (while it is not, the statuses picker with the fallback labels serves).
-    await app.store.get(queryClientProvider).fetchQuery(leadMetaResponseForStaffProvider(app.store));
+    await app.store.get(queryClient).fetchQuery(leadMetaResponseForStaffQuery(app.store));
     const applied: StaffLeadsFilters[] = [];
     // The contact page's own value is still empty: the list's filters are the start.
     const { closed } = open(() =>
@@ -121,7 +118,7 @@ describe('the staff orders filter sheet', () => {
 
   it('drops the edits on every other way out', async () => {
     const app = setup();
-    const before = app.store.get(staffLeadsQueryStateProvider);
+    const before = app.store.get(staffLeadsQueryStateAtom);
     for (const leave of [
       () => app.user.keyboard('{Escape}'),
       () => app.user.click(within(sheet()).getByRole('button', { name: 'Закрыть' })),
@@ -130,7 +127,7 @@ describe('the staff orders filter sheet', () => {
       await app.user.click(await screen.findByRole('button', { name: 'B — среднее' }));
       await leave();
       await waitFor(() => expect(closed()).toBe(true));
-      expect(app.store.get(staffLeadsQueryStateProvider)).toBe(before);
+      expect(app.store.get(staffLeadsQueryStateAtom)).toBe(before);
     }
   });
 
@@ -148,9 +145,7 @@ describe('the staff orders filter sheet', () => {
     expect(screen.getByText('09.03.2026 – 15.03.2026')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Изменить диапазон дат' })).toBeInTheDocument();
     await app.user.click(screen.getByRole('button', { name: 'Применить' }));
-    await waitFor(() =>
-      expect(app.store.get(staffLeadsQueryStateProvider).filters?.dateTo).toEqual(new Date(2026, 2, 15)),
-    );
+    await waitFor(() => expect(app.store.get(staffLeadsQueryStateAtom).filters?.dateTo).toEqual(new Date(2026, 2, 15)));
   });
 });
 
@@ -168,21 +163,21 @@ describe('the staff users filter sheet', () => {
   it('hides the role sections from other staff roles, handing their filters back unchanged', async () => {
     const app = setup('support');
     const filters = new UsersListFilters({ roles: ['admin'], verificationRequested: true });
-    app.store.set(usersListQueryStateProvider, app.store.get(usersListQueryStateProvider).copyWith({ filters }));
+    app.store.set(usersListQueryStateAtom, app.store.get(usersListQueryStateAtom).copyWith({ filters }));
     const { closed } = open(() => showStaffUsersFiltersSheet(app.store));
     await screen.findByRole('heading', { name: 'Фильтры пользователей' });
     expect(screen.queryByText('Роли')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Запрос на подтверждение' })).not.toBeInTheDocument();
     await app.user.click(screen.getByRole('button', { name: 'Применить' }));
     await waitFor(() => expect(closed()).toBe(true));
-    const stored = app.store.get(usersListQueryStateProvider).filters!;
+    const stored = app.store.get(usersListQueryStateAtom).filters!;
     expect([stored.roles, stored.verificationRequested]).toEqual([['admin'], true]);
   });
 
   it('toggles the verification request off to absent and the last role to absent', async () => {
     const app = setup('admin');
     const filters = new UsersListFilters({ roles: ['manager'], verificationRequested: true });
-    app.store.set(usersListQueryStateProvider, app.store.get(usersListQueryStateProvider).copyWith({ filters }));
+    app.store.set(usersListQueryStateAtom, app.store.get(usersListQueryStateAtom).copyWith({ filters }));
     const { closed } = open(() => showStaffUsersFiltersSheet(app.store));
     expect(await screen.findByRole('button', { name: 'Админ' })).toBeInTheDocument();
     await app.user.click(screen.getByRole('button', { name: 'Запрос на подтверждение' }));
@@ -190,7 +185,7 @@ describe('the staff users filter sheet', () => {
     await app.user.click(screen.getByRole('button', { name: 'Обычные' }));
     await app.user.click(screen.getByRole('button', { name: 'Применить' }));
     await waitFor(() => expect(closed()).toBe(true));
-    const stored = app.store.get(usersListQueryStateProvider).filters!;
+    const stored = app.store.get(usersListQueryStateAtom).filters!;
     expect([stored.roles, stored.verificationRequested]).toEqual([['user'], null]);
   });
 
@@ -199,7 +194,7 @@ describe('the staff users filter sheet', () => {
     vi.setSystemTime(new Date(2026, 2, 15, 12));
     const app = setup();
     const filters = new UsersListFilters({ baseCityId: 999_999 });
-    app.store.set(usersListQueryStateProvider, app.store.get(usersListQueryStateProvider).copyWith({ filters }));
+    app.store.set(usersListQueryStateAtom, app.store.get(usersListQueryStateAtom).copyWith({ filters }));
     const { closed } = open(() => showStaffUsersFiltersSheet(app.store));
     expect(await screen.findByText('Город #999999')).toBeInTheDocument();
     await app.user.click(screen.getByRole('button', { name: 'Очистить' }));
@@ -209,28 +204,25 @@ describe('the staff users filter sheet', () => {
     expect(screen.getByLabelText('выбрано: 1')).toBeInTheDocument();
     await app.user.click(screen.getByRole('button', { name: 'Сбросить' }));
     await waitFor(() => expect(closed()).toBe(true));
-    expect(app.store.get(usersListQueryStateProvider).filters).toBeNull();
+    expect(app.store.get(usersListQueryStateAtom).filters).toBeNull();
   });
 });
 
 describe('the sort sheets', () => {
   it('open on the stored orders sort; "Сбросить" stores none; the cross changes nothing', async () => {
     const app = setup();
-    app.store.set(
-      staffLeadsQueryStateProvider,
-      app.store.get(staffLeadsQueryStateProvider).copyWith({ sort: 'createdAsc' }),
-    );
+    app.store.set(staffLeadsQueryStateAtom, app.store.get(staffLeadsQueryStateAtom).copyWith({ sort: 'createdAsc' }));
     const first = open(() => showStaffLeadsSortSheet(app.store));
     expect(await screen.findByRole('radio', { name: 'Старые сверху' })).toHaveAttribute('aria-checked', 'true');
     await app.user.click(screen.getByRole('radio', { name: 'Недавно обновлённые' }));
     await app.user.click(within(sheet()).getByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(first.closed()).toBe(true));
-    expect(app.store.get(staffLeadsQueryStateProvider).sort).toBe('createdAsc');
+    expect(app.store.get(staffLeadsQueryStateAtom).sort).toBe('createdAsc');
 
     const second = open(() => showStaffLeadsSortSheet(app.store));
     await app.user.click(await screen.findByRole('button', { name: 'Сбросить' }));
     await waitFor(() => expect(second.closed()).toBe(true));
-    expect(app.store.get(staffLeadsQueryStateProvider).sort).toBeNull();
+    expect(app.store.get(staffLeadsQueryStateAtom).sort).toBeNull();
     open(() => showStaffLeadsSortSheet(app.store));
     expect(await screen.findByRole('radio', { name: 'По умолчанию (новые сверху)' })).toHaveAttribute(
       'aria-checked',
@@ -248,12 +240,12 @@ describe('the sort sheets', () => {
     await app.user.click(screen.getByRole('radio', { name: 'Давно неактивные' }));
     await app.user.click(screen.getByRole('button', { name: 'Применить' }));
     await waitFor(() => expect(first.closed()).toBe(true));
-    expect(app.store.get(usersListQueryStateProvider).sort).toBe('lastSeenAsc');
+    expect(app.store.get(usersListQueryStateAtom).sort).toBe('lastSeenAsc');
 
     const second = open(() => showStaffUsersSortSheet(app.store));
     await app.user.click(await screen.findByRole('radio', { name: 'По умолчанию (по принятым заказам)' }));
     await app.user.click(screen.getByRole('button', { name: 'Применить' }));
     await waitFor(() => expect(second.closed()).toBe(true));
-    expect(app.store.get(usersListQueryStateProvider).sort).toBe('acceptedOrdersDesc');
+    expect(app.store.get(usersListQueryStateAtom).sort).toBe('acceptedOrdersDesc');
   });
 });

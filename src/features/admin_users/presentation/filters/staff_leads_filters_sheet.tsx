@@ -11,12 +11,12 @@ import { useStore } from 'jotai';
 import { useStillShown } from '@/core/state/use_still_shown';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import { type LeadStageMeta, leadMetaStagesForStaffProvider } from '@/features/leads';
+import { type LeadStageMeta, leadMetaStagesForStaffQuery } from '@/features/leads';
 import { StaffLeadsFilters } from '../../domain/models/staff_leads_query_state';
 import { showStagesMultiPickerBottomSheet, showStatusesMultiPickerBottomSheet } from '../pickers/catalogue_pickers';
 import { showContractorPickerBottomSheet } from '../pickers/person_pickers';
 import { applyStaffLeadsFilters, resetStaffLeadsFilters } from '../providers/staff_list_writers';
-import { staffLeadsQueryStateProvider } from '../staff_list_query_providers';
+import { staffLeadsQueryStateAtom } from '../staff_list_query_state';
 import {
   FilterActionButton,
   FilterChipGroup,
@@ -34,7 +34,7 @@ import {
   FilterSheetFrame,
   ServicesFilterSection,
 } from './filter_sections';
-import { contractorNameProvider } from '../staff_people_queries';
+import { contractorNameQuery } from '../staff_people_queries';
 
 /** Stage labels while the staff stages are not loaded, failed, or came empty. */
 const fallbackStageLabels: ReadonlyMap<string, string> = new Map([
@@ -73,7 +73,7 @@ interface FormState {
 }
 
 function startState(store: JotaiStore, initial: StaffLeadsFilters | null | undefined): FormState {
-  const working = initial ?? store.get(staffLeadsQueryStateProvider).filters ?? new StaffLeadsFilters();
+  const working = initial ?? store.get(staffLeadsQueryStateAtom).filters ?? new StaffLeadsFilters();
   return {
     working,
     contractorId: working.contractorId,
@@ -105,11 +105,11 @@ function StaffLeadsFiltersBottomSheet({
   const store = useStore();
   const shown = useStillShown();
   const [state, setState] = useState(() => startState(store, options.initialFilters));
-  const stagesQuery = useQuery(leadMetaStagesForStaffProvider(store));
+  const stagesQuery = useQuery(leadMetaStagesForStaffQuery(store));
   const stages = stagesQuery.data;
   const labels = stageLabelsOf(stages);
   const contractorRecord = useQuery({
-    ...contractorNameProvider(store, state.contractorId ?? 0),
+    ...contractorNameQuery(store, state.contractorId ?? 0),
     enabled: state.contractorId !== null && state.contractorName === null,
   });
 

@@ -18,7 +18,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import type { StaffLeadsSort } from '../../domain/models/staff_leads_query_state';
 import type { UsersListSort } from '../../domain/models/users_list_query_state';
 import { setStaffLeadsSort, setUsersSort } from '../providers/staff_list_writers';
-import { staffLeadsQueryStateProvider, usersListQueryStateProvider } from '../staff_list_query_providers';
+import { staffLeadsQueryStateAtom, usersListQueryStateAtom } from '../staff_list_query_state';
 
 interface SortOption<S> {
   readonly value: S | null;
@@ -119,14 +119,14 @@ async function showSortSheet<S extends string>(store: JotaiStore, sheet: Omit<So
 
 /** The staff orders sort sheet, opened on the stored sort; resolves when it closes. */
 export async function showStaffLeadsSortSheet(store: JotaiStore): Promise<void> {
-  const initial = store.get(staffLeadsQueryStateProvider).sort;
+  const initial = store.get(staffLeadsQueryStateAtom).sort;
   const onApply = (sort: StaffLeadsSort | null) => setStaffLeadsSort(store, sort);
   await showSortSheet(store, { title: 'Сортировка заказов', options: staffLeadsSortOptions, initial, onApply });
 }
 
 /** The staff users sort sheet (the contractors without an account follow the same sort). */
 export async function showStaffUsersSortSheet(store: JotaiStore): Promise<void> {
-  const initial = store.get(usersListQueryStateProvider).sort;
+  const initial = store.get(usersListQueryStateAtom).sort;
   const onApply = (sort: UsersListSort | null) => setUsersSort(store, sort);
   await showSortSheet(store, { title: 'Сортировка пользователей', options: usersSortOptions, initial, onApply });
 }

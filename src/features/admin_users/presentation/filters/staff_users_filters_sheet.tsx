@@ -18,14 +18,14 @@ import { AppIconButton } from '@/design_system/components/app_icon_button';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { City } from '@/features/locations';
 import { UsersListFilters } from '../../domain/models/users_list_query_state';
-import { allCitiesCacheProvider } from '../catalogue/catalogue_cache';
+import { allCitiesCacheQuery } from '../catalogue/catalogue_queries';
 import { showCityPickerBottomSheet } from '../pickers/catalogue_pickers';
 import { cityRegionText } from '../pickers/picker_rules';
 import { applyUsersFilters, resetUsersFilters } from '../providers/staff_list_writers';
-import { usersListQueryStateProvider } from '../staff_list_query_providers';
+import { usersListQueryStateAtom } from '../staff_list_query_state';
 import {
   FilterChipGroup,
   FilterDivider,
@@ -44,12 +44,10 @@ function StaffUsersFiltersBottomSheet({ close }: { close: () => void }) {
   const store = useStore();
   const tokens = useTokens();
   const shown = useStillShown();
-  const [working, setWorking] = useState(
-    () => store.get(usersListQueryStateProvider).filters ?? new UsersListFilters(),
-  );
-  const staffRole = useAtomValue(currentUserProvider)?.staffRole;
+  const [working, setWorking] = useState(() => store.get(usersListQueryStateAtom).filters ?? new UsersListFilters());
+  const staffRole = useAtomValue(currentUserAtom)?.staffRole;
   const roles = offeredRoles(staffRole);
-  const cities = useQuery(allCitiesCacheProvider(store)).data;
+  const cities = useQuery(allCitiesCacheQuery(store)).data;
   const baseCity = working.baseCityId === null ? undefined : cities?.find((c) => c.id === working.baseCityId);
 
   const serviceIds = working.serviceIds ?? [];
@@ -145,7 +143,7 @@ function StaffUsersFiltersBottomSheet({ close }: { close: () => void }) {
         </Box>
       )}
       <FilterPickerButton
-        itemsProvider={allCitiesCacheProvider(store)}
+        itemsQuery={allCitiesCacheQuery(store)}
         onPick={(all) => void pickBaseCity(all)}
         label="Выбрать основной город"
         selectedLabel="Изменить основной город"

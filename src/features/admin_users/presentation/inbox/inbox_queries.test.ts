@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { InfiniteQueryObserver } from '@tanstack/react-query';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
@@ -11,36 +11,36 @@ import { holdAnswers } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { staffStore } from '@test/staff_api';
-import { authBootstrapProvider } from '@/features/auth';
+import { authBootstrapAtom } from '@/features/auth';
 import { StaffTicketsFilter, TopupsListFilter } from '../../domain/models/staff_inbox_filters';
 import {
-  canAccessRefundRequestsProvider,
+  canAccessRefundRequestsQuery,
   inboxKeys,
-  pagedQueueProvider,
+  pagedQueueQuery,
   pagedQueueRows,
   refreshStaffInbox,
-  refundRequestsAccumulatedProvider,
-  staffInboxQueueCountsProvider,
-  staffInboxTotalCountProvider,
-  staffTicketsListProvider,
-  topupsListProvider,
+  refundRequestsAccumulatedQuery,
+  staffInboxQueueCountsAtom,
+  staffInboxTotalCountAtom,
+  staffTicketsListQuery,
+  topupsListQuery,
   type PagedQueue,
 } from './inbox_queries';
 
 async function signedIn(token: string = demoTokens.admin) {
   const store = staffStore(token);
-  await store.get(authBootstrapProvider);
+  await store.get(authBootstrapAtom);
   return store;
 }
 
 /** Watches the counters as the shell's dot does. */
 function watchCounts(store: JotaiStore) {
-  store.sub(staffInboxQueueCountsProvider, () => undefined);
-  store.sub(staffInboxTotalCountProvider, () => undefined);
-  return () => store.get(staffInboxQueueCountsProvider);
+  store.sub(staffInboxQueueCountsAtom, () => undefined);
+  store.sub(staffInboxTotalCountAtom, () => undefined);
+  return () => store.get(staffInboxQueueCountsAtom);
 }
 
-const client = (store: JotaiStore) => store.get(queryClientProvider);
+const client = (store: JotaiStore) => store.get(queryClient);
 const failWith = (path: string, status: number) =>
   mswServer.use(http.get(api(path), () => HttpResponse.json({ message: 'Сбой' }, { status })));
 
@@ -78,9 +78,9 @@ describe('the counters', () => {
     await waitFor(() => expect(client(store).getQueryState(inboxKeys.refundCount())?.status).toBe('success'));
     expect(counts().returns).toBe(0);
     expect(recorder.count('GET /manage/lead-offers/refund-requests')).toBe(1);
-    expect(await client(store).fetchQuery(canAccessRefundRequestsProvider(store))).toBe(false);
+    expect(await client(store).fetchQuery(canAccessRefundRequestsQuery(store))).toBe(false);
     const c = counts();
-    expect(store.get(staffInboxTotalCountProvider)).toBe(c.total(false));
+    expect(store.get(staffInboxTotalCountAtom)).toBe(c.total(false));
   });
 
   it('are all zero for someone who is not staff, without a request', async () => {
@@ -98,9 +98,9 @@ describe('the lists', () => {
     const store = await signedIn();
     failWith('/manage/topup/intents', 403);
     failWith('/support/tickets', 403);
-    expect(await client(store).fetchQuery(topupsListProvider(store, TopupsListFilter.empty))).toEqual([]);
+    expect(await client(store).fetchQuery(topupsListQuery(store, TopupsListFilter.empty))).toEqual([]);
     await expect(
-      client(store).fetchQuery(staffTicketsListProvider(store, StaffTicketsFilter.empty)),
+      client(store).fetchQuery(staffTicketsListQuery(store, StaffTicketsFilter.empty)),
     ).rejects.toMatchObject({
       statusCode: 403,
     });
@@ -110,7 +110,7 @@ describe('the lists', () => {
     const store = await signedIn();
     const recorder = recordRequests();
     const filter = new TopupsListFilter({ statuses: ['failed', 'created'], channels: ['acquiring'], currency: 'KZT' });
-    const items = await client(store).fetchQuery(topupsListProvider(store, filter));
+    const items = await client(store).fetchQuery(topupsListQuery(store, filter));
     expect(items.map((i) => i.id)).toEqual([505]);
     expect(recorder.requests[0]?.search).toBe(
       '?limit=100&include_invoices=1&statuses=failed&statuses=created&channels=acquiring&currency=KZT',
@@ -120,10 +120,8 @@ describe('the lists', () => {
   it('send the trimmed search and leave a blank one out', async () => {
     const store = await signedIn();
     const recorder = recordRequests();
-    await client(store).fetchQuery(
-      staffTicketsListProvider(store, new StaffTicketsFilter(null, 'open', '  abc ', true)),
-    );
-    await client(store).fetchQuery(staffTicketsListProvider(store, new StaffTicketsFilter(null, '', '   ')));
+    await client(store).fetchQuery(staffTicketsListQuery(store, new StaffTicketsFilter(null, 'open', '  abc ', true)));
+    await client(store).fetchQuery(staffTicketsListQuery(store, new StaffTicketsFilter(null, '', '   ')));
     expect(recorder.requests.map((r) => r.search)).toEqual(['?status=open&q=abc&assigned_to_me=1', '']);
   });
 });
@@ -135,7 +133,7 @@ describe('a paged queue', () => {
 
   /** A paged queue watched as its tab watches it. */
   async function watch(store: JotaiStore, queue: PagedQueue) {
-    const observer = new InfiniteQueryObserver(client(store), pagedQueueProvider(store, queue));
+    const observer = new InfiniteQueryObserver(client(store), pagedQueueQuery(store, queue));
     onTestFinished(observer.subscribe(() => undefined));
     await waitFor(() => expect(observer.getCurrentResult().isSuccess).toBe(true));
     const now = () => observer.getCurrentResult();
@@ -173,7 +171,7 @@ describe('a paged queue', () => {
     const second = refunds.more();
     await waitFor(() => expect(held.count()).toBe(1));
     // A pull starts the shown list over.
-    await client(store).refetchQueries({ queryKey: refundRequestsAccumulatedProvider(store).queryKey });
+    await client(store).refetchQueries({ queryKey: refundRequestsAccumulatedQuery(store).queryKey });
     held.release();
     await Promise.all([first, second]);
     expect(held.count()).toBe(1);

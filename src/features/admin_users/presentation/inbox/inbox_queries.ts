@@ -11,29 +11,24 @@ import { atom, type Atom, type Getter } from 'jotai';
 import { ApiException } from '@/core/network/api_exception';
 import { joinAccountScope } from '@/core/session/account_scope';
 import { queryAtom } from '@/core/state/query_atoms';
-import { droppedWhenUnwatched, queryClientProvider } from '@/core/state/query_client';
+import { droppedWhenUnwatched, queryClient } from '@/core/state/query_client';
 import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
-import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
 import type { Note } from '@/features/notes';
-import {
-  supportKeys,
-  supportRepositoryProvider,
-  supportUnreadCountProvider,
-  type SupportTicket,
-} from '@/features/support';
+import { supportKeys, supportRepository, supportUnreadCountQuery, type SupportTicket } from '@/features/support';
 import type { WalletOperationDto } from '@/features/wallet';
-import { staffKeys } from '../../data/staff_keys';
+import { staffKeys } from '../staff_keys';
 import {
-  staffBurstQuarantineApiProvider,
-  staffComplaintsApiProvider,
-  staffDistributionQueueApiProvider,
-  staffMappingApiProvider,
-  staffQualificationQueueApiProvider,
-  staffRefundApiProvider,
-  staffRemindersApiProvider,
-  staffSuspiciousPhonesApiProvider,
-  staffTopupIntentsApiProvider,
-  staffUserWalletOperationsApiProvider,
+  staffBurstQuarantineApi,
+  staffComplaintsApi,
+  staffDistributionQueueApi,
+  staffMappingApi,
+  staffQualificationQueueApi,
+  staffRefundApi,
+  staffRemindersApi,
+  staffSuspiciousPhonesApi,
+  staffTopupIntentsApi,
+  staffUserWalletOperationsApi,
 } from '../../data/staff_work_providers';
 import { StaffTicketsFilter, TopupsListFilter } from '../../domain/models/staff_inbox_filters';
 import { BurstQuarantineGroupsResponse, DistributionQueueGroupsResponse } from '../../domain/models/staff_queue_groups';
@@ -98,7 +93,7 @@ function topupsFilterKey(filter: TopupsListFilter) {
   };
 }
 
-const isStaffNow = (store: JotaiStore) => store.get(currentUserProvider)?.isStaff === true;
+const isStaffNow = (store: JotaiStore) => store.get(currentUserAtom)?.isStaff === true;
 
 const isForbidden = (error: unknown) => error instanceof ApiException && error.statusCode === 403;
 
@@ -126,78 +121,75 @@ const countQuery = (store: JotaiStore, queue: CountedQueue, load: () => Promise<
   });
 
 const counterLoads: Readonly<Record<CountedQueue, (store: JotaiStore) => Promise<number>>> = {
-  complaints: async (store) => (await store.get(staffComplaintsApiProvider).getLeadReports(1, 1)).total,
-  mapping: async (store) => (await store.get(staffMappingApiProvider).getUnmappedLeads(1, 1)).total,
-  suspiciousPhones: (store) => store.get(staffSuspiciousPhonesApiProvider).getCount(),
-  quarantine: (store) => store.get(staffBurstQuarantineApiProvider).getCount(),
-  distributionQueue: (store) => store.get(staffDistributionQueueApiProvider).getCount(),
-  qualificationQueue: (store) => store.get(staffQualificationQueueApiProvider).getCount(),
-  reminders: (store) => store.get(staffRemindersApiProvider).getCount(),
+  complaints: async (store) => (await store.get(staffComplaintsApi).getLeadReports(1, 1)).total,
+  mapping: async (store) => (await store.get(staffMappingApi).getUnmappedLeads(1, 1)).total,
+  suspiciousPhones: (store) => store.get(staffSuspiciousPhonesApi).getCount(),
+  quarantine: (store) => store.get(staffBurstQuarantineApi).getCount(),
+  distributionQueue: (store) => store.get(staffDistributionQueueApi).getCount(),
+  qualificationQueue: (store) => store.get(staffQualificationQueueApi).getCount(),
+  reminders: (store) => store.get(staffRemindersApi).getCount(),
 };
 
-const queueCountProvider = (store: JotaiStore, queue: CountedQueue) =>
+const queueCountQuery = (store: JotaiStore, queue: CountedQueue) =>
   countQuery(store, queue, () => counterLoads[queue](store));
 
 /** Whether refund requests may be read: any answer is yes, 403 no, any other failure its error. */
-export const canAccessRefundRequestsProvider = (store: JotaiStore) =>
+export const canAccessRefundRequestsQuery = (store: JotaiStore) =>
   queryOptions({
-    queryKey: inboxKeys.refundAccess(store.get(currentUserProvider)?.id ?? null),
+    queryKey: inboxKeys.refundAccess(store.get(currentUserAtom)?.id ?? null),
     queryFn: () =>
       staffOnly(store, false, () =>
         forbiddenAs(false, async () => {
-          await store.get(staffRefundApiProvider).getRefundRequests(1, 1);
+          await store.get(staffRefundApi).getRefundRequests(1, 1);
           return true;
         }),
       ),
   });
 
 /** The returns counter: after the access check, and without a 403 rule of its own. */
-const refundRequestsCountProvider = (store: JotaiStore) =>
+const refundRequestsCountQuery = (store: JotaiStore) =>
   queryOptions({
     queryKey: inboxKeys.refundCount(),
     queryFn: () =>
       staffOnly(store, 0, async () => {
-        const access = await store.get(queryClientProvider).fetchQuery(canAccessRefundRequestsProvider(store));
+        const access = await store.get(queryClient).fetchQuery(canAccessRefundRequestsQuery(store));
         if (!access) return 0;
-        return (await store.get(staffRefundApiProvider).getRefundRequests(1, 1)).total;
+        return (await store.get(staffRefundApi).getRefundRequests(1, 1)).total;
       }),
   });
 
 /** Top-ups waiting for a check (invoices left out). */
-const topupsNeedsReviewCountProvider = (store: JotaiStore) =>
+const topupsNeedsReviewCountQuery = (store: JotaiStore) =>
   queryOptions({
     queryKey: inboxKeys.topupsCount(),
     queryFn: () =>
       staffOnly(store, 0, () =>
-        forbiddenAs(
-          0,
-          async () => (await store.get(staffTopupIntentsApiProvider).getIntents(1, { needsReview: true })).total,
-        ),
+        forbiddenAs(0, async () => (await store.get(staffTopupIntentsApi).getIntents(1, { needsReview: true })).total),
       ),
   });
 
-const isStaffUser = (get: Getter) => get(currentUserProvider)?.isStaff === true;
+const isStaffUser = (get: Getter) => get(currentUserAtom)?.isStaff === true;
 
 /** A counter as the record follows it: watched only for staff. */
 const counterAtom = <K extends QueryKey>(options: (store: JotaiStore) => UseQueryOptions<number, Error, number, K>) =>
   queryAtom((get) => ({ ...options(get(storeAtom)), enabled: isStaffUser(get) }));
 
 const counterAtoms = {
-  complaints: counterAtom((s) => queueCountProvider(s, 'complaints')),
-  returns: counterAtom(refundRequestsCountProvider),
-  mapping: counterAtom((s) => queueCountProvider(s, 'mapping')),
-  suspiciousPhones: counterAtom((s) => queueCountProvider(s, 'suspiciousPhones')),
-  quarantine: counterAtom((s) => queueCountProvider(s, 'quarantine')),
-  distributionQueue: counterAtom((s) => queueCountProvider(s, 'distributionQueue')),
-  qualificationQueue: counterAtom((s) => queueCountProvider(s, 'qualificationQueue')),
-  reminders: counterAtom((s) => queueCountProvider(s, 'reminders')),
-  topups: counterAtom(topupsNeedsReviewCountProvider),
+  complaints: counterAtom((s) => queueCountQuery(s, 'complaints')),
+  returns: counterAtom(refundRequestsCountQuery),
+  mapping: counterAtom((s) => queueCountQuery(s, 'mapping')),
+  suspiciousPhones: counterAtom((s) => queueCountQuery(s, 'suspiciousPhones')),
+  quarantine: counterAtom((s) => queueCountQuery(s, 'quarantine')),
+  distributionQueue: counterAtom((s) => queueCountQuery(s, 'distributionQueue')),
+  qualificationQueue: counterAtom((s) => queueCountQuery(s, 'qualificationQueue')),
+  reminders: counterAtom((s) => queueCountQuery(s, 'reminders')),
+  topups: counterAtom(topupsNeedsReviewCountQuery),
 };
 
 const unreadTicketsAtom = queryAtom((get) => {
   // Read here so that a change of user builds the query again for the new one.
-  get(currentUserProvider);
-  return { ...supportUnreadCountProvider(get(storeAtom)), enabled: isStaffUser(get) };
+  get(currentUserAtom);
+  return { ...supportUnreadCountQuery(get(storeAtom)), enabled: isStaffUser(get) };
 });
 
 /**
@@ -207,7 +199,7 @@ const unreadTicketsAtom = queryAtom((get) => {
 const latest = (state: { data?: number | undefined }) => state.data ?? 0;
 
 /** The ten counters; all zero, with nothing watched, for anyone who is not staff. */
-export const staffInboxQueueCountsProvider: Atom<StaffInboxQueueCounts> = atom((get) => {
+export const staffInboxQueueCountsAtom: Atom<StaffInboxQueueCounts> = atom((get) => {
   if (!isStaffUser(get)) return StaffInboxQueueCounts.zero;
   const unread = get(unreadTicketsAtom);
   return new StaffInboxQueueCounts({
@@ -225,8 +217,8 @@ export const staffInboxQueueCountsProvider: Atom<StaffInboxQueueCounts> = atom((
 });
 
 /** The inbox tab's badge: top-ups count only with "finances_view". */
-export const staffInboxTotalCountProvider: Atom<number> = atom((get) =>
-  get(staffInboxQueueCountsProvider).total(get(staffCapabilitiesProvider).canSeeFinanceInbox),
+export const staffInboxTotalCountAtom: Atom<number> = atom((get) =>
+  get(staffInboxQueueCountsAtom).total(get(staffCapabilitiesAtom).canSeeFinanceInbox),
 );
 
 // ---------------------------------------------------------------- plain lists
@@ -238,34 +230,34 @@ const groupsQuery = <T>(
   load: () => Promise<T>,
 ) => queryOptions({ queryKey: inboxKeys.list(queue), queryFn: () => staffOnly(store, empty, load) });
 
-export const distributionQueueGroupsProvider = (store: JotaiStore) =>
+export const distributionQueueGroupsQuery = (store: JotaiStore) =>
   groupsQuery(store, 'distributionQueue', new DistributionQueueGroupsResponse([]), () =>
-    store.get(staffDistributionQueueApiProvider).getGroups(),
+    store.get(staffDistributionQueueApi).getGroups(),
   );
 
-export const qualificationQueueGroupsProvider = (store: JotaiStore) =>
+export const qualificationQueueGroupsQuery = (store: JotaiStore) =>
   groupsQuery(store, 'qualificationQueue', new DistributionQueueGroupsResponse([]), () =>
-    store.get(staffQualificationQueueApiProvider).getGroups(),
+    store.get(staffQualificationQueueApi).getGroups(),
   );
 
-export const quarantineGroupsProvider = (store: JotaiStore) =>
+export const quarantineGroupsQuery = (store: JotaiStore) =>
   groupsQuery(store, 'quarantine', new BurstQuarantineGroupsResponse([]), () =>
-    store.get(staffBurstQuarantineApiProvider).getGroups(),
+    store.get(staffBurstQuarantineApi).getGroups(),
   );
 
-export const remindersDueListProvider = (store: JotaiStore) =>
+export const remindersDueListQuery = (store: JotaiStore) =>
   queryOptions({
     queryKey: inboxKeys.list('reminders'),
-    queryFn: (): Promise<Note[]> => staffOnly(store, [], () => store.get(staffRemindersApiProvider).getList()),
+    queryFn: (): Promise<Note[]> => staffOnly(store, [], () => store.get(staffRemindersApi).getList()),
   });
 
 /** The tickets of the filter; the search goes trimmed, and only when not blank. */
-export const staffTicketsListProvider = (store: JotaiStore, filter: StaffTicketsFilter) =>
+export const staffTicketsListQuery = (store: JotaiStore, filter: StaffTicketsFilter) =>
   queryOptions({
     queryKey: inboxKeys.ticketsList(filter),
     queryFn: (): Promise<SupportTicket[]> =>
       staffOnly(store, [], () =>
-        store.get(supportRepositoryProvider).fetchTickets({
+        store.get(supportRepository).fetchTickets({
           type: filter.type,
           status: filter.status || null,
           q: filter.searchText,
@@ -275,13 +267,13 @@ export const staffTicketsListProvider = (store: JotaiStore, filter: StaffTickets
   });
 
 /** Top-ups and invoices of the filter, at most 100; 403 is an empty list. */
-export const topupsListProvider = (store: JotaiStore, filter: TopupsListFilter) =>
+export const topupsListQuery = (store: JotaiStore, filter: TopupsListFilter) =>
   queryOptions({
     queryKey: inboxKeys.topupsList(filter),
     queryFn: (): Promise<readonly TopupIntentManageItem[]> =>
       staffOnly(store, [], () =>
         forbiddenAs([], async () => {
-          const answer = await store.get(staffTopupIntentsApiProvider).getIntents(100, {
+          const answer = await store.get(staffTopupIntentsApi).getIntents(100, {
             statuses: filter.statuses,
             channels: filter.channels,
             dateFrom: filter.dateFrom,
@@ -295,21 +287,21 @@ export const topupsListProvider = (store: JotaiStore, filter: TopupsListFilter) 
   });
 
 /** One user's latest 50 wallet operations, dropped once nobody shows them. */
-export const walletOperationsForUserProvider = (store: JotaiStore, userId: number) =>
+export const walletOperationsForUserQuery = (store: JotaiStore, userId: number) =>
   queryOptions({
     queryKey: inboxKeys.walletOperations(userId),
     queryFn: async (): Promise<readonly WalletOperationDto[]> =>
-      (await store.get(staffUserWalletOperationsApiProvider).getOperations(userId)).data,
+      (await store.get(staffUserWalletOperationsApi).getOperations(userId)).data,
     ...droppedWhenUnwatched,
   });
 
 /** The two filters; they outlive the tabs and the sheets that edit them, not the account. */
-export const staffTicketsFilterProvider = atom(StaffTicketsFilter.empty);
-export const topupsFilterProvider = atom(TopupsListFilter.empty);
+export const staffTicketsFilterAtom = atom(StaffTicketsFilter.empty);
+export const topupsFilterAtom = atom(TopupsListFilter.empty);
 
 joinAccountScope((store) => {
-  store.set(staffTicketsFilterProvider, StaffTicketsFilter.empty);
-  store.set(topupsFilterProvider, TopupsListFilter.empty);
+  store.set(staffTicketsFilterAtom, StaffTicketsFilter.empty);
+  store.set(topupsFilterAtom, TopupsListFilter.empty);
 });
 
 // ---------------------------------------------------------------- paged lists
@@ -325,14 +317,14 @@ const pageSize = 20;
 
 const pageLoads = {
   returns: (store: JotaiStore, page: number): Promise<PageAnswer<RefundRequestItem>> =>
-    store.get(staffRefundApiProvider).getRefundRequests(page, pageSize),
+    store.get(staffRefundApi).getRefundRequests(page, pageSize),
   complaints: (store: JotaiStore, page: number): Promise<PageAnswer<LeadReportItem>> =>
-    store.get(staffComplaintsApiProvider).getLeadReports(page, pageSize),
+    store.get(staffComplaintsApi).getLeadReports(page, pageSize),
   mapping: (store: JotaiStore, page: number): Promise<PageAnswer<Lead>> =>
-    store.get(staffMappingApiProvider).getUnmappedLeads(page, pageSize),
+    store.get(staffMappingApi).getUnmappedLeads(page, pageSize),
   // The client asks for 20 a page itself.
   suspiciousPhones: (store: JotaiStore, page: number): Promise<PageAnswer<Lead>> =>
-    store.get(staffSuspiciousPhonesApiProvider).getSuspiciousPhonesLeads(page),
+    store.get(staffSuspiciousPhonesApi).getSuspiciousPhonesLeads(page),
 };
 
 /** The rows of each paged queue. */
@@ -350,7 +342,7 @@ const pagedQueues: readonly PagedQueue[] = ['returns', 'complaints', 'mapping', 
  * requested one is asked next, whatever page the server reports; there is one while the answer's page is
  * below its last (an answer without them is page 1 of 1).
  */
-export const pagedQueueProvider = <Q extends PagedQueue>(store: JotaiStore, queue: Q) =>
+export const pagedQueueQuery = <Q extends PagedQueue>(store: JotaiStore, queue: Q) =>
   infiniteQueryOptions({
     queryKey: inboxKeys.list(queue),
     queryFn: ({ pageParam }): Promise<PageAnswer<PagedQueueItems[Q]>> =>
@@ -365,12 +357,12 @@ export const pagedQueueRows = <T>(data: InfiniteData<PageAnswer<T>> | undefined)
 
 /**
  * The refund requests and the complaints as named paged lists; the tabs read them through
- * `pagedQueueProvider`.
+ * `pagedQueueQuery`.
  * @public
  */
-export const refundRequestsAccumulatedProvider = (store: JotaiStore) => pagedQueueProvider(store, 'returns');
+export const refundRequestsAccumulatedQuery = (store: JotaiStore) => pagedQueueQuery(store, 'returns');
 /** @public */
-export const complaintsAccumulatedProvider = (store: JotaiStore) => pagedQueueProvider(store, 'complaints');
+export const complaintsAccumulatedQuery = (store: JotaiStore) => pagedQueueQuery(store, 'complaints');
 
 /**
  * A paged queue reloaded starts over: only its first page is kept (and asked again), the rows of that
@@ -395,7 +387,7 @@ export function reloadInboxList(
   filters: { queryKey: QueryKey; exact?: boolean },
   options?: { cancelRefetch?: boolean },
 ): Promise<void> {
-  const client = store.get(queryClientProvider);
+  const client = store.get(queryClient);
   keepFirstPages(client, filters.queryKey);
   return client.invalidateQueries(filters, options);
 }
@@ -409,7 +401,7 @@ const refreshedKeys = (store: JotaiStore): { queryKey: QueryKey; exact: boolean 
   { queryKey: inboxKeys.count('mapping'), exact: true },
   { queryKey: inboxKeys.count('suspiciousPhones'), exact: true },
   { queryKey: inboxKeys.count('quarantine'), exact: true },
-  { queryKey: supportUnreadCountProvider(store).queryKey, exact: true },
+  { queryKey: supportUnreadCountQuery(store).queryKey, exact: true },
   { queryKey: inboxKeys.topupsCount(), exact: true },
   { queryKey: inboxKeys.list('returns'), exact: true },
   { queryKey: inboxKeys.list('complaints'), exact: true },
@@ -446,12 +438,12 @@ export async function refreshInboxTab(store: JotaiStore, listKey: QueryKey): Pro
 
 /** Stores the tickets filter; its list loads again (afresh when it was shown before). */
 export function storeTicketsFilter(store: JotaiStore, filter: StaffTicketsFilter): void {
-  store.set(staffTicketsFilterProvider, filter);
-  void store.get(queryClientProvider).invalidateQueries({ queryKey: inboxKeys.ticketsList(filter), exact: true });
+  store.set(staffTicketsFilterAtom, filter);
+  void store.get(queryClient).invalidateQueries({ queryKey: inboxKeys.ticketsList(filter), exact: true });
 }
 
 /** Stores the top-ups filter; its list loads again. */
 export function storeTopupsFilter(store: JotaiStore, filter: TopupsListFilter): void {
-  store.set(topupsFilterProvider, filter);
-  void store.get(queryClientProvider).invalidateQueries({ queryKey: inboxKeys.topupsList(filter), exact: true });
+  store.set(topupsFilterAtom, filter);
+  void store.get(queryClient).invalidateQueries({ queryKey: inboxKeys.topupsList(filter), exact: true });
 }

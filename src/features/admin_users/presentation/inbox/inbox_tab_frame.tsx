@@ -12,7 +12,7 @@ import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import {
   inboxKeys,
-  pagedQueueProvider,
+  pagedQueueQuery,
   pagedQueueRows,
   refreshInboxTab,
   type PagedQueue,
@@ -177,7 +177,7 @@ export function InboxQueueList<T>({
 /** A paged queue for its tab: the list's state, its rows, whether more exist and the one "Загрузить ещё". */
 export function usePagedQueue<Q extends PagedQueue>(queue: Q) {
   const store = useStore();
-  const query = useInfiniteQuery(pagedQueueProvider(store, queue));
+  const query = useInfiniteQuery(pagedQueueQuery(store, queue));
   const { fetchNextPage } = query;
   // One next page at a time, none while the list loads again; a failed page leaves the rows as they were,
   // without a message.

@@ -10,7 +10,7 @@ import { recordRequests } from '@test/request_recorder';
 import { overlaySnackbars, shownSnackbar } from '@test/snackbar';
 import { SupportTicketType } from '@/features/support';
 import { StaffTicketsFilter, TopupsListFilter } from '../../domain/models/staff_inbox_filters';
-import { refreshStaffInbox, staffTicketsFilterProvider, topupsFilterProvider } from './inbox_queries';
+import { refreshStaffInbox, staffTicketsFilterAtom, topupsFilterAtom } from './inbox_queries';
 
 await preloadPages('/admin/inbox');
 
@@ -56,7 +56,7 @@ describe('the inbox page', () => {
 describe('the tickets tab', () => {
   it('starts its field with the stored search and keeps it through the filter sheet', async () => {
     const app = await openInbox(demoTokens.admin, (store) => {
-      store.set(staffTicketsFilterProvider, new StaffTicketsFilter(SupportTicketType.idea, null, 'заказ'));
+      store.set(staffTicketsFilterAtom, new StaffTicketsFilter(SupportTicketType.idea, null, 'заказ'));
     });
     await app.user.click(tab('Тикеты'));
     expect(await screen.findByRole('textbox', { name: 'Поиск по теме и сообщениям' })).toHaveValue('заказ');
@@ -66,11 +66,11 @@ describe('the tickets tab', () => {
     await app.user.click(within(sheet).getByRole('radio', { name: 'Все' }));
     await app.user.click(within(sheet).getByRole('radio', { name: 'Назначенные мне' }));
     await app.user.click(within(sheet).getByRole('button', { name: 'Применить' }));
-    expect(app.store.get(staffTicketsFilterProvider)).toMatchObject({ type: null, q: 'заказ', assignedToMe: true });
+    expect(app.store.get(staffTicketsFilterAtom)).toMatchObject({ type: null, q: 'заказ', assignedToMe: true });
 
     await app.user.click(screen.getByRole('button', { name: 'Фильтр тикетов, выбрано 2' }));
     await app.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Сбросить' }));
-    expect(app.store.get(staffTicketsFilterProvider)).toMatchObject({ type: null, assignedToMe: false, q: 'заказ' });
+    expect(app.store.get(staffTicketsFilterAtom)).toMatchObject({ type: null, assignedToMe: false, q: 'заказ' });
   });
 });
 
@@ -203,7 +203,7 @@ describe('the top-ups tab', () => {
   it('shows the filtered user by its id until the name comes, and applies statuses in tap order', async () => {
     const held = holdAnswer('get', '/admin/users/2', { data: { id: 2, display_name: 'Игорь Петров' } });
     const app = await openInbox(demoTokens.admin, (store) =>
-      store.set(topupsFilterProvider, new TopupsListFilter({ userId: 2 })),
+      store.set(topupsFilterAtom, new TopupsListFilter({ userId: 2 })),
     );
     await app.user.click(tab('Пополнения'));
     await app.user.click(await screen.findByRole('button', { name: 'Фильтр по статусу, выбрано 1' }));
@@ -214,7 +214,7 @@ describe('the top-ups tab', () => {
     await app.user.click(within(sheet).getByRole('radio', { name: 'Отклонено' }));
     await app.user.click(within(sheet).getByRole('radio', { name: 'Создано' }));
     await app.user.click(within(sheet).getByRole('button', { name: 'Применить' }));
-    expect(app.store.get(topupsFilterProvider)).toMatchObject({
+    expect(app.store.get(topupsFilterAtom)).toMatchObject({
       statuses: ['failed', 'created'],
       userId: 2,
       channels: null,

@@ -7,17 +7,12 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { visuallyHidden } from '@/design_system/components/visually_hidden';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
 import { supportKeys } from '@/features/support';
 import type { QueueCountFields } from './inbox_counts';
 import { InboxPageView } from './inbox_page_view';
 import { inboxTabContents } from './inbox_tab_registry';
-import {
-  canAccessRefundRequestsProvider,
-  inboxKeys,
-  reloadInboxList,
-  staffInboxQueueCountsProvider,
-} from './inbox_queries';
+import { canAccessRefundRequestsQuery, inboxKeys, reloadInboxList, staffInboxQueueCountsAtom } from './inbox_queries';
 import { inboxBadgeText, sortedByCount, staffInboxTabLabels, visibleInboxTabs, type StaffInboxTab } from './inbox_tabs';
 
 /** What a tap or a swipe reloads: the tab's list (a paged one from its first page; for the reminders, first their counter). */
@@ -150,10 +145,10 @@ function InboxTabChip({ tab, index, count, selected, onTap, chipRef }: ChipProps
 export default function StaffInboxPage() {
   const store = useStore();
   const tokens = useTokens();
-  const caps = useAtomValue(staffCapabilitiesProvider);
-  const isStaff = useAtomValue(currentUserProvider)?.isStaff === true;
-  const counts = useAtomValue(staffInboxQueueCountsProvider);
-  const access = useQuery({ ...canAccessRefundRequestsProvider(store), enabled: isStaff });
+  const caps = useAtomValue(staffCapabilitiesAtom);
+  const isStaff = useAtomValue(currentUserAtom)?.isStaff === true;
+  const counts = useAtomValue(staffInboxQueueCountsAtom);
+  const access = useQuery({ ...canAccessRefundRequestsQuery(store), enabled: isStaff });
   const refundAccess = access.status === 'success' && access.data;
 
   // The counters of the last drawn frame, recorded after it without drawing again.

@@ -20,7 +20,7 @@ import {
 } from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+import { adminLeadsRepository } from '../../data/staff_leads_providers';
 import type { Lead } from '@/features/leads';
 import { ChoiceCard } from './staff_sheet_parts';
 import {
@@ -119,9 +119,7 @@ function LeadPriceEditBottomSheet({ lead, currentPrice, close, onSaved }: PriceS
   const { error, saving, save } = useSave(
     parseAmount,
     (leadPrice) =>
-      store
-        .get(adminLeadsRepositoryProvider)
-        .updateLeadPriceAndCommission(lead.id, { leadPrice, leadQuality: quality }),
+      store.get(adminLeadsRepository).updateLeadPriceAndCommission(lead.id, { leadPrice, leadQuality: quality }),
     (saved) => {
       showAppSnackbar(store, { message: 'Стоимость и качество заказа обновлены', kind: 'success', duration: 3000 });
       close(saved);
@@ -187,8 +185,7 @@ function LeadCommissionEditBottomSheet({ lead, currentPercent, close, onSaved }:
   const [percent, setPercent] = useState(initialPercentText(currentPercent));
   const { error, saving, save } = useSave(
     parsePercent,
-    (commissionPercent) =>
-      store.get(adminLeadsRepositoryProvider).updateLeadPriceAndCommission(lead.id, { commissionPercent }),
+    (commissionPercent) => store.get(adminLeadsRepository).updateLeadPriceAndCommission(lead.id, { commissionPercent }),
     (saved) => {
       close();
       onSaved(saved);

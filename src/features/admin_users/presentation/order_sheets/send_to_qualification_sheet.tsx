@@ -17,7 +17,7 @@ import {
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+import { adminLeadsRepository } from '../../data/staff_leads_providers';
 import type { Lead } from '@/features/leads';
 import { CommentArea } from './staff_sheet_parts';
 
@@ -39,7 +39,7 @@ function SendToQualificationBottomSheet({
     setError(null);
     const trimmed = comment.trim();
     try {
-      await store.get(adminLeadsRepositoryProvider).sendToQualificationQueue(lead.id, trimmed === '' ? null : trimmed);
+      await store.get(adminLeadsRepository).sendToQualificationQueue(lead.id, trimmed === '' ? null : trimmed);
     } catch (e) {
       if (shown()) setError(userMessage(e));
       return;

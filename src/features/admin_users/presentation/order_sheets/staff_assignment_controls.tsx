@@ -13,7 +13,7 @@ import { AppSpinner } from '@/design_system/components/app_spinner';
 import Typography from '@mui/material/Typography';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { useStore } from 'jotai';
-import { leadsRepositoryProvider } from '@/features/leads';
+import { leadsRepository } from '@/features/leads';
 import { errorDetail } from '@/core/errors/error_detail';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
@@ -29,14 +29,14 @@ import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
-import { staffSuspiciousPhonesApiProvider } from '../../data/staff_work_providers';
+import { adminLeadsRepository } from '../../data/staff_leads_providers';
+import { staffSuspiciousPhonesApi } from '../../data/staff_work_providers';
 import type { ContractorSearchItem } from '../../data/admin_leads_models';
 import type { Lead } from '@/features/leads';
 import { refreshLeadAfterChange } from '@/features/leads';
 import { CheckRow } from './staff_sheet_parts';
 import { invalidateStaffLeads, invalidateStaffQueues } from './staff_lead_flows';
-import { attachSearchProvider } from '../staff_people_queries';
+import { attachSearchQuery } from '../staff_people_queries';
 
 const say = (store: JotaiStore, message: string, kind: 'success' | 'error') =>
   showAppSnackbar(store, { message, kind, duration: 3000 });
@@ -64,7 +64,7 @@ export function StartDistributionButton({ lead }: { lead: Lead }) {
   const isShown = useStillShown();
   const run = useOperation(async () => {
     try {
-      await store.get(staffSuspiciousPhonesApiProvider).startDistribution(lead.id);
+      await store.get(staffSuspiciousPhonesApi).startDistribution(lead.id);
     } catch (error) {
       if (isShown()) say(store, userMessage(error), 'error');
       return;
@@ -149,7 +149,7 @@ function AttachContractorBottomSheet({ onSelected }: { onSelected: (item: Contra
   const [text, setText] = useState('');
   // The opening search runs at once, with no query; a typed one once the text has settled.
   const query = useSettledText(text, searchPause, '') ?? '';
-  const search = useQuery(attachSearchProvider(store, query));
+  const search = useQuery(attachSearchQuery(store, query));
   const items = search.data ?? [];
   const loading = search.isPending;
 
@@ -198,7 +198,7 @@ export function AttachContractorLink({ lead }: { lead: Lead }) {
   const isShown = useStillShown();
   const attach = useOperation(async (item: ContractorSearchItem) => {
     try {
-      await store.get(adminLeadsRepositoryProvider).updateLeadContractor(lead.id, item.id);
+      await store.get(adminLeadsRepository).updateLeadContractor(lead.id, item.id);
     } catch (error) {
       if (isShown()) say(store, userMessage(error), 'error');
       return;
@@ -278,7 +278,7 @@ async function unassignContractor(
   result: UnassignContractorResult,
   isShown: () => boolean,
 ): Promise<void> {
-  const admin = store.get(adminLeadsRepositoryProvider);
+  const admin = store.get(adminLeadsRepository);
   try {
     await admin.updateLeadContractor(lead.id, null, { refundAcceptanceCost: result.refundAcceptanceCost });
   } catch (error) {
@@ -287,7 +287,7 @@ async function unassignContractor(
   }
   let failure: { error: unknown } | null = null;
   try {
-    if (result.freezeInQueue) await store.get(leadsRepositoryProvider).staffSendLeadToStaffQueue(lead.id);
+    if (result.freezeInQueue) await store.get(leadsRepository).staffSendLeadToStaffQueue(lead.id);
     else await admin.releaseToDistribution(lead.id);
   } catch (error) {
     failure = { error };

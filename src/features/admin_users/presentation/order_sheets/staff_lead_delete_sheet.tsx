@@ -6,7 +6,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { leadsRepositoryProvider } from '@/features/leads';
+import { leadsRepository } from '@/features/leads';
 import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
@@ -43,7 +43,7 @@ function StaffLeadDeleteSheet({ lead, onDeleted, close }: DeleteSheetProps) {
   const remove = useOperation(async (text: string) => {
     setError(null);
     try {
-      await store.get(leadsRepositoryProvider).softDeleteLead(lead.id, text);
+      await store.get(leadsRepository).softDeleteLead(lead.id, text);
     } catch (e) {
       if (shown()) setError(userMessage(e));
       return;

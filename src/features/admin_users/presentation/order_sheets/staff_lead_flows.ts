@@ -2,12 +2,12 @@
  * The staff changes of one order made from its detail: the status change, and what every staff change
  * refreshes besides the order (the staff orders list and the queue counters and groups).
  */
-import { leadsRepositoryProvider } from '@/features/leads';
-import { queryClientProvider } from '@/core/state/query_client';
+import { leadsRepository } from '@/features/leads';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
-import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
-import { staffKeys } from '../../data/staff_keys';
+import { adminLeadsRepository } from '../../data/staff_leads_providers';
+import { staffKeys } from '../staff_keys';
 import type { UpdateLeadStatusOptions } from '@/features/leads';
 import type { Lead } from '@/features/leads';
 import type { LeadDetailPageHooks } from '@/features/leads';
@@ -15,12 +15,12 @@ import { refreshLeadAfterChange } from '@/features/leads';
 
 /** The staff orders list reads fresh pages (it keeps them under the staff orders prefix). */
 export function invalidateStaffLeads(store: JotaiStore): Promise<void> {
-  return store.get(queryClientProvider).invalidateQueries({ queryKey: staffKeys.leads() });
+  return store.get(queryClient).invalidateQueries({ queryKey: staffKeys.leads() });
 }
 
 /** The staff queues' counters, groups and work items read again. */
 export function invalidateStaffQueues(store: JotaiStore): Promise<void> {
-  return store.get(queryClientProvider).invalidateQueries({ queryKey: staffKeys.inbox() });
+  return store.get(queryClient).invalidateQueries({ queryKey: staffKeys.inbox() });
 }
 
 /** After an order moved between the feed and a staff queue: the order, the staff list and the queues. */
@@ -47,7 +47,7 @@ export async function sendStatusChange(
 ): Promise<void> {
   if (!page.isMounted()) return;
   const done = await page.runWrite(async () => {
-    await store.get(leadsRepositoryProvider).updateLeadStatus(lead.id, status, stageCode, options);
+    await store.get(leadsRepository).updateLeadStatus(lead.id, status, stageCode, options);
     await Promise.all([refreshLeadAfterChange(store, lead.id, { awaitReload: true }), invalidateStaffLeads(store)]);
     return true;
   });
@@ -68,7 +68,7 @@ export async function updateStatus(...args: Parameters<typeof sendStatusChange>)
 /** The menu's "Передать в очередь раздачи": no busy overlay, the order is read again in the background. */
 export async function sendToDistributionQueue(store: JotaiStore, page: LeadDetailPageHooks, lead: Lead): Promise<void> {
   try {
-    await store.get(adminLeadsRepositoryProvider).sendToStaffQueue(lead.id);
+    await store.get(adminLeadsRepository).sendToStaffQueue(lead.id);
   } catch (error) {
     if (page.isMounted()) showFailureSnackbar(store, error);
     return;
@@ -84,7 +84,7 @@ export async function sendToQuarantine(store: JotaiStore, page: LeadDetailPageHo
   let done;
   try {
     done = await page.runWrite(async () => {
-      await store.get(leadsRepositoryProvider).staffSendLeadToQuarantine(lead.id);
+      await store.get(leadsRepository).staffSendLeadToQuarantine(lead.id);
       await refreshAfterStaffMove(store, lead.id, true);
       return true;
     });

@@ -17,7 +17,7 @@ import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/com
 import { AppDropdownTile } from '@/design_system/components/dropdown_tile';
 import { FieldErrorBelow } from '@/design_system/components/input_box';
 import { showFailureSnackbar } from '@/design_system/components/snackbar';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AlertDialogView, showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -25,7 +25,7 @@ import type { Lead } from '@/features/leads';
 import type { LeadStageMeta } from '@/features/leads';
 import { LeadStageBullet } from '@/features/leads';
 import { getColorFromStageMeta } from '@/features/leads';
-import { leadMetaStagesForStaffProvider } from '@/features/leads';
+import { leadMetaStagesForStaffQuery } from '@/features/leads';
 import { CheckRow, CommentArea } from './staff_sheet_parts';
 import { staffStatusAction, staffStatusPosition, staffStatusRows, type StaffStatusRow } from './staff_status_rows';
 
@@ -105,7 +105,7 @@ function StaffStatusChangeSheet({
 }) {
   const store = useStore();
   const tokens = useTokens();
-  const stages = useQuery(leadMetaStagesForStaffProvider(store));
+  const stages = useQuery(leadMetaStagesForStaffQuery(store));
   const rows = staffStatusRows(stages.isSuccess ? stages.data : null, staffStatusPosition(lead));
   return (
     <AppBottomSheetWrapper>
@@ -199,7 +199,7 @@ async function askStageComment(
   send: (entered: StageComment) => Promise<void>,
 ): Promise<void> {
   await store
-    .get(rootStackProvider)
+    .get(rootStack)
     .push<void>('dialog', (close) => <CommentDialog stageLabel={stageLabel} send={send} close={() => close()} />)
     .result;
 }

@@ -15,18 +15,18 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { failureText, userMessage } from '@/core/errors/user_message';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+import { adminLeadsRepository } from '../../data/staff_leads_providers';
 import type { SuitableContractorItem } from '../../data/admin_leads_models';
-import { staffCapabilitiesProvider } from '@/features/auth';
+import { staffCapabilitiesAtom } from '@/features/auth';
 import { refreshLeadAfterChange } from '@/features/leads';
 import { showAssignConfirmSheet, showOfferSheet } from './offer_and_assign_sheets';
 import { invalidateStaffLeads } from './staff_lead_flows';
-import { offerExpiriesOf, seedFromResponse, setExpiresAt, staffLeadOfferExpiresProvider } from './staff_offer_expiries';
+import { offerExpiriesOf, seedFromResponse, setExpiresAt, staffLeadOfferExpiresAtom } from './staff_offer_expiries';
 import {
   anyOfferAhead,
   assignNeedsPriceChange,
@@ -34,7 +34,7 @@ import {
   offerTimerText,
   remainingSeconds,
 } from './suitable_contractors_rules';
-import { suitableContractorsProvider } from '../staff_people_queries';
+import { suitableContractorsQuery } from '../staff_people_queries';
 
 const say = (store: JotaiStore, message: string, kind: 'success' | 'error') =>
   showAppSnackbar(store, { message, kind, duration: kind === 'error' ? 4000 : 3000 });
@@ -168,7 +168,7 @@ function useOfferCountdown(store: JotaiStore, leadId: number, expiries: Readonly
     // A new offer counts from this moment, not from the last tick.
     setNow(Date.now());
     timer.current = setInterval(() => {
-      const current = offerExpiriesOf(store.get(staffLeadOfferExpiresProvider), leadId);
+      const current = offerExpiriesOf(store.get(staffLeadOfferExpiresAtom), leadId);
       const at = Date.now();
       setNow(at);
       if (!anyOfferAhead(current, at) && timer.current !== null) {
@@ -199,17 +199,17 @@ export function StaffSuitableContractorsContent({
   const store = useStore();
   const tokens = useTokens();
   const isShown = useStillShown();
-  const options = suitableContractorsProvider(store, leadId);
+  const options = suitableContractorsQuery(store, leadId);
   const answer = useQuery(options);
-  const expiries = offerExpiriesOf(useAtomValue(staffLeadOfferExpiresProvider), leadId);
-  const manages = useAtomValue(staffCapabilitiesProvider).canManageLeads;
+  const expiries = offerExpiriesOf(useAtomValue(staffLeadOfferExpiresAtom), leadId);
+  const manages = useAtomValue(staffCapabilitiesAtom).canManageLeads;
   const [offering, setOffering] = useState<number | null>(null);
   const [assigning, setAssigning] = useState<number | null>(null);
 
   // Every appearance reads the list again; a cached answer stays on screen meanwhile.
   const { queryKey } = options;
   useEffect(() => {
-    void store.get(queryClientProvider).invalidateQueries({ queryKey, exact: true });
+    void store.get(queryClient).invalidateQueries({ queryKey, exact: true });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per appearance of the section
   }, [store, leadId]);
 
@@ -242,11 +242,11 @@ export function StaffSuitableContractorsContent({
       setOffering(c.contractorId);
       try {
         const result = await store
-          .get(adminLeadsRepositoryProvider)
+          .get(adminLeadsRepository)
           .offerToContractor(leadId, c.contractorId, chosen.minutes, chosen.notificationType);
         if (!isShown()) return;
         if (result.offerExpiresAt) setExpiresAt(store, leadId, c.contractorId, result.offerExpiresAt);
-        void store.get(queryClientProvider).invalidateQueries({ queryKey, exact: true });
+        void store.get(queryClient).invalidateQueries({ queryKey, exact: true });
         say(store, result.message, 'success');
       } catch (error) {
         if (isShown()) say(store, failureText(error), 'error');
@@ -259,7 +259,7 @@ export function StaffSuitableContractorsContent({
 
   const onAssign = useCallback(
     async (c: SuitableContractorItem) => {
-      const admin = store.get(adminLeadsRepositoryProvider);
+      const admin = store.get(adminLeadsRepository);
       let chosenPrice: number | null = null;
       if (c.isUnregistered) {
         const yes = await showAlertDialog<boolean>(store, {

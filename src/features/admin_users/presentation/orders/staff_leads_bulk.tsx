@@ -11,19 +11,19 @@ import ListIcon from '@mui/icons-material/List';
 import MoreVert from '@mui/icons-material/MoreVert';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { AppRowButton, appListRowStyle } from '@/design_system/components/app_row_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { AlertDialogView } from '@/design_system/widgets/alert_dialog';
-import { leadsRepositoryProvider } from '@/features/leads';
-import { staffKeys } from '../../data/staff_keys';
+import { leadsRepository } from '@/features/leads';
+import { staffKeys } from '../staff_keys';
 import { showStaffLeadStatusChangeSheet } from '../order_sheets/staff_status_change_sheet';
 import { bulkDeleteReason, bulkStageChange, bulkStageSheetTitle } from './staff_orders_rules';
 
@@ -111,7 +111,7 @@ async function sendBulk(
   const { store } = host;
   const answer = await host.apply(request);
   if (answer === undefined) return;
-  if (invalidate) void store.get(queryClientProvider).invalidateQueries({ queryKey: staffKeys.inbox() });
+  if (invalidate) void store.get(queryClient).invalidateQueries({ queryKey: staffKeys.inbox() });
   void host.refresh();
   if (host.isShown()) showAppSnackbar(store, { message: answer.message, kind: 'success', duration: 3000 });
 }
@@ -130,7 +130,7 @@ async function applyBulk(...args: Parameters<typeof sendBulk>): Promise<boolean>
 /** Marks the orders as spam. */
 function applyBulkSpam(host: BulkHost, ids: readonly number[]): Promise<boolean> {
   return applyBulk(host, () =>
-    host.store.get(leadsRepositoryProvider).bulkUpdateLeadStatus({
+    host.store.get(leadsRepository).bulkUpdateLeadStatus({
       leadIds: ids,
       status: 'failure',
       stageCode: 'spam',
@@ -150,7 +150,7 @@ function showBulkStageSheet(host: BulkHost, ids: readonly number[]): Promise<voi
     onStageSelected: async (status, stageCode, comment, _history, showInDescription) => {
       if (!host.isShown()) return;
       const change = bulkStageChange(ids, { status, stageCode, comment, showInDescription });
-      await sendBulk(host, () => host.store.get(leadsRepositoryProvider).bulkUpdateLeadStatus(change));
+      await sendBulk(host, () => host.store.get(leadsRepository).bulkUpdateLeadStatus(change));
     },
     onSpam: () => {
       if (host.isShown()) void applyBulkSpam(host, ids);
@@ -169,12 +169,12 @@ export async function runBulkFlow(host: BulkHost, ids: readonly number[]): Promi
     <BulkActionsSheet count={ids.length} close={close} />
   ));
   if (key === undefined || !host.isShown()) return false;
-  const leads = store.get(leadsRepositoryProvider);
+  const leads = store.get(leadsRepository);
   let ok = true;
   switch (key) {
     case 'delete': {
       const reason = await store
-        .get(rootStackProvider)
+        .get(rootStack)
         .push<string>('dialog', (close) => <DeleteReasonDialog count={ids.length} close={close} />).result;
       if (reason !== undefined && host.isShown())
         ok = await applyBulk(host, () => leads.bulkSoftDeleteLeads(ids, reason));

@@ -25,24 +25,24 @@ import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPage } from '@/design_system/page/app_page';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { ErrorView } from '@/design_system/widgets/error_view';
-import { currentUserProvider, staffCapabilitiesProvider, type User } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom, type User } from '@/features/auth';
 import {
   getLeadPriceDisplayValues,
   type Lead,
   LeadDisplayStatus,
-  leadMetaResponseForStaffProvider,
+  leadMetaResponseForStaffQuery,
 } from '@/features/leads';
 import type { PagedLeadsResponse } from '../../data/admin_leads_models';
-import { staffLeadsQueryStateProvider } from '../staff_list_query_providers';
+import { staffLeadsQueryStateAtom } from '../staff_list_query_state';
 import {
   refreshStaffLeadInList,
   refreshStaffLeads,
-  refreshingStaffLeadIdProvider,
-  staffLeadsExpandAllOverrideProvider,
-  staffLeadsListProvider,
-  staffLeadsViewModeProvider,
+  refreshingStaffLeadIdAtom,
+  staffLeadsExpandAllOverrideAtom,
+  staffLeadsListQuery,
+  staffLeadsViewModeAtom,
   toggleStaffLeadsViewMode,
-} from '../providers/staff_leads_list';
+} from '../providers/staff_leads_list_queries';
 import {
   openOrderPriceSheet,
   openPersonCard,
@@ -200,15 +200,15 @@ export default function StaffLeadsPage() {
   const store = useStore();
   const navigator = useAppNavigator();
   const isShown = useStillShown();
-  const query = useAtomValue(staffLeadsQueryStateProvider);
-  const mode = useAtomValue(staffLeadsViewModeProvider);
-  const override = useAtomValue(staffLeadsExpandAllOverrideProvider);
-  const setOverride = useSetAtom(staffLeadsExpandAllOverrideProvider);
-  const refreshingId = useAtomValue(refreshingStaffLeadIdProvider);
-  const user = useAtomValue(currentUserProvider);
+  const query = useAtomValue(staffLeadsQueryStateAtom);
+  const mode = useAtomValue(staffLeadsViewModeAtom);
+  const override = useAtomValue(staffLeadsExpandAllOverrideAtom);
+  const setOverride = useSetAtom(staffLeadsExpandAllOverrideAtom);
+  const refreshingId = useAtomValue(refreshingStaffLeadIdAtom);
+  const user = useAtomValue(currentUserAtom);
   const names = useCatalogueNames(query.filters?.hasActive === true);
-  useQuery(leadMetaResponseForStaffProvider(store));
-  const list = useInfiniteQuery(useMemo(() => staffLeadsListProvider(store, query), [store, query]));
+  useQuery(leadMetaResponseForStaffQuery(store));
+  const list = useInfiniteQuery(useMemo(() => staffLeadsListQuery(store, query), [store, query]));
   const leads = useMemo(() => distinctLeads(list.data?.pages), [list.data]);
   const total = list.data?.pages[0]?.meta.total ?? null;
   const [selection, setSelection] = useState<Selection>(noSelection);
@@ -249,7 +249,7 @@ export default function StaffLeadsPage() {
         openOrderPriceSheet(
           host,
           lead,
-          getLeadPriceDisplayValues(lead, store.get(currentUserProvider)).amount,
+          getLeadPriceDisplayValues(lead, store.get(currentUserAtom)).amount,
           () => void refreshStaffLeadInList(store, lead.id),
         ),
       customer: (lead) => openPersonCard(store, customerCardTarget(lead)),
@@ -271,7 +271,7 @@ export default function StaffLeadsPage() {
   });
 
   const cardsOpen = personCardAvailable(store);
-  const manages = useAtomValue(staffCapabilitiesProvider).canManageLeads;
+  const manages = useAtomValue(staffCapabilitiesAtom).canManageLeads;
   const selected = useMemo(() => new Set(selection.ids), [selection.ids]);
   const renderItem = useCallback(
     (lead: Lead) => (

@@ -8,12 +8,12 @@ import UnfoldLess from '@mui/icons-material/UnfoldLess';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
 import { BoundSearchBar } from '@/design_system/fields/bound_search_bar';
 import { appTheme } from '@/design_system/theme/app_theme';
-import { staffLeadsQueryStateProvider } from '../staff_list_query_providers';
-import { staffLeadsExpandAllOverrideProvider, staffLeadsViewModeProvider } from '../providers/staff_leads_list';
+import { staffLeadsQueryStateAtom } from '../staff_list_query_state';
+import { staffLeadsExpandAllOverrideAtom, staffLeadsViewModeAtom } from '../providers/staff_leads_list_queries';
 import { setStaffLeadsSearch } from '../providers/staff_list_writers';
 import { showStaffLeadsSortSheet } from '../filters/staff_sort_sheets';
 
-const searchText = atom((get) => get(staffLeadsQueryStateProvider).q);
+const searchText = atom((get) => get(staffLeadsQueryStateAtom).q);
 
 const dotStyle: CSSProperties = {
   position: 'absolute',
@@ -52,13 +52,13 @@ export function ExpandAllButton({ override, onPressed }: { override: boolean | n
 
 export function StaffLeadsSearchBar() {
   const store = useStore();
-  const mode = useAtomValue(staffLeadsViewModeProvider);
-  const [override, setOverride] = useAtom(staffLeadsExpandAllOverrideProvider);
-  const sorted = useAtomValue(staffLeadsQueryStateProvider).sort !== null;
+  const mode = useAtomValue(staffLeadsViewModeAtom);
+  const [override, setOverride] = useAtom(staffLeadsExpandAllOverrideAtom);
+  const sorted = useAtomValue(staffLeadsQueryStateAtom).sort !== null;
   const onChanged = useMemo(() => (text: string | null) => setStaffLeadsSearch(store, text), [store]);
   return (
     <BoundSearchBar
-      queryProvider={searchText}
+      queryAtom={searchText}
       onQueryChanged={onChanged}
       minLength={1}
       debounce={350}

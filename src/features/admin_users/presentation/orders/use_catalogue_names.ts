@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { leadMetaStagesForStaffProvider } from '@/features/leads';
-import { allCitiesCacheProvider, allServicesCacheProvider } from '../catalogue/catalogue_cache';
+import { leadMetaStagesForStaffQuery } from '@/features/leads';
+import { allCitiesCacheQuery, allServicesCacheQuery } from '../catalogue/catalogue_queries';
 import { catalogueNames } from '../filters/filter_rules';
 import { stageLabelsOf } from '../filters/staff_leads_filters_sheet';
 import type { CatalogueNames } from './staff_filter_summaries';
@@ -13,9 +13,9 @@ import type { CatalogueNames } from './staff_filter_summaries';
  */
 export function useCatalogueNames(naming: boolean): CatalogueNames {
   const store = useStore();
-  const stages = useQuery(leadMetaStagesForStaffProvider(store)).data;
-  const cities = useQuery({ ...allCitiesCacheProvider(store), enabled: naming }).data;
-  const services = useQuery({ ...allServicesCacheProvider(store), enabled: naming }).data;
+  const stages = useQuery(leadMetaStagesForStaffQuery(store)).data;
+  const cities = useQuery({ ...allCitiesCacheQuery(store), enabled: naming }).data;
+  const services = useQuery({ ...allServicesCacheQuery(store), enabled: naming }).data;
   return useMemo(() => {
     const labels = stageLabelsOf(stages);
     const cityNames = catalogueNames(cities);

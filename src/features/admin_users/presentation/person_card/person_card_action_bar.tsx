@@ -20,13 +20,13 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import {
   impersonationFailureText,
-  impersonationNotifierProvider,
-  impersonationProvider,
-  staffCapabilitiesProvider,
+  impersonationNotifier,
+  impersonationAtom,
+  staffCapabilitiesAtom,
 } from '@/features/auth';
 import { createNote, NotesContextKey, reloadNotes } from '@/features/notes';
 import { refreshSupportLists } from '@/features/support';
-import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
+import { adminUsersRepository } from '../../data/admin_users_providers';
 import type { UnifiedContactUser } from '../../domain/models/unified_contact';
 import { SmallSheet } from './person_card_sheets';
 
@@ -133,12 +133,12 @@ export function PersonDetailActionBar({
   const tokens = useTokens();
   const dark = useBrightness() === 'dark';
   const shown = useStillShown();
-  const mayActAs = useAtomValue(staffCapabilitiesProvider).canImpersonateUsers;
+  const mayActAs = useAtomValue(staffCapabilitiesAtom).canImpersonateUsers;
   // Acting as a user already: a start from here would store the user's token as the staff member's own.
-  const acting = useAtomValue(impersonationProvider).isImpersonating;
+  const acting = useAtomValue(impersonationAtom).isImpersonating;
   const actAs = useOperation(async () => {
     try {
-      await store.get(impersonationNotifierProvider).startImpersonation(user.id);
+      await store.get(impersonationNotifier).startImpersonation(user.id);
       if (shown()) close();
     } catch (error) {
       // The card may have gone with the account change; the failure is told all the same.
@@ -149,7 +149,7 @@ export function PersonDetailActionBar({
   const ticket = useOperation(async (draft: TicketDraft) => {
     try {
       const id = await store
-        .get(adminUsersRepositoryProvider)
+        .get(adminUsersRepository)
         .createSupportTicketForUser({ body: draft.body.trim(), subject: draft.subject.trim(), userId: user.id });
       setDraft(store, user.id, null);
       void refreshSupportLists(store);

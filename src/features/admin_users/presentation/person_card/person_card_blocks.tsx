@@ -13,7 +13,7 @@ import { Env } from '@/core/config/env';
 import { AppBadge } from '@/design_system/components/app_badge';
 import { AppBottomSheetHandle } from '@/design_system/components/bottom_sheet';
 import { LinkifiedText } from '@/design_system/components/linkified_text';
-import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { usePinchZoom } from '@/design_system/widgets/pinch_zoom';
 import { safeWebAddress } from '@/features/leads';
@@ -35,7 +35,7 @@ function avatarPicture(address: string | null | undefined): string | null {
 }
 
 function showFullScreenAvatar(store: JotaiStore, src: string): void {
-  void store.get(rootStackProvider).push<void>('dialog', (close) => <FullScreenAvatar src={src} onClose={close} />);
+  void store.get(rootStack).push<void>('dialog', (close) => <FullScreenAvatar src={src} onClose={close} />);
 }
 
 /**

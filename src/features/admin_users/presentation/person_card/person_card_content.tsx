@@ -11,7 +11,7 @@ import { AppBadge } from '@/design_system/components/app_badge';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
-import { staffCapabilitiesProvider } from '@/features/auth';
+import { staffCapabilitiesAtom } from '@/features/auth';
 import { NotesContextKey, PersonNotesSection, useNotesCount } from '@/features/notes';
 import type { AdminUserDetails } from '../../domain/models/admin_user_models';
 import type { UnifiedContactData } from '../../domain/models/unified_contact';
@@ -157,7 +157,7 @@ export function ContactContent({
   const ordersShown = customerOrders || ((user !== null || contractor !== null) && contractorOrdersCount >= 1);
   const routeContractorId = contractor?.id ?? user?.contractorId ?? null;
   // Its rows lead to the staff edits of services and cities, which the service saves only with "leads_manage".
-  const editsContractors = useAtomValue(staffCapabilitiesProvider).canManageLeads;
+  const editsContractors = useAtomValue(staffCapabilitiesAtom).canManageLeads;
   const services = contractor?.services.length ?? user?.services.length ?? 0;
   const cities = contractor?.workCities.length ?? user?.workCities.length ?? 0;
   const contractorSection = user !== null && contractorSectionShown(user);

@@ -8,8 +8,8 @@ import { AppBadge } from '@/design_system/components/app_badge';
 import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { LeadDetailHelpers } from '@/features/leads';
-import { clipboardWriterProvider } from '@/platform/clipboard';
-import { urlOpenerProvider, type UrlOpenerPort } from '@/platform/url_opener';
+import { clipboardWriter } from '@/platform/clipboard';
+import { urlOpener, type UrlOpenerPort } from '@/platform/url_opener';
 import type { UnifiedContactUser } from '../../domain/models/unified_contact';
 import {
   balanceText,
@@ -92,8 +92,8 @@ const openers: Readonly<Record<ContactChannelKind, Opener>> = {
 function PersonDetailContractorContactsRow({ items }: { items: readonly PersonDetailContactItem[] }) {
   const store = useStore();
   const tokens = useTokens();
-  const opener = useAtomValue(urlOpenerProvider);
-  const clipboard = useAtomValue(clipboardWriterProvider);
+  const opener = useAtomValue(urlOpener);
+  const clipboard = useAtomValue(clipboardWriter);
   const copy = (value: string) => {
     if (!value) return;
     void clipboard

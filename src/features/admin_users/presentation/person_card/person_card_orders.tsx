@@ -9,14 +9,14 @@ import { pluralizeOrdersRu } from '@/core/utils/format/plural_ru';
 import { AppButton } from '@/design_system/components/app_button';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { staffCapabilitiesProvider } from '@/features/auth';
-import { leadMetaResponseForStaffProvider, type Lead } from '@/features/leads';
+import { staffCapabilitiesAtom } from '@/features/auth';
+import { leadMetaResponseForStaffQuery, type Lead } from '@/features/leads';
 import type {
   LeadCustomerDetails,
   LeadCustomerLeadItem,
   UnifiedContactData,
 } from '../../domain/models/unified_contact';
-import { contactContractorLeadsByContractorIdProvider, contactContractorLeadsProvider } from './person_card_queries';
+import { contactContractorLeadsByContractorIdQuery, contactContractorLeadsQuery } from './person_card_queries';
 import { customerItemStage, mergedOrdersView, stageLabel } from './person_card_rules';
 
 const shownOrders = 6;
@@ -40,7 +40,7 @@ type OpenOrder = ((id: number) => void) | null;
 function OrderRow({ row, separator, onOpen }: { row: OrderRowData; separator: string; onOpen: OpenOrder }) {
   const store = useStore();
   const tokens = useTokens();
-  const meta = useQuery(leadMetaResponseForStaffProvider(store)).data;
+  const meta = useQuery(leadMetaResponseForStaffQuery(store)).data;
   const label = stageLabel(meta, row.stage, tokens);
   const frame = {
     width: '100%',
@@ -137,12 +137,12 @@ function Rows({ rows, separator, onOpen }: { rows: OrderRowData[]; separator: st
 export function useContractorOrders(contact: UnifiedContactData) {
   const store = useStore();
   // The staff orders are read with "leads_view": without it the card shows no contractor orders.
-  const readsOrders = useAtomValue(staffCapabilitiesProvider).canReadContractors;
+  const readsOrders = useAtomValue(staffCapabilitiesAtom).canReadContractors;
   const byUser = readsOrders ? (contact.user?.id ?? null) : null;
   const byRecord = readsOrders && byUser === null ? (contact.contractor?.id ?? null) : null;
-  const userQuery = useQuery({ ...contactContractorLeadsProvider(store, byUser ?? 0), enabled: byUser !== null });
+  const userQuery = useQuery({ ...contactContractorLeadsQuery(store, byUser ?? 0), enabled: byUser !== null });
   const recordQuery = useQuery({
-    ...contactContractorLeadsByContractorIdProvider(store, byRecord ?? 0),
+    ...contactContractorLeadsByContractorIdQuery(store, byRecord ?? 0),
     enabled: byRecord !== null,
   });
   if (byUser !== null) return userQuery;
@@ -230,7 +230,7 @@ export function PersonDetailInDorviMergedContent({
   const view = mergedOrdersView(contact);
   const customer = contact.leadCustomer;
   // The orders and the contact orders page are read with "leads_view": without it the rows only inform.
-  const reads = useAtomValue(staffCapabilitiesProvider).canReadContractors;
+  const reads = useAtomValue(staffCapabilitiesAtom).canReadContractors;
   const open = reads ? onOpenOrder : null;
   switch (view) {
     case 'none':

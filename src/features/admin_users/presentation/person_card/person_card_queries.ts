@@ -5,13 +5,13 @@
  */
 import { queryOptions } from '@tanstack/react-query';
 import { ApiException } from '@/core/network/api_exception';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
-import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
+import { adminUsersRepository } from '../../data/admin_users_providers';
 import type { PagedLeadsResponse } from '../../data/admin_leads_models';
-import { staffKeys } from '../../data/staff_keys';
-import { adminLeadsRepositoryProvider } from '../../data/staff_leads_providers';
+import { staffKeys } from '../staff_keys';
+import { adminLeadsRepository } from '../../data/staff_leads_providers';
 import type { AdminUserDetails } from '../../domain/models/admin_user_models';
 import { UnifiedContactData, UnifiedContactUser } from '../../domain/models/unified_contact';
 import { whileStaffSignedIn } from '../providers/staff_account_gate';
@@ -29,11 +29,11 @@ const personCardKeys = {
 
 const noPhoneMessage = 'У пользователя нет телефона для загрузки карточки контакта';
 
-export const userDetailProvider = (store: JotaiStore, userId: number) =>
+export const userDetailQuery = (store: JotaiStore, userId: number) =>
   queryOptions({
     queryKey: personCardKeys.userDetail(userId),
     queryFn: (): Promise<AdminUserDetails> =>
-      whileStaffSignedIn(store, () => store.get(adminUsersRepositoryProvider).getUser(userId)),
+      whileStaffSignedIn(store, () => store.get(adminUsersRepository).getUser(userId)),
   });
 
 /**
@@ -42,10 +42,10 @@ export const userDetailProvider = (store: JotaiStore, userId: number) =>
  * to that view has the user at once, and a user that cannot be read fails both with one request.
  */
 async function loadContactByUserId(store: JotaiStore, userId: number): Promise<UnifiedContactData> {
-  const user = await store.get(queryClientProvider).fetchQuery({ ...userDetailProvider(store, userId), staleTime: 0 });
+  const user = await store.get(queryClient).fetchQuery({ ...userDetailQuery(store, userId), staleTime: 0 });
   const phone = user.phone?.trim() ?? '';
   if (!phone) throw new ApiException(noPhoneMessage);
-  return store.get(adminUsersRepositoryProvider).getContactByPhone(phone);
+  return store.get(adminUsersRepository).getContactByPhone(phone);
 }
 
 const onlyRecord = (phone: string) => new UnifiedContactData(phone, null, null, null, [], [], [], false, []);
@@ -55,8 +55,8 @@ const onlyRecord = (phone: string) => new UnifiedContactData(phone, null, null, 
  * only a record that cannot be loaded fails. A present but empty "normalized_phone" is the record's phone.
  */
 async function loadContactByContractorId(store: JotaiStore, contractorId: number): Promise<UnifiedContactData> {
-  const users = store.get(adminUsersRepositoryProvider);
-  const record = await store.get(adminLeadsRepositoryProvider).getContractor(contractorId);
+  const users = store.get(adminUsersRepository);
+  const record = await store.get(adminLeadsRepository).getContractor(contractorId);
   if (record.userId !== null) {
     try {
       const phone = (await users.getUser(record.userId)).phone?.trim() ?? '';
@@ -81,20 +81,20 @@ async function loadContactByContractorId(store: JotaiStore, contractorId: number
   return onlyRecord(phone ?? '').withContractor(record);
 }
 
-export const contactContractorLeadsProvider = (store: JotaiStore, userId: number) =>
+export const contactContractorLeadsQuery = (store: JotaiStore, userId: number) =>
   queryOptions({
     queryKey: personCardKeys.contractorLeadsByUser(userId),
     queryFn: (): Promise<PagedLeadsResponse> =>
       whileStaffSignedIn(store, () =>
-        store.get(adminLeadsRepositoryProvider).getLeads({ contractorUserId: userId, perPage: 50 }),
+        store.get(adminLeadsRepository).getLeads({ contractorUserId: userId, perPage: 50 }),
       ),
   });
 
-export const contactContractorLeadsByContractorIdProvider = (store: JotaiStore, contractorId: number) =>
+export const contactContractorLeadsByContractorIdQuery = (store: JotaiStore, contractorId: number) =>
   queryOptions({
     queryKey: personCardKeys.contractorLeadsByRecord(contractorId),
     queryFn: (): Promise<PagedLeadsResponse> =>
-      whileStaffSignedIn(store, () => store.get(adminLeadsRepositoryProvider).getLeads({ contractorId, perPage: 50 })),
+      whileStaffSignedIn(store, () => store.get(adminLeadsRepository).getLeads({ contractorId, perPage: 50 })),
   });
 
 /** Whom the card is for, by precedence: a user id, else a contractor id, else the phone. */
@@ -134,7 +134,7 @@ export function contactQueryOf(store: JotaiStore, key: PersonCardKey) {
       case 'phone':
         return {
           queryKey: personCardKeys.byPhone(key.phone),
-          queryFn: () => store.get(adminUsersRepositoryProvider).getContactByPhone(key.phone),
+          queryFn: () => store.get(adminUsersRepository).getContactByPhone(key.phone),
         };
     }
   };
@@ -144,13 +144,11 @@ export function contactQueryOf(store: JotaiStore, key: PersonCardKey) {
 
 /** The contact of the card's key loads again; the last content stays on screen until it arrives. */
 export function invalidateContact(store: JotaiStore, key: PersonCardKey): Promise<void> {
-  return store
-    .get(queryClientProvider)
-    .invalidateQueries({ queryKey: contactQueryOf(store, key).queryKey, exact: true });
+  return store.get(queryClient).invalidateQueries({ queryKey: contactQueryOf(store, key).queryKey, exact: true });
 }
 
 export function invalidateUserDetail(store: JotaiStore, userId: number): Promise<void> {
-  return store.get(queryClientProvider).invalidateQueries({ queryKey: personCardKeys.userDetail(userId), exact: true });
+  return store.get(queryClient).invalidateQueries({ queryKey: personCardKeys.userDetail(userId), exact: true });
 }
 
 /** The user details as the bar and the contact actions sheet hold a contact's user. */

@@ -17,7 +17,7 @@ import { AppTextArea } from '@/design_system/components/app_text_area';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
+import { adminUsersRepository } from '../../data/admin_users_providers';
 import type { ContactStaffActionItem } from '../../domain/models/unified_contact';
 import { markSuspiciousResult, toggledIps, type PersonDetailMarkSuspiciousResult } from './person_card_rules';
 import { askReason } from './person_card_sheets';
@@ -158,7 +158,7 @@ export function PersonDetailSanctionsBlock(p: SanctionsBlockProps) {
   const store = useStore();
   const tokens = useTokens();
   const shown = useStillShown();
-  const repo = () => store.get(adminUsersRepositoryProvider);
+  const repo = () => store.get(adminUsersRepository);
   const shadowBan = p.staffActions.some((a) => a.actionType === 'shadow_ban');
   const hidden = p.staffActions.some((a) => a.actionType === 'placement_hidden');
   const blocked = p.userStatus === 'blocked';

@@ -7,11 +7,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import { appNavigatorProvider, useAppNavigator } from '@/core/navigation/navigator_context';
+import { appNavigator, useAppNavigator } from '@/core/navigation/navigator_context';
 import type { PersonCardOptions, PersonCardTarget } from '@/core/staff/person_card_slot';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
@@ -23,13 +23,13 @@ import type { ContactOrdersPageArgs } from '../../domain/models/contact_orders_p
 import { ContactContent, UserContent, type PersonCardFrame } from './person_card_content';
 import { contactDisplayName } from './person_card_formatters';
 import {
-  contactContractorLeadsByContractorIdProvider,
-  contactContractorLeadsProvider,
+  contactContractorLeadsByContractorIdQuery,
+  contactContractorLeadsQuery,
   contactQueryOf,
   invalidateContact,
   invalidateUserDetail,
   personCardKey,
-  userDetailProvider,
+  userDetailQuery,
   type PersonCardKey,
 } from './person_card_queries';
 
@@ -46,11 +46,11 @@ export interface PersonCardArgs {
 
 /** "Все заказы": the record id (not the user's contractor id) and the contractor orders as loaded now. */
 export function contactOrdersArgs(store: JotaiStore, contact: UnifiedContactData, tab: 0 | 1): ContactOrdersPageArgs {
-  const client = store.get(queryClientProvider);
+  const client = store.get(queryClient);
   const query = contact.user
-    ? contactContractorLeadsProvider(store, contact.user.id)
+    ? contactContractorLeadsQuery(store, contact.user.id)
     : contact.contractor
-      ? contactContractorLeadsByContractorIdProvider(store, contact.contractor.id)
+      ? contactContractorLeadsByContractorIdQuery(store, contact.contractor.id)
       : null;
   const loaded = query ? client.getQueryData(query.queryKey) : undefined;
   return {
@@ -95,7 +95,7 @@ function PersonCard({ args, cardKey }: { args: PersonCardArgs; cardKey: PersonCa
   const fallback = userId !== null && contactError !== null && !showContact;
   // By user id the user's own view is read with the contact, in the one request the contact starts with:
   // a user that cannot be read fails both at once, and the fallback has the user as soon as it is read.
-  const user = useQuery({ ...userDetailProvider(store, userId ?? 0), enabled: userId !== null });
+  const user = useQuery({ ...userDetailQuery(store, userId ?? 0), enabled: userId !== null });
   const userError = useLastError(user);
 
   useEffect(() => {
@@ -103,7 +103,7 @@ function PersonCard({ args, cardKey }: { args: PersonCardArgs; cardKey: PersonCa
     refreshScheduled.current = true;
     const frame = requestAnimationFrame(() => {
       // A load that runs or ended since the opening is this opening's: it is not sent a second time.
-      const state = store.get(queryClientProvider).getQueryState(contactOptions.queryKey);
+      const state = store.get(queryClient).getQueryState(contactOptions.queryKey);
       const fresh =
         state?.fetchStatus === 'fetching' ||
         Math.max(state?.dataUpdatedAt ?? 0, state?.errorUpdatedAt ?? 0) >= openedAt;
@@ -185,7 +185,7 @@ export async function showPersonCard(store: JotaiStore, args: PersonCardArgs): P
 
 /** The contact's orders page, a page of its own for these arguments (handed over with the navigation). */
 function openContactOrdersPage(store: JotaiStore, orders: ContactOrdersPageArgs): void {
-  void store.get(appNavigatorProvider).push('/admin/contact-orders', orders);
+  void store.get(appNavigator).push('/admin/contact-orders', orders);
 }
 
 /** The card as screens below the staff console open it, through the person-card slot. */

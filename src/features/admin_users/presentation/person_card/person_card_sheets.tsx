@@ -10,7 +10,7 @@ import { AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/com
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { FieldErrorBelow } from '@/design_system/components/input_box';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { AlertDialogView } from '@/design_system/widgets/alert_dialog';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
@@ -178,7 +178,6 @@ export interface ReasonAsk {
 /** The trimmed reason, or undefined when cancelled or dismissed. */
 export function askReason(store: JotaiStore, ask: ReasonAsk): Promise<string | undefined> {
   if (ask.asDialog)
-    return store.get(rootStackProvider).push<string>('dialog', (close) => <ReasonSheet {...ask} close={close} />)
-      .result;
+    return store.get(rootStack).push<string>('dialog', (close) => <ReasonSheet {...ask} close={close} />).result;
   return showAppBottomSheet<string>(store, (close) => <ReasonSheet {...ask} close={close} />);
 }

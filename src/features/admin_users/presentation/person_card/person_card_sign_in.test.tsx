@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { currentUserProvider, impersonationNotifierProvider, impersonationProvider } from '@/features/auth';
+import { currentUserAtom, impersonationNotifier, impersonationAtom } from '@/features/auth';
 import { api } from '@fake/http';
 import { secondAdminId } from '@fake/areas/staff/impersonation';
 import { demoTokens } from '@fake/state';
@@ -31,10 +31,10 @@ describe('"Войти" on the person card', () => {
   it('an administrator acts as the user: the card closes and the customer’s tabs follow', async () => {
     const app = await openCustomerCard();
     await app.user.click(screen.getByRole('button', { name: 'Войти' }));
-    await waitFor(() => expect(app.store.get(currentUserProvider)?.id).toBe(customerId));
+    await waitFor(() => expect(app.store.get(currentUserAtom)?.id).toBe(customerId));
     await waitFor(() => expect(app.location()).toBe('/leads'));
     expect(screen.queryByRole('heading', { name: 'Анна Смирнова' })).toBeNull();
-    expect(app.store.get(impersonationProvider)).toEqual({ isImpersonating: true, actorUserId: 40 });
+    expect(app.store.get(impersonationAtom)).toEqual({ isImpersonating: true, actorUserId: 40 });
   });
 
   it('nothing of the staff screens asks the service with the user’s token: the card goes before the token changes', async () => {
@@ -74,7 +74,7 @@ describe('"Войти" on the person card', () => {
     expect(screen.getByRole('button', { name: 'Войти' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Войти' }));
     held.release();
-    await waitFor(() => expect(app.store.get(currentUserProvider)?.id).toBe(customerId));
+    await waitFor(() => expect(app.store.get(currentUserAtom)?.id).toBe(customerId));
     expect(app.requests.count(impersonate)).toBe(1);
   });
 
@@ -89,13 +89,13 @@ describe('"Войти" on the person card', () => {
     await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Нельзя войти под этим пользователем'));
     expect(screen.getByRole('heading', { name: 'Анна Смирнова' })).toBeInTheDocument();
     expect(app.platform.secureStorage.values.get('auth_token')).toBe(demoTokens.admin);
-    expect(app.store.get(impersonationProvider).isImpersonating).toBe(false);
+    expect(app.store.get(impersonationAtom).isImpersonating).toBe(false);
   });
 
   it('is hidden while acting as a user who holds the right', async () => {
     const app = await openApp('/admin/inbox', { token: demoTokens.admin });
-    await act(() => app.store.get(impersonationNotifierProvider).startImpersonation(secondAdminId));
-    await waitFor(() => expect(app.store.get(currentUserProvider)?.id).toBe(secondAdminId));
+    await act(() => app.store.get(impersonationNotifier).startImpersonation(secondAdminId));
+    await waitFor(() => expect(app.store.get(currentUserAtom)?.id).toBe(secondAdminId));
     act(() => void showPersonCard(app.store, { userId: customerId }));
     // The fake refuses the card's reads with a user's token; the bar is not offered either way.
     await screen.findByRole('button', { name: 'Повторить' });

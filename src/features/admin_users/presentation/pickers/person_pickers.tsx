@@ -26,7 +26,7 @@ import {
   pickerListRect,
   PickerSearchField,
 } from './picker_frame';
-import { contractorPickerSearchProvider, userPickerSearchProvider } from '../staff_people_queries';
+import { contractorPickerSearchQuery, userPickerSearchQuery } from '../staff_people_queries';
 
 /** Waits after the last edit before a search starts. */
 const contractorSearchDelayMs = 300;
@@ -101,7 +101,7 @@ function ContractorPicker({
   const [text, setText] = useState('');
   // The first search runs as the sheet opens, with no query.
   const query = useSettledText(text, contractorSearchDelayMs, '') ?? '';
-  const search = useInfiniteQuery(contractorPickerSearchProvider(store, query));
+  const search = useInfiniteQuery(contractorPickerSearchQuery(store, query));
   const items = useMemo(() => search.data?.pages.flatMap((p) => p.data) ?? [], [search.data]);
   const tap = useCallback(
     (key: string | number) => {
@@ -174,7 +174,7 @@ function UserPicker({ onPick, onCancel }: { onPick: (user: PickedUser) => void; 
   const [text, setText] = useState('');
   const query = useSettledText(text, userSearchDelayMs, null) ?? '';
   const searching = query.length >= userSearchMinLength;
-  const search = useInfiniteQuery({ ...userPickerSearchProvider(store, query), enabled: searching });
+  const search = useInfiniteQuery({ ...userPickerSearchQuery(store, query), enabled: searching });
   const users = useMemo(() => search.data?.pages.flatMap((p) => p.items) ?? [], [search.data]);
   const tap = useCallback(
     (key: string | number) => {

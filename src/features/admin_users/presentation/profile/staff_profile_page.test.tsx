@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { impersonationBannerHiddenAtom, impersonationNotifierProvider } from '@/features/auth';
-import { currentUserProvider, impersonationProvider } from '@/features/auth/presentation/current_user_notifier';
+import { impersonationBannerHiddenAtom, impersonationNotifier } from '@/features/auth';
+import { currentUserAtom, impersonationAtom } from '@/features/auth/presentation/current_user_notifier';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
@@ -88,7 +88,7 @@ describe('StaffProfilePage', () => {
     const app = await openStaffProfile();
     await app.user.click(await screen.findByText('Выйти из аккаунта'));
     await app.user.click(await screen.findByRole('button', { name: 'Отмена' }));
-    expect(app.store.get(currentUserProvider)).not.toBeNull();
+    expect(app.store.get(currentUserAtom)).not.toBeNull();
     await app.user.click(screen.getByText('Выйти из аккаунта'));
     await app.user.click(await screen.findByRole('button', { name: 'Выйти' }));
     await waitFor(() => expect(app.location()).toBe('/login'));
@@ -98,8 +98,8 @@ describe('StaffProfilePage', () => {
   it('while acting as another admin: the block first, the banner switch, and the way back to the users', async () => {
     const app = await openStaffProfile();
     await screen.findByText('Администратор');
-    await act(() => app.store.get(impersonationNotifierProvider).startImpersonation(43));
-    await waitFor(() => expect(app.store.get(currentUserProvider)?.id).toBe(43));
+    await act(() => app.store.get(impersonationNotifier).startImpersonation(43));
+    await waitFor(() => expect(app.store.get(currentUserAtom)?.id).toBe(43));
     await waitFor(() => expect(app.location()).toBe('/admin/leads'));
     act(() => void app.navigator.replace('/admin/profile'));
     const block = (await screen.findByRole('switch')).closest('section')!;
@@ -112,7 +112,7 @@ describe('StaffProfilePage', () => {
 
     await app.user.click(screen.getByRole('button', { name: 'Выйти из режима админа' }));
     await waitFor(() => expect(app.location()).toBe('/admin/users'));
-    expect(app.store.get(currentUserProvider)?.id).toBe(adminId);
-    expect(app.store.get(impersonationProvider).isImpersonating).toBe(false);
+    expect(app.store.get(currentUserAtom)?.id).toBe(adminId);
+    expect(app.store.get(impersonationAtom).isImpersonating).toBe(false);
   });
 });

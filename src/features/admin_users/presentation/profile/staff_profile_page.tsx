@@ -20,10 +20,10 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { readableTextColor } from '@/design_system/tokens/contrast';
 import {
-  currentUserNotifierProvider,
-  currentUserProvider,
-  impersonationProvider,
-  staffCapabilitiesProvider,
+  currentUserNotifier,
+  currentUserAtom,
+  impersonationAtom,
+  staffCapabilitiesAtom,
   type User,
 } from '@/features/auth';
 import {
@@ -39,7 +39,7 @@ import { permissionCountText, staffRoleLabel } from '../../domain/staff_profile_
 import { distributionRulesPath } from '../rules/distribution_rules_paths';
 
 async function refreshStaffProfile(store: JotaiStore): Promise<void> {
-  await store.get(currentUserNotifierProvider).refresh();
+  await store.get(currentUserNotifier).refresh();
   reloadUnreadTotal(store);
 }
 
@@ -128,8 +128,8 @@ function PermissionsCard({ permissions }: { permissions: readonly string[] }) {
 
 function StaffProfileList({ user }: { user: User }) {
   const navigator = useAppNavigator();
-  const acting = useAtomValue(impersonationProvider).isImpersonating;
-  const caps = useAtomValue(staffCapabilitiesProvider);
+  const acting = useAtomValue(impersonationAtom).isImpersonating;
+  const caps = useAtomValue(staffCapabilitiesAtom);
   const go = (path: string) => () => void navigator.push(path);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
@@ -164,13 +164,13 @@ export default function StaffProfilePage() {
   const store = useStore();
   const navigator = useAppNavigator();
   const tokens = useTokens();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
 
   // After the first frame: the account, then the bell, also when the account failed to load.
   useEffect(() => {
     let live = true;
     void store
-      .get(currentUserNotifierProvider)
+      .get(currentUserNotifier)
       .refresh()
       .finally(() => {
         if (live) reloadUnreadTotal(store);

@@ -8,6 +8,6 @@ export type { ContactOrdersPageArgs } from '../../domain/models/contact_orders_p
  * The arguments of "/admin/contact-orders" for an opener that cannot pass them with the navigation: the
  * route takes them when it is opened without its own, and clears the holder.
  */
-export const pendingContactOrdersArgsProvider = atom<ContactOrdersPageArgs | null>(null);
+export const pendingContactOrdersArgsAtom = atom<ContactOrdersPageArgs | null>(null);
 
-joinAccountScope((store) => store.set(pendingContactOrdersArgsProvider, null));
+joinAccountScope((store) => store.set(pendingContactOrdersArgsAtom, null));

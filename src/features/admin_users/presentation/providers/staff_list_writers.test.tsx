@@ -2,16 +2,16 @@ import { act, render, waitFor } from '@testing-library/react';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { AppProviders } from '@test/app_providers';
 import { recordRequests } from '@test/request_recorder';
 import { staffStore } from '@test/staff_api';
 import { fakeUser } from '@test/fixtures';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import { StaffLeadsFilters } from '../../domain/models/staff_leads_query_state';
 import { UsersListFilters } from '../../domain/models/users_list_query_state';
-import { staffLeadsQueryStateProvider, usersListQueryStateProvider } from '../staff_list_query_providers';
-import { staffLeadsListProvider } from './staff_leads_list';
+import { staffLeadsQueryStateAtom, usersListQueryStateAtom } from '../staff_list_query_state';
+import { staffLeadsListQuery } from './staff_leads_list_queries';
 import {
   applyStaffLeadsFilters,
   applyUsersFilters,
@@ -21,30 +21,30 @@ import {
   setUsersSearch,
   setUsersSort,
 } from './staff_list_writers';
-import { unregisteredContractorsListProvider, usersListProvider } from './staff_users_lists';
+import { unregisteredContractorsListQuery, usersListQuery } from './staff_users_queries';
 
 /** Watches the lists the way their screens do: each follows the stored query state. */
 function Lists() {
   const store = useStore();
-  useAtomValue(staffLeadsQueryStateProvider);
-  useAtomValue(usersListQueryStateProvider);
-  useInfiniteQuery(staffLeadsListProvider(store));
-  useInfiniteQuery(usersListProvider(store));
-  useInfiniteQuery(unregisteredContractorsListProvider(store));
+  useAtomValue(staffLeadsQueryStateAtom);
+  useAtomValue(usersListQueryStateAtom);
+  useInfiniteQuery(staffLeadsListQuery(store));
+  useInfiniteQuery(usersListQuery(store));
+  useInfiniteQuery(unregisteredContractorsListQuery(store));
   return null;
 }
 
 async function watchedLists() {
   const store = staffStore();
   // The lists ask only while a member of staff is signed in.
-  store.set(currentUserProvider, fakeUser({ isStaff: true }));
+  store.set(currentUserAtom, fakeUser({ isStaff: true }));
   const recorder = recordRequests();
   render(
     <AppProviders store={store}>
       <Lists />
     </AppProviders>,
   );
-  const idle = () => store.get(queryClientProvider).isFetching() === 0;
+  const idle = () => store.get(queryClient).isFetching() === 0;
   await waitFor(() => expect(recorder.count('GET /admin/users')).toBe(1));
   await waitFor(() => expect(idle()).toBe(true));
   const counts = () => [
@@ -77,13 +77,13 @@ describe('the staff list writers', () => {
     expect(await after(() => resetStaffLeadsFilters(store))).toEqual([1, 0, 0]);
     // Back to a value met before: its old pages are not shown as they were, it loads afresh.
     expect(await after(() => applyStaffLeadsFilters(store, filters))).toEqual([1, 0, 0]);
-    expect(store.get(staffLeadsQueryStateProvider).filters).toBe(filters);
+    expect(store.get(staffLeadsQueryStateAtom).filters).toBe(filters);
   });
 
   it('keep an orders search of 2 characters or more, trimmed, and store the sort', async () => {
     const { store, recorder, after } = await watchedLists();
     expect(await after(() => setStaffLeadsSearch(store, ' к '))).toEqual([1, 0, 0]);
-    expect(store.get(staffLeadsQueryStateProvider).q).toBeNull();
+    expect(store.get(staffLeadsQueryStateAtom).q).toBeNull();
     await after(() => setStaffLeadsSearch(store, '  кран '));
     expect(recorder.find('GET /admin/leads').at(-1)!.query.get('q')).toBe('кран');
 
@@ -105,7 +105,7 @@ describe('the staff list writers', () => {
     expect(await after(() => setUsersSort(store, 'lastSeenAsc'))).toEqual([0, 1, 1]);
     expect(recorder.find('GET /admin/contractors').at(-1)!.query.get('sort')).toBe('last_seen_asc');
     expect(await after(() => setUsersSort(store, null))).toEqual([0, 1, 1]);
-    expect(store.get(usersListQueryStateProvider).sort).toBe('acceptedOrdersDesc');
+    expect(store.get(usersListQueryStateAtom).sort).toBe('acceptedOrdersDesc');
     expect(await after(() => setUsersSearch(store, 'Иван'))).toEqual([0, 1, 1]);
     expect(recorder.find('GET /admin/users').at(-1)!.query.get('q')).toBe('Иван');
   });

@@ -12,25 +12,25 @@ import type {
   StaffLeadsSort,
 } from '../../domain/models/staff_leads_query_state';
 import type { UsersListFilters, UsersListQueryState, UsersListSort } from '../../domain/models/users_list_query_state';
-import { staffLeadsQueryStateProvider, usersListQueryStateProvider } from '../staff_list_query_providers';
-import { staffLeadsListProvider } from './staff_leads_list';
+import { staffLeadsQueryStateAtom, usersListQueryStateAtom } from '../staff_list_query_state';
+import { staffLeadsListQuery } from './staff_leads_list_queries';
 import { normalizeStaffLeadsSearch } from './staff_leads_list_rules';
-import { reloadStaffPages, unregisteredContractorsListProvider, usersListProvider } from './staff_users_lists';
+import { reloadStaffPages, unregisteredContractorsListQuery, usersListQuery } from './staff_users_queries';
 
 function writeStaffLeads(store: JotaiStore, next: StaffLeadsQueryState): void {
-  store.set(staffLeadsQueryStateProvider, next);
-  void reloadStaffPages(store, [staffLeadsListProvider(store, next).queryKey]);
+  store.set(staffLeadsQueryStateAtom, next);
+  void reloadStaffPages(store, [staffLeadsListQuery(store, next).queryKey]);
 }
 
 /** Stores the search (kept only with 2 characters or more after trimming), page 1. */
 export function setStaffLeadsSearch(store: JotaiStore, text: string | null): void {
-  const state = store.get(staffLeadsQueryStateProvider);
+  const state = store.get(staffLeadsQueryStateAtom);
   writeStaffLeads(store, state.copyWith({ q: normalizeStaffLeadsSearch(text) }));
 }
 
 /** Stores the filters (none clears them), page 1; the caller does not wait for the load. */
 export function applyStaffLeadsFilters(store: JotaiStore, filters: StaffLeadsFilters | null): void {
-  const state = store.get(staffLeadsQueryStateProvider);
+  const state = store.get(staffLeadsQueryStateAtom);
   writeStaffLeads(store, filters === null ? state.copyWith({ clearFilters: true }) : state.copyWith({ filters }));
 }
 
@@ -40,25 +40,25 @@ export function resetStaffLeadsFilters(store: JotaiStore): void {
 
 /** Stores the sort; none is the server's own order (no "sort" sent). */
 export function setStaffLeadsSort(store: JotaiStore, sort: StaffLeadsSort | null): void {
-  writeStaffLeads(store, store.get(staffLeadsQueryStateProvider).copyWith({ sort }));
+  writeStaffLeads(store, store.get(staffLeadsQueryStateAtom).copyWith({ sort }));
 }
 
 /** The users and the contractors without an account beside them both follow the users query state. */
 function writeUsers(store: JotaiStore, next: UsersListQueryState): void {
-  store.set(usersListQueryStateProvider, next);
+  store.set(usersListQueryStateAtom, next);
   void reloadStaffPages(store, [
-    usersListProvider(store, next).queryKey,
-    unregisteredContractorsListProvider(store, next).queryKey,
+    usersListQuery(store, next).queryKey,
+    unregisteredContractorsListQuery(store, next).queryKey,
   ]);
 }
 
 /** Stores the search as given, page 1. */
 export function setUsersSearch(store: JotaiStore, text: string | null): void {
-  writeUsers(store, store.get(usersListQueryStateProvider).copyWith({ q: text }));
+  writeUsers(store, store.get(usersListQueryStateAtom).copyWith({ q: text }));
 }
 
 export function applyUsersFilters(store: JotaiStore, filters: UsersListFilters | null): void {
-  const state = store.get(usersListQueryStateProvider);
+  const state = store.get(usersListQueryStateAtom);
   writeUsers(store, filters === null ? state.copyWith({ clearFilters: true }) : state.copyWith({ filters }));
 }
 
@@ -68,5 +68,5 @@ export function resetUsersFilters(store: JotaiStore): void {
 
 /** Stores the sort; none restores `acceptedOrdersDesc`. */
 export function setUsersSort(store: JotaiStore, sort: UsersListSort | null): void {
-  writeUsers(store, store.get(usersListQueryStateProvider).copyWith({ sort }));
+  writeUsers(store, store.get(usersListQueryStateAtom).copyWith({ sort }));
 }

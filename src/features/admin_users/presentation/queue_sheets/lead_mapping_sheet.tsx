@@ -19,7 +19,7 @@ import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { leadsRepositoryProvider, type Lead, type StaffMappingHooks } from '@/features/leads';
+import { leadsRepository, type Lead, type StaffMappingHooks } from '@/features/leads';
 import { inboxKeys, refreshInboxTab } from '../inbox/inbox_queries';
 import {
   type MappingSelection,
@@ -115,7 +115,7 @@ export function LeadMappingBottomSheet({ lead, onSaved, close }: LeadMappingBott
     if (effectiveCityId(lead, selection) === null && effectiveServiceId(lead, selection) === null) return;
     try {
       const saved = await store
-        .get(leadsRepositoryProvider)
+        .get(leadsRepository)
         .updateLeadMapping(lead.id, mappingRequest(lead, selection, { saveCitySynonym, saveServiceSynonym }));
       if (!shown()) return;
       onSaved(saved);

@@ -10,7 +10,7 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
-import { staffCapabilitiesProvider } from '@/features/auth';
+import { staffCapabilitiesAtom } from '@/features/auth';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import {
@@ -24,9 +24,9 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { AppTokens } from '@/design_system/tokens/app_tokens';
 import { LeadDetailHelpers, type Lead } from '@/features/leads';
-import { clipboardWriterProvider } from '@/platform/clipboard';
-import { urlOpenerProvider, type UrlOpenerPort } from '@/platform/url_opener';
-import { staffQualificationQueueApiProvider } from '../../data/staff_work_providers';
+import { clipboardWriter } from '@/platform/clipboard';
+import { urlOpener, type UrlOpenerPort } from '@/platform/url_opener';
+import { staffQualificationQueueApi } from '../../data/staff_work_providers';
 import { showLeadPriceEditSheet } from '../order_sheets/lead_pricing_sheets';
 import {
   customerContacts,
@@ -73,7 +73,7 @@ export interface LeadQualificationFlowProps {
 /** A member of staff works one order of the qualification queue: contacts, price and quality, edit, done. */
 export function LeadQualificationFlowBottomSheet({ lead: given, onChanged }: LeadQualificationFlowProps) {
   const store = useStore();
-  const changesOrders = useAtomValue(staffCapabilitiesProvider).canManageLeads;
+  const changesOrders = useAtomValue(staffCapabilitiesAtom).canManageLeads;
   const tokens = useTokens();
   const entry = useRootStackEntry();
   const navigator = useAppNavigator();
@@ -87,10 +87,10 @@ export function LeadQualificationFlowBottomSheet({ lead: given, onChanged }: Lea
 
   const open = (opener: Opener, value: string) => {
     // A link the device cannot open is not reported.
-    void opener(store.get(urlOpenerProvider), value).catch(() => undefined);
+    void opener(store.get(urlOpener), value).catch(() => undefined);
   };
   const copyPhone = async (phone: string) => {
-    await store.get(clipboardWriterProvider).write(phoneToCopy(lead, phone));
+    await store.get(clipboardWriter).write(phoneToCopy(lead, phone));
     showAppSnackbarAboveOverlay(store, { message: 'Телефон скопирован', kind: 'info', duration: 2000 });
   };
   const openPriceAndQuality = async () => {
@@ -103,7 +103,7 @@ export function LeadQualificationFlowBottomSheet({ lead: given, onChanged }: Lea
   };
   const clear = useOperation(async () => {
     try {
-      await store.get(staffQualificationQueueApiProvider).clearLead(lead.id);
+      await store.get(staffQualificationQueueApi).clearLead(lead.id);
       if (!shown()) return;
       entry.close();
       onChanged();

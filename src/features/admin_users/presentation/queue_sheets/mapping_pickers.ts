@@ -4,7 +4,7 @@
  * opens none either.
  */
 import type { JotaiStore } from '@/core/state/store_atom';
-import { ensureAllCities, ensureAllServices } from '../catalogue/catalogue_cache';
+import { ensureAllCities, ensureAllServices } from '../catalogue/catalogue_queries';
 import { showCityPickerBottomSheet, showServicePickerBottomSheet } from '../pickers/catalogue_pickers';
 import type { MappingChoice } from './lead_mapping_rules';
 

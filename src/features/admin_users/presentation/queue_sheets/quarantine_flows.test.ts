@@ -6,7 +6,7 @@ import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
 import { staffStore } from '@test/staff_api';
-import { staffBurstQuarantineApiProvider } from '../../data/staff_work_providers';
+import { staffBurstQuarantineApi } from '../../data/staff_work_providers';
 import { groupDeleteFlow, groupSpamFlow, leadDeleteFlow, leadSpamFlow, runQuarantineFlow } from './quarantine_flows';
 import { suspiciousAdditions } from '../inbox/tabs/quarantine_rules';
 import type { QuarantineActionSheetResult } from './quarantine_action_sheet';
@@ -22,7 +22,7 @@ const answer = (f: Partial<QuarantineActionSheetResult> = {}): QuarantineActionS
 /** The seeded burst "… 7 заявок" over 5 orders: three phones, two IPs, one order with a contractor. */
 async function seededBurst() {
   const store = staffStore();
-  const { groups } = await store.get(staffBurstQuarantineApiProvider).getGroups();
+  const { groups } = await store.get(staffBurstQuarantineApi).getGroups();
   const group = groups.find((g) => g.key === 'burst 2026/Москва ремонт');
   if (!group) throw new Error('no seeded burst');
   return { store, group };
@@ -94,7 +94,7 @@ describe('runQuarantineFlow', () => {
     ]);
     expect(shownSnackbar(store)).toEqual({ message: 'Заявки отменены как спам', kind: 'success', duration: 3000 });
     expect(onChanged).toHaveBeenCalledTimes(1);
-    const after = await store.get(staffBurstQuarantineApiProvider).getGroups();
+    const after = await store.get(staffBurstQuarantineApi).getGroups();
     expect(after.groups.map((g) => g.key)).not.toContain(group.key);
   });
 
@@ -121,7 +121,7 @@ describe('runQuarantineFlow', () => {
       duration: 5000,
     });
     expect(onChanged).not.toHaveBeenCalled();
-    const after = await store.get(staffBurstQuarantineApiProvider).getGroups();
+    const after = await store.get(staffBurstQuarantineApi).getGroups();
     expect(after.groups.find((g) => g.key === group.key)?.leads).toHaveLength(5);
   });
 

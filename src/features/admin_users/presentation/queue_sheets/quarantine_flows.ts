@@ -5,9 +5,9 @@
  */
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
-import { leadsRepositoryProvider, type Lead } from '@/features/leads';
-import { adminUsersRepositoryProvider } from '../../data/admin_users_providers';
-import { staffBurstQuarantineApiProvider } from '../../data/staff_work_providers';
+import { leadsRepository, type Lead } from '@/features/leads';
+import { adminUsersRepository } from '../../data/admin_users_providers';
+import { staffBurstQuarantineApi } from '../../data/staff_work_providers';
 import type { BurstQuarantineGroup } from '../../domain/models/staff_queue_groups';
 import { groupCandidates, leadCandidates, suspiciousAdditions } from '../inbox/tabs/quarantine_rules';
 import type { QuarantineActionSheetOptions, QuarantineActionSheetResult } from './quarantine_action_sheet';
@@ -32,7 +32,7 @@ export function groupSpamFlow(group: BurstQuarantineGroup): QuarantineFlow {
     candidates: groupCandidates(group.leads),
     defaultReason: spamAndDeleteReason,
     send: async (store) => {
-      await store.get(staffBurstQuarantineApiProvider).cancelGroupAsSpam(group.key);
+      await store.get(staffBurstQuarantineApi).cancelGroupAsSpam(group.key);
       return 'Заявки отменены как спам';
     },
   };
@@ -49,7 +49,7 @@ export function groupDeleteFlow(group: BurstQuarantineGroup): QuarantineFlow {
     // Every order goes, those with a contractor too: which are skipped is the server's to say.
     send: async (store) => {
       const ids = group.leads.map((lead) => lead.id);
-      const result = await store.get(leadsRepositoryProvider).bulkSoftDeleteLeads(ids, 'Удалено из карантина (группа)');
+      const result = await store.get(leadsRepository).bulkSoftDeleteLeads(ids, 'Удалено из карантина (группа)');
       return result.message;
     },
   };
@@ -64,7 +64,7 @@ export function leadSpamFlow(lead: Lead): QuarantineFlow {
     candidates: leadCandidates(lead),
     defaultReason: 'Добавлено из карантина (спам)',
     send: async (store) => {
-      await store.get(staffBurstQuarantineApiProvider).cancelLeadAsSpam(lead.id);
+      await store.get(staffBurstQuarantineApi).cancelLeadAsSpam(lead.id);
       return 'Заявка отменена как спам';
     },
   };
@@ -79,7 +79,7 @@ export function leadDeleteFlow(lead: Lead): QuarantineFlow {
     candidates: leadCandidates(lead),
     defaultReason: 'Добавлено из карантина (удаление)',
     send: async (store) => {
-      await store.get(leadsRepositoryProvider).softDeleteLead(lead.id, 'Удалено из карантина');
+      await store.get(leadsRepository).softDeleteLead(lead.id, 'Удалено из карантина');
       return 'Заявка удалена';
     },
   };
@@ -99,7 +99,7 @@ export async function runQuarantineFlow(
 ): Promise<void> {
   try {
     const reason = answer.reason ?? flow.defaultReason;
-    const repository = store.get(adminUsersRepositoryProvider);
+    const repository = store.get(adminUsersRepository);
     for (const addition of suspiciousAdditions(flow.scope, flow.candidates, answer))
       await repository.postAddSuspicious(reason, addition);
     if (!shown()) return;

@@ -24,7 +24,7 @@ import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { distributionRulesApiProvider } from '../../data/distribution_rules_providers';
+import { distributionRulesApi } from '../../data/distribution_rules_providers';
 import type { DistributionRuleInput, LeadDistributionRule } from '../../domain/models/lead_distribution_rule';
 import {
   nameError,
@@ -43,10 +43,10 @@ import {
   pickContractors,
   pickServices,
   pickSources,
-  type RuleSelection,
 } from './distribution_rule_pickers';
+import { type RuleSelection } from './distribution_rule_form_rules';
 import { distributionModeItems, distributionRuleTypeItems } from './distribution_rule_texts';
-import { distributionRuleProvider, invalidateDistributionRulesList } from './distribution_rules_queries';
+import { distributionRuleQuery, invalidateDistributionRulesList } from './distribution_rules_queries';
 
 /** The form's snackbars: the text alone, for 4 seconds. */
 const say = (store: JotaiStore, message: string, kind: 'info' | 'success' | 'error' = 'info') =>
@@ -231,7 +231,7 @@ function RuleForm({ ruleId, rule }: RuleFormProps) {
       setSettings((s) => ({ ...s, [key]: value }));
 
   const save = useOperation(async (input: DistributionRuleInput) => {
-    const api = store.get(distributionRulesApiProvider);
+    const api = store.get(distributionRulesApi);
     try {
       if (ruleId === null) await api.createRule(input);
       else await api.updateRule(ruleId, input);
@@ -388,7 +388,7 @@ function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
 export default function DistributionRuleFormPage({ ruleId = null }: { ruleId?: number | null }) {
   const store = useStore();
   const navigator = useAppNavigator();
-  const loaded = useQuery({ ...distributionRuleProvider(store, ruleId ?? 0), enabled: ruleId !== null });
+  const loaded = useQuery({ ...distributionRuleQuery(store, ruleId ?? 0), enabled: ruleId !== null });
   const back = useCallback(
     () => (navigator.canPop() ? navigator.pop() : navigator.go('/admin/distribution-rules')),
     [navigator],

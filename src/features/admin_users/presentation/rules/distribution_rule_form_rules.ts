@@ -65,3 +65,13 @@ export function selectionProblem(
 export function toggledIds(ids: readonly number[], id: number): number[] {
   return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
 }
+
+/** The form's four choices; the sheets change them in place and the form draws from them. */
+export interface RuleSelection {
+  readonly cityIds: readonly number[];
+  readonly serviceIds: readonly number[];
+  readonly sourceIds: readonly number[];
+  readonly contractorIds: readonly number[];
+}
+
+export type RuleSelectionKey = keyof RuleSelection;

@@ -1,13 +1,13 @@
 import { memo, useCallback, useState } from 'react';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import SearchIcon from '@mui/icons-material/Search';
 import { atom, useAtom, useStore, type ExtractAtomValue, type PrimitiveAtom } from 'jotai';
-import { droppedWhenUnwatched, queryClientProvider } from '@/core/state/query_client';
-import { locationsApiProvider } from '@/features/locations';
-import { servicesApiProvider } from '@/features/leads';
+import { queryClient } from '@/core/state/query_client';
+import { locationsApi } from '@/features/locations';
+import { servicesApi } from '@/features/leads';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import {
@@ -23,54 +23,15 @@ import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { distributionRulesApiProvider } from '../../data/distribution_rules_providers';
-import { staffKeys } from '../../data/staff_keys';
+import { distributionRulesApi } from '../../data/distribution_rules_providers';
 import type { DistributionRuleOption } from '../../domain/models/lead_distribution_rule';
-import { toggledIds } from './distribution_rule_form_rules';
-
-/** The form's four choices; the sheets change them in place and the form draws from them. */
-export interface RuleSelection {
-  readonly cityIds: readonly number[];
-  readonly serviceIds: readonly number[];
-  readonly sourceIds: readonly number[];
-  readonly contractorIds: readonly number[];
-}
-
-type RuleSelectionKey = keyof RuleSelection;
+import { toggledIds, type RuleSelection, type RuleSelectionKey } from './distribution_rule_form_rules';
+import { type PickerSearch, type PickerItem, pickerSearchQuery } from './distribution_rules_queries';
 
 const emptyRuleSelection: RuleSelection = { cityIds: [], serviceIds: [], sourceIds: [], contractorIds: [] };
 
 /** A holder of one form's choices, shared by the form and the sheets it opens. */
 export const createRuleSelectionAtom = (initial: RuleSelection = emptyRuleSelection) => atom<RuleSelection>(initial);
-
-/** One row of a sheet: what a tap toggles and what it shows. */
-interface PickerItem {
-  readonly id: number;
-  readonly label: string;
-}
-
-/**
- * How a sheet searches: whether a text asks the server (`qualifies`), and the rows of the answer. A text
- * that does not qualify empties the list without a request.
- */
-interface PickerSearch {
-  readonly hint: string;
-  readonly qualifies: (text: string) => boolean;
-  readonly run: (text: string) => Promise<readonly PickerItem[]>;
-  /** A spinner stands in place of the list while a search runs. */
-  readonly showsProgress: boolean;
-}
-
-/** One search of a sheet: one query per field and text, dropped once no sheet shows it. */
-const pickerSearchQuery = (search: PickerSearch, field: RuleSelectionKey, text: string | null) =>
-  queryOptions({
-    ...droppedWhenUnwatched,
-    // Every qualifying change asks, a text typed again included.
-    refetchOnMount: 'always',
-    queryKey: staffKeys.rulePickerSearch(field, text ?? ''),
-    queryFn: () => search.run(text ?? ''),
-    enabled: text !== null,
-  });
 
 const noSearch: PickerSearch = {
   hint: '',
@@ -87,7 +48,7 @@ const noItems: readonly PickerItem[] = [];
  */
 function usePickerSearch(search: PickerSearch | null, field: RuleSelectionKey) {
   const store = useStore();
-  const client = store.get(queryClientProvider);
+  const client = store.get(queryClient);
   const [text, setText] = useState('');
   const [landed, setLanded] = useState<string | null>(null);
   const asked = search?.qualifies(text) === true ? text : null;
@@ -214,7 +175,7 @@ function RulePickerSheet({ selection, field, search, fixedItems, title, listLabe
   );
 }
 
-type ServiceOption = Awaited<ReturnType<ExtractAtomValue<typeof servicesApiProvider>['searchServices']>>[number];
+type ServiceOption = Awaited<ReturnType<ExtractAtomValue<typeof servicesApi>['searchServices']>>[number];
 
 const optionItems = (options: readonly DistributionRuleOption[]): PickerItem[] =>
   options.map((o) => ({ id: o.id, label: o.name }));
@@ -232,7 +193,7 @@ function openSheet(store: JotaiStore, props: Omit<PickerSheetProps, 'onDone'>): 
 
 /** Cities from the second character as typed (a blank counts), 50 at most. */
 export function pickCities(store: JotaiStore, selection: PrimitiveAtom<RuleSelection>): Promise<void> {
-  const api = store.get(locationsApiProvider);
+  const api = store.get(locationsApi);
   return openSheet(store, {
     selection,
     field: 'cityIds',
@@ -250,7 +211,7 @@ export function pickCities(store: JotaiStore, selection: PrimitiveAtom<RuleSelec
 
 /** Services from two characters after trimming, with a spinner while the search runs. */
 export function pickServices(store: JotaiStore, selection: PrimitiveAtom<RuleSelection>): Promise<void> {
-  const api = store.get(servicesApiProvider);
+  const api = store.get(servicesApi);
   return openSheet(store, {
     selection,
     field: 'serviceIds',
@@ -267,7 +228,7 @@ export function pickServices(store: JotaiStore, selection: PrimitiveAtom<RuleSel
 
 /** Contractors for any text (blanks ask without a query); nothing while the field is empty. */
 export function pickContractors(store: JotaiStore, selection: PrimitiveAtom<RuleSelection>): Promise<void> {
-  const api = store.get(distributionRulesApiProvider);
+  const api = store.get(distributionRulesApi);
   return openSheet(store, {
     selection,
     field: 'contractorIds',
@@ -293,7 +254,7 @@ export async function pickSources(
 ): Promise<void> {
   let sources: readonly DistributionRuleOption[];
   try {
-    sources = (await store.get(distributionRulesApiProvider).getOptions()).sources;
+    sources = (await store.get(distributionRulesApi).getOptions()).sources;
   } catch {
     return;
   }

@@ -19,11 +19,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import type { LeadDistributionRule } from '../../domain/models/lead_distribution_rule';
 import { distributionRuleTypeLabel, ruleSummary } from './distribution_rule_texts';
-import {
-  distributionRulesListProvider,
-  invalidateDistributionRulesList,
-  loadedRules,
-} from './distribution_rules_queries';
+import { distributionRulesListQuery, invalidateDistributionRulesList, loadedRules } from './distribution_rules_queries';
 import { distributionRuleCreatePath, distributionRuleEditPath } from './distribution_rules_paths';
 
 const RuleCard = memo(function RuleCard({
@@ -116,7 +112,7 @@ export default function DistributionRulesListPage() {
   const store = useStore();
   const navigator = useAppNavigator();
   const back = useCallback(() => (navigator.canPop() ? navigator.pop() : navigator.go('/admin/profile')), [navigator]);
-  const pages = useInfiniteQuery(distributionRulesListProvider(store));
+  const pages = useInfiniteQuery(distributionRulesListQuery(store));
 
   const reload = useCallback(() => void invalidateDistributionRulesList(store), [store]);
   const create = useCallback(() => void navigator.push(distributionRuleCreatePath), [navigator]);

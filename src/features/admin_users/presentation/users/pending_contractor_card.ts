@@ -1,7 +1,7 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { pendingContractorDetailSheetProvider } from '@/core/staff/pending_contractor_card';
+import { pendingContractorDetailSheetAtom } from '@/core/staff/pending_contractor_card';
 import { openPersonCard } from '../contact_orders/staff_order_actions';
 
 /**
@@ -11,13 +11,13 @@ import { openPersonCard } from '../contact_orders/staff_order_actions';
 export function usePendingContractorCard(): void {
   const store = useStore();
   const shown = useStillShown();
-  const pending = useAtomValue(pendingContractorDetailSheetProvider);
+  const pending = useAtomValue(pendingContractorDetailSheetAtom);
   useEffect(() => {
     if (pending === null) return;
     const frame = requestAnimationFrame(() => {
       if (!shown()) return;
-      if (store.get(pendingContractorDetailSheetProvider) !== pending) return;
-      store.set(pendingContractorDetailSheetProvider, null);
+      if (store.get(pendingContractorDetailSheetAtom) !== pending) return;
+      store.set(pendingContractorDetailSheetAtom, null);
       openPersonCard(store, { contractorId: pending });
     });
     return () => cancelAnimationFrame(frame);

@@ -7,8 +7,8 @@ import { personCardSlot } from '@/core/staff/person_card_slot';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp, preloadPages } from '@test/render_app';
-import { contactsTabIndexProvider } from '../providers/staff_users_lists';
-import { refreshUsersTab } from '../providers/staff_users_lists';
+import { contactsTabIndexAtom } from '../providers/staff_users_queries';
+import { refreshUsersTab } from '../providers/staff_users_queries';
 
 beforeAll(async () => {
   await import('./users_list_page');
@@ -65,14 +65,14 @@ describe('UsersListPage', () => {
   it('the tabs: each with its own list and search; the index drives the shell', async () => {
     const { user, store, show } = await openContacts();
     await user.click(screen.getByRole('tab', { name: 'Без аккаунта' }));
-    expect(store.get(contactsTabIndexProvider)).toBe(1);
+    expect(store.get(contactsTabIndexAtom)).toBe(1);
     const customers = await screen.findByRole('list', { name: 'Заказчики без аккаунта' });
     await user.click(within(customers).getAllByRole('button')[0]!);
     expect(show).toHaveBeenCalledWith({ phone: '+79991002004' });
     await user.type(screen.getByPlaceholderText('Поиск по телефону или имени...'), 'нет такого');
     await screen.findByText('Ничего не найдено');
     await user.click(screen.getByRole('tab', { name: 'Из старой БД' }));
-    expect(store.get(contactsTabIndexProvider)).toBe(2);
+    expect(store.get(contactsTabIndexAtom)).toBe(2);
     await screen.findByRole('list', { name: 'Контакты из старой БД' });
     expect(screen.getByPlaceholderText('Поиск по ФИО, городу, комментарию...')).toBeInTheDocument();
   });

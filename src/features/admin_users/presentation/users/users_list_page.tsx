@@ -16,7 +16,7 @@ import PeopleOutline from '@mui/icons-material/PeopleOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { userMessage } from '@/core/errors/user_message';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
 import { AppButton } from '@/design_system/components/app_button';
@@ -29,8 +29,8 @@ import { AppPage } from '@/design_system/page/app_page';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { staffCapabilitiesProvider } from '@/features/auth';
-import { countriesProvider } from '@/features/locations';
+import { staffCapabilitiesAtom } from '@/features/auth';
+import { countriesQuery } from '@/features/locations';
 import type { ContractorSearchItem } from '../../data/admin_leads_models';
 import type {
   AdminUserListItem,
@@ -38,26 +38,26 @@ import type {
   LegacyContactListItem,
   PagedResponse,
 } from '../../domain/models/admin_user_models';
-import { staffKeys } from '../../data/staff_keys';
-import { usersListQueryStateProvider } from '../staff_list_query_providers';
+import { staffKeys } from '../staff_keys';
+import { usersListQueryStateAtom } from '../staff_list_query_state';
 import { userCardTarget } from '../contact_orders/person_card_targets';
 import { openPersonCard } from '../contact_orders/staff_order_actions';
 import { FilterSummaryLine, usersFilterPhrases } from '../orders/staff_filter_summaries';
 import { useCatalogueNames } from '../orders/use_catalogue_names';
 import {
-  contactsTabIndexProvider,
-  leadCustomersListProvider,
-  leadCustomersSearchProvider,
-  legacyContactsListProvider,
-  legacyContactsSearchProvider,
+  contactsTabIndexAtom,
+  leadCustomersListQuery,
+  leadCustomersSearchAtom,
+  legacyContactsListQuery,
+  legacyContactsSearchAtom,
   type MergedContact,
   type PagedPeopleOptions,
   mergeContacts,
   refreshUsersTab,
   reloadStaffPages,
-  unregisteredContractorsListProvider,
-  usersListProvider,
-} from '../providers/staff_users_lists';
+  unregisteredContractorsListQuery,
+  usersListQuery,
+} from '../providers/staff_users_queries';
 import { showCreateContractorWithoutAccountSheet } from '../contractor_sheet/create_contractor_sheet';
 import { usePendingContractorCard } from './pending_contractor_card';
 import {
@@ -79,7 +79,7 @@ function pagesItems<T>(data: { pages: readonly PagedResponse<T>[] } | undefined)
 
 function usePhoneFormatter(): (p: string) => string {
   const store = useStore();
-  const countries = useQuery(countriesProvider(store)).data;
+  const countries = useQuery(countriesQuery(store)).data;
   return useCallback((p: string) => formatPhoneForDisplayWithCountries(p, countries), [countries]);
 }
 
@@ -100,11 +100,11 @@ const mergedKey = (c: MergedContact) => (c.isUser ? `u${c.user.id}` : `c${c.cont
 
 function UsersTab() {
   const store = useStore();
-  const query = useAtomValue(usersListQueryStateProvider);
-  const users = useInfiniteQuery(useMemo(() => usersListProvider(store, query), [store, query]));
+  const query = useAtomValue(usersListQueryStateAtom);
+  const users = useInfiniteQuery(useMemo(() => usersListQuery(store, query), [store, query]));
   // The contractor records are read with the orders' right: without it the list holds users only.
-  const readsContractors = useAtomValue(staffCapabilitiesProvider).canReadContractors;
-  const contractorsOptions = useMemo(() => unregisteredContractorsListProvider(store, query), [store, query]);
+  const readsContractors = useAtomValue(staffCapabilitiesAtom).canReadContractors;
+  const contractorsOptions = useMemo(() => unregisteredContractorsListQuery(store, query), [store, query]);
   const contractors = useInfiniteQuery({ ...contractorsOptions, enabled: readsContractors });
   const phone = usePhoneFormatter();
   const names = useCatalogueNames(query.filters?.hasActive === true);
@@ -253,7 +253,7 @@ function ContactsListTab<T>({ source }: { source: ContactsListSource<T> }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <BoundSearchBar
-        queryProvider={source.search}
+        queryAtom={source.search}
         onQueryChanged={setSearch}
         minLength={1}
         debounce={350}
@@ -273,9 +273,9 @@ function useContactSources() {
   );
   const customers: ContactsListSource<LeadCustomerListItem> = useMemo(
     () => ({
-      search: leadCustomersSearchProvider,
+      search: leadCustomersSearchAtom,
       hint: 'Поиск по телефону или имени...',
-      list: (s) => leadCustomersListProvider(store, s),
+      list: (s) => leadCustomersListQuery(store, s),
       icon: <PhoneOutlined sx={{ fontSize: 64, color: '#9E9E9E' }} />,
       emptyText: 'Нет заказчиков без аккаунта',
       label: 'Заказчики без аккаунта',
@@ -286,9 +286,9 @@ function useContactSources() {
   );
   const legacy: ContactsListSource<LegacyContactListItem> = useMemo(
     () => ({
-      search: legacyContactsSearchProvider,
+      search: legacyContactsSearchAtom,
       hint: 'Поиск по ФИО, городу, комментарию...',
-      list: (s) => legacyContactsListProvider(store, s),
+      list: (s) => legacyContactsListQuery(store, s),
       icon: <HistoryIcon sx={{ fontSize: 64, color: '#9E9E9E' }} />,
       emptyText: 'Нет контактов из старой БД',
       label: 'Контакты из старой БД',
@@ -322,17 +322,17 @@ function CreateContractorButton() {
 }
 
 export default function UsersListPage() {
-  const [tab, setTab] = useAtom(contactsTabIndexProvider);
+  const [tab, setTab] = useAtom(contactsTabIndexAtom);
   // The service creates contractors only for staff who may change orders.
-  const createsContractors = useAtomValue(staffCapabilitiesProvider).canManageLeads;
+  const createsContractors = useAtomValue(staffCapabilitiesAtom).canManageLeads;
   const store = useStore();
   const sources = useContactSources();
   usePendingContractorCard();
   useEffect(() => {
     // The other two lists load with the screen, whatever tab is shown.
-    const client = store.get(queryClientProvider);
-    void client.prefetchInfiniteQuery(leadCustomersListProvider(store, store.get(leadCustomersSearchProvider)));
-    void client.prefetchInfiniteQuery(legacyContactsListProvider(store, store.get(legacyContactsSearchProvider)));
+    const client = store.get(queryClient);
+    void client.prefetchInfiniteQuery(leadCustomersListQuery(store, store.get(leadCustomersSearchAtom)));
+    void client.prefetchInfiniteQuery(legacyContactsListQuery(store, store.get(legacyContactsSearchAtom)));
   }, [store]);
   return (
     <AppPage

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiClientProvider } from '@/core/network/api_client_provider';
-import { pendingNavigationProvider, PendingNavigation } from '@/core/navigation/pending_navigation';
+import { apiClient } from '@/core/network/api_client_provider';
+import { pendingNavigationAtom, PendingNavigation } from '@/core/navigation/pending_navigation';
 import { AuthStorageKeys } from '@/core/network/api_client';
-import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserNotifier, currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
 import { accountArea } from '@fake/areas/account';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
@@ -13,7 +13,7 @@ import { createTestStore } from '@test/store';
 import { startAccountApp } from '@test/account_routes';
 import { accountRecoveryRoutes } from '@/features/support/presentation/account_recovery_routes';
 import { User } from '@/features/auth/domain/user';
-import { balanceCurrency, minimumPaymentText } from './payment_terms_minimum';
+import { balanceCurrency, minimumPaymentText } from './payment_terms_queries';
 import { readTopupCurrencyGroups } from './topup_currency_groups';
 import { answered, heldGate } from '@test/held_answer';
 
@@ -93,7 +93,7 @@ describe('ClearCachePage', () => {
       platform.secureStorage.values.set(key, 'stale');
     for (const key of [AuthStorageKeys.activeAuthMode, AuthStorageKeys.actorUserId, AuthStorageKeys.impersonatedUserId])
       await platform.preferences.setString(key, 'stale');
-    store.set(pendingNavigationProvider, new PendingNavigation('/leads/5'));
+    store.set(pendingNavigationAtom, new PendingNavigation('/leads/5'));
 
     await user.click(await screen.findByRole('button', { name: 'Очистить кеш и перейти к входу' }));
     await waitFor(() => expect(location()).toBe('/login'));
@@ -102,15 +102,15 @@ describe('ClearCachePage', () => {
       expect(platform.secureStorage.values.has(key)).toBe(false);
       expect(platform.preferences.getString(key)).toBeNull();
     }
-    expect(await store.get(apiClientProvider).getToken()).toBeNull();
-    expect(store.get(currentUserProvider)).toBeNull();
+    expect(await store.get(apiClient).getToken()).toBeNull();
+    expect(store.get(currentUserAtom)).toBeNull();
     await new Promise((r) => setTimeout(r, 10));
-    expect(store.get(pendingNavigationProvider)).toBeNull();
+    expect(store.get(pendingNavigationAtom)).toBeNull();
 
     // A fresh start of the app over the same device storage finds nobody signed in.
     const fresh = createTestStore({ secure: Object.fromEntries(platform.secureStorage.values) }).store;
-    await fresh.get(currentUserNotifierProvider).waitForLoad();
-    expect(fresh.get(currentUserProvider)).toBeNull();
+    await fresh.get(currentUserNotifier).waitForLoad();
+    expect(fresh.get(currentUserAtom)).toBeNull();
   });
 
   it('a storage that fails on a key does not stop the reset: the other entries go and sign-in opens', async () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import { AppTextField } from '@/design_system/components/app_text_field';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
 import { useStartOnce } from '@/features/auth/presentation/state/page_guard';
 import {
   validateConfirmation,
@@ -17,7 +17,7 @@ export function useAccountEmailText(isShown: () => boolean): [string, (text: str
   const store = useStore();
   const [email, setEmail] = useState('');
   useStartOnce(() => {
-    const current = store.get(currentUserProvider)?.email ?? '';
+    const current = store.get(currentUserAtom)?.email ?? '';
     if (current !== '' && isShown()) setEmail(current);
   });
   return [email, setEmail];

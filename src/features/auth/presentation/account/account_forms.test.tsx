@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
 import { api } from '@fake/http';
 import type { FakeUserRecord } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
@@ -96,7 +96,7 @@ describe('login creation', () => {
     await user.click(within(login).getByRole('button', { name: 'Создать логин' }));
     expect(await screen.findByText('Логин успешно создан')).toBeInTheDocument();
     expect(sent()).toEqual([{ username: 'my_user1' }]);
-    expect(store.get(currentUserProvider)?.username).toBe('my_user1');
+    expect(store.get(currentUserAtom)?.username).toBe('my_user1');
     expect(within(login).getByText('my_user1')).toBeInTheDocument();
     expect(within(login).queryByRole('button')).not.toBeInTheDocument();
   });
@@ -177,7 +177,7 @@ describe('EmailChangePage', () => {
     await user.click(screen.getByRole('button', { name: 'Изменить email' }));
     await waitFor(() => expect(location()).toBe('/verify-email-code?email=new%2B1%40mail.ru&codeSent=true'));
     expect(sent()).toEqual([{ new_email: 'new+1@mail.ru', current_password: 'password1' }]);
-    expect(store.get(currentUserProvider)?.email).toBe('new+1@mail.ru');
+    expect(store.get(currentUserAtom)?.email).toBe('new+1@mail.ru');
   });
 });
 
@@ -223,7 +223,7 @@ describe('PasswordChangePage', () => {
     await user.type(field('Новый пароль'), 'first-pass');
     await user.type(field('Подтвердите новый пароль'), 'first-pass');
     await user.click(screen.getByRole('button', { name: 'Установить пароль' }));
-    await waitFor(() => expect(store.get(currentUserProvider)?.hasPassword).toBe(true));
+    await waitFor(() => expect(store.get(currentUserAtom)?.hasPassword).toBe(true));
     expect(sent()).toEqual([{ new_password: 'first-pass', new_password_confirmation: 'first-pass' }]);
   });
 });

@@ -17,8 +17,8 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { readableTextColor } from '@/design_system/tokens/contrast';
 import type { User } from '@/features/auth/domain/user';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { countriesProvider } from '@/features/locations';
+import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
+import { countriesQuery } from '@/features/locations';
 import { UsernameCreateForm } from './username_create_form';
 
 const title = 'Способы входа';
@@ -103,8 +103,8 @@ export default function AuthMethodsPage() {
   const store = useStore();
   const navigator = useAppNavigator();
   const popBack = usePopBack();
-  const user = useAtomValue(currentUserProvider);
-  const countries = useQuery(countriesProvider(store));
+  const user = useAtomValue(currentUserAtom);
+  const countries = useQuery(countriesQuery(store));
 
   if (!user) {
     return (
@@ -120,7 +120,7 @@ export default function AuthMethodsPage() {
 
   // Opening the confirmation is a navigation, not a write: nothing is sent here, so nothing is busy.
   const confirmPhone = () => {
-    const phone = store.get(currentUserProvider)?.phone ?? '';
+    const phone = store.get(currentUserAtom)?.phone ?? '';
     if (phone === '') return;
     try {
       navigator.replace(`/phone-verify?phone=${encodeURIComponent(phone)}`);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { pendingNavigationProvider } from '@/core/navigation/pending_navigation';
+import { pendingNavigationAtom } from '@/core/navigation/pending_navigation';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppPage } from '@/design_system/page/app_page';
@@ -22,7 +22,7 @@ export default function ClearCachePage() {
     try {
       await clearAuthCache(store);
       // An address remembered before the reset must not open for whoever signs in next.
-      store.set(pendingNavigationProvider, null);
+      store.set(pendingNavigationAtom, null);
       showAppSnackbar(store, { message: 'Кеш очищен. Переход к входу.', kind: 'success', duration: 2000 });
       // Clearing stays on until the page is gone.
       navigator.go('/login');

@@ -2,12 +2,12 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserNotifier, currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
 import { AccountEmailField, CurrentPasswordField, useAccountEmailText } from './account_form_fields';
 import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage } from './account_scaffold';
@@ -20,14 +20,14 @@ export default function EmailChangePage() {
   const navigator = useAppNavigator();
   const isShown = useStillShown();
   const form = useAppForm();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const [email, setEmail] = useAccountEmailText(isShown);
   const [password, setPassword] = useState('');
 
   const { busy, error, clearError, submit } = useAccountFormSubmit(form, isShown, async () => {
     const newEmail = email.trim();
-    await store.get(authRepositoryProvider).changeEmail(password, newEmail);
-    await store.get(currentUserNotifierProvider).refresh();
+    await store.get(authRepository).changeEmail(password, newEmail);
+    await store.get(currentUserNotifier).refresh();
     if (isShown()) {
       showAppSnackbar(store, {
         message: 'Email успешно изменен. Код подтверждения отправлен на новый email.',

@@ -6,7 +6,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Email from '@mui/icons-material/Email';
 import { useAtomValue, useStore } from 'jotai';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';
@@ -14,7 +14,7 @@ import { isJsonObject } from '@/core/utils/json_object';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { readableTextColor } from '@/design_system/tokens/contrast';
-import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserNotifier, currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
 import { AccountEmailField, OptionalPasswordFields, useAccountEmailText } from './account_form_fields';
 import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage } from './account_scaffold';
@@ -35,18 +35,18 @@ export default function EmailPasswordSetupPage() {
   const navigator = useAppNavigator();
   const isShown = useStillShown();
   const form = useAppForm();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const [email, setEmail] = useAccountEmailText(isShown);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
   const { busy, error, clearError, submit } = useAccountFormSubmit(form, isShown, async () => {
     const trimmed = email.trim();
-    const answer = await store.get(authRepositoryProvider).setEmailPassword({
+    const answer = await store.get(authRepository).setEmailPassword({
       email: trimmed === '' ? null : trimmed,
       password: password === '' ? null : password,
     });
-    await store.get(currentUserNotifierProvider).refresh();
+    await store.get(currentUserNotifier).refresh();
     if (isShown()) {
       const toVerify = emailToVerify(answer);
       if (toVerify !== null) {

@@ -1,11 +1,11 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useAppForm } from '@/design_system/forms/app_form';
 import type { FormController } from '@/design_system/forms/form_controller';
-import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserNotifier } from '@/features/auth/presentation/current_user_notifier';
 import { CurrentPasswordField, NewPasswordFields } from './account_form_fields';
 import { useAccountFormSubmit } from './account_form_submit';
 
@@ -37,12 +37,12 @@ export function PasswordChangeForm({ changing, onChanged, frame }: PasswordChang
   const [confirmation, setConfirmation] = useState('');
   const { busy, error, clearError, submit } = useAccountFormSubmit(form, isShown, async () => {
     // Passwords go as typed: blanks are part of them.
-    await store.get(authRepositoryProvider).changePassword({
+    await store.get(authRepository).changePassword({
       currentPassword: changing && current !== '' ? current : null,
       newPassword: password,
       newPasswordConfirmation: confirmation,
     });
-    await store.get(currentUserNotifierProvider).refresh();
+    await store.get(currentUserNotifier).refresh();
     if (!isShown()) return;
     onChanged();
     showAppSnackbar(store, { message: 'Пароль успешно изменен', kind: 'success', duration: 3000 });

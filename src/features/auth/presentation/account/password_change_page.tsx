@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/design_system/components/app_button';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
 import { AccountFormPage } from './account_scaffold';
 import { FormCard } from './form_card';
 import { PasswordChangeForm } from './password_change_form';
@@ -9,7 +9,7 @@ import { PasswordChangeForm } from './password_change_form';
 /** Changes the password with the current one, or sets the first password of an account without one. */
 export default function PasswordChangePage() {
   const navigator = useAppNavigator();
-  const changing = useAtomValue(currentUserProvider)?.hasPassword ?? false;
+  const changing = useAtomValue(currentUserAtom)?.hasPassword ?? false;
   const title = changing ? 'Смена пароля' : 'Установка пароля';
   return (
     <PasswordChangeForm

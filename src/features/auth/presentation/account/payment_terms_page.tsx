@@ -6,8 +6,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
-import { balanceCurrency, minimumPaymentText, paymentTermsTopupGroupsProvider } from './payment_terms_minimum';
+import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
+import { balanceCurrency, minimumPaymentText, paymentTermsTopupGroupsQuery } from './payment_terms_queries';
 
 /** The support address of the build; the demo and tests use the default. */
 const supportEmail: string = import.meta.env.VITE_SUPPORT_EMAIL || 'support@dorvi.ru';
@@ -33,9 +33,9 @@ function Paragraph({ children }: { children: ReactNode }) {
 /** The service's terms of payment and access; the minimum payment comes from the offered top-ups. */
 export default function PaymentTermsPage() {
   const tokens = useTokens();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   // Null while loading and after a failure without an earlier result.
-  const groups = useQuery(paymentTermsTopupGroupsProvider(useStore())).data ?? null;
+  const groups = useQuery(paymentTermsTopupGroupsQuery(useStore())).data ?? null;
   const navigator = useAppNavigator();
   const popBack = usePopBack();
   // Opened first (a link, a reload), the page has none below it: back leads to the profile.

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';
@@ -16,7 +16,7 @@ import {
 } from '@/design_system/fields/international_phone_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { countriesProvider, reloadCountries } from '@/features/locations';
+import { countriesQuery, reloadCountries } from '@/features/locations';
 import { useAccountFormSubmit } from './account_form_submit';
 import { AccountFormPage, FormErrorText } from './account_scaffold';
 import { validateBindPhone } from './account_validators';
@@ -31,13 +31,13 @@ export default function PhoneBindPage() {
   const navigator = useAppNavigator();
   const isShown = useStillShown();
   const form = useAppForm();
-  const countries = useQuery(countriesProvider(store));
+  const countries = useQuery(countriesQuery(store));
   const fieldRef = useRef<InternationalPhoneFieldState | null>(null);
   const lastE164 = useRef<string | null>(null);
 
   const { busy, error, clearError, submit } = useAccountFormSubmit(form, isShown, async () => {
     const phone = lastE164.current ?? fieldRef.current?.getE164() ?? '';
-    await store.get(authRepositoryProvider).phoneRequestCode(phone);
+    await store.get(authRepository).phoneRequestCode(phone);
     if (isShown()) navigator.replace(`/phone-verify?phone=${encodeURIComponent(phone)}`);
   });
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentUserProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
 import { accountArea, sentPhoneCode } from '@fake/areas/account';
 import { api } from '@fake/http';
 import { fakeService, mswServer } from '@test/msw_server';
@@ -178,7 +178,7 @@ describe('PhoneVerifyCodePage requests', () => {
     await screen.findByText('Отправить еще раз через 01:00');
     expect(screen.queryByText('Подтвердить по звонку')).not.toBeInTheDocument();
     expect(recorder.keys().filter((k) => /^POST \/auth\/(request-code|check-call-status)$/.test(k))).toEqual([]);
-    expect(store.get(currentUserProvider)?.id).toBe(customerId);
+    expect(store.get(currentUserAtom)?.id).toBe(customerId);
   });
 });
 
@@ -208,7 +208,7 @@ describe('PhoneVerifyCodePage check', () => {
     if (button && !button.hasAttribute('disabled')) await user.click(button);
     await waitFor(() => expect(location()).toBe('/profile/auth-methods'));
     expect(verify()).toEqual([{ phone: newPhone, code }]);
-    expect(store.get(currentUserProvider)?.phone).toBe(newPhone);
+    expect(store.get(currentUserAtom)?.phone).toBe(newPhone);
     expect(await screen.findByText('Телефон успешно подтвержден')).toBeInTheDocument();
     const phoneCard = await screen.findByRole('region', { name: 'Телефон' });
     expect(within(phoneCard).getByText('+7 (916) 123-45-67')).toBeInTheDocument();

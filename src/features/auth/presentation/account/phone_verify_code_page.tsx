@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { isJsonObject } from '@/core/utils/json_object';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
@@ -13,7 +13,7 @@ import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context
 import { AppButton } from '@/design_system/components/app_button';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserNotifier } from '@/features/auth/presentation/current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '@/features/auth/presentation/state/countdown';
 import { useStartOnce } from '@/features/auth/presentation/state/page_guard';
 import { genericErrorText } from '@/features/auth/presentation/state/sign_in_errors';
@@ -63,7 +63,7 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
     if (countdown.current() > 0) return;
     setError(null);
     try {
-      const answer = await store.get(authRepositoryProvider).phoneRequestCode(phone, method ? { method } : {});
+      const answer = await store.get(authRepository).phoneRequestCode(phone, method ? { method } : {});
       const received = deliveryChannel(answer);
       if (!isShown()) return;
       countdown.start(phoneResendSeconds);
@@ -81,8 +81,8 @@ export default function PhoneVerifyCodePage({ phone }: { phone: string }) {
   const verifying = useOperation(async (trimmed: string) => {
     setError(null);
     try {
-      await store.get(authRepositoryProvider).phoneVerifyCode(phone, trimmed);
-      await store.get(currentUserNotifierProvider).refresh();
+      await store.get(authRepository).phoneVerifyCode(phone, trimmed);
+      await store.get(currentUserNotifier).refresh();
       if (!isShown()) return;
       showAppSnackbar(store, { message: 'Телефон успешно подтвержден', kind: 'success', duration: 3000 });
       if (done.current) return;

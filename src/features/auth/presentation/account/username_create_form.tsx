@@ -2,12 +2,12 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import { currentUserNotifierProvider } from '@/features/auth/presentation/current_user_notifier';
+import { currentUserNotifier } from '@/features/auth/presentation/current_user_notifier';
 import { useAccountFormSubmit } from './account_form_submit';
 import { normalizeUsername, validateUsername } from './account_validators';
 
@@ -19,8 +19,8 @@ export function UsernameCreateForm() {
   const [username, setUsername] = useState('');
 
   const { busy, error, clearError, submit } = useAccountFormSubmit(form, isShown, async () => {
-    await store.get(authRepositoryProvider).setUsername(normalizeUsername(username));
-    await store.get(currentUserNotifierProvider).refresh();
+    await store.get(authRepository).setUsername(normalizeUsername(username));
+    await store.get(currentUserNotifier).refresh();
     if (isShown()) showAppSnackbar(store, { message: 'Логин успешно создан', kind: 'success', duration: 3000 });
   });
 

@@ -2,7 +2,7 @@
 import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiClientProvider } from '@/core/network/api_client_provider';
+import { apiClient } from '@/core/network/api_client_provider';
 import { ModelParseException } from '@/core/utils/json_read';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
 import { impersonationScenarios } from '@fake/areas/staff/impersonation';
@@ -12,13 +12,13 @@ import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
 import { createTestStore, type TestStoreOptions } from '@test/store';
 import {
-  currentUserNotifierProvider,
-  currentUserProvider,
-  impersonationNotifierProvider,
-  impersonationProvider,
-  sessionStartProvider,
+  currentUserNotifier,
+  currentUserAtom,
+  impersonationNotifier,
+  impersonationAtom,
+  sessionStartAtom,
 } from '../current_user_notifier';
-import { authBootstrapProvider } from '../auth_bootstrap';
+import { authBootstrapAtom } from '../auth_bootstrap';
 
 const noOwnTokenText = 'Текущий токен не найден. Невозможно начать имперсонацию.';
 const noPrimaryTokenText = 'Админский токен не найден. Невозможно восстановить сессию.';
@@ -31,9 +31,9 @@ const customerId = 1;
 
 async function signedIn(options: TestStoreOptions = {}) {
   const ctx = createTestStore(options);
-  ctx.store.get(currentUserNotifierProvider);
-  await ctx.store.get(authBootstrapProvider);
-  const holder = ctx.store.get(impersonationNotifierProvider);
+  ctx.store.get(currentUserNotifier);
+  await ctx.store.get(authBootstrapAtom);
+  const holder = ctx.store.get(impersonationNotifier);
   return { ...ctx, holder };
 }
 
@@ -91,9 +91,9 @@ describe('startImpersonation', () => {
       actor_user_id: adminId,
       impersonated_user_id: customerId,
     });
-    expect(ctx.store.get(impersonationProvider)).toEqual({ isImpersonating: true, actorUserId: adminId });
-    expect(ctx.store.get(currentUserProvider)?.id).toBe(customerId);
-    expect(ctx.store.get(sessionStartProvider).status).toBe('done');
+    expect(ctx.store.get(impersonationAtom)).toEqual({ isImpersonating: true, actorUserId: adminId });
+    expect(ctx.store.get(currentUserAtom)?.id).toBe(customerId);
+    expect(ctx.store.get(sessionStartAtom).status).toBe('done');
   });
 
   it.each<
@@ -136,8 +136,8 @@ describe('startImpersonation', () => {
     arrange();
     check(await failure(ctx.holder.startImpersonation(customerId)));
     expect(entries(ctx)).toEqual(after);
-    expect(ctx.store.get(impersonationProvider).isImpersonating).toBe(false);
-    expect(ctx.store.get(currentUserProvider)?.id ?? null).toBe(userId);
+    expect(ctx.store.get(impersonationAtom).isImpersonating).toBe(false);
+    expect(ctx.store.get(currentUserAtom)?.id ?? null).toBe(userId);
   });
 
   it('two taps in one task send one start; a start while acting is refused and keeps the own token', async () => {
@@ -163,8 +163,8 @@ describe('restoreToPrimaryAndGoToUsers', () => {
     const token = await acting(ctx);
     await ctx.holder.exitByHand();
     expect(entries(ctx)).toEqual({ auth_token: demoTokens.admin, primary_auth_token: demoTokens.admin });
-    expect(ctx.store.get(impersonationProvider).isImpersonating).toBe(false);
-    expect(ctx.store.get(currentUserProvider)?.id).toBe(adminId);
+    expect(ctx.store.get(impersonationAtom).isImpersonating).toBe(false);
+    expect(ctx.store.get(currentUserAtom)?.id).toBe(adminId);
     const stops = callLog().filter((c) => c.path === '/admin/impersonate/stop');
     expect(stops.map((c) => c.token)).toEqual([demoTokens.admin]);
     // The user's token is of no use any more.
@@ -190,7 +190,7 @@ describe('restoreToPrimaryAndGoToUsers', () => {
     expect(await failure(ctx.holder.exitByHand())).toHaveProperty('message', noPrimaryTokenText);
     expect(entries(ctx)).toEqual(before);
     expect(entries(ctx).auth_token).toBe(token);
-    expect(ctx.store.get(impersonationProvider).isImpersonating).toBe(true);
+    expect(ctx.store.get(impersonationAtom).isImpersonating).toBe(true);
     expect(callLog().some((c) => c.path === '/admin/impersonate/stop')).toBe(false);
   });
 
@@ -235,7 +235,7 @@ describe('expiry', () => {
       if (snackbarText(ctx) === impersonationExpiredText) shown += 1;
     });
     await expire(ctx, current, older);
-    expect(ctx.store.get(impersonationProvider).isImpersonating).toBe(stillActing);
+    expect(ctx.store.get(impersonationAtom).isImpersonating).toBe(stillActing);
     expect(entries(ctx).auth_token).toBe(stillActing ? current : demoTokens.admin);
     expect(shown).toBe(messages);
   });
@@ -244,9 +244,9 @@ describe('expiry', () => {
     const ctx = await signedIn({ secure: { auth_token: demoTokens.admin } });
     await acting(ctx);
     impersonationScenarios['impersonation-expire-now']!(fakeService.state, {});
-    await ctx.store.get(currentUserNotifierProvider).refresh();
-    await waitFor(() => expect(ctx.store.get(currentUserProvider)?.id).toBe(adminId));
-    expect(ctx.store.get(impersonationProvider).isImpersonating).toBe(false);
+    await ctx.store.get(currentUserNotifier).refresh();
+    await waitFor(() => expect(ctx.store.get(currentUserAtom)?.id).toBe(adminId));
+    expect(ctx.store.get(impersonationAtom).isImpersonating).toBe(false);
     await waitFor(() => expect(snackbarText(ctx)).toBe(impersonationExpiredText));
     expect(shownSnackbar(ctx.store)).toEqual({ message: impersonationExpiredText, kind: 'info', duration: 4000 });
   });
@@ -258,17 +258,17 @@ describe('expiry', () => {
     const secure = Object.fromEntries(first.platform.secureStorage.values);
     const preferences = { active_auth_mode: 'impersonation', actor_user_id: adminId, impersonated_user_id: customerId };
     const restarted = await signedIn({ secure, preferences });
-    await waitFor(() => expect(restarted.store.get(currentUserProvider)?.id).toBe(adminId));
+    await waitFor(() => expect(restarted.store.get(currentUserAtom)?.id).toBe(adminId));
     expect(entries(restarted)).toEqual({ auth_token: demoTokens.admin, primary_auth_token: demoTokens.admin });
-    expect(restarted.store.get(sessionStartProvider).status).toBe('done');
+    expect(restarted.store.get(sessionStartAtom).status).toBe('done');
   });
 
   it('a plain 401 on the account read while acting restores instead of signing out', async () => {
     const ctx = await signedIn({ secure: { auth_token: demoTokens.admin } });
     const token = await acting(ctx);
     fakeService.state.tokens.delete(token);
-    await ctx.store.get(currentUserNotifierProvider).refresh();
-    await waitFor(() => expect(ctx.store.get(currentUserProvider)?.id).toBe(adminId));
+    await ctx.store.get(currentUserNotifier).refresh();
+    await waitFor(() => expect(ctx.store.get(currentUserAtom)?.id).toBe(adminId));
     expect(entries(ctx)).toEqual({ auth_token: demoTokens.admin, primary_auth_token: demoTokens.admin });
   });
 });
@@ -326,12 +326,12 @@ describe('start-up reconciliation', () => {
   ])('%s', async (_label, options, after, on, userId) => {
     const recorder = recordRequests();
     const ctx = await signedIn(options);
-    await waitFor(() => expect(ctx.store.get(sessionStartProvider).status).toBe('done'));
+    await waitFor(() => expect(ctx.store.get(sessionStartAtom).status).toBe('done'));
     expect(entries(ctx)).toEqual(after);
-    expect(ctx.store.get(impersonationProvider)).toEqual(
+    expect(ctx.store.get(impersonationAtom)).toEqual(
       on ? { isImpersonating: true, actorUserId: adminId } : { isImpersonating: false, actorUserId: null },
     );
-    expect(ctx.store.get(currentUserProvider)?.id ?? null).toBe(userId);
+    expect(ctx.store.get(currentUserAtom)?.id ?? null).toBe(userId);
     // The one account read went with the reconciled token.
     expect(recorder.count('GET /auth/me')).toBe(userId === null ? 0 : 1);
   });
@@ -341,10 +341,10 @@ describe('around the session', () => {
   it('sign-out while acting: back to the own token, stop and logout sent as staff, every entry gone', async () => {
     const ctx = await signedIn({ secure: { auth_token: demoTokens.admin } });
     await acting(ctx);
-    await ctx.store.get(currentUserNotifierProvider).logout();
+    await ctx.store.get(currentUserNotifier).logout();
     expect(entries(ctx)).toEqual({});
-    expect(ctx.store.get(impersonationProvider).isImpersonating).toBe(false);
-    expect(ctx.store.get(currentUserProvider)).toBeNull();
+    expect(ctx.store.get(impersonationAtom).isImpersonating).toBe(false);
+    expect(ctx.store.get(currentUserAtom)).toBeNull();
     const calls = callLog().filter((c) => c.path === '/admin/impersonate/stop' || c.path === '/auth/logout');
     expect(calls.map((c) => [c.path, c.token])).toEqual([
       ['/admin/impersonate/stop', demoTokens.admin],
@@ -360,7 +360,7 @@ describe('around the session', () => {
         HttpResponse.json({ message: 'Примите документы', code: 'LEGAL_CONSENT_REQUIRED' }, { status: 428 }),
       ),
     );
-    const error = await failure(ctx.store.get(apiClientProvider).client.get('/needs-consent'));
+    const error = await failure(ctx.store.get(apiClient).client.get('/needs-consent'));
     expect(error).toHaveProperty('message', actingConsentText);
   });
 
@@ -369,8 +369,8 @@ describe('around the session', () => {
     const token = fakeService.state.issueToken(customerId);
     ctx.platform.secureStorage.values.set('impersonation_token', token);
     ctx.platform.secureStorage.changeExternally('auth_token', token);
-    await waitFor(() => expect(ctx.store.get(currentUserProvider)?.id).toBe(customerId));
-    expect(ctx.store.get(impersonationProvider).isImpersonating).toBe(true);
+    await waitFor(() => expect(ctx.store.get(currentUserAtom)?.id).toBe(customerId));
+    expect(ctx.store.get(impersonationAtom).isImpersonating).toBe(true);
     expect(entries(ctx)).toEqual({
       auth_token: token,
       primary_auth_token: demoTokens.admin,
@@ -383,9 +383,9 @@ describe('around the session', () => {
       secure: { auth_token: demoTokens.customer, primary_auth_token: 'old', impersonation_token: demoTokens.customer },
       preferences: { active_auth_mode: 'impersonation', actor_user_id: 3, impersonated_user_id: 1 },
     });
-    await ctx.store.get(currentUserNotifierProvider).signIn(demoTokens.contractor);
+    await ctx.store.get(currentUserNotifier).signIn(demoTokens.contractor);
     expect(entries(ctx)).toEqual({ auth_token: demoTokens.contractor });
-    expect(ctx.store.get(impersonationProvider).isImpersonating).toBe(false);
-    expect(ctx.store.get(currentUserProvider)?.id).toBe(2);
+    expect(ctx.store.get(impersonationAtom).isImpersonating).toBe(false);
+    expect(ctx.store.get(currentUserAtom)?.id).toBe(2);
   });
 });

@@ -6,7 +6,7 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { staffImpersonationStart, staffImpersonationStop } from '@/features/auth/data/staff_console_calls';
 import type { ImpersonationGrant } from '@/features/auth/domain/impersonation_grant';
-import { sharedPreferencesProvider } from '@/platform/preferences';
+import { sharedPreferences } from '@/platform/preferences';
 import {
   impersonationOff,
   impersonationStateAtom,
@@ -222,7 +222,7 @@ export class ImpersonationBannerHiddenNotifier {
 
   private storedValue(): boolean {
     try {
-      return this.store.get(sharedPreferencesProvider).getBool(bannerHiddenKey) ?? false;
+      return this.store.get(sharedPreferences).getBool(bannerHiddenKey) ?? false;
     } catch {
       // An unreadable store leaves the banner shown.
       return false;
@@ -231,15 +231,15 @@ export class ImpersonationBannerHiddenNotifier {
 
   async setHidden(hidden: boolean): Promise<void> {
     this.store.set(this.value, hidden);
-    await this.store.get(sharedPreferencesProvider).setBool(bannerHiddenKey, hidden);
+    await this.store.get(sharedPreferences).setBool(bannerHiddenKey, hidden);
   }
 }
 
-export const impersonationBannerHiddenProvider: Atom<ImpersonationBannerHiddenNotifier> = atomWithStore(
+export const impersonationBannerHiddenNotifier: Atom<ImpersonationBannerHiddenNotifier> = atomWithStore(
   (store) => new ImpersonationBannerHiddenNotifier(store),
 );
 
 /** The banner flag's value. */
 export const impersonationBannerHiddenAtom: Atom<boolean> = atom((get) =>
-  get(get(impersonationBannerHiddenProvider).state),
+  get(get(impersonationBannerHiddenNotifier).state),
 );

@@ -4,10 +4,10 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
-import { isNewUserProvider } from '../current_user_notifier';
+import { isNewUserAtom } from '../current_user_notifier';
 import { shownCallNumber } from '../state/call_check_data';
 import { dialLink, readCallCheck } from '../state/call_check_data';
-import { clipboardWriterProvider } from '@/platform/clipboard';
+import { clipboardWriter } from '@/platform/clipboard';
 import { openApp } from '@test/render_app';
 import { answerPosts, recordPosts } from '@test/sign_in_requests';
 import { heldGate } from '@test/held_answer';
@@ -42,7 +42,7 @@ async function openCallCheck(extra?: unknown, at = path) {
   const app = await openApp(at, {
     start: '/login',
     extra,
-    prepare: (store) => store.set(clipboardWriterProvider, () => clipboard),
+    prepare: (store) => store.set(clipboardWriter, () => clipboard),
   });
   vi.useFakeTimers({ shouldAdvanceTime: true });
   return { ...app, clipboard };
@@ -108,7 +108,7 @@ describe('CallCheckAuthPage', () => {
     await waitFor(() => expect(app.location()).toBe('/onboarding'));
     expect(requests).toEqual([]);
     expect(polls[0]).toEqual({ phone: '+79995550002', check_id: started.call_check.check_id });
-    expect(app.store.get(isNewUserProvider)).toBe(true);
+    expect(app.store.get(isNewUserAtom)).toBe(true);
   });
 
   it('a crafted address cannot hand over call data: the page asks for its own call', async () => {

@@ -11,7 +11,7 @@ import Phone from '@mui/icons-material/Phone';
 import { useStore } from 'jotai';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
 import { errorDetail } from '@/core/errors/error_detail';
@@ -19,11 +19,11 @@ import { useLatest } from '@/core/state/use_latest';
 import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { urlOpener } from '@/platform/url_opener';
 import { AuthNavigation } from '../auth_navigation';
-import { currentUserNotifierProvider, currentUserProvider, isNewUserProvider } from '../current_user_notifier';
+import { currentUserNotifier, currentUserAtom, isNewUserAtom } from '../current_user_notifier';
 import { dialLink, readCallCheck, shownCallNumber, type CallCheckData } from '../state/call_check_data';
-import { clipboardWriterProvider } from '@/platform/clipboard';
+import { clipboardWriter } from '@/platform/clipboard';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { afterRouterSettles, useStartOnce } from '../state/page_guard';
 import { genericErrorText, waitFromErrorBody } from '../state/sign_in_errors';
@@ -116,7 +116,7 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
   const fallbackToCode = async (requestSms: boolean, failureText: string) => {
     showAppSnackbar(store, { message: callCheckUnavailable, kind: 'info', duration: 3000 });
     try {
-      await store.get(authRepositoryProvider).requestCode(phone, { method: 'telegram_sms' });
+      await store.get(authRepository).requestCode(phone, { method: 'telegram_sms' });
       if (!isShown()) return;
       navigator.replace(`/verify-code?phone=${encodedPhone}${requestSms ? '&requestSms=true' : ''}`);
     } catch {
@@ -130,7 +130,7 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
     setLoading(true);
     setError(null);
     try {
-      const answer = await store.get(authRepositoryProvider).requestCode(phone, { method: 'callcheck' });
+      const answer = await store.get(authRepository).requestCode(phone, { method: 'callcheck' });
       if (!isShown()) return;
       if (isJsonObject(answer.call_check)) {
         activate(readCallCheck(answer.call_check));
@@ -165,10 +165,10 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
     // A verified answer signs in once, even if a second one arrives (a check restarted meanwhile).
     if (signingIn.current) return;
     signingIn.current = true;
-    await store.get(currentUserNotifierProvider).signIn(token);
-    store.set(isNewUserProvider, isNewUser);
+    await store.get(currentUserNotifier).signIn(token);
+    store.set(isNewUserAtom, isNewUser);
     await afterRouterSettles();
-    const user = store.get(currentUserProvider);
+    const user = store.get(currentUserAtom);
     if (user && isShown()) navigator.go(AuthNavigation.postLoginRedirect(user));
   };
 
@@ -178,7 +178,7 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
       return;
     }
     try {
-      const answer = await store.get(authRepositoryProvider).checkCallStatus(phone, { checkId });
+      const answer = await store.get(authRepository).checkCallStatus(phone, { checkId });
       // A stopped or replaced check's answer does not count.
       if (liveRun.current !== run) return;
       setOutage(false);
@@ -260,7 +260,7 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
     const link = dialLink(data.callPhone);
     let opened = false;
     try {
-      opened = link !== null && (await store.get(urlOpenerProvider).open(link));
+      opened = link !== null && (await store.get(urlOpener).open(link));
     } catch {
       opened = false;
     }
@@ -271,7 +271,7 @@ function CallCheckAuthPage({ phone, callCheck }: CallCheckAuthPageProps) {
     const choice = await showManualDialDialog(store, shownCallNumber(data) ?? '');
     if (choice !== 'copy') return;
     try {
-      await store.get(clipboardWriterProvider).write(data.callPhone ?? '');
+      await store.get(clipboardWriter).write(data.callPhone ?? '');
       showAppSnackbar(store, { message: 'Номер скопирован в буфер обмена', kind: 'success', duration: 3000 });
     } catch {
       showAppSnackbar(store, { message: 'Не удалось скопировать номер', kind: 'error', duration: 3000 });

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { userMessage } from '@/core/errors/user_message';
@@ -47,7 +47,7 @@ function ForgotPasswordPage() {
   const request = useOperation(async () => {
     setError(null);
     try {
-      await store.get(authRepositoryProvider).forgotPassword(email.trim());
+      await store.get(authRepository).forgotPassword(email.trim());
       if (!isShown()) return;
       setSent(true);
       showAppSnackbar(store, {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { mswServer } from '@test/msw_server';
-import { currentUserProvider } from '../current_user_notifier';
+import { currentUserAtom } from '../current_user_notifier';
 import { openApp } from '@test/render_app';
 import { answerPosts, holdPosts, recordPosts, tapInOneTask } from '@test/sign_in_requests';
 
@@ -98,7 +98,7 @@ describe('LoginEmailPage', () => {
     await waitFor(() =>
       expect(location()).toBe(`/verify-email-code?email=${encodeURIComponent('a+b&c@example.com')}&autoSend=true`),
     );
-    expect(store.get(currentUserProvider)).toBeNull();
+    expect(store.get(currentUserAtom)).toBeNull();
     expect(await screen.findByText('Мы отправили код на: a+b&c@example.com')).toBeInTheDocument();
     await waitFor(() => expect(sent).toEqual([{ email: 'a+b&c@example.com' }]));
   });

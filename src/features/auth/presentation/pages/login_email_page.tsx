@@ -2,7 +2,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { userMessage } from '@/core/errors/user_message';
@@ -11,7 +11,7 @@ import { useOperation } from '@/core/state/use_operation';
 import { ApiException } from '@/core/network/api_exception';
 import { errorDetail } from '@/core/errors/error_detail';
 import { AuthNavigation } from '../auth_navigation';
-import { currentUserNotifierProvider, currentUserProvider } from '../current_user_notifier';
+import { currentUserNotifier, currentUserAtom } from '../current_user_notifier';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { genericErrorText } from '../state/sign_in_errors';
@@ -41,11 +41,11 @@ function LoginEmailPage({ register }: LoginEmailPageProps) {
     setError(null);
     const id = identifier.trim();
     try {
-      const repository = store.get(authRepositoryProvider);
+      const repository = store.get(authRepository);
       const token = register
         ? await repository.registerEmail(id, password)
         : await repository.loginPassword(id, password);
-      await store.get(currentUserNotifierProvider).signIn(token.accessToken, token.user);
+      await store.get(currentUserNotifier).signIn(token.accessToken, token.user);
       if (!isShown()) return;
       const { user } = token;
       if (token.requiresEmailVerification && user.email !== '') {
@@ -54,9 +54,9 @@ function LoginEmailPage({ register }: LoginEmailPageProps) {
       } else if (token.requiresPhoneVerification) {
         navigator.replace(user.phone === '' ? '/phone-bind' : `/phone-verify?phone=${q(user.phone)}`);
       } else {
-        await store.get(currentUserNotifierProvider).refresh();
+        await store.get(currentUserNotifier).refresh();
         if (!isShown()) return;
-        const current = store.get(currentUserProvider);
+        const current = store.get(currentUserAtom);
         navigator.replace(current ? AuthNavigation.postLoginRedirect(current) : '/login');
       }
     } catch (failure) {

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { userMessage } from '@/core/errors/user_message';
@@ -20,9 +20,9 @@ import {
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { afterFirstScreen } from '@/core/utils/after_first_screen';
-import { currentUserProvider } from '../session_state';
+import { currentUserAtom } from '../session_state';
 import { useSecondsCountdown } from '../state/countdown';
-import { countriesProvider, geoCountryProvider, reloadCountries } from '@/features/locations';
+import { countriesQuery, geoCountryQuery, reloadCountries } from '@/features/locations';
 import { sentCode } from '../state/sent_code';
 import { genericErrorText } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
@@ -59,9 +59,9 @@ const PhoneNumberArea = memo(function PhoneNumberArea({
   // they load would otherwise be fetched and run before the field is usable.
   const [listsDue, setListsDue] = useState(false);
   useEffect(() => afterFirstScreen(() => setListsDue(true)), []);
-  const countriesState = useQuery({ ...countriesProvider(store), enabled: listsDue });
+  const countriesState = useQuery({ ...countriesQuery(store), enabled: listsDue });
   // Undefined while it loads.
-  const geoCode = useQuery({ ...geoCountryProvider(store), enabled: listsDue }).data;
+  const geoCode = useQuery({ ...geoCountryQuery(store), enabled: listsDue }).data;
   const [phoneText, setPhoneText] = useState('');
   const locale = globalThis.navigator?.language ?? 'ru';
 
@@ -178,8 +178,8 @@ function LoginPhonePage() {
 
   const requestCode = async () => {
     const sent = await requestWith(async (phone) => {
-      const repository = store.get(authRepositoryProvider);
-      if (store.get(currentUserProvider)) {
+      const repository = store.get(authRepository);
+      if (store.get(currentUserAtom)) {
         await repository.phoneRequestCode(phone);
         return null;
       }
@@ -192,9 +192,7 @@ function LoginPhonePage() {
   };
 
   const requestCodeByCall = async () => {
-    const sent = await requestWith((phone) =>
-      store.get(authRepositoryProvider).requestCode(phone, { method: 'callcheck' }),
-    );
+    const sent = await requestWith((phone) => store.get(authRepository).requestCode(phone, { method: 'callcheck' }));
     if (sent === null) return;
     const callCheck = sent.answer.call_check;
     if (

@@ -8,12 +8,12 @@ import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { userMessage } from '@/core/errors/user_message';
 import { useOperation } from '@/core/state/use_operation';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserNotifierProvider } from '../current_user_notifier';
+import { currentUserNotifier } from '../current_user_notifier';
 import { genericErrorText } from '../state/sign_in_errors';
 
 import { AppPage } from '@/design_system/page/app_page';
@@ -63,7 +63,7 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
   // The button turns while the new password is sent; the guard holds from the tap until the page has moved
   // on, the sign-in and the pause before leaving included.
   const sending = useOperation(() =>
-    store.get(authRepositoryProvider).resetPassword(codeRef.current, email, password, confirmation),
+    store.get(authRepository).resetPassword(codeRef.current, email, password, confirmation),
   );
   const reset = useOperation(async () => {
     try {
@@ -71,7 +71,7 @@ function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {
       if (!isShown()) return;
       showAppSnackbar(store, { message: 'Пароль успешно изменен', kind: 'success', duration: 3000 });
       if (token) {
-        await store.get(currentUserNotifierProvider).signIn(token);
+        await store.get(currentUserNotifier).signIn(token);
         await wait(resetLeaveDelayMs);
         // Signed in, the redirect rules have normally moved the user to the landing route by now.
         if (isShown()) navigator.go('/');

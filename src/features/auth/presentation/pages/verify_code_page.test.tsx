@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeSignInCode } from '@fake/areas/auth';
-import { isNewUserProvider } from '../current_user_notifier';
+import { isNewUserAtom } from '../current_user_notifier';
 import { formatMinutesSeconds } from '../state/countdown';
 import { isRussianPhone } from './phone_rules';
 import { openApp, renderApp } from '@test/render_app';
@@ -154,14 +154,14 @@ describe('VerifyCodePage verification', () => {
     expect(screen.getByRole('button', { name: 'Подтвердить' })).toBeDisabled();
     await user.type(input, fakeSignInCode.slice(4));
     await waitFor(() => expect(location()).toBe('/leads'));
-    expect(store.get(isNewUserProvider)).toBe(false);
+    expect(store.get(isNewUserAtom)).toBe(false);
   });
 
   it('an unknown number registers a new account and lands on onboarding', async () => {
     const { input, location, store } = await openVerify('+79995550000');
     await userEvent.setup().type(input, fakeSignInCode);
     await waitFor(() => expect(location()).toBe('/onboarding'));
-    expect(store.get(isNewUserProvider)).toBe(true);
+    expect(store.get(isNewUserAtom)).toBe(true);
   });
 
   it('a second completion while the check runs sends nothing more', async () => {
@@ -195,7 +195,7 @@ describe('VerifyCodePage verification', () => {
     act(() => navigator.go('/login-email'));
     await screen.findByText('Вход по паролю');
     held.release();
-    await waitFor(() => expect(store.get(isNewUserProvider)).toBe(true));
+    await waitFor(() => expect(store.get(isNewUserAtom)).toBe(true));
   });
 
   it('a signed-out user sent from a remembered address goes there after signing in', async () => {

@@ -8,7 +8,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import Telegram from '@mui/icons-material/Telegram';
 import { useStore } from 'jotai';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
@@ -18,7 +18,7 @@ import { errorDetail } from '@/core/errors/error_detail';
 import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AuthNavigation } from '../auth_navigation';
-import { currentUserNotifierProvider, currentUserProvider, isNewUserProvider } from '../current_user_notifier';
+import { currentUserNotifier, currentUserAtom, isNewUserAtom } from '../current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { afterRouterSettles, useStartOnce } from '../state/page_guard';
 import type { SentCode } from '../state/sent_code';
@@ -67,11 +67,11 @@ function VerifyCodePage({ phone, requestSms, sent = null }: VerifyCodePageProps)
     if (errorRef.current?.includes('сек')) showError(null);
   };
 
-  const signedIn = () => store.get(currentUserProvider) !== null;
+  const signedIn = () => store.get(currentUserAtom) !== null;
 
   const checkCodeStatus = async () => {
     try {
-      const answer = await store.get(authRepositoryProvider).requestCode(phone);
+      const answer = await store.get(authRepository).requestCode(phone);
       if (!isShown()) return;
       const wait = integerOrNull(answer.next_resend_in_seconds);
       startResendTimer(wait !== null && wait > 0 ? wait : 0);
@@ -87,10 +87,10 @@ function VerifyCodePage({ phone, requestSms, sent = null }: VerifyCodePageProps)
     try {
       let answer: Record<string, unknown>;
       if (signedIn()) {
-        await store.get(authRepositoryProvider).phoneRequestCode(phone);
+        await store.get(authRepository).phoneRequestCode(phone);
         answer = { next_resend_in_seconds: 60 };
       } else {
-        answer = await store.get(authRepositoryProvider).requestCode(phone, { method });
+        answer = await store.get(authRepository).requestCode(phone, { method });
       }
       if (!isShown()) return;
       showError(null);
@@ -126,18 +126,18 @@ function VerifyCodePage({ phone, requestSms, sent = null }: VerifyCodePageProps)
 
   const verification = useOperation(async (entered: string) => {
     showError(null);
-    const repository = store.get(authRepositoryProvider);
-    const notifier = store.get(currentUserNotifierProvider);
+    const repository = store.get(authRepository);
+    const notifier = store.get(currentUserNotifier);
     try {
       if (!signedIn()) {
         const token = await repository.verifyCode(phone, entered);
         await notifier.signIn(token.accessToken);
-        store.set(isNewUserProvider, token.isNewUser);
+        store.set(isNewUserAtom, token.isNewUser);
         // The new user makes the redirect rules move the page first, to a remembered address if there is one.
         await afterRouterSettles();
         if (!isShown() || navigated.current) return;
         navigated.current = true;
-        const user = store.get(currentUserProvider);
+        const user = store.get(currentUserAtom);
         navigator.go(user ? AuthNavigation.postLoginRedirect(user) : '/login');
       } else {
         await repository.phoneVerifyCode(phone, entered);

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
-import { authRepositoryProvider } from '@/features/auth/data/auth_providers';
+import { authRepository } from '@/features/auth/data/auth_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { userMessage } from '@/core/errors/user_message';
 import { OtpCodeInput } from '@/design_system/fields/otp_code_input';
@@ -12,7 +12,7 @@ import { AppButton } from '@/design_system/components/app_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AuthNavigation } from '../auth_navigation';
-import { currentUserNotifierProvider, currentUserProvider } from '../current_user_notifier';
+import { currentUserNotifier, currentUserAtom } from '../current_user_notifier';
 import { formatMinutesSeconds, useSecondsCountdown } from '../state/countdown';
 import { useStartOnce } from '../state/page_guard';
 import { genericErrorText } from '../state/sign_in_errors';
@@ -43,7 +43,7 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
   const store = useStore();
   const navigator = useAppNavigator();
   const isShown = useStillShown();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
 
   const codeRef = useRef('');
   const [stage, setStage] = useState<EmailVerificationStage>(codeSent ? 'sent' : 'idle');
@@ -55,14 +55,14 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
 
   const sending = useOperation(async () => {
     setError(null);
-    const target = (email ?? '') !== '' ? email! : store.get(currentUserProvider)?.email || null;
+    const target = (email ?? '') !== '' ? email! : store.get(currentUserAtom)?.email || null;
     if (!target) {
       setError('Email не указан');
       setStage('error');
       return;
     }
     try {
-      await store.get(authRepositoryProvider).requestEmailVerification(target);
+      await store.get(authRepository).requestEmailVerification(target);
       if (!isShown()) return;
       setStage('sent');
       resend.start(emailResendWaitSeconds);
@@ -94,13 +94,13 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
   const verifying = useOperation(async (entered: string) => {
     setError(null);
     try {
-      await store.get(authRepositoryProvider).verifyEmail(entered);
-      await store.get(currentUserNotifierProvider).refresh();
+      await store.get(authRepository).verifyEmail(entered);
+      await store.get(currentUserNotifier).refresh();
       if (!isShown()) return;
       showAppSnackbar(store, { message: 'Email успешно подтвержден', kind: 'success', duration: 3000 });
       if (done.current) return;
       done.current = true;
-      const current = store.get(currentUserProvider);
+      const current = store.get(currentUserAtom);
       if (!current) navigator.replace('/leads');
       else if (current.phoneVerifiedAt !== '') navigator.replace(AuthNavigation.postLoginRedirect(current));
       else if (current.phone === '') navigator.replace('/phone-bind');
@@ -113,7 +113,7 @@ function VerifyEmailCodePage({ email, autoSend, codeSent }: VerifyEmailCodePageP
   });
   const phase = sending.running ? 'sending' : verifying.running ? 'verifying' : stage;
 
-  const back = () => navigator.replace(store.get(currentUserProvider) ? '/profile/auth-methods' : '/login-email');
+  const back = () => navigator.replace(store.get(currentUserAtom) ? '/profile/auth-methods' : '/login-email');
 
   let body;
   if (phase === 'idle') {

@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { billingProfileApiProvider } from '@/features/finance/data/finance_providers';
-import { queryClientProvider } from '@/core/state/query_client';
+import { billingProfileApi } from '@/features/finance/data/finance_providers';
+import { queryClient } from '@/core/state/query_client';
 import { demoTokens } from '@fake/state';
 import { holdAnswer } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
@@ -112,7 +112,7 @@ describe('creating', () => {
     expect(app.location()).toMatch(/^\/wallet\/invoices\/\d+$/);
     expect(app.recorder.keys().filter((k) => /^GET \/payments\/invoices\/\d+$/.test(k))).toEqual([]);
     // "Запомнить реквизиты" asked the server to keep this payer for the account.
-    expect((await app.store.get(billingProfileApiProvider).getProfile()).data).toMatchObject({
+    expect((await app.store.get(billingProfileApi).getProfile()).data).toMatchObject({
       payerType: 'company',
       inn: '7701234567',
     });
@@ -177,7 +177,7 @@ describe('closed while creating', () => {
     act(() => void app.navigator.pop());
     await waitFor(() => expect(app.location()).not.toMatch(/^\/wallet\/invoices\/create/));
     const below = app.location();
-    const client = app.store.get(queryClientProvider);
+    const client = app.store.get(queryClient);
     expect(client.isMutating()).toBe(1);
     release();
     // The flow has run to its end once its write settles: the page below stays and hears nothing of it.

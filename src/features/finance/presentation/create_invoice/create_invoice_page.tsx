@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { invoiceApiProvider } from '@/features/finance/data/finance_providers';
+import { invoiceApi } from '@/features/finance/data/finance_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
@@ -18,8 +18,8 @@ import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '@/features/auth';
-import { topupMethodsProvider } from '@/features/wallet';
+import { currentUserAtom } from '@/features/auth';
+import { topupMethodsQuery } from '@/features/wallet';
 import type { BillingProfileDraft } from '../../domain/billing_profile';
 import { showPayerRequisitesForInvoice } from '../requisites/payer_requisites_sheet';
 import {
@@ -48,8 +48,8 @@ export default function CreateInvoicePage({ amount, extra }: CreateInvoicePagePr
   const navigator = useAppNavigator();
   const [handed] = useState(() => readCreateInvoiceExtra(extra));
   const shown = useStillShown();
-  const user = useAtomValue(currentUserProvider);
-  const methods = useQuery(topupMethodsProvider(store));
+  const user = useAtomValue(currentUserAtom);
+  const methods = useQuery(topupMethodsQuery(store));
   const [amountText, setAmountText] = useState('');
   const [payer, setPayer] = useState<BillingProfileDraft | null>(handed.draft);
   const [saveAsDefault, setSaveAsDefault] = useState(false);
@@ -73,7 +73,7 @@ export default function CreateInvoicePage({ amount, extra }: CreateInvoicePagePr
   const create = useOperation(async () => {
     if (payer === null || amountToSend === null) return;
     try {
-      const invoice = await store.get(invoiceApiProvider).createInvoice(amountToSend, currency, payer, saveAsDefault);
+      const invoice = await store.get(invoiceApi).createInvoice(amountToSend, currency, payer, saveAsDefault);
       if (!shown()) return;
       const target = createdTarget(invoice);
       navigator.go(target.path, target.invoice);

@@ -13,7 +13,7 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { invoiceApiProvider } from '@/features/finance/data/finance_providers';
+import { invoiceApi } from '@/features/finance/data/finance_providers';
 import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
@@ -22,8 +22,8 @@ import { DeferredTooltip } from '@/design_system/components/deferred_tooltip';
 import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
 import type { AppSnackbarConfig } from '@/design_system/components/snackbar_config';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
-import { clipboardWriterProvider } from '@/platform/clipboard';
-import { shareSheetProvider } from '@/platform/share_sheet';
+import { clipboardWriter } from '@/platform/clipboard';
+import { shareSheet } from '@/platform/share_sheet';
 import {
   formatInvoiceAmount,
   formatInvoiceDate,
@@ -33,7 +33,7 @@ import {
 } from '../../domain/invoice';
 import { payerRows, recipientRows, type InvoiceViewKind } from './invoice_rows';
 import { invoicePdfDocument, shareOrOpenPdf } from '../pdf_share';
-import { invoiceDetailProvider } from './invoice_providers';
+import { invoiceDetailQuery } from './invoice_queries';
 
 /** Where a view's snackbars stand: on the page, or above the sheet that stays open. */
 export type SnackbarPlacement = 'page' | 'overlay';
@@ -56,7 +56,7 @@ export interface InvoiceLoad {
 /** The invoice of a view: a handed one at once and without a request, else read from the server. */
 export function useInvoiceLoad(id: number, handed: Invoice | null, forStaff = false): InvoiceLoad {
   const store = useStore();
-  const query = useQuery({ ...invoiceDetailProvider(store, id, forStaff), enabled: handed === null });
+  const query = useQuery({ ...invoiceDetailQuery(store, id, forStaff), enabled: handed === null });
   if (handed !== null) return { invoice: handed, loading: false, errorText: null, retry: () => undefined };
   return {
     invoice: query.data ?? null,
@@ -74,7 +74,7 @@ export function useInvoiceCopy(placement: SnackbarPlacement): (text: string) => 
     async (text: string) => {
       if (text === '') return;
       try {
-        await store.get(clipboardWriterProvider).write(text);
+        await store.get(clipboardWriter).write(text);
       } catch {
         // A clipboard the system refused is not reported as copied.
         return;
@@ -94,9 +94,9 @@ export function useInvoicePdf(placement: SnackbarPlacement): { busy: boolean; ru
   const shown = useStillShown();
   const pdf = useOperation(async (invoice: Invoice) => {
     try {
-      const bytes = await store.get(invoiceApiProvider).downloadInvoicePdf(invoice.id);
+      const bytes = await store.get(invoiceApi).downloadInvoicePdf(invoice.id);
       if (!shown()) return;
-      await shareOrOpenPdf(store.get(shareSheetProvider), bytes, invoicePdfDocument(invoice.invoiceNumber));
+      await shareOrOpenPdf(store.get(shareSheet), bytes, invoicePdfDocument(invoice.invoiceNumber));
     } catch {
       if (shown()) showSnackbar(store, placement, { message: pdfFailureText, kind: 'error', duration: 4000 });
     }

@@ -5,7 +5,7 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { AppBadge, type AppBadgeVariant } from '@/design_system/components/app_badge';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
@@ -25,7 +25,7 @@ import {
   type InvoiceStatusTone,
 } from '../../domain/invoice';
 import { showInvoiceDetailsSheet, overdueNoticeText } from './invoice_details_sheet';
-import { invoiceKeys, invoicesListProvider, loadedInvoices } from './invoice_providers';
+import { invoiceKeys, invoicesListQuery, loadedInvoices } from './invoice_queries';
 import { useDangerText } from './invoice_view_parts';
 
 /** The tabs and the status filter each one asks for. */
@@ -98,16 +98,15 @@ export default function InvoicesListPage() {
   const navigator = useAppNavigator();
   const [tab, setTab] = useState(0);
   const status = tabs[tab]!.status;
-  const pages = useInfiniteQuery(invoicesListProvider(store, status));
+  const pages = useInfiniteQuery(invoicesListQuery(store, status));
 
   const changeTab = (index: number) => {
     if (index === tab) return;
     // A filter shown again is asked afresh from its first page, behind the loading look.
-    store.get(queryClientProvider).removeQueries({ queryKey: invoiceKeys.list(tabs[index]!.status), exact: true });
+    store.get(queryClient).removeQueries({ queryKey: invoiceKeys.list(tabs[index]!.status), exact: true });
     setTab(index);
   };
-  const reload = () =>
-    store.get(queryClientProvider).invalidateQueries({ queryKey: invoiceKeys.list(status), exact: true });
+  const reload = () => store.get(queryClient).invalidateQueries({ queryKey: invoiceKeys.list(status), exact: true });
 
   const openInvoice = useCallback((invoice: Invoice) => void showInvoiceDetailsSheet(store, invoice.id), [store]);
   const renderInvoice = useCallback(

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { billingProfileApiProvider } from '@/features/finance/data/finance_providers';
-import { partyApiProvider } from '@/features/profile';
+import { billingProfileApi } from '@/features/finance/data/finance_providers';
+import { partyApi } from '@/features/profile';
 import { useOperation } from '@/core/state/use_operation';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppButton } from '@/design_system/components/app_button';
@@ -98,7 +98,7 @@ function PayerRequisitesSheet({ forInvoice, initialDraft, close }: PayerRequisit
   // A given payer is there at once, without a request; otherwise the stored requisites load after the first frame.
   const startDraft = forInvoice ? initialDraft : undefined;
   const [controller] = useState(() => {
-    const made = new BillingProfileSheetController(store.get(billingProfileApiProvider), store.get(partyApiProvider));
+    const made = new BillingProfileSheetController(store.get(billingProfileApi), store.get(partyApi));
     if (startDraft) {
       made.setInitialDraft(startDraft);
       made.clearLastUpdate();

@@ -16,7 +16,7 @@ import HealthAndSafetyOutlined from '@mui/icons-material/HealthAndSafetyOutlined
 import ListAlt from '@mui/icons-material/ListAlt';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
-import { chatsRepositoryProvider } from '@/features/leads/data/chats_providers';
+import { chatsRepository } from '@/features/leads/data/chats_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -88,7 +88,7 @@ export function LeadActionsSheet({ lead, chatActions, onCopy, onOpenChat, handle
     setCreating(target);
     setError(null);
     try {
-      const chat = await store.get(chatsRepositoryProvider).getOrCreateLeadChat(lead.id, target);
+      const chat = await store.get(chatsRepository).getOrCreateLeadChat(lead.id, target);
       // The open handler closes the menu.
       if (shown()) onOpenChat(chat.id);
     } catch (e) {

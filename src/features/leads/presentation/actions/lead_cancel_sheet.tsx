@@ -1,7 +1,7 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { useOperation } from '@/core/state/use_operation';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import type { Lead } from '../../domain/models/lead';
@@ -23,7 +23,7 @@ export function LeadCancelSheet({ lead }: { lead: Lead }) {
     // A comment typed before another reason was chosen is not sent.
     const reasonText = selected === 'other' ? comment.trim() : null;
     await runReasonRequest(store, { close: () => entry.close(), shown }, {
-      send: () => store.get(leadsRepositoryProvider).cancelCustomerLead(lead.id, selected, reasonText),
+      send: () => store.get(leadsRepository).cancelCustomerLead(lead.id, selected, reasonText),
       failureText: cancelFailureText,
       // A failed re-read is ignored: the cancel is recorded.
       refresh: () => refreshAfterCancel(store, lead.id),

@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { chatsRepositoryProvider } from '@/features/leads/data/chats_providers';
+import { chatsRepository } from '@/features/leads/data/chats_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -20,8 +20,8 @@ import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { currentUserProvider } from '@/features/auth';
-import { leadChatsProvider } from '@/features/leads/presentation/providers/chats_providers';
+import { currentUserAtom } from '@/features/auth';
+import { leadChatsQuery } from '@/features/leads/presentation/providers/chats_queries';
 import type { ChatAction } from '../../domain/models/chat_action';
 import type { Lead } from '../../domain/models/lead';
 import { ChatActionIcon, ChatErrorBox, chatPath } from './chat_action_views';
@@ -39,8 +39,8 @@ function LeadChatChooserSheet({ lead, chatActions }: LeadChatChooserSheetProps) 
   const entry = useRootStackEntry();
   const shown = useStillShown();
   const navigator = useAppNavigator();
-  const isStaff = useAtomValue(currentUserProvider)?.isStaff === true;
-  const chats = useQuery(leadChatsProvider(store, lead.id));
+  const isStaff = useAtomValue(currentUserAtom)?.isStaff === true;
+  const chats = useQuery(leadChatsQuery(store, lead.id));
   const [creating, setCreating] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
 
@@ -58,7 +58,7 @@ function LeadChatChooserSheet({ lead, chatActions }: LeadChatChooserSheetProps) 
     setCreating(target);
     setError(null);
     try {
-      const chat = await store.get(chatsRepositoryProvider).getOrCreateLeadChat(lead.id, target);
+      const chat = await store.get(chatsRepository).getOrCreateLeadChat(lead.id, target);
       if (!shown()) return;
       entry.close();
       const path = chatPath(chat.id);

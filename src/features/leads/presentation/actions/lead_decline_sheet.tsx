@@ -2,16 +2,16 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
-import { queryClientProvider } from '@/core/state/query_client';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
+import { queryClient } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import type { Lead } from '../../domain/models/lead';
 import { declineReasonsForContractor, type LeadMetaResponse } from '../../domain/models/lead_meta';
 import {
-  leadMetaDeclineReasonsForContractorProvider,
-  leadMetaResponseForContractorProvider,
-} from '../providers/lead_meta_provider';
+  leadMetaDeclineReasonsForContractorQuery,
+  leadMetaResponseForContractorQuery,
+} from '../providers/lead_meta_queries';
 import { refreshAfterDecline } from '../edit/lead_edit_refresh';
 import { declineReasonSource, declineReasonToSend, type DeclineReasonSource } from './lead_reason_rules';
 import { ReasonSheetFrame } from './reason_sheet_frame';
@@ -33,7 +33,7 @@ export function LeadDeclineSheet({ lead }: { lead: Lead }) {
   const store = useStore();
   const entry = useRootStackEntry();
   const shown = useStillShown();
-  const dictionary = useQuery(leadMetaDeclineReasonsForContractorProvider(store));
+  const dictionary = useQuery(leadMetaDeclineReasonsForContractorQuery(store));
   const [selected, setSelected] = useState<string | null>(null);
   const [comment, setComment] = useState('');
   const source = declineReasonSource(dictionary.data);
@@ -41,14 +41,14 @@ export function LeadDeclineSheet({ lead }: { lead: Lead }) {
   const submit = useOperation(async () => {
     // The dictionary may have arrived or changed since the sheet drew: decide from its value now.
     const meta = store
-      .get(queryClientProvider)
-      .getQueryData<LeadMetaResponse>(leadMetaResponseForContractorProvider(store).queryKey);
+      .get(queryClient)
+      .getQueryData<LeadMetaResponse>(leadMetaResponseForContractorQuery(store).queryKey);
     const now = declineReasonSource(meta ? declineReasonsForContractor(meta) : undefined);
     if (selected === null || !canSubmit(now, selected, comment)) return;
     const text = comment.trim();
     await runReasonRequest(store, { close: () => entry.close(), shown }, {
       send: () =>
-        store.get(leadsRepositoryProvider).declineLead(lead.id, declineReasonToSend(now, selected), text || null),
+        store.get(leadsRepository).declineLead(lead.id, declineReasonToSend(now, selected), text || null),
       failureText,
       // The give-back is recorded: a failed re-read must not invite a second request; the detail shows its state.
       refresh: () => refreshAfterDecline(store, lead.id),

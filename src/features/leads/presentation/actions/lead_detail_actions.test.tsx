@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { clipboardWriterProvider } from '@/platform/clipboard';
+import { clipboardWriter } from '@/platform/clipboard';
 import { demoTokens } from '@fake/state';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
@@ -8,7 +8,7 @@ import { FakeClipboardWriter } from '@test/platform_fakes';
 
 async function openMenu(path: string, token: string) {
   const clipboard = new FakeClipboardWriter();
-  const app = await openApp(path, { token, prepare: (store) => store.set(clipboardWriterProvider, () => clipboard) });
+  const app = await openApp(path, { token, prepare: (store) => store.set(clipboardWriter, () => clipboard) });
   await app.user.click(await screen.findByRole('button', { name: 'Действия' }));
   const sheet = (await screen.findByRole('heading', { name: 'Действия' })).closest(
     '[data-bottom-sheet]',

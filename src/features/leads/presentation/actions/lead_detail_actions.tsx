@@ -2,16 +2,16 @@
  * The detail page's actions menu and chat chooser: which rows and chats it offers, and what each does.
  * Every row closes the menu first and acts only while the page is still shown.
  */
-import { leadMetaResponseForContractorProvider } from '../providers/lead_meta_provider';
-import { queryClientProvider } from '@/core/state/query_client';
+import { leadMetaResponseForContractorQuery } from '../providers/lead_meta_queries';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { appNavigatorProvider } from '@/core/navigation/navigator_context';
+import { appNavigator } from '@/core/navigation/navigator_context';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import { currentUserProvider, staffCapabilitiesProvider, type User } from '@/features/auth';
-import { clipboardWriterProvider } from '@/platform/clipboard';
-import { leadChatsProvider } from '@/features/leads/presentation/providers/chats_providers';
+import { currentUserAtom, staffCapabilitiesAtom, type User } from '@/features/auth';
+import { clipboardWriter } from '@/platform/clipboard';
+import { leadChatsQuery } from '@/features/leads/presentation/providers/chats_queries';
 import type { Lead } from '../../domain/models/lead';
 import type { LeadMetaResponse } from '../../domain/models/lead_meta';
 import { LeadShareFormatter } from '../../domain/rules/lead_share_text';
@@ -35,14 +35,12 @@ import type { LeadDetailPageHooks } from './lead_detail_page_hooks';
 /** The order summary on the clipboard; contacts only for a viewer who may see them. */
 export async function copyLeadSummary(store: JotaiStore, lead: Lead, user: User | null): Promise<void> {
   const text = LeadShareFormatter.buildLeadShareText(lead, Rules.hasContactsAccess(lead, user));
-  await store.get(clipboardWriterProvider).write(text);
+  await store.get(clipboardWriter).write(text);
   showAppSnackbar(store, { message: 'Сводка по заказу скопирована', kind: 'info', duration: 2000 });
 }
 
 function contractorMeta(store: JotaiStore): LeadMetaResponse | undefined {
-  return store
-    .get(queryClientProvider)
-    .getQueryData<LeadMetaResponse>(leadMetaResponseForContractorProvider(store).queryKey);
+  return store.get(queryClient).getQueryData<LeadMetaResponse>(leadMetaResponseForContractorQuery(store).queryKey);
 }
 
 /** Opens the "Действия" menu of the order; resolves when it is closed. */
@@ -53,7 +51,7 @@ export async function showLeadActionsBottomSheet(
   page: LeadDetailPageHooks,
 ): Promise<void> {
   if (!user || !page.isMounted()) return;
-  const caps = store.get(staffCapabilitiesProvider);
+  const caps = store.get(staffCapabilitiesAtom);
   const staffViewer = user.isStaff || caps.isStaff;
   const offered = leadMenuActions({
     lead,
@@ -62,8 +60,8 @@ export async function showLeadActionsBottomSheet(
     managesOrders: caps.canManageLeads,
     refundActionsShown: showRefundActionsForContractor(contractorMeta(store), lead),
   });
-  const stack = store.get(rootStackProvider);
-  const navigator = store.get(appNavigatorProvider);
+  const stack = store.get(rootStack);
+  const navigator = store.get(appNavigator);
   let menuId: number | null = null;
   /** Closes the menu, then runs `act` while the page is still shown. */
   const row = (act: () => unknown) => () => {
@@ -115,10 +113,10 @@ export async function showLeadActionsBottomSheet(
 /** The detail's chat button: the order's chat actions in the chooser, re-read for staff when there are none. */
 export async function openLeadChatChooser(store: JotaiStore, lead: Lead, isMounted: () => boolean): Promise<void> {
   if (!isMounted()) return;
-  const client = store.get(queryClientProvider);
-  const dropChats = () => client.invalidateQueries({ queryKey: leadChatsProvider(store, lead.id).queryKey });
+  const client = store.get(queryClient);
+  const dropChats = () => client.invalidateQueries({ queryKey: leadChatsQuery(store, lead.id).queryKey });
   const actions = lead.chatActions ?? [];
-  const staff = store.get(currentUserProvider)?.isStaff === true;
+  const staff = store.get(currentUserAtom)?.isStaff === true;
   if (actions.length === 0 && !staff) {
     showAppSnackbar(store, { message: 'Нет доступных чатов', kind: 'info', duration: 3000 });
     return;

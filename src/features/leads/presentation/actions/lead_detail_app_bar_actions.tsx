@@ -9,8 +9,8 @@ import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutl
 import MoreVert from '@mui/icons-material/MoreVert';
 import { AppBadge } from '@/design_system/components/app_badge';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '@/features/auth';
-import { leadChatsProvider } from '@/features/leads/presentation/providers/chats_providers';
+import { currentUserAtom } from '@/features/auth';
+import { leadChatsQuery } from '@/features/leads/presentation/providers/chats_queries';
 import type { Lead } from '../../domain/models/lead';
 import { useLeadDetailPage } from '../detail/lead_detail_page_handle';
 import { LeadDetailDataProcessing as Rules } from '../lead_detail_data_processing';
@@ -22,8 +22,8 @@ import { visuallyHidden } from '@/design_system/components/visually_hidden';
 function ChatButton({ lead, onPressed }: { lead: Lead; onPressed: () => void }) {
   const store = useStore();
   const tokens = useTokens();
-  const isStaff = useAtomValue(currentUserProvider)?.isStaff === true;
-  const chats = useQuery({ ...leadChatsProvider(store, lead.id), enabled: isStaff });
+  const isStaff = useAtomValue(currentUserAtom)?.isStaff === true;
+  const chats = useQuery({ ...leadChatsQuery(store, lead.id), enabled: isStaff });
   const badge = detailChatBadge(lead.unreadMessagesCount, isStaff && chats.isSuccess ? chats.data : undefined, isStaff);
   return (
     <Tooltip title="Переписка по заказу" describeChild>
@@ -53,9 +53,9 @@ export function LeadDetailAppBarActions({ lead }: { lead: Lead }) {
   const store = useStore();
   const tokens = useTokens();
   const page = useLeadDetailPage();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   // An order with unread messages starts loading its chats, for the chooser.
-  useQuery({ ...leadChatsProvider(store, lead.id), enabled: (lead.unreadMessagesCount ?? 0) >= 1 });
+  useQuery({ ...leadChatsQuery(store, lead.id), enabled: (lead.unreadMessagesCount ?? 0) >= 1 });
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {Rules.shouldShowChatButton(lead, user) && (

@@ -1,7 +1,7 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { useOperation } from '@/core/state/use_operation';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import type { Lead } from '../../domain/models/lead';
@@ -23,7 +23,7 @@ export function LeadReportSheet({ lead }: { lead: Lead }) {
     const text = comment.trim();
     // Nothing on the client changes with a complaint: no refresh.
     await runReasonRequest(store, { close: () => entry.close(), shown }, {
-      send: () => store.get(leadsRepositoryProvider).reportLead(lead.id, text === '' ? null : text, selected),
+      send: () => store.get(leadsRepository).reportLead(lead.id, text === '' ? null : text, selected),
       failureText,
       success: 'Жалоба отправлена',
     });

@@ -1,18 +1,18 @@
 import { userMessage } from '@/core/errors/user_message';
 /** Taking a new order: one request, then the fresh order and the contractor's lists, or the refusal's answer. */
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import type { PageNavigator } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import { acceptRefusal } from '../../domain/rules/accept_refusal_rules';
 import { formatPriceDisplayValues, getUnapprovedContractorLimitDisplayValues } from '../../domain/rules/lead_prices';
 import { showInsufficientBalanceDialog, showProfileRequiredForAcceptDialog } from '../lead_dialogs';
-import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
-import { reloadLeadLists } from '../providers/leads_providers';
+import { refreshLeadAfterChange } from '../providers/lead_detail_queries';
+import { reloadLeadLists } from '../providers/leads_queries';
 
 export interface AcceptFlowView {
   navigator: PageNavigator;
@@ -25,7 +25,7 @@ export interface AcceptFlowView {
 async function answerRefusal(store: JotaiStore, error: unknown, view: AcceptFlowView): Promise<void> {
   const message = userMessage(error);
   const code = error instanceof ApiException ? error.errorCode : undefined;
-  const user = store.get(currentUserProvider);
+  const user = store.get(currentUserAtom);
   const refusal = acceptRefusal(
     code,
     message,
@@ -48,8 +48,7 @@ async function answerRefusal(store: JotaiStore, error: unknown, view: AcceptFlow
         actions: [{ label: refusal.button, result: refusal.button === 'Обновить', filled: true }],
       });
       if (refresh !== true) return;
-      if (store.get(currentUserProvider)?.role === 'contractor')
-        await reloadLeadLists(store, ['newLeads', 'inProcessing']);
+      if (store.get(currentUserAtom)?.role === 'contractor') await reloadLeadLists(store, ['newLeads', 'inProcessing']);
       if (view.isShown()) view.navigator.go('/leads');
     }
   }
@@ -65,7 +64,7 @@ export async function handleAcceptLead(store: JotaiStore, lead: Lead, view: Acce
   let done;
   try {
     done = await view.runWrite(async () => {
-      await store.get(leadsRepositoryProvider).acceptLead(lead.id);
+      await store.get(leadsRepository).acceptLead(lead.id);
       try {
         await refreshLeadAfterChange(store, lead.id, { awaitReload: true, lists: ['newLeads', 'inProcessing'] });
       } catch {

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { roundHalfAwayFromZero } from '@/core/utils/format/money_formatter';
 import { AppButton } from '@/design_system/components/app_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import type { LeadMetaResponse, LeadProcessingStageMeta } from '../../domain/models/lead_meta';
 import { formatPriceDisplayValues, getLeadPriceDisplayValues } from '../../domain/rules/lead_prices';
@@ -48,7 +48,7 @@ export function AcceptLeadBottomBar({
   onAccept: () => void;
 }) {
   const tokens = useTokens();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const price = formatPriceDisplayValues(getLeadPriceDisplayValues(lead, user));
   return (
     <BottomBar label="Принятие заявки">

@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { useAtomValue } from 'jotai';
 import { demoTokens } from '@fake/state';
-import { currentUserProvider } from '@/features/auth';
-import { clipboardWriterProvider } from '@/platform/clipboard';
+import { currentUserAtom } from '@/features/auth';
+import { clipboardWriter } from '@/platform/clipboard';
 import { fakePickedDocument } from '@test/picked_files';
 import { mswServer } from '@test/msw_server';
 import { pushPage } from '@test/render_app';
@@ -13,9 +13,9 @@ import { shownSnackbar } from '@test/snackbar';
 import { fakeLead } from '@test/fixtures';
 import type { Lead } from '../../domain/models/lead';
 import { LeadMedia } from '../../domain/models/lead_media';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { createTestStore } from '@test/store';
-import { leadDetailMediaCacheProvider } from '../providers/lead_detail_providers';
+import { leadDetailMediaCacheAtom } from '../providers/lead_detail_queries';
 import { LeadFilesCard } from './lead_files_card';
 import { LeadHistorySection } from './lead_history_section';
 import { contactNotesKey, type ContactCardData } from './contact_cards';
@@ -23,10 +23,10 @@ import { LeadContactCard } from './lead_contact_card';
 import { heldGate } from '@test/held_answer';
 import { FakeClipboardWriter } from '@test/platform_fakes';
 
-const as = (token: string) => createTestStore({ secure: { auth_token: token } }).store.get(leadsRepositoryProvider);
+const as = (token: string) => createTestStore({ secure: { auth_token: token } }).store.get(leadsRepository);
 
 function Files({ lead }: { lead: Lead }) {
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   return user ? <LeadFilesCard lead={lead} currentUser={user} onOpenGallery={() => undefined} /> : null;
 }
 
@@ -82,7 +82,7 @@ describe('LeadFilesCard', () => {
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
     const rows = screen.getAllByRole('listitem').map((row) => row.getAttribute('aria-label'));
     expect(rows[1]).toBe('wall.jpg');
-    const published = app.store.get(leadDetailMediaCacheProvider).get(304) ?? [];
+    const published = app.store.get(leadDetailMediaCacheAtom).get(304) ?? [];
     expect(published.map((m) => m.id)).toEqual([published[0]!.id, 1]);
   });
 
@@ -203,7 +203,7 @@ describe('LeadContactCard', () => {
   async function openCard(isStaffViewer: boolean) {
     const clipboard = new FakeClipboardWriter();
     const app = await pushPage('/card', <LeadContactCard card={card(isStaffViewer)} />, demoTokens.customer);
-    app.store.set(clipboardWriterProvider, () => clipboard);
+    app.store.set(clipboardWriter, () => clipboard);
     await app.user.click(await screen.findByRole('button', { name: /^Заказчик/ }));
     return { app, clipboard };
   }

@@ -2,7 +2,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
@@ -40,7 +40,7 @@ function EditFileDescriptionSheet({
   const { leadId, media, onSaved } = options;
   const [text, setText] = useState(media.description ?? '');
   const saving = useOperation(async (description: string | null) => {
-    await store.get(leadsRepositoryProvider).updateLeadMediaDescription(leadId, media.id, description);
+    await store.get(leadsRepository).updateLeadMediaDescription(leadId, media.id, description);
     onSaved(media.id, description);
     return true;
   });

@@ -15,10 +15,10 @@ import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_dis
 import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { clipboardWriterProvider } from '@/platform/clipboard';
-import { countriesProvider } from '@/features/locations';
+import { clipboardWriter } from '@/platform/clipboard';
+import { countriesQuery } from '@/features/locations';
 import { NotesInTabSection, useNotesCount } from '@/features/notes';
-import { urlOpenerProvider, type UrlOpenerPort } from '@/platform/url_opener';
+import { urlOpener, type UrlOpenerPort } from '@/platform/url_opener';
 import { LeadSectionCard } from '../detail/lead_section_card';
 import { NotesCountChip } from '../widgets/notes_count_chip';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
@@ -61,8 +61,8 @@ const messengers: readonly { key: keyof ContactValues; label: string; icon: Reac
 
 function useContactActions() {
   const store = useStore();
-  const opener = useAtomValue(urlOpenerProvider);
-  const clipboard = useAtomValue(clipboardWriterProvider);
+  const opener = useAtomValue(urlOpener);
+  const clipboard = useAtomValue(clipboardWriter);
   return {
     // A contact that cannot be opened is not reported by the card.
     open: (open: Opener, value: string) => void open(opener, value).catch(() => undefined),
@@ -120,7 +120,7 @@ export function LeadContactCard({ card, headerTrailing }: { card: ContactCardDat
   const store = useStore();
   const tokens = useTokens();
   const actions = useContactActions();
-  const countries = useQuery(countriesProvider(store)).data;
+  const countries = useQuery(countriesQuery(store)).data;
   const { contacts, name, isStaffViewer } = card;
   const display = (phone: string) => formatPhoneForDisplayWithCountries(phone, countries) || phone;
   const subtitle = [name?.trim() ?? '', contacts.phone ? display(contacts.phone).trim() : '']

@@ -1,18 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { failureText, userMessage } from '@/core/errors/user_message';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import { useLeadDetailPage, type LeadDetailPageHandle } from '../detail/lead_detail_page_handle';
 import { LeadDetailDataProcessing as Rules } from '../lead_detail_data_processing';
-import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
+import { refreshLeadAfterChange } from '../providers/lead_detail_queries';
 import type { LeadListName } from '../providers/lead_keys';
-import { leadMetaResponseForContractorProvider } from '../providers/lead_meta_provider';
+import { leadMetaResponseForContractorQuery } from '../providers/lead_meta_queries';
 import { showCompleteWorkSheet } from '../sheets/complete_work_sheet';
 import { openStageChangeSheet } from '../sheets/stage_change_sheet';
 import { handleAcceptLead } from './accept_flow';
@@ -29,9 +29,9 @@ async function handleProcessingStageChange(
   let done;
   try {
     done = await page.runWrite(async () => {
-      await store.get(leadsRepositoryProvider).updateProcessingStage(lead.id, code);
+      await store.get(leadsRepository).updateProcessingStage(lead.id, code);
       const lists: LeadListName[] = ['inProcessing'];
-      if (store.get(currentUserProvider)?.role === 'contractor') lists.push('newLeads');
+      if (store.get(currentUserAtom)?.role === 'contractor') lists.push('newLeads');
       await refreshLeadAfterChange(store, lead.id, { awaitReload: true, lists });
       return true;
     });
@@ -51,9 +51,9 @@ export function LeadDetailBottomBar({ lead }: { lead: Lead }) {
   const store = useStore();
   const navigator = useAppNavigator();
   const page = useLeadDetailPage();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const stageShown = Rules.shouldShowStageCard(lead, user);
-  const contractorMeta = useQuery({ ...leadMetaResponseForContractorProvider(store), enabled: stageShown }).data;
+  const contractorMeta = useQuery({ ...leadMetaResponseForContractorQuery(store), enabled: stageShown }).data;
 
   if (Rules.canAcceptLead(lead, user)) {
     return (

@@ -9,7 +9,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { format } from 'date-fns';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { Env } from '@/core/config/env';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -18,15 +18,15 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import type { User } from '@/features/auth';
-import { mediaPickerProvider, type PickedDocument } from '@/platform/media_picker';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { mediaPicker, type PickedDocument } from '@/platform/media_picker';
+import { urlOpener } from '@/platform/url_opener';
 import type { Lead } from '../../domain/models/lead';
 import { LeadMedia } from '../../domain/models/lead_media';
 import { AttachmentIcon } from '../create/attachment_icon';
 import { storedFileIcon } from '../create/attachment_format';
 import { LeadSectionCard } from '../detail/lead_section_card';
 import { safeWebAddress } from '../lead_detail_helpers';
-import { leadDetailMediaCacheNotifierProvider } from '../providers/lead_detail_providers';
+import { leadDetailMediaCacheNotifier } from '../providers/lead_detail_queries';
 import { showEditFileDescriptionSheet } from './edit_file_description_sheet';
 import {
   canAddLeadFiles,
@@ -70,7 +70,7 @@ function Thumb({ media, onTap }: { media: LeadMedia; onTap: () => void }) {
 export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCardProps) {
   const store = useStore();
   const tokens = useTokens();
-  const opener = useAtomValue(urlOpenerProvider);
+  const opener = useAtomValue(urlOpener);
   const [items, setItems] = useState<readonly LeadMedia[]>(() => orderMedia(lead));
   // A new order object with other media lists may bring items the card does not know (rule of the list).
   const [seen, setSeen] = useState({ photos: lead.photos, files: lead.files });
@@ -84,14 +84,14 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
   const publish = (list: readonly LeadMedia[]) => {
     latestRef.current = list;
     setItems(list);
-    store.get(leadDetailMediaCacheNotifierProvider).set(lead.id, list);
+    store.get(leadDetailMediaCacheNotifier).set(lead.id, list);
   };
 
   const pickAndUpload = async () => {
     if (!canAddLeadFiles(lead, currentUser) || uploading.running) return;
     let picked;
     try {
-      picked = await store.get(mediaPickerProvider).pickDocuments();
+      picked = await store.get(mediaPicker).pickDocuments();
     } catch (error) {
       if (mounted())
         showAppSnackbar(store, {
@@ -106,7 +106,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
   };
   const uploading = useOperation(async (picked: readonly PickedDocument[]) => {
     try {
-      const added = await store.get(leadsRepositoryProvider).uploadLeadFiles(lead.id, picked);
+      const added = await store.get(leadsRepository).uploadLeadFiles(lead.id, picked);
       if (!mounted()) return;
       publish(sortMedia([...latestRef.current, ...added]));
       showAppSnackbar(store, { message: 'Файлы загружены', kind: 'success', duration: 3000 });
@@ -135,7 +135,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
   };
   const removing = useOperation(async (media: LeadMedia) => {
     try {
-      await store.get(leadsRepositoryProvider).deleteLeadMedia(lead.id, media.id);
+      await store.get(leadsRepository).deleteLeadMedia(lead.id, media.id);
       if (!mounted()) return;
       publish(latestRef.current.filter((item) => item.id !== media.id));
       showAppSnackbar(store, { message: 'Файл удален', kind: 'success', duration: 3000 });

@@ -8,7 +8,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Lead } from '../../domain/models/lead';
 import { OrderHistoryFormatter } from '../../domain/order_history_formatter';
 import { LeadSectionCard } from '../detail/lead_section_card';
-import { leadHistoryProvider } from '../providers/lead_detail_providers';
+import { leadHistoryQuery } from '../providers/lead_detail_queries';
 import { historyAuthor, historyBulletColor } from './lead_history_rules';
 import { AppButton } from '@/design_system/components/app_button';
 
@@ -18,7 +18,7 @@ export function LeadHistorySection({ lead, viewerRole }: { lead: Lead; viewerRol
   const tokens = useTokens();
   // Nothing is asked for until the section first opens; a closed section keeps what it loaded.
   const [opened, setOpened] = useState(false);
-  const history = useQuery({ ...leadHistoryProvider(store, lead.id, viewerRole), enabled: opened });
+  const history = useQuery({ ...leadHistoryQuery(store, lead.id, viewerRole), enabled: opened });
   const events = history.data ?? null;
   const loading = history.isFetching;
   const failed = history.isError;

@@ -7,14 +7,14 @@ import { errorDetail } from '@/core/errors/error_detail';
  */
 import type { PageNavigator } from '@/core/navigation/navigator_context';
 import { ConflictException } from '@/core/network/api_exception';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { isJsonObject } from '@/core/utils/json_object';
 import { log } from '@/core/log';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { CreateLeadArgs } from '../../data/lead_create_requests';
-import { CreateLeadWizardNotifier, createLeadWizardStateProvider } from './lead_create_wizard_state';
+import { CreateLeadWizardNotifier, createLeadWizardStateAtom } from './lead_create_wizard_state';
 import type { LeadsRepository } from '../../data/leads_repository';
 import { Lead } from '../../domain/models/lead';
 import type { LeadMetaResponse } from '../../domain/models/lead_meta';
@@ -45,7 +45,7 @@ function snackbar(store: JotaiStore, message: string, kind: 'error' | 'warning' 
 
 /** The label of a status in the customer dictionary, only when that dictionary is already loaded. */
 function customerStatusLabel(store: JotaiStore, status: string | null): string | null {
-  const meta = store.get(queryClientProvider).getQueryData<LeadMetaResponse>(leadKeys.metaOf('customer'));
+  const meta = store.get(queryClient).getQueryData<LeadMetaResponse>(leadKeys.metaOf('customer'));
   if (!meta) return null;
   return meta.statuses.find((entry) => entry.value === status)?.label ?? null;
 }
@@ -83,8 +83,8 @@ export async function createLeadArgs(
   store: JotaiStore,
   view: CreateLeadSubmissionView,
 ): Promise<{ args: CreateLeadArgs; isStaff: boolean } | null> {
-  const form = store.get(createLeadWizardStateProvider);
-  const user = store.get(currentUserProvider);
+  const form = store.get(createLeadWizardStateAtom);
+  const user = store.get(currentUserAtom);
   if (!user) {
     snackbar(store, 'Сессия истекла, авторизуйтесь заново', 'error', 5000);
     view.navigator.go('/login');
@@ -113,7 +113,7 @@ export async function createLeadWithAttachments(
   isShown: () => boolean,
   deps: CreateLeadSubmissionDeps,
 ): Promise<Lead> {
-  const form = store.get(createLeadWizardStateProvider);
+  const form = store.get(createLeadWizardStateAtom);
   const lead = await deps.create(args);
   const wizard = new CreateLeadWizardNotifier(store);
   if (form.selectedPhotos.length > 0 && isShown()) {

@@ -8,7 +8,7 @@ import { mswServer } from '@test/msw_server';
 import { openApp, pushPage } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
-import { createLeadWizardStateProvider, type CreateLeadWizardFields } from './lead_create_wizard_state';
+import { createLeadWizardStateAtom, type CreateLeadWizardFields } from './lead_create_wizard_state';
 import { City } from '../../domain/models/lead_city';
 import { ServiceOption } from '../../domain/models/service_option';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -32,7 +32,7 @@ async function open(token: string) {
 
 /** Fills the form the steps write to, keeping the name and phone the page put there. */
 function fill(store: JotaiStore, fields: Partial<CreateLeadWizardFields>) {
-  act(() => store.set(createLeadWizardStateProvider, (form) => form.with(fields)));
+  act(() => store.set(createLeadWizardStateAtom, (form) => form.with(fields)));
 }
 
 const filled: Partial<CreateLeadWizardFields> = {
@@ -63,7 +63,7 @@ describe('CreateLeadWizardPage', () => {
     await screen.findByText('Шаг 2: Выберите город и адрес');
     await app.user.click(screen.getByRole('button', { name: 'Назад' }));
     await screen.findByText('Шаг 1: Что нужно сделать?');
-    expect(app.store.get(createLeadWizardStateProvider)).toMatchObject({
+    expect(app.store.get(createLeadWizardStateAtom)).toMatchObject({
       name: 'Смирнова Анна',
       phone: '+79990000001',
     });
@@ -97,7 +97,7 @@ describe('CreateLeadWizardPage', () => {
       description: 'Две комнаты',
     });
     expect(shownSnackbar(app.store)?.message).toBe('Заказ создан');
-    expect(app.store.get(createLeadWizardStateProvider).selectedPhotos).toEqual([]);
+    expect(app.store.get(createLeadWizardStateAtom).selectedPhotos).toEqual([]);
   });
 
   it('a contractor with an unconfirmed phone meets the phone dialog and nothing is sent', async () => {
@@ -188,7 +188,7 @@ describe('CreateLeadWizardPage', () => {
       'Заказ создан, но не удалось загрузить фото. Попробуйте добавить их при редактировании.',
       'Заказ создан',
     ]);
-    const form = app.store.get(createLeadWizardStateProvider);
+    const form = app.store.get(createLeadWizardStateAtom);
     expect(form.selectedPhotos.map((p) => p.path)).toEqual(['big.jpg']);
     expect(form.selectedFiles).toEqual([]);
   });
@@ -244,7 +244,7 @@ describe('CreateLeadWizardPage', () => {
   it('staff enter the customer, skip the phone gate and land on the staff page of the order', async () => {
     const app = await openApp('/leads/create', { token: demoTokens.staff });
     await screen.findByText('Шаг 1: Что нужно сделать?');
-    expect(app.store.get(createLeadWizardStateProvider)).toMatchObject({ name: '', phone: '' });
+    expect(app.store.get(createLeadWizardStateAtom)).toMatchObject({ name: '', phone: '' });
     fill(app.store, { ...filled, name: 'Пётр', phone: '+79995554433' });
     await toSummary(app);
     await app.user.click(main());

@@ -12,9 +12,9 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { StepSlide } from '@/design_system/layout/step_slide';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { CreateLeadArgs } from '../../data/lead_create_requests';
-import { CreateLeadWizardState, createLeadWizardStateProvider } from './lead_create_wizard_state';
+import { CreateLeadWizardState, createLeadWizardStateAtom } from './lead_create_wizard_state';
 import {
   createLeadArgs,
   createLeadWithAttachments,
@@ -30,12 +30,12 @@ import { WizardStepCity, WizardStepConfirmation, WizardStepContacts, WizardStepS
  * the name and phone are the account's own unless staff enter a customer's.
  */
 function startForm(store: JotaiStore): void {
-  const user = store.get(currentUserProvider);
+  const user = store.get(currentUserAtom);
   const fresh =
     !user || user.isStaff
       ? new CreateLeadWizardState()
       : new CreateLeadWizardState({ name: accountCustomerName(user), phone: user.phone });
-  store.set(createLeadWizardStateProvider, fresh);
+  store.set(createLeadWizardStateAtom, fresh);
 }
 
 function WizardProgressBar({ currentStep, totalSteps }: { currentStep: number; totalSteps: number }) {
@@ -72,7 +72,7 @@ export function CreateLeadWizardPage({ deps }: CreateLeadWizardPageProps) {
   // The form is made fresh once per opening, before the steps first read it.
   const [isStaff] = useState(() => {
     startForm(store);
-    return store.get(currentUserProvider)?.isStaff ?? false;
+    return store.get(currentUserAtom)?.isStaff ?? false;
   });
   const [step, setStep] = useState(0);
   const submitting = useOperation((args: CreateLeadArgs, staff: boolean) =>
@@ -80,7 +80,7 @@ export function CreateLeadWizardPage({ deps }: CreateLeadWizardPageProps) {
   );
 
   const validate = () => {
-    const message = wizardStepError(store.get(createLeadWizardStateProvider), step);
+    const message = wizardStepError(store.get(createLeadWizardStateAtom), step);
     if (message !== null) showAppSnackbar(store, { message, kind: 'error', duration: 4000 });
     return message === null;
   };

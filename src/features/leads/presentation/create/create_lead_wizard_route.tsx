@@ -1,17 +1,17 @@
 import { useMemo } from 'react';
 import { useStore } from 'jotai';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
-import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
-import { reloadLeadLists } from '../providers/leads_providers';
-import { createLead } from '../providers/lead_write_providers';
+import { refreshLeadAfterChange } from '../providers/lead_detail_queries';
+import { reloadLeadLists } from '../providers/leads_queries';
+import { createLead } from '../providers/lead_write_state';
 import type { CreateLeadSubmissionDeps } from './create_lead_submission';
 import { CreateLeadWizardPage } from './create_lead_wizard_page';
 
 /** The wizard's calls: the create request (it reloads the lists it touches), then the new order shown fresh. */
 function createLeadSubmissionDeps(store: JotaiStore): CreateLeadSubmissionDeps {
-  const repository = store.get(leadsRepositoryProvider);
+  const repository = store.get(leadsRepository);
   return {
     repository,
     create: (args) => createLead(store, args),

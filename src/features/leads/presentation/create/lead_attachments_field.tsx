@@ -25,12 +25,7 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { usePickedImageUrl } from '@/design_system/widgets/use_picked_image_url';
-import {
-  mediaPickerProvider,
-  type ImagePickOptions,
-  type PickedDocument,
-  type PickedImage,
-} from '@/platform/media_picker';
+import { mediaPicker, type ImagePickOptions, type PickedDocument, type PickedImage } from '@/platform/media_picker';
 import type { LeadMedia } from '../../domain/models/lead_media';
 import { extensionFromUrl, mediaName } from '../cards/lead_files_rules';
 import { formatAttachmentSize, pickedFileIcon, storedFileIcon, type AttachmentIconKind } from './attachment_format';
@@ -358,7 +353,7 @@ async function pickInto(
   current: () => LeadAttachmentsFieldProps,
   isMounted: () => boolean,
 ): Promise<void> {
-  const picker = store.get(mediaPickerProvider);
+  const picker = store.get(mediaPicker);
   const report = (message: string, kind: 'error' | 'warning') => {
     if (isMounted()) showAppSnackbar(store, { message, kind, duration: snackbarMs });
   };

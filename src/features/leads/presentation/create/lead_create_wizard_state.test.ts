@@ -2,11 +2,7 @@ import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { City } from '@/features/leads/domain/models/lead_city';
 import { ServiceOption } from '@/features/leads/domain/models/service_option';
-import {
-  CreateLeadWizardNotifier,
-  CreateLeadWizardState,
-  createLeadWizardStateProvider,
-} from './lead_create_wizard_state';
+import { CreateLeadWizardNotifier, CreateLeadWizardState, createLeadWizardStateAtom } from './lead_create_wizard_state';
 
 const plumbing = new ServiceOption({ id: 12, name: 'Сантехника', pathLabel: 'Ремонт / Сантехника' });
 
@@ -69,7 +65,7 @@ describe('CreateLeadWizardNotifier', () => {
     wizard.set('selectedCity', city);
     wizard.setSelectedPhotos([{ path: 'a.jpg', read: () => Promise.resolve(new Blob()) }]);
     const again = new CreateLeadWizardNotifier(store);
-    expect(store.get(createLeadWizardStateProvider).selectedCity).toBe(city);
+    expect(store.get(createLeadWizardStateAtom).selectedCity).toBe(city);
     expect(again.state.selectedPhotos.map((p) => p.path)).toEqual(['a.jpg']);
   });
 });

@@ -94,7 +94,7 @@ export class CreateLeadWizardState implements CreateLeadWizardFields {
 }
 
 /** The current creation form; created on first use and kept for the whole run. */
-export const createLeadWizardStateProvider = atom<CreateLeadWizardState>(new CreateLeadWizardState());
+export const createLeadWizardStateAtom = atom<CreateLeadWizardState>(new CreateLeadWizardState());
 
 /** The fields a step stores as they come, without trimming or clearing another field. */
 type WizardPlainField = Exclude<keyof CreateLeadWizardFields, 'selectedServiceOption' | 'serviceText' | 'title'>;
@@ -106,11 +106,11 @@ export class CreateLeadWizardNotifier {
   constructor(private readonly store: JotaiStore) {}
 
   get state(): CreateLeadWizardState {
-    return this.store.get(createLeadWizardStateProvider);
+    return this.store.get(createLeadWizardStateAtom);
   }
 
   private update(next: CreateLeadWizardState): void {
-    this.store.set(createLeadWizardStateProvider, next);
+    this.store.set(createLeadWizardStateAtom, next);
   }
 
   /** A picked service replaces the typed text; typed text (trimmed, none when blank) replaces the pick. */

@@ -7,10 +7,10 @@ import { AppTextArea } from '@/design_system/components/app_text_area';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { InternationalPhoneField } from '@/design_system/fields/international_phone_field';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import { CitySelectorField } from '@/features/profile';
-import { countriesProvider } from '@/features/locations';
-import { CreateLeadWizardNotifier, createLeadWizardStateProvider } from './lead_create_wizard_state';
+import { countriesQuery } from '@/features/locations';
+import { CreateLeadWizardNotifier, createLeadWizardStateAtom } from './lead_create_wizard_state';
 import { ServiceSearchField } from '../service_search_field';
 import { LeadAttachmentsField } from './lead_attachments_field';
 import { showsSourceField, toLeadCity, toProfileCity } from './wizard_rules';
@@ -19,7 +19,7 @@ const maxAttachments = 10;
 
 function useWizard() {
   const store = useStore();
-  const form = useAtomValue(createLeadWizardStateProvider);
+  const form = useAtomValue(createLeadWizardStateAtom);
   const notifier = useMemo(() => new CreateLeadWizardNotifier(store), [store]);
   return { form, notifier };
 }
@@ -113,7 +113,7 @@ const handleFields = [
 export function WizardStepContacts({ isStaff }: { isStaff: boolean }) {
   const { form, notifier } = useWizard();
   const store = useStore();
-  const countries = useQuery(countriesProvider(store)).data ?? [];
+  const countries = useQuery(countriesQuery(store)).data ?? [];
   const initial = useMemo(
     () => ({ phone: form.phone, additional: form.phoneAdditional, whatsapp: form.whatsapp }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the phone fields read their start numbers once
@@ -181,8 +181,8 @@ export function WizardStepConfirmation() {
   const { form, notifier } = useWizard();
   const store = useStore();
   const tokens = useTokens();
-  const user = useAtomValue(currentUserProvider);
-  const countries = useQuery(countriesProvider(store)).data;
+  const user = useAtomValue(currentUserAtom);
+  const countries = useQuery(countriesQuery(store)).data;
   const service = form.selectedServiceOption?.name ?? form.serviceText;
   const dash = (text: string | null) => (text ? text : '—');
   return (

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { resetAccountScope } from '@/core/session/account_scope';
-import { queryClientProvider } from '@/core/state/query_client';
-import { clipboardWriterProvider } from '@/platform/clipboard';
+import { queryClient } from '@/core/state/query_client';
+import { clipboardWriter } from '@/platform/clipboard';
 import { AppProviders } from '@test/app_providers';
 import { fakeLead, fakeUser } from '@test/fixtures';
 import { createTestStore } from '@test/store';
@@ -11,9 +11,9 @@ import { MarketActivityResponse } from '../../data/market_activity_response';
 import { LeadListQueryState } from '../../domain/models/lead_list_query_state';
 import { LeadMedia } from '../../domain/models/lead_media';
 import { marketActivityText } from '../list/market_activity_text';
-import { leadDetailOverrideNotifierProvider, readLeadDetail } from '../providers/lead_detail_providers';
+import { leadDetailOverrideNotifier, readLeadDetail } from '../providers/lead_detail_queries';
 import { leadKeys } from '../providers/lead_keys';
-import { contractorLeadsSelectedTabProvider, newLeadsQueryStateProvider } from '../providers/leads_providers';
+import { contractorLeadsSelectedTabAtom, newLeadsQueryStateAtom } from '../providers/leads_queries';
 import { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import { LeadDetailContent, leadDetailValues } from './lead_detail_content';
 import { LeadInfoCard } from './lead_info_card';
@@ -22,7 +22,7 @@ import { openLeadPhotosGallery } from './lead_photos_gallery_page';
 function draw(node: React.ReactNode) {
   const created = createTestStore();
   const written: string[] = [];
-  created.store.set(clipboardWriterProvider, () => ({
+  created.store.set(clipboardWriter, () => ({
     write: (text: string) => {
       written.push(text);
       return Promise.resolve();
@@ -113,19 +113,19 @@ describe('the market activity sentence', () => {
 describe('a change of account', () => {
   it('drops every order list, detail, override, search and selected tab', async () => {
     const { store } = createTestStore();
-    const client = store.get(queryClientProvider);
+    const client = store.get(queryClient);
     client.setQueryData(leadKeys.listQuery('newLeads', {}), { pages: [], pageParams: [] });
     client.setQueryData([...leadKeys.detail(7), 'x'], fakeLead({ id: 7 }));
     act(() => {
-      store.get(leadDetailOverrideNotifierProvider).setLead(7, fakeLead({ id: 7 }));
-      store.set(contractorLeadsSelectedTabProvider, 'archived');
-      store.set(newLeadsQueryStateProvider, new LeadListQueryState('окна'));
+      store.get(leadDetailOverrideNotifier).setLead(7, fakeLead({ id: 7 }));
+      store.set(contractorLeadsSelectedTabAtom, 'archived');
+      store.set(newLeadsQueryStateAtom, new LeadListQueryState('окна'));
     });
     resetAccountScope(store);
     expect(client.getQueryCache().findAll({ queryKey: leadKeys.lists() })).toEqual([]);
     expect(client.getQueryCache().findAll({ queryKey: leadKeys.detail(7) })).toEqual([]);
-    expect(store.get(contractorLeadsSelectedTabProvider)).toBe('newLeads');
-    expect(store.get(newLeadsQueryStateProvider)).toBe(LeadListQueryState.initial);
+    expect(store.get(contractorLeadsSelectedTabAtom)).toBe('newLeads');
+    expect(store.get(newLeadsQueryStateAtom)).toBe(LeadListQueryState.initial);
     // Without the old override the order is read for the account in force, here none.
     await expect(readLeadDetail(store, 7)).rejects.toThrow('Пользователь не авторизован');
   });

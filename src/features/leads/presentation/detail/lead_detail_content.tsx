@@ -30,10 +30,10 @@ import { type PriceDisplayValues, getLeadPriceDisplayValues } from '../../domain
 import { LeadViewerContext } from '../../domain/rules/viewer_role';
 import { LeadDetailDataProcessing } from '../lead_detail_data_processing';
 import {
-  leadMetaResponseForContractorProvider,
-  leadMetaResponseForCustomerProvider,
-  leadMetaResponseForStaffProvider,
-} from '../providers/lead_meta_provider';
+  leadMetaResponseForContractorQuery,
+  leadMetaResponseForCustomerQuery,
+  leadMetaResponseForStaffQuery,
+} from '../providers/lead_meta_queries';
 import {
   LeadContactCards,
   LeadFilesSection,
@@ -53,7 +53,7 @@ import {
   StaffStartDistributionSlot,
   StaffSuitableContractorsSlot,
 } from './staff_detail_slots';
-import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
+import { refreshLeadAfterChange } from '../providers/lead_detail_queries';
 import { StaffMappingButton, showsStaffMappingButton } from './staff_mapping_button';
 import { LeadCancellationInfoCard, LeadReturnInfoCard } from './lead_return_cards';
 import { EditableLeadSummaryHeaderCard } from '../edit/lead_header_editables';
@@ -120,9 +120,9 @@ export function leadDetailValues(
 function useAudienceDictionaries(role: string | null) {
   const store = useStore();
   const audience = role === 'customer' ? 'customer' : role === 'manager' || role === 'admin' ? 'staff' : 'contractor';
-  useQuery({ ...leadMetaResponseForCustomerProvider(store), enabled: audience === 'customer' });
-  useQuery({ ...leadMetaResponseForStaffProvider(store), enabled: audience === 'staff' });
-  useQuery({ ...leadMetaResponseForContractorProvider(store), enabled: audience === 'contractor' });
+  useQuery({ ...leadMetaResponseForCustomerQuery(store), enabled: audience === 'customer' });
+  useQuery({ ...leadMetaResponseForStaffQuery(store), enabled: audience === 'staff' });
+  useQuery({ ...leadMetaResponseForContractorQuery(store), enabled: audience === 'contractor' });
 }
 
 /** Staff: the order's phone did not pass its check, so the order was not handed out. */

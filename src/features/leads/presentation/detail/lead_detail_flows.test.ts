@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { queryClientProvider } from '@/core/state/query_client';
-import { currentUserProvider } from '@/features/auth';
-import { leadChatsProvider } from '@/features/leads/presentation/providers/chats_providers';
-import { unreadCountProvider } from '@/features/notifications';
+import { queryClient } from '@/core/state/query_client';
+import { currentUserAtom } from '@/features/auth';
+import { leadChatsQuery } from '@/features/leads/presentation/providers/chats_queries';
+import { unreadCountQuery } from '@/features/notifications';
 import { UnreadCount } from '@/features/notifications/domain/models/unread_count';
 import { fakeUser } from '@test/fixtures';
 import { createTestStore } from '@test/store';
@@ -16,10 +16,10 @@ describe('pulling the order page to refresh', () => {
     [false, false],
   ])('with the page shown %s marks its chats and the unread counter stale: %s', async (shown, stale) => {
     const { store } = createTestStore({ secure: { auth_token: demoTokens.customer } });
-    store.set(currentUserProvider, fakeUser({ id: 1, role: 'customer' }));
-    const client = store.get(queryClientProvider);
-    const chats = leadChatsProvider(store, 101).queryKey;
-    const unread = unreadCountProvider(store).queryKey;
+    store.set(currentUserAtom, fakeUser({ id: 1, role: 'customer' }));
+    const client = store.get(queryClient);
+    const chats = leadChatsQuery(store, 101).queryKey;
+    const unread = unreadCountQuery(store).queryKey;
     client.setQueryData(chats, []);
     client.setQueryData(unread, UnreadCount.zero);
     await refreshLeadDetail(store, 101, () => shown);

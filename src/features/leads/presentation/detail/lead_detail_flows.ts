@@ -3,31 +3,31 @@ import { errorDetail } from '@/core/errors/error_detail';
  * What the order detail page does around its order: reading the order's notifications when it opens,
  * pulling it fresh, and what its leaving reloads.
  */
-import { notificationsApiProvider } from '@/features/notifications';
+import { notificationsApi } from '@/features/notifications';
 import { log } from '@/core/log';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { currentUserProvider } from '@/features/auth';
-import { leadChatsProvider } from '@/features/leads/presentation/providers/chats_providers';
+import { currentUserAtom } from '@/features/auth';
+import { leadChatsQuery } from '@/features/leads/presentation/providers/chats_queries';
 import { notificationKeys } from '@/features/notifications';
 import {
   invalidateLeadDetail,
-  leadDetailMediaCacheNotifierProvider,
-  leadDetailOverrideNotifierProvider,
+  leadDetailMediaCacheNotifier,
+  leadDetailOverrideNotifier,
   readLeadDetail,
-} from '../providers/lead_detail_providers';
+} from '../providers/lead_detail_queries';
 import { leadKeys } from '../providers/lead_keys';
-import { type LeadListName, reloadLeadLists } from '../providers/leads_providers';
+import { type LeadListName, reloadLeadLists } from '../providers/leads_queries';
 import { markNotesStale, NotesContextKey, reloadNotes } from '@/features/notes';
 
 function invalidateUnreadCount(store: JotaiStore): Promise<void> {
-  return store.get(queryClientProvider).invalidateQueries({ queryKey: notificationKeys.unreadCount() });
+  return store.get(queryClient).invalidateQueries({ queryKey: notificationKeys.unreadCount() });
 }
 
 /** Marks the order's notifications read; a failure only reaches the debug log. */
 export async function autoReadLeadNotifications(store: JotaiStore, leadId: number): Promise<void> {
   try {
-    await store.get(notificationsApiProvider).autoRead('lead', { leadId });
+    await store.get(notificationsApi).autoRead('lead', { leadId });
     await invalidateUnreadCount(store);
   } catch (error) {
     log.debug(`Error auto-reading lead notifications: ${errorDetail(error)}`);
@@ -37,11 +37,11 @@ export async function autoReadLeadNotifications(store: JotaiStore, leadId: numbe
 /** Pull-to-refresh: the override goes, the order is read again; the counters follow once it is. */
 /** The viewer's notes of the order load again. */
 function reloadLeadNotes(store: JotaiStore, leadId: number): void {
-  reloadNotes(store, NotesContextKey.forLead(leadId, store.get(currentUserProvider)?.id ?? null));
+  reloadNotes(store, NotesContextKey.forLead(leadId, store.get(currentUserAtom)?.id ?? null));
 }
 
 export async function refreshLeadDetail(store: JotaiStore, leadId: number, isShown: () => boolean): Promise<void> {
-  store.get(leadDetailOverrideNotifierProvider).clearFor(leadId);
+  store.get(leadDetailOverrideNotifier).clearFor(leadId);
   await invalidateLeadDetail(store, leadId);
   try {
     await readLeadDetail(store, leadId);
@@ -52,7 +52,7 @@ export async function refreshLeadDetail(store: JotaiStore, leadId: number, isSho
   if (!isShown()) return;
   reloadLeadNotes(store, leadId);
   await Promise.all([
-    store.get(queryClientProvider).invalidateQueries({ queryKey: leadChatsProvider(store, leadId).queryKey }),
+    store.get(queryClient).invalidateQueries({ queryKey: leadChatsQuery(store, leadId).queryKey }),
     invalidateUnreadCount(store),
   ]);
 }
@@ -65,18 +65,18 @@ export async function refreshLeadDetail(store: JotaiStore, leadId: number, isSho
 export function leaveLeadDetail(store: JotaiStore, leadId: number): void {
   try {
     void invalidateUnreadCount(store).catch(() => undefined);
-    store.get(leadDetailOverrideNotifierProvider).clearFor(leadId);
-    store.get(leadDetailMediaCacheNotifierProvider).clearFor(leadId);
+    store.get(leadDetailOverrideNotifier).clearFor(leadId);
+    store.get(leadDetailMediaCacheNotifier).clearFor(leadId);
     // Forgotten, not just stale: the next opening shows the skeleton, not the old order.
     void store
-      .get(queryClientProvider)
+      .get(queryClient)
       .resetQueries({ queryKey: leadKeys.detail(leadId) })
       .catch(() => undefined);
     const lists: LeadListName[] = ['inProcessing', 'myLeads'];
-    if (store.get(currentUserProvider)?.role === 'contractor') lists.push('newLeads');
+    if (store.get(currentUserAtom)?.role === 'contractor') lists.push('newLeads');
     void reloadLeadLists(store, lists).catch(() => undefined);
     // Only the leaving page shows the order's notes: they load when it is next opened, not as it goes.
-    markNotesStale(store, NotesContextKey.forLead(leadId, store.get(currentUserProvider)?.id ?? null));
+    markNotesStale(store, NotesContextKey.forLead(leadId, store.get(currentUserAtom)?.id ?? null));
   } catch {
     // Leaving must never fail the navigation.
   }

@@ -8,11 +8,11 @@ import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { leadsState } from '@fake/areas/leads';
 import {
-  leadDetailMediaCacheNotifierProvider,
-  leadDetailMediaCacheProvider,
-  leadDetailOverrideNotifierProvider,
+  leadDetailMediaCacheNotifier,
+  leadDetailMediaCacheAtom,
+  leadDetailOverrideNotifier,
   readLeadDetail,
-} from '../providers/lead_detail_providers';
+} from '../providers/lead_detail_queries';
 // The page is a lazy chunk of the route table; loaded with this file, the first case's wait measures the page.
 import './lead_detail_page';
 
@@ -111,14 +111,14 @@ describe('the order detail page', () => {
     const app = await openApp('/leads/101', {
       token: demoTokens.contractor,
       prepare: (store) => {
-        store.get(leadDetailOverrideNotifierProvider).setLead(101, fakeLead({ id: 101, title: 'Из ответа' }));
-        store.get(leadDetailMediaCacheNotifierProvider).set(101, []);
+        store.get(leadDetailOverrideNotifier).setLead(101, fakeLead({ id: 101, title: 'Из ответа' }));
+        store.get(leadDetailMediaCacheNotifier).set(101, []);
       },
     });
     expect(await screen.findByRole('heading', { level: 2, name: 'Из ответа' })).toBeInTheDocument();
     const recorder = recordRequests();
     act(() => app.navigator.go('/profile'));
-    await waitFor(() => expect(app.store.get(leadDetailMediaCacheProvider).has(101)).toBe(false));
+    await waitFor(() => expect(app.store.get(leadDetailMediaCacheAtom).has(101)).toBe(false));
     // The lists behind it reload their first page when next shown; the feed's is watched by the tab dot.
     await waitFor(() => expect(recorder.find('GET /contractor/leads').length).toBeGreaterThan(0));
     // The order is read afresh, not taken from the override.

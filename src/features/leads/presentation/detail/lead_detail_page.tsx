@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useAtomValue, useStore } from 'jotai';
-import { pendingContractorDetailSheetProvider } from '@/core/staff/pending_contractor_card';
+import { pendingContractorDetailSheetAtom } from '@/core/staff/pending_contractor_card';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { log } from '@/core/log';
 import { errorDetail } from '@/core/errors/error_detail';
@@ -12,12 +12,12 @@ import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
 import { ErrorView } from '@/design_system/widgets/error_view';
-import { currentUserProvider, staffCapabilitiesProvider, useStartOnce } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom, useStartOnce } from '@/features/auth';
 import { Lead } from '../../domain/models/lead';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { showInfoPopup } from '../lead_dialogs';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
-import { leadDetailOverrideNotifierProvider, useLeadDetail } from '../providers/lead_detail_providers';
+import { leadDetailOverrideNotifier, useLeadDetail } from '../providers/lead_detail_queries';
 import { LeadDetailBottomBar } from '../cards/lead_detail_bottom_bar';
 import { LeadDetailContent, leadDetailValues } from './lead_detail_content';
 import {
@@ -58,8 +58,8 @@ function LeadDetailPage({ id }: { id: number }) {
   const store = useStore();
   const navigator = useAppNavigator();
   const isShown = useStillShown();
-  const user = useAtomValue(currentUserProvider);
-  const caps = useAtomValue(staffCapabilitiesProvider);
+  const user = useAtomValue(currentUserAtom);
+  const caps = useAtomValue(staffCapabilitiesAtom);
   const detail = useLeadDetail(id);
   const [hasChanges, setHasChanges] = useState(false);
   // The page's one write at a time, under the overlay; the flows placed on it run their requests through it.
@@ -92,11 +92,11 @@ function LeadDetailPage({ id }: { id: number }) {
   );
 
   // A contractor's card asked for again is for the staff screens underneath: this page only clears it.
-  const pendingContractor = useAtomValue(pendingContractorDetailSheetProvider);
+  const pendingContractor = useAtomValue(pendingContractorDetailSheetAtom);
   useEffect(() => {
     if (pendingContractor === null) return undefined;
     const frame = requestAnimationFrame(() => {
-      if (isShown()) store.set(pendingContractorDetailSheetProvider, null);
+      if (isShown()) store.set(pendingContractorDetailSheetAtom, null);
     });
     return () => cancelAnimationFrame(frame);
   }, [pendingContractor, store, isShown]);
@@ -140,7 +140,7 @@ function LeadDetailPage({ id }: { id: number }) {
 
   const refresh = () => refreshLeadDetail(store, id, isShown);
   const retry = () => {
-    store.get(leadDetailOverrideNotifierProvider).clearFor(id);
+    store.get(leadDetailOverrideNotifier).clearFor(id);
     void detail.refetch();
   };
 

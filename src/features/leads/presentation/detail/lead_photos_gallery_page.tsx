@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { AppPage } from '@/design_system/page/app_page';
 import { usePinchZoom } from '@/design_system/widgets/pinch_zoom';
 import type { LeadMedia } from '../../domain/models/lead_media';
@@ -124,7 +124,7 @@ function LeadPhotosGalleryPage({ photos, initialIndex, onClose }: LeadPhotosGall
 /** Opens the gallery above everything at `initialIndex`; back closes it. */
 export function openLeadPhotosGallery(store: JotaiStore, photos: readonly LeadMedia[], initialIndex: number): void {
   store
-    .get(rootStackProvider)
+    .get(rootStack)
     .push<void>('page', (close) => (
       <LeadPhotosGalleryPage photos={photos} initialIndex={initialIndex} onClose={() => close()} />
     ));

@@ -5,10 +5,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Lead } from '../../domain/models/lead';
 import { metaLabelMap } from '../../domain/rules/lead_status_labels';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
-import {
-  leadMetaResponseForStaffProvider,
-  leadMetaReturnReasonsForCustomerProvider,
-} from '../providers/lead_meta_provider';
+import { leadMetaResponseForStaffQuery, leadMetaReturnReasonsForCustomerQuery } from '../providers/lead_meta_queries';
 import { LeadDataRow, LeadSectionCard } from './lead_section_card';
 
 function Comment({ caption, text }: { caption: string; text: string | null }) {
@@ -28,8 +25,8 @@ function Comment({ caption, text }: { caption: string; text: string | null }) {
 export function LeadReturnInfoCard({ lead, role }: { lead: Lead; role: string | null }) {
   const store = useStore();
   const customer = role === 'customer';
-  const customerReasons = useQuery({ ...leadMetaReturnReasonsForCustomerProvider(store), enabled: customer }).data;
-  const staffReasons = useQuery({ ...leadMetaResponseForStaffProvider(store), enabled: !customer }).data?.returnReasons;
+  const customerReasons = useQuery({ ...leadMetaReturnReasonsForCustomerQuery(store), enabled: customer }).data;
+  const staffReasons = useQuery({ ...leadMetaResponseForStaffQuery(store), enabled: !customer }).data?.returnReasons;
   const labels = metaLabelMap(customer ? customerReasons : staffReasons);
   const reason = lead.returnReason ? LeadDetailHelpers.getReturnReasonText(lead.returnReason, labels) : null;
   const time = lead.refundRequestedAt ? LeadDetailHelpers.formatDateWithTime(lead.refundRequestedAt) : null;

@@ -12,12 +12,12 @@ import type { Lead } from '../../domain/models/lead';
 import type { LeadMedia } from '../../domain/models/lead_media';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
-import { leadDetailMediaCacheProvider } from '../providers/lead_detail_providers';
+import { leadDetailMediaCacheAtom } from '../providers/lead_detail_queries';
 import {
-  leadMetaResponseForContractorProvider,
-  leadMetaResponseForCustomerProvider,
-  leadMetaResponseForStaffProvider,
-} from '../providers/lead_meta_provider';
+  leadMetaResponseForContractorQuery,
+  leadMetaResponseForCustomerQuery,
+  leadMetaResponseForStaffQuery,
+} from '../providers/lead_meta_queries';
 import { imageSource } from '../widgets/lead_images';
 import { clampLines } from '../widgets/layout_styles';
 import { PillView } from '../widgets/lead_status_pill';
@@ -124,13 +124,13 @@ export function LeadSummaryHeaderCard({
   const brightness = useBrightness();
   const role = headerRole(lead, viewerRole);
   const staff = role === 'manager' || role === 'admin';
-  const customer = useQuery({ ...leadMetaResponseForCustomerProvider(store), enabled: role === 'customer' }).data;
+  const customer = useQuery({ ...leadMetaResponseForCustomerQuery(store), enabled: role === 'customer' }).data;
   const contractor = useQuery({
-    ...leadMetaResponseForContractorProvider(store),
+    ...leadMetaResponseForContractorQuery(store),
     enabled: !staff && role !== 'customer',
   }).data;
-  const staffMeta = useQuery({ ...leadMetaResponseForStaffProvider(store), enabled: staff }).data;
-  const cached = useAtomValue(leadDetailMediaCacheProvider).get(lead.id);
+  const staffMeta = useQuery({ ...leadMetaResponseForStaffQuery(store), enabled: staff }).data;
+  const cached = useAtomValue(leadDetailMediaCacheAtom).get(lead.id);
   const images = headerImages(lead, cached);
   const title = LeadDetailHelpers.getOrderTitle(lead, 'Заказ');
   const category = LeadDetailHelpers.getCategoryName(lead);

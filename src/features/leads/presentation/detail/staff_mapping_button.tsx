@@ -5,7 +5,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { staffLeadMapping } from '../../data/staff_console_calls';
 import type { Lead } from '../../domain/models/lead';
-import { invalidateLeadDetail, leadDetailOverrideNotifierProvider } from '../providers/lead_detail_providers';
+import { invalidateLeadDetail, leadDetailOverrideNotifier } from '../providers/lead_detail_queries';
 
 /** Staff: an order without a city or a service is mapped here before it can be distributed. */
 export const showsStaffMappingButton = (lead: Lead, staff: boolean, loading: boolean): boolean =>
@@ -17,7 +17,7 @@ export function StaffMappingButton({ lead }: { lead: Lead }) {
   const shown = useStillShown();
   const open = () =>
     void callStaffConsole(store, staffLeadMapping, lead, {
-      onSaved: (saved) => store.get(leadDetailOverrideNotifierProvider).setLead(lead.id, saved),
+      onSaved: (saved) => store.get(leadDetailOverrideNotifier).setLead(lead.id, saved),
       reloadDetail: () => {
         if (!shown()) return false;
         void invalidateLeadDetail(store, lead.id).catch(() => undefined);

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { useStore } from 'jotai';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -53,7 +53,7 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
     });
 
   const photoUpload = useOperation(async (images: readonly PickedImage[]) => {
-    const created = await store.get(leadsRepositoryProvider).uploadLeadMedia(leadId, images);
+    const created = await store.get(leadsRepository).uploadLeadMedia(leadId, images);
     setPickedPhotos((p) => p.filter((i) => !images.includes(i)));
     setStoredPhotos((s) => [...s, ...created]);
     const fresh = await refetchLeadDetail(store, leadId);
@@ -72,7 +72,7 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
   };
 
   const fileUpload = useOperation(async (docs: readonly PickedDocument[]) => {
-    const created = await store.get(leadsRepositoryProvider).uploadLeadFiles(leadId, docs);
+    const created = await store.get(leadsRepository).uploadLeadFiles(leadId, docs);
     setPickedFiles((p) => p.filter((d) => !docs.includes(d)));
     setStoredFiles((s) => [...s, ...created]);
     return true;
@@ -92,7 +92,7 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
 
   const deletePhoto = async (media: LeadMedia): Promise<void> => {
     try {
-      await store.get(leadsRepositoryProvider).deleteLeadMedia(leadId, media.id);
+      await store.get(leadsRepository).deleteLeadMedia(leadId, media.id);
       setStoredPhotos((s) => s.filter((m) => m.id !== media.id));
       const fresh = await refetchLeadDetail(store, leadId).catch(() => null);
       if (!mounted()) return;
@@ -106,7 +106,7 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
 
   const deleteFile = async (media: LeadMedia): Promise<void> => {
     try {
-      await store.get(leadsRepositoryProvider).deleteLeadMedia(leadId, media.id);
+      await store.get(leadsRepository).deleteLeadMedia(leadId, media.id);
       setStoredFiles((s) => s.filter((m) => m.id !== media.id));
       void invalidateLeadDetail(store, leadId);
       if (mounted()) showAppSnackbar(store, { message: 'Файл удален', kind: 'success', duration: 3000 });

@@ -17,7 +17,7 @@ import type { InternationalPhoneFieldState } from '@/design_system/fields/intern
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppPage } from '@/design_system/page/app_page';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { UpdateCustomerLeadArgs } from '../../data/lead_create_requests';
 import type { UpdateLeadResult } from '../../data/update_lead_result';
 import type { City } from '../../domain/models/lead_city';
@@ -34,14 +34,14 @@ import {
 import { EditLeadAttachments } from './edit_lead_attachments';
 import {
   editLeadTextKeys as textKeys,
-  leadEditProvider,
+  leadEditQuery,
   type EditLeadStart as Loaded,
   type EditLeadTextKey as TextKey,
   type EditLeadTexts as Texts,
 } from '../providers/lead_edit_queries';
 import { afterLeadSaved, fetchLeadForEdit } from './lead_edit_refresh';
 import { showLeadMergeDuplicateSheet } from './lead_merge_duplicate_sheet';
-import { resetUpdateCustomerLead, updateCustomerLead, updateCustomerLeadProvider } from './update_customer_lead';
+import { resetUpdateCustomerLead, updateCustomerLead, updateCustomerLeadAtom } from './update_customer_lead';
 
 const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
@@ -49,8 +49,8 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
   const store = useStore();
   const navigator = useAppNavigator();
   const form = useAppForm();
-  const user = useAtomValue(currentUserProvider);
-  const outcome = useAtomValue(updateCustomerLeadProvider);
+  const user = useAtomValue(currentUserAtom);
+  const outcome = useAtomValue(updateCustomerLeadAtom);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [texts, setTexts] = useState<Texts>(() => Object.fromEntries(textKeys.map((k) => [k, ''])) as Texts);
   const [service, setService] = useState<ServiceOption | null>(null);
@@ -67,7 +67,7 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
   }, [store]);
 
   // Loaded afresh for each opening; the form takes it once, so a later change never overwrites typing.
-  const source = useQuery({ ...leadEditProvider(store, leadId), enabled: loaded === null });
+  const source = useQuery({ ...leadEditQuery(store, leadId), enabled: loaded === null });
   if (source.data && loaded === null) {
     const { loaded: l, texts: t } = source.data;
     setTexts(t);
@@ -105,7 +105,7 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
       else navigator.go(`/leads/${leadId}`);
     };
     await afterLeadSaved(store, leadId);
-    if (result.duplicateLeads.length > 0 && store.get(currentUserProvider)?.isStaff && mounted()) {
+    if (result.duplicateLeads.length > 0 && store.get(currentUserAtom)?.isStaff && mounted()) {
       const answer = await showLeadMergeDuplicateSheet(store, result.lead, result.duplicateLeads);
       if (!mounted()) return;
       if (answer?.merged) {
@@ -134,7 +134,7 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
       showAppSnackbar(store, { message: failed, kind: 'error', duration: 4000 });
       return;
     }
-    if (!store.get(currentUserProvider)) {
+    if (!store.get(currentUserAtom)) {
       showAppSnackbar(store, { message: 'Сессия истекла, авторизуйтесь заново', kind: 'error', duration: 5000 });
       navigator.go('/login');
       return;

@@ -11,7 +11,7 @@ import {
 } from '@/design_system/fields/international_phone_field';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { CitySelectorField } from '@/features/profile';
-import { City as ProfileCity, countriesProvider } from '@/features/locations';
+import { City as ProfileCity, countriesQuery } from '@/features/locations';
 import { City } from '../../domain/models/lead_city';
 import type { ServiceOption } from '../../domain/models/service_option';
 import { ServiceSearchField } from '../service_search_field';
@@ -117,7 +117,7 @@ export function ContactsSection({
   max: TextValue;
 }) {
   const store = useStore();
-  const countries = useQuery(countriesProvider(store));
+  const countries = useQuery(countriesQuery(store));
   const list = countries.data ?? [];
   return (
     <EditCard title="Контакты">

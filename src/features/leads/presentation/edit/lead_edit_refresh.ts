@@ -2,22 +2,22 @@
  * What the order action sheets and the edit page refresh after a change, in terms of the detail's
  * refresh protocol: which override entry, which detail and which lists' first pages.
  */
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import {
   invalidateLeadDetail,
-  leadDetailFetchProvider,
-  leadDetailMediaCacheNotifierProvider,
-  leadDetailOverrideNotifierProvider,
+  leadDetailFetchQuery,
+  leadDetailMediaCacheNotifier,
+  leadDetailOverrideNotifier,
   refreshLeadAfterChange,
-} from '../providers/lead_detail_providers';
-import { reloadLeadLists, type LeadListName } from '../providers/leads_providers';
+} from '../providers/lead_detail_queries';
+import { reloadLeadLists, type LeadListName } from '../providers/leads_queries';
 
 /** The order read through the detail's fetch (the cached order, else a fresh read). */
 export function fetchLeadForEdit(store: JotaiStore, leadId: number): Promise<Lead> {
-  return store.get(queryClientProvider).fetchQuery(leadDetailFetchProvider(store, leadId));
+  return store.get(queryClient).fetchQuery(leadDetailFetchQuery(store, leadId));
 }
 
 /** Drops the fetched order and reads it again; rejects when it cannot be read. */
@@ -29,7 +29,7 @@ export async function refetchLeadDetail(store: JotaiStore, leadId: number): Prom
 export { invalidateLeadDetail };
 
 const contractorExtra = (store: JotaiStore, lists: LeadListName[]): LeadListName[] =>
-  store.get(currentUserProvider)?.role === 'contractor' ? lists : [];
+  store.get(currentUserAtom)?.role === 'contractor' ? lists : [];
 
 /** After a give-back: the detail is read again (awaited); the taken and own lists, and the feed for a contractor. */
 export function refreshAfterDecline(store: JotaiStore, leadId: number): Promise<void> {
@@ -49,13 +49,13 @@ export function refreshAfterCancel(store: JotaiStore, leadId: number): Promise<v
 
 /** The customer update's order on the detail at once, and the customer's lists reloaded. */
 export async function afterCustomerLeadUpdate(store: JotaiStore, leadId: number, lead: Lead): Promise<void> {
-  store.get(leadDetailOverrideNotifierProvider).setLead(leadId, lead);
+  store.get(leadDetailOverrideNotifier).setLead(leadId, lead);
   await reloadLeadLists(store, ['myLeads', 'archived']);
 }
 
 /** A staff description change returns the order: shown at once. */
 export function afterLeadTextChange(store: JotaiStore, lead: Lead): void {
-  store.get(leadDetailOverrideNotifierProvider).setLead(lead.id, lead);
+  store.get(leadDetailOverrideNotifier).setLead(lead.id, lead);
 }
 
 /** After an address change the detail loads the order again; the reply is not shown. */
@@ -74,7 +74,7 @@ export async function afterLeadsMerged(store: JotaiStore, sourceId: number, targ
 
 /** After the edit page's save: no override or cached media of the order; the detail loads again. */
 export async function afterLeadSaved(store: JotaiStore, leadId: number): Promise<void> {
-  store.get(leadDetailOverrideNotifierProvider).clearFor(leadId);
-  store.get(leadDetailMediaCacheNotifierProvider).clearFor(leadId);
+  store.get(leadDetailOverrideNotifier).clearFor(leadId);
+  store.get(leadDetailMediaCacheNotifier).clearFor(leadId);
   await invalidateLeadDetail(store, leadId);
 }

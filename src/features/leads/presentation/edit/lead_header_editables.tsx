@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { LeadDetailDataProcessing as Rules } from '../lead_detail_data_processing';
@@ -73,9 +73,9 @@ export interface LeadHeaderEditableViews {
 /** The editable views the header card shows in place of its plain title, description and address. */
 function useLeadHeaderEditables(lead: Lead): LeadHeaderEditableViews {
   const store = useStore();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   // Staff edits go to the staff endpoints, which need "leads_manage".
-  const changesOrders = useAtomValue(staffCapabilitiesProvider).canManageLeads;
+  const changesOrders = useAtomValue(staffCapabilitiesAtom).canManageLeads;
   if (!user) return {};
   const manages = Rules.isManagerOrAdmin(user) && changesOrders;
   const owner = Rules.isOwnerCustomer(lead, user);

@@ -5,7 +5,7 @@ import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
 import OpenInNew from '@mui/icons-material/OpenInNew';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -117,7 +117,7 @@ function LeadMergeDuplicateSheet({ lead, duplicates }: LeadMergeDuplicateSheetPr
     if (merging) return;
     setMerging(m);
     try {
-      await store.get(leadsRepositoryProvider).mergeLeadInto(m.source, m.target);
+      await store.get(leadsRepository).mergeLeadInto(m.source, m.target);
     } catch (error) {
       if (!shown()) return;
       setMerging(null);

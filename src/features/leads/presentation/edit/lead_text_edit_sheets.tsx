@@ -6,7 +6,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
@@ -22,7 +22,7 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import { leadTextSaveRoute, type LeadTextField } from '../../domain/rules/lead_text_field_rules';
 import { afterLeadAddressChange, afterLeadTextChange } from './lead_edit_refresh';
@@ -81,11 +81,11 @@ class Refusal extends Error {}
 
 /** Sends the new value by the viewer's relation to the order and refreshes the detail. */
 async function saveLeadText(store: JotaiStore, field: LeadTextField, lead: Lead, value: string | null): Promise<void> {
-  const user = store.get(currentUserProvider);
+  const user = store.get(currentUserAtom);
   if (!user) throw new Refusal('Пользователь не авторизован');
   const route = leadTextSaveRoute(field, lead, user);
   if (route === null) throw new Refusal(texts[field].refused);
-  const repo = store.get(leadsRepositoryProvider);
+  const repo = store.get(leadsRepository);
   if (route === 'customerUpdate') {
     // The update puts the returned order on the detail itself.
     await updateCustomerLead(store, customerUpdateArgsOf(lead, field, value));

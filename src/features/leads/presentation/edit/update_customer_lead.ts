@@ -4,7 +4,7 @@
  * the saved order on the open detail and reloads the customer's lists.
  */
 import { atom } from 'jotai';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { joinAccountScope } from '@/core/session/account_scope';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { UpdateCustomerLeadArgs } from '../../data/lead_create_requests';
@@ -19,24 +19,24 @@ export type UpdateCustomerLeadState =
 
 const initial: UpdateCustomerLeadState = { status: 'data', result: null };
 
-export const updateCustomerLeadProvider = atom<UpdateCustomerLeadState>(initial);
-joinAccountScope((store) => store.set(updateCustomerLeadProvider, initial));
+export const updateCustomerLeadAtom = atom<UpdateCustomerLeadState>(initial);
+joinAccountScope((store) => store.set(updateCustomerLeadAtom, initial));
 
 /** Forgets the outcome of an earlier save (the edit page does so when it opens). */
 export function resetUpdateCustomerLead(store: JotaiStore): void {
-  store.set(updateCustomerLeadProvider, initial);
+  store.set(updateCustomerLeadAtom, initial);
 }
 
 /** Saves the whole order; the state follows the call and a failure is also re-thrown. */
 export async function updateCustomerLead(store: JotaiStore, args: UpdateCustomerLeadArgs): Promise<UpdateLeadResult> {
-  store.set(updateCustomerLeadProvider, { status: 'loading' });
+  store.set(updateCustomerLeadAtom, { status: 'loading' });
   try {
-    const result = await store.get(leadsRepositoryProvider).updateCustomerLead(args);
+    const result = await store.get(leadsRepository).updateCustomerLead(args);
     await afterCustomerLeadUpdate(store, args.leadId, result.lead);
-    store.set(updateCustomerLeadProvider, { status: 'data', result });
+    store.set(updateCustomerLeadAtom, { status: 'data', result });
     return result;
   } catch (error) {
-    store.set(updateCustomerLeadProvider, { status: 'error', error });
+    store.set(updateCustomerLeadAtom, { status: 'error', error });
     throw error;
   }
 }

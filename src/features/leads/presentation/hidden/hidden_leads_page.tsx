@@ -20,7 +20,7 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Lead } from '../../domain/models/lead';
 import { confirmUnhideLead, unhideLead } from '../list/lead_card_actions';
-import { hiddenLeadsProvider, reloadLeadLists } from '../providers/leads_providers';
+import { hiddenLeadsQuery, reloadLeadLists } from '../providers/leads_queries';
 import { LeadFeedCard } from '../widgets/lead_feed_card';
 import { AppButton } from '@/design_system/components/app_button';
 
@@ -32,7 +32,7 @@ export default function HiddenLeadsPage() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
-  const pages = useInfiniteQuery(hiddenLeadsProvider(store));
+  const pages = useInfiniteQuery(hiddenLeadsQuery(store));
   const [restoring, setRestoring] = useState<Restoring | null>(null);
   const mounted = useStillShown();
 

@@ -19,11 +19,11 @@ import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { currentUserNotifierProvider, currentUserProvider } from '@/features/auth';
-import { notificationSettingsProvider } from '@/features/notification_settings';
-import { marketActivityProvider, reloadLeadLists } from '../providers/leads_providers';
+import { currentUserNotifier, currentUserAtom } from '@/features/auth';
+import { notificationSettingsQuery } from '@/features/notification_settings';
+import { marketActivityQuery, reloadLeadLists } from '../providers/leads_queries';
 import { leadKeys } from '../providers/lead_keys';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { LeadFeedCard } from '../widgets/lead_feed_card';
 import { marketActivityText } from './market_activity_text';
 import { AppButton } from '@/design_system/components/app_button';
@@ -88,9 +88,9 @@ function ChannelChip({ label, on }: { label: string; on: boolean }) {
 }
 
 function Checklist() {
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   // Without loaded settings (loading or failed) the row has no chips.
-  const channels = useQuery(notificationSettingsProvider(useStore())).data ?? null;
+  const channels = useQuery(notificationSettingsQuery(useStore())).data ?? null;
   const cities = user?.citiesCount ?? 0;
   const services = user?.servicesCount ?? 0;
   const balance = user?.contractor?.balance ?? 0;
@@ -152,7 +152,7 @@ function showAlreadyTakenLeadDialog(store: ReturnType<typeof useStore>): Promise
 export function ContractorRecentlyTakenBlock() {
   const store = useStore();
   const tokens = useTokens();
-  const activity = useQuery(marketActivityProvider(store)).data;
+  const activity = useQuery(marketActivityQuery(store)).data;
   if (!activity || activity.recentlyTaken.length === 0) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -178,12 +178,12 @@ export function ContractorRecentlyTakenBlock() {
 export function ContractorNewLeadsEmptyState({ onRefreshed }: { onRefreshed: () => void }) {
   const store = useStore();
   const tokens = useTokens();
-  const activity = useQuery(marketActivityProvider(store));
+  const activity = useQuery(marketActivityQuery(store));
   const text = activity.data ? marketActivityText(activity.data) : undefined;
   const refresh = async () => {
-    void store.get(queryClientProvider).invalidateQueries({ queryKey: leadKeys.marketActivity() });
+    void store.get(queryClient).invalidateQueries({ queryKey: leadKeys.marketActivity() });
     void reloadLeadLists(store, ['newLeads']);
-    await store.get(currentUserNotifierProvider).refresh();
+    await store.get(currentUserNotifier).refresh();
     onRefreshed();
   };
   return (

@@ -8,12 +8,12 @@ import { AppRowButton } from '@/design_system/components/app_row_button';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import type { ContractorLeadsTab } from '../../domain/models/lead_list_query_state';
 import { getLeadPriceDisplayValues } from '../../domain/rules/lead_prices';
-import type { LeadListName } from '../providers/leads_providers';
-import { isLeadSeenProvider } from '../providers/seen_leads_providers';
+import type { LeadListName } from '../providers/leads_queries';
+import { isLeadSeenAtom } from '../providers/seen_leads_state';
 import { LeadFeedCard } from '../widgets/lead_feed_card';
 import {
   canChangeStageFromCard,
@@ -21,7 +21,7 @@ import {
   confirmHideLead,
   confirmUnhideLead,
   hideLead,
-  leadCardStageSheetProvider,
+  leadCardStageSheetAtom,
   openLeadFromCard,
   unhideLead,
 } from './lead_card_actions';
@@ -57,10 +57,10 @@ export const LeadCard = memo(function LeadCard({ lead, list, tab }: LeadCardProp
   const store = useStore();
   const tokens = useTokens();
   const isShown = useStillShown();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const inFeed = tab === 'newLeads';
-  const seenInFeed = useAtomValue(isLeadSeenProvider(lead.id));
-  const openStageSheet = useAtomValue(leadCardStageSheetProvider);
+  const seenInFeed = useAtomValue(isLeadSeenAtom(lead.id));
+  const openStageSheet = useAtomValue(leadCardStageSheetAtom);
   const [running, setRunning] = useState<RunningAction>(null);
 
   const price = getLeadPriceDisplayValues(lead, user);

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storeNavigatorSlot, type PageNavigator } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
-import { currentUserProvider } from '@/features/auth';
+import { queryClient } from '@/core/state/query_client';
+import { currentUserAtom } from '@/features/auth';
 import { demoTokens } from '@fake/state';
 import { fakeLead, fakeUser } from '@test/fixtures';
 import { createTestStore } from '@test/store';
 import type { ContractorLeadsTab } from '../../domain/models/lead_list_query_state';
 import { leadKeys, type LeadListName } from '../providers/lead_keys';
-import { contractorLeadsSelectedTabProvider } from '../providers/leads_providers';
+import { contractorLeadsSelectedTabAtom } from '../providers/leads_queries';
 import { openLeadFromCard } from './lead_card_actions';
 
 function setup(result: unknown) {
   const { store, platform } = createTestStore({ secure: { auth_token: demoTokens.contractor } });
-  store.set(currentUserProvider, fakeUser({ id: 2, role: 'contractor' }));
+  store.set(currentUserAtom, fakeUser({ id: 2, role: 'contractor' }));
   const seenAtPush: (string | null)[] = [];
   const push = vi.fn((path: string) => {
     seenAtPush.push(platform.preferences.getString('seen_new_leads_2'));
@@ -20,7 +20,7 @@ function setup(result: unknown) {
     return Promise.resolve(result);
   });
   store.get(storeNavigatorSlot).navigator = { push } as unknown as PageNavigator;
-  const invalidate = vi.spyOn(store.get(queryClientProvider), 'invalidateQueries');
+  const invalidate = vi.spyOn(store.get(queryClient), 'invalidateQueries');
   const reloaded = () =>
     invalidate.mock.calls
       .map(([filters]) => filters?.queryKey)
@@ -39,7 +39,7 @@ describe('opening an order from its card', () => {
     await openLeadFromCard(store, fakeLead({ id: 5 }), list, tab, () => true);
     expect(push).toHaveBeenCalledWith('/leads/5');
     expect(reloaded()).toEqual(expected);
-    if (tab) expect(store.get(contractorLeadsSelectedTabProvider)).toBe(tab);
+    if (tab) expect(store.get(contractorLeadsSelectedTabAtom)).toBe(tab);
   });
 
   it('marks a new order seen before the page opens', async () => {

@@ -5,26 +5,26 @@ import { failureText, userMessage } from '@/core/errors/user_message';
  * still shown (`isShown`); the stage flag is reset in every case.
  */
 import type { Atom } from 'jotai';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { ApiException } from '@/core/network/api_exception';
-import { appNavigatorProvider } from '@/core/navigation/navigator_context';
+import { appNavigator } from '@/core/navigation/navigator_context';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { loadOnTap } from '@/design_system/overlay/load_on_tap';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import type { ContractorLeadsTab } from '../../domain/models/lead_list_query_state';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { showInfoPopup } from '../lead_dialogs';
-import { refreshLeadAfterChange, isUpdatingStageProvider } from '../providers/lead_detail_providers';
+import { refreshLeadAfterChange, isUpdatingStageAtom } from '../providers/lead_detail_queries';
 import {
   type LeadListName,
-  contractorLeadsSelectedTabProvider,
+  contractorLeadsSelectedTabAtom,
   invalidateHasHiddenLeads,
   reloadLeadLists,
-} from '../providers/leads_providers';
-import { markLeadAsSeen } from '../providers/seen_leads_providers';
+} from '../providers/leads_queries';
+import { markLeadAsSeen } from '../providers/seen_leads_state';
 
 export type IsShown = () => boolean;
 
@@ -52,7 +52,7 @@ export async function confirmHideLead(store: JotaiStore): Promise<boolean> {
 /** Hides the order; its own list reloads. */
 export async function hideLead(store: JotaiStore, lead: Lead, list: LeadListName, isShown: IsShown): Promise<void> {
   try {
-    await store.get(leadsRepositoryProvider).hideLead(lead.id);
+    await store.get(leadsRepository).hideLead(lead.id);
     if (!isShown()) return;
     void reloadLeadLists(store, [list]);
     success(store, 'Заказ скрыт');
@@ -80,7 +80,7 @@ export async function confirmUnhideLead(store: JotaiStore): Promise<boolean> {
  */
 export async function unhideLead(store: JotaiStore, lead: Lead, isShown: IsShown): Promise<void> {
   try {
-    await store.get(leadsRepositoryProvider).unhideLead(lead.id);
+    await store.get(leadsRepository).unhideLead(lead.id);
     if (!isShown()) return;
     void reloadLeadLists(store, ['newLeads', 'hidden']);
     void invalidateHasHiddenLeads(store);
@@ -101,18 +101,18 @@ export async function openLeadFromCard(
   tab: ContractorLeadsTab | null,
   isShown: IsShown,
 ): Promise<void> {
-  const user = store.get(currentUserProvider);
+  const user = store.get(currentUserAtom);
   if (user?.role === 'contractor' && LeadDisplayStatus.isReturned(lead) && lead.acceptedByUserId === user.id) {
     if (isShown()) await showInfoPopup(store);
     return;
   }
-  if (tab) store.set(contractorLeadsSelectedTabProvider, tab);
+  if (tab) store.set(contractorLeadsSelectedTabAtom, tab);
   if (tab === 'newLeads') {
     if (!isShown()) return;
     await markLeadAsSeen(store, lead.id);
   }
   if (!isShown()) return;
-  const changed = await store.get(appNavigatorProvider).push<boolean>(`/leads/${lead.id}`);
+  const changed = await store.get(appNavigator).push<boolean>(`/leads/${lead.id}`);
   if (changed !== true || !isShown()) return;
   await reloadLeadLists(store, [list], { wait: tab !== null && awaitingTabs.has(tab) });
 }
@@ -124,13 +124,11 @@ export async function openLeadFromCard(
  */
 export type StageSheetOpener = (lead: Lead, list: LeadListName) => Promise<string | null>;
 
-export const leadCardStageSheetProvider: Atom<StageSheetOpener | null> = atomWithStore(
-  (store) => async (lead, list) => {
-    // The sheet (and the start-work sheet it leads to) loads with the tap, not with the feed.
-    const sheet = await loadOnTap(store, () => import('../sheets/stage_change_sheet'));
-    return sheet ? sheet.chooseStageForCard(store, lead, list) : null;
-  },
-);
+export const leadCardStageSheetAtom: Atom<StageSheetOpener | null> = atomWithStore((store) => async (lead, list) => {
+  // The sheet (and the start-work sheet it leads to) loads with the tap, not with the feed.
+  const sheet = await loadOnTap(store, () => import('../sheets/stage_change_sheet'));
+  return sheet ? sheet.chooseStageForCard(store, lead, list) : null;
+});
 
 /** The card may change the stage: in "Принятые", an accepted order executed by the signed-in contractor. */
 export function canChangeStageFromCard(lead: Lead, tab: ContractorLeadsTab | null, role: string | null | undefined) {
@@ -148,14 +146,14 @@ export async function changeStageFromCard(
   isShown: IsShown,
 ): Promise<void> {
   if (!isShown()) return;
-  store.set(isUpdatingStageProvider, true);
+  store.set(isUpdatingStageAtom, true);
   try {
-    await store.get(leadsRepositoryProvider).updateProcessingStage(lead.id, code);
+    await store.get(leadsRepository).updateProcessingStage(lead.id, code);
     success(store, 'Стадия обновлена');
     if (isShown()) await refreshLeadAfterChange(store, lead.id, { lists: [list], awaitLists: true });
   } catch (e) {
     if (isShown()) error(store, e instanceof ApiException ? userMessage(e) : failureText(e));
   } finally {
-    store.set(isUpdatingStageProvider, false);
+    store.set(isUpdatingStageAtom, false);
   }
 }

@@ -17,14 +17,9 @@ import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import type { Lead } from '../../domain/models/lead';
 import { type ContractorLeadsTab, LeadListQueryState } from '../../domain/models/lead_list_query_state';
-import { isUpdatingStageProvider } from '../providers/lead_detail_providers';
-import { leadMetaStagesProvider } from '../providers/lead_meta_provider';
-import {
-  type LeadListName,
-  leadListProvider,
-  queryStateProviderOf,
-  reloadLeadLists,
-} from '../providers/leads_providers';
+import { isUpdatingStageAtom } from '../providers/lead_detail_queries';
+import { leadMetaStagesQuery } from '../providers/lead_meta_queries';
+import { type LeadListName, leadListQuery, queryStateAtomOf, reloadLeadLists } from '../providers/leads_queries';
 import { ContractorNewLeadsEmptyState, ContractorRecentlyTakenBlock } from './contractor_new_leads_empty_state';
 import { LeadCard } from './lead_card';
 import { CenteredColumn } from '../widgets/layout_styles';
@@ -104,15 +99,15 @@ const estimateCardSize = (lead: Lead | undefined) => {
 export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room, header }: LeadsTabContentProps) {
   const store = useStore();
   const tokens = useTokens();
-  const queryStateAtom = queryStateProviderOf(tab);
+  const queryStateAtom = queryStateAtomOf(tab);
   const queryState = useAtomValue(queryStateAtom ?? noQueryState);
   const setQueryState = useSetAtom(queryStateAtom ?? noQueryState);
   // The cards' stage pills read the processing stages; they start loading with the list.
-  useQuery(leadMetaStagesProvider(store));
-  const updatingStage = useAtomValue(isUpdatingStageProvider);
+  useQuery(leadMetaStagesQuery(store));
+  const updatingStage = useAtomValue(isUpdatingStageAtom);
   const query = useInfiniteQuery(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the provider reads the tab's query state from the store, so a new state must build the options again
-    useMemo(() => leadListProvider(store, list), [store, list, queryState]),
+    useMemo(() => leadListQuery(store, list), [store, list, queryState]),
   );
   const leads = useMemo(() => distinctLeads(query.data?.pages), [query.data]);
   const hasActiveQuery = queryStateAtom !== null && queryState.hasActiveQuery;

@@ -7,15 +7,15 @@ import { AppProviders } from '@test/app_providers';
 import { fakeUser } from '@test/fixtures';
 import { openApp } from '@test/render_app';
 import { createTestStore } from '@test/store';
-import { currentUserProvider, type User } from '@/features/auth';
+import { currentUserAtom, type User } from '@/features/auth';
 import LeadsListPage from './leads_list_page';
 import { recordRequests } from '@test/request_recorder';
 import { LeadListFilters, LeadListQueryState } from '../../domain/models/lead_list_query_state';
 import {
-  contractorLeadsSelectedTabProvider,
-  inProcessingLeadsQueryStateProvider,
-  newLeadsQueryStateProvider,
-} from '../providers/leads_providers';
+  contractorLeadsSelectedTabAtom,
+  inProcessingLeadsQueryStateAtom,
+  newLeadsQueryStateAtom,
+} from '../providers/leads_queries';
 
 const ordersList = () => screen.findByRole('list', { name: 'Заказы' });
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
@@ -65,7 +65,7 @@ describe('the orders tab', () => {
   it('opens a contractor on the tab last chosen, without a floating button on the archive', async () => {
     await openApp('/leads', {
       token: demoTokens.contractor,
-      prepare: (store) => store.set(contractorLeadsSelectedTabProvider, 'archived'),
+      prepare: (store) => store.set(contractorLeadsSelectedTabAtom, 'archived'),
     });
     await within(await ordersList()).findByRole('button', { name: 'Установка унитаза' });
     expect(selectedTab()).toBe('Архив');
@@ -75,7 +75,7 @@ describe('the orders tab', () => {
   it('follows the selected tab when something else chooses it', async () => {
     const app = await openApp('/leads', { token: demoTokens.contractor });
     await ordersList();
-    act(() => app.store.set(contractorLeadsSelectedTabProvider, 'inProcessing'));
+    act(() => app.store.set(contractorLeadsSelectedTabAtom, 'inProcessing'));
     await waitFor(() => expect(selectedTab()).toBe('Принятые'));
   });
 
@@ -90,9 +90,9 @@ describe('the orders tab', () => {
     const app = await openApp('/leads', {
       token: demoTokens.contractor,
       prepare: (store) => {
-        store.set(contractorLeadsSelectedTabProvider, 'inProcessing');
+        store.set(contractorLeadsSelectedTabAtom, 'inProcessing');
         store.set(
-          inProcessingLeadsQueryStateProvider,
+          inProcessingLeadsQueryStateAtom,
           new LeadListQueryState('ничего такого', new LeadListFilters({ onlyWithPhotos: true }), 'oldestFirst'),
         );
       },
@@ -100,7 +100,7 @@ describe('the orders tab', () => {
     await screen.findByText('Ничего не найдено');
     const recorder = recordRequests();
     await app.user.click(screen.getByRole('button', { name: 'Сбросить поиск' }));
-    expect(app.store.get(inProcessingLeadsQueryStateProvider)).toEqual(new LeadListQueryState());
+    expect(app.store.get(inProcessingLeadsQueryStateAtom)).toEqual(new LeadListQueryState());
     await within(await ordersList()).findByRole('button', { name: 'Повесить люстру' });
     expect(recorder.find('GET /contractor/leads').map((r) => r.search)).toContain('?lead_status=in_processing&page=1');
   });
@@ -108,7 +108,7 @@ describe('the orders tab', () => {
   it('shows the empty archive text with a refresh that is disabled while it runs', async () => {
     await openApp('/leads', {
       token: demoTokens.secondContractor,
-      prepare: (store) => store.set(contractorLeadsSelectedTabProvider, 'archived'),
+      prepare: (store) => store.set(contractorLeadsSelectedTabAtom, 'archived'),
     });
     await screen.findByText('Здесь будут завершенные и закрытые заказы');
     const recorder = recordRequests();
@@ -128,7 +128,7 @@ describe('the orders tab', () => {
     ['while no account is loaded, only a spinner', null, null],
   ])('%s', (_name, user, text) => {
     const { store } = createTestStore();
-    store.set(currentUserProvider, user);
+    store.set(currentUserAtom, user);
     render(
       <AppProviders store={store}>
         <LeadsListPage />
@@ -229,7 +229,7 @@ describe('list card actions', () => {
       token: demoTokens.contractor,
       prepare: (store) =>
         store.set(
-          newLeadsQueryStateProvider,
+          newLeadsQueryStateAtom,
           new LeadListQueryState(null, new LeadListFilters({ includeHidden: true, cityIds: [3] })),
         ),
     });
@@ -250,7 +250,7 @@ describe('list card actions', () => {
   it('does not open an order the contractor gave back: it explains instead', async () => {
     const app = await openApp('/leads', {
       token: demoTokens.contractor,
-      prepare: (store) => store.set(contractorLeadsSelectedTabProvider, 'inProcessing'),
+      prepare: (store) => store.set(contractorLeadsSelectedTabAtom, 'inProcessing'),
     });
     await app.user.click(await within(await ordersList()).findByRole('button', { name: 'Починить кран в ванной' }));
     expect(await screen.findByText('Заказ на проверке')).toBeInTheDocument();

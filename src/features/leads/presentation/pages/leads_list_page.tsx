@@ -13,14 +13,14 @@ import { AppButton } from '@/design_system/components/app_button';
 import { AppTabPanels } from '@/design_system/components/tab_scaffold';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider, staffCapabilitiesProvider } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
 import { PushEnableBanner } from '@/features/push';
 import { type ContractorLeadsTab, contractorLeadsTabs } from '../../domain/models/lead_list_query_state';
 import { StaffOrdersPlaceholder } from '../list/contractor_new_leads_empty_state';
 import { LeadsTabContent } from '../list/leads_tab_content';
 import { LeadsSearchBar } from '../search/leads_search_bar';
 import { CenteredColumn } from '../widgets/layout_styles';
-import { contractorLeadsSelectedTabProvider, customerLeadsSelectedTabProvider } from '../providers/leads_providers';
+import { contractorLeadsSelectedTabAtom, customerLeadsSelectedTabAtom } from '../providers/leads_queries';
 import type { LeadListName } from '../providers/lead_keys';
 
 interface TabSpec {
@@ -137,8 +137,8 @@ function tabBody(spec: TabSpec, tab: ContractorLeadsTab | null) {
 
 /** The contractor's four tabs; the shown tab follows the selected-tab state, which outlives the screen. */
 function ContractorLeadsTabs() {
-  const user = useAtomValue(currentUserProvider);
-  const [selected, setSelected] = useAtom(contractorLeadsSelectedTabProvider);
+  const user = useAtomValue(currentUserAtom);
+  const [selected, setSelected] = useAtom(contractorLeadsSelectedTabAtom);
   const index = contractorLeadsTabs.indexOf(selected);
   const ready = user?.isReadyForLeads ?? true;
   const missing = user?.contractorRequirements?.missing ?? [];
@@ -160,7 +160,7 @@ function ContractorLeadsTabs() {
 /** The customer's two tabs; a customer always starts on "Мои заказы". */
 function CustomerLeadsTabs() {
   const [index, setIndex] = useState(0);
-  const setSelected = useSetAtom(customerLeadsSelectedTabProvider);
+  const setSelected = useSetAtom(customerLeadsSelectedTabAtom);
   useEffect(() => setSelected(0), [setSelected]);
   const change = (i: number) => {
     setIndex(i);
@@ -179,8 +179,8 @@ function CustomerLeadsTabs() {
 
 /** The orders tab: a spinner until the account is known, the staff placeholder, or the role's tabs. */
 function LeadsTabsPage() {
-  const user = useAtomValue(currentUserProvider);
-  const caps = useAtomValue(staffCapabilitiesProvider);
+  const user = useAtomValue(currentUserAtom);
+  const caps = useAtomValue(staffCapabilitiesAtom);
   if (!user) {
     return (
       <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center' }}>

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { servicesApiProvider } from '@/features/leads/data/leads_providers';
+import { servicesApi } from '@/features/leads/data/leads_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { Lead } from '../../domain/models/lead';
 import type { City } from '../../domain/models/lead_city';
@@ -35,7 +35,7 @@ async function loadForEdit(
   let serviceText = lead.serviceText;
   if (lead.serviceId != null) {
     try {
-      service = await store.get(servicesApiProvider).getServiceById(lead.serviceId);
+      service = await store.get(servicesApi).getServiceById(lead.serviceId);
     } catch {
       serviceText = lead.serviceText;
     }
@@ -67,7 +67,7 @@ async function loadForEdit(
 }
 
 /** The order as the edit page starts from; each opening loads it afresh. */
-export const leadEditProvider = (store: JotaiStore, leadId: number) =>
+export const leadEditQuery = (store: JotaiStore, leadId: number) =>
   queryOptions({
     queryKey: [...leadKeys.detail(leadId), 'edit'] as const,
     queryFn: () => loadForEdit(store, leadId),

@@ -1,13 +1,13 @@
 /** Reading and storing the query state of "Новые" and "Принятые" for the search bar and the two sheets. */
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { LeadListQueryState } from '../../domain/models/lead_list_query_state';
 import { leadKeys } from '../providers/lead_keys';
-import { inProcessingLeadsQueryStateProvider, newLeadsQueryStateProvider } from '../providers/leads_providers';
+import { inProcessingLeadsQueryStateAtom, newLeadsQueryStateAtom } from '../providers/leads_queries';
 import type { SearchableLeadsTab } from './lead_filter_selection';
 
 export const leadQueryStateAtom = (tab: SearchableLeadsTab) =>
-  tab === 'newLeads' ? newLeadsQueryStateProvider : inProcessingLeadsQueryStateProvider;
+  tab === 'newLeads' ? newLeadsQueryStateAtom : inProcessingLeadsQueryStateAtom;
 
 export function readLeadQueryState(store: JotaiStore, tab: SearchableLeadsTab): LeadListQueryState {
   return store.get(leadQueryStateAtom(tab));
@@ -21,7 +21,7 @@ export function readLeadQueryState(store: JotaiStore, tab: SearchableLeadsTab): 
  */
 export function applyLeadQueryState(store: JotaiStore, tab: SearchableLeadsTab, next: LeadListQueryState): void {
   store.set(leadQueryStateAtom(tab), next);
-  const client = store.get(queryClientProvider);
+  const client = store.get(queryClient);
   void client.invalidateQueries({ queryKey: leadKeys.list(tab), refetchType: 'none' });
   void client.refetchQueries({ queryKey: leadKeys.listQuery(tab, next.toKey()), exact: true, type: 'active' });
 }

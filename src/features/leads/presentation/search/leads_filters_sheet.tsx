@@ -20,7 +20,7 @@ import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { LeadFacets, type FacetItem } from '../../data/lead_facets';
-import { leadFacetsProvider } from '../providers/lead_facets_provider';
+import { leadFacetsQuery } from '../providers/lead_facets_queries';
 import { facetsQueryFor, toggledIn, type SearchableLeadsTab } from './lead_filter_selection';
 import { LeadListFilters, type LeadListFiltersCopy } from '../../domain/models/lead_list_query_state';
 import { applyLeadQueryState, readLeadQueryState } from './lead_query_state_writer';
@@ -104,7 +104,7 @@ function LeadsFiltersSheet({ tab }: { tab: SearchableLeadsTab }) {
   const [local, setLocal] = useState(() => readLeadQueryState(store, tab).filters ?? new LeadListFilters());
   // Once per opening, for the applied search, sort and hidden switch; the local selection does not reload.
   const [facetsQuery] = useState(() => facetsQueryFor(tab, readLeadQueryState(store, tab)));
-  const facetsAnswer = useQuery(leadFacetsProvider(store, facetsQuery));
+  const facetsAnswer = useQuery(leadFacetsQuery(store, facetsQuery));
   const facets: FacetsState = facetsAnswer.isSuccess
     ? { status: 'loaded', facets: facetsAnswer.data }
     : { status: facetsAnswer.isError ? 'failed' : 'loading' };

@@ -5,7 +5,7 @@ import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
-import { newLeadsQueryStateProvider } from '../providers/leads_providers';
+import { newLeadsQueryStateAtom } from '../providers/leads_queries';
 import { showLeadsFiltersSheet } from './leads_filters_sheet';
 
 beforeAll(async () => {
@@ -31,11 +31,11 @@ describe('feed search bar', () => {
     await waitFor(() => expect(feedRequests(rec).map((r) => r.query.get('q'))).toEqual([null, 'см']));
     await user.type(field, 'еситель');
     await waitFor(() => expect(feedRequests(rec).map((r) => r.query.get('q'))).toEqual([null, 'см', 'смеситель']));
-    expect(store.get(newLeadsQueryStateProvider).q).toBe('смеситель');
+    expect(store.get(newLeadsQueryStateAtom).q).toBe('смеситель');
     await user.clear(field);
     await user.type(field, 'а');
     // A single letter is no search: the text is dropped without waiting.
-    expect(store.get(newLeadsQueryStateProvider).q).toBeNull();
+    expect(store.get(newLeadsQueryStateAtom).q).toBeNull();
   });
 
   it('shows the sort dot while a sort applies and drops it after "Сбросить"', async () => {
@@ -56,7 +56,7 @@ describe('feed search bar', () => {
 describe('feed filter sheet', () => {
   it('asks the facets with the applied search, keeps "Скрытые заказы" out of the counts until applied', async () => {
     const { user, store } = await openFeed();
-    act(() => store.set(newLeadsQueryStateProvider, store.get(newLeadsQueryStateProvider).copyWith({ q: 'кран' })));
+    act(() => store.set(newLeadsQueryStateAtom, store.get(newLeadsQueryStateAtom).copyWith({ q: 'кран' })));
     const rec = recordRequests();
     act(() => void showLeadsFiltersSheet(store, 'newLeads'));
     const sheet = (await screen.findByRole('heading', { name: 'Фильтры' })).closest(
@@ -67,7 +67,7 @@ describe('feed filter sheet', () => {
     expect(rec.find('GET /contractor/leads/facets')).toHaveLength(1);
     expect(rec.find('GET /contractor/leads/facets')[0]!.search).toBe('?tab=new&q=%D0%BA%D1%80%D0%B0%D0%BD');
     await user.click(within(sheet).getByRole('button', { name: 'Применить' }));
-    expect(store.get(newLeadsQueryStateProvider).filters?.includeHidden).toBe(true);
+    expect(store.get(newLeadsQueryStateAtom).filters?.includeHidden).toBe(true);
 
     act(() => void showLeadsFiltersSheet(store, 'newLeads'));
     await waitFor(() => expect(rec.find('GET /contractor/leads/facets')).toHaveLength(2));

@@ -32,7 +32,7 @@ export function LeadsSearchBar({ tab }: { tab: SearchableLeadsTab }) {
 
   return (
     <BoundSearchBar
-      queryProvider={qAtom}
+      queryAtom={qAtom}
       onQueryChanged={onQueryChanged}
       minLength={2}
       debounce={400}

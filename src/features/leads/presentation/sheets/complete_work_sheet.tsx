@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { log } from '@/core/log';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
@@ -23,11 +23,11 @@ import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { CommissionInfo } from '../../data/contractor_lead_detail_response';
 import type { Lead } from '../../domain/models/lead';
 import { getMinActJobAmountDisplayValues } from '../../domain/rules/lead_prices';
-import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
+import { refreshLeadAfterChange } from '../providers/lead_detail_queries';
 import type { LeadListName } from '../providers/lead_keys';
 import { AmountField } from './amount_field';
 import {
@@ -55,7 +55,7 @@ interface Completion {
 /** Sends the completion; the contractor's work information then keeps its planned dates and comment. */
 async function sendCompletion(store: JotaiStore, options: CompleteWorkSheetOptions, c: Completion) {
   const { lead, isStaff = false } = options;
-  const repository = store.get(leadsRepositoryProvider);
+  const repository = store.get(leadsRepository);
   const materials = c.materials > 0 ? c.materials : null;
   if (isStaff) {
     const comment = c.comment.trim();
@@ -94,7 +94,7 @@ function CompleteWorkSheet({ options, close }: { options: CompleteWorkSheetOptio
   const store = useStore();
   const tokens = useTokens();
   const isShown = useStillShown();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const { lead, isStaff = false } = options;
   const currency = lead.currency ?? 'RUB';
   const symbol = currencySymbol(currency);
@@ -113,7 +113,7 @@ function CompleteWorkSheet({ options, close }: { options: CompleteWorkSheetOptio
   const completion = useOperation(async (values: Completion) => {
     const reply = await sendCompletion(store, options, values);
     const lists: LeadListName[] = ['inProcessing', 'archived'];
-    if (store.get(currentUserProvider)?.role === 'contractor') lists.push('newLeads');
+    if (store.get(currentUserAtom)?.role === 'contractor') lists.push('newLeads');
     await refreshLeadAfterChange(store, lead.id, { lists });
     return reply;
   });

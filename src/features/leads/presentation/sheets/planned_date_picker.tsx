@@ -4,7 +4,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { ruRU } from '@mui/x-date-pickers/locales';
 import { ru } from 'date-fns/locale/ru';
-import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
@@ -57,7 +57,7 @@ export async function showPlannedDatePicker(
   options: { title: string; initial: Date; first: Date; last: Date },
 ): Promise<Date | null> {
   const { result } = store
-    .get(rootStackProvider)
+    .get(rootStack)
     .push<Date>('dialog', (close) => <PlannedDateDialog {...options} onDone={close} />);
   const chosen = await result;
   return chosen ? new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate()) : null;

@@ -4,7 +4,7 @@ import { AppTappable } from '@/design_system/components/app_tappable';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import {
   AppBottomSheetBody,
@@ -24,7 +24,7 @@ import {
 } from '../../domain/models/lead_meta';
 import { getColorFromStageMeta } from '../lead_status_colors';
 import { leadKeys, type LeadListName } from '../providers/lead_keys';
-import { leadMetaResponseForContractorProvider } from '../providers/lead_meta_provider';
+import { leadMetaResponseForContractorQuery } from '../providers/lead_meta_queries';
 import { isSelectedStage, offersSetInWork, stageRows } from './stage_rows';
 import { showStartWorkSheet } from './start_work_sheet';
 
@@ -140,17 +140,15 @@ export async function openStageChangeSheet(
   options: Omit<StageChangeSheetOptions, 'processingStages' | 'stageMetas'>,
   isShown: () => boolean,
 ): Promise<string | null> {
-  const queryClient = store.get(queryClientProvider);
+  const client = store.get(queryClient);
   let stageMetas: readonly LeadStageMeta[];
   try {
-    stageMetas = stagesForContractorStageChange(
-      await queryClient.fetchQuery(leadMetaResponseForContractorProvider(store)),
-    );
+    stageMetas = stagesForContractorStageChange(await client.fetchQuery(leadMetaResponseForContractorQuery(store)));
   } catch {
     return null;
   }
   if (!isShown()) return null;
-  const processingStages = queryClient.getQueryData<LeadMetaResponse>(leadKeys.metaOf('general'))?.stages ?? null;
+  const processingStages = client.getQueryData<LeadMetaResponse>(leadKeys.metaOf('general'))?.stages ?? null;
   const choice = await showAppBottomSheet<StageChoice>(store, (close) => (
     <StageChangeSheet options={{ ...options, processingStages, stageMetas }} close={close} />
   ));

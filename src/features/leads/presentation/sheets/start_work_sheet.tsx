@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { leadsRepositoryProvider } from '@/features/leads/data/leads_providers';
+import { leadsRepository } from '@/features/leads/data/leads_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
@@ -19,10 +19,10 @@ import {
 import { showAppSnackbar, showAppSnackbarAboveOverlay, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import type { LeadOffer } from '../../domain/models/lead_offer';
-import { refreshLeadAfterChange } from '../providers/lead_detail_providers';
+import { refreshLeadAfterChange } from '../providers/lead_detail_queries';
 import type { LeadListName } from '../providers/lead_keys';
 import { AmountField } from './amount_field';
 import {
@@ -56,7 +56,7 @@ async function submitStartWork(
   isShown: () => boolean,
 ): Promise<boolean> {
   const { lead, mode, isStaff = false } = options;
-  const repository = store.get(leadsRepositoryProvider);
+  const repository = store.get(leadsRepository);
   try {
     if (mode === 'start') await (isStaff ? repository.staffSetInWork(lead.id) : repository.setInWork(lead.id));
   } catch (error) {
@@ -88,7 +88,7 @@ async function submitStartWork(
   }
   const lists: LeadListName[] = ['inProcessing'];
   if (options.refreshList && !lists.includes(options.refreshList)) lists.push(options.refreshList);
-  if (store.get(currentUserProvider)?.role === 'contractor' && !lists.includes('newLeads')) lists.push('newLeads');
+  if (store.get(currentUserAtom)?.role === 'contractor' && !lists.includes('newLeads')) lists.push('newLeads');
   try {
     await refreshLeadAfterChange(store, lead.id, { lists });
   } catch (error) {

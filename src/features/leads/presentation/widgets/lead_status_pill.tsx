@@ -3,30 +3,21 @@ import Box from '@mui/material/Box';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import type { JotaiStore } from '@/core/state/store_atom';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
-import { type ViewerRole, resolveViewerRoleForLead } from '../../domain/rules/viewer_role';
+import { resolveViewerRoleForLead } from '../../domain/rules/viewer_role';
 import {
-  leadMetaResponseForContractorProvider,
-  leadMetaResponseForCustomerProvider,
-  leadMetaResponseForStaffProvider,
-  leadMetaReturnReasonsForCustomerProvider,
-  leadMetaStagesProvider,
-  leadMetaStatusesForCustomerProvider,
-} from '../providers/lead_meta_provider';
+  audienceMetaQuery,
+  leadMetaResponseForStaffQuery,
+  leadMetaReturnReasonsForCustomerQuery,
+  leadMetaStagesQuery,
+  leadMetaStatusesForCustomerQuery,
+} from '../providers/lead_meta_queries';
 import { readableTextColor } from '@/design_system/tokens/contrast';
 import { roundedLabelSx } from './layout_styles';
 import { type PillLook, leadStatusPillLook, staffLeadStatusPillLook } from './lead_status_pill_look';
-
-/** The stage dictionary of an audience. */
-function audienceMetaProvider(store: JotaiStore, role: ViewerRole) {
-  if (role === 'contractor') return leadMetaResponseForContractorProvider(store);
-  if (role === 'manager') return leadMetaResponseForStaffProvider(store);
-  return leadMetaResponseForCustomerProvider(store);
-}
 
 /** The fully rounded label of a pill. */
 export function PillView({ look, onTap, chevron }: { look: PillLook; onTap?: () => void; chevron?: boolean }) {
@@ -66,13 +57,13 @@ export function LeadStatusPill({ lead, isInNewLeadsFeed = false, onTap, showChev
   const store = useStore();
   const tokens = useTokens();
   const brightness = useBrightness();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const role = resolveViewerRoleForLead(lead, user);
   const customer = role === 'customer';
-  const meta = useQuery(audienceMetaProvider(store, role)).data;
-  const stages = useQuery(leadMetaStagesProvider(store)).data;
-  const statuses = useQuery({ ...leadMetaStatusesForCustomerProvider(store), enabled: customer }).data;
-  const reasons = useQuery({ ...leadMetaReturnReasonsForCustomerProvider(store), enabled: customer }).data;
+  const meta = useQuery(audienceMetaQuery(store, role)).data;
+  const stages = useQuery(leadMetaStagesQuery(store)).data;
+  const statuses = useQuery({ ...leadMetaStatusesForCustomerQuery(store), enabled: customer }).data;
+  const reasons = useQuery({ ...leadMetaReturnReasonsForCustomerQuery(store), enabled: customer }).data;
   const look = leadStatusPillLook(
     lead,
     role,
@@ -102,8 +93,8 @@ export function StaffLeadStatusPill({ lead, onTap, compact = false }: StaffLeadS
   const store = useStore();
   const tokens = useTokens();
   const brightness = useBrightness();
-  const staffMeta = useQuery(leadMetaResponseForStaffProvider(store)).data;
-  const stages = useQuery(leadMetaStagesProvider(store)).data;
+  const staffMeta = useQuery(leadMetaResponseForStaffQuery(store)).data;
+  const stages = useQuery(leadMetaStagesQuery(store)).data;
   const look = staffLeadStatusPillLook(
     lead,
     { staffMeta, stages, staffStatuses: staffMeta?.statuses, staffReturnReasons: staffMeta?.returnReasons },

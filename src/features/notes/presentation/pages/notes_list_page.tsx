@@ -11,7 +11,7 @@ import type { NotesContextKey } from '../../domain/models/notes_context_key';
 import { addNote } from '../widgets/note_edit_bottom_sheet';
 import { ReorderableNotesList } from '../widgets/reorderable_note_card';
 import { useNotesList } from '../widgets/use_notes';
-import { invalidateNotesList, reorderNotes } from '../providers/notes_list_provider';
+import { invalidateNotesList, reorderNotes } from '../providers/notes_list_queries';
 
 function Centred({ children }: { children: React.ReactNode }) {
   return (

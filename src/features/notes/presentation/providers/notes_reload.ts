@@ -1,8 +1,8 @@
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';
-import { invalidateNotesCount, notesKeys } from './notes_count_provider';
-import { invalidateNotesList } from './notes_list_provider';
+import { invalidateNotesCount, notesKeys } from './notes_count_queries';
+import { invalidateNotesList } from './notes_list_queries';
 
 /** The key's list and count load again (the order detail refreshing). */
 export function reloadNotes(store: JotaiStore, key: NotesContextKey): void {
@@ -15,7 +15,7 @@ export function reloadNotes(store: JotaiStore, key: NotesContextKey): void {
  * watchers are about to go.
  */
 export function markNotesStale(store: JotaiStore, key: NotesContextKey): void {
-  const client = store.get(queryClientProvider);
+  const client = store.get(queryClient);
   for (const queryKey of [notesKeys.list(key), notesKeys.count(key)])
     void client.invalidateQueries({ queryKey, refetchType: 'none' });
 }

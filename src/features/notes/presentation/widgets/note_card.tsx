@@ -25,11 +25,11 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import type { Note } from '../../domain/models/note';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';
-import { notesActionsControllerProvider } from '../notes_actions_controller';
-import { invalidateNotesList, toggleNotePinned, updateNote } from '../providers/notes_list_provider';
+import { notesActionsController } from '../notes_actions_controller';
+import { invalidateNotesList, toggleNotePinned, updateNote } from '../providers/notes_list_queries';
 import {
   formatReminderTime,
   noteChangeText,
@@ -137,7 +137,7 @@ function runEntry(
       void openNoteEditSheet(store, notesKey, note);
       return;
     case 'delete':
-      void store.get(notesActionsControllerProvider).deleteWithUndo(screenShown, notesKey, note);
+      void store.get(notesActionsController).deleteWithUndo(screenShown, notesKey, note);
       return;
     case 'dismiss':
       // The staff console's clients load with the first dismissal, not with every note card.
@@ -185,7 +185,7 @@ async function postpone(
 export function NoteCard({ note, notesKey }: { note: Note; notesKey: NotesContextKey }) {
   const store = useStore();
   const tokens = useTokens();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   // The page or sheet the card stands on: a deleted note's card goes at once, its undo snackbar stays.
   const screenShown = useStillShown({ screenOnly: true });
   const mounted = useStillShown();

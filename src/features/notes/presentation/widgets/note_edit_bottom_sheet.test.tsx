@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { seededNotesOrder } from '@fake/areas/notes';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
-import { queryClientProvider } from '@/core/state/query_client';
-import { notificationSettingsProvider } from '@/features/notification_settings';
+import { queryClient } from '@/core/state/query_client';
+import { notificationSettingsQuery } from '@/features/notification_settings';
 import { mswServer } from '@test/msw_server';
 import { pushPage } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
@@ -33,8 +33,8 @@ const noteInSettings = (settings: ReturnType<typeof readSettings>) =>
 
 /** The delivery settings every screen shows, loaded on the first read. */
 function readSettings(store: Parameters<typeof shownSnackbar>[0]) {
-  const client = store.get(queryClientProvider);
-  const options = notificationSettingsProvider(store);
+  const client = store.get(queryClient);
+  const options = notificationSettingsQuery(store);
   void client.prefetchQuery(options);
   return client.getQueryData(options.queryKey) ?? null;
 }

@@ -27,8 +27,8 @@ import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { updateNotificationSettingsElsewhere } from '@/features/notification_settings';
 import type { Note } from '../../domain/models/note';
 import { NotesContextKey } from '../../domain/models/notes_context_key';
-import { invalidateNotesCount } from '../providers/notes_count_provider';
-import { createNote, updateNote } from '../providers/notes_list_provider';
+import { invalidateNotesCount } from '../providers/notes_count_queries';
+import { createNote, updateNote } from '../providers/notes_list_queries';
 import { formatReminderTime } from '../notes_rules';
 import { AppMutedNotice } from '@/design_system/components/app_muted_notice';
 

@@ -5,7 +5,7 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { ruRU } from '@mui/x-date-pickers/locales';
 import { ru } from 'date-fns/locale/ru';
-import { rootStackProvider, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
@@ -42,7 +42,7 @@ export async function pickReminderTime(
   options: { initialDay: Date; initialTime: Date; stillShown: () => boolean },
 ): Promise<Date | null> {
   const now = new Date();
-  const stack = store.get(rootStackProvider);
+  const stack = store.get(rootStack);
   const day = await stack.push<Date>('dialog', (close) => (
     <PickerFrame title="Дата напоминания">
       <StaticDatePicker

@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import type { Note } from '../../domain/models/note';
 import { NotesContextKey } from '../../domain/models/notes_context_key';
-import { notesCountProvider } from '../providers/notes_count_provider';
-import { notesListProvider } from '../providers/notes_list_provider';
+import { notesCountQuery } from '../providers/notes_count_queries';
+import { notesListQuery } from '../providers/notes_list_queries';
 
 /** The key's list as its screens draw it: loading, the notes, or the failure of the last load or write. */
 export type NotesListState =
@@ -13,7 +13,7 @@ export type NotesListState =
 
 /** The key's list; it loads on first showing. */
 export function useNotesList(key: NotesContextKey): NotesListState {
-  const query = useQuery(notesListProvider(useStore(), key));
+  const query = useQuery(notesListQuery(useStore(), key));
   if (query.isError) return { status: 'error', error: query.error };
   if (query.isPending) return { status: 'loading' };
   return { status: 'data', notes: query.data };
@@ -26,7 +26,7 @@ const noKey = NotesContextKey.forLead(0, null);
 export function useNotesCount(key: NotesContextKey | null): number | undefined {
   const store = useStore();
   const query = useQuery({
-    ...notesCountProvider(store, key ?? noKey),
+    ...notesCountQuery(store, key ?? noKey),
     enabled: key !== null,
   });
   return key === null || query.isError ? undefined : query.data;

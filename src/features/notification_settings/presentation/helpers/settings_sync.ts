@@ -1,7 +1,7 @@
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { PushBackendStatus, pushBackendStatusProvider } from '@/features/push';
-import { notificationSettingsChangesProvider } from '../providers/notification_settings_providers';
+import { PushBackendStatus, pushBackendStatusQuery } from '@/features/push';
+import { notificationSettingsChanges } from '../providers/notification_settings_queries';
 
 /**
  * Switches the server's push delivery off when the server holds no push token of the user: only when the
@@ -10,9 +10,9 @@ import { notificationSettingsChangesProvider } from '../providers/notification_s
  */
 export async function syncPushSettingsWithConnectionStatus(store: JotaiStore): Promise<void> {
   try {
-    const changes = store.get(notificationSettingsChangesProvider);
+    const changes = store.get(notificationSettingsChanges);
     const start = changes.current();
-    const status = await store.get(queryClientProvider).fetchQuery(pushBackendStatusProvider(store));
+    const status = await store.get(queryClient).fetchQuery(pushBackendStatusQuery(store));
     // A failed read is the shared "none" status: it is no news of the token.
     if (status === PushBackendStatus.none || status.hasActiveToken) return;
     if (!start?.pushEnabled) return;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { linkAdmissionSlot } from '@/core/navigation/link_admission';
 import { storeNavigatorSlot, type PageNavigator } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
 import { createTestStore } from '@test/store';
 import { NotificationDeepLinkRouter } from './notification_deep_link_router';
@@ -49,7 +49,7 @@ function setup(currentPath: string, admit: (path: string) => string | null = () 
   store.get(storeNavigatorSlot).navigator = navigator as unknown as PageNavigator;
   store.get(linkAdmissionSlot).admit = admit;
   const invalidated: unknown[] = [];
-  const client = store.get(queryClientProvider);
+  const client = store.get(queryClient);
   client.getQueryCache().subscribe((event) => {
     if (event.type === 'updated' && event.action.type === 'invalidate') invalidated.push(event.query.queryKey);
   });

@@ -1,6 +1,6 @@
 import { linkAdmissionSlot } from '@/core/navigation/link_admission';
-import { appNavigatorProvider } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { appNavigator } from '@/core/navigation/navigator_context';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { deepLinkTarget, deepLinkFailureText } from './notification_deep_link_rules';
@@ -21,9 +21,9 @@ export const NotificationDeepLinkRouter = {
       const admit = store.get(linkAdmissionSlot).admit;
       const target = deepLinkTarget(link, (path) => (path.startsWith('/admin/') ? admit(path) : null));
       if (target === null) throw new Error('unopenable link');
-      const navigator = store.get(appNavigatorProvider);
+      const navigator = store.get(appNavigator);
       if (target.path === navigator.currentPath) return;
-      if (target.wallet && renew) void store.get(queryClientProvider).invalidateQueries({ queryKey: walletKeyPrefix });
+      if (target.wallet && renew) void store.get(queryClient).invalidateQueries({ queryKey: walletKeyPrefix });
       void navigator.push(target.path);
     } catch {
       showAppSnackbar(store, { message: deepLinkFailureText, kind: 'error', duration: 3000 });

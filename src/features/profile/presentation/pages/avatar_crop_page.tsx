@@ -6,7 +6,7 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { userMessage } from '@/core/errors/user_message';
 import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import { AppPage } from '@/design_system/page/app_page';
 import { clampCropFrame, initialCropFrame, renderCrop, type CropFrame } from '../widgets/avatar_crop';
 import { AppButton } from '@/design_system/components/app_button';
@@ -146,6 +146,6 @@ function AvatarCropPage({ picture, close }: { picture: Blob; close: (result?: Bl
  * undefined when the user goes back.
  */
 export function openAvatarCrop(store: JotaiStore, picture: Blob): Promise<Blob | undefined> {
-  return store.get(rootStackProvider).push<Blob>('page', (close) => <AvatarCropPage picture={picture} close={close} />)
+  return store.get(rootStack).push<Blob>('page', (close) => <AvatarCropPage picture={picture} close={close} />)
     .result;
 }

@@ -13,7 +13,7 @@ import {
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { countriesProvider } from '@/features/locations';
+import { countriesQuery } from '@/features/locations';
 import { renewContractorData, updateContractorProfile, type UpdateProfileParams } from '../profile_operations';
 import { EditSheetFrame } from './sheet_frame';
 import { showFailureSnackbar } from '@/design_system/components/snackbar';
@@ -71,7 +71,7 @@ function EditContactsSheet({ initial, close }: { initial: ContactValues; close: 
   const store = useStore();
   const tokens = useTokens();
   const form = useAppForm();
-  const countries = useQuery(countriesProvider(store)).data;
+  const countries = useQuery(countriesQuery(store)).data;
   const phonesShown = !!countries && countries.length > 0;
   const phoneRefs = useRef<Record<PhoneKey, InternationalPhoneFieldState | null>>({
     phoneAdditional: null,

@@ -7,14 +7,14 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import type { ReactNode } from 'react';
-import { profileApiProvider } from '@/features/profile/data/profile_providers';
+import { profileApi } from '@/features/profile/data/profile_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppBottomSheetHandle, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { mediaPickerProvider } from '@/platform/media_picker';
+import { mediaPicker } from '@/platform/media_picker';
 import { openAvatarCrop } from '../pages/avatar_crop_page';
 import { renewContractorData } from '../profile_operations';
 import { deleteFailureText, imageBytesToJpeg, uploadFailureText } from '../widgets/photo_rules';
@@ -88,7 +88,7 @@ const fail = (store: JotaiStore, message: string) =>
 async function pickFlow(store: JotaiStore, camera: boolean): Promise<void> {
   let jpeg: Blob | null;
   try {
-    const picker = store.get(mediaPickerProvider);
+    const picker = store.get(mediaPicker);
     const picked = camera ? await picker.takePhoto(pickAny) : ((await picker.pickImages(pickAny))[0] ?? null);
     if (!picked) return;
     const cropped = await openAvatarCrop(store, await picked.read());
@@ -103,7 +103,7 @@ async function pickFlow(store: JotaiStore, camera: boolean): Promise<void> {
     return;
   }
   try {
-    await store.get(profileApiProvider).uploadAvatarBytes(jpeg);
+    await store.get(profileApi).uploadAvatarBytes(jpeg);
   } catch (error) {
     fail(store, uploadFailureText(error));
     return;
@@ -123,7 +123,7 @@ async function deleteFlow(store: JotaiStore): Promise<void> {
   });
   if (yes !== true) return;
   try {
-    await store.get(profileApiProvider).deleteAvatar();
+    await store.get(profileApi).deleteAvatar();
   } catch (error) {
     fail(store, deleteFailureText(error));
     return;

@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import { partyApiProvider } from '@/features/profile/data/profile_providers';
+import { partyApi } from '@/features/profile/data/profile_providers';
 import { useOperation } from '@/core/state/use_operation';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppDropdownTile } from '@/design_system/components/dropdown_tile';
@@ -95,7 +95,7 @@ function EditWorkTypeSheet({ values, close }: { values: WorkTypeSheetValues; clo
   const set = (key: keyof WorkTypeForm) => (text: string) => setState((s) => ({ ...s, [key]: text }));
 
   const lookup = useInnLookup(async (inn) => {
-    const party = await store.get(partyApiProvider).getPartyById(innDigits(inn));
+    const party = await store.get(partyApi).getPartyById(innDigits(inn));
     setState((s) => applyParty(s, party, values.inn));
   }, showInline);
 

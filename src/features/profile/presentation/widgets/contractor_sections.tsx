@@ -29,8 +29,8 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
 import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserProvider, type ContractorProfileInfo, type User } from '@/features/auth';
-import { countriesProvider } from '@/features/locations';
+import { currentUserAtom, type ContractorProfileInfo, type User } from '@/features/auth';
+import { countriesQuery } from '@/features/locations';
 import type { VerificationChecklistItem } from '../utils/profile_completion';
 import { contactValuesOf, handleProfileChecklistTap, openEditWorkTypeSheet } from '../work_profile_launchers';
 import { showEditContactsSheet } from '../sheets/edit_contacts_sheet';
@@ -248,7 +248,7 @@ function InformationCard({ info }: { info: ContractorProfileInfo | null }) {
 
 function ContactsCard({ info }: { info: ContractorProfileInfo | null }) {
   const store = useStore();
-  const countries = useQuery(countriesProvider(store)).data ?? null;
+  const countries = useQuery(countriesQuery(store)).data ?? null;
   const items = contactItems(info);
   return (
     <AppSectionCard
@@ -284,7 +284,7 @@ function ContactsCard({ info }: { info: ContractorProfileInfo | null }) {
 
 function PersonalDataCard() {
   const store = useStore();
-  const user = useAtomValue(currentUserProvider);
+  const user = useAtomValue(currentUserAtom);
   const isFilled = isPersonalFilled(user);
   const birthday = formatBirthDateRow(user?.birthDate);
   const hasName = !!user && (user.firstName !== '' || user.lastName !== '' || user.middleName !== '');

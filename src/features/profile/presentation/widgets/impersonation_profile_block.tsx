@@ -11,9 +11,9 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import {
   impersonationBannerHiddenAtom,
-  impersonationBannerHiddenProvider,
+  impersonationBannerHiddenNotifier,
   impersonationFailureText,
-  impersonationNotifierProvider,
+  impersonationNotifier,
 } from '@/features/auth';
 
 const hideBannerLabel = 'Скрывать баннер (удобно для скриншотов)';
@@ -26,7 +26,7 @@ export function ImpersonationProfileBlock() {
   const shown = useStillShown();
   const exit = useOperation(async () => {
     try {
-      await store.get(impersonationNotifierProvider).exitByHand();
+      await store.get(impersonationNotifier).exitByHand();
     } catch (error) {
       if (shown()) {
         showAppSnackbar(store, {
@@ -62,7 +62,7 @@ export function ImpersonationProfileBlock() {
         </Typography>
         <Switch
           checked={hidden}
-          onChange={(_e, checked) => void store.get(impersonationBannerHiddenProvider).setHidden(checked)}
+          onChange={(_e, checked) => void store.get(impersonationBannerHiddenNotifier).setHidden(checked)}
           slotProps={{ input: { 'aria-label': hideBannerLabel } }}
         />
       </Box>

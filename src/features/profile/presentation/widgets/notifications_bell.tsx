@@ -5,7 +5,7 @@ import { AppIconButton } from '@/design_system/components/app_icon_button';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { invalidateUnreadCount, unreadCountProvider } from '@/features/notifications';
+import { invalidateUnreadCount, unreadCountQuery } from '@/features/notifications';
 
 /** The bell's pill: nothing at 0, the total up to 99, "99+" above. */
 function bellBadgeText(total: number | null | undefined): string | null {
@@ -14,7 +14,7 @@ function bellBadgeText(total: number | null | undefined): string | null {
 }
 
 function useUnreadTotal(): number | null {
-  const query = useQuery({ ...unreadCountProvider(useStore()), select: (count) => count.total });
+  const query = useQuery({ ...unreadCountQuery(useStore()), select: (count) => count.total });
   return query.isSuccess ? query.data : null;
 }
 

@@ -2,7 +2,7 @@ import { Env } from '@/core/config/env';
 import { failureText, fieldRefusals, userMessage } from '@/core/errors/user_message';
 import { ApiException, NetworkException } from '@/core/network/api_exception';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { imageEncoderProvider, type JpegEncodeOptions } from '@/platform/image_encoder';
+import { imageEncoder, type JpegEncodeOptions } from '@/platform/image_encoder';
 
 /**
  * Where a stored picture loads from: the resolved address only when it is http(s) or a path on the app's
@@ -32,7 +32,7 @@ const avatarEncoding: JpegEncodeOptions = Object.freeze({
 export async function imageBytesToJpeg(store: JotaiStore, picture: Blob): Promise<Blob | null> {
   if (picture.size === 0) return null;
   try {
-    const jpeg = await store.get(imageEncoderProvider).encodeJpeg(picture, avatarEncoding);
+    const jpeg = await store.get(imageEncoder).encodeJpeg(picture, avatarEncoding);
     return jpeg.size > 0 ? jpeg : null;
   } catch {
     return null;

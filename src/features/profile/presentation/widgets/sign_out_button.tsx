@@ -6,7 +6,7 @@ import { useOperation } from '@/core/state/use_operation';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { currentUserNotifierProvider, isNewUserProvider } from '@/features/auth';
+import { currentUserNotifier, isNewUserAtom } from '@/features/auth';
 
 /** "Выйти из аккаунта" at the end of the profile pages, with its confirmation. */
 export function SignOutButton() {
@@ -15,8 +15,8 @@ export function SignOutButton() {
   // Leaving the account resets everything of it (queries, per-account state); while acting as a user the
   // staff member's own account comes back first and signs out. The router then shows the sign-in screen.
   const signOut = useOperation(async () => {
-    await store.get(currentUserNotifierProvider).logout();
-    store.set(isNewUserProvider, false);
+    await store.get(currentUserNotifier).logout();
+    store.set(isNewUserAtom, false);
   });
   const logout = async () => {
     const yes = await showAlertDialog(store, {

@@ -5,7 +5,7 @@ import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRou
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -13,8 +13,8 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { currentUserNotifierProvider } from '@/features/auth';
-import { profileKeys } from '../contractor_profile_providers';
+import { currentUserNotifier } from '@/features/auth';
+import { profileKeys } from '../contractor_profile_queries';
 import { submitContractorVerification } from '../profile_operations';
 import { AppButton } from '@/design_system/components/app_button';
 
@@ -128,8 +128,8 @@ export function VerificationSubmitButton({
     if (outcome === undefined || !mounted()) return;
     if (outcome.sent) {
       showAppSnackbar(store, { message: 'Профиль отправлен на проверку', kind: 'success', duration: 3000 });
-      void store.get(queryClientProvider).invalidateQueries({ queryKey: profileKeys.contractor() });
-      void store.get(currentUserNotifierProvider).refresh();
+      void store.get(queryClient).invalidateQueries({ queryKey: profileKeys.contractor() });
+      void store.get(currentUserNotifier).refresh();
     } else {
       showMissingFieldsDialog(store, outcome.message, outcome.missing);
     }

@@ -11,7 +11,7 @@ import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { supportStaffListProvider } from '../providers/support_providers';
+import { supportStaffListQuery } from '../providers/support_queries';
 import { StaffSheetFrame } from './staff_sheet_frame';
 import { staffInitial } from '@/features/support/presentation/support_ticket_rules';
 
@@ -38,7 +38,7 @@ function Row({ icon, label, onTap }: { icon: React.ReactNode; label: string; onT
 function AssignStaffSheet({ onChoose }: { onChoose: (choice: StaffChoice) => void }) {
   const store = useStore();
   const tokens = useTokens();
-  const staff = useQuery(supportStaffListProvider(store));
+  const staff = useQuery(supportStaffListQuery(store));
   let body;
   if (staff.status === 'pending') body = <LoadingIndicator />;
   else if (staff.status === 'error')

@@ -6,10 +6,10 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useStore } from 'jotai';
-import { topupApiProvider } from '@/features/wallet/data/wallet_providers';
+import { topupApi } from '@/features/wallet/data/wallet_providers';
 import { log } from '@/core/log';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { AppButton } from '@/design_system/components/app_button';
@@ -19,10 +19,10 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { clipboardWriterProvider } from '@/platform/clipboard';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { clipboardWriter } from '@/platform/clipboard';
+import { urlOpener } from '@/platform/url_opener';
 import { safePaymentLink } from '../payment_links';
-import { invalidateWallet } from '../providers/wallet_providers';
+import { invalidateWallet } from '../providers/wallet_queries';
 import { SbpPaymentController, remainingText, type SbpPaymentState } from '../sbp/sbp_payment_controller';
 import { SbpQrBlock } from '../sbp/sbp_qr_block';
 import { sbpDescription } from '../topup/topup_submission';
@@ -108,8 +108,8 @@ export default function SbpPaymentPage({ amount, description, intentId, fromShee
   const wide = useMediaQuery('(min-width:600px)');
   const [controller] = useState(
     () =>
-      new SbpPaymentController(store.get(topupApiProvider), store.get(queryClientProvider), {
-        onSucceeded: () => void invalidateWallet(store.get(queryClientProvider)),
+      new SbpPaymentController(store.get(topupApi), store.get(queryClient), {
+        onSucceeded: () => void invalidateWallet(store.get(queryClient)),
         onSnackbar: (message, kind, duration) => showAppSnackbar(store, { message, kind, duration }),
         log: (line) => log.debug(line),
       }),
@@ -161,7 +161,7 @@ export default function SbpPaymentPage({ amount, description, intentId, fromShee
       return;
     }
     const safe = safePaymentLink(link);
-    if (safe === null || !(await store.get(urlOpenerProvider).open(safe))) {
+    if (safe === null || !(await store.get(urlOpener).open(safe))) {
       showAppSnackbar(store, {
         message: 'Ошибка открытия ссылки: Не удалось открыть ссылку',
         kind: 'error',
@@ -179,7 +179,7 @@ export default function SbpPaymentPage({ amount, description, intentId, fromShee
       showAppSnackbar(store, { message: 'Ссылка для оплаты недоступна', kind: 'error', duration: 3000 });
       return;
     }
-    await store.get(clipboardWriterProvider).write(link);
+    await store.get(clipboardWriter).write(link);
     showAppSnackbar(store, { message: 'Ссылка скопирована в буфер обмена', kind: 'success', duration: 2000 });
   };
 

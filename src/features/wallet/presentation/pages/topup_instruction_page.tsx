@@ -5,7 +5,7 @@ import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useStore } from 'jotai';
-import { topupRepositoryProvider } from '@/features/wallet/data/wallet_providers';
+import { topupRepository } from '@/features/wallet/data/wallet_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { currencySymbol } from '@/core/utils/format/currency';
@@ -18,8 +18,8 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { clipboardWriterProvider } from '@/platform/clipboard';
-import { urlOpenerProvider } from '@/platform/url_opener';
+import { clipboardWriter } from '@/platform/clipboard';
+import { urlOpener } from '@/platform/url_opener';
 import type { InstructionDto } from '../../data/topup_models';
 import {
   displayAmountText,
@@ -30,7 +30,7 @@ import {
   type InstructionPageParams,
 } from '../../domain/topup_instruction_rules';
 import { serviceWebPage } from '../payment_links';
-import { topupRequisitesProvider } from '../providers/wallet_providers';
+import { topupRequisitesQuery } from '../providers/wallet_queries';
 import { NoDataView } from '../widgets/no_data_view';
 
 /** Step links and the service's pages open only as web pages. */
@@ -66,7 +66,7 @@ function TopupInstruction({ params }: { params: InstructionPageParams }) {
   const given = params.response?.instruction ?? null;
   // Loaded once per opening, for the parameters the page was opened with, when none came with it.
   const requisites = useQuery({
-    ...topupRequisitesProvider(store, requisitesQuery(params)),
+    ...topupRequisitesQuery(store, requisitesQuery(params)),
     enabled: params.amountRub !== null && given === null,
   });
   const instruction: InstructionDto | null = given ?? requisites.data?.instruction ?? null;
@@ -89,11 +89,11 @@ function TopupInstruction({ params }: { params: InstructionPageParams }) {
   }, [failure, navigator, store]);
 
   const copy = async (value: string, label: string) => {
-    await store.get(clipboardWriterProvider).write(value);
+    await store.get(clipboardWriter).write(value);
     showAppSnackbar(store, { message: `${label} скопировано`, kind: 'info', duration: 2000 });
   };
   const openWeb = (url: string) => {
-    if (isWebAddress(url)) void store.get(urlOpenerProvider).open(url);
+    if (isWebAddress(url)) void store.get(urlOpener).open(url);
   };
 
   // Leaving an intent cancels it; the user may have transferred already, so the page asks first.
@@ -110,7 +110,7 @@ function TopupInstruction({ params }: { params: InstructionPageParams }) {
       });
       if (cancel !== true) return;
       await store
-        .get(topupRepositoryProvider)
+        .get(topupRepository)
         .cancelTopupIntent(intentId)
         .catch(() => undefined);
     }

@@ -13,11 +13,11 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { useStore } from 'jotai';
-import { topupRepositoryProvider } from '@/features/wallet/data/wallet_providers';
+import { topupRepository } from '@/features/wallet/data/wallet_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useOperation } from '@/core/state/use_operation';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { AppButton } from '@/design_system/components/app_button';
@@ -28,9 +28,9 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { mediaPickerProvider } from '@/platform/media_picker';
+import { mediaPicker } from '@/platform/media_picker';
 import { proofSubmittedMarkerAtom } from '../proof_submitted_marker';
-import { invalidateWallet } from '../providers/wallet_providers';
+import { invalidateWallet } from '../providers/wallet_queries';
 import {
   acceptedProofFile,
   lastSegment,
@@ -102,7 +102,7 @@ export default function TopupProofPage({ params }: { params: ProofPageParams }) 
   const pick = async () => {
     const source = await showAppBottomSheet<Source>(store, (close) => <SourceSheet close={close} />);
     if (!source) return;
-    const picker = store.get(mediaPickerProvider);
+    const picker = store.get(mediaPicker);
     if (source !== 'file') {
       try {
         const image = source === 'camera' ? await picker.takePhoto(noLimits) : (await picker.pickImages(noLimits))[0];
@@ -144,7 +144,7 @@ export default function TopupProofPage({ params }: { params: ProofPageParams }) 
   const send = useOperation(async () => {
     const payer = comment.trim() === '' ? null : comment.trim();
     const proof = file ? { bytes: file.bytes, name: file.name } : null;
-    const repository = store.get(topupRepositoryProvider);
+    const repository = store.get(topupRepository);
     if (params.intentId !== null) await repository.submitProof(params.intentId, payer, proof);
     else {
       if (params.methodCode === null) throw new MissingProofMethodError();
@@ -158,7 +158,7 @@ export default function TopupProofPage({ params }: { params: ProofPageParams }) 
     // Only this navigation confirms the proof on the finance tab; the same address from outside does not.
     store.set(proofSubmittedMarkerAtom, true);
     navigator.go('/finance?proofSubmitted=true');
-    setTimeout(() => void invalidateWallet(store.get(queryClientProvider)), 0);
+    setTimeout(() => void invalidateWallet(store.get(queryClient)), 0);
     return new Promise<never>(() => undefined); // stays busy: the page is gone
   });
 

@@ -2,7 +2,8 @@
 import { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TBankSbpPaymentData, TBankSbpStatusData } from '../../data/sbp_models';
-import { SbpPaymentController, remainingText, type SbpPaymentApi } from './sbp_payment_controller';
+import { SbpPaymentController, remainingText } from './sbp_payment_controller';
+import { type SbpPaymentApi } from '../providers/wallet_queries';
 
 const start = new Date('2026-03-10T12:00:00Z').getTime();
 const payment = (over: Record<string, unknown> = {}) =>

@@ -1,15 +1,10 @@
 import { userMessage } from '@/core/errors/user_message';
 import { toTime } from '@/core/utils/json_read';
 import { errorDetail } from '@/core/errors/error_detail';
-import { QueryObserver, queryOptions, type QueryClient } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { walletKeys } from '../providers/wallet_keys';
 import { finalSbpStatuses, TBankSbpStatusData, type TBankSbpPaymentData } from '../../data/sbp_models';
-
-/** What the page asks of the server. */
-export interface SbpPaymentApi {
-  initTBankSbp(amount: number, description: string): Promise<TBankSbpPaymentData>;
-  getTBankSbpStatus(paymentId: number): Promise<TBankSbpStatusData>;
-}
+import { sbpStatusQuery, type SbpPaymentApi } from '../providers/wallet_queries';
 
 export interface SbpPaymentState {
   /** The payment this page created; none for a restored one. */
@@ -53,18 +48,6 @@ function nextPollDelay(elapsed: number): number | false {
   const next = secondPhaseStartMs + slots * secondPhaseMs;
   return next > lastCheckMs ? false : next - elapsed;
 }
-
-/**
- * The status of one fast payment. Kept only while its page polls it (the page drops it when left); every
- * read asks the server again.
- */
-const sbpStatusQuery = (api: SbpPaymentApi, paymentId: number) =>
-  queryOptions({
-    queryKey: walletKeys.sbpStatus(paymentId),
-    queryFn: () => api.getTBankSbpStatus(paymentId),
-    staleTime: 0,
-    gcTime: 0,
-  });
 
 const initialState: SbpPaymentState = {
   payment: null,

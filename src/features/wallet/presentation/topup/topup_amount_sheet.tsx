@@ -12,7 +12,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useOperation } from '@/core/state/use_operation';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { ThousandsSeparatorInputFormatter } from '@/core/utils/format/thousands_separator_input_formatter';
@@ -28,7 +28,7 @@ import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import type { TopupMethodDto, TopupMethodGroup, TopupMethodsResponse } from '../../data/topup_models';
-import { topupMethodsProvider } from '../providers/wallet_providers';
+import { topupMethodsQuery } from '../providers/wallet_queries';
 import { openCreateInvoice, submitTopup } from './topup_submission';
 import {
   amountInRoubles,
@@ -263,7 +263,7 @@ function TopupAmountBottomSheet() {
   const navigator = useAppNavigator();
   const entry = useRootStackEntry();
   const shown = useStillShown();
-  const methods = useQuery(topupMethodsProvider(store));
+  const methods = useQuery(topupMethodsQuery(store));
   const answer = methods.data ?? null;
   const [selection, setSelection] = useState<TopupSelection>(emptySelection);
   const amount = currentAmount(selection);
@@ -307,9 +307,7 @@ function TopupAmountBottomSheet() {
     body = (
       <ErrorView
         error={methods.error}
-        onRetry={() =>
-          void store.get(queryClientProvider).invalidateQueries({ queryKey: topupMethodsProvider(store).queryKey })
-        }
+        onRetry={() => void store.get(queryClient).invalidateQueries({ queryKey: topupMethodsQuery(store).queryKey })}
       />
     );
   else if (answer && answer.groups.length === 0 && answer.data.length === 0)

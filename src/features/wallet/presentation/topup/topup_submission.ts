@@ -4,9 +4,9 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { errorDetail, errorStack } from '@/core/errors/error_detail';
 import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
-import { topupRepositoryProvider } from '@/features/wallet/data/wallet_providers';
-import { urlOpenerProvider } from '@/platform/url_opener';
-import { inAppBrowserProvider } from '@/platform/in_app_browser';
+import { topupRepository } from '@/features/wallet/data/wallet_providers';
+import { urlOpener } from '@/platform/url_opener';
+import { inAppBrowser } from '@/platform/in_app_browser';
 import type { TopupIntentResponse, TopupMethodDto, TopupMethodsResponse } from '../../data/topup_models';
 import { safeCheckoutUrl } from '../payment_links';
 import { sbpOpenedFromSheet } from '../wallet_route_extras';
@@ -100,7 +100,7 @@ export async function submitTopup(s: TopupSubmission): Promise<void> {
 
   let response: TopupIntentResponse;
   try {
-    response = await s.store.get(topupRepositoryProvider).createTopupIntent({
+    response = await s.store.get(topupRepository).createTopupIntent({
       methodCode: method.code,
       amountToCreditRub: amountRub,
       amountInDisplayCurrency: null,
@@ -135,8 +135,8 @@ async function openCheckout(store: JotaiStore, url: string): Promise<void> {
     showAppSnackbar(store, { message: 'Не удалось открыть страницу оплаты', kind: 'error', duration: 6000 });
     return;
   }
-  if (await store.get(inAppBrowserProvider).open(safe)) return;
-  if (await store.get(urlOpenerProvider).open(safe)) return;
+  if (await store.get(inAppBrowser).open(safe)) return;
+  if (await store.get(urlOpener).open(safe)) return;
   showAppSnackbar(store, { message: `Откройте ссылку для оплаты: ${safe}`, kind: 'info', duration: 8000 });
 }
 

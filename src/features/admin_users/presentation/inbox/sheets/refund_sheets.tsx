@@ -6,7 +6,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { useStore } from 'jotai';
-import { queryClientProvider } from '@/core/state/query_client';
+import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation, type Operation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -28,10 +28,10 @@ import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import {
   getColorFromStageMeta,
   type LeadProcessingStageMeta,
-  leadMetaStagesProvider,
+  leadMetaStagesQuery,
   LeadStageBullet,
 } from '@/features/leads';
-import { staffRefundApiProvider } from '../../../data/staff_work_providers';
+import { staffRefundApi } from '../../../data/staff_work_providers';
 import type { RefundRequestItem } from '../../../domain/models/staff_work_items';
 import { inboxKeys, refreshInboxTab } from '../inbox_queries';
 import {
@@ -292,7 +292,7 @@ function ApproveRefundSheet({
       showInHistory,
     });
     try {
-      await store.get(staffRefundApiProvider).approveRefund(request.offer.id, body);
+      await store.get(staffRefundApi).approveRefund(request.offer.id, body);
     } catch (error) {
       if (shown()) reportFailure(store, error);
       return;
@@ -454,7 +454,7 @@ function RejectRefundSheet({
     const trimmed = reason.trim();
     if (trimmed === '') return setError('Введите причину отклонения для подрядчика');
     try {
-      await store.get(staffRefundApiProvider).rejectRefund(request.offer.id, trimmed, stage);
+      await store.get(staffRefundApi).rejectRefund(request.offer.id, trimmed, stage);
     } catch (failure) {
       if (shown()) reportFailure(store, failure);
       return;
@@ -499,8 +499,8 @@ function RejectRefundSheet({
 
 /** The stages the dictionaries hold now, without waiting; none loaded (or none at all): the built-in five. */
 function offeredStages(store: JotaiStore): readonly LeadProcessingStageMeta[] {
-  const options = leadMetaStagesProvider(store);
-  const meta = store.get(queryClientProvider).getQueryData(options.queryKey);
+  const options = leadMetaStagesQuery(store);
+  const meta = store.get(queryClient).getQueryData(options.queryKey);
   const stages = meta && options.select ? options.select(meta) : [];
   return stages.length > 0 ? stages : builtInRefundStages;
 }

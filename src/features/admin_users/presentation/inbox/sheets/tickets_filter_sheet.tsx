@@ -14,7 +14,7 @@ import {
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { SupportTicketStatus, SupportTicketType } from '@/features/support';
-import { staffTicketsFilterProvider, storeTicketsFilter } from '../inbox_queries';
+import { staffTicketsFilterAtom, storeTicketsFilter } from '../inbox_queries';
 
 /** A titled group of chips. */
 function FilterGroup({ title, children }: { title: string; children: ReactNode }) {
@@ -41,18 +41,18 @@ function TicketsFilterSheet({ close }: { close: () => void }) {
   const store = useStore();
   // The stored choices, as the sheet opens.
   const [copy, setCopy] = useState<WorkingCopy>(() => {
-    const stored = store.get(staffTicketsFilterProvider);
+    const stored = store.get(staffTicketsFilterAtom);
     return { type: stored.type, status: stored.status, assignedToMe: stored.assignedToMe };
   });
 
   const apply = () => {
-    storeTicketsFilter(store, store.get(staffTicketsFilterProvider).copyWithTypeStatusAndAssigned(copy));
+    storeTicketsFilter(store, store.get(staffTicketsFilterAtom).copyWithTypeStatusAndAssigned(copy));
     close();
   };
   // The search stays: the tab's field still shows it.
   const reset = () => {
     setCopy(cleared);
-    storeTicketsFilter(store, store.get(staffTicketsFilterProvider).copyWithTypeStatusAndAssigned(cleared));
+    storeTicketsFilter(store, store.get(staffTicketsFilterAtom).copyWithTypeStatusAndAssigned(cleared));
     close();
   };
 

@@ -9,10 +9,10 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
-import { rootStackProvider } from '@/design_system/overlay/root_stack';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AlertDialogView, showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { staffTopupIntentsApiProvider } from '../../../data/staff_work_providers';
+import { staffTopupIntentsApi } from '../../../data/staff_work_providers';
 import type { TopupIntentManageItem } from '../../../domain/models/topup_intent_manage_item';
 import { failureText } from '../inbox_widgets';
 
@@ -39,7 +39,7 @@ async function confirmInvoicePayment(store: JotaiStore, item: TopupIntentManageI
 
 /** Confirms a transfer, or marks an invoice paid; the text of the success snackbar. */
 async function sendTopupConfirmation(store: JotaiStore, item: TopupIntentManageItem): Promise<string> {
-  const api = store.get(staffTopupIntentsApiProvider);
+  const api = store.get(staffTopupIntentsApi);
   if (item.isInvoice) {
     await api.markInvoicePaid(item.id);
     return 'Счёт отмечен оплаченным, баланс пополнен';
@@ -88,7 +88,7 @@ function ReasonDialog({ text, close, store }: { text: string; close: (reason?: s
 /** Asks for the rejection reason; the trimmed text of at least 10 characters, or none. */
 function askTopupRejectReason(store: JotaiStore, text: string): Promise<string | undefined> {
   return store
-    .get(rootStackProvider)
+    .get(rootStack)
     .push<string>('dialog', (close) => <ReasonDialog text={text} close={close} store={store} />, { dismissible: true })
     .result;
 }
@@ -99,7 +99,7 @@ async function sendTopupRejection(
   item: TopupIntentManageItem,
   reason: string,
 ): Promise<string> {
-  await store.get(staffTopupIntentsApiProvider).reject(item.id, reason);
+  await store.get(staffTopupIntentsApi).reject(item.id, reason);
   return 'Пополнение отклонено';
 }
 

@@ -24,7 +24,7 @@ import { groupByDate, showInvoiceDetailsSheet } from '@/features/finance';
 import { SupportTicketType } from '@/features/support';
 import { mapToUi, showWalletOperationSheet, type WalletOperationDto } from '@/features/wallet';
 import type { TopupIntentManageItem } from '../../../domain/models/topup_intent_manage_item';
-import { walletOperationsForUserProvider } from '../inbox_queries';
+import { walletOperationsForUserQuery } from '../inbox_queries';
 import { formatInboxTime } from '../inbox_widgets';
 import { TopupStatusPill } from '../topup_status_pill';
 import { invoiceOfOperation, metaText } from './topup_rules';
@@ -131,7 +131,7 @@ function OperationRow({ op, last }: { op: WalletOperationDto; last: boolean }) {
 function WalletOperationsSection({ userId }: { userId: number }) {
   const store = useStore();
   const tokens = useTokens();
-  const operations = useQuery(walletOperationsForUserProvider(store, userId));
+  const operations = useQuery(walletOperationsForUserQuery(store, userId));
   if (operations.isPending)
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>

@@ -20,10 +20,10 @@ import {
 import { selectDateRange } from '@/design_system/fields/date_range_sheet';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { userDetailProvider } from '../../person_card/person_card_queries';
+import { userDetailQuery } from '../../person_card/person_card_queries';
 import { showUserPickerBottomSheet } from '../../pickers/person_pickers';
 import { TopupsListFilter } from '../../../domain/models/staff_inbox_filters';
-import { storeTopupsFilter, topupsFilterProvider } from '../inbox_queries';
+import { storeTopupsFilter, topupsFilterAtom } from '../inbox_queries';
 import { filterOfCopy, rangeText, type WorkingCopy } from './topup_rules';
 
 const topupFilterStatuses: readonly (readonly [string, string])[] = [
@@ -173,7 +173,7 @@ function TopupsFilterSheet({ close }: { close: () => void }) {
   const shown = useStillShown();
   // The stored filter, as the sheet opens.
   const [copy, setCopy] = useState<WorkingCopy>(() => {
-    const stored = store.get(topupsFilterProvider);
+    const stored = store.get(topupsFilterAtom);
     return {
       statuses: [...(stored.statuses ?? [])],
       channels: [...(stored.channels ?? [])],
@@ -185,8 +185,8 @@ function TopupsFilterSheet({ close }: { close: () => void }) {
     };
   });
   // The name of the user the stored filter holds comes by its query; the id stands in until then.
-  const [storedUserId] = useState(() => store.get(topupsFilterProvider).userId);
-  const storedUser = useQuery({ ...userDetailProvider(store, storedUserId ?? 0), enabled: storedUserId !== null });
+  const [storedUserId] = useState(() => store.get(topupsFilterAtom).userId);
+  const storedUser = useQuery({ ...userDetailQuery(store, storedUserId ?? 0), enabled: storedUserId !== null });
   const storedUserName = copy.userId === storedUserId ? storedUser.data?.displayName || null : null;
   const userLabel = copy.userLabel ?? storedUserName ?? `Пользователь #${copy.userId}`;
 

@@ -20,7 +20,7 @@ import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/co
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { staffComplaintsApiProvider } from '../../../data/staff_work_providers';
+import { staffComplaintsApi } from '../../../data/staff_work_providers';
 import type { LeadReportItem } from '../../../domain/models/staff_work_items';
 import { inboxKeys, refreshInboxTab } from '../inbox_queries';
 import { InboxEmptyView } from '../inbox_tab_frame';
@@ -64,7 +64,7 @@ function ComplaintResolveSheet({ complaint, close }: { complaint: LeadReportItem
   const shown = useStillShown();
   const resolve = useOperation(async (action: string) => {
     try {
-      await store.get(staffComplaintsApiProvider).resolveLeadReport(complaint.id, action);
+      await store.get(staffComplaintsApi).resolveLeadReport(complaint.id, action);
     } catch (error) {
       if (shown()) showAppSnackbarAboveOverlay(store, { message: failureText(error), kind: 'error', duration: 4000 });
       return;

@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
-import { staffDistributionQueueApiProvider } from '../../../data/staff_work_providers';
+import { staffDistributionQueueApi } from '../../../data/staff_work_providers';
 import { runQueueAction } from './queue_action';
 import { labelledGroupCard, QueueLeadRow, type QueueRowProps } from './queue_group_card';
 
@@ -14,7 +14,7 @@ const DistributionLeadRow = memo(function DistributionLeadRow({ lead, onChanged,
   const releaseLead = useOperation(() =>
     runQueueAction(
       store,
-      () => store.get(staffDistributionQueueApiProvider).releaseLead(lead.id),
+      () => store.get(staffDistributionQueueApi).releaseLead(lead.id),
       'Заявка отправлена в ленту',
       shown,
       onChanged,

@@ -1,11 +1,11 @@
 import ListAltRounded from '@mui/icons-material/ListAltRounded';
-import { distributionQueueGroupsProvider } from '../inbox_queries';
+import { distributionQueueGroupsQuery } from '../inbox_queries';
 import { DistributionQueueGroupCard } from './distribution_queue_cards';
 import { groupQueueTab } from './group_queue_tab';
 
 /** "Раздача": orders staff release into the feed one by one. */
 export const DistributionQueueTab = groupQueueTab({
-  query: distributionQueueGroupsProvider,
+  query: distributionQueueGroupsQuery,
   label: 'Раздача',
   groupKey: (group, index) => `${index}:${group.label}`,
   Card: DistributionQueueGroupCard,

@@ -1,11 +1,11 @@
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
-import { qualificationQueueGroupsProvider } from '../inbox_queries';
+import { qualificationQueueGroupsQuery } from '../inbox_queries';
 import { groupQueueTab } from './group_queue_tab';
 import { QualificationQueueGroupCard } from './qualification_queue_cards';
 
 /** "Квалификация": orders a manager sent to be clarified with the customer. */
 export const QualificationQueueTab = groupQueueTab({
-  query: qualificationQueueGroupsProvider,
+  query: qualificationQueueGroupsQuery,
   label: 'Квалификация',
   groupKey: (group, index) => `${index}:${group.label}`,
   Card: QualificationQueueGroupCard,

@@ -7,10 +7,10 @@ import { useAtomValue, useStore } from 'jotai';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
-import { staffCapabilitiesProvider } from '@/features/auth';
+import { staffCapabilitiesAtom } from '@/features/auth';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { staffBurstQuarantineApiProvider } from '../../../data/staff_work_providers';
+import { staffBurstQuarantineApi } from '../../../data/staff_work_providers';
 import type { BurstQuarantineGroup } from '../../../domain/models/staff_queue_groups';
 import { showQuarantineActionBottomSheet } from '../../queue_sheets/quarantine_action_sheet';
 import {
@@ -41,13 +41,13 @@ function useQuarantineActions(onChanged: () => void) {
   const releaseWith = (send: () => Promise<void>, success: string) =>
     void work.run(() => runQueueAction(store, send, success, shown, onChanged));
   // Deleting goes through the staff orders endpoints, which need "leads_manage"; releasing and spam do not.
-  const deletes = useAtomValue(staffCapabilitiesProvider).canManageLeads;
+  const deletes = useAtomValue(staffCapabilitiesAtom).canManageLeads;
   return { store, shown, busy: work.running, deletes, flow: (of: QuarantineFlow) => void flow(of), releaseWith };
 }
 
 const QuarantineLeadRow = memo(function QuarantineLeadRow({ lead, onChanged, onOpen }: QueueRowProps) {
   const { store, busy, deletes, flow, releaseWith } = useQuarantineActions(onChanged);
-  const api = () => store.get(staffBurstQuarantineApiProvider);
+  const api = () => store.get(staffBurstQuarantineApi);
   const when = (action: () => void) => (busy ? null : action);
   return (
     <QueueLeadRow
@@ -103,7 +103,7 @@ export const QuarantineGroupCard = memo(function QuarantineGroupCard({
       ],
     });
     if (yes !== true || !shown()) return;
-    releaseWith(() => store.get(staffBurstQuarantineApiProvider).releaseGroup(group.key), 'Заявки сняты с карантина');
+    releaseWith(() => store.get(staffBurstQuarantineApi).releaseGroup(group.key), 'Заявки сняты с карантина');
   };
   const when = (action: () => void) => (busy ? null : action);
   return (

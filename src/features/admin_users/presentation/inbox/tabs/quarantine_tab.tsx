@@ -1,11 +1,11 @@
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import { quarantineGroupsProvider } from '../inbox_queries';
+import { quarantineGroupsQuery } from '../inbox_queries';
 import { groupQueueTab } from './group_queue_tab';
 import { QuarantineGroupCard } from './quarantine_cards';
 
 /** "Карантин": the bursts the server holds back, to release, cancel as spam or delete. */
 export const QuarantineTab = groupQueueTab({
-  query: quarantineGroupsProvider,
+  query: quarantineGroupsQuery,
   label: 'Карантин',
   groupKey: (group, index) => `${index}:${group.key}`,
   Card: QuarantineGroupCard,

@@ -24,8 +24,8 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { reloadNotes, updateNote, type Note } from '@/features/notes';
-import { staffRemindersApiProvider } from '../../../data/staff_work_providers';
-import { inboxKeys, refreshInboxTab, remindersDueListProvider } from '../inbox_queries';
+import { staffRemindersApi } from '../../../data/staff_work_providers';
+import { inboxKeys, refreshInboxTab, remindersDueListQuery } from '../inbox_queries';
 import { InboxCard } from '../inbox_widgets';
 import { InboxEmptyView, InboxQueueList, InboxTabFrame } from '../inbox_tab_frame';
 import {
@@ -118,7 +118,7 @@ const ReminderCard = memo(function ReminderCard({ note, onOpen }: { note: Note; 
   // One request at a time per card: a reminder is not put out twice.
   const dismiss = useOperation(async () => {
     try {
-      await store.get(staffRemindersApiProvider).dismissReminder(note.id);
+      await store.get(staffRemindersApi).dismissReminder(note.id);
     } catch (error) {
       if (shown()) showAppSnackbar(store, { message: failureText(error), kind: 'error', duration: 4000 });
       return;
@@ -191,7 +191,7 @@ const noteKey = (note: Note) => note.id;
 export function RemindersTab() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const list = useQuery(remindersDueListProvider(store));
+  const list = useQuery(remindersDueListQuery(store));
   const open = useCallback(
     (note: Note) => {
       const target = reminderTarget(note);

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { pushPage } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
-import { staffTicketsFilterProvider } from '../inbox_queries';
+import { staffTicketsFilterAtom } from '../inbox_queries';
 import { TicketsTab } from './tickets_tab';
 
 async function openTickets() {
@@ -36,11 +36,11 @@ describe('the tickets search', () => {
     act(() => {
       vi.advanceTimersByTime(399);
     });
-    expect(app.store.get(staffTicketsFilterProvider).q).toBeNull();
+    expect(app.store.get(staffTicketsFilterAtom).q).toBeNull();
     act(() => {
       vi.advanceTimersByTime(1);
     });
-    expect(app.store.get(staffTicketsFilterProvider).q).toBe('abc');
+    expect(app.store.get(staffTicketsFilterAtom).q).toBe('abc');
     vi.useRealTimers();
     await waitFor(() => expect(searchesSent(recorder)).toEqual(['abc']));
     expect(screen.getByRole('button', { name: 'Фильтр тикетов, выбрано 1' })).toBeInTheDocument();
@@ -49,10 +49,10 @@ describe('the tickets search', () => {
   it('is dropped at once by the clear button, which shows only while the field holds text', async () => {
     const app = await openTickets();
     fireEvent.change(searchField(), { target: { value: 'вход' } });
-    await waitFor(() => expect(app.store.get(staffTicketsFilterProvider).q).toBe('вход'));
+    await waitFor(() => expect(app.store.get(staffTicketsFilterAtom).q).toBe('вход'));
     const recorder = recordRequests();
     await app.user.click(screen.getByRole('button', { name: 'Очистить поиск' }));
-    expect(app.store.get(staffTicketsFilterProvider).q).toBeNull();
+    expect(app.store.get(staffTicketsFilterAtom).q).toBeNull();
     expect(searchField()).toHaveValue('');
     expect(screen.queryByRole('button', { name: 'Очистить поиск' })).toBeNull();
     await waitFor(() => expect(searchesSent(recorder)).toEqual([null]));

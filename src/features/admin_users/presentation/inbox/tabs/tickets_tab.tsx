@@ -18,14 +18,9 @@ import { AppContextMenuButton } from '@/design_system/components/context_menu';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { supportRepositoryProvider, type SupportTicket } from '@/features/support';
+import { supportRepository, type SupportTicket } from '@/features/support';
 import { InboxEmptyView } from '../inbox_tab_frame';
-import {
-  refreshStaffInbox,
-  staffTicketsFilterProvider,
-  staffTicketsListProvider,
-  storeTicketsFilter,
-} from '../inbox_queries';
+import { refreshStaffInbox, staffTicketsFilterAtom, staffTicketsListQuery, storeTicketsFilter } from '../inbox_queries';
 import { failureText, formatInboxTime, InboxCard } from '../inbox_widgets';
 import { showTicketsFilterSheet } from '../sheets/tickets_filter_sheet';
 import { FilteredQueueTab } from './filtered_queue_tab';
@@ -41,7 +36,7 @@ const statusVariant: Readonly<Record<string, AppBadgeVariant>> = {
 
 /** Marks or unmarks a ticket; the inbox reloads on success. */
 async function changeDeletionMark(store: JotaiStore, ticket: SupportTicket, mark: boolean): Promise<void> {
-  const repository = store.get(supportRepositoryProvider);
+  const repository = store.get(supportRepository);
   if (mark) await repository.markTicketForDeletion(ticket.id);
   else await repository.unmarkTicketForDeletion(ticket.id);
   void refreshStaffInbox(store);
@@ -166,7 +161,7 @@ const ticketKey = (ticket: SupportTicket) => ticket.id;
  */
 function storeSearch(store: JotaiStore, text: string): void {
   const trimmed = text.trim();
-  const current = store.get(staffTicketsFilterProvider);
+  const current = store.get(staffTicketsFilterAtom);
   if ((current.q ?? '').trim() === trimmed) return;
   storeTicketsFilter(store, trimmed === '' ? current.copyWith({ clearQ: true }) : current.copyWith({ q: trimmed }));
 }
@@ -175,8 +170,8 @@ function storeSearch(store: JotaiStore, text: string): void {
 export function TicketsTab() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const filter = useAtomValue(staffTicketsFilterProvider);
-  const list = useQuery(staffTicketsListProvider(store, filter));
+  const filter = useAtomValue(staffTicketsFilterAtom);
+  const list = useQuery(staffTicketsListQuery(store, filter));
   // The field starts with the search the filter still holds, so what filters the list is in sight.
   const [text, setText] = useState(() => filter.q ?? '');
   const settled = useSettledText(text, 400, filter.q ?? '') ?? '';
@@ -197,7 +192,7 @@ export function TicketsTab() {
   return (
     <FilteredQueueTab
       state={list}
-      listKey={staffTicketsListProvider(store, filter).queryKey}
+      listKey={staffTicketsListQuery(store, filter).queryKey}
       items={list.data ?? []}
       itemKey={ticketKey}
       renderItem={renderTicket}

@@ -9,7 +9,7 @@ import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { TopupIntentManageItem } from '../../../domain/models/topup_intent_manage_item';
-import { inboxKeys, refreshInboxTab, topupsFilterProvider, topupsListProvider } from '../inbox_queries';
+import { inboxKeys, refreshInboxTab, topupsFilterAtom, topupsListQuery } from '../inbox_queries';
 import { InboxEmptyView } from '../inbox_tab_frame';
 import { formatInboxTime, InboxCard } from '../inbox_widgets';
 import { TopupDecisionButtons, useTopupDecision } from '../sheets/topup_actions';
@@ -69,8 +69,8 @@ const itemKey = (item: TopupIntentManageItem) => `${item.sourceType}-${item.id}`
 /** Top-ups and invoices under the filter; transfers are confirmed or rejected, invoices marked paid. */
 export function TopupsTab() {
   const store = useStore();
-  const filter = useAtomValue(topupsFilterProvider);
-  const list = useQuery(topupsListProvider(store, filter));
+  const filter = useAtomValue(topupsFilterAtom);
+  const list = useQuery(topupsListQuery(store, filter));
   const renderItem = useCallback((item: TopupIntentManageItem) => <TopupIntentCard item={item} />, []);
   return (
     <FilteredQueueTab
