@@ -48,14 +48,16 @@ describe('the tickets search', () => {
 
   it('is dropped at once by the clear button, which shows only while the field holds text', async () => {
     const app = await openTickets();
-    fireEvent.change(searchField(), { target: { value: 'вход' } });
-    await waitFor(() => expect(app.store.get(staffTicketsFilterAtom).q).toBe('вход'));
+    // Recorded from before the text, so the text's own search (sent after the filter takes it) is not
+    // mistaken for one sent by the clear.
     const recorder = recordRequests();
+    fireEvent.change(searchField(), { target: { value: 'вход' } });
+    await waitFor(() => expect(searchesSent(recorder)).toEqual(['вход']));
     await app.user.click(screen.getByRole('button', { name: 'Очистить поиск' }));
     expect(app.store.get(staffTicketsFilterAtom).q).toBeNull();
     expect(searchField()).toHaveValue('');
     expect(screen.queryByRole('button', { name: 'Очистить поиск' })).toBeNull();
-    await waitFor(() => expect(searchesSent(recorder)).toEqual([null]));
+    await waitFor(() => expect(searchesSent(recorder)).toEqual(['вход', null]));
     fireEvent.change(searchField(), { target: { value: '   ' } });
     expect(screen.getByRole('button', { name: 'Очистить поиск' })).toBeInTheDocument();
   });
