@@ -118,15 +118,15 @@ export function sharedModulesPlugin(a: RegExp, b: RegExp): { plugin: Plugin; isS
         };
         const reach = (roots: RegExp) => {
           const seen = new Set<string>();
-          const todo = ids.filter((id) => roots.test(id));
-          for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+          const queue = ids.filter((id) => roots.test(id));
+          for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
             if (seen.has(id)) continue;
             seen.add(id);
             const code = info(id)?.code ?? '';
             for (const dep of info(id)?.importedIds ?? []) {
               const feature = featureIndex.exec(dep)?.[1];
-              if (feature === undefined || featureIndex.test(id)) todo.push(dep);
-              else todo.push(...holders(dep, namesTakenFrom(code, `@/features/${feature}`)));
+              if (feature === undefined || featureIndex.test(id)) queue.push(dep);
+              else queue.push(...holders(dep, namesTakenFrom(code, `@/features/${feature}`)));
             }
           }
           return seen;
