@@ -13,7 +13,6 @@ import {
   canEditLeadFile,
   extensionFromUrl,
   filesCountText,
-  followOrderMedia,
   isPreviewableImage,
   mediaName,
   sortMedia,
@@ -162,16 +161,11 @@ describe('file rights', () => {
     expect(filesCountText(count)).toBe(text);
   });
 
-  it('places items by position then id, and follows the order only when it brings something new', () => {
+  it('places items by position then id', () => {
     const a = media({ id: 5, sortOrder: 1 });
     const b = media({ id: 3, sortOrder: 1 });
     const c = media({ id: 9, sortOrder: 0 });
     expect(sortMedia([a, b, c]).map((m) => m.id)).toEqual([9, 3, 5]);
-    const own = [a, b];
-    expect(followOrderMedia(own, [media({ id: 5 }), media({ id: 3 })])).toBe(own);
-    expect(followOrderMedia(own, [a]).map((m) => m.id)).toEqual([5]);
-    expect(followOrderMedia(own, [a, c]).map((m) => m.id)).toEqual([5, 9]);
-    expect(followOrderMedia(own, null)).toEqual([]);
   });
 });
 

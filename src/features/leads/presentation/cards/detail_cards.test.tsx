@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { demoTokens } from '@fake/state';
 import { currentUserAtom } from '@/features/auth';
 import { clipboardWriter } from '@/platform/clipboard';
@@ -84,6 +84,40 @@ describe('LeadFilesCard', () => {
     expect(rows[1]).toBe('wall.jpg');
     const published = app.store.get(leadDetailMediaCacheAtom).get(304) ?? [];
     expect(published.map((m) => m.id)).toEqual([published[0]!.id, 1]);
+  });
+
+  it('a deletion and a later upload keep each other, also when a stale read of the order arrives between', async () => {
+    const stored = await as(demoTokens.customer).getCustomerLeadById(304);
+    const file = new LeadMedia({ ...stored.files![0]!, createdByUserId: 1, sortOrder: 1 });
+    const photo = media(1, { originalName: 'wall.jpg', kind: 'photo', sortOrder: 0 });
+    const shown = atom(order([photo, file]));
+    function Shown() {
+      return <Files lead={useAtomValue(shown)} />;
+    }
+    const app = await pushPage('/card', <Shown />, demoTokens.customer);
+    await app.user.click(await screen.findByRole('button', { name: /^Файлы/ }));
+    const rows = () => screen.getAllByRole('listitem').map((row) => row.getAttribute('aria-label'));
+    const fileName = rows()[1]!;
+
+    await app.user.click(screen.getByRole('button', { name: 'Удалить файл' }));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Удалить файл?' });
+    await app.user.click(within(dialog).getByRole('button', { name: 'Удалить' }));
+    await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Файл удален'));
+    expect(rows()).toEqual(['wall.jpg']);
+    // The order read again from before the deletion: the deleted file does not come back.
+    app.store.set(shown, order([photo, file]));
+    await waitFor(() => expect(rows()).toEqual(['wall.jpg']));
+
+    app.platform.mediaPicker.documents = [fakePickedDocument('plan.pdf', 4)];
+    await app.user.click(screen.getByRole('button', { name: '+ Добавить' }));
+    await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Файлы загружены'));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(rows()[0]).toBe('wall.jpg');
+    expect(rows()).not.toContain(fileName);
+    // The header reads the same list.
+    const published = app.store.get(leadDetailMediaCacheAtom).get(304) ?? [];
+    expect(published.map((m) => m.id)).toEqual([1, expect.any(Number)]);
+    expect(published[1]!.id).not.toBe(file.id);
   });
 
   it('a cleared description sends null and says it was updated', async () => {

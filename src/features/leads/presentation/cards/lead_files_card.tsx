@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
@@ -26,7 +26,7 @@ import { AttachmentIcon } from '../create/attachment_icon';
 import { storedFileIcon } from '../create/attachment_format';
 import { LeadSectionCard } from '../detail/lead_section_card';
 import { safeWebAddress } from '../lead_detail_helpers';
-import { leadDetailMediaCacheNotifier } from '../providers/lead_detail_queries';
+import { publishLeadMedia, useLeadMedia } from '../providers/lead_detail_queries';
 import { showEditFileDescriptionSheet } from './edit_file_description_sheet';
 import {
   canAddLeadFiles,
@@ -34,10 +34,8 @@ import {
   canEditLeadFile,
   extensionFromUrl,
   filesCountText,
-  followOrderMedia,
   isPreviewableImage,
   mediaName,
-  orderMedia,
   sortMedia,
 } from './lead_files_rules';
 import { AppButton } from '@/design_system/components/app_button';
@@ -71,21 +69,24 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
   const store = useStore();
   const tokens = useTokens();
   const opener = useAtomValue(urlOpener);
-  const [items, setItems] = useState<readonly LeadMedia[]>(() => orderMedia(lead));
-  // A new order object with other media lists may bring items the card does not know (rule of the list).
-  const [seen, setSeen] = useState({ photos: lead.photos, files: lead.files });
-  if (seen.photos !== lead.photos || seen.files !== lead.files) {
-    setSeen({ photos: lead.photos, files: lead.files });
-    setItems(followOrderMedia(items, orderMedia(lead)));
-  }
+  const media = useLeadMedia(lead);
+  // Descriptions written here stay with the card: they are not published to the order's other screens.
+  const [described, setDescribed] = useState<ReadonlyMap<number, string | null>>(() => new Map());
+  const items = useMemo(
+    () =>
+      described.size === 0
+        ? media
+        : media.map((item) =>
+            described.has(item.id) ? new LeadMedia({ ...item, description: described.get(item.id) ?? null }) : item,
+          ),
+    [media, described],
+  );
   const mounted = useStillShown();
-  const latestRef = useLatest(items);
+  const latestRef = useLatest({ items, lead });
 
-  const publish = (list: readonly LeadMedia[]) => {
-    latestRef.current = list;
-    setItems(list);
-    store.get(leadDetailMediaCacheNotifier).set(lead.id, list);
-  };
+  /** Applies a finished upload or deletion to the list as it is when the write ends. */
+  const publish = (change: (current: readonly LeadMedia[]) => readonly LeadMedia[]) =>
+    publishLeadMedia(store, latestRef.current.lead, change);
 
   const pickAndUpload = async () => {
     if (!canAddLeadFiles(lead, currentUser) || uploading.running) return;
@@ -108,7 +109,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
     try {
       const added = await store.get(leadsRepository).uploadLeadFiles(lead.id, picked);
       if (!mounted()) return;
-      publish(sortMedia([...latestRef.current, ...added]));
+      publish((current) => sortMedia([...current, ...added]));
       showAppSnackbar(store, { message: 'Файлы загружены', kind: 'success', duration: 3000 });
     } catch (error) {
       if (mounted())
@@ -137,7 +138,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
     try {
       await store.get(leadsRepository).deleteLeadMedia(lead.id, media.id);
       if (!mounted()) return;
-      publish(latestRef.current.filter((item) => item.id !== media.id));
+      publish((current) => current.filter((item) => item.id !== media.id));
       showAppSnackbar(store, { message: 'Файл удален', kind: 'success', duration: 3000 });
     } catch (error) {
       if (mounted())
@@ -154,10 +155,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
       leadId: lead.id,
       media,
       onSaved: (id, description) => {
-        if (!mounted()) return;
-        const list = latestRef.current.map((item) => (item.id === id ? new LeadMedia({ ...item, description }) : item));
-        latestRef.current = list;
-        setItems(list);
+        if (mounted()) setDescribed((map) => new Map(map).set(id, description));
       },
     });
 
@@ -170,7 +168,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
   };
 
   const openViewer = (media: LeadMedia) => {
-    const images = latestRef.current.filter(isPreviewableImage);
+    const images = latestRef.current.items.filter(isPreviewableImage);
     if (images.length === 0) return;
     onOpenGallery(
       images,

@@ -70,20 +70,6 @@ export function sortMedia(items: readonly LeadMedia[]): LeadMedia[] {
   return [...items].sort((a, b) => a.sortOrder - b.sortOrder || a.id - b.id);
 }
 
-/**
- * The card keeps its own list while the order brings nothing new: it takes the order's list when it has
- * none, when the counts differ, or when the order names an item it does not know.
- */
-export function followOrderMedia(
-  own: readonly LeadMedia[] | null,
-  incoming: readonly LeadMedia[] | null,
-): readonly LeadMedia[] {
-  const next = incoming ?? [];
-  if (own === null || own.length !== next.length) return [...next];
-  const known = new Set(own.map((item) => item.id));
-  return next.some((item) => !known.has(item.id)) ? [...next] : own;
-}
-
 /** Every media item of the order, photos and files alike, each once (the first copy of an id wins). */
 export function orderMedia(lead: Pick<Lead, 'photos' | 'files'>): LeadMedia[] {
   const seen = new Set<number>();

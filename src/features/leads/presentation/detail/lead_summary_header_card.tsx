@@ -5,14 +5,14 @@ import { AppSpinner } from '@/design_system/components/app_spinner';
 import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { useQuery } from '@tanstack/react-query';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { LinkifiedText } from '@/design_system/components/linkified_text';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import type { Lead } from '../../domain/models/lead';
 import type { LeadMedia } from '../../domain/models/lead_media';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { LeadDetailHelpers } from '../lead_detail_helpers';
-import { leadDetailMediaCacheAtom } from '../providers/lead_detail_queries';
+import { useLeadMedia } from '../providers/lead_detail_queries';
 import {
   leadMetaResponseForContractorQuery,
   leadMetaResponseForCustomerQuery,
@@ -26,9 +26,6 @@ import { headerBadgeLook, headerRole } from './lead_header_badge';
 import { LeadDataRow, LeadSectionCard } from './lead_section_card';
 
 /** The header's pictures: the files card's cached list when there is one, else the order's photos. */
-function headerImages(lead: Lead, cached: readonly LeadMedia[] | undefined): LeadMedia[] {
-  return (cached ?? lead.photos ?? []).filter((media) => media.isImage);
-}
 
 function HeaderImage({ media, onTap }: { media: LeadMedia; onTap: () => void }) {
   const tokens = useTokens();
@@ -130,8 +127,7 @@ export function LeadSummaryHeaderCard({
     enabled: !staff && role !== 'customer',
   }).data;
   const staffMeta = useQuery({ ...leadMetaResponseForStaffQuery(store), enabled: staff }).data;
-  const cached = useAtomValue(leadDetailMediaCacheAtom).get(lead.id);
-  const images = headerImages(lead, cached);
+  const images = useLeadMedia(lead).filter((media) => media.isImage);
   const title = LeadDetailHelpers.getOrderTitle(lead, 'Заказ');
   const category = LeadDetailHelpers.getCategoryName(lead);
   const description = (LeadDisplayStatus.displayDescription(lead) ?? '').trim();

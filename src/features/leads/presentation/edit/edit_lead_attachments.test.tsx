@@ -5,6 +5,7 @@ import { demoTokens } from '@fake/state';
 import { pushPage } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
+import { leadDetailMediaCacheAtom } from '../providers/lead_detail_queries';
 import EditLeadPage from './edit_lead_page';
 
 describe('attachments of the edit page', () => {
@@ -53,5 +54,19 @@ describe('attachments of the edit page', () => {
     expect(rec.keys().filter((k) => k.startsWith('DELETE'))).toHaveLength(1);
     expect(screen.queryByRole('button', { name: /^Удалить файл / })).toBeNull();
     expect(screen.getByText('Фото: 0/10 · Файлы: 0/10')).toBeInTheDocument();
+  });
+
+  it('publishes what it stores for the order screens below', async () => {
+    const app = await pushPage('/leads/331/edit', <EditLeadPage leadId={331} />, demoTokens.customer);
+    await screen.findByText('Редактировать заявку');
+    app.platform.mediaPicker.documents = [fakePickedDocument('plan.pdf', 3)];
+    await app.user.click(screen.getByRole('button', { name: /Добавить файлы или фото/ }));
+    const sheet = (await screen.findByRole('heading', { name: 'Добавить вложения' })).closest(
+      '[data-bottom-sheet]',
+    ) as HTMLElement;
+    await app.user.click(within(sheet).getByRole('button', { name: /Выбрать файлы/ }));
+    await screen.findByRole('button', { name: /^Удалить файл / });
+    // The order's files card and header below read the same list.
+    expect(app.store.get(leadDetailMediaCacheAtom).get(331)?.map((m) => m.kind)).toEqual(['file']);
   });
 });

@@ -3,7 +3,7 @@
  * (confirmed by the field, once) is carried out at once; picked items show until their upload answers. The
  * limits count stored and picked items together.
  */
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useStore } from 'jotai';
 import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { userMessage } from '@/core/errors/user_message';
@@ -11,7 +11,10 @@ import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import type { PickedDocument, PickedImage } from '@/platform/media_picker';
+import type { Lead } from '../../domain/models/lead';
 import type { LeadMedia } from '../../domain/models/lead_media';
+import { orderMedia, sortMedia } from '../cards/lead_files_rules';
+import { publishLeadMedia, useLeadMedia } from '../providers/lead_detail_queries';
 import { LeadAttachmentsField, type LeadAttachmentsTexts } from '../create/lead_attachments_field';
 import { invalidateLeadDetail, refetchLeadDetail } from './lead_edit_refresh';
 
@@ -27,20 +30,29 @@ const editTexts: LeadAttachmentsTexts = {
 };
 
 const photosOf = (media: readonly LeadMedia[] | null | undefined) => (media ?? []).filter((m) => m.kind === 'photo');
+const filesOf = (media: readonly LeadMedia[]) => media.filter((m) => m.kind === 'file');
 
 interface Props {
-  leadId: number;
-  initialPhotos: readonly LeadMedia[];
-  initialFiles: readonly LeadMedia[];
+  /** The order as the page opened it. */
+  lead: Lead;
 }
 
-export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Props) {
+export function EditLeadAttachments({ lead }: Props) {
   const store = useStore();
-  const [storedPhotos, setStoredPhotos] = useState<readonly LeadMedia[]>(initialPhotos);
-  const [storedFiles, setStoredFiles] = useState<readonly LeadMedia[]>(initialFiles);
+  const leadId = lead.id;
+  // The stored items are the order's media as every screen of the order reads it, and each write
+  // publishes there, so the detail below shows what this page stored or deleted.
+  const stored = useLeadMedia(lead);
+  const storedPhotos = useMemo(() => photosOf(stored), [stored]);
+  const storedFiles = useMemo(() => filesOf(stored), [stored]);
   const [pickedPhotos, setPickedPhotos] = useState<readonly PickedImage[]>([]);
   const [pickedFiles, setPickedFiles] = useState<readonly PickedDocument[]>([]);
   const mounted = useStillShown();
+  const publish = (change: (current: readonly LeadMedia[]) => readonly LeadMedia[]) =>
+    publishLeadMedia(store, lead, change);
+  /** The stored photos become those of the order read afresh; the files stay as this page has them. */
+  const takeFreshPhotos = (fresh: Lead) =>
+    publish((current) => sortMedia([...photosOf(orderMedia(fresh)), ...filesOf(current)]));
 
   /** A failed upload or deletion, with "Повторить" running it again on the same items. */
   const failWithRetry = (prefix: string, error: unknown, again: () => Promise<void>) =>
@@ -55,9 +67,9 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
   const photoUpload = useOperation(async (images: readonly PickedImage[]) => {
     const created = await store.get(leadsRepository).uploadLeadMedia(leadId, images);
     setPickedPhotos((p) => p.filter((i) => !images.includes(i)));
-    setStoredPhotos((s) => [...s, ...created]);
+    publish((current) => [...current, ...created]);
     const fresh = await refetchLeadDetail(store, leadId);
-    if (mounted()) setStoredPhotos(photosOf(fresh.photos));
+    if (mounted()) takeFreshPhotos(fresh);
     return true;
   });
   const uploadPhotos = async (images: readonly PickedImage[]): Promise<void> => {
@@ -74,7 +86,7 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
   const fileUpload = useOperation(async (docs: readonly PickedDocument[]) => {
     const created = await store.get(leadsRepository).uploadLeadFiles(leadId, docs);
     setPickedFiles((p) => p.filter((d) => !docs.includes(d)));
-    setStoredFiles((s) => [...s, ...created]);
+    publish((current) => [...current, ...created]);
     return true;
   });
   const uploadFiles = async (docs: readonly PickedDocument[]): Promise<void> => {
@@ -93,10 +105,10 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
   const deletePhoto = async (media: LeadMedia): Promise<void> => {
     try {
       await store.get(leadsRepository).deleteLeadMedia(leadId, media.id);
-      setStoredPhotos((s) => s.filter((m) => m.id !== media.id));
+      publish((current) => current.filter((m) => m.id !== media.id));
       const fresh = await refetchLeadDetail(store, leadId).catch(() => null);
       if (!mounted()) return;
-      if (fresh) setStoredPhotos(photosOf(fresh.photos));
+      if (fresh) takeFreshPhotos(fresh);
       showAppSnackbar(store, { message: 'Фото удалено', kind: 'success', duration: 2000 });
     } catch (error) {
       if (!mounted()) return;
@@ -107,7 +119,7 @@ export function EditLeadAttachments({ leadId, initialPhotos, initialFiles }: Pro
   const deleteFile = async (media: LeadMedia): Promise<void> => {
     try {
       await store.get(leadsRepository).deleteLeadMedia(leadId, media.id);
-      setStoredFiles((s) => s.filter((m) => m.id !== media.id));
+      publish((current) => current.filter((m) => m.id !== media.id));
       void invalidateLeadDetail(store, leadId);
       if (mounted()) showAppSnackbar(store, { message: 'Файл удален', kind: 'success', duration: 3000 });
     } catch (error) {

@@ -192,7 +192,7 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
             onServiceTextChanged={setServiceText}
           />
           <DescriptionSection description={text('description')}>
-            <EditLeadAttachments leadId={leadId} initialPhotos={loaded.photos} initialFiles={loaded.files} />
+            <EditLeadAttachments lead={loaded.lead} />
           </DescriptionSection>
           <ContactsSection
             name={text('name')}

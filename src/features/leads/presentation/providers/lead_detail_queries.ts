@@ -6,11 +6,14 @@
  *   from the staff area only. A 403 is tried once more after 400 ms.
  * - The override map: a write that returned the fresh order puts it here, and the detail shows it at once
  *   without another request; it wins over the fetch (which is then not watched) until it is cleared.
- * - The media cache: the order's media list as its files card last saw it after an upload or deletion.
+ * - The media cache: the order's media list as the last upload or deletion left it (the files card's and
+ *   the edit page's); the files card, the header and the edit page read the order's media through it
+ *   (`useLeadMedia`), and it lasts until the user leaves the order or saves its edit.
  *
  * The two maps are Jotai atoms (client state that outlives the fetch and its invalidations); each change
  * publishes a new map.
  */
+import { useMemo } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { leadsRepository } from '@/features/leads/data/leads_providers';
@@ -25,6 +28,7 @@ import type { Lead } from '../../domain/models/lead';
 import type { LeadEvent } from '../../domain/models/lead_event';
 import type { LeadMedia } from '../../domain/models/lead_media';
 import { OrderHistoryFormatter } from '../../domain/order_history_formatter';
+import { orderMedia, sortMedia } from '../cards/lead_files_rules';
 import { leadKeys } from './lead_keys';
 import { type LeadListName, reloadLeadLists } from './leads_queries';
 
@@ -79,6 +83,35 @@ class LeadDetailMediaCacheNotifier {
 }
 
 export const leadDetailMediaCacheNotifier = atomWithStore((store) => new LeadDetailMediaCacheNotifier(store));
+
+type MediaSource = Pick<Lead, 'id' | 'photos' | 'files'>;
+
+/** The order's own media, photos and files in one list, by sort position then id. */
+const ownMedia = (lead: MediaSource): readonly LeadMedia[] => sortMedia(orderMedia(lead));
+
+/**
+ * The order's media as its screens show it: the list the last upload or deletion published, else the
+ * order's own lists. The files card, the header's photos and the edit page's stored items all read it.
+ */
+export function useLeadMedia(lead: MediaSource): readonly LeadMedia[] {
+  const cached = useAtomValue(leadDetailMediaCacheAtom).get(lead.id);
+  const { photos, files } = lead;
+  const own = useMemo(() => ownMedia({ id: 0, photos, files }), [photos, files]);
+  return cached ?? own;
+}
+
+/**
+ * Publishes the order's media after an upload or a deletion: `change` gets the list as it is when the
+ * write ends (another write may have ended meanwhile), so concurrent writes each keep the other's result.
+ */
+export function publishLeadMedia(
+  store: JotaiStore,
+  lead: MediaSource,
+  change: (current: readonly LeadMedia[]) => readonly LeadMedia[],
+): void {
+  const current = store.get(leadDetailMediaCacheAtom).get(lead.id) ?? ownMedia(lead);
+  store.get(leadDetailMediaCacheNotifier).set(lead.id, change(current));
+}
 
 /** True while an order card changes a processing stage; the contractor's list tab covers itself then. */
 export const isUpdatingStageAtom = atom(false);

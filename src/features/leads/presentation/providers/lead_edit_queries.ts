@@ -3,7 +3,6 @@ import { servicesApi } from '@/features/leads/data/leads_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { Lead } from '../../domain/models/lead';
 import type { City } from '../../domain/models/lead_city';
-import type { LeadMedia } from '../../domain/models/lead_media';
 import type { ServiceOption } from '../../domain/models/service_option';
 import { fetchLeadForEdit } from '../edit/lead_edit_refresh';
 import { leadKeys } from './lead_keys';
@@ -21,8 +20,6 @@ export interface EditLeadStart {
   initialPhone: string | null;
   initialPhoneAdditional: string | null;
   initialWhatsapp: string | null;
-  photos: LeadMedia[];
-  files: LeadMedia[];
 }
 
 /** The order and its catalogue service; a failed service lookup falls back to the free text. */
@@ -40,7 +37,6 @@ async function loadForEdit(
       serviceText = lead.serviceText;
     }
   }
-  const media = lead.photos ?? [];
   return {
     loaded: {
       lead,
@@ -50,8 +46,6 @@ async function loadForEdit(
       initialPhone: lead.phone,
       initialPhoneAdditional: lead.customerPhoneAdditional,
       initialWhatsapp: lead.customerWhatsapp,
-      photos: media.filter((m) => m.kind === 'photo'),
-      files: media.filter((m) => m.kind === 'file'),
     },
     texts: {
       name: lead.name ?? '',
