@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import {
   contentSecurityPolicyPlugin,
+  noColorSchemeScriptPlugin,
   noCssVarsThemePlugin,
   sharedModulesPlugin,
   startPreloadPlugin,
@@ -58,14 +59,16 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     xhrOnlyAxiosPlugin(),
     noCssVarsThemePlugin(),
+    noColorSchemeScriptPlugin(),
     bothSides.plugin,
     // The sign-in entries (`AuthStorageKeys`: the token, the staff member's own, the acted-as one) as the web's
-    // secure storage keeps them in localStorage; the network code comes along for "/auth/me".
+    // secure storage keeps them in localStorage; the network code and the account endpoints' client come along
+    // for "/auth/me".
     startPreloadPlugin({
       signedInChunk: signedInScreenChunk.name,
       signedOutChunk: signInScreenChunk.name,
       storageKeys: ['auth_token', 'primary_auth_token', 'impersonation_token'].map((key) => `capacitor-storage_${key}`),
-      withModules: [/\/src\/core\/network\/axios_instance\.ts$/],
+      withModules: [/\/src\/core\/network\/axios_instance\.ts$/, /\/src\/features\/auth\/data\/auth_api\.ts$/],
     }),
   ],
   resolve: {

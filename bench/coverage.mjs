@@ -2,7 +2,8 @@
 // coverage from the navigation to "usable" (bench/usable_probe.mjs) on a release build with source maps,
 // mapped back to modules and ranked by unexecuted gzipped bytes (each module's gzipped share of its chunk,
 // scaled by its unexecuted raw bytes). BENCH_FAKE_PORT / BENCH_APP_PORT as for the bench; COVERAGE_TOP the
-// number of modules listed (40).
+// number of modules listed (40); COVERAGE_START=signedin takes the signed-in start instead (the bench's
+// returning contractor: a stored token and the kept role, until the first order card shows).
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { TraceMap, decodedMappings } from '@jridgewell/trace-mapping';
@@ -16,6 +17,7 @@ const fakePort = Number(process.env.BENCH_FAKE_PORT ?? 38787);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 34173);
 const top = Number(process.env.COVERAGE_TOP ?? 40);
 const outDir = 'bench/out/coverage';
+const signedIn = process.env.COVERAGE_START === 'signedin';
 
 process.env.VITE_API_BASE_URL = '/api';
 process.env.BUILD_SOURCEMAP = '1';
@@ -31,7 +33,15 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
-  await page.addInitScript(usableProbe, { kind: 'field', path: '/login' });
+  if (signedIn)
+    await page.addInitScript(() => {
+      localStorage.setItem('capacitor-storage_auth_token', 'demo-contractor-token');
+      localStorage.setItem('CapacitorStorage.kept_role', JSON.stringify('contractor'));
+    });
+  await page.addInitScript(
+    usableProbe,
+    signedIn ? { kind: 'card', path: '/leads' } : { kind: 'field', path: '/login' },
+  );
   await page.goto(`http://127.0.0.1:${appPort}/`);
   usable = await page.evaluate(() => window.__benchUsable);
   coverage = (await cdp.send('Profiler.takePreciseCoverage')).result;

@@ -65,6 +65,25 @@ export const noCssVarsThemePlugin = (): Plugin =>
       '}\n',
   );
 
+/**
+ * The app sets its colour scheme through the theme provider and never writes MUI's colour-scheme script into a
+ * page, so the release bundle leaves out the script's builder, which the provider's CSS-variables code imports
+ * for its deprecated `getInitColorSchemeScript`: the stand-in keeps the storage keys and the attribute the
+ * provider reads, and says so if the builder is ever asked for.
+ */
+export const noColorSchemeScriptPlugin = (): Plugin =>
+  standInPlugin(
+    'dorvi-no-color-scheme-script',
+    '../InitColorSchemeScript/InitColorSchemeScript.mjs',
+    /[\\/]@mui[\\/]system[\\/]cssVars[\\/][^\\/]+\.mjs$/,
+    "export const DEFAULT_MODE_STORAGE_KEY = 'mode';\n" +
+      "export const DEFAULT_COLOR_SCHEME_STORAGE_KEY = 'color-scheme';\n" +
+      "export const DEFAULT_ATTRIBUTE = 'data-color-scheme';\n" +
+      'export function buildInitColorSchemeScript() {\n' +
+      "  throw new Error('this build writes no colour-scheme script: the theme provider sets the scheme');\n" +
+      '}\n',
+  );
+
 /** A feature's public module, which only passes on names of the feature's own modules. */
 const featureIndex = /[\\/]src[\\/]features[\\/]([^\\/]+)[\\/]index\.ts$/;
 

@@ -17,7 +17,7 @@ import {
 } from '@/features/services/data/staff_console_calls';
 import { joinAccountScope } from '@/core/session/account_scope';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { legalConsentInterceptorEnabled, type LegalConsentGate } from '@/core/network/legal_consent_interceptor';
+import { legalConsentInterceptorEnabled, type LegalConsentGate } from '@/core/network/legal_consent_gate';
 import { reloadIfNewRelease } from './router/new_release_reload';
 
 /** Fills the store's slots that the network client reads. */

@@ -11,7 +11,6 @@ import { isAuthRoute } from './auth_routes';
 import { RootLayerPage } from './navigator_host';
 import { pendingNavigationAtom, type PendingNavigation } from '@/core/navigation/pending_navigation';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
-import { handlePendingNavigation, handlePendingNavigationParamsOnly } from './pending_navigation_handlers';
 import { linkAccessOf, mapNotificationPathToRoute } from './notification_paths';
 import { decideRedirect, type RedirectDecision, type RedirectEffect } from './redirect_rules';
 import { listenForReturnAddresses } from './return_addresses';
@@ -26,6 +25,12 @@ import {
   RouteRedirect,
   type HistoryRouter,
 } from './history_router';
+
+/**
+ * What a remembered or notification address does once its navigation has landed, loaded with the first such
+ * address (a start mostly has none); without its code the address stays open as it landed.
+ */
+const pendingHandlers = () => import('./pending_navigation_handlers');
 
 /** Redirects in a row for one navigation before the router gives up and shows the error page. */
 const redirectLimit = 5;
@@ -117,10 +122,22 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
           break;
         }
         case 'paramsOnly':
-          afterNextFrame(() => void handlePendingNavigationParamsOnly(store, effect.query, effect.route));
+          afterNextFrame(
+            () =>
+              void pendingHandlers().then(
+                (m) => m.handlePendingNavigationParamsOnly(store, effect.query, effect.route),
+                () => undefined,
+              ),
+          );
           break;
         case 'handlePending':
-          afterNextFrame(() => void handlePendingNavigation(store, navigator, effect.pending));
+          afterNextFrame(
+            () =>
+              void pendingHandlers().then(
+                (m) => m.handlePendingNavigation(store, navigator, effect.pending),
+                () => undefined,
+              ),
+          );
           break;
       }
     }

@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { PageLoadError, retryFailedPages } from '@/core/navigation/lazy_page';
+import { AppButton } from '@/design_system/components/app_button';
 import { reloadIfNewRelease } from './new_release_reload';
 
 /** A page whose code could not be loaded: what happened and "Повторить". Part of the start-up code. */
@@ -31,9 +31,9 @@ function PageLoadErrorView({ onRetry }: { onRetry: () => void }) {
       <Typography sx={{ fontSize: 15, color: 'text.secondary' }}>
         Проверьте подключение к интернету и попробуйте ещё раз.
       </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ mt: 1, px: 4 }}>
-        Повторить
-      </Button>
+      <Box sx={{ mt: 1 }}>
+        <AppButton label="Повторить" onPressed={onRetry} />
+      </Box>
     </Box>
   );
 }

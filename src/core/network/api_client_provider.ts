@@ -2,8 +2,9 @@
 // to network code that failed to load) is handed in by app/ at start-up through `apiClientWiringSlot`, so
 // that the client imports no feature.
 import { atom, type Atom } from 'jotai';
-import { ApiClient } from '@/core/network/api_client';
-import { LegalConsentInterceptor, type LegalConsentGate } from '@/core/network/legal_consent_interceptor';
+import { ApiClient, type ConsentInterceptorSlot } from '@/core/network/api_client';
+import type { LegalConsentGate } from '@/core/network/legal_consent_gate';
+import { loadedOnFirstUse } from '@/core/network/loaded_on_first_use';
 import { sharedPreferences } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secure_storage';
 
@@ -26,6 +27,30 @@ export const apiClientWiringSlot: Atom<ApiClientWiring> = atom(() => ({
   onCodeLoadFailure: null as ((error: unknown) => void) | null,
 }));
 
+/**
+ * The consent interceptor over `gate`, whose code loads with the first demand for a consent (a 428): every
+ * other failure passes on as it came. A load that fails hands the caller the demand's failure, as a consent
+ * not given does, and is told to `onCodeLoadFailure`; the next demand loads anew.
+ */
+function consentInterceptor(
+  gate: LegalConsentGate,
+  onCodeLoadFailure: ((error: unknown) => void) | null,
+): ConsentInterceptorSlot {
+  const interceptor = loadedOnFirstUse(
+    () => import('@/core/network/legal_consent_interceptor').then((m) => new m.LegalConsentInterceptor(gate)),
+    onCodeLoadFailure,
+  );
+  return {
+    onRejected(error, client) {
+      if (error.response?.status !== 428) return Promise.reject(error);
+      return interceptor().then(
+        (loaded) => loaded.onRejected(error, client),
+        () => Promise.reject(error),
+      );
+    },
+  };
+}
+
 /** The app's one network client, created on first read and kept for the life of the store. */
 export const apiClient = atom((get) => {
   const { consentGate, onCodeLoadFailure } = get(apiClientWiringSlot);
@@ -34,6 +59,6 @@ export const apiClient = atom((get) => {
     preferences: get(sharedPreferences),
     onCodeLoadFailure: onCodeLoadFailure ?? undefined,
   });
-  if (consentGate) client.setConsentInterceptor(new LegalConsentInterceptor(consentGate));
+  if (consentGate) client.setConsentInterceptor(consentInterceptor(consentGate, onCodeLoadFailure));
   return client;
 });

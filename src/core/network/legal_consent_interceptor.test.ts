@@ -6,7 +6,8 @@ import { createTestStore } from '@test/store';
 import { LegalConsentCoordinator } from '@/features/legal_consents/domain/legal_consent_flow';
 import { ApiClient } from './api_client';
 import { ApiException, ServerException } from './api_exception';
-import { LegalConsentInterceptor, offerConsentRequiredCode, type LegalConsentGate } from './legal_consent_interceptor';
+import { offerConsentRequiredCode, type LegalConsentGate } from './legal_consent_gate';
+import { LegalConsentInterceptor } from './legal_consent_interceptor';
 import { fullRequestAddress } from './request_address';
 
 const required = { terms: { version: '2', url: 'https://dorvi.ru/terms' } };

@@ -1,9 +1,9 @@
 import type { AxiosError, AxiosRequestConfig, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
-import { atom } from 'jotai';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
 import type { ApiHttp, ConsentInterceptorSlot } from './api_client';
 import { ApiException } from './api_exception';
 import { jsonBodyOf } from './error_body';
+import { legalConsentRequiredCode, offerConsentRequiredCode, type LegalConsentGate } from './legal_consent_gate';
 import { fullRequestAddress } from './request_address';
 
 declare module 'axios' {
@@ -13,28 +13,11 @@ declare module 'axios' {
   }
 }
 
-const legalConsentRequiredCode = 'LEGAL_CONSENT_REQUIRED';
-export const offerConsentRequiredCode = 'OFFER_CONSENT_REQUIRED';
-export type LegalConsentCode = typeof legalConsentRequiredCode | typeof offerConsentRequiredCode;
-
 /** Key of the extra request data that counts how often a request was repeated after a consent. */
 const consentRetryKey = 'consent_retry';
 
 /** Requests to the legal-document endpoints are never held for a consent: they are how it is given. */
 const legalEndpointsMarker = '/api/legal';
-
-/**
- * Application-wide switch: while it is off a 428 consent demand reaches the caller as an error instead
- * of opening a consent screen. The onboarding turns it off while it collects the consents itself.
- */
-export const legalConsentInterceptorEnabled = atom(true);
-
-/** What the interceptor needs of the app: the switch and the one consent flow. */
-export interface LegalConsentGate {
-  isEnabled(): boolean;
-  /** True when the user accepted; false when they declined or the flow failed. Concurrent callers share one flow. */
-  ensureConsented(code: LegalConsentCode, demand: JsonObject): Promise<boolean>;
-}
 
 /**
  * The request's headers as a plain record, without the bearer token. A sent request's headers are axios's

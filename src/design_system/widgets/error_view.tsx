@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { userMessage } from '@/core/errors/user_message';
+import { AppButton } from '@/design_system/components/app_button';
 import { appTextStyles } from '@/design_system/theme/app_theme';
 
 export interface ErrorViewProps {
@@ -37,9 +37,9 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
       <Typography sx={{ ...appTextStyles.titleMedium, mt: '16px', textAlign: 'center', overflowWrap: 'anywhere' }}>
         {errorViewText(error)}
       </Typography>
-      <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ mt: '24px' }}>
-        Повторить
-      </Button>
+      <Box sx={{ mt: '24px' }}>
+        <AppButton label="Повторить" leadingIcon={<RefreshIcon />} onPressed={onRetry} />
+      </Box>
     </Box>
   );
 }

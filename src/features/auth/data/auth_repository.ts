@@ -5,89 +5,103 @@ import type { AuthApi } from './auth_api';
 
 /** The one way pages and state holders reach the sign-in and account endpoints. */
 export class AuthRepository {
-  constructor(private readonly api: AuthApi) {}
+  /** `api` gives the endpoints' client once its code is in. */
+  constructor(private readonly api: () => Promise<AuthApi>) {}
 
-  requestCode(phone: string, options: { method?: string } = {}): Promise<JsonObject> {
-    return this.api.requestCode(phone, options);
+  /** Loads the endpoints' code ahead of the first call; never rejects (the call then loads it anew). */
+  preload(): Promise<void> {
+    return this.api().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
-  verifyCode(phone: string, code: string): Promise<AuthToken> {
-    return this.api.verifyCode(phone, code);
+  async requestCode(phone: string, options: { method?: string } = {}): Promise<JsonObject> {
+    return (await this.api()).requestCode(phone, options);
   }
 
-  checkCallStatus(phone: string, options: { checkId?: string | null } = {}): Promise<JsonObject> {
-    return this.api.checkCallStatus(phone, options);
+  async verifyCode(phone: string, code: string): Promise<AuthToken> {
+    return (await this.api()).verifyCode(phone, code);
   }
 
-  loginPassword(identifier: string, password: string): Promise<AuthToken> {
-    return this.api.loginPassword(identifier, password);
+  async checkCallStatus(phone: string, options: { checkId?: string | null } = {}): Promise<JsonObject> {
+    return (await this.api()).checkCallStatus(phone, options);
   }
 
-  registerEmail(email: string, password: string): Promise<AuthToken> {
-    return this.api.registerEmail(email, password);
+  async loginPassword(identifier: string, password: string): Promise<AuthToken> {
+    return (await this.api()).loginPassword(identifier, password);
   }
 
-  requestEmailVerification(email?: string | null): Promise<void> {
-    return this.api.requestEmailVerification(email);
+  async registerEmail(email: string, password: string): Promise<AuthToken> {
+    return (await this.api()).registerEmail(email, password);
   }
 
-  verifyEmail(code: string): Promise<JsonObject> {
-    return this.api.verifyEmail(code);
+  async requestEmailVerification(email?: string | null): Promise<void> {
+    return (await this.api()).requestEmailVerification(email);
   }
 
-  forgotPassword(email: string): Promise<void> {
-    return this.api.forgotPassword(email);
+  async verifyEmail(code: string): Promise<JsonObject> {
+    return (await this.api()).verifyEmail(code);
   }
 
-  resetPassword(code: string, email: string, password: string, passwordConfirmation: string): Promise<string | null> {
-    return this.api.resetPassword(code, email, password, passwordConfirmation);
+  async forgotPassword(email: string): Promise<void> {
+    return (await this.api()).forgotPassword(email);
   }
 
-  getMe(): Promise<User> {
-    return this.api.getMe();
+  async resetPassword(
+    code: string,
+    email: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<string | null> {
+    return (await this.api()).resetPassword(code, email, password, passwordConfirmation);
   }
 
-  logout(): Promise<void> {
-    return this.api.logout();
+  async getMe(): Promise<User> {
+    return (await this.api()).getMe();
   }
 
-  phoneRequestCode(phone: string, options: { method?: string } = {}): Promise<JsonObject> {
-    return this.api.phoneRequestCode(phone, options);
+  async logout(): Promise<void> {
+    return (await this.api()).logout();
   }
 
-  phoneVerifyCode(phone: string, code: string): Promise<JsonObject> {
-    return this.api.phoneVerifyCode(phone, code);
+  async phoneRequestCode(phone: string, options: { method?: string } = {}): Promise<JsonObject> {
+    return (await this.api()).phoneRequestCode(phone, options);
   }
 
-  changePassword(args: {
+  async phoneVerifyCode(phone: string, code: string): Promise<JsonObject> {
+    return (await this.api()).phoneVerifyCode(phone, code);
+  }
+
+  async changePassword(args: {
     currentPassword?: string | null;
     newPassword: string;
     newPasswordConfirmation: string;
   }): Promise<JsonObject> {
-    return this.api.changePassword(args);
+    return (await this.api()).changePassword(args);
   }
 
-  changeEmail(currentPassword: string, newEmail: string): Promise<JsonObject> {
-    return this.api.changeEmail(currentPassword, newEmail);
+  async changeEmail(currentPassword: string, newEmail: string): Promise<JsonObject> {
+    return (await this.api()).changeEmail(currentPassword, newEmail);
   }
 
-  setEmailPassword(args: { email?: string | null; password?: string | null } = {}): Promise<JsonObject> {
-    return this.api.setEmailPassword(args);
+  async setEmailPassword(args: { email?: string | null; password?: string | null } = {}): Promise<JsonObject> {
+    return (await this.api()).setEmailPassword(args);
   }
 
-  setUsername(username: string): Promise<JsonObject> {
-    return this.api.setUsername(username);
+  async setUsername(username: string): Promise<JsonObject> {
+    return (await this.api()).setUsername(username);
   }
 
-  setRole(role: string): Promise<JsonObject> {
-    return this.api.setRole(role);
+  async setRole(role: string): Promise<JsonObject> {
+    return (await this.api()).setRole(role);
   }
 
-  completeOnboarding(): Promise<JsonObject> {
-    return this.api.completeOnboarding();
+  async completeOnboarding(): Promise<JsonObject> {
+    return (await this.api()).completeOnboarding();
   }
 
-  requestDeleteAccount(): Promise<JsonObject> {
-    return this.api.deleteAccount();
+  async requestDeleteAccount(): Promise<JsonObject> {
+    return (await this.api()).deleteAccount();
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { offerConsentRequiredCode } from '@/core/network/legal_consent_interceptor';
+import { offerConsentRequiredCode } from '@/core/network/legal_consent_gate';
 import { LegalConsentCoordinator } from './legal_consent_flow';
 
 const legal = 'LEGAL_CONSENT_REQUIRED';

@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { errorDetail } from '@/core/errors/error_detail';
-import type { LegalConsentCode } from '@/core/network/legal_consent_interceptor';
+import type { LegalConsentCode } from '@/core/network/legal_consent_gate';
 import type { JsonObject } from '@/core/utils/json_object';
 
 /** Shows the consent screen for a demand; resolves true only when the user accepted. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { offerConsentRequiredCode, type LegalConsentCode } from '@/core/network/legal_consent_interceptor';
+import { offerConsentRequiredCode, type LegalConsentCode } from '@/core/network/legal_consent_gate';
 import type { JsonObject } from '@/core/utils/json_object';
 import { LegalConsentScreen } from './legal_consent_screen';
 import { OfferConsentScreen } from './offer_consent_screen';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { apiClient } from '@/core/network/api_client_provider';
-import { offerConsentRequiredCode, type LegalConsentCode } from '@/core/network/legal_consent_interceptor';
+import { offerConsentRequiredCode, type LegalConsentCode } from '@/core/network/legal_consent_gate';
 import type { JsonObject } from '@/core/utils/json_object';
 import { renderWithRootStack } from '@test/overlay';
 import { User } from '@/features/auth/domain/user';

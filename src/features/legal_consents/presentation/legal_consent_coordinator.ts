@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 import { log } from '@/core/log';
-import { legalConsentInterceptorEnabled, type LegalConsentGate } from '@/core/network/legal_consent_interceptor';
+import { legalConsentInterceptorEnabled, type LegalConsentGate } from '@/core/network/legal_consent_gate';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import { rootStack } from '@/design_system/overlay/root_stack';
 import { LegalConsentCoordinator, type ConsentScreenPresenter } from '../domain/legal_consent_flow';

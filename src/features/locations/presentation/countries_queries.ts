@@ -1,11 +1,17 @@
 import { queryOptions } from '@tanstack/react-query';
 import { appWideQueryMeta } from '@/core/session/account_scope';
-import { locationsRepository } from '@/features/locations/data/locations_providers';
 import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { sharedPreferences } from '@/platform/preferences';
 import { Country } from '@/features/locations/domain/country';
 import type { JsonObject } from '@/core/utils/json_object';
+
+/**
+ * The locations service's repository, whose code comes with the first list asked for: the sign-in page's
+ * phone field is drawn and takes input before it asks (a load that fails fails the list).
+ */
+const repository = (store: JotaiStore) =>
+  import('@/features/locations/data/locations_providers').then((m) => store.get(m.locationsRepository));
 
 /** A country id, or null for the cities of every country. */
 export type CitiesKey = number | null;
@@ -55,7 +61,7 @@ export const countriesQuery = (store: JotaiStore) =>
     queryKey: locationKeys.countries(),
     meta: appWideQueryMeta,
     queryFn: async (): Promise<Country[]> => {
-      const countries = await store.get(locationsRepository).getCountries();
+      const countries = await (await repository(store)).getCountries();
       if (countries.length > 0) keepCountries(store, countries);
       return countries;
     },
@@ -77,7 +83,7 @@ export const geoCountryQuery = (store: JotaiStore) =>
     meta: appWideQueryMeta,
     queryFn: async (): Promise<string | null> => {
       try {
-        return await store.get(locationsRepository).getCountryByIp();
+        return await (await repository(store)).getCountryByIp();
       } catch {
         return null;
       }

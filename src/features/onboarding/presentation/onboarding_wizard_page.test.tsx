@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_interceptor';
+import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_gate';
 import { currentUserNotifier } from '@/features/auth/presentation/current_user_notifier';
 import { queryClient } from '@/core/state/query_client';
 import { contractorProfileQuery, profileKeys } from '@/features/profile/presentation/contractor_profile_queries';

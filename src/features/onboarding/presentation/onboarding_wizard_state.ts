@@ -7,7 +7,7 @@ import { profileRepository } from '@/features/profile';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { userMessage } from '@/core/errors/user_message';
 import { FormController } from '@/design_system/forms/form_controller';
-import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_interceptor';
+import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_gate';
 import { log } from '@/core/log';
 import { queryClient } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
@@ -19,7 +19,19 @@ import type { LegalDocumentsVersions } from '@/features/legal_consents';
 import { legalDocumentsVersionsQuery } from '@/features/legal_consents';
 import { profileKeys } from '@/features/profile';
 import type { ProfileRepository } from '@/features/profile';
-import { canGoNext, contractorNameUpdate, contractorProfileUpdate, customerNameUpdate, errorSnackbarDurationMs, initialOnboardingData, isContractor, isLastStep, type AccountNameUpdate, type ContractorProfileUpdate, type OnboardingData } from '../domain/onboarding_wizard_rules';
+import {
+  canGoNext,
+  contractorNameUpdate,
+  contractorProfileUpdate,
+  customerNameUpdate,
+  errorSnackbarDurationMs,
+  initialOnboardingData,
+  isContractor,
+  isLastStep,
+  type AccountNameUpdate,
+  type ContractorProfileUpdate,
+  type OnboardingData,
+} from '../domain/onboarding_wizard_rules';
 
 function writeAccountName(profile: ProfileRepository, u: AccountNameUpdate) {
   return profile.updateAccountName(

@@ -130,6 +130,9 @@ function LoginPhonePage() {
   const [error, setError] = useState<string | null>(null);
   const resend = useSecondsCountdown(0);
 
+  // The endpoints' code comes once the field is drawn and takes input, ahead of the first tap that sends.
+  useEffect(() => afterFirstScreen(() => void store.get(authRepository).preload()), [store]);
+
   const startResendTimer = (seconds: number) => resend.start(seconds);
 
   const currentPhone = () => reportedPhone.current ?? fieldRef.current?.getE164() ?? '';
