@@ -28,6 +28,7 @@ import {
 } from './providers/staff_users_queries';
 import { staffLeadsQueryStateAtom, usersListQueryStateAtom } from './staff_list_query_state';
 import { staffLeadOfferExpiresAtom } from './order_sheets/staff_offer_expiries';
+import { findRole } from '@test/find_role';
 
 await preloadPages('/admin/inbox');
 
@@ -78,7 +79,7 @@ function chooseEverything(store: JotaiStore) {
   store.set(staffLeadsViewModeAtom, 'list');
 }
 
-const searchField = () => screen.findByRole('textbox', { name: 'Поиск по теме и сообщениям' });
+const searchField = () => findRole('textbox', { name: 'Поиск по теме и сообщениям' });
 
 describe('a second staff member on the same device', () => {
   it("finds none of the first one's choices: every staff filter, and the tickets search on screen", async () => {
@@ -87,7 +88,7 @@ describe('a second staff member on the same device', () => {
     await app.user.click(await searchField());
     await app.user.paste('возврат денег');
     await waitFor(() => expect(app.store.get(staffTicketsFilterAtom).q).toBe('возврат денег'));
-    expect(await screen.findByRole('button', { name: 'Фильтр тикетов, выбрано 1' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Фильтр тикетов, выбрано 1' })).toBeInTheDocument();
     chooseEverything(app.store);
     for (const [name, holder, fresh] of choices)
       expect({ name, value: app.store.get(holder) }).not.toEqual({ name, value: fresh });

@@ -7,6 +7,7 @@ import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp, preloadPages } from '@test/render_app';
+import { findRole } from '@test/find_role';
 
 // The pages and the sheet the documents open, loaded as cached chunks would be.
 await preloadPages('/finance', '/wallet/invoices', '/wallet/invoices/create', '/finance/acts');
@@ -144,8 +145,8 @@ describe('the documents button', () => {
   });
 
   const openDocuments = async (app: Awaited<ReturnType<typeof openFinance>>) => {
-    await app.user.click(await screen.findByRole('button', { name: 'Финансовые документы' }));
-    return screen.findByRole('dialog', { name: 'Финансовые документы' });
+    await app.user.click(await findRole('button', { name: 'Финансовые документы' }));
+    return findRole('dialog', { name: 'Финансовые документы' });
   };
 
   it('lists its entries and closes', async () => {
@@ -177,7 +178,7 @@ describe('the documents button', () => {
   it('"Реквизиты плательщика" closes the sheet first, then opens the requisites sheet', async () => {
     const app = await openFinance();
     await app.user.click(within(await openDocuments(app)).getByRole('button', { name: 'Реквизиты плательщика' }));
-    expect(await screen.findByRole('dialog', { name: 'Реквизиты плательщика' })).toBeInTheDocument();
+    expect(await findRole('dialog', { name: 'Реквизиты плательщика' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Финансовые документы' })).not.toBeInTheDocument();
     expect(app.location()).toBe('/finance');
   });
@@ -186,8 +187,8 @@ describe('the documents button', () => {
 describe('the finance info dialog', () => {
   it('explains the balance; the offer and privacy open through the URL opener, the terms close it first', async () => {
     const app = await openFinance();
-    await app.user.click(await screen.findByRole('button', { name: 'Как работает баланс' }));
-    const dialog = await screen.findByRole('dialog', { name: 'О финансах' });
+    await app.user.click(await findRole('button', { name: 'Как работает баланс' }));
+    const dialog = await findRole('dialog', { name: 'О финансах' });
     expect(
       within(dialog).getByText('Принятие заявок \u2013 оплата списывается в момент принятия.'),
     ).toBeInTheDocument();

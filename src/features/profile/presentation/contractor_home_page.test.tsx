@@ -14,6 +14,7 @@ import { queryClient } from '@/core/state/query_client';
 import { profileKeys } from './contractor_profile_queries';
 import { useInlineMessage } from '@/design_system/components/inline_message';
 import { inlineMessageMs } from '@/design_system/components/snackbar_config';
+import { findRole } from '@test/find_role';
 
 await preloadPages('/profile/contractor', '/profile');
 
@@ -242,7 +243,7 @@ describe('edit sheets', () => {
     await app.user.click(row('Форма работы'));
     const workType = sheet('Форма работы');
     await app.user.click(workType.getByLabelText('Форма работы'));
-    await app.user.click(await screen.findByRole('option', { name: 'Компания' }));
+    await app.user.click(await findRole('option', { name: 'Компания' }));
     // The choice arrives once the chooser has closed.
     await paste(app, await workType.findByLabelText('ИНН *'), inn);
     await app.user.click(workType.getByRole('button', { name: 'Заполнить по ИНН' }));
@@ -257,7 +258,7 @@ describe('edit sheets', () => {
     await app.user.click(row('Форма работы'));
     const workType = sheet('Форма работы');
     await app.user.click(workType.getByLabelText('Форма работы'));
-    await app.user.click(await screen.findByRole('option', { name: 'Компания' }));
+    await app.user.click(await findRole('option', { name: 'Компания' }));
     // The choice arrives once the chooser has closed.
     await paste(app, await workType.findByLabelText('ИНН *'), ' 77-0123-4567 ');
     await app.user.click(workType.getByRole('button', { name: 'Заполнить по ИНН' }));
@@ -331,8 +332,8 @@ describe('the submission block', () => {
     );
     const app = await openWorkProfile(workProfileDemoTokens.pending);
     await app.user.click(main().getByRole('button', { name: 'Отправить на проверку' }));
-    await app.user.click(await screen.findByRole('button', { name: 'Отправить' }));
-    const dialog = within(await screen.findByRole('alertdialog', { name: 'Что нужно добавить' }));
+    await app.user.click(await findRole('button', { name: 'Отправить' }));
+    const dialog = within(await findRole('alertdialog', { name: 'Что нужно добавить' }));
     const lines = dialog.getAllByText(/^(Недостающие поля:|ИНН|passport)$/).map((e) => e.textContent);
     expect(lines).toEqual(['Недостающие поля:', 'ИНН', 'passport', 'ИНН']);
   });
@@ -342,7 +343,7 @@ describe('the submission block', () => {
     const app = await openWorkProfile(workProfileDemoTokens.pending);
     const recorder = recordRequests();
     await app.user.click(main().getByRole('button', { name: 'Отправить на проверку' }));
-    await app.user.click(await screen.findByRole('button', { name: 'Отмена' }));
+    await app.user.click(await findRole('button', { name: 'Отмена' }));
     expect(recorder.count('POST /contractor/verification/submit')).toBe(0);
     expect(main().getByRole('button', { name: 'Отправить на проверку' })).toBeEnabled();
   });
@@ -353,7 +354,7 @@ describe('status help and benefits', () => {
     const app = await openWorkProfile(workProfileDemoTokens.verified);
     await app.user.click(main().getByRole('button', { name: 'О статусе профиля' }));
     const levelsPage = () => screen.getByText('Буст к рейтингу +200 баллов').closest('[aria-hidden]');
-    await app.user.click(await screen.findByRole('button', { name: 'Посмотреть преимущества' }));
+    await app.user.click(await findRole('button', { name: 'Посмотреть преимущества' }));
     await waitFor(() => expect(levelsPage()).toHaveAttribute('aria-hidden', 'false'));
     expect(
       screen.getByText('Профиль подтвержден. Это значит, что данные проверены.').closest('[aria-hidden]'),
@@ -386,7 +387,7 @@ it('the benefits sheet closes before the work profile opens', async () => {
   await screen.findByText('Ошибки и идеи');
   await waitFor(() => expect(document.querySelector('[data-skeleton]')).toBeNull());
   await app.user.click(screen.getByRole('button', { name: 'Что дает подтверждение?' }));
-  await app.user.click(await screen.findByRole('button', { name: 'Перейти к подтверждению' }));
+  await app.user.click(await findRole('button', { name: 'Перейти к подтверждению' }));
   await waitFor(() => expect(app.location()).toBe('/profile/contractor'));
   await waitFor(() => expect(screen.queryByText('Пополнение баланса без комиссии')).toBeNull());
 });

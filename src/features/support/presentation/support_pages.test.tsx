@@ -12,6 +12,7 @@ import { SupportTicket } from '../domain/models/support_ticket';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
 import { staffReplyName, webAddress } from '../domain/support_chat_rules';
 import { ticketSummary } from './support_ticket_rules';
+import { findRole } from '@test/find_role';
 
 const customer = { token: demoTokens.customer };
 const longText = (n: number) => 'а'.repeat(n - 1) + 'б';
@@ -62,7 +63,7 @@ describe('page helpers', () => {
 describe('SupportTicketsPage', () => {
   it('lists the tickets with titles, badges and the unread dot, and opens a conversation', async () => {
     const { user, location } = await openApp('/support', customer);
-    const card = await screen.findByRole('group', { name: 'Не приходит код по SMS' });
+    const card = await findRole('group', { name: 'Не приходит код по SMS' });
     expect(screen.getByRole('button', { name: 'Обращение №102' })).toBeInTheDocument();
     expect(within(card.parentElement!).getByTestId('unread-dot')).toBeInTheDocument();
     expect(screen.getByText('Заказ №101')).toBeInTheDocument();
@@ -84,7 +85,7 @@ describe('SupportTicketsPage', () => {
     expect(await screen.findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     fail = false;
     await user.click(screen.getByRole('button', { name: 'Повторить' }));
-    expect(await screen.findByRole('button', { name: 'Не приходит код по SMS' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Не приходит код по SMS' })).toBeInTheDocument();
   });
 
   it('shows "Нет обращений" for an account without tickets', async () => {
@@ -147,7 +148,7 @@ describe('SupportChatPage', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Понравилось' }));
     expect(await screen.findByText('Спасибо за оценку')).toBeInTheDocument();
-    await user.click(await screen.findByRole('button', { name: 'Понравилось' }));
+    await user.click(await findRole('button', { name: 'Понравилось' }));
     expect(await screen.findByText('Спасибо за оценку 👍')).toBeInTheDocument();
   });
 
@@ -183,7 +184,7 @@ describe('CreateTicketPage', () => {
       ...customer,
       extra: { topic: 'bug' },
     });
-    await user.click(await screen.findByRole('button', { name: 'Отправить' }));
+    await user.click(await findRole('button', { name: 'Отправить' }));
     expect(await screen.findByText('Опишите проблему или прикрепите скриншот')).toBeInTheDocument();
     expect(recorder.count('POST /support/tickets')).toBe(0);
     await user.click(screen.getByDisplayValue('Сообщение об ошибке'));
@@ -205,7 +206,7 @@ describe('CreateTicketPage', () => {
 describe('FeedbackPage', () => {
   it('lists only bug reports and ideas, and opens the new ticket page as a bug report', async () => {
     const { user, location } = await openApp('/profile/feedback', customer);
-    expect(await screen.findByRole('button', { name: 'Тёмная тема для календаря' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Тёмная тема для календаря' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Не приходит код по SMS' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Сообщить об ошибке' }));
     await waitFor(() => expect(location()).toBe('/support/create'));

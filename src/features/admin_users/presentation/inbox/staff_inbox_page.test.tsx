@@ -11,10 +11,16 @@ import { overlaySnackbars, shownSnackbar } from '@test/snackbar';
 import { SupportTicketType } from '@/features/support';
 import { StaffTicketsFilter, TopupsListFilter } from '../../domain/models/staff_inbox_filters';
 import { refreshStaffInbox, staffTicketsFilterAtom, topupsFilterAtom } from './inbox_queries';
+import { findAllRoles, findRole } from '@test/find_role';
 
 await preloadPages('/admin/inbox');
 
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
+/**
+ * The shown page of the queue under `name`: its queries skip the pages beside it, drawn for a swipe but
+ * hidden, and the chip row.
+ */
+const panel = (name: string) => screen.getByRole('tabpanel', { name: new RegExp(`^${name}`) });
 /** Each chip's label and counter. */
 const chipNames = () =>
   screen.getAllByRole('tab').map((t) => `${t.firstChild?.textContent} ${t.lastChild?.textContent}`);
@@ -27,7 +33,7 @@ async function paste(app: Awaited<ReturnType<typeof openApp>>, field: Element, t
 
 async function openInbox(token: string = demoTokens.admin, prepare?: RenderAppOptions['prepare']) {
   const app = await openApp('/admin/inbox', { token, prepare });
-  await screen.findByRole('tablist', { name: 'Очереди' });
+  await findRole('tablist', { name: 'Очереди' });
   return app;
 }
 
@@ -37,13 +43,13 @@ describe('the inbox page', () => {
     await waitFor(() => expect(chipNames()[0]).toBe('Возвраты 45'));
     await app.user.click(tab('Напоминания'));
     expect(tab('Напоминания')).toHaveAttribute('aria-selected', 'true');
-    expect(await screen.findAllByRole('button', { name: 'Потушить' })).not.toHaveLength(0);
+    expect(await findAllRoles('button', { name: 'Потушить' }, panel('Напоминания'))).not.toHaveLength(0);
 
     mswServer.use(http.get(api('/manage/reminders-due/count'), () => HttpResponse.json({ count: 120 })));
     await act(() => refreshStaffInbox(app.store));
     await waitFor(() => expect(chipNames()[0]).toBe('Напоминания 99+'));
     expect(tab('Напоминания')).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getAllByRole('button', { name: 'Потушить' })).not.toHaveLength(0);
+    expect(within(panel('Напоминания')).getAllByRole('button', { name: 'Потушить' })).not.toHaveLength(0);
   });
 
   it('offers neither returns nor top-ups to the operator', async () => {
@@ -59,7 +65,7 @@ describe('the tickets tab', () => {
       store.set(staffTicketsFilterAtom, new StaffTicketsFilter(SupportTicketType.idea, null, 'заказ'));
     });
     await app.user.click(tab('Тикеты'));
-    expect(await screen.findByRole('textbox', { name: 'Поиск по теме и сообщениям' })).toHaveValue('заказ');
+    expect(await findRole('textbox', { name: 'Поиск по теме и сообщениям' })).toHaveValue('заказ');
     await app.user.click(screen.getByRole('button', { name: 'Фильтр тикетов, выбрано 2' }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByRole('radio', { name: 'Идея' })).toHaveAttribute('aria-checked', 'true');
@@ -81,7 +87,7 @@ describe('the refund sheets', () => {
   async function openApprove() {
     const app = await openInbox();
     await waitFor(() => expect(chipNames()[0]).toMatch(/^Возвраты/));
-    const [process] = await screen.findAllByRole('button', { name: 'Обработать возврат' });
+    const [process] = await findAllRoles('button', { name: 'Обработать возврат' }, panel('Возвраты'));
     await app.user.click(process!);
     await app.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Одобрить' }));
     await screen.findByText('Одобрение возврата');
@@ -147,19 +153,21 @@ describe('the refund sheets', () => {
     const app = await openInbox();
     await waitFor(() => expect(chipNames()[0]).toMatch(/^Возвраты/));
     const recorder = recordRequests();
-    await app.user.click((await screen.findAllByRole('button', { name: 'Обработать возврат' }))[0]!);
+    await app.user.click((await findAllRoles('button', { name: 'Обработать возврат' }, panel('Возвраты')))[0]!);
     await app.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Отклонить' }));
     await screen.findByText('Отклонение возврата');
     const sheet = sheetOf('Отклонение возврата');
     await app.user.click(sheet.getByRole('button', { name: 'Отклонить' }));
     expect(await screen.findByText('Введите причину отклонения для подрядчика')).toBeInTheDocument();
     await paste(app, sheet.getByRole('textbox', { name: 'Причина отклонения' }), 'Клиент на связи');
-    await app.user.click(sheet.getByRole('textbox', { name: 'Перевести заказ в стадию' }));
-    await app.user.click(await screen.findByRole('button', { name: /Консультация/ }));
+    const stage = sheet.getByRole('textbox', { name: 'Перевести заказ в стадию' });
+    await app.user.click(stage);
+    const picker = (await findRole('heading', { name: 'Перевести заказ в стадию' })).closest<HTMLElement>(
+      '[role="dialog"]',
+    )!;
+    await app.user.click(await within(picker).findByRole('button', { name: /Консультация/ }));
     // The picker hands its choice back as it closes, after the tap.
-    await waitFor(() =>
-      expect(sheet.getByRole('textbox', { name: 'Перевести заказ в стадию' })).toHaveValue('Консультация'),
-    );
+    await waitFor(() => expect(stage).toHaveValue('Консультация'));
     await app.user.click(sheet.getByRole('button', { name: 'Отклонить' }));
     await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Возврат отклонён. Подрядчик уведомлён.'));
     expect(recorder.bodyOf('POST /manage/lead-offers/9001/reject-refund')).toEqual({
@@ -174,7 +182,7 @@ describe('the top-ups tab', () => {
     const app = await openInbox();
     await app.user.click(tab('Пополнения'));
     const held = holdAnswers('post', '/manage/topup/intents/:id/approve');
-    const confirm = () => screen.getAllByRole('button', { name: 'Подтвердить перевод' });
+    const confirm = () => within(panel('Пополнения')).getAllByRole('button', { name: 'Подтвердить перевод' });
     await waitFor(() => expect(confirm()).toHaveLength(3));
     await app.user.click(confirm()[0]!);
     await waitFor(() => expect(confirm()[0]).toHaveAttribute('aria-busy', 'true'));
@@ -190,12 +198,13 @@ describe('the top-ups tab', () => {
     const app = await openInbox();
     await app.user.click(tab('Пополнения'));
     const recorder = recordRequests();
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Подтвердить перевод' })).toHaveLength(3));
-    await app.user.click(screen.getAllByRole('button', { name: 'Подтвердить перевод' })[2]!);
-    const dialog = await screen.findByRole('dialog', { name: 'Отметить счёт оплаченным' });
+    const confirm = () => within(panel('Пополнения')).getAllByRole('button', { name: 'Подтвердить перевод' });
+    await waitFor(() => expect(confirm()).toHaveLength(3));
+    await app.user.click(confirm()[2]!);
+    const dialog = await findRole('dialog', { name: 'Отметить счёт оплаченным' });
     await app.user.click(within(dialog).getByRole('button', { name: 'Отмена' }));
     expect(recorder.requests.filter((r) => r.method === 'POST' && r.path.startsWith('/manage'))).toEqual([]);
-    await app.user.click(screen.getAllByRole('button', { name: 'Подтвердить перевод' })[2]!);
+    await app.user.click(confirm()[2]!);
     await app.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Продолжить' }));
     await waitFor(() => expect(recorder.count('POST /manage/invoices/300/mark-paid')).toBe(1));
   });
@@ -206,7 +215,7 @@ describe('the top-ups tab', () => {
       store.set(topupsFilterAtom, new TopupsListFilter({ userId: 2 })),
     );
     await app.user.click(tab('Пополнения'));
-    await app.user.click(await screen.findByRole('button', { name: 'Фильтр по статусу, выбрано 1' }));
+    await app.user.click(await findRole('button', { name: 'Фильтр по статусу, выбрано 1' }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('Пользователь #2')).toBeInTheDocument();
     held.release();
@@ -227,11 +236,12 @@ describe('the reminders tab', () => {
     const app = await openInbox();
     await app.user.click(tab('Напоминания'));
     const held = holdAnswers('post', '/manage/reminders-due/notes/:id/dismiss');
-    const [put] = await screen.findAllByRole('button', { name: 'Потушить' });
+    const reminders = panel('Напоминания');
+    const [put] = await findAllRoles('button', { name: 'Потушить' }, reminders);
     await app.user.click(put!);
     await waitFor(() => expect(held.count()).toBe(1));
-    expect(screen.getAllByRole('button', { name: 'Потушить' })[0]).toBeDisabled();
-    expect(screen.getAllByRole('button', { name: 'Перенести' })[0]).toBeDisabled();
+    expect(within(reminders).getAllByRole('button', { name: 'Потушить' })[0]).toBeDisabled();
+    expect(within(reminders).getAllByRole('button', { name: 'Перенести' })[0]).toBeDisabled();
     held.release();
     await waitFor(() =>
       expect(shownSnackbar(app.store)).toEqual({ message: 'Напоминание погашено', kind: 'success', duration: 2000 }),

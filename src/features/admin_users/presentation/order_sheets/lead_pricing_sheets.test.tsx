@@ -6,6 +6,7 @@ import { leadsState } from '@fake/areas/leads';
 import { fakeService, mswServer } from '@test/msw_server';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
+import { findRole } from '@test/find_role';
 
 beforeAll(async () => {
   await import('@/features/leads/presentation/detail/lead_detail_page');
@@ -16,14 +17,14 @@ beforeAll(async () => {
 async function openPencil(name: RegExp, fields: Record<string, unknown> = {}) {
   Object.assign(leadsState(fakeService.state).orders.get(3005)!.f, fields);
   const app = await openApp('/admin/leads/3005', { token: demoTokens.staff, start: '/admin/leads/3005' });
-  await screen.findByRole('button', { name: 'Действия' });
+  await findRole('button', { name: 'Действия' });
   await app.user.click(screen.getByText('Информация о заказе'));
   await app.user.click(await screen.findByRole('button', { name }));
   return app;
 }
 
 const sheetOf = async (title: string) =>
-  (await screen.findByRole('heading', { name: title })).closest('[data-bottom-sheet]') as HTMLElement;
+  (await findRole('heading', { name: title })).closest('[data-bottom-sheet]') as HTMLElement;
 
 describe('the price and quality sheet', () => {
   it('suggests amounts from the stored class, refuses a bad amount, sends only price and quality', async () => {
@@ -98,7 +99,7 @@ describe('the commission sheet', () => {
 
   it('offers no pencils on an order held by a contractor', async () => {
     const app = await openApp('/admin/leads/3001', { token: demoTokens.staff, start: '/admin/leads/3001' });
-    await screen.findByRole('button', { name: 'Действия' });
+    await findRole('button', { name: 'Действия' });
     await app.user.click(screen.getByText('Информация о заказе'));
     expect(await screen.findByText('Стоимость принятия')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /, изменить стоимость$/ })).toBeNull();

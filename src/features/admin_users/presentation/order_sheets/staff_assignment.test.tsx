@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
+import { findRole } from '@test/find_role';
 import { mswServer } from '@test/msw_server';
 import { openApp, preloadPages } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
@@ -16,17 +17,17 @@ beforeAll(async () => {
 
 async function openOrder(id: number, token: string = demoTokens.staff) {
   const app = await openApp(`/admin/leads/${id}`, { token, start: `/admin/leads/${id}` });
-  await screen.findByRole('button', { name: 'Действия' });
+  await findRole('button', { name: 'Действия' });
   return app;
 }
 
 const sheetOf = async (title: string) =>
-  (await screen.findByRole('heading', { name: title })).closest('[data-bottom-sheet]') as HTMLElement;
+  (await findRole('heading', { name: title })).closest('[data-bottom-sheet]') as HTMLElement;
 
 /** Expands the staff executor section and returns its contractor rows by name. */
 async function openExecutor(app: Awaited<ReturnType<typeof openOrder>>) {
   await app.user.click(screen.getByText('Исполнитель'));
-  await screen.findByRole('list', { name: 'Волна 3' });
+  await findRole('list', { name: 'Волна 3' });
   return (name: string) => screen.getByRole('listitem', { name });
 }
 
@@ -79,7 +80,7 @@ describe('the suitable contractors of an order', () => {
     await app.user.click(
       within(row('Дмитрий Зайцев')).getByRole('button', { name: 'У подрядчика отключены уведомления' }),
     );
-    await app.user.click(await screen.findByRole('button', { name: 'Всё равно предложить' }));
+    await app.user.click(await findRole('button', { name: 'Всё равно предложить' }));
     const sheet = await sheetOf('Предложить заказ');
     expect(within(sheet).getByRole('radio', { name: /Вам предложили заказ/ })).toHaveAttribute('aria-checked', 'true');
     const minutes = within(sheet).getByLabelText('Время действия предложения, минут');
@@ -143,8 +144,8 @@ describe('the staff distribution and assignment controls', () => {
   it('releases a suspicious order after the confirmation that names the reason', async () => {
     const rec = recordRequests();
     const app = await openOrder(3102);
-    await app.user.click(await screen.findByRole('button', { name: 'Отправить в дистрибуцию' }));
-    const dialog = await screen.findByRole('alertdialog', { name: 'Отправить в дистрибуцию?' });
+    await app.user.click(await findRole('button', { name: 'Отправить в дистрибуцию' }));
+    const dialog = await findRole('alertdialog', { name: 'Отправить в дистрибуцию?' });
     expect(within(dialog).getByText('Причина: Номер из чёрного списка')).toBeInTheDocument();
     await app.user.click(within(dialog).getByRole('button', { name: 'Отправить в дистрибуцию' }));
     expect(await screen.findByText('Дистрибуция запущена')).toBeInTheDocument();
@@ -154,7 +155,7 @@ describe('the staff distribution and assignment controls', () => {
   it('attaches a contractor found by search', async () => {
     const rec = recordRequests();
     const app = await openOrder(3101);
-    await app.user.click(await screen.findByRole('button', { name: 'Прикрепить' }));
+    await app.user.click(await findRole('button', { name: 'Прикрепить' }));
     const sheet = await sheetOf('Прикрепить подрядчика');
     await within(sheet).findAllByText('Без аккаунта');
     expect(rec.find('GET /admin/contractors')[0]!.query.get('q')).toBeNull();
@@ -164,7 +165,7 @@ describe('the staff distribution and assignment controls', () => {
     expect(rec.count('GET /admin/contractors')).toBe(2);
     await waitFor(() => expect(within(sheet).getAllByRole('button', { name: /Козлов/ }).length).toBe(2));
     await app.user.click(within(sheet).getAllByRole('button', { name: /Евгений Козлов/ })[0]!);
-    const dialog = await screen.findByRole('alertdialog', { name: 'Прикрепить подрядчика' });
+    const dialog = await findRole('alertdialog', { name: 'Прикрепить подрядчика' });
     expect(dialog).toHaveTextContent(/Закрепить заказ за Евгений Козлов\? \(виртуальный — без списания\)/);
     await app.user.click(within(dialog).getByRole('button', { name: 'Прикрепить' }));
     expect(await screen.findByText('Подрядчик прикреплён')).toBeInTheDocument();
@@ -182,7 +183,7 @@ describe('the staff distribution and assignment controls', () => {
       ),
     );
     const app = await openOrder(3101);
-    await app.user.click(await screen.findByRole('button', { name: 'Прикрепить' }));
+    await app.user.click(await findRole('button', { name: 'Прикрепить' }));
     const sheet = await sheetOf('Прикрепить подрядчика');
     expect(await screen.findByText('Сервис поиска недоступен')).toBeInTheDocument();
     expect(within(sheet).getByText('Введите запрос для поиска')).toBeInTheDocument();
@@ -211,7 +212,7 @@ describe('the staff distribution and assignment controls', () => {
   ])('detaches the contractor %s', async (_name, id, button, body, second, message) => {
     const rec = recordRequests();
     const app = await openOrder(id);
-    await app.user.click(await screen.findByRole('button', { name: 'Открепить' }));
+    await app.user.click(await findRole('button', { name: 'Открепить' }));
     const sheet = await sheetOf('Открепить подрядчика');
     expect(within(sheet).queryByRole('checkbox') !== null).toBe(id === 3104);
     await app.user.click(within(sheet).getByRole('button', { name: button }));
@@ -228,7 +229,7 @@ describe('the staff distribution and assignment controls', () => {
     );
     const rec = recordRequests();
     const app = await openOrder(3104);
-    await app.user.click(await screen.findByRole('button', { name: 'Открепить' }));
+    await app.user.click(await findRole('button', { name: 'Открепить' }));
     const sheet = await sheetOf('Открепить подрядчика');
     await app.user.click(within(sheet).getByRole('checkbox'));
     await app.user.click(within(sheet).getByRole('button', { name: 'В ленту' }));
@@ -240,7 +241,7 @@ describe('the staff distribution and assignment controls', () => {
       ),
     );
     // The contractor is gone from the detail: the executor section shows again.
-    expect(await screen.findByRole('button', { name: 'Прикрепить' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Прикрепить' })).toBeInTheDocument();
   });
 });
 

@@ -6,6 +6,7 @@ import { holdAnswers } from '@test/held_answer';
 import { mswServer } from '@test/msw_server';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
+import { findRole } from '@test/find_role';
 
 beforeAll(async () => {
   await import('@/features/leads/presentation/detail/lead_detail_page');
@@ -15,14 +16,14 @@ beforeAll(async () => {
 /** Opens the staff order at its address and taps a row of its actions menu. */
 async function openRow(id: number, row: string) {
   const app = await openApp(`/admin/leads/${id}`, { token: demoTokens.staff });
-  await app.user.click(await screen.findByRole('button', { name: 'Действия' }));
-  const menu = (await screen.findByRole('heading', { name: 'Действия' })).closest('[data-bottom-sheet]') as HTMLElement;
+  await app.user.click(await findRole('button', { name: 'Действия' }));
+  const menu = (await findRole('heading', { name: 'Действия' })).closest('[data-bottom-sheet]') as HTMLElement;
   await app.user.click(within(menu).getByRole('button', { name: row }));
   return app;
 }
 
 const sheetOf = async (title: string) =>
-  (await screen.findByRole('heading', { name: title })).closest('[data-bottom-sheet]') as HTMLElement;
+  (await findRole('heading', { name: title })).closest('[data-bottom-sheet]') as HTMLElement;
 
 describe('the staff status change from the order detail', () => {
   it('sends a failure stage with its comment, its flags and the stage as return reason', async () => {
@@ -33,7 +34,7 @@ describe('the staff status change from the order detail', () => {
     expect(within(sheet).queryByText('Действия')).toBeNull();
     expect(within(sheet).queryByText('Карантин')).toBeNull();
     await user.click(within(sheet).getByRole('button', { name: 'Не удалось связаться' }));
-    const dialog = await screen.findByRole('alertdialog', { name: 'Комментарий к смене стадии' });
+    const dialog = await findRole('alertdialog', { name: 'Комментарий к смене стадии' });
     await user.type(within(dialog).getByLabelText('Комментарий'), '  не берёт трубку ');
     await user.click(within(dialog).getByRole('checkbox', { name: 'Показать в описании заказа' }));
     await user.click(within(dialog).getByRole('button', { name: 'Сменить стадию' }));
@@ -56,7 +57,7 @@ describe('the staff status change from the order detail', () => {
     const { user } = await openRow(3005, 'Изменить статус заказа');
     const sheet = await sheetOf('Изменить стадию заказа');
     await user.click(within(sheet).getByRole('button', { name: 'Спам' }));
-    const dialog = await screen.findByRole('alertdialog', { name: 'Отменить как спам' });
+    const dialog = await findRole('alertdialog', { name: 'Отменить как спам' });
     await user.click(within(dialog).getByRole('button', { name: 'Да, спам' }));
     await screen.findByText('Статус обновлен');
     expect(rec.bodyOf('PATCH /manage/leads/3005/status')).toEqual({
@@ -74,7 +75,7 @@ describe('the staff status change from the order detail', () => {
     const { user } = await openRow(3001, 'Изменить статус заказа');
     const sheet = await sheetOf('Изменить стадию заказа');
     await user.click(within(sheet).getByRole('button', { name: stage }));
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await findRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
@@ -83,7 +84,7 @@ describe('the staff status change from the order detail', () => {
     const { user } = await openRow(3005, 'Изменить статус заказа');
     const sheet = await sheetOf('Изменить стадию заказа');
     await user.click(within(sheet).getByRole('button', { name: 'Консультация' }));
-    const dialog = await screen.findByRole('alertdialog', { name: 'Комментарий к смене стадии' });
+    const dialog = await findRole('alertdialog', { name: 'Комментарий к смене стадии' });
     await user.type(within(dialog).getByLabelText('Комментарий'), '   ');
     await user.click(within(dialog).getByRole('button', { name: 'Сменить стадию' }));
     await screen.findByText('Статус обновлен');
@@ -102,7 +103,7 @@ describe('the staff status change from the order detail', () => {
     const { user } = await openRow(3005, 'Изменить статус заказа');
     const sheet = await sheetOf('Изменить стадию заказа');
     await user.click(within(sheet).getByRole('button', { name: 'Спам' }));
-    await user.click(await screen.findByRole('button', { name: 'Да, спам' }));
+    await user.click(await findRole('button', { name: 'Да, спам' }));
     expect(await screen.findByText('Ошибка: Стадия закрыта')).toBeInTheDocument();
     expect(screen.queryByRole('status', { busy: true })).toBeNull();
   });
@@ -117,7 +118,7 @@ describe('the staff status change from the order detail', () => {
     const { user } = await openRow(3005, 'Изменить статус заказа');
     const sheet = await sheetOf('Изменить стадию заказа');
     await user.click(within(sheet).getByRole('button', { name: 'Не удалось связаться' }));
-    const dialog = await screen.findByRole('alertdialog', { name: 'Комментарий к смене стадии' });
+    const dialog = await findRole('alertdialog', { name: 'Комментарий к смене стадии' });
     const field = within(dialog).getByLabelText('Комментарий');
     await user.click(field);
     await user.paste('не берёт трубку');

@@ -20,6 +20,7 @@ import { recordRequests } from '@test/request_recorder';
 import { openApp, staffOverlayTable } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
 import { showPersonCard, type PersonCardArgs } from './person_card_sheet';
+import { findRole } from '@test/find_role';
 
 beforeAll(async () => {
   await Promise.all([import('../contact_actions/contact_actions_sheet'), import('./person_card_content')]);
@@ -40,7 +41,7 @@ const expand = async (title: string) => {
 describe('loading', () => {
   it('by contractor id: the record, its user, the contact; counts and notes from the record', async () => {
     const { requests } = await openCard({ contractorId: cardPersonContractorId, userId: null });
-    expect(await screen.findByRole('heading', { name: 'Ольга Мастерова' })).toBeInTheDocument();
+    expect(await findRole('heading', { name: 'Ольга Мастерова' })).toBeInTheDocument();
     expect(requests.find(`GET /admin/contractors/${cardPersonContractorId}`).length).toBeGreaterThan(0);
     expect(requests.find('GET /admin/contacts/by-phone')[0]?.query.get('normalized_phone')).toBe(cardPersonPhone);
     expect(section('Услуги и города')).toHaveTextContent('Услуг: 2, Городов: 1');
@@ -54,7 +55,7 @@ describe('loading', () => {
     '%s: no staff edits of services and cities; contractor orders only with "leads_view"',
     async (_n, token, reads) => {
       const { requests } = await openCard({ userId: cardPersonUserId }, token);
-      expect(await screen.findByRole('heading', { name: 'Ольга Мастерова' })).toBeInTheDocument();
+      expect(await findRole('heading', { name: 'Ольга Мастерова' })).toBeInTheDocument();
       await screen.findByRole('button', { name: /^Санкции/ });
       expect(screen.queryByRole('button', { name: /^Услуги и города/ })).toBeNull();
       await waitFor(() => expect(requests.find('GET /admin/leads').length >= reads).toBe(true));
@@ -64,7 +65,7 @@ describe('loading', () => {
 
   it('support (no "leads_view") reads a customer\'s orders on the card without opening them', async () => {
     await openCard({ normalizedPhone: '+79031112233' }, demoTokens.support);
-    await screen.findByRole('heading', { name: 'Клиент 3401' });
+    await findRole('heading', { name: 'Клиент 3401' });
     if (!screen.queryByText('№003401')) await expand('Заказы');
     expect(await screen.findByText('№003401')).toBeInTheDocument();
     expect(screen.getByText('№003401').closest('button')).toBeNull();
@@ -73,7 +74,7 @@ describe('loading', () => {
 
   it('both keys: the user id decides; the opening reads the user and the contact once', async () => {
     const { requests } = await openCard({ userId: cardPersonUserId, contractorId: 99 });
-    await screen.findByRole('heading', { name: 'Ольга Мастерова' });
+    await findRole('heading', { name: 'Ольга Мастерова' });
     expect(requests.find('GET /admin/contractors/99')).toEqual([]);
     expect(requests.count(`GET /admin/users/${cardPersonUserId}`)).toBe(1);
     expect(requests.count('GET /admin/contacts/by-phone')).toBe(1);
@@ -85,7 +86,7 @@ describe('loading', () => {
     await waitFor(() => expect(held.count()).toBe(1));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     held.release();
-    expect(await screen.findByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Повторить' })).toBeInTheDocument();
     expect(requests.count(`GET /admin/users/${cardPersonUserId}`)).toBe(1);
     expect(requests.count('GET /admin/contacts/by-phone')).toBe(0);
   });
@@ -104,7 +105,7 @@ describe('loading', () => {
 
   it('a user whose contact fails is loaded by the record’s own phone', async () => {
     const { requests } = await openCard({ contractorId: cardFailingContactContractorId });
-    await screen.findByRole('heading', { name: 'Игорь Сбойный' });
+    await findRole('heading', { name: 'Игорь Сбойный' });
     expect(requests.find('GET /admin/contacts/by-phone').map((r) => r.query.get('normalized_phone'))).toContain(
       '+79990041006',
     );
@@ -112,7 +113,7 @@ describe('loading', () => {
 
   it('a user without a phone: the user view, without a contact request', async () => {
     const { requests } = await openCard({ userId: cardNoPhoneUserId });
-    expect(await screen.findByRole('heading', { name: 'Пётр Без Телефона' })).toBeInTheDocument();
+    expect(await findRole('heading', { name: 'Пётр Без Телефона' })).toBeInTheDocument();
     expect(screen.getByText('Сводка')).toBeInTheDocument();
     expect(screen.getAllByText('Заказчик · Активен')).toHaveLength(2);
     expect(requests.find('GET /admin/contacts/by-phone')).toEqual([]);
@@ -127,12 +128,12 @@ describe('loading', () => {
     const before = requests.find(`GET /admin/users/${cardNoPhoneUserId}`).length;
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     await waitFor(() => expect(requests.find(`GET /admin/users/${cardNoPhoneUserId}`)).toHaveLength(before + 1));
-    expect(await screen.findByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Повторить' })).toBeInTheDocument();
   });
 
   it('a reopening shows the last content at once and replaces it when the refetch ends', async () => {
     const app = await openCard({ normalizedPhone: cardLegacyOnlyPhone });
-    expect(await screen.findByRole('heading', { name: 'Василий Старожилов' })).toBeInTheDocument();
+    expect(await findRole('heading', { name: 'Василий Старожилов' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Василий Старожилов' })).not.toBeInTheDocument());
     const held = holdAnswers('get', '/admin/contacts/by-phone');
@@ -146,7 +147,7 @@ describe('loading', () => {
 
   it('a phone known only from the earlier database: expanded, no bar, notes by phone', async () => {
     const { requests } = await openCard({ normalizedPhone: cardLegacyOnlyPhone });
-    await screen.findByRole('heading', { name: 'Василий Старожилов' });
+    await findRole('heading', { name: 'Василий Старожилов' });
     expect(screen.getByText(/^Добавлен в старой CRM: 11 фев\. 2018, \d\d:\d\d$/)).toBeInTheDocument();
     expect(screen.getByText(`${'К'.repeat(120)}…`)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /^Услуги и города/ })).not.toBeInTheDocument();
@@ -186,12 +187,12 @@ describe('sanctions', () => {
   it('a shadow ban with a comment: start and end around it, "reason" and "user_id" sent, the card reloads', async () => {
     const { requests } = await openCard({ userId: cardPersonUserId });
     await expand('Санкции');
-    fireEvent.click(await screen.findByRole('button', { name: 'Теневой бан' }));
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Укажите причину или комментарий' }), {
+    fireEvent.click(await findRole('button', { name: 'Теневой бан' }));
+    fireEvent.change(await findRole('textbox', { name: 'Укажите причину или комментарий' }), {
       target: { value: '  спам  ' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Применить' }));
-    expect(await screen.findByRole('button', { name: 'Снять теневой бан' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Снять теневой бан' })).toBeInTheDocument();
     expect(requests.bodyOf('POST /admin/contacts/actions')).toEqual({
       normalized_phone: cardPersonPhone,
       action_type: 'shadow_ban',
@@ -208,8 +209,8 @@ describe('sanctions', () => {
     );
     const { requests, store } = await openCard({ userId: cardPersonUserId });
     await expand('Санкции');
-    fireEvent.click(await screen.findByRole('button', { name: 'Скрытие размещения' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Применить' }));
+    fireEvent.click(await findRole('button', { name: 'Скрытие размещения' }));
+    fireEvent.click(await findRole('button', { name: 'Применить' }));
     await waitFor(() =>
       expect(requests.bodyOf('POST /admin/contacts/actions')).toEqual({
         normalized_phone: cardPersonPhone,
@@ -217,30 +218,30 @@ describe('sanctions', () => {
         user_id: cardPersonUserId,
       }),
     );
-    fireEvent.click(await screen.findByRole('button', { name: 'Заблокировать' }));
+    fireEvent.click(await findRole('button', { name: 'Заблокировать' }));
     fireEvent.click(
       within(
-        await screen.findByRole('heading', { name: 'Заблокировать пользователя?' }).then((h) => h.parentElement!),
+        await findRole('heading', { name: 'Заблокировать пользователя?' }).then((h) => h.parentElement!),
       ).getByRole('button', { name: 'Заблокировать' }),
     );
     await waitFor(() => expect(shownSnackbar(store)?.message).toBe('Нельзя заблокировать'));
-    expect(await screen.findByRole('button', { name: 'Заблокировать' })).toBeEnabled();
+    expect(await findRole('button', { name: 'Заблокировать' })).toBeEnabled();
   });
 
   it('the suspicious base: "+" and IPv6 go encoded in the queries, IPs in the order last ticked', async () => {
     const { requests, store } = await openCard({ normalizedPhone: '+79991002004' });
     await expand('Санкции');
-    fireEvent.click(await screen.findByRole('button', { name: 'Пометить подозрительным' }));
+    fireEvent.click(await findRole('button', { name: 'Пометить подозрительным' }));
     expect(await screen.findByText('Номер уже в базе подозрительных')).toBeInTheDocument();
     expect(screen.getByText('203.0.113.7 — уже в базе')).toBeInTheDocument();
     fireEvent.click(screen.getByText('2001:db8::1'));
     fireEvent.click(screen.getByRole('button', { name: 'Добавить' }));
     await waitFor(() => expect(requests.bodyOf('POST /admin/contacts/suspicious')).toEqual({ ips: ['2001:db8::1'] }));
     await waitFor(() => expect(shownSnackbar(store)?.message).toBe('Данные добавлены в базу подозрительных'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Убрать 2001:db8::1' }));
+    fireEvent.click(await findRole('button', { name: 'Убрать 2001:db8::1' }));
     await waitFor(() => expect(requests.find('DELETE /admin/contacts/suspicious/ip')).toHaveLength(1));
     expect(requests.find('DELETE /admin/contacts/suspicious/ip')[0]?.search).toBe('?ip=2001%3Adb8%3A%3A1');
-    fireEvent.click(await screen.findByRole('button', { name: 'Убрать +79991002004' }));
+    fireEvent.click(await findRole('button', { name: 'Убрать +79991002004' }));
     await waitFor(() => expect(requests.find('DELETE /admin/contacts/suspicious/phone')).toHaveLength(1));
     expect(requests.find('DELETE /admin/contacts/suspicious/phone')[0]?.search).toBe(
       '?normalized_phone=%2B79991002004',
@@ -251,7 +252,7 @@ describe('sanctions', () => {
 describe('contact actions', () => {
   async function openActions(userId = cardPersonUserId) {
     const app = await openCard({ userId });
-    fireEvent.click(await screen.findByRole('button', { name: 'Действия по контакту' }));
+    fireEvent.click(await findRole('button', { name: 'Действия по контакту' }));
     // Queries go to the sheet: over the whole tree, the card under it included, they are slow.
     const sheet = within(await screen.findByTestId('contact-actions-frame'));
     sheet.getByRole('heading', { name: 'Действия по контакту' });
@@ -303,7 +304,7 @@ describe('contact actions', () => {
       }),
     );
     fireEvent.click(sheet.getByRole('button', { name: 'Снять подтверждение' }));
-    const field = await screen.findByRole('textbox', { name: 'Причина снятия (обязательно)' });
+    const field = await findRole('textbox', { name: 'Причина снятия (обязательно)' });
     const confirm = within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Снять подтверждение' });
     fireEvent.change(field, { target: { value: '   ' } });
     expect(confirm).toBeDisabled();
@@ -341,8 +342,8 @@ describe('ticket on behalf', () => {
       }),
     );
     const { requests, store, location } = await openCard({ userId: cardPersonUserId });
-    fireEvent.click(await screen.findByRole('button', { name: 'Тикет' }));
-    expect(await screen.findByRole('textbox', { name: 'Тема' })).toHaveValue('Обращение к Ольга Мастерова');
+    fireEvent.click(await findRole('button', { name: 'Тикет' }));
+    expect(await findRole('textbox', { name: 'Тема' })).toHaveValue('Обращение к Ольга Мастерова');
     fireEvent.change(screen.getByRole('textbox', { name: 'Тема' }), { target: { value: '  ' } });
     fireEvent.change(screen.getByRole('textbox', { name: 'Сообщение (необязательно)' }), {
       target: { value: 'Текст' },
@@ -351,8 +352,8 @@ describe('ticket on behalf', () => {
     await waitFor(() => expect(shownSnackbar(store)?.message).toBe('Сервис занят'));
     // A blank subject is left out; the body always goes.
     expect(requests.bodyOf('POST /admin/support/tickets')).toEqual({ user_id: cardPersonUserId, body: 'Текст' });
-    fireEvent.click(await screen.findByRole('button', { name: 'Тикет' }));
-    expect(await screen.findByRole('textbox', { name: 'Сообщение (необязательно)' })).toHaveValue('Текст');
+    fireEvent.click(await findRole('button', { name: 'Тикет' }));
+    expect(await findRole('textbox', { name: 'Сообщение (необязательно)' })).toHaveValue('Текст');
     fireEvent.click(screen.getByRole('button', { name: 'Создать' }));
     await waitFor(() => expect(location()).toMatch(/^\/support\/\d+$/));
     expect(screen.queryByRole('heading', { name: 'Ольга Мастерова' })).not.toBeInTheDocument();
@@ -361,9 +362,9 @@ describe('ticket on behalf', () => {
   it('a reason whose note cannot be saved is said', async () => {
     mswServer.use(http.post(api('/notes'), () => HttpResponse.json({ message: 'нет' }, { status: 500 })));
     const { store } = await openCard({ userId: cardPersonUserId });
-    fireEvent.click(await screen.findByRole('button', { name: 'Действия по контакту' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Снять подтверждение' }));
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Причина снятия (обязательно)' }), {
+    fireEvent.click(await findRole('button', { name: 'Действия по контакту' }));
+    fireEvent.click(await findRole('button', { name: 'Снять подтверждение' }));
+    fireEvent.change(await findRole('textbox', { name: 'Причина снятия (обязательно)' }), {
       target: { value: 'причина' },
     });
     fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Снять подтверждение' }));

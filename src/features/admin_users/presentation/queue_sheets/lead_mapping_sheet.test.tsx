@@ -8,6 +8,7 @@ import { mswServer } from '@test/msw_server';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { overlaySnackbars } from '@test/snackbar';
+import { findRole } from '@test/find_role';
 
 beforeAll(async () => {
   await import('@/features/leads/presentation/detail/lead_detail_page');
@@ -20,10 +21,8 @@ beforeAll(async () => {
 async function openMapping(id: number) {
   const requests = recordRequests();
   const app = await openApp(`/admin/leads/${id}`, { token: demoTokens.staff, start: `/admin/leads/${id}` });
-  await app.user.click(await screen.findByRole('button', { name: 'Маппинг' }));
-  const sheet = (await screen.findByRole('heading', { name: 'Маппинг заказа' })).closest(
-    '[data-bottom-sheet]',
-  ) as HTMLElement;
+  await app.user.click(await findRole('button', { name: 'Маппинг' }));
+  const sheet = (await findRole('heading', { name: 'Маппинг заказа' })).closest('[data-bottom-sheet]') as HTMLElement;
   return { ...app, requests, sheet: within(sheet) };
 }
 
@@ -34,9 +33,7 @@ async function choose(app: Awaited<ReturnType<typeof openMapping>>, button: RegE
   const search = button.source.includes('Город') ? 'Поиск городов' : 'Поиск услуг';
   await app.user.click(app.sheet.getByRole('button', { name: button }));
   // The entry is looked for in the picker alone: a query over the whole screen walks the detail behind it.
-  const picker = within(
-    (await screen.findByRole('textbox', { name: search })).closest<HTMLElement>('[data-bottom-sheet]')!,
-  );
+  const picker = within((await findRole('textbox', { name: search })).closest<HTMLElement>('[data-bottom-sheet]')!);
   await app.user.click(await picker.findByRole('button', { name: new RegExp(`^${entry}`) }));
   // The sheet shows the choice (and its save button follows it) once the picker has handed it back.
   await app.sheet.findByRole('button', { name: new RegExp(`${button.source}.*${entry}`) });
@@ -55,7 +52,7 @@ describe('LeadMappingBottomSheet', () => {
     const service = app.sheet.getByRole('checkbox', { name: '«Ремонт ванной» → Сантехника' });
     await app.user.click(service);
     await app.user.click(app.sheet.getByRole('button', { name: 'Сохранить маппинг' }));
-    const done = await screen.findByRole('alertdialog', { name: 'Заказ в дистрибуции' });
+    const done = await findRole('alertdialog', { name: 'Заказ в дистрибуции' });
     expect(done).toBeInTheDocument();
     const body = app.requests.bodyOf(mapping(3501)) as Record<string, unknown>;
     expect(body).toMatchObject({ save_city_synonym: true, save_service_synonym: false });
@@ -72,7 +69,7 @@ describe('LeadMappingBottomSheet', () => {
     expect(app.sheet.getByRole('button', { name: /^Город: Казань/ })).toBeInTheDocument();
     expect(app.sheet.queryByRole('checkbox')).not.toBeInTheDocument();
     await app.user.click(app.sheet.getByRole('button', { name: 'Сохранить маппинг' }));
-    expect(await screen.findByRole('alertdialog', { name: 'Маппинг сохранён' })).toBeInTheDocument();
+    expect(await findRole('alertdialog', { name: 'Маппинг сохранён' })).toBeInTheDocument();
     expect(app.requests.bodyOf(mapping(3503))).toEqual({
       city_id: 3,
       save_city_synonym: true,
@@ -100,7 +97,7 @@ describe('LeadMappingBottomSheet', () => {
 
   it('an order with its city and service offers no mapping', async () => {
     await openApp('/admin/leads/3451', { token: demoTokens.staff, start: '/admin/leads/3451' });
-    await screen.findByRole('button', { name: 'Действия' });
+    await findRole('button', { name: 'Действия' });
     expect(screen.queryByRole('button', { name: 'Маппинг' })).not.toBeInTheDocument();
   });
 });

@@ -8,6 +8,7 @@ import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp, preloadPages } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
+import { findRole } from '@test/find_role';
 
 await preloadPages('/admin/distribution-rules', '/admin/distribution-rules/create');
 
@@ -44,11 +45,11 @@ async function type(app: App, label: string, text: string) {
 async function pick(app: App, button: RegExp, search: string | null, rows: string[], list: string) {
   await app.user.click(screen.getByRole('button', { name: button }));
   if (search !== null) {
-    await app.user.click(await screen.findByRole('textbox', { name: search }));
+    await app.user.click(await findRole('textbox', { name: search }));
     await app.user.paste(rows[0]!.slice(0, 3));
   }
   const options = await listbox(list);
-  for (const row of rows) await app.user.click(await within(options).findByRole('option', { name: row }));
+  for (const row of rows) await app.user.click(await findRole('option', { name: row }, options));
   await app.user.click(screen.getByRole('button', { name: 'Готово' }));
   await waitFor(() => expect(screen.queryByRole('listbox', { name: list })).not.toBeInTheDocument());
 }
@@ -60,7 +61,7 @@ async function chooseType(app: App, label: string) {
     .mockReturnValue(DOMRect.fromRect({ x: 16, y: 120, width: 320, height: 48 }));
   try {
     await app.user.click(field('Тип правила'));
-    await app.user.click(await screen.findByRole('menuitem', { name: label }));
+    await app.user.click(await findRole('menuitem', { name: label }));
   } finally {
     layout.mockRestore();
   }
@@ -230,9 +231,7 @@ describe('DistributionRuleFormPage: editing', () => {
     expect(screen.queryByRole('textbox', { name: 'Название' })).not.toBeInTheDocument();
     fail = false;
     await app.user.click(screen.getByRole('button', { name: 'Повторить' }));
-    expect(await screen.findByRole('textbox', { name: 'Название' })).toHaveValue(
-      'Сантехника СПб и Екатеринбург — в очередь',
-    );
+    expect(await findRole('textbox', { name: 'Название' })).toHaveValue('Сантехника СПб и Екатеринбург — в очередь');
   });
 });
 
@@ -242,7 +241,7 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
   it('cities from the second character as typed, a blank counted; a tap toggles, appending at the end', async () => {
     const app = await openForm();
     await app.user.click(screen.getByRole('button', { name: 'Выбрать города' }));
-    const search = await screen.findByRole('textbox', { name: 'Поиск города...' });
+    const search = await findRole('textbox', { name: 'Поиск города...' });
     await app.user.type(search, 'К');
     expect(app.requests.count('GET /cities')).toBe(0);
     await app.user.type(search, ' ');
@@ -250,8 +249,8 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
     await app.user.clear(search);
     await app.user.type(search, 'ар');
     const list = await listbox('Города');
-    await app.user.click(await within(list).findByRole('option', { name: 'Самара' }));
-    await app.user.click(await within(list).findByRole('option', { name: 'Краснодар' }));
+    await app.user.click(await findRole('option', { name: 'Самара' }, list));
+    await app.user.click(await findRole('option', { name: 'Краснодар' }, list));
     expect(within(list).getByRole('option', { name: 'Самара' })).toHaveAttribute('aria-selected', 'true');
     await app.user.click(within(list).getByRole('option', { name: 'Самара' }));
     expect(within(list).getByRole('option', { name: 'Самара' })).toHaveAttribute('aria-selected', 'false');
@@ -264,7 +263,7 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
 
     // Every opening starts empty; a chosen city is marked as soon as a search lists it again.
     await app.user.click(screen.getByRole('button', { name: 'Города (2)' }));
-    expect(await screen.findByRole('textbox', { name: 'Поиск города...' })).toHaveValue('');
+    expect(await findRole('textbox', { name: 'Поиск города...' })).toHaveValue('');
     expect(within(await listbox('Города')).queryAllByRole('option')).toEqual([]);
     await app.user.type(screen.getByRole('textbox', { name: 'Поиск города...' }), 'Самара');
     expect(await within(await listbox('Города')).findByRole('option', { name: 'Самара' })).toHaveAttribute(
@@ -276,14 +275,14 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
   it('services need two characters after trimming; contractors ask for any text, blanks without a query', async () => {
     const app = await openForm();
     await app.user.click(screen.getByRole('button', { name: 'Выбрать услуги' }));
-    await app.user.type(await screen.findByRole('textbox', { name: 'Поиск услуги...' }), ' о ');
+    await app.user.type(await findRole('textbox', { name: 'Поиск услуги...' }), ' о ');
     expect(app.requests.count('GET /services/search')).toBe(0);
     await app.user.type(screen.getByRole('textbox', { name: 'Поиск услуги...' }), 'к');
     await waitFor(() => expect(asked(app, 'GET /services/search')).toEqual(['?q=%D0%BE+%D0%BA&limit=50']));
     await app.user.click(screen.getByRole('button', { name: 'Готово' }));
 
     await app.user.click(screen.getByRole('button', { name: 'Выбрать подрядчиков' }));
-    const search = await screen.findByRole('textbox', { name: 'Поиск подрядчика...' });
+    const search = await findRole('textbox', { name: 'Поиск подрядчика...' });
     expect(app.requests.count('GET /manage/distribution-rules/options')).toBe(0);
     await app.user.type(search, ' ');
     await waitFor(() => expect(asked(app, 'GET /manage/distribution-rules/options')).toEqual(['']));
@@ -297,7 +296,7 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
   it('a service search shows a spinner while it runs; a failure removes it and leaves the list as it was', async () => {
     const app = await openForm();
     await app.user.click(screen.getByRole('button', { name: 'Выбрать услуги' }));
-    const search = await screen.findByRole('textbox', { name: 'Поиск услуги...' });
+    const search = await findRole('textbox', { name: 'Поиск услуги...' });
     await app.user.click(search);
     await app.user.paste('Сантех');
     expect(
@@ -305,7 +304,7 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
     ).toBeInTheDocument();
     const held = holdAnswer('get', '/services/search', { message: 'нет' }, 500);
     await app.user.type(search, 'н');
-    expect(await screen.findByRole('progressbar', { name: 'Поиск' })).toBeInTheDocument();
+    expect(await findRole('progressbar', { name: 'Поиск' })).toBeInTheDocument();
     held.release();
     expect(
       await within(await listbox('Услуги')).findByRole('option', { name: 'Ремонт квартир → Сантехника' }),
@@ -333,10 +332,10 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
     );
     const app = await openForm();
     await app.user.click(screen.getByRole('button', { name: 'Выбрать подрядчиков' }));
-    const search = await screen.findByRole('textbox', { name: 'Поиск подрядчика...' });
+    const search = await findRole('textbox', { name: 'Поиск подрядчика...' });
     await app.user.type(search, 'ИП');
     const list = await listbox('Подрядчики');
-    await within(list).findByRole('option', { name: 'ИП Кузнецов' });
+    await findRole('option', { name: 'ИП Кузнецов' }, list);
     releaseFirst();
     await app.user.type(search, 'x');
     // Both the late answer and the failure have arrived by now.
@@ -349,7 +348,7 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
   it('sources are fetched before the sheet opens; a failed fetch opens nothing', async () => {
     const app = await openForm();
     await app.user.click(screen.getByRole('button', { name: 'Источники (любые)' }));
-    expect(await screen.findByRole('heading', { name: 'Источники заявок (пусто = любые)' })).toBeInTheDocument();
+    expect(await findRole('heading', { name: 'Источники заявок (пусто = любые)' })).toBeInTheDocument();
     const list = await listbox('Источники');
     expect(
       within(list)
@@ -358,7 +357,7 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
     ).toEqual(['Авито', 'remont-msk.ru', 'Сайт Dorvi']);
     await app.user.click(within(list).getByRole('option', { name: 'remont-msk.ru' }));
     await app.user.click(screen.getByRole('button', { name: 'Готово' }));
-    expect(await screen.findByRole('button', { name: 'Источники (1)' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Источники (1)' })).toBeInTheDocument();
 
     mswServer.use(http.get(api('/manage/distribution-rules/options'), () => HttpResponse.json({}, { status: 500 })));
     await app.user.click(screen.getByRole('button', { name: 'Источники (1)' }));

@@ -9,6 +9,7 @@ import { recordRequests } from '@test/request_recorder';
 import { openApp, preloadPages } from '@test/render_app';
 import { contactsTabIndexAtom } from '../providers/staff_users_queries';
 import { refreshUsersTab } from '../providers/staff_users_queries';
+import { findRole } from '@test/find_role';
 
 beforeAll(async () => {
   await import('./users_list_page');
@@ -22,7 +23,7 @@ async function openContacts(token: string = demoTokens.admin) {
     token,
     prepare: (store) => void (store.get(personCardSlot).show = show),
   });
-  await screen.findByRole('list', { name: 'Пользователи' });
+  await findRole('list', { name: 'Пользователи' });
   return { ...app, requests, show };
 }
 
@@ -66,14 +67,14 @@ describe('UsersListPage', () => {
     const { user, store, show } = await openContacts();
     await user.click(screen.getByRole('tab', { name: 'Без аккаунта' }));
     expect(store.get(contactsTabIndexAtom)).toBe(1);
-    const customers = await screen.findByRole('list', { name: 'Заказчики без аккаунта' });
+    const customers = await findRole('list', { name: 'Заказчики без аккаунта' });
     await user.click(within(customers).getAllByRole('button')[0]!);
     expect(show).toHaveBeenCalledWith({ phone: '+79991002004' });
     await user.type(screen.getByPlaceholderText('Поиск по телефону или имени...'), 'нет такого');
     await screen.findByText('Ничего не найдено');
     await user.click(screen.getByRole('tab', { name: 'Из старой БД' }));
     expect(store.get(contactsTabIndexAtom)).toBe(2);
-    await screen.findByRole('list', { name: 'Контакты из старой БД' });
+    await findRole('list', { name: 'Контакты из старой БД' });
     expect(screen.getByPlaceholderText('Поиск по ФИО, городу, комментарию...')).toBeInTheDocument();
   });
 
@@ -101,7 +102,7 @@ describe('UsersListPage', () => {
     ['Города', 'Города работы подрядчика'],
   ])('a contractor’s card closed for "%s" opens again on this screen when its editor goes back', async (row, title) => {
     const { user } = await openApp('/admin/users', { token: demoTokens.admin });
-    const list = await screen.findByRole('list', { name: 'Пользователи' });
+    const list = await findRole('list', { name: 'Пользователи' });
     const contractor = (await within(list).findAllByText('Без аккаунта', { selector: 'span' }))[0]!.closest('button')!;
     const name = within(contractor).getAllByText(/\S/)[0]!.textContent;
     await user.click(contractor);

@@ -14,6 +14,7 @@ await preloadPages('/wallet/invoices/create', '/wallet/invoices', '/wallet/invoi
 import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
 import { BillingProfileDraft } from '../../domain/billing_profile';
+import { findRole } from '@test/find_role';
 
 const romashka = new BillingProfileDraft({
   payerType: 'company',
@@ -32,7 +33,7 @@ const methods = (minAmount: number) => ({
 async function openCreate(path = '/wallet/invoices/create', extra?: unknown) {
   const recorder = recordRequests();
   const app = await openApp(path, { token: demoTokens.contractor, extra });
-  await screen.findByRole('button', { name: 'Сформировать счет' });
+  await findRole('button', { name: 'Сформировать счет' });
   const amount = () => screen.getByLabelText('Сумма счета');
   /** The field's text with the formatter's no-break spaces as plain ones. */
   const amountText = () => (amount() as HTMLInputElement).value.replace(/\u00a0/g, ' ');
@@ -45,12 +46,12 @@ type Page = Awaited<ReturnType<typeof openCreate>>;
 /** Takes a payer over through the requisites sheet, as the user does. */
 async function choosePayer(app: Page, inn = '7701234567') {
   await app.user.click(screen.getByRole('button', { name: 'Проверить / заполнить реквизиты' }));
-  const sheet = within(await screen.findByRole('dialog', { name: 'Реквизиты плательщика' }));
+  const sheet = within(await findRole('dialog', { name: 'Реквизиты плательщика' }));
   await app.user.type(await sheet.findByLabelText('ИНН *'), inn);
   await app.user.click(sheet.getByRole('button', { name: 'Заполнить по ИНН' }));
   await sheet.findByText('Данные заполнены');
   await app.user.click(sheet.getByRole('button', { name: 'Использовать для счета' }));
-  await screen.findByRole('button', { name: 'Изменить реквизиты' });
+  await findRole('button', { name: 'Изменить реквизиты' });
 }
 
 describe('the minimum and the prefill', () => {
@@ -101,7 +102,7 @@ describe('creating', () => {
     await choosePayer(app);
     await app.user.click(screen.getByRole('checkbox', { name: 'Запомнить реквизиты' }));
     await app.user.dblClick(app.create());
-    expect(await screen.findByRole('heading', { name: 'Счет создан' })).toBeInTheDocument();
+    expect(await findRole('heading', { name: 'Счет создан' })).toBeInTheDocument();
     expect(app.recorder.count('POST /payments/invoices')).toBe(1);
     expect(app.recorder.bodyOf('POST /payments/invoices')).toMatchObject({
       amount: 7000,
@@ -194,7 +195,7 @@ describe("opened to change an invoice's payer", () => {
     expect(screen.getByLabelText('Плательщик')).toHaveTextContent('ООО «Ромашка» 7701234567');
     expect(app.create()).toBeEnabled();
     await app.user.click(screen.getByRole('button', { name: 'Изменить реквизиты' }));
-    const sheet = within(await screen.findByRole('dialog', { name: 'Реквизиты плательщика' }));
+    const sheet = within(await findRole('dialog', { name: 'Реквизиты плательщика' }));
     expect(sheet.getByLabelText('КПП (необязательно)')).toHaveValue('770101001');
     await userEvent.setup().click(sheet.getByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Реквизиты плательщика' })).toBeNull());

@@ -10,6 +10,7 @@ import { renderApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { BillingProfileDraft } from '../../domain/billing_profile';
 import { showPayerRequisitesForInvoice, showPayerRequisitesSheet } from './payer_requisites_sheet';
+import { findRole } from '@test/find_role';
 
 // The payer type menu opens at its field, which jsdom does not lay out.
 beforeEach(() => {
@@ -30,7 +31,7 @@ async function openSheet(open: (store: JotaiStore) => Promise<unknown>) {
   act(() => {
     result = open(app.store);
   });
-  const dialog = await screen.findByRole('dialog', { name: 'Реквизиты плательщика' });
+  const dialog = await findRole('dialog', { name: 'Реквизиты плательщика' });
   const sheet = within(dialog);
   const closed = () => screen.queryByRole('dialog', { name: 'Реквизиты плательщика' }) === null;
   return { ...app, recorder, result, sheet, closed };
@@ -40,7 +41,7 @@ type Sheet = Awaited<ReturnType<typeof openSheet>>;
 
 async function pickType(app: Sheet, label: string) {
   await app.user.click(await app.sheet.findByLabelText('Тип плательщика'));
-  await app.user.click(await screen.findByRole('menuitem', { name: label }));
+  await app.user.click(await findRole('menuitem', { name: label }));
 }
 
 const field = (app: Sheet, label: string) => app.sheet.getByLabelText(label);

@@ -14,6 +14,7 @@ import { ServiceOption } from '../../domain/models/service_option';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
 import CreateLeadWizardRoute from './create_lead_wizard_route';
+import { findRole } from '@test/find_role';
 
 /** The wizard's main button; the page under the wizard (in the stack's base) has a "Создать заказ" of its own. */
 const main = () => {
@@ -107,7 +108,7 @@ describe('CreateLeadWizardPage', () => {
     expect(screen.getByText('Источник (опционально)')).toBeInTheDocument();
     const requests = recordRequests();
     await app.user.click(main());
-    const dialog = await screen.findByRole('alertdialog', { name: 'Подтвердите телефон' });
+    const dialog = await findRole('alertdialog', { name: 'Подтвердите телефон' });
     await app.user.click(within(dialog).getByRole('button', { name: 'Позже' }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(requests.count('POST /app/leads')).toBe(0);
@@ -119,7 +120,7 @@ describe('CreateLeadWizardPage', () => {
     fill(app.store, filled);
     await toSummary(app);
     await app.user.click(main());
-    await app.user.click(await screen.findByRole('button', { name: 'Подтвердить телефон' }));
+    await app.user.click(await findRole('button', { name: 'Подтвердить телефон' }));
     await waitFor(() => expect(app.location()).toBe(`/phone-verify?phone=${encodeURIComponent('+79990000030')}`));
   });
 
@@ -156,7 +157,7 @@ describe('CreateLeadWizardPage', () => {
     );
     expect(main()).toBeEnabled();
     if (lines) {
-      const dialog = await screen.findByRole('alertdialog', { name: 'Похоже, такой заказ уже есть' });
+      const dialog = await findRole('alertdialog', { name: 'Похоже, такой заказ уже есть' });
       for (const line of lines) expect(within(dialog).getByText(line)).toBeInTheDocument();
       await app.user.click(within(dialog).getByRole('button', { name: 'Открыть этот заказ' }));
       await waitFor(() => expect(app.location()).toBe('/leads/77'));
@@ -233,7 +234,7 @@ describe('CreateLeadWizardPage', () => {
     await screen.findByText('Шаг 1: Что нужно сделать?');
     fill(app.store, { ...filled, name: 'Пётр' });
     await app.user.click(main());
-    await app.user.click(await screen.findByRole('button', { name: 'Далее' }));
+    await app.user.click(await findRole('button', { name: 'Далее' }));
     await screen.findByText('Шаг 3: Контактная информация');
     expect(screen.getByTestId('phones-placeholder')).toBeInTheDocument();
     expect(screen.queryByLabelText('Телефон *')).toBeNull();

@@ -5,6 +5,7 @@ import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp, preloadPages } from '@test/render_app';
+import { findRole } from '@test/find_role';
 
 // The tab the sheet opens from and the pages it leads to, loaded as cached chunks would be.
 await preloadPages('/finance', '/finance/topup/sbp', '/wallet/invoices/create');
@@ -15,7 +16,7 @@ async function openSheet(token: string = demoTokens.contractor) {
   const app = await openApp('/finance', { token });
   await screen.findByLabelText('Баланс');
   await app.user.click(screen.getByRole('button', { name: 'Пополнить баланс' }));
-  await screen.findByRole('heading', { name: 'Пополнить баланс' });
+  await findRole('heading', { name: 'Пополнить баланс' });
   await screen.findAllByText('В рублях');
   return app;
 }

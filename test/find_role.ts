@@ -1,0 +1,55 @@
+import { waitFor, within, type ByRoleOptions } from '@testing-library/react';
+
+const squeezed = (text: string) => text.replace(/\s+/g, '');
+
+// Where an accessible name can come from besides the text of the document.
+const NAMING_ATTRIBUTES = ['aria-label', 'title', 'alt', 'placeholder', 'value'];
+const NAMED = NAMING_ATTRIBUTES.map((name) => `[${name}]`).join(',');
+
+/**
+ * Whether `name` can be the accessible name of anything in the document: it must stand, spaces aside, in the
+ * document's text or in an attribute a name is read from. Reads no style, so it costs little beside a role
+ * query, which computes the styles of every candidate and of its ancestors.
+ */
+function nameCanShow(name: string): boolean {
+  const wanted = squeezed(name);
+  if (squeezed(document.body.textContent ?? '').includes(wanted)) return true;
+  for (const element of document.body.querySelectorAll(NAMED)) {
+    for (const attribute of NAMING_ATTRIBUTES) {
+      const value = element.getAttribute(attribute);
+      if (value !== null && squeezed(value).includes(wanted)) return true;
+    }
+  }
+  return false;
+}
+
+/** Waits until `query` holds, running it only while `name` stands somewhere in the document. */
+function whenNameShows<T>(name: string, query: () => T): Promise<T> {
+  return waitFor(() => {
+    if (!nameCanShow(name)) throw new Error(`nothing on the screen reads "${name}"`);
+    return query();
+  });
+}
+
+/**
+ * `findByRole` with a string name, for a screen that arrives in many changes (a page that loads, a sheet that
+ * opens): `findByRole` runs the whole role query again after every change of the document, and on a page of
+ * many controls each run takes tens of milliseconds. Here the query runs only once the name stands somewhere
+ * in the document; it then finds what `findByRole` finds, and fails as it does.
+ */
+export function findRole(
+  role: string,
+  options: ByRoleOptions & { name: string },
+  container: HTMLElement = document.body,
+): Promise<HTMLElement> {
+  return whenNameShows(options.name, () => within(container).getByRole(role, options));
+}
+
+/** `findAllByRole` with a string name, as `findRole` is `findByRole`. */
+export function findAllRoles(
+  role: string,
+  options: ByRoleOptions & { name: string },
+  container: HTMLElement = document.body,
+): Promise<HTMLElement[]> {
+  return whenNameShows(options.name, () => within(container).getAllByRole(role, options));
+}
