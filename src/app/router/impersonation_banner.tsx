@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import { useAtomValue, useStore } from 'jotai';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
+import { AppIconButton } from '@/design_system/components/app_icon_button';
+import { AppTappable } from '@/design_system/components/app_tappable';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserAtom, impersonationNotifier, impersonationAtom } from '@/features/auth';
@@ -60,21 +60,22 @@ export function ImpersonationBanner() {
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color }}>
         {`Режим админа – вы вошли как ${bannerUserName(user)}. Актор: ${bannerActor(state.actorUserId)}`}
       </Typography>
-      <IconButton
+      <AppIconButton
+        look="standard"
         aria-label="Скрыть баннер (для скриншотов). Выход — в Профиле."
         title="Скрыть баннер (для скриншотов). Выход — в Профиле."
         onClick={() => void store.get(impersonationBannerHiddenNotifier).setHidden(true)}
         sx={{ p: '4px', minWidth: 32, minHeight: 32, color }}
       >
         <VisibilityOffOutlined sx={{ fontSize: 20 }} />
-      </IconButton>
-      <ButtonBase
+      </AppIconButton>
+      <AppTappable
         onClick={() => void exit.run()}
         disabled={exit.running}
         sx={{ px: '8px', py: '4px', borderRadius: '8px', color }}
       >
         <Typography sx={{ fontSize: 14, fontWeight: 600, color }}>Выйти</Typography>
-      </ButtonBase>
+      </AppTappable>
     </Box>
   );
 }

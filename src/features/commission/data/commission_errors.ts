@@ -1,5 +1,4 @@
-import { jsonTypeName, ModelParseException, strictTimeOrNull } from '@/core/utils/json_read';
-import type { JsonObject } from '@/core/utils/json_object';
+import { strictInt, strictNum, strictTimeOrNull } from '@/core/utils/json_read';
 import { RateLimitException, ValidationException, type ApiExceptionInit } from '@/core/network/api_exception';
 
 function initOf(e: ValidationException | RateLimitException): ApiExceptionInit {
@@ -8,18 +7,6 @@ function initOf(e: ValidationException | RateLimitException): ApiExceptionInit {
   if (e.errorCode !== undefined) init.errorCode = e.errorCode;
   if (e.data !== undefined) init.data = e.data;
   return init;
-}
-
-/** A number under `key`; absent or null is none, any other JSON type fails. */
-function castNumber(body: JsonObject | undefined, key: string, model: string, integer = false): number | null {
-  const v = body?.[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || (integer && !Number.isInteger(v))) {
-    throw new ModelParseException(
-      `${model}: "${key}" must be ${integer ? 'an integer' : 'a number'}, got ${jsonTypeName(v)}`,
-    );
-  }
-  return v;
 }
 
 /** A change refused for its range: the server's limits and when the next change is allowed. */
@@ -31,8 +18,8 @@ export class CommissionRangeError extends ValidationException {
   constructor(from: ValidationException) {
     super(from.message, { ...initOf(from), ...(from.errors ? { errors: from.errors } : {}) });
     const model = 'CommissionRangeError';
-    this.minPercent = castNumber(from.data, 'min_percent', model);
-    this.maxPercent = castNumber(from.data, 'max_percent', model);
+    this.minPercent = from.data ? strictNum(from.data, 'min_percent', model) : null;
+    this.maxPercent = from.data ? strictNum(from.data, 'max_percent', model) : null;
     this.nextChangeAvailableAt = from.data ? strictTimeOrNull(from.data, 'next_change_available_at', model) : null;
   }
 }
@@ -44,8 +31,11 @@ export class CommissionCooldownError extends RateLimitException {
   constructor(from: RateLimitException) {
     super(from.message, initOf(from));
     const model = 'CommissionCooldownError';
-    castNumber(from.data, 'remaining_hours', model, true);
-    castNumber(from.data, 'remaining_minutes', model, true);
+    if (from.data) {
+      // Read only to refuse a malformed answer; the time of the next change is what the screens show.
+      strictInt(from.data, 'remaining_hours', model);
+      strictInt(from.data, 'remaining_minutes', model);
+    }
     this.nextChangeAvailableAt = from.data ? strictTimeOrNull(from.data, 'next_change_available_at', model) : null;
   }
 }

@@ -10,7 +10,9 @@ import { FormController } from '@/design_system/forms/form_controller';
 import { legalConsentInterceptorEnabled } from '@/core/network/legal_consent_gate';
 import { log } from '@/core/log';
 import { queryClient } from '@/core/state/query_client';
+import { useLatest } from '@/core/state/use_latest';
 import { useOperation } from '@/core/state/use_operation';
+import { useStillShown } from '@/core/state/use_still_shown';
 import { errorDetail } from '@/core/errors/error_detail';
 import { hideCurrentSnackbar, showAppSnackbar } from '@/design_system/components/snackbar';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
@@ -108,18 +110,13 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
   // A failed load counts as finished without documents: the consent screens ask for them later.
   const versions = versionsLoad.isPending ? undefined : (versionsLoad.data ?? null);
   const forms = useRef(new Map<number, FormController>());
-  const shown = useRef(true);
+  const shown = useStillShown();
   // Flows read the latest state, not the state of the render that started them.
-  const latest = useRef({ index, role, data, versions, readiness });
-  useLayoutEffect(() => {
-    latest.current = { index, role, data, versions, readiness };
-  });
+  const latestRef = useLatest({ index, role, data, versions, readiness });
 
   useLayoutEffect(() => {
-    shown.current = true;
     store.set(legalConsentInterceptorEnabled, false);
     return () => {
-      shown.current = false;
       // However the wizard is left, consent screens may open again.
       store.set(legalConsentInterceptorEnabled, true);
     };
@@ -147,7 +144,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       try {
         await store.get(authRepository).setRole(chosen);
       } catch (error) {
-        if (shown.current) showError(store, userMessage(error, 'Ошибка при сохранении роли'));
+        if (shown()) showError(store, userMessage(error, 'Ошибка при сохранении роли'));
         return;
       }
       if (isContractor(chosen)) {
@@ -158,11 +155,11 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
         }
       }
       await store.get(currentUserNotifier).refresh();
-      if (!shown.current) return;
+      if (!shown()) return;
       setRole(chosen);
       setIndex(1);
     },
-    [store],
+    [store, shown],
   );
   // One role write at a time: a second tap meanwhile sends nothing.
   const { run: selectRoleOnce } = useOperation(writeRole);
@@ -178,7 +175,7 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
   const startRole = useRef(initialRole);
   useEffect(() => {
     return afterFrame(() => {
-      if (!shown.current) return;
+      if (!shown()) return;
       const fromAddress = startRole.current;
       if (fromAddress) {
         setRole(fromAddress);
@@ -191,12 +188,12 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
         setIndex(1);
       }
     });
-  }, [store, selectRole]);
+  }, [store, selectRole, shown]);
 
   const acceptAllConsents = useCallback(async () => {
-    const held = latest.current.versions;
+    const held = latestRef.current.versions;
     if (!held) return;
-    const { termsAccepted, privacyAccepted, pdConsentAccepted } = latest.current.data;
+    const { termsAccepted, privacyAccepted, pdConsentAccepted } = latestRef.current.data;
     try {
       await store
         .get(legalRepository)
@@ -207,10 +204,10 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       log.debug(`Ошибка при принятии согласий: ${errorDetail(error)}`);
       throw error;
     }
-  }, [store]);
+  }, [store, latestRef]);
 
   const completeOnboarding = useCallback(async () => {
-    const { role: currentRole, data: current } = latest.current;
+    const { role: currentRole, data: current } = latestRef.current;
     const contractor = isContractor(currentRole);
     try {
       const profile = store.get(profileRepository);
@@ -222,23 +219,23 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
       }
       await store.get(authRepository).completeOnboarding();
     } catch (error) {
-      if (shown.current) showError(store, userMessage(error, 'Ошибка при сохранении данных'));
+      if (shown()) showError(store, userMessage(error, 'Ошибка при сохранении данных'));
       return;
     }
     await store.get(currentUserNotifier).refresh();
     // The contractor's work profile is loaded anew for the landing page.
     if (contractor) void store.get(queryClient).invalidateQueries({ queryKey: profileKeys.contractor() });
-    if (!shown.current) return;
+    if (!shown()) return;
     navigator.replace(contractor ? '/profile/contractor' : '/leads');
-  }, [store, navigator]);
+  }, [store, navigator, latestRef, shown]);
 
   const advance = useCallback(async () => {
-    const { index: step, role: currentRole } = latest.current;
+    const { index: step, role: currentRole } = latestRef.current;
     if (isLastStep(step, currentRole)) {
       await completeOnboarding();
       return;
     }
-    if (!canGoNext(latest.current)) return;
+    if (!canGoNext(latestRef.current)) return;
     if (step >= 2 && step <= 6) {
       const form = forms.current.get(step);
       if (!form || !form.validate()) return;
@@ -249,22 +246,22 @@ export function useOnboardingWizard(initialRole: string | null): OnboardingWizar
         await acceptAllConsents();
         store.set(legalConsentInterceptorEnabled, true);
       } catch (error) {
-        if (shown.current) showError(store, userMessage(error, 'Ошибка при принятии согласий'));
+        if (shown()) showError(store, userMessage(error, 'Ошибка при принятии согласий'));
         return;
       }
-      if (!shown.current) return;
+      if (!shown()) return;
     } else if ((step === 2 || step === 3) && isContractor(currentRole)) {
       try {
-        if (step === 2) await writeAccountName(profile, contractorNameUpdate(latest.current.data));
-        else await profile.updateProfile(latest.current.data.workType);
+        if (step === 2) await writeAccountName(profile, contractorNameUpdate(latestRef.current.data));
+        else await profile.updateProfile(latestRef.current.data.workType);
       } catch (error) {
-        if (shown.current) showError(store, userMessage(error, 'Ошибка при сохранении данных'));
+        if (shown()) showError(store, userMessage(error, 'Ошибка при сохранении данных'));
         return;
       }
-      if (!shown.current) return;
+      if (!shown()) return;
     }
     setIndex(step + 1);
-  }, [store, acceptAllConsents, completeOnboarding]);
+  }, [store, acceptAllConsents, completeOnboarding, latestRef, shown]);
 
   // One step's write or the completion at a time: a second tap meanwhile sends nothing.
   const stepping = useOperation(advance);

@@ -13,6 +13,7 @@ import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { Env } from '@/core/config/env';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { userMessage } from '@/core/errors/user_message';
 import {
@@ -412,8 +413,25 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
   const store = useStore();
   const tokens = useTokens();
   const keyOf = useItemKeys();
-  const [deleting, setDeleting] = useState<{ photo: number | null; file: number | null }>({ photo: null, file: null });
   const mounted = useStillShown();
+  const deletion = (kind: 'photo' | 'file') => async (media: LeadMedia) => {
+    const remove = kind === 'photo' ? stored?.onDeletePhoto : stored?.onDeleteFile;
+    try {
+      await remove?.(media);
+    } catch (error) {
+      if (mounted())
+        showAppSnackbar(store, {
+          message:
+            (kind === 'photo' ? 'Ошибка при удалении фото: ' : 'Ошибка при удалении файла: ') + userMessage(error),
+          kind: 'error',
+          duration: snackbarMs,
+        });
+    }
+    return true;
+  };
+  // One deletion of each kind at a time.
+  const deletions = { photo: useOperation(deletion('photo')), file: useOperation(deletion('file')) };
+  const deletingId = (kind: 'photo' | 'file') => deletions[kind].runningArgs?.[0].id ?? null;
   // The pick continues with the lists as they are when it ends, read through the latest props.
   const latestRef = useLatest(props);
 
@@ -438,8 +456,7 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
 
   const confirmDelete = async (kind: 'photo' | 'file', media: LeadMedia) => {
     const remove = kind === 'photo' ? stored?.onDeletePhoto : stored?.onDeleteFile;
-    // One deletion of each kind at a time.
-    if (!remove || deleting[kind] !== null) return;
+    if (!remove || deletions[kind].running) return;
     const yes = await showAlertDialog(store, {
       title: kind === 'photo' ? 'Удалить фото?' : 'Удалить файл?',
       content: 'Это действие нельзя отменить.',
@@ -449,20 +466,7 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
       ],
     });
     if (yes !== true || !mounted()) return;
-    setDeleting((d) => ({ ...d, [kind]: media.id }));
-    try {
-      await remove(media);
-    } catch (error) {
-      if (mounted())
-        showAppSnackbar(store, {
-          message:
-            (kind === 'photo' ? 'Ошибка при удалении фото: ' : 'Ошибка при удалении файла: ') + userMessage(error),
-          kind: 'error',
-          duration: snackbarMs,
-        });
-    } finally {
-      if (mounted()) setDeleting((d) => ({ ...d, [kind]: null }));
-    }
+    await deletions[kind].run(media);
   };
 
   const hasPhotos = counts.photos > 0;
@@ -504,7 +508,7 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
                 <StoredPhotoThumb
                   key={`stored-${media.id}`}
                   media={media}
-                  deleting={deleting.photo === media.id}
+                  deleting={deletingId('photo') === media.id}
                   onDelete={() => void confirmDelete('photo', media)}
                 />
               ))}
@@ -526,7 +530,7 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
                   icon={storedFileIcon(extensionFromUrl(media.url))}
                   name={mediaName(media)}
                   size={media.size}
-                  busyLabel={deleting.file === media.id ? 'Удаление файла' : null}
+                  busyLabel={deletingId('file') === media.id ? 'Удаление файла' : null}
                   removeLabel={`Удалить файл ${mediaName(media)}`}
                   onRemove={() => void confirmDelete('file', media)}
                 />
