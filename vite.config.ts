@@ -19,8 +19,17 @@ const proxy = { '/api': fakeService, '^/(help|terms|privacy|offer|requisites)$':
 const loginPage = /\/src\/features\/auth\/presentation\/pages\/login_phone_page\.tsx$/;
 const signedInRoots =
   /\/src\/app\/signed_in_start\.ts$|\/src\/app\/router\/(main_app_shell|signed_in_routes)\.tsx$|\/src\/features\/leads\/presentation\/pages\/leads_list_page\.tsx$/;
-/** What the phone sign-in page and the signed-in side's first screen both import. */
-const bothSides = sharedModulesPlugin(loginPage, signedInRoots);
+/**
+ * What the sign-in side's requests load with their first use: the account endpoints' client (also the signed-in
+ * start's "/auth/me") and the countries' repository.
+ */
+const startRequests =
+  /\/src\/features\/auth\/data\/auth_api\.ts$|\/src\/features\/locations\/data\/locations_providers\.ts$/;
+/**
+ * What the phone sign-in page (with what its first requests load) and the signed-in side's first screen both
+ * import: the start requests' own chunks then need neither side's chunk.
+ */
+const bothSides = sharedModulesPlugin(new RegExp(`${loginPage.source}|${startRequests.source}`), signedInRoots);
 
 /**
  * What every start runs before its first frame makes one chunk: the entry and the device plugins every start

@@ -8,7 +8,7 @@ import { personCardSlot } from '@/core/staff/person_card_slot';
 import { staffImpersonationStart, staffImpersonationStop } from '@/features/auth/data/staff_console_calls';
 import { staffInvoiceRead } from '@/features/finance/data/staff_console_calls';
 import { staffLeadMapping, staffOrderRead } from '@/features/leads/data/staff_console_calls';
-import { staffOrderControlsSlot } from '@/features/leads/presentation/detail/staff_detail_slots';
+import { staffOrderControlsSlot } from '@/features/leads/presentation/detail/staff_order_controls_slot';
 import { staffReminderDismissal } from '@/features/notes/data/staff_console_calls';
 import { staffWorkAreasRead, staffWorkAreasWrite } from '@/features/profile/data/staff_console_calls';
 import {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { Suspense, useCallback, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
@@ -14,19 +14,20 @@ import { queryClient } from '@/core/state/query_client';
 import { AppBottomNavBar, type AppBottomNavItem } from '@/design_system/components/bottom_navigation';
 import { AppTabScaffold } from '@/design_system/components/tab_scaffold';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth/presentation/current_user_notifier';
+import {
+  currentUserAtom,
+  impersonationAtom,
+  staffCapabilitiesAtom,
+} from '@/features/auth/presentation/current_user_notifier';
+import { impersonationBannerHiddenAtom } from '@/features/auth/presentation/impersonation/impersonation_notifier';
+import { LayerLoadBoundary } from '@/core/navigation/layer_load_boundary';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import { notificationKeys } from '@/features/notifications/presentation/notification_keys';
-import { ImpersonationBanner } from './impersonation_banner';
 import { openTappedNotification, useShellPush } from './shell_push';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { linkAccessOf } from './notification_paths';
 import { notificationLinkServicesAtom } from './pending_navigation_handlers';
-import {
-  shellDotValuesAtom,
-  shellFabStateAtom,
-  shellFilterSheetsAtom,
-  type ShellFilterSheets,
-} from './shell_sources';
+import { shellDotValuesAtom, shellFabStateAtom, shellFilterSheetsAtom, type ShellFilterSheets } from './shell_sources';
 import {
   selectedTabIndex,
   shellDots,
@@ -57,6 +58,25 @@ function navItem(tab: ShellTab): AppBottomNavItem {
  * The frame around every tab page: the page (it scrolls behind the bar), the floating button of the
  * shown path and the bottom navigation bar with the tabs of the signed-in user's role and their dots.
  */
+/** The strip's code loads when a member of staff acts as another user; without it the strip is left out. */
+const ImpersonationBanner = lazyPage(() =>
+  import('./impersonation_banner').then((m) => ({ default: m.ImpersonationBanner })),
+);
+
+/** The acting-as strip above every tab, drawn only while a member of staff acts as another user. */
+function ImpersonationStrip() {
+  const acting = useAtomValue(impersonationAtom).isImpersonating;
+  const hidden = useAtomValue(impersonationBannerHiddenAtom);
+  if (!acting || hidden) return null;
+  return (
+    <LayerLoadBoundary>
+      <Suspense fallback={null}>
+        <ImpersonationBanner />
+      </Suspense>
+    </LayerLoadBoundary>
+  );
+}
+
 export function MainAppShell({ pathname, children }: { pathname: string; search: string; children: ReactNode }) {
   const user = useAtomValue(currentUserAtom);
   const caps = useAtomValue(staffCapabilitiesAtom);
@@ -75,8 +95,7 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
         linkAccessOf(store.get(currentUserAtom)),
       ),
     // Every foreground push, a repeated one too, may mean new unread notifications.
-    onForegroundPush: () =>
-      void store.get(queryClient).invalidateQueries({ queryKey: notificationKeys.unreadCount() }),
+    onForegroundPush: () => void store.get(queryClient).invalidateQueries({ queryKey: notificationKeys.unreadCount() }),
   });
 
   const role = shellRole(user, caps);
@@ -98,17 +117,12 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
     // One grid cell: the frame fills the height; the column never grows past the window for wide content.
     <Box data-main-app-shell="" sx={{ minHeight: '100dvh', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
       <AppTabScaffold
-        appBar={<ImpersonationBanner />}
+        appBar={<ImpersonationStrip />}
         body={children}
         floatingActionButton={floatingButton(fab, sheets, () => void navigator.push('/leads/create'))}
       />
       <Box sx={{ position: 'fixed', zIndex: 2, left: 0, right: 0, bottom: 0 }}>
-        <AppBottomNavBar
-          currentIndex={selected}
-          items={items}
-          dots={dots}
-          onTap={onTap}
-        />
+        <AppBottomNavBar currentIndex={selected} items={items} dots={dots} onTap={onTap} />
       </Box>
     </Box>
   );

@@ -30,7 +30,7 @@ export { LeadStageBullet } from './presentation/detail/lead_section_card';
 export { showStartWorkSheet } from './presentation/sheets/start_work_sheet';
 export { showCompleteWorkSheet } from './presentation/sheets/complete_work_sheet';
 // The staff controls the order detail draws, which the staff console hands in.
-export type { StaffMenuAction, StaffOrderControls } from './presentation/detail/staff_detail_slots';
+export type { StaffMenuAction, StaffOrderControls } from './presentation/detail/staff_order_controls_slot';
 // The ways to reach a customer (dialer, messengers), which the staff work sheets offer too.
 export { LeadDetailHelpers, safeWebAddress } from './presentation/lead_detail_helpers';
 // What the order detail hands the staff mapping sheet.

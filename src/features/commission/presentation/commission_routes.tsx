@@ -1,7 +1,7 @@
 import { lazyPage } from '@/core/navigation/lazy_page';
 import { parseIntParam } from '@/core/navigation/route_params';
 import type { AppRoute, RouteArgs } from '@/core/navigation/route_types';
-import { cityFilterParam } from './commission_screens_rules';
+import { cityFilterParam } from './commission_route_params';
 
 const ContractorCommissionPricesPage = lazyPage(() => import('./commission_overview_page'));
 const ServiceCommissionPricesPage = lazyPage(() => import('./service_commission_prices_page'));

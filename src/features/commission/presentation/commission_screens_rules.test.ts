@@ -3,7 +3,7 @@ import type { CityCommissionRow } from '../data/commission_models';
 
 import { defaultTextForm } from './commission_texts';
 import { chipRowTarget, cityCommissionText, suggestionText } from './commission_screens_rules';
-import { cityFilterParam } from './commission_screens_rules';
+import { cityFilterParam } from './commission_route_params';
 import { filterCommissionInput, validateCommission } from './commission_screens_rules';
 
 const row = (own: number | null, inForce: number | null): CityCommissionRow => ({

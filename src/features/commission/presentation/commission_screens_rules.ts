@@ -1,7 +1,7 @@
 import { formatOneDecimal, formatWholeOrOneDecimal } from '@/core/utils/format/one_decimal';
 import { filterPairs as filterByFigures, type PairFilter, type StatsPairRow } from '@/features/statistics';
 import type { CityCommissionRow } from '../data/commission_models';
-import type { CityFilter, CommissionSuggestion } from '../domain/commission_rules';
+import type { CommissionSuggestion } from '../domain/commission_rules';
 import { defaultTextForm } from './commission_texts';
 
 const chipWidths = [60, 180, 160];
@@ -22,12 +22,6 @@ export function cityCommissionText(row: CityCommissionRow): string {
 
 export const suggestionText = (s: CommissionSuggestion) =>
   `Рекомендация: ${formatWholeOrOneDecimal(s.suggestedPercent)}% (${deltaText(s.delta)}%)`;
-
-/** "override" and "locked" name their filters; any other text is all, and no text is none. */
-export function cityFilterParam(raw: string | undefined): CityFilter | null {
-  if (raw === undefined) return null;
-  return raw === 'override' ? 'withOverride' : raw === 'locked' ? 'locked' : 'all';
-}
 
 /** What an edit keeps of the typed text: digits, an optional point and at most two more digits. */
 export function filterCommissionInput(text: string): string {

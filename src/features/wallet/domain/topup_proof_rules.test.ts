@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, ForbiddenException, networkException, ValidationException } from '@/core/network/api_exception';
 import { ModelParseException } from '@/core/utils/json_read';
+import { proofParams } from './topup_proof_params';
 import {
   acceptedProofFile,
   MissingProofMethodError,
   proofAmounts,
   proofFileIcon,
-  proofParams,
   proofPickerFailureText,
   proofSubmitFailureText,
   shortFileName,

@@ -1,7 +1,7 @@
 import { lazyPage } from '@/core/navigation/lazy_page';
 import { parseIntParam } from '@/core/navigation/route_params';
 import type { AppRoute } from '@/core/navigation/route_types';
-import { proofParams } from '../domain/topup_proof_rules';
+import { proofParams } from '../domain/topup_proof_params';
 import { instructionPageKey, sbpOpenedFromSheet } from './wallet_route_extras';
 import { NoDataView } from './widgets/no_data_view';
 

@@ -29,7 +29,7 @@ import { LeadDeclineSheet } from './lead_decline_sheet';
 import { LeadReportSheet } from './lead_report_sheet';
 import { invalidateLeadDetail, refetchLeadDetail } from '../edit/lead_edit_refresh';
 import { LeadDetailDataProcessing as Rules } from '../lead_detail_data_processing';
-import { loadStaffOrderControls } from '../detail/staff_detail_slots';
+import { loadStaffOrderControls } from '../detail/staff_order_controls_slot';
 import type { LeadDetailPageHooks } from './lead_detail_page_hooks';
 
 /** The order summary on the clipboard; contacts only for a viewer who may see them. */

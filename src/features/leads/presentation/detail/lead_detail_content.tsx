@@ -48,11 +48,11 @@ import { LeadInfoCard } from './lead_info_card';
 import { LeadSectionCard } from './lead_section_card';
 import { staffExecutorSubtitle } from '../../domain/rules/staff_executor';
 import {
-  loadStaffOrderControls,
   StaffAttachContractorSlot,
   StaffStartDistributionSlot,
   StaffSuitableContractorsSlot,
 } from './staff_detail_slots';
+import { loadStaffOrderControls } from './staff_order_controls_slot';
 import { refreshLeadAfterChange } from '../providers/lead_detail_queries';
 import { StaffMappingButton, showsStaffMappingButton } from './staff_mapping_button';
 import { LeadCancellationInfoCard, LeadReturnInfoCard } from './lead_return_cards';

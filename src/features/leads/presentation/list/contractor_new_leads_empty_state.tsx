@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
@@ -218,26 +217,5 @@ export function ContractorNewLeadsEmptyState({ onRefreshed }: { onRefreshed: () 
         </Box>
       </Box>
     </AppPullToRefresh>
-  );
-}
-
-/** What a member of staff sees in the orders tab of the ordinary tab shell. */
-export function StaffOrdersPlaceholder() {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        minHeight: 320,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '8px',
-      }}
-    >
-      <FormatListBulleted sx={{ fontSize: 72, color: 'action.disabled' }} />
-      <Typography sx={{ fontSize: 20, fontWeight: 600 }}>Все заказы</Typography>
-      <Typography sx={{ color: 'text.secondary' }}>Скоро здесь появятся заказы</Typography>
-    </Box>
   );
 }

@@ -20,7 +20,7 @@ import { type ContractorLeadsTab, LeadListQueryState } from '../../domain/models
 import { isUpdatingStageAtom } from '../providers/lead_detail_queries';
 import { leadMetaStagesQuery } from '../providers/lead_meta_queries';
 import { type LeadListName, leadListQuery, queryStateAtomOf, reloadLeadLists } from '../providers/leads_queries';
-import { ContractorNewLeadsEmptyState, ContractorRecentlyTakenBlock } from './contractor_new_leads_empty_state';
+import { ContractorNewLeadsEmptyState, ContractorRecentlyTakenBlock } from './lazy_empty_states';
 import { LeadCard } from './lead_card';
 import { CenteredColumn } from '../widgets/layout_styles';
 import { leadImageMedia } from '../widgets/lead_images';

@@ -16,7 +16,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
 import { PushEnableBanner } from '@/features/push';
 import { type ContractorLeadsTab, contractorLeadsTabs } from '../../domain/models/lead_list_query_state';
-import { StaffOrdersPlaceholder } from '../list/contractor_new_leads_empty_state';
+import { StaffOrdersPlaceholder } from '../list/staff_orders_placeholder';
 import { LeadsTabContent } from '../list/leads_tab_content';
 import { LeadsSearchBar } from '../search/leads_search_bar';
 import { CenteredColumn } from '../widgets/layout_styles';

@@ -40,8 +40,8 @@ import {
   proofPickerFailureText,
   proofSubmitFailureText,
   shortFileName,
-  type ProofPageParams,
 } from '../../domain/topup_proof_rules';
+import type { ProofPageParams } from '../../domain/topup_proof_params';
 
 type Source = 'camera' | 'gallery' | 'file';
 
