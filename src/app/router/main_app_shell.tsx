@@ -26,7 +26,7 @@ import { notificationKeys } from '@/features/notifications/presentation/notifica
 import { openTappedNotification, useShellPush } from './shell_push';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { linkAccessOf } from './notification_paths';
-import { notificationLinkServicesAtom } from './pending_navigation_handlers';
+import { notificationLinkServicesAtom } from './notification_link_services';
 import { shellDotValuesAtom, shellFabStateAtom, shellFilterSheetsAtom, type ShellFilterSheets } from './shell_sources';
 import {
   selectedTabIndex,
@@ -54,10 +54,6 @@ function navItem(tab: ShellTab): AppBottomNavItem {
   return { icon: <Icon />, label: tab.label };
 }
 
-/**
- * The frame around every tab page: the page (it scrolls behind the bar), the floating button of the
- * shown path and the bottom navigation bar with the tabs of the signed-in user's role and their dots.
- */
 /** The strip's code loads when a member of staff acts as another user; without it the strip is left out. */
 const ImpersonationBanner = lazyPage(() =>
   import('./impersonation_banner').then((m) => ({ default: m.ImpersonationBanner })),
@@ -77,6 +73,10 @@ function ImpersonationStrip() {
   );
 }
 
+/**
+ * The frame around every tab page: the page (it scrolls behind the bar), the floating button of the
+ * shown path and the bottom navigation bar with the tabs of the signed-in user's role and their dots.
+ */
 export function MainAppShell({ pathname, children }: { pathname: string; search: string; children: ReactNode }) {
   const user = useAtomValue(currentUserAtom);
   const caps = useAtomValue(staffCapabilitiesAtom);

@@ -8,7 +8,7 @@ import { localNotifications } from '@/platform/local_notifications';
 import { pushMessaging } from '@/platform/push_messaging';
 import { demoTokens } from '@fake/state';
 import { createTestStore } from '@test/store';
-import type { NotificationLinkServices } from '@/app/router/pending_navigation_handlers';
+import type { NotificationLinkServices } from '@/app/router/notification_link_services';
 import { openTappedNotification, useShellPush, type ShellPushOptions } from './shell_push';
 import { FakeLocalNotifications, FakePushMessaging } from '@test/platform_fakes';
 import { notificationTapTarget } from './notification_tap_target';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { pushService } from '@/features/push/data/push_providers';
 import { mapDeepLinkToAddress, type LinkAccess } from '@/app/router/notification_paths';
-import type { NotificationLinkServices } from '@/app/router/pending_navigation_handlers';
+import type { NotificationLinkServices } from '@/app/router/notification_link_services';
 import type { JsonObject } from '@/core/utils/json_object';
 import type { User } from '@/features/auth/domain/user';
 import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
