@@ -26,6 +26,10 @@ await appRouteTable.load();
 // The shell's staff dots and badges, which a staff member's shell loads on its own: loaded here, a staff
 // test's counters are watched from its first frame on, as they are once that chunk is cached.
 await import('@/app/router/staff_shell_sources');
+// The account endpoints' client, which a signed-in start preloads beside the network code: loaded on first
+// use instead, "/auth/me" is not answered before the first navigation, and a start at a deep address (`start`)
+// waits on the splash and lands on the home tab.
+await import('@/features/auth/data/auth_api');
 
 /**
  * Loads the pages at `paths` ahead of the test, as cached chunks would be; awaited at the top of a test file,

@@ -35,7 +35,8 @@ describe('the staff status change from the order detail', () => {
     expect(within(sheet).queryByText('Карантин')).toBeNull();
     await user.click(within(sheet).getByRole('button', { name: 'Не удалось связаться' }));
     const dialog = await findRole('alertdialog', { name: 'Комментарий к смене стадии' });
-    await user.type(within(dialog).getByLabelText('Комментарий'), '  не берёт трубку ');
+    await user.click(within(dialog).getByLabelText('Комментарий'));
+    await user.paste('  не берёт трубку ');
     await user.click(within(dialog).getByRole('checkbox', { name: 'Показать в описании заказа' }));
     await user.click(within(dialog).getByRole('button', { name: 'Сменить стадию' }));
     expect(await screen.findByText('Статус обновлен')).toBeInTheDocument();
@@ -85,7 +86,8 @@ describe('the staff status change from the order detail', () => {
     const sheet = await sheetOf('Изменить стадию заказа');
     await user.click(within(sheet).getByRole('button', { name: 'Консультация' }));
     const dialog = await findRole('alertdialog', { name: 'Комментарий к смене стадии' });
-    await user.type(within(dialog).getByLabelText('Комментарий'), '   ');
+    await user.click(within(dialog).getByLabelText('Комментарий'));
+    await user.paste('   ');
     await user.click(within(dialog).getByRole('button', { name: 'Сменить стадию' }));
     await screen.findByText('Статус обновлен');
     expect(rec.bodyOf('PATCH /manage/leads/3005/status')).toEqual({
@@ -103,7 +105,8 @@ describe('the staff status change from the order detail', () => {
     const { user } = await openRow(3005, 'Изменить статус заказа');
     const sheet = await sheetOf('Изменить стадию заказа');
     await user.click(within(sheet).getByRole('button', { name: 'Спам' }));
-    await user.click(await findRole('button', { name: 'Да, спам' }));
+    const dialog = await findRole('alertdialog', { name: 'Отменить как спам' });
+    await user.click(within(dialog).getByRole('button', { name: 'Да, спам' }));
     expect(await screen.findByText('Ошибка: Стадия закрыта')).toBeInTheDocument();
     expect(screen.queryByRole('status', { busy: true })).toBeNull();
   });
@@ -180,9 +183,10 @@ describe('the staff delete sheet', () => {
     const sheet = await sheetOf('Удалить заказ');
     const button = within(sheet).getByRole('button', { name: 'Удалить заказ' });
     expect(button).toBeDisabled();
-    await app.user.type(within(sheet).getByLabelText('Причина удаления'), '   ');
+    await app.user.click(within(sheet).getByLabelText('Причина удаления'));
+    await app.user.paste('   ');
     expect(button).toBeDisabled();
-    await app.user.type(within(sheet).getByLabelText('Причина удаления'), 'дубль ');
+    await app.user.paste('дубль ');
     await app.user.click(button);
     expect((await within(sheet).findAllByText('Сервер занят')).length).toBeGreaterThan(0);
     expect(within(sheet).getByLabelText('Причина удаления')).toHaveValue('   дубль ');

@@ -24,12 +24,12 @@ async function openForm(form = '/admin/distribution-rules/create', { overList = 
     await screen.findByRole('group', { name: /^Электрика в столицах/ });
     act(() => void app.navigator.push(form));
   }
-  await screen.findByRole('button', { name: form.endsWith('create') ? 'Создать' : 'Сохранить' });
+  await findRole('button', { name: form.endsWith('create') ? 'Создать' : 'Сохранить' });
   return { ...app, requests };
 }
 
 const field = (label: string) => screen.getByRole('textbox', { name: label });
-const listbox = (name: string) => screen.findByRole('listbox', { name });
+const listbox = (name: string) => findRole('listbox', { name });
 const snackbarText = (app: App) => shownSnackbar(app.store)?.message ?? null;
 const ruleWrites = (app: App) =>
   app.requests.requests.filter((r) => r.path.startsWith('/manage/distribution-rules') && r.method !== 'GET');
