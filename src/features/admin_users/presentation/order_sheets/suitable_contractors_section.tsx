@@ -2,6 +2,7 @@
  * The staff executor section of an order without contractor: the suitable contractors in the server's
  * waves, each with its statistics, a running offer's countdown, and the offer and assign buttons.
  */
+import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
@@ -24,7 +25,7 @@ import { adminLeadsRepository } from '../../data/staff_leads_providers';
 import type { SuitableContractorItem } from '../../data/admin_leads_models';
 import { staffCapabilitiesAtom } from '@/features/auth';
 import { refreshLeadAfterChange } from '@/features/leads';
-import { showAssignConfirmSheet, showOfferSheet } from './offer_and_assign_sheets';
+import { showAssignConfirmSheet, showOfferSheet, type OfferChoice } from './offer_and_assign_sheets';
 import { invalidateStaffLeads } from './staff_lead_flows';
 import { offerExpiriesOf, seedFromResponse, setExpiresAt, staffLeadOfferExpiresAtom } from './staff_offer_expiries';
 import {
@@ -203,8 +204,6 @@ export function StaffSuitableContractorsContent({
   const answer = useQuery(options);
   const expiries = offerExpiriesOf(useAtomValue(staffLeadOfferExpiresAtom), leadId);
   const manages = useAtomValue(staffCapabilitiesAtom).canManageLeads;
-  const [offering, setOffering] = useState<number | null>(null);
-  const [assigning, setAssigning] = useState<number | null>(null);
 
   // Every appearance reads the list again; a cached answer stays on screen meanwhile.
   const { queryKey } = options;
@@ -224,6 +223,44 @@ export function StaffSuitableContractorsContent({
   }, [store, leadId, data, expiries]);
   const now = useOfferCountdown(store, leadId, expiries);
 
+  // One offer and one assignment at a time; the row of the one in progress draws busy.
+  const offer = useOperation(async (c: SuitableContractorItem, chosen: OfferChoice) => {
+    try {
+      const result = await store
+        .get(adminLeadsRepository)
+        .offerToContractor(leadId, c.contractorId, chosen.minutes, chosen.notificationType);
+      if (!isShown()) return true;
+      if (result.offerExpiresAt) setExpiresAt(store, leadId, c.contractorId, result.offerExpiresAt);
+      void store.get(queryClient).invalidateQueries({ queryKey, exact: true });
+      say(store, result.message, 'success');
+    } catch (error) {
+      if (isShown()) say(store, failureText(error), 'error');
+    }
+    return true;
+  });
+  const assign = useOperation(async (c: SuitableContractorItem, chosenPrice: number | null) => {
+    const admin = store.get(adminLeadsRepository);
+    try {
+      if (chosenPrice !== null && assignNeedsPriceChange(chosenPrice, price)) {
+        await admin.updateLeadPriceAndCommission(leadId, { leadPrice: chosenPrice });
+        // A section that has gone assigns nobody.
+        if (!isShown()) return true;
+      }
+      await admin.updateLeadContractor(leadId, c.contractorId);
+      void refreshLeadAfterChange(store, leadId);
+      void invalidateStaffLeads(store);
+      if (isShown())
+        say(store, c.isUnregistered ? 'Виртуальный подрядчик прикреплён' : 'Подрядчик назначен', 'success');
+    } catch (error) {
+      if (isShown()) say(store, failureText(error), 'error');
+    }
+    return true;
+  });
+  const { run: runOffer } = offer;
+  const { run: runAssign } = assign;
+  const offering = offer.runningArgs?.[0].contractorId ?? null;
+  const assigning = assign.runningArgs?.[0].contractorId ?? null;
+
   const onOffer = useCallback(
     async (c: SuitableContractorItem) => {
       if (c.isUnregistered || (!c.staffOfferNotificationEnabled && !c.newLeadNotificationEnabled)) {
@@ -239,27 +276,13 @@ export function StaffSuitableContractorsContent({
       }
       const chosen = await showOfferSheet(store, c);
       if (!chosen || !isShown()) return;
-      setOffering(c.contractorId);
-      try {
-        const result = await store
-          .get(adminLeadsRepository)
-          .offerToContractor(leadId, c.contractorId, chosen.minutes, chosen.notificationType);
-        if (!isShown()) return;
-        if (result.offerExpiresAt) setExpiresAt(store, leadId, c.contractorId, result.offerExpiresAt);
-        void store.get(queryClient).invalidateQueries({ queryKey, exact: true });
-        say(store, result.message, 'success');
-      } catch (error) {
-        if (isShown()) say(store, failureText(error), 'error');
-      } finally {
-        if (isShown()) setOffering(null);
-      }
+      await runOffer(c, chosen);
     },
-    [store, leadId, isShown, queryKey],
+    [store, isShown, runOffer],
   );
 
   const onAssign = useCallback(
     async (c: SuitableContractorItem) => {
-      const admin = store.get(adminLeadsRepository);
       let chosenPrice: number | null = null;
       if (c.isUnregistered) {
         const yes = await showAlertDialog<boolean>(store, {
@@ -276,25 +299,9 @@ export function StaffSuitableContractorsContent({
         if (picked === undefined || !isShown()) return;
         chosenPrice = picked;
       }
-      setAssigning(c.contractorId);
-      try {
-        if (chosenPrice !== null && assignNeedsPriceChange(chosenPrice, price)) {
-          await admin.updateLeadPriceAndCommission(leadId, { leadPrice: chosenPrice });
-          // A section that has gone assigns nobody.
-          if (!isShown()) return;
-        }
-        await admin.updateLeadContractor(leadId, c.contractorId);
-        void refreshLeadAfterChange(store, leadId);
-        void invalidateStaffLeads(store);
-        if (isShown())
-          say(store, c.isUnregistered ? 'Виртуальный подрядчик прикреплён' : 'Подрядчик назначен', 'success');
-      } catch (error) {
-        if (isShown()) say(store, failureText(error), 'error');
-      } finally {
-        if (isShown()) setAssigning(null);
-      }
+      await runAssign(c, chosenPrice);
     },
-    [store, leadId, isShown, price, currency],
+    [store, isShown, price, currency, runAssign],
   );
 
   if (answer.isPending) {
