@@ -21,15 +21,17 @@ async function openSheet(token: string = demoTokens.contractor) {
   return app;
 }
 
-const chip = (label: RegExp) => screen.getAllByRole('button', { name: label })[0]!;
-const method = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+/** The open sheet: its queries skip the finance page under it. */
+const sheet = () => within(screen.getByRole('dialog'));
+const chip = (label: RegExp) => sheet().getAllByRole('button', { name: label })[0]!;
+const method = (title: string) => sheet().getByRole('button', { name: new RegExp(`^${title}`) });
 const sheetShown = () => screen.queryByRole('heading', { name: 'Пополнить баланс' }) !== null;
 
 describe('TopupAmountBottomSheet', () => {
   it('a quick amount by fast payment opens the payment page with kopecks and the encoded description', async () => {
     const app = await openSheet();
     await app.user.click(chip(/^5\s000\s₽$/));
-    await app.user.click(screen.getByRole('button', { name: 'Продолжить' }));
+    await app.user.click(sheet().getByRole('button', { name: 'Продолжить' }));
     await waitFor(() =>
       expect(app.location()).toBe(
         `/finance/topup/sbp?amount=500000&description=${encodeURIComponent('Пополнение баланса через СБП')}`,
@@ -48,7 +50,7 @@ describe('TopupAmountBottomSheet', () => {
     const app = await openSheet();
     await app.user.click(chip(/^10\s000\s₽$/));
     await app.user.click(method('Банковская карта'));
-    const button = screen.getByRole('button', { name: 'Продолжить' });
+    const button = sheet().getByRole('button', { name: 'Продолжить' });
     act(() => {
       button.click();
       button.click();
@@ -72,7 +74,7 @@ describe('TopupAmountBottomSheet', () => {
     const app = await openSheet();
     await app.user.click(chip(/^10\s000\s₽$/));
     await app.user.click(method('Банковская карта'));
-    await app.user.click(screen.getByRole('button', { name: 'Продолжить' }));
+    await app.user.click(sheet().getByRole('button', { name: 'Продолжить' }));
     expect(await screen.findByText('Не удалось открыть страницу оплаты')).toBeInTheDocument();
     expect(app.platform.inAppBrowser.opened).toEqual([]);
     expect(app.platform.urlOpener.opened).toEqual([]);
@@ -90,7 +92,7 @@ describe('TopupAmountBottomSheet', () => {
     const app = await openSheet();
     await app.user.click(chip(/^10\s000\s₽$/));
     await app.user.click(method('Банковская карта'));
-    await app.user.click(screen.getByRole('button', { name: 'Продолжить' }));
+    await app.user.click(sheet().getByRole('button', { name: 'Продолжить' }));
     expect(await screen.findByText('Сумма пополнения: Укажите сумму пополнения.')).toBeInTheDocument();
     expect(sheetShown()).toBe(false);
   });
@@ -99,12 +101,12 @@ describe('TopupAmountBottomSheet', () => {
     const app = await openSheet();
     await app.user.click(chip(/^10\s000\s₽$/));
     await app.user.click(method('Банковская карта'));
-    const preview = screen.getByLabelText('Расчёт комиссии');
+    const preview = sheet().getByLabelText('Расчёт комиссии');
     expect(preview.textContent?.replace(/\u00A0/g, ' ')).toBe(
       'Сумма к зачислению:10 000 ₽Комиссия:250 ₽Итого к оплате:10 250 ₽',
     );
-    await app.user.click(screen.getAllByRole('checkbox', { name: 'Другая сумма (₽)' })[0]!);
-    const field = screen.getByLabelText('Сумма');
+    await app.user.click(sheet().getAllByRole('checkbox', { name: 'Другая сумма (₽)' })[0]!);
+    const field = sheet().getByLabelText('Сумма');
     const cases: [string, boolean][] = [
       ['999', false],
       ['1000', true],
@@ -123,18 +125,19 @@ describe('TopupAmountBottomSheet', () => {
   it('the invoice method forms an invoice from 5000 with the amount as typed', async () => {
     const app = await openSheet();
     await app.user.click(method('Счет для юрлица'));
-    await app.user.click(screen.getAllByRole('checkbox', { name: 'Другая сумма (₽)' })[0]!);
-    await app.user.type(screen.getByLabelText('Сумма'), '4999');
-    expect(screen.getByRole('button', { name: 'Сформировать счет' })).toBeDisabled();
-    await app.user.clear(screen.getByLabelText('Сумма'));
-    await app.user.type(screen.getByLabelText('Сумма'), '7500');
-    await app.user.click(screen.getByRole('button', { name: 'Сформировать счет' }));
+    await app.user.click(sheet().getAllByRole('checkbox', { name: 'Другая сумма (₽)' })[0]!);
+    await app.user.click(sheet().getByLabelText('Сумма'));
+    await app.user.paste('4999');
+    expect(sheet().getByRole('button', { name: 'Сформировать счет' })).toBeDisabled();
+    await app.user.clear(sheet().getByLabelText('Сумма'));
+    await app.user.paste('7500');
+    await app.user.click(sheet().getByRole('button', { name: 'Сформировать счет' }));
     await waitFor(() => expect(app.location()).toBe('/wallet/invoices/create?amount=7500'));
   });
 
   it('a contractor not yet verified is offered only the invoice, with the verification banner', async () => {
     await openSheet(demoTokens.secondContractor);
-    expect(screen.getByRole('button', { name: /^Счет для юрлица/ })).toBeInTheDocument();
+    expect(sheet().getByRole('button', { name: /^Счет для юрлица/ })).toBeInTheDocument();
     expect(
       screen.getByText('Для доступа к дополнительным способам оплаты подтвердите профиль подрядчика'),
     ).toBeInTheDocument();
@@ -162,7 +165,7 @@ describe('TopupAmountBottomSheet', () => {
     await screen.findByLabelText('Баланс');
     await app.user.click(screen.getByRole('button', { name: 'Пополнить баланс' }));
     await app.user.click(await screen.findByRole('button', { name: /^1\s000\s₸$/ }));
-    await app.user.click(screen.getByRole('button', { name: 'Продолжить' }));
+    await app.user.click(sheet().getByRole('button', { name: 'Продолжить' }));
     expect(await screen.findByText('Курс валюты недоступен. Пополнение временно невозможно.')).toBeInTheDocument();
     expect(sheetShown()).toBe(true);
     expect(requests.count('POST /wallet/topup/intents')).toBe(0);
