@@ -19,8 +19,9 @@
 // BENCH_BASELINE names the folder of another build of the app (`vite build --outDir …` with
 // VITE_API_BASE_URL=/api) that joins the sign-in rounds, to weigh one change against the build without it.
 // BENCH_ONLY=list builds the app alone and measures only the lists (4.), BENCH_ONLY=taps only the taps (3.),
-// BENCH_ONLY=signedin only the signed-in start and its floor (2.).
-import { readFileSync } from 'node:fs';
+// BENCH_ONLY=signedin only the signed-in start and its floor (2.). BENCH_TRACE names a folder that takes a
+// performance trace of each list's scroll (frames, scripts with samples, style, layout, paint, decoding).
+import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -60,6 +61,25 @@ const floorOut = fileURLToPath(new URL('./out/floor', import.meta.url));
 const srcDir = fileURLToPath(new URL('../src', import.meta.url));
 
 const misses = [];
+/** The categories of a performance trace of a scroll: frames, scripts, style, layout, paint and decoding. */
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'blink',
+  'blink.user_timing',
+  'loading',
+  'latencyInfo',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'cc',
+  'gpu',
+  'layout',
+  'paint',
+  'toplevel',
+].join(',');
+
 /**
  * Frame gaps come in whole 60 Hz vsyncs: a frame of two vsyncs (33.3 ms) is within 33 ms, one of six
  * (100 ms) within 100 ms.
@@ -288,6 +308,7 @@ async function throttle(context, page, network) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
   }
+  return cdp;
 }
 
 /** A fresh context per load: nothing cached; the token stored when given. */
@@ -455,6 +476,8 @@ async function lists() {
     const f = await listFrames(run);
     const label = `${run.name}: ${f.count} frames over ${f.scrolled} px, median ${f.median.toFixed(1)} ms, ${f.over33} over 33 ms (more than two vsyncs)`;
     console.log(`       ${label}`);
+    if (f.long.length > 0)
+      console.log(`       over 100 ms: ${f.long.map((l) => `${l.ms.toFixed(0)} ms at ${l.at} px`).join(', ')}`);
     report(`${run.name}, p95 frame`, f.p95, budgets.list.p95Ms, 'ms', vsync);
     report(`${run.name}, longest frame`, f.max, budgets.list.maxMs, 'ms', vsync);
   }
@@ -465,15 +488,17 @@ async function lists() {
  * it), then scrolls the row's nearest scroll box by `step` px a frame under the throttled CPU and takes the
  * frame gaps. A paged list is scrolled until its end stays put for three seconds (no page more comes).
  */
-async function listFrames({ path, open, step = 40, paged = false }) {
+async function listFrames({ name, path, open, step = 40, paged = false }) {
   let row = null;
   const { context, page } = await signedInPage(path, async (p) => {
     row = await open(p);
     await row.waitFor();
   });
   try {
-    await throttle(context, page);
-    return await row.evaluate(
+    const cdp = await throttle(context, page);
+    const traceDir = process.env.BENCH_TRACE;
+    if (traceDir) await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReturnAsStream' });
+    const frames = await row.evaluate(
       (start, { step, paged }) =>
         new Promise((resolve, reject) => {
           // The nearest box that scrolls; a list whose first page has just been drawn may not overflow yet,
@@ -491,6 +516,8 @@ async function listFrames({ path, open, step = 40, paged = false }) {
           };
           let scroller = null;
           const gaps = [];
+          /** The frames over 100 ms and where the list stood when each ended, to find them in a trace. */
+          const long = [];
           let last = null;
           let scrolled = 0;
           let stillSince = null;
@@ -507,6 +534,7 @@ async function listFrames({ path, open, step = 40, paged = false }) {
             resolve({
               count: gaps.length,
               scrolled,
+              long,
               median: at(0.5),
               p95: at(0.95),
               max: sorted[sorted.length - 1],
@@ -514,7 +542,10 @@ async function listFrames({ path, open, step = 40, paged = false }) {
             });
           };
           const frame = (t) => {
-            if (last !== null) gaps.push(t - last);
+            if (last !== null) {
+              gaps.push(t - last);
+              if (t - last > 100.5) long.push({ ms: t - last, at: Math.round(scroller.scrollTop) });
+            }
             last = t;
             const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
             if (atEnd) stillSince ??= t;
@@ -530,7 +561,25 @@ async function listFrames({ path, open, step = 40, paged = false }) {
         }),
       { step, paged },
     );
+    if (traceDir) await saveTrace(cdp, `${traceDir}/${name.replace(/[^a-z0-9]+/gi, '_')}.json`);
+    return frames;
   } finally {
     await context.close();
   }
+}
+
+/** Ends the trace on `cdp` and writes it where DevTools' performance panel can open it. */
+async function saveTrace(cdp, file) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  const parts = [];
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data);
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, parts.join(''));
+  console.log(`       trace: ${file}`);
 }

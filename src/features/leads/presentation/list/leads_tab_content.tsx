@@ -178,7 +178,10 @@ export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room
           itemKey={itemKey}
           renderItem={renderItem}
           estimateSize={estimateCardSize}
-          // An order card is tall and costs a good part of a frame to draw: one at a time while scrolling.
+          // An order card is tall and costs a good part of a frame to draw: one at a time while scrolling,
+          // and five beyond the screen (1,000 px and more) rather than eight, so that fewer cards stand in
+          // the page to be laid out, painted and drawn again together.
+          overscan={5}
           rowsPerBlock={1}
           padding="12px 16px 0"
           role="list"
