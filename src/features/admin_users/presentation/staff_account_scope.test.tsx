@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type { Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
@@ -79,7 +79,9 @@ function chooseEverything(store: JotaiStore) {
   store.set(staffLeadsViewModeAtom, 'list');
 }
 
-const searchField = () => findRole('textbox', { name: 'Поиск по теме и сообщениям' });
+/** The inbox's tickets page: its queries skip the queues beside it, drawn for a swipe but hidden. */
+const tickets = () => screen.getByRole('tabpanel', { name: /^Тикеты/ });
+const searchField = () => findRole('textbox', { name: 'Поиск по теме и сообщениям' }, tickets());
 
 describe('a second staff member on the same device', () => {
   it("finds none of the first one's choices: every staff filter, and the tickets search on screen", async () => {
@@ -88,7 +90,7 @@ describe('a second staff member on the same device', () => {
     await app.user.click(await searchField());
     await app.user.paste('возврат денег');
     await waitFor(() => expect(app.store.get(staffTicketsFilterAtom).q).toBe('возврат денег'));
-    expect(await findRole('button', { name: 'Фильтр тикетов, выбрано 1' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Фильтр тикетов, выбрано 1' }, tickets())).toBeInTheDocument();
     chooseEverything(app.store);
     for (const [name, holder, fresh] of choices)
       expect({ name, value: app.store.get(holder) }).not.toEqual({ name, value: fresh });
@@ -102,7 +104,7 @@ describe('a second staff member on the same device', () => {
 
     await app.user.click(await screen.findByRole('tab', { name: /^Тикеты/ }));
     expect(await searchField()).toHaveValue('');
-    expect(screen.getByRole('button', { name: 'Фильтр тикетов' })).toBeInTheDocument();
+    expect(within(tickets()).getByRole('button', { name: 'Фильтр тикетов' })).toBeInTheDocument();
     expect(screen.queryByText('Ничего не найдено')).not.toBeInTheDocument();
     for (const [name, holder, fresh] of choices)
       expect({ name, value: app.store.get(holder) }).toEqual({ name, value: fresh });
