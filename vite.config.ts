@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -62,6 +63,22 @@ const signInScreenChunk = { name: 'sign_in_screen', priority: 2, test: loginPage
  */
 const signedInScreenChunk = { name: 'signed_in_screen', priority: 1, test: signedInRoots };
 
+/**
+ * Test files under `roots` that swap a module for their own (`vi.mock`, `vi.doMock`) or reload the module graph
+ * (`vi.resetModules`): they need a module graph of their own, where every other file shares its worker's.
+ */
+function filesWithOwnModules(roots: string[], ending: RegExp): string[] {
+  const ownModules = /\bvi\.(?:mock|doMock|resetModules)\(/;
+  return roots.flatMap((root) =>
+    readdirSync(root, { recursive: true, encoding: 'utf8' })
+      .filter((file) => ending.test(file))
+      .map((file) => `${root}/${file}`)
+      .filter((file) => ownModules.test(readFileSync(file, 'utf8'))),
+  );
+}
+const domOwnModules = filesWithOwnModules(['src', 'test'], /\.test\.tsx$/);
+const domInclude = ['src/**/*.test.tsx', 'test/**/*.test.tsx'];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -108,9 +125,17 @@ export default defineConfig({
     // A component test (`.test.tsx`) runs in jsdom; any other in Node, which starts a file in a fraction of
     // jsdom's time, unless the file asks for a document with a `// @vitest-environment jsdom` comment.
     projects: [
+      // The files of a worker share one document and one module graph: starting jsdom and importing React, MUI
+      // and the app anew for each file took as long as the tests themselves. What a file leaves behind (its
+      // screen, styles, storages, stubs, the fake service's state) the set-up clears after it (`setup.ts`,
+      // `setup_dom.ts`); a file that swaps modules runs in `dom-isolated`.
       {
         extends: true,
-        test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'] },
+        test: { name: 'dom', environment: 'jsdom', include: domInclude, exclude: domOwnModules, isolate: false },
+      },
+      {
+        extends: true,
+        test: { name: 'dom-isolated', environment: 'jsdom', include: domOwnModules },
       },
       {
         extends: true,

@@ -23,4 +23,36 @@ afterEach(() => {
 });
 afterAll(() => mswServer.close());
 
-if (typeof document !== 'undefined') await import('./setup_dom');
+// Each test's user-event sessions belong to it (mocked here, as this file runs for every test file, where
+// `setup_dom.ts` runs once in a worker whose files share a module graph): a test that ran out of time keeps
+// running after the next one has started, and its clicks and keys would land in that test's screen. A session
+// refuses to act once its test has ended, and sends its events without waiting a timer between them (a typed text lands within one
+// turn of the event loop, not spread over a turn per key); a test that needs timers between events asks for
+// a `delay` of its own. The test counter lives on the global object; `setup_dom.ts` moves it on after each test.
+const session = vi.hoisted(() => {
+  const shared = globalThis as { __userEventSession?: { test: number } };
+  return (shared.__userEventSession ??= { test: 0 });
+});
+vi.mock('@testing-library/user-event', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@testing-library/user-event')>();
+  type Options = Parameters<typeof actual.userEvent.setup>[0];
+  const setup = (options?: Options) => {
+    const owner = session.test;
+    const instance = actual.userEvent.setup({ delay: null, ...options });
+    return new Proxy(instance, {
+      get(target, key, receiver) {
+        const value: unknown = Reflect.get(target, key, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          if (session.test !== owner)
+            return Promise.reject(new Error(`user-event's ${String(key)} after its test ended`));
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+  };
+  const userEvent = { ...actual.userEvent, setup };
+  return { ...actual, default: userEvent, userEvent };
+});
+
+if (typeof document !== 'undefined') (await import('./setup_dom')).setUpDocumentTests();

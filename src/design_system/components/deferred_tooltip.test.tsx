@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DeferredTooltip } from './deferred_tooltip';
+import { DeferredTooltip, forgetTooltipCode } from './deferred_tooltip';
 
 /** How long a press waits before the tooltip's text is loaded. */
 const tooltipLoadDelayMs = 1000;
@@ -10,6 +10,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, tool
 
 describe('DeferredTooltip', () => {
   it('draws the child alone first and keeps a focused child mounted until it is left', async () => {
+    forgetTooltipCode();
     render(
       <DeferredTooltip title="Очистить кеш">
         <button type="button">кнопка</button>

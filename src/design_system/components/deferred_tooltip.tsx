@@ -17,6 +17,12 @@ function loadTooltip(): Promise<TooltipComponent> {
   return loading;
 }
 
+/** Forgets the fetched code, as a fresh start has not fetched it: for tests, whose files share modules. */
+export function forgetTooltipCode(): void {
+  loaded = null;
+  loading = null;
+}
+
 /** How long after mounting the tooltip's code is fetched when no hover, focus or touch asked for it first. */
 const tooltipLoadDelayMs = 1000;
 
