@@ -106,15 +106,17 @@ describe('UsersListPage', () => {
     const contractor = (await within(list).findAllByText('Без аккаунта', { selector: 'span' }))[0]!.closest('button')!;
     const name = within(contractor).getAllByText(/\S/)[0]!.textContent;
     await user.click(contractor);
-    const heading = await screen.findByRole('heading', { name });
-    await user.click(screen.getByRole('button', { name: /^Услуги и города/ }));
+    // The card's heading and controls are looked for in the card: the list under it names each row.
+    const heading = await findRole('heading', { name }, await screen.findByRole('dialog'));
+    const card = within(heading.closest<HTMLElement>('[data-bottom-sheet]')!);
+    await user.click(card.getByRole('button', { name: /^Услуги и города/ }));
     await user.click(
-      await screen.findByRole('button', { name: new RegExp(`^${row} (Выберите|Укажите|Подключено|Выбрано)`) }),
+      await card.findByRole('button', { name: new RegExp(`^${row} (Выберите|Укажите|Подключено|Выбрано)`) }),
     );
     expect(await screen.findByText(title)).toBeInTheDocument();
     await waitFor(() => expect(heading).not.toBeInTheDocument());
     await user.click(screen.getByRole('button', { name: 'Назад' }));
-    expect(await screen.findByRole('heading', { name })).toBeInTheDocument();
+    expect(await findRole('heading', { name }, await screen.findByRole('dialog'))).toBeInTheDocument();
     expect(screen.getByRole('list', { name: 'Пользователи', hidden: true })).toBeInTheDocument();
   });
 });
