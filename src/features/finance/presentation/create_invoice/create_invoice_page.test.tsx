@@ -47,7 +47,8 @@ type Page = Awaited<ReturnType<typeof openCreate>>;
 async function choosePayer(app: Page, inn = '7701234567') {
   await app.user.click(screen.getByRole('button', { name: 'Проверить / заполнить реквизиты' }));
   const sheet = within(await findRole('dialog', { name: 'Реквизиты плательщика' }));
-  await app.user.type(await sheet.findByLabelText('ИНН *'), inn);
+  await app.user.click(await sheet.findByLabelText('ИНН *'));
+  await app.user.paste(inn);
   await app.user.click(sheet.getByRole('button', { name: 'Заполнить по ИНН' }));
   await sheet.findByText('Данные заполнены');
   await app.user.click(sheet.getByRole('button', { name: 'Использовать для счета' }));
