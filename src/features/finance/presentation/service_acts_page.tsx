@@ -1,5 +1,5 @@
 import { useStillShown } from '@/core/state/use_still_shown';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
@@ -223,8 +223,6 @@ export default function ServiceActsPage() {
   const isShown = useStillShown();
   const acts = useQuery(serviceActsQuery(store));
   const withMeta = useQuery(serviceActsWithMetaQuery(store));
-  // One act PDF at a time; the state draws the busy row.
-  const [pdfActId, setPdfActId] = useState<number | null>(null);
   const reload = () => invalidateServiceActs(store.get(queryClient));
 
   const pdf = useOperation(async (act: ServiceAct) => {
@@ -235,16 +233,11 @@ export default function ServiceActsPage() {
       await store.get(shareSheet).shareFile(bytes, file.fileName, 'application/pdf', file.text);
     } catch (error) {
       if (isShown()) showFailureSnackbar(store, error, { prefix: 'Ошибка при загрузке PDF: ', duration: 3000 });
-    } finally {
-      if (isShown()) setPdfActId(null);
     }
   });
-  const downloadPdf = (act: ServiceAct) => {
-    if (pdf.running) return;
-    // Drawn in the tap's own task, before the download starts.
-    setPdfActId(act.id);
-    return pdf.run(act);
-  };
+  // One act PDF at a time; the act being fetched draws its row busy from the tap's own task on.
+  const pdfActId = pdf.runningArgs?.[0].id ?? null;
+  const downloadPdf = (act: ServiceAct) => (pdf.running ? undefined : pdf.run(act));
 
   const pickMonth = async () => {
     const client = store.get(queryClient);
