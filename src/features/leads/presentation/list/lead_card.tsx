@@ -1,10 +1,9 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { memo, useState } from 'react';
-import Visibility from '@mui/icons-material/VisibilityOutlined';
-import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
 import { useAtomValue, useStore } from 'jotai';
 import { useOperation } from '@/core/state/use_operation';
 import { AppRowButton } from '@/design_system/components/app_row_button';
+import { PlainIcon, plainIconPaths } from '@/design_system/components/plain_icon';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -37,7 +36,7 @@ export interface LeadCardProps {
 type RunningAction = 'hide' | 'changeStage' | null;
 
 // The hide button of every feed card, a native round button of the icon button's size (36 px) with styles
-// shared between cards, not an IconButton with `sx` per card.
+// shared between cards and a bare icon, not an IconButton with `sx` and a styled SvgIcon per card.
 const cornerStyle = {
   display: 'inline-grid',
   placeItems: 'center',
@@ -107,10 +106,8 @@ export const LeadCard = memo(function LeadCard({ lead, list, tab }: LeadCardProp
     >
       {running === 'hide' ? (
         <AppSpinner size={18} color={tokens.textTertiary} label="Скрываем" />
-      ) : hidden ? (
-        <Visibility fontSize="small" />
       ) : (
-        <VisibilityOff fontSize="small" />
+        <PlainIcon path={hidden ? plainIconPaths.visibility : plainIconPaths.visibilityOff} size={20} color="inherit" />
       )}
     </AppRowButton>
   ) : null;
