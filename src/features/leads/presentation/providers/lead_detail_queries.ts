@@ -63,6 +63,7 @@ export const leadDetailOverrideNotifier = atomWithStore((store) => new LeadDetai
 
 // -------------------------------------------------------------------------------------- media cache
 
+/** @public Screens read it through `useLeadMedia`; tests read what the order's screens share from it. */
 export const leadDetailMediaCacheAtom = atom<ReadonlyMap<number, readonly LeadMedia[]>>(new Map());
 
 class LeadDetailMediaCacheNotifier {
