@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
@@ -9,8 +9,8 @@ import Inbox from '@mui/icons-material/Inbox';
 import People from '@mui/icons-material/People';
 import Person from '@mui/icons-material/Person';
 import Tune from '@mui/icons-material/Tune';
-import { useAtomValue, useStore } from 'jotai';
-import { queryClient } from '@/core/state/query_client';
+import { useAtomValue } from 'jotai';
+import { useAfterStartRequests } from '@/core/state/after_start_requests';
 import { AppBottomNavBar, type AppBottomNavItem } from '@/design_system/components/bottom_navigation';
 import { AppTabScaffold } from '@/design_system/components/tab_scaffold';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
@@ -20,13 +20,9 @@ import {
   staffCapabilitiesAtom,
 } from '@/features/auth/presentation/current_user_notifier';
 import { impersonationBannerHiddenAtom } from '@/features/auth/presentation/impersonation/impersonation_notifier';
-import { LayerLoadBoundary } from '@/core/navigation/layer_load_boundary';
+import { LazyLayer } from '@/core/navigation/layer_load_boundary';
 import { lazyPage } from '@/core/navigation/lazy_page';
-import { notificationKeys } from '@/features/notifications/presentation/notification_keys';
-import { openTappedNotification, useShellPush } from './shell_push';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { linkAccessOf } from './notification_paths';
-import { notificationLinkServicesAtom } from './notification_link_services';
 import { shellDotValuesAtom, shellFabStateAtom, shellFilterSheetsAtom, type ShellFilterSheets } from './shell_sources';
 import {
   selectedTabIndex,
@@ -65,11 +61,22 @@ function ImpersonationStrip() {
   const hidden = useAtomValue(impersonationBannerHiddenAtom);
   if (!acting || hidden) return null;
   return (
-    <LayerLoadBoundary>
-      <Suspense fallback={null}>
-        <ImpersonationBanner />
-      </Suspense>
-    </LayerLoadBoundary>
+    <LazyLayer>
+      <ImpersonationBanner />
+    </LazyLayer>
+  );
+}
+
+/** Push's code loads once the start's first content is drawn (the account known and its first queries in). */
+const ShellPushHost = lazyPage(() => import('./shell_push_host').then((m) => ({ default: m.ShellPushHost })));
+
+function ShellPush() {
+  const signedIn = useAtomValue(currentUserAtom) !== null;
+  if (!useAfterStartRequests(signedIn)) return null;
+  return (
+    <LazyLayer>
+      <ShellPushHost />
+    </LazyLayer>
   );
 }
 
@@ -84,19 +91,6 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
   const fabState = useAtomValue(shellFabStateAtom);
   const sheets = useAtomValue(shellFilterSheetsAtom);
   const navigator = useAppNavigator();
-  const store = useStore();
-  // Push for the signed-in user: registration, foreground pushes as local notifications, their taps.
-  useShellPush({
-    onNotificationTap: (data) =>
-      void openTappedNotification(
-        store.get(notificationLinkServicesAtom),
-        navigator,
-        data,
-        linkAccessOf(store.get(currentUserAtom)),
-      ),
-    // Every foreground push, a repeated one too, may mean new unread notifications.
-    onForegroundPush: () => void store.get(queryClient).invalidateQueries({ queryKey: notificationKeys.unreadCount() }),
-  });
 
   const role = shellRole(user, caps);
   // The same tabs and handler across taps: the bar then draws only the two destinations a tap changes.
@@ -116,6 +110,7 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
   return (
     // One grid cell: the frame fills the height; the column never grows past the window for wide content.
     <Box data-main-app-shell="" sx={{ minHeight: '100dvh', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
+      <ShellPush />
       <AppTabScaffold
         appBar={<ImpersonationStrip />}
         body={children}

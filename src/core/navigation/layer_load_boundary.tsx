@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { onFailedPagesRetried, PageLoadError } from './lazy_page';
 
 interface LayerLoadBoundaryState {
@@ -32,4 +32,13 @@ export class LayerLoadBoundary extends Component<{ children: ReactNode }, LayerL
     if (!(error instanceof PageLoadError)) throw error;
     return null;
   }
+}
+
+/** A lazily loaded part drawn nothing until its code is in, and left out when that code cannot be fetched. */
+export function LazyLayer({ children }: { children: ReactNode }) {
+  return (
+    <LayerLoadBoundary>
+      <Suspense fallback={null}>{children}</Suspense>
+    </LayerLoadBoundary>
+  );
 }
