@@ -14,16 +14,11 @@ import { getLeadPriceDisplayValues } from '../../domain/rules/lead_prices';
 import type { LeadListName } from '../providers/leads_queries';
 import { isLeadSeenAtom } from '../providers/seen_leads_state';
 import { LeadFeedCard } from '../widgets/lead_feed_card';
-import {
-  canChangeStageFromCard,
-  changeStageFromCard,
-  confirmHideLead,
-  confirmUnhideLead,
-  hideLead,
-  leadCardStageSheetAtom,
-  openLeadFromCard,
-  unhideLead,
-} from './lead_card_actions';
+import { loadOnTap } from '@/design_system/overlay/load_on_tap';
+import { canChangeStageFromCard, leadCardStageSheetAtom } from './lead_card_stage';
+
+/** The card's actions (with the order detail's queries they refresh) load with the first tap, not the feed. */
+const cardActions = () => import('./lead_card_actions');
 
 export interface LeadCardProps {
   lead: Lead;
@@ -81,10 +76,19 @@ export const LeadCard = memo(function LeadCard({ lead, list, tab }: LeadCardProp
 
   const onHideButton = async () => {
     if (busy) return;
+    const actions = await loadOnTap(store, cardActions);
+    if (!actions || !isShown()) return;
     const hidden = lead.isHidden === true;
-    const confirmed = hidden ? await confirmUnhideLead(store) : await confirmHideLead(store);
+    const confirmed = hidden ? await actions.confirmUnhideLead(store) : await actions.confirmHideLead(store);
     if (!confirmed || !isShown()) return;
-    await act('hide', () => (hidden ? unhideLead(store, lead, isShown) : hideLead(store, lead, list, isShown)));
+    await act('hide', () =>
+      hidden ? actions.unhideLead(store, lead, isShown) : actions.hideLead(store, lead, list, isShown),
+    );
+  };
+
+  const onOpen = async () => {
+    const actions = await loadOnTap(store, cardActions);
+    if (actions && isShown()) await actions.openLeadFromCard(store, lead, list, tab, isShown);
   };
 
   const stageTap =
@@ -93,7 +97,9 @@ export const LeadCard = memo(function LeadCard({ lead, list, tab }: LeadCardProp
           void (async () => {
             const code = await openStageSheet(lead, list);
             if (code === null || !isShown()) return;
-            await act('changeStage', () => changeStageFromCard(store, lead, code, list, isShown));
+            const actions = await loadOnTap(store, cardActions);
+            if (!actions || !isShown()) return;
+            await act('changeStage', () => actions.changeStageFromCard(store, lead, code, list, isShown));
           })()
       : null;
 
@@ -116,7 +122,7 @@ export const LeadCard = memo(function LeadCard({ lead, list, tab }: LeadCardProp
     <LeadFeedCard
       lead={lead}
       isSeen={inFeed ? seenInFeed : true}
-      onTap={() => void openLeadFromCard(store, lead, list, tab, isShown)}
+      onTap={() => void onOpen()}
       isInNewLeadsFeed={inFeed}
       onStatusTap={stageTap}
       unreadMessagesCount={unread}

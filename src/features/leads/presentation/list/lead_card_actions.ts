@@ -1,23 +1,22 @@
 import { failureText, userMessage } from '@/core/errors/user_message';
 /**
  * What a list card does by itself: hide an order from the feed, bring a hidden one back, open the order,
- * and change an accepted order's processing stage. Each step after a wait goes on only while the card is
- * still shown (`isShown`); the stage flag is reset in every case.
+ * and change an accepted order's processing stage; the card loads it with its first tap. Each step after a
+ * wait goes on only while the card is still shown (`isShown`); the stage flag is reset in every case.
  */
-import type { Atom } from 'jotai';
 import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { ApiException } from '@/core/network/api_exception';
 import { appNavigator } from '@/core/navigation/navigator_context';
-import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
+import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import { loadOnTap } from '@/design_system/overlay/load_on_tap';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import { currentUserAtom } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import type { ContractorLeadsTab } from '../../domain/models/lead_list_query_state';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { showInfoPopup } from '../lead_dialogs';
-import { refreshLeadAfterChange, isUpdatingStageAtom } from '../providers/lead_detail_queries';
+import { refreshLeadAfterChange } from '../providers/lead_detail_queries';
+import { isUpdatingStageAtom } from '../providers/stage_update_state';
 import {
   type LeadListName,
   contractorLeadsSelectedTabAtom,
@@ -115,26 +114,6 @@ export async function openLeadFromCard(
   const changed = await store.get(appNavigator).push<boolean>(`/leads/${lead.id}`);
   if (changed !== true || !isShown()) return;
   await reloadLeadLists(store, [list], { wait: tab !== null && awaitingTabs.has(tab) });
-}
-
-/**
- * Opens the stage sheet of an accepted order and resolves with the chosen stage code, or null when it was
- * closed without one or its code could not be loaded. Null while the sheet is not built: the pill then
- * offers no tap.
- */
-export type StageSheetOpener = (lead: Lead, list: LeadListName) => Promise<string | null>;
-
-export const leadCardStageSheetAtom: Atom<StageSheetOpener | null> = atomWithStore((store) => async (lead, list) => {
-  // The sheet (and the start-work sheet it leads to) loads with the tap, not with the feed.
-  const sheet = await loadOnTap(store, () => import('../sheets/stage_change_sheet'));
-  return sheet ? sheet.chooseStageForCard(store, lead, list) : null;
-});
-
-/** The card may change the stage: in "Принятые", an accepted order executed by the signed-in contractor. */
-export function canChangeStageFromCard(lead: Lead, tab: ContractorLeadsTab | null, role: string | null | undefined) {
-  return (
-    tab === 'inProcessing' && LeadDisplayStatus.isAccepted(lead) && role === 'contractor' && lead.contractorId != null
-  );
 }
 
 /** Sends the chosen stage and refreshes the order and its list; the blocking flag is reset in every case. */

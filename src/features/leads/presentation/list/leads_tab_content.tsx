@@ -17,7 +17,7 @@ import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import type { Lead } from '../../domain/models/lead';
 import { type ContractorLeadsTab, LeadListQueryState } from '../../domain/models/lead_list_query_state';
-import { isUpdatingStageAtom } from '../providers/lead_detail_queries';
+import { isUpdatingStageAtom } from '../providers/stage_update_state';
 import { leadMetaStagesQuery } from '../providers/lead_meta_queries';
 import { type LeadListName, leadListQuery, queryStateAtomOf, reloadLeadLists } from '../providers/leads_queries';
 import { ContractorNewLeadsEmptyState, ContractorRecentlyTakenBlock } from './lazy_empty_states';

@@ -114,13 +114,9 @@ export function publishLeadMedia(
   store.get(leadDetailMediaCacheNotifier).set(lead.id, change(current));
 }
 
-/** True while an order card changes a processing stage; the contractor's list tab covers itself then. */
-export const isUpdatingStageAtom = atom(false);
-
 joinAccountScope((store) => {
   store.set(leadDetailOverrideAtom, new Map());
   store.set(leadDetailMediaCacheAtom, new Map());
-  store.set(isUpdatingStageAtom, false);
 });
 
 // ------------------------------------------------------------------------------------------- fetch
