@@ -63,21 +63,29 @@ const signInScreenChunk = { name: 'sign_in_screen', priority: 2, test: loginPage
  */
 const signedInScreenChunk = { name: 'signed_in_screen', priority: 1, test: signedInRoots };
 
-/**
- * Test files under `roots` that swap a module for their own (`vi.mock`, `vi.doMock`) or reload the module graph
- * (`vi.resetModules`): they need a module graph of their own, where every other file shares its worker's.
- */
-function filesWithOwnModules(roots: string[], ending: RegExp): string[] {
-  const ownModules = /\bvi\.(?:mock|doMock|resetModules)\(/;
+/** Calls that swap a module for a file's own or reload the module graph: such a file needs a graph of its own. */
+const ownModules = /\bvi\.(?:mock|doMock|resetModules)\(/;
+/** A Node file that asks for a document. */
+const asksForJsdom = /@vitest-environment jsdom/;
+
+/** Test files under `roots`, ending in `ending`, whose text matches one of `marks`. */
+function testFilesMarked(roots: string[], ending: RegExp, marks: RegExp[]): string[] {
   return roots.flatMap((root) =>
     readdirSync(root, { recursive: true, encoding: 'utf8' })
       .filter((file) => ending.test(file))
       .map((file) => `${root}/${file}`)
-      .filter((file) => ownModules.test(readFileSync(file, 'utf8'))),
+      .filter((file) => {
+        const text = readFileSync(file, 'utf8');
+        return marks.some((mark) => mark.test(text));
+      }),
   );
 }
-const domOwnModules = filesWithOwnModules(['src', 'test'], /\.test\.tsx$/);
+const domIsolated = testFilesMarked(['src', 'test'], /\.test\.tsx$/, [ownModules]);
 const domInclude = ['src/**/*.test.tsx', 'test/**/*.test.tsx'];
+// The Node files that ask for jsdom left the module state of one to the next (the session start, the other
+// tabs' sign-in), so they keep a graph of their own each.
+const nodeIsolated = testFilesMarked(['src', 'fake-service', 'test'], /\.test\.ts$/, [ownModules, asksForJsdom]);
+const nodeInclude = ['src/**/*.test.ts', 'fake-service/**/*.test.ts', 'test/**/*.test.ts'];
 
 export default defineConfig({
   plugins: [
@@ -128,22 +136,23 @@ export default defineConfig({
       // The files of a worker share one document and one module graph: starting jsdom and importing React, MUI
       // and the app anew for each file took as long as the tests themselves. What a file leaves behind (its
       // screen, styles, storages, stubs, the fake service's state) the set-up clears after it (`setup.ts`,
-      // `setup_dom.ts`); a file that swaps modules runs in `dom-isolated`.
+      // `setup_dom.ts`); a file that swaps modules runs in an isolated project. The same holds for the files
+      // in Node; there a file that asks for jsdom runs isolated too.
       {
         extends: true,
-        test: { name: 'dom', environment: 'jsdom', include: domInclude, exclude: domOwnModules, isolate: false },
+        test: { name: 'dom', environment: 'jsdom', include: domInclude, exclude: domIsolated, isolate: false },
       },
       {
         extends: true,
-        test: { name: 'dom-isolated', environment: 'jsdom', include: domOwnModules },
+        test: { name: 'dom-isolated', environment: 'jsdom', include: domIsolated },
       },
       {
         extends: true,
-        test: {
-          name: 'node',
-          environment: 'node',
-          include: ['src/**/*.test.ts', 'fake-service/**/*.test.ts', 'test/**/*.test.ts'],
-        },
+        test: { name: 'node', environment: 'node', include: nodeInclude, exclude: nodeIsolated, isolate: false },
+      },
+      {
+        extends: true,
+        test: { name: 'node-isolated', environment: 'node', include: nodeIsolated },
       },
     ],
     restoreMocks: true,

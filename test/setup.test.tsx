@@ -48,3 +48,18 @@ it('styles skipped by the style lookups’ shortcut are still applied where thei
     '4',
   ]);
 });
+
+it('a style kept from an earlier task is read anew after a change of the document', async () => {
+  const { container } = render(
+    <>
+      <style>{`.on { order: 1 }`}</style>
+      <span>x</span>
+    </>,
+  );
+  const span = container.querySelector('span')!;
+  expect(getComputedStyle(span).order).toBe('');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(getComputedStyle(span).order).toBe('');
+  span.classList.add('on');
+  expect(getComputedStyle(span).order).toBe('1');
+});

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
+import { forgetShownHistoryIndex } from '@/core/navigation/history_position';
 import { afterAll, afterEach, vi } from 'vitest';
 import { installComputedStyleCache } from './computed_style_cache';
 import { installComputedStylePrefilter } from './computed_style_prefilter';
@@ -51,15 +52,19 @@ export function setUpDocumentTests(): void {
     userEventSession.test += 1;
   });
   // What a fresh document would not hold for the next file: its styles (jsdom tests every rule of every sheet
-  // for each computed style, so a worker's document would slow down file by file), storages, nodes and stubs.
+  // for each computed style, so a worker's document would slow down file by file), storages, nodes, the
+  // address and what the router knew of it, and stubs.
   afterAll(() => {
     clearEmotionStyles();
     localStorage.clear();
     sessionStorage.clear();
     document.head.replaceChildren();
     document.body.replaceChildren();
-    for (const name of document.body.getAttributeNames()) document.body.removeAttribute(name);
-    document.title = '';
+    for (const element of [document.documentElement, document.body]) {
+      for (const name of element.getAttributeNames()) element.removeAttribute(name);
+    }
+    window.history.replaceState(null, '', '/');
+    forgetShownHistoryIndex(window);
     vi.unstubAllGlobals();
     vi.unstubAllEnvs();
   });

@@ -9,6 +9,11 @@ export function setShownHistoryIndex(win: Window, index: number): void {
   positions.set(win, index);
 }
 
+/** Forgets the shown entry, as a freshly opened window knows none: for tests, whose files share a window. */
+export function forgetShownHistoryIndex(win: Window): void {
+  positions.delete(win);
+}
+
 /** True when a step to an entry of this history state goes back from the shown entry. */
 export function isStepBack(win: Window, state: unknown): boolean {
   const to = (state as { idx?: unknown } | null)?.idx;
