@@ -1,12 +1,4 @@
-import {
-  startTransition,
-  useEffect,
-  useRef,
-  useState,
-  type FocusEvent,
-  type PointerEvent,
-  type ReactElement,
-} from 'react';
+import { useEffect, useRef, useState, type FocusEvent, type PointerEvent, type ReactElement } from 'react';
 import type { TooltipProps } from '@mui/material/Tooltip';
 
 type TooltipComponent = (typeof import('@mui/material/Tooltip'))['default'];
@@ -53,9 +45,7 @@ export function DeferredTooltip({ title, children }: { title: TooltipProps['titl
       loadTooltip()
         .then((component) => {
           arrived.current = component;
-          // An interruptible update: every instance on the screen wraps at once when the code arrives (a
-          // feed's cards), and that render would otherwise hold one frame.
-          if (live && !isBusy()) startTransition(() => setTooltip(() => component));
+          if (live && !isBusy()) setTooltip(() => component);
         })
         .catch(() => undefined);
     const timer = setTimeout(() => void request(), tooltipLoadDelayMs);
