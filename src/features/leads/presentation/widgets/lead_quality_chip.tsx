@@ -4,7 +4,7 @@ import type { AppTokenRole } from '@/design_system/tokens/app_tokens';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { DeferredTooltip } from '@/design_system/components/deferred_tooltip';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
+import { loadOnTap } from '@/design_system/overlay/load_on_tap';
 import { colorWithOpacity } from '../lead_status_colors';
 
 export interface QualityInfo {
@@ -92,11 +92,14 @@ export function LeadQualityChip({
         aria-label={info.title}
         onClick={(e) => {
           e.stopPropagation();
-          void showAlertDialog(store, {
-            title: info.title,
-            content: info.explanation,
-            actions: [{ label: 'Понятно', result: undefined }],
-          });
+          // The dialog's code loads with the tap, not with the feed's cards.
+          void loadOnTap(store, () => import('@/design_system/widgets/alert_dialog')).then((dialogs) =>
+            dialogs?.showAlertDialog(store, {
+              title: info.title,
+              content: info.explanation,
+              actions: [{ label: 'Понятно', result: undefined }],
+            }),
+          );
         }}
         style={chipStyle(size, color)}
       >
