@@ -8,7 +8,7 @@ import { queryClient } from './query_client';
  * Runs `task` once the start's screen has been drawn with what its first queries brought: after the first
  * frame, the first moment no query is fetching, and the frame after that (the first order cards, the empty
  * state or the failure). For work the first content does not need, whose code should not compete with it.
- * Returns the cancel.
+ * Returns the cancel. @public Parts wait through `useAfterStartRequests`; tests drive the wait itself.
  */
 export function afterStartRequests(client: QueryClient, task: () => void): () => void {
   let cancel = () => undefined as void;

@@ -1,7 +1,6 @@
 // What other features use of push: the connection state of this device and the offer to enable push.
 export { PushBackendStatus } from './domain/push_backend_status';
-export { PushEnableBanner } from './presentation/push_enable_banner';
-export { LazyPushEnableBanner } from './presentation/lazy_push_enable_banner';
+export { PushEnableBanner, type PushEnableBannerProps } from './presentation/push_enable_banner';
 export {
   isPushConnectedQuery,
   pushBackendStatusQuery,

@@ -14,7 +14,7 @@ import { AppTabPanels } from '@/design_system/components/tab_scaffold';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
-import { LazyPushEnableBanner } from '@/features/push/presentation/lazy_push_enable_banner';
+import { LazyPushEnableBanner } from './lazy_push_enable_banner';
 import { type ContractorLeadsTab, contractorLeadsTabs } from '../../domain/models/lead_list_query_state';
 import { StaffOrdersPlaceholder } from '../list/staff_orders_placeholder';
 import { LeadsTabContent } from '../list/leads_tab_content';
