@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { lazyPage, PageLoadError } from './lazy_page';
 import { LayerLoadBoundary } from './layer_load_boundary';
 import { PageLoadBoundary } from '@/app/router/page_load_boundary';
+import { renderInTheme } from '@test/theme';
 
 const Hello = ({ name }: { name: string }) => <p>hello {name}</p>;
 
@@ -61,7 +62,7 @@ class Outer extends Component<{ children: ReactNode }, { error: unknown }> {
 }
 
 function showInBoundary(Page: ReturnType<typeof lazyPage<{ name: string }>>) {
-  return render(
+  return renderInTheme(
     <Outer>
       <PageLoadBoundary>
         <Suspense fallback={<p>fallback</p>}>
@@ -113,7 +114,7 @@ describe('an app-wide layer whose code cannot be loaded', () => {
     const Layer = lazyPage(load);
     const Page = lazyPage<{ name: string }>(() => Promise.reject(new Error('offline')));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(
+    renderInTheme(
       <Outer>
         <PageLoadBoundary>
           <Suspense fallback={null}>
