@@ -22,6 +22,16 @@ afterEach(() => {
   fakeService.reset();
 });
 afterAll(() => mswServer.close());
+// A screen may start loading a lazy page, sheet or layer that no test awaits. The files of a worker share one
+// module graph, and a load still running when its file ends is cut off there and stays failed in that graph:
+// every later file of the worker that imports the module fails to load. So a file ends once its loads have
+// settled (registered last, so it runs first). The wait is bounded: a module that failed to run stays
+// unsettled in the graph for good, and must not hold each later file up to the hook's limit.
+afterAll(async () => {
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([vi.dynamicImportSettled(), new Promise((settle) => (bound = setTimeout(settle, 8000)))]);
+  clearTimeout(bound);
+});
 
 // Each test's user-event sessions belong to it (mocked here, as this file runs for every test file, where
 // `setup_dom.ts` runs once in a worker whose files share a module graph): a test that ran out of time keeps
