@@ -131,7 +131,8 @@ describe('the e-mail and password sheets', () => {
     await user.type(current, 'password1');
     await user.click(within(sheet()).getByRole('button', { name: 'Изменить пароль' }));
     expect(await screen.findByText('Пароль успешно изменен')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Закрыть' })).not.toBeInTheDocument());
+    // The sheet itself, not its "Закрыть": the success snackbar has a button of that name too, and it stays.
+    await waitFor(() => expect(document.querySelector('[data-bottom-sheet]')).toBeNull());
     expect(requests.find('POST /me/password/change').map((r) => r.body)).toEqual([
       { current_password: 'bad', new_password: 'new secret 1', new_password_confirmation: 'new secret 1' },
       { current_password: 'password1', new_password: 'new secret 1', new_password_confirmation: 'new secret 1' },
