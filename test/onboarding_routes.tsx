@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { AppRouteTable } from '@/core/navigation/route_types';
+import { findRole } from '@test/find_role';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import OnboardingWizardPage from '@/features/onboarding/presentation/onboarding_wizard_page';
@@ -74,4 +75,4 @@ export async function renderOnboardingApp(entry: string, options: OnboardingAppO
 }
 
 export const mainButton = (name: 'Далее' | 'Перейти к заказам' = 'Далее') => screen.getByRole('button', { name });
-export const title = (text: string) => screen.findByRole('heading', { level: 1, name: text }, { timeout: 3000 });
+export const title = (text: string) => findRole('heading', { level: 1, name: text });
