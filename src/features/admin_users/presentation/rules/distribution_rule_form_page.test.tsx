@@ -28,7 +28,14 @@ async function openForm(form = '/admin/distribution-rules/create', { overList = 
   return { ...app, requests };
 }
 
-const field = (label: string) => screen.getByRole('textbox', { name: label });
+// Queries go to the layer under test: a role query names every candidate in its container, and a page
+// covered by a sheet keeps its controls in the document.
+/** The form page on top (a page under it and a covered page are hidden, so only one main is accessible). */
+const page = () => screen.getByRole('main');
+/** The sheet that holds an element. */
+const sheetOf = (element: HTMLElement) => element.closest<HTMLElement>('[role="dialog"]')!;
+const field = (label: string) => within(page()).getByRole('textbox', { name: label });
+const pageButton = (name: string | RegExp) => within(page()).getByRole('button', { name });
 const listbox = (name: string) => findRole('listbox', { name });
 const snackbarText = (app: App) => shownSnackbar(app.store)?.message ?? null;
 const ruleWrites = (app: App) =>
@@ -43,14 +50,15 @@ async function type(app: App, label: string, text: string) {
 
 /** Opens a sheet by its button, types into its search, ticks the rows named, closes with "Готово". */
 async function pick(app: App, button: RegExp, search: string | null, rows: string[], list: string) {
-  await app.user.click(screen.getByRole('button', { name: button }));
+  await app.user.click(pageButton(button));
+  // The list is drawn anew after a search: its sheet is what stays.
+  const sheet = sheetOf(await listbox(list));
   if (search !== null) {
-    await app.user.click(await findRole('textbox', { name: search }));
+    await app.user.click(await findRole('textbox', { name: search }, sheet));
     await app.user.paste(rows[0]!.slice(0, 3));
   }
-  const options = await listbox(list);
-  for (const row of rows) await app.user.click(await findRole('option', { name: row }, options));
-  await app.user.click(screen.getByRole('button', { name: 'Готово' }));
+  for (const row of rows) await app.user.click(await findRole('option', { name: row }, sheet));
+  await app.user.click(within(sheet).getByRole('button', { name: 'Готово' }));
   await waitFor(() => expect(screen.queryByRole('listbox', { name: list })).not.toBeInTheDocument());
 }
 
@@ -70,13 +78,13 @@ async function chooseType(app: App, label: string) {
 describe('DistributionRuleFormPage: checks on save, in order', () => {
   it('the fields first: the name, then a priority of blanks', async () => {
     const app = await openForm();
-    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    await app.user.click(pageButton('Создать'));
     expect(await screen.findByText('Укажите название')).toBeInTheDocument();
     expect(snackbarText(app)).toBeNull();
 
     await type(app, 'Название', 'Москва');
     await type(app, 'Приоритет', '   ');
-    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    await app.user.click(pageButton('Создать'));
     expect(await screen.findByText('Число')).toBeInTheDocument();
 
     expect(snackbarText(app)).toBeNull();
@@ -86,13 +94,13 @@ describe('DistributionRuleFormPage: checks on save, in order', () => {
   it('then a city or a service, then the contractors of a contractor type', async () => {
     const app = await openForm();
     await type(app, 'Название', 'Москва');
-    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    await app.user.click(pageButton('Создать'));
     await waitFor(() => expect(snackbarText(app)).toBe('Укажите хотя бы один город или одну услугу'));
     expect(shownSnackbar(app.store)?.duration).toBe(4000);
 
     await pick(app, /^Выбрать города$/, 'Поиск города...', ['Москва'], 'Города');
-    expect(screen.getByRole('button', { name: 'Города (1)' })).toBeInTheDocument();
-    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    expect(pageButton('Города (1)')).toBeInTheDocument();
+    await app.user.click(pageButton('Создать'));
     await waitFor(() => expect(snackbarText(app)).toBe('Выберите подрядчиков'));
     expect(ruleWrites(app)).toEqual([]);
   });
@@ -105,13 +113,13 @@ describe('DistributionRuleFormPage: checks on save, in order', () => {
     await type(app, 'Лимит заявок в день', '5x');
     await type(app, 'Цена принятия, ₽', '1500,5');
     await type(app, 'Не принято за N мин — в ленту', '20');
-    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    await app.user.click(pageButton('Создать'));
     expect(await screen.findByText('Число')).toBeInTheDocument();
     expect(ruleWrites(app)).toEqual([]);
 
     await type(app, 'Лимит заявок в день', '3');
     await type(app, 'Приоритет', '-2');
-    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    await app.user.click(pageButton('Создать'));
     await waitFor(() => expect(snackbarText(app)).toBe('Правило создано'));
     expect(app.requests.bodyOf('POST /manage/distribution-rules')).toEqual({
       name: 'Цены',
@@ -142,7 +150,7 @@ describe('DistributionRuleFormPage: checks on save, in order', () => {
     await chooseType(app, 'В очередь сотрудникам');
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Подрядчиков/ })).not.toBeInTheDocument());
     expect(field('Через N мин — в ленту')).toBeInTheDocument();
-    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    await app.user.click(pageButton('Создать'));
     await waitFor(() => expect(snackbarText(app)).toBe('Правило создано'));
     expect(app.requests.bodyOf('POST /manage/distribution-rules')).toMatchObject({
       type: 'to_staff_queue',
@@ -166,11 +174,11 @@ describe('DistributionRuleFormPage: checks on save, in order', () => {
     await type(app, 'Название', 'Не сохранится');
     await pick(app, /^Выбрать услуги$/, 'Поиск услуги...', ['Установка окон'], 'Услуги');
     await chooseType(app, 'В очередь сотрудникам');
-    await app.user.click(screen.getByRole('button', { name: 'Создать' }));
+    await app.user.click(pageButton('Создать'));
     await waitFor(() => expect(snackbarText(app)).toBe('Сервер занят'));
     expect(field('Название')).toHaveValue('Не сохранится');
-    expect(screen.getByRole('button', { name: 'Услуги (1)' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Создать' })).toBeEnabled();
+    expect(pageButton('Услуги (1)')).toBeInTheDocument();
+    expect(pageButton('Создать')).toBeEnabled();
   });
 });
 
@@ -181,10 +189,10 @@ describe('DistributionRuleFormPage: editing', () => {
     expect(field('Название')).toHaveValue('Электрика в столицах — Игорю и Олегу');
     expect(field('Цена принятия, ₽')).toHaveValue('1500.0');
     expect(field('Приоритет')).toHaveValue('10');
-    expect(screen.getByRole('button', { name: 'Города (3)' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Подрядчиков (2)' })).toBeInTheDocument();
+    expect(pageButton('Города (3)')).toBeInTheDocument();
+    expect(pageButton('Подрядчиков (2)')).toBeInTheDocument();
     await type(app, 'Название', 'Электрика — только Игорю');
-    await app.user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await app.user.click(pageButton('Сохранить'));
     await waitFor(() => expect(snackbarText(app)).toBe('Правило сохранено'));
     expect(app.requests.bodyOf('PATCH /manage/distribution-rules/1')).toMatchObject({
       name: 'Электрика — только Игорю',
@@ -202,7 +210,7 @@ describe('DistributionRuleFormPage: editing', () => {
     expect(field('Тип правила')).toHaveValue('');
     expect(screen.queryByRole('heading', { name: 'Подрядчики' })).not.toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Через N мин — в ленту' })).not.toBeInTheDocument();
-    await app.user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await app.user.click(pageButton('Сохранить'));
     await waitFor(() => expect(snackbarText(app)).toBe('Правило сохранено'));
     expect(app.requests.bodyOf('PATCH /manage/distribution-rules/4')).toMatchObject({ type: 'legacy_split' });
   });
@@ -210,7 +218,7 @@ describe('DistributionRuleFormPage: editing', () => {
   it('a rule without a mode shows an empty "Способ раздачи" and sends null', async () => {
     const app = await openForm('/admin/distribution-rules/5/edit');
     expect(field('Способ раздачи')).toHaveValue('');
-    await app.user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await app.user.click(pageButton('Сохранить'));
     await waitFor(() => expect(snackbarText(app)).toBe('Правило сохранено'));
     expect(app.requests.bodyOf('PATCH /manage/distribution-rules/5')).toMatchObject({ distribution_mode: null });
   });
@@ -230,7 +238,7 @@ describe('DistributionRuleFormPage: editing', () => {
     expect(screen.getByRole('heading', { name: 'Правило раздачи' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Название' })).not.toBeInTheDocument();
     fail = false;
-    await app.user.click(screen.getByRole('button', { name: 'Повторить' }));
+    await app.user.click(pageButton('Повторить'));
     expect(await findRole('textbox', { name: 'Название' })).toHaveValue('Сантехника СПб и Екатеринбург — в очередь');
   });
 });
@@ -240,33 +248,36 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
 
   it('cities from the second character as typed, a blank counted; a tap toggles, appending at the end', async () => {
     const app = await openForm();
-    await app.user.click(screen.getByRole('button', { name: 'Выбрать города' }));
-    const search = await findRole('textbox', { name: 'Поиск города...' });
+    await app.user.click(pageButton('Выбрать города'));
+    const sheet = sheetOf(await listbox('Города'));
+    const search = within(sheet).getByRole('textbox', { name: 'Поиск города...' });
     await app.user.type(search, 'К');
     expect(app.requests.count('GET /cities')).toBe(0);
     await app.user.type(search, ' ');
     await waitFor(() => expect(app.requests.find('GET /cities')[0]!.query.get('q')).toBe('К '));
     await app.user.clear(search);
     await app.user.type(search, 'ар');
-    const list = await listbox('Города');
-    await app.user.click(await findRole('option', { name: 'Самара' }, list));
-    await app.user.click(await findRole('option', { name: 'Краснодар' }, list));
-    expect(within(list).getByRole('option', { name: 'Самара' })).toHaveAttribute('aria-selected', 'true');
-    await app.user.click(within(list).getByRole('option', { name: 'Самара' }));
-    expect(within(list).getByRole('option', { name: 'Самара' })).toHaveAttribute('aria-selected', 'false');
-    await app.user.click(within(list).getByRole('option', { name: 'Самара' }));
+    await app.user.click(await findRole('option', { name: 'Самара' }, sheet));
+    await app.user.click(await findRole('option', { name: 'Краснодар' }, sheet));
+    expect(within(sheet).getByRole('option', { name: 'Самара' })).toHaveAttribute('aria-selected', 'true');
+    await app.user.click(within(sheet).getByRole('option', { name: 'Самара' }));
+    expect(within(sheet).getByRole('option', { name: 'Самара' })).toHaveAttribute('aria-selected', 'false');
+    await app.user.click(within(sheet).getByRole('option', { name: 'Самара' }));
     expect(app.requests.find('GET /cities').every((r) => r.query.get('limit') === '50')).toBe(true);
     // Dismissed rather than closed with "Готово": the choice is the form's already.
     await app.user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('listbox', { name: 'Города' })).not.toBeInTheDocument());
-    expect(screen.getByRole('button', { name: 'Города (2)' })).toBeInTheDocument();
+    expect(pageButton('Города (2)')).toBeInTheDocument();
 
     // Every opening starts empty; a chosen city is marked as soon as a search lists it again.
-    await app.user.click(screen.getByRole('button', { name: 'Города (2)' }));
-    expect(await findRole('textbox', { name: 'Поиск города...' })).toHaveValue('');
-    expect(within(await listbox('Города')).queryAllByRole('option')).toEqual([]);
-    await app.user.type(screen.getByRole('textbox', { name: 'Поиск города...' }), 'Самара');
-    expect(await within(await listbox('Города')).findByRole('option', { name: 'Самара' })).toHaveAttribute(
+    await app.user.click(pageButton('Города (2)'));
+    const again = await listbox('Города');
+    const searchAgain = within(sheetOf(again)).getByRole('textbox', { name: 'Поиск города...' });
+    expect(searchAgain).toHaveValue('');
+    expect(within(again).queryAllByRole('option')).toEqual([]);
+    await app.user.click(searchAgain);
+    await app.user.paste('Самара');
+    expect(await findRole('option', { name: 'Самара' }, sheetOf(again))).toHaveAttribute(
       'aria-selected',
       'true',
     );
@@ -274,19 +285,22 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
 
   it('services need two characters after trimming; contractors ask for any text, blanks without a query', async () => {
     const app = await openForm();
-    await app.user.click(screen.getByRole('button', { name: 'Выбрать услуги' }));
-    await app.user.type(await findRole('textbox', { name: 'Поиск услуги...' }), ' о ');
+    await app.user.click(pageButton('Выбрать услуги'));
+    const services = sheetOf(await listbox('Услуги'));
+    const serviceSearch = within(services).getByRole('textbox', { name: 'Поиск услуги...' });
+    await app.user.type(serviceSearch, ' о ');
     expect(app.requests.count('GET /services/search')).toBe(0);
-    await app.user.type(screen.getByRole('textbox', { name: 'Поиск услуги...' }), 'к');
+    await app.user.type(serviceSearch, 'к');
     await waitFor(() => expect(asked(app, 'GET /services/search')).toEqual(['?q=%D0%BE+%D0%BA&limit=50']));
-    await app.user.click(screen.getByRole('button', { name: 'Готово' }));
+    await app.user.click(within(services).getByRole('button', { name: 'Готово' }));
 
-    await app.user.click(screen.getByRole('button', { name: 'Выбрать подрядчиков' }));
-    const search = await findRole('textbox', { name: 'Поиск подрядчика...' });
+    await app.user.click(pageButton('Выбрать подрядчиков'));
+    const sheet = sheetOf(await listbox('Подрядчики'));
+    const search = within(sheet).getByRole('textbox', { name: 'Поиск подрядчика...' });
     expect(app.requests.count('GET /manage/distribution-rules/options')).toBe(0);
     await app.user.type(search, ' ');
     await waitFor(() => expect(asked(app, 'GET /manage/distribution-rules/options')).toEqual(['']));
-    expect(await within(await listbox('Подрядчики')).findByRole('option', { name: 'Окна Плюс' })).toBeInTheDocument();
+    expect(await within(sheet).findByRole('option', { name: 'Окна Плюс' })).toBeInTheDocument();
     await app.user.clear(search);
     await waitFor(() =>
       expect(within(screen.getByRole('listbox', { name: 'Подрядчики' })).queryAllByRole('option')).toEqual([]),
@@ -295,21 +309,20 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
 
   it('a service search shows a spinner while it runs; a failure removes it and leaves the list as it was', async () => {
     const app = await openForm();
-    await app.user.click(screen.getByRole('button', { name: 'Выбрать услуги' }));
-    const search = await findRole('textbox', { name: 'Поиск услуги...' });
+    await app.user.click(pageButton('Выбрать услуги'));
+    const sheet = sheetOf(await listbox('Услуги'));
+    const search = within(sheet).getByRole('textbox', { name: 'Поиск услуги...' });
     await app.user.click(search);
     await app.user.paste('Сантех');
-    expect(
-      await within(await listbox('Услуги')).findByRole('option', { name: 'Ремонт квартир → Сантехника' }),
-    ).toBeInTheDocument();
+    expect(await findRole('option', { name: 'Ремонт квартир → Сантехника' }, sheet)).toBeInTheDocument();
     const held = holdAnswer('get', '/services/search', { message: 'нет' }, 500);
     await app.user.type(search, 'н');
-    expect(await findRole('progressbar', { name: 'Поиск' })).toBeInTheDocument();
+    expect(await findRole('progressbar', { name: 'Поиск' }, sheet)).toBeInTheDocument();
     held.release();
     expect(
       await within(await listbox('Услуги')).findByRole('option', { name: 'Ремонт квартир → Сантехника' }),
     ).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar', { name: 'Поиск' })).not.toBeInTheDocument();
+    expect(within(sheet).queryByRole('progressbar', { name: 'Поиск' })).not.toBeInTheDocument();
   });
 
   it("an older search's late answer is dropped; a failed search leaves the list as it was", async () => {
@@ -331,23 +344,23 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
       }),
     );
     const app = await openForm();
-    await app.user.click(screen.getByRole('button', { name: 'Выбрать подрядчиков' }));
-    const search = await findRole('textbox', { name: 'Поиск подрядчика...' });
+    await app.user.click(pageButton('Выбрать подрядчиков'));
+    const sheet = sheetOf(await listbox('Подрядчики'));
+    const search = within(sheet).getByRole('textbox', { name: 'Поиск подрядчика...' });
     await app.user.type(search, 'ИП');
-    const list = await listbox('Подрядчики');
-    await findRole('option', { name: 'ИП Кузнецов' }, list);
+    await findRole('option', { name: 'ИП Кузнецов' }, sheet);
     releaseFirst();
     await app.user.type(search, 'x');
     // Both the late answer and the failure have arrived by now.
     await waitFor(() => expect(answered).toBe(3));
     await act(async () => {});
-    expect(within(list).getByRole('option', { name: 'ИП Кузнецов' })).toBeInTheDocument();
-    expect(within(list).queryByRole('option', { name: 'Игорь Петров' })).not.toBeInTheDocument();
+    expect(within(sheet).getByRole('option', { name: 'ИП Кузнецов' })).toBeInTheDocument();
+    expect(within(sheet).queryByRole('option', { name: 'Игорь Петров' })).not.toBeInTheDocument();
   });
 
   it('sources are fetched before the sheet opens; a failed fetch opens nothing', async () => {
     const app = await openForm();
-    await app.user.click(screen.getByRole('button', { name: 'Источники (любые)' }));
+    await app.user.click(pageButton('Источники (любые)'));
     expect(await findRole('heading', { name: 'Источники заявок (пусто = любые)' })).toBeInTheDocument();
     const list = await listbox('Источники');
     expect(
@@ -356,11 +369,11 @@ describe('DistributionRuleFormPage: the selection sheets', () => {
         .map((o) => o.textContent),
     ).toEqual(['Авито', 'remont-msk.ru', 'Сайт Dorvi']);
     await app.user.click(within(list).getByRole('option', { name: 'remont-msk.ru' }));
-    await app.user.click(screen.getByRole('button', { name: 'Готово' }));
+    await app.user.click(within(sheetOf(list)).getByRole('button', { name: 'Готово' }));
     expect(await findRole('button', { name: 'Источники (1)' })).toBeInTheDocument();
 
     mswServer.use(http.get(api('/manage/distribution-rules/options'), () => HttpResponse.json({}, { status: 500 })));
-    await app.user.click(screen.getByRole('button', { name: 'Источники (1)' }));
+    await app.user.click(pageButton('Источники (1)'));
     await waitFor(() => expect(app.requests.count('GET /manage/distribution-rules/options')).toBe(2));
     expect(screen.queryByRole('listbox', { name: 'Источники' })).not.toBeInTheDocument();
     expect(snackbarText(app)).toBeNull();
