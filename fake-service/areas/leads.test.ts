@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { leadListsApi } from '@/features/leads/data/feed_providers';
 import { leadsRepository } from '@/features/leads/data/leads_providers';
 import {
   ConflictException,
@@ -18,12 +19,14 @@ import { displayKey, leadsState } from './leads';
 
 function as(token: string | null) {
   const { store } = createTestStore(token ? { secure: { auth_token: token } } : {});
-  return { repo: store.get(leadsRepository), staff: store.get(adminLeadsRepository) };
+  return { repo: store.get(leadsRepository), lists: store.get(leadListsApi), staff: store.get(adminLeadsRepository) };
 }
 
 const contractor = () => as(demoTokens.contractor).repo;
 const customer = () => as(demoTokens.customer).repo;
 const staff = () => as(demoTokens.staff).repo;
+const contractorLists = () => as(demoTokens.contractor).lists;
+const customerLists = () => as(demoTokens.customer).lists;
 const area = () => leadsState(fakeService.state);
 
 describe('seeded orders', () => {
@@ -49,12 +52,12 @@ describe('seeded orders', () => {
 
 describe('viewers', () => {
   it('refuses a request without a valid token', async () => {
-    await expect(as(null).repo.getCustomerLeads(1)).rejects.toBeInstanceOf(UnauthorizedException);
-    await expect(as('stolen').repo.getContractorLeads('new', 1)).rejects.toBeInstanceOf(UnauthorizedException);
+    await expect(as(null).lists.getCustomerLeads(1)).rejects.toBeInstanceOf(UnauthorizedException);
+    await expect(as('stolen').lists.getContractorLeads('new', 1)).rejects.toBeInstanceOf(UnauthorizedException);
   });
 
   it('withholds the customer contacts of a feed order from a contractor', async () => {
-    const page = await contractor().getContractorLeads('new', 1);
+    const page = await contractorLists().getContractorLeads('new', 1);
     const order = page.data.find((l) => l.id === 101)!;
     expect(order).toMatchObject({ phone: null, customerContacts: null, actorRoleForLead: 'contractor', name: 'Анна' });
     expect(page.data.map((l) => l.id)).not.toContain(118);
@@ -69,8 +72,8 @@ describe('viewers', () => {
   });
 
   it('shows the customer his own orders without the acceptance price', async () => {
-    const own = await customer().getCustomerLeads(1);
-    const archive = await customer().getCustomerLeads(1, 'archived');
+    const own = await customerLists().getCustomerLeads(1);
+    const archive = await customerLists().getCustomerLeads(1, 'archived');
     expect(own.data.every((l) => l.createdByUserId === 1)).toBe(true);
     expect(own.data.find((l) => l.id === 101)?.leadPrice).toBeNull();
     expect(archive.data.map((l) => l.id).sort()).toEqual([111, 113, 115]);
@@ -92,12 +95,12 @@ describe('viewers', () => {
   });
 
   it('filters the contractor feed and counts its facets', async () => {
-    const repo = contractor();
-    const withPhotos = await repo.getContractorLeads('new', 1, { onlyWithPhotos: true, includeHidden: true });
+    const lists = contractorLists();
+    const withPhotos = await lists.getContractorLeads('new', 1, { onlyWithPhotos: true, includeHidden: true });
     expect(withPhotos.data.map((l) => l.id)).toEqual([101, 200, 201, 202]);
-    const hidden = await repo.getContractorLeads('new', 1, { includeHidden: true, cityIds: [3] });
+    const hidden = await lists.getContractorLeads('new', 1, { includeHidden: true, cityIds: [3] });
     expect(hidden.data.map((l) => l.id)).toEqual([118]);
-    const facets = await repo.getFacets({ tab: 'accepted' });
+    const facets = await lists.getFacets({ tab: 'accepted' });
     expect((facets.statuses as { key: string }[]).map((s) => s.key).sort()).toEqual([
       'accepted',
       'in_work',
@@ -151,9 +154,9 @@ describe('taking and working an order', () => {
     const repo = contractor();
     expect((await repo.updateProcessingStage(106, 'proposal_review')).stageCode).toBe('client_thinking');
     await repo.hideLead(101);
-    expect((await repo.getHiddenLeads(1)).data.map((l) => l.id)).toEqual(expect.arrayContaining([101, 118]));
+    expect((await contractorLists().getHiddenLeads(1)).data.map((l) => l.id)).toEqual(expect.arrayContaining([101, 118]));
     await repo.unhideLead(101);
-    expect((await repo.getHiddenLeads(1)).data.map((l) => l.id)).not.toContain(101);
+    expect((await contractorLists().getHiddenLeads(1)).data.map((l) => l.id)).not.toContain(101);
     await repo.declineLead(107, 'wrong_contacts', 'Не дозвонился');
     expect(await repo.getContractorLeadById(107)).toMatchObject({ stageCode: 'returned', refundStatus: 'pending' });
     await repo.reportLead(101, '', 'spam');

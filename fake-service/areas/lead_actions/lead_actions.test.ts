@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { leadListsApi } from '@/features/leads/data/feed_providers';
 import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { ApiException } from '@/core/network/api_exception';
 import { fakeService } from '@test/msw_server';
@@ -9,6 +10,7 @@ import { demoTokens } from '../../state';
 import { leadActionScenarios } from '.';
 
 const repo = (token: string) => createTestStore({ secure: { auth_token: token } }).store.get(leadsRepository);
+const lists = (token: string) => createTestStore({ secure: { auth_token: token } }).store.get(leadListsApi);
 
 describe('order actions in the fake service', () => {
   it('refuses to cancel the order marked deleted, and cancels others as before', async () => {
@@ -34,7 +36,7 @@ describe('order actions in the fake service', () => {
 
   it('pages more hidden orders than one page holds', async () => {
     leadActionScenarios['many-hidden-orders']!(fakeService.state, {});
-    const contractor = repo(demoTokens.contractor);
+    const contractor = lists(demoTokens.contractor);
     const first = await contractor.getHiddenLeads(1);
     const second = await contractor.getHiddenLeads(2);
     expect(first.data).toHaveLength(20);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { leadListsApi } from '@/features/leads/data/feed_providers';
 import { leadsRepository } from '@/features/leads/data/leads_providers';
 import {
   ApiException,
@@ -13,6 +14,7 @@ import {
 } from '@/core/network/api_exception';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
+import type { LeadListsApi } from './lead_lists_api';
 import type { LeadsRepository } from './leads_repository';
 
 interface Seen {
@@ -44,16 +46,23 @@ function capture(reply: () => Response = () => HttpResponse.json(lead)): Seen[] 
   return seen;
 }
 
+function testStore() {
+  return createTestStore({ secure: { auth_token: 'demo-staff-token' } }).store;
+}
+
 function repository(): LeadsRepository {
-  const { store } = createTestStore({ secure: { auth_token: 'demo-staff-token' } });
-  return store.get(leadsRepository);
+  return testStore().get(leadsRepository);
+}
+
+function lists(): LeadListsApi {
+  return testStore().get(leadListsApi);
 }
 
 const empty = () => new HttpResponse(null, { status: 200 });
 
 describe('reading calls', () => {
   const list = () => HttpResponse.json({ data: [lead], total: 1 });
-  it.each<[string, (r: LeadsRepository) => Promise<unknown>, string, [string, string][]]>([
+  it.each<[string, (r: LeadListsApi) => Promise<unknown>, string, [string, string][]]>([
     ['own orders', (r) => r.getCustomerLeads(1), '/customer/leads', [['page', '1']]],
     [
       'customer archive: status before page',
@@ -103,14 +112,14 @@ describe('reading calls', () => {
     ['hidden orders', (r) => r.getHiddenLeads(3), '/contractor/leads/hidden', [['page', '3']]],
   ])('%s', async (_name, call, path, query) => {
     const seen = capture(list);
-    await call(repository());
+    await call(lists());
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ method: 'GET', path, query });
   });
 
   it('sends the joined lists without encoding the commas', async () => {
     const seen = capture(list);
-    await repository().getContractorLeads('new', 1, { serviceIds: [12, 7] });
+    await lists().getContractorLeads('new', 1, { serviceIds: [12, 7] });
     expect(seen[0]!.rawQuery).toBe('?lead_status=new&page=1&service_ids=12,7');
   });
 
@@ -123,7 +132,7 @@ describe('reading calls', () => {
   ])('facets %o', async (query, expected) => {
     const body = { statuses: [{ key: 'available', title: 'Доступен', count: 2 }], extra: true };
     const seen = capture(() => HttpResponse.json(body));
-    const facets = await repository().getFacets(query);
+    const facets = await lists().getFacets(query);
     expect(seen[0]!.path).toBe('/contractor/leads/facets');
     expect(decodeURIComponent(seen[0]!.rawQuery)).toBe(`?${expected}`);
     expect(facets).toEqual(body);
@@ -173,7 +182,7 @@ describe('reading calls', () => {
 
   it('reads the market activity', async () => {
     const seen = capture(() => HttpResponse.json({ taken: 2, recently_taken: [lead] }));
-    const activity = await repository().getMarketActivity();
+    const activity = await lists().getMarketActivity();
     expect(seen[0]).toMatchObject({ method: 'GET', path: '/contractor/leads/market-activity', query: [] });
     expect(activity.taken).toBe(2);
     expect(activity.recentlyTaken.map((l) => l.id)).toEqual([7]);
@@ -727,7 +736,7 @@ describe('failures', () => {
 
   it('a reply it cannot read fails as an unreadable answer, not as a server error', async () => {
     capture(() => HttpResponse.json({ data: 'nope' }));
-    const failure = await repository()
+    const failure = await lists()
       .getCustomerLeads(1)
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(UnreadableAnswerException);

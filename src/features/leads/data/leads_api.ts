@@ -1,13 +1,13 @@
 /**
  * The order endpoints of customers, contractors and staff ("/customer/leads", "/contractor/leads",
- * "/app/leads", "/manage/leads", "/leads/{id}/media"). One method per request; replies become records.
- * Transport failures pass through as they come: the repository maps them.
+ * "/app/leads", "/manage/leads", "/leads/{id}/media") but the order lists' reads (`LeadListsApi`). One method
+ * per request; replies become records. Transport failures pass through as they come: the repository maps them.
  */
 import type { AxiosProgressEvent } from 'axios';
 import type { ApiClient } from '@/core/network/api_client';
 import type { ImageEncoderPort } from '@/platform/image_encoder';
 import { RecordReadError } from '@/core/utils/json_read';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
+import { isJsonObject } from '@/core/utils/json_object';
 import { Lead } from '../domain/models/lead';
 import type { LeadEvent } from '../domain/models/lead_event';
 import { LeadMedia } from '../domain/models/lead_media';
@@ -36,12 +36,10 @@ import {
   isNonEmpty,
   putTextOrNull,
   requireObject,
-  trimmedOrNull,
   twoDecimalText,
 } from './lead_request_writers';
 import { leadEventsPath, readLeadEventsReply } from './lead_history_reply';
-import { LeadsResponse } from './leads_response';
-import { MarketActivityResponse } from './market_activity_response';
+import type { Query } from './lead_lists_api';
 import {
   type BulkLeadStatus,
   type LeadMapping,
@@ -58,28 +56,6 @@ import {
 } from './staff_leads_requests';
 import { UpdateLeadResult } from './update_lead_result';
 
-export type Query = Record<string, string | number>;
-
-/** The contractor list's optional query values. */
-export interface ContractorLeadsQuery {
-  cityIds?: readonly number[] | null;
-  displayStatuses?: readonly string[] | null;
-  includeHidden?: boolean;
-  onlyWithPhotos?: boolean | null;
-  onlyWithUnreadMessages?: boolean | null;
-  q?: string | null;
-  serviceIds?: readonly number[] | null;
-  sort?: string | null;
-}
-
-export interface FacetsQuery {
-  /** "new" for the new-orders tab, "accepted" for the taken-orders tab. */
-  tab: string;
-  includeHidden?: boolean | null;
-  q?: string | null;
-  sort?: string | null;
-}
-
 export interface WorkInfoDates {
   plannedEndAt?: Date | null;
   plannedStartAt?: Date | null;
@@ -89,10 +65,6 @@ export interface WorkInfoDates {
 export interface UploadOptions {
   onProgress?: UploadProgress;
   signal?: AbortSignal;
-}
-
-function joined(list: readonly (string | number)[] | null | undefined): string | null {
-  return list && list.length > 0 ? list.join(',') : null;
 }
 
 /** The order itself is the body; an empty body is the call's plain failure. */
@@ -130,34 +102,6 @@ export class LeadsApi {
 
   // ------------------------------------------------------------------------------------------ reading
 
-  async getCustomerLeads(page: number, status?: string | null): Promise<LeadsResponse> {
-    const params: Query = {};
-    if (status) params.status = status;
-    params.page = page;
-    return LeadsResponse.fromJson(await this.get('/customer/leads', params));
-  }
-
-  async getContractorLeads(leadStatus: string, page: number, query: ContractorLeadsQuery = {}): Promise<LeadsResponse> {
-    const params: Query = { lead_status: leadStatus, page };
-    if (query.includeHidden === true) params.include_hidden = 'true';
-    const q = trimmedOrNull(query.q);
-    if (q !== null) params.q = q;
-    if (query.sort) params.sort = query.sort;
-    if (query.onlyWithPhotos === true) params.only_with_photos = 'true';
-    if (query.onlyWithUnreadMessages === true) params.only_with_unread_messages = 'true';
-    const lists = [
-      ['service_ids', joined(query.serviceIds)],
-      ['city_ids', joined(query.cityIds)],
-      ['display_statuses', joined(query.displayStatuses)],
-    ] as const;
-    for (const [key, value] of lists) if (value !== null) params[key] = value;
-    return LeadsResponse.fromJson(await this.get('/contractor/leads', params));
-  }
-
-  async getHiddenLeads(page: number): Promise<LeadsResponse> {
-    return LeadsResponse.fromJson(await this.get('/contractor/leads/hidden', { page }));
-  }
-
   async getCustomerLeadById(leadId: number): Promise<Lead> {
     return leadBody(await this.get(`/customer/leads/${id(leadId)}`), 'getCustomerLeadById');
   }
@@ -169,20 +113,6 @@ export class LeadsApi {
   /** The order's history for the viewer: staff from the staff area, everyone else from the contractor area. */
   async getLeadEvents(leadId: number, user: { isStaff: boolean } | null | undefined): Promise<LeadEvent[]> {
     return readLeadEventsReply(await this.get(leadEventsPath(leadId, user)));
-  }
-
-  /** The facet counts as they came; the caller reads them with `LeadFacets.fromJson`. */
-  async getFacets(query: FacetsQuery): Promise<JsonObject> {
-    const params: Query = { tab: query.tab };
-    const q = trimmedOrNull(query.q);
-    if (q !== null) params.q = q;
-    if (query.sort) params.sort = query.sort;
-    if (query.includeHidden === true) params.include_hidden = 'true';
-    return requireObject(await this.get('/contractor/leads/facets', params), 'getFacets');
-  }
-
-  async getMarketActivity(): Promise<MarketActivityResponse> {
-    return MarketActivityResponse.fromJson(await this.get('/contractor/leads/market-activity'));
   }
 
   // ------------------------------------------------------------------------- contractor and customer

@@ -1,9 +1,9 @@
 /**
- * The one road from screens and state to the order endpoints. Each operation forwards to `LeadsApi`;
+ * The one road from screens and state to the order endpoints but the lists' reads, which the feed's queries
+ * ask of `LeadListsApi` themselves. Each operation forwards to `LeadsApi`;
  * failures arrive as the `ApiException` family (an unreadable reply as `UnreadableAnswerException`).
  * Nothing is retried or logged.
  */
-import type { JsonObject } from '@/core/utils/json_object';
 import type { Lead } from '../domain/models/lead';
 import type { LeadEvent } from '../domain/models/lead_event';
 import type { LeadMedia } from '../domain/models/lead_media';
@@ -11,9 +11,7 @@ import type { BulkActionResult, BulkStatusResult } from './bulk_action_results';
 import type { ContractorLeadDetailResponse } from './contractor_lead_detail_response';
 import type { PickedDocument, PickedImage } from './lead_attachments';
 import type { CreateLeadArgs, UpdateCustomerLeadArgs } from './lead_create_requests';
-import type { ContractorLeadsQuery, FacetsQuery, LeadsApi, UploadOptions, WorkInfoDates } from './leads_api';
-import type { LeadsResponse } from './leads_response';
-import type { MarketActivityResponse } from './market_activity_response';
+import type { LeadsApi, UploadOptions, WorkInfoDates } from './leads_api';
 import type {
   BulkLeadStatus,
   LeadMapping,
@@ -36,18 +34,6 @@ export class LeadsRepository {
 
   // ------------------------------------------------------------------------------------------ reading
 
-  getCustomerLeads(page: number, status?: string | null): Promise<LeadsResponse> {
-    return this.api.getCustomerLeads(page, status);
-  }
-
-  getContractorLeads(leadStatus: string, page: number, query: ContractorLeadsQuery = {}): Promise<LeadsResponse> {
-    return this.api.getContractorLeads(leadStatus, page, { includeHidden: false, ...query });
-  }
-
-  getHiddenLeads(page: number): Promise<LeadsResponse> {
-    return this.api.getHiddenLeads(page);
-  }
-
   /** Contractors, managers and admins read through the contractor endpoint, everyone else as a customer. */
   getLeadById(leadId: number, user: LeadReader | null | undefined): Promise<Lead> {
     return contractorEndpointRoles.has(user?.role ?? '')
@@ -66,14 +52,6 @@ export class LeadsRepository {
   /** The order's history for the viewer (staff read it from the staff area). */
   getLeadEvents(leadId: number, user: { isStaff: boolean } | null | undefined): Promise<LeadEvent[]> {
     return this.api.getLeadEvents(leadId, user);
-  }
-
-  getFacets(query: FacetsQuery): Promise<JsonObject> {
-    return this.api.getFacets(query);
-  }
-
-  getMarketActivity(): Promise<MarketActivityResponse> {
-    return this.api.getMarketActivity();
   }
 
   // ------------------------------------------------------------------------- contractor and customer

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
-import { leadsRepository } from '@/features/leads/data/leads_providers';
+import { leadListsApi } from '@/features/leads/data/feed_providers';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import type { FacetsQuery } from '../../data/leads_api';
+import type { FacetsQuery } from '../../data/lead_lists_api';
 import { LeadFacets } from '../../data/lead_facets';
 import { leadKeys } from './lead_keys';
 
@@ -10,6 +10,6 @@ import { leadKeys } from './lead_keys';
 export const leadFacetsQuery = (store: JotaiStore, query: FacetsQuery) =>
   queryOptions({
     queryKey: leadKeys.facets(query),
-    queryFn: async (): Promise<LeadFacets> => LeadFacets.fromJson(await store.get(leadsRepository).getFacets(query)),
+    queryFn: async (): Promise<LeadFacets> => LeadFacets.fromJson(await store.get(leadListsApi).getFacets(query)),
     ...droppedWhenUnwatched,
   });

@@ -9,7 +9,7 @@
  * request; while the dictionary cannot be had a screen draws them empty (`data ?? []`).
  */
 import { queryOptions } from '@tanstack/react-query';
-import { leadMetaApi } from '@/features/leads/data/leads_providers';
+import { leadMetaApi } from '@/features/leads/data/feed_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import {
   type LeadMetaAudience,

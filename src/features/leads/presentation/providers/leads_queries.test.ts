@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { leadsRepository } from '@/features/leads/data/leads_providers';
+import { leadListsApi } from '@/features/leads/data/feed_providers';
 import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currentUserAtom } from '@/features/auth/index';
@@ -81,7 +81,7 @@ describe('the order lists per viewer', () => {
 
   it('sends the search, sort and filters of the new-orders tab, and include-hidden false when no filter sets it', async () => {
     const store = storeFor('contractor');
-    const spy = vi.spyOn(store.get(leadsRepository), 'getContractorLeads');
+    const spy = vi.spyOn(store.get(leadListsApi), 'getContractorLeads');
     await firstPage(store, newLeadsQuery(store));
     expect(spy.mock.calls[0]?.[2]).toMatchObject({ includeHidden: false });
     const query = LeadListQueryState.initial.copyWith({

@@ -8,7 +8,7 @@
  */
 import { infiniteQueryOptions, queryOptions, type InfiniteData } from '@tanstack/react-query';
 import { atom } from 'jotai';
-import { leadsRepository } from '@/features/leads/data/leads_providers';
+import { leadListsApi } from '@/features/leads/data/feed_providers';
 import { joinAccountScope } from '@/core/session/account_scope';
 import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -103,7 +103,7 @@ export function newLeadsQuery(store: JotaiStore, query = store.get(newLeadsQuery
     if (isStaffViewer(store)) return emptyPage();
     const client = store.get(queryClient);
     const [reply, meta] = await Promise.all([
-      store.get(leadsRepository).getContractorLeads('new', page, {
+      store.get(leadListsApi).getContractorLeads('new', page, {
         ...contractorQuery(query),
         includeHidden: query.filters?.includeHidden ?? false,
       }),
@@ -119,7 +119,7 @@ const endedStates = new Set(['done', 'closed', 'archived']);
 function inProcessingLeadsQuery(store: JotaiStore, query = store.get(inProcessingLeadsQueryStateAtom)) {
   return pagedList('inProcessing', query, async (page) => {
     if (isStaffViewer(store)) return emptyPage();
-    const reply = await store.get(leadsRepository).getContractorLeads('in_processing', page, contractorQuery(query));
+    const reply = await store.get(leadListsApi).getContractorLeads('in_processing', page, contractorQuery(query));
     const kept = reply.data.filter((lead) => !endedStates.has(LeadDisplayStatus.computeDisplayStatus(lead)));
     return kept.length === reply.data.length ? reply : new LeadsResponse(kept, reply.meta);
   });
@@ -127,7 +127,7 @@ function inProcessingLeadsQuery(store: JotaiStore, query = store.get(inProcessin
 
 /** The orders the account created. */
 function myLeadsQuery(store: JotaiStore) {
-  return pagedList('myLeads', null, (page) => store.get(leadsRepository).getCustomerLeads(page));
+  return pagedList('myLeads', null, (page) => store.get(leadListsApi).getCustomerLeads(page));
 }
 
 /** A contractor's archive, or a customer's; staff with the contractor role have none. */
@@ -136,15 +136,15 @@ function archivedLeadsQuery(store: JotaiStore) {
     const user = store.get(currentUserAtom);
     const contractor = user !== null && user.role === 'contractor';
     if (contractor && isStaffViewer(store)) return emptyPage();
-    const repository = store.get(leadsRepository);
-    return contractor ? repository.getContractorLeads('archived', page) : repository.getCustomerLeads(page, 'archived');
+    const lists = store.get(leadListsApi);
+    return contractor ? lists.getContractorLeads('archived', page) : lists.getCustomerLeads(page, 'archived');
   });
 }
 
 /** The orders the contractor hid from the feed. */
 export function hiddenLeadsQuery(store: JotaiStore) {
   return pagedList('hidden', null, (page) =>
-    isStaffViewer(store) ? emptyPage() : store.get(leadsRepository).getHiddenLeads(page),
+    isStaffViewer(store) ? emptyPage() : store.get(leadListsApi).getHiddenLeads(page),
   );
 }
 
@@ -253,7 +253,7 @@ export function hasHiddenLeadsQuery(store: JotaiStore) {
     queryFn: async (): Promise<boolean> => {
       if (isStaffViewer(store)) return false;
       try {
-        return (await store.get(leadsRepository).getHiddenLeads(1)).data.length > 0;
+        return (await store.get(leadListsApi).getHiddenLeads(1)).data.length > 0;
       } catch {
         return false;
       }
@@ -268,7 +268,7 @@ export function hasHiddenLeadsQuery(store: JotaiStore) {
 export function hasCustomerLeadsQuery(store: JotaiStore) {
   return queryOptions({
     queryKey: leadKeys.hasCustomerLeads(),
-    queryFn: async (): Promise<boolean> => (await store.get(leadsRepository).getCustomerLeads(1)).meta.total >= 1,
+    queryFn: async (): Promise<boolean> => (await store.get(leadListsApi).getCustomerLeads(1)).meta.total >= 1,
   });
 }
 
@@ -279,7 +279,7 @@ export function marketActivityQuery(store: JotaiStore) {
     queryFn: (): Promise<MarketActivityResponse> =>
       isStaffViewer(store)
         ? Promise.resolve(new MarketActivityResponse({ days: 30 }))
-        : store.get(leadsRepository).getMarketActivity(),
+        : store.get(leadListsApi).getMarketActivity(),
   });
 }
 

@@ -1,5 +1,5 @@
 /** The filter sheet's rules over the tab's filters: toggling a chosen id or key, and the facet request. */
-import type { FacetsQuery } from '../../data/leads_api';
+import type { FacetsQuery } from '../../data/lead_lists_api';
 
 /** The list without `value` when it holds it (absent when that empties it), else with `value` appended. */
 export function toggledIn<T>(list: readonly T[] | null | undefined, value: T): T[] | null {
