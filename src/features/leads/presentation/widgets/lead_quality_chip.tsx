@@ -87,7 +87,7 @@ export function LeadQualityChip({
   const info = qualityInfo(quality);
   const color = tokens[qualityRole(info.letter, middleRole)];
   return (
-    <DeferredTooltip title={info.title}>
+    <DeferredTooltip title={info.title} wrapOnFirstUse>
       <AppRowButton
         aria-label={info.title}
         onClick={(e) => {
