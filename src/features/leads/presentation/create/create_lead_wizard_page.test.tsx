@@ -16,14 +16,16 @@ import { pageSnackbarAtom } from '@/design_system/components/snackbar';
 import CreateLeadWizardRoute from './create_lead_wizard_route';
 import { findRole } from '@test/find_role';
 
-/** The wizard's main button; the page under the wizard (in the stack's base) has a "Создать заказ" of its own. */
-const main = () => {
-  const buttons = screen
-    .getAllByRole('button', { name: /^(Далее|Создать заказ)$/, hidden: true })
-    .filter((button) => !button.closest('[data-root-stack-base]'));
-  expect(buttons).toHaveLength(1);
-  return buttons[0]!;
-};
+/**
+ * The wizard's one main button, looked for in the wizard's page alone: the page under it (in the stack's
+ * base) has a "Создать заказ" of its own, and naming every button of the screen after each step took a third
+ * of this file's time. The page is covered while a dialog is above it, hence `hidden`.
+ */
+const main = () =>
+  within(document.querySelector<HTMLElement>('[data-root-stack-entry="page"]')!).getByRole('button', {
+    name: /^(Далее|Создать заказ)$/,
+    hidden: true,
+  });
 
 async function open(token: string) {
   const app = await pushPage('/leads/create', <CreateLeadWizardRoute />, token);
