@@ -32,24 +32,30 @@ function whenNameShows<T>(name: string, query: () => T): Promise<T> {
 }
 
 /**
- * `findByRole` with a string name, for a screen that arrives in many changes (a page that loads, a sheet that
+ * `findByRole` with a string name (or a pattern and a text it holds), for a screen that arrives in many changes (a page that loads, a sheet that
  * opens): `findByRole` runs the whole role query again after every change of the document, and on a page of
  * many controls each run takes tens of milliseconds. Here the query runs only once the name stands somewhere
- * in the document; it then finds what `findByRole` finds, and fails as it does.
+ * (or the pattern's text) stands somewhere in the document; it then finds what `findByRole` finds, and fails as
+ * it does.
  */
 export function findRole(
   role: string,
-  options: ByRoleOptions & { name: string },
+  options: ByRoleOptions & NamedBy,
   container: HTMLElement = document.body,
 ): Promise<HTMLElement> {
-  return whenNameShows(options.name, () => within(container).getByRole(role, options));
+  return whenNameShows(shownPart(options), () => within(container).getByRole(role, options));
 }
+
+/** A name as a string, or as a pattern with `shows`, a text the name holds, to wait for first. */
+type NamedBy = { name: string } | { name: RegExp; shows: string };
+
+const shownPart = (options: NamedBy) => ('shows' in options ? options.shows : options.name);
 
 /** `findAllByRole` with a string name, as `findRole` is `findByRole`. */
 export function findAllRoles(
   role: string,
-  options: ByRoleOptions & { name: string },
+  options: ByRoleOptions & NamedBy,
   container: HTMLElement = document.body,
 ): Promise<HTMLElement[]> {
-  return whenNameShows(options.name, () => within(container).getAllByRole(role, options));
+  return whenNameShows(shownPart(options), () => within(container).getAllByRole(role, options));
 }

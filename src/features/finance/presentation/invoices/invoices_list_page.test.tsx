@@ -5,8 +5,11 @@ import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
 import { heldGate } from '@test/held_answer';
+import { findRole } from '@test/find_role';
+
+await preloadPages('/wallet/invoices');
 
 const now = Date.now();
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -32,19 +35,22 @@ async function openList() {
 
 const statusesAsked = (requests: ReturnType<typeof recordRequests>) =>
   requests.find('GET /payments/invoices').map((r) => r.query.get('status'));
+/** Waits for the card of invoice `number`, naming the buttons only once its number is on the screen. */
+const findCard = (number: string) =>
+  findRole('button', { name: new RegExp(`^Счет №${number},`), shows: `Счет №${number}` });
 const card = (number: string) => screen.getByRole('group', { name: new RegExp(`^Счет №${number},`) });
 
 describe('InvoicesListPage', () => {
   it('each tab asks for its filter afresh, also a tab shown before', async () => {
     const app = await openList();
-    await screen.findByRole('button', { name: /^Счет №INV-2025-014,/ });
+    await findCard('INV-2025-014');
     await app.user.click(screen.getByRole('tab', { name: 'Ожидают' }));
-    await screen.findByRole('button', { name: /^Счет №INV-2025-016,/ });
+    await findCard('INV-2025-016');
     expect(screen.queryByRole('button', { name: /^Счет №INV-2025-012,/ })).not.toBeInTheDocument();
     await app.user.click(screen.getByRole('tab', { name: 'Оплачены' }));
-    await screen.findByRole('button', { name: /^Счет №INV-2025-012,/ });
+    await findCard('INV-2025-012');
     await app.user.click(screen.getByRole('tab', { name: 'Все' }));
-    await screen.findByRole('button', { name: /^Счет №INV-2025-014,/ });
+    await findCard('INV-2025-014');
     expect(statusesAsked(app.requests)).toEqual(['all', 'issued', 'paid', 'all']);
     expect(app.requests.find('GET /payments/invoices').every((r) => r.query.get('page') === '1')).toBe(true);
   });
@@ -75,7 +81,7 @@ describe('InvoicesListPage', () => {
       { id: 5, invoice_number: 'A-5', status: 'refunded' },
     ]);
     await openList();
-    await screen.findByRole('button', { name: /^Счет №A-1,/ });
+    await findCard('A-1');
     const expected: [string, string, string, boolean, string][] = [
       ['A-1', 'Просрочен', 'errorSoft', true, '05.03.2025'],
       ['A-2', 'Оплачен', 'successSoft', false, '05.03.2025'],
@@ -94,7 +100,7 @@ describe('InvoicesListPage', () => {
 
   it('asks for the next page as the list is scrolled to its end', async () => {
     const app = await openList();
-    await screen.findByRole('button', { name: /^Счет №INV-2025-014,/ });
+    await findCard('INV-2025-014');
     const list = screen.getByRole('list', { name: 'Счета' });
     act(() => {
       list.scrollTop = 50 * 112;
@@ -107,7 +113,7 @@ describe('InvoicesListPage', () => {
       list.scrollTop = 70 * 112;
       fireEvent.scroll(list);
     });
-    await screen.findByRole('button', { name: /^Счет №INV-2024-146,/ });
+    await findCard('INV-2024-146');
     expect(app.requests.find('GET /payments/invoices')).toHaveLength(2);
   });
 
@@ -123,13 +129,13 @@ describe('InvoicesListPage', () => {
     expect(await screen.findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     fail = false;
     await app.user.click(screen.getByRole('button', { name: 'Повторить' }));
-    await screen.findByRole('button', { name: /^Счет №INV-2025-012,/ });
+    await findCard('INV-2025-012');
     expect(statusesAsked(app.requests)).toEqual(['all', 'paid', 'paid']);
   });
 
   it('a pull to refresh keeps the list while it reloads, and a failed one shows the error view', async () => {
     const app = await openList();
-    await screen.findByRole('button', { name: /^Счет №INV-2025-014,/ });
+    await findCard('INV-2025-014');
     const { released: gate, release } = heldGate();
     mswServer.use(
       http.get(api('/payments/invoices'), async () => {
@@ -150,7 +156,7 @@ describe('InvoicesListPage', () => {
 
   it('a tap on a card opens its details sheet', async () => {
     const app = await openList();
-    await app.user.click(await screen.findByRole('button', { name: /^Счет №INV-2025-014,/ }));
+    await app.user.click(await findCard('INV-2025-014'));
     expect(await screen.findByRole('heading', { name: 'Счет №INV-2025-014' })).toBeInTheDocument();
     expect(app.requests.find('GET /payments/invoices/14')).toHaveLength(1);
   });
