@@ -2,7 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { recordRequests } from '@test/request_recorder';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
+import { findRole } from '@test/find_role';
+
+await preloadPages('/profile/notification-settings', '/notifications/in-app-settings');
 
 describe('delivery settings pages', () => {
   it('a customer sees the channel cards and the events; an e-mail switch of an event goes out at once', async () => {
@@ -38,7 +41,7 @@ describe('delivery settings pages', () => {
 
   it('the in-app page switches the inbox per event, greyed out while its main switch is off', async () => {
     const { user } = await openApp('/notifications/in-app-settings', { token: demoTokens.contractor });
-    const main = await screen.findByRole('switch', { name: 'Показывать уведомления в приложении' });
+    const main = await findRole('switch', { name: 'Показывать уведомления в приложении' });
     const rows = () => screen.getAllByRole('switch', { name: 'В приложении' });
     expect(rows().map((s) => (s as HTMLInputElement).checked)).toEqual([true, true, true, false]);
     await user.click(main);
@@ -47,20 +50,20 @@ describe('delivery settings pages', () => {
 
   it('links Telegram: the bot opens in the messenger, "Обновить" shows the linked account, and it unlinks', async () => {
     const { user, platform } = await openApp('/profile/notification-settings', { token: demoTokens.customer });
-    await user.click(await screen.findByRole('button', { name: 'Подключить Telegram' }));
-    await user.click(await screen.findByRole('button', { name: 'Обновить' }));
+    await user.click(await findRole('button', { name: 'Подключить Telegram' }));
+    await user.click(await findRole('button', { name: 'Обновить' }));
     expect(platform.urlOpener.opened).toHaveLength(1);
     expect(platform.urlOpener.opened[0]).toMatch(/^https:\/\/t\.me\/dorvi_bot\?start=/);
     expect(await screen.findByText('@anna')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Отключить Telegram' }));
-    await user.click(await screen.findByRole('button', { name: 'Отключить' }));
+    await user.click(await findRole('button', { name: 'Отключить' }));
     expect(await screen.findByText('Telegram отключен')).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'Подключить Telegram' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Подключить Telegram' })).toBeInTheDocument();
   });
 
   it('MAX available but not linked reads as not linked, beside its "Подключить MAX" button', async () => {
     await openApp('/profile/notification-settings', { token: demoTokens.customer });
-    expect(await screen.findByRole('button', { name: 'Подключить MAX' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Подключить MAX' })).toBeInTheDocument();
     expect(screen.getByText('Подключите MAX, чтобы получать уведомления')).toBeInTheDocument();
     expect(screen.queryByText('MAX подключен')).not.toBeInTheDocument();
   });
@@ -68,7 +71,7 @@ describe('delivery settings pages', () => {
   it('a link the system cannot open ends in its own message', async () => {
     const { user, platform } = await openApp('/profile/notification-settings', { token: demoTokens.customer });
     platform.urlOpener.canOpen = () => false;
-    await user.click(await screen.findByRole('button', { name: 'Подключить MAX' }));
+    await user.click(await findRole('button', { name: 'Подключить MAX' }));
     expect(await screen.findByText('Не удалось открыть MAX')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Загрузка' })).not.toBeInTheDocument();
   });
