@@ -1,8 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -10,6 +8,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/design_system/components/app_button';
+import { AppTabStrip } from '@/design_system/components/app_tab_strip';
 import { AppTabPanels } from '@/design_system/components/tab_scaffold';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -104,18 +103,14 @@ function TabsFrame({
   const tokens = useTokens();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Tabs
+      <AppTabStrip
+        labels={labels}
         value={index}
-        onChange={(_e, value: number) => onChange(value)}
-        variant={scrollable ? 'scrollable' : 'fullWidth'}
-        scrollButtons={false}
-        aria-label="Списки заказов"
-        sx={{ bgcolor: tokens.surface, flexShrink: 0 }}
-      >
-        {labels.map((label) => (
-          <Tab key={label} label={label} sx={{ textTransform: 'none', fontWeight: 600 }} />
-        ))}
-      </Tabs>
+        onChange={onChange}
+        scrollable={scrollable}
+        ariaLabel="Списки заказов"
+        bgcolor={tokens.surface}
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <AppTabPanels currentIndex={index} count={labels.length} renderTab={renderTab} />
       </Box>

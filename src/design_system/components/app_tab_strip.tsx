@@ -1,0 +1,165 @@
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+
+export interface AppTabStripProps {
+  labels: readonly string[];
+  value: number;
+  onChange: (index: number) => void;
+  /** Accessible name of the tab list. */
+  ariaLabel: string;
+  /** Tabs as wide as their labels, scrolled sideways when they overflow; else the width split evenly. */
+  scrollable: boolean;
+  bgcolor?: string;
+}
+
+/** How the keys move the focus along the tabs; the focus wraps around at either end. */
+function focusTarget(key: string, from: number, count: number): number | null {
+  if (key === 'ArrowRight') return (from + 1) % count;
+  if (key === 'ArrowLeft') return (from - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
+/**
+ * Text tabs over a primary underline that slides to the chosen one, as MUI's Tabs draw them, without the
+ * scroll buttons and measuring machinery they bring (this strip is on the first screen). Keyboard as a tab
+ * list: the arrows, Home and End move the focus (one tab in the page's tab order), Enter or Space chooses.
+ */
+export function AppTabStrip({ labels, value, onChange, ariaLabel, scrollable, bgcolor }: AppTabStripProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const [focusable, setFocusable] = useState(value);
+  const [shownValue, setShownValue] = useState(value);
+  if (shownValue !== value) {
+    // A new choice takes the tab stop back to the chosen tab.
+    setShownValue(value);
+    setFocusable(value);
+  }
+  const [underline, setUnderline] = useState<{ left: number; width: number; slides: boolean } | null>(null);
+  const placedFor = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const place = (slides: boolean) => {
+      const tab = tabs.current[value];
+      if (!tab) return setUnderline(null);
+      setUnderline({ left: tab.offsetLeft, width: tab.offsetWidth, slides });
+      // The chosen tab is brought fully into view.
+      if (tab.offsetLeft < box.scrollLeft) box.scrollLeft = tab.offsetLeft;
+      else if (tab.offsetLeft + tab.offsetWidth > box.scrollLeft + box.clientWidth)
+        box.scrollLeft = tab.offsetLeft + tab.offsetWidth - box.clientWidth;
+    };
+    // The underline slides from one chosen tab to the next; it is drawn in place the first time.
+    place(placedFor.current !== null && placedFor.current !== value);
+    placedFor.current = value;
+    // A resize (the window, a font arriving) moves the tabs: the underline follows without sliding.
+    // (Its first report, on observing, only repeats the placement above.)
+    let reported = false;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (reported) place(false);
+            reported = true;
+          });
+    observer?.observe(box);
+    return () => observer?.disconnect();
+  }, [value, labels]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const target = focusTarget(event.key, focusable, labels.length);
+    if (target === null) return;
+    event.preventDefault();
+    setFocusable(target);
+    tabs.current[target]?.focus();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', overflow: 'hidden', minHeight: 48, bgcolor, flexShrink: 0 }}>
+      <Box
+        ref={scroller}
+        sx={{
+          position: 'relative',
+          display: 'inline-block',
+          flex: '1 1 auto',
+          whiteSpace: 'nowrap',
+          ...(scrollable
+            ? {
+                overflowX: 'auto',
+                overflowY: 'hidden',
+                scrollbarWidth: 'none',
+                '&::-webkit-scrollbar': { display: 'none' },
+              }
+            : { overflowX: 'hidden', width: '100%' }),
+        }}
+      >
+        <Box
+          role="tablist"
+          aria-label={ariaLabel}
+          onKeyDown={onKeyDown}
+          onBlur={(event) => {
+            // Leaving the list, the tab stop goes back to the chosen tab.
+            if (!event.currentTarget.contains(event.relatedTarget)) setFocusable(value);
+          }}
+          sx={{ display: 'flex' }}
+        >
+          {labels.map((label, i) => {
+            const selected = i === value;
+            return (
+              <ButtonBase
+                key={label}
+                ref={(node: HTMLButtonElement | null) => {
+                  tabs.current[i] = node;
+                }}
+                role="tab"
+                aria-selected={selected}
+                tabIndex={i === focusable ? 0 : -1}
+                focusRipple
+                onFocus={() => setFocusable(i)}
+                onClick={() => {
+                  if (!selected) onChange(i);
+                }}
+                sx={{
+                  typography: 'button',
+                  textTransform: 'none',
+                  fontWeight: 600,
+                  lineHeight: 1.25,
+                  position: 'relative',
+                  minWidth: 90,
+                  minHeight: 48,
+                  padding: '12px 16px',
+                  overflow: 'hidden',
+                  whiteSpace: 'normal',
+                  textAlign: 'center',
+                  color: selected ? 'primary.main' : 'text.secondary',
+                  ...(scrollable ? { flexShrink: 0, maxWidth: 360 } : { flex: '1 1 0', maxWidth: 'none' }),
+                }}
+              >
+                {label}
+              </ButtonBase>
+            );
+          })}
+        </Box>
+        {underline && (
+          <Box
+            component="span"
+            sx={{
+              position: 'absolute',
+              bottom: 0,
+              height: 2,
+              left: underline.left,
+              width: underline.width,
+              bgcolor: 'primary.main',
+              transition: underline.slides
+                ? 'left 300ms cubic-bezier(0.4, 0, 0.2, 1), width 300ms cubic-bezier(0.4, 0, 0.2, 1)'
+                : 'none',
+            }}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
