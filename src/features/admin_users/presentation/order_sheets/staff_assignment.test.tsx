@@ -15,9 +15,14 @@ beforeAll(async () => {
   await import('./staff_detail_menu');
 });
 
+// A role query names every candidate in its container, each name costing the styles of its text: the detail
+// has some seventy buttons, so queries go to the header, a wave or a sheet where they can.
+/** The detail's menu button, looked for in the page's header. */
+const menuButton = () => within(screen.getByRole('banner')).getByRole('button', { name: 'Действия' });
+
 async function openOrder(id: number, token: string = demoTokens.staff) {
   const app = await openApp(`/admin/leads/${id}`, { token, start: `/admin/leads/${id}` });
-  await findRole('button', { name: 'Действия' });
+  await waitFor(menuButton);
   return app;
 }
 
@@ -27,8 +32,9 @@ const sheetOf = async (title: string) =>
 /** Expands the staff executor section and returns its contractor rows by name. */
 async function openExecutor(app: Awaited<ReturnType<typeof openOrder>>) {
   await app.user.click(screen.getByText('Исполнитель'));
-  await findRole('list', { name: 'Волна 3' });
-  return (name: string) => screen.getByRole('listitem', { name });
+  // The waves stand side by side in one column.
+  const waves = (await findRole('list', { name: 'Волна 3' })).parentElement!.parentElement!;
+  return (name: string) => within(waves).getByRole('listitem', { name });
 }
 
 describe('the suitable contractors of an order', () => {
@@ -248,7 +254,7 @@ describe('the staff distribution and assignment controls', () => {
 describe('the staff queue rows of the menu', () => {
   async function row(id: number, name: string) {
     const app = await openOrder(id);
-    await app.user.click(screen.getByRole('button', { name: 'Действия' }));
+    await app.user.click(menuButton());
     const menu = await sheetOf('Действия');
     await app.user.click(within(menu).getByRole('button', { name }));
     return app;
