@@ -4,9 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '@/core/state/query_client';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { cityCommissionsQuery } from './commission_queries';
+import { findRole } from '@test/find_role';
+
+await preloadPages('/contractor/commission-prices/service/11');
 
 const open = (path: string) => openApp(path, { token: demoTokens.contractor });
 const dialogs = () => screen.queryAllByRole('dialog');
@@ -30,21 +33,21 @@ describe('ServiceCommissionPricesPage', () => {
 
   it('a "serviceId" that is no integer shows the overview', async () => {
     await open('/contractor/commission-prices/service/abc');
-    expect(await screen.findByRole('tab', { name: 'Пары' })).toBeInTheDocument();
+    expect(await findRole('tab', { name: 'Пары' })).toBeInTheDocument();
   });
 
   it('"cityFilter" and "citySearch" preset the city list', async () => {
     await open('/contractor/commission-prices/service/11?cityFilter=override&citySearch=Мос');
-    expect(await screen.findByRole('radio', { name: 'С переопределением' })).toHaveAttribute('aria-checked', 'true');
+    expect(await findRole('radio', { name: 'С переопределением' })).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByDisplayValue('Мос')).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'Москва' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Москва' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Санкт-Петербург' })).toBeNull();
   });
 
   it('a refused default change reopens the sheet with the server limits; the next change clears them', async () => {
     const recorder = recordRequests();
     const { user } = await open('/contractor/commission-prices/service/13');
-    await user.click(await screen.findByRole('button', { name: 'Редактировать' }));
+    await user.click(await findRole('button', { name: 'Редактировать' }));
     let sheet = await screen.findByRole('dialog');
     await user.type(within(sheet).getByLabelText('Комиссия (%)'), '40');
     await user.click(within(sheet).getByRole('button', { name: 'Сохранить' }));
@@ -67,7 +70,7 @@ describe('ServiceCommissionPricesPage', () => {
   it('two taps on "Сохранить" in one task send one change', async () => {
     const recorder = recordRequests();
     const { user } = await open('/contractor/commission-prices/service/12');
-    await user.click(await screen.findByRole('button', { name: 'Редактировать' }));
+    await user.click(await findRole('button', { name: 'Редактировать' }));
     const sheet = await screen.findByRole('dialog');
     await user.type(within(sheet).getByLabelText('Комиссия (%)'), '20');
     const save = within(sheet).getByRole('button', { name: 'Сохранить' });
@@ -86,7 +89,7 @@ describe('ServiceCommissionPricesPage', () => {
       ),
     );
     const { user } = await open('/contractor/commission-prices/service/11');
-    await user.click(await screen.findByRole('button', { name: 'Москва' }));
+    await user.click(await findRole('button', { name: 'Москва' }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByDisplayValue('18.0')).toBeInTheDocument();
     await user.click(within(sheet).getByRole('button', { name: 'Сбросить' }));
@@ -109,7 +112,7 @@ describe('the city cards and sheet', () => {
       token: demoTokens.contractor,
       preferences: stored({ s11_c3: tomorrow, s11_c4: Date.now() - 60_000 }),
     });
-    const card = await screen.findByRole('group', { name: 'Новосибирск' });
+    const card = await findRole('group', { name: 'Новосибирск' });
     expect(screen.queryByRole('button', { name: 'Екатеринбург' })).toBeNull();
     expect(card).toHaveAttribute('data-locked', 'true');
     expect(within(card).getByText(/^Изменить значение можно после \d\d\.\d\d \d\d:\d\d$/)).toBeInTheDocument();
@@ -121,7 +124,7 @@ describe('the city cards and sheet', () => {
       preferences: stored({ s11_c1: tomorrow }),
     });
     // The year's statistics must be at hand for a suggestion: wait for the card's mark.
-    const card = await screen.findByRole('group', { name: 'Москва' });
+    const card = await findRole('group', { name: 'Москва' });
     await within(card).findByText('Перспективная пара');
     expect(within(card).getByText('Рекомендация: 22% (+4.0%)')).toBeInTheDocument();
     await user.click(card);

@@ -14,6 +14,7 @@ import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { mainButton, renderOnboardingApp, title } from '@test/onboarding_routes';
 import { heldGate } from '@test/held_answer';
+import { findRole } from '@test/find_role';
 
 const newcomerId = 4;
 const checkbox = (name: RegExp) => screen.getByRole('checkbox', { name });
@@ -95,7 +96,7 @@ describe('the customer onboarding', () => {
       }),
     );
     const t = await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
-    await t.user.click(await screen.findByRole('button', { name: 'Я заказчик' }));
+    await t.user.click(await findRole('button', { name: 'Я заказчик' }));
     await title('Шаг 2 из 3');
     expect(screen.getByLabelText('Загрузка документов')).toBeInTheDocument();
     expect(mainButton()).toBeDisabled();
@@ -109,7 +110,7 @@ describe('the customer onboarding', () => {
 
   it('going back to the documents and on again sends the acceptance again', async () => {
     const t = await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
-    await t.user.click(await screen.findByRole('button', { name: 'Я заказчик' }));
+    await t.user.click(await findRole('button', { name: 'Я заказчик' }));
     await tickAllConsents(t.user);
     await t.user.click(mainButton());
     await title('Шаг 3 из 3');
@@ -124,7 +125,7 @@ describe('the customer onboarding', () => {
 
   it('a failed finish shows the server fault and keeps the data; pressing again completes', async () => {
     const t = await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
-    await t.user.click(await screen.findByRole('button', { name: 'Я заказчик' }));
+    await t.user.click(await findRole('button', { name: 'Я заказчик' }));
     await tickAllConsents(t.user);
     await t.user.click(mainButton());
     await title('Шаг 3 из 3');
@@ -150,13 +151,13 @@ describe('the system back', () => {
   it('closes only an open date picker, then steps back as the arrow does, keeping what was entered', async () => {
     const t = await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
     const back = () => act(() => t.platform.appLifecycle.fireBack());
-    await t.user.click(await screen.findByRole('button', { name: 'Я заказчик' }));
+    await t.user.click(await findRole('button', { name: 'Я заказчик' }));
     await tickAllConsents(t.user);
     await t.user.click(mainButton());
     await title('Шаг 3 из 3');
     await paste(t.user, screen.getByLabelText('Имя'), 'Анна');
     await t.user.click(screen.getByRole('textbox', { name: 'Дата рождения' }));
-    await screen.findByRole('dialog', { name: 'Дата рождения' });
+    await findRole('dialog', { name: 'Дата рождения' });
 
     back();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Дата рождения' })).not.toBeInTheDocument());
@@ -183,7 +184,7 @@ describe('the system back', () => {
 
   it("pops a page opened above the wizard, not the wizard's step", async () => {
     const t = await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
-    await t.user.click(await screen.findByRole('button', { name: 'Я исполнитель' }));
+    await t.user.click(await findRole('button', { name: 'Я исполнитель' }));
     await title('Шаг 2 из 8');
     act(() => void t.app.navigator.push('/profile/services'));
     await title('Услуги');
@@ -211,7 +212,7 @@ describe('the contractor onboarding', () => {
       },
     });
 
-    await t.user.click(await screen.findByRole('button', { name: 'Я исполнитель' }));
+    await t.user.click(await findRole('button', { name: 'Я исполнитель' }));
     await title('Шаг 2 из 8');
     expect(t.writes()).toEqual(['POST /auth/me/role', 'POST /contractor/become']);
 
@@ -226,7 +227,7 @@ describe('the contractor onboarding', () => {
     expect(screen.queryByLabelText('Отчество')).not.toBeInTheDocument();
     expect(mainButton()).toBeDisabled();
     await t.user.click(screen.getByRole('textbox', { name: 'Дата рождения' }));
-    const picker = await screen.findByRole('dialog', { name: 'Дата рождения' });
+    const picker = await findRole('dialog', { name: 'Дата рождения' });
     await t.user.click(within(picker).getByRole('gridcell', { name: '15' }));
     await t.user.click(within(picker).getByRole('button', { name: 'Ок' }));
     await waitFor(() =>
@@ -249,7 +250,7 @@ describe('the contractor onboarding', () => {
     await screen.findByText('Выберите хотя бы одну услугу');
     expect(mainButton()).toBeDisabled();
     await t.user.click(screen.getByRole('button', { name: 'Выбрать услуги' }));
-    await t.user.click(await screen.findByRole('button', { name: 'Сохранить' }));
+    await t.user.click(await findRole('button', { name: 'Сохранить' }));
     await screen.findByText('Выбрано услуг: 1');
     await waitFor(() => expect(mainButton()).toBeEnabled());
     await title('Шаг 5 из 8');
@@ -259,7 +260,7 @@ describe('the contractor onboarding', () => {
     await screen.findByText('Сначала выберите страну, затем города работы');
     expect(mainButton()).toBeDisabled();
     await t.user.click(screen.getByRole('button', { name: 'Выбрать страну и города' }));
-    await t.user.click(await screen.findByRole('button', { name: 'Сохранить' }));
+    await t.user.click(await findRole('button', { name: 'Сохранить' }));
     await screen.findByText('Выбрано городов: 1');
     await waitFor(() => expect(mainButton()).toBeEnabled());
     await t.user.click(mainButton());
@@ -309,7 +310,7 @@ describe('the role', () => {
       http.post(api('/auth/me/role'), () => HttpResponse.json({ message: 'Роль недоступна' }, { status: 400 })),
     );
     await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
-    await screen.findByRole('button', { name: 'Я исполнитель' });
+    await findRole('button', { name: 'Я исполнитель' });
     screen.getByRole('button', { name: 'Я исполнитель' }).click();
     await snackbar('Роль недоступна');
     expect(await title('Шаг 1')).toBeInTheDocument();
@@ -347,7 +348,7 @@ describe('the role', () => {
 describe('the consent interceptor switch', () => {
   it('stays off after a failed acceptance and turns on once the acceptance is sent', async () => {
     const t = await renderOnboardingApp('/onboarding', { token: demoTokens.newcomer });
-    await t.user.click(await screen.findByRole('button', { name: 'Я заказчик' }));
+    await t.user.click(await findRole('button', { name: 'Я заказчик' }));
     await tickAllConsents(t.user);
     mswServer.use(http.post(api('/legal/accept'), () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })));
     await t.user.click(mainButton());

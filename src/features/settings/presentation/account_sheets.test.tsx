@@ -6,6 +6,7 @@ import { recordRequests } from '@test/request_recorder';
 import { pushPage } from '@test/render_app';
 import AccountSettingsPage from './account_settings_page';
 import { heldGate } from '@test/held_answer';
+import { findRole } from '@test/find_role';
 
 const open = () => pushPage('/profile/account-settings', <AccountSettingsPage />);
 const sheet = () => screen.getByRole('button', { name: 'Закрыть' }).closest('[data-bottom-sheet]') as HTMLElement;
@@ -17,8 +18,8 @@ describe('the login sheet', () => {
     fakeService.state.users.get(1)!.login = 'taken_name';
     const requests = recordRequests();
     const { user } = await open();
-    await user.click(await screen.findByRole('button', { name: 'Создать' }));
-    const field = await screen.findByRole('textbox', { name: 'Логин' });
+    await user.click(await findRole('button', { name: 'Создать' }));
+    const field = await findRole('textbox', { name: 'Логин' });
 
     await user.type(field, 'Igor');
     await user.click(within(sheet()).getByRole('button', { name: 'Создать логин' }));
@@ -57,8 +58,8 @@ describe('the login sheet', () => {
       }),
     );
     const { user } = await open();
-    await user.click(await screen.findByRole('button', { name: 'Создать' }));
-    await user.type(await screen.findByRole('textbox', { name: 'Логин' }), 'igor_p');
+    await user.click(await findRole('button', { name: 'Создать' }));
+    await user.type(await findRole('textbox', { name: 'Логин' }), 'igor_p');
     await user.click(within(sheet()).getByRole('button', { name: 'Создать логин' }));
     await user.click(screen.getByRole('button', { name: 'Закрыть' }));
     // The answer comes while the closed sheet still plays its exit.
@@ -70,7 +71,7 @@ describe('the login sheet', () => {
     for (let i = 0; i < 3; i += 1) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByText('Логин занят')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Создать' }));
-    expect(await screen.findByRole('textbox', { name: 'Логин' })).toHaveValue('');
+    expect(await findRole('textbox', { name: 'Логин' })).toHaveValue('');
     expect(screen.queryByText('Логин занят')).not.toBeInTheDocument();
   });
 });
@@ -80,8 +81,8 @@ describe('the e-mail and password sheets', () => {
     contractor().email = null;
     const requests = recordRequests();
     const { user } = await open();
-    await user.click(await screen.findByRole('button', { name: 'Добавить' }));
-    await user.click(await within(sheet()).findByRole('button', { name: 'Сохранить' }));
+    await user.click(await findRole('button', { name: 'Добавить' }));
+    await user.click(await findRole('button', { name: 'Сохранить' }, sheet()));
     expect(await screen.findByText('Данные для входа сохранены')).toBeInTheDocument();
     expect(requests.bodyOf('POST /me/email-password/set')).toEqual({});
   });
@@ -89,8 +90,8 @@ describe('the e-mail and password sheets', () => {
   it('change mode starts with the current address and sends it unchanged with the password as typed', async () => {
     const requests = recordRequests();
     const { user, location } = await open();
-    await user.click(await screen.findByRole('button', { name: 'Изменить' }));
-    expect(await within(sheet()).findByRole('textbox', { name: 'Новый email' })).toHaveValue('contractor@example.com');
+    await user.click(await findRole('button', { name: 'Изменить' }));
+    expect(await findRole('textbox', { name: 'Новый email' }, sheet())).toHaveValue('contractor@example.com');
     expect(within(sheet()).getByText('Текущий email: contractor@example.com')).toBeInTheDocument();
     await user.type(within(sheet()).getByLabelText('Текущий пароль'), 'password1');
     await user.click(within(sheet()).getByRole('button', { name: 'Изменить email' }));

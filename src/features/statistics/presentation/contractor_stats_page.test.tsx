@@ -3,9 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { holdAnswers } from '@test/held_answer';
+import { findRole } from '@test/find_role';
+
+await preloadPages('/contractor/stats');
 
 const open = () => openApp('/contractor/stats', { token: demoTokens.contractor });
 
@@ -39,7 +42,7 @@ describe('ContractorStatsPage', () => {
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
     expect(screen.queryByRole('radiogroup', { name: 'Период статистики' })).toBeNull();
     release();
-    await screen.findByRole('region', { name: 'Итого' });
+    await findRole('region', { name: 'Итого' });
     expect(received()).toBe('7');
     expect(screen.getByRole('radiogroup', { name: 'Период статистики' })).toBeInTheDocument();
   });
@@ -47,7 +50,7 @@ describe('ContractorStatsPage', () => {
   it('a period visited again shows its kept answer without a request', async () => {
     const recorder = recordRequests();
     const { user } = await open();
-    await screen.findByRole('region', { name: 'Итого' });
+    await findRole('region', { name: 'Итого' });
     await user.click(periodChip('Год'));
     await waitFor(() => expect(recorder.count('GET /contractor/stats')).toBe(2));
     await waitFor(() => expect(periodChip('Год')).toHaveAttribute('aria-checked', 'true'));
@@ -60,7 +63,7 @@ describe('ContractorStatsPage', () => {
   it('a pull ends at once and keeps the figures until the new answer arrives', async () => {
     mswServer.use(http.get('*/api/contractor/stats', () => HttpResponse.json(answer(3)), { once: true }));
     await open();
-    await screen.findByRole('region', { name: 'Итого' });
+    await findRole('region', { name: 'Итого' });
     expect(received()).toBe('3');
     const release = held(answer(9));
     // The spinner goes once the refresh has settled, which it does without waiting for the answer.
@@ -88,7 +91,7 @@ describe('ContractorStatsPage', () => {
     await user.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(screen.getByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     release();
-    await screen.findByRole('region', { name: 'Итого' });
+    await findRole('region', { name: 'Итого' });
     expect(received()).toBe('5');
   });
 
@@ -108,14 +111,14 @@ describe('ContractorStatsPage', () => {
       toJSON: () => ({}),
     });
     await open();
-    const block = await screen.findByRole('region', { name: 'Итого' });
+    const block = await findRole('region', { name: 'Итого' });
     await waitFor(() => expect(block.querySelector('[data-layout]')).toHaveAttribute('data-layout', layout));
   });
 
   it('without recommendations there is no block, and both averages show "—"', async () => {
     mswServer.use(http.get('*/api/contractor/stats', () => HttpResponse.json(answer(1))));
     await open();
-    await screen.findByRole('region', { name: 'Итого' });
+    await findRole('region', { name: 'Итого' });
     expect(screen.queryByText('Рекомендации')).toBeNull();
     expect(within(screen.getByRole('region', { name: 'Скорость реакции' })).getAllByText('—')).toHaveLength(2);
   });
@@ -123,10 +126,10 @@ describe('ContractorStatsPage', () => {
   it('each tab keeps its own sort', async () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 100, 200, 36));
     const { user } = await open();
-    await screen.findByRole('region', { name: 'Итого' });
+    await findRole('region', { name: 'Итого' });
     await user.click(screen.getByRole('button', { name: 'Сортировка: По принято' }));
     await user.click(await screen.findByRole('menuitem', { name: /По названию/ }));
-    await screen.findByRole('button', { name: 'Сортировка: По названию' });
+    await findRole('button', { name: 'Сортировка: По названию' });
     await user.click(screen.getByRole('tab', { name: 'Города' }));
     expect(screen.getByRole('button', { name: 'Сортировка: По принято' })).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: 'Услуги' }));
@@ -149,7 +152,7 @@ describe('the free period', () => {
     try {
       const recorder = recordRequests();
       const { user } = await open();
-      await screen.findByRole('region', { name: 'Итого' });
+      await findRole('region', { name: 'Итого' });
       await user.click(periodChip('Период'));
       const sheet = await screen.findByRole('dialog');
       await user.click(within(sheet).getByRole('gridcell', { name: '3' }));

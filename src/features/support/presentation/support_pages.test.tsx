@@ -6,13 +6,15 @@ import { supportArea } from '@fake/areas/support/store';
 import { demoTokens } from '@fake/state';
 import { fakeService, mswServer } from '@test/msw_server';
 import { stubNodeFormData } from '@test/node_form_data';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { SupportTicket } from '../domain/models/support_ticket';
 import { SupportTicketType } from '../domain/models/support_ticket_type';
 import { staffReplyName, webAddress } from '../domain/support_chat_rules';
 import { ticketSummary } from './support_ticket_rules';
 import { findRole } from '@test/find_role';
+
+await preloadPages('/profile/feedback', '/support', '/support/101', '/support/create');
 
 const customer = { token: demoTokens.customer };
 const longText = (n: number) => 'а'.repeat(n - 1) + 'б';

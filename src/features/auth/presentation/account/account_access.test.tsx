@@ -16,6 +16,7 @@ import { User } from '@/features/auth/domain/user';
 import { balanceCurrency, minimumPaymentText } from './payment_terms_queries';
 import { readTopupCurrencyGroups } from './topup_currency_groups';
 import { answered, heldGate } from '@test/held_answer';
+import { findRole } from '@test/find_role';
 
 const field = (label: string) => screen.getByLabelText(label);
 const sent = () => accountArea(fakeService.state).recoveryRequests.map((r) => r.body);
@@ -95,7 +96,7 @@ describe('ClearCachePage', () => {
       await platform.preferences.setString(key, 'stale');
     store.set(pendingNavigationAtom, new PendingNavigation('/leads/5'));
 
-    await user.click(await screen.findByRole('button', { name: 'Очистить кеш и перейти к входу' }));
+    await user.click(await findRole('button', { name: 'Очистить кеш и перейти к входу' }));
     await waitFor(() => expect(location()).toBe('/login'));
     expect(await screen.findByText('Кеш очищен. Переход к входу.')).toBeInTheDocument();
     for (const key of Object.values(AuthStorageKeys)) {
@@ -119,7 +120,7 @@ describe('ClearCachePage', () => {
     const remove = platform.secureStorage.remove.bind(platform.secureStorage);
     platform.secureStorage.remove = (key) =>
       key === AuthStorageKeys.primaryAuthToken ? Promise.reject(new Error('хранилище недоступно')) : remove(key);
-    await user.click(await screen.findByRole('button', { name: 'Очистить кеш и перейти к входу' }));
+    await user.click(await findRole('button', { name: 'Очистить кеш и перейти к входу' }));
     await waitFor(() => expect(location()).toBe('/login'));
     expect(platform.secureStorage.values.has(AuthStorageKeys.authToken)).toBe(false);
   });

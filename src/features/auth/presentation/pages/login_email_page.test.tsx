@@ -4,8 +4,11 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { mswServer } from '@test/msw_server';
 import { currentUserAtom } from '../current_user_notifier';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
 import { answerPosts, holdPosts, recordPosts, tapInOneTask } from '@test/sign_in_requests';
+import { findRole } from '@test/find_role';
+
+await preloadPages('/login-email');
 
 async function openLoginEmail(query = '') {
   const app = await openApp(`/login-email${query}`, { start: '/login' });
@@ -25,9 +28,9 @@ describe('LoginEmailPage', () => {
       act(() => app.navigator.go('/login-email'));
       await waitFor(() => expect(app.navigator.canPop()).toBe(false));
     }
-    await app.user.click(await screen.findByRole('button', { name: 'Назад' }));
+    await app.user.click(await findRole('button', { name: 'Назад' }));
     await waitFor(() => expect(app.location()).toBe('/login'));
-    expect(await screen.findByRole('button', { name: 'Получить код' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Получить код' })).toBeInTheDocument();
   });
 
   it.each(['', '?register=false', '?register=yes'])('%j opens the sign-in mode', async (query) => {
@@ -146,6 +149,6 @@ describe('LoginEmailPage', () => {
     const { user, location } = await openLoginEmail();
     await user.click(screen.getByRole('button', { name: 'Нет аккаунта? Зарегистрироваться' }));
     await waitFor(() => expect(location()).toBe('/login-email?register=true'));
-    expect(await screen.findByRole('heading', { name: 'Создать аккаунт' })).toBeInTheDocument();
+    expect(await findRole('heading', { name: 'Создать аккаунт' })).toBeInTheDocument();
   });
 });

@@ -2,8 +2,10 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fakeSignInCode } from '@fake/areas/auth';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
 import { answerPosts, holdPosts, recordPosts, tapInOneTask } from '@test/sign_in_requests';
+
+await preloadPages('/forgot-password', '/reset-password');
 
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
 

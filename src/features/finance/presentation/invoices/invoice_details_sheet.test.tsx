@@ -8,10 +8,13 @@ import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { mswServer } from '@test/msw_server';
 import { recordRequests, type RequestRecorder } from '@test/request_recorder';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
 import { overlaySnackbars } from '@test/snackbar';
 import { showInvoiceDetailsSheet } from './invoice_details_sheet';
 import { holdAnswers } from '@test/held_answer';
+import { findRole } from '@test/find_role';
+
+await preloadPages('/finance');
 
 /** The app's routes with a stand-in creation page that shows what it was opened with. */
 const table: AppRouteTable = {
@@ -144,7 +147,7 @@ describe('InvoiceDetailsSheet', () => {
 
   it('a failed load shows "Ошибка" with the text of a server fault', async () => {
     const app = await openSheet(failingInvoiceId);
-    expect(await screen.findByRole('heading', { name: 'Ошибка' })).toBeInTheDocument();
+    expect(await findRole('heading', { name: 'Ошибка' })).toBeInTheDocument();
     expect(within(app.sheet()).getByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     expect(within(app.sheet()).getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
   });
@@ -160,7 +163,7 @@ describe('InvoiceDetailsSheet', () => {
     });
     expect(screen.getByRole('button', { name: 'Загрузка…' })).toBeDisabled();
     release();
-    await screen.findByRole('button', { name: 'PDF счета' });
+    await findRole('button', { name: 'PDF счета' });
     expect(app.requests.count('GET /payments/invoices/14/pdf')).toBe(1);
     expect(app.platform.shareSheet.shared.map((s) => [s.fileName, s.mimeType, s.text])).toEqual([
       ['invoice_INV-2025-014.pdf', 'application/pdf', 'Счет на оплату №INV-2025-014'],
@@ -195,7 +198,7 @@ describe('InvoiceDetailsSheet', () => {
     await loaded('INV-2025-014');
     arrange(app);
     await app.user.click(screen.getByRole('button', { name: 'PDF счета' }));
-    await screen.findByRole('button', { name: 'PDF счета' });
+    await findRole('button', { name: 'PDF счета' });
     await waitFor(() =>
       expect(overlaySnackbars(app.store)).toEqual([
         { message: 'Не удалось получить PDF. Попробуйте еще раз.', kind: 'error', duration: 4000 },

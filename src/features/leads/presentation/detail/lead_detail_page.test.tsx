@@ -4,7 +4,7 @@ import { demoTokens } from '@fake/state';
 import { holdAnswers } from '@test/held_answer';
 import { fakeService } from '@test/msw_server';
 import { fakeLead } from '@test/fixtures';
-import { openApp } from '@test/render_app';
+import { openApp, preloadPages } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { leadsState } from '@fake/areas/leads';
 import {
@@ -15,6 +15,9 @@ import {
 } from '../providers/lead_detail_queries';
 // The page is a lazy chunk of the route table; loaded with this file, the first case's wait measures the page.
 import './lead_detail_page';
+import { findRole } from '@test/find_role';
+
+await preloadPages('/leads/101');
 
 describe('the order detail errors', () => {
   it.each<[string, number, string, string | null]>([
@@ -37,7 +40,7 @@ describe('the order detail errors', () => {
 
   it('retries a plain refusal with "Повторить"', async () => {
     const app = await openApp('/leads/114', { token: demoTokens.contractor });
-    await screen.findByRole('heading', { name: 'Доступ запрещён' });
+    await findRole('heading', { name: 'Доступ запрещён' });
     leadsState(fakeService.state).orders.get(114)!.f.contractor_id = 20;
     await app.user.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Информация о заказе')).toBeInTheDocument();
@@ -45,7 +48,7 @@ describe('the order detail errors', () => {
 
   it('goes to the lists from "К заказам" when nothing is below', async () => {
     const app = await openApp('/leads/401', { token: demoTokens.contractor, start: '/leads/401' });
-    await app.user.click(await screen.findByRole('button', { name: 'К заказам' }));
+    await app.user.click(await findRole('button', { name: 'К заказам' }));
     await waitFor(() => expect(app.location()).toBe('/leads'));
   });
 });
@@ -61,7 +64,7 @@ describe('the order detail page', () => {
 
   it('asks for what its opening and its pop need, each once: the unread counter after the auto-read and after the pop, the feed page 1 on the pop, the notes only when opened', async () => {
     const app = await openApp('/leads', { token: demoTokens.contractor });
-    await screen.findByRole('list', { name: 'Заказы' });
+    await findRole('list', { name: 'Заказы' });
     const opening = recordRequests();
     act(() => void app.navigator.push('/leads/101'));
     await screen.findByText('Информация о заказе');

@@ -12,6 +12,7 @@ import { NotesContextKey } from '../../domain/models/notes_context_key';
 import { NotesInTabSection, NotesSection } from './notes_blocks';
 // The pickers load with their first use; loaded here, their first use does not wait for the module.
 import './reminder_pickers';
+import { findRole } from '@test/find_role';
 
 const orderKey = NotesContextKey.forLead(seededNotesOrder, 1);
 
@@ -79,7 +80,7 @@ describe('NotesSection', () => {
     await screen.findByText('7 заметок');
     const recorder = recordRequests();
     await app.user.click(screen.getByRole('button', { name: '+ Добавить' }));
-    expect(await screen.findByRole('heading', { name: 'Новая заметка' })).toBeInTheDocument();
+    expect(await findRole('heading', { name: 'Новая заметка' })).toBeInTheDocument();
     await app.user.click(screen.getByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(notesKeys(recorder)).toEqual(['GET /notes/count']));
   });
@@ -108,7 +109,7 @@ describe('deleting a note with undo', () => {
     await waitFor(() => expect(cards()).toHaveLength(5));
     const recorder = recordRequests();
     await app.user.click(screen.getByRole('button', { name: 'Заметка: Код домофона 45К, третий подъезд' }));
-    await app.user.click(await screen.findByRole('menuitem', { name: 'Удалить' }));
+    await app.user.click(await findRole('menuitem', { name: 'Удалить' }));
     await screen.findByText('Заметка удалена');
     return { app, recorder };
   }
@@ -145,7 +146,7 @@ describe('deleting a note with undo', () => {
     await app.user.click(await screen.findByRole('button', { name: /^Заметки/ }));
     await waitFor(() => expect(cards()).toHaveLength(5));
     await app.user.click(screen.getByRole('button', { name: 'Заметка: Код домофона 45К, третий подъезд' }));
-    await app.user.click(await screen.findByRole('menuitem', { name: 'Удалить' }));
+    await app.user.click(await findRole('menuitem', { name: 'Удалить' }));
     await waitFor(() =>
       expect(shownSnackbar(app.store)).toMatchObject({
         message: 'Ошибка при удалении заметки',
@@ -192,9 +193,9 @@ describe('postponing a reminder', () => {
     const app = await openSection();
     await app.user.click(await screen.findByRole('button', { name: /^Заметки/ }));
     await app.user.click(await screen.findByRole('button', { name: /^Заметка: Краску купить заранее/ }));
-    await app.user.click(await screen.findByRole('menuitem', { name: 'Перенести напоминание' }));
-    await app.user.click(await screen.findByRole('button', { name: 'Ок' }));
-    await screen.findByRole('heading', { name: 'Время напоминания' });
+    await app.user.click(await findRole('menuitem', { name: 'Перенести напоминание' }));
+    await app.user.click(await findRole('button', { name: 'Ок' }));
+    await findRole('heading', { name: 'Время напоминания' });
     return app;
   }
 
