@@ -6,6 +6,7 @@ import { afterAll, afterEach, vi } from 'vitest';
 import { installComputedStyleCache } from './computed_style_cache';
 import { installComputedStylePrefilter } from './computed_style_prefilter';
 import { fakeMediaQueryList } from './match_media';
+import './react_dev_stacks';
 
 // What a test file with a document needs beside `setup.ts`: Testing Library's clean-up and waits, the end of
 // each test's user-event sessions (see `setup.ts`), the cheap style lookups and what jsdom lacks. Where the
