@@ -13,10 +13,18 @@ beforeAll(async () => {
   await import('./staff_detail_menu');
 });
 
-/** Opens the staff order at its address and taps a row of its actions menu. */
-async function openRow(id: number, row: string) {
-  const app = await openApp(`/admin/leads/${id}`, { token: demoTokens.staff });
-  await app.user.click(await findRole('button', { name: 'Действия' }));
+// A role query names every candidate in its container, each name costing the styles of its text: the detail
+// has some seventy buttons, so its menu button is looked for in the page's header.
+const menuButton = () => within(screen.getByRole('banner')).getByRole('button', { name: 'Действия' });
+
+/**
+ * Opens the staff order and taps a row of its actions menu. The order is the first page unless what follows
+ * the row leaves it: then it is pushed over the staff home, as a list opens it.
+ */
+async function openRow(id: number, row: string, { overHome = false } = {}) {
+  const path = `/admin/leads/${id}`;
+  const app = await openApp(path, { token: demoTokens.staff, ...(overHome ? {} : { start: path }) });
+  await app.user.click(await waitFor(menuButton));
   const menu = (await findRole('heading', { name: 'Действия' })).closest('[data-bottom-sheet]') as HTMLElement;
   await app.user.click(within(menu).getByRole('button', { name: row }));
   return app;
@@ -179,7 +187,7 @@ describe('the staff delete sheet', () => {
       }),
     );
     const rec = recordRequests();
-    const app = await openRow(3005, 'Удалить заказ');
+    const app = await openRow(3005, 'Удалить заказ', { overHome: true });
     const sheet = await sheetOf('Удалить заказ');
     const button = within(sheet).getByRole('button', { name: 'Удалить заказ' });
     expect(button).toBeDisabled();
