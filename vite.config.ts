@@ -80,11 +80,14 @@ function testFilesMarked(roots: string[], ending: RegExp, marks: RegExp[]): stri
       }),
   );
 }
+const nodeRoots = ['src', 'fake-service', 'test'];
+const nodeIsolated = testFilesMarked(nodeRoots, /\.test\.ts$/, [ownModules]);
+/** The Node files that ask for a document run with the component files, in their shared document. */
+const nodeWithDocument = testFilesMarked(nodeRoots, /\.test\.ts$/, [asksForJsdom]).filter(
+  (file) => !nodeIsolated.includes(file),
+);
 const domIsolated = testFilesMarked(['src', 'test'], /\.test\.tsx$/, [ownModules]);
-const domInclude = ['src/**/*.test.tsx', 'test/**/*.test.tsx'];
-// The Node files that ask for jsdom left the module state of one to the next (the session start, the other
-// tabs' sign-in), so they keep a graph of their own each.
-const nodeIsolated = testFilesMarked(['src', 'fake-service', 'test'], /\.test\.ts$/, [ownModules, asksForJsdom]);
+const domInclude = ['src/**/*.test.tsx', 'test/**/*.test.tsx', ...nodeWithDocument];
 const nodeInclude = ['src/**/*.test.ts', 'fake-service/**/*.test.ts', 'test/**/*.test.ts'];
 
 export default defineConfig({
@@ -137,7 +140,7 @@ export default defineConfig({
       // and the app anew for each file took as long as the tests themselves. What a file leaves behind (its
       // screen, styles, storages, stubs, the fake service's state) the set-up clears after it (`setup.ts`,
       // `setup_dom.ts`); a file that swaps modules runs in an isolated project. The same holds for the files
-      // in Node; there a file that asks for jsdom runs isolated too.
+      // in Node; one that asks for jsdom runs with the component files, as jsdom's start is paid once a worker.
       {
         extends: true,
         test: { name: 'dom', environment: 'jsdom', include: domInclude, exclude: domIsolated, isolate: false },
@@ -148,7 +151,13 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'node', environment: 'node', include: nodeInclude, exclude: nodeIsolated, isolate: false },
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: nodeInclude,
+          exclude: [...nodeIsolated, ...nodeWithDocument],
+          isolate: false,
+        },
       },
       {
         extends: true,

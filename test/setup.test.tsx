@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 
 // The order matters: the second test acts with the session the first one left behind.
 let leftOver: ReturnType<typeof userEvent.setup> | undefined;
@@ -62,4 +62,17 @@ it('a style kept from an earlier task is read anew after a change of the documen
   expect(getComputedStyle(span).order).toBe('');
   span.classList.add('on');
   expect(getComputedStyle(span).order).toBe('1');
+});
+
+// The order matters: the second test runs after the first one's spy on a faked timer was left to the set-up.
+it('a test may spy on a faked setTimeout and leave both to the set-up', () => {
+  vi.useFakeTimers();
+  const timers = vi.spyOn(globalThis, 'setTimeout');
+  setTimeout(() => {}, 400);
+  expect(timers).toHaveBeenCalledOnce();
+});
+
+it('the next test gets the real setTimeout back, not the fake one the spy had wrapped', async () => {
+  expect(Object.hasOwn(setTimeout, 'clock')).toBe(false);
+  await new Promise((resolve) => setTimeout(resolve, 0));
 });

@@ -11,17 +11,30 @@ import '@/core/network/axios_instance';
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
+  // A spy on a faked timer function (`vi.spyOn(globalThis, 'setTimeout')` under fake timers) restored after the
+  // real timers are back would put the fake function back for good: a timer that never fires, in this file and,
+  // where the files of a worker share a window, in every later one. So spies go first.
+  vi.restoreAllMocks();
   // Timers a test faked and left pending would fire in the next test; the next test starts on real time.
   if (vi.isFakeTimers()) {
     vi.clearAllTimers();
     vi.useRealTimers();
   }
+  // The same fault where the file's own hook brought the real timers back before this one ran.
+  if (fakeClockLeft())
+    throw new Error('a fake timer function outlived its fake timers: restore spies on it before vi.useRealTimers()');
   // Listeners a test added (request recorders, spies) would otherwise see the next tests' requests.
   mswServer.events.removeAllListeners();
   mswServer.resetHandlers();
   fakeService.reset();
 });
 afterAll(() => mswServer.close());
+
+/** True when a global timer function is a fake clock's (it carries its `clock`) while no fake timers are on. */
+function fakeClockLeft(): boolean {
+  if (vi.isFakeTimers()) return false;
+  return [globalThis.setTimeout, globalThis.setInterval].some((timer) => Object.hasOwn(timer, 'clock'));
+}
 // A screen may start loading a lazy page, sheet or layer that no test awaits. The files of a worker share one
 // module graph, and a load still running when its file ends is cut off there and stays failed in that graph:
 // every later file of the worker that imports the module fails to load. So a file ends once its loads have

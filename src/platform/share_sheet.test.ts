@@ -32,7 +32,14 @@ describe('PlatformShareSheet on the web', () => {
   it('downloads through a temporary link when files cannot be shared', async () => {
     vi.stubGlobal('navigator', { ...navigator, share: undefined, canShare: undefined });
     const created = vi.fn(() => 'blob:pdf');
-    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: created, revokeObjectURL: vi.fn() }));
+    // A stand-in class: assigning to `URL` itself would leave the fakes on the window later files share.
+    vi.stubGlobal(
+      'URL',
+      class extends URL {
+        static override createObjectURL = created;
+        static override revokeObjectURL = vi.fn();
+      },
+    );
     const clicked: HTMLAnchorElement[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this);

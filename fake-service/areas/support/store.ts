@@ -223,8 +223,9 @@ function seed(): SupportArea {
       ...ticketDefaults,
       created_at: created,
       updated_at: at(day, 9 + messages.length),
-      unreadBy: new Set(),
       ...ticket,
+      // A set of its own: the seed's would carry one run's reads past a reset.
+      unreadBy: new Set(ticket.unreadBy),
       messages: messages.map((m, i) => ({
         id: nextMessageId++,
         created_at: at(day, 9 + i),

@@ -6,7 +6,7 @@ import { ForbiddenException, NotFoundException, ValidationException } from '@/co
 import { ModelParseException } from '@/core/utils/json_read';
 import type { PickedImage } from '@/platform/media_picker';
 import { demoTokens } from '@fake/state';
-import { mswServer } from '@test/msw_server';
+import { fakeService, mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { withNodeFormData } from '@test/node_form_data';
 import { createTestStore } from '@test/store';
@@ -241,5 +241,12 @@ describe('the fake desk', () => {
     expect(listed).toMatchObject({ hasUnread: true, status: SupportTicketStatus.waitingUser });
     await customer().markRead(created.id);
     expect((await customer().fetchTickets()).find((t) => t.id === created.id)?.hasUnread).toBe(false);
+  });
+
+  it('a reset brings back the seeded unread marks that a read cleared', async () => {
+    await customer().markRead(101);
+    expect((await customer().fetchUnreadCount()).totalUnreadTickets).toBe(0);
+    fakeService.reset();
+    expect((await customer().fetchUnreadCount()).totalUnreadTickets).toBe(1);
   });
 });

@@ -25,7 +25,12 @@ import {
   useLeadDetail,
 } from './lead_detail_queries';
 
-afterEach(() => vi.useRealTimers());
+// The retry tests spy on the fake `setTimeout`: the spy goes first, or restoring it after the real timers are back
+// would put the fake one back, a timer that never fires, for every later test.
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 function storeAs(role: 'contractor' | 'customer' | 'staff' | null): JotaiStore {
   const token = role === 'staff' ? demoTokens.staff : role === 'customer' ? demoTokens.customer : demoTokens.contractor;
