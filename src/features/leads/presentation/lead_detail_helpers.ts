@@ -1,5 +1,6 @@
 /**
- * Small display rules of the order screens: titles and category lines, stage lookup and colours, legacy
+ * Small display rules of the order screens: titles and category lines, stage lookup and colours (the first
+ * three from `lead_display_rules.ts`, which the feed imports without the rest), legacy
  * status and reason texts, the detail's date and amount formats, the contractor's name, and the openers of
  * a contact's phone and messengers. Openers build every link from validated, encoded parts.
  */
@@ -9,37 +10,9 @@ import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import type { Contractor } from '@/features/profile';
 import type { UrlOpenerPort } from '@/platform/url_opener';
-import type { Lead } from '../domain/models/lead';
 import { LeadCancelReasonUi, LeadReturnReasonUi, type MetaLabelMap } from '../domain/rules/lead_status_labels';
+import { type TitleLead, getCategoryName, getOrderTitle, nonEmpty, stageMetaByCode } from './lead_display_rules';
 import { getColorFromStageMeta, getColorFromStageToken, parseMetaColorHex } from './lead_status_colors';
-
-type TitleLead = Pick<Lead, 'title' | 'sourceServiceName' | 'service' | 'serviceText' | 'serviceRootName'>;
-
-const nonEmpty = (text: string | null | undefined): text is string => text != null && text !== '';
-const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
-
-/** The order's title: its title, the source's service name, the service, the typed service, the fallback. */
-function getOrderTitle(lead: TitleLead, fallback: string): string {
-  const title = lead.title?.trim();
-  if (nonEmpty(title)) return title;
-  const source = lead.sourceServiceName?.trim();
-  if (nonEmpty(source)) return source;
-  const service = lead.service?.name || lead.serviceText;
-  if (nonEmpty(service)) return service;
-  const typed = lead.serviceText?.trim();
-  if (nonEmpty(typed)) return typed;
-  return fallback;
-}
-
-/** The category line: the service name when it differs from the title, else its root group. */
-function getCategoryName(lead: TitleLead): string {
-  const title = getOrderTitle(lead, '');
-  const name = lead.service?.name || lead.serviceText || '';
-  if (name === '') return '';
-  if (name !== title) return name;
-  if (!lead.service) return '';
-  return blank(lead.serviceRootName) ? (lead.service.name ?? '') : (lead.serviceRootName ?? '');
-}
 
 const statusTexts: Readonly<Record<string, string>> = {
   new: 'Новый',
@@ -169,13 +142,7 @@ export const LeadDetailHelpers = Object.freeze({
   getOrderTitle,
   getCategoryName,
   shouldShowCategoryRow: (lead: TitleLead) => getCategoryName(lead) !== '',
-  getStageMetaByCode<T extends { readonly value: string }>(
-    list: readonly T[] | null | undefined,
-    code: string | null | undefined,
-  ): T | null {
-    if (!list || list.length === 0 || code == null) return null;
-    return list.find((entry) => entry.value === code) ?? null;
-  },
+  getStageMetaByCode: stageMetaByCode,
   getColorFromStageMeta,
   getColorFromStageToken,
   colorFromHex: parseMetaColorHex,

@@ -17,7 +17,7 @@ import type { AppTokens } from '@/design_system/tokens/app_tokens';
 import type { Lead } from '../../domain/models/lead';
 import type { LeadMedia } from '../../domain/models/lead_media';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
-import { LeadDetailHelpers } from '../lead_detail_helpers';
+import { getCategoryName, getOrderTitle } from '../lead_display_rules';
 import { colorAtPillOpacity, colorWithOpacity } from '../lead_status_colors';
 import { NotesCountChip } from './notes_count_chip';
 import { imageSource, leadImageMedia } from './lead_images';
@@ -328,7 +328,7 @@ function CardBody(props: LeadFeedCardProps) {
   const { lead } = props;
   const description =
     (lead.description ?? '').trim() !== '' ? (LeadDisplayStatus.displayDescription(lead) ?? '') : null;
-  const category = props.hideCategory ? '' : LeadDetailHelpers.getCategoryName(lead);
+  const category = props.hideCategory ? '' : getCategoryName(lead);
   const images = leadImageMedia(lead);
   const city = lead.city ? (lead.city.cityName ?? '') : 'Не указан';
   const notes = lead.notesCount ?? 0;
@@ -374,7 +374,7 @@ export function LeadFeedCard(props: LeadFeedCardProps) {
     );
   }
   const unread = props.unreadMessagesCount ?? 0;
-  const title = LeadDetailHelpers.getOrderTitle(lead, 'Без категории');
+  const title = getOrderTitle(lead, 'Без категории');
   const hasCorner = props.corner != null;
   return (
     <div style={relative} data-lead-card={lead.id}>

@@ -9,8 +9,8 @@ import type { LeadMetaResponse, LeadProcessingStageMeta, LeadStatusMeta } from '
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
 import { OrderStatusFormatter, metaLabelMap } from '../../domain/rules/lead_status_labels';
 import type { ViewerRole } from '../../domain/rules/viewer_role';
-import { LeadDetailHelpers } from '../lead_detail_helpers';
-import { OrderStatusColors, colorAtPillOpacity } from '../lead_status_colors';
+import { stageMetaByCode } from '../lead_display_rules';
+import { OrderStatusColors, colorAtPillOpacity, getColorFromStageMeta } from '../lead_status_colors';
 
 export interface PillLook {
   readonly label: string;
@@ -45,7 +45,7 @@ export function leadStatusPillLook(
   if (state === 'available' && isInNewLeadsFeed) return null;
   const entryLook = (entry: { color: string; colorHex: string | null }, label: string): PillLook | null => {
     if (label === '') return null;
-    const color = LeadDetailHelpers.getColorFromStageMeta(entry, tokens);
+    const color = getColorFromStageMeta(entry, tokens);
     return { label, color, background: colorAtPillOpacity(color, brightness) };
   };
 
@@ -53,7 +53,7 @@ export function leadStatusPillLook(
   if (stage && stage.label !== '') return entryLook(stage, stage.label);
 
   if (state === 'accepted') {
-    const entry = LeadDetailHelpers.getStageMetaByCode(dictionaries.stages, lead.stageCode ?? lead.processingStage);
+    const entry = stageMetaByCode(dictionaries.stages, lead.stageCode ?? lead.processingStage);
     if (entry) {
       const label =
         role === 'customer'
@@ -118,7 +118,7 @@ export function staffLeadStatusPillLook(
         ? 'new'
         : lead.status;
   const entryLook = (entry: { color: string; colorHex: string | null }, label: string): PillLook => {
-    const color = LeadDetailHelpers.getColorFromStageMeta(entry, tokens);
+    const color = getColorFromStageMeta(entry, tokens);
     return { label, color, background: colorAtPillOpacity(color, brightness) };
   };
   if (StaffOrderStatusHelper.hasStaffOnlyLabel(code)) {
@@ -143,7 +143,7 @@ export function staffLeadStatusPillLook(
   const stage = dictionaries.staffMeta?.getStageMeta(lead.status, lead.stageCode);
   if (stage && stage.label !== '') return entryLook(stage, stage.label);
   if (state === 'accepted') {
-    const entry = LeadDetailHelpers.getStageMetaByCode(dictionaries.stages, lead.stageCode ?? lead.processingStage);
+    const entry = stageMetaByCode(dictionaries.stages, lead.stageCode ?? lead.processingStage);
     if (entry) return entryLook(entry, entry.label);
     const accepted = LeadDisplayStatus.getAcceptedLabel(lead);
     const label = accepted
