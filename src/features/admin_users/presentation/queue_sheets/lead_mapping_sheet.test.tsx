@@ -16,12 +16,21 @@ beforeAll(async () => {
   await import('../pickers/catalogue_pickers');
 });
 
+// A role query names every candidate in its container, each name costing the styles of its text, and the
+// detail has some seventy buttons: a button is found by its text first and named among its neighbours.
+/** The button whose text is `text`, once it is drawn and accessible. */
+const buttonOfText = (text: string, container: HTMLElement = document.body) =>
+  waitFor(() => {
+    const label = within(container).getByText(text);
+    return within(label.closest('button')!.parentElement!).getByRole('button', { name: new RegExp(`^${text}`) });
+  });
+
 // Seeded unmapped orders: 3501 came with a source city and service and has neither; 3502 has its service;
 // 3503 has its city and a source service only; 3504 came without source values.
 async function openMapping(id: number) {
   const requests = recordRequests();
   const app = await openApp(`/admin/leads/${id}`, { token: demoTokens.staff, start: `/admin/leads/${id}` });
-  await app.user.click(await findRole('button', { name: 'Маппинг' }));
+  await app.user.click(await buttonOfText('Маппинг'));
   const sheet = (await findRole('heading', { name: 'Маппинг заказа' })).closest('[data-bottom-sheet]') as HTMLElement;
   return { ...app, requests, sheet: within(sheet) };
 }
@@ -33,8 +42,8 @@ async function choose(app: Awaited<ReturnType<typeof openMapping>>, button: RegE
   const search = button.source.includes('Город') ? 'Поиск городов' : 'Поиск услуг';
   await app.user.click(app.sheet.getByRole('button', { name: button }));
   // The entry is looked for in the picker alone: a query over the whole screen walks the detail behind it.
-  const picker = within((await findRole('textbox', { name: search })).closest<HTMLElement>('[data-bottom-sheet]')!);
-  await app.user.click(await picker.findByRole('button', { name: new RegExp(`^${entry}`) }));
+  const picker = (await findRole('textbox', { name: search })).closest<HTMLElement>('[data-bottom-sheet]')!;
+  await app.user.click(await buttonOfText(entry, picker));
   // The sheet shows the choice (and its save button follows it) once the picker has handed it back.
   await app.sheet.findByRole('button', { name: new RegExp(`${button.source}.*${entry}`) });
 }
@@ -61,7 +70,8 @@ describe('LeadMappingBottomSheet', () => {
     // The detail loads its order again and every inbox counter reloads.
     await waitFor(() => expect(app.requests.count('GET /admin/leads/3501')).toBeGreaterThan(1));
     await app.user.click(within(done).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Маппинг' })).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByText('Маппинг')).not.toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: 'Маппинг' })).not.toBeInTheDocument();
   });
 
   it('an order with its own city saves without a pick: its city, no service, both flags true', async () => {
@@ -97,7 +107,7 @@ describe('LeadMappingBottomSheet', () => {
 
   it('an order with its city and service offers no mapping', async () => {
     await openApp('/admin/leads/3451', { token: demoTokens.staff, start: '/admin/leads/3451' });
-    await findRole('button', { name: 'Действия' });
+    await waitFor(() => within(screen.getByRole('banner')).getByRole('button', { name: 'Действия' }));
     expect(screen.queryByRole('button', { name: 'Маппинг' })).not.toBeInTheDocument();
   });
 });
