@@ -45,10 +45,16 @@ describe('AccountRecoveryPage', () => {
 
   it('sends the filled identification in its order, each trimmed, and only those filled', async () => {
     const { user } = await startAccountApp('/account-recovery', { routes: accountRecoveryRoutes, token: null });
-    await user.type(await screen.findByLabelText('Email (обязательно)'), 'me@mail.ru');
-    await user.type(field('Старый номер (как в аккаунте, если помните)'), ' +79990000001 ');
-    await user.type(field('Дата рождения (если помните)'), ' 01.02.1990 ');
-    await user.type(field('Сообщение (по желанию)'), 'Потерял сим-карту');
+    // Pasted: what is sent is checked, not the keys that make it.
+    for (const [label, text] of [
+      ['Email (обязательно)', 'me@mail.ru'],
+      ['Старый номер (как в аккаунте, если помните)', ' +79990000001 '],
+      ['Дата рождения (если помните)', ' 01.02.1990 '],
+      ['Сообщение (по желанию)', 'Потерял сим-карту'],
+    ] as const) {
+      await user.click(await screen.findByLabelText(label));
+      await user.paste(text);
+    }
     await user.click(screen.getByRole('button', { name: 'Отправить запрос' }));
     await screen.findByText('Запрос отправлен. Мы ответим на указанный email.');
     expect(sent()).toEqual([
