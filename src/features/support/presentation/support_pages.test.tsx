@@ -115,23 +115,26 @@ describe('SupportChatPage', () => {
     });
     const { user, platform } = await openApp('/support/102', customer);
     await screen.findByText('Мастер не отвечает по заказу.');
+    // The ticket's page alone: the tabs and the page below it hold many more buttons to name at each wait.
+    const ticket = within(document.querySelector<HTMLElement>('[data-root-stack-entry="page"]')!);
     platform.mediaPicker.images = [shot('1.png'), shot('2.png'), shot('3.png'), shot('4.png')];
-    await user.click(screen.getByRole('button', { name: 'Прикрепить скриншот' }));
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Убрать скриншот' })).toHaveLength(3));
-    expect(screen.getByRole('button', { name: 'Прикрепить скриншот' })).toBeDisabled();
-    await user.click(screen.getAllByRole('button', { name: 'Убрать скриншот' })[0]!);
+    await user.click(ticket.getByRole('button', { name: 'Прикрепить скриншот' }));
+    await waitFor(() => expect(ticket.getAllByRole('button', { name: 'Убрать скриншот' })).toHaveLength(3));
+    expect(ticket.getByRole('button', { name: 'Прикрепить скриншот' })).toBeDisabled();
+    await user.click(ticket.getAllByRole('button', { name: 'Убрать скриншот' })[0]!);
     mswServer.use(
       http.post('*/api/support/tickets/102/messages', () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })),
     );
-    await user.type(screen.getByRole('textbox', { name: 'Сообщение' }), 'Вот скриншоты');
-    await user.click(screen.getByRole('button', { name: 'Отправить' }));
+    await user.click(ticket.getByRole('textbox', { name: 'Сообщение' }));
+    await user.paste('Вот скриншоты');
+    await user.click(ticket.getByRole('button', { name: 'Отправить' }));
     expect(await screen.findByText('Ошибка отправки: Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'Сообщение' })).toHaveValue('Вот скриншоты');
-    expect(screen.getAllByRole('button', { name: 'Убрать скриншот' })).toHaveLength(2);
+    expect(ticket.getByRole('textbox', { name: 'Сообщение' })).toHaveValue('Вот скриншоты');
+    expect(ticket.getAllByRole('button', { name: 'Убрать скриншот' })).toHaveLength(2);
     mswServer.resetHandlers();
-    await user.click(screen.getByRole('button', { name: 'Отправить' }));
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Сообщение' })).toHaveValue(''));
-    expect(screen.queryByRole('button', { name: 'Убрать скриншот' })).toBeNull();
+    await user.click(ticket.getByRole('button', { name: 'Отправить' }));
+    await waitFor(() => expect(ticket.getByRole('textbox', { name: 'Сообщение' })).toHaveValue(''));
+    expect(ticket.queryByRole('button', { name: 'Убрать скриншот' })).toBeNull();
     expect(screen.getByText('Вот скриншоты')).toBeInTheDocument();
   });
 
