@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { currentUserAtom, impersonationNotifier, impersonationAtom } from '@/features/auth';
@@ -10,6 +10,7 @@ import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
+import { findRole } from '@test/find_role';
 import { showPersonCard } from './person_card_sheet';
 
 beforeAll(async () => {
@@ -23,14 +24,17 @@ async function openCustomerCard(token: string = demoTokens.admin) {
   const requests = recordRequests();
   const app = await openApp('/admin/inbox', { token });
   act(() => void showPersonCard(app.store, { userId: customerId }));
-  await screen.findByRole('heading', { name: 'Анна Смирнова' });
-  return { ...app, requests };
+  const heading = await findRole('heading', { name: 'Анна Смирнова' });
+  // The card's controls are looked for in its sheet: a role query over the screen names every button of
+  // the inbox under it as well.
+  const card = within(heading.closest<HTMLElement>('[role="dialog"]')!);
+  return { ...app, requests, card };
 }
 
 describe('"Войти" on the person card', () => {
   it('an administrator acts as the user: the card closes and the customer’s tabs follow', async () => {
     const app = await openCustomerCard();
-    await app.user.click(screen.getByRole('button', { name: 'Войти' }));
+    await app.user.click(app.card.getByRole('button', { name: 'Войти' }));
     await waitFor(() => expect(app.store.get(currentUserAtom)?.id).toBe(customerId));
     await waitFor(() => expect(app.location()).toBe('/leads'));
     expect(screen.queryByRole('heading', { name: 'Анна Смирнова' })).toBeNull();
@@ -42,16 +46,16 @@ describe('"Войти" on the person card', () => {
     // changes: dropped with the account, they must not be asked for again by a screen that draws once more.
     const held = holdAnswers('get', '/admin/leads');
     const app = await openCustomerCard();
-    for (const header of screen.getAllByRole('button', { expanded: false })) fireEvent.click(header);
+    for (const header of app.card.getAllByRole('button', { expanded: false })) fireEvent.click(header);
     // The card's own read of the contact's orders is held (the orders tab's read, which names no contact,
     // may be held beside it).
     await waitFor(() =>
       expect(app.requests.find('GET /admin/leads').filter((r) => /_id=/.test(r.search))).toHaveLength(1),
     );
     const before = app.requests.requests.length;
-    await app.user.click(screen.getByRole('button', { name: 'Войти' }));
+    await app.user.click(app.card.getByRole('button', { name: 'Войти' }));
     await waitFor(() => expect(app.location()).toBe('/leads'));
-    await screen.findByRole('region', { name: 'Режим админа' });
+    await findRole('region', { name: 'Режим админа' });
     held.release();
     const userToken = app.platform.secureStorage.values.get('auth_token');
     expect(userToken).not.toBe(demoTokens.admin);
@@ -61,18 +65,19 @@ describe('"Войти" on the person card', () => {
   });
 
   it('the manager, without "users_impersonate", has "Тикет" alone', async () => {
-    await openCustomerCard(demoTokens.staff);
-    expect(screen.getByRole('button', { name: 'Тикет' })).toBeInTheDocument();
+    const { card } = await openCustomerCard(demoTokens.staff);
+    expect(card.getByRole('button', { name: 'Тикет' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
   });
 
   it('is busy while the start runs: a second tap sends nothing', async () => {
     const app = await openCustomerCard();
     const held = holdAnswers('post', `/admin/users/${customerId}/impersonate`);
-    await app.user.click(screen.getByRole('button', { name: 'Войти' }));
+    const signIn = app.card.getByRole('button', { name: 'Войти' });
+    await app.user.click(signIn);
     await waitFor(() => expect(held.count()).toBe(1));
-    expect(screen.getByRole('button', { name: 'Войти' })).toBeDisabled();
-    fireEvent.click(screen.getByRole('button', { name: 'Войти' }));
+    expect(app.card.getByRole('button', { name: 'Войти' })).toBeDisabled();
+    fireEvent.click(app.card.getByRole('button', { name: 'Войти' }));
     held.release();
     await waitFor(() => expect(app.store.get(currentUserAtom)?.id).toBe(customerId));
     expect(app.requests.count(impersonate)).toBe(1);
@@ -85,7 +90,7 @@ describe('"Войти" on the person card', () => {
       ),
     );
     const app = await openCustomerCard();
-    await app.user.click(screen.getByRole('button', { name: 'Войти' }));
+    await app.user.click(app.card.getByRole('button', { name: 'Войти' }));
     await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Нельзя войти под этим пользователем'));
     expect(screen.getByRole('heading', { name: 'Анна Смирнова' })).toBeInTheDocument();
     expect(app.platform.secureStorage.values.get('auth_token')).toBe(demoTokens.admin);
@@ -98,7 +103,7 @@ describe('"Войти" on the person card', () => {
     await waitFor(() => expect(app.store.get(currentUserAtom)?.id).toBe(secondAdminId));
     act(() => void showPersonCard(app.store, { userId: customerId }));
     // The fake refuses the card's reads with a user's token; the bar is not offered either way.
-    await screen.findByRole('button', { name: 'Повторить' });
+    await findRole('button', { name: 'Повторить' });
     expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
   });
 });
