@@ -15,7 +15,8 @@ export { leadsRepository, servicesApi } from './data/leads_providers';
 export { Chat } from './domain/models/chat';
 export { Message } from './domain/models/message';
 export { chatKeys } from './presentation/providers/chat_keys';
-export { chatMessagesQuery, chatQuery, chatsListQuery, messagesInOrder } from './presentation/providers/chats_queries';
+export { chatMessagesQuery, chatQuery, messagesInOrder } from './presentation/providers/chats_queries';
+export { chatsListQuery } from './presentation/providers/chat_list_queries';
 export { chatsRepository } from './data/chats_providers';
 // What the staff console's order sheets build on: the price classes, the stage dictionary and its colours,
 // the detail's refresh, and the start and completion sheets, which staff open on a contractor's behalf.

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { chatListsApi } from '@/features/leads/data/chat_lists_providers';
 import { chatsRepository } from '@/features/leads/data/chats_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { ForbiddenException, UnreadableAnswerException } from '@/core/network/api_exception';
@@ -15,17 +16,13 @@ import { fakeService, mswServer } from '@test/msw_server';
 import { withNodeFormData } from '@test/node_form_data';
 import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
-import {
-  chatMessagesQuery,
-  chatsListQuery,
-  leadChatsQuery,
-  messagesInOrder,
-} from '../presentation/providers/chats_queries';
+import { chatsListQuery, leadChatsQuery } from '../presentation/providers/chat_list_queries';
+import { chatMessagesQuery, messagesInOrder } from '../presentation/providers/chats_queries';
 import type { ChatUploadFile } from './chats_api';
 
 function signedIn(token: string = demoTokens.customer) {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: token } });
-  return { store, repository: store.get(chatsRepository) };
+  return { store, repository: store.get(chatsRepository), lists: store.get(chatListsApi) };
 }
 
 const file = (name: string, text: string): ChatUploadFile => ({ name, read: () => Promise.resolve(new Blob([text])) });
@@ -34,10 +31,10 @@ describe('ChatsApi requests', () => {
   withNodeFormData();
 
   it('asks for the list without a query, or with the order id', async () => {
-    const { repository } = signedIn();
+    const { lists } = signedIn();
     const recorder = recordRequests();
-    await repository.getChats();
-    await repository.getChats({ leadId: 106 });
+    await lists.getChats();
+    await lists.getChats(106);
     expect(recorder.find('GET /chats').map((r) => r.search)).toEqual(['', '?lead_id=106']);
   });
 

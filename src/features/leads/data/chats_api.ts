@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { jsonTypeName, ModelParseException, readObjectArray, strictInt } from '@/core/utils/json_read';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_object';
+import { answerObject, dataList } from './chat_lists_api';
 import { Chat } from '../domain/models/chat';
 import { Message } from '../domain/models/message';
 
@@ -17,33 +18,11 @@ export interface ChatUploadFile {
   read(): Promise<Blob>;
 }
 
-function answerObject(body: unknown, model: string): JsonObject {
-  if (!isJsonObject(body)) throw new ModelParseException(`${model}: expected an object, got ${jsonTypeName(body)}`);
-  return body;
-}
-
 function dataObject(body: unknown, model: string): JsonObject {
   const data = answerObject(body, model).data;
   if (!isJsonObject(data))
     throw new ModelParseException(`${model}: "data" must be an object, got ${jsonTypeName(data)}`);
   return data;
-}
-
-function dataList(json: JsonObject, model: string): unknown[] {
-  const data = json.data;
-  if (!Array.isArray(data)) throw new ModelParseException(`${model}: "data" must be a list, got ${jsonTypeName(data)}`);
-  return data;
-}
-
-/** The answer of the chat list. */
-class ChatsResponse {
-  constructor(readonly data: readonly Chat[]) {
-    Object.freeze(this);
-  }
-
-  static fromJson(this: void, json: JsonObject): ChatsResponse {
-    return new ChatsResponse(readObjectArray(dataList(json, 'ChatsResponse'), 'data', Chat.fromJson));
-  }
 }
 
 /** One page of messages: the newest page is page 1, and each page holds its messages oldest first. */
@@ -76,19 +55,12 @@ export class PaginatedMessages {
 
 const id = (n: number) => String(Math.trunc(n));
 
-/** Client of the chat endpoints: one request per method over the one network client. */
+/** Client of the chat endpoints but the list (`ChatListsApi`): one request per method over the one network client. */
 export class ChatsApi {
   constructor(private readonly apiClient: ApiClient) {}
 
   private get http() {
     return this.apiClient.client;
-  }
-
-  /** Every chat the server shows the signed-in user, or those of one order. */
-  async getChats(leadId?: number | null): Promise<Chat[]> {
-    const params = leadId === undefined || leadId === null ? undefined : { lead_id: id(leadId) };
-    const { data } = await this.http.get<unknown>('/chats', params ? { params } : undefined);
-    return [...ChatsResponse.fromJson(answerObject(data, 'ChatsResponse')).data];
   }
 
   async getChat(chatId: number): Promise<Chat> {

@@ -3,15 +3,11 @@ import type { Message } from '../domain/models/message';
 import type { ChatsApi, ChatUploadFile, PaginatedMessages } from './chats_api';
 
 /**
- * The order chats as screens reach them. The network client already rejects with the `ApiException`
+ * The order chats as screens reach them (the list: `ChatListsApi`). The network client already rejects with the `ApiException`
  * family, and a reading failure is one of it, so every failure passes on as it came.
  */
 export class ChatsRepository {
   constructor(private readonly api: ChatsApi) {}
-
-  getChats({ leadId }: { leadId?: number | null } = {}): Promise<Chat[]> {
-    return this.api.getChats(leadId);
-  }
 
   getChat(chatId: number): Promise<Chat> {
     return this.api.getChat(chatId);

@@ -21,7 +21,7 @@ import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { currentUserAtom } from '@/features/auth';
-import { leadChatsQuery } from '@/features/leads/presentation/providers/chats_queries';
+import { leadChatsQuery } from '@/features/leads/presentation/providers/chat_list_queries';
 import type { ChatAction } from '../../domain/models/chat_action';
 import type { Lead } from '../../domain/models/lead';
 import { ChatActionIcon, ChatErrorBox, chatPath } from './chat_action_views';

@@ -11,7 +11,7 @@ import { rootStack } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { currentUserAtom, staffCapabilitiesAtom, type User } from '@/features/auth';
 import { clipboardWriter } from '@/platform/clipboard';
-import { leadChatsQuery } from '@/features/leads/presentation/providers/chats_queries';
+import { leadChatsQuery } from '@/features/leads/presentation/providers/chat_list_queries';
 import type { Lead } from '../../domain/models/lead';
 import type { LeadMetaResponse } from '../../domain/models/lead_meta';
 import { LeadShareFormatter } from '../../domain/rules/lead_share_text';

@@ -10,7 +10,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { AppBadge } from '@/design_system/components/app_badge';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserAtom } from '@/features/auth';
-import { leadChatsQuery } from '@/features/leads/presentation/providers/chats_queries';
+import { leadChatsQuery } from '@/features/leads/presentation/providers/chat_list_queries';
 import type { Lead } from '../../domain/models/lead';
 import { useLeadDetailPage } from '../detail/lead_detail_page_handle';
 import { LeadDetailDataProcessing as Rules } from '../lead_detail_data_processing';

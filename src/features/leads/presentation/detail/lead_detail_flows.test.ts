@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/state/query_client';
 import { currentUserAtom } from '@/features/auth';
-import { leadChatsQuery } from '@/features/leads/presentation/providers/chats_queries';
+import { leadChatsQuery } from '@/features/leads/presentation/providers/chat_list_queries';
 import { unreadCountQuery } from '@/features/notifications';
 import { UnreadCount } from '@/features/notifications/domain/models/unread_count';
 import { fakeUser } from '@test/fixtures';

@@ -8,7 +8,7 @@ import { log } from '@/core/log';
 import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currentUserAtom } from '@/features/auth';
-import { leadChatsQuery } from '@/features/leads/presentation/providers/chats_queries';
+import { leadChatsQuery } from '@/features/leads/presentation/providers/chat_list_queries';
 import { notificationKeys } from '@/features/notifications';
 import {
   invalidateLeadDetail,

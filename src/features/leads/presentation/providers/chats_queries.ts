@@ -1,35 +1,10 @@
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 import { chatsRepository } from '@/features/leads/data/chats_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { currentUserAtom } from '@/features/auth/index';
 import type { PaginatedMessages } from '../../data/chats_api';
 import type { Chat } from '../../domain/models/chat';
 import type { Message } from '../../domain/models/message';
 import { chatKeys } from './chat_keys';
-
-const viewerOf = (store: JotaiStore): number | null => store.get(currentUserAtom)?.id ?? null;
-
-/**
- * Every chat the server shows the signed-in user, kept for the run; signed out it is the empty list and
- * nothing is asked. The key carries the viewer, so another account never sees this one's list.
- */
-export const chatsListQuery = (store: JotaiStore) => {
-  const viewer = viewerOf(store);
-  return queryOptions({
-    queryKey: chatKeys.list(viewer),
-    queryFn: (): Promise<Chat[]> => (viewer === null ? Promise.resolve([]) : store.get(chatsRepository).getChats()),
-  });
-};
-
-/** The chats of one order, by the same rule. */
-export const leadChatsQuery = (store: JotaiStore, leadId: number) => {
-  const viewer = viewerOf(store);
-  return queryOptions({
-    queryKey: chatKeys.ofLeadFor(leadId, viewer),
-    queryFn: (): Promise<Chat[]> =>
-      viewer === null ? Promise.resolve([]) : store.get(chatsRepository).getChats({ leadId }),
-  });
-};
 
 /** One chat's record. */
 export const chatQuery = (store: JotaiStore, chatId: number) =>
