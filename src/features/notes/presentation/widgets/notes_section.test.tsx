@@ -29,6 +29,18 @@ const notesKeys = (recorder: ReturnType<typeof recordRequests>) =>
 const cards = () =>
   screen.queryAllByRole('button', { name: /^Заметка: / }).map((c) => c.getAttribute('aria-label')!.slice(9));
 
+/**
+ * Waits for `count` note cards. The polls look for the cards' labels alone: a role query at each poll named
+ * every button of the screen; it runs once they are there.
+ */
+async function waitForCards(count: number) {
+  // A card is a group of that label over a button of the same label; cards hidden under a page count here.
+  await waitFor(() =>
+    expect(document.querySelectorAll('[role="group"][aria-label^="Заметка: "]').length).toBeGreaterThanOrEqual(count),
+  );
+  await waitFor(() => expect(cards()).toHaveLength(count));
+}
+
 describe('NotesSection', () => {
   it('with seven notes: the count as subtitle, five cards and "Показать все", which opens every note on a page', async () => {
     const app = await openSection();
@@ -36,12 +48,12 @@ describe('NotesSection', () => {
     // A note whose reminder time has come rings the bell beside the title.
     expect(within(header().parentElement!).getByLabelText('Есть наступившие напоминания')).toBeInTheDocument();
     await app.user.click(header());
-    await waitFor(() => expect(cards()).toHaveLength(5));
+    await waitForCards(5);
     expect(cards()[0]).toBe('Код домофона 45К, третий подъезд');
     expect(screen.queryByText('Старая удалённая заметка')).toBeNull();
     await app.user.click(screen.getByRole('button', { name: 'Показать все' }));
     // The page lies above the detail, which is hidden behind it.
-    await waitFor(() => expect(cards()).toHaveLength(7));
+    await waitForCards(7);
     expect(screen.getByRole('button', { name: 'Добавить заметку' })).toBeInTheDocument();
   });
 
@@ -52,8 +64,8 @@ describe('NotesSection', () => {
       .slice(5)
       .forEach((n) => area.notes.delete(n.id));
     const app = await openSection();
-    await app.user.click(await screen.findByRole('button', { name: /^Заметки/ }));
-    await waitFor(() => expect(cards()).toHaveLength(5));
+    await app.user.click(await findRole('button', { name: /^Заметки/, shows: 'Заметки' }));
+    await waitForCards(5);
     expect(screen.queryByRole('button', { name: 'Показать все' })).toBeNull();
   });
 
@@ -70,7 +82,7 @@ describe('NotesSection', () => {
     const recorder = recordRequests();
     await app.user.click(header());
     await waitFor(() => expect(notesKeys(recorder)).toEqual(['GET /notes', 'GET /notes/count']));
-    await waitFor(() => expect(cards()).toHaveLength(5));
+    await waitForCards(5);
     await app.user.click(header());
     expect(notesKeys(recorder)).toHaveLength(2);
   });
@@ -93,11 +105,11 @@ describe('NotesSection', () => {
       ),
     );
     const app = await openSection();
-    await app.user.click(await screen.findByRole('button', { name: /^Заметки/ }));
+    await app.user.click(await findRole('button', { name: /^Заметки/, shows: 'Заметки' }));
     expect(await screen.findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
     fail = false;
     await app.user.click(screen.getByRole('button', { name: 'Повторить' }));
-    await waitFor(() => expect(cards()).toHaveLength(5));
+    await waitForCards(5);
   });
 });
 
@@ -105,8 +117,8 @@ describe('deleting a note with undo', () => {
   async function deleteFirst() {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const app = await openSection();
-    await app.user.click(await screen.findByRole('button', { name: /^Заметки/ }));
-    await waitFor(() => expect(cards()).toHaveLength(5));
+    await app.user.click(await findRole('button', { name: /^Заметки/, shows: 'Заметки' }));
+    await waitForCards(5);
     const recorder = recordRequests();
     await app.user.click(screen.getByRole('button', { name: 'Заметка: Код домофона 45К, третий подъезд' }));
     await app.user.click(await findRole('menuitem', { name: 'Удалить' }));
@@ -143,8 +155,8 @@ describe('deleting a note with undo', () => {
     mswServer.use(http.delete(api('/notes/:id'), () => HttpResponse.json({ message: 'Сбой' }, { status: 500 })));
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const app = await openSection();
-    await app.user.click(await screen.findByRole('button', { name: /^Заметки/ }));
-    await waitFor(() => expect(cards()).toHaveLength(5));
+    await app.user.click(await findRole('button', { name: /^Заметки/, shows: 'Заметки' }));
+    await waitForCards(5);
     await app.user.click(screen.getByRole('button', { name: 'Заметка: Код домофона 45К, третий подъезд' }));
     await app.user.click(await findRole('menuitem', { name: 'Удалить' }));
     await waitFor(() =>
@@ -161,11 +173,14 @@ describe('deleting a note with undo', () => {
 describe('the card menu', () => {
   it('a viewer of all notes sees the author, the reminder entries and "Только просмотр" on a note of another', async () => {
     const app = await openSection(NotesContextKey.forLead(seededNotesOrder, 7), demoTokens.seniorStaff);
-    await app.user.click(await screen.findByRole('button', { name: /^Заметки/ }));
+    await app.user.click(await findRole('button', { name: /^Заметки/, shows: 'Заметки' }));
     // The card's group holds its reminder line; its target is named by the text alone.
-    expect(await screen.findByRole('group', { name: /^Заметка: Уточнить про вторую спальню/ })).toHaveTextContent(
-      /Напоминание: /,
-    );
+    expect(
+      await findRole('group', {
+        name: /^Заметка: Уточнить про вторую спальню/,
+        shows: 'Заметка: Уточнить про вторую спальню',
+      }),
+    ).toHaveTextContent(/Напоминание: /);
     await app.user.click(screen.getByRole('button', { name: /^Заметка: Уточнить про вторую спальню/ }));
     const menu = await screen.findByRole('menu');
     // The sheet has no header of its own; it is named by its menu.
@@ -191,8 +206,10 @@ describe('the card menu', () => {
 describe('postponing a reminder', () => {
   async function postpone() {
     const app = await openSection();
-    await app.user.click(await screen.findByRole('button', { name: /^Заметки/ }));
-    await app.user.click(await screen.findByRole('button', { name: /^Заметка: Краску купить заранее/ }));
+    await app.user.click(await findRole('button', { name: /^Заметки/, shows: 'Заметки' }));
+    await app.user.click(
+      await findRole('button', { name: /^Заметка: Краску купить заранее/, shows: 'Заметка: Краску купить заранее' }),
+    );
     await app.user.click(await findRole('menuitem', { name: 'Перенести напоминание' }));
     await app.user.click(await findRole('button', { name: 'Ок' }));
     await findRole('heading', { name: 'Время напоминания' });
@@ -232,7 +249,7 @@ describe('NotesInTabSection', () => {
       <NotesInTabSection notesKey={NotesContextKey.forCustomerUser(2)} />,
       demoTokens.customer,
     );
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitForCards(3);
     expect(screen.getByRole('button', { name: 'Показать все' })).toBeInTheDocument();
     await app.user.click(screen.getByRole('button', { name: 'Заметки о пользователе' }));
     expect(await screen.findByText(/Это ваши личные заметки о пользователе/)).toBeInTheDocument();
