@@ -33,9 +33,13 @@ async function openCard(args: PersonCardArgs, token: string = demoTokens.admin) 
   return { ...app, requests };
 }
 
-const section = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+// A role query names every candidate in its container, and the inbox under the card keeps its buttons in the
+// document: queries go to the top layer, the one dialog not covered (the card, or a sheet it opened).
+const layer = () => within(screen.getByRole('dialog'));
+const layerFind = (role: string, options: { name: string | RegExp }) => waitFor(() => layer().getByRole(role, options));
+const section = (title: string) => layer().getByRole('button', { name: new RegExp(`^${title}`) });
 const expand = async (title: string) => {
-  fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${title}`) }));
+  fireEvent.click(await layerFind('button', { name: new RegExp(`^${title}`) }));
 };
 
 describe('loading', () => {
@@ -56,8 +60,8 @@ describe('loading', () => {
     async (_n, token, reads) => {
       const { requests } = await openCard({ userId: cardPersonUserId }, token);
       expect(await findRole('heading', { name: 'Ольга Мастерова' })).toBeInTheDocument();
-      await screen.findByRole('button', { name: /^Санкции/ });
-      expect(screen.queryByRole('button', { name: /^Услуги и города/ })).toBeNull();
+      await layerFind('button', { name: /^Санкции/ });
+      expect(layer().queryByRole('button', { name: /^Услуги и города/ })).toBeNull();
       await waitFor(() => expect(requests.find('GET /admin/leads').length >= reads).toBe(true));
       if (reads === 0) expect(requests.find('GET /admin/leads')).toEqual([]);
     },
@@ -69,7 +73,7 @@ describe('loading', () => {
     if (!screen.queryByText('№003401')) await expand('Заказы');
     expect(await screen.findByText('№003401')).toBeInTheDocument();
     expect(screen.getByText('№003401').closest('button')).toBeNull();
-    expect(screen.queryByRole('button', { name: /Все заказы/ })).toBeNull();
+    expect(layer().queryByRole('button', { name: /Все заказы/ })).toBeNull();
   });
 
   it('both keys: the user id decides; the opening reads the user and the contact once', async () => {
@@ -100,7 +104,7 @@ describe('loading', () => {
     expect(await screen.findByRole('heading', { name })).toBeInTheDocument();
     expect(screen.getByText('Без аккаунта')).toBeInTheDocument();
     expect(requests.find('GET /admin/contacts/by-phone')).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'Действия по контакту' })).not.toBeInTheDocument();
+    expect(layer().queryByRole('button', { name: 'Действия по контакту' })).not.toBeInTheDocument();
   });
 
   it('a user whose contact fails is loaded by the record’s own phone', async () => {
@@ -123,10 +127,10 @@ describe('loading', () => {
     mswServer.use(http.get(api('/admin/users/:id'), () => HttpResponse.json({ message: 'нет' }, { status: 404 })));
     const { requests } = await openCard({ userId: cardNoPhoneUserId });
     expect(await screen.findByText(/Пользователь|не найден|нет/)).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Повторить' })).toBeInTheDocument());
-    expect(screen.queryByRole('button', { name: 'Закрыть' })).not.toBeInTheDocument();
+    await waitFor(() => expect(layer().getByRole('button', { name: 'Повторить' })).toBeInTheDocument());
+    expect(layer().queryByRole('button', { name: 'Закрыть' })).not.toBeInTheDocument();
     const before = requests.find(`GET /admin/users/${cardNoPhoneUserId}`).length;
-    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    fireEvent.click(layer().getByRole('button', { name: 'Повторить' }));
     await waitFor(() => expect(requests.find(`GET /admin/users/${cardNoPhoneUserId}`)).toHaveLength(before + 1));
     expect(await findRole('button', { name: 'Повторить' })).toBeInTheDocument();
   });
@@ -134,7 +138,7 @@ describe('loading', () => {
   it('a reopening shows the last content at once and replaces it when the refetch ends', async () => {
     const app = await openCard({ normalizedPhone: cardLegacyOnlyPhone });
     expect(await findRole('heading', { name: 'Василий Старожилов' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    fireEvent.click(layer().getByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Василий Старожилов' })).not.toBeInTheDocument());
     const held = holdAnswers('get', '/admin/contacts/by-phone');
     act(() => void showPersonCard(app.store, { normalizedPhone: cardLegacyOnlyPhone }));
@@ -150,8 +154,8 @@ describe('loading', () => {
     await findRole('heading', { name: 'Василий Старожилов' });
     expect(screen.getByText(/^Добавлен в старой CRM: 11 фев\. 2018, \d\d:\d\d$/)).toBeInTheDocument();
     expect(screen.getByText(`${'К'.repeat(120)}…`)).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: /^Услуги и города/ })).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Действия по контакту' })).not.toBeInTheDocument();
+    expect(layer().queryByRole('button', { name: /^Услуги и города/ })).not.toBeInTheDocument();
+    expect(layer().queryByRole('button', { name: 'Действия по контакту' })).not.toBeInTheDocument();
     await expand('Заметки');
     await waitFor(() =>
       expect(requests.find('GET /notes').some((r) => r.query.get('customer_phone') === cardLegacyOnlyPhone)).toBe(true),
@@ -165,8 +169,8 @@ describe('contact content', () => {
     await expand('Заказы');
     expect(await screen.findByText('Заказы по телефону')).toBeInTheDocument();
     expect(await screen.findByText('Как исполнитель')).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: /^№/ })).toHaveLength(12);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Все заказы' })[1]!);
+    expect(layer().getAllByRole('button', { name: /^№/ })).toHaveLength(12);
+    fireEvent.click(layer().getAllByRole('button', { name: 'Все заказы' })[1]!);
     await waitFor(() => expect(app.location()).toBe('/admin/contact-orders'));
     expect(screen.queryByRole('heading', { name: 'Ольга Мастерова' })).not.toBeInTheDocument();
   });
@@ -176,7 +180,7 @@ describe('contact content', () => {
     await openCard({ contractorId: cardPersonContractorId, onOpenContactOrders: (args) => void (got = args) });
     await expand('Заказы');
     await screen.findByText('Как исполнитель');
-    fireEvent.click(screen.getAllByRole('button', { name: 'Все заказы' })[1]!);
+    fireEvent.click(layer().getAllByRole('button', { name: 'Все заказы' })[1]!);
     expect(got).toMatchObject({ contractorId: cardPersonContractorId, userId: cardPersonUserId, initialTab: 1 });
     expect((got as { contractorLeads: unknown[] }).contractorLeads).toHaveLength(10);
     expect(screen.getByRole('heading', { name: 'Ольга Мастерова' })).toBeInTheDocument();
@@ -191,7 +195,7 @@ describe('sanctions', () => {
     fireEvent.change(await findRole('textbox', { name: 'Укажите причину или комментарий' }), {
       target: { value: '  спам  ' },
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Применить' }));
+    fireEvent.click(layer().getByRole('button', { name: 'Применить' }));
     expect(await findRole('button', { name: 'Снять теневой бан' })).toBeInTheDocument();
     expect(requests.bodyOf('POST /admin/contacts/actions')).toEqual({
       normalized_phone: cardPersonPhone,
@@ -235,7 +239,7 @@ describe('sanctions', () => {
     expect(await screen.findByText('Номер уже в базе подозрительных')).toBeInTheDocument();
     expect(screen.getByText('203.0.113.7 — уже в базе')).toBeInTheDocument();
     fireEvent.click(screen.getByText('2001:db8::1'));
-    fireEvent.click(screen.getByRole('button', { name: 'Добавить' }));
+    fireEvent.click(layer().getByRole('button', { name: 'Добавить' }));
     await waitFor(() => expect(requests.bodyOf('POST /admin/contacts/suspicious')).toEqual({ ips: ['2001:db8::1'] }));
     await waitFor(() => expect(shownSnackbar(store)?.message).toBe('Данные добавлены в базу подозрительных'));
     fireEvent.click(await findRole('button', { name: 'Убрать 2001:db8::1' }));
@@ -344,17 +348,17 @@ describe('ticket on behalf', () => {
     const { requests, store, location } = await openCard({ userId: cardPersonUserId });
     fireEvent.click(await findRole('button', { name: 'Тикет' }));
     expect(await findRole('textbox', { name: 'Тема' })).toHaveValue('Обращение к Ольга Мастерова');
-    fireEvent.change(screen.getByRole('textbox', { name: 'Тема' }), { target: { value: '  ' } });
-    fireEvent.change(screen.getByRole('textbox', { name: 'Сообщение (необязательно)' }), {
+    fireEvent.change(layer().getByRole('textbox', { name: 'Тема' }), { target: { value: '  ' } });
+    fireEvent.change(layer().getByRole('textbox', { name: 'Сообщение (необязательно)' }), {
       target: { value: 'Текст' },
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Создать' }));
+    fireEvent.click(layer().getByRole('button', { name: 'Создать' }));
     await waitFor(() => expect(shownSnackbar(store)?.message).toBe('Сервис занят'));
     // A blank subject is left out; the body always goes.
     expect(requests.bodyOf('POST /admin/support/tickets')).toEqual({ user_id: cardPersonUserId, body: 'Текст' });
     fireEvent.click(await findRole('button', { name: 'Тикет' }));
     expect(await findRole('textbox', { name: 'Сообщение (необязательно)' })).toHaveValue('Текст');
-    fireEvent.click(screen.getByRole('button', { name: 'Создать' }));
+    fireEvent.click(layer().getByRole('button', { name: 'Создать' }));
     await waitFor(() => expect(location()).toMatch(/^\/support\/\d+$/));
     expect(screen.queryByRole('heading', { name: 'Ольга Мастерова' })).not.toBeInTheDocument();
   });
