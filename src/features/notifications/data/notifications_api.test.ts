@@ -2,6 +2,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { notificationsApi, notificationsRepository } from '@/features/notifications/data/notifications_providers';
+import { unreadCountApi } from '@/features/notifications/data/unread_count_providers';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import { NotFoundException } from '@/core/network/api_exception';
 import { api } from '@fake/http';
@@ -12,7 +13,12 @@ import { createTestStore } from '@test/store';
 
 function signedIn(token: string = demoTokens.customer) {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: token } });
-  return { store, api: store.get(notificationsApi), repository: store.get(notificationsRepository) };
+  return {
+    store,
+    api: store.get(notificationsApi),
+    repository: store.get(notificationsRepository),
+    counts: store.get(unreadCountApi),
+  };
 }
 
 describe('NotificationsApi requests', () => {
@@ -45,12 +51,12 @@ describe('NotificationsApi requests', () => {
   });
 
   it('"read all" of every category sends no query, of one category its wire value', async () => {
-    const { repository } = signedIn();
+    const { repository, counts } = signedIn();
     const recorder = recordRequests();
     await repository.readAll();
     await repository.readAll('leads');
     expect(recorder.find('POST /notifications/read-all').map((r) => r.search)).toEqual(['', '?category=leads']);
-    expect((await repository.fetchUnreadCount()).total).toBe(0);
+    expect((await counts.fetchUnreadCount()).total).toBe(0);
   });
 
   it('marks one read with its id as one encoded path segment', async () => {
@@ -73,9 +79,9 @@ describe('NotificationsApi requests', () => {
   });
 
   it('auto-read answers how many it marked, 0 when the answer does not say', async () => {
-    const { api: client, repository } = signedIn();
+    const { api: client, counts } = signedIn();
     expect(await client.autoRead('chat', { chatId: 301 })).toBe(1);
-    expect((await repository.fetchUnreadCount()).of('messages')).toBe(0);
+    expect((await counts.fetchUnreadCount()).of('messages')).toBe(0);
     mswServer.use(http.post(api('/notifications/auto-read'), () => HttpResponse.json({})));
     expect(await client.autoRead('chat', { chatId: 301 })).toBe(0);
   });

@@ -1,11 +1,14 @@
-/** The notification endpoints under "/notifications". Failures pass through as the client raised them. */
+/**
+ * The notification endpoints under "/notifications" but the unread counters (`UnreadCountApi`). Failures pass
+ * through as the client raised them.
+ */
 import type { ApiClient } from '@/core/network/api_client';
 import { isJsonObject } from '@/core/utils/json_object';
 import { jsonTypeName, ModelParseException, strictBool, textForm, RecordReadError } from '@/core/utils/json_read';
 import type { JsonObject } from '@/core/utils/json_object';
 import { AppNotification } from '../domain/models/app_notification';
+import { answerObject } from './unread_count_api';
 import type { NotificationCategory } from '../domain/models/notification_category';
-import { UnreadCount } from '../domain/models/unread_count';
 
 /** The object a screen has just opened; exactly one id is given. */
 export interface AutoReadTarget {
@@ -16,11 +19,6 @@ export interface AutoReadTarget {
 
 /** How many notifications one page holds. */
 const notificationsPageSize = 20;
-
-function answerObject(body: unknown, model: string): JsonObject {
-  if (!isJsonObject(body)) throw new ModelParseException(`${model}: expected an object, got ${jsonTypeName(body)}`);
-  return body;
-}
 
 /** One page of the inbox. */
 export class NotificationsResponse {
@@ -99,10 +97,5 @@ export class NotificationsApi {
       undefined,
       category ? { params: { category } } : undefined,
     );
-  }
-
-  async fetchUnreadCount(): Promise<UnreadCount> {
-    const { data } = await this.apiClient.client.get<unknown>('/notifications/unread-count');
-    return UnreadCount.fromJson(answerObject(data, 'UnreadCount'));
   }
 }

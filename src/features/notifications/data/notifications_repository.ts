@@ -1,8 +1,7 @@
 import type { NotificationCategory } from '../domain/models/notification_category';
-import type { UnreadCount } from '../domain/models/unread_count';
 import type { NotificationsApi, NotificationsResponse } from './notifications_api';
 
-/** The inbox as screens reach it; failures pass on unchanged and the screens show fixed texts. */
+/** The inbox as screens reach it (the unread counters: `UnreadCountApi`); failures pass on unchanged and the screens show fixed texts. */
 export class NotificationsRepository {
   constructor(private readonly api: NotificationsApi) {}
 
@@ -16,9 +15,5 @@ export class NotificationsRepository {
 
   readAll(category?: NotificationCategory | null): Promise<void> {
     return this.api.readAll(category);
-  }
-
-  fetchUnreadCount(): Promise<UnreadCount> {
-    return this.api.fetchUnreadCount();
   }
 }

@@ -1,6 +1,7 @@
 import { notificationsRepository } from '@/features/notifications/data/notifications_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { invalidateNotificationLists, invalidateUnreadCount } from './providers/notifications_queries';
+import { invalidateNotificationLists } from './providers/notifications_queries';
+import { invalidateUnreadCount } from './providers/unread_count_queries';
 
 export { NotificationDeepLinkRouter } from './utils/notification_deep_link_router';
 

@@ -35,14 +35,13 @@ import type { AppNotification } from '../domain/models/app_notification';
 import type { NotificationCategory, NotificationIntent } from '../domain/models/notification_category';
 import { categoryForIndex, displayTitleAndBody, formatInboxDate, inboxTabs } from './notification_texts';
 import {
-  invalidateUnreadCount,
   markNotificationReadLocal,
   markNotificationsReadLocal,
   notificationItems,
   notificationsListQuery,
   reloadNotificationList,
-  unreadCountQuery,
 } from './providers/notifications_queries';
+import { invalidateUnreadCount, unreadCountQuery } from './providers/unread_count_queries';
 import { NotificationDeepLinkRouter } from './utils/notification_deep_link_router';
 import { AppButton } from '@/design_system/components/app_button';
 import { useLatest } from '@/core/state/use_latest';
@@ -288,7 +287,8 @@ export default function NotificationsPage() {
       actions={
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Tooltip title="Настройки уведомлений в приложении">
-            <AppIconButton look="standard"
+            <AppIconButton
+              look="standard"
               aria-label="Настройки уведомлений в приложении"
               onClick={() => void navigator.push('/notifications/in-app-settings')}
             >

@@ -2,7 +2,7 @@ import { atom, type Atom } from 'jotai';
 import { queryAtom } from '@/core/state/query_atoms';
 import { storeAtom } from '@/core/state/store_atom';
 import { currentUserAtom } from '@/features/auth';
-import { unreadCountQuery } from './notifications_queries';
+import { unreadCountQuery } from './unread_count_queries';
 
 /** The unread counters as the shell follows them, for a signed-in user. */
 const unreadCountStateAtom = queryAtom((get) => ({

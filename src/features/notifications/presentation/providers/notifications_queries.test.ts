@@ -19,8 +19,8 @@ import {
   notificationItems,
   notificationsListQuery,
   reloadNotificationList,
-  unreadCountQuery,
 } from './notifications_queries';
+import { unreadCountQuery } from './unread_count_queries';
 
 function signedIn() {
   const { store } = createTestStore({ secure: { [AuthStorageKeys.authToken]: demoTokens.customer } });

@@ -1,31 +1,11 @@
-import { infiniteQueryOptions, queryOptions, type InfiniteData } from '@tanstack/react-query';
+import { infiniteQueryOptions, type InfiniteData } from '@tanstack/react-query';
 import { notificationsRepository } from '@/features/notifications/data/notifications_providers';
 import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { currentUserAtom } from '@/features/auth/index';
 import { NotificationsResponse } from '../../data/notifications_api';
 import type { AppNotification } from '../../domain/models/app_notification';
 import type { NotificationCategory } from '../../domain/models/notification_category';
-import { UnreadCount } from '../../domain/models/unread_count';
 import { notificationKeys } from '../notification_keys';
-
-/**
- * The unread counters of the signed-in account; zero without a request while nobody is signed in. While
- * they are loaded again after an invalidation, the previous numbers stay readable.
- */
-export const unreadCountQuery = (store: JotaiStore) => {
-  const viewer = store.get(currentUserAtom)?.id ?? null;
-  return queryOptions({
-    queryKey: notificationKeys.unreadCountFor(viewer),
-    queryFn: (): Promise<UnreadCount> =>
-      viewer === null ? Promise.resolve(UnreadCount.zero) : store.get(notificationsRepository).fetchUnreadCount(),
-  });
-};
-
-/** Loads the counters again wherever they are shown. */
-export function invalidateUnreadCount(store: JotaiStore): Promise<void> {
-  return store.get(queryClient).invalidateQueries({ queryKey: notificationKeys.unreadCount() });
-}
 
 /**
  * One inbox list (all notifications, or one category): its first page, further pages by cursor. A reload
