@@ -5,6 +5,7 @@ import { answerWith } from '@test/staff_api';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
 import { shownSnackbar } from '@test/snackbar';
+import { findRole } from '@test/find_role';
 
 beforeAll(async () => {
   await import('./staff_leads_page');
@@ -21,6 +22,16 @@ const rowOf = (id: number) => document.querySelector<HTMLElement>(`[data-lead-ro
 const shownRows = () =>
   [...document.querySelectorAll<HTMLElement>('[data-lead-row]')].map((e) => Number(e.dataset.leadRow));
 const headerOf = (id: number) => within(rowOf(id)).getAllByRole('button')[0]!;
+
+// A role query names every candidate in its container, and each order card holds several buttons: the
+// selection's controls are looked for in its bar, the sheets' and dialogs' within them.
+/** Taps "Действия" on the selection's bar and returns the actions sheet it opens. */
+async function openBulkActions(user: { click: (element: Element) => Promise<void> }, count: number) {
+  const bar = await findRole('region', { name: 'Выбранные заказы' });
+  await user.click(within(bar).getByRole('button', { name: 'Действия' }));
+  const heading = await findRole('heading', { name: `Действия с ${count} заказами` });
+  return within(heading.closest<HTMLElement>('[data-bottom-sheet]')!);
+}
 
 describe('StaffLeadsPage', () => {
   it('shows the orders without the stages hidden from the feed, the count out of the server total', async () => {
@@ -57,10 +68,9 @@ describe('StaffLeadsPage', () => {
     await user.click(headerOf(c));
     await user.click(headerOf(a));
     await screen.findByText('Выбрано: 3');
-    await user.click(screen.getByRole('button', { name: 'Действия' }));
-    await screen.findByText('Действия с 3 заказами');
+    const actions = await openBulkActions(user, 3);
     expect(screen.queryByText(/^Выбрано/)).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'В очередь раздачи' }));
+    await user.click(actions.getByRole('button', { name: 'В очередь раздачи' }));
     await waitFor(() => expect(shownSnackbar(store)?.message).toBe('Передано в очередь раздачи: 3'));
     expect(requests.bodyOf('POST /manage/leads/bulk-send-to-staff-queue')).toEqual({ lead_ids: [b, c, a] });
     await waitFor(() => expect(screen.queryByText(/^Выбрано/)).toBeNull());
@@ -70,12 +80,10 @@ describe('StaffLeadsPage', () => {
     const { user, store } = await openOrders();
     await waitFor(() => expect(rowOf(3700)).toBeTruthy());
     fireEvent.contextMenu(rowOf(3700));
-    await user.click(screen.getByRole('button', { name: 'Действия' }));
-    await user.click(await screen.findByRole('button', { name: 'Закрыть' }));
+    await user.click((await openBulkActions(user, 1)).getByRole('button', { name: 'Закрыть' }));
     await screen.findByText('Выбрано: 1');
     answerWith('post', '/manage/leads/bulk-send-to-quarantine', { message: 'Нет прав на карантин' }, 403);
-    await user.click(screen.getByRole('button', { name: 'Действия' }));
-    await user.click(await screen.findByRole('button', { name: 'В карантин' }));
+    await user.click((await openBulkActions(user, 1)).getByRole('button', { name: 'В карантин' }));
     await waitFor(() =>
       expect(shownSnackbar(store)).toMatchObject({
         message: 'Ошибка: Нет прав на карантин',
@@ -90,18 +98,18 @@ describe('StaffLeadsPage', () => {
     const { requests, user } = await openOrders();
     await waitFor(() => expect(rowOf(3700)).toBeTruthy());
     fireEvent.contextMenu(rowOf(3700));
-    await user.click(screen.getByRole('button', { name: 'Действия' }));
-    await user.click(await screen.findByRole('button', { name: 'Удалить' }));
-    await screen.findByText('Будет удалено заказов: 1');
-    await user.click(screen.getByRole('button', { name: 'Отмена' }));
+    await user.click((await openBulkActions(user, 1)).getByRole('button', { name: 'Удалить' }));
+    let dialog = within(await findRole('alertdialog', { name: 'Удалить заказы?' }));
+    expect(dialog.getByText('Будет удалено заказов: 1')).toBeInTheDocument();
+    await user.click(dialog.getByRole('button', { name: 'Отмена' }));
     await waitFor(() => expect(screen.queryByText(/^Выбрано/)).toBeNull());
     expect(requests.count('POST /manage/leads/bulk-soft-delete')).toBe(0);
 
     fireEvent.contextMenu(rowOf(3700));
-    await user.click(screen.getByRole('button', { name: 'Действия' }));
-    await user.click(await screen.findByRole('button', { name: 'Удалить' }));
-    await user.type(await screen.findByLabelText('Причина'), '   ');
-    await user.click(screen.getByRole('button', { name: 'Удалить' }));
+    await user.click((await openBulkActions(user, 1)).getByRole('button', { name: 'Удалить' }));
+    dialog = within(await findRole('alertdialog', { name: 'Удалить заказы?' }));
+    await user.type(dialog.getByLabelText('Причина'), '   ');
+    await user.click(dialog.getByRole('button', { name: 'Удалить' }));
     await waitFor(() =>
       expect(requests.bodyOf('POST /manage/leads/bulk-soft-delete')).toEqual({
         lead_ids: [3700],
