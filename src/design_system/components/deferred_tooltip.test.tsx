@@ -108,23 +108,35 @@ describe('DeferredTooltip wrapping on first use', () => {
       // A touch's pointer enters the child as well; a tap must still reach the child it started on.
       fireEvent.pointerOver(button, { pointerType: 'touch' });
       fireEvent.touchStart(button);
-      act(() => vi.advanceTimersByTime(300));
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
       fireEvent.touchEnd(button);
       fireEvent.click(button);
       expect(tapped).toHaveBeenCalledTimes(1);
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       expect(screen.getByRole('button')).toBe(button);
       expect(screen.queryByRole('tooltip')).toBeNull();
 
       fireEvent.touchStart(button);
-      act(() => vi.advanceTimersByTime(700));
+      act(() => {
+        vi.advanceTimersByTime(700);
+      });
       expect(screen.getByRole('tooltip')).toHaveTextContent('Качество высокое');
       fireEvent.pointerUp(document.body, { pointerType: 'touch' });
-      act(() => vi.advanceTimersByTime(1400));
+      act(() => {
+        vi.advanceTimersByTime(1400);
+      });
       expect(screen.getByRole('tooltip')).toBeInTheDocument();
       // The hide, then its fade.
-      act(() => vi.advanceTimersByTime(100));
-      act(() => vi.runAllTimers());
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      act(() => {
+        vi.runAllTimers();
+      });
       expect(screen.queryByRole('tooltip')).toBeNull();
     } finally {
       vi.useRealTimers();
