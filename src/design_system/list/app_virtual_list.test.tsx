@@ -50,6 +50,18 @@ describe('AppVirtualList', () => {
     expect(later.length).toBeLessThanOrEqual(16);
   });
 
+  it('asked to, draws the rows a scroll brings into range after the scroll, not inside it', async () => {
+    renderInTheme(<List items={rows(5000)} rowsInBackground />);
+    const box = screen.getByRole('list');
+    box.scrollTop = 2000 * rowHeight;
+    // Not through fireEvent, whose act would draw the update at once.
+    box.dispatchEvent(new Event('scroll'));
+    // The scroll's own task has drawn nothing anew.
+    expect(shownRows()[0]).toBe('Строка 1');
+    await waitFor(() => expect(shownRows()).toContain('Строка 2001'));
+    expect(shownRows()).not.toContain('Строка 1');
+  });
+
   it('draws the rows in view and one more first, and the rows beyond once that frame is drawn', async () => {
     renderInTheme(<List items={rows(100)} overscan={8} rowsPerBlock={1} />);
     expect(shownRows()).toHaveLength(11);

@@ -16,6 +16,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import {
   measureElement,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
   type Range,
@@ -69,6 +70,8 @@ export interface AppVirtualListProps<T> {
    * (cards) take 1: a block of them would be drawn in one long frame.
    */
   rowsPerBlock?: number;
+  /** See `MeasuredVirtualizerOptions.rowsInBackground`. */
+  rowsInBackground?: boolean;
 }
 
 type Footer = 'loading' | 'error' | 'end' | null;
@@ -177,7 +180,17 @@ export interface MeasuredVirtualizerOptions {
   scrollMargin?: number;
   /** Rows drawn and dropped together (see `blockRange`). */
   rowsPerBlock?: number;
+  /**
+   * The rows a scroll brings into range are drawn as an interruptible update, in slices between frames,
+   * rather than inside the scroll's own frame. For rows that cost much of a frame to draw, with an overscan
+   * that keeps them drawn well before they come into view.
+   */
+  rowsInBackground?: boolean;
 }
+
+/** The scroll offset handed to the virtualizer inside a transition, so that the render it asks for yields. */
+const observeOffsetInBackground: typeof observeElementOffset = (instance, cb) =>
+  observeElementOffset(instance, (offset, isScrolling) => startTransition(() => cb(offset, isScrolling)));
 
 /**
  * The overscan to draw with: a list's first frame with rows draws those in view and one more, and the
@@ -208,6 +221,7 @@ export function useMeasuredVirtualizer({
   fallbackRect = defaultFallbackRect,
   scrollMargin,
   rowsPerBlock,
+  rowsInBackground = false,
 }: MeasuredVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
   // Stable while the block size stays: the virtualizer works out the drawn rows again when it changes.
   const rangeExtractor = useCallback((range: Range) => blockRange(range, rowsPerBlock), [rowsPerBlock]);
@@ -222,6 +236,7 @@ export function useMeasuredVirtualizer({
     rangeExtractor,
     scrollMargin,
     initialRect: fallbackRect(),
+    ...(rowsInBackground && { useFlushSync: false, observeElementOffset: observeOffsetInBackground }),
     // A box that stops being laid out (a hidden tab) keeps its last size and its rows theirs, so that hiding
     // and showing it again draws nothing anew.
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) => {
@@ -264,6 +279,7 @@ export function AppVirtualList<T>({
   padding,
   scrollRef: givenScrollRef,
   rowsPerBlock,
+  rowsInBackground,
 }: AppVirtualListProps<T>) {
   const ownScrollRef = useRef<HTMLDivElement | null>(null);
   const scrollRef = givenScrollRef ?? ownScrollRef;
@@ -292,6 +308,7 @@ export function AppVirtualList<T>({
     getItemKey,
     fallbackRect,
     rowsPerBlock,
+    rowsInBackground,
   });
 
   const virtualItems = virtualizer.getVirtualItems();

@@ -183,6 +183,8 @@ export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room
           // the page to be laid out, painted and drawn again together.
           overscan={5}
           rowsPerBlock={1}
+          // Those five cards leave the time to draw a new one in slices between frames.
+          rowsInBackground
           padding="12px 16px 0"
           role="list"
           aria-label="Заказы"
