@@ -14,10 +14,13 @@ const api = (path: string) => `*/api${path}`;
 
 async function openSheet(token: string = demoTokens.contractor) {
   const app = await openApp('/finance', { token });
-  await screen.findByLabelText('Баланс');
-  await app.user.click(screen.getByRole('button', { name: 'Пополнить баланс' }));
-  await findRole('heading', { name: 'Пополнить баланс' });
-  await screen.findAllByText('В рублях');
+  // The balance card's button: named among all of the finance page's, it took a fifth of this file's time.
+  const card = (await screen.findByLabelText('Баланс')).parentElement!;
+  await app.user.click(within(card).getByRole('button', { name: 'Пополнить баланс' }));
+  // The sheet, then its title: the page under it holds many more headings to name while the sheet opens.
+  const opened = await findRole('dialog', { name: 'Пополнить баланс' });
+  expect(within(opened).getByRole('heading', { name: 'Пополнить баланс' })).toBeInTheDocument();
+  await within(opened).findAllByText('В рублях');
   return app;
 }
 
