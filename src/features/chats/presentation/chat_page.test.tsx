@@ -9,6 +9,7 @@ import { fakeService, mswServer } from '@test/msw_server';
 import { withNodeFormData } from '@test/node_form_data';
 import { recordRequests } from '@test/request_recorder';
 import { openApp } from '@test/render_app';
+import { findRole } from '@test/find_role';
 
 const composer = () => screen.getByRole('textbox', { name: 'Сообщение' });
 const shownText = async (text: string) =>
@@ -121,12 +122,14 @@ describe('ChatPage', () => {
     plain.unmount();
 
     const { user, location } = await openApp('/chats/301', { token: demoTokens.seniorStaff });
-    const more = await screen.findByRole('button', { name: 'Ещё' });
+    // Waits on a plain name: the staff home under the chat keeps its buttons in the document.
+    const more = await findRole('button', { name: 'Ещё' });
     // jsdom lays nothing out; the menu opens under a button that has a place on screen.
     vi.spyOn(more, 'getBoundingClientRect').mockReturnValue(new DOMRect(340, 8, 32, 32));
     await user.click(more);
-    await user.click(await screen.findByRole('menuitem', { name: 'Удалить чат' }));
-    await user.click(await screen.findByRole('button', { name: 'Удалить' }));
+    await user.click(await findRole('menuitem', { name: 'Удалить чат' }));
+    const confirm = await findRole('alertdialog', { name: 'Удалить чат?' });
+    await user.click(within(confirm).getByRole('button', { name: 'Удалить' }));
     await waitFor(() => expect(location()).toBe('/chats'));
     expect(await screen.findByText('Заказ №107 · Укладка ламината 20 м²')).toBeInTheDocument();
     expect(screen.queryByText('Заказ №106 · Повесить люстру')).not.toBeInTheDocument();
