@@ -1,7 +1,7 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInTheme } from '@test/theme';
 import { AppTabStrip } from './app_tab_strip';
 
@@ -95,5 +95,41 @@ describe('AppTabStrip', () => {
     await user.click(tab('Новые'));
     expect(scroller.scrollLeft).toBe(0);
     expect(underline).toHaveStyle({ left: '0px', width: '90px' });
+  });
+
+  describe('drawn for the first time', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    it('measures nothing in its commit and places the underline from the first resize report', () => {
+      const reports: (() => void)[] = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: ResizeObserverCallback) {
+            reports.push(() => callback([], this as unknown as ResizeObserver));
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+      const reads = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockReturnValue(0);
+      renderInTheme(<Strip />);
+      expect(reads).not.toHaveBeenCalled();
+      const scroller = screen.getByRole('tablist').parentElement!;
+      // Until then the underline lies along the chosen tab's own bottom edge.
+      expect(scroller.querySelector(':scope > span')).toBeNull();
+      expect(getComputedStyle(tab('Новые').lastElementChild!).bottom).toBe('0px');
+
+      reads.mockRestore();
+      screen.getAllByRole('tab').forEach((t, i) => {
+        Object.defineProperty(t, 'offsetLeft', { value: i * 90 });
+        Object.defineProperty(t, 'offsetWidth', { value: 90 });
+      });
+      act(() => reports.forEach((report) => report()));
+      expect(scroller.querySelector(':scope > span')).toHaveStyle({ left: '0px', width: '90px' });
+    });
   });
 });

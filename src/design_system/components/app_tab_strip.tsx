@@ -13,6 +13,16 @@ export interface AppTabStripProps {
   bgcolor?: string;
 }
 
+/** The underline before it is placed: along the chosen tab's bottom edge, where the placed one lies. */
+const firstUnderline = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: 2,
+  bgcolor: 'primary.main',
+} as const;
+
 /** How the keys move the focus along the tabs; the focus wraps around at either end. */
 function focusTarget(key: string, from: number, count: number): number | null {
   if (key === 'ArrowRight') return (from + 1) % count;
@@ -52,12 +62,15 @@ export function AppTabStrip({ labels, value, onChange, ariaLabel, scrollable, bg
       else if (tab.offsetLeft + tab.offsetWidth > box.scrollLeft + box.clientWidth)
         box.scrollLeft = tab.offsetLeft + tab.offsetWidth - box.clientWidth;
     };
-    // The underline slides from one chosen tab to the next; it is drawn in place the first time.
-    place(placedFor.current !== null && placedFor.current !== value);
+    // The underline slides from one chosen tab to the next. The first time it is drawn inside the chosen tab
+    // and placed from the observer's first report, after the frame's layout: measured here, the strip forced
+    // a layout of the whole first screen inside its commit, and the update drew the screen again there.
+    const first = placedFor.current === null;
+    if (!first) place(placedFor.current !== value);
     placedFor.current = value;
     // A resize (the window, a font arriving) moves the tabs: the underline follows without sliding.
-    // (Its first report, on observing, only repeats the placement above.)
-    let reported = false;
+    // (Its first report, on observing, places it the first time and else only repeats the placement above.)
+    let reported = first;
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -139,6 +152,7 @@ export function AppTabStrip({ labels, value, onChange, ariaLabel, scrollable, bg
                 }}
               >
                 {label}
+                {selected && underline === null && <Box component="span" sx={firstUnderline} />}
               </ButtonBase>
             );
           })}

@@ -162,37 +162,43 @@ describe('blockRange', () => {
   );
 });
 
+/** ResizeObservers the test fires: each reports its targets at the border-box heights `size` gives. */
+function stubResizeObserver() {
+  const observers: { fire: (size: (el: Element) => number) => void }[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private readonly targets = new Set<Element>();
+      constructor(private readonly callback: ResizeObserverCallback) {
+        observers.push({
+          fire: (size) =>
+            this.callback(
+              [...this.targets].map(
+                (target) => ({ target, borderBoxSize: [{ blockSize: size(target), inlineSize: 390 }] }) as never,
+              ),
+              this,
+            ),
+        });
+      }
+      observe(target: Element) {
+        this.targets.add(target);
+      }
+      unobserve(target: Element) {
+        this.targets.delete(target);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+    },
+  );
+  return observers;
+}
+
 describe('AppVirtualList in a box that stops being laid out (a hidden tab)', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('keeps its rows as they were, hidden and shown again, without drawing them anew', () => {
-    const observers: { fire: (size: (el: Element) => number) => void }[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        private readonly targets = new Set<Element>();
-        constructor(private readonly callback: ResizeObserverCallback) {
-          observers.push({
-            fire: (size) =>
-              this.callback(
-                [...this.targets].map(
-                  (target) => ({ target, borderBoxSize: [{ blockSize: size(target), inlineSize: 390 }] }) as never,
-                ),
-                this,
-              ),
-          });
-        }
-        observe(target: Element) {
-          this.targets.add(target);
-        }
-        unobserve(target: Element) {
-          this.targets.delete(target);
-        }
-        disconnect() {
-          this.targets.clear();
-        }
-      },
-    );
+    const observers = stubResizeObserver();
     let laidOut = true;
     // The box is 200 px high and each row 50, both unlike what the list assumes without a layout.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
@@ -220,5 +226,33 @@ describe('AppVirtualList in a box that stops being laid out (a hidden tab)', () 
     layout();
     expect(shownRows()).toEqual(shown);
     expect(drawn.length).toBe(drawnBefore);
+  });
+});
+
+describe('AppVirtualList, its first frame', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('reads no layout while its rows are committed and draws their measured heights in the resize report', async () => {
+    const observers = stubResizeObserver();
+    const heightReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(60);
+    renderInTheme(<List items={rows(100)} />);
+    expect(heightReads).not.toHaveBeenCalled();
+    const rowOf = (text: string) => screen.getByText(text).parentElement!;
+    expect(rowOf('Строка 3').style.transform).toBe('translateY(80px)');
+
+    // The report comes after the frame's layout and before its paint: the rows move within it, not in a
+    // later task (React's act would flush that too, so the report runs outside it).
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      observers.forEach((o) => o.fire(() => 60));
+      expect(rowOf('Строка 3').style.transform).toBe('translateY(120px)');
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    await act(async () => {});
   });
 });

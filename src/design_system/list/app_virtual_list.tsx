@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -11,13 +12,13 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import {
   measureElement,
   observeElementOffset,
-  observeElementRect,
   useVirtualizer,
   type Range,
   type Rect,
@@ -193,17 +194,46 @@ const observeOffsetInBackground: typeof observeElementOffset = (instance, cb) =>
   observeElementOffset(instance, (offset, isScrolling) => startTransition(() => cb(offset, isScrolling)));
 
 /**
- * The overscan to draw with: a list's first frame with rows draws those in view and one more, and the
- * overscan follows once that frame is on screen, as an interruptible update. A list that opens with its
- * data (the orders feed at start) shows its first rows without waiting for the rows below them.
+ * Whether the list's first frame with rows is on screen. Until then it draws the rows in view and one more,
+ * and the overscan follows once that frame is on screen, as an interruptible update: a list that opens with
+ * its data (the orders feed at start) shows its first rows without waiting for the rows below them.
  */
-function useOverscanAfterFirstFrame(overscan: number, hasRows: boolean): number {
+function useFirstFrameDrawn(hasRows: boolean): { drawn: boolean; shown: RefObject<boolean> } {
   const [drawn, setDrawn] = useState(false);
+  // Set as the frame is seen on screen, ahead of the update it starts: rows mounted from then on are measured.
+  const shown = useRef(false);
   useEffect(() => {
     if (drawn || !hasRows) return;
-    return afterNextFrame(() => startTransition(() => setDrawn(true)));
+    return afterNextFrame(() => {
+      shown.current = true;
+      startTransition(() => setDrawn(true));
+    });
   }, [drawn, hasRows]);
-  return drawn ? overscan : Math.min(overscan, 1);
+  return { drawn, shown };
+}
+
+/**
+ * The scroll box's size from a ResizeObserver alone, which reports it after the frame's layout; read at once,
+ * as the library does, a size unlike the assumed one set an update in the commit that mounts the list. Until
+ * the first report (and where the layout reports none, as under jsdom) the fallback size stands. A box that
+ * stops being laid out (a hidden tab) keeps its last size and its rows theirs, so that hiding and showing it
+ * again draws nothing anew. A change is drawn in the observer's callback, before that frame is painted.
+ */
+function observeBoxRect(fallbackRect: () => Rect) {
+  return (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) => {
+    const element = instance.scrollElement;
+    const Observer = instance.targetWindow?.ResizeObserver;
+    if (!element || !Observer) return;
+    let last: Rect | null = null;
+    const observer = new Observer(() => {
+      // Read in the observer's callback: the layout is done, so this costs none.
+      const rect = { width: element.clientWidth, height: element.clientHeight };
+      if (rect.height > 0) last = rect;
+      flushSync(() => cb(last ?? fallbackRect()));
+    });
+    observer.observe(element, { box: 'content-box' });
+    return () => observer.disconnect();
+  };
 }
 
 /**
@@ -211,6 +241,12 @@ function useOverscanAfterFirstFrame(overscan: number, hasRows: boolean): number 
  * out) keeping its estimate, and the fallback size where the layout reports none. For lists that lay their
  * rows out themselves (a chat that pages towards its start, cards below a page's other content in its
  * scroll box); the others use `AppVirtualList`.
+ *
+ * The rows of the first frame are not measured as they are mounted: they stand at their estimates until the
+ * ResizeObserver reports their heights after the frame's layout, and what that moves is drawn in the
+ * observer's callback, before the frame is painted. Measured in the commit, the first row's height read
+ * forced the layout there, and the update the measurements set drew the list again and ran the passive
+ * effects of the whole start screen within that same task, before its first paint.
  */
 export function useMeasuredVirtualizer({
   count,
@@ -225,32 +261,39 @@ export function useMeasuredVirtualizer({
 }: MeasuredVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
   // Stable while the block size stays: the virtualizer works out the drawn rows again when it changes.
   const rangeExtractor = useCallback((range: Range) => blockRange(range, rowsPerBlock), [rowsPerBlock]);
-  const drawnOverscan = useOverscanAfterFirstFrame(overscan, count > 0);
+  const { drawn, shown: drawnRef } = useFirstFrameDrawn(count > 0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Set while the ResizeObserver delivers row sizes, until the microtask after its callback.
+  const observerDelivering = useRef(false);
+  const observeRect = useMemo(() => observeBoxRect(fallbackRect), [fallbackRect]);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
   return useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: estimate,
-    overscan: drawnOverscan,
+    overscan: drawn ? overscan : Math.min(overscan, 1),
     getItemKey,
     rangeExtractor,
     scrollMargin,
     initialRect: fallbackRect(),
     ...(rowsInBackground && { useFlushSync: false, observeElementOffset: observeOffsetInBackground }),
-    // A box that stops being laid out (a hidden tab) keeps its last size and its rows theirs, so that hiding
-    // and showing it again draws nothing anew.
-    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) => {
-      let last: Rect | null = null;
-      return observeElementRect(instance, (rect) => {
-        if (rect.height > 0) last = rect;
-        cb(last ?? fallbackRect());
-      });
+    observeElementRect: observeRect,
+    onChange: (_instance, sync) => {
+      // Rows measured by the observer before the first frame is painted are drawn at their height in it.
+      if (!sync && observerDelivering.current && !drawnRef.current) flushSync(redraw);
     },
     measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      if (size > 0) return size;
       const index = Number((element as HTMLElement).dataset.index);
-      return instance.measurementsCache[index]?.size ?? estimate(index);
+      const known = () => instance.measurementsCache[index]?.size ?? estimate(index);
+      if (entry === undefined && !drawnRef.current) return known();
+      if (entry !== undefined && !observerDelivering.current) {
+        observerDelivering.current = true;
+        queueMicrotask(() => {
+          observerDelivering.current = false;
+        });
+      }
+      const size = measureElement(element, entry, instance);
+      return size > 0 ? size : known();
     },
   });
 }
