@@ -1,6 +1,6 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeSignInCode } from '@fake/areas/auth';
 import { openApp, preloadPages } from '@test/render_app';
 import { answerPosts, holdPosts, recordPosts, tapInOneTask } from '@test/sign_in_requests';
@@ -79,9 +79,12 @@ describe('ResetPasswordPage', () => {
     await user.type(screen.getByLabelText('Код подтверждения'), '11111');
     await user.type(field('Новый пароль'), 'newpass12');
     await user.type(field('Подтвердите пароль'), 'newpass12');
+    // The half second runs on fake time; the rest of the test's waits go on with the clock.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     await user.click(screen.getByRole('button', { name: 'Изменить пароль' }));
     expect(await screen.findByText('Пароль успешно изменен')).toBeInTheDocument();
     expect(location()).toBe('/reset-password?email=a%40b.c');
+    act(() => void vi.advanceTimersByTime(500));
     await waitFor(() => expect(location()).toBe('/login-email'));
   });
 
