@@ -13,13 +13,24 @@ beforeAll(async () => {
   await import('./lead_pricing_sheets');
 });
 
+// A role query names every candidate in its container, each name costing the styles of its text, and the
+// detail has some seventy buttons: the menu button is looked for in the header, a pencil by its label first.
+const menuButton = () => within(screen.getByRole('banner')).getByRole('button', { name: 'Действия' });
+/** The pencil whose name matches `name`, once it is drawn, named by role among its neighbours. */
+const pencilNow = (name: RegExp) => {
+  const labelled = [...document.querySelectorAll('[aria-label]')].find((e) => name.test(e.getAttribute('aria-label')!));
+  if (!labelled?.parentElement) throw new Error(`no label reads ${String(name)}`);
+  return within(labelled.parentElement).getByRole('button', { name });
+};
+const pencil = (name: RegExp) => waitFor(() => pencilNow(name));
+
 /** The staff order 3005 (no contractor) with the given price fields, its pencil tapped. */
 async function openPencil(name: RegExp, fields: Record<string, unknown> = {}) {
   Object.assign(leadsState(fakeService.state).orders.get(3005)!.f, fields);
   const app = await openApp('/admin/leads/3005', { token: demoTokens.staff, start: '/admin/leads/3005' });
-  await findRole('button', { name: 'Действия' });
+  await waitFor(menuButton);
   await app.user.click(screen.getByText('Информация о заказе'));
-  await app.user.click(await screen.findByRole('button', { name }));
+  await app.user.click(await pencil(name));
   return app;
 }
 
@@ -55,7 +66,7 @@ describe('the price and quality sheet', () => {
     expect(await screen.findByText('Стоимость и качество заказа обновлены')).toBeInTheDocument();
     expect(rec.bodyOf('PATCH /admin/leads/3005')).toEqual({ lead_price: 1250.5, lead_quality: 'confirmed' });
     // The saved order shows at once.
-    expect(await screen.findByRole('button', { name: /, изменить стоимость$/ })).toHaveTextContent(/1\s251/);
+    expect(await pencil(/, изменить стоимость$/)).toHaveTextContent(/1\s251/);
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Стоимость принятия и качество заказа' })).toBeNull(),
     );
@@ -94,12 +105,12 @@ describe('the commission sheet', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Комиссия обновлена')).toBeInTheDocument();
     expect(rec.bodyOf('PATCH /admin/leads/3005')).toEqual({ commission_percent: 0 });
-    expect(screen.getByRole('button', { name: /, изменить комиссию$/ })).toHaveTextContent('0%');
+    expect(pencilNow(/, изменить комиссию$/)).toHaveTextContent('0%');
   });
 
   it('offers no pencils on an order held by a contractor', async () => {
     const app = await openApp('/admin/leads/3001', { token: demoTokens.staff, start: '/admin/leads/3001' });
-    await findRole('button', { name: 'Действия' });
+    await waitFor(menuButton);
     await app.user.click(screen.getByText('Информация о заказе'));
     expect(await screen.findByText('Стоимость принятия')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /, изменить стоимость$/ })).toBeNull();
