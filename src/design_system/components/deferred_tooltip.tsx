@@ -146,7 +146,9 @@ function TooltipOnFirstUse({ title, children }: { title: TooltipProps['title']; 
 
   useEffect(() => {
     loadTooltipSoon();
-    return () => clearTimeout(pressTimer.current);
+    return () => {
+      if (pressTimer.current !== undefined) clearTimeout(pressTimer.current);
+    };
   }, []);
 
   const use = (by: Use) => {
@@ -164,11 +166,11 @@ function TooltipOnFirstUse({ title, children }: { title: TooltipProps['title']; 
     if (pending.current === by) pending.current = null;
   };
 
-  // The remounted child takes the focus its first self had.
+  // The remounted child takes the focus its first self had, brought into view as a keyboard's focus is.
   useLayoutEffect(() => {
     if (wrap?.by !== 'focus') return;
     const child = box.current?.firstElementChild;
-    if (child instanceof HTMLElement) child.focus({ preventScroll: true });
+    if (child instanceof HTMLElement) child.focus();
   }, [wrap]);
 
   // Once shown, the tooltip is MUI's alone; `by` only said how it was first opened.
