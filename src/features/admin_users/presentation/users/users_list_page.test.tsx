@@ -115,7 +115,8 @@ describe('UsersListPage', () => {
     );
     expect(await screen.findByText(title)).toBeInTheDocument();
     await waitFor(() => expect(heading).not.toBeInTheDocument());
-    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    // The editor's back button, in its header: the list under the editor keeps its rows in the document.
+    await user.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Назад' }));
     expect(await findRole('heading', { name }, await screen.findByRole('dialog'))).toBeInTheDocument();
     expect(screen.getByRole('list', { name: 'Пользователи', hidden: true })).toBeInTheDocument();
   });
