@@ -20,7 +20,12 @@ async function openQuarantine(token: string = demoTokens.staff) {
     </Box>,
     token,
   );
-  const card = await screen.findByRole('button', { name: /^Москва, Ремонт квартир, сайт: 5 заказов/ });
+  // A role query names every button of every group: it runs once the group's rows are drawn, not on each
+  // change while the groups load.
+  const card = await waitFor(() => {
+    expect(screen.queryAllByText('№003404 · Ремонт квартир')).not.toHaveLength(0);
+    return screen.getByRole('button', { name: /^Москва, Ремонт квартир, сайт: 5 заказов/ });
+  });
   return { ...app, requests, card: card.parentElement as HTMLElement };
 }
 
@@ -71,9 +76,8 @@ describe('QuarantineTab', () => {
         reason: 'Добавлено из карантина (спам/удаление)',
       })),
     );
-    await waitFor(() =>
-      expect(screen.queryByRole('button', { name: /^Москва, Ремонт квартир/ })).not.toBeInTheDocument(),
-    );
+    await waitFor(() => expect(card).not.toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: /^Москва, Ремонт квартир/ })).not.toBeInTheDocument();
   });
 
   it('a failing addition: nothing more is sent, the error shows, the group stays and can be worked again', async () => {
@@ -98,7 +102,7 @@ describe('QuarantineTab', () => {
   it("a dismissed release sends nothing; an order's release goes at once and locks only its row", async () => {
     const { user, card, requests } = await openQuarantine();
     await user.click(within(card).getAllByRole('button', { name: 'В ленту' })[0]!);
-    await user.click(await screen.findByRole('button', { name: 'Отмена' }));
+    await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Отмена' }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
     expect(actions(requests)).toEqual([]);
 
