@@ -17,7 +17,8 @@ beforeAll(async () => {
 
 async function openList(path = '/admin/distribution-rules', token: string = demoTokens.staff) {
   const requests = recordRequests();
-  const app = await openApp(path, { token });
+  // Started at the page itself: the staff home under it would draw and fetch for nothing.
+  const app = await openApp(path, { token, start: path });
   return { ...app, requests };
 }
 
