@@ -7,6 +7,7 @@ import { openApp, preloadPages } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { holdAnswers } from '@test/held_answer';
 import { findRole } from '@test/find_role';
+import { topPage } from '@test/top_page';
 
 await preloadPages('/contractor/stats');
 
@@ -25,8 +26,10 @@ function held(body: Record<string, unknown>) {
   return holdAnswers('get', '/contractor/stats', () => HttpResponse.json(body), { once: true }).release;
 }
 
-const received = () => within(screen.getByRole('region', { name: 'Итого' })).getAllByText(/^\d+$/)[0]!.textContent;
-const periodChip = (name: string) => screen.getByRole('radio', { name });
+/** The statistics page alone: the tabs and the orders feed under it hold many more controls to name. */
+const page = () => within(topPage());
+const received = () => within(page().getByRole('region', { name: 'Итого' })).getAllByText(/^\d+$/)[0]!.textContent;
+const periodChip = (name: string) => page().getByRole('radio', { name });
 
 function pull() {
   const area = screen.getByText('Итого').closest('section')!;
@@ -44,7 +47,7 @@ describe('ContractorStatsPage', () => {
     release();
     await findRole('region', { name: 'Итого' });
     expect(received()).toBe('7');
-    expect(screen.getByRole('radiogroup', { name: 'Период статистики' })).toBeInTheDocument();
+    expect(page().getByRole('radiogroup', { name: 'Период статистики' })).toBeInTheDocument();
   });
 
   it('a period visited again shows its kept answer without a request', async () => {
@@ -56,7 +59,7 @@ describe('ContractorStatsPage', () => {
     await waitFor(() => expect(periodChip('Год')).toHaveAttribute('aria-checked', 'true'));
     await user.click(periodChip('30 дней'));
     expect(periodChip('30 дней')).toHaveAttribute('aria-checked', 'true');
-    expect(screen.getByRole('region', { name: 'Итого' })).toBeInTheDocument();
+    expect(page().getByRole('region', { name: 'Итого' })).toBeInTheDocument();
     expect(recorder.count('GET /contractor/stats')).toBe(2);
   });
 
@@ -120,20 +123,20 @@ describe('ContractorStatsPage', () => {
     await open();
     await findRole('region', { name: 'Итого' });
     expect(screen.queryByText('Рекомендации')).toBeNull();
-    expect(within(screen.getByRole('region', { name: 'Скорость реакции' })).getAllByText('—')).toHaveLength(2);
+    expect(within(page().getByRole('region', { name: 'Скорость реакции' })).getAllByText('—')).toHaveLength(2);
   });
 
   it('each tab keeps its own sort', async () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 100, 200, 36));
     const { user } = await open();
     await findRole('region', { name: 'Итого' });
-    await user.click(screen.getByRole('button', { name: 'Сортировка: По принято' }));
-    await user.click(await screen.findByRole('menuitem', { name: /По названию/ }));
+    await user.click(page().getByRole('button', { name: 'Сортировка: По принято' }));
+    await user.click(await findRole('menuitem', { name: /По названию/, shows: 'По названию' }));
     await findRole('button', { name: 'Сортировка: По названию' });
-    await user.click(screen.getByRole('tab', { name: 'Города' }));
-    expect(screen.getByRole('button', { name: 'Сортировка: По принято' })).toBeInTheDocument();
-    await user.click(screen.getByRole('tab', { name: 'Услуги' }));
-    expect(screen.getByRole('button', { name: 'Сортировка: По названию' })).toBeInTheDocument();
+    await user.click(page().getByRole('tab', { name: 'Города' }));
+    expect(page().getByRole('button', { name: 'Сортировка: По принято' })).toBeInTheDocument();
+    await user.click(page().getByRole('tab', { name: 'Услуги' }));
+    expect(page().getByRole('button', { name: 'Сортировка: По названию' })).toBeInTheDocument();
   });
 
   it('a recommendation takes the place of the page with the service commission address of its pair', async () => {

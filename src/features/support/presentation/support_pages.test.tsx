@@ -13,6 +13,7 @@ import { SupportTicketType } from '../domain/models/support_ticket_type';
 import { staffReplyName, webAddress } from '../domain/support_chat_rules';
 import { ticketSummary } from './support_ticket_rules';
 import { findRole } from '@test/find_role';
+import { topPage } from '@test/top_page';
 
 await preloadPages('/profile/feedback', '/support', '/support/101', '/support/create');
 
@@ -116,7 +117,7 @@ describe('SupportChatPage', () => {
     const { user, platform } = await openApp('/support/102', customer);
     await screen.findByText('Мастер не отвечает по заказу.');
     // The ticket's page alone: the tabs and the page below it hold many more buttons to name at each wait.
-    const ticket = within(document.querySelector<HTMLElement>('[data-root-stack-entry="page"]')!);
+    const ticket = within(topPage());
     platform.mediaPicker.images = [shot('1.png'), shot('2.png'), shot('3.png'), shot('4.png')];
     await user.click(ticket.getByRole('button', { name: 'Прикрепить скриншот' }));
     await waitFor(() => expect(ticket.getAllByRole('button', { name: 'Убрать скриншот' })).toHaveLength(3));

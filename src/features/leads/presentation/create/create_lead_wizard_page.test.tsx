@@ -15,6 +15,7 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { pageSnackbarAtom } from '@/design_system/components/snackbar';
 import CreateLeadWizardRoute from './create_lead_wizard_route';
 import { findRole } from '@test/find_role';
+import { topPage } from '@test/top_page';
 
 /**
  * The wizard's one main button, looked for in the wizard's page alone: the page under it (in the stack's
@@ -22,7 +23,7 @@ import { findRole } from '@test/find_role';
  * of this file's time. The page is covered while a dialog is above it, hence `hidden`.
  */
 const main = () =>
-  within(document.querySelector<HTMLElement>('[data-root-stack-entry="page"]')!).getByRole('button', {
+  within(topPage()).getByRole('button', {
     name: /^(Далее|Создать заказ)$/,
     hidden: true,
   });
