@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
+import { findAllRoles } from '@test/find_role';
 import { openApp, preloadPages } from '@test/render_app';
 import { recordRequests, type RequestRecorder } from '@test/request_recorder';
 import { refreshStaffInbox } from './inbox_queries';
@@ -50,7 +51,8 @@ async function openInbox() {
   const app = await openApp('/admin/inbox', { token: demoTokens.admin });
   // The counters have come: the busiest queue leads.
   await waitFor(() => expect(screen.getAllByRole('tab')[0]).toHaveAccessibleName('Возвраты, 45'));
-  await within(shownPage()).findAllByRole('button', { name: 'Обработать возврат' });
+  // Waits on a plain name: a role query on each change would name every button of the page as it loads.
+  await findAllRoles('button', { name: 'Обработать возврат' }, shownPage());
   return app;
 }
 
