@@ -73,6 +73,12 @@ export interface AppVirtualListProps<T> {
   rowsPerBlock?: number;
   /** See `MeasuredVirtualizerOptions.rowsInBackground`. */
   rowsInBackground?: boolean;
+  /**
+   * An opaque colour behind the rows. With it the browser scrolls the box on the compositor at any pixel
+   * density; without it, where text keeps subpixel antialiasing (a density of 1), the box is painted again
+   * on every scrolled frame.
+   */
+  background?: string;
 }
 
 type Footer = 'loading' | 'error' | 'end' | null;
@@ -90,12 +96,13 @@ function footerOf(props: {
   return null;
 }
 
-const scrollBoxStyle = (padding: string | undefined): CSSProperties => ({
+const scrollBoxStyle = (padding: string | undefined, background: string | undefined): CSSProperties => ({
   flex: 1,
   minHeight: 0,
   overflowY: 'auto',
   overscrollBehavior: 'contain',
   padding,
+  background,
 });
 
 const defaultFallbackRect = (): Rect => ({ width: 390, height: window.innerHeight });
@@ -323,6 +330,7 @@ export function AppVirtualList<T>({
   scrollRef: givenScrollRef,
   rowsPerBlock,
   rowsInBackground,
+  background,
 }: AppVirtualListProps<T>) {
   const ownScrollRef = useRef<HTMLDivElement | null>(null);
   const scrollRef = givenScrollRef ?? ownScrollRef;
@@ -379,7 +387,7 @@ export function AppVirtualList<T>({
     fetchNextRef.current?.();
   }, [items.length, fetchNextRef]);
 
-  const boxStyle = useMemo(() => scrollBoxStyle(padding), [padding]);
+  const boxStyle = useMemo(() => scrollBoxStyle(padding, background), [padding, background]);
 
   if (items.length === 0 && footer === null && empty != null) {
     return (

@@ -185,6 +185,7 @@ export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room
           rowsPerBlock={1}
           // Those five cards leave the time to draw a new one in slices between frames.
           rowsInBackground
+          background={tokens.background}
           padding="12px 16px 0"
           role="list"
           aria-label="Заказы"
