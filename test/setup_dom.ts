@@ -5,6 +5,7 @@ import { forgetShownHistoryIndex } from '@/core/navigation/history_position';
 import { afterAll, afterEach, vi } from 'vitest';
 import { installComputedStyleCache } from './computed_style_cache';
 import { installComputedStylePrefilter } from './computed_style_prefilter';
+import { installLabelsIndex } from './labels_index';
 import { fakeMediaQueryList } from './match_media';
 import './react_dev_stacks';
 
@@ -20,6 +21,7 @@ const userEventSession = ((globalThis as { __userEventSession?: { test: number }
 
 installComputedStylePrefilter(document);
 installComputedStyleCache(window);
+installLabelsIndex(document);
 
 // jsdom lacks these; MUI and our layout code query them.
 if (!window.matchMedia) {
