@@ -4,9 +4,8 @@ import * as React from 'react';
  * React's development build captures, for each element it creates, an `Error` for the owner's stack (up to
  * ten thousand a second): DevTools and the component stacks of React's own warnings read it, no test does.
  * Creating those errors (and collecting them) was most of React's own share of a component test's time. Held
- * at its limit, the counter
- * makes React give every element its shared "unknown owner" stack; warnings are still logged, without the
- * owner's frames.
+ * at its limit, the counter makes React give every element its shared "unknown owner" stack; warnings are
+ * still logged, without the owner's frames.
  */
 const internals = (
   React as unknown as {
