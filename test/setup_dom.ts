@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
 import { forgetShownHistoryIndex } from '@/core/navigation/history_position';
+import { forgetTooltipCode } from '@/design_system/components/deferred_tooltip';
 import { afterAll, afterEach, vi } from 'vitest';
 import { installComputedStyleCache } from './computed_style_cache';
 import { installComputedStylePrefilter } from './computed_style_prefilter';
@@ -56,7 +57,8 @@ export function setUpDocumentTests(): void {
   });
   // What a fresh document would not hold for the next file: its styles (jsdom tests every rule of every sheet
   // for each computed style, so a worker's document would slow down file by file), storages, nodes, the
-  // address and what the router knew of it, and stubs.
+  // address and what the router knew of it, the tooltips' fetched code (a chip wrapped on first use draws its
+  // child anew once the code is there) and stubs.
   afterAll(() => {
     clearEmotionStyles();
     localStorage.clear();
@@ -68,6 +70,7 @@ export function setUpDocumentTests(): void {
     }
     window.history.replaceState(null, '', '/');
     forgetShownHistoryIndex(window);
+    forgetTooltipCode();
     vi.unstubAllGlobals();
     vi.unstubAllEnvs();
   });

@@ -98,7 +98,12 @@ describe('the feed card', () => {
         onTap={onTap}
       />,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Качество среднее' }));
+    // The pointer comes first, as a mouse's does: the first hover wraps the chip in its tooltip, which draws
+    // it anew, and a click sent in the same go would land on the chip it replaced.
+    const user = userEvent.setup();
+    await user.hover(screen.getByRole('button', { name: 'Качество среднее' }));
+    await screen.findByRole('tooltip');
+    await user.click(screen.getByRole('button', { name: 'Качество среднее' }));
     expect(await screen.findByText('В заявке есть подробности, но мы не прозванивали.')).toBeInTheDocument();
     expect(onTap).not.toHaveBeenCalled();
   });
