@@ -12,6 +12,7 @@ import { fakeService, mswServer } from '@test/msw_server';
 import { openApp, preloadPages, type RenderAppOptions } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
+import { findRole } from '@test/find_role';
 import { SupportMessage } from '../domain/models/support_message';
 import { SupportTicket } from '../domain/models/support_ticket';
 import { SupportTicketStatus } from '../domain/models/support_ticket_status';
@@ -135,7 +136,7 @@ describe('SupportChatPage in staff mode', () => {
     expect(screen.getByRole('radio', { name: 'От себя' })).toBeChecked();
 
     await user.click(screen.getByRole('button', { name: 'Взять в работу' }));
-    expect(await screen.findByRole('button', { name: 'Переназначить' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Переназначить' })).toBeInTheDocument();
     expect(recorder.bodyOf('POST /support/tickets/102/assign')).toEqual({ assigned_to_user_id: 3 });
     expect(screen.getByText('Мария Оператор')).toBeInTheDocument();
     expect(shownSnackbar(store)?.message).toBe('Тикет назначен');
@@ -155,7 +156,7 @@ describe('SupportChatPage in staff mode', () => {
     expect(within(sent as HTMLElement).getByText('Поддержка Dorvi')).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Действия с тикетом' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Действия с тикетом' });
+    const sheet = await findRole('dialog', { name: 'Действия с тикетом' });
     expect(within(sheet).queryByText('Открыто')).toBeNull();
     await user.click(within(sheet).getByText('Решено'));
     expect(await screen.findByText('Пользователь ещё не оценил')).toBeInTheDocument();
@@ -174,7 +175,7 @@ describe('SupportChatPage in staff mode', () => {
     const { user, store } = await openChat('/support/101', staff);
     await screen.findByText('Второй день не приходит код для входа.');
     await user.click(screen.getByRole('button', { name: 'Действия с тикетом' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Действия с тикетом' });
+    const sheet = await findRole('dialog', { name: 'Действия с тикетом' });
     expect(
       within(sheet)
         .getAllByRole('button')
@@ -186,16 +187,16 @@ describe('SupportChatPage in staff mode', () => {
     );
     await waitFor(() => expect(shownSnackbar(store)?.message).toBe('Статус изменён на «Ожидаем пользователя»'));
 
-    await user.click(await screen.findByRole('button', { name: 'Переназначить' }));
-    const picker = await screen.findByRole('dialog', { name: 'Назначить на сотрудника' });
+    await user.click(await findRole('button', { name: 'Переназначить' }));
+    const picker = await findRole('dialog', { name: 'Назначить на сотрудника' });
     expect(await within(picker).findByText('№31')).toBeInTheDocument();
     await user.click(within(picker).getByText('Олег Старший'));
     expect(await screen.findByText('Олег Старший')).toBeInTheDocument();
     expect(recorder.bodyOf('POST /support/tickets/101/assign')).toEqual({ assigned_to_user_id: 30 });
 
-    await user.click(await screen.findByRole('button', { name: 'Переназначить' }));
+    await user.click(await findRole('button', { name: 'Переназначить' }));
     await user.click(await screen.findByText('Снять назначение'));
-    expect(await screen.findByRole('button', { name: 'Взять в работу' })).toBeInTheDocument();
+    expect(await findRole('button', { name: 'Взять в работу' })).toBeInTheDocument();
     expect(recorder.bodyOf('POST /support/tickets/101/assign', 1)).toEqual({ assigned_to_user_id: null });
     expect(shownSnackbar(store)?.message).toBe('Назначение снято');
   });
@@ -210,8 +211,8 @@ describe('SupportChatPage in staff mode', () => {
   ])('the staff picker: %s', async (_case, answer, text) => {
     mswServer.use(http.get('*/api/support/staff', answer));
     const { user } = await openChat('/support/102', staff);
-    await user.click(await screen.findByRole('button', { name: 'Назначить на сотрудника' }));
-    const picker = await screen.findByRole('dialog', { name: 'Назначить на сотрудника' });
+    await user.click(await findRole('button', { name: 'Назначить на сотрудника' }));
+    const picker = await findRole('dialog', { name: 'Назначить на сотрудника' });
     expect(await within(picker).findByText(text)).toBeInTheDocument();
     expect(within(picker).queryByText('Снять назначение')).toBeNull();
   });
@@ -250,7 +251,7 @@ describe('SupportChatPage in staff mode', () => {
     const reply = 'Проверили: оператор задерживал сообщения. Попробуйте ещё раз, пожалуйста.';
     const bubble = (await screen.findByText(reply)).closest('[data-message-id]')!;
     await user.pointer({ keys: '[MouseLeft>]', target: bubble });
-    const dialog = await screen.findByRole('alertdialog', { name: 'Редактировать сообщение' });
+    const dialog = await findRole('alertdialog', { name: 'Редактировать сообщение' });
     await user.pointer({ keys: '[/MouseLeft]', target: bubble });
     const field = within(dialog).getByRole('textbox', { name: 'Текст сообщения' });
     expect(field).toHaveValue(reply);
@@ -274,7 +275,7 @@ describe('SupportChatPage in staff mode', () => {
     const edited = within(thread).getByText('Исправлено').closest<HTMLElement>('[data-message-id]')!;
     edited.focus();
     await user.keyboard('{Enter}');
-    const again = await screen.findByRole('alertdialog', { name: 'Редактировать сообщение' });
+    const again = await findRole('alertdialog', { name: 'Редактировать сообщение' });
     await user.click(within(again).getByRole('textbox'));
     await user.paste(' ещё');
     await user.click(within(again).getByRole('button', { name: 'Сохранить' }));
