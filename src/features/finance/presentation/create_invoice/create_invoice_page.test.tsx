@@ -15,6 +15,7 @@ import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
 import { BillingProfileDraft } from '../../domain/billing_profile';
 import { findRole } from '@test/find_role';
+import { topPage } from '@test/top_page';
 
 const romashka = new BillingProfileDraft({
   payerType: 'company',
@@ -37,7 +38,8 @@ async function openCreate(path = '/wallet/invoices/create', extra?: unknown) {
   const amount = () => screen.getByLabelText('Сумма счета');
   /** The field's text with the formatter's no-break spaces as plain ones. */
   const amountText = () => (amount() as HTMLInputElement).value.replace(/\u00a0/g, ' ');
-  const create = () => screen.getByRole('button', { name: 'Сформировать счет' });
+  // The invoice page alone: the tabs and the orders feed under it hold many more buttons to name.
+  const create = () => within(topPage()).getByRole('button', { name: 'Сформировать счет' });
   return { ...app, recorder, amount, amountText, create };
 }
 
@@ -45,7 +47,7 @@ type Page = Awaited<ReturnType<typeof openCreate>>;
 
 /** Takes a payer over through the requisites sheet, as the user does. */
 async function choosePayer(app: Page, inn = '7701234567') {
-  await app.user.click(screen.getByRole('button', { name: 'Проверить / заполнить реквизиты' }));
+  await app.user.click(within(topPage()).getByRole('button', { name: 'Проверить / заполнить реквизиты' }));
   const sheet = within(await findRole('dialog', { name: 'Реквизиты плательщика' }));
   await app.user.click(await sheet.findByLabelText('ИНН *'));
   await app.user.paste(inn);
@@ -101,7 +103,7 @@ describe('creating', () => {
     const app = await openCreate('/wallet/invoices/create?amount=7000', undefined);
     await waitFor(() => expect(app.amountText()).toBe('7 000'));
     await choosePayer(app);
-    await app.user.click(screen.getByRole('checkbox', { name: 'Запомнить реквизиты' }));
+    await app.user.click(within(topPage()).getByRole('checkbox', { name: 'Запомнить реквизиты' }));
     await app.user.dblClick(app.create());
     expect(await findRole('heading', { name: 'Счет создан' })).toBeInTheDocument();
     expect(app.recorder.count('POST /payments/invoices')).toBe(1);
@@ -195,7 +197,7 @@ describe("opened to change an invoice's payer", () => {
     await waitFor(() => expect(app.amountText()).toBe('12 000'));
     expect(screen.getByLabelText('Плательщик')).toHaveTextContent('ООО «Ромашка» 7701234567');
     expect(app.create()).toBeEnabled();
-    await app.user.click(screen.getByRole('button', { name: 'Изменить реквизиты' }));
+    await app.user.click(within(topPage()).getByRole('button', { name: 'Изменить реквизиты' }));
     const sheet = within(await findRole('dialog', { name: 'Реквизиты плательщика' }));
     expect(sheet.getByLabelText('КПП (необязательно)')).toHaveValue('770101001');
     await userEvent.setup().click(sheet.getByRole('button', { name: 'Закрыть' }));
