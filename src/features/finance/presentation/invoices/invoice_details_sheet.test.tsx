@@ -47,8 +47,9 @@ async function openSheet(id: number, options: { forStaff?: boolean } = {}) {
   return { ...app, requests, sheet, closed: () => closed };
 }
 
-const loaded = (number: string) => screen.findByRole('heading', { name: `Счет №${number}` });
-const button = (name: string) => screen.queryByRole('button', { name });
+const loaded = (number: string) => findRole('heading', { name: `Счет №${number}` });
+/** A button of the open sheet: the finance tab under it holds many more buttons to name. */
+const button = (name: string) => within(screen.getByRole('dialog')).queryByRole('button', { name });
 
 /** Holds the PDF answers of the invoice until released. */
 function holdPdf(id: number) {
@@ -78,7 +79,7 @@ describe('InvoiceDetailsSheet', () => {
     const app = await openSheet(15);
     await loaded('СЧ 12/3');
     expect(within(app.sheet()).queryByText('К/с')).not.toBeInTheDocument();
-    await app.user.click(screen.getByRole('button', { name: 'Скопировать все: Реквизиты получателя' }));
+    await app.user.click(within(app.sheet()).getByRole('button', { name: 'Скопировать все: Реквизиты получателя' }));
     await waitFor(() => expect(app.platform.clipboard.written).toHaveLength(1));
     const lines = app.platform.clipboard.written[0]!.split('\n');
     expect(lines).toContain('к/с:    ');
@@ -90,8 +91,8 @@ describe('InvoiceDetailsSheet', () => {
   it('copies one recipient row and the purpose as they are', async () => {
     const app = await openSheet(14);
     await loaded('INV-2025-014');
-    await app.user.click(screen.getByRole('button', { name: 'Скопировать: БИК' }));
-    await app.user.click(screen.getByRole('button', { name: 'Скопировать' }));
+    await app.user.click(within(app.sheet()).getByRole('button', { name: 'Скопировать: БИК' }));
+    await app.user.click(within(app.sheet()).getByRole('button', { name: 'Скопировать' }));
     await waitFor(() => expect(app.platform.clipboard.written).toHaveLength(2));
     expect(app.platform.clipboard.written[0]).toBe('044525974');
     expect(app.platform.clipboard.written[1]).toMatch(/^Оплата по счету № INV-2025-014/);
@@ -100,7 +101,7 @@ describe('InvoiceDetailsSheet', () => {
   it('without payer requisites the block shows "—" and its "Скопировать все" copies nothing', async () => {
     const app = await openSheet(7);
     await loaded('INV-2025-007');
-    await app.user.click(screen.getByRole('button', { name: 'Скопировать все: Плательщик' }));
+    await app.user.click(within(app.sheet()).getByRole('button', { name: 'Скопировать все: Плательщик' }));
     await act(() => Promise.resolve());
     expect(app.platform.clipboard.written).toEqual([]);
     expect(overlaySnackbars(app.store)).toEqual([]);
@@ -142,7 +143,7 @@ describe('InvoiceDetailsSheet', () => {
     expect(within(app.sheet()).getByText('Срок оплаты истек. Сформируйте новый счет.')).toBeInTheDocument();
     for (const name of ['PDF счета', 'Сформировать новый счет', 'Изменить реквизиты плательщика'])
       expect(button(name)).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Скопировать все: Плательщик' })).toBeInTheDocument();
+    expect(within(app.sheet()).getByRole('button', { name: 'Скопировать все: Плательщик' })).toBeInTheDocument();
   });
 
   it('a failed load shows "Ошибка" with the text of a server fault', async () => {
@@ -156,12 +157,12 @@ describe('InvoiceDetailsSheet', () => {
     const release = holdPdf(14);
     const app = await openSheet(14);
     await loaded('INV-2025-014');
-    const pdf = screen.getByRole('button', { name: 'PDF счета' });
+    const pdf = within(app.sheet()).getByRole('button', { name: 'PDF счета' });
     act(() => {
       pdf.click();
       pdf.click();
     });
-    expect(screen.getByRole('button', { name: 'Загрузка…' })).toBeDisabled();
+    expect(within(app.sheet()).getByRole('button', { name: 'Загрузка…' })).toBeDisabled();
     release();
     await findRole('button', { name: 'PDF счета' });
     expect(app.requests.count('GET /payments/invoices/14/pdf')).toBe(1);
@@ -175,8 +176,8 @@ describe('InvoiceDetailsSheet', () => {
     const release = holdPdf(14);
     const app = await openSheet(14);
     await loaded('INV-2025-014');
-    await app.user.click(screen.getByRole('button', { name: 'PDF счета' }));
-    await app.user.click(screen.getByRole('button', { name: 'Закрыть' }));
+    await app.user.click(within(app.sheet()).getByRole('button', { name: 'PDF счета' }));
+    await app.user.click(within(app.sheet()).getByRole('button', { name: 'Закрыть' }));
     await waitFor(() => expect(app.closed()).toBe(true));
     release();
     await waitFor(() => expect(app.requests.count('GET /payments/invoices/14/pdf')).toBe(1));
@@ -197,7 +198,7 @@ describe('InvoiceDetailsSheet', () => {
     const app = await openSheet(14);
     await loaded('INV-2025-014');
     arrange(app);
-    await app.user.click(screen.getByRole('button', { name: 'PDF счета' }));
+    await app.user.click(within(app.sheet()).getByRole('button', { name: 'PDF счета' }));
     await findRole('button', { name: 'PDF счета' });
     await waitFor(() =>
       expect(overlaySnackbars(app.store)).toEqual([
@@ -210,7 +211,7 @@ describe('InvoiceDetailsSheet', () => {
   it('"Сформировать новый счет" closes the sheet and opens creation with the amount', async () => {
     const app = await openSheet(14);
     await loaded('INV-2025-014');
-    await app.user.click(screen.getByRole('button', { name: 'Сформировать новый счет' }));
+    await app.user.click(within(app.sheet()).getByRole('button', { name: 'Сформировать новый счет' }));
     await waitFor(() => expect(app.location()).toBe('/wallet/invoices/create?amount=15000'));
     expect(app.closed()).toBe(true);
     expect(JSON.parse((await screen.findByTestId('create')).textContent ?? '')).toEqual({
@@ -221,7 +222,7 @@ describe('InvoiceDetailsSheet', () => {
   it('"Изменить реквизиты плательщика" closes the sheet and starts a new invoice of the amount from this payer', async () => {
     const app = await openSheet(14);
     await loaded('INV-2025-014');
-    await app.user.click(screen.getByRole('button', { name: 'Изменить реквизиты плательщика' }));
+    await app.user.click(within(app.sheet()).getByRole('button', { name: 'Изменить реквизиты плательщика' }));
     await waitFor(() => expect(app.location()).toBe('/wallet/invoices/create'));
     expect(app.closed()).toBe(true);
     expect(JSON.parse((await screen.findByTestId('create')).textContent ?? '')).toEqual({
