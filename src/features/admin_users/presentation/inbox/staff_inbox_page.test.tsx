@@ -165,7 +165,9 @@ describe('the refund sheets', () => {
     const picker = (await findRole('heading', { name: 'Перевести заказ в стадию' })).closest<HTMLElement>(
       '[role="dialog"]',
     )!;
-    await app.user.click(await within(picker).findByRole('button', { name: /Консультация/ }));
+    // The row is found by its title, then named among its neighbours: the picker lists every stage.
+    const row = (await within(picker).findByText('Консультация')).closest('button')!;
+    await app.user.click(within(row.parentElement!).getByRole('button', { name: /Консультация/ }));
     // The picker hands its choice back as it closes, after the tap.
     await waitFor(() => expect(stage).toHaveValue('Консультация'));
     await app.user.click(sheet.getByRole('button', { name: 'Отклонить' }));
