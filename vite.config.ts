@@ -82,13 +82,14 @@ function testFilesMarked(roots: string[], ending: RegExp, marks: RegExp[]): stri
 }
 const nodeRoots = ['src', 'fake-service', 'test'];
 const nodeIsolated = testFilesMarked(nodeRoots, /\.test\.ts$/, [ownModules]);
-/** The Node files that ask for a document run with the component files, in their shared document. */
-const nodeWithDocument = testFilesMarked(nodeRoots, /\.test\.ts$/, [asksForJsdom]).filter(
-  (file) => !nodeIsolated.includes(file),
-);
+/** The fake service's files and the test set-up's own that ask for a document. */
+const nodeWithDocument = testFilesMarked(['fake-service', 'test'], /\.test\.ts$/, [asksForJsdom]);
 const domIsolated = testFilesMarked(['src', 'test'], /\.test\.tsx$/, [ownModules]);
-const domInclude = ['src/**/*.test.tsx', 'test/**/*.test.tsx', ...nodeWithDocument];
-const nodeInclude = ['src/**/*.test.ts', 'fake-service/**/*.test.ts', 'test/**/*.test.ts'];
+// The app's own `.test.ts` files run with the component files: the app runs in a browser, and in a worker that
+// has already loaded the app's modules for the component files a file of rules imports next to nothing anew.
+const domInclude = ['src/**/*.test.tsx', 'test/**/*.test.tsx', 'src/**/*.test.ts', ...nodeWithDocument];
+// The fake service runs in Node beside the end-to-end tests; its files are tested there.
+const nodeInclude = ['fake-service/**/*.test.ts', 'test/**/*.test.ts'];
 
 export default defineConfig({
   plugins: [
@@ -133,17 +134,24 @@ export default defineConfig({
   test: {
     globals: false,
     setupFiles: ['./test/setup.ts'],
-    // A component test (`.test.tsx`) runs in jsdom; any other in Node, which starts a file in a fraction of
-    // jsdom's time, unless the file asks for a document with a `// @vitest-environment jsdom` comment.
+    // The app's tests run in jsdom; the fake service's in Node, unless a file asks for a document with a
+    // `// @vitest-environment jsdom` comment.
     projects: [
       // The files of a worker share one document and one module graph: starting jsdom and importing React, MUI
       // and the app anew for each file took as long as the tests themselves. What a file leaves behind (its
       // screen, styles, storages, stubs, the fake service's state) the set-up clears after it (`setup.ts`,
       // `setup_dom.ts`); a file that swaps modules runs in an isolated project. The same holds for the files
-      // in Node; one that asks for jsdom runs with the component files, as jsdom's start is paid once a worker.
+      // in Node. A project of its own costs its workers' start and the transforms of its modules for Node,
+      // which the component files' do not serve, so the app's files of rules share the component files'.
       {
         extends: true,
-        test: { name: 'dom', environment: 'jsdom', include: domInclude, exclude: domIsolated, isolate: false },
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: domInclude,
+          exclude: [...domIsolated, ...nodeIsolated],
+          isolate: false,
+        },
       },
       {
         extends: true,
