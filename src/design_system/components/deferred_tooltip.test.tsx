@@ -99,6 +99,17 @@ describe('DeferredTooltip wrapping on first use', () => {
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Качество высокое');
   });
 
+  it('wraps in the task of the hover itself once the code is there, so a click right after it reaches the new child', () => {
+    const clicked = vi.fn();
+    render(chip(clicked));
+    // Not through fireEvent, whose act would draw any update at once.
+    screen.getByRole('button').dispatchEvent(new PointerEvent('pointerover', { bubbles: true, pointerType: 'mouse' }));
+    const now = screen.getByRole('button');
+    expect(wrapped(now)).toBe(true);
+    fireEvent.click(now);
+    expect(clicked).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a tap through unwrapped and shows the tooltip on a long press until after the finger lifts', () => {
     vi.useFakeTimers();
     try {

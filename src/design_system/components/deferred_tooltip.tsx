@@ -7,6 +7,7 @@ import {
   type PointerEvent,
   type ReactElement,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { TooltipProps } from '@mui/material/Tooltip';
 
 type TooltipComponent = (typeof import('@mui/material/Tooltip'))['default'];
@@ -151,15 +152,19 @@ function TooltipOnFirstUse({ title, children }: { title: TooltipProps['title']; 
     };
   }, []);
 
+  /** A press on the child in progress: remounting it now would send the press's click elsewhere. */
+  const pressed = useRef(false);
   const use = (by: Use) => {
     pending.current = by;
     const show = (Tooltip: TooltipComponent) => {
-      if (pending.current !== by) return;
+      if (pending.current !== by || pressed.current) return;
       pending.current = null;
       setWrap({ Tooltip, by });
       setOpen(true);
     };
-    if (loaded) show(loaded);
+    // In the event's own task when the code is there: a press right after the pointer came finds the new
+    // child, not the one it replaced.
+    if (loaded) flushSync(() => show(loaded as TooltipComponent));
     else loadTooltip().then(show, () => undefined);
   };
   const leave = (by: Use) => {
@@ -227,10 +232,21 @@ function TooltipOnFirstUse({ title, children }: { title: TooltipProps['title']; 
       style={{ display: 'contents' }}
       onPointerOver={(event) => {
         // A touch's pointer enters too; wrapping then would take the tap's target away.
-        if (event.pointerType === 'mouse' || event.pointerType === 'pen') use('hover');
+        if ((event.pointerType === 'mouse' || event.pointerType === 'pen') && event.buttons === 0) use('hover');
+      }}
+      onPointerDown={() => {
+        pressed.current = true;
+      }}
+      onPointerUp={() => {
+        pressed.current = false;
+      }}
+      onPointerCancel={() => {
+        pressed.current = false;
       }}
       onPointerOut={(event) => {
-        if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) leave('hover');
+        if (event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget)) return;
+        pressed.current = false;
+        leave('hover');
       }}
       onFocus={(event) => {
         // Only a keyboard's focus: a tap focuses the child too.
