@@ -37,7 +37,7 @@ function* treeOf(root: NodeImpl): Generator<NodeImpl> {
 }
 
 /** The labels under `root` grouped by the control each labels, as of the root's current version. */
-export function labelsByControl(root: NodeImpl): Map<NodeImpl, NodeImpl[]> {
+function labelsByControl(root: NodeImpl): Map<NodeImpl, NodeImpl[]> {
   const known = groups.get(root);
   if (known && known.version === root._version) return known.byControl;
   const byControl = new Map<NodeImpl, NodeImpl[]>();
