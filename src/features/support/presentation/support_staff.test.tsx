@@ -170,7 +170,7 @@ describe('SupportChatPage in staff mode', () => {
     });
   });
 
-  it('sends the current status again, reassigns through the staff list and takes an assignment away', async () => {
+  it('sends the current status again', async () => {
     const recorder = recordRequests();
     const { user, store } = await openChat('/support/101', staff);
     await screen.findByText('Второй день не приходит код для входа.');
@@ -186,7 +186,12 @@ describe('SupportChatPage in staff mode', () => {
       expect(recorder.bodyOf('POST /support/tickets/101/status')).toEqual({ status: 'waiting_user' }),
     );
     await waitFor(() => expect(shownSnackbar(store)?.message).toBe('Статус изменён на «Ожидаем пользователя»'));
+  });
 
+  it('reassigns through the staff list and takes an assignment away', async () => {
+    const recorder = recordRequests();
+    const { user, store } = await openChat('/support/101', staff);
+    await screen.findByText('Второй день не приходит код для входа.');
     await user.click(await findRole('button', { name: 'Переназначить' }));
     const picker = await findRole('dialog', { name: 'Назначить на сотрудника' });
     expect(await within(picker).findByText('№31')).toBeInTheDocument();
