@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DeferredTooltip, forgetTooltipCode } from './deferred_tooltip';
+import { FirstUseTooltip } from './first_use_tooltip';
 
 /** How long a press waits before the tooltip's text is loaded. */
 const tooltipLoadDelayMs = 1000;
@@ -41,13 +42,13 @@ describe('DeferredTooltip', () => {
   });
 });
 
-describe('DeferredTooltip wrapping on first use', () => {
+describe('FirstUseTooltip', () => {
   const chip = (onClick?: () => void) => (
-    <DeferredTooltip title="Качество высокое" wrapOnFirstUse>
+    <FirstUseTooltip title="Качество высокое">
       <button type="button" aria-label="Качество высокое" onClick={onClick}>
         A
       </button>
-    </DeferredTooltip>
+    </FirstUseTooltip>
   );
 
   it('leaves the child alone once the code has arrived, and a keyboard focus shows the tooltip on the focused child', async () => {

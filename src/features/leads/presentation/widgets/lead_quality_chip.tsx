@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useStore } from 'jotai';
 import type { AppTokenRole } from '@/design_system/tokens/app_tokens';
 import { AppRowButton } from '@/design_system/components/app_row_button';
-import { DeferredTooltip } from '@/design_system/components/deferred_tooltip';
+import { FirstUseTooltip } from '@/design_system/components/first_use_tooltip';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { loadOnTap } from '@/design_system/overlay/load_on_tap';
 import { colorWithOpacity } from '../lead_status_colors';
@@ -87,7 +87,7 @@ export function LeadQualityChip({
   const info = qualityInfo(quality);
   const color = tokens[qualityRole(info.letter, middleRole)];
   return (
-    <DeferredTooltip title={info.title} wrapOnFirstUse>
+    <FirstUseTooltip title={info.title}>
       <AppRowButton
         aria-label={info.title}
         onClick={(e) => {
@@ -105,6 +105,6 @@ export function LeadQualityChip({
       >
         <span>{info.letter}</span>
       </AppRowButton>
-    </DeferredTooltip>
+    </FirstUseTooltip>
   );
 }
