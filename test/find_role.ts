@@ -32,11 +32,11 @@ function whenNameShows<T>(name: string, query: () => T): Promise<T> {
 }
 
 /**
- * `findByRole` with a string name (or a pattern and a text it holds), for a screen that arrives in many changes (a page that loads, a sheet that
- * opens): `findByRole` runs the whole role query again after every change of the document, and on a page of
- * many controls each run takes tens of milliseconds. Here the query runs only once the name stands somewhere
- * (or the pattern's text) stands somewhere in the document; it then finds what `findByRole` finds, and fails as
- * it does.
+ * `findByRole` with a string name (or a pattern and a text it holds), for a screen that arrives in many
+ * changes (a page that loads, a sheet that opens): `findByRole` runs the whole role query again after every
+ * change of the document, and on a page of many controls each run takes tens of milliseconds. Here the query
+ * runs only once the name (or the pattern's text) stands somewhere in the document; it then finds what
+ * `findByRole` finds, and fails as it does.
  */
 export function findRole(
   role: string,
