@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import Typography from '@mui/material/Typography';
 import AppsOutlined from '@mui/icons-material/AppsOutlined';
 import { useAtomValue, useStore } from 'jotai';
@@ -78,7 +78,7 @@ export function SplashScreen() {
           </Box>
         </Box>
       ) : (
-        <CircularProgress size={28} thickness={(2.5 / 28) * 44} sx={{ mt: 4, color: tokens.primary }} />
+        <AppSpinner look="standard" size={28} thickness={(2.5 / 28) * 44} sx={{ mt: 4, color: tokens.primary }} />
       )}
     </Box>
   );

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from './app_spinner';
 import { appTextStyles } from '@/design_system/theme/app_theme';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
@@ -44,7 +44,7 @@ export function AppBlockingLoader({ message }: { message: string }) {
           maxWidth: 'calc(100% - 48px)',
         }}
       >
-        <CircularProgress size={36} thickness={4} aria-hidden sx={{ color: tokens.primary }} />
+        <AppSpinner look="standard" size={36} thickness={4} aria-hidden sx={{ color: tokens.primary }} />
         <Box sx={{ ...appTextStyles.bodyMedium, color: tokens.textPrimary, textAlign: 'center' }}>{message}</Box>
       </Box>
     </Box>

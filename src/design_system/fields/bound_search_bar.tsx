@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useAtomValue, type Atom } from 'jotai';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import FormControl from '@mui/material/FormControl';
@@ -153,7 +153,7 @@ export function BoundSearchBar({
           startAdornment={
             <InputAdornment position="start">
               {isPending ? (
-                <CircularProgress size={20} thickness={spinnerThickness} aria-label="Поиск…" />
+                <AppSpinner look="standard" size={20} thickness={spinnerThickness} label="Поиск…" />
               ) : (
                 <SearchIcon />
               )}

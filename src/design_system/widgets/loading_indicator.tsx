@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 
 /** A spinner centred in the space it is given, shown while data loads. */
 export function LoadingIndicator() {
@@ -15,7 +15,7 @@ export function LoadingIndicator() {
         justifyContent: 'center',
       }}
     >
-      <CircularProgress aria-label="Загрузка" />
+      <AppSpinner look="standard" label="Загрузка" />
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { AppSpinner } from '@/design_system/components/app_spinner';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -91,7 +91,7 @@ export function MessageComposer({
           }}
         />
         <IconButton aria-label="Отправить" disabled={sending} onClick={onSend}>
-          {sending ? <CircularProgress size={20} /> : <SendRounded />}
+          {sending ? <AppSpinner look="standard" size={20} /> : <SendRounded />}
         </IconButton>
       </Box>
     </Box>

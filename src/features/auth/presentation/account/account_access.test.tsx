@@ -111,8 +111,7 @@ describe('ClearCachePage', () => {
     }
     expect(await store.get(apiClient).getToken()).toBeNull();
     expect(store.get(currentUserAtom)).toBeNull();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(store.get(pendingNavigationAtom)).toBeNull();
+    await waitFor(() => expect(store.get(pendingNavigationAtom)).toBeNull());
 
     // A fresh start of the app over the same device storage finds nobody signed in.
     const fresh = createTestStore({ secure: Object.fromEntries(platform.secureStorage.values) }).store;
