@@ -20,7 +20,10 @@
 // VITE_API_BASE_URL=/api) that joins the sign-in rounds, to weigh one change against the build without it.
 // BENCH_ONLY=list builds the app alone and measures only the lists (4.), BENCH_ONLY=taps only the taps (3.),
 // BENCH_ONLY=signedin only the signed-in start and its floor (2.). BENCH_TRACE names a folder that takes a
-// performance trace of each list's scroll (frames, scripts with samples, style, layout, paint, decoding).
+// performance trace of each list's scroll (frames, scripts with samples, style, layout, paint, decoding), and
+// with BENCH_ONLY=signedin one of each signed-in start and floor load, its time in its name.
+// BENCH_PER_ROUND prints each start-up load as it ends: its time, its requests (sent → answered) and its long
+// tasks, to tell a slow round's path from a fast one's; it reads the page after the probe has taken its time.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
@@ -61,6 +64,8 @@ const floorOut = fileURLToPath(new URL('./out/floor', import.meta.url));
 const srcDir = fileURLToPath(new URL('../src', import.meta.url));
 
 const misses = [];
+/** The start-up traces saved so far (BENCH_TRACE with BENCH_ONLY=signedin), to number their files. */
+let tracesSaved = 0;
 /** The categories of a performance trace of a scroll: frames, scripts, style, layout, paint and decoding. */
 const traceCategories = [
   'devtools.timeline',
@@ -320,18 +325,54 @@ async function loadUntilUsable({ url, probe, network, token, keptRole }) {
       await context.addInitScript(([k, r]) => localStorage.setItem(k, JSON.stringify(r)), [keptRoleKey, keptRole]);
     await context.addInitScript(usableProbe, probe);
     const page = await context.newPage();
-    await throttle(context, page, network);
+    const cdp = await throttle(context, page, network);
+    const traceDir = process.env.BENCH_TRACE;
+    const traced = traceDir && only === 'signedin';
+    if (traced) await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReturnAsStream' });
     await page.goto(url, { waitUntil: 'commit' });
-    return await page.evaluate(
+    const result = await page.evaluate(
       () =>
         new Promise((resolve, reject) => {
           setTimeout(() => reject(new Error(`not usable at ${location.href}`)), 60000);
           window.__benchUsable.then(resolve);
         }),
     );
+    if (process.env.BENCH_PER_ROUND) await printLoad(page, url, result);
+    if (traced) {
+      const name = new URL(url).pathname === '/' ? 'signed_in' : 'feed_floor';
+      await saveTrace(cdp, `${traceDir}/${name}_${(tracesSaved += 1)}_${result.ms.toFixed(0)}ms.json`);
+    }
+    return result;
   } finally {
     await context.close();
   }
+}
+
+/** One load's time, requests and long tasks until usable (BENCH_PER_ROUND). */
+async function printLoad(page, url, { ms }) {
+  const { requests, tasks, path } = await page.evaluate(
+    (until) =>
+      new Promise((resolve) => {
+        const requests = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= until)
+          .map((e) => `${new URL(e.name).pathname.replace(/^\/assets\//, '')} ${e.startTime.toFixed(0)}→${e.responseEnd.toFixed(0)}`);
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          const tasks = list
+            .getEntries()
+            .filter((e) => e.startTime <= until)
+            .map((e) => `${e.startTime.toFixed(0)}+${e.duration.toFixed(0)}`);
+          resolve({ requests, tasks, path: location.pathname });
+        }).observe({ type: 'longtask', buffered: true });
+        // No long task at all: the observer is never called.
+        setTimeout(() => resolve({ requests, tasks: [], path: location.pathname }), 500);
+      }),
+    ms,
+  );
+  console.log(`    ${url} ${path}: ${ms.toFixed(0)} ms, load ${loadavg()[0].toFixed(2)}`);
+  console.log(`      requests: ${requests.join(', ')}`);
+  console.log(`      long tasks: ${tasks.join(', ')}`);
 }
 
 /** A signed-in phone at `path` (the contractor unless said otherwise), waiting for `ready`. */
