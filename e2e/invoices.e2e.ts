@@ -32,6 +32,11 @@ test.each(['light', 'dark'] as const)(
     await card(page, 'INV-2025-014').waitFor();
     await card(page, 'INV-2025-016').getByText('Срок оплаты истек. Сформируйте новый счет.').waitFor();
     await screenshot(page, `invoices-list-${scheme}`);
+    // The three tabs share the phone's width evenly.
+    const tabWidths = await page
+      .getByRole('tab', { name: /^(Все|Ожидают|Оплачены)$/ })
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getBoundingClientRect().width));
+    expect(tabWidths).toEqual([130, 130, 130]);
 
     // The list runs past one page of 50: the oldest invoice comes with the second page.
     const list = page.getByRole('list', { name: 'Счета' });

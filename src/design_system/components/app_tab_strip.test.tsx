@@ -97,24 +97,61 @@ describe('AppTabStrip', () => {
     expect(underline).toHaveStyle({ left: '0px', width: '90px' });
   });
 
-  describe('drawn for the first time', () => {
+  it('names its tabs by the id prefix, so a panel can name the chosen one', async () => {
+    const user = userEvent.setup();
+    function Labelled() {
+      const [value, setValue] = useState(0);
+      return (
+        <>
+          <AppTabStrip labels={labels} value={value} onChange={setValue} scrollable={false} idPrefix="lists-tab-" />
+          <div role="tabpanel" aria-labelledby={`lists-tab-${value}`} />
+        </>
+      );
+    }
+    renderInTheme(<Labelled />);
+    expect(screen.getAllByRole('tab').map((t) => t.id)).toEqual(labels.map((_, i) => `lists-tab-${i}`));
+    expect(screen.getByRole('tabpanel', { name: 'Новые' })).toBeInTheDocument();
+    await user.click(tab('Архив'));
+    expect(screen.getByRole('tabpanel', { name: 'Архив' })).toBeInTheDocument();
+  });
+
+  describe('placing the underline from the resize reports', () => {
+    /**
+     * The strip's resize observers, held: `report` delivers each one's first report (on observing),
+     * `resized` reports a change of an element's size to the observers that watch it.
+     */
+    function holdResizeReports() {
+      const observers: { watched: Element[]; deliver: () => void }[] = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          private readonly held: { watched: Element[]; deliver: () => void };
+          constructor(callback: ResizeObserverCallback) {
+            this.held = { watched: [], deliver: () => callback([], this as unknown as ResizeObserver) };
+            observers.push(this.held);
+          }
+          observe(target: Element) {
+            this.held.watched.push(target);
+          }
+          disconnect() {
+            this.held.watched = [];
+          }
+        },
+      );
+      return {
+        report: () => act(() => observers.forEach((o) => o.deliver())),
+        resized: (element: Element) =>
+          act(() => observers.filter((o) => o.watched.includes(element)).forEach((o) => o.deliver())),
+      };
+    }
+
     afterEach(() => {
       vi.unstubAllGlobals();
       vi.restoreAllMocks();
     });
 
-    it('measures nothing in its commit and places the underline from the first resize report', () => {
-      const reports: (() => void)[] = [];
-      vi.stubGlobal(
-        'ResizeObserver',
-        class {
-          constructor(callback: ResizeObserverCallback) {
-            reports.push(() => callback([], this as unknown as ResizeObserver));
-          }
-          observe() {}
-          disconnect() {}
-        },
-      );
+    it('measures nothing in its first commit and places the underline from the first resize report', () => {
+      const { report } = holdResizeReports();
       const reads = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockReturnValue(0);
       renderInTheme(<Strip />);
       expect(reads).not.toHaveBeenCalled();
@@ -128,8 +165,38 @@ describe('AppTabStrip', () => {
         Object.defineProperty(t, 'offsetLeft', { value: i * 90 });
         Object.defineProperty(t, 'offsetWidth', { value: 90 });
       });
-      act(() => reports.forEach((report) => report()));
+      report();
       expect(scroller.querySelector(':scope > span')).toHaveStyle({ left: '0px', width: '90px' });
+    });
+
+    it('follows a chosen tab that grows with what it draws after its label', () => {
+      const { report, resized } = holdResizeReports();
+      function Counted({ count }: { count: number }) {
+        return (
+          <AppTabStrip
+            labels={labels}
+            value={0}
+            onChange={() => {}}
+            ariaLabel="Списки"
+            scrollable
+            trailing={(i) => (i === 0 && count > 0 ? <span>{count}</span> : null)}
+          />
+        );
+      }
+      const { rerender } = renderInTheme(<Counted count={0} />);
+      const first = tab('Новые');
+      Object.defineProperty(first, 'offsetLeft', { value: 0 });
+      Object.defineProperty(first, 'offsetWidth', { value: 90, configurable: true });
+      report();
+      const scroller = screen.getByRole('tablist').parentElement!;
+      expect(scroller.querySelector(':scope > span')).toHaveStyle({ width: '90px' });
+
+      // The count arrives: the tab's own size changes while the strip's stays, and the underline follows.
+      rerender(<Counted count={3} />);
+      expect(first).toHaveTextContent('Новые3');
+      Object.defineProperty(first, 'offsetWidth', { value: 118 });
+      resized(first);
+      expect(scroller.querySelector(':scope > span')).toHaveStyle({ left: '0px', width: '118px' });
     });
   });
 });

@@ -1,27 +1,40 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 
 export interface AppTabStripProps {
   labels: readonly string[];
   value: number;
   onChange: (index: number) => void;
   /** Accessible name of the tab list. */
-  ariaLabel: string;
+  ariaLabel?: string;
   /** Tabs as wide as their labels, scrolled sideways when they overflow; else the width split evenly. */
   scrollable: boolean;
   bgcolor?: string;
+  /** The chosen tab's colour: the primary colour, or the accent (the money and statistics pages). */
+  tone?: 'primary' | 'accent';
+  /** The labels' weight: semi-bold, or the medium of the plainer rows. */
+  labelWeight?: 500 | 600;
+  /** The narrowest a tab may be; a label-wide row of short labels sets 0. */
+  minTabWidth?: number;
+  /** Ids of the tabs are this prefix and their index; the panel names its tab by it. */
+  idPrefix?: string;
+  /** Drawn after a tab's label, part of its name (an unread count). */
+  trailing?: (index: number) => ReactNode;
 }
 
 /** The underline before it is placed: along the chosen tab's bottom edge, where the placed one lies. */
-const firstUnderline = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  height: 2,
-  bgcolor: 'primary.main',
-} as const;
+const firstUnderline = { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 } as const;
+
+/** The chosen label's colour and the underline's. */
+function useToneColours(tone: 'primary' | 'accent'): { label: string; underline: string } {
+  const tokens = useTokens();
+  const dark = useBrightness() === 'dark';
+  if (tone === 'primary') return { label: 'primary.main', underline: 'primary.main' };
+  // The accent is too light for text on the light surface; its darker shade keeps the label readable.
+  return { label: dark ? tokens.accent : `color-mix(in srgb, ${tokens.accent} 70%, black)`, underline: tokens.accent };
+}
 
 /** How the keys move the focus along the tabs; the focus wraps around at either end. */
 function focusTarget(key: string, from: number, count: number): number | null {
@@ -37,7 +50,20 @@ function focusTarget(key: string, from: number, count: number): number | null {
  * scroll buttons and measuring machinery they bring (this strip is on the first screen). Keyboard as a tab
  * list: the arrows, Home and End move the focus (one tab in the page's tab order), Enter or Space chooses.
  */
-export function AppTabStrip({ labels, value, onChange, ariaLabel, scrollable, bgcolor }: AppTabStripProps) {
+export function AppTabStrip({
+  labels,
+  value,
+  onChange,
+  ariaLabel,
+  scrollable,
+  bgcolor,
+  tone = 'primary',
+  labelWeight = 600,
+  minTabWidth = 90,
+  idPrefix,
+  trailing,
+}: AppTabStripProps) {
+  const colours = useToneColours(tone);
   const scroller = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const [focusable, setFocusable] = useState(value);
@@ -49,6 +75,8 @@ export function AppTabStrip({ labels, value, onChange, ariaLabel, scrollable, bg
   }
   const [underline, setUnderline] = useState<{ left: number; width: number; slides: boolean } | null>(null);
   const placedFor = useRef<number | null>(null);
+  // The labels by their texts: a page that builds the list anew on each render measures nothing again.
+  const labelsKey = labels.join('\n');
 
   useLayoutEffect(() => {
     const box = scroller.current;
@@ -68,8 +96,9 @@ export function AppTabStrip({ labels, value, onChange, ariaLabel, scrollable, bg
     const first = placedFor.current === null;
     if (!first) place(placedFor.current !== value);
     placedFor.current = value;
-    // A resize (the window, a font arriving) moves the tabs: the underline follows without sliding.
-    // (Its first report, on observing, places it the first time and else only repeats the placement above.)
+    // A resize (the window, a font arriving, a tab's count coming or going) moves the tabs: the underline
+    // follows without sliding. (The observer's first report, on observing, covers everything observed: it
+    // places the underline the first time and else only repeats the placement above.)
     let reported = first;
     const observer =
       typeof ResizeObserver === 'undefined'
@@ -79,8 +108,9 @@ export function AppTabStrip({ labels, value, onChange, ariaLabel, scrollable, bg
             reported = true;
           });
     observer?.observe(box);
+    for (const tab of tabs.current) if (tab) observer?.observe(tab);
     return () => observer?.disconnect();
-  }, [value, labels]);
+  }, [value, labelsKey]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const target = focusTarget(event.key, focusable, labels.length);
@@ -128,6 +158,7 @@ export function AppTabStrip({ labels, value, onChange, ariaLabel, scrollable, bg
                   tabs.current[i] = node;
                 }}
                 role="tab"
+                {...(idPrefix === undefined ? {} : { id: `${idPrefix}${i}` })}
                 aria-selected={selected}
                 tabIndex={i === focusable ? 0 : -1}
                 focusRipple
@@ -138,21 +169,30 @@ export function AppTabStrip({ labels, value, onChange, ariaLabel, scrollable, bg
                 sx={{
                   typography: 'button',
                   textTransform: 'none',
-                  fontWeight: 600,
+                  fontWeight: labelWeight,
                   lineHeight: 1.25,
                   position: 'relative',
-                  minWidth: 90,
+                  minWidth: minTabWidth,
                   minHeight: 48,
                   padding: '12px 16px',
                   overflow: 'hidden',
                   whiteSpace: 'normal',
                   textAlign: 'center',
-                  color: selected ? 'primary.main' : 'text.secondary',
+                  color: selected ? colours.label : 'text.secondary',
                   ...(scrollable ? { flexShrink: 0, maxWidth: 360 } : { flex: '1 1 0', maxWidth: 'none' }),
                 }}
               >
-                {label}
-                {selected && underline === null && <Box component="span" sx={firstUnderline} />}
+                {trailing ? (
+                  <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
+                    {label}
+                    {trailing(i)}
+                  </Box>
+                ) : (
+                  label
+                )}
+                {selected && underline === null && (
+                  <Box component="span" sx={{ ...firstUnderline, bgcolor: colours.underline }} />
+                )}
               </ButtonBase>
             );
           })}
@@ -166,7 +206,7 @@ export function AppTabStrip({ labels, value, onChange, ariaLabel, scrollable, bg
               height: 2,
               left: underline.left,
               width: underline.width,
-              bgcolor: 'primary.main',
+              bgcolor: colours.underline,
               transition: underline.slides
                 ? 'left 300ms cubic-bezier(0.4, 0, 0.2, 1), width 300ms cubic-bezier(0.4, 0, 0.2, 1)'
                 : 'none',

@@ -11,7 +11,7 @@ import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import { useAppNavigator, type PageNavigator } from '@/core/navigation/navigator_context';
 import { AppCard } from '@/design_system/components/app_card';
-import { AppTabBar } from '@/design_system/components/app_tab_bar';
+import { AppTabStrip } from '@/design_system/components/app_tab_strip';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { AppPage } from '@/design_system/page/app_page';
@@ -189,7 +189,14 @@ export default function ContractorCommissionPricesPage() {
       }
       belowHeader={
         <Box sx={{ bgcolor: tokens.surface }}>
-          <AppTabBar labels={['Услуги', 'Пары']} value={tab} onChange={setTab} />
+          <AppTabStrip
+            labels={['Услуги', 'Пары']}
+            value={tab}
+            onChange={setTab}
+            scrollable={false}
+            tone="accent"
+            labelWeight={500}
+          />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '8px 16px' }}>
             <SelectionSearchField
               value={query}

@@ -1,8 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
@@ -22,6 +20,7 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { AppBadge } from '@/design_system/components/app_badge';
 import { appListRowStyle, AppRowButton } from '@/design_system/components/app_row_button';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { AppTabStrip } from '@/design_system/components/app_tab_strip';
 import { AppTabPanels } from '@/design_system/components/tab_scaffold';
 import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
@@ -182,14 +181,11 @@ function NotificationsList({
   );
 }
 
-function TabLabel({ label, count }: { label: string; count: number }) {
-  return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
-      {label}
-      {/* Named by what it shows, the category and its unread count ("Все 3"). */}
-      {count > 0 && <AppBadge text={String(count)} variant="errorSoft" size="m" />}
-    </Box>
-  );
+const inboxTabLabels = inboxTabs.map((tab) => tab.label);
+
+/** A tab's unread count; the tab is named by what it shows, the category and its count ("Все 3"). */
+function UnreadBadge({ count }: { count: number }) {
+  return count > 0 ? <AppBadge text={String(count)} variant="errorSoft" size="m" /> : null;
 }
 
 async function handleMarkRead(
@@ -299,22 +295,18 @@ export default function NotificationsPage() {
         </Box>
       }
       belowHeader={
-        <Tabs
-          value={index}
-          onChange={(_e, next: number) => onTabChanged(next)}
-          variant="scrollable"
-          scrollButtons={false}
-          aria-label="Категории уведомлений"
-          sx={{ borderBottom: `1px solid ${tokens.border}` }}
-        >
-          {inboxTabs.map((tab) => (
-            <Tab
-              key={tab.label}
-              label={<TabLabel label={tab.label} count={unread?.of(tab.category) ?? 0} />}
-              sx={{ textTransform: 'none', minWidth: 0 }}
-            />
-          ))}
-        </Tabs>
+        <Box sx={{ borderBottom: `1px solid ${tokens.border}` }}>
+          <AppTabStrip
+            labels={inboxTabLabels}
+            value={index}
+            onChange={onTabChanged}
+            scrollable
+            labelWeight={500}
+            minTabWidth={0}
+            ariaLabel="Категории уведомлений"
+            trailing={(i) => <UnreadBadge count={unread?.of(categoryForIndex(i)) ?? 0} />}
+          />
+        </Box>
       }
     >
       <Box sx={{ flex: 1, minHeight: 0 }}>

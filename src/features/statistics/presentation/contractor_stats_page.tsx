@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { AppTabBar } from '@/design_system/components/app_tab_bar';
+import { AppTabStrip } from '@/design_system/components/app_tab_strip';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -89,7 +89,15 @@ function StatsContent({
       <InsightsSection insights={buildInsights(stats)} />
       <DailyDynamicsSection days={stats.byDay} />
       <Box>
-        <AppTabBar labels={['Услуги', 'Города', 'Пары']} value={tab} onChange={setTab} idPrefix="stats-tab-" />
+        <AppTabStrip
+          labels={['Услуги', 'Города', 'Пары']}
+          value={tab}
+          onChange={setTab}
+          scrollable={false}
+          tone="accent"
+          labelWeight={500}
+          idPrefix="stats-tab-"
+        />
         <Box role="tabpanel" id={`stats-panel-${tab}`} aria-labelledby={`stats-tab-${tab}`} sx={{ height: tabHeight }}>
           {panels[tab]}
         </Box>

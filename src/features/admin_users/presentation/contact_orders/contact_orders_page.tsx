@@ -7,8 +7,6 @@ import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties, ty
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { usePopBack } from '@/core/navigation/navigator_context';
@@ -17,6 +15,7 @@ import { queryClient } from '@/core/state/query_client';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { pluralizeOrdersRu } from '@/core/utils/format/plural_ru';
 import { AppButton } from '@/design_system/components/app_button';
+import { AppTabStrip } from '@/design_system/components/app_tab_strip';
 import { AppTabPanels } from '@/design_system/components/tab_scaffold';
 import { BoundSearchBar } from '@/design_system/fields/bound_search_bar';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
@@ -272,6 +271,8 @@ function ContactOrdersSearchBar() {
   );
 }
 
+const contactOrdersTabLabels = ['Как заказчик', 'Как исполнитель'];
+
 export default function ContactOrdersPage({ args }: { args: ContactOrdersPageArgs }) {
   const store = useStore();
   const popBack = usePopBack();
@@ -300,10 +301,13 @@ export default function ContactOrdersPage({ args }: { args: ContactOrdersPageArg
       <CustomerTab ids={ids} />
     ) : (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" aria-label="Заказы контакта">
-          <Tab label="Как заказчик" sx={{ textTransform: 'none', fontWeight: 600 }} />
-          <Tab label="Как исполнитель" sx={{ textTransform: 'none', fontWeight: 600 }} />
-        </Tabs>
+        <AppTabStrip
+          labels={contactOrdersTabLabels}
+          value={tab}
+          onChange={setTab}
+          scrollable={false}
+          ariaLabel="Заказы контакта"
+        />
         <div style={{ flex: 1, minHeight: 0 }}>
           <AppTabPanels
             currentIndex={tab}

@@ -7,10 +7,8 @@ import { useCallback, useEffect, useMemo, type CSSProperties, type ReactNode } f
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
-import Tab from '@mui/material/Tab';
 import Tooltip from '@mui/material/Tooltip';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
-import Tabs from '@mui/material/Tabs';
 import HistoryIcon from '@mui/icons-material/History';
 import PeopleOutline from '@mui/icons-material/PeopleOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
@@ -20,6 +18,7 @@ import { queryClient } from '@/core/state/query_client';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { formatPhoneForDisplayWithCountries } from '@/core/utils/phone/phone_display';
 import { AppButton } from '@/design_system/components/app_button';
+import { AppTabStrip } from '@/design_system/components/app_tab_strip';
 import { AppTabPanels } from '@/design_system/components/tab_scaffold';
 import { BoundSearchBar } from '@/design_system/fields/bound_search_bar';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
@@ -343,11 +342,7 @@ export default function UsersListPage() {
       actions={createsContractors ? <CreateContractorButton /> : undefined}
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" aria-label="Списки контактов">
-          {tabLabels.map((label) => (
-            <Tab key={label} label={label} sx={{ textTransform: 'none', fontWeight: 600 }} />
-          ))}
-        </Tabs>
+        <AppTabStrip labels={tabLabels} value={tab} onChange={setTab} scrollable={false} ariaLabel="Списки контактов" />
         <div style={{ flex: 1, minHeight: 0 }}>
           <AppTabPanels
             currentIndex={tab}

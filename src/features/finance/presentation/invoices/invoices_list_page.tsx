@@ -9,7 +9,7 @@ import { queryClient } from '@/core/state/query_client';
 import { AppBadge, type AppBadgeVariant } from '@/design_system/components/app_badge';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
-import { AppTabBar } from '@/design_system/components/app_tab_bar';
+import { AppTabStrip } from '@/design_system/components/app_tab_strip';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { AppPage } from '@/design_system/page/app_page';
@@ -153,7 +153,15 @@ export default function InvoicesListPage() {
       title="Счета"
       onBack={() => (navigator.canPop() ? navigator.pop() : navigator.go('/finance'))}
       belowHeader={
-        <AppTabBar labels={tabs.map((t) => t.label)} value={tab} onChange={changeTab} idPrefix="invoices-tab-" />
+        <AppTabStrip
+          labels={tabs.map((t) => t.label)}
+          value={tab}
+          onChange={changeTab}
+          scrollable={false}
+          tone="accent"
+          labelWeight={500}
+          idPrefix="invoices-tab-"
+        />
       }
       layout="fill"
       padding={0}
