@@ -59,3 +59,28 @@ export function findAllRoles(
 ): Promise<HTMLElement[]> {
   return whenNameShows(shownPart(options), () => within(container).getAllByRole(role, options));
 }
+
+/**
+ * A control of a screen with many of its role (the order detail has some seventy buttons), as `findRole`
+ * would find it but without a role query over the whole screen, where every candidate is named at the cost
+ * of the styles of its text. It is found first by `text`, the text it shows, or without one by a label
+ * (`aria-label`) that `name` matches, and then named by role among its neighbours only.
+ */
+export function findRoleNear(
+  role: string,
+  { text, ...options }: ByRoleOptions & { name: RegExp; text?: string },
+  container: HTMLElement = document.body,
+): Promise<HTMLElement> {
+  return waitFor(() => {
+    const found = text === undefined ? labelled(options.name, container) : within(container).getByText(text);
+    const control = found.closest(role === 'button' ? 'button, [role="button"]' : `[role="${role}"]`);
+    if (!control?.parentElement) throw new Error(`what reads "${text ?? String(options.name)}" is in no ${role}`);
+    return within(control.parentElement).getByRole(role, options);
+  });
+}
+
+function labelled(name: RegExp, container: HTMLElement): Element {
+  const found = [...container.querySelectorAll('[aria-label]')].find((e) => name.test(e.getAttribute('aria-label')!));
+  if (!found) throw new Error(`no label reads ${String(name)}`);
+  return found;
+}

@@ -11,7 +11,7 @@ import { overlaySnackbars, shownSnackbar } from '@test/snackbar';
 import { SupportTicketType } from '@/features/support';
 import { StaffTicketsFilter, TopupsListFilter } from '../../domain/models/staff_inbox_filters';
 import { refreshStaffInbox, staffTicketsFilterAtom, topupsFilterAtom } from './inbox_queries';
-import { findAllRoles, findRole } from '@test/find_role';
+import { findAllRoles, findRole, findRoleNear } from '@test/find_role';
 
 await preloadPages('/admin/inbox');
 
@@ -166,8 +166,7 @@ describe('the refund sheets', () => {
       '[role="dialog"]',
     )!;
     // The row is found by its title, then named among its neighbours: the picker lists every stage.
-    const row = (await within(picker).findByText('Консультация')).closest('button')!;
-    await app.user.click(within(row.parentElement!).getByRole('button', { name: /Консультация/ }));
+    await app.user.click(await findRoleNear('button', { text: 'Консультация', name: /Консультация/ }, picker));
     // The picker hands its choice back as it closes, after the tap.
     await waitFor(() => expect(stage).toHaveValue('Консультация'));
     await app.user.click(sheet.getByRole('button', { name: 'Отклонить' }));

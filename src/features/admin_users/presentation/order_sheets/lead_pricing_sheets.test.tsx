@@ -6,7 +6,7 @@ import { leadsState } from '@fake/areas/leads';
 import { fakeService, mswServer } from '@test/msw_server';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
-import { findRole } from '@test/find_role';
+import { findRole, findRoleNear } from '@test/find_role';
 
 beforeAll(async () => {
   await import('@/features/leads/presentation/detail/lead_detail_page');
@@ -16,13 +16,8 @@ beforeAll(async () => {
 // A role query names every candidate in its container, each name costing the styles of its text, and the
 // detail has some seventy buttons: the menu button is looked for in the header, a pencil by its label first.
 const menuButton = () => within(screen.getByRole('banner')).getByRole('button', { name: 'Действия' });
-/** The pencil whose name matches `name`, once it is drawn, named by role among its neighbours. */
-const pencilNow = (name: RegExp) => {
-  const labelled = [...document.querySelectorAll('[aria-label]')].find((e) => name.test(e.getAttribute('aria-label')!));
-  if (!labelled?.parentElement) throw new Error(`no label reads ${String(name)}`);
-  return within(labelled.parentElement).getByRole('button', { name });
-};
-const pencil = (name: RegExp) => waitFor(() => pencilNow(name));
+/** The pencil whose name matches `name`, once it is drawn. */
+const pencil = (name: RegExp) => findRoleNear('button', { name });
 
 /** The staff order 3005 (no contractor) with the given price fields, its pencil tapped. */
 async function openPencil(name: RegExp, fields: Record<string, unknown> = {}) {
@@ -105,7 +100,7 @@ describe('the commission sheet', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByText('Комиссия обновлена')).toBeInTheDocument();
     expect(rec.bodyOf('PATCH /admin/leads/3005')).toEqual({ commission_percent: 0 });
-    expect(pencilNow(/, изменить комиссию$/)).toHaveTextContent('0%');
+    expect(await pencil(/, изменить комиссию$/)).toHaveTextContent('0%');
   });
 
   it('offers no pencils on an order held by a contractor', async () => {

@@ -8,7 +8,7 @@ import { mswServer } from '@test/msw_server';
 import { openApp } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { overlaySnackbars } from '@test/snackbar';
-import { findRole } from '@test/find_role';
+import { findRole, findRoleNear } from '@test/find_role';
 
 beforeAll(async () => {
   await import('@/features/leads/presentation/detail/lead_detail_page');
@@ -16,14 +16,9 @@ beforeAll(async () => {
   await import('../pickers/catalogue_pickers');
 });
 
-// A role query names every candidate in its container, each name costing the styles of its text, and the
-// detail has some seventy buttons: a button is found by its text first and named among its neighbours.
 /** The button whose text is `text`, once it is drawn and accessible. */
 const buttonOfText = (text: string, container: HTMLElement = document.body) =>
-  waitFor(() => {
-    const label = within(container).getByText(text);
-    return within(label.closest('button')!.parentElement!).getByRole('button', { name: new RegExp(`^${text}`) });
-  });
+  findRoleNear('button', { text, name: new RegExp(`^${text}`) }, container);
 
 // Seeded unmapped orders: 3501 came with a source city and service and has neither; 3502 has its service;
 // 3503 has its city and a source service only; 3504 came without source values.
