@@ -19,11 +19,13 @@
 // BENCH_BASELINE names the folder of another build of the app (`vite build --outDir …` with
 // VITE_API_BASE_URL=/api) that joins the sign-in rounds, to weigh one change against the build without it.
 // BENCH_ONLY=list builds the app alone and measures only the lists (4.), BENCH_ONLY=taps only the taps (3.),
-// BENCH_ONLY=signedin only the signed-in start and its floor (2.). BENCH_TRACE names a folder that takes a
-// performance trace of each list's scroll (frames, scripts with samples, style, layout, paint, decoding), and
-// with BENCH_ONLY=signedin one of each signed-in start and floor load, its time in its name.
+// BENCH_ONLY=signedin only the signed-in start and its floor (2.), BENCH_ONLY=signin the start-ups (1. and 2.)
+// alone. BENCH_TRACE names a folder that takes a performance trace of each list's scroll (frames, scripts with
+// samples, style, layout, paint, decoding), and with BENCH_ONLY=signedin one of each signed-in start and floor
+// load, its time in its name.
 // BENCH_PER_ROUND prints each start-up load as it ends: its time, its requests (sent → answered) and its long
 // tasks, to tell a slow round's path from a fast one's; it reads the page after the probe has taken its time.
+// BENCH_ROUND_TIMES prints each start-up round's times and its app / same-screen floor ratio.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
@@ -48,7 +50,7 @@ const fakePort = Number(process.env.BENCH_FAKE_PORT ?? 38787);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 34173);
 const only = process.env.BENCH_ONLY ?? null;
 /** The runs that need the floors built and served. */
-const withFloors = only === null || only === 'signedin';
+const withFloors = only === null || only === 'signedin' || only === 'signin';
 const cpuRate = 4;
 /** A mobile network: the round trip and the bandwidth of a middling mobile link. */
 const mobileNetwork = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 };
@@ -135,7 +137,7 @@ const floor = withFloors
 const floorOrigin = floor ? new URL(floor.resolvedUrls.local[0]).origin : null;
 const baselineDir = process.env.BENCH_BASELINE;
 const baseline =
-  baselineDir && only === null
+  baselineDir && (only === null || only === 'signin')
     ? await preview({
         logLevel: 'warn',
         build: { outDir: baselineDir },
@@ -174,7 +176,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 try {
-  if (only === null) await startUps();
+  if (only === null || only === 'signin') await startUps();
   if (only === 'signedin') await signedInStarts();
   if (only === null || only === 'taps') await tabTaps();
   if (only === null || only === 'list') await lists();
@@ -236,6 +238,11 @@ async function startUps() {
       const result = await loadUntilUsable(pages[name]);
       times[name].push(result.ms);
       firsts[name] ??= result;
+    }
+    if (process.env.BENCH_ROUND_TIMES) {
+      const at = (name) => `${name} ${times[name][round].toFixed(0)}`;
+      const ratio = (times.app[round] / times.screen[round]).toFixed(2);
+      console.log(`  round ${round + 1}: ${Object.keys(pages).map(at).join(', ')}; app / same-screen ${ratio}`);
     }
   }
   const median = (name) => quantile(times[name], 0.5).toFixed(0);

@@ -9,8 +9,7 @@ import { AppButton } from '@/design_system/components/app_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { retrySessionStart, sessionStartAtom } from '@/features/auth/presentation/session_state';
-
-const appIconUrl = '/assets/icon/app_icon.svg';
+import { appIconUrl } from '../site_icon';
 
 /**
  * Shown while the signed-in account loads; the redirect rules move the user on. When the account could not
