@@ -17,7 +17,8 @@
 // All pages of 1. and 2. load in a shuffled order in each round, and the ratios are taken per round.
 // BENCH_ROUNDS sets the rounds (15 by default), BENCH_VERBOSE lists the files of each first screen,
 // BENCH_BASELINE names the folder of another build of the app (`vite build --outDir …` with
-// VITE_API_BASE_URL=/api) that joins the sign-in rounds, to weigh one change against the build without it.
+// VITE_API_BASE_URL=/api) that joins the sign-in rounds, and the signed-in ones with BENCH_ONLY=signedin, to
+// weigh one change against the build without it.
 // BENCH_ONLY=list builds the app alone and measures only the lists (4.), BENCH_ONLY=taps only the taps (3.),
 // BENCH_ONLY=signedin only the signed-in start and its floor (2.), BENCH_ONLY=signin the start-ups (1. and 2.)
 // alone. BENCH_TRACE names a folder that takes a performance trace of each list's scroll (frames, scripts with
@@ -137,7 +138,7 @@ const floor = withFloors
 const floorOrigin = floor ? new URL(floor.resolvedUrls.local[0]).origin : null;
 const baselineDir = process.env.BENCH_BASELINE;
 const baseline =
-  baselineDir && (only === null || only === 'signin')
+  baselineDir && (only === null || only === 'signin' || only === 'signedin')
     ? await preview({
         logLevel: 'warn',
         build: { outDir: baselineDir },
@@ -164,6 +165,17 @@ const pages = {
   ...(baseline && {
     baseline: { url: baseline.resolvedUrls.local[0], probe: { ...field, path: '/login' }, dir: baselineDir },
   }),
+  // Beside the signed-in start only: the start-up rounds weigh the baseline's sign-in start.
+  ...(baseline &&
+    only === 'signedin' && {
+      signedInBaseline: {
+        url: baseline.resolvedUrls.local[0],
+        probe: { kind: 'card', path: '/leads' },
+        dir: baselineDir,
+        token: contractorToken,
+        keptRole: 'contractor',
+      },
+    }),
 };
 
 console.log(
@@ -201,8 +213,8 @@ if (misses.length > 0) {
 
 /** 2. alone: the signed-in start and its floor, in shuffled rounds. */
 async function signedInStarts() {
-  const names = ['signedIn', 'feed'];
-  const times = { signedIn: [], feed: [] };
+  const names = ['signedIn', 'feed', ...(baseline ? ['signedInBaseline'] : [])];
+  const times = Object.fromEntries(names.map((name) => [name, []]));
   const firsts = {};
   for (let round = 0; round < rounds; round++) {
     for (const name of shuffled(names)) {
@@ -223,6 +235,12 @@ function printSignedIn(times, firsts) {
     times.signedIn.map((ms, i) => ms / times.feed[i]),
     budgets.signedIn.floor,
   );
+  if (times.signedInBaseline?.length)
+    printRatio(
+      `app / baseline ${baselineDir}`,
+      times.signedIn.map((ms, i) => ms / times.signedInBaseline[i]),
+      null,
+    );
   report('JS and CSS until the first card', gzKb('dist', firsts.signedIn.files), budgets.signedIn.firstCardKb, 'kB');
   printFiles('  app', 'dist', firsts.signedIn);
   printFiles('  feed floor', floorOut, firsts.feed);
@@ -357,9 +375,10 @@ async function loadUntilUsable({ url, probe, network, token, keptRole }) {
 
 /** One load's time, requests and long tasks until usable (BENCH_PER_ROUND). */
 async function printLoad(page, url, { ms }) {
-  const { requests, tasks, path } = await page.evaluate(
+  const { requests, tasks, marks, path } = await page.evaluate(
     (until) =>
       new Promise((resolve) => {
+        const marks = performance.getEntriesByType('mark').map((e) => `${e.name} ${e.startTime.toFixed(0)}`);
         const requests = performance
           .getEntriesByType('resource')
           .filter((e) => e.startTime <= until)
@@ -370,16 +389,17 @@ async function printLoad(page, url, { ms }) {
             .getEntries()
             .filter((e) => e.startTime <= until)
             .map((e) => `${e.startTime.toFixed(0)}+${e.duration.toFixed(0)}`);
-          resolve({ requests, tasks, path: location.pathname });
+          resolve({ requests, tasks, marks, path: location.pathname });
         }).observe({ type: 'longtask', buffered: true });
         // No long task at all: the observer is never called.
-        setTimeout(() => resolve({ requests, tasks: [], path: location.pathname }), 500);
+        setTimeout(() => resolve({ requests, tasks: [], marks, path: location.pathname }), 500);
       }),
     ms,
   );
   console.log(`    ${url} ${path}: ${ms.toFixed(0)} ms, load ${loadavg()[0].toFixed(2)}`);
   console.log(`      requests: ${requests.join(', ')}`);
   console.log(`      long tasks: ${tasks.join(', ')}`);
+  if (marks.length > 0) console.log(`      marks: ${marks.join(', ')}`);
 }
 
 /** A signed-in phone at `path` (the contractor unless said otherwise), waiting for `ready`. */
