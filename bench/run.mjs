@@ -382,7 +382,10 @@ async function printLoad(page, url, { ms }) {
         const requests = performance
           .getEntriesByType('resource')
           .filter((e) => e.startTime <= until)
-          .map((e) => `${new URL(e.name).pathname.replace(/^\/assets\//, '')} ${e.startTime.toFixed(0)}→${e.responseEnd.toFixed(0)}`);
+          .map(
+            (e) =>
+              `${new URL(e.name).pathname.replace(/^\/assets\//, '')} ${e.startTime.toFixed(0)}→${e.responseEnd.toFixed(0)}`,
+          );
         new PerformanceObserver((list, observer) => {
           observer.disconnect();
           const tasks = list
