@@ -283,9 +283,9 @@ export default defineConfig([
     rules: { 'json-read/no-local-reader': 'error' },
   },
   {
-    // Screens draw buttons, text fields, tappable surfaces, spinners and icon buttons through the design system
-    // (AppButton, AppTextField, AppTappable, AppRowButton, AppSpinner, AppIconButton), so every screen has the
-    // same look, states and names.
+    // Screens draw buttons, text fields, tappable surfaces, spinners, icon buttons and tab rows through the
+    // design system (AppButton, AppTextField, AppTappable, AppRowButton, AppSpinner, AppIconButton,
+    // AppTabStrip), so every screen has the same look, states and names.
     files: ['src/features/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -294,13 +294,16 @@ export default defineConfig([
           paths: [
             {
               name: '@mui/material',
-              importNames: ['Button', 'TextField', 'ButtonBase', 'CircularProgress', 'IconButton'],
-              message: 'Use AppButton, AppTextField, AppTappable, AppSpinner or AppIconButton from src/design_system.',
+              importNames: ['Button', 'TextField', 'ButtonBase', 'CircularProgress', 'IconButton', 'Tabs', 'Tab'],
+              message:
+                'Use AppButton, AppTextField, AppTappable, AppSpinner, AppIconButton or AppTabStrip from src/design_system.',
             },
             { name: '@mui/material/Button', message: 'Use AppButton from src/design_system.' },
             { name: '@mui/material/TextField', message: 'Use AppTextField from src/design_system.' },
             { name: '@mui/material/CircularProgress', message: 'Use AppSpinner from src/design_system.' },
             { name: '@mui/material/IconButton', message: 'Use AppIconButton from src/design_system.' },
+            { name: '@mui/material/Tabs', message: 'Use AppTabStrip from src/design_system.' },
+            { name: '@mui/material/Tab', message: 'Use AppTabStrip from src/design_system.' },
             {
               name: '@mui/material/ButtonBase',
               message: 'Use AppTappable (or AppRowButton for a row of a long list) from src/design_system.',
