@@ -358,12 +358,14 @@ export function InternationalPhoneField<T extends PhoneFieldCountry>(props: Inte
               {decoration.startAdornment}
             </InputAdornment>
           ),
-          endAdornment: clearButton ? (
-            <InputAdornment position="end" sx={{ ml: 0 }}>
+          // There from the start, empty (12 px) until a digit is typed: an end adornment coming with the first
+          // digit changed the input's styles, which were then written anew within that key press.
+          endAdornment: (
+            <InputAdornment position="end" sx={{ ml: 0, minWidth: '12px', flexShrink: 0 }}>
               {clearButton}
             </InputAdornment>
-          ) : undefined,
-          sx: { pl: '4px', pr: clearButton ? '4px' : '16px' },
+          ),
+          sx: { pl: '4px', pr: '4px' },
         },
         htmlInput: {
           inputMode: 'tel',
