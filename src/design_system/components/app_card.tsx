@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { AppShadows } from '@/design_system/tokens/app_shadows';
 import { contentOverTargetSx, coveringTargetAttribute, coveringTargetSx, isCoveredClick } from './covering_target';
+import './plain_controls.css';
 
 export const appCardRadius = 20;
 
@@ -22,6 +23,13 @@ export interface AppCardProps {
   /** Accessible name of a tappable card when its text does not say enough. */
   ariaLabel?: string;
   className?: string;
+  /**
+   * A card drawn as a row of a long list (the orders feed): its tap target is a plain button and its content a
+   * plain element, with the static classes of plain_controls.css, and a press tints the card instead of
+   * ButtonBase's ripple. A feed draws several cards in its first frame and more on every scrolled screen,
+   * and each ButtonBase and styled box resolved its styles anew.
+   */
+  listRow?: boolean;
 }
 
 const px = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
@@ -30,7 +38,17 @@ const px = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
 /** True inside a card: inputs there draw their box against the card's colour. */
 export const OnCardContext = createContext(false);
 
-export function AppCard({ children, padding = 16, onTap, color, shadows, border, ariaLabel, className }: AppCardProps) {
+export function AppCard({
+  children,
+  padding = 16,
+  onTap,
+  color,
+  shadows,
+  border,
+  ariaLabel,
+  className,
+  listRow = false,
+}: AppCardProps) {
   const tokens = useTokens();
   // Plain elements with inline styles where no selector is needed: a list draws many cards at once.
   const surface = {
@@ -61,19 +79,35 @@ export function AppCard({ children, padding = 16, onTap, color, shadows, border,
       }}
       style={{ ...surface, position: 'relative', overflow: 'hidden', cursor: 'pointer' }}
     >
-      <ButtonBase
-        {...{ [coveringTargetAttribute]: '' }}
-        aria-label={ariaLabel}
-        aria-labelledby={ariaLabel ? undefined : contentId}
-        sx={{
-          ...coveringTargetSx,
-          borderRadius: `${appCardRadius}px`,
-          '&.Mui-focusVisible': { outline: `2px solid ${tokens.primary}`, outlineOffset: 2 },
-        }}
-      />
-      <Box id={contentId} style={inner} sx={contentOverTargetSx}>
-        <OnCardContext value>{children}</OnCardContext>
-      </Box>
+      {listRow ? (
+        <button
+          type="button"
+          {...{ [coveringTargetAttribute]: '' }}
+          className="dorvi-plain-button dorvi-card-target"
+          aria-label={ariaLabel}
+          aria-labelledby={ariaLabel ? undefined : contentId}
+        />
+      ) : (
+        <ButtonBase
+          {...{ [coveringTargetAttribute]: '' }}
+          aria-label={ariaLabel}
+          aria-labelledby={ariaLabel ? undefined : contentId}
+          sx={{
+            ...coveringTargetSx,
+            borderRadius: `${appCardRadius}px`,
+            '&.Mui-focusVisible': { outline: `2px solid ${tokens.primary}`, outlineOffset: 2 },
+          }}
+        />
+      )}
+      {listRow ? (
+        <div id={contentId} className="dorvi-over-target" style={inner}>
+          <OnCardContext value>{children}</OnCardContext>
+        </div>
+      ) : (
+        <Box id={contentId} style={inner} sx={contentOverTargetSx}>
+          <OnCardContext value>{children}</OnCardContext>
+        </Box>
+      )}
     </div>
   );
 }

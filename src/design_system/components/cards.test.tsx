@@ -45,24 +45,33 @@ describe('AppCard', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves taps on a control inside the card to that control', async () => {
-    const user = userEvent.setup();
-    const onTap = vi.fn();
-    const inner = vi.fn();
-    renderInTheme(
-      <AppCard onTap={onTap}>
-        <button onClick={inner}>Позвонить</button>
-      </AppCard>,
-    );
-    await user.click(screen.getByText('Позвонить'));
-    expect(inner).toHaveBeenCalled();
-    expect(onTap).not.toHaveBeenCalled();
-    // A control beside the card's target, not nested in it.
-    const control = screen.getByText('Позвонить');
-    const others = screen.getAllByRole('button').filter((b) => b !== control);
-    expect(others).toHaveLength(1);
-    expect(others[0]).not.toContainElement(control);
-  });
+  it.each([
+    ['with the ripple', false],
+    ['as a row of a long list', true],
+  ])(
+    '%s: a tap or Enter on its target calls onTap, a tap on a control inside it only that control',
+    async (_n, listRow) => {
+      const user = userEvent.setup();
+      const onTap = vi.fn();
+      const inner = vi.fn();
+      renderInTheme(
+        <AppCard onTap={onTap} ariaLabel="Заказ" listRow={listRow}>
+          <button onClick={inner}>Позвонить</button>
+        </AppCard>,
+      );
+      const control = screen.getByRole('button', { name: 'Позвонить' });
+      await user.click(control);
+      expect(inner).toHaveBeenCalledOnce();
+      expect(onTap).not.toHaveBeenCalled();
+      const target = screen.getByRole('button', { name: 'Заказ' });
+      await user.click(target);
+      target.focus();
+      await user.keyboard('{Enter}');
+      expect(onTap).toHaveBeenCalledTimes(2);
+      // A control beside the card's target, not nested in it.
+      expect(target).not.toContainElement(control);
+    },
+  );
 });
 
 // The toggle lies over the header; the header's content (title, trailing, arrow) is its sibling.

@@ -378,7 +378,7 @@ export function LeadFeedCard(props: LeadFeedCardProps) {
   const hasCorner = props.corner != null;
   return (
     <div style={relative} data-lead-card={lead.id}>
-      <AppCard onTap={props.onTap} ariaLabel={title}>
+      <AppCard onTap={props.onTap} ariaLabel={title} listRow>
         <div style={styles.header}>
           {!props.isSeen && <div data-unseen-dot="" role="img" aria-label="Новый" style={styles.dot} />}
           <h2 style={styles.title}>{title}</h2>
