@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInTheme } from '@test/theme';
 import { AppVirtualList, type AppVirtualListProps } from './app_virtual_list';
-import { blockRange } from './block_range';
+import { blockRange, keptBlockRange } from './block_range';
 
 const rowHeight = 40;
 const viewport = { width: 390, height: 400 };
@@ -160,6 +160,38 @@ describe('blockRange', () => {
       expect(indexes).toHaveLength(drawn[1]! - drawn[0]! + 1);
     },
   );
+});
+
+describe('keptBlockRange', () => {
+  // One row a block and an overscan of one: each step is the view the list reports, then the rows drawn.
+  const range = (startIndex: number, endIndex: number, count = 100) => ({ startIndex, endIndex, overscan: 1, count });
+  const drawnOf = (indexes: number[]) => [indexes[0], indexes.at(-1)];
+
+  it.each([
+    {
+      name: 'a row leaving the top stays until one enters at the bottom, then both change in one step',
+      steps: [range(10, 14), range(11, 14), range(11, 15)],
+      drawn: [[9, 15], [9, 15], [10, 16]],
+    },
+    {
+      name: 'scrolling back up, a row leaving the bottom stays until one enters at the top',
+      steps: [range(10, 14), range(10, 13), range(9, 13)],
+      drawn: [[9, 15], [9, 15], [8, 14]],
+    },
+    {
+      name: 'a jump draws the new range alone',
+      steps: [range(10, 14), range(60, 64)],
+      drawn: [[9, 15], [59, 65]],
+    },
+    {
+      name: 'rows kept beyond a list that became shorter are dropped',
+      steps: [range(10, 14), range(11, 14), range(11, 13, 14)],
+      drawn: [[9, 15], [9, 15], [10, 13]],
+    },
+  ])('$name', ({ steps, drawn }) => {
+    const extract = keptBlockRange(1);
+    expect(steps.map((step) => drawnOf(extract(step)))).toEqual(drawn);
+  });
 });
 
 /** ResizeObservers the test fires: each reports its targets at the border-box heights `size` gives. */

@@ -20,14 +20,13 @@ import {
   measureElement,
   observeElementOffset,
   useVirtualizer,
-  type Range,
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { blockRange } from './block_range';
+import { keptBlockRange } from './block_range';
 import { useLatest } from '@/core/state/use_latest';
 
 /** Rows from the end at which the next page is asked for. */
@@ -267,7 +266,7 @@ export function useMeasuredVirtualizer({
   rowsInBackground = false,
 }: MeasuredVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
   // Stable while the block size stays: the virtualizer works out the drawn rows again when it changes.
-  const rangeExtractor = useCallback((range: Range) => blockRange(range, rowsPerBlock), [rowsPerBlock]);
+  const rangeExtractor = useMemo(() => keptBlockRange(rowsPerBlock), [rowsPerBlock]);
   const { drawn, shown: drawnRef } = useFirstFrameDrawn(count > 0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Set while the ResizeObserver delivers row sizes, until the microtask after its callback.
