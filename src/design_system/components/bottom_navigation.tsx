@@ -1,6 +1,4 @@
 import { memo, useEffect, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useSetAtom } from 'jotai';
 import { bottomNavBarCountAtom, bottomNavBarHeight } from '@/design_system/layout/bottom_inset';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
@@ -8,6 +6,8 @@ import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 import { visuallyHidden } from './visually_hidden';
+import './plain_controls.css';
+import './bottom_navigation.css';
 
 export interface AppBottomNavItem {
   readonly icon: ReactNode;
@@ -31,6 +31,8 @@ function hasDot(dots: AppBottomNavBarProps['dots'], index: number): boolean {
  * The tab shell's navigation bar: a thin line on top, then one destination per item with its label in lower
  * case; the selected one in the primary colour over a soft indicator. Stateless: the shell redraws it with
  * the new `currentIndex`; with the same `items` and `onTap`, only the destinations that change draw again.
+ * Plain elements with inline styles and the static classes of bottom_navigation.css: every signed-in start
+ * draws it in its first frame, where each ButtonBase and styled box resolved and serialised its styles.
  */
 export function AppBottomNavBar({ currentIndex, onTap, items, dots }: AppBottomNavBarProps) {
   const tokens = useTokens();
@@ -41,16 +43,15 @@ export function AppBottomNavBar({ currentIndex, onTap, items, dots }: AppBottomN
   }, [countBar]);
 
   return (
-    <Box
-      component="nav"
+    <nav
       aria-label="Разделы"
-      sx={{
-        bgcolor: tokens.surface,
+      style={{
+        backgroundColor: tokens.surface,
         borderTop: `1px solid ${tokens.surfaceMuted}`,
-        pb: 'env(safe-area-inset-bottom, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
-      <Box sx={{ display: 'flex', height: bottomNavBarHeight, maxWidth: appColumnMaxWidth, mx: 'auto' }}>
+      <div style={barStyle}>
         {items.map((item, index) => (
           <NavButton
             key={index}
@@ -61,10 +62,71 @@ export function AppBottomNavBar({ currentIndex, onTap, items, dots }: AppBottomN
             onTap={onTap}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </nav>
   );
 }
+
+const barStyle = {
+  display: 'flex',
+  height: bottomNavBarHeight,
+  maxWidth: appColumnMaxWidth,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+} as const;
+
+const buttonStyle = {
+  position: 'relative',
+  flex: 1,
+  minWidth: 0,
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '4px',
+  fontFamily: 'inherit',
+} as const;
+
+const indicatorStyle = {
+  width: 64,
+  height: 32,
+  borderRadius: '16px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  transition: 'background-color 200ms ease',
+} as const;
+
+const iconStyle = {
+  position: 'relative',
+  width: 24,
+  height: 24,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const dotStyle = {
+  position: 'absolute',
+  top: -2,
+  right: -6,
+  width: 8,
+  height: 8,
+  borderRadius: '50%',
+} as const;
+
+const labelStyle = {
+  fontSize: 12,
+  lineHeight: '16px',
+  fontWeight: 500,
+  maxWidth: '100%',
+  paddingLeft: '4px',
+  paddingRight: '4px',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
 
 interface NavButtonProps {
   item: AppBottomNavItem;
@@ -80,86 +142,27 @@ const NavButton = memo(function NavButton({ item, index, selected, dot, onTap }:
   const brightness = useBrightness();
   const color = selected ? tokens.primary : tokens.textSecondary;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="dorvi-plain-button dorvi-nav-button"
       aria-current={selected ? 'page' : undefined}
       onClick={() => onTap(index)}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '4px',
-        color,
-        fontFamily: 'inherit',
-        '&.Mui-focusVisible .app-nav-indicator': { outline: `2px solid ${tokens.primary}` },
-      }}
+      style={{ ...buttonStyle, color }}
     >
-      <Box
+      <span
         className="app-nav-indicator"
-        sx={{
-          width: 64,
-          height: 32,
-          borderRadius: '16px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: selected ? argbWithOpacity(AppTokens.argb[brightness].primary, 0.12) : 'transparent',
-          transition: 'background-color 200ms ease',
+        style={{
+          ...indicatorStyle,
+          backgroundColor: selected ? argbWithOpacity(AppTokens.argb[brightness].primary, 0.12) : 'transparent',
         }}
       >
-        <Box
-          sx={{
-            position: 'relative',
-            width: 24,
-            height: 24,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color,
-            '& svg': { fontSize: 24, color },
-          }}
-        >
+        <span className="dorvi-nav-icon" style={{ ...iconStyle, color }}>
           {item.icon}
-          {dot && (
-            <Box
-              data-nav-dot=""
-              aria-hidden
-              sx={{
-                position: 'absolute',
-                top: -2,
-                right: -6,
-                width: 8,
-                height: 8,
-                borderRadius: '50%',
-                bgcolor: tokens.error,
-              }}
-            />
-          )}
-        </Box>
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          fontSize: 12,
-          lineHeight: '16px',
-          fontWeight: 500,
-          maxWidth: '100%',
-          px: '4px',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {item.label.toLocaleLowerCase('ru-RU')}
-      </Box>
-      {dot && (
-        <Box component="span" sx={visuallyHidden}>
-          , есть новое
-        </Box>
-      )}
-    </ButtonBase>
+          {dot && <span data-nav-dot="" aria-hidden style={{ ...dotStyle, backgroundColor: tokens.error }} />}
+        </span>
+      </span>
+      <span style={labelStyle}>{item.label.toLocaleLowerCase('ru-RU')}</span>
+      {dot && <span style={visuallyHidden}>, есть новое</span>}
+    </button>
   );
 });
