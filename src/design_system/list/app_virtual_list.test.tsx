@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInTheme } from '@test/theme';
 import { AppVirtualList, type AppVirtualListProps } from './app_virtual_list';
-import { blockRange, keptBlockRange } from './block_range';
+import { keptBlockRange } from './block_range';
 
 const rowHeight = 40;
 const viewport = { width: 390, height: 400 };
@@ -139,7 +139,7 @@ describe('AppVirtualList', () => {
   });
 });
 
-describe('blockRange', () => {
+describe('keptBlockRange, its first range', () => {
   // Rows are drawn in blocks of four: the rows in view and the overscan are always among them, and the drawn
   // set stays the same while the view moves inside a block.
   it.each([
@@ -155,7 +155,7 @@ describe('blockRange', () => {
   ])(
     'view $start–$end, overscan $overscan of $count: draws $drawn',
     ({ start, end, overscan, count, block, drawn }) => {
-      const indexes = blockRange({ startIndex: start, endIndex: end, overscan, count }, block);
+      const indexes = keptBlockRange(block)({ startIndex: start, endIndex: end, overscan, count });
       expect([indexes[0], indexes.at(-1)]).toEqual(drawn);
       expect(indexes).toHaveLength(drawn[1]! - drawn[0]! + 1);
     },

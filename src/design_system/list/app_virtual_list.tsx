@@ -185,7 +185,7 @@ export interface MeasuredVirtualizerOptions {
   fallbackRect?: () => Rect;
   /** Where the rows start in the scroll box, for rows below other content of a page's scroll box. */
   scrollMargin?: number;
-  /** Rows drawn and dropped together (see `blockRange`). */
+  /** Rows drawn and dropped together (see `keptBlockRange`). */
   rowsPerBlock?: number;
   /**
    * The rows a scroll brings into range are drawn as an interruptible update, in slices between frames,
