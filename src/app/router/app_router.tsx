@@ -58,16 +58,25 @@ export interface AppRouterOptions {
 /** The store's router once one is made; a holder of its own per store, filled in place. */
 export const routerSlot = atom(() => ({ app: null as AppRouter | null }));
 
+/** Where the redirect rules lead a start before the router exists (see `settleStartAddress`). */
+interface StartAddress {
+  readonly pathname: string;
+  /** The address to show instead of the platform's, or null when it stays. */
+  readonly replacement: string | null;
+  /** The rules keep the address, with nothing to do there. */
+  readonly settled: boolean;
+}
+
 /**
  * Follows the redirect rules from the start address (the platform's, or "/splash" for the bare root) before
  * the router exists, for as long as they only move the address: a signed-out start at the bare root then
  * opens "/login" in the router's first navigation instead of reaching it through "/splash" in a second one.
  * A rule with work to do (an address to remember, a notification to handle) is left to the router's own run
- * of the rules. The address is written once, at the end. True when the rules keep the address it has come
- * to, with nothing to do there.
+ * of the rules. The address is not written here: the history writes it with the entry's key.
  */
-function settleStartAddress(decisionAt: (url: URL) => RedirectDecision): boolean {
-  let url = new URL(window.location.href);
+function settleStartAddress(decisionAt: (url: URL) => RedirectDecision): StartAddress {
+  const start = new URL(window.location.href);
+  let url = new URL(start.href);
   if (url.pathname === '/') url.pathname = '/splash';
   let settled = false;
   for (let step = 0; step < redirectLimit; step++) {
@@ -81,9 +90,8 @@ function settleStartAddress(decisionAt: (url: URL) => RedirectDecision): boolean
     if (target.origin !== url.origin) break;
     url = new URL(`${target.pathname}${target.search}`, url.origin);
   }
-  if (url.href !== window.location.href)
-    window.history.replaceState(window.history.state, '', `${url.pathname}${url.search}${url.hash}`);
-  return settled;
+  const replacement = url.href === start.href ? null : `${url.pathname}${url.search}${url.hash}`;
+  return { pathname: url.pathname, replacement, settled };
 }
 
 /**
@@ -196,14 +204,16 @@ export function createAppRouter(store: JotaiStore, options: AppRouterOptions = {
   if (options.initialEntries) {
     router = createHistoryRouter({ history: memoryHistory(options.initialEntries), guard });
   } else {
-    const settled = settleStartAddress(decisionAt) && tableToLoad(window.location.pathname) === null;
+    const start = settleStartAddress(decisionAt);
+    const settled = start.settled && tableToLoad(start.pathname) === null;
     // The back handling sees a history step before the router does.
     installPopStateGate(window);
     // A start the rules have nothing to say about needs no first navigation: the router is ready at once
     // (the next navigation or revalidation runs the rules again).
-    router = createHistoryRouter({ history: browserHistory(window), guard, ready: settled });
+    const history = browserHistory(window, start.replacement ?? undefined);
+    router = createHistoryRouter({ history, guard, ready: settled });
     // No first navigation runs the guard for a settled start: its page's first reads leave from here.
-    if (settled) prefetch(window.location.pathname);
+    if (settled) prefetch(start.pathname);
   }
   navigator.attach(router);
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { isStepBack } from '@/core/navigation/history_position';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   browserHistory,
   createHistoryRouter,
@@ -203,6 +203,28 @@ describe('the browser history', () => {
     expect(window.history.state).toEqual({ key: router.state.location.key, idx: below + 1 });
     expect(isStepBack(window, { idx: below })).toBe(true);
     expect(isStepBack(window, window.history.state)).toBe(false);
+  });
+
+  it.each([
+    ['a first load', null],
+    ['a reload of an entry the router wrote', { key: 'kept', idx: 0 }],
+  ])('shows the start address in one history step with the entry key (%s)', (_, state) => {
+    window.history.replaceState(state, '', '/?from=outside');
+    const replaceState = vi.spyOn(window.history, 'replaceState');
+    try {
+      router = createHistoryRouter({
+        history: browserHistory(window, '/login?x=1'),
+        guard: () => undefined,
+        ready: true,
+      });
+      expect(replaceState).toHaveBeenCalledTimes(1);
+    } finally {
+      replaceState.mockRestore();
+    }
+    expect(`${window.location.pathname}${window.location.search}`).toBe('/login?x=1');
+    expect(router.state.location).toMatchObject({ pathname: '/login', search: '?x=1' });
+    expect(window.history.state).toMatchObject({ key: router.state.location.key });
+    if (state) expect(window.history.state).toEqual(state);
   });
 
   it('never hands the browser an address of another origin', async () => {

@@ -91,20 +91,29 @@ function resolvePath(to: string, from: RouterLocation): Path {
   return { pathname: url.pathname, search: url.search, hash: url.hash };
 }
 
-/** The browser's history; each entry's state holds its key. */
-export function browserHistory(win: Window = window): RouterHistory {
+/**
+ * The browser's history; each entry's state holds its key. `startAddress` (a path on this origin) takes the
+ * place of the shown entry's address on the first read, in the same history step as the entry's key: each
+ * step costs the start a few milliseconds.
+ */
+export function browserHistory(win: Window = window, startAddress?: string): RouterHistory {
   const indexOf = (state: Record<string, unknown> | null) => (typeof state?.idx === 'number' ? state.idx : null);
   let shownIndex = 0;
+  let pendingAddress = startAddress;
   const current = (): RouterLocation => {
     const state = win.history.state as Record<string, unknown> | null;
     let key = state?.key;
     let index = indexOf(state);
+    const address = pendingAddress;
+    pendingAddress = undefined;
     if (typeof key !== 'string' || index === null) {
       // An entry the router did not write (the first load, an address pushed from outside) gets a key and a
       // place of its own, so that it is never taken for another keyless entry of the stack.
       key = typeof key === 'string' ? key : createKey();
       index = state === null && win.history.length <= 1 ? 0 : shownIndex + 1;
-      win.history.replaceState({ ...(state ?? {}), key, idx: index }, '');
+      win.history.replaceState({ ...(state ?? {}), key, idx: index }, '', address);
+    } else if (address !== undefined) {
+      win.history.replaceState(state, '', address);
     }
     shownIndex = index;
     setShownHistoryIndex(win, index);
