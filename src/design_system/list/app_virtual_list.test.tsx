@@ -62,10 +62,15 @@ describe('AppVirtualList', () => {
     expect(shownRows()).not.toContain('Строка 1');
   });
 
-  it('draws the rows in view and one more first, and the rows beyond once that frame is drawn', async () => {
+  it('draws the rows in view and one more first, then the rows beyond one a frame', async () => {
     renderInTheme(<List items={rows(100)} overscan={8} rowsPerBlock={1} />);
     expect(shownRows()).toHaveLength(11);
+    const counts: number[] = [];
+    const observer = new MutationObserver(() => counts.push(shownRows().length));
+    observer.observe(screen.getByRole('list'), { childList: true, subtree: true });
     await waitFor(() => expect(shownRows()).toHaveLength(18));
+    observer.disconnect();
+    expect([...new Set(counts)]).toEqual([12, 13, 14, 15, 16, 17, 18]);
     expect(shownRows()[0]).toBe('Строка 1');
   });
 

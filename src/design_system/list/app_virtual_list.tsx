@@ -200,22 +200,26 @@ const observeOffsetInBackground: typeof observeElementOffset = (instance, cb) =>
   observeElementOffset(instance, (offset, isScrolling) => startTransition(() => cb(offset, isScrolling)));
 
 /**
- * Whether the list's first frame with rows is on screen. Until then it draws the rows in view and one more,
- * and the overscan follows once that frame is on screen, as an interruptible update: a list that opens with
- * its data (the orders feed at start) shows its first rows without waiting for the rows below them.
+ * The overscan drawn now, and whether the list's first frame with rows is on screen. Until then it draws the
+ * rows in view and one more; after each frame one row more beyond them follows, as an interruptible update,
+ * until the overscan is drawn: a list that opens with its data (the orders feed at start) shows its first
+ * rows without waiting for the rows below them, and those rows, each measured (a layout) as it comes, are
+ * not all drawn in one long frame.
  */
-function useFirstFrameDrawn(hasRows: boolean): { drawn: boolean; shown: RefObject<boolean> } {
-  const [drawn, setDrawn] = useState(false);
-  // Set as the frame is seen on screen, ahead of the update it starts: rows mounted from then on are measured.
+function useOverscanRamp(hasRows: boolean, overscan: number): { overscanNow: number; shown: RefObject<boolean> } {
+  const [added, setAdded] = useState(0);
+  const overscanNow = Math.min(overscan, 1 + added);
+  // Set as the first frame is seen on screen, ahead of the update it starts: rows mounted from then on are
+  // measured.
   const shown = useRef(false);
   useEffect(() => {
-    if (drawn || !hasRows) return;
+    if (!hasRows || (shown.current && overscanNow >= overscan)) return;
     return afterNextFrame(() => {
       shown.current = true;
-      startTransition(() => setDrawn(true));
+      if (overscanNow < overscan) startTransition(() => setAdded((n) => n + 1));
     });
-  }, [drawn, hasRows]);
-  return { drawn, shown };
+  }, [hasRows, overscanNow, overscan]);
+  return { overscanNow, shown };
 }
 
 /**
@@ -267,7 +271,7 @@ export function useMeasuredVirtualizer({
 }: MeasuredVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
   // Stable while the block size stays: the virtualizer works out the drawn rows again when it changes.
   const rangeExtractor = useMemo(() => keptBlockRange(rowsPerBlock), [rowsPerBlock]);
-  const { drawn, shown: drawnRef } = useFirstFrameDrawn(count > 0);
+  const { overscanNow, shown: drawnRef } = useOverscanRamp(count > 0, overscan);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Set while the ResizeObserver delivers row sizes, until the microtask after its callback.
   const observerDelivering = useRef(false);
@@ -277,7 +281,7 @@ export function useMeasuredVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: estimate,
-    overscan: drawn ? overscan : Math.min(overscan, 1),
+    overscan: overscanNow,
     getItemKey,
     rangeExtractor,
     scrollMargin,
