@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInTheme } from '@test/theme';
 import { AppVirtualList, type AppVirtualListProps } from './app_virtual_list';
-import { keptBlockRange } from './block_range';
+import { blockRange } from './block_range';
 
 const rowHeight = 40;
 const viewport = { width: 390, height: 400 };
@@ -62,15 +62,10 @@ describe('AppVirtualList', () => {
     expect(shownRows()).not.toContain('Строка 1');
   });
 
-  it('draws the rows in view and one more first, then the rows beyond one a frame', async () => {
+  it('draws the rows in view and one more first, and the rows beyond once that frame is drawn', async () => {
     renderInTheme(<List items={rows(100)} overscan={8} rowsPerBlock={1} />);
     expect(shownRows()).toHaveLength(11);
-    const counts: number[] = [];
-    const observer = new MutationObserver(() => counts.push(shownRows().length));
-    observer.observe(screen.getByRole('list'), { childList: true, subtree: true });
     await waitFor(() => expect(shownRows()).toHaveLength(18));
-    observer.disconnect();
-    expect([...new Set(counts)]).toEqual([12, 13, 14, 15, 16, 17, 18]);
     expect(shownRows()[0]).toBe('Строка 1');
   });
 
@@ -144,7 +139,7 @@ describe('AppVirtualList', () => {
   });
 });
 
-describe('keptBlockRange, its first range', () => {
+describe('blockRange', () => {
   // Rows are drawn in blocks of four: the rows in view and the overscan are always among them, and the drawn
   // set stays the same while the view moves inside a block.
   it.each([
@@ -160,43 +155,11 @@ describe('keptBlockRange, its first range', () => {
   ])(
     'view $start–$end, overscan $overscan of $count: draws $drawn',
     ({ start, end, overscan, count, block, drawn }) => {
-      const indexes = keptBlockRange(block)({ startIndex: start, endIndex: end, overscan, count });
+      const indexes = blockRange({ startIndex: start, endIndex: end, overscan, count }, block);
       expect([indexes[0], indexes.at(-1)]).toEqual(drawn);
       expect(indexes).toHaveLength(drawn[1]! - drawn[0]! + 1);
     },
   );
-});
-
-describe('keptBlockRange', () => {
-  // One row a block and an overscan of one: each step is the view the list reports, then the rows drawn.
-  const range = (startIndex: number, endIndex: number, count = 100) => ({ startIndex, endIndex, overscan: 1, count });
-  const drawnOf = (indexes: number[]) => [indexes[0], indexes.at(-1)];
-
-  it.each([
-    {
-      name: 'a row leaving the top stays until one enters at the bottom, then both change in one step',
-      steps: [range(10, 14), range(11, 14), range(11, 15)],
-      drawn: [[9, 15], [9, 15], [10, 16]],
-    },
-    {
-      name: 'scrolling back up, a row leaving the bottom stays until one enters at the top',
-      steps: [range(10, 14), range(10, 13), range(9, 13)],
-      drawn: [[9, 15], [9, 15], [8, 14]],
-    },
-    {
-      name: 'a jump draws the new range alone',
-      steps: [range(10, 14), range(60, 64)],
-      drawn: [[9, 15], [59, 65]],
-    },
-    {
-      name: 'rows kept beyond a list that became shorter are dropped',
-      steps: [range(10, 14), range(11, 14), range(11, 13, 14)],
-      drawn: [[9, 15], [9, 15], [10, 13]],
-    },
-  ])('$name', ({ steps, drawn }) => {
-    const extract = keptBlockRange(1);
-    expect(steps.map((step) => drawnOf(extract(step)))).toEqual(drawn);
-  });
 });
 
 /** ResizeObservers the test fires: each reports its targets at the border-box heights `size` gives. */

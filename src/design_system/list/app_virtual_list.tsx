@@ -20,13 +20,14 @@ import {
   measureElement,
   observeElementOffset,
   useVirtualizer,
+  type Range,
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { keptBlockRange } from './block_range';
+import { blockRange } from './block_range';
 import { useLatest } from '@/core/state/use_latest';
 
 /** Rows from the end at which the next page is asked for. */
@@ -185,7 +186,7 @@ export interface MeasuredVirtualizerOptions {
   fallbackRect?: () => Rect;
   /** Where the rows start in the scroll box, for rows below other content of a page's scroll box. */
   scrollMargin?: number;
-  /** Rows drawn and dropped together (see `keptBlockRange`). */
+  /** Rows drawn and dropped together (see `blockRange`). */
   rowsPerBlock?: number;
   /**
    * The rows a scroll brings into range are drawn as an interruptible update, in slices between frames,
@@ -200,26 +201,22 @@ const observeOffsetInBackground: typeof observeElementOffset = (instance, cb) =>
   observeElementOffset(instance, (offset, isScrolling) => startTransition(() => cb(offset, isScrolling)));
 
 /**
- * The overscan drawn now, and whether the list's first frame with rows is on screen. Until then it draws the
- * rows in view and one more; after each frame one row more beyond them follows, as an interruptible update,
- * until the overscan is drawn: a list that opens with its data (the orders feed at start) shows its first
- * rows without waiting for the rows below them, and those rows, each measured (a layout) as it comes, are
- * not all drawn in one long frame.
+ * Whether the list's first frame with rows is on screen. Until then it draws the rows in view and one more,
+ * and the overscan follows once that frame is on screen, as an interruptible update: a list that opens with
+ * its data (the orders feed at start) shows its first rows without waiting for the rows below them.
  */
-function useOverscanRamp(hasRows: boolean, overscan: number): { overscanNow: number; shown: RefObject<boolean> } {
-  const [added, setAdded] = useState(0);
-  const overscanNow = Math.min(overscan, 1 + added);
-  // Set as the first frame is seen on screen, ahead of the update it starts: rows mounted from then on are
-  // measured.
+function useFirstFrameDrawn(hasRows: boolean): { drawn: boolean; shown: RefObject<boolean> } {
+  const [drawn, setDrawn] = useState(false);
+  // Set as the frame is seen on screen, ahead of the update it starts: rows mounted from then on are measured.
   const shown = useRef(false);
   useEffect(() => {
-    if (!hasRows || (shown.current && overscanNow >= overscan)) return;
+    if (drawn || !hasRows) return;
     return afterNextFrame(() => {
       shown.current = true;
-      if (overscanNow < overscan) startTransition(() => setAdded((n) => n + 1));
+      startTransition(() => setDrawn(true));
     });
-  }, [hasRows, overscanNow, overscan]);
-  return { overscanNow, shown };
+  }, [drawn, hasRows]);
+  return { drawn, shown };
 }
 
 /**
@@ -270,8 +267,8 @@ export function useMeasuredVirtualizer({
   rowsInBackground = false,
 }: MeasuredVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
   // Stable while the block size stays: the virtualizer works out the drawn rows again when it changes.
-  const rangeExtractor = useMemo(() => keptBlockRange(rowsPerBlock), [rowsPerBlock]);
-  const { overscanNow, shown: drawnRef } = useOverscanRamp(count > 0, overscan);
+  const rangeExtractor = useCallback((range: Range) => blockRange(range, rowsPerBlock), [rowsPerBlock]);
+  const { drawn, shown: drawnRef } = useFirstFrameDrawn(count > 0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Set while the ResizeObserver delivers row sizes, until the microtask after its callback.
   const observerDelivering = useRef(false);
@@ -281,7 +278,7 @@ export function useMeasuredVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: estimate,
-    overscan: overscanNow,
+    overscan: drawn ? overscan : Math.min(overscan, 1),
     getItemKey,
     rangeExtractor,
     scrollMargin,
