@@ -89,6 +89,41 @@ test('tab taps switch tabs in place, without new history entries', async () => {
   await context.close();
 });
 
+// The feed scrolls in its own box, the balance tab with the document: in both a control reached by Tab near the
+// foot of the window is scrolled up past the navigation bar that lies over the page.
+test.each([
+  ['the orders feed', 'заказы', '**/leads'],
+  ['the balance tab', 'баланс', '**/finance'],
+])('keyboard focus in %s stays clear of the bottom navigation', async (_, tab, address) => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor });
+  const errors = collectErrors(page);
+  await page.goto(appUrl);
+  const bar = page.getByRole('navigation', { name: 'Разделы' });
+  await bar.getByRole('button', { name: tab }).click();
+  await page.waitForURL(address);
+  await page.locator('[data-tab-page]:not([data-tab-kept]) button').nth(5).waitFor();
+  const barTop = (await bar.boundingBox())!.y;
+  await bar.getByRole('button', { name: tab }).focus();
+  const covered: string[] = [];
+  let reachedFoot = false;
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el?.closest('[data-tab-page]')) return null;
+      const { top, bottom } = el.getBoundingClientRect();
+      return { name: el.getAttribute('aria-label') ?? el.innerText.slice(0, 40), top, bottom };
+    });
+    if (!focused) continue;
+    if (focused.bottom > barTop - 200) reachedFoot = true;
+    if (focused.bottom > barTop) covered.push(`${focused.name}: ${focused.top}–${focused.bottom}`);
+  }
+  expect(reachedFoot).toBe(true);
+  expect(covered).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('an address opened before sign-in is shown once the user has signed in through the sign-in pages', async () => {
   const { page, context } = await newPhone(browser());
   const errors = collectErrors(page);

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
@@ -13,6 +13,7 @@ import { useAtomValue } from 'jotai';
 import { useAfterStartRequests } from '@/core/state/after_start_requests';
 import { AppBottomNavBar, type AppBottomNavItem } from '@/design_system/components/bottom_navigation';
 import { AppTabScaffold } from '@/design_system/components/tab_scaffold';
+import { tabBarClearanceProperty, tabBarClearanceValue } from '@/design_system/layout/bottom_inset';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import {
   currentUserAtom,
@@ -81,6 +82,21 @@ function ShellPush() {
 }
 
 /**
+ * Tab pages scroll behind the bar: a control the keyboard focuses (or anything scrolled into view) stops above
+ * it. The page's own scroll boxes read the clearance the shell's frame sets; a tab page longer than the window
+ * scrolls the document, whose padding is set here while the shell is shown.
+ */
+function useBarClearsFocus() {
+  useEffect(() => {
+    const root = document.documentElement.style;
+    root.scrollPaddingBottom = tabBarClearanceValue;
+    return () => {
+      root.removeProperty('scroll-padding-bottom');
+    };
+  }, []);
+}
+
+/**
  * The frame around every tab page: the page (it scrolls behind the bar), the floating button of the
  * shown path and the bottom navigation bar with the tabs of the signed-in user's role and their dots.
  */
@@ -106,10 +122,19 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
   const selected = selectedTabIndex(tabs, pathname);
   const dots = shellDots(role, tabs, dotValues);
   const fab = shellFab(role, caps, pathname, fabState);
+  useBarClearsFocus();
 
   return (
     // One grid cell: the frame fills the height; the column never grows past the window for wide content.
-    <Box data-main-app-shell="" sx={{ minHeight: '100dvh', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
+    <Box
+      data-main-app-shell=""
+      sx={{
+        minHeight: '100dvh',
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        [tabBarClearanceProperty]: tabBarClearanceValue,
+      }}
+    >
       <ShellPush />
       <AppTabScaffold
         appBar={<ImpersonationStrip />}

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
-import { bottomNavBarCountAtom, bottomNavBarHeight } from '@/design_system/layout/bottom_inset';
+import { bottomNavBarCountAtom, bottomNavBarHeight, tabBarClearance } from '@/design_system/layout/bottom_inset';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 
 export interface AppTabScaffoldProps {
@@ -74,6 +74,7 @@ export function AppTabPanels({ currentIndex, count, renderTab }: AppTabPanelsPro
               inset: 0,
               overflowY: 'auto',
               overscrollBehavior: 'contain',
+              scrollPaddingBottom: tabBarClearance,
               visibility: active ? 'visible' : 'hidden',
             }}
           >

@@ -20,5 +20,14 @@ export function bottomInset(kind: BottomContentKind, options: { mode?: BottomNav
   return (options.mode ?? 'overlaysContent') === 'reservesSpace' ? gap : gap + bottomNavBarHeight;
 }
 
+/**
+ * What a scroll box of a tab page keeps clear at its foot when it scrolls a control into view (keyboard focus):
+ * the bar and a ring's width where the tab shell's bar lies over the box, nothing elsewhere. The shell sets
+ * the property; the boxes read it as their `scroll-padding-bottom`.
+ */
+export const tabBarClearanceProperty = '--dorvi-tab-bar-clearance';
+export const tabBarClearanceValue = `calc(${bottomNavBarHeight + 8}px + env(safe-area-inset-bottom, 0px))`;
+export const tabBarClearance = `var(${tabBarClearanceProperty}, 0px)`;
+
 /** How many bottom navigation bars are mounted; the bar counts itself in and out. */
 export const bottomNavBarCountAtom = atom(0);

@@ -29,6 +29,7 @@ import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { blockRange } from './block_range';
 import { useLatest } from '@/core/state/use_latest';
+import { tabBarClearance } from '@/design_system/layout/bottom_inset';
 
 /** Rows from the end at which the next page is asked for. */
 const defaultEndThreshold = 5;
@@ -101,6 +102,7 @@ const scrollBoxStyle = (padding: string | undefined, background: string | undefi
   minHeight: 0,
   overflowY: 'auto',
   overscrollBehavior: 'contain',
+  scrollPaddingBottom: tabBarClearance,
   padding,
   background,
 });

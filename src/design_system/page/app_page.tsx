@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useAtomValue } from 'jotai';
-import { bottomNavBarCountAtom, bottomNavBarHeight } from '@/design_system/layout/bottom_inset';
+import { bottomNavBarCountAtom, bottomNavBarHeight, tabBarClearance } from '@/design_system/layout/bottom_inset';
 import { BrightnessContext, useTokens } from '@/design_system/theme/use_tokens';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 
@@ -202,7 +202,17 @@ function AppPageBody({
       )}
       {belowHeader}
       {layout === 'fillScroll' ? (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{column}</Box>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            scrollPaddingBottom: tabBarClearance,
+          }}
+        >
+          {column}
+        </Box>
       ) : (
         column
       )}
