@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
@@ -9,6 +8,7 @@ import { AppTextField } from '@/design_system/components/app_text_field';
 import { AppCard } from '@/design_system/components/app_card';
 import { countriesQuery } from '@/features/locations';
 import { OnboardingStepHeader } from './onboarding_step_header';
+import { useWizardText } from './use_wizard_text';
 import { validateContactEmail } from '@/features/onboarding/domain/onboarding_wizard_rules';
 
 export interface OnboardingContractorContactsStepProps {
@@ -54,10 +54,9 @@ function PhoneFields(props: OnboardingContractorContactsStepProps) {
 /** The contractor's working contacts; every one is optional. */
 export function OnboardingContractorContactsStep(props: OnboardingContractorContactsStepProps) {
   const ownForm = useAppForm();
-  // The texts start from what the wizard holds and report every edit back.
-  const [email, setEmail] = useState(props.email);
-  const [telegram, setTelegram] = useState(props.telegram);
-  const [vk, setVk] = useState(props.vk);
+  const [email, changeEmail] = useWizardText(props.email, props.onEmailChanged);
+  const [telegram, changeTelegram] = useWizardText(props.telegram, props.onTelegramChanged);
+  const [vk, changeVk] = useWizardText(props.vk, props.onVkChanged);
 
   return (
     <AppForm form={props.form ?? ownForm}>
@@ -73,10 +72,7 @@ export function OnboardingContractorContactsStep(props: OnboardingContractorCont
             keyboardType="email"
             autoComplete="email"
             value={email}
-            onChanged={(text) => {
-              setEmail(text);
-              props.onEmailChanged(text);
-            }}
+            onChanged={changeEmail}
             validator={validateContactEmail}
           />
           <PhoneFields {...props} />
@@ -85,20 +81,14 @@ export function OnboardingContractorContactsStep(props: OnboardingContractorCont
             name="telegram"
             hint="@username"
             value={telegram}
-            onChanged={(text) => {
-              setTelegram(text);
-              props.onTelegramChanged(text);
-            }}
+            onChanged={changeTelegram}
           />
           <AppTextField
             label="ВКонтакте"
             name="vk"
             hint="vk.com/username или ID"
             value={vk}
-            onChanged={(text) => {
-              setVk(text);
-              props.onVkChanged(text);
-            }}
+            onChanged={changeVk}
           />
         </Box>
       </AppCard>

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
@@ -10,6 +10,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { BirthDateField } from './birth_date_field';
 import { OnboardingNameFields } from './onboarding_name_fields';
 import { OnboardingStepHeader } from './onboarding_step_header';
+import { useWizardText } from './use_wizard_text';
 
 export interface OnboardingContractorProfileStepProps {
   /** The wizard's form handle for this step; without one the step keeps its own. */
@@ -36,14 +37,8 @@ export function OnboardingContractorProfileStep(props: OnboardingContractorProfi
   const ownForm = useAppForm();
   const form = props.form ?? ownForm;
   const checkboxLabelId = useId();
-  // The texts start from what the wizard holds and report every edit back.
-  const [middleName, setMiddleName] = useState(props.middleName);
+  const [middleName, changeMiddleName] = useWizardText(props.middleName, props.onMiddleNameChanged);
   const noMiddleName = props.noMiddleName;
-
-  const changeMiddleName = (text: string) => {
-    setMiddleName(text);
-    props.onMiddleNameChanged(text);
-  };
 
   const toggleNoMiddleName = (value: boolean) => {
     if (value) changeMiddleName('');

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
@@ -12,6 +12,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { BirthDateField } from './birth_date_field';
 import { OnboardingNameFields } from './onboarding_name_fields';
 import { OnboardingStepHeader } from './onboarding_step_header';
+import { useWizardText } from './use_wizard_text';
 import type { Gender } from '../domain/onboarding_wizard_rules';
 
 export interface OnboardingCustomerProfileStepProps {
@@ -40,8 +41,7 @@ export function OnboardingCustomerProfileStep(props: OnboardingCustomerProfileSt
   const ownForm = useAppForm();
   const form = props.form ?? ownForm;
   const genderCaptionId = useId();
-  // The texts start from what the wizard holds and report every edit back.
-  const [middleName, setMiddleName] = useState(props.middleName);
+  const [middleName, changeMiddleName] = useWizardText(props.middleName, props.onMiddleNameChanged);
 
   return (
     <AppForm form={form}>
@@ -59,10 +59,7 @@ export function OnboardingCustomerProfileStep(props: OnboardingCustomerProfileSt
               label="Отчество"
               name="middle_name"
               value={middleName}
-              onChanged={(text) => {
-                setMiddleName(text);
-                props.onMiddleNameChanged(text);
-              }}
+              onChanged={changeMiddleName}
               textCapitalization="words"
               autoComplete="additional-name"
             />

@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { AppTextField } from '@/design_system/components/app_text_field';
+import { useWizardText } from './use_wizard_text';
 
 const required = (message: string) => (text: string) => (text.trim() === '' ? message : null);
 const lastNameRequired = required('Введите фамилию');
@@ -23,18 +23,8 @@ interface NameFieldProps {
 
 /** A required name field: starts from the wizard's text, keeps its own and reports each edit. */
 function NameField({ initial, onChanged, ...field }: NameFieldProps) {
-  const [text, setText] = useState(initial);
-  return (
-    <AppTextField
-      {...field}
-      value={text}
-      onChanged={(next) => {
-        setText(next);
-        onChanged(next);
-      }}
-      textCapitalization="words"
-    />
-  );
+  const [text, change] = useWizardText(initial, onChanged);
+  return <AppTextField {...field} value={text} onChanged={change} textCapitalization="words" />;
 }
 
 /** The required surname and name of both roles' data steps; each starts from the wizard's text and reports edits. */

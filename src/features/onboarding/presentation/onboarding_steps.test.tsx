@@ -18,6 +18,7 @@ import { OnboardingContractorContactsStep } from './onboarding_contractor_contac
 import { OnboardingContractorCoverageStep } from './onboarding_contractor_coverage_step';
 import { OnboardingContractorProfileStep } from './onboarding_contractor_profile_step';
 import { OnboardingContractorServicesStep } from './onboarding_contractor_services_step';
+import { OnboardingCustomerProfileStep } from './onboarding_customer_profile_step';
 import { heldGate } from '@test/held_answer';
 import { defaultBirthDate } from '@/core/utils/format/birth_date';
 import { consentDocumentAddress } from '../domain/onboarding_wizard_rules';
@@ -287,6 +288,62 @@ describe('contacts step', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByLabelText('Дополнительный телефон')).not.toBeInTheDocument();
     expect(screen.queryByLabelText('WhatsApp')).not.toBeInTheDocument();
+  });
+});
+
+describe('text fields of the data steps', () => {
+  type Reported = Record<string, string>;
+  const to = (reported: Reported, key: string) => (text: string) => {
+    reported[key] = text;
+  };
+  // The hosts never pass the reported texts back, so each field shows only what it keeps itself.
+  const steps = {
+    customer: (reported: Reported) => (
+      <OnboardingCustomerProfileStep
+        firstName="Иван"
+        lastName="Петров"
+        middleName="Ильич"
+        birthDate={null}
+        gender={null}
+        onFirstNameChanged={to(reported, 'firstName')}
+        onLastNameChanged={to(reported, 'lastName')}
+        onMiddleNameChanged={to(reported, 'middleName')}
+        onBirthDateChanged={() => undefined}
+        onGenderChanged={() => undefined}
+      />
+    ),
+    contacts: (reported: Reported) => (
+      <OnboardingContractorContactsStep
+        email="ivan@mail.ru"
+        phoneAdditional=""
+        telegram="@ivan"
+        whatsapp=""
+        vk="id1"
+        onEmailChanged={to(reported, 'email')}
+        onPhoneAdditionalChanged={() => undefined}
+        onTelegramChanged={to(reported, 'telegram')}
+        onWhatsappChanged={() => undefined}
+        onVkChanged={to(reported, 'vk')}
+      />
+    ),
+  };
+
+  it.each([
+    ['customer', 'Фамилия', 'Петров', 'lastName'],
+    ['customer', 'Имя', 'Иван', 'firstName'],
+    ['customer', 'Отчество', 'Ильич', 'middleName'],
+    ['contacts', 'Email', 'ivan@mail.ru', 'email'],
+    ['contacts', 'Telegram', '@ivan', 'telegram'],
+    ['contacts', 'ВКонтакте', 'id1', 'vk'],
+  ] as const)('%s step, %s: starts from the wizard\'s %j and reports each edit', async (step, label, initial, key) => {
+    const user = userEvent.setup();
+    const reported: Reported = {};
+    renderWithRootStack(steps[step](reported), signedIn);
+    const field = screen.getByLabelText(label);
+    expect(field).toHaveValue(initial);
+    await user.type(field, 'ок');
+    expect(field).toHaveValue(`${initial}ок`);
+    expect(reported).toEqual({ [key]: `${initial}ок` });
   });
 });
 
