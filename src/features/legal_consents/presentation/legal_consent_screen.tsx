@@ -4,19 +4,16 @@ import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useAtomValue, useStore } from 'jotai';
 import { legalRepository } from '@/features/legal_consents/data/legal_consents_providers';
-import { useOperation } from '@/core/state/use_operation';
-import { userMessage } from '@/core/errors/user_message';
 import type { JsonObject } from '@/core/utils/json_object';
 import { AppButton } from '@/design_system/components/app_button';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { argbWithOpacity } from '@/design_system/tokens/argb';
 import { currentUserAtom } from '@/features/auth';
 import { LegalConsentDemand, openableDocumentAddress } from '@/features/legal_consents/domain/consent_demand';
 import { ConsentCheckbox } from './consent_checkbox';
-import { useStillShown } from '@/core/state/use_still_shown';
 import { AppPage } from '@/design_system/page/app_page';
 import { useOpenDocument } from './open_document';
+import { useAcceptance } from './use_acceptance';
 
 const termsConsentLabel = 'Я принимаю Пользовательское соглашение';
 const privacyConsentLabel = 'Я ознакомился(лась) с Политикой конфиденциальности';
@@ -32,7 +29,6 @@ export interface LegalConsentScreenProps {
 export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenProps) {
   const tokens = useTokens();
   const store = useStore();
-  const stillShown = useStillShown();
   const openDocument = useOpenDocument();
   const user = useAtomValue(currentUserAtom);
   const documents = useMemo(() => LegalConsentDemand.fromJson(demand), [demand]);
@@ -41,23 +37,10 @@ export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenPro
 
   // Without a role the documents are accepted for the first time, as during the onboarding.
   const firstAcceptance = !user || !user.role;
-  const canContinue = documents.canContinue(termsTicked, privacyTicked);
-
-  const sending = useOperation(async () => {
-    if (!documents.canContinue(termsTicked, privacyTicked)) return;
-    try {
-      await store.get(legalRepository).acceptConsents(documents.privacy.version, documents.terms.version);
-      if (stillShown()) onAccepted();
-    } catch (error) {
-      if (!stillShown()) return;
-      showAppSnackbar(store, {
-        message: `Ошибка при принятии согласий: ${userMessage(error)}`,
-        kind: 'error',
-        duration: 4000,
-      });
-    }
-  });
-  const submit = sending.run;
+  const accept = documents.canContinue(termsTicked, privacyTicked)
+    ? () => store.get(legalRepository).acceptConsents(documents.privacy.version, documents.terms.version)
+    : null;
+  const sending = useAcceptance(accept, 'Ошибка при принятии согласий: ', onAccepted);
 
   return (
     <AppPage title={firstAcceptance ? 'Принятие документов' : 'Обновление документов'}>
@@ -111,7 +94,7 @@ export function LegalConsentScreen({ demand, onAccepted }: LegalConsentScreenPro
         variant="primary"
         size="m"
         isLoading={sending.running}
-        onPressed={canContinue ? () => void submit() : null}
+        onPressed={accept ? () => void sending.run() : null}
       />
     </AppPage>
   );

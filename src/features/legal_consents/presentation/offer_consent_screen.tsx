@@ -4,17 +4,14 @@ import { AppTappable } from '@/design_system/components/app_tappable';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { legalRepository } from '@/features/legal_consents/data/legal_consents_providers';
-import { useOperation } from '@/core/state/use_operation';
-import { userMessage } from '@/core/errors/user_message';
 import type { JsonObject } from '@/core/utils/json_object';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { openableDocumentAddress, readOfferDemand } from '@/features/legal_consents/domain/consent_demand';
-import { useStillShown } from '@/core/state/use_still_shown';
 import { AppPage } from '@/design_system/page/app_page';
 import { useOpenDocument } from './open_document';
+import { useAcceptance } from './use_acceptance';
 
 export interface OfferConsentScreenProps {
   /** The "offer" object of the server's demand. */
@@ -27,7 +24,6 @@ export interface OfferConsentScreenProps {
 export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenProps) {
   const tokens = useTokens();
   const store = useStore();
-  const stillShown = useStillShown();
   const openDocument = useOpenDocument();
   const labelId = useId();
   const offer = useMemo(() => readOfferDemand(demand), [demand]);
@@ -35,24 +31,9 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
   const [accepted, setAccepted] = useState(false);
 
   // Without a version there is nothing the server could record, so the button stays disabled.
-  const canContinue = accepted && offer.version !== null;
-
-  const sending = useOperation(async () => {
-    const version = offer.version;
-    if (!accepted || version === null) return;
-    try {
-      await store.get(legalRepository).acceptOffer(version);
-      if (stillShown()) onAccepted();
-    } catch (error) {
-      if (!stillShown()) return;
-      showAppSnackbar(store, {
-        message: `Ошибка при принятии оферты: ${userMessage(error)}`,
-        kind: 'error',
-        duration: 4000,
-      });
-    }
-  });
-  const submit = sending.run;
+  const version = offer.version;
+  const accept = accepted && version !== null ? () => store.get(legalRepository).acceptOffer(version) : null;
+  const sending = useAcceptance(accept, 'Ошибка при принятии оферты: ', onAccepted);
 
   return (
     <AppPage title="Принятие публичной оферты">
@@ -99,7 +80,7 @@ export function OfferConsentScreen({ demand, onAccepted }: OfferConsentScreenPro
           variant="primary"
           size="m"
           isLoading={sending.running}
-          onPressed={canContinue ? () => void submit() : null}
+          onPressed={accept ? () => void sending.run() : null}
         />
       </Box>
     </AppPage>
