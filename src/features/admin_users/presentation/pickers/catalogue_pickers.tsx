@@ -89,22 +89,21 @@ function SinglePicker<T extends { readonly id: number }>(props: SingleProps<T>) 
   );
 }
 
-const cityName = (c: City) => c.name;
-const serviceName = (s: Service) => s.name;
+// What the single and the multi picker of one kind search by and say.
+const citySearch = {
+  filter: citiesMatching,
+  label: 'Поиск городов',
+  emptyText: 'Города не найдены',
+  title: (c: City) => c.name,
+  subtitle: cityRegionText,
+};
+const serviceSearch = { label: 'Поиск услуг', emptyText: 'Услуги не найдены', title: (s: Service) => s.name };
+const stageSearch = { label: 'Поиск стадий', emptyText: 'Стадии не найдены' };
 
 /** One city of `cities`, or null. */
 export function showCityPickerBottomSheet(store: JotaiStore, cities: readonly City[]): Promise<City | null> {
   return openPicker<City>(store, (close) => (
-    <SinglePicker
-      items={cities}
-      filter={citiesMatching}
-      label="Поиск городов"
-      emptyText="Города не найдены"
-      title={cityName}
-      subtitle={cityRegionText}
-      onPick={close}
-      onCancel={() => close()}
-    />
+    <SinglePicker items={cities} {...citySearch} onPick={close} onCancel={() => close()} />
   ));
 }
 
@@ -113,11 +112,9 @@ export function showServicePickerBottomSheet(store: JotaiStore, services: readon
   return openPicker<Service>(store, (close) => (
     <SinglePicker
       items={services}
+      {...serviceSearch}
       filter={servicesMatchingAllWords}
-      label="Поиск услуг"
       hint="Все слова, в любом порядке"
-      emptyText="Услуги не найдены"
-      title={serviceName}
       onPick={close}
       onCancel={() => close()}
     />
@@ -207,12 +204,8 @@ export function showCitiesMultiPickerBottomSheet(
     <MultiPicker
       items={cities}
       keyOf={cityId}
-      filter={citiesMatching}
+      {...citySearch}
       initial={selectedIds}
-      label="Поиск городов"
-      emptyText="Города не найдены"
-      title={cityName}
-      subtitle={cityRegionText}
       onApply={close}
       onCancel={() => close()}
     />
@@ -229,11 +222,9 @@ export function showServicesMultiPickerBottomSheet(
     <MultiPicker
       items={services}
       keyOf={serviceId}
+      {...serviceSearch}
       filter={servicesMatching}
       initial={selectedIds}
-      label="Поиск услуг"
-      emptyText="Услуги не найдены"
-      title={serviceName}
       onApply={close}
       onCancel={() => close()}
     />
@@ -257,8 +248,7 @@ export function showStatusesMultiPickerBottomSheet(
       keyOf={sameCode}
       filter={filter}
       initial={selectedCodes}
-      label="Поиск стадий"
-      emptyText="Стадии не найдены"
+      {...stageSearch}
       title={title}
       onApply={close}
       onCancel={() => close()}
@@ -318,8 +308,7 @@ export function showStagesMultiPickerBottomSheet(
       keyOf={stageValue}
       filter={stagesMatching}
       initial={selectedCodes}
-      label="Поиск стадий"
-      emptyText="Стадии не найдены"
+      {...stageSearch}
       title={stageLabel}
       onApply={close}
       onCancel={() => close()}
