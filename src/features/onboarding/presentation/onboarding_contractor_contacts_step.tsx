@@ -76,20 +76,8 @@ export function OnboardingContractorContactsStep(props: OnboardingContractorCont
             validator={validateContactEmail}
           />
           <PhoneFields {...props} />
-          <AppTextField
-            label="Telegram"
-            name="telegram"
-            hint="@username"
-            value={telegram}
-            onChanged={changeTelegram}
-          />
-          <AppTextField
-            label="ВКонтакте"
-            name="vk"
-            hint="vk.com/username или ID"
-            value={vk}
-            onChanged={changeVk}
-          />
+          <AppTextField label="Telegram" name="telegram" hint="@username" value={telegram} onChanged={changeTelegram} />
+          <AppTextField label="ВКонтакте" name="vk" hint="vk.com/username или ID" value={vk} onChanged={changeVk} />
         </Box>
       </AppCard>
     </AppForm>

@@ -335,7 +335,7 @@ describe('text fields of the data steps', () => {
     ['contacts', 'Email', 'ivan@mail.ru', 'email'],
     ['contacts', 'Telegram', '@ivan', 'telegram'],
     ['contacts', 'ВКонтакте', 'id1', 'vk'],
-  ] as const)('%s step, %s: starts from the wizard\'s %j and reports each edit', async (step, label, initial, key) => {
+  ] as const)("%s step, %s: starts from the wizard's %j and reports each edit", async (step, label, initial, key) => {
     const user = userEvent.setup();
     const reported: Reported = {};
     renderWithRootStack(steps[step](reported), signedIn);
