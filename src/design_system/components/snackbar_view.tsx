@@ -54,6 +54,20 @@ function containerSx(tokens: AppTokens) {
   } as const;
 }
 
+/** The message beside the icon or the countdown: two lines at most. */
+function messageSx(tokens: AppTokens) {
+  return {
+    ml: '12px',
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    fontWeight: 400,
+    lineHeight: '20px',
+    color: tokens.snackbarText,
+    ...twoLines,
+  } as const;
+}
+
 /** The body of a snackbar. Its close button hides the page's current snackbar unless `onClose` is given. */
 export function AppSnackbarView({ config }: { config: AppSnackbarConfig }) {
   const tokens = useTokens();
@@ -83,21 +97,7 @@ export function AppSnackbarView({ config }: { config: AppSnackbarConfig }) {
         }}
       />
       <Icon aria-hidden sx={{ fontSize: 20, color: accent, ml: '16px', flexShrink: 0 }} />
-      <Box
-        sx={{
-          ml: '12px',
-          flex: 1,
-          minWidth: 0,
-          fontSize: 14,
-          fontWeight: 400,
-          lineHeight: '20px',
-          color: tokens.snackbarText,
-          textAlign: 'start',
-          ...twoLines,
-        }}
-      >
-        {config.message}
-      </Box>
+      <Box sx={{ ...messageSx(tokens), textAlign: 'start' }}>{config.message}</Box>
       {action && (
         <ButtonBase
           onClick={() => {
@@ -196,20 +196,7 @@ export function UndoSnackbarView({ message, onUndo, duration, onExpired, running
       >
         {remaining}
       </Box>
-      <Box
-        sx={{
-          ml: '12px',
-          flex: 1,
-          minWidth: 0,
-          fontSize: 14,
-          fontWeight: 400,
-          lineHeight: '20px',
-          color: tokens.snackbarText,
-          ...twoLines,
-        }}
-      >
-        {message}
-      </Box>
+      <Box sx={messageSx(tokens)}>{message}</Box>
       <ButtonBase onClick={undo} sx={{ ...textButton, ml: '8px', color: undoSnackbarRed }}>
         {undoSnackbarActionLabel}
       </ButtonBase>
