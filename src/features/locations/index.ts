@@ -5,6 +5,7 @@ export { Country } from './domain/country';
 export {
   countriesQuery,
   geoCountryQuery,
+  keptCountries,
   locationKeys,
   reloadCountries,
   type CitiesKey,

@@ -27,8 +27,11 @@ export const locationKeys = {
 /** Where the last list of countries is kept between runs. */
 const countriesCacheKey = 'locations_countries';
 
-/** The list kept by the last run, or undefined when none was kept (or it cannot be read). */
-function cachedCountries(store: JotaiStore): Country[] | undefined {
+/**
+ * The list kept by the last run, or undefined when none was kept (or it cannot be read): what the countries
+ * query starts with, and what a phone field draws before it watches the query.
+ */
+export function keptCountries(store: JotaiStore): Country[] | undefined {
   try {
     const raw = store.get(sharedPreferences).getString(countriesCacheKey);
     const list: unknown = raw ? JSON.parse(raw) : null;
@@ -65,7 +68,7 @@ export const countriesQuery = (store: JotaiStore) =>
       if (countries.length > 0) keepCountries(store, countries);
       return countries;
     },
-    initialData: () => cachedCountries(store),
+    initialData: () => keptCountries(store),
     // The kept list is as old as can be: the fresh one is asked for at once.
     initialDataUpdatedAt: 0,
     retryOnMount: false,

@@ -213,6 +213,14 @@ describe('LoginPhonePage', () => {
     expect(await screen.findByRole('button', { name: 'Страна: Беларусь, код +375' })).toBeInTheDocument();
   });
 
+  it('draws the field at once in the country of the list the last run kept', async () => {
+    const kept = [{ id: 7, name: 'Казахстан', code2: 'KZ', phone_code: '+7', phone_mask: '+7 (999) 999-99-99' }];
+    await renderApp({ start: '/login', preferences: { locations_countries: JSON.stringify(kept) } });
+    await screen.findByLabelText('Номер телефона');
+    expect(screen.getByRole('button', { name: 'Страна: Казахстан, код +7' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Получить код' })).toBeEnabled();
+  });
+
   it('countries that cannot be loaded offer a retry that loads them again', async () => {
     let fail = true;
     mswServer.use(

@@ -22,7 +22,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { afterFirstScreen } from '@/core/utils/after_first_screen';
 import { currentUserAtom } from '../session_state';
 import { useSecondsCountdown } from '../state/countdown';
-import { countriesQuery, geoCountryQuery, reloadCountries } from '@/features/locations';
+import { countriesQuery, geoCountryQuery, keptCountries, reloadCountries } from '@/features/locations';
 import { sentCode } from '../state/sent_code';
 import { genericErrorText } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
@@ -42,6 +42,29 @@ function localeStartCountry(locale: string): PhoneFieldCountry {
 const verifyCodePath = (phone: string) => `/verify-code?phone=${encodeURIComponent(phone)}`;
 const callCheckPath = (phone: string) => `/callcheck-auth?phone=${encodeURIComponent(phone)}`;
 
+/** What the phone field knows of the countries: the list (absent until one is in), and the address's country. */
+interface CountryLists {
+  readonly countries: readonly PhoneFieldCountry[] | undefined;
+  /** The list failed to load. */
+  readonly failed: boolean;
+  /** The country of the network address; undefined while it loads. */
+  readonly geoCode: string | null | undefined;
+}
+
+/**
+ * Watches the countries and the network address's country, and hands each change to `onLists`. It is
+ * mounted once the field is drawn and takes input: the query code runs, and the lists are asked for, only
+ * then.
+ */
+function CountryListsWatch({ onLists }: { onLists: (lists: CountryLists) => void }) {
+  const store = useStore();
+  const countries = useQuery(countriesQuery(store));
+  const geoCode = useQuery(geoCountryQuery(store)).data;
+  const failed = countries.status === 'error';
+  useEffect(() => onLists({ countries: countries.data, failed, geoCode }), [onLists, countries.data, failed, geoCode]);
+  return null;
+}
+
 /**
  * The phone field with its countries. It keeps the typed text itself, so that a key press draws the field
  * alone and not the whole page.
@@ -55,21 +78,24 @@ const PhoneNumberArea = memo(function PhoneNumberArea({
 }) {
   const tokens = useTokens();
   const store = useStore();
-  // The lists are asked for once the field is drawn and takes input: it needs neither, and the network code
-  // they load would otherwise be fetched and run before the field is usable.
+  // The lists are watched once the field is drawn and takes input: it needs neither, and the query and
+  // network code they run would otherwise run before the field is usable. Until then the field has the list
+  // the last run kept.
   const [listsDue, setListsDue] = useState(false);
   useEffect(() => afterFirstScreen(() => setListsDue(true)), []);
-  const countriesState = useQuery({ ...countriesQuery(store), enabled: listsDue });
-  // Undefined while it loads.
-  const geoCode = useQuery({ ...geoCountryQuery(store), enabled: listsDue }).data;
+  const [lists, setLists] = useState<CountryLists>(() => ({
+    countries: keptCountries(store),
+    failed: false,
+    geoCode: undefined,
+  }));
   const [phoneText, setPhoneText] = useState('');
   const locale = globalThis.navigator?.language ?? 'ru';
 
   // The field is drawn at once: with the list of the last run, else with the device language's country,
   // until the list (and the country of the network address) arrive.
-  const loaded = countriesState.data && countriesState.data.length > 0 ? countriesState.data : null;
+  const loaded = lists.countries && lists.countries.length > 0 ? lists.countries : null;
   const countries: readonly PhoneFieldCountry[] = loaded ?? [localeStartCountry(locale)];
-  const startCountry = pickInitialCountry(countries, geoCode, locale) ?? null;
+  const startCountry = pickInitialCountry(countries, lists.geoCode, locale) ?? null;
   // The start country follows the arrivals until the field is first touched: one being typed in keeps its
   // country and its focus.
   const [touched, setTouched] = useState(false);
@@ -78,7 +104,7 @@ const PhoneNumberArea = memo(function PhoneNumberArea({
   if (!touched && phoneText === '' && startKey !== fieldKey) setFieldKey(startKey);
 
   let listNote = null;
-  if (countriesState.status === 'error' && loaded === null) {
+  if (lists.failed && loaded === null) {
     listNote = (
       <Box sx={{ textAlign: 'center' }}>
         <Typography variant="note" sx={{ color: tokens.textSecondary }}>
@@ -99,6 +125,7 @@ const PhoneNumberArea = memo(function PhoneNumberArea({
       onPointerDownCapture={() => setTouched(true)}
       sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
     >
+      {listsDue && <CountryListsWatch onLists={setLists} />}
       <InternationalPhoneField
         key={fieldKey}
         ref={fieldRef}
