@@ -140,10 +140,8 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
         appBar={<ImpersonationStrip />}
         body={children}
         floatingActionButton={floatingButton(fab, sheets, () => void navigator.push('/leads/create'))}
+        bottomNavigationBar={<AppBottomNavBar currentIndex={selected} items={items} dots={dots} onTap={onTap} />}
       />
-      <Box sx={{ position: 'fixed', zIndex: 2, left: 0, right: 0, bottom: 0 }}>
-        <AppBottomNavBar currentIndex={selected} items={items} dots={dots} onTap={onTap} />
-      </Box>
     </Box>
   );
 }

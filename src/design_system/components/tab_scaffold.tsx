@@ -1,21 +1,29 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useAtomValue } from 'jotai';
-import { bottomNavBarCountAtom, bottomNavBarHeight, tabBarClearance } from '@/design_system/layout/bottom_inset';
+import { bottomNavBarHeight, tabBarClearance } from '@/design_system/layout/bottom_inset';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 
 export interface AppTabScaffoldProps {
   body: ReactNode;
   appBar?: ReactNode;
   floatingActionButton?: ReactNode;
+  /** Fixed at the foot of the window, over the body, which scrolls behind it. */
+  bottomNavigationBar?: ReactNode;
   /** The theme's page background when absent. */
   backgroundColor?: string;
 }
 
-/** The plain frame of a tab page: app bar, body, floating action button and background. */
-export function AppTabScaffold({ body, appBar, floatingActionButton, backgroundColor }: AppTabScaffoldProps) {
-  // Tab pages lie under the navigation bar, so the button stands above it.
-  const barShown = useAtomValue(bottomNavBarCountAtom) > 0;
+/** The plain frame of a tab page: app bar, body, floating action button, navigation bar and background. */
+export function AppTabScaffold({
+  body,
+  appBar,
+  floatingActionButton,
+  bottomNavigationBar,
+  backgroundColor,
+}: AppTabScaffoldProps) {
+  // The button stands above the bar. Known from the slot, not from the bars counted in: the bar counts itself
+  // in an effect, which runs after the first frame is painted, and the button would stand behind it there.
+  const barShown = bottomNavigationBar != null;
   return (
     <Box
       sx={{
@@ -38,6 +46,9 @@ export function AppTabScaffold({ body, appBar, floatingActionButton, backgroundC
         >
           {floatingActionButton}
         </Box>
+      )}
+      {bottomNavigationBar != null && (
+        <Box sx={{ position: 'fixed', zIndex: 2, left: 0, right: 0, bottom: 0 }}>{bottomNavigationBar}</Box>
       )}
     </Box>
   );
