@@ -235,24 +235,41 @@ describe('AppVirtualList, its first frame', () => {
     vi.restoreAllMocks();
   });
 
-  it('reads no layout while its rows are committed and draws their measured heights in the resize report', async () => {
-    const observers = stubResizeObserver();
-    const heightReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(60);
-    renderInTheme(<List items={rows(100)} />);
-    expect(heightReads).not.toHaveBeenCalled();
-    const rowOf = (text: string) => screen.getByText(text).parentElement!;
-    expect(rowOf('Строка 3').style.transform).toBe('translateY(80px)');
+  // The report comes after the frame's layout and before its paint: what it changes is on screen within it,
+  // not in a later task (React's act would flush that too, so the report runs outside it).
+  it.each([
+    // Every row in range is drawn: they are moved where they stand, and the list's render waits for the paint.
+    ['taller than assumed', 60, 'translateY(120px)', null],
+    // Rows come into range: the report draws them.
+    ['shorter than assumed', 20, 'translateY(40px)', 'Строка 15'],
+  ])(
+    'reads no layout while its rows are committed and stands rows measured %s at their heights in the resize report',
+    async (_, height, third, comingIntoRange) => {
+      const observers = stubResizeObserver();
+      const heightReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(height);
+      const drawn: string[] = [];
+      const renderItem = (item: string) => {
+        drawn.push(item);
+        return <div>{item}</div>;
+      };
+      renderInTheme(<List items={rows(100)} renderItem={renderItem} />);
+      expect(heightReads).not.toHaveBeenCalled();
+      const rowOf = (text: string) => screen.getByText(text).parentElement!;
+      expect(rowOf('Строка 3').style.transform).toBe('translateY(80px)');
+      drawn.length = 0;
 
-    // The report comes after the frame's layout and before its paint: the rows move within it, not in a
-    // later task (React's act would flush that too, so the report runs outside it).
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      observers.forEach((o) => o.fire(() => 60));
-      expect(rowOf('Строка 3').style.transform).toBe('translateY(120px)');
-    } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-    }
-    await act(async () => {});
-  });
+      const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        observers.forEach((o) => o.fire(() => height));
+        expect(rowOf('Строка 3').style.transform).toBe(third);
+        if (comingIntoRange === null) expect(drawn).toEqual([]);
+        else expect(drawn).toContain(comingIntoRange);
+      } finally {
+        actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      }
+      await act(async () => {});
+      expect(rowOf('Строка 3').style.transform).toBe(third);
+    },
+  );
 });

@@ -226,9 +226,10 @@ function useFirstFrameDrawn(hasRows: boolean): { drawn: boolean; shown: RefObjec
  * as the library does, a size unlike the assumed one set an update in the commit that mounts the list. Until
  * the first report (and where the layout reports none, as under jsdom) the fallback size stands. A box that
  * stops being laid out (a hidden tab) keeps its last size and its rows theirs, so that hiding and showing it
- * again draws nothing anew. A change is drawn in the observer's callback, before that frame is painted.
+ * again draws nothing anew. `deliver` hands the report on inside the observer's callback, before that frame
+ * is painted.
  */
-function observeBoxRect(fallbackRect: () => Rect) {
+function observeBoxRect(fallbackRect: () => Rect, deliver: (report: () => void) => void) {
   return (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) => {
     const element = instance.scrollElement;
     const Observer = instance.targetWindow?.ResizeObserver;
@@ -238,11 +239,24 @@ function observeBoxRect(fallbackRect: () => Rect) {
       // Read in the observer's callback: the layout is done, so this costs none.
       const rect = { width: element.clientWidth, height: element.clientHeight };
       if (rect.height > 0) last = rect;
-      flushSync(() => cb(last ?? fallbackRect()));
+      deliver(() => cb(last ?? fallbackRect()));
     });
     observer.observe(element, { box: 'content-box' });
     return () => observer.disconnect();
   };
+}
+
+/**
+ * Moves the drawn rows to their offsets in the DOM itself, as they stand in the row style
+ * (`translateY(start - scrollMargin)`); false when a row in range is not drawn, which only a render can add.
+ */
+function placeDrawnRows(instance: Virtualizer<HTMLDivElement, Element>): boolean {
+  const rows = instance.getVirtualItems().map((row) => ({ row, element: instance.elementsCache.get(row.key) }));
+  if (rows.some(({ element }) => !element?.isConnected)) return false;
+  for (const { row, element } of rows) {
+    (element as HTMLElement).style.transform = `translateY(${row.start - instance.options.scrollMargin}px)`;
+  }
+  return true;
 }
 
 /**
@@ -252,10 +266,13 @@ function observeBoxRect(fallbackRect: () => Rect) {
  * scroll box); the others use `AppVirtualList`.
  *
  * The rows of the first frame are not measured as they are mounted: they stand at their estimates until the
- * ResizeObserver reports their heights after the frame's layout, and what that moves is drawn in the
- * observer's callback, before the frame is painted. Measured in the commit, the first row's height read
- * forced the layout there, and the update the measurements set drew the list again and ran the passive
- * effects of the whole start screen within that same task, before its first paint.
+ * ResizeObserver reports their heights (and the box's size) after the frame's layout, and the rows move to
+ * their measured offsets in the observer's callback, before the frame is painted. They are moved in the DOM
+ * there, and the list's render (the scroll height among it) follows after the paint: a render in that
+ * callback has to be synchronous, and React runs the pending passive effects of the whole start screen
+ * before one (under 4x CPU about 300 ms between the first cards' layout and their paint, on the signed-in
+ * start). Only a row that comes into range is drawn there by a render. Measured in the commit, the first row's height read forced the layout there,
+ * and the update the measurements set drew the list again and ran those effects within that same task.
  */
 export function useMeasuredVirtualizer({
   count,
@@ -272,9 +289,25 @@ export function useMeasuredVirtualizer({
   const rangeExtractor = useCallback((range: Range) => blockRange(range, rowsPerBlock), [rowsPerBlock]);
   const { drawn, shown: drawnRef } = useFirstFrameDrawn(count > 0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Set while the ResizeObserver delivers row sizes, until the microtask after its callback.
+  // Set while a ResizeObserver delivers the box's or the rows' sizes, until the microtask after its callback.
   const observerDelivering = useRef(false);
-  const observeRect = useMemo(() => observeBoxRect(fallbackRect), [fallbackRect]);
+  const markDelivering = useCallback(() => {
+    if (observerDelivering.current) return;
+    observerDelivering.current = true;
+    queueMicrotask(() => {
+      observerDelivering.current = false;
+    });
+  }, []);
+  // Once the first frame is on screen, a new size of the box is drawn at once; before it, `onChange` decides.
+  const deliverBoxRect = useCallback(
+    (report: () => void) => {
+      if (drawnRef.current) return flushSync(report);
+      markDelivering();
+      report();
+    },
+    [drawnRef, markDelivering],
+  );
+  const observeRect = useMemo(() => observeBoxRect(fallbackRect, deliverBoxRect), [fallbackRect, deliverBoxRect]);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised reads the virtualizer
   return useVirtualizer({
     count,
@@ -287,20 +320,15 @@ export function useMeasuredVirtualizer({
     initialRect: fallbackRect(),
     ...(rowsInBackground && { useFlushSync: false, observeElementOffset: observeOffsetInBackground }),
     observeElementRect: observeRect,
-    onChange: (_instance, sync) => {
-      // Rows measured by the observer before the first frame is painted are drawn at their height in it.
-      if (!sync && observerDelivering.current && !drawnRef.current) flushSync(redraw);
+    onChange: (instance, sync) => {
+      // What the observer reports before the first frame is painted is drawn in it (see above).
+      if (!sync && observerDelivering.current && !drawnRef.current && !placeDrawnRows(instance)) flushSync(redraw);
     },
     measureElement: (element, entry, instance) => {
       const index = Number((element as HTMLElement).dataset.index);
       const known = () => instance.measurementsCache[index]?.size ?? estimate(index);
       if (entry === undefined && !drawnRef.current) return known();
-      if (entry !== undefined && !observerDelivering.current) {
-        observerDelivering.current = true;
-        queueMicrotask(() => {
-          observerDelivering.current = false;
-        });
-      }
+      if (entry !== undefined) markDelivering();
       const size = measureElement(element, entry, instance);
       return size > 0 ? size : known();
     },
