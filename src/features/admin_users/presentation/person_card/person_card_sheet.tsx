@@ -139,30 +139,18 @@ function PersonCard({ args, cardKey }: { args: PersonCardArgs; cardKey: PersonCa
   if (showContact) {
     return <ContactContent contact={contact.data} frame={frame(() => void invalidateContact(store, cardKey))} />;
   }
-  if (!fallback) {
-    if (contactError !== null)
-      return (
-        <Centered>
-          <ErrorView error={contactError} onRetry={() => void invalidateContact(store, cardKey)} />
-        </Centered>
-      );
-    return (
-      <Centered>
-        <LoadingIndicator />
-      </Centered>
-    );
-  }
   // By user id the contact failed: the user's own view, or the contact's error when that fails too.
-  if (user.data) return <UserContent user={user.data} frame={frame(() => void invalidateUserDetail(store, userId))} />;
-  if (userError !== null)
-    return (
-      <Centered>
-        <ErrorView error={contactError} onRetry={() => void invalidateContact(store, cardKey)} />
-      </Centered>
-    );
+  if (fallback && user.data) {
+    return <UserContent user={user.data} frame={frame(() => void invalidateUserDetail(store, userId))} />;
+  }
+  const failed = fallback ? userError !== null : contactError !== null;
   return (
     <Centered>
-      <LoadingIndicator />
+      {failed ? (
+        <ErrorView error={contactError} onRetry={() => void invalidateContact(store, cardKey)} />
+      ) : (
+        <LoadingIndicator />
+      )}
     </Centered>
   );
 }
