@@ -21,7 +21,7 @@ import {
   AppBottomSheetHeader,
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
-import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -45,7 +45,6 @@ import {
   refundSheetLabel,
 } from '../tabs/refund_texts';
 import { approveBody, builtInRefundStages, stageDisplayLabel, type RefundOutcome } from './refund_rules';
-import { failureText } from '@/core/errors/user_message';
 
 /** After a decision: everything reloads, the returns list from its first page. */
 function afterDecision(store: JotaiStore): void {
@@ -157,9 +156,27 @@ export async function showRefundActionSheet(
   else if (action === 'open') openOrder(request.leadId);
 }
 
-/** A failed decision: the message above the sheet, which stays open with what was typed. */
-const reportFailure = (store: JotaiStore, error: unknown) =>
-  showAppSnackbarAboveOverlay(store, { message: failureText(error), kind: 'error', duration: 5000 });
+/**
+ * Sends a decision of a sheet. A failure is told above the sheet, which stays open with what was typed; once
+ * it went through the sheet closes, the returns reload and, while their tab is shown, `done` is said.
+ */
+async function sendDecision(
+  store: JotaiStore,
+  send: () => Promise<unknown>,
+  sheet: { shown: () => boolean; close: () => void; tabShown: () => boolean },
+  done: string,
+): Promise<void> {
+  try {
+    await send();
+  } catch (error) {
+    if (sheet.shown()) showFailureSnackbar(store, error, { aboveOverlay: true });
+    return;
+  }
+  if (!sheet.shown()) return;
+  sheet.close();
+  afterDecision(store);
+  if (sheet.tabShown()) showAppSnackbar(store, { message: done, kind: 'success', duration: 3000 });
+}
 
 function RadioRow({
   value,
@@ -291,24 +308,14 @@ function ApproveRefundSheet({
       showInDescription,
       showInHistory,
     });
-    try {
-      await store.get(staffRefundApi).approveRefund(request.offer.id, body);
-    } catch (error) {
-      if (shown()) reportFailure(store, error);
-      return;
-    }
-    if (!shown()) return;
-    close();
-    afterDecision(store);
-    if (tabShown())
-      showAppSnackbar(store, {
-        message:
-          outcome === 'archive'
-            ? 'Возврат одобрен. Заявка отправлена в архив.'
-            : 'Возврат одобрен. Заявка возвращена в ленту.',
-        kind: 'success',
-        duration: 3000,
-      });
+    await sendDecision(
+      store,
+      () => store.get(staffRefundApi).approveRefund(request.offer.id, body),
+      { shown, close, tabShown },
+      outcome === 'archive'
+        ? 'Возврат одобрен. Заявка отправлена в архив.'
+        : 'Возврат одобрен. Заявка возвращена в ленту.',
+    );
   });
 
   return (
@@ -453,17 +460,12 @@ function RejectRefundSheet({
     setError(null);
     const trimmed = reason.trim();
     if (trimmed === '') return setError('Введите причину отклонения для подрядчика');
-    try {
-      await store.get(staffRefundApi).rejectRefund(request.offer.id, trimmed, stage);
-    } catch (failure) {
-      if (shown()) reportFailure(store, failure);
-      return;
-    }
-    if (!shown()) return;
-    close();
-    afterDecision(store);
-    if (tabShown())
-      showAppSnackbar(store, { message: 'Возврат отклонён. Подрядчик уведомлён.', kind: 'success', duration: 3000 });
+    await sendDecision(
+      store,
+      () => store.get(staffRefundApi).rejectRefund(request.offer.id, trimmed, stage),
+      { shown, close, tabShown },
+      'Возврат отклонён. Подрядчик уведомлён.',
+    );
   });
 
   return (
