@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppDateUtils } from './app_date_utils';
+import { AppDateUtils, formatDayMonth } from './app_date_utils';
 
 describe('AppDateUtils.formatFeedRelativeTime', () => {
   // Local times on both sides: the labels compare local calendar days.
@@ -62,5 +62,20 @@ describe('AppDateUtils.formatFeedRelativeTime', () => {
 
   it('reads the clock when no time is given', () => {
     expect(AppDateUtils.formatFeedRelativeTime(new Date(Date.now() - 5 * min))).toBe('5 минут назад');
+  });
+});
+
+describe('formatDayMonth', () => {
+  it('names each local calendar day, however many moments of it come before', () => {
+    const moments: [Date, string][] = [
+      [new Date(2024, 0, 31, 0, 0), '31 января'],
+      [new Date(2024, 0, 31, 23, 59), '31 января'],
+      [new Date(2024, 1, 1, 0, 0), '1 февраля'],
+      [new Date(2024, 2, 1, 12), '1 марта'],
+      [new Date(2025, 2, 1, 12), '1 марта'],
+      [new Date(2024, 11, 1, 12), '1 декабря'],
+      [new Date(2024, 0, 1, 12), '1 января'],
+    ];
+    expect(moments.map(([date]) => formatDayMonth(date))).toEqual(moments.map(([, text]) => text));
   });
 });

@@ -23,7 +23,17 @@ export const AppDateUtils = {
 // The platform's Russian month names: the feed's dates need no date library and no locale of their own.
 const dayMonth = new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'long' });
 
+// By local calendar day: a feed formats the same few days on every card it draws, and one format call cost
+// more than the rest of the card's texts together.
+const dayMonthByDay = new Map<number, string>();
+
 /** Day without a leading zero and the month in the genitive, no year: "5 марта". */
 export function formatDayMonth(date: Date): string {
-  return dayMonth.format(date);
+  const day = date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+  let text = dayMonthByDay.get(day);
+  if (text === undefined) {
+    text = dayMonth.format(date);
+    dayMonthByDay.set(day, text);
+  }
+  return text;
 }
