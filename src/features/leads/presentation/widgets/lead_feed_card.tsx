@@ -1,7 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
-import { useTheme } from '@mui/material/styles';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
@@ -12,8 +11,8 @@ import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { AppBadge, type AppBadgeVariant } from '@/design_system/components/app_badge';
 import { AppCard } from '@/design_system/components/app_card';
 import { LinkifiedText } from '@/design_system/components/linkified_text';
+import { appTheme } from '@/design_system/theme/app_theme';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
-import type { AppTokens } from '@/design_system/tokens/app_tokens';
 import type { Lead } from '../../domain/models/lead';
 import type { LeadMedia } from '../../domain/models/lead_media';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
@@ -21,7 +20,8 @@ import { getCategoryName, getOrderTitle } from '../lead_display_rules';
 import { colorAtPillOpacity, colorWithOpacity } from '../lead_status_colors';
 import { NotesCountChip } from './notes_count_chip';
 import { imageSource, leadImageMedia } from './lead_images';
-import { clampLines, roundedLabelSx } from './layout_styles';
+import { roundedLabelSx } from './layout_styles';
+import './lead_feed_card.css';
 import { staffCustomerName, suitableContractorsText } from './lead_feed_card_rules';
 import { LeadQualityChip } from './lead_quality_chip';
 import { LeadStatusPill, StaffLeadStatusPill } from './lead_status_pill';
@@ -73,92 +73,12 @@ export function unreadBadgeText(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
 
-/**
- * The card's own boxes are plain elements with inline styles, one table per theme: a feed draws several
- * new cards in one frame while it scrolls, and each styled box would resolve and serialise its styles anew.
- */
-type BodyText = Pick<CSSProperties, 'fontFamily' | 'fontWeight' | 'lineHeight' | 'letterSpacing'>;
-
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-const row = { display: 'flex', alignItems: 'center', gap: '8px' } as const;
-const relative = { position: 'relative' } as const;
-
-function makeCardStyles(tokens: AppTokens, body: BodyText) {
-  // The text style of MUI's body1, which the card's text lines take their size from.
-  const text = { margin: 0, ...body } as const;
-  return {
-    row,
-    column: { display: 'flex', flexDirection: 'column', gap: '8px' },
-    header: { display: 'flex', alignItems: 'flex-start', gap: '8px', marginBottom: '8px' },
-    dot: { width: 8, height: 8, marginTop: '8px', borderRadius: '50%', backgroundColor: tokens.accent, flexShrink: 0 },
-    title: {
-      ...text,
-      flex: 1,
-      minWidth: 0,
-      fontSize: 16,
-      fontWeight: 600,
-      color: tokens.textPrimary,
-      ...clampLines(2),
-    },
-    // The unread badge ends the title row, then room for the corner drawn over the card (the hide button's
-    // icon), so that neither covers the other nor the title.
-    titleEnd: {
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'flex-end',
-      gap: '4px',
-      minWidth: 40,
-      height: 24,
-      flexShrink: 0,
-    },
-    cornerSlot: { width: 28, flexShrink: 0 },
-    category: { ...text, ...ellipsis, fontSize: 13, color: tokens.textTertiary },
-    city: { ...text, ...ellipsis, flex: 1, minWidth: 0, fontSize: 14, color: tokens.textSecondary },
-    numberRow: { ...row, justifyContent: 'space-between', minHeight: 28 },
-    numberLine: { ...text, ...ellipsis, minWidth: 0, fontSize: 13 },
-    number: { color: tokens.textTertiary, fontWeight: 600 },
-    age: { color: tokens.textTertiary, marginLeft: '8px' },
-    description: { fontSize: 14, lineHeight: 1.45, color: tokens.textSecondary },
-    corner: { position: 'absolute', top: 8, right: 4 },
-    strip: { display: 'flex', gap: '8px', height: 150 },
-    tile: { position: 'relative', flex: '1 1 0', minWidth: 0, borderRadius: '12px', overflow: 'hidden' },
-    image: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
-    brokenImage: {
-      width: '100%',
-      height: '100%',
-      backgroundColor: tokens.subtle,
-      display: 'grid',
-      placeItems: 'center',
-    },
-    more: {
-      position: 'absolute',
-      inset: 0,
-      backgroundColor: 'rgba(0, 0, 0, 0.6)',
-      color: '#FFFFFF',
-      fontWeight: 700,
-      fontSize: 20,
-      display: 'grid',
-      placeItems: 'center',
-    },
-  } satisfies Record<string, CSSProperties>;
-}
-
-type CardStyles = ReturnType<typeof makeCardStyles>;
-const cardStyles = new WeakMap<AppTokens, WeakMap<object, CardStyles>>();
-
-/** The style table of the theme in force, made once per theme. */
-function useCardStyles(): CardStyles {
-  const tokens = useTokens();
-  const body = useTheme().typography.body1;
-  let byBody = cardStyles.get(tokens);
-  if (!byBody) cardStyles.set(tokens, (byBody = new WeakMap()));
-  let styles = byBody.get(body);
-  if (!styles) {
-    const { fontFamily, fontWeight, lineHeight, letterSpacing } = body;
-    byBody.set(body, (styles = makeCardStyles(tokens, { fontFamily, fontWeight, lineHeight, letterSpacing })));
-  }
-  return styles;
-}
+// The description's paragraph: LinkifiedText draws it with its own clamp and link styles.
+const descriptionStyle = {
+  fontSize: 14,
+  lineHeight: 1.45,
+  color: appTheme.vars.palette.tokens.textSecondary,
+} as const satisfies CSSProperties;
 
 /** The price shown in the pill: the caller's, else the order's, else its service's default, else 100. */
 function feedPriceAmount(lead: Lead, leadPrice: number | null | undefined): number {
@@ -203,29 +123,27 @@ function PricePill({
 
 function PhotoTile({ media, more }: { media: LeadMedia; more: number }) {
   const tokens = useTokens();
-  const styles = useCardStyles();
   const [failed, setFailed] = useState(false);
   const src = imageSource(media.thumbUrl ?? media.url);
   return (
-    <div style={styles.tile}>
+    <div className="dorvi-feed-card-tile">
       {src && !failed ? (
-        <img src={src} alt="" loading="lazy" onError={() => setFailed(true)} style={styles.image} />
+        <img src={src} alt="" loading="lazy" onError={() => setFailed(true)} className="dorvi-feed-card-image" />
       ) : (
-        <div style={styles.brokenImage}>
+        <div className="dorvi-feed-card-broken-image">
           <BrokenImageOutlined aria-label="Фото не загрузилось" sx={{ color: tokens.textTertiary }} />
         </div>
       )}
-      {more > 0 && <div style={styles.more}>+{more}</div>}
+      {more > 0 && <div className="dorvi-feed-card-more">+{more}</div>}
     </div>
   );
 }
 
 /** Up to three pictures in a 150 px strip; a fourth and more are counted on the third. */
 function LeadPhotosStrip({ images }: { images: readonly LeadMedia[] }) {
-  const styles = useCardStyles();
   const shown = images.slice(0, 3);
   return (
-    <div data-photo-strip="" style={styles.strip}>
+    <div data-photo-strip="" className="dorvi-feed-card-strip">
       {shown.map((media, i) => (
         <PhotoTile key={media.id} media={media} more={i === 2 ? images.length - 3 : 0} />
       ))}
@@ -239,7 +157,7 @@ function StatusSlot(props: LeadFeedCardProps) {
   const { lead, isInNewLeadsFeed, showPriceInNewFeed, statusOverrideLabel } = props;
   if (isInNewLeadsFeed && showPriceInNewFeed) {
     return (
-      <div style={row}>
+      <div className="dorvi-feed-card-row">
         <PricePill lead={lead} leadPrice={props.leadPrice} symbol={props.currencySymbol} onTap={props.onPriceTap} />
         <LeadQualityChip quality={lead.leadQuality} />
       </div>
@@ -324,7 +242,6 @@ function StaffRows(props: LeadFeedCardProps) {
 }
 
 function CardBody(props: LeadFeedCardProps) {
-  const styles = useCardStyles();
   const { lead } = props;
   const description =
     (lead.description ?? '').trim() !== '' ? (LeadDisplayStatus.displayDescription(lead) ?? '') : null;
@@ -333,23 +250,27 @@ function CardBody(props: LeadFeedCardProps) {
   const city = lead.city ? (lead.city.cityName ?? '') : 'Не указан';
   const notes = lead.notesCount ?? 0;
   return (
-    <div style={styles.column}>
+    <div className="dorvi-feed-card-column">
       {description !== null && (
-        <LinkifiedText text={description} maxLines={3} overflow="ellipsis" style={styles.description} />
+        <LinkifiedText text={description} maxLines={3} overflow="ellipsis" style={descriptionStyle} />
       )}
-      {category !== '' && <p style={styles.category}>Категория: {category}</p>}
+      {category !== '' && (
+        <p className="dorvi-feed-card-text dorvi-feed-card-line dorvi-feed-card-category">Категория: {category}</p>
+      )}
       {images.length > 0 && <LeadPhotosStrip images={images} />}
-      <div style={styles.row}>
-        <p style={styles.city}>Город: {city}</p>
+      <div className="dorvi-feed-card-row">
+        <p className="dorvi-feed-card-text dorvi-feed-card-line dorvi-feed-card-city">Город: {city}</p>
         {notes > 0 && !props.hideNotesChip && <NotesCountChip count={notes} />}
       </div>
       {props.showStaffLayout ? (
         <StaffRows {...props} />
       ) : (
-        <div style={styles.numberRow}>
-          <p style={styles.numberLine}>
-            <span style={styles.number}>№{lead.number ?? lead.id}</span>
-            {lead.createdAt && <span style={styles.age}>{AppDateUtils.formatFeedRelativeTime(lead.createdAt)}</span>}
+        <div className="dorvi-feed-card-row dorvi-feed-card-number-row">
+          <p className="dorvi-feed-card-text dorvi-feed-card-line dorvi-feed-card-number-line">
+            <span className="dorvi-feed-card-number">№{lead.number ?? lead.id}</span>
+            {lead.createdAt && (
+              <span className="dorvi-feed-card-age">{AppDateUtils.formatFeedRelativeTime(lead.createdAt)}</span>
+            )}
           </p>
           <StatusSlot {...props} />
         </div>
@@ -364,7 +285,6 @@ function CardBody(props: LeadFeedCardProps) {
  * sends nothing itself: every action is the caller's.
  */
 export function LeadFeedCard(props: LeadFeedCardProps) {
-  const styles = useCardStyles();
   const { lead } = props;
   if (props.embedded) {
     return (
@@ -377,21 +297,21 @@ export function LeadFeedCard(props: LeadFeedCardProps) {
   const title = getOrderTitle(lead, 'Без категории');
   const hasCorner = props.corner != null;
   return (
-    <div style={relative} data-lead-card={lead.id}>
+    <div className="dorvi-feed-card" data-lead-card={lead.id}>
       <AppCard onTap={props.onTap} ariaLabel={title} listRow>
-        <div style={styles.header}>
-          {!props.isSeen && <div data-unseen-dot="" role="img" aria-label="Новый" style={styles.dot} />}
-          <h2 style={styles.title}>{title}</h2>
-          <div style={styles.titleEnd}>
+        <div className="dorvi-feed-card-header">
+          {!props.isSeen && <div data-unseen-dot="" role="img" aria-label="Новый" className="dorvi-feed-card-dot" />}
+          <h2 className="dorvi-feed-card-text dorvi-feed-card-title">{title}</h2>
+          <div className="dorvi-feed-card-title-end">
             {unread >= 1 && (
               <AppBadge text={unreadBadgeText(unread)} variant={props.badgeVariant ?? 'errorSoft'} size="s" />
             )}
-            {hasCorner && <div style={styles.cornerSlot} />}
+            {hasCorner && <div className="dorvi-feed-card-corner-slot" />}
           </div>
         </div>
         <CardBody {...props} />
       </AppCard>
-      {hasCorner && <div style={styles.corner}>{props.corner}</div>}
+      {hasCorner && <div className="dorvi-feed-card-corner">{props.corner}</div>}
     </div>
   );
 }
