@@ -1,6 +1,5 @@
-import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showFailureSnackbar } from '@/design_system/components/snackbar';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 
 /** "Отмена" or "Удалить"; closing the dialog otherwise counts as "Отмена". */
@@ -17,5 +16,5 @@ export function confirmDeletion(store: JotaiStore, title: string, content: strin
 
 /** A chat action's failure: the prefix and the error's text. */
 export function showChatError(store: JotaiStore, prefix: string, error: unknown, duration: number): void {
-  showAppSnackbar(store, { message: `${prefix}${userMessage(error, 'Произошла ошибка')}`, kind: 'error', duration });
+  showFailureSnackbar(store, error, { prefix, fallback: 'Произошла ошибка', duration });
 }

@@ -8,14 +8,13 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import { userMessage } from '@/core/errors/user_message';
 import { useOperation } from '@/core/state/use_operation';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { AppTextField } from '@/design_system/components/app_text_field';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -113,11 +112,7 @@ export default function AccountEditPage() {
         return;
     } catch (error) {
       if (isShown()) {
-        showAppSnackbar(store, {
-          message: `Ошибка при обновлении данных: ${userMessage(error)}`,
-          kind: 'error',
-          duration: 5000,
-        });
+        showFailureSnackbar(store, error, { prefix: 'Ошибка при обновлении данных: ' });
       }
       return;
     }

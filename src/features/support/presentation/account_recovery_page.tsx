@@ -6,16 +6,14 @@ import { useStore } from 'jotai';
 import { supportRepository } from '@/features/support/data/support_providers';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { useOperation } from '@/core/state/use_operation';
-import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { AppTextField } from '@/design_system/components/app_text_field';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { genericErrorText, validateRecoveryEmail } from '@/features/auth';
-
 
 interface RecoveryInputs {
   email: string;
@@ -114,7 +112,7 @@ export default function AccountRecoveryPage() {
       if (isShown()) {
         // Field errors of a 422 are shown at their fields; the snackbar says what went wrong in any case.
         form.applyServerErrors(failure);
-        showAppSnackbar(store, { message: userMessage(failure, genericErrorText), kind: 'error', duration: 3000 });
+        showFailureSnackbar(store, failure, { prefix: '', fallback: genericErrorText, duration: 3000 });
       }
     }
   });

@@ -12,11 +12,10 @@ import { supportRepository } from '@/features/support/data/support_providers';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
-import { userMessage } from '@/core/errors/user_message';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showFailureSnackbar } from '@/design_system/components/snackbar';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { AppPage } from '@/design_system/page/app_page';
@@ -130,9 +129,9 @@ export default function CreateTicketPage({ args }: { args: CreateTicketArgs }) {
       await refreshSupportLists(store);
       navigator.replace(`/support/${created.id}`);
     } catch (error) {
-      showAppSnackbar(store, {
-        message: userMessage(error, 'Ошибка создания обращения. Попробуйте еще раз.'),
-        kind: 'error',
+      showFailureSnackbar(store, error, {
+        prefix: '',
+        fallback: 'Ошибка создания обращения. Попробуйте еще раз.',
         duration: 3000,
       });
     }

@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import BuildRounded from '@mui/icons-material/BuildRounded';
 import LocationCityRounded from '@mui/icons-material/LocationCityRounded';
 import { useStore } from 'jotai';
-import { userMessage } from '@/core/errors/user_message';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -15,7 +14,7 @@ import {
   AppBottomSheetHeader,
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
-import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import { showFailureSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -121,7 +120,7 @@ export function LeadMappingBottomSheet({ lead, onSaved, close }: LeadMappingBott
       onSaved(saved);
       close({ distributed: wentToDistribution(saved) });
     } catch (error) {
-      if (shown()) showAppSnackbarAboveOverlay(store, { message: userMessage(error), kind: 'error', duration: 3000 });
+      if (shown()) showFailureSnackbar(store, error, { prefix: '', duration: 3000, aboveOverlay: true });
     }
   });
 

@@ -4,8 +4,7 @@ import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
-import { userMessage } from '@/core/errors/user_message';
-import { showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import { showFailureSnackbar } from '@/design_system/components/snackbar';
 import { rootStack } from '@/design_system/overlay/root_stack';
 import { AppPage } from '@/design_system/page/app_page';
 import { clampCropFrame, initialCropFrame, renderCrop, type CropFrame } from '../widgets/avatar_crop';
@@ -55,11 +54,7 @@ function AvatarCropPage({ picture, close }: { picture: Blob; close: (result?: Bl
     try {
       close(await renderCrop(source, area));
     } catch (error) {
-      showAppSnackbarAboveOverlay(store, {
-        message: `Ошибка обрезки: ${userMessage(error)}`,
-        kind: 'error',
-        duration: 4000,
-      });
+      showFailureSnackbar(store, error, { prefix: 'Ошибка обрезки: ', duration: 4000, aboveOverlay: true });
     }
   });
   const busy = cropping.running;
@@ -84,7 +79,9 @@ function AvatarCropPage({ picture, close }: { picture: Blob; close: (result?: Bl
       }
     >
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
-        {natural ? null : <AppSpinner look="standard" sx={{ color: '#fff', position: 'absolute' }} label="Загрузка фото" />}
+        {natural ? null : (
+          <AppSpinner look="standard" sx={{ color: '#fff', position: 'absolute' }} label="Загрузка фото" />
+        )}
         <Box
           sx={{ position: 'relative', lineHeight: 0, touchAction: 'none' }}
           onPointerMove={move}
@@ -146,6 +143,5 @@ function AvatarCropPage({ picture, close }: { picture: Blob; close: (result?: Bl
  * undefined when the user goes back.
  */
 export function openAvatarCrop(store: JotaiStore, picture: Blob): Promise<Blob | undefined> {
-  return store.get(rootStack).push<Blob>('page', (close) => <AvatarCropPage picture={picture} close={close} />)
-    .result;
+  return store.get(rootStack).push<Blob>('page', (close) => <AvatarCropPage picture={picture} close={close} />).result;
 }

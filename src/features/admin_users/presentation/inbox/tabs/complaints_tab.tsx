@@ -16,7 +16,7 @@ import {
   AppBottomSheetHeader,
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
-import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
@@ -24,7 +24,7 @@ import { staffComplaintsApi } from '../../../data/staff_work_providers';
 import type { LeadReportItem } from '../../../domain/models/staff_work_items';
 import { inboxKeys, refreshInboxTab } from '../inbox_queries';
 import { InboxEmptyView } from '../inbox_tab_frame';
-import { failureText, formatInboxTime } from '../inbox_widgets';
+import { formatInboxTime } from '../inbox_widgets';
 import { ContractorRequestCard } from './contractor_request_card';
 import { PagedQueueTab } from './paged_queue_tab';
 import { useOpenStaffOrder } from './queue_group_card';
@@ -66,7 +66,7 @@ function ComplaintResolveSheet({ complaint, close }: { complaint: LeadReportItem
     try {
       await store.get(staffComplaintsApi).resolveLeadReport(complaint.id, action);
     } catch (error) {
-      if (shown()) showAppSnackbarAboveOverlay(store, { message: failureText(error), kind: 'error', duration: 4000 });
+      if (shown()) showFailureSnackbar(store, error, { duration: 4000, aboveOverlay: true });
       return;
     }
     if (!shown()) return;

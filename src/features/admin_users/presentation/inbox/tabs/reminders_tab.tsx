@@ -20,7 +20,7 @@ import {
   AppBottomSheetHeader,
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { reloadNotes, updateNote, type Note } from '@/features/notes';
@@ -36,7 +36,6 @@ import {
   reminderSubject,
   reminderTarget,
 } from './reminder_rules';
-import { failureText } from '@/core/errors/user_message';
 
 const formatReminderTime = (date: Date) => format(date, 'd MMMM yyyy, HH:mm', { locale: ru });
 
@@ -120,7 +119,7 @@ const ReminderCard = memo(function ReminderCard({ note, onOpen }: { note: Note; 
     try {
       await store.get(staffRemindersApi).dismissReminder(note.id);
     } catch (error) {
-      if (shown()) showAppSnackbar(store, { message: failureText(error), kind: 'error', duration: 4000 });
+      if (shown()) showFailureSnackbar(store, error, { duration: 4000 });
       return;
     }
     if (shown()) showAppSnackbar(store, { message: 'Напоминание погашено', kind: 'success', duration: 2000 });
@@ -133,7 +132,7 @@ const ReminderCard = memo(function ReminderCard({ note, onOpen }: { note: Note; 
     try {
       await updateNote(store, reminderNotesKey(note), note.id, { reminderAt: at });
     } catch (error) {
-      if (shown()) showAppSnackbar(store, { message: failureText(error), kind: 'error', duration: 4000 });
+      if (shown()) showFailureSnackbar(store, error, { duration: 4000 });
       return;
     }
     if (shown())

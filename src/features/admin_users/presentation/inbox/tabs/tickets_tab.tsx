@@ -16,12 +16,12 @@ import { useStillShown } from '@/core/state/use_still_shown';
 import { AppBadge, type AppBadgeVariant } from '@/design_system/components/app_badge';
 import { AppContextMenuButton } from '@/design_system/components/context_menu';
 import { AppTextField } from '@/design_system/components/app_text_field';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { supportRepository, type SupportTicket } from '@/features/support';
 import { InboxEmptyView } from '../inbox_tab_frame';
 import { refreshStaffInbox, staffTicketsFilterAtom, staffTicketsListQuery, storeTicketsFilter } from '../inbox_queries';
-import { failureText, formatInboxTime, InboxCard } from '../inbox_widgets';
+import { formatInboxTime, InboxCard } from '../inbox_widgets';
 import { showTicketsFilterSheet } from '../sheets/tickets_filter_sheet';
 import { FilteredQueueTab } from './filtered_queue_tab';
 import { ticketAssigneeLine, ticketAuthorLine, ticketPreviewLine } from './ticket_texts';
@@ -66,7 +66,7 @@ const TicketCard = memo(function TicketCard({
           duration: 3000,
         });
     } catch (error) {
-      if (shown()) showAppSnackbar(store, { message: failureText(error), kind: 'error', duration: 5000 });
+      if (shown()) showFailureSnackbar(store, error);
     }
   });
   const author = ticketAuthorLine(ticket);
