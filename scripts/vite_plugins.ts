@@ -161,10 +161,12 @@ export function sharedModulesPlugin(a: RegExp, b: RegExp): { plugin: Plugin; isS
 /**
  * A start asks for its first screen's chunk (and the chunks it imports) at once, beside the entry, rather
  * than once the entry has run and read the storage: a small inline script ahead of the entry looks for the
- * sign-in entries where the web's secure storage keeps them (`storageKeys`) and adds the modulepreload links,
+ * sign-in entries where the web's secure storage keeps them (`storageKeys`) and adds the modulepreload links
  * for the signed-in side's chunk (`signedInChunk`, with the chunks of `withModules`: the network code, whose
- * "/auth/me" leaves first) when it finds one, else for the sign-in page's (`signedOutChunk`). Neither side
- * fetches the other's. The policy allows that one script by its hash.
+ * "/auth/me" leaves first) when it finds one. Else it adds the sign-in page's chunk (`signedOutChunk`) as a
+ * module script, which runs as soon as it and the entry's chunk are in: the page's module is then there for
+ * the entry's first render, which an import would hand over only after the entry's task, the page's load
+ * event and a frame. Neither side fetches the other's. The policy allows that one script by its hash.
  */
 export function startPreloadPlugin({
   signedInChunk,
@@ -212,7 +214,9 @@ export function startPreloadPlugin({
           `(function(){function p(f){f.forEach(function(h){var l=document.createElement('link');` +
           `l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}` +
           `try{var k=${JSON.stringify(storageKeys)};for(var i=0;i<k.length;i++)if(localStorage.getItem(k[i]))` +
-          `return p(${filesOf([signedIn.fileName, ...withFiles])});p(${filesOf([signedOut.fileName])})}catch(e){}})()`;
+          `return p(${filesOf([signedIn.fileName, ...withFiles])});` +
+          `var s=document.createElement('script');s.type='module';s.crossOrigin='';` +
+          `s.src=${JSON.stringify(`/${signedOut.fileName}`)};document.head.appendChild(s)}catch(e){}})()`;
         const hash = createHash('sha256').update(code).digest('base64');
         // Right after the policy's meta element, which governs only what follows it.
         const policyAt = html.indexOf('http-equiv="Content-Security-Policy"');

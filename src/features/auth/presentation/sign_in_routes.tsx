@@ -2,10 +2,11 @@ import { lazyPage } from '@/core/navigation/lazy_page';
 import { queryFlag } from '@/core/navigation/route_params';
 import type { AppRoute } from '@/core/navigation/route_types';
 import { sentCodeOf } from './state/sent_code';
+import { loginPhonePageRan } from './pages/login_phone_page_ran';
 import { isJsonObject } from '@/core/utils/json_object';
 
 /** The phone sign-in page, where every signed-out start outside the other sign-in pages lands. */
-export const LoginPhonePage = lazyPage(() => import('./pages/login_phone_page'));
+export const LoginPhonePage = lazyPage(() => Promise.race([loginPhonePageRan, import('./pages/login_phone_page')]));
 
 const VerifyCodePage = lazyPage(() => import('./pages/verify_code_page'));
 const LoginEmailPage = lazyPage(() => import('./pages/login_email_page'));

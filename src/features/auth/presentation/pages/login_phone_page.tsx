@@ -28,6 +28,7 @@ import { genericErrorText } from '../state/sign_in_errors';
 import { AppPage } from '@/design_system/page/app_page';
 import { languageCountryCode, pickInitialCountry, validatePhone } from './phone_rules';
 import { AuthHeading, authPageLayout, ClearCacheAction } from './auth_page_scaffold';
+import { loginPhonePageArrived } from './login_phone_page_ran';
 
 /** Seconds before another code may be asked for after one was sent. */
 const codeResendWaitSeconds = 60;
@@ -286,3 +287,4 @@ function LoginPhonePage() {
 }
 
 export default LoginPhonePage;
+loginPhonePageArrived({ default: LoginPhonePage });
