@@ -1,13 +1,13 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { memo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
+import type { User } from '@/features/auth';
 import { useOperation } from '@/core/state/use_operation';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { PlainIcon, plainIconPaths } from '@/design_system/components/plain_icon';
 import { appTheme } from '@/design_system/theme/app_theme';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserAtom } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import type { ContractorLeadsTab } from '../../domain/models/lead_list_query_state';
 import { getLeadPriceDisplayValues } from '../../domain/rules/lead_prices';
@@ -15,7 +15,7 @@ import type { LeadListName } from '../providers/leads_queries';
 import { isLeadSeenAtom } from '../providers/seen_leads_state';
 import { LeadFeedCard } from '../widgets/lead_feed_card';
 import { loadOnTap } from '@/design_system/overlay/load_on_tap';
-import { canChangeStageFromCard, leadCardStageSheetAtom } from './lead_card_stage';
+import { canChangeStageFromCard, type StageSheetOpener } from './lead_card_stage';
 
 /** The card's actions (with the order detail's queries they refresh) load with the first tap, not the feed. */
 const cardActions = () => import('./lead_card_actions');
@@ -26,6 +26,12 @@ export interface LeadCardProps {
   list: LeadListName;
   /** The contractor tab of the list; null outside the contractor's tabs. */
   tab: ContractorLeadsTab | null;
+  /**
+   * The signed-in user and the stage sheet's opener, read once by the list: a subscription of each card to
+   * them was mounted and dropped with every card scrolled past.
+   */
+  user: User | null;
+  openStageSheet: StageSheetOpener | null;
 }
 
 type RunningAction = 'hide' | 'changeStage' | null;
@@ -47,14 +53,12 @@ const cornerStyles = { shown: { ...cornerStyle, opacity: 0.6 }, hidden: { ...cor
  * One order of the contractor's and customer's lists: the feed card plus what a list item does by itself
  * (hide and bring back in "Новые", open the order, change an accepted order's stage in "Принятые").
  */
-export const LeadCard = memo(function LeadCard({ lead, list, tab }: LeadCardProps) {
+export const LeadCard = memo(function LeadCard({ lead, list, tab, user, openStageSheet }: LeadCardProps) {
   const store = useStore();
   const tokens = useTokens();
   const isShown = useStillShown();
-  const user = useAtomValue(currentUserAtom);
   const inFeed = tab === 'newLeads';
   const seenInFeed = useAtomValue(isLeadSeenAtom(lead.id));
-  const openStageSheet = useAtomValue(leadCardStageSheetAtom);
   const [running, setRunning] = useState<RunningAction>(null);
 
   const price = getLeadPriceDisplayValues(lead, user);

@@ -22,6 +22,8 @@ import { leadMetaStagesQuery } from '../providers/lead_meta_queries';
 import { type LeadListName, leadListQuery, queryStateAtomOf, reloadLeadLists } from '../providers/leads_queries';
 import { ContractorNewLeadsEmptyState, ContractorRecentlyTakenBlock } from './lazy_empty_states';
 import { LeadCard } from './lead_card';
+import { leadCardStageSheetAtom } from './lead_card_stage';
+import { currentUserAtom } from '@/features/auth';
 import { CenteredColumn } from '../widgets/layout_styles';
 import { leadImageMedia } from '../widgets/lead_images';
 
@@ -116,13 +118,15 @@ export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room
   // The guard is set in the tap's own task: a second tap while a refresh runs sends nothing.
   const refreshing = useOperation(reload);
 
+  const user = useAtomValue(currentUserAtom);
+  const openStageSheet = useAtomValue(leadCardStageSheetAtom);
   const renderItem = useCallback(
     (lead: Lead) => (
       <div style={cardGap}>
-        <LeadCard lead={lead} list={list} tab={tab} />
+        <LeadCard lead={lead} list={list} tab={tab} user={user} openStageSheet={openStageSheet} />
       </div>
     ),
-    [list, tab],
+    [list, tab, user, openStageSheet],
   );
 
   let body: ReactNode;
