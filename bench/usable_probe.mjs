@@ -6,6 +6,10 @@
 //   probe types again in a later frame);
 // - "button": a button is visible (the one-button floor, which has nothing else);
 // - "card": the first card of the orders list is visible.
+// The time is taken once that frame is drawn: a check runs before the frame's style, layout, resize reports and
+// paint, which can be long on a first frame, and the user sees the screen only after them. A task of the
+// highest priority posted from the check runs as soon as the frame's rendering is done, ahead of the page's own
+// queued tasks.
 // The time is kept in `window.__benchUsable` with every JS and CSS file fetched by then and the long tasks.
 export function usableProbe({ path, kind }) {
   const visible = (el) => {
@@ -50,8 +54,13 @@ export function usableProbe({ path, kind }) {
   };
 
   window.__benchUsable = new Promise((resolve) => {
+    const afterFrame = (fn) =>
+      window.scheduler?.postTask ? window.scheduler.postTask(fn, { priority: 'user-blocking' }) : setTimeout(fn, 0);
     const frame = () => {
       if (!ready()) return requestAnimationFrame(frame);
+      afterFrame(drawn);
+    };
+    const drawn = () => {
       const ms = performance.now();
       const files = performance
         .getEntriesByType('resource')
