@@ -14,7 +14,11 @@ export { InlineMessageOverlay, InnLookupRow, useInnLookup } from './presentation
 export { partyApi, profileApi, profileRepository } from './data/profile_providers';
 // The staff profile page shows the account the same way, with the same bell and the same impersonation block.
 export { nameInitials, userFullName } from './presentation/utils/user_full_name';
-export { NotificationsBell, reloadUnreadTotal } from './presentation/widgets/notifications_bell';
+export {
+  NotificationsBell,
+  reloadUnreadTotal,
+  useAccountAndBellReload,
+} from './presentation/widgets/notifications_bell';
 export { ProfilePicture } from './presentation/widgets/profile_picture';
 export { ImpersonationProfileBlock } from './presentation/widgets/impersonation_profile_block';
 export { SignOutButton } from './presentation/widgets/sign_out_button';

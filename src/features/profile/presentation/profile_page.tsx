@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -41,7 +40,7 @@ import { getStatusDisplayData, progressTotal, workProfileStatus } from './utils/
 import { nameInitials, userFullName } from './utils/user_full_name';
 import { readableTextColor } from '@/design_system/tokens/contrast';
 import { showVerificationBenefitsSheet } from './verification_benefits_sheet';
-import { NotificationsBell, reloadUnreadTotal } from './widgets/notifications_bell';
+import { NotificationsBell, useAccountAndBellReload } from './widgets/notifications_bell';
 import { ImpersonationProfileBlock } from './widgets/impersonation_profile_block';
 import { SignOutButton } from './widgets/sign_out_button';
 import { ProfilePicture } from './widgets/profile_picture';
@@ -257,17 +256,7 @@ export default function ProfilePage() {
   const contractor = user !== null && user.role === 'contractor' && !isStaffOf(user, staffByRights);
   const profile = useQuery({ ...contractorProfileQuery(store), enabled: contractor });
 
-  // The account and the bell are loaded again each time the tab opens.
-  useEffect(() => {
-    let live = true;
-    void store
-      .get(currentUserNotifier)
-      .refresh()
-      .finally(() => {
-        if (live) reloadUnreadTotal(store);
-      });
-    return () => void (live = false);
-  }, [store]);
+  useAccountAndBellReload(store);
 
   const skeleton = user === null || (contractor && profile.isFetching);
   const shown = user ?? User.skeleton;

@@ -67,7 +67,11 @@ describe('StaffProfilePage', () => {
     expect(screen.queryByText('Правила раздачи')).toBeNull();
   });
 
-  it('reloads the bell after the account, also when the account read failed', async () => {
+  // The customer's and contractor's tab opens the same way as the staff one.
+  it.each([
+    ['/admin/profile', demoTokens.admin],
+    ['/profile', demoTokens.customer],
+  ])('%s reloads the bell after the account, also when the account read failed', async (path, token) => {
     let reads = 0;
     let countsAfterFailure = 0;
     mswServer.use(
@@ -77,7 +81,7 @@ describe('StaffProfilePage', () => {
         return HttpResponse.json({ total: 100 });
       }),
     );
-    await openStaffProfile();
+    await openApp(path, { token, start: path });
     await waitFor(() => expect(countsAfterFailure).toBeGreaterThan(0));
     expect(await screen.findByTestId('bell-badge')).toHaveTextContent('99+');
     expect(reads).toBe(2);

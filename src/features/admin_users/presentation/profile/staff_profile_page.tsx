@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
@@ -33,6 +33,7 @@ import {
   ProfilePicture,
   reloadUnreadTotal,
   SignOutButton,
+  useAccountAndBellReload,
   userFullName,
 } from '@/features/profile';
 import { permissionCountText, staffRoleLabel } from '../../domain/staff_profile_texts';
@@ -166,17 +167,7 @@ export default function StaffProfilePage() {
   const tokens = useTokens();
   const user = useAtomValue(currentUserAtom);
 
-  // After the first frame: the account, then the bell, also when the account failed to load.
-  useEffect(() => {
-    let live = true;
-    void store
-      .get(currentUserNotifier)
-      .refresh()
-      .finally(() => {
-        if (live) reloadUnreadTotal(store);
-      });
-    return () => void (live = false);
-  }, [store]);
+  useAccountAndBellReload(store);
 
   if (!user) {
     return (

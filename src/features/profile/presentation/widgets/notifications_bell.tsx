@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useStore } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
@@ -5,6 +6,7 @@ import { AppIconButton } from '@/design_system/components/app_icon_button';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { currentUserNotifier } from '@/features/auth';
 import { invalidateUnreadCount, unreadCountQuery } from '@/features/notifications';
 
 /** The bell's pill: nothing at 0, the total up to 99, "99+" above. */
@@ -21,6 +23,23 @@ function useUnreadTotal(): number | null {
 /** Asks the counter to load again (after the profile tab has refreshed the account). */
 export function reloadUnreadTotal(store: JotaiStore): void {
   void invalidateUnreadCount(store);
+}
+
+/**
+ * Each time a profile tab opens (after its first frame): the account is read again, then the bell, also when
+ * the account failed to load.
+ */
+export function useAccountAndBellReload(store: JotaiStore): void {
+  useEffect(() => {
+    let live = true;
+    void store
+      .get(currentUserNotifier)
+      .refresh()
+      .finally(() => {
+        if (live) reloadUnreadTotal(store);
+      });
+    return () => void (live = false);
+  }, [store]);
 }
 
 export function NotificationsBell({ onTap }: { onTap: () => void }) {
