@@ -69,8 +69,10 @@ export const countriesQuery = (store: JotaiStore) =>
       return countries;
     },
     initialData: () => keptCountries(store),
-    // The kept list is as old as can be: the fresh one is asked for at once.
+    // The kept list is as old as can be: the fresh one is asked for at once, and then kept for the run (the
+    // client's default of never stale would keep the kept list instead).
     initialDataUpdatedAt: 0,
+    staleTime: (query) => (query.state.dataUpdatedAt === 0 ? 0 : Infinity),
     retryOnMount: false,
   });
 

@@ -6,6 +6,7 @@ import { Country } from '@/features/locations/domain/country';
 import { mswServer } from '@test/msw_server';
 import { pickInitialCountry, validatePhone } from './phone_rules';
 import { renderApp } from '@test/render_app';
+import { sharedPreferences } from '@/platform/preferences';
 import { recordRequests } from '@test/request_recorder';
 import { answerPosts, holdPosts, recordPosts, tapInOneTask } from '@test/sign_in_requests';
 
@@ -219,6 +220,15 @@ describe('LoginPhonePage', () => {
     await screen.findByLabelText('Номер телефона');
     expect(screen.getByRole('button', { name: 'Страна: Казахстан, код +7' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Получить код' })).toBeEnabled();
+  });
+
+  it('asks for the fresh list at once when the last run kept one, and keeps the fresh one', async () => {
+    const kept = [{ id: 7, name: 'Казахстан', code2: 'KZ', phone_code: '+7', phone_mask: '+7 (999) 999-99-99' }];
+    const requests = recordRequests();
+    const { store } = await renderApp({ start: '/login', preferences: { locations_countries: JSON.stringify(kept) } });
+    await screen.findByLabelText('Номер телефона');
+    await waitFor(() => expect(store.get(sharedPreferences).getString('locations_countries')).toContain('Россия'));
+    expect(requests.count('GET /countries')).toBe(1);
   });
 
   it('countries that cannot be loaded offer a retry that loads them again', async () => {
