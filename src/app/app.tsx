@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import { useAtomValue, useStore } from 'jotai';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { setDefaultOptions } from 'date-fns';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { sessionStartSlot } from '@/features/auth/presentation/session_state';
@@ -49,6 +48,15 @@ function AfterFirstScreen() {
   ) : null;
 }
 
+/** The page column, a plain element: it is drawn on every start, before anything else. */
+const appColumnStyle: CSSProperties = {
+  maxWidth: appColumnMaxWidth,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  minHeight: '100dvh',
+  position: 'relative',
+};
+
 /** The root application: themes, the page column and the router. */
 export function App() {
   const store = useStore();
@@ -58,13 +66,10 @@ export function App() {
   const app = useAtomValue(appRouter);
   return (
     <AppThemeProvider>
-      <Box
-        data-app-column=""
-        sx={{ maxWidth: appColumnMaxWidth, mx: 'auto', minHeight: '100dvh', position: 'relative' }}
-      >
+      <div data-app-column="" style={appColumnStyle}>
         <AppRouterView app={app} />
         <AfterFirstScreen />
-      </Box>
+      </div>
     </AppThemeProvider>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -40,6 +40,31 @@ export interface AppButtonProps {
   /** A long label breaks onto more lines (the button grows from its height) instead of being cut off. */
   wrapLabel?: boolean;
 }
+
+// The label's boxes are plain elements with shared styles: every screen draws several buttons, and a `Box`
+// with an `sx` is three components and a style resolution on each render of the button.
+const contentStyle: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: appButtonIconGap,
+  minWidth: 0,
+};
+// The hidden content keeps the button's width while the spinner stands in for it.
+const hiddenContentStyle: CSSProperties = { ...contentStyle, visibility: 'hidden' };
+const labelStyle: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const wrappedLabelStyle: CSSProperties = {
+  minWidth: 0,
+  whiteSpace: 'normal',
+  overflowWrap: 'break-word',
+  textAlign: 'center',
+};
+const spinnerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** The design system's text button. */
 export function AppButton({
@@ -125,38 +150,15 @@ export function AppButton({
         ...stateStyles(state, (s) => ({ backgroundColor: appButtonBackground(variant, s, tokens) })),
       }}
     >
-      <Box
-        component="span"
-        aria-hidden={isLoading || undefined}
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: `${appButtonIconGap}px`,
-          minWidth: 0,
-          // The hidden content keeps the button's width while the spinner stands in for it.
-          visibility: isLoading ? 'hidden' : undefined,
-        }}
-      >
+      <span style={isLoading ? hiddenContentStyle : contentStyle} aria-hidden={isLoading || undefined}>
         {leadingIcon != null && iconBox(leadingIcon)}
-        <Box
-          component="span"
-          sx={
-            wrapLabel
-              ? { minWidth: 0, whiteSpace: 'normal', overflowWrap: 'break-word', textAlign: 'center' }
-              : { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
-          }
-        >
-          {label}
-        </Box>
+        <span style={wrapLabel ? wrappedLabelStyle : labelStyle}>{label}</span>
         {trailingIcon != null && iconBox(trailingIcon)}
-      </Box>
+      </span>
       {isLoading && (
-        <Box
-          component="span"
-          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <span style={spinnerStyle}>
           <AppSpinner size={metrics.iconSize} color={tokens.textTertiary} />
-        </Box>
+        </span>
       )}
     </ButtonBase>
   );

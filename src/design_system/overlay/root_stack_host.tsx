@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type KeyboardEvent,
   type RefObject,
   type ReactNode,
@@ -117,6 +118,10 @@ function coverProps(covered: boolean) {
   return covered ? { inert: true, 'aria-hidden': true as const } : {};
 }
 
+// The host's own two boxes are plain elements: they are drawn on every start, before anything else.
+const baseLayerStyle: CSSProperties = { isolation: 'isolate' };
+const entryLayersStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1250, pointerEvents: 'none' };
+
 /**
  * Draws the app's base content (children) and every root-stack entry above it, each in its own layer above
  * the one before. Layers below the top one stay mounted with their state but are inert and hidden from
@@ -169,11 +174,11 @@ export function RootStackHost({ children, handleBack = true }: { children?: Reac
   return (
     <>
       {children !== undefined && (
-        <Box data-root-stack-base="" sx={{ isolation: 'isolate' }} {...coverProps(entries.length > 0)}>
+        <div data-root-stack-base="" style={baseLayerStyle} {...coverProps(entries.length > 0)}>
           {children}
-        </Box>
+        </div>
       )}
-      <Box data-root-stack="" sx={{ position: 'fixed', inset: 0, zIndex: 1250, pointerEvents: 'none' }}>
+      <div data-root-stack="" style={entryLayersStyle}>
         {layers}
         {snackbarLayersDue && (
           <LayerLoadBoundary>
@@ -182,7 +187,7 @@ export function RootStackHost({ children, handleBack = true }: { children?: Reac
             </Suspense>
           </LayerLoadBoundary>
         )}
-      </Box>
+      </div>
     </>
   );
 }
