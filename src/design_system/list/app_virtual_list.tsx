@@ -2,6 +2,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useReducer,
@@ -339,8 +340,17 @@ export function useMeasuredVirtualizer({
  * A long list whose rows are drawn only while in view, at their measured height. Fed by a paged query
  * (`useInfiniteQuery`, pages flattened into `items`): it asks for the next page near the end, shows a
  * spinner row while one loads, a retry row when one failed, and `endFooter` after the last page.
+ *
+ * With `rowsInBackground` a change of its props (a page arriving) is drawn as an interruptible update too:
+ * the query library renders its update at once, and any render of the list draws the rows the last scroll
+ * brought into range, so a page that came in during a card's slices drew that card in the same blocking task.
  */
-export function AppVirtualList<T>({
+export function AppVirtualList<T>(props: AppVirtualListProps<T>) {
+  const deferred = useDeferredValue(props.rowsInBackground ? props : null);
+  return <VirtualListBody {...(deferred ?? props)} />;
+}
+
+function VirtualListBodyImpl<T>({
   items,
   itemKey,
   renderItem,
@@ -461,3 +471,6 @@ export function AppVirtualList<T>({
     </div>
   );
 }
+
+// Memoised on its props: the render that carries the deferred ones unchanged draws nothing.
+const VirtualListBody = memo(VirtualListBodyImpl) as typeof VirtualListBodyImpl;
