@@ -1,6 +1,6 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { memo, useState } from 'react';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import type { User } from '@/features/auth';
 import { useOperation } from '@/core/state/use_operation';
 import { AppRowButton } from '@/design_system/components/app_row_button';
@@ -12,7 +12,6 @@ import type { Lead } from '../../domain/models/lead';
 import type { ContractorLeadsTab } from '../../domain/models/lead_list_query_state';
 import { getLeadPriceDisplayValues } from '../../domain/rules/lead_prices';
 import type { LeadListName } from '../providers/leads_queries';
-import { isLeadSeenAtom } from '../providers/seen_leads_state';
 import { LeadFeedCard } from '../widgets/lead_feed_card';
 import { loadOnTap } from '@/design_system/overlay/load_on_tap';
 import { canChangeStageFromCard, type StageSheetOpener } from './lead_card_stage';
@@ -32,6 +31,8 @@ export interface LeadCardProps {
    */
   user: User | null;
   openStageSheet: StageSheetOpener | null;
+  /** The order was opened from the feed (`seenNewLeadsIdsAtom`), read once by the list for the same reason. */
+  seen: boolean;
 }
 
 type RunningAction = 'hide' | 'changeStage' | null;
@@ -53,12 +54,11 @@ const cornerStyles = { shown: { ...cornerStyle, opacity: 0.6 }, hidden: { ...cor
  * One order of the contractor's and customer's lists: the feed card plus what a list item does by itself
  * (hide and bring back in "Новые", open the order, change an accepted order's stage in "Принятые").
  */
-export const LeadCard = memo(function LeadCard({ lead, list, tab, user, openStageSheet }: LeadCardProps) {
+export const LeadCard = memo(function LeadCard({ lead, list, tab, user, openStageSheet, seen }: LeadCardProps) {
   const store = useStore();
   const tokens = useTokens();
   const isShown = useStillShown();
   const inFeed = tab === 'newLeads';
-  const seenInFeed = useAtomValue(isLeadSeenAtom(lead.id));
   const [running, setRunning] = useState<RunningAction>(null);
 
   const price = getLeadPriceDisplayValues(lead, user);
@@ -125,7 +125,7 @@ export const LeadCard = memo(function LeadCard({ lead, list, tab, user, openStag
   return (
     <LeadFeedCard
       lead={lead}
-      isSeen={inFeed ? seenInFeed : true}
+      isSeen={inFeed ? seen : true}
       onTap={() => void onOpen()}
       isInNewLeadsFeed={inFeed}
       onStatusTap={stageTap}

@@ -20,6 +20,7 @@ import { type ContractorLeadsTab, LeadListQueryState } from '../../domain/models
 import { isUpdatingStageAtom } from '../providers/stage_update_state';
 import { leadMetaStagesQuery } from '../providers/lead_meta_queries';
 import { type LeadListName, leadListQuery, queryStateAtomOf, reloadLeadLists } from '../providers/leads_queries';
+import { seenNewLeadsIdsAtom } from '../providers/seen_leads_state';
 import { ContractorNewLeadsEmptyState, ContractorRecentlyTakenBlock } from './lazy_empty_states';
 import { LeadCard } from './lead_card';
 import { leadCardStageSheetAtom } from './lead_card_stage';
@@ -120,13 +121,22 @@ export function LeadsTabContent({ list, tab, emptyText, floatingButtonRoom: room
 
   const user = useAtomValue(currentUserAtom);
   const openStageSheet = useAtomValue(leadCardStageSheetAtom);
+  // A new set (an order opened) draws the cards in view again; it changes only on the return from an order.
+  const seenIds = useAtomValue(seenNewLeadsIdsAtom);
   const renderItem = useCallback(
     (lead: Lead) => (
       <div style={cardGap}>
-        <LeadCard lead={lead} list={list} tab={tab} user={user} openStageSheet={openStageSheet} />
+        <LeadCard
+          lead={lead}
+          list={list}
+          tab={tab}
+          user={user}
+          openStageSheet={openStageSheet}
+          seen={seenIds.has(lead.id)}
+        />
       </div>
     ),
-    [list, tab, user, openStageSheet],
+    [list, tab, user, openStageSheet, seenIds],
   );
 
   let body: ReactNode;

@@ -8,7 +8,7 @@ import { demoTokens } from '@fake/state';
 import { fakeUser } from '@test/fixtures';
 import { mswServer } from '@test/msw_server';
 import { createTestStore } from '@test/store';
-import { hasUnseenNewLeadsAtom, isLeadSeenAtom, markLeadAsSeen } from './seen_leads_state';
+import { hasUnseenNewLeadsAtom, markLeadAsSeen, seenNewLeadsIdsAtom } from './seen_leads_state';
 import { leadKeys } from './lead_keys';
 
 function contractorStore(preferences: Record<string, string> = {}, userId = 2) {
@@ -28,7 +28,7 @@ describe('the seen set', () => {
     ['a fraction among the ids', '[5,6.5]', []],
   ])('reads %s', async (_name, stored, ids) => {
     const { store, platform } = contractorStore(stored === undefined ? {} : { seen_new_leads_2: stored });
-    expect([3, 5, 6, 7, 9].filter((id) => store.get(isLeadSeenAtom(id)))).toEqual([...ids].sort());
+    expect([3, 5, 6, 7, 9].filter((id) => store.get(seenNewLeadsIdsAtom).has(id))).toEqual([...ids].sort());
     // What was read stays in its order when the next order is marked.
     await markLeadAsSeen(store, 1);
     expect(platform.preferences.getString('seen_new_leads_2')).toBe(JSON.stringify([...ids, 1]));
@@ -41,15 +41,15 @@ describe('the seen set', () => {
     await markLeadAsSeen(store, 3);
     await markLeadAsSeen(store, 7);
     expect(platform.preferences.getString('seen_new_leads_2')).toBe('[7,3]');
-    expect(store.get(isLeadSeenAtom(3))).toBe(true);
-    expect(store.get(isLeadSeenAtom(4))).toBe(false);
+    expect(store.get(seenNewLeadsIdsAtom).has(3)).toBe(true);
+    expect(store.get(seenNewLeadsIdsAtom).has(4)).toBe(false);
   });
 
   it('keeps a set per account, and signed out reads the entry of 0', async () => {
     const { store, platform } = contractorStore();
     await markLeadAsSeen(store, 7);
     store.set(currentUserAtom, fakeUser({ id: 5, role: 'contractor' }));
-    expect(store.get(isLeadSeenAtom(7))).toBe(false);
+    expect(store.get(seenNewLeadsIdsAtom).has(7)).toBe(false);
     store.set(currentUserAtom, null);
     await markLeadAsSeen(store, 8);
     expect(platform.preferences.getString('seen_new_leads_0')).toBe('[8]');

@@ -30,24 +30,15 @@ function readSeenIds(preferences: PreferencesPort, key: string): number[] {
 /** Bumped after every write, so readers take the stored set again. */
 const seenVersion = atom(0);
 
-/** The seen ids of the signed-in account (read again for another account). */
-const seenNewLeadsIdsAtom: Atom<ReadonlySet<number>> = atom((get) => {
+/**
+ * The seen ids of the signed-in account (read again for another account). Read once by a list, which hands
+ * each card its flag: an atom per card was subscribed and dropped with every card scrolled past.
+ */
+export const seenNewLeadsIdsAtom: Atom<ReadonlySet<number>> = atom((get) => {
   get(seenVersion);
   const user = get(currentUserAtom);
   return new Set(readSeenIds(get(sharedPreferences), seenNewLeadsKey(user?.id)));
 });
-
-const seenFamily = new Map<number, Atom<boolean>>();
-
-/** Whether order `leadId` was opened from the feed. */
-export function isLeadSeenAtom(leadId: number): Atom<boolean> {
-  let value = seenFamily.get(leadId);
-  if (!value) {
-    value = atom((get) => get(seenNewLeadsIdsAtom).has(leadId));
-    seenFamily.set(leadId, value);
-  }
-  return value;
-}
 
 /** Adds the order to the signed-in account's seen set and waits for the write. */
 export async function markLeadAsSeen(store: JotaiStore, leadId: number): Promise<void> {
