@@ -51,8 +51,7 @@ function AfterFirstScreen() {
 /** The page column, a plain element: it is drawn on every start, before anything else. */
 const appColumnStyle: CSSProperties = {
   maxWidth: appColumnMaxWidth,
-  marginLeft: 'auto',
-  marginRight: 'auto',
+  marginInline: 'auto',
   minHeight: '100dvh',
   position: 'relative',
 };
