@@ -272,8 +272,9 @@ function placeDrawnRows(instance: Virtualizer<HTMLDivElement, Element>): boolean
  * there, and the list's render (the scroll height among it) follows after the paint: a render in that
  * callback has to be synchronous, and React runs the pending passive effects of the whole start screen
  * before one (under 4x CPU about 300 ms between the first cards' layout and their paint, on the signed-in
- * start). Only a row that comes into range is drawn there by a render. Measured in the commit, the first row's height read forced the layout there,
- * and the update the measurements set drew the list again and ran those effects within that same task.
+ * start). Only a row that comes into range is drawn there by a render. Measured in the commit, the first
+ * row's height read forced the layout there, and the update the measurements set drew the list again and ran
+ * those effects within that same task.
  */
 export function useMeasuredVirtualizer({
   count,
