@@ -168,6 +168,13 @@ describe('InternationalPhoneField typing', () => {
     expect(ref.current?.getE164()).toBe('+375291234567');
   });
 
+  it('the clear button is offered only once there is text', async () => {
+    const { input, user } = renderField();
+    expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
+    await user.type(input, '9');
+    expect(screen.getByRole('button', { name: 'Очистить' })).toBeVisible();
+  });
+
   it('the clear button empties the field and reports ""', async () => {
     const { input, onChanged, user } = renderField({ initialE164: '+79123456789' });
     await user.click(screen.getByRole('button', { name: 'Очистить' }));

@@ -307,18 +307,20 @@ export function InternationalPhoneField<T extends PhoneFieldCountry>(props: Inte
     </ButtonBase>
   );
 
-  const clearButton =
-    text.length > 0 ? (
-      <IconButton
-        aria-label="Очистить"
-        onClick={clear}
-        onMouseDown={(e) => e.preventDefault()}
-        disabled={!enabled}
-        sx={{ width: 40, height: 40 }}
-      >
-        <Clear sx={{ fontSize: 20 }} />
-      </IconButton>
-    ) : null;
+  // Drawn from the start and shown with the first digit: mounting it in that key press wrote its style rules
+  // then, and the whole page's styles were worked out anew before the digit showed.
+  const clearButton = (
+    <IconButton
+      aria-label="Очистить"
+      onClick={clear}
+      onMouseDown={(e) => e.preventDefault()}
+      disabled={!enabled}
+      sx={{ width: 40, height: 40 }}
+      style={{ display: text ? undefined : 'none' }}
+    >
+      <Clear sx={{ fontSize: 20 }} />
+    </IconButton>
+  );
 
   const decoration = buildAppInputDecoration(theme, {
     enabled,
@@ -327,7 +329,6 @@ export function InternationalPhoneField<T extends PhoneFieldCountry>(props: Inte
     focused: hasFocus,
     label,
     prefixIcon: countryButton,
-    suffixIcon: clearButton,
     fillColor,
   });
   const error = field.error;
