@@ -112,15 +112,19 @@ describe('the orders tab', () => {
     });
     await screen.findByText('Здесь будут завершенные и закрытые заказы');
     const recorder = recordRequests();
+    // Only the archive's reads: the shell reads the feed's first page for its tab dot on its own schedule,
+    // which on a busy machine can come after the archive's empty state.
+    const archiveReads = () =>
+      recorder.find('GET /contractor/leads').filter((r) => r.query.get('lead_status') === 'archived').length;
     const refresh = screen.getByRole('button', { name: 'Обновить' });
     // Two taps in one task: the second finds a refresh running.
     act(() => {
       refresh.click();
       refresh.click();
     });
-    await waitFor(() => expect(recorder.count('GET /contractor/leads')).toBe(1));
+    await waitFor(() => expect(archiveReads()).toBe(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Обновить' })).toBeEnabled());
-    expect(recorder.count('GET /contractor/leads')).toBe(1);
+    expect(archiveReads()).toBe(1);
   });
 
   it.each<[string, User | null, string | null]>([
