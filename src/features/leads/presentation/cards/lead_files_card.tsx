@@ -13,8 +13,7 @@ import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { Env } from '@/core/config/env';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
-import { userMessage } from '@/core/errors/user_message';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
 import type { User } from '@/features/auth';
@@ -95,11 +94,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
       picked = await store.get(mediaPicker).pickDocuments();
     } catch (error) {
       if (mounted())
-        showAppSnackbar(store, {
-          message: `Ошибка загрузки файлов: ${userMessage(error)}`,
-          kind: 'error',
-          duration: 5000,
-        });
+        showFailureSnackbar(store, error, { prefix: 'Ошибка загрузки файлов: ' });
       return;
     }
     if (picked.length === 0 || !mounted()) return;
@@ -113,11 +108,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
       showAppSnackbar(store, { message: 'Файлы загружены', kind: 'success', duration: 3000 });
     } catch (error) {
       if (mounted())
-        showAppSnackbar(store, {
-          message: `Ошибка загрузки файлов: ${userMessage(error)}`,
-          kind: 'error',
-          duration: 5000,
-        });
+        showFailureSnackbar(store, error, { prefix: 'Ошибка загрузки файлов: ' });
     }
   });
 
@@ -142,11 +133,7 @@ export function LeadFilesCard({ lead, currentUser, onOpenGallery }: LeadFilesCar
       showAppSnackbar(store, { message: 'Файл удален', kind: 'success', duration: 3000 });
     } catch (error) {
       if (mounted())
-        showAppSnackbar(store, {
-          message: `Ошибка удаления файла: ${userMessage(error)}`,
-          kind: 'error',
-          duration: 5000,
-        });
+        showFailureSnackbar(store, error, { prefix: 'Ошибка удаления файла: ' });
     }
   });
 

@@ -7,7 +7,6 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
-import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -79,11 +78,7 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
   const loadFailure = loaded === null && source.isError ? source.error : null;
   useEffect(() => {
     if (loadFailure === null) return;
-    showAppSnackbar(store, {
-      message: `Ошибка загрузки заказа: ${userMessage(loadFailure)}`,
-      kind: 'error',
-      duration: 5000,
-    });
+    showFailureSnackbar(store, loadFailure, { prefix: 'Ошибка загрузки заказа: ' });
     navigator.pop();
   }, [loadFailure, store, navigator]);
 

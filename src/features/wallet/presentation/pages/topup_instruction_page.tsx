@@ -6,13 +6,12 @@ import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useStore } from 'jotai';
 import { topupRepository } from '@/features/wallet/data/wallet_providers';
-import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCard } from '@/design_system/components/app_card';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { usePageBackHandler } from '@/design_system/overlay/page_back_handler';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -80,11 +79,7 @@ function TopupInstruction({ params }: { params: InstructionPageParams }) {
   // A failed load is reported once and the page closes.
   useEffect(() => {
     if (failure === null) return;
-    showAppSnackbar(store, {
-      message: `Ошибка при получении реквизитов: ${userMessage(failure)}`,
-      kind: 'error',
-      duration: 4000,
-    });
+    showFailureSnackbar(store, failure, { prefix: 'Ошибка при получении реквизитов: ', duration: 4000 });
     navigator.pop();
   }, [failure, navigator, store]);
 

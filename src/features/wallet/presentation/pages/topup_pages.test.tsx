@@ -52,6 +52,18 @@ describe('TopupInstructionPage leaving', () => {
     expect(requests.keys().filter((k) => k.includes('/cancel'))).toEqual([]);
   });
 
+  it('a failed requisites load is told with the reason and closes the page', async () => {
+    mswServer.use(
+      http.get(api('/wallet/topup/requisites'), () => HttpResponse.json({ message: 'Сбой' }, { status: 422 })),
+    );
+    const app = await openApp('/wallet/topup/instruction', {
+      token: demoTokens.contractor,
+      extra: { amountRub: 5000, methodCode: 'manual_card', channel: 'manual_p2p' },
+    });
+    expect(await screen.findByText('Ошибка при получении реквизитов: Сбой')).toBeInTheDocument();
+    await waitFor(() => expect(app.location()).not.toBe('/wallet/topup/instruction'));
+  });
+
   it('a typed address without its values shows that nothing was handed over', async () => {
     await openApp('/wallet/topup/instruction', { token: demoTokens.contractor });
     expect(await screen.findByText('Ошибка: данные не переданы')).toBeInTheDocument();
