@@ -119,9 +119,9 @@ function StartWorkSheet({ options, close }: { options: StartWorkSheetOptions; cl
   const pick = async (which: 'start' | 'end') => {
     const now = new Date();
     const stored = which === 'start' ? dates.start : (dates.end ?? dates.start);
-    const { showPlannedDatePicker } = await import('./planned_date_picker');
+    const { showCalendarDialog } = await import('@/design_system/fields/calendar_dialog');
     const window = plannedDateWindow(now);
-    const picked = await showPlannedDatePicker(store, {
+    const picked = await showCalendarDialog(store, {
       title: which === 'start' ? 'Дата начала' : 'Дата окончания',
       initial: pickerInitialDate(stored, now),
       first: window.first,

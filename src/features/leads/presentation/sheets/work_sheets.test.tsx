@@ -9,6 +9,7 @@ import { overlaySnackbars, shownSnackbar } from '@test/snackbar';
 import { fakeLead } from '@test/fixtures';
 import type { Lead } from '../../domain/models/lead';
 import { LeadOffer } from '../../domain/models/lead_offer';
+import { formatFieldDate } from '../../domain/rules/work_sheet_rules';
 import { showCompleteWorkSheet } from './complete_work_sheet';
 import { showStartWorkSheet, type StartWorkSheetOptions } from './start_work_sheet';
 
@@ -61,6 +62,20 @@ describe('StartWorkBottomSheet', () => {
         planned_end_at: null,
         work_comment: null,
       }),
+    );
+  });
+
+  it('a planned date is picked in a calendar named by its field and written into the field', async () => {
+    const { app, sheet } = await openStart({ lead: accepted, mode: 'start' });
+    await app.user.click(within(sheet).getByLabelText('Дата начала'));
+    const calendar = await screen.findByRole('dialog', { name: 'Дата начала' });
+    expect(within(calendar).getByRole('heading', { name: 'Дата начала' })).toBeVisible();
+    await app.user.click(within(calendar).getByRole('gridcell', { name: '1' }));
+    await app.user.click(within(calendar).getByRole('button', { name: 'Ок' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Дата начала' })).toBeNull());
+    const today = new Date();
+    expect(within(sheet).getByLabelText('Дата начала')).toHaveValue(
+      formatFieldDate(new Date(today.getFullYear(), today.getMonth(), 1)),
     );
   });
 
