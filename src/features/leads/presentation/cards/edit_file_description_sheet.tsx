@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import { leadsRepository } from '@/features/leads/data/leads_providers';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
-import { userMessage } from '@/core/errors/user_message';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import {
@@ -14,7 +13,7 @@ import {
   AppBottomSheetHeader,
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
-import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { LeadMedia } from '../../domain/models/lead_media';
@@ -56,10 +55,10 @@ function EditFileDescriptionSheet({
       if ((await saving.run(next === '' ? null : next)) === undefined || !isShown()) return;
     } catch (error) {
       if (!isShown()) return;
-      showAppSnackbarAboveOverlay(store, {
-        message: `Не удалось сохранить описание: ${userMessage(error)}`,
-        kind: 'error',
+      showFailureSnackbar(store, error, {
+        prefix: 'Не удалось сохранить описание: ',
         duration: 3000,
+        aboveOverlay: true,
       });
       return;
     }

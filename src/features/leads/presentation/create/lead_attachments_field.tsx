@@ -21,7 +21,7 @@ import {
   AppBottomSheetHeader,
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showAppSnackbar, showFailureSnackbar } from '@/design_system/components/snackbar';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -420,10 +420,8 @@ export function LeadAttachmentsField(props: LeadAttachmentsFieldProps) {
       await remove?.(media);
     } catch (error) {
       if (mounted())
-        showAppSnackbar(store, {
-          message:
-            (kind === 'photo' ? 'Ошибка при удалении фото: ' : 'Ошибка при удалении файла: ') + userMessage(error),
-          kind: 'error',
+        showFailureSnackbar(store, error, {
+          prefix: kind === 'photo' ? 'Ошибка при удалении фото: ' : 'Ошибка при удалении файла: ',
           duration: snackbarMs,
         });
     }

@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { leadsRepository } from '@/features/leads/data/leads_providers';
-import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppButton } from '@/design_system/components/app_button';
@@ -15,7 +14,7 @@ import {
   AppBottomSheetHeader,
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
-import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { showFailureSnackbar } from '@/design_system/components/snackbar';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -121,7 +120,7 @@ function LeadMergeDuplicateSheet({ lead, duplicates }: LeadMergeDuplicateSheetPr
     } catch (error) {
       if (!shown()) return;
       setMerging(null);
-      showAppSnackbar(store, { message: `Ошибка слияния: ${userMessage(error)}`, kind: 'error', duration: 5000 });
+      showFailureSnackbar(store, error, { prefix: 'Ошибка слияния: ' });
       return;
     }
     await afterLeadsMerged(store, m.source, m.target);
