@@ -45,6 +45,7 @@ export { LeadFeedCard, unreadBadgeText } from './presentation/widgets/lead_feed_
 export { StaffLeadStatusPill } from './presentation/widgets/lead_status_pill';
 export { NotesCountChip } from './presentation/widgets/notes_count_chip';
 export { getLeadPriceDisplayValues } from './domain/rules/lead_prices';
+export { distinctLeads } from './domain/rules/distinct_leads';
 export type { LeadMetaResponse } from './domain/models/lead_meta';
 export type { Service } from './domain/models/service';
 export { leadMetaResponseForStaffQuery } from './presentation/providers/lead_meta_queries';

@@ -27,12 +27,12 @@ import { appTheme } from '@/design_system/theme/app_theme';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { currentUserAtom, staffCapabilitiesAtom, type User } from '@/features/auth';
 import {
+  distinctLeads,
   getLeadPriceDisplayValues,
   type Lead,
   LeadDisplayStatus,
   leadMetaResponseForStaffQuery,
 } from '@/features/leads';
-import type { PagedLeadsResponse } from '../../data/admin_leads_models';
 import { staffLeadsQueryStateAtom } from '../staff_list_query_state';
 import {
   refreshStaffLeadInList,
@@ -66,20 +66,6 @@ import { StaffListEmpty } from '../staff_list_empty';
 import { useLatest } from '@/core/state/use_latest';
 
 const vars = appTheme.vars.palette.tokens;
-
-/** The orders of all loaded pages, each id once. */
-function distinctLeads(pages: readonly PagedLeadsResponse[] | undefined): Lead[] {
-  const seen = new Set<number>();
-  const out: Lead[] = [];
-  for (const page of pages ?? []) {
-    for (const lead of page.data) {
-      if (seen.has(lead.id)) continue;
-      seen.add(lead.id);
-      out.push(lead);
-    }
-  }
-  return out;
-}
 
 /** What every row calls, stable for the screen's life, so that rows stay memoised. */
 interface RowActions {

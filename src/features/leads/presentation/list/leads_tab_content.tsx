@@ -16,6 +16,7 @@ import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import type { Lead } from '../../domain/models/lead';
+import { distinctLeads } from '../../domain/rules/distinct_leads';
 import { type ContractorLeadsTab, LeadListQueryState } from '../../domain/models/lead_list_query_state';
 import { isUpdatingStageAtom } from '../providers/stage_update_state';
 import { leadMetaStagesQuery } from '../providers/lead_meta_queries';
@@ -43,20 +44,6 @@ export interface LeadsTabContentProps {
   floatingButtonRoom: boolean;
   /** Above the list (the search bar of the searchable tabs). */
   header?: ReactNode;
-}
-
-/** The orders of all loaded pages, each id once (an order that moved between pages is not shown twice). */
-function distinctLeads(pages: readonly { data: readonly Lead[] }[] | undefined): Lead[] {
-  const seen = new Set<number>();
-  const out: Lead[] = [];
-  for (const page of pages ?? []) {
-    for (const lead of page.data) {
-      if (seen.has(lead.id)) continue;
-      seen.add(lead.id);
-      out.push(lead);
-    }
-  }
-  return out;
 }
 
 function CenteredState({
