@@ -8,7 +8,7 @@ import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { visuallyHidden } from '@/design_system/components/visually_hidden';
-import { calendarDay } from '@/core/utils/format/birth_date';
+import { startOfLocalDay } from '@/core/utils/format/calendar_date';
 
 const localeText = ruRU.components.MuiLocalizationProvider.defaultProps.localeText;
 
@@ -80,5 +80,5 @@ export async function showCalendarDialog(store: JotaiStore, options: CalendarDia
     .get(rootStack)
     .push<Date>('dialog', (close) => <CalendarDialog {...options} onDone={close} />);
   const chosen = await result;
-  return chosen ? calendarDay(chosen) : null;
+  return chosen ? startOfLocalDay(chosen) : null;
 }
