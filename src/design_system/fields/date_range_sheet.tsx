@@ -19,6 +19,7 @@ import {
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
+import { startOfLocalDay } from '@/core/utils/format/calendar_date';
 
 export interface DateRange {
   readonly start: Date;
@@ -27,11 +28,6 @@ export interface DateRange {
 
 const dayMs = 24 * 60 * 60 * 1000;
 const localeText = ruRU.components.MuiLocalizationProvider.defaultProps.localeText;
-
-/** Local midnight of the day an instant falls on. */
-function startOfLocalDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
 
 /** The next range after a tap: a first tap or a tap after a full range starts anew; an earlier day too. */
 function tapRange(range: { start: Date | null; end: Date | null }, day: Date): { start: Date; end: Date | null } {
