@@ -2,8 +2,8 @@ import { isValidElement, StrictMode, useState, type ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRouterView } from '@/app/router/app_router_view';
-import { afterEach, expect } from 'vitest';
-import { createAppRouter, type AppRouter } from '@/app/router/app_router';
+import { expect } from 'vitest';
+import { createAppRouter } from '@/app/router/app_router';
 import { LazyMainAppShell } from '@/app/router/first_screen_pages';
 import { appRouteTable, matchAppRoute } from '@/app/router/route_table';
 import type { PreloadablePage } from '@/core/navigation/lazy_page';
@@ -11,6 +11,7 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { AppRouteTable } from '@/core/navigation/route_types';
 import { AuthStorageKeys } from '@/core/network/api_client';
 import type { JotaiStore } from '@/core/state/store_atom';
+import { storeLifetime } from '@/core/state/store_lifetime';
 import { demoTokens } from '@fake/state';
 import { AppProviders } from './app_providers';
 import { createTestStore, type TestPlatform, type TestStoreOptions } from './store';
@@ -48,12 +49,6 @@ export async function preloadPages(...paths: string[]): Promise<void> {
   );
 }
 
-const mounted = new Set<AppRouter>();
-afterEach(() => {
-  for (const app of mounted) app.dispose();
-  mounted.clear();
-});
-
 export interface RenderAppOptions extends TestStoreOptions {
   /** The stored bearer token; none (the default) starts signed out. */
   token?: string | null;
@@ -69,7 +64,7 @@ export interface RenderAppOptions extends TestStoreOptions {
 
 /**
  * The app's router over a fresh test store (every platform port a fake, the fake service behind MSW and a
- * fresh query client), inside the app's providers. The router is disposed after the test.
+ * fresh query client), inside the app's providers. The router is disposed after the test, with the store.
  */
 export async function renderApp(options: RenderAppOptions = {}) {
   const { token, start = '/splash', table, strict, prepare, ...storeOptions } = options;
@@ -77,7 +72,8 @@ export async function renderApp(options: RenderAppOptions = {}) {
   const { store, platform } = createTestStore({ ...storeOptions, secure });
   await prepare?.(store, platform);
   const app = createAppRouter(store, { initialEntries: [start], table });
-  mounted.add(app);
+  // With the store's life, after the test (a hook of this module's own would run in the worker's first file only).
+  store.get(storeLifetime).signal.addEventListener('abort', () => app.dispose(), { once: true });
   const tree = (
     <AppProviders store={store}>
       <AppRouterView app={app} />

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { fakeService, mswServer } from './msw_server';
+import { endTestStores } from './store_lifetimes';
 // The client loads its axios instance with the first request. Loaded here, that request waits only for a
 // settled import, as a run's later requests do, instead of for this run's module transform, which real
 // time (not fake timers) pays for.
@@ -15,6 +16,8 @@ afterEach(() => {
   // real timers are back would put the fake function back for good: a timer that never fires, in this file and,
   // where the files of a worker share a window, in every later one. So spies go first.
   vi.restoreAllMocks();
+  // What the test's stores still have waiting (a registration's timer) sends nothing to the next test's service.
+  endTestStores();
   // Timers a test faked and left pending would fire in the next test; the next test starts on real time.
   if (vi.isFakeTimers()) {
     vi.clearAllTimers();

@@ -25,6 +25,7 @@ import {
   FakeUrlOpener,
   MemorySecureStorage,
 } from '@test/platform_fakes';
+import { endWithTest } from '@test/store_lifetimes';
 
 export interface TestPlatform {
   secureStorage: MemorySecureStorage;
@@ -47,10 +48,11 @@ export interface TestStoreOptions {
   preferences?: Record<string, string | number | boolean | string[]>;
 }
 
-/** A fresh Jotai store with every platform port replaced by its fake. */
+/** A fresh Jotai store with every platform port replaced by its fake; its life ends with the test. */
 export function createTestStore(options: TestStoreOptions = {}) {
   const store = createStore();
   wireStore(store);
+  endWithTest(store);
   const prefsInitial: Record<string, string> = {};
   for (const [k, v] of Object.entries(options.preferences ?? {})) prefsInitial[k] = JSON.stringify(v);
   const platform: TestPlatform = {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StoreProviders } from '@/core/state/store_providers';
+import { storeLifetime } from '@/core/state/store_lifetime';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { User } from '@/features/auth/domain/user';
@@ -7,6 +8,7 @@ import { currentUserAtom } from '@/features/auth/presentation/current_user_notif
 import { localNotifications } from '@/platform/local_notifications';
 import { pushMessaging } from '@/platform/push_messaging';
 import { demoTokens } from '@fake/state';
+import { recordRequests } from '@test/request_recorder';
 import { createTestStore } from '@test/store';
 import type { NotificationLinkServices } from '@/app/router/notification_link_services';
 import { openTappedNotification, useShellPush, type ShellPushOptions } from './shell_push';
@@ -41,6 +43,18 @@ describe('useShellPush', () => {
     const { messaging, notifications } = setup();
     await waitFor(() => expect(notifications.initializeCount).toBe(1));
     expect(messaging.permissionRequests).toBe(1);
+  });
+
+  it('a start whose store ends during the wait before the token asks for no token and registers nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { store, messaging } = setup();
+    const requests = recordRequests();
+    expect(messaging.permissionRequests).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    store.get(storeLifetime).abort();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(messaging.tokenRequests).toBe(0);
+    expect(requests.count('POST /push/register')).toBe(0);
   });
 
   it('signed out it starts nothing until a user signs in; a switch between users starts nothing more', async () => {

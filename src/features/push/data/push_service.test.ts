@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeLifetime } from '@/core/state/store_lifetime';
 import { pushService } from '@/features/push/data/push_providers';
 import { PreferencesStore, sharedPreferences } from '@/platform/preferences';
 import { pushState } from '@fake/areas/push';
@@ -19,7 +20,7 @@ function setup(options: { preferences?: Record<string, string> } = {}) {
     preferences: options.preferences ?? {},
   });
   const service = store.get(pushService);
-  return { service, messaging: platform.pushMessaging, preferences: platform.preferences };
+  return { store, service, messaging: platform.pushMessaging, preferences: platform.preferences };
 }
 
 /** Every registration the fake service received, with the time it arrived. */
@@ -117,6 +118,25 @@ describe('PushService registration timing', () => {
     messaging.renewToken('renewed-token');
     await vi.advanceTimersByTimeAsync(500);
     await vi.waitFor(() => expect(seen).toHaveLength(1));
+  });
+
+  // The app's store lives for the run; a test's ends with its test, and its registration must not land in the next.
+  it.each([
+    ['the first wait', ['fake-fcm-token'], 499, 0],
+    ['the wait for a late token', [null, 'late-token'], 1500, 1],
+  ])('a store that ends during %s asks for no more tokens and sends nothing', async (_name, tokens, endAt, asked) => {
+    const { store, service, messaging } = setup();
+    messaging.tokens = tokens;
+    const seen = recordRegistrations();
+    const done = service.initForLoggedInUser();
+    await vi.advanceTimersByTimeAsync(endAt);
+    store.get(storeLifetime).abort();
+    await vi.advanceTimersByTimeAsync(3000);
+    // Not a failure: the start just ends.
+    await expect(done).resolves.toBeUndefined();
+    expect(messaging.tokenRequests).toBe(asked);
+    expect(seen).toHaveLength(0);
+    expect(pushState(fakeService.state).tokens).toEqual([]);
   });
 
   it('repeated starts share one renewal subscription, and a failing renewal is ignored', async () => {

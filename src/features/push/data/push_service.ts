@@ -28,7 +28,19 @@ export class PushRegistrationError extends Error {
   }
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less when `lifetime` ends first. */
+function pause(ms: number, lifetime: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (lifetime.aborted) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      lifetime.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    lifetime.addEventListener('abort', done);
+  });
+}
 
 function registrationFailure(error: unknown): PushRegistrationError {
   if (error instanceof UnauthorizedException || error instanceof ForbiddenException) {
@@ -39,7 +51,8 @@ function registrationFailure(error: unknown): PushRegistrationError {
 
 /**
  * Push registration for the signed-in user: permission, the device token under a stable device id, and
- * registration again whenever the platform renews the token.
+ * registration again whenever the platform renews the token. Once `lifetime` (its store's) has ended, a
+ * registration still waiting for its token ends without sending anything, and none is sent any more.
  */
 export class PushService {
   private unsubscribeRenewals: (() => void) | null = null;
@@ -48,6 +61,7 @@ export class PushService {
     private readonly api: PushApi,
     private readonly messaging: PushMessagingPort,
     private readonly preferences: PreferencesPort,
+    private readonly lifetime: AbortSignal,
   ) {}
 
   /**
@@ -104,15 +118,17 @@ export class PushService {
   private async registerToken(): Promise<boolean> {
     // While staff act as a user, the device must not receive that user's pushes.
     if (this.actingAsUser()) return false;
-    await sleep(tokenRequestDelayMs);
+    await pause(tokenRequestDelayMs, this.lifetime);
+    if (this.lifetime.aborted) return false;
     let token = await this.messaging.getToken();
     if (!token) {
-      await sleep(tokenRetryDelayMs);
+      await pause(tokenRetryDelayMs, this.lifetime);
+      if (this.lifetime.aborted) return false;
       token = await this.messaging.getToken();
     }
     if (!token) throw new PushRegistrationError(noTokenMessage);
     const deviceId = await this.deviceId();
-    if (this.actingAsUser()) return false;
+    if (this.actingAsUser() || this.lifetime.aborted) return false;
     try {
       await this.api.registerToken(deviceId, pushPlatform, token);
     } catch (error) {
