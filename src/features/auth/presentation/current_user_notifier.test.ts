@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { authInitStateAtom } from '@/app/router/auth_init_state';
 import { sessionStartFailureText } from '@/core/session/start_failure';
 import { queryClient } from '@/core/state/query_client';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import type { ServicePreferencesData } from '@/features/services/domain/service_preferences_models';
 import { servicePreferencesQuery } from '@/features/services/presentation/service_preferences_queries';
 import { demoTokens } from '@fake/state';
@@ -260,6 +261,30 @@ describe('the account scope', () => {
     expect(store.get(currentUserAtom)?.id).toBe(5);
     expect(selected(await store.get(queryClient).fetchQuery(servicePreferencesQuery(store)))).toEqual([12]);
   });
+
+  it.each([
+    { change: 'signing out', from: demoTokens.contractor, to: null, settled: 'unauthenticated' },
+    { change: 'signing in as someone else', from: demoTokens.contractor, to: demoTokens.secondContractor },
+    { change: 'signing in while this one is signed out', from: null, to: demoTokens.contractor },
+  ] as const)(
+    'another tab $change: the sheets and dialogs go at once, before the account shown changes; pages are left to the splash',
+    async ({ from, to, settled = 'authenticated' }) => {
+      const { store, platform } = await loaded(from ? { auth_token: from } : {});
+      const stack = store.get(rootStack);
+      stack.push('page', () => null);
+      const sheet = stack.push('sheet', () => null);
+      const dialog = stack.push('dialog', () => null);
+      const [, sheetEntry, dialogEntry] = store.get(stack.entries);
+      let shownAtChange: string[] | undefined;
+      store.sub(currentUserAtom, () => (shownAtChange ??= store.get(stack.entries).map((e) => e.kind)));
+
+      platform.secureStorage.changeExternally('auth_token', to);
+      await vi_waitFor(() => store.get(authInitStateAtom) === settled);
+      expect(shownAtChange).toEqual(['page']);
+      await expect(Promise.all([sheet.result, dialog.result])).resolves.toEqual([undefined, undefined]);
+      expect(stack.leavesAtOnce(sheetEntry!) && stack.leavesAtOnce(dialogEntry!)).toBe(true);
+    },
+  );
 
   it('another tab signing out signs this one out', async () => {
     const { store, platform } = await loaded({ auth_token: demoTokens.contractor });

@@ -257,13 +257,7 @@ export class CurrentUserNotifier implements AccountSwitcher {
    * the splash shows with its retry.
    */
   async switchAccount(swap: (entries: SessionEntries) => Promise<void>, landing?: string): Promise<void> {
-    this.session += 1;
-    const session = this.session;
-    // First the sheets go, at once: one still drawn while it leaves would load again what the reset below
-    // drops, with whatever token is then in force.
-    this.closeOverlays();
-    this.setState(null);
-    this.store.set(startStateAtom, loadingStart);
+    const session = this.leaveForSplash();
     let swapError: unknown = null;
     try {
       await swap(this.entries);
@@ -299,23 +293,28 @@ export class CurrentUserNotifier implements AccountSwitcher {
     if (swapError) throw swapError;
   }
 
-  /** Sheets and dialogs of the account being left, gone in the next frame; its pages go with the splash. */
-  private closeOverlays(): void {
+  /**
+   * The screens leave for the splash while the next account is not known yet; returns the new session. The
+   * sheets and dialogs go first, at once: one still drawn while it leaves would load again what the reset
+   * drops, with whatever token is then in force, or stay over the next account. The pages go with the splash.
+   */
+  private leaveForSplash(): number {
+    this.session += 1;
     const stack = this.store.get(rootStack);
     for (const entry of [...this.store.get(stack.entries)].reverse()) {
       if (entry.kind !== 'page') stack.closeAtOnce(entry.id);
     }
+    this.setState(null);
+    this.store.set(startStateAtom, loadingStart);
+    return this.session;
   }
 
   /**
-   * Another tab has signed in, out, or as someone else: this tab drops what it shows, then follows the
-   * stored token as a start does.
+   * Another tab has signed in, out, or as someone else: this tab drops what it shows, its sheets first,
+   * then follows the stored token as a start does.
    */
   async followExternalChange(): Promise<void> {
-    this.session += 1;
-    const session = this.session;
-    this.setState(null);
-    this.store.set(startStateAtom, loadingStart);
+    const session = this.leaveForSplash();
     await this.impersonation.followStoredEntries().catch(() => undefined);
     const token = await this.readToken();
     if (session !== this.session) return;
