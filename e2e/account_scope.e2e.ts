@@ -1,6 +1,8 @@
 import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, newPhone, openInApp, setupBrowser } from './browser';
+import { appUrl, collectErrors, newPhone, openInApp, screenshot, setupBrowser } from './browser';
+import { SignInPage } from './pages/sign_in_page';
 
 const browser = setupBrowser();
 
@@ -76,3 +78,109 @@ test('a second contractor signing in in the same tab sees nothing of the first a
   expect(errors).toEqual([]);
   await context.close();
 });
+
+interface OverlayWatch {
+  /** Whether a sheet or dialog was on the screen when the watch began. */
+  shownAtStart: boolean;
+  /** Another tab's changes of the sign-in token heard by this one. */
+  heard: number;
+  /** The addresses the screen was looked at on since the first change heard, each run of one address once. */
+  seenAt: string[];
+  /** The same for the looks that found a sheet or dialog on the screen. */
+  overlaidAt: string[];
+}
+
+/**
+ * From now on, looks at the screen at each of another tab's changes of the token and at every change of the
+ * page after the first. The app's own listener was added at its start, before this one, so when this one runs
+ * the app has had its turn to follow the change: a sheet still there is one the app left on the screen.
+ */
+async function watchOverlays(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const overlaid = () =>
+      document.querySelector('[data-bottom-sheet], [role="dialog"], [role="alertdialog"]') !== null;
+    const watch: OverlayWatch = { shownAtStart: overlaid(), heard: 0, seenAt: [], overlaidAt: [] };
+    const note = (list: string[]) => {
+      if (list.at(-1) !== location.pathname) list.push(location.pathname);
+    };
+    const look = () => {
+      if (watch.heard === 0) return;
+      note(watch.seenAt);
+      if (overlaid()) note(watch.overlaidAt);
+    };
+    window.addEventListener('storage', (event) => {
+      if (event.key !== 'capacitor-storage_auth_token') return;
+      watch.heard += 1;
+      look();
+    });
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+    (window as unknown as { overlayWatch: OverlayWatch }).overlayWatch = watch;
+  });
+}
+
+const readWatch = (page: Page) =>
+  page.evaluate(() => (window as unknown as { overlayWatch: OverlayWatch }).overlayWatch);
+
+test.each([
+  {
+    overlay: 'a person card',
+    first: demoTokens.staff,
+    next: 'operator',
+    open: async (page: Page) => {
+      await page.getByText('Заказчик', { exact: true }).click();
+      await page.getByRole('button', { name: 'Ольга Мастерова' }).click();
+      await page.locator('[data-bottom-sheet]').getByText('Подтверждён · Приоритет: высокий · Скидка: 10%').waitFor();
+    },
+  },
+  {
+    overlay: 'an order’s actions sheet',
+    first: demoTokens.admin,
+    next: 'maria',
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: 'Действия', exact: true }).click();
+      await page.locator('[data-bottom-sheet]').getByRole('button', { name: 'Изменить статус заказа' }).waitFor();
+    },
+  },
+])(
+  'a sign-out and a sign-in in another tab take $overlay off this tab before the next account is shown',
+  async ({ first, next, open }) => {
+    const { page, context } = await newPhone(browser(), { token: first });
+    const errors = collectErrors(page);
+    await page.goto(appUrl);
+    await page.waitForURL('**/admin/**');
+    await openInApp(page, '/admin/leads/4701');
+    await open(page);
+    await watchOverlays(page);
+
+    // The second tab is the app too, signed in as the same member of staff, who signs out there and signs in
+    // as someone else.
+    const other = await context.newPage();
+    await other.goto(appUrl);
+    await other.waitForURL('**/admin/**');
+    await openInApp(other, '/admin/profile');
+    await other.getByText('Выйти из аккаунта').click();
+    await other.getByRole('button', { name: 'Выйти', exact: true }).click();
+    await other.waitForURL('**/login');
+    await page.waitForURL('**/login');
+    const signIn = new SignInPage(other);
+    await signIn.openPasswordSignIn();
+    await signIn.fillPassword(next, 'password1');
+    await signIn.submitPassword();
+    await other.waitForURL('**/admin/**');
+    await page.waitForURL('**/admin/**');
+    // The next account's tabs are drawn (a sheet left over them would hide them from the role query below).
+    await page.locator('[aria-label="Разделы"]').waitFor();
+
+    const watch = await readWatch(page);
+    // The watch saw the overlay, heard both changes and looked at the sign-in screen and the next account's.
+    expect(watch.shownAtStart).toBe(true);
+    expect(watch.heard).toBeGreaterThanOrEqual(2);
+    expect(watch.seenAt).toContain('/login');
+    expect(watch.seenAt.at(-1)).toMatch(/^\/admin\//);
+    expect(watch.overlaidAt).toEqual([]);
+    await page.getByRole('navigation', { name: 'Разделы' }).waitFor();
+    await screenshot(page, `account-scope-next-${next}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
