@@ -24,7 +24,8 @@ describe('resolveImageUrl', () => {
   const remote = createEnv('https://api.dorvi.ru/api');
   const local = createEnv('http://localhost:8000/api');
   const loopback = createEnv('http://127.0.0.1:8000/api/');
-  const demo = createEnv('/api');
+  const demo = createEnv('/api', 'http://localhost:5173');
+  const noPage = createEnv('/api');
 
   it.each<[string, ReturnType<typeof createEnv>, string | null | undefined, string]>([
     ['absent', remote, undefined, ''],
@@ -62,8 +63,17 @@ describe('resolveImageUrl', () => {
     ],
     ['local relative /storage/', loopback, '/storage/a/b.jpg', 'http://127.0.0.1:8000/api/files/a/b.jpg'],
     ['local relative other', loopback, 'a.jpg', 'http://127.0.0.1:8000/a.jpg'],
-    ['demo relative', demo, 'avatars/7.jpg', '/avatars/7.jpg'],
-    ['demo files', demo, '/files/7.jpg', '/files/7.jpg'],
+    ['demo relative', demo, 'avatars/7.jpg', 'http://localhost:5173/avatars/7.jpg'],
+    ['demo files', demo, '/files/7.jpg', 'http://localhost:5173/files/7.jpg'],
+    [
+      'demo path under the API',
+      demo,
+      '/api/fake-photos/70b6f6.jpg',
+      'http://localhost:5173/api/fake-photos/70b6f6.jpg',
+    ],
+    ['demo absolute elsewhere', demo, 'https://cdn.example.com/x.jpg', 'https://cdn.example.com/x.jpg'],
+    ['relative base without a page', noPage, '/files/7.jpg', '/files/7.jpg'],
+    ['relative base on a page of another scheme', createEnv('/api', 'capacitor://localhost'), 'a.jpg', '/a.jpg'],
   ])('%s', (_label, env, input, expected) => {
     expect(env.resolveImageUrl(input)).toBe(expected);
   });
