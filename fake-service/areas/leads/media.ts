@@ -32,8 +32,8 @@ function sniffMime(bytes: Uint8Array, name: string): string | null {
 const demoPhotoColours = new Set(['70b6f6', '4ac99b', 'ff8a00', '526ed3', 'f45725', 'ffc700']);
 const demoPhotos = new Map<string, Uint8Array>();
 
-function demoPhoto(m: StoredMedia): Uint8Array {
-  const wanted = (m.colour ?? '').replace('#', '').toLowerCase();
+function demoPhoto(colourCode: string | null | undefined): Uint8Array {
+  const wanted = (colourCode ?? '').replace('#', '').toLowerCase();
   const colour = demoPhotoColours.has(wanted) ? wanted : '526ed3';
   let bytes = demoPhotos.get(colour);
   if (!bytes) {
@@ -121,12 +121,18 @@ export function leadMediaHandlers(state: FakeState) {
             headers: { 'content-type': media.mime_type ?? 'application/octet-stream' },
           });
         if (media.kind === 'photo')
-          return new HttpResponse(demoPhoto(media), { headers: { 'content-type': 'image/jpeg' } });
+          return new HttpResponse(demoPhoto(media.colour), { headers: { 'content-type': 'image/jpeg' } });
         return new HttpResponse('%PDF-1.4\n%fake document\n', {
           headers: { 'content-type': media.mime_type ?? 'text/plain' },
         });
       }
       return errorBody(404, 'Файл не найден', 'not_found');
+    }),
+    // The seeded people's pictures: a demo photo by its colour ("/api/fake-photos/70b6f6.jpg").
+    http.get(api('/fake-photos/:name'), ({ params }) => {
+      const colour = String(params.name).replace(/\.jpg$/, '');
+      if (!demoPhotoColours.has(colour)) return errorBody(404, 'Файл не найден', 'not_found');
+      return new HttpResponse(demoPhoto(colour), { headers: { 'content-type': 'image/jpeg' } });
     }),
   ];
 }
