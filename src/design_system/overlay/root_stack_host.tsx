@@ -69,6 +69,15 @@ const popIn = keyframes`from { opacity: 0; transform: scale(0.96); } to { opacit
 
 const reducedMotion = '@media (prefers-reduced-motion: reduce)';
 
+/**
+ * A layer's entrance or exit. The entrance keeps nothing once played: a transform left on a slot would keep
+ * it the containing block of everything fixed inside it (a full-screen viewer would stay as small as the
+ * slot), and its end state is the slot's own style anyway. The exit holds its end until the layer goes.
+ */
+function layerMotion(leaving: boolean, enter: string, exit: string, enterMs: number, exitMs: number, easing: string) {
+  return leaving ? `${exit} ${exitMs}ms ${easing} forwards` : `${enter} ${enterMs}ms ${easing}`;
+}
+
 const loadSnackbarHost = () => import('@/design_system/components/snackbar_host');
 // The layers draw nothing until a snackbar is shown, so their code comes after the first screen (see
 // `RootStackHost`); one shown before then appears once it has arrived.
@@ -308,7 +317,7 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
             position: 'absolute',
             inset: 0,
             bgcolor: rootStackScrim,
-            animation: `${leaving ? fadeOut : fadeIn} ${leaving ? exitMs : 200}ms ease forwards`,
+            animation: layerMotion(leaving, fadeIn, fadeOut, 200, exitMs, 'ease'),
             [reducedMotion]: { animation: 'none', ...(leaving ? { opacity: 0 } : {}) },
           }}
         />
@@ -331,7 +340,7 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
             display: 'flex',
             flexDirection: 'column',
             outline: 'none',
-            animation: `${leaving ? slideDown : slideUp} ${leaving ? exitMs : 250}ms cubic-bezier(0.2, 0, 0, 1) forwards`,
+            animation: layerMotion(leaving, slideUp, slideDown, 250, exitMs, 'cubic-bezier(0.2, 0, 0, 1)'),
             [reducedMotion]: { animation: 'none', ...(leaving ? { opacity: 0 } : {}) },
           }}
         >
@@ -363,7 +372,7 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
               display: 'flex',
               flexDirection: 'column',
               outline: 'none',
-              animation: `${leaving ? fadeOut : popIn} ${leaving ? exitMs : 200}ms ease forwards`,
+              animation: layerMotion(leaving, popIn, fadeOut, 200, exitMs, 'ease'),
               [reducedMotion]: { animation: 'none', ...(leaving ? { opacity: 0 } : {}) },
             }}
           >
