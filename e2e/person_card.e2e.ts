@@ -1,25 +1,28 @@
 import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, newPhone, openInApp, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, motionEnded, newPhone, openInApp, screenshot, setupBrowser } from './browser';
 
 const browser = setupBrowser();
 
 const card = (page: Page) =>
   page.locator('[data-bottom-sheet]').filter({ has: page.getByRole('heading', { name: 'Ольга Мастерова' }) });
 
+/** Staff open the card of an order's customer: her name in the order's contact card opens it. */
+async function openCustomerCard(page: Page) {
+  await page.goto(appUrl);
+  await page.waitForURL('**/admin/**');
+  await openInApp(page, '/admin/leads/4701');
+  await page.getByText('Заказчик', { exact: true }).click();
+  await page.getByRole('button', { name: 'Ольга Мастерова' }).click();
+}
+
 test.each(['light', 'dark'] as const)(
   'in the %s theme staff open a customer’s card from an order, sanction the phone, withdraw a verification with its reason kept as a note and open a ticket in the user’s name',
   async (scheme) => {
     const { page, context } = await newPhone(browser(), { token: demoTokens.staff, colorScheme: scheme });
     const errors = collectErrors(page);
-    await page.goto(appUrl);
-    await page.waitForURL('**/admin/**');
-    await openInApp(page, '/admin/leads/4701');
-
-    // The customer's name in the order's contact card opens the person card.
-    await page.getByText('Заказчик', { exact: true }).click();
-    await page.getByRole('button', { name: 'Ольга Мастерова' }).click();
+    await openCustomerCard(page);
     await card(page).getByText('Подтверждён · Приоритет: высокий · Скидка: 10%').waitFor();
     await screenshot(page, `person-card-${scheme}`);
 
@@ -84,3 +87,55 @@ test.each(['light', 'dark'] as const)(
     await context.close();
   },
 );
+
+test('with the default motion the avatar opens full screen, is pinched larger and closes on a tap; no slot keeps a transform', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.staff });
+  const errors = collectErrors(page);
+  await openCustomerCard(page);
+  await card(page).getByRole('button', { name: 'Открыть фото' }).waitFor();
+
+  // A transform left by an entrance would make the slot the containing block of anything fixed inside it.
+  const slotTransform = (slot: Locator) => slot.evaluate((el) => getComputedStyle(el).transform);
+  const sheetSlot = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Ольга Мастерова' }) });
+  await motionEnded(page);
+  expect(await slotTransform(sheetSlot)).toBe('none');
+
+  await card(page).getByRole('button', { name: 'Открыть фото' }).click();
+  const viewer = page.getByRole('dialog', { name: 'Фото' });
+  const picture = viewer.getByRole('img', { name: 'Фото' });
+  const backdrop = picture.locator('..');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await motionEnded(page);
+  expect(await slotTransform(viewer)).toBe('none');
+  expect(await backdrop.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  const before = await picture.boundingBox();
+  if (!before) throw new Error('the picture is not drawn');
+  // The demo photo (4:3) fitted whole: as wide as the screen.
+  expect(before.width).toBeCloseTo(390, 0);
+  await screenshot(page, 'person-card-avatar-viewer');
+
+  // Two fingers spread from 100 to 300 px apart: three times as large.
+  const cdp = await context.newCDPSession(page);
+  const [x, y] = [195, 422];
+  const fingers = (half: number) => [
+    { x: x - half, y, id: 1 },
+    { x: x + half, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(50) });
+  for (let step = 1; step <= 10; step += 1)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(50 + step * 10) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => picture.evaluate((img) => img.style.transform)).toBe('translate(0px, 0px) scale(3)');
+  const after = await picture.boundingBox();
+  expect(after?.width).toBeCloseTo(before.width * 3, 0);
+  // The pinch zoomed the picture, not the page.
+  expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+
+  // The pinch's end left it open; a tap closes it.
+  expect(await viewer.count()).toBe(1);
+  await backdrop.tap({ position: { x: 195, y: 60 } });
+  await viewer.waitFor({ state: 'detached' });
+  await card(page).getByRole('button', { name: 'Открыть фото' }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -12,48 +12,50 @@ function openViewer(avatarUrl = 'https://cdn.example.com/avatar.png') {
     </AppProviders>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'Открыть фото' }));
-  const viewer = screen.getByRole('dialog', { name: 'Фото' });
-  return { viewer, picture: () => screen.getByRole('img', { name: 'Фото' }) };
+  // The layer's dialog, named by the viewer; the fingers land on the picture.
+  screen.getByRole('dialog', { name: 'Фото' });
+  const picture = () => screen.getByRole('img', { name: 'Фото' });
+  return { picture };
 }
 
 const scaleOf = (picture: HTMLElement) => /scale\(([\d.]+)\)/.exec(picture.style.transform)?.[1];
 
 describe('the avatar viewer', () => {
   it('two pointers zoom it within 0.5 to 4 times; the pinch’s end does not close it, a tap does', async () => {
-    const { viewer, picture } = openViewer();
+    const { picture } = openViewer();
     expect(scaleOf(picture())).toBe('1');
-    fireEvent.pointerDown(viewer, { pointerId: 1, clientX: 100, clientY: 300 });
-    fireEvent.pointerDown(viewer, { pointerId: 2, clientX: 200, clientY: 300 });
-    fireEvent.pointerMove(viewer, { pointerId: 2, clientX: 300, clientY: 300 });
+    fireEvent.pointerDown(picture(), { pointerId: 1, clientX: 100, clientY: 300 });
+    fireEvent.pointerDown(picture(), { pointerId: 2, clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(picture(), { pointerId: 2, clientX: 300, clientY: 300 });
     expect(scaleOf(picture())).toBe('2');
-    fireEvent.pointerMove(viewer, { pointerId: 2, clientX: 2000, clientY: 300 });
+    fireEvent.pointerMove(picture(), { pointerId: 2, clientX: 2000, clientY: 300 });
     expect(scaleOf(picture())).toBe('4');
-    fireEvent.pointerMove(viewer, { pointerId: 2, clientX: 110, clientY: 300 });
+    fireEvent.pointerMove(picture(), { pointerId: 2, clientX: 110, clientY: 300 });
     expect(scaleOf(picture())).toBe('0.5');
-    fireEvent.pointerUp(viewer, { pointerId: 2 });
-    fireEvent.pointerUp(viewer, { pointerId: 1 });
-    fireEvent.click(viewer);
+    fireEvent.pointerUp(picture(), { pointerId: 2 });
+    fireEvent.pointerUp(picture(), { pointerId: 1 });
+    fireEvent.click(picture());
     expect(screen.getByRole('dialog', { name: 'Фото' })).toBeInTheDocument();
     // A later pinch starts from the scale the last one left.
-    fireEvent.pointerDown(viewer, { pointerId: 3, clientX: 100, clientY: 300 });
-    fireEvent.pointerDown(viewer, { pointerId: 4, clientX: 200, clientY: 300 });
-    fireEvent.pointerMove(viewer, { pointerId: 4, clientX: 500, clientY: 300 });
+    fireEvent.pointerDown(picture(), { pointerId: 3, clientX: 100, clientY: 300 });
+    fireEvent.pointerDown(picture(), { pointerId: 4, clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(picture(), { pointerId: 4, clientX: 500, clientY: 300 });
     expect(scaleOf(picture())).toBe('2');
-    fireEvent.pointerUp(viewer, { pointerId: 3 });
-    fireEvent.pointerUp(viewer, { pointerId: 4 });
-    fireEvent.pointerDown(viewer, { pointerId: 5, clientX: 150, clientY: 300 });
-    fireEvent.pointerUp(viewer, { pointerId: 5 });
-    fireEvent.click(viewer);
+    fireEvent.pointerUp(picture(), { pointerId: 3 });
+    fireEvent.pointerUp(picture(), { pointerId: 4 });
+    fireEvent.pointerDown(picture(), { pointerId: 5, clientX: 150, clientY: 300 });
+    fireEvent.pointerUp(picture(), { pointerId: 5 });
+    fireEvent.click(picture());
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Фото' })).toBeNull());
   });
 
   it('zoomed in, one pointer pans the picture', () => {
-    const { viewer, picture } = openViewer();
-    fireEvent.pointerDown(viewer, { pointerId: 1, clientX: 100, clientY: 300 });
-    fireEvent.pointerDown(viewer, { pointerId: 2, clientX: 200, clientY: 300 });
-    fireEvent.pointerMove(viewer, { pointerId: 2, clientX: 300, clientY: 300 });
-    fireEvent.pointerUp(viewer, { pointerId: 2 });
-    fireEvent.pointerMove(viewer, { pointerId: 1, clientX: 130, clientY: 340 });
+    const { picture } = openViewer();
+    fireEvent.pointerDown(picture(), { pointerId: 1, clientX: 100, clientY: 300 });
+    fireEvent.pointerDown(picture(), { pointerId: 2, clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(picture(), { pointerId: 2, clientX: 300, clientY: 300 });
+    fireEvent.pointerUp(picture(), { pointerId: 2 });
+    fireEvent.pointerMove(picture(), { pointerId: 1, clientX: 130, clientY: 340 });
     expect(picture().style.transform).toBe('translate(30px, 40px) scale(2)');
   });
 

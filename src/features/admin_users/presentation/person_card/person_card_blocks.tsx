@@ -13,7 +13,9 @@ import { Env } from '@/core/config/env';
 import { AppBadge } from '@/design_system/components/app_badge';
 import { AppBottomSheetHandle } from '@/design_system/components/bottom_sheet';
 import { LinkifiedText } from '@/design_system/components/linkified_text';
+import { visuallyHidden } from '@/design_system/components/visually_hidden';
 import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { usePinchZoom } from '@/design_system/widgets/pinch_zoom';
 import { safeWebAddress } from '@/features/leads';
@@ -46,10 +48,10 @@ function showFullScreenAvatar(store: JotaiStore, src: string): void {
 function FullScreenAvatar({ src, onClose }: { src: string; onClose: () => void }) {
   const [failed, setFailed] = useState(false);
   const zoom = usePinchZoom();
+  // The dialog is the layer's own slot; this names it.
+  const { titleId } = useRootStackEntry();
   return (
     <Box
-      role="dialog"
-      aria-label="Фото"
       {...zoom.handlers}
       onClick={() => {
         if (!zoom.wasGesture()) onClose();
@@ -66,6 +68,9 @@ function FullScreenAvatar({ src, onClose }: { src: string; onClose: () => void }
         touchAction: 'none',
       }}
     >
+      <Box component="span" id={titleId} sx={visuallyHidden}>
+        Фото
+      </Box>
       {failed ? (
         <BrokenImageOutlined aria-label="Фото не загрузилось" sx={{ fontSize: 96, color: '#fff' }} />
       ) : (
