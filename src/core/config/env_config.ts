@@ -14,10 +14,9 @@ export interface EnvConfig {
 const stripTrailingSlash = (s: string) => (s.endsWith('/') ? s.slice(0, -1) : s);
 const isWebAddress = (s: string) => /^https?:\/\//i.test(s);
 
-/** A base relative to the page, placed on the page's http(s) origin; any other base stays as it is. */
+/** A base that is a path, placed on the page's http(s) origin; any other base stays as it is. */
 function onPageOrigin(base: string, pageOrigin: string | undefined): string {
-  if (isWebAddress(base) || pageOrigin === undefined || !isWebAddress(pageOrigin)) return base;
-  return stripTrailingSlash(pageOrigin) + (base === '' || base.startsWith('/') ? base : `/${base}`);
+  return isWebAddress(base) || !pageOrigin || !isWebAddress(pageOrigin) ? base : pageOrigin + base;
 }
 
 /** `pageOrigin`: the origin of the page the app runs in, for a relative base. */

@@ -61,22 +61,16 @@ const rootStackExitMs: Readonly<Record<RootStackKind, number>> = Object.freeze({
 /** The scrim behind sheets and dialogs. */
 export const rootStackScrim = 'rgba(0, 0, 0, 0.5)';
 
-const slideUp = keyframes`from { transform: translateY(100%); } to { transform: translateY(0); }`;
-const slideDown = keyframes`from { transform: translateY(0); } to { transform: translateY(100%); }`;
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
-const popIn = keyframes`from { opacity: 0; transform: scale(0.96); } to { opacity: 1; transform: scale(1); }`;
+// Entrances keep nothing once played (no fill): a transform left on a slot would make it the containing block of
+// everything fixed inside it, and a full-screen viewer would stay as small as the slot. Exits hold their end
+// until the layer goes. Each names only its far end; the other is the slot's own style.
+const slideUp = keyframes`from { transform: translateY(100%); }`;
+const slideDown = keyframes`to { transform: translateY(100%); }`;
+const fadeIn = keyframes`from { opacity: 0; }`;
+const fadeOut = keyframes`to { opacity: 0; }`;
+const popIn = keyframes`from { opacity: 0; transform: scale(0.96); }`;
 
 const reducedMotion = '@media (prefers-reduced-motion: reduce)';
-
-/**
- * A layer's entrance or exit. The entrance keeps nothing once played: a transform left on a slot would keep
- * it the containing block of everything fixed inside it (a full-screen viewer would stay as small as the
- * slot), and its end state is the slot's own style anyway. The exit holds its end until the layer goes.
- */
-function layerMotion(leaving: boolean, enter: string, exit: string, enterMs: number, exitMs: number, easing: string) {
-  return leaving ? `${exit} ${exitMs}ms ${easing} forwards` : `${enter} ${enterMs}ms ${easing}`;
-}
 
 const loadSnackbarHost = () => import('@/design_system/components/snackbar_host');
 // The layers draw nothing until a snackbar is shown, so their code comes after the first screen (see
@@ -317,7 +311,7 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
             position: 'absolute',
             inset: 0,
             bgcolor: rootStackScrim,
-            animation: layerMotion(leaving, fadeIn, fadeOut, 200, exitMs, 'ease'),
+            animation: leaving ? `${fadeOut} ${exitMs}ms ease forwards` : `${fadeIn} 200ms ease`,
             [reducedMotion]: { animation: 'none', ...(leaving ? { opacity: 0 } : {}) },
           }}
         />
@@ -340,7 +334,9 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
             display: 'flex',
             flexDirection: 'column',
             outline: 'none',
-            animation: layerMotion(leaving, slideUp, slideDown, 250, exitMs, 'cubic-bezier(0.2, 0, 0, 1)'),
+            animation: leaving
+              ? `${slideDown} ${exitMs}ms cubic-bezier(0.2, 0, 0, 1) forwards`
+              : `${slideUp} 250ms cubic-bezier(0.2, 0, 0, 1)`,
             [reducedMotion]: { animation: 'none', ...(leaving ? { opacity: 0 } : {}) },
           }}
         >
@@ -372,7 +368,7 @@ function EntryLayer({ stack, entry, leaving, covered }: EntryLayerProps) {
               display: 'flex',
               flexDirection: 'column',
               outline: 'none',
-              animation: layerMotion(leaving, popIn, fadeOut, 200, exitMs, 'ease'),
+              animation: leaving ? `${fadeOut} ${exitMs}ms ease forwards` : `${popIn} 200ms ease`,
               [reducedMotion]: { animation: 'none', ...(leaving ? { opacity: 0 } : {}) },
             }}
           >
