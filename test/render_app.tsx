@@ -133,6 +133,8 @@ export async function pushPage(path: string, page: ReactNode, token: string = de
       { path: '/leads', build: () => ({ element: <Opener path={path} /> }) },
       { path: '/profile', build: () => ({ element: <Opener path={path} /> }) },
       { path: '/admin/leads', build: () => ({ element: <Opener path={path} /> }) },
+      // Where staff without the orders tab land.
+      { path: '/admin/inbox', build: () => ({ element: <Opener path={path} /> }) },
     ],
   };
   const app = await renderApp({ token, table });

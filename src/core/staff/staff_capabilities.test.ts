@@ -11,6 +11,7 @@ const getters = [
   'canSeeFinanceInbox',
   'canManageDistributionRules',
   'canDeleteChats',
+  'canOpenOrders',
   'isStaff',
 ] as const;
 
@@ -25,7 +26,7 @@ describe('StaffCapabilities', () => {
   it.each<[string[] | null, Getter[]]>([
     [[], []],
     [null, []],
-    [['leads_view'], ['canSeeOrdersTab', 'isStaff']],
+    [['leads_view'], ['canSeeOrdersTab', 'canOpenOrders', 'isStaff']],
     [['users_view'], ['canSeeUsersTab', 'isStaff']],
     [['chats_view'], ['canSeeChatsTab', 'isStaff']],
     [['inbox_view'], ['canSeeInboxTab', 'isStaff']],

@@ -79,6 +79,14 @@ export class StaffCapabilities {
     return this.has(StaffPermissions.leadsView);
   }
 
+  /**
+   * The staff read of one order (its detail, its edit page) needs "leads_view": without it nothing offers a
+   * way into an order.
+   */
+  get canOpenOrders(): boolean {
+    return this.has(StaffPermissions.leadsView);
+  }
+
   get canDeleteChats(): boolean {
     return this.has(StaffPermissions.chatsDelete);
   }

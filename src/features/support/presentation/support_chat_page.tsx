@@ -29,7 +29,7 @@ import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { MessageComposer } from '@/design_system/widgets/message_composer';
 import type { PickedImage } from '@/platform/media_picker';
-import { currentUserAtom } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
 import { invalidateUnreadCount } from '@/features/notifications';
 import type { SupportMessage } from '../domain/models/support_message';
 import { SupportMessageSenderType } from '../domain/models/support_message_sender_type';
@@ -79,6 +79,9 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
   const back = usePopBack();
   const user = useAtomValue(currentUserAtom);
   const staffMode = user?.isStaff === true;
+  // Staff read the order with "leads_view"; without it the ticket names its order without opening it.
+  const readsOrders = useAtomValue(staffCapabilitiesAtom).canOpenOrders;
+  const opensOrder = !staffMode || readsOrders;
   const showPerson = useAtomValue(personCardSlot).show;
   // The page loads the ticket itself, once per opening (below): the query only follows it.
   const detail = useQuery({ ...supportTicketQuery(store, ticketId), enabled: false }).data ?? null;
@@ -265,12 +268,14 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
             <Typography variant="body2" sx={{ flex: 1 }}>
               Контекст: Заказ №{ticket.leadId}
             </Typography>
-            <AppButton
-              label="Открыть заказ"
-              variant="text"
-              size="s"
-              onPressed={() => void navigator.push(`/leads/${ticket.leadId}`)}
-            />
+            {opensOrder && (
+              <AppButton
+                label="Открыть заказ"
+                variant="text"
+                size="s"
+                onPressed={() => void navigator.push(`/leads/${ticket.leadId}`)}
+              />
+            )}
           </ThreadBar>
         )}
         {staffMode && (

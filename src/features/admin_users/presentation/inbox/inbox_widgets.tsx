@@ -91,7 +91,7 @@ export function InboxCard({
   ariaLabel,
 }: {
   children: ReactNode;
-  onTap?: () => void;
+  onTap?: (() => void) | null;
   ariaLabel?: string;
 }) {
   const tokens = useTokens();

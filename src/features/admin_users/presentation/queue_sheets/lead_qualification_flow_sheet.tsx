@@ -73,7 +73,8 @@ export interface LeadQualificationFlowProps {
 /** A member of staff works one order of the qualification queue: contacts, price and quality, edit, done. */
 export function LeadQualificationFlowBottomSheet({ lead: given, onChanged }: LeadQualificationFlowProps) {
   const store = useStore();
-  const changesOrders = useAtomValue(staffCapabilitiesAtom).canManageLeads;
+  const caps = useAtomValue(staffCapabilitiesAtom);
+  const changesOrders = caps.canManageLeads;
   const tokens = useTokens();
   const entry = useRootStackEntry();
   const navigator = useAppNavigator();
@@ -180,13 +181,16 @@ export function LeadQualificationFlowBottomSheet({ lead: given, onChanged }: Lea
               onPressed={() => void openPriceAndQuality()}
             />
           )}
-          <AppButton
-            label="Редактировать заказ"
-            variant="outlinedNeutral"
-            fullWidth
-            leadingIcon={<EditRounded sx={{ fontSize: 20 }} />}
-            onPressed={() => void openEdit()}
-          />
+          {/* The edit page reads the order as its detail does, with "leads_view". */}
+          {caps.canOpenOrders && (
+            <AppButton
+              label="Редактировать заказ"
+              variant="outlinedNeutral"
+              fullWidth
+              leadingIcon={<EditRounded sx={{ fontSize: 20 }} />}
+              onPressed={() => void openEdit()}
+            />
+          )}
           <AppButton
             label={clear.running ? 'Снятие…' : 'Квалифицирован'}
             size="l"

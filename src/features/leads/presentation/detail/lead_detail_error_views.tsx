@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
@@ -15,17 +16,26 @@ import { AppButton } from '@/design_system/components/app_button';
 export const forbiddenLeadMessage =
   'Нет доступа к этой заявке. Возможно, она уже назначена другому подрядчику или больше недоступна.';
 
+/** The refusal of a member of staff without the right to read orders, which no retry changes. */
+export const staffRefusedLeadMessage = 'У вашей учётной записи нет прав на просмотр заказов.';
+
+/** The views' way out: to the orders list, or, for staff who have none, plain back. */
+export interface LeadErrorBack {
+  readonly onBack: () => void;
+  readonly toOrders: boolean;
+}
+
 function CenteredView({
   icon,
   title,
   text,
-  onBack,
+  back,
   extra,
 }: {
   icon: ReactNode;
   title: string;
   text: string;
-  onBack: () => void;
+  back: LeadErrorBack;
   extra?: ReactNode;
 }) {
   const tokens = useTokens();
@@ -37,58 +47,63 @@ function CenteredView({
       </Typography>
       <Typography sx={{ color: tokens.textSecondary }}>{text}</Typography>
       <Box sx={{ mt: '12px' }}>
-        <AppButton label="К заказам" leadingIcon={<FormatListBulleted />} onPressed={onBack} />
+        {back.toOrders ? (
+          <AppButton label="К заказам" leadingIcon={<FormatListBulleted />} onPressed={back.onBack} />
+        ) : (
+          <AppButton label="Назад" leadingIcon={<ArrowBack />} onPressed={back.onBack} />
+        )}
       </Box>
       {extra}
     </CenteredColumn>
   );
 }
 
-export function LeadUnavailableView({ reason, onBack }: { reason: 'in_work' | 'cancelled'; onBack: () => void }) {
+export function LeadUnavailableView({ reason, back }: { reason: 'in_work' | 'cancelled'; back: LeadErrorBack }) {
   return reason === 'cancelled' ? (
     <CenteredView
       icon={<CancelOutlined />}
       title="Заказ отменён"
       text="Этот заказ был отменён и больше недоступен."
-      onBack={onBack}
+      back={back}
     />
   ) : (
     <CenteredView
       icon={<WorkOutline />}
       title="Заказ в работе"
       text="Этот заказ уже принял другой подрядчик."
-      onBack={onBack}
+      back={back}
     />
   );
 }
 
+/** A refusal; without `onRetry` (one that no reload changes) it offers no "Повторить". */
 export function LeadForbiddenView({
   message,
-  onBack,
+  back,
   onRetry,
 }: {
   message: string;
-  onBack: () => void;
-  onRetry: () => void;
+  back: LeadErrorBack;
+  onRetry: (() => void) | null;
 }) {
   return (
     <CenteredView
       icon={<LockOutlined />}
       title="Доступ запрещён"
       text={message}
-      onBack={onBack}
-      extra={<AppButton label="Повторить" variant="text" leadingIcon={<Refresh />} onPressed={onRetry} />}
+      back={back}
+      extra={onRetry && <AppButton label="Повторить" variant="text" leadingIcon={<Refresh />} onPressed={onRetry} />}
     />
   );
 }
 
-export function LeadNotFoundView({ onBack }: { onBack: () => void }) {
+export function LeadNotFoundView({ back }: { back: LeadErrorBack }) {
   return (
     <CenteredView
       icon={<DeleteOutline />}
       title="Заказ недоступен"
       text="Заказ удалён или помечен на удаление."
-      onBack={onBack}
+      back={back}
     />
   );
 }

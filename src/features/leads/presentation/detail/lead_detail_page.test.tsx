@@ -46,6 +46,16 @@ describe('the order detail errors', () => {
     expect(await screen.findByText('Информация о заказе')).toBeInTheDocument();
   });
 
+  it('tells staff without the right to read orders why, and offers back to the tab they have, no retry', async () => {
+    const app = await openApp('/admin/leads/3501', { token: demoTokens.support, start: '/admin/leads/3501' });
+    await findRole('heading', { name: 'Доступ запрещён' });
+    const view = within(screen.getByRole('alert'));
+    expect(view.getByText('У вашей учётной записи нет прав на просмотр заказов.')).toBeInTheDocument();
+    expect(view.getAllByRole('button').map((b) => b.textContent)).toEqual(['Назад']);
+    await app.user.click(view.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(app.location()).toBe('/admin/inbox'));
+  });
+
   it('goes to the lists from "К заказам" when nothing is below', async () => {
     const app = await openApp('/leads/401', { token: demoTokens.contractor, start: '/leads/401' });
     await app.user.click(await findRole('button', { name: 'К заказам' }));

@@ -26,6 +26,7 @@ import {
   LeadUnavailableView,
   forbiddenLeadMessage,
   leadErrorKind,
+  staffRefusedLeadMessage,
 } from './lead_detail_error_views';
 import { autoReadLeadNotifications, leaveLeadDetail, refreshLeadDetail } from './lead_detail_flows';
 import { LeadDetailPageContext, type LeadDetailPageHandle, type LeadDetailWrite } from './lead_detail_page_handle';
@@ -157,13 +158,20 @@ function LeadDetailPage({ id }: { id: number }) {
     );
   } else if (detail.error !== null) {
     const kind = leadErrorKind(detail.error);
+    // Staff without "leads_view" have no orders tab and are refused every order, whoever it is assigned to.
+    const staffRefused = (user?.isStaff === true || caps.isStaff) && !caps.canOpenOrders;
+    const way = { onBack: back, toOrders: !staffRefused };
     body =
       kind.kind === 'unavailable' ? (
-        <LeadUnavailableView reason={kind.reason} onBack={back} />
+        <LeadUnavailableView reason={kind.reason} back={way} />
       ) : kind.kind === 'notFound' ? (
-        <LeadNotFoundView onBack={back} />
+        <LeadNotFoundView back={way} />
       ) : kind.kind === 'forbidden' ? (
-        <LeadForbiddenView message={forbiddenLeadMessage} onBack={back} onRetry={retry} />
+        staffRefused ? (
+          <LeadForbiddenView message={staffRefusedLeadMessage} back={way} onRetry={null} />
+        ) : (
+          <LeadForbiddenView message={forbiddenLeadMessage} back={way} onRetry={retry} />
+        )
       ) : (
         <ErrorView error={detail.error} onRetry={retry} />
       );

@@ -34,6 +34,7 @@ import {
 import { staffRefundApi } from '../../../data/staff_work_providers';
 import type { RefundRequestItem } from '../../../domain/models/staff_work_items';
 import { inboxKeys, refreshInboxTab } from '../inbox_queries';
+import type { OpenOrder } from '../tabs/queue_group_card';
 import {
   acceptanceCost,
   availableFrom,
@@ -65,9 +66,12 @@ function SheetRow({ label, children }: { label: string; children: ReactNode }) {
 
 function RefundActionSheet({
   request,
+  opensOrder,
   close,
 }: {
   request: RefundRequestItem;
+  /** Whether the order's page may be opened from the sheet. */
+  opensOrder: boolean;
   close: (action?: 'reject' | 'approve' | 'open') => void;
 }) {
   const store = useStore();
@@ -132,28 +136,30 @@ function RefundActionSheet({
             <AppButton label="Одобрить" fullWidth onPressed={() => close('approve')} />
           </Box>
         </Box>
-        <Box sx={{ mt: '8px', display: 'flex', justifyContent: 'center' }}>
-          <AppButton label="Открыть заявку в полном виде" variant="text" onPressed={() => close('open')} />
-        </Box>
+        {opensOrder && (
+          <Box sx={{ mt: '8px', display: 'flex', justifyContent: 'center' }}>
+            <AppButton label="Открыть заявку в полном виде" variant="text" onPressed={() => close('open')} />
+          </Box>
+        )}
       </AppBottomSheetBottomArea>
     </AppBottomSheetWrapper>
   );
 }
 
-/** The processing sheet of one request; its three buttons close it and then act. */
+/** The processing sheet of one request; its buttons (the order's only with `openOrder`) close it and then act. */
 export async function showRefundActionSheet(
   store: JotaiStore,
   request: RefundRequestItem,
-  openOrder: (leadId: number) => void,
+  openOrder: OpenOrder,
   tabShown: () => boolean,
 ): Promise<void> {
   const action = await showAppBottomSheet<'reject' | 'approve' | 'open'>(store, (close) => (
-    <RefundActionSheet request={request} close={close} />
+    <RefundActionSheet request={request} opensOrder={openOrder !== null} close={close} />
   ));
   if (!tabShown()) return;
   if (action === 'approve') void showApproveRefundSheet(store, request, tabShown);
   else if (action === 'reject') void showRejectRefundSheet(store, request, tabShown);
-  else if (action === 'open') openOrder(request.leadId);
+  else if (action === 'open') openOrder?.(request.leadId);
 }
 
 /**

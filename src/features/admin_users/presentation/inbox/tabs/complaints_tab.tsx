@@ -27,7 +27,7 @@ import { InboxEmptyView } from '../inbox_tab_frame';
 import { formatInboxTime } from '../inbox_widgets';
 import { ContractorRequestCard } from './contractor_request_card';
 import { PagedQueueTab } from './paged_queue_tab';
-import { useOpenStaffOrder } from './queue_group_card';
+import { useOpenStaffOrder, type OpenOrder } from './queue_group_card';
 import { OutlinedChip } from './returns_tab';
 
 const reasonLabels: Readonly<Record<string, string>> = {
@@ -126,7 +126,7 @@ const ComplaintCard = memo(function ComplaintCard({
   onResolve,
 }: {
   complaint: LeadReportItem;
-  onOpen: (leadId: number) => void;
+  onOpen: OpenOrder;
   onResolve: (c: LeadReportItem) => void;
 }) {
   const tokens = useTokens();
@@ -134,7 +134,7 @@ const ComplaintCard = memo(function ComplaintCard({
     <ContractorRequestCard
       label={complaintLabel(complaint)}
       date={complaint.createdAt ? formatInboxTime(complaint.createdAt) : null}
-      onOpen={() => onOpen(complaint.leadId)}
+      onOpen={onOpen && (() => onOpen(complaint.leadId))}
       notice={
         complaint.hiddenByComplaintsAt && (
           <Box

@@ -10,7 +10,8 @@ export interface ContractorRequestCardProps {
   readonly label: string;
   /** When the request came, already formatted; none leaves the corner empty. */
   readonly date: string | null;
-  readonly onOpen: () => void;
+  /** Opens the order; none leaves the card untappable. */
+  readonly onOpen: (() => void) | null;
   /** Under the title (a notice about the order). */
   readonly notice?: ReactNode;
   readonly cityName: string | null;

@@ -5,7 +5,7 @@ import PhoneInTalkOutlined from '@mui/icons-material/PhoneInTalkOutlined';
 import type { Lead } from '@/features/leads';
 import type { PagedQueue, PagedQueueItems } from '../inbox_queries';
 import { InboxEmptyView, InboxQueueList, InboxTabFrame, usePagedQueue } from '../inbox_tab_frame';
-import { useOpenStaffOrder } from './queue_group_card';
+import { useOpenStaffOrder, type OpenOrder } from './queue_group_card';
 import { MappingCard, SuspiciousPhoneCard } from './work_item_cards';
 
 export interface PagedQueueTabProps<Q extends PagedQueue> {
@@ -50,7 +50,7 @@ export function PagedQueueTab<Q extends PagedQueue>({
 
 interface CardProps {
   readonly lead: Lead;
-  readonly onOpen: (leadId: number) => void;
+  readonly onOpen: OpenOrder;
 }
 
 /** The two queues of orders sent on from the order's page: their names, cards and empty views. */

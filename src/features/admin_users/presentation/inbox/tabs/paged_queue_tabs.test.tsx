@@ -8,12 +8,12 @@ import { recordRequests } from '@test/request_recorder';
 import { MappingTab } from './mapping_tab';
 import { SuspiciousPhonesTab } from './suspicious_phones_tab';
 
-async function open(tab: ReactNode) {
+async function open(tab: ReactNode, token: string = demoTokens.staff) {
   const requests = recordRequests();
   const app = await pushPage(
     '/queue',
     <Box sx={{ height: 800, display: 'flex', flexDirection: 'column' }}>{tab}</Box>,
-    demoTokens.staff,
+    token,
   );
   return { ...app, requests };
 }
@@ -52,5 +52,16 @@ describe('the paged order queues', () => {
     await screen.findByText('Заявка 003502');
     await app.user.click(within(card('Заявка 003502')).getByRole('button', { name: 'Открыть заявку' }));
     await waitFor(() => expect(app.location()).toBe('/admin/leads/3502'));
+  });
+
+  it.each([
+    ['mapping', <MappingTab key="mapping" />, 'Заявка 003501'],
+    ['failed phones', <SuspiciousPhonesTab key="phones" />, 'Заявка 003551'],
+  ])('%s: for staff who may not read orders a card only informs', async (_, tab, label) => {
+    await open(tab, demoTokens.support);
+    const text = await screen.findByText(label);
+    // Neither the card nor a button of it leads to the order the service would refuse.
+    expect(text.closest('[role="group"], button')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Открыть заявку' })).toBeNull();
   });
 });

@@ -47,6 +47,13 @@ describe('QuarantineTab', () => {
     expect(within(card).queryByRole('button', { name: 'Удалить' })).toBeNull();
   });
 
+  it('lists the orders as plain lines for staff who may not read orders, its actions kept', async () => {
+    const { card } = await openQuarantine(demoTokens.support);
+    const line = within(card).getAllByText('№003404 · Ремонт квартир')[0]!;
+    expect(line.closest('button')).toBeNull();
+    expect(within(card).getAllByRole('button', { name: 'В ленту' }).length).toBeGreaterThan(1);
+  });
+
   it("titles the groups by the orders they list and shows each order's lines", async () => {
     const { card } = await openQuarantine();
     expect(screen.getByRole('button', { name: /^Казань, Электрика, avito: 24 заказа/ })).toBeInTheDocument();

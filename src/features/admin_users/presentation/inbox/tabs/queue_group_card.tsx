@@ -1,11 +1,13 @@
-import { memo, useId, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { memo, useId, useMemo, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import { useAtomValue } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { staffCapabilitiesAtom } from '@/features/auth';
 import type { Lead } from '@/features/leads';
 import type { DistributionQueueGroup } from '../../../domain/models/staff_queue_groups';
 import { groupTitle, queueRowLines } from './queue_row_lines';
@@ -18,10 +20,14 @@ const clamp = (lines: number): CSSProperties => ({
   overflow: 'hidden',
 });
 
-/** Opens the staff order detail above the inbox, so that back returns to it. */
-export function useOpenStaffOrder(): (leadId: number) => void {
+/** How a queue opens an order: none without the right to read orders, whose detail the service refuses. */
+export type OpenOrder = ((leadId: number) => void) | null;
+
+/** Opens the staff order detail above the inbox, so that back returns to it; null for staff who may not. */
+export function useOpenStaffOrder(): OpenOrder {
   const navigator = useAppNavigator();
-  return (leadId) => void navigator.push(`/admin/leads/${leadId}`);
+  const opens = useAtomValue(staffCapabilitiesAtom).canOpenOrders;
+  return useMemo(() => (opens ? (leadId) => void navigator.push(`/admin/leads/${leadId}`) : null), [navigator, opens]);
 }
 
 export interface QueueGroupCardProps {
@@ -77,18 +83,28 @@ export function QueueGroupCard({ title, description, descriptionLines, actions, 
   );
 }
 
+const rowLines: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+  padding: '10px 8px',
+  textAlign: 'left',
+};
+
 export interface QueueLeadRowProps {
   lead: Lead;
   /** Lines after the standard four (the quarantine's origin and contractor). */
   extraLines?: readonly (string | null)[];
   /** The fourth line in place of the city. */
   fourthLine?: string | null;
-  onOpen: (leadId: number) => void;
+  onOpen: OpenOrder;
   /** The row's buttons, on the right. */
   trailing: ReactNode;
 }
 
-/** An order of a group: its lines open the order, the buttons on the right act on it. */
+/** An order of a group: its lines open the order (plain text without `onOpen`), the buttons on the right act on it. */
 export const QueueLeadRow = memo(function QueueLeadRow({
   lead,
   extraLines = [],
@@ -101,39 +117,37 @@ export const QueueLeadRow = memo(function QueueLeadRow({
   const rest = [fourthLine === undefined ? lines.city : fourthLine, ...extraLines].filter(
     (l): l is string => l !== null,
   );
+  const text = (
+    <>
+      <Box component="span" style={oneLine} sx={{ fontSize: 14, fontWeight: 600, color: tokens.textPrimary }}>
+        {lines.title}
+      </Box>
+      {lines.time && (
+        <Box component="span" style={oneLine} sx={{ fontSize: 12, color: tokens.textSecondary }}>
+          {lines.time}
+        </Box>
+      )}
+      {lines.contact && (
+        <Box component="span" style={oneLine} sx={{ fontSize: 13, color: tokens.textPrimary }}>
+          {lines.contact}
+        </Box>
+      )}
+      {rest.map((line) => (
+        <Box key={line} component="span" style={oneLine} sx={{ fontSize: 13, color: tokens.textSecondary }}>
+          {line}
+        </Box>
+      ))}
+    </>
+  );
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '8px', borderTop: `1px solid ${tokens.border}` }}>
-      <AppRowButton
-        onClick={() => onOpen(lead.id)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          padding: '10px 8px',
-          textAlign: 'left',
-        }}
-      >
-        <Box component="span" style={oneLine} sx={{ fontSize: 14, fontWeight: 600, color: tokens.textPrimary }}>
-          {lines.title}
-        </Box>
-        {lines.time && (
-          <Box component="span" style={oneLine} sx={{ fontSize: 12, color: tokens.textSecondary }}>
-            {lines.time}
-          </Box>
-        )}
-        {lines.contact && (
-          <Box component="span" style={oneLine} sx={{ fontSize: 13, color: tokens.textPrimary }}>
-            {lines.contact}
-          </Box>
-        )}
-        {rest.map((line) => (
-          <Box key={line} component="span" style={oneLine} sx={{ fontSize: 13, color: tokens.textSecondary }}>
-            {line}
-          </Box>
-        ))}
-      </AppRowButton>
+      {onOpen ? (
+        <AppRowButton onClick={() => onOpen(lead.id)} style={rowLines}>
+          {text}
+        </AppRowButton>
+      ) : (
+        <Box style={rowLines}>{text}</Box>
+      )}
       <Box sx={{ display: 'flex', gap: '4px', flexShrink: 0 }}>{trailing}</Box>
     </Box>
   );
@@ -143,14 +157,14 @@ export const QueueLeadRow = memo(function QueueLeadRow({
 export interface QueueRowProps {
   readonly lead: Lead;
   readonly onChanged: () => void;
-  readonly onOpen: (leadId: number) => void;
+  readonly onOpen: OpenOrder;
 }
 
 /** What a queue's group card is given. */
 export interface QueueCardProps<G> {
   readonly group: G;
   readonly onChanged: () => void;
-  readonly onOpen: (leadId: number) => void;
+  readonly onOpen: OpenOrder;
 }
 
 /** A labelled group's card (the distribution and qualification queues): title, description, a `Row` per order. */

@@ -8,7 +8,6 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { addDays, format } from 'date-fns';
 import { ru } from 'date-fns/locale';
-import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { personCardSlot } from '@/core/staff/person_card_slot';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
@@ -28,6 +27,7 @@ import { staffRemindersApi } from '../../../data/staff_work_providers';
 import { inboxKeys, refreshInboxTab, remindersDueListQuery } from '../inbox_queries';
 import { InboxCard } from '../inbox_widgets';
 import { InboxEmptyView, InboxQueueList, InboxTabFrame } from '../inbox_tab_frame';
+import { useOpenStaffOrder } from './queue_group_card';
 import {
   initialReminderTimeOfDay,
   pickedReminderTime,
@@ -110,7 +110,14 @@ function ActionPill({
   );
 }
 
-const ReminderCard = memo(function ReminderCard({ note, onOpen }: { note: Note; onOpen: (note: Note) => void }) {
+const ReminderCard = memo(function ReminderCard({
+  note,
+  onOpen,
+}: {
+  note: Note;
+  /** What a tap opens; none leaves the card untappable. */
+  onOpen: ((note: Note) => void) | null;
+}) {
   const store = useStore();
   const tokens = useTokens();
   const shown = useStillShown();
@@ -146,7 +153,7 @@ const ReminderCard = memo(function ReminderCard({ note, onOpen }: { note: Note; 
   const busy = dismiss.running || postpone.running;
   const subject = reminderSubject(note);
   return (
-    <InboxCard onTap={() => onOpen(note)} ariaLabel={subject ?? reminderBody(note.body)}>
+    <InboxCard onTap={onOpen && (() => onOpen(note))} ariaLabel={subject ?? reminderBody(note.body)}>
       {subject && (
         <Typography variant="rowLabel" sx={{ fontWeight: 700, color: tokens.primary }}>
           {subject}
@@ -189,22 +196,30 @@ const noteKey = (note: Note) => note.id;
 /** Due reminders of private notes: open the subject, put the reminder out, or move it. */
 export function RemindersTab() {
   const store = useStore();
-  const navigator = useAppNavigator();
+  const openOrder = useOpenStaffOrder();
   const list = useQuery(remindersDueListQuery(store));
   const open = useCallback(
     (note: Note) => {
       const target = reminderTarget(note);
       if (target === null) return;
       if ('leadId' in target) {
-        void navigator.push(`/admin/leads/${target.leadId}`);
+        openOrder?.(target.leadId);
         return;
       }
       // Plain while the console has no person card.
       void store.get(personCardSlot).show?.(target);
     },
-    [navigator, store],
+    [openOrder, store],
   );
-  const renderNote = useCallback((note: Note) => <ReminderCard note={note} onOpen={open} />, [open]);
+  const renderNote = useCallback(
+    (note: Note) => {
+      const target = reminderTarget(note);
+      // An order's reminder opens nothing for staff who may not open orders.
+      const opens = target === null || !('leadId' in target) || openOrder !== null;
+      return <ReminderCard note={note} onOpen={opens ? open : null} />;
+    },
+    [open, openOrder],
+  );
   const notes = list.data ?? [];
   return (
     <InboxTabFrame

@@ -11,7 +11,7 @@ import { formatInboxDate } from '../inbox_widgets';
 import { ContractorRequestCard } from './contractor_request_card';
 import { showRefundActionSheet } from '../sheets/refund_sheets';
 import { PagedQueueTab } from './paged_queue_tab';
-import { useOpenStaffOrder } from './queue_group_card';
+import { useOpenStaffOrder, type OpenOrder } from './queue_group_card';
 import { formatRefundAmount, refundCardLabel, refundReasonLabel } from './refund_texts';
 
 /** A small outlined chip with a label. */
@@ -41,7 +41,7 @@ const RefundRequestCard = memo(function RefundRequestCard({
   onProcess,
 }: {
   request: RefundRequestItem;
-  onOpen: (leadId: number) => void;
+  onOpen: OpenOrder;
   onProcess: (request: RefundRequestItem) => void;
 }) {
   const tokens = useTokens();
@@ -50,7 +50,7 @@ const RefundRequestCard = memo(function RefundRequestCard({
     <ContractorRequestCard
       label={refundCardLabel(request)}
       date={asked ? formatInboxDate(asked) : null}
-      onOpen={() => onOpen(request.leadId)}
+      onOpen={onOpen && (() => onOpen(request.leadId))}
       cityName={request.cityName}
       serviceName={request.serviceName}
       senderLine={`Подрядчик: ${request.contractorName ?? '—'}`}

@@ -5,6 +5,7 @@ import { AppButton } from '@/design_system/components/app_button';
 import { AppCard } from '@/design_system/components/app_card';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Lead } from '@/features/leads';
+import type { OpenOrder } from './queue_group_card';
 import { orderLabel, queueTime } from './queue_row_lines';
 import {
   mappingCityBadge,
@@ -18,14 +19,17 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 
 interface CardProps {
   lead: Lead;
-  onOpen: (leadId: number) => void;
+  onOpen: OpenOrder;
 }
 
-/** The card's frame: label and time, the card's own lines, then "Открыть заявку"; a tap anywhere opens the order. */
+/**
+ * The card's frame: label and time, the card's own lines, then "Открыть заявку"; a tap anywhere opens the
+ * order. Without `onOpen` the card only informs.
+ */
 function WorkItemCard({ lead, onOpen, children }: CardProps & { children: ReactNode }) {
   const tokens = useTokens();
   const time = queueTime(lead.createdAt);
-  const open = () => onOpen(lead.id);
+  const open = onOpen && (() => onOpen(lead.id));
   return (
     <AppCard onTap={open} padding={16}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -40,9 +44,11 @@ function WorkItemCard({ lead, onOpen, children }: CardProps & { children: ReactN
           )}
         </Box>
         {children}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <AppButton label="Открыть заявку" size="s" stopPropagation onPressed={open} />
-        </Box>
+        {open && (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <AppButton label="Открыть заявку" size="s" stopPropagation onPressed={open} />
+          </Box>
+        )}
       </Box>
     </AppCard>
   );
