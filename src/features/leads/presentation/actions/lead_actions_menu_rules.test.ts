@@ -19,6 +19,7 @@ const otherContractor = fakeUser({ id: 5, role: 'contractor' });
 const admin = fakeUser({ id: 7, role: 'admin' });
 const manager = fakeUser({ id: 8, role: 'manager' });
 const staff = fakeUser({ id: 3, role: 'manager', isStaff: true });
+const adminStaff = fakeUser({ id: 9, role: 'admin', isStaff: true });
 
 const context = (over: Partial<LeadMenuContext> & Pick<LeadMenuContext, 'lead' | 'user'>): LeadMenuContext => ({
   staffViewer: over.user.isStaff,
@@ -37,7 +38,21 @@ describe('leadMenuActions', () => {
       context({ lead: fakeLead(acceptedOrder), user: contractor, refundActionsShown: false }),
       [],
     ],
-    ['admin role without staff rights', context({ lead: fakeLead(newOrder), user: admin }), ['changeStatus', 'delete']],
+    [
+      'admin role listing no permission strings: the service grants it status and deletion',
+      context({ lead: fakeLead(newOrder), user: admin, staffViewer: false, managesOrders: false }),
+      ['changeStatus', 'delete'],
+    ],
+    [
+      'admin role listing no permission strings, on a deleted order',
+      context({ lead: fakeLead({ ...newOrder, deletedAt: new Date() }), user: admin, managesOrders: false }),
+      [],
+    ],
+    [
+      'admin-role staff viewer without "leads_manage": every staff row',
+      context({ lead: fakeLead(newOrder), user: adminStaff, managesOrders: false }),
+      ['edit', 'changeStatus', 'distributionQueue', 'qualification', 'quarantine', 'delete'],
+    ],
     [
       'manager role edits a new order',
       context({ lead: fakeLead(newOrder), user: manager }),
@@ -56,6 +71,16 @@ describe('leadMenuActions', () => {
     [
       'staff who may only read orders: edit alone',
       context({ lead: fakeLead(newOrder), user: staff, managesOrders: false }),
+      ['edit'],
+    ],
+    [
+      'a customer flagged as staff by its rights alone, without "leads_manage": edit alone',
+      context({
+        lead: fakeLead(newOrder),
+        user: fakeUser({ id: 4, role: 'customer' }),
+        staffViewer: true,
+        managesOrders: false,
+      }),
       ['edit'],
     ],
     [

@@ -48,7 +48,10 @@ export interface LeadMenuContext {
   user: User;
   /** The staff flag of the account or of its staff capabilities. */
   staffViewer: boolean;
-  /** The account may change orders ("leads_manage"): the service refuses the staff rows without it. */
+  /**
+   * The account may change orders ("leads_manage"): the service refuses the staff rows without it, except
+   * to an account of role "admin", which it grants every right.
+   */
   managesOrders: boolean;
   refundActionsShown: boolean;
 }
@@ -58,8 +61,9 @@ export function leadMenuActions(context: LeadMenuContext): LeadMenuAction[] {
   const { lead, user, refundActionsShown } = context;
   const isNew = LeadDisplayStatus.isNew(lead);
   const owner = Rules.isOwnerCustomer(lead, user);
-  const manages = (Rules.isManagerOrAdmin(user) || context.staffViewer) && context.managesOrders;
-  const staffViewer = context.staffViewer && context.managesOrders;
+  const changes = context.managesOrders || user.role === 'admin';
+  const manages = (Rules.isManagerOrAdmin(user) || context.staffViewer) && changes;
+  const staffViewer = context.staffViewer && changes;
   const notDeleted = lead.deletedAt === null;
   const noContractorRecord = lead.contractor === null;
   const allowed: Record<LeadMenuAction, boolean> = {
