@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
 import { appUrl, collectErrors, newPhone, screenshot, setupBrowser } from './browser';
 import { StaffConsolePages } from './pages/staff_console_pages';
@@ -69,14 +69,150 @@ async function contacts(page: Page, staff: StaffConsolePages) {
   await staff.contactsTab('Пользователи', 'Пользователи');
 }
 
-/** The inbox: every queue the account sees, in turn. */
-async function inbox(page: Page) {
+/** A way from a queue into an order: what it stands on is opened, and the control that opens the order found. */
+interface WayIn {
+  readonly label: string;
+  /** Opens what the control stands on (a sheet, a ticket's page) and returns the control. */
+  readonly control: (page: Page, queue: Locator) => Locator | Promise<Locator>;
+  /** Back to the queue from the control, when it is not offered. */
+  readonly leave?: (page: Page) => Promise<void>;
+  /** Pages the control stands on above the inbox (a ticket's page): also left on the way back. */
+  readonly pagesAbove?: number;
+  /** What the control stands on stays open over the queue once the order is left (a sheet). */
+  readonly staysOpen?: boolean;
+}
+
+const closeSheet = async (page: Page) => {
+  await page.locator('[data-bottom-sheet]').getByRole('button', { name: 'Закрыть', exact: true }).click();
+  await page.locator('[data-bottom-sheet]').waitFor({ state: 'detached' });
+};
+
+/** A sheet a queue's button opens, by its title, once the sheet is drawn. */
+async function sheetOf(page: Page, queue: Locator, button: string, title: string): Promise<Locator> {
+  await queue.getByRole('button', { name: button, exact: true }).first().click();
+  const sheet = page.getByRole('dialog', { name: title });
+  await sheet.waitFor();
+  return sheet;
+}
+
+const orderRow: WayIn = {
+  label: 'an order row',
+  control: (_, queue) => queue.getByRole('button', { name: /^№\d{6} · / }).first(),
+};
+const orderCard: WayIn = {
+  label: 'an order card',
+  control: (_, queue) => queue.getByRole('button', { name: /^Заявка \d{6}/ }).first(),
+};
+const openButton: WayIn = {
+  label: '"Открыть заявку"',
+  control: (_, queue) => queue.getByRole('button', { name: 'Открыть заявку', exact: true }).first(),
+};
+
+/** Every way into an order each queue offers (its first card of each kind); top-ups name no order. */
+const waysIn: Readonly<Record<string, readonly WayIn[]>> = {
+  Тикеты: [
+    {
+      label: '"Открыть заказ" of a ticket about an order',
+      control: async (page, queue) => {
+        await queue.getByRole('button', { name: 'Вопрос по заказу #102' }).click();
+        await page.waitForURL('**/support/102');
+        await page.getByText('Контекст: Заказ №101').waitFor();
+        return page.getByRole('button', { name: 'Открыть заказ' });
+      },
+      leave: async (page) => {
+        await page.goBack();
+        await page.waitForURL('**/admin/inbox');
+      },
+      pagesAbove: 1,
+    },
+  ],
+  Возвраты: [
+    orderCard,
+    {
+      label: '"Открыть заявку в полном виде"',
+      control: async (page, queue) =>
+        (await sheetOf(page, queue, 'Обработать возврат', 'Обработка возврата')).getByRole('button', {
+          name: 'Открыть заявку в полном виде',
+        }),
+      leave: closeSheet,
+    },
+  ],
+  Жалобы: [orderCard],
+  Маппинг: [orderCard, openButton],
+  'Подозр. номер': [orderCard, openButton],
+  Карантин: [orderRow],
+  Раздача: [orderRow],
+  Квалификация: [
+    orderRow,
+    {
+      label: '"Редактировать заказ"',
+      control: async (page, queue) =>
+        (await sheetOf(page, queue, 'Обработать', 'Квалификация заказа')).getByRole('button', {
+          name: 'Редактировать заказ',
+        }),
+      leave: closeSheet,
+      staysOpen: true,
+    },
+  ],
+  Напоминания: [
+    {
+      label: 'a reminder of an order',
+      control: (_, queue) => queue.getByRole('button', { name: 'Заказ №3501' }),
+    },
+  ],
+  Пополнения: [],
+};
+
+/** A due reminder of the account's own on an order, for the reminders queue to list. */
+async function remindOfOrder(token: string) {
+  const res = await fetch(`${appUrl}/api/notes`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      scope: 'lead',
+      lead_id: 3501,
+      body: 'Перезвонить заказчику',
+      reminder_at: '2020-01-01T10:00:00Z',
+    }),
+  });
+  expect(res.status).toBe(201);
+}
+
+/**
+ * The inbox: every queue the account sees, in turn, and in each every way into an order it offers. An
+ * account that may read orders is offered each and gets into the order (its detail or its edit page); one
+ * that may not is offered none.
+ */
+async function inbox(page: Page, readsOrders: boolean) {
   const chips = page.getByRole('tablist', { name: 'Очереди' }).getByRole('tab');
   await chips.first().waitFor();
+  const queue = page.getByRole('tabpanel');
   for (let i = 0; i < (await chips.count()); i++) {
-    await chips.nth(i).click();
-    await expect.poll(() => chips.nth(i).getAttribute('aria-selected')).toBe('true');
+    const chip = chips.nth(i);
+    await chip.click();
+    await expect.poll(() => chip.getAttribute('aria-selected')).toBe('true');
     await page.waitForLoadState('networkidle');
+    const name = (await chip.evaluate((t) => t.firstElementChild?.textContent)) ?? '';
+    const ways = waysIn[name];
+    expect(ways, `the ways into an order of "${name}"`).toBeDefined();
+    for (const way of ways ?? []) {
+      const control = await way.control(page, queue);
+      const offered = (await control.count()) > 0;
+      expect(offered, `${name}: ${way.label}`).toBe(readsOrders);
+      if (!offered) {
+        await way.leave?.(page);
+        continue;
+      }
+      await control.click();
+      await page.waitForURL(/\/leads\/\d+(\/edit)?$/);
+      // The detail's sections, or the edit page's form, once the order is read.
+      const loaded = page.url().endsWith('/edit') ? 'Заголовок заказа' : 'Информация о заказе';
+      await page.getByText(loaded, { exact: true }).waitFor();
+      for (let back = 0; back <= (way.pagesAbove ?? 0); back++) await page.goBack();
+      await page.waitForURL('**/admin/inbox');
+      if (way.staysOpen) await way.leave?.(page);
+      await page.locator('[data-bottom-sheet]').waitFor({ state: 'detached' });
+    }
   }
 }
 
@@ -97,8 +233,12 @@ test.each(accounts)('%s is offered on every staff screen only what the service a
     await contacts(page, staff);
   }
   if (tabs.some((t) => /^очередь/i.test(t))) {
+    await remindOfOrder(token);
     await staff.openTab(/^очередь/i, '/admin/inbox');
-    await inbox(page);
+    await inbox(
+      page,
+      tabs.some((t) => /^заказы/i.test(t)),
+    );
   }
   if (tabs.some((t) => /^чаты/i.test(t))) {
     await staff.openTab(/^чаты/i, '/admin/chats');
