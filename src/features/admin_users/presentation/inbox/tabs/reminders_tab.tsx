@@ -155,7 +155,7 @@ const ReminderCard = memo(function ReminderCard({
   return (
     <InboxCard onTap={onOpen && (() => onOpen(note))} ariaLabel={subject ?? reminderBody(note.body)}>
       {subject && (
-        <Typography variant="rowLabel" sx={{ fontWeight: 700, color: tokens.primary }}>
+        <Typography variant="rowLabel" sx={{ fontWeight: 700, color: onOpen ? tokens.primary : tokens.textPrimary }}>
           {subject}
         </Typography>
       )}
