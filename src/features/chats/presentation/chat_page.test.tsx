@@ -115,6 +115,18 @@ describe('ChatPage', () => {
     expect(screen.queryByRole('button', { name: 'Прикрепить файл' })).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['a customer', true, demoTokens.customer],
+    ['an operator, who reads orders', true, demoTokens.operator],
+    ['support, refused every order', false, demoTokens.support],
+  ])('%s: the way to the order is offered, %s', async (_who, offered, token) => {
+    await openApp('/chats/301', { token });
+    expect(await shownText('Спасибо, жду вас завтра.')).toBeInTheDocument();
+    const way = screen.queryByRole('button', { name: 'Перейти к заявке' });
+    if (offered) expect(way).toBeInTheDocument();
+    else expect(way).not.toBeInTheDocument();
+  });
+
   it('staff without "chats_delete" get no menu; with it they delete the chat and land on the list', async () => {
     const plain = await openApp('/chats/301', { token: demoTokens.staff });
     expect(await shownText('Спасибо, жду вас завтра.')).toBeInTheDocument();

@@ -131,6 +131,8 @@ function ChatConversation({ chatId }: { chatId: number }) {
   const user = useAtomValue(currentUserAtom);
   const caps = useAtomValue(staffCapabilitiesAtom);
   const canDelete = caps.canDeleteChats;
+  // Staff read an order with "leads_view"; without it the chat does not lead to a refusal.
+  const opensOrder = user?.isStaff !== true || caps.canOpenOrders;
   const showPerson = store.get(personCardSlot).show;
   const canOpenPerson = caps.set.has(StaffPermissions.usersView) && showPerson !== null;
 
@@ -218,9 +220,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
 
   const send = useOperation(async (text: string, files: readonly PickedDocument[]) => {
     try {
-      await store
-        .get(chatsRepository)
-        .sendMessage(chatId, files.length > 0 ? files : null, text === '' ? ' ' : text);
+      await store.get(chatsRepository).sendMessage(chatId, files.length > 0 ? files : null, text === '' ? ' ' : text);
       if (mounted()) setDraft('');
       afterMessageChange(false);
     } catch (error) {
@@ -323,9 +323,10 @@ function ChatConversation({ chatId }: { chatId: number }) {
 
   const actions = chat.data ? (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      {chat.data.leadId !== null && (
+      {chat.data.leadId !== null && opensOrder && (
         <Tooltip title="Перейти к заявке">
-          <AppIconButton look="standard"
+          <AppIconButton
+            look="standard"
             aria-label="Перейти к заявке"
             onClick={() => {
               const path = `/leads/${chat.data.leadId}`;
