@@ -24,6 +24,7 @@ import { statisticsHandlers } from './areas/statistics';
 import { balanceConversionHandlers, settingsHandlers, settingsScenarios } from './areas/settings';
 import { walletHandlers, walletScenarios } from './areas/wallet/handlers';
 import { supportHandlers } from './areas/support';
+import { seedSupportAccounts } from './areas/support/store';
 import { workAreasHandlers } from './areas/work_areas';
 import { distributionRulesHandlers, distributionRulesScenarios } from './areas/staff/distribution_rules';
 import { impersonationHandlers, impersonationScenarios, seedImpersonationAccounts } from './areas/staff/impersonation';
@@ -90,6 +91,7 @@ const areaSeeds: ((state: FakeState) => void)[] = [
   seedWorkProfileAccounts,
   seedPersonCardAccounts,
   seedImpersonationAccounts,
+  seedSupportAccounts,
 ];
 
 function freshState(): FakeState {

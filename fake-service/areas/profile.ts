@@ -3,6 +3,7 @@ import { api, errorBody, jsonBody, validation, withUser } from '../http';
 import type { FakeState, FakeUserRecord } from '../state';
 import { meJson } from './auth';
 import { cityJsonById, locationsState } from './locations';
+import { contractorForUser, leadsState } from './leads/store';
 
 /** The contractor record the fake keeps per account, in the service's snake_case. */
 export type FakeContractorRecord = Record<string, unknown> & { id: number; user_id: number };
@@ -35,13 +36,13 @@ const contractorTextKeys = [
   'max',
 ] as const;
 
-/** The contractor record of a contractor account, created on first use. */
+/** The contractor record of a contractor account, created on first use under the id the staff know it by. */
 export function contractorRecordOf(s: FakeState, user: FakeUserRecord): FakeContractorRecord | undefined {
   const area = profileArea(s);
   const known = area.contractors.get(user.id);
   if (known || user.role !== 'contractor') return known;
   const record: FakeContractorRecord = {
-    id: 500 + user.id,
+    id: contractorForUser(leadsState(s), user)?.id ?? 500 + user.id,
     user_id: user.id,
     status: 'pending',
     verification_status: 'unverified',

@@ -65,7 +65,7 @@ function seed(): ActsArea {
   };
 }
 
-const actsArea = (s: FakeState) => s.area<ActsArea>('billing-acts', seed);
+export const actsArea = (s: FakeState) => s.area<ActsArea>('billing-acts', seed);
 
 function actJson(act: FakeAct): Json {
   return {

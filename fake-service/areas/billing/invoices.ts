@@ -146,7 +146,7 @@ function seedInvoices(now: number): FakeInvoice[] {
   return out;
 }
 
-const invoicesArea = (s: FakeState) =>
+export const invoicesArea = (s: FakeState) =>
   s.area<Area>('billing_invoices', () => ({
     invoices: new Map(seedInvoices(Date.now()).map((i) => [i.id, i])),
     nextId: 1001,

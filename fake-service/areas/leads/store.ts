@@ -14,7 +14,13 @@ import { leadFeedSeeds } from '../../fixtures/lead_feed_seeds';
 import { mainRoadOrderSeeds } from '../../fixtures/main_road_orders';
 import { namedCityById } from '../locations';
 import { leadActionOrderSeeds } from '../../fixtures/lead_action_orders';
-import { staffAssignmentSeeds, staffContractorSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
+import {
+  accountContractorSeeds,
+  staffAssignmentSeeds,
+  staffContractorSeeds,
+  staffOrderSeeds,
+} from '../../fixtures/staff_leads';
+import { leadCustomerOrderSeeds, staffPeopleContractorSeeds } from '../../fixtures/staff_people';
 import { staffListOrderSeeds } from '../../fixtures/staff_list_orders';
 import { staffQueueOrderSeeds } from '../../fixtures/staff_queue_orders';
 import { seededCatalogue } from '../services';
@@ -202,6 +208,8 @@ function seedArea(): LeadsArea {
       ...leadContractors.map((c) => ({ ...c })),
       ...staffContractorSeeds(Date.now()),
       ...personCardContractors(),
+      ...accountContractorSeeds(Date.now()),
+      ...staffPeopleContractorSeeds(),
     ],
     complaints: [],
     nextOrderId: 1000,
@@ -220,6 +228,7 @@ function seedArea(): LeadsArea {
     ...staffListOrderSeeds(),
     ...personCardOrderSeeds(),
     ...staffQueueOrderSeeds(),
+    ...leadCustomerOrderSeeds(),
   ])
     area.orders.set(seed.id, seedOrder(area, seed, now));
   return area;

@@ -31,6 +31,8 @@ export interface NotesArea {
 export const seededNotesOrder = 304;
 const customer = 1;
 const contractorUser = 2;
+/** The seeded contractor's record in the order store. */
+const contractorRecord = 20;
 const seniorStaff = 7;
 
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
@@ -101,7 +103,10 @@ function seed(): NotesArea {
   );
   // Due reminders of every subject for the staff inbox, kept by a member of staff.
   const due = { author_user_id: seniorStaff, reminder_at: minutesAgo(15) };
-  add({ ...due, scope: 'contractor', contractor_id: 1, body: 'Позвонить подрядчику насчёт документов' }, 60 * 24);
+  add(
+    { ...due, scope: 'contractor', contractor_id: contractorRecord, body: 'Позвонить подрядчику насчёт документов' },
+    60 * 24,
+  );
   add({ ...due, scope: 'customer', customer_user_id: customer, body: 'Уточнить у заказчика адрес объекта' }, 60 * 20);
   add({ ...due, scope: 'customer', customer_phone: '+79161234567', body: 'Перезвонить клиенту без аккаунта' }, 60 * 18);
   return area;

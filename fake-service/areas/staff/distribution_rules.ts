@@ -18,7 +18,7 @@ interface RulesArea {
   nextId: number;
 }
 
-const rulesArea = (s: FakeState) =>
+export const rulesArea = (s: FakeState) =>
   s.area<RulesArea>('distribution_rules', () => ({
     rules: seededDistributionRules.map((r) => ({ ...r })),
     nextId: 100,

@@ -40,12 +40,15 @@ const complaintReasons = [
   'misleading_photos',
 ];
 
-export function seedRefunds(now: number, pick: (i: number) => number): SeededRefund[] {
+/** Each request is about an order `pick(i)` gives, taken by a contractor with an account, and comes from that contractor. */
+export function seedRefunds(
+  now: number,
+  pick: (i: number) => Pick<SeededRefund, 'lead_id' | 'contractor_id'>,
+): SeededRefund[] {
   const iso = (ms: number) => new Date(now + ms).toISOString();
   return Array.from({ length: 45 }, (_, i) => ({
     offer_id: 9001 + i,
-    lead_id: pick(5 + i),
-    contractor_id: 2,
+    ...pick(5 + i),
     available_at: iso(-(i + 2) * 3_600_000 - 25 * 60_000),
     refund_requested_at: iso(-(i + 1) * 60_000),
     // The second request came after its deadline.

@@ -14,7 +14,7 @@ interface StaffMoneyArea {
   intents: Json[];
 }
 
-const moneyState = (state: FakeState) =>
+export const moneyState = (state: FakeState) =>
   state.area<StaffMoneyArea>('staff_money', () => ({ intents: topupIntentSeeds(Date.now()) }));
 
 const pathId = (value: unknown) => (typeof value === 'string' && /^[1-9]\d*$/.test(value) ? Number(value) : null);

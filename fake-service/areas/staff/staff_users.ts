@@ -10,12 +10,14 @@ import type { Json } from '../../fixtures/leads';
 import { staffAssignmentSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
 import { staffListOrderSeeds } from '../../fixtures/staff_list_orders';
 import { staffQueueOrderSeeds } from '../../fixtures/staff_queue_orders';
-import { cityOf, iso, leadsState, serviceOf } from '../leads/store';
+import { cityOf, contractorForUser, iso, leadsState, serviceOf, type StoredOrder } from '../leads/store';
 import {
   fullContactPhone,
   leadCustomerSeeds,
   legacyContactSeeds,
+  staffContractorPeople,
   staffPeopleSeeds,
+  type LeadCustomerContact,
   type LeadCustomerSeed,
   type StaffPersonRecord,
 } from '../../fixtures/staff_people';
@@ -56,6 +58,20 @@ const staffSeededOrderIds = new Set(
   ),
 );
 
+/** An order as the list of its customer's orders names it. */
+function customerLead(order: StoredOrder): LeadCustomerSeed['leads'][number] {
+  const f = order.f;
+  return {
+    id: order.id,
+    number: String(order.id).padStart(6, '0'),
+    status: typeof f.status === 'string' ? f.status : 'new',
+    stage_code: typeof f.stage_code === 'string' ? f.stage_code : 'new',
+    service_name: serviceOf(f.service_id)?.name ?? '',
+    city_name: cityOf(f.city_id)?.name ?? '',
+    created_at: iso(f.created_at) ?? new Date().toISOString(),
+  };
+}
+
 /**
  * The customers the staff seeds' orders name, as customers without an account: one per phone that no
  * other contact has, with the orders placed from it, so that tapping such a customer opens a card.
@@ -76,22 +92,32 @@ function orderCustomers(state: FakeState, known: ReadonlySet<string>): LeadCusto
       };
       byPhone.set(phone, customer);
     }
-    customer.leads.push({
-      id: order.id,
-      number: String(order.id).padStart(6, '0'),
-      status: typeof f.status === 'string' ? f.status : 'new',
-      stage_code: typeof f.stage_code === 'string' ? f.stage_code : 'new',
-      service_name: serviceOf(f.service_id)?.name ?? '',
-      city_name: cityOf(f.city_id)?.name ?? '',
-      created_at: iso(f.created_at) ?? new Date().toISOString(),
-    });
+    customer.leads.push(customerLead(order));
   }
   return [...byPhone.values()];
 }
 
+/** A seeded customer with the orders of its phone, newest first. */
+function withOrders(state: FakeState, contact: LeadCustomerContact): LeadCustomerSeed {
+  const orders = [...leadsState(state).orders.values()].filter(
+    (o) => o.f.normalized_phone === contact.normalized_phone,
+  );
+  orders.sort((a, b) => (b.f.created_at as number) - (a.f.created_at as number) || b.id - a.id);
+  return { ...contact, leads: orders.map(customerLead) };
+}
+
+/** The users of the staff contractor records, with the orders their records accepted. */
+function contractorPeople(state: FakeState): StaffPersonRecord[] {
+  const orders = [...leadsState(state).orders.values()].filter((o) => o.f.deleted_at == null);
+  return staffContractorPeople().map((p) => ({
+    ...p,
+    accepted: orders.filter((o) => o.f.contractor_id === p.contractor_id).length,
+  }));
+}
+
 function seedPeople(state: FakeState): StaffUsersArea {
-  const people = [...staffPeopleSeeds(), ...personCardPeople()];
-  const customers = [...leadCustomerSeeds(), ...personCardCustomers()];
+  const people = [...staffPeopleSeeds(), ...personCardPeople(), ...contractorPeople(state)];
+  const customers = [...leadCustomerSeeds(), ...personCardCustomers()].map((c) => withOrders(state, c));
   const legacy = [...legacyContactSeeds(), ...personCardLegacy()];
   const known = new Set<string>([
     ...people.map((p) => p.phone).filter((phone): phone is string => typeof phone === 'string'),
@@ -126,13 +152,14 @@ function seedPeople(state: FakeState): StaffUsersArea {
   };
 }
 
-const peopleState = (state: FakeState) => state.area<StaffUsersArea>('staff_users', () => seedPeople(state));
+export const peopleState = (state: FakeState) => state.area<StaffUsersArea>('staff_users', () => seedPeople(state));
 
-/** The staff record of a real account, made on first sight. */
-function personOfAccount(area: StaffUsersArea, u: FakeUserRecord): StaffPersonRecord {
+/** The staff record of a real account, made on first sight; a contractor's names its record in the order store. */
+function personOfAccount(state: FakeState, area: StaffUsersArea, u: FakeUserRecord): StaffPersonRecord {
   let person = area.people.get(u.id);
   if (!person) {
     const contractor = u.role === 'contractor';
+    const record = contractorForUser(leadsState(state), u);
     person = {
       id: u.id,
       display_name: u.name,
@@ -147,7 +174,7 @@ function personOfAccount(area: StaffUsersArea, u: FakeUserRecord): StaffPersonRe
       verification_requested: false,
       accepted: 0,
       created: 0,
-      contractor_id: contractor ? u.id : null,
+      contractor_id: record?.id ?? null,
       customer_id: u.role === 'customer' ? u.id : null,
       avatar_url: null,
       contractor: contractor
@@ -169,9 +196,9 @@ function personOfAccount(area: StaffUsersArea, u: FakeUserRecord): StaffPersonRe
   return person;
 }
 
-function everyone(state: FakeState): StaffPersonRecord[] {
+export function everyone(state: FakeState): StaffPersonRecord[] {
   const area = peopleState(state);
-  for (const u of state.users.values()) personOfAccount(area, u);
+  for (const u of state.users.values()) personOfAccount(state, area, u);
   return [...area.people.values()];
 }
 
@@ -179,7 +206,7 @@ function personOf(state: FakeState, raw: unknown): StaffPersonRecord | undefined
   const id = typeof raw === 'string' && /^[1-9]\d*$/.test(raw) ? Number(raw) : NaN;
   const area = peopleState(state);
   const account = state.users.get(id);
-  return account ? personOfAccount(area, account) : area.people.get(id);
+  return account ? personOfAccount(state, area, account) : area.people.get(id);
 }
 
 /** The account fields a list row and the contact's user share. */

@@ -24,17 +24,24 @@ interface StaffWorkArea {
 
 /** The first orders of the store, one per queue, so that every queue shows one real order. */
 function seedWork(state: FakeState): StaffWorkArea {
-  const ids = [...leadsState(state).orders.keys()].sort((a, b) => a - b);
+  const area = leadsState(state);
+  const ids = [...area.orders.keys()].sort((a, b) => a - b);
   const pick = (i: number) => ids[i % Math.max(ids.length, 1)] ?? 1;
+  // A refund is asked by the contractor who took the order, through its account.
+  const taken = ids.flatMap((id) => {
+    const contractorId = area.orders.get(id)!.f.contractor_id;
+    const record = area.contractors.find((c) => c.id === contractorId);
+    return record && record.user_id !== null ? [{ lead_id: id, contractor_id: record.id }] : [];
+  });
   const now = Date.now();
   return {
     queues: { suspicious: [...failedPhoneOrderIds], unmapped: [...unmappedOrderIds] },
-    refunds: seedRefunds(now, pick),
+    refunds: seedRefunds(now, (i) => taken[i % taken.length]!),
     complaints: seedComplaints(now, pick),
   };
 }
 
-const workState = (state: FakeState) => state.area<StaffWorkArea>('staff_work', () => seedWork(state));
+export const workState = (state: FakeState) => state.area<StaffWorkArea>('staff_work', () => seedWork(state));
 
 /** A path id: a decimal of 1 or more, else null. */
 const pathId = (value: unknown) => (typeof value === 'string' && /^[1-9]\d*$/.test(value) ? Number(value) : null);
@@ -63,7 +70,9 @@ function pageOf<T>(items: readonly T[], url: URL, defaultPerPage = 20) {
 }
 
 function refundJson(state: FakeState, user: FakeUserRecord, r: RefundRequest): Json {
-  const contractor = state.users.get(r.contractor_id);
+  const record = leadsState(state).contractors.find((c) => c.id === r.contractor_id);
+  const account = record?.user_id == null ? undefined : state.users.get(record.user_id);
+  const contractor = record?.user_id == null ? null : { name: account?.name ?? record.display_name };
   const [lead] = ordersJson(state, user, [r.lead_id]);
   return {
     id: r.offer_id,
@@ -77,7 +86,7 @@ function refundJson(state: FakeState, user: FakeUserRecord, r: RefundRequest): J
     return_comment: r.return_comment ?? null,
     available_at: r.available_at ?? null,
     lead: lead ? { ...lead, refund_deadline_at: r.refund_deadline_at, ...(r.no_number ? { number: null } : {}) } : null,
-    contractor: { id: r.contractor_id, user: contractor ? { name: contractor.name } : null },
+    contractor: { id: r.contractor_id, user: contractor },
   };
 }
 

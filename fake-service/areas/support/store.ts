@@ -1,4 +1,5 @@
 /** The fake support desk: tickets with their threads, unread marks per reader, the staff one can assign. */
+import { isStaffUser } from '../../http';
 import type { FakeState } from '../../state';
 
 export interface FakeSupportAttachment {
@@ -83,6 +84,33 @@ export function seededFile(name: string): { bytes: Uint8Array; type: string } | 
   return null;
 }
 
+/** A support agent who answers tickets, and one whose account has no name (the staff list shows its number). */
+const supportAgentId = 44;
+const namelessAgentId = 45;
+
+/** The two support agents' accounts. */
+export function seedSupportAccounts(s: FakeState): void {
+  for (const [id, first, last] of [
+    [supportAgentId, 'Олег', 'Старший'],
+    [namelessAgentId, null, null],
+  ] as const) {
+    s.addUser({
+      id,
+      name: first && last ? `${first} ${last}` : null,
+      first_name: first,
+      last_name: last,
+      phone: `+799900000${id}`,
+      email: null,
+      phone_verified: true,
+      role: 'manager',
+      is_staff: true,
+      permissions: ['users_view', 'chats_view', 'inbox_view'],
+      password: 'password1',
+      extra: { staff_role: 'support' },
+    });
+  }
+}
+
 /** Tickets of the demo customer (1) and contractor (2) in every status, both types and the topics. */
 const seedTickets: SeedTicket[] = [
   {
@@ -125,14 +153,14 @@ const seedTickets: SeedTicket[] = [
     status: 'resolved',
     subject: 'Счёт для юрлица',
     creator_id: 1,
-    assigned_to_user_id: 30,
+    assigned_to_user_id: supportAgentId,
     day: 15,
     messages: [
       { sender_type: 'user', body: 'Нужен счёт на оплату для компании.' },
       {
         sender_type: 'support',
         body: 'Счёт во вложении.',
-        sender: { id: 30, name: 'Олег Старший' },
+        sender: { id: supportAgentId, name: 'Олег Старший' },
         attachments: [{ url: supportFilePath('invoice.pdf'), name: 'Счёт №12.pdf', type: 'application/pdf' }],
       },
     ],
@@ -214,7 +242,7 @@ export const ticketDefaults = {
   marked_for_deletion_by_user_id: null,
 } as const satisfies Partial<FakeSupportTicket>;
 
-function seed(): SupportArea {
+function seed(s: FakeState): SupportArea {
   let nextMessageId = 1;
   const tickets = new Map<number, FakeSupportTicket>();
   for (const { day, messages, ...ticket } of seedTickets) {
@@ -239,15 +267,15 @@ function seed(): SupportArea {
   return {
     tickets,
     files: new Map(),
-    staff: [
-      { id: 3, display_name: 'Мария Оператор' },
-      { id: 30, display_name: 'Олег Старший' },
-      { id: 31, display_name: null },
-    ],
+    // Every member of staff may take a ticket.
+    staff: [...s.users.values()]
+      .filter(isStaffUser)
+      .sort((a, b) => a.id - b.id)
+      .map((u) => ({ id: u.id, display_name: u.name })),
     nextTicketId: 300,
     nextMessageId,
     nextFileId: 1,
   };
 }
 
-export const supportArea = (s: FakeState) => s.area<SupportArea>('support', seed);
+export const supportArea = (s: FakeState) => s.area<SupportArea>('support', () => seed(s));

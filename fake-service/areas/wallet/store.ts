@@ -222,7 +222,7 @@ export const walletArea = (s: FakeState) =>
       ['WELCOME2026', { amount: 1500, usedBy: new Set<number>() }],
       ['SUMMER2025', { amount: 1000, usedBy: new Set<number>(), expiredAt: Date.parse('2025-09-01T00:00:00Z') }],
       ['PAUSED-500', { amount: 500, usedBy: new Set<number>(), inactive: true }],
-      ['FIRST100', { amount: 100, usedBy: new Set<number>([900, 901]), maxUses: 2 }],
+      ['FIRST100', { amount: 100, usedBy: new Set<number>([21, 22]), maxUses: 2 }],
     ]),
     nextIntentId: 700,
     nextSbpId: 17,

@@ -109,7 +109,8 @@ export function seedVerifiedDemoContractor(s: FakeState): void {
   igor.middle_name = 'Андреевич';
   igor.extra = { ...igor.extra, country_id: 1, birth_date: '1985-06-20', onboarding_completed_at: completedAt };
   profileArea(s).contractors.set(igor.id, {
-    id: 502,
+    // His record in the order store, which the staff see.
+    id: 20,
     user_id: igor.id,
     status: 'ready',
     verification_status: 'verified',

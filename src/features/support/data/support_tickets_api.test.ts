@@ -206,8 +206,13 @@ describe('the other requests', () => {
     expect((await customer().fetchUnreadCount()).totalUnreadTickets).toBe(1);
     expect((await staff().fetchStaffList()).map((s) => s.displayName)).toEqual([
       'Мария Оператор',
+      'Павел Старший Андреевич',
+      'Андрей Админов',
+      'Ольга Операторова',
+      'Сергей Поддержкин',
+      'Борис Резервов',
       'Олег Старший',
-      '№31',
+      '№45',
     ]);
   });
 });

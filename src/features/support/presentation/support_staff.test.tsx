@@ -194,10 +194,10 @@ describe('SupportChatPage in staff mode', () => {
     await screen.findByText('Второй день не приходит код для входа.');
     await user.click(await findRole('button', { name: 'Переназначить' }));
     const picker = await findRole('dialog', { name: 'Назначить на сотрудника' });
-    expect(await within(picker).findByText('№31')).toBeInTheDocument();
+    expect(await within(picker).findByText('№45')).toBeInTheDocument();
     await user.click(within(picker).getByText('Олег Старший'));
     expect(await screen.findByText('Олег Старший')).toBeInTheDocument();
-    expect(recorder.bodyOf('POST /support/tickets/101/assign')).toEqual({ assigned_to_user_id: 30 });
+    expect(recorder.bodyOf('POST /support/tickets/101/assign')).toEqual({ assigned_to_user_id: 44 });
 
     await user.click(await findRole('button', { name: 'Переназначить' }));
     await user.click(await screen.findByText('Снять назначение'));

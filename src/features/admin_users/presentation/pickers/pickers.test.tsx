@@ -209,6 +209,6 @@ describe('the user picker', () => {
     expect(alert).toHaveTextContent('Ошибка загрузки');
     expect(alert).toHaveTextContent('Нет доступа к списку');
     await user.type(screen.getByRole('textbox', { name: 'Поиск пользователя' }), 'е');
-    expect(await screen.findByRole('button', { name: /Алексей Орлов/ })).toBeInTheDocument();
+    expect((await screen.findAllByRole('button', { name: /Алексей Орлов/ }))[0]).toBeInTheDocument();
   });
 });
