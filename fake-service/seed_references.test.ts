@@ -18,7 +18,7 @@ import { invoicesArea } from './areas/billing/invoices';
 import { chatsState } from './areas/chats/store';
 import { contractorServicesArea } from './areas/contractor_services';
 import { orderJson } from './areas/leads/json';
-import { digits, leadsState, type StoredOrder } from './areas/leads/store';
+import { digits, leadsState, num, type StoredOrder } from './areas/leads/store';
 import { notesState } from './areas/notes/store';
 import { notificationsState } from './areas/notifications';
 import { profileArea } from './areas/profile';
@@ -134,8 +134,9 @@ function orderFaults(s: Seed): void {
     }
     if (f.contractor_id != null) {
       const record = s.record(where, f.contractor_id);
-      if (record && f.accepted_by_user_id != null && f.accepted_by_user_id !== record.user_id)
-        s.fault(`${where}: accepted by user ${String(f.accepted_by_user_id)}, its contractor is ${record.user_id}'s`);
+      const acceptedBy = num(f.accepted_by_user_id);
+      if (record && acceptedBy !== null && acceptedBy !== record.user_id)
+        s.fault(`${where}: accepted by user ${acceptedBy}, its contractor is ${record.user_id}'s`);
     }
     if (order.offer && order.offer.contractor_id !== f.contractor_id)
       s.fault(`${where}: the offer is contractor ${String(order.offer.contractor_id)}'s`);
@@ -154,7 +155,7 @@ function customerFaults(s: Seed): void {
       if (!order) continue;
       if (digits(order.f.normalized_phone ?? order.f.phone) !== digits(customer.normalized_phone))
         s.fault(`${where}: order ${order.id} is of phone ${String(order.f.normalized_phone)}`);
-      const number = orderJson(area, order, admin, 'staff').number;
+      const number = String(orderJson(area, order, admin, 'staff').number);
       if (lead.number !== number) s.fault(`${where}: order ${order.id} listed as "${lead.number}", not "${number}"`);
     }
   }
