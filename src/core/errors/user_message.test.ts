@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import {
+  ActingSessionRefusedException,
   ApiException,
   ApiExceptionFactory,
   CancelledException,
@@ -38,6 +39,21 @@ describe('userMessage', () => {
     ['forbidden', new ForbiddenException(), 'Недостаточно прав для этого действия.'],
     ['not found', new NotFoundException(), 'Не найдено. Возможно, данные были удалены.'],
     ['signed out', new UnauthorizedException(), 'Требуется вход в аккаунт. Войдите снова.'],
+    [
+      "a refused session, never the framework's words",
+      answered(401, { message: 'Unauthenticated.' }),
+      'Требуется вход в аккаунт. Войдите снова.',
+    ],
+    [
+      'a refused session with a Russian message and a code',
+      answered(401, { message: 'Сессия завершена', code: 'TOKEN_REVOKED' }),
+      'Требуется вход в аккаунт. Войдите снова.',
+    ],
+    [
+      'a refused session of the user staff act as',
+      new ActingSessionRefusedException({ statusCode: 401, data: { message: 'Unauthenticated.' } }),
+      'Сервис не принял сессию пользователя, от имени которого вы действуете. Чтобы вернуться в свой аккаунт, выйдите из «Режима админа».',
+    ],
     ['a conflict', new ConflictException(), 'Данные изменились. Обновите и попробуйте еще раз.'],
     ['too many requests', new RateLimitException(), 'Слишком много запросов. Попробуйте через минуту.'],
     ['invalid input', new ValidationException(null, { statusCode: 422 }), 'Проверьте введённые данные.'],

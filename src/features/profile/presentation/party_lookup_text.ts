@@ -1,10 +1,12 @@
-import { ApiException, NetworkException, ServerException } from '@/core/network/api_exception';
+import { userMessage } from '@/core/errors/user_message';
+import { ApiException, NetworkException, ServerException, UnauthorizedException } from '@/core/network/api_exception';
 
 const networkText = 'Не удалось получить данные. Проверьте интернет.';
 
 /** What a failed lookup says. */
 export function lookupFailureText(error: unknown): string {
   if (error instanceof NetworkException) return networkText;
+  if (error instanceof UnauthorizedException) return userMessage(error);
   if (error instanceof ApiException) {
     if (error.statusCode === 422) return 'Проверьте ИНН – нужно 10 или 12 цифр';
     if (error.statusCode === 503) return 'Сервис реквизитов временно недоступен. Попробуйте позже.';

@@ -139,6 +139,22 @@ describe('SupportChatPage', () => {
     expect(screen.getByText('Вот скриншоты')).toBeInTheDocument();
   });
 
+  it("a send after the session was ended elsewhere says to sign in, never the service's words", async () => {
+    const { user } = await openApp('/support/102', customer);
+    await screen.findByText('Мастер не отвечает по заказу.');
+    const ticket = within(topPage());
+    // Ended from another device: the service now answers this token 401 "Unauthenticated.".
+    fakeService.state.tokens.delete(demoTokens.customer);
+    await user.click(ticket.getByRole('textbox', { name: 'Сообщение' }));
+    await user.paste('Есть кто-нибудь?');
+    await user.click(ticket.getByRole('button', { name: 'Отправить' }));
+    expect(
+      await screen.findByText('Ошибка отправки: Требуется вход в аккаунт. Войдите снова.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/Unauthenticated/)).toBeNull();
+    expect(ticket.getByRole('textbox', { name: 'Сообщение' })).toHaveValue('Есть кто-нибудь?');
+  });
+
   it('rates a resolved ticket and shows the banner; a rating refused as given before reloads', async () => {
     const { user } = await openApp('/support/103', customer);
     expect(
