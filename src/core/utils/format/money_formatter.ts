@@ -1,8 +1,17 @@
 import { integerToDecimal } from './plural_ru';
 
 const NBSP = '\u00A0';
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * The largest amount a money field takes: 13 digits. Even in kopecks (a hundred times more) it stays below
+ * 2^53, where a number still holds every digit, so an amount goes out exactly as the field shows it.
+ */
+export const maxFieldAmount = 9_999_999_999_999;
+const maxWholeDigits = String(maxFieldAmount).length;
+/** Kopecks, cents: the most digits a money field takes after its point or comma. */
+const maxFractionDigits = 2;
+
+const digitCount = (text: string) => text.replace(/[^0-9]/g, '').length;
 
 /** Inserts `separator` between groups of three digits counted from the right. */
 export function groupDigits(digits: string, separator: string): string {
@@ -38,16 +47,36 @@ export const MoneyFormatter = {
 
   /**
    * The integer the user typed, 0 when there is none. Only ASCII digits and "-" count; a leading "-"
-   * makes it negative, a "-" after a digit or a value outside the signed 64-bit range gives 0.
-   * Values beyond 2^53 come back as the nearest double.
+   * makes it negative, a "-" after a digit or a value beyond `maxFieldAmount` either way gives 0, so no
+   * amount is read other than as typed.
    */
   parseUserInputToInt(text: string): number {
     let kept = text.replace(/[^0-9-]/g, '');
     if (kept.startsWith('-')) kept = '-' + kept.slice(1).replace(/-/g, '');
     if (!/^-?[0-9]+$/.test(kept)) return 0;
-    // Range is checked on the exact value, before any loss of precision.
+    // The range is checked on the exact value, before any loss of precision.
     const value = BigInt(kept);
-    if (value < INT64_MIN || value > INT64_MAX) return 0;
+    const limit = BigInt(maxFieldAmount);
+    if (value < -limit || value > limit) return 0;
     return Number(value);
+  },
+
+  /**
+   * Whether a typed amount fits a money field: at most 13 digits before its point or comma (leading zeros
+   * aside) and at most 2 after it. Every text that fits is read and sent as it is shown.
+   */
+  fitsAmountField(text: string): boolean {
+    const point = text.search(/[.,]/);
+    const whole = (point < 0 ? text : text.slice(0, point)).replace(/[^0-9]/g, '').replace(/^0+/, '');
+    return whole.length <= maxWholeDigits && (point < 0 ? 0 : digitCount(text.slice(point + 1))) <= maxFractionDigits;
+  },
+
+  /**
+   * Whether a money field takes an edit from `previous` to `next`: it does when the result fits, and when it
+   * only takes digits away (an amount put in from elsewhere that does not fit can still be shortened). A
+   * digit past the cap is refused, as a field refuses a letter past its length.
+   */
+  acceptsAmountEdit(previous: string, next: string): boolean {
+    return MoneyFormatter.fitsAmountField(next) || digitCount(next) < digitCount(previous);
   },
 } as const;

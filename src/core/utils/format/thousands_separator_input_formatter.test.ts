@@ -34,6 +34,15 @@ describe('ThousandsSeparatorInputFormatter', () => {
     ['a second minus is dropped', '-|12', '--|12', '-|12'],
     ['letters are dropped', '1|', '1a|', '1|'],
     ['no caret counts as the end', '1', '12345', '12 345|'],
+    ['typing up to the cap', '999 999 999 999|', '999 999 999 9999|', '9 999 999 999 999|'],
+    ['a digit past the cap is refused', '9 999 999 999 999|', '9 999 999 999 9991|', '9 999 999 999 999|'],
+    ['pasting a number past the cap is refused', '1|', '11000000000000000000|', '1|'],
+    [
+      'a comma typed at the cap is dropped, not a decimal',
+      '9 999 999 999 999|',
+      '9 999 999 999 999,5|',
+      '9 999 999 999 999|',
+    ],
   ])('%s', (_name, oldMarked, newMarked, expected) => {
     expect(show(formatter.formatEditUpdate(v(oldMarked), v(newMarked)))).toBe(expected);
   });
@@ -47,21 +56,25 @@ describe('ThousandsSeparatorInputFormatter', () => {
     expect(formatter.formatEditUpdate(v('|'), v('1000000|')).text).toBe('1 000 000');
   });
 
-  it('keeps every typed digit, in order, and reads back as the typed number', () => {
+  it('keeps every typed digit, in order, and reads back as the typed number, or refuses a digit past the cap', () => {
     const unit = fc.constantFrom(...'0123456789- ,₽a');
+    const text = fc.string({ unit, maxLength: 24 });
     fc.assert(
-      fc.property(fc.string({ unit }), fc.string({ unit }), fc.nat(30), (oldText, newText, caret) => {
-        const result = formatter.formatEditUpdate(
-          { text: oldText, selectionStart: null, selectionEnd: null },
-          { text: newText, selectionStart: caret, selectionEnd: caret },
-        );
+      fc.property(text, text, fc.nat(30), (oldText, newText, caret) => {
+        const old = { text: oldText, selectionStart: null, selectionEnd: null };
+        const result = formatter.formatEditUpdate(old, { text: newText, selectionStart: caret, selectionEnd: caret });
         if (newText === oldText) return;
         const digits = newText.replace(/[^0-9]/g, '');
+        if (result === old) {
+          expect(MoneyFormatter.fitsAmountField(digits)).toBe(false);
+          expect(digits.length).toBeGreaterThanOrEqual(oldText.replace(/[^0-9]/g, '').length);
+          return;
+        }
         expect(result.text.replace(/[^0-9]/g, '')).toBe(digits);
         expect(result.text).toMatch(/^(-?\d{1,3}( \d{3})*)?$/);
         expect(result.selectionEnd).toBeGreaterThanOrEqual(0);
         expect(result.selectionEnd).toBeLessThanOrEqual(result.text.length);
-        if (digits.length > 0 && digits.length < 16) {
+        if (digits.length > 0 && MoneyFormatter.fitsAmountField(digits)) {
           const value = Number(digits) * (newText.replace(/[^0-9-]/g, '').startsWith('-') ? -1 : 1);
           expect(MoneyFormatter.parseUserInputToInt(result.text)).toBe(value === 0 ? 0 : value);
         }

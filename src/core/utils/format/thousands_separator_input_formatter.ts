@@ -1,9 +1,10 @@
-import { groupDigits } from './money_formatter';
+import { groupDigits, MoneyFormatter } from './money_formatter';
 import { caretOffset, collapsedValue, type TextEditValue, type TextInputFormatter } from './text_edit_value';
 
 /**
  * Groups the digits of an amount field by three with ordinary spaces while the user types. A minus can
- * only stand in front of existing digits. Fields read the number back with
+ * only stand in front of existing digits; a digit past the field's cap (`MoneyFormatter.acceptsAmountEdit`)
+ * is refused and the text stays as it was. Fields read the number back with
  * `MoneyFormatter.parseUserInputToInt`.
  */
 export class ThousandsSeparatorInputFormatter implements TextInputFormatter {
@@ -14,6 +15,8 @@ export class ThousandsSeparatorInputFormatter implements TextInputFormatter {
     const negative = kept.startsWith('-');
     const digits = kept.replace(/-/g, '');
     if (digits.length === 0) return collapsedValue('', 0);
+    // Only the digits that stay count: a point or a comma typed here is dropped, not read as a decimal.
+    if (!MoneyFormatter.acceptsAmountEdit(oldValue.text, digits)) return oldValue;
 
     const formatted = (negative ? '-' : '') + groupDigits(digits, ' ');
     return collapsedValue(formatted, caretAfterSameDigits(newValue, formatted, negative));

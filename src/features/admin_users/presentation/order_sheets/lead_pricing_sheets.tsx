@@ -11,6 +11,7 @@ import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
+import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import {
@@ -66,7 +67,10 @@ function useSave(
   return { error, saving: operation.running, save };
 }
 
-/** The frame of both sheets: a header, what the sheet puts above its one number field, the field, "Сохранить". */
+/**
+ * The frame of both sheets: a header, what the sheet puts above its one number field, the field (capped as
+ * every money field is), "Сохранить".
+ */
 function PricingSheetFrame(props: {
   title: string;
   label: string;
@@ -87,7 +91,9 @@ function PricingSheetFrame(props: {
             <AppTextField
               label={props.label}
               value={props.text}
-              onChanged={props.onText}
+              onChanged={(text) => {
+                if (MoneyFormatter.acceptsAmountEdit(props.text, text)) props.onText(text);
+              }}
               keyboardType="decimal"
               enabled={!props.saving}
               errorText={props.error}

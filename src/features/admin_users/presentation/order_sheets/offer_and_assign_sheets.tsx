@@ -1,6 +1,7 @@
 /** The offer sheet (minutes and the kind of notice) and the assign sheet (the acceptance price to confirm). */
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { format } from 'date-fns';
@@ -37,6 +38,7 @@ function ParsedNumberSheet({
   hint,
   initial,
   keyboardType,
+  amount = false,
   parse,
   confirmLabel,
   onConfirm,
@@ -49,6 +51,8 @@ function ParsedNumberSheet({
   hint: string;
   initial: string;
   keyboardType: 'number' | 'decimal';
+  /** A money amount: the field is capped as every money field is. */
+  amount?: boolean;
   parse: (text: string) => { value: number } | { error: string };
   confirmLabel: string;
   onConfirm: (value: number) => void;
@@ -76,6 +80,7 @@ function ParsedNumberSheet({
             hint={hint}
             value={text}
             onChanged={(value) => {
+              if (amount && !MoneyFormatter.acceptsAmountEdit(text, value)) return;
               setText(value);
               setError(null);
             }}
@@ -188,6 +193,7 @@ function AssignConfirmBottomSheet({
       hint={start === '' ? '0' : start}
       initial={start}
       keyboardType="decimal"
+      amount
       parse={parseAssignPrice}
       confirmLabel="Закрепить"
       onConfirm={close}

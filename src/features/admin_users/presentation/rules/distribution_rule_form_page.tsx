@@ -1,6 +1,7 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
@@ -84,12 +85,15 @@ function RuleNumberField({
   label,
   hint,
   kind,
+  amount = false,
   value,
   onValue,
 }: {
   label: string;
   hint?: string;
   kind: RuleNumberKind;
+  /** A money amount: the field is capped as every money field is. */
+  amount?: boolean;
   value: number | null;
   onValue: (value: number | null) => void;
 }) {
@@ -102,6 +106,7 @@ function RuleNumberField({
       keyboardType={kind === 'int' ? 'number' : 'decimal'}
       validator={(t) => optionalNumberError(kind, t)}
       onChanged={(t) => {
+        if (amount && !MoneyFormatter.acceptsAmountEdit(text, t)) return;
         setText(t);
         onValue(parseRuleNumber(kind, t));
       }}
@@ -341,6 +346,7 @@ function RuleForm({ ruleId, rule }: RuleFormProps) {
             <RuleNumberField
               label="Цена принятия, ₽"
               kind="decimal"
+              amount
               value={settings.acceptPrice}
               onValue={set('acceptPrice')}
             />

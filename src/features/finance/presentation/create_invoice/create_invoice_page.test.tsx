@@ -124,6 +124,20 @@ describe('creating', () => {
     expect(screen.queryByRole('button', { name: 'Сформировать счет', hidden: true })).toBeNull();
   });
 
+  it('takes no digit past the cap and sends the amount the field shows', async () => {
+    const app = await openCreate();
+    await screen.findByText('Минимум: 1 000 ₽');
+    await choosePayer(app);
+    // Eighteen nines would go out as 10^18: past 2^53 the nearest number is another one.
+    await app.user.type(app.amount(), '999999999999999999');
+    const shown = app.amountText();
+    expect(shown).toBe('9 999 999 999 999');
+    await app.user.click(app.create());
+    expect(await findRole('heading', { name: 'Счет создан' })).toBeInTheDocument();
+    const sent = app.recorder.bodyOf('POST /payments/invoices') as { amount: number };
+    expect(String(sent.amount)).toBe(shown.replace(/ /g, ''));
+  });
+
   it("shows the refusal's fields one per line and keeps the form", async () => {
     mswServer.use(
       http.post('*/api/payments/invoices', () =>

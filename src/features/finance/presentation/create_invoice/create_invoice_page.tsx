@@ -9,7 +9,7 @@ import { invoiceApi } from '@/features/finance/data/finance_providers';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
-import { MoneyFormatter } from '@/core/utils/format/money_formatter';
+import { maxFieldAmount, MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { collapsedValue } from '@/core/utils/format/text_edit_value';
 import { ThousandsSeparatorInputFormatter } from '@/core/utils/format/thousands_separator_input_formatter';
 import { AppButton } from '@/design_system/components/app_button';
@@ -62,7 +62,8 @@ export default function CreateInvoicePage({ amount, extra }: CreateInvoicePagePr
   const startAmount = amount ?? handed.amount;
 
   // Tried on every redraw until it succeeds once: an amount below a minimum that later falls is filled then.
-  if (!prefilled && startAmount !== null && startAmount >= minimum) {
+  // One the field would not take is not put in.
+  if (!prefilled && startAmount !== null && startAmount >= minimum && startAmount <= maxFieldAmount) {
     setPrefilled(true);
     if (amountText === '') setAmountText(grouped(startAmount));
   }

@@ -1,5 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import Typography from '@mui/material/Typography';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
@@ -335,7 +336,9 @@ function ApproveRefundSheet({
           label={`Сумма возврата (${refundCurrencySymbol(request)})`}
           hint="Можно уменьшить при частичном возврате"
           value={amountText}
-          onChanged={setAmountText}
+          onChanged={(text) => {
+            if (MoneyFormatter.acceptsAmountEdit(amountText, text)) setAmountText(text);
+          }}
           errorText={amountError}
           keyboardType="decimal"
         />
