@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, newPhone, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, fakeScenario, newPhone, screenshot, setupBrowser } from './browser';
+import type { Locator } from 'playwright-core';
 import { LeadsPage } from './pages/leads_page';
 
 const browser = setupBrowser();
@@ -70,6 +71,54 @@ test('a contractor pages through the feed, opens a new order, and its dot and th
   await leads.scrollTo('Собрать шкаф-купе');
   await leads.cardBox(102).locator('[data-unseen-dot]').waitFor({ state: 'detached' });
   await leads.ordersTabDot.waitFor({ state: 'detached' });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/**
+ * Checks that `text` stays inside `frame`: it reaches no further than the frame's edge, and no box from the
+ * innermost one holding it up to the frame needs more width than it has (scrollWidth <= clientWidth).
+ */
+async function expectWrapsWithin(frame: Locator, text: string): Promise<void> {
+  const { boxes, past } = await frame.evaluate((root, word) => {
+    const holders = [...root.querySelectorAll('*')].filter((el) => el.textContent?.includes(word));
+    const innermost = holders.find((el) => ![...el.children].some((c) => c.textContent?.includes(word)));
+    if (!innermost) throw new Error('the word is not shown');
+    const boxes: { tag: string; scrollWidth: number; clientWidth: number }[] = [];
+    for (let el: Element | null = innermost; el && el !== root.parentElement; el = el.parentElement)
+      boxes.push({ tag: el.tagName, scrollWidth: el.scrollWidth, clientWidth: el.clientWidth });
+    const range = document.createRange();
+    range.selectNodeContents(innermost);
+    const past = range.getBoundingClientRect().right - root.getBoundingClientRect().right;
+    return { boxes, past };
+  }, text);
+  expect(past).toBeLessThanOrEqual(0);
+  for (const box of boxes) expect(box.scrollWidth, box.tag).toBeLessThanOrEqual(box.clientWidth);
+}
+
+test('a word longer than the card wraps inside the order card and the order detail', async () => {
+  const longWord = 'Водопровод'.repeat(7);
+  await fakeScenario('order-columns', { id: 101, set: { description: `Смеситель течёт: ${longWord} и ещё слова.` } });
+  const { page, context } = await newPhone(browser(), { token: demoTokens.customer });
+  const errors = collectErrors(page);
+  const leads = new LeadsPage(page);
+  await page.goto(appUrl);
+  await page.waitForURL('**/leads');
+  const card = leads.cardBox(101);
+  await card.getByText(longWord).waitFor();
+  await expectWrapsWithin(card, longWord);
+  await screenshot(page, 'lead-card-long-word');
+
+  await leads.card('Замена смесителя на кухне').click();
+  await page.waitForURL('**/leads/101');
+  await leads.waitForDetail();
+  // The customer may edit the description: it is drawn as a button named by it.
+  const description = page.getByRole('button', { name: /^Описание/ });
+  await description.getByText(longWord).waitFor();
+  // The header card's body: the innermost box that holds both the order's category and its description.
+  const section = page.locator('div').filter({ has: description }).filter({ hasText: 'Категория' }).last();
+  await expectWrapsWithin(section, longWord);
+  await screenshot(page, 'lead-detail-long-word');
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -177,6 +177,8 @@ export function AppTabStrip({
                   padding: '12px 16px',
                   overflow: 'hidden',
                   whiteSpace: 'normal',
+                  // A label is ours: its words stay whole (one may run into the padding), never broken in two.
+                  overflowWrap: 'normal',
                   textAlign: 'center',
                   color: selected ? colours.label : 'text.secondary',
                   ...(scrollable ? { flexShrink: 0, maxWidth: 360 } : { flex: '1 1 0', maxWidth: 'none' }),

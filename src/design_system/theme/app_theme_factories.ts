@@ -50,6 +50,11 @@ function sharedOptions(): ThemeOptions {
     typography: { fontFamily: appTextStyles.fontFamily, button: { textTransform: 'none' }, ...appTypography },
     shape: { borderRadius: 8 },
     components: {
+      // Text that users and the service write may hold a word wider than its box (a long link, a word typed
+      // without spaces): it breaks inside its card wherever it is drawn instead of being cut at the edge.
+      // "anywhere", unlike "break-word", also lets such a word narrow a flex item or a box sized to its
+      // content, so no row needs a zero minimum width for it. Text kept on one line (ellipsis) stays so.
+      MuiCssBaseline: { styleOverrides: { body: { overflowWrap: 'anywhere' } } },
       MuiTypography: { defaultProps: { variantMapping } },
       // A spinner says what it is; one that means more names itself.
       MuiCircularProgress: { defaultProps: { 'aria-label': 'Загрузка' } },

@@ -122,7 +122,9 @@ function InsightCard({ insight }: { insight: StatsInsight }) {
     <AppCard onTap={act} color={tokens.background} shadows="none" padding={12}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         {severityLook(tokens)[insight.severity]}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        {/* The text and the action share the row by their lengths: a long action label wraps between its
+            words rather than squeezing the text to a word per line. */}
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
           <Typography variant="rowLabel" sx={{ fontWeight: 600 }}>
             {insight.title}
           </Typography>
@@ -135,7 +137,15 @@ function InsightCard({ insight }: { insight: StatsInsight }) {
             e.stopPropagation();
             act();
           }}
-          sx={{ px: '8px', height: 32, borderRadius: '8px', typography: 'fieldLabel', color: tokens.textAccent }}
+          sx={{
+            px: '8px',
+            minHeight: 32,
+            borderRadius: '8px',
+            typography: 'fieldLabel',
+            textAlign: 'center',
+            overflowWrap: 'normal',
+            color: tokens.textAccent,
+          }}
         >
           {insight.actionLabel}
         </AppTappable>
