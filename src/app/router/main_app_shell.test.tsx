@@ -34,8 +34,19 @@ const table: AppRouteTable = {
     { path: '/splash', build: () => ({ element: <div>splash</div> }) },
     { path: '/leads/create', build: () => ({ element: <div>creation wizard</div> }) },
     { path: '/leads/:id', build: ({ params }) => ({ element: <div>order {params.id}</div> }) },
+    { path: '/support/:id', build: ({ params }) => ({ element: <div>ticket {params.id}</div> }) },
   ],
-  shellRoutes: ['/leads', '/chats', '/finance', '/profile', '/notifications', '/admin/leads', '/admin/users'].map(
+  shellRoutes: [
+    '/leads',
+    '/chats',
+    '/finance',
+    '/profile',
+    '/notifications',
+    '/admin/leads',
+    '/admin/users',
+    '/admin/contact-orders',
+    '/admin/chats',
+  ].map(
     (path) => ({ path, build: () => ({ element: <div>page {path}</div> }) }),
   ),
 };
@@ -82,7 +93,7 @@ describe('MainAppShell', () => {
     expect(store.get(bottomNavBarCountAtom)).toBe(1);
   });
 
-  it('a tab tap replaces the location; a page outside the tabs marks the first tab', async () => {
+  it('a tab tap replaces the location; a page outside the tabs keeps the tab it was opened from', async () => {
     const user = userEvent.setup();
     const { navigator, bar, selected, path } = await start(demoTokens.contractor);
     await user.click(within(bar()).getByRole('button', { name: 'баланс' }));
@@ -92,7 +103,29 @@ describe('MainAppShell', () => {
     expect(navigator.canPop()).toBe(false);
     act(() => void navigator.push('/notifications'));
     await screen.findByText('page /notifications');
-    expect(selected()).toBe('заказы');
+    expect(selected()).toBe('баланс');
+    // Pushed above the shell from a page of no tab, it keeps the tab under that page.
+    act(() => void navigator.push('/support/7'));
+    await screen.findByText('ticket 7');
+    act(() => void navigator.push('/notifications'));
+    await waitFor(() => expect(screen.getAllByText('page /notifications')).toHaveLength(2));
+    expect(selected()).toBe('баланс');
+    // With no page under it, the first tab.
+    act(() => navigator.go('/notifications'));
+    await waitFor(() => expect(navigator.canPop()).toBe(false));
+    await waitFor(() => expect(selected()).toBe('заказы'));
+  });
+
+  it('a contact’s orders opened from "Контакты" keep "Контакты" marked; a tab tap there marks that tab', async () => {
+    const user = userEvent.setup();
+    const { navigator, bar, selected } = await start(demoTokens.staff);
+    await user.click(within(bar()).getByRole('button', { name: 'контакты' }));
+    await screen.findByText('page /admin/users');
+    act(() => void navigator.push('/admin/contact-orders'));
+    await screen.findByText('page /admin/contact-orders');
+    expect(selected()).toBe('контакты');
+    await user.click(within(bar()).getByRole('button', { name: 'чаты' }));
+    await waitFor(() => expect(selected()).toBe('чаты'));
   });
 
   it('puts the role dots on their tabs', async () => {

@@ -100,7 +100,16 @@ function useBarClearsFocus() {
  * The frame around every tab page: the page (it scrolls behind the bar), the floating button of the
  * shown path and the bottom navigation bar with the tabs of the signed-in user's role and their dots.
  */
-export function MainAppShell({ pathname, children }: { pathname: string; search: string; children: ReactNode }) {
+export function MainAppShell({
+  pathname,
+  below,
+  children,
+}: {
+  pathname: string;
+  /** The paths of the pages under the shown one, the nearest first. */
+  below: readonly string[];
+  children: ReactNode;
+}) {
   const user = useAtomValue(currentUserAtom);
   const caps = useAtomValue(staffCapabilitiesAtom);
   const dotValues = useAtomValue(shellDotValuesAtom);
@@ -119,7 +128,7 @@ export function MainAppShell({ pathname, children }: { pathname: string; search:
     },
     [tabs, navigator],
   );
-  const selected = selectedTabIndex(tabs, pathname);
+  const selected = selectedTabIndex(tabs, pathname, below);
   const dots = shellDots(role, tabs, dotValues);
   const fab = shellFab(role, caps, pathname, fabState);
   useBarClearsFocus();

@@ -32,6 +32,14 @@ function PageColumn({ children }: { children: ReactNode }) {
   );
 }
 
+/** The paths of the pages under `entry`, the nearest first: a page of no tab keeps the tab it was opened from. */
+function pathsBelow(stack: readonly PageEntry[], entry: PageEntry): string[] {
+  return stack
+    .slice(0, Math.max(stack.indexOf(entry), 0))
+    .map((e) => e.pathname)
+    .reverse();
+}
+
 /** The root route's content: the base of the page stack, with the root stack drawn above it. */
 export function NavigatorRoot({ navigator }: { navigator: AppNavigator }) {
   return (
@@ -52,7 +60,8 @@ function BaseLayer({ navigator }: { navigator: AppNavigator }) {
   if (page.shell) {
     // The shell shows the newest of the entries pushed inside it.
     const inShell = stack.filter((e) => e.layer !== 'root');
-    return <ShellLayer navigator={navigator} shown={inShell[inShell.length - 1] ?? base} />;
+    const shown = inShell[inShell.length - 1] ?? base;
+    return <ShellLayer navigator={navigator} shown={shown} below={pathsBelow(stack, shown)} />;
   }
   return (
     <RoutePage key={page.key} navigator={navigator} entry={base}>
@@ -65,7 +74,15 @@ function BaseLayer({ navigator }: { navigator: AppNavigator }) {
  * The tab shell with every tab page visited while it exists, so a tab keeps its state (scroll, inputs,
  * open requests) when another tab is shown; only the shown one is visible.
  */
-function ShellLayer({ navigator, shown }: { navigator: AppNavigator; shown: PageEntry }) {
+function ShellLayer({
+  navigator,
+  shown,
+  below,
+}: {
+  navigator: AppNavigator;
+  shown: PageEntry;
+  below: readonly string[];
+}) {
   const [visited, setVisited] = useState<ReadonlyMap<string, PageEntry>>(() => new Map([[shown.pathname, shown]]));
   if (visited.get(shown.pathname) !== shown) {
     setVisited(new Map(visited).set(shown.pathname, shown));
@@ -81,7 +98,7 @@ function ShellLayer({ navigator, shown }: { navigator: AppNavigator; shown: Page
     />
   ));
   return (
-    <MainAppShell pathname={shown.pathname} search={shown.search}>
+    <MainAppShell pathname={shown.pathname} below={below}>
       {pages}
     </MainAppShell>
   );
@@ -157,7 +174,7 @@ export function RootLayerPage({ navigator, entryId }: { navigator: AppNavigator;
   return (
     <PageColumn>
       {page.shell ? (
-        <MainAppShell pathname={entry.pathname} search={entry.search}>
+        <MainAppShell pathname={entry.pathname} below={pathsBelow(stack, entry)}>
           {content}
         </MainAppShell>
       ) : (

@@ -61,14 +61,23 @@ describe('tabs by role', () => {
     ]);
   });
 
-  it.each([
-    ['/leads/5', 0],
-    ['/chats', 1],
-    ['/profile/settings', 2],
-    ['/notifications', 0],
-    ['/design-system/buttons', 0],
-  ])('on %s the selected tab is %i', (path, index) => {
-    expect(selectedTabIndex(shellFor({ role: 'customer' }).tabs, path)).toBe(index);
+  it.each<[string, string[], number]>([
+    ['/leads/5', [], 0],
+    ['/chats', ['/profile'], 1],
+    ['/profile/settings', [], 2],
+    ['/notifications', [], 0],
+    ['/design-system/buttons', [], 0],
+    // A page of no tab keeps the tab of the nearest page under it that has one.
+    ['/notifications', ['/profile'], 2],
+    ['/notifications', ['/design-system', '/chats', '/leads'], 1],
+  ])('on %s over %o the selected tab is %i', (path, below, index) => {
+    expect(selectedTabIndex(shellFor({ role: 'customer' }).tabs, path, below)).toBe(index);
+  });
+
+  it('a contact’s orders opened from "Контакты" keep "Контакты"', () => {
+    const { tabs } = shellFor({ isStaff: true, permissions: ['leads_view', 'users_view'] });
+    expect(tabs[selectedTabIndex(tabs, '/admin/contact-orders', ['/admin/users'])]?.label).toBe('Контакты');
+    expect(tabs[selectedTabIndex(tabs, '/admin/contact-orders', ['/admin/leads'])]?.label).toBe('Заказы');
   });
 });
 

@@ -44,10 +44,17 @@ export function shellTabs(role: ShellRole, caps: StaffCapabilities): readonly Sh
   }
 }
 
-/** The first tab whose path is a prefix of the shown path; 0 when none is. */
-export function selectedTabIndex(tabs: readonly ShellTab[], pathname: string): number {
-  const index = tabs.findIndex((t) => pathname.startsWith(t.path));
-  return index < 0 ? 0 : index;
+/**
+ * The first tab whose path is a prefix of the shown path. A page of no tab (a contact's orders, the
+ * notifications) keeps the tab of the nearest page under it that has one, `below` listing their paths from
+ * the nearest down; 0 when none has.
+ */
+export function selectedTabIndex(tabs: readonly ShellTab[], pathname: string, below: readonly string[] = []): number {
+  for (const path of [pathname, ...below]) {
+    const index = tabs.findIndex((t) => path.startsWith(t.path));
+    if (index >= 0) return index;
+  }
+  return 0;
 }
 
 /** The values the tab dots are decided by; a source that loads or failed counts as none. */
