@@ -32,15 +32,29 @@ describe('AppPage', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the bottom bar outside the main column, below it', () => {
-    renderInTheme(
-      <AppPage title="Шаг" layout="fillScroll" bottomBar={<button type="button">Далее</button>}>
-        <p>Поля</p>
-      </AppPage>,
-    );
-    const bar = screen.getByRole('button', { name: 'Далее' });
-    const main = screen.getByRole('main');
-    expect(main).not.toContainElement(bar);
-    expect(main.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-  });
+  it.each(['scroll', 'fill', 'fillScroll'] as const)(
+    'in the %s layout the strip below the header and the bottom bar stand in the main landmark, around the content',
+    (layout) => {
+      renderInTheme(
+        <AppPage
+          title="Шаг"
+          layout={layout}
+          belowHeader={<div role="progressbar" aria-label="Ход" />}
+          bottomBar={<button type="button">Далее</button>}
+        >
+          <p>Поля</p>
+        </AppPage>,
+      );
+      const main = screen.getByRole('main');
+      const [strip, content, bar] = [
+        screen.getByRole('progressbar', { name: 'Ход' }),
+        screen.getByText('Поля'),
+        screen.getByRole('button', { name: 'Далее' }),
+      ];
+      for (const part of [strip, content, bar]) expect(main).toContainElement(part);
+      expect(screen.getByRole('banner')).not.toContainElement(strip);
+      const follows = (a: Node, b: Node) => Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+      expect([follows(strip, content), follows(content, bar)]).toEqual([true, true]);
+    },
+  );
 });

@@ -121,7 +121,6 @@ function AppPageBody({
 
   const column = (
     <Box
-      component="main"
       sx={{
         position: 'relative',
         display: 'flex',
@@ -200,27 +199,32 @@ function AppPageBody({
           </Toolbar>
         </AppBar>
       )}
-      {belowHeader}
-      {layout === 'fillScroll' ? (
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-            scrollPaddingBottom: tabBarClearance,
-          }}
-        >
-          {column}
-        </Box>
-      ) : (
-        column
-      )}
-      {bottomBar != null && (
-        <Box sx={{ flexShrink: 0, ...(layout === 'scroll' && { position: 'sticky', bottom: 0, zIndex: 1 }) }}>
-          {bottomBar}
-        </Box>
-      )}
+      {/* Everything under the header is the page's main landmark, the strip below the header and the bar at
+          the foot too (tabs, a progress line, a composer): no content stands outside a landmark. It lays its
+          parts out as the page's own column would. */}
+      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', flex: 1, ...(fills && { minHeight: 0 }) }}>
+        {belowHeader}
+        {layout === 'fillScroll' ? (
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              scrollPaddingBottom: tabBarClearance,
+            }}
+          >
+            {column}
+          </Box>
+        ) : (
+          column
+        )}
+        {bottomBar != null && (
+          <Box sx={{ flexShrink: 0, ...(layout === 'scroll' && { position: 'sticky', bottom: 0, zIndex: 1 }) }}>
+            {bottomBar}
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }
