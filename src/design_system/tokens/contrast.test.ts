@@ -80,7 +80,11 @@ describe('the theme text roles', () => {
   it.each(['light', 'dark'] as const)('fills carry readable labels in the %s theme', (brightness) => {
     const t = AppTokens.of(brightness);
     expect(contrastRatio(t.textInverse, t.primary)).toBeGreaterThanOrEqual(minTextContrast);
-    expect(contrastRatio(t.onAccent, t.accent)).toBeGreaterThanOrEqual(minTextContrast);
+    // The accent's dark ink also reads on the solid hues (a chat's unread count on its type's colour).
+    const low = (['accent', 'info', 'success', 'warning'] as const)
+      .map((fill) => [fill, contrastRatio(t.onAccent, t[fill])] as const)
+      .filter(([, r]) => r < minTextContrast);
+    expect(low).toEqual([]);
   });
 
   it.each(['light', 'dark'] as const)('the snackbar texts read on its fill in the %s theme', (brightness) => {

@@ -127,7 +127,8 @@ const ChatTile = memo(function ChatTile({ chat, isStaff, onOpen, now }: ChatTile
             px: '6px',
             borderRadius: '12px',
             bgcolor: colour,
-            color: '#FFFFFF',
+            // White does not read on these bright hues; the dark ink of the accent fills does, in both themes.
+            color: tokens.onAccent,
             typography: 'small',
             fontWeight: 700,
             display: 'flex',

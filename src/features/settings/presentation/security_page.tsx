@@ -119,7 +119,8 @@ function SessionTile({
               borderRadius: '8px',
               fontSize: 12,
               fontWeight: 600,
-              color: tokens.accent,
+              // The accent's text shade: the accent itself is too light to read on its tint.
+              color: tokens.textAccent,
               bgcolor: argbWithOpacity(tokens.accent, 0.12),
               flexShrink: 0,
             }}
