@@ -17,6 +17,8 @@ async function signedIn(token: string): Promise<{ page: Page; close: () => Promi
   return { page, errors, close: () => context.close() };
 }
 
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Разделы' });
+
 test('the account pages and the not-found page', async () => {
   const { page, errors, close } = await signedIn(demoTokens.customer);
   await openInApp(page, '/profile/account-settings');
@@ -66,6 +68,94 @@ test.each([
     .getByRole('button', { name: 'Выбрать из галереи' })
     .waitFor();
   await screenshot(page, `a11y-photo-sheet-${state}`);
+  expect(errors).toEqual([]);
+  await close();
+});
+
+/** Ten messages into a chat from the holder of `token`. */
+async function sendMessages(token: string, chatId: number): Promise<void> {
+  for (let i = 1; i <= 10; i++) {
+    const res = await fetch(`${appUrl}/api/chats/${chatId}/messages`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ text: `Сообщение ${i}` }),
+    });
+    if (!res.ok) throw new Error(`message to chat ${chatId}: ${res.status}`);
+  }
+}
+
+// Each role's two chats with ten new messages, one of each chat colour the role sees: the counts read "9+",
+// as axe weighs the contrast of no text of a single character.
+test.each<[string, string, string, [string, number][]]>([
+  [
+    'customer',
+    demoTokens.customer,
+    '/chats',
+    [
+      [demoTokens.contractor, 301],
+      [demoTokens.staff, 302],
+    ],
+  ],
+  [
+    'contractor',
+    demoTokens.contractor,
+    '/chats',
+    [
+      [demoTokens.customer, 301],
+      [demoTokens.staff, 303],
+    ],
+  ],
+  [
+    'staff',
+    demoTokens.staff,
+    '/admin/chats',
+    [
+      [demoTokens.customer, 302],
+      [demoTokens.contractor, 303],
+    ],
+  ],
+])('the chats list of the %s with unread counts', async (role, token, path, senders) => {
+  for (const [sender, chatId] of senders) await sendMessages(sender, chatId);
+  const { page, errors, close } = await signedIn(token);
+  await openInApp(page, path);
+  await expect.poll(() => page.getByText('9+', { exact: true }).count(), { timeout: 10_000 }).toBe(2);
+  await screenshot(page, `a11y-chats-${role}`);
+  expect(errors).toEqual([]);
+  await close();
+});
+
+test('the security page with the current session marked', async () => {
+  const { page, errors, close } = await signedIn(demoTokens.customer);
+  await openInApp(page, '/profile/security');
+  const current = page.getByText('Текущее');
+  await current.waitFor();
+  await current.evaluate((chip) => chip.scrollIntoView({ block: 'center' }));
+  await screenshot(page, 'a11y-security');
+  expect(errors).toEqual([]);
+  await close();
+});
+
+test('a contact’s orders opened from "Контакты" keep that tab marked', async () => {
+  const { page, errors, close } = await signedIn(demoTokens.admin);
+  await tabBar(page)
+    .getByRole('button', { name: /^контакты/ })
+    .click();
+  await page.waitForURL('**/admin/users');
+  await page.getByPlaceholder('Поиск по пользователям...').fill('Мастерова');
+  await page
+    .getByRole('list', { name: 'Пользователи' })
+    .getByRole('button', { name: /^Ольга Мастерова/ })
+    .click();
+  const card = page.getByRole('dialog', { name: 'Ольга Мастерова' });
+  await card.getByRole('button', { name: /^Заказы/ }).click();
+  await card.getByRole('heading', { name: 'Как исполнитель' }).waitFor();
+  await card.getByRole('button', { name: 'Все заказы' }).last().click();
+  await page.waitForURL('**/admin/contact-orders');
+  // The closing card shows the same count: the page's own stands in its main landmark.
+  await page.getByRole('heading', { name: 'Заказы: Ольга Мастерова' }).waitFor();
+  await page.getByRole('main').getByText('10 заказов').waitFor();
+  expect(await tabBar(page).locator('[aria-current="page"]').innerText()).toMatch(/^контакты/);
+  await screenshot(page, 'a11y-contact-orders');
   expect(errors).toEqual([]);
   await close();
 });

@@ -5,8 +5,11 @@ import type { Page } from 'playwright-core';
 const require = createRequire(import.meta.url);
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** Moderate faults that still mislead a screen reader's user: headings that skip a level, two landmarks of one name. */
-const structureRules = new Set(['heading-order', 'landmark-unique']);
+/**
+ * Moderate faults that still mislead a screen reader's user: headings that skip a level, two landmarks of one
+ * name, content outside every landmark (skipped by landmark navigation).
+ */
+const structureRules = new Set(['heading-order', 'landmark-unique', 'region']);
 
 interface Violation {
   id: string;
