@@ -26,6 +26,8 @@ import { AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import { LinkifiedText } from '@/design_system/components/linkified_text';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
+import { argbWithOpacity } from '@/design_system/tokens/argb';
+import { readableTextColor } from '@/design_system/tokens/contrast';
 import type { User } from '@/features/auth';
 import type { LeadMedia } from '@/features/leads';
 import { urlOpener } from '@/platform/url_opener';
@@ -143,7 +145,10 @@ export const MessageBubble = memo(function MessageBubble({
   );
 
   const textColour = isMine ? tokens.onAccent : tokens.textPrimary;
-  const smallColour = isMine ? `color-mix(in srgb, ${textColour} 70%, transparent)` : tokens.textTertiary;
+  // The own bubble's time and marks: the text's subdued shade, kept just dark enough to read on the accent.
+  const smallColour = isMine
+    ? readableTextColor(argbWithOpacity(textColour, 0.7), tokens.accent, tokens.accent)
+    : tokens.textTertiary;
 
   const openFile = (media: LeadMedia) => {
     const address = openableFileAddress(Env.resolveImageUrl(media.url));
