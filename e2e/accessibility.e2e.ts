@@ -2,12 +2,22 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
 import { workProfileDemoTokens } from '../fake-service/areas/work_profile/seed';
-import { appUrl, collectErrors, newPhone, openInApp, screenshot, setupBrowser } from './browser';
+import { expectAccessible } from './axe';
+import { appUrl, collectErrors, fakeScenario, newPhone, openInApp, screenshot, setupBrowser } from './browser';
 import { FinancePage } from './pages/finance_page';
+import { OnboardingPage } from './pages/onboarding_page';
+import { SignInPage } from './pages/sign_in_page';
 import { WorkProfilePage } from './pages/work_profile_page';
 
-// Screens that no other flow stops at; `screenshot` checks each with axe in the light and the dark theme.
+// Screens that no other flow stops at, and pages whose parts stand around their content, checked for
+// content outside every landmark too; `screenshot` checks each with axe in the light and the dark theme.
 const browser = setupBrowser();
+
+/** `screenshot`'s checks, and no content outside every landmark (the same in either theme). */
+async function scanned(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  await expectAccessible(page, name, { landmarks: true });
+}
 
 async function signedIn(token: string): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
   const { page, context } = await newPhone(browser(), { token });
@@ -119,7 +129,7 @@ test.each<[string, string, string, [string, number][]]>([
   const { page, errors, close } = await signedIn(token);
   await openInApp(page, path);
   await expect.poll(() => page.getByText('9+', { exact: true }).count(), { timeout: 10_000 }).toBe(2);
-  await screenshot(page, `a11y-chats-${role}`);
+  await scanned(page, `a11y-chats-${role}`);
   expect(errors).toEqual([]);
   await close();
 });
@@ -130,7 +140,7 @@ test('the security page with the current session marked', async () => {
   const current = page.getByText('Текущее');
   await current.waitFor();
   await current.evaluate((chip) => chip.scrollIntoView({ block: 'center' }));
-  await screenshot(page, 'a11y-security');
+  await scanned(page, 'a11y-security');
   expect(errors).toEqual([]);
   await close();
 });
@@ -155,7 +165,65 @@ test('a contact’s orders opened from "Контакты" keep that tab marked',
   await page.getByRole('heading', { name: 'Заказы: Ольга Мастерова' }).waitFor();
   await page.getByRole('main').getByText('10 заказов').waitFor();
   expect(await tabBar(page).locator('[aria-current="page"]').innerText()).toMatch(/^контакты/);
-  await screenshot(page, 'a11y-contact-orders');
+  await scanned(page, 'a11y-contact-orders');
   expect(errors).toEqual([]);
   await close();
+});
+
+// Tabs or a progress line under the header, a bar at the foot: all inside the page's landmarks.
+const framedPages: [string, string, string, (page: Page) => Promise<void>][] = [
+  ['order-wizard', demoTokens.customer, '/leads/create', (p) => p.getByRole('progressbar').waitFor()],
+  [
+    'chat',
+    demoTokens.customer,
+    '/chats/301',
+    async (p) => {
+      await p.getByText('Спасибо, жду вас завтра.').first().waitFor();
+      await p.getByRole('textbox', { name: 'Сообщение', exact: true }).waitFor();
+    },
+  ],
+  [
+    'notifications',
+    demoTokens.contractor,
+    '/notifications',
+    (p) => p.getByText('Анна Смирнова: Спасибо, жду вас завтра.').waitFor(),
+  ],
+  [
+    'commission',
+    demoTokens.contractor,
+    '/contractor/commission-prices',
+    (p) => p.getByText('Сантехника').first().waitFor(),
+  ],
+  ['invoices', demoTokens.contractor, '/wallet/invoices', (p) => p.getByText('INV-2025-014').first().waitFor()],
+  ['statistics', demoTokens.contractor, '/contractor/stats', (p) => p.getByText('Рекомендации').waitFor()],
+];
+
+test.each(framedPages)('the %s page keeps its strips and bars in landmarks', async (name, token, path, shown) => {
+  // The contractor's services with commission prices.
+  if (name === 'commission') await fakeScenario('commission_services');
+  const { page, errors, close } = await signedIn(token);
+  await openInApp(page, path);
+  await shown(page);
+  await scanned(page, `a11y-landmarks-${name}`);
+  expect(errors).toEqual([]);
+  await close();
+});
+
+test('the onboarding keeps its progress line and its button in landmarks', async () => {
+  const { page, context } = await newPhone(browser());
+  const errors = collectErrors(page);
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  // A number the fake does not know: a new account, on the onboarding.
+  await signIn.signInByCode('9165550177');
+  await page.waitForURL('**/onboarding');
+  await page.getByText('Код отправлен').waitFor({ state: 'detached' });
+  const wizard = new OnboardingPage(page);
+  await wizard.step('Шаг 1');
+  await wizard.chooseRole('Я заказчик');
+  await wizard.step('Шаг 2 из 3');
+  await wizard.documentsShown();
+  await scanned(page, 'a11y-landmarks-onboarding');
+  expect(errors).toEqual([]);
+  await context.close();
 });
