@@ -24,6 +24,7 @@ import { impersonationBannerHiddenAtom } from '@/features/auth/presentation/impe
 import { LazyLayer } from '@/core/navigation/layer_load_boundary';
 import { lazyPage } from '@/core/navigation/lazy_page';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import type { PageEntry } from './app_navigator';
 import { shellDotValuesAtom, shellFabStateAtom, shellFilterSheetsAtom, type ShellFilterSheets } from './shell_sources';
 import {
   selectedTabIndex,
@@ -96,20 +97,30 @@ function useBarClearsFocus() {
   }, []);
 }
 
+/** The paths of the pages under `entry`, the nearest first: a page of no tab keeps the tab it was opened from. */
+function pathsBelow(stack: readonly PageEntry[], entry: PageEntry): string[] {
+  return stack
+    .slice(0, Math.max(stack.indexOf(entry), 0))
+    .map((e) => e.pathname)
+    .reverse();
+}
+
 /**
  * The frame around every tab page: the page (it scrolls behind the bar), the floating button of the
  * shown path and the bottom navigation bar with the tabs of the signed-in user's role and their dots.
  */
 export function MainAppShell({
-  pathname,
-  below,
+  entry,
+  stack,
   children,
 }: {
-  pathname: string;
-  /** The paths of the pages under the shown one, the nearest first. */
-  below: readonly string[];
+  /** The shown page. */
+  entry: PageEntry;
+  /** The navigator's pages: those under the shown one decide the tab of a page of no tab. */
+  stack: readonly PageEntry[];
   children: ReactNode;
 }) {
+  const { pathname } = entry;
   const user = useAtomValue(currentUserAtom);
   const caps = useAtomValue(staffCapabilitiesAtom);
   const dotValues = useAtomValue(shellDotValuesAtom);
@@ -128,7 +139,7 @@ export function MainAppShell({
     },
     [tabs, navigator],
   );
-  const selected = selectedTabIndex(tabs, pathname, below);
+  const selected = selectedTabIndex(tabs, pathname, pathsBelow(stack, entry));
   const dots = shellDots(role, tabs, dotValues);
   const fab = shellFab(role, caps, pathname, fabState);
   useBarClearsFocus();

@@ -32,14 +32,6 @@ function PageColumn({ children }: { children: ReactNode }) {
   );
 }
 
-/** The paths of the pages under `entry`, the nearest first: a page of no tab keeps the tab it was opened from. */
-function pathsBelow(stack: readonly PageEntry[], entry: PageEntry): string[] {
-  return stack
-    .slice(0, Math.max(stack.indexOf(entry), 0))
-    .map((e) => e.pathname)
-    .reverse();
-}
-
 /** The root route's content: the base of the page stack, with the root stack drawn above it. */
 export function NavigatorRoot({ navigator }: { navigator: AppNavigator }) {
   return (
@@ -60,8 +52,7 @@ function BaseLayer({ navigator }: { navigator: AppNavigator }) {
   if (page.shell) {
     // The shell shows the newest of the entries pushed inside it.
     const inShell = stack.filter((e) => e.layer !== 'root');
-    const shown = inShell[inShell.length - 1] ?? base;
-    return <ShellLayer navigator={navigator} shown={shown} below={pathsBelow(stack, shown)} />;
+    return <ShellLayer navigator={navigator} shown={inShell[inShell.length - 1] ?? base} stack={stack} />;
   }
   return (
     <RoutePage key={page.key} navigator={navigator} entry={base}>
@@ -77,11 +68,11 @@ function BaseLayer({ navigator }: { navigator: AppNavigator }) {
 function ShellLayer({
   navigator,
   shown,
-  below,
+  stack,
 }: {
   navigator: AppNavigator;
   shown: PageEntry;
-  below: readonly string[];
+  stack: readonly PageEntry[];
 }) {
   const [visited, setVisited] = useState<ReadonlyMap<string, PageEntry>>(() => new Map([[shown.pathname, shown]]));
   if (visited.get(shown.pathname) !== shown) {
@@ -98,7 +89,7 @@ function ShellLayer({
     />
   ));
   return (
-    <MainAppShell pathname={shown.pathname} below={below}>
+    <MainAppShell entry={shown} stack={stack}>
       {pages}
     </MainAppShell>
   );
@@ -174,7 +165,7 @@ export function RootLayerPage({ navigator, entryId }: { navigator: AppNavigator;
   return (
     <PageColumn>
       {page.shell ? (
-        <MainAppShell pathname={entry.pathname} below={pathsBelow(stack, entry)}>
+        <MainAppShell entry={entry} stack={stack}>
           {content}
         </MainAppShell>
       ) : (
