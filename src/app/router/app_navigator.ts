@@ -227,6 +227,7 @@ export class AppNavigator {
       const id = entry.id;
       const { id: rootId, result } = this.rootStack.push('page', () => this.renderRootPage(id), {
         dismissible: false,
+        routed: true,
         key: `page-${id}`,
       });
       entry = { ...entry, rootId };

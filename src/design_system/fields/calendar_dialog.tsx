@@ -4,7 +4,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { ruRU } from '@mui/x-date-pickers/locales';
 import { ru } from 'date-fns/locale/ru';
-import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore, type RootStackAsker } from '@/design_system/overlay/root_stack';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { visuallyHidden } from '@/design_system/components/visually_hidden';
@@ -24,6 +24,8 @@ export interface CalendarDialogOptions {
    * out above the calendar.
    */
   readonly withYears?: boolean;
+  /** Who asks, when the dialog opens after a wait: it opens only while the asker is still there. */
+  readonly from?: RootStackAsker;
 }
 
 function CalendarDialog({
@@ -78,7 +80,7 @@ function CalendarDialog({
 export async function showCalendarDialog(store: JotaiStore, options: CalendarDialogOptions): Promise<Date | null> {
   const { result } = store
     .get(rootStack)
-    .push<Date>('dialog', (close) => <CalendarDialog {...options} onDone={close} />);
+    .push<Date>('dialog', (close) => <CalendarDialog {...options} onDone={close} />, { from: options.from });
   const chosen = await result;
   return chosen ? startOfLocalDay(chosen) : null;
 }

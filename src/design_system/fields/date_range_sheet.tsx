@@ -17,7 +17,7 @@ import {
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import type { JotaiStore } from '@/design_system/overlay/root_stack';
+import type { JotaiStore, RootStackAsker } from '@/design_system/overlay/root_stack';
 import { AppTokens } from '@/design_system/tokens/app_tokens';
 import { startOfLocalDay } from '@/core/utils/format/calendar_date';
 
@@ -59,6 +59,8 @@ export interface DateRangeSheetOptions {
   daysBack?: number;
   /** Drawn in the app's own colours instead of the light accent scheme. */
   appColours?: boolean;
+  /** Who asks, when the sheet opens after a wait: it opens only while the asker is still there. */
+  from?: RootStackAsker;
 }
 
 function DateRangeSheet({
@@ -138,7 +140,9 @@ export function selectDateRange(
   initial: DateRange | null,
   options: DateRangeSheetOptions = {},
 ): Promise<DateRange | undefined> {
-  return showAppBottomSheet<DateRange>(store, (close) => (
-    <DateRangeSheet initial={initial} options={options} onDone={close} />
-  ));
+  return showAppBottomSheet<DateRange>(
+    store,
+    (close) => <DateRangeSheet initial={initial} options={options} onDone={close} />,
+    { from: options.from },
+  );
 }

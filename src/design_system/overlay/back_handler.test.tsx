@@ -64,7 +64,7 @@ describe('Android back button', () => {
 });
 
 describe('browser back', () => {
-  it('closes an open sheet without the router seeing the step, and passes on when only pages are open', async () => {
+  it('closes an open sheet or a page of the root stack alone without the router seeing the step, and passes on when only routed pages are open', async () => {
     window.history.pushState({ key: 'a' }, '', '/a');
     window.history.pushState({ key: 'b' }, '', '/b');
     // As in the app: the gate comes first, then the router's listener (capture, so that only the order of
@@ -86,8 +86,18 @@ describe('browser back', () => {
       await new Promise((r) => setTimeout(r, 50));
       expect(router).not.toHaveBeenCalled();
 
+      // The photo gallery: a page with no history entry of its own.
+      let gallery = { id: 0, result: Promise.resolve<unknown>(undefined) };
       act(() => {
-        stack.push('page', () => 'страница');
+        gallery = stack.push('page', () => 'галерея');
+      });
+      act(() => window.history.back());
+      await waitFor(() => expect(stack.isShown(gallery.id)).toBe(false));
+      await waitFor(() => expect(window.location.pathname).toBe('/b'));
+      expect(router).not.toHaveBeenCalled();
+
+      act(() => {
+        stack.push('page', () => 'страница', { dismissible: false, routed: true });
       });
       act(() => window.history.back());
       await waitFor(() => expect(router).toHaveBeenCalledTimes(1));

@@ -85,10 +85,12 @@ export function installPopStateGate(win: Window = window): PopStateGate {
  *
  * - Android back button: the handlers in order; when none takes it, the app exits (a registered listener
  *   replaces the platform's own back behaviour, so leaving must be done here).
- * - Browser back (popstate): sheets, dialogs and menus have no history entry of their own, and neither
- *   have a page's own steps; so while one of them is on top, or a page handler takes the back (a wizard
+ * - Browser back (popstate): sheets, dialogs, menus and the root stack's own pages (the photo gallery,
+ *   the avatar viewer) have no history entry of their own, and neither have a page's own steps; so while
+ *   one of them is on top, or a page handler takes the back (a wizard
  *   steps back), the step back is taken back (the router never sees it) and the top entry is closed as by
- *   back. Otherwise the event goes on to the router, which moves between pages by their history entries.
+ *   back. Otherwise the event goes on to the router, which moves between the routed pages by their history
+ *   entries.
  *
  * Returns the function that disconnects both.
  */
@@ -114,9 +116,10 @@ export function installBackHandling(store: JotaiStore, win: Window = window): ()
     // A step forward, or an address pushed from outside (a link's address written by hand), is a new
     // address for the router to open, not a step back for a sheet or a wizard to take.
     if (!isStepBack(win, event.state)) return;
-    // A page of the root stack has its history entry: the router pops it.
+    // A routed page has its history entry: the router pops it. Every other entry (a sheet, or a page
+    // pushed onto the root stack alone, the photo gallery) has none and is closed here.
     const top = stack.top();
-    const overlay = top !== undefined && top.kind !== 'page';
+    const overlay = top !== undefined && !top.routed;
     if (!overlay && !handlers.handleBack(BackHandlerPriority.navigator, BackHandlerPriority.rootStack)) return;
     event.stopImmediatePropagation();
     restoring = true;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { rootStack, type RootStackKind } from './root_stack';
+import { rootStack, type RootStack, type RootStackKind } from './root_stack';
 import { useRootStackEntry } from './root_stack_host';
 import { renderWithRootStack } from '@test/overlay';
 
@@ -50,7 +50,8 @@ describe('RootStack', () => {
     expect(second.get(second.get(rootStack).entries)).toHaveLength(0);
   });
 
-  it.each<[string, [RootStackKind, boolean][], boolean, number]>([
+  // Each push: its kind and whether back may close it; a routed page stands on a history entry of its own.
+  it.each<[string, [RootStackKind, boolean | 'routed'][], boolean, number]>([
     ['empty stack', [], false, 0],
     [
       'dismissible menu over a page',
@@ -72,21 +73,48 @@ describe('RootStack', () => {
     ],
     ['blocking sheet over a page absorbs back', [['sheet', false]], true, 1],
     [
-      'non-dismissible page is left to the navigator',
+      'routed page is left to the navigator',
       [
         ['sheet', true],
-        ['page', false],
+        ['page', 'routed'],
       ],
       false,
       2,
     ],
+    ['blocking page of its own absorbs back', [['page', false]], true, 1],
     ['dismissible page', [['page', true]], true, 0],
   ])('closeTop: %s', (_name, pushes, handled, left) => {
     const store = createStore();
     const stack = store.get(rootStack);
-    for (const [kind, dismissible] of pushes) stack.push(kind, () => null, { dismissible });
+    for (const [kind, back] of pushes)
+      stack.push(kind, () => null, back === 'routed' ? { dismissible: false, routed: true } : { dismissible: back });
     expect(stack.closeTop()).toBe(handled);
     expect(store.get(stack.entries)).toHaveLength(left);
+  });
+
+  describe('a push that carries its asker', () => {
+    it.each<[string, (stack: RootStack, leaveScreen: () => void) => void, RootStackKind[]]>([
+      ['the session has ended', (stack) => stack.endSession(), ['page']],
+      ['the asking screen has left', (_stack, leaveScreen) => leaveScreen(), ['page', 'sheet']],
+    ])('is dropped once %s: closed without a result and never drawn', async (_name, end, left) => {
+      const store = createStore();
+      const stack = store.get(rootStack);
+      stack.push('page', () => null);
+      stack.push('sheet', () => null);
+      let screenShown = true;
+      const from = stack.asker(() => screenShown);
+      const asked = stack.push('dialog', () => null, { from });
+      expect(stack.isShown(asked.id)).toBe(true);
+      stack.close(asked.id);
+
+      end(stack, () => (screenShown = false));
+      const late = stack.push<string>('dialog', () => null, { from });
+      await expect(late.result).resolves.toBeUndefined();
+      expect(stack.isShown(late.id)).toBe(false);
+      expect(store.get(stack.entries).map((e) => e.kind)).toEqual(left);
+      // An asker taken now pushes.
+      expect(stack.isShown(stack.push('menu', () => null, { from: stack.asker() }).id)).toBe(true);
+    });
   });
 });
 

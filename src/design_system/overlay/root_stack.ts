@@ -14,6 +14,8 @@ export interface RootStackEntry {
   readonly key?: string;
   /** Back, Escape and a tap on the scrim may close it. */
   readonly dismissible: boolean;
+  /** A page on a history entry of its own, popped by the router. */
+  readonly routed: boolean;
   readonly render: () => ReactNode;
 }
 
@@ -21,6 +23,23 @@ export interface RootStackPushOptions {
   /** Defaults to true. */
   dismissible?: boolean;
   key?: string;
+  /**
+   * A page that stands on a browser history entry of its own (the navigator's): back leaves it to the
+   * router. Every other page is closed by back like a sheet.
+   */
+  routed?: boolean;
+  /** Who asked for it; the push is dropped when the asker is no longer there (see `RootStackAsker`). */
+  from?: RootStackAsker;
+}
+
+/**
+ * Who asks for an entry that opens after a wait (its code, an answer), taken when the asking starts (a
+ * tap): the session then in force and, for a screen, whether that screen is still there. A push that
+ * carries it is dropped once the session has ended (the account changed) or the screen has left, so a flow
+ * still awaiting for an account or a sheet that has gone opens nothing over what came after it.
+ */
+export interface RootStackAsker {
+  present(): boolean;
 }
 
 /**
@@ -36,6 +55,8 @@ export class RootStack {
   /** Entries closed to go at once, without playing their exit. */
   private readonly goneAtOnce = new WeakSet<RootStackEntry>();
   private nextId = 1;
+  /** Bumped when the session ends: askers taken before no longer push. */
+  private session = 0;
 
   constructor(private readonly store: JotaiStore) {}
 
@@ -49,6 +70,8 @@ export class RootStack {
     options: RootStackPushOptions = {},
   ): { id: number; result: Promise<T | undefined> } {
     const id = this.nextId++;
+    // Dropped: closed at once without a result, never drawn.
+    if (options.from && !options.from.present()) return { id, result: Promise.resolve(undefined) };
     const result = new Promise<T | undefined>((resolve) => {
       this.pending.set(id, resolve as (result: unknown) => void);
     });
@@ -58,6 +81,7 @@ export class RootStack {
       kind,
       ...(options.key !== undefined ? { key: options.key } : {}),
       dismissible: options.dismissible ?? true,
+      routed: kind === 'page' && options.routed === true,
       render: () => render(close),
     };
     this.store.set(this.state, [...this.list, entry]);
@@ -86,16 +110,36 @@ export class RootStack {
     flushSync(() => this.close(id, result));
   }
 
+  /**
+   * The asker of a push to come, taken now: present while this session lasts and, when given, while the
+   * asking screen is shown (its `useStillShown()`).
+   */
+  asker(shown?: () => boolean): RootStackAsker {
+    const session = this.session;
+    return { present: () => session === this.session && (shown?.() ?? true) };
+  }
+
+  /**
+   * The session ends (the account changes): every sheet, dialog and menu goes at once, top first, and no
+   * asker taken before pushes any more. Pages stay for the navigator, which starts its stack afresh.
+   */
+  endSession(): void {
+    this.session += 1;
+    for (const entry of [...this.list].reverse()) {
+      if (entry.kind !== 'page') this.closeAtOnce(entry.id);
+    }
+  }
+
   /** Whether a closed entry goes without playing its exit. */
   leavesAtOnce(entry: RootStackEntry): boolean {
     return this.goneAtOnce.has(entry);
   }
 
   /**
-   * Back: closes the top entry when it is dismissible and reports true. A top sheet, dialog or menu that
-   * is not dismissible absorbs back (true, nothing closes), so nothing beneath it is popped. A top page that
-   * is not dismissible is left to the next back handler (the navigator), which pops pages its own way.
-   * False when the stack is empty.
+   * Back: closes the top entry when it is dismissible and reports true. A top entry that is not
+   * dismissible absorbs back (true, nothing closes), so nothing beneath it is popped, unless it is a routed
+   * page: that is left to the next back handler (the navigator), which pops pages its own way. False when
+   * the stack is empty.
    */
   closeTop(): boolean {
     const top = this.top();
@@ -104,7 +148,7 @@ export class RootStack {
       this.close(top.id);
       return true;
     }
-    return top.kind !== 'page';
+    return !top.routed;
   }
 
   isShown(id: number): boolean {

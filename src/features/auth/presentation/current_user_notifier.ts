@@ -295,15 +295,14 @@ export class CurrentUserNotifier implements AccountSwitcher {
 
   /**
    * The screens leave for the splash while the next account is not known yet; returns the new session. The
-   * sheets and dialogs go first, at once: one still drawn while it leaves would load again what the reset
-   * drops, with whatever token is then in force, or stay over the next account. The pages go with the splash.
+   * root stack's session ends first: its sheets and dialogs go at once (one still drawn while it leaves
+   * would load again what the reset drops, with whatever token is then in force, or stay over the next
+   * account), and a flow of this account still awaiting its code opens nothing later. The pages go with
+   * the splash.
    */
   private leaveForSplash(): number {
     this.session += 1;
-    const stack = this.store.get(rootStack);
-    for (const entry of [...this.store.get(stack.entries)].reverse()) {
-      if (entry.kind !== 'page') stack.closeAtOnce(entry.id);
-    }
+    this.store.get(rootStack).endSession();
     this.setState(null);
     this.store.set(startStateAtom, loadingStart);
     return this.session;

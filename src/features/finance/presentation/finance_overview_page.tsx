@@ -19,6 +19,9 @@ import { AppSkeletonizer } from '@/design_system/components/app_skeletonizer';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
+import { loadOnTap } from '@/design_system/overlay/load_on_tap';
+import type { RootStackAsker } from '@/design_system/overlay/root_stack';
+import { useRootStackAsker } from '@/design_system/overlay/root_stack_host';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
@@ -89,27 +92,28 @@ function BalanceCard({ user }: { user: User }) {
  * A waiting invoice opens its invoice; every other operation its own sheet. The invoice and documents
  * sheets load on their first use, not with the tab.
  */
-async function openOperation(store: JotaiStore, operation: WalletOperationDto): Promise<void> {
+async function openOperation(store: JotaiStore, operation: WalletOperationDto, from: RootStackAsker): Promise<void> {
   const invoiceId = operation.invoiceId;
   if (operation.kind === 'invoice' && operation.status === 'invoice_pending' && invoiceId !== null) {
-    const { showInvoiceDetailsSheet } = await import('./invoices/invoice_details_sheet');
-    return showInvoiceDetailsSheet(store, invoiceId);
+    const sheet = await loadOnTap(store, () => import('./invoices/invoice_details_sheet'), from);
+    return sheet?.showInvoiceDetailsSheet(store, invoiceId);
   }
   return showWalletOperationSheet(store, operation);
 }
 
-async function openDocuments(store: JotaiStore, navigator: PageNavigator): Promise<void> {
-  const { showFinanceDocumentsSheet } = await import('./finance_documents_sheet');
-  return showFinanceDocumentsSheet(store, navigator);
+async function openDocuments(store: JotaiStore, navigator: PageNavigator, from: RootStackAsker): Promise<void> {
+  const sheet = await loadOnTap(store, () => import('./finance_documents_sheet'), from);
+  return sheet?.showFinanceDocumentsSheet(store, navigator);
 }
 
 function OperationRow({ operation, last }: { operation: WalletOperationDto; last: boolean }) {
   const store = useStore();
   const tokens = useTokens();
+  const ask = useRootStackAsker();
   const model = mapToUi(operation, tokens);
   return (
     <AppTappable
-      onClick={() => void openOperation(store, operation)}
+      onClick={() => void openOperation(store, operation, ask())}
       sx={{
         display: 'flex',
         width: '100%',
@@ -269,13 +273,14 @@ function DocumentsButton() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
+  const ask = useRootStackAsker();
   const methods = useQuery(topupMethodsQuery(store));
   if (!methods.data?.data.some((method) => documentMethodCodes.has(method.code))) return null;
   return (
     <Tooltip title="Финансовые документы">
       <AppIconButton look="standard"
         aria-label="Финансовые документы"
-        onClick={() => void openDocuments(store, navigator)}
+        onClick={() => void openDocuments(store, navigator, ask())}
         sx={{ color: tokens.textPrimary }}
       >
         <DescriptionOutlined />

@@ -10,6 +10,7 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppTabStrip } from '@/design_system/components/app_tab_strip';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
+import { useRootStackAsker } from '@/design_system/overlay/root_stack_host';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
@@ -112,6 +113,7 @@ export default function ContractorStatsPage() {
   const client = useQueryClient();
   const navigator = useAppNavigator();
   const shown = useStillShown();
+  const ask = useRootStackAsker();
   const [period, setPeriod] = useState<StatsPeriod>(initialStatsPeriod);
   const [choices, setChoicesState] = useState<Choices>({
     services: 'accepted',
@@ -144,13 +146,14 @@ export default function ContractorStatsPage() {
     else navigator.go('/profile/contractor');
   };
   const chooseRange = async () => {
+    const from = ask();
     const current =
       period.type === 'custom' && period.startDate && period.endDate
         ? { start: period.startDate, end: period.endDate }
         : null;
     // The day pickers load with the first opening of the sheet, not with the page.
     const { selectDateRange } = await import('@/design_system/fields/date_range_sheet');
-    const range = await selectDateRange(store, current);
+    const range = await selectDateRange(store, current, { from });
     if (!range || !shown()) return;
     setPeriod(StatsPeriod.custom(range.start, range.end));
   };

@@ -10,6 +10,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useStillShown } from '@/core/state/use_still_shown';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
+import { useRootStackAsker } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { type LeadStageMeta, leadMetaStagesForStaffQuery } from '@/features/leads';
 import { StaffLeadsFilters } from '../../domain/models/staff_leads_query_state';
@@ -104,6 +105,7 @@ function StaffLeadsFiltersBottomSheet({
 }) {
   const store = useStore();
   const shown = useStillShown();
+  const ask = useRootStackAsker();
   const [state, setState] = useState(() => startState(store, options.initialFilters));
   const stagesQuery = useQuery(leadMetaStagesForStaffQuery(store));
   const stages = stagesQuery.data;
@@ -145,9 +147,10 @@ function StaffLeadsFiltersBottomSheet({
       setState((s) => ({ ...s, contractorId: picked.id, contractorName: picked.displayName }));
   };
   const pickRange = async () => {
+    const asker = ask();
     const { selectDateRange } = await import('@/design_system/fields/date_range_sheet');
     const initial = dateFrom !== null && dateTo !== null ? { start: dateFrom, end: dateTo } : null;
-    const range = await selectDateRange(store, initial, { daysBack: 730 });
+    const range = await selectDateRange(store, initial, { daysBack: 730, from: asker });
     if (range && shown()) setState((s) => ({ ...s, dateFrom: range.start, dateTo: range.end }));
   };
   const toggleQuality = (value: string) =>

@@ -16,6 +16,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
+import { useRootStackAsker } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserAtom } from '@/features/auth';
@@ -44,6 +45,7 @@ function StaffUsersFiltersBottomSheet({ close }: { close: () => void }) {
   const store = useStore();
   const tokens = useTokens();
   const shown = useStillShown();
+  const ask = useRootStackAsker();
   const [working, setWorking] = useState(() => store.get(usersListQueryStateAtom).filters ?? new UsersListFilters());
   const staffRole = useAtomValue(currentUserAtom)?.staffRole;
   const roles = offeredRoles(staffRole);
@@ -75,10 +77,15 @@ function StaffUsersFiltersBottomSheet({ close }: { close: () => void }) {
     if (city !== null && shown()) setBaseCity(city.id);
   };
   const pickPeriod = async () => {
+    const asker = ask();
     const { selectDateRange } = await import('@/design_system/fields/date_range_sheet');
     const now = new Date();
     const start = from ?? new Date(now.getTime() - 30 * dayMs);
-    const range = await selectDateRange(store, { start, end: to ?? now }, { daysBack: 365, appColours: true });
+    const range = await selectDateRange(
+      store,
+      { start, end: to ?? now },
+      { daysBack: 365, appColours: true, from: asker },
+    );
     if (range && shown()) setPeriod(range.start, range.end);
   };
   const toggleList = (field: 'roles' | 'statuses', value: string) =>

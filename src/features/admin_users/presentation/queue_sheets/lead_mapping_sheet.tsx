@@ -15,6 +15,7 @@ import {
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
 import { showFailureSnackbar } from '@/design_system/components/snackbar';
+import type { RootStackAsker } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -204,10 +205,13 @@ export function showLeadMappingSheet(
   store: JotaiStore,
   lead: Lead,
   onSaved: (lead: Lead) => void,
+  from: RootStackAsker,
 ): Promise<LeadMappingResult | undefined> {
-  return showAppBottomSheet<LeadMappingResult>(store, (close) => (
-    <LeadMappingBottomSheet lead={lead} onSaved={onSaved} close={close} />
-  ));
+  return showAppBottomSheet<LeadMappingResult>(
+    store,
+    (close) => <LeadMappingBottomSheet lead={lead} onSaved={onSaved} close={close} />,
+    { from },
+  );
 }
 
 /** Tells whether the mapped order went on to distribution. */
@@ -226,7 +230,7 @@ export async function showMappingSuccessDialog(store: JotaiStore, distributed: b
  * again, every inbox counter and list and the mapping queue reload, and the dialog tells what happened.
  */
 export async function openLeadMapping(store: JotaiStore, lead: Lead, hooks: StaffMappingHooks): Promise<void> {
-  const result = await showLeadMappingSheet(store, lead, (saved) => hooks.onSaved(saved));
+  const result = await showLeadMappingSheet(store, lead, (saved) => hooks.onSaved(saved), hooks.from);
   if (!result || !hooks.reloadDetail()) return;
   void refreshInboxTab(store, inboxKeys.list('mapping')).catch(() => undefined);
   await showMappingSuccessDialog(store, result.distributed);

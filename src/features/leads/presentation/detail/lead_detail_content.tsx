@@ -20,6 +20,9 @@ import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import type { StaffCapabilities } from '@/core/staff/staff_capabilities';
+import { loadOnTap } from '@/design_system/overlay/load_on_tap';
+import type { RootStackAsker } from '@/design_system/overlay/root_stack';
+import { useRootStackAsker } from '@/design_system/overlay/root_stack_host';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth';
 import { NotesContextKey, NotesSection } from '@/features/notes';
@@ -135,9 +138,18 @@ function SuspiciousPhoneNotice({ reason }: { reason: string | null }) {
   );
 }
 
-/** Loads the staff price sheets on the first pencil tap; the order they save is shown at once. */
-async function editPricing(store: JotaiStore, values: LeadDetailValues, what: 'price' | 'commission') {
-  const sheets = await loadStaffOrderControls(store);
+/**
+ * Loads the staff price sheets on the first pencil tap (nothing opens once the page has gone meanwhile);
+ * the order they save is shown at once.
+ */
+async function editPricing(
+  store: JotaiStore,
+  values: LeadDetailValues,
+  what: 'price' | 'commission',
+  from: RootStackAsker,
+) {
+  const sheets = await loadOnTap(store, () => loadStaffOrderControls(store), from);
+  if (!sheets) return;
   const show = (saved: Lead) => void refreshLeadAfterChange(store, saved.id, { lead: saved });
   if (what === 'price') await sheets.showLeadPriceEditSheet(store, values.lead, values.initialPrice, show);
   else await sheets.showLeadCommissionEditSheet(store, values.lead, values.initialCommission, show);
@@ -146,6 +158,7 @@ async function editPricing(store: JotaiStore, values: LeadDetailValues, what: 'p
 /** The order information, with the price and commission pencils while they may be changed. */
 function LeadInformation({ values: v }: { values: LeadDetailValues }) {
   const store = useStore();
+  const ask = useRootStackAsker();
   return (
     <LeadInfoCard
       lead={v.lead}
@@ -154,8 +167,8 @@ function LeadInformation({ values: v }: { values: LeadDetailValues }) {
       currencySymbol={v.displayPrice.symbol}
       canEditPricing={v.priceEditable}
       isStaffViewer={v.staff}
-      onEditPrice={v.priceEditable ? () => void editPricing(store, v, 'price') : null}
-      onEditCommission={v.priceEditable ? () => void editPricing(store, v, 'commission') : null}
+      onEditPrice={v.priceEditable ? () => void editPricing(store, v, 'price', ask()) : null}
+      onEditCommission={v.priceEditable ? () => void editPricing(store, v, 'commission', ask()) : null}
     />
   );
 }

@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { callStaffConsole } from '@/core/staff/staff_console_calls';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
+import { useRootStackAsker } from '@/design_system/overlay/root_stack_host';
 import { staffLeadMapping } from '../../data/staff_console_calls';
 import type { Lead } from '../../domain/models/lead';
 import { invalidateLeadDetail, leadDetailOverrideNotifier } from '../providers/lead_detail_queries';
@@ -15,8 +16,10 @@ export const showsStaffMappingButton = (lead: Lead, staff: boolean, loading: boo
 export function StaffMappingButton({ lead }: { lead: Lead }) {
   const store = useStore();
   const shown = useStillShown();
+  const ask = useRootStackAsker();
   const open = () =>
     void callStaffConsole(store, staffLeadMapping, lead, {
+      from: ask(),
       onSaved: (saved) => store.get(leadDetailOverrideNotifier).setLead(lead.id, saved),
       reloadDetail: () => {
         if (!shown()) return false;

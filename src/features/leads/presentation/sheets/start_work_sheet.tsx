@@ -17,6 +17,7 @@ import {
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar, showAppSnackbarAboveOverlay, showFailureSnackbar } from '@/design_system/components/snackbar';
+import { useRootStackAsker } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserAtom } from '@/features/auth';
@@ -102,6 +103,7 @@ function StartWorkSheet({ options, close }: { options: StartWorkSheetOptions; cl
   const store = useStore();
   const tokens = useTokens();
   const isShown = useStillShown();
+  const ask = useRootStackAsker();
   const { lead, offer, mode } = options;
   const symbol = currencySymbol(lead.currency ?? 'RUB');
   const fieldOf = (amount: number | null | undefined) => (amount == null ? '' : formatAmountForField(amount));
@@ -117,6 +119,7 @@ function StartWorkSheet({ options, close }: { options: StartWorkSheetOptions; cl
   );
 
   const pick = async (which: 'start' | 'end') => {
+    const from = ask();
     const now = new Date();
     const stored = which === 'start' ? dates.start : (dates.end ?? dates.start);
     const { showCalendarDialog } = await import('@/design_system/fields/calendar_dialog');
@@ -126,6 +129,7 @@ function StartWorkSheet({ options, close }: { options: StartWorkSheetOptions; cl
       initial: pickerInitialDate(stored, now),
       first: window.first,
       last: window.last,
+      from,
     });
     if (picked && isShown()) setDates((current) => withPickedDate(current, which, picked));
   };

@@ -22,6 +22,7 @@ import {
   isCoveredClick,
 } from '@/design_system/components/covering_target';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { rootStack } from '@/design_system/overlay/root_stack';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -168,10 +169,9 @@ async function postpone(
   const at = note.reminderAt;
   const initialDay = at && at > now ? at : new Date(now.getTime() + 24 * 60 * 60 * 1000);
   const initialTime = at ?? new Date(now.getTime() + 60 * 60 * 1000);
-  if (!alive()) return;
+  const from = store.get(rootStack).asker(alive);
   const { pickReminderTime } = await import('./reminder_pickers');
-  if (!alive()) return;
-  const time = await pickReminderTime(store, { initialDay, initialTime, stillShown: alive });
+  const time = await pickReminderTime(store, { initialDay, initialTime, from });
   if (!time) return;
   try {
     await updateNote(store, notesKey, note.id, { reminderAt: time });

@@ -1,10 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { seededNotesOrder } from '@fake/areas/notes';
 import { api } from '@fake/http';
 import { demoTokens } from '@fake/state';
 import { queryClient } from '@/core/state/query_client';
+import { rootStack } from '@/design_system/overlay/root_stack';
+import { heldGate } from '@test/held_answer';
 import { notificationSettingsQuery } from '@/features/notification_settings';
 import { mswServer } from '@test/msw_server';
 import { pushPage } from '@test/render_app';
@@ -12,6 +14,20 @@ import { recordRequests } from '@test/request_recorder';
 import { overlaySnackbars, shownSnackbar } from '@test/snackbar';
 import { NotesContextKey } from '../../domain/models/notes_context_key';
 import { NotesSection } from './notes_blocks';
+
+// The pickers' code as it comes over the network: a test may hold it back (`pickerCode.held`); the calls made
+// are kept, so a test can wait for one to have finished.
+const pickerCode = vi.hoisted(() => ({ held: null as Promise<void> | null, calls: [] as Promise<unknown>[] }));
+vi.mock('./reminder_pickers', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./reminder_pickers')>();
+  return {
+    pickReminderTime: (...args: Parameters<typeof real.pickReminderTime>) => {
+      const call = Promise.resolve(pickerCode.held).then(() => real.pickReminderTime(...args));
+      pickerCode.calls.push(call);
+      return call;
+    },
+  };
+});
 
 const sheet = () => screen.getByRole('heading', { name: /заметк/ }).closest('[data-bottom-sheet]') as HTMLElement;
 const notesKeys = (recorder: ReturnType<typeof recordRequests>) =>
@@ -140,5 +156,43 @@ describe('NoteEditBottomSheet', () => {
       pinned: false,
       reminder_at: null,
     });
+  });
+});
+
+describe('the reminder picker, its code still loading', () => {
+  it.each<[string, (app: Awaited<ReturnType<typeof openNewNote>>) => Promise<void>]>([
+    [
+      'another tab signs in as someone else',
+      async (app) => {
+        app.platform.secureStorage.changeExternally('auth_token', demoTokens.operator);
+        await waitFor(() => expect(screen.queryByRole('heading', { name: 'Новая заметка' })).toBeNull());
+      },
+    ],
+    [
+      'the note sheet is closed',
+      async (app) => {
+        await app.user.keyboard('{Escape}');
+        await waitFor(() => expect(screen.queryByRole('heading', { name: 'Новая заметка' })).toBeNull());
+      },
+    ],
+  ])('opens nothing when %s meanwhile', async (_name, leave) => {
+    const app = await openNewNote(demoTokens.contractor, 2);
+    await app.user.click(within(sheet()).getByRole('checkbox', { name: 'Напомнить' }));
+    const code = heldGate();
+    pickerCode.held = code.released;
+    try {
+      const before = pickerCode.calls.length;
+      await app.user.click(within(sheet()).getByRole('button', { name: /^Время напоминания/ }));
+      await waitFor(() => expect(pickerCode.calls).toHaveLength(before + 1));
+      const call = pickerCode.calls.at(-1);
+      await leave(app);
+      code.release();
+      await expect(call).resolves.toBeNull();
+      const stack = app.store.get(rootStack);
+      expect(app.store.get(stack.entries).filter((e) => e.kind !== 'page')).toEqual([]);
+      expect(screen.queryByRole('heading', { name: 'Дата напоминания' })).toBeNull();
+    } finally {
+      pickerCode.held = null;
+    }
   });
 });

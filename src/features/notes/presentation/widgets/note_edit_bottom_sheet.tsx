@@ -20,7 +20,7 @@ import {
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
-import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
+import { useRootStackAsker, useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -69,6 +69,7 @@ function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
     latest.current = { text, reminderOn, reminderAt };
   });
   const open = useStillShown();
+  const ask = useRootStackAsker();
 
   const switchReminder = (on: boolean) => {
     setReminderOn(on);
@@ -76,13 +77,14 @@ function NoteEditBottomSheet({ notesKey, note }: NoteEditSheetProps) {
   };
 
   const pickTime = async () => {
+    const from = ask();
     const now = new Date();
     const chosen = reminderAt ?? new Date(now.getTime() + hourMs);
     const { pickReminderTime } = await import('./reminder_pickers');
     const picked = await pickReminderTime(store, {
       initialDay: chosen < now ? new Date(now.getTime() + dayMs) : chosen,
       initialTime: chosen,
-      stillShown: open,
+      from,
     });
     if (picked && open()) setReminderAt(picked);
   };

@@ -5,7 +5,7 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { ruRU } from '@mui/x-date-pickers/locales';
 import { ru } from 'date-fns/locale/ru';
-import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
+import { rootStack, type JotaiStore, type RootStackAsker } from '@/design_system/overlay/root_stack';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { useTokens } from '@/design_system/theme/use_tokens';
 
@@ -35,11 +35,11 @@ const actionBar = {
 
 /**
  * A reminder time: a day from now to a year ahead, then its hour and minute (local, seconds zero). Null when
- * either picker is cancelled or the caller is gone before the next step.
+ * either picker is cancelled; neither opens once the asker (`from`, taken at the tap) is gone.
  */
 export async function pickReminderTime(
   store: JotaiStore,
-  options: { initialDay: Date; initialTime: Date; stillShown: () => boolean },
+  options: { initialDay: Date; initialTime: Date; from: RootStackAsker },
 ): Promise<Date | null> {
   const now = new Date();
   const stack = store.get(rootStack);
@@ -57,8 +57,8 @@ export async function pickReminderTime(
         slotProps={actionBar}
       />
     </PickerFrame>
-  )).result;
-  if (!day || !options.stillShown()) return null;
+  ), { from: options.from }).result;
+  if (!day) return null;
   const time = await stack.push<Date>('dialog', (close) => (
     <PickerFrame title="Время напоминания">
       <StaticTimePicker
@@ -70,7 +70,7 @@ export async function pickReminderTime(
         slotProps={actionBar}
       />
     </PickerFrame>
-  )).result;
-  if (!time || !options.stillShown()) return null;
+  ), { from: options.from }).result;
+  if (!time) return null;
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes(), 0, 0);
 }
