@@ -22,7 +22,8 @@ export async function loadOnTap<T>(
     return from.present() ? loaded : null;
   } catch (error) {
     store.get(apiClientWiringSlot).onCodeLoadFailure?.(error);
-    if (from.present()) showAppSnackbar(store, { message: userMessage(networkException), kind: 'error', duration: 5000 });
+    if (from.present())
+      showAppSnackbar(store, { message: userMessage(networkException), kind: 'error', duration: 5000 });
     return null;
   }
 }

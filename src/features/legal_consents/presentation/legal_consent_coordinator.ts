@@ -36,6 +36,8 @@ function rootStackConsentPresenter(
   hostReady: () => Promise<boolean> = waitForRootStackHost,
 ): ConsentScreenPresenter {
   return async (code, demand) => {
+    // A demand of an account that has left meanwhile (another tab signed in) opens no screen over the next.
+    const from = store.get(rootStack).asker();
     if (!(await hostReady())) {
       log.debug('LegalConsentCoordinator: No context available');
       return false;
@@ -45,6 +47,7 @@ function rootStackConsentPresenter(
       .get(rootStack)
       .push<boolean>('page', (close) => renderConsentScreen(code, demand, () => close(true)), {
         key: legalConsentRouteName,
+        from,
       });
     // Closed by the system back action: no result, which counts as declined.
     return (await result) === true;

@@ -43,34 +43,42 @@ export async function pickReminderTime(
 ): Promise<Date | null> {
   const now = new Date();
   const stack = store.get(rootStack);
-  const day = await stack.push<Date>('dialog', (close) => (
-    <PickerFrame title="Дата напоминания">
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        defaultValue={options.initialDay}
-        referenceDate={options.initialDay}
-        minDate={now}
-        maxDate={new Date(now.getTime() + 365 * dayMs)}
-        openTo="day"
-        onAccept={(value) => close(valid(value) ? value : undefined)}
-        onCancel={() => close()}
-        slotProps={actionBar}
-      />
-    </PickerFrame>
-  ), { from: options.from }).result;
+  const day = await stack.push<Date>(
+    'dialog',
+    (close) => (
+      <PickerFrame title="Дата напоминания">
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          defaultValue={options.initialDay}
+          referenceDate={options.initialDay}
+          minDate={now}
+          maxDate={new Date(now.getTime() + 365 * dayMs)}
+          openTo="day"
+          onAccept={(value) => close(valid(value) ? value : undefined)}
+          onCancel={() => close()}
+          slotProps={actionBar}
+        />
+      </PickerFrame>
+    ),
+    { from: options.from },
+  ).result;
   if (!day) return null;
-  const time = await stack.push<Date>('dialog', (close) => (
-    <PickerFrame title="Время напоминания">
-      <StaticTimePicker
-        displayStaticWrapperAs="mobile"
-        defaultValue={options.initialTime}
-        ampm={false}
-        onAccept={(value) => close(valid(value) ? value : undefined)}
-        onCancel={() => close()}
-        slotProps={actionBar}
-      />
-    </PickerFrame>
-  ), { from: options.from }).result;
+  const time = await stack.push<Date>(
+    'dialog',
+    (close) => (
+      <PickerFrame title="Время напоминания">
+        <StaticTimePicker
+          displayStaticWrapperAs="mobile"
+          defaultValue={options.initialTime}
+          ampm={false}
+          onAccept={(value) => close(valid(value) ? value : undefined)}
+          onCancel={() => close()}
+          slotProps={actionBar}
+        />
+      </PickerFrame>
+    ),
+    { from: options.from },
+  ).result;
   if (!time) return null;
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes(), 0, 0);
 }
