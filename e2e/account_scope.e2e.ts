@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
 import { appUrl, collectErrors, newPhone, openInApp, screenshot, setupBrowser } from './browser';
+import { FinancePage } from './pages/finance_page';
 import { SignInPage } from './pages/sign_in_page';
 
 const browser = setupBrowser();
@@ -184,3 +185,47 @@ test.each([
     await context.close();
   },
 );
+
+test('a contractor’s documents sheet whose code was still on its way when another tab signed in as the customer never opens over her orders', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor });
+  const errors = collectErrors(page);
+  await new FinancePage(page).open();
+  // The sheet's code is held on its way until the customer's orders are drawn.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let requested!: (url: string) => void;
+  const chunk = new Promise<string>((resolve) => (requested = resolve));
+  await page.route('**/assets/finance_documents_sheet-*.js', async (route) => {
+    requested(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Финансовые документы' }).click();
+  const chunkUrl = await chunk;
+  await watchOverlays(page);
+
+  // The second tab, a plain file of the site, stores the customer's token: a sign-in as her there.
+  const other = await context.newPage();
+  await other.goto(`${appUrl}/assets/icon/app_icon.svg`);
+  await other.evaluate((token) => localStorage.setItem('capacitor-storage_auth_token', token), demoTokens.customer);
+  await other.close();
+  await page.waitForURL('**/leads');
+  await page
+    .getByRole('navigation', { name: 'Разделы' })
+    .getByRole('button', { name: 'заказы', exact: true })
+    .waitFor();
+
+  release();
+  // The same module imported here resolves once it has run, after the app's own import, whose continuation
+  // would push the sheet; two frames later anything pushed is drawn.
+  // A string: the test runner would rewrite an import() in a function.
+  await page.evaluate(
+    `import(${JSON.stringify(chunkUrl)}).then(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))`,
+  );
+  expect(await page.getByRole('dialog', { name: 'Финансовые документы' }).count()).toBe(0);
+  const watch = await readWatch(page);
+  expect(watch.heard).toBe(1);
+  expect(watch.overlaidAt).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -42,3 +42,26 @@ test.each([
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('back closes the order’s photo gallery first, then leaves the order page', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor });
+  const errors = collectErrors(page);
+  await page.goto(appUrl);
+  await page.waitForURL('**/leads');
+  await openInApp(page, '/leads/110');
+  const photo = page.getByRole('button', { name: 'Открыть фото' }).first();
+  await photo.click();
+  const gallery = page.getByRole('dialog', { name: 'Фото заказа' });
+  await gallery.waitFor();
+
+  await page.goBack({ waitUntil: 'commit' });
+  await gallery.waitFor({ state: 'detached' });
+  await page.waitForURL('**/leads/110');
+  await photo.waitFor();
+
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForURL('**/leads');
+  await photo.waitFor({ state: 'detached' });
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -136,6 +136,14 @@ test('with the default motion the avatar opens full screen, is pinched larger an
   await backdrop.tap({ position: { x: 195, y: 60 } });
   await viewer.waitFor({ state: 'detached' });
   await card(page).getByRole('button', { name: 'Открыть фото' }).waitFor();
+
+  // Back closes it too, and only it: the card stays over the order.
+  await card(page).getByRole('button', { name: 'Открыть фото' }).click();
+  await viewer.waitFor();
+  await page.goBack({ waitUntil: 'commit' });
+  await viewer.waitFor({ state: 'detached' });
+  await page.waitForURL('**/admin/leads/4701');
+  await card(page).getByRole('button', { name: 'Открыть фото' }).waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -12,7 +12,7 @@ function openViewer(avatarUrl = 'https://cdn.example.com/avatar.png') {
     </AppProviders>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'Открыть фото' }));
-  // The layer's dialog, named by the viewer; the fingers land on the picture.
+  // The viewer, a page of the root stack named as a dialog; the fingers land on the picture.
   screen.getByRole('dialog', { name: 'Фото' });
   const picture = () => screen.getByRole('img', { name: 'Фото' });
   return { picture };
@@ -46,6 +46,15 @@ describe('the avatar viewer', () => {
     fireEvent.pointerDown(picture(), { pointerId: 5, clientX: 150, clientY: 300 });
     fireEvent.pointerUp(picture(), { pointerId: 5 });
     fireEvent.click(picture());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Фото' })).toBeNull());
+  });
+
+  it('stands as a page of the root stack, with the focus inside; Escape closes it', async () => {
+    openViewer();
+    const viewer = screen.getByRole('dialog', { name: 'Фото' });
+    expect(viewer.closest('[data-root-stack-entry]')).toHaveAttribute('data-root-stack-entry', 'page');
+    expect(viewer).toHaveFocus();
+    fireEvent.keyDown(viewer, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Фото' })).toBeNull());
   });
 

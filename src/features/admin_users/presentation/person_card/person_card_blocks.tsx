@@ -1,5 +1,5 @@
 /** The card's read-only pieces about the person: header, suspicious strip, summaries, profile, earlier database. */
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
@@ -13,9 +13,7 @@ import { Env } from '@/core/config/env';
 import { AppBadge } from '@/design_system/components/app_badge';
 import { AppBottomSheetHandle } from '@/design_system/components/bottom_sheet';
 import { LinkifiedText } from '@/design_system/components/linkified_text';
-import { visuallyHidden } from '@/design_system/components/visually_hidden';
 import { rootStack, type JotaiStore } from '@/design_system/overlay/root_stack';
-import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { usePinchZoom } from '@/design_system/widgets/pinch_zoom';
 import { safeWebAddress } from '@/features/leads';
@@ -36,25 +34,40 @@ function avatarPicture(address: string | null | undefined): string | null {
   return safeWebAddress(Env.resolveImageUrl(address.trim()));
 }
 
+/**
+ * A page of the root stack, as the order's photos open: drawn whole at once (a dialog's slot would hold it
+ * through its pop-in), and closed by back like a sheet, in the browser as on Android.
+ */
 function showFullScreenAvatar(store: JotaiStore, src: string): void {
-  void store.get(rootStack).push<void>('dialog', (close) => <FullScreenAvatar src={src} onClose={close} />);
+  void store.get(rootStack).push<void>('page', (close) => <FullScreenAvatar src={src} onClose={close} />);
 }
 
 /**
  * The avatar full screen over a nearly black backdrop: the picture fitted whole, zoomed by pinching (0.5 to
  * 4 times) and panned while zoomed; a broken-image icon when it fails to load. A tap anywhere closes it;
- * the end of a pinch or a drag does not.
+ * the end of a pinch or a drag does not. Escape closes it too.
  */
 function FullScreenAvatar({ src, onClose }: { src: string; onClose: () => void }) {
   const [failed, setFailed] = useState(false);
   const zoom = usePinchZoom();
-  // The dialog is the layer's own slot; this names it.
-  const { titleId } = useRootStackEntry();
+  const viewer = useRef<HTMLDivElement>(null);
+  // Focus inside, so that Escape reaches it; the layer leaves focus that its content took.
+  useLayoutEffect(() => viewer.current?.focus({ preventScroll: true }), []);
   return (
     <Box
+      ref={viewer}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Фото"
+      tabIndex={-1}
       {...zoom.handlers}
       onClick={() => {
         if (!zoom.wasGesture()) onClose();
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        onClose();
       }}
       sx={{
         position: 'fixed',
@@ -66,11 +79,9 @@ function FullScreenAvatar({ src, onClose }: { src: string; onClose: () => void }
         overflow: 'hidden',
         // The pinch is the viewer's, not the page's zoom or scroll.
         touchAction: 'none',
+        outline: 'none',
       }}
     >
-      <Box component="span" id={titleId} sx={visuallyHidden}>
-        Фото
-      </Box>
       {failed ? (
         <BrokenImageOutlined aria-label="Фото не загрузилось" sx={{ fontSize: 96, color: '#fff' }} />
       ) : (
