@@ -216,12 +216,7 @@ export function PersonDetailActionBar({
         </Box>
       ) : null}
       {extra}
-      <AppIconButton
-        look="standard"
-        aria-label="Действия по контакту"
-        title="Действия по контакту"
-        onClick={openActions}
-      >
+      <AppIconButton look="standard" aria-label="Действия по контакту" title="Действия по контакту" onClick={openActions}>
         <MoreVertRounded sx={{ color: tokens.textPrimary }} />
       </AppIconButton>
     </Box>

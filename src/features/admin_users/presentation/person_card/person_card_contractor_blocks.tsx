@@ -120,12 +120,7 @@ function PersonDetailContractorContactsRow({ items }: { items: readonly PersonDe
           >
             {`${item.label}: ${item.value}`}
           </AppTappable>
-          <AppIconButton
-            look="standard"
-            size="small"
-            aria-label={`Копировать ${item.label}`}
-            onClick={() => copy(item.value)}
-          >
+          <AppIconButton look="standard" size="small" aria-label={`Копировать ${item.label}`} onClick={() => copy(item.value)}>
             <ContentCopyRounded sx={{ fontSize: 16, color: tokens.textSecondary }} />
           </AppIconButton>
         </Box>
