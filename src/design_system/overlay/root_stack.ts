@@ -36,7 +36,7 @@ export interface RootStackPushOptions {
  * Who asks for an entry that opens after a wait (its code, an answer), taken when the asking starts (a
  * tap): the session then in force and, for a screen, whether that screen is still there. A push that
  * carries it is dropped once the session has ended (the account changed) or the screen has left, so a flow
- * still awaiting for an account or a sheet that has gone opens nothing over what came after it.
+ * still waiting for an account or a sheet that has gone opens nothing over what came after it.
  */
 export interface RootStackAsker {
   present(): boolean;

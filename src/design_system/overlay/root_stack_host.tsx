@@ -19,9 +19,9 @@ import { keyframes } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { lazyPage } from '@/core/navigation/lazy_page';
 import { LayerLoadBoundary } from '@/core/navigation/layer_load_boundary';
-import { ShownLayerContext, useStillShown } from '@/core/state/use_still_shown';
+import { ShownLayerContext } from '@/core/state/use_still_shown';
 import { installBackHandling } from './back_handler';
-import { rootStack, type RootStack, type RootStackAsker, type RootStackEntry, type RootStackKind } from './root_stack';
+import { rootStack, type RootStack, type RootStackEntry, type RootStackKind } from './root_stack';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 import { overlaySnackbarsAtom, pageSnackbarAtom } from '@/design_system/components/snackbar';
 import { afterFirstScreen } from '@/core/utils/after_first_screen';
@@ -48,17 +48,6 @@ export function useRootStackEntry(): RootStackEntryHandle {
 /** The entry the calling content is rendered in, or null when it is not inside one. */
 export function useOptionalRootStackEntry(): RootStackEntryHandle | null {
   return useContext(RootStackEntryContext);
-}
-
-/**
- * For a screen that opens an entry after a wait (the entry's code, an answer): the returned function, called
- * when the asking starts (the tap), gives the asker to hand to that push (`from`), so that nothing opens
- * when the account has changed or the screen has left meanwhile.
- */
-export function useRootStackAsker(): () => RootStackAsker {
-  const stack = useAtomValue(rootStack);
-  const shown = useStillShown();
-  return useCallback(() => stack.asker(shown), [stack, shown]);
 }
 
 /** How long a closed entry stays drawn while it leaves; pages and menus go at once. */

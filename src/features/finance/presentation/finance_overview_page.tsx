@@ -21,7 +21,7 @@ import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppVirtualList } from '@/design_system/list/app_virtual_list';
 import { loadOnTap } from '@/design_system/overlay/load_on_tap';
 import type { RootStackAsker } from '@/design_system/overlay/root_stack';
-import { useRootStackAsker } from '@/design_system/overlay/root_stack_host';
+import { useRootStackAsker } from '@/design_system/overlay/use_root_stack_asker';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';

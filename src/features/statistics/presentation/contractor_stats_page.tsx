@@ -10,7 +10,7 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { AppTabStrip } from '@/design_system/components/app_tab_strip';
 import { AppPullToRefresh } from '@/design_system/list/app_pull_to_refresh';
 import { AppPage } from '@/design_system/page/app_page';
-import { useRootStackAsker } from '@/design_system/overlay/root_stack_host';
+import { useRootStackAsker } from '@/design_system/overlay/use_root_stack_asker';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';

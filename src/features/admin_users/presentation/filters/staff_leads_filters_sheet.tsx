@@ -10,7 +10,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useStillShown } from '@/core/state/use_still_shown';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
-import { useRootStackAsker } from '@/design_system/overlay/root_stack_host';
+import { useRootStackAsker } from '@/design_system/overlay/use_root_stack_asker';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { type LeadStageMeta, leadMetaStagesForStaffQuery } from '@/features/leads';
 import { StaffLeadsFilters } from '../../domain/models/staff_leads_query_state';

@@ -16,7 +16,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
-import { useRootStackAsker } from '@/design_system/overlay/root_stack_host';
+import { useRootStackAsker } from '@/design_system/overlay/use_root_stack_asker';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserAtom } from '@/features/auth';

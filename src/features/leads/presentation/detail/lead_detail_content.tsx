@@ -22,7 +22,7 @@ import { useStore } from 'jotai';
 import type { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import { loadOnTap } from '@/design_system/overlay/load_on_tap';
 import type { RootStackAsker } from '@/design_system/overlay/root_stack';
-import { useRootStackAsker } from '@/design_system/overlay/root_stack_host';
+import { useRootStackAsker } from '@/design_system/overlay/use_root_stack_asker';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { User } from '@/features/auth';
 import { NotesContextKey, NotesSection } from '@/features/notes';

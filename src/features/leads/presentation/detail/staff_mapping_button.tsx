@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { callStaffConsole } from '@/core/staff/staff_console_calls';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { AppButton } from '@/design_system/components/app_button';
-import { useRootStackAsker } from '@/design_system/overlay/root_stack_host';
+import { useRootStackAsker } from '@/design_system/overlay/use_root_stack_asker';
 import { staffLeadMapping } from '../../data/staff_console_calls';
 import type { Lead } from '../../domain/models/lead';
 import { invalidateLeadDetail, leadDetailOverrideNotifier } from '../providers/lead_detail_queries';

@@ -20,7 +20,8 @@ import {
   AppBottomSheetWrapper,
 } from '@/design_system/components/bottom_sheet';
 import { showAppSnackbar, showAppSnackbarAboveOverlay } from '@/design_system/components/snackbar';
-import { useRootStackAsker, useRootStackEntry } from '@/design_system/overlay/root_stack_host';
+import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
+import { useRootStackAsker } from '@/design_system/overlay/use_root_stack_asker';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
