@@ -49,10 +49,10 @@ const roles: [string, string, Screen[]][] = [
       { path: '/leads/101', shows: 'Информация о заказе' },
       { path: '/chats', shows: 'Заказ №106 · Повесить люстру' },
       { path: '/chats/301', shows: 'Спасибо, жду вас завтра.' },
-      { path: '/profile', shows: 'Анна Смирнова' },
-      { path: '/profile/settings', shows: 'Внешний вид' },
+      { path: '/profile', shows: 'Выйти из аккаунта' },
+      { path: '/profile/settings', shows: 'Тема оформления' },
       { path: '/profile/security', shows: 'Активные сессии' },
-      { path: '/notifications', shows: 'Все' },
+      { path: '/notifications', shows: 'Добро пожаловать в Dorvi' },
     ],
   ],
   [
@@ -75,7 +75,7 @@ const roles: [string, string, Screen[]][] = [
         path: '/admin/leads',
         shows: 'Заказы',
         check: async (page) =>
-          expect(await cutTexts(page, 'nav[aria-label="Разделы"] button > span:not([data-nav-dot])')).toEqual([]),
+          expect(await cutTexts(page, 'nav[aria-label="Разделы"] button > span:nth-of-type(2)')).toEqual([]),
       },
       { path: '/admin/leads/3101', shows: 'Исполнитель' },
       { path: '/admin/inbox', shows: 'Очередь' },

@@ -62,9 +62,9 @@ export function PromoCodeInputWidget() {
 
   return (
     <AppSectionCard title="Промокод" subtitle="Если есть промокод, введите его здесь">
-      {/* The button stands to the field's right while the field still shows its whole hint, else under it. */}
+      {/* The button stands to the field's right while the field keeps room for about its whole hint, else under it. */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'flex-start' }}>
-        <Box sx={{ flex: '1 1 180px', minWidth: 0 }}>
+        <Box sx={{ flex: '1 1 170px', minWidth: 0 }}>
           <AppTextField
             hint="Введите промокод"
             value={code}
