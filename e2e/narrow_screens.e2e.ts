@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
 import { expectOwnWordsWhole } from './broken_words';
 import { appUrl, collectErrors, motionEnded, newPhone, openInApp, screenshot, setupBrowser } from './browser';
@@ -30,11 +30,14 @@ const cutHints = (page: Page) =>
 
 interface Screen {
   path: string;
-  /** A text the screen shows once it has loaded. */
-  shows: string;
+  /** What the screen shows once its data has loaded: a text, or a locator when the text is also below. */
+  shows: string | ((page: Page) => Locator);
   /** What else must hold there. */
   check?: (page: Page) => Promise<void>;
 }
+
+/** An order page's title: the list below the page holds the same text. */
+const orderTitle = (title: string) => (page: Page) => page.getByRole('heading', { name: title }).first();
 
 const roles: [string, string, Screen[]][] = [
   [
@@ -46,12 +49,12 @@ const roles: [string, string, Screen[]][] = [
         shows: 'Замена смесителя на кухне',
         check: async (page) => expect(await cutTexts(page, '.dorvi-feed-card-number-line')).toEqual([]),
       },
-      { path: '/leads/101', shows: 'Информация о заказе' },
+      { path: '/leads/101', shows: orderTitle('Замена смесителя на кухне') },
       { path: '/chats', shows: 'Заказ №106 · Повесить люстру' },
       { path: '/chats/301', shows: 'Спасибо, жду вас завтра.' },
       { path: '/profile', shows: 'Выйти из аккаунта' },
       { path: '/profile/settings', shows: 'Тема оформления' },
-      { path: '/profile/security', shows: 'Активные сессии' },
+      { path: '/profile/security', shows: 'Мобильное приложение' },
       { path: '/notifications', shows: 'Добро пожаловать в Dorvi' },
     ],
   ],
@@ -60,9 +63,9 @@ const roles: [string, string, Screen[]][] = [
     demoTokens.contractor,
     [
       { path: '/leads', shows: 'Новые' },
-      { path: '/leads/106', shows: 'Информация о заказе' },
+      { path: '/leads/106', shows: orderTitle('Повесить люстру') },
       { path: '/finance', shows: 'Промокод', check: async (page) => expect(await cutHints(page)).toEqual([]) },
-      { path: '/contractor/stats', shows: 'Рекомендации' },
+      { path: '/contractor/stats', shows: 'Низкая конверсия по паре' },
       { path: '/profile', shows: 'Рабочий профиль' },
       { path: '/wallet/invoices', shows: 'Счета' },
     ],
@@ -77,7 +80,7 @@ const roles: [string, string, Screen[]][] = [
         check: async (page) =>
           expect(await cutTexts(page, 'nav[aria-label="Разделы"] button > span:nth-of-type(2)')).toEqual([]),
       },
-      { path: '/admin/leads/3101', shows: 'Исполнитель' },
+      { path: '/admin/leads/3101', shows: orderTitle('Повесить люстру') },
       { path: '/admin/inbox', shows: 'Очередь' },
       { path: '/admin/users', shows: 'Контакты' },
       { path: '/admin/profile', shows: 'Профиль' },
@@ -92,7 +95,11 @@ test.each(roles)('%s: the main screens at 320 px', async (role, token, screens) 
   await page.getByRole('navigation', { name: 'Разделы' }).waitFor();
   for (const screen of screens) {
     await openInApp(page, screen.path);
-    await page.getByText(screen.shows, { exact: true }).filter({ visible: true }).first().waitFor();
+    const shown =
+      typeof screen.shows === 'string'
+        ? page.getByText(screen.shows, { exact: true }).filter({ visible: true }).first()
+        : screen.shows(page);
+    await shown.waitFor();
     await motionEnded(page);
     await expectOwnWordsWhole(page, `${role} ${screen.path}`);
     await screen.check?.(page);
