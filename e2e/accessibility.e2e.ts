@@ -44,6 +44,21 @@ test('the account pages and the not-found page', async () => {
   await close();
 });
 
+test('the order error views are headed by a level-one heading', async () => {
+  const { page, errors, close } = await signedIn(demoTokens.contractor);
+  for (const [id, heading] of [
+    [114, 'Доступ запрещён'],
+    [401, 'Заказ недоступен'],
+  ] as const) {
+    await openInApp(page, `/leads/${id}`);
+    await page.getByRole('heading', { level: 1, name: heading }).waitFor();
+    expect(await page.getByRole('heading', { level: 1 }).count()).toBe(1);
+    await scanned(page, `a11y-order-error-${id}`);
+  }
+  expect(errors).toEqual([]);
+  await close();
+});
+
 test('the top-up sheet', async () => {
   const { page, errors, close } = await signedIn(demoTokens.contractor);
   const finance = new FinancePage(page);

@@ -57,6 +57,8 @@ export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
   /** Secure-storage token to start signed in (the web adapter keeps it in localStorage). */
   token?: string;
+  /** The screen's width in CSS pixels; 390 when absent. */
+  width?: number;
 }
 
 /** A phone-sized, touch-enabled, Russian-locale context. */
@@ -65,7 +67,7 @@ export async function newPhone(
   options: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -30,6 +30,9 @@ test('customer: the chats dot leads to the chat; a text and a file go out, the f
   await page.waitForURL('**/chats/301');
   await chats.messages.getByText('Спасибо, жду вас завтра.').waitFor();
   await chats.send('Добрый день! Во сколько ждать?');
+  // A link in one's own bubble is read on the accent: axe checks it below in both themes.
+  await chats.send('Схема проезда: https://example.com/map');
+  await chats.messages.getByRole('link', { name: 'https://example.com/map' }).waitFor();
   await chats.sendFiles([{ name: 'схема.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 схема') }]);
   await screenshot(page, 'chat-conversation');
   expect(await orderFileNames(106)).toContain('схема.pdf');

@@ -52,6 +52,10 @@ test('customer: order → "Заметки" → a note with a reminder → dragge
   const moved = [...before];
   moved.splice(index, 2, below, 'Позвонить мастеру накануне');
   await expect.poll(() => notes.cardTexts()).toEqual(moved);
+  // A screen reader hears the drop in Russian, with the note's text and its new place.
+  expect(await page.locator('[id^="DndLiveRegion"]').textContent()).toBe(
+    `Заметка «Позвонить мастеру накануне» поставлена на место ${index + 2} из ${before.length}.`,
+  );
   await expect.poll(async () => (await storedNotes()).map((n) => n.body).slice(0, moved.length)).toEqual(moved);
 
   const menu = await notes.menu('Позвонить мастеру накануне');

@@ -9,7 +9,6 @@ import { AppRouterView } from './router/app_router_view';
 import { afterFirstScreen } from '@/core/utils/after_first_screen';
 import { appColumnMaxWidth } from '@/design_system/tokens/app_layout';
 import { preloadSnackbarLayers } from '@/design_system/overlay/root_stack_host';
-import { nameSiteIcon } from './site_icon';
 
 /** The release check; without its code (offline) this run goes without it. */
 const ReleaseLayers = lazy<ComponentType>(() => import('./release_layers').catch(() => ({ default: () => null })));
@@ -26,7 +25,7 @@ function loadDateLocale() {
 }
 
 /**
- * What waits behind the first screen: the site's icon, the date locale, the snackbar layers, and the release
+ * What waits behind the first screen: the date locale, the snackbar layers, and the release
  * check with its request and dialogs.
  */
 function AfterFirstScreen() {
@@ -34,7 +33,6 @@ function AfterFirstScreen() {
   useEffect(
     () =>
       afterFirstScreen(() => {
-        nameSiteIcon();
         loadDateLocale();
         void preloadSnackbarLayers().catch(() => undefined);
         setDue(true);

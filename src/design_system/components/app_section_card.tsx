@@ -57,7 +57,9 @@ export function AppSectionCard({
 
   const titleView =
     typeof title === 'string' ? (
-      <Box sx={{ ...appTextStyles.titleMedium, fontWeight: 600, color: tokens.textPrimary }}>{title}</Box>
+      <Box sx={{ ...appTextStyles.titleMedium, fontWeight: 600, color: tokens.textPrimary, overflowWrap: 'normal' }}>
+        {title}
+      </Box>
     ) : isValidElement(title) ? (
       title
     ) : null;
@@ -79,9 +81,11 @@ export function AppSectionCard({
 
   // t runs 0 (collapsed) to 1 (expanded): the title drops by 10 and the subtitle fades out.
   const t = expanded ? 1 : 0;
+  // The subtitle is cut to the room the title and the trailing slot leave it: it never widens the header.
   const subtitleView = (
     <Box
       sx={{
+        contain: 'inline-size',
         fontSize: 13,
         lineHeight: 1.3,
         color: tokens.textTertiary,
@@ -137,9 +141,10 @@ export function AppSectionCard({
       {arrow}
     </Box>
   );
+  // The title's column narrows down to its longest word, which the title keeps whole.
   const headerContent = (
     <>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{titleBlock}</Box>
+      <Box sx={{ flex: 1 }}>{titleBlock}</Box>
       {trailingBox}
     </>
   );
@@ -183,7 +188,7 @@ export function AppSectionCard({
             disableRipple
             sx={{ ...coveringTargetSx, borderRadius: '20px 20px 0 0' }}
           />
-          <Box id={titleBoxId} sx={{ ...contentOverTargetSx, flex: 1, minWidth: 0 }}>
+          <Box id={titleBoxId} sx={{ ...contentOverTargetSx, flex: 1 }}>
             {titleBlock}
           </Box>
         </>
@@ -195,7 +200,6 @@ export function AppSectionCard({
           disableRipple
           sx={{
             flex: 1,
-            minWidth: 0,
             display: 'block',
             textAlign: 'start',
             font: 'inherit',

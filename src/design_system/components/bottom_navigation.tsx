@@ -120,9 +120,8 @@ const labelStyle = {
   fontSize: 12,
   lineHeight: '16px',
   fontWeight: 500,
+  // The whole width of the destination: five of them share 320 px, and "контакты" needs 61 of its 64.
   maxWidth: '100%',
-  paddingLeft: '4px',
-  paddingRight: '4px',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',

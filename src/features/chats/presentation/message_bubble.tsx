@@ -293,7 +293,12 @@ export const MessageBubble = memo(function MessageBubble({
           <Box data-text-row="" sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px', width: '100%' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               {message.text.trim() !== '' && (
-                <LinkifiedText text={message.text} style={{ color: textColour, fontSize: 15, lineHeight: 1.4 }} />
+                <LinkifiedText
+                  text={message.text}
+                  style={{ color: textColour, fontSize: 15, lineHeight: 1.4 }}
+                  // The link colour cannot be read on the accent: the own bubble's links are its text, underlined.
+                  linkStyle={isMine ? { color: textColour, textDecoration: 'underline' } : undefined}
+                />
               )}
             </Box>
             {pencil && (

@@ -62,8 +62,9 @@ export function PromoCodeInputWidget() {
 
   return (
     <AppSectionCard title="Промокод" subtitle="Если есть промокод, введите его здесь">
-      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* The button stands to the field's right while the field keeps room for about its whole hint, else under it. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'flex-start' }}>
+        <Box sx={{ flex: '1 1 170px', minWidth: 0 }}>
           <AppTextField
             hint="Введите промокод"
             value={code}
@@ -83,7 +84,9 @@ export function PromoCodeInputWidget() {
             </Typography>
           )}
         </Box>
-        <AppButton label="Активировать" isLoading={redeem.running} onPressed={redeem.running ? null : submit} />
+        <Box sx={{ flex: '1 0 auto', display: 'flex', '& > *': { flex: 1 } }}>
+          <AppButton label="Активировать" isLoading={redeem.running} onPressed={redeem.running ? null : submit} />
+        </Box>
       </Box>
     </AppSectionCard>
   );

@@ -161,7 +161,7 @@ function ContractorTileContent({ user, info: given, fetched, skeleton }: TileCon
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Box sx={{ flex: 1, display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+          <Box sx={{ flex: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', overflowWrap: 'normal' }}>
             {['Принято', 'Конверсия'].map((label) => (
               <Box key={label}>
                 <Typography sx={{ fontWeight: 600, color: tokens.textPrimary }}>—</Typography>

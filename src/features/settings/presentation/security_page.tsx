@@ -54,12 +54,13 @@ function Heading({ children }: { children: string }) {
 function Lines({ icon, color, lines, end }: { icon: ReactNode; color: string; lines: ReactNode; end?: ReactNode }) {
   return (
     <AppCard padding="12px 16px">
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+      {/* The action goes under the lines when beside them they would be squeezed to a word a line. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: '12px' }}>
         <Box aria-hidden sx={{ color, display: 'flex', pt: '2px', '& svg': { fontSize: 24 } }}>
           {icon}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{lines}</Box>
-        {end}
+        <Box sx={{ flex: '1 1 160px', minWidth: 0, overflowWrap: 'anywhere' }}>{lines}</Box>
+        {end && <Box sx={{ ml: 'auto' }}>{end}</Box>}
       </Box>
     </AppCard>
   );

@@ -44,7 +44,17 @@ function Figure({ value, label }: { value: string; label: string }) {
 
 function FigureRow({ figures }: { figures: Figures }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '8px' }}>
+    // The labels keep their words whole; where four do not fit in a row (a 320 px phone) the row wraps.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'space-evenly',
+        gap: '8px',
+        mt: '8px',
+        overflowWrap: 'normal',
+      }}
+    >
       <Figure value={String(figures.received)} label="Показы" />
       <Figure value={String(figures.viewed)} label="Просмотры" />
       <Figure value={String(figures.accepted)} label="Принято" />

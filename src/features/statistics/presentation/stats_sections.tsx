@@ -120,11 +120,12 @@ function InsightCard({ insight }: { insight: StatsInsight }) {
   };
   return (
     <AppCard onTap={act} color={tokens.background} shadows="none" padding={12}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '10px' }}>
         {severityLook(tokens)[insight.severity]}
         {/* The text and the action share the row by their lengths: a long action label wraps between its
-            words rather than squeezing the text to a word per line. */}
-        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+            words rather than squeezing the text to a word per line, and where even so the text would be
+            narrower than a few words (a 320 px phone) the action goes under it. */}
+        <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
           <Typography variant="rowLabel" sx={{ fontWeight: 600 }}>
             {insight.title}
           </Typography>
@@ -138,6 +139,7 @@ function InsightCard({ insight }: { insight: StatsInsight }) {
             act();
           }}
           sx={{
+            ml: 'auto',
             px: '8px',
             minHeight: 32,
             borderRadius: '8px',

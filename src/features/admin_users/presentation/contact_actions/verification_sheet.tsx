@@ -27,7 +27,8 @@ function CopyableRow({ label, value, onCopy }: { label: string; value: string; o
   const tokens = useTokens();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 40, fontSize: 14 }}>
-      <Box sx={{ width: 56, flexShrink: 0, color: tokens.textSecondary }}>{label}</Box>
+      {/* Wide enough for the longest word of a label ("рождения"), which wraps between words only. */}
+      <Box sx={{ width: 72, flexShrink: 0, color: tokens.textSecondary, overflowWrap: 'normal' }}>{label}</Box>
       <Box sx={{ flex: 1, minWidth: 0, color: tokens.textPrimary, overflowWrap: 'anywhere' }}>{value}</Box>
       {onCopy && (
         <AppIconButton look="standard" aria-label={`Копировать ${label}`} onClick={onCopy} sx={{ width: 40, height: 40 }}>

@@ -42,7 +42,8 @@ function CenteredView({
   return (
     <CenteredColumn role="alert">
       <Box sx={{ color: 'action.active', '& svg': { fontSize: 64 } }}>{icon}</Box>
-      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 600, color: tokens.textPrimary }}>
+      {/* The page's heading: the page has no title while its order is not there. */}
+      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 600, color: tokens.textPrimary }}>
         {title}
       </Typography>
       <Typography sx={{ color: tokens.textSecondary }}>{text}</Typography>

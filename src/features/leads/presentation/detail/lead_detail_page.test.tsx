@@ -32,7 +32,7 @@ describe('the order detail errors', () => {
     ['deleted', 401, 'Заказ недоступен', 'Заказ удалён или помечен на удаление.'],
   ])('%s', async (_name, id, title, text) => {
     await openApp(`/leads/${id}`, { token: demoTokens.contractor });
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
     if (text) expect(screen.getByText(text)).toBeInTheDocument();
     // The dedicated views never show the server's own words.
     expect(screen.queryByText('Заказ уже принят другим исполнителем')).toBeNull();

@@ -191,7 +191,12 @@ function LeadDetailPage({ id }: { id: number }) {
     );
   }
 
-  const title = lead ? LeadDetailHelpers.getOrderTitle(lead, '') : '';
+  // A failed load that no view of its own words is headed by the page: the error view has no heading.
+  const title = lead
+    ? LeadDetailHelpers.getOrderTitle(lead, '')
+    : detail.error !== null && leadErrorKind(detail.error).kind === 'other'
+      ? 'Заказ'
+      : '';
   // The app bar's actions of a loaded order: the chat button, then the actions menu.
   const actions: ReactNode = lead ? <LeadDetailAppBarActions lead={lead} /> : null;
   // The bottom bar of a loaded order: the first of accepting, completing the work and the stage bar whose

@@ -1,7 +1,8 @@
-import type {
-  KeyboardEvent as ReactKeyboardEvent,
-  PointerEvent as ReactPointerEvent,
-  TouchEvent as ReactTouchEvent,
+import {
+  useMemo,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+  type TouchEvent as ReactTouchEvent,
 } from 'react';
 import {
   DndContext,
@@ -22,9 +23,11 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import Box from '@mui/material/Box';
 import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
+import { useLatest } from '@/core/state/use_latest';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Note } from '../../domain/models/note';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';
+import { notesDragAnnouncements, notesDragInstructions } from '../notes_drag_announcements';
 import { dropIndexes, type ListMove } from '../notes_rules';
 import { NoteCard } from './note_card';
 
@@ -138,8 +141,21 @@ export function ReorderableNotesList({
     const to = notes.findIndex((n) => n.id === over.id);
     if (from >= 0 && to >= 0) onMove(dropIndexes(from, to));
   };
+  const shownNotes = useLatest(notes);
+  const accessibility = useMemo(
+    () => ({
+      announcements: notesDragAnnouncements(() => shownNotes.current),
+      screenReaderInstructions: notesDragInstructions,
+    }),
+    [shownNotes],
+  );
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragEnd={onDragEnd}
+      accessibility={accessibility}
+    >
       <SortableContext items={notes.map((n) => n.id)} strategy={verticalListSortingStrategy}>
         <Box role="list" aria-label="Заметки" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
           {notes.map((note, index) => (
