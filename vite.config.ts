@@ -7,6 +7,7 @@ import {
   contentSecurityPolicyPlugin,
   noColorSchemeScriptPlugin,
   noCssVarsThemePlugin,
+  noHoistStaticsPlugin,
   sharedModulesPlugin,
   startPreloadPlugin,
   xhrOnlyAxiosPlugin,
@@ -111,6 +112,7 @@ export default defineConfig({
     xhrOnlyAxiosPlugin(),
     noCssVarsThemePlugin(),
     noColorSchemeScriptPlugin(),
+    noHoistStaticsPlugin(),
     bothSides.plugin,
     layersAndSignedIn.plugin,
     // The sign-in entries (`AuthStorageKeys`: the token, the staff member's own, the acted-as one) as the web's
