@@ -7,6 +7,7 @@ import {
   contentSecurityPolicyPlugin,
   noColorSchemeScriptPlugin,
   noCssVarsThemePlugin,
+  noHoistStaticsPlugin,
   sharedModulesPlugin,
   startPreloadPlugin,
   xhrOnlyAxiosPlugin,
@@ -63,6 +64,19 @@ const signInScreenChunk = { name: 'sign_in_screen', priority: 2, test: loginPage
  */
 const signedInScreenChunk = { name: 'signed_in_screen', priority: 1, test: signedInRoots };
 
+/**
+ * The app-wide layers every start loads once its first screen is up (the release check, the snackbars). What
+ * they share with the signed-in side's first screen beyond `first_screen` is a chunk of its own: in
+ * `signed_in_screen` it would make a signed-out start fetch and run that whole chunk for a few small modules.
+ */
+const startLayers = /\/src\/app\/release_layers\.tsx$|\/src\/design_system\/components\/snackbar_host\.tsx$/;
+const layersAndSignedIn = sharedModulesPlugin(startLayers, signedInRoots);
+const layersSharedChunk = {
+  name: 'layers_shared',
+  priority: 1.5,
+  test: (id: string) => layersAndSignedIn.isShared(id),
+};
+
 /** Calls that swap a module for a file's own or reload the module graph: such a file needs a graph of its own. */
 const ownModules = /\bvi\.(?:mock|doMock|resetModules)\(/;
 /** A Node file that asks for a document. */
@@ -98,7 +112,9 @@ export default defineConfig({
     xhrOnlyAxiosPlugin(),
     noCssVarsThemePlugin(),
     noColorSchemeScriptPlugin(),
+    noHoistStaticsPlugin(),
     bothSides.plugin,
+    layersAndSignedIn.plugin,
     // The sign-in entries (`AuthStorageKeys`: the token, the staff member's own, the acted-as one) as the web's
     // secure storage keeps them in localStorage; the network code and the account endpoints' client come along
     // for "/auth/me".
@@ -128,7 +144,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
     modulePreload: false,
     rolldownOptions: {
-      output: { codeSplitting: { groups: [firstScreenChunk, signInScreenChunk, signedInScreenChunk] } },
+      output: {
+        codeSplitting: { groups: [firstScreenChunk, signInScreenChunk, layersSharedChunk, signedInScreenChunk] },
+      },
     },
   },
   test: {

@@ -98,8 +98,8 @@ test.each([
   const { page, context } = await newPhone(browser(), { token: demoTokens.contractor });
   const errors = collectErrors(page);
   await page.goto(appUrl);
-  // The offer to turn on notifications comes in above the feed after the start and moves the feed down: the
-  // screen has settled once it is there.
+  // The offer to turn on notifications comes over the feed's foot after the start: the screen has settled once
+  // it is there.
   await page.getByRole('region', { name: 'Включить уведомления' }).waitFor();
   const bar = page.getByRole('navigation', { name: 'Разделы' });
   await bar.getByRole('button', { name: tab }).click();

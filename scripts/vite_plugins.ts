@@ -84,6 +84,21 @@ export const noColorSchemeScriptPlugin = (): Plugin =>
       '}\n',
   );
 
+/**
+ * Emotion's `withTheme`, which the app never uses, is the only caller of `hoist-non-react-statics`, a CommonJS
+ * module with its own copy of `react-is` that the bundle cannot shake out of the first screen: the release
+ * bundle gives emotion a stand-in that says so if `withTheme` is ever called.
+ */
+export const noHoistStaticsPlugin = (): Plugin =>
+  standInPlugin(
+    'dorvi-no-hoist-statics',
+    'hoist-non-react-statics',
+    /[\\/]@emotion[\\/]react[\\/]/,
+    'export default function hoistNonReactStatics() {\n' +
+      '  throw new Error("this build hoists no component statics: emotion\'s withTheme is not used");\n' +
+      '}\n',
+  );
+
 /** A feature's public module, which only passes on names of the feature's own modules. */
 const featureIndex = /[\\/]src[\\/]features[\\/]([^\\/]+)[\\/]index\.ts$/;
 

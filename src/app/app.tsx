@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
 import { lazy, Suspense, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
-import { setDefaultOptions } from 'date-fns';
 import { AppThemeProvider } from '@/design_system/theme/app_theme_provider';
 import { sessionStartSlot } from '@/features/auth/presentation/session_state';
 import { authInitStateAtom } from './router/auth_init_state';
@@ -18,8 +17,8 @@ const ReleaseLayers = lazy<ComponentType>(() => import('./release_layers').catch
  * nothing drawn before it (or after a failed load) changes.
  */
 function loadDateLocale() {
-  void import('date-fns/locale/ru').then(
-    ({ ru }) => setDefaultOptions({ locale: ru }),
+  void Promise.all([import('date-fns/locale/ru'), import('date-fns/setDefaultOptions')]).then(
+    ([{ ru }, { setDefaultOptions }]) => setDefaultOptions({ locale: ru }),
     () => undefined,
   );
 }

@@ -185,9 +185,10 @@ function LeadsTabsPage() {
   }
   if (user.isStaff || caps.isStaff) return <StaffOrdersPlaceholder />;
   return (
-    <AppPage title="Заказы" layout="fill" padding={0} belowHeader={<LazyPushEnableBanner showDismissButton />}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+    <AppPage title="Заказы" layout="fill" padding={0}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {user.role === 'contractor' ? <ContractorLeadsTabs /> : <CustomerLeadsTabs />}
+        <LazyPushEnableBanner showDismissButton />
       </Box>
     </AppPage>
   );
