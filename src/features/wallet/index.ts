@@ -5,7 +5,6 @@ export {
   walletDataQuery,
   topupMethodsQuery,
   walletOperationsQuery,
-  invalidateWallet,
 } from './presentation/providers/wallet_queries';
 export { mapToUi } from './presentation/formatters/wallet_operation_presenter';
 export { showWalletOperationSheet } from './presentation/widgets/wallet_operation_detail_sheet';
