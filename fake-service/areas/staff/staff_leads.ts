@@ -462,7 +462,8 @@ export function staffLeadsHandlers(state: FakeState) {
           area,
           params,
           (order) =>
-            setContractor(state, area, order, body) ?? HttpResponse.json({ data: orderJson(area, order, user, 'staff') }),
+            setContractor(state, area, order, body) ??
+            HttpResponse.json({ data: orderJson(area, order, user, 'staff') }),
         ),
       );
     }),

@@ -223,7 +223,14 @@ const demoContractorUserId = 2;
 function openingOperation(balance: number, now: number): Json {
   const common = { id: `open-${now}`, currency: 'RUB', status: 'posted', created_at: isoZ(now - 10 * day) };
   return balance >= 0
-    ? { ...common, kind: 'wallet_tx', title: 'Пополнение', amount: balance, direction: 'credit', meta: { type: 'deposit' } }
+    ? {
+        ...common,
+        kind: 'wallet_tx',
+        title: 'Пополнение',
+        amount: balance,
+        direction: 'credit',
+        meta: { type: 'deposit' },
+      }
     : {
         ...common,
         kind: 'wallet_tx',
