@@ -127,8 +127,8 @@ describe('money moved elsewhere', () => {
     await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Заявка принята'));
     act(() => void app.navigator.go('/finance'));
     await waitFor(() => expect(money(screen.getByLabelText('Баланс').textContent ?? '')).toBe('4 700 ₽'));
-    const today = screen.getByRole('region', { name: 'Сегодня' });
-    expect(within(today).getAllByText('Заявка №101')).toHaveLength(2);
+    const today = await screen.findByRole('region', { name: 'Сегодня' });
+    await waitFor(() => expect(within(today).getAllByText('Заявка №101')).toHaveLength(2));
     expect(within(today).getByText('-300 ₽', { normalizer: money })).toBeInTheDocument();
   });
 });
