@@ -339,7 +339,7 @@ export function postEntry(
 }
 
 /** The account whose wallet a contractor record pays from; none for a record without a signed-up account. */
-export function walletOwner(s: FakeState, record: FakeContractorRecord): number | null {
+function walletOwner(s: FakeState, record: FakeContractorRecord): number | null {
   return record.user_id !== null && s.users.has(record.user_id) ? record.user_id : null;
 }
 
