@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { demoTokens } from '../fake-service/state';
-import { collectErrors, motionEnded, newPhone, screenshot, setupBrowser } from './browser';
+import { collectErrors, motionEnded, newPhone, screenshot, setupBrowser, tapText } from './browser';
+import { LeadDetail } from './pages/lead_pages';
 import { FinancePage } from './pages/finance_page';
 
 const browser = setupBrowser();
@@ -122,6 +123,58 @@ test('a promo code credits the balance (dark theme); the offer opens the service
   const offer = await offerTab;
   await offer.getByRole('heading', { name: 'Публичная оферта' }).waitFor();
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('an order taken from "Новые": back on "Баланс", the new balance and its charge', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.secondContractor });
+  const errors = collectErrors(page);
+  const finance = new FinancePage(page);
+  await finance.open();
+  await expect.poll(() => finance.balance.innerText()).toMatch(/^3\s000\s₽$/);
+
+  await finance.tab('заказы');
+  await page.waitForURL('**/leads');
+  await tapText(page.getByText('Замена смесителя на кухне').first());
+  await page.waitForURL('**/leads/101');
+  await new LeadDetail(page).accept();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await page.waitForURL('**/leads');
+  await finance.tab('баланс');
+  await page.waitForURL('**/finance');
+  await expect.poll(() => finance.balance.innerText()).toMatch(/^2\s700\s₽$/);
+  await finance.operation(/Списание за заявку.*Заявка №101.*-300\s₽/s).waitFor();
+  await screenshot(page, 'wallet-after-order-taken');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a failed read of the balance: the balance kept with the account, the failure, "Повторить", no more requests', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.contractor });
+  let failing = true;
+  let reads = 0;
+  await page.route('**/api/contractor/wallet*', async (route) => {
+    reads += 1;
+    if (failing) await route.fulfill({ status: 503, json: {} });
+    else await route.continue();
+  });
+  const finance = new FinancePage(page);
+  await finance.open();
+  await page.getByText('Ошибка сервера. Попробуйте позже.').waitFor();
+  // The figure of the account, not the skeleton's "0 ₽".
+  expect(await finance.balance.innerText()).toMatch(/^5\s000\s₽$/);
+  await screenshot(page, 'wallet-balance-read-failed');
+
+  // Another tab and back: nothing asks for the wallet again until "Повторить" does.
+  await finance.tab('заказы');
+  await page.getByText('Замена смесителя на кухне').first().waitFor();
+  await finance.tab('баланс');
+  await page.getByText('Ошибка сервера. Попробуйте позже.').waitFor();
+  failing = false;
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await page.getByText('Ошибка сервера. Попробуйте позже.').waitFor({ state: 'detached' });
+  await finance.operation('Заявка №101').waitFor();
+  expect(reads).toBe(2);
   await context.close();
 });
 

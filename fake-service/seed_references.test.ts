@@ -4,11 +4,11 @@
  * customer and the contractor of its order). The state is built as the demo builds it: a fresh service, then
  * its story scenario.
  */
-import { getResponse } from 'msw';
+import { getResponse, type RequestHandler } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createFakeService } from './handlers';
 import { isStaffUser } from './http';
-import type { FakeState, FakeUserRecord } from './state';
+import { demoTokens, type FakeState, type FakeUserRecord } from './state';
 import type { FakeContractorRecord } from './fixtures/leads';
 import type { StaffPersonRecord } from './fixtures/staff_people';
 import { distributionGroupSeeds, qualificationGroupSeeds, quarantineGroupSeeds } from './fixtures/staff_queue_orders';
@@ -18,7 +18,7 @@ import { invoicesArea } from './areas/billing/invoices';
 import { chatsState } from './areas/chats/store';
 import { contractorServicesArea } from './areas/contractor_services';
 import { orderJson } from './areas/leads/json';
-import { digits, leadsState, num, type StoredOrder } from './areas/leads/store';
+import { digits, isOpenNew, leadsState, num, type StoredOrder } from './areas/leads/store';
 import { notesState } from './areas/notes/store';
 import { notificationsState } from './areas/notifications';
 import { profileArea } from './areas/profile';
@@ -29,7 +29,7 @@ import { everyone, peopleState } from './areas/staff/staff_users';
 import { workState } from './areas/staff/staff_work';
 import { seededStatsProfiles } from './areas/statistics/seed';
 import { supportArea } from './areas/support/store';
-import { walletArea } from './areas/wallet/store';
+import { movesBalance, operationsOf, walletArea, walletBalance } from './areas/wallet/store';
 import { workAreasArea } from './areas/work_areas';
 import { avatarArea } from './areas/work_profile/avatar';
 
@@ -365,5 +365,132 @@ describe('the demo seed', () => {
     leadsState(broken).orders.get(106)!.f.contractor_id = 999_999;
     expect(faultsOf(broken, contractorFaults)).toContain("user 2004: contractor 20 is user 2's");
     expect(faultsOf(broken, orderFaults)).toContain('order 106: contractor 999999 is nothing');
+  });
+});
+
+describe('a wallet adds up to its balance', () => {
+  const call = async (handlers: RequestHandler[], method: string, path: string, body?: unknown, token?: string) => {
+    const response = await getResponse(
+      handlers,
+      new Request(`http://127.0.0.1/api${path}`, {
+        method,
+        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      }),
+    );
+    return {
+      status: response?.status ?? 0,
+      json: (await response?.json().catch(() => ({}))) as Record<string, unknown>,
+    };
+  };
+
+  const movedSum = (operations: readonly Record<string, unknown>[]) =>
+    Math.round(operations.filter(movesBalance).reduce((sum, op) => sum + Number(op.amount), 0) * 100) / 100;
+
+  /** Every wallet against every copy of its balance: the contractor record's and the one in "/auth/me". */
+  function walletFaults(state: FakeState): string[] {
+    const faults: string[] = [];
+    for (const [userId, operations] of walletArea(state).operations) {
+      const sum = movedSum(operations);
+      const record = leadsState(state).contractors.find((c) => c.user_id === userId);
+      if (record && record.balance !== sum) faults.push(`user ${userId}: operations ${sum}, record ${record.balance}`);
+      const me = state.users.get(userId)?.extra?.contractor as { balance?: number } | undefined;
+      if (me?.balance !== undefined && me.balance !== sum)
+        faults.push(`user ${userId}: operations ${sum}, "/auth/me" ${me.balance}`);
+    }
+    return faults;
+  }
+
+  it('for every seeded wallet; a history that leaves its balance behind is found', async () => {
+    const state = await demoState();
+    expect(walletFaults(state)).toEqual([]);
+    expect(walletArea(state).operations.get(5)?.length).toBeGreaterThan(0);
+    operationsOf(state, 5).push({ kind: 'wallet_tx', status: 'posted', amount: 100 });
+    expect(walletFaults(state)).toEqual([
+      'user 5: operations 3100, record 3000',
+      'user 5: operations 3100, "/auth/me" 3000',
+    ]);
+  });
+
+  it('after each write that moves money, in the answers the app shows', async () => {
+    const service = createFakeService();
+    const { state, handlers } = service;
+    const as = (token: string) => ({
+      get: (path: string) => call(handlers, 'GET', path, undefined, token),
+      post: (path: string, body: unknown = {}) => call(handlers, 'POST', path, body, token),
+      patch: (path: string, body: unknown) => call(handlers, 'PATCH', path, body, token),
+    });
+    const igor = as(demoTokens.contractor);
+    const staff = as(demoTokens.admin);
+    /** The wallet and the history as the contractor's app reads them. */
+    const shown = async (token: string) => {
+      const app = as(token);
+      const balance = Number((await app.get('/contractor/wallet')).json.balance);
+      const operations = (await app.get('/wallet/operations')).json.data as Record<string, unknown>[];
+      const me = (await app.get('/auth/me')).json.contractor as { balance: number };
+      return { balance, history: movedSum(operations), me: me.balance };
+    };
+    const addsUp = async (token: string) => {
+      const figures = await shown(token);
+      expect(figures).toEqual({ balance: figures.history, history: figures.history, me: figures.history });
+      expect(walletFaults(state)).toEqual([]);
+      return figures.balance;
+    };
+
+    const start = await addsUp(demoTokens.contractor);
+    const area = leadsState(state);
+    const open = (limit: number) =>
+      [...area.orders.values()].find(
+        (o) =>
+          isOpenNew(o) &&
+          o.f.created_by_user_id !== 2 &&
+          o.f.__accept_refusal === undefined &&
+          (num(o.f.lead_price) ?? 0) > 0 &&
+          (num(o.f.lead_price) ?? 0) <= limit,
+      )!;
+    const taken = open(start);
+    const price = num(taken.f.lead_price)!;
+    expect((await igor.post(`/contractor/leads/${taken.id}/accept`)).status).toBe(200);
+    expect(await addsUp(demoTokens.contractor)).toBe(start - price);
+
+    const completion = await igor.post(`/contractor/leads/${taken.id}/complete`, { final_job_amount: '10000.00' });
+    const commission = Number((completion.json.data as { commission: { amount: string } }).commission.amount);
+    expect(commission).toBeGreaterThan(0);
+    expect(await addsUp(demoTokens.contractor)).toBe(start - price - commission);
+
+    expect((await igor.post('/contractor/wallet/redeem-promo', { code: 'WELCOME2026' })).status).toBe(200);
+    const intent = await igor.post('/wallet/topup/intents', {
+      method_code: 'yookassa_card',
+      idempotency_key: 'adds-up',
+      amount_to_credit_rub: 3000,
+    });
+    await addsUp(demoTokens.contractor);
+    const intentId = (intent.json.data as { intent: { id: number } }).intent.id;
+    await call(handlers, 'POST', `/__fake/checkout/${intentId}/pay`);
+    expect(await addsUp(demoTokens.contractor)).toBe(start - price - commission + 1500 + 3000);
+
+    // Staff attach the second contractor (an account) and detach it with the refund.
+    const before = await addsUp(demoTokens.secondContractor);
+    const assigned = open(Infinity);
+    const fee = num(assigned.f.lead_price)!;
+    expect((await staff.patch(`/admin/leads/${assigned.id}/contractor`, { contractor_id: 22 })).status).toBe(200);
+    expect(await addsUp(demoTokens.secondContractor)).toBe(before - fee);
+    const detach = { contractor_id: null, refund_acceptance_cost: true };
+    expect((await staff.patch(`/admin/leads/${assigned.id}/contractor`, detach)).status).toBe(200);
+    expect(await addsUp(demoTokens.secondContractor)).toBe(before);
+
+    // An approved refund goes back to the wallet of the contractor who asked.
+    const refund = workState(state).refunds[0]!;
+    const asker = area.contractors.find((c) => c.id === refund.contractor_id)!;
+    const had = walletBalance(state, asker.user_id!);
+    expect((await staff.post(`/manage/lead-offers/${refund.offer_id}/approve-refund`, { amount: 100 })).status).toBe(
+      200,
+    );
+    expect(walletBalance(state, asker.user_id!)).toBe(had + 100);
+    expect(walletFaults(state)).toEqual([]);
+
+    // A balance set outright (a change of currency) is an adjustment in the history.
+    await call(handlers, 'POST', '/__test/scenario/contractor-balance', { user_id: 2, balance: 1234 });
+    expect(await addsUp(demoTokens.contractor)).toBe(1234);
   });
 });

@@ -150,7 +150,7 @@ function seed(s: FakeState): void {
     role: 'contractor',
     password: 'password1',
     login: 'oleg',
-    extra: { contractor: { status: 'pending', balance: 0, balance_currency: 'RUB' } },
+    extra: { contractor: { status: 'pending', balance: 3000, balance_currency: 'RUB' } },
   });
   const seniorStaff = s.addUser({
     id: 7,

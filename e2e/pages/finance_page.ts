@@ -19,6 +19,14 @@ export class FinancePage {
     await this.balance.waitFor();
   }
 
+  /** Switches to another tab of the shell ("заказы", "баланс", …) by its button in the tab bar. */
+  async tab(name: string): Promise<void> {
+    await this.page
+      .getByRole('navigation', { name: 'Разделы' })
+      .getByRole('button', { name: new RegExp(`^${name}`) })
+      .click();
+  }
+
   /** The row of an operation, by a text it shows. */
   operation(text: string | RegExp) {
     return this.page.getByRole('button').filter({ hasText: text }).first();

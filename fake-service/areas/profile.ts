@@ -4,6 +4,7 @@ import type { FakeState, FakeUserRecord } from '../state';
 import { meJson } from './auth';
 import { cityJsonById, locationsState } from './locations';
 import { contractorForUser, leadsState } from './leads/store';
+import { walletBalance } from './wallet/store';
 
 /** The contractor record the fake keeps per account, in the service's snake_case. */
 export type FakeContractorRecord = Record<string, unknown> & { id: number; user_id: number };
@@ -57,6 +58,7 @@ export function contractorRecordOf(s: FakeState, user: FakeUserRecord): FakeCont
 function contractorJson(s: FakeState, user: FakeUserRecord, record: FakeContractorRecord): Record<string, unknown> {
   return {
     ...record,
+    balance: walletBalance(s, user.id),
     user_name: user.name,
     user_phone: user.phone,
     user_first_name: user.first_name ?? null,
@@ -76,6 +78,7 @@ export function syncContractorSummary(s: FakeState, user: FakeUserRecord): void 
     ...user.extra,
     contractor: {
       ...record,
+      balance: walletBalance(s, user.id),
       balance_currency: record.balance_currency ?? 'RUB',
       city: city ? { id: city.id, name: city.name } : null,
     },

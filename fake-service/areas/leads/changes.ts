@@ -1,5 +1,5 @@
 /** Changes of stored orders that several endpoints share: status, work information, completion, deletion. */
-import { type FakeUserRecord } from '../../state';
+import { type FakeState, type FakeUserRecord } from '../../state';
 import { type Json } from '../../fixtures/leads';
 import {
   type LeadsArea,
@@ -14,14 +14,22 @@ import {
   touch,
 } from './store';
 import { missingKeys } from './access';
+import { postContractorEntry } from '../wallet/store';
 
-function commissionFor(area: LeadsArea, order: StoredOrder, finalAmount: number, deduct: boolean): Json {
+function commissionFor(s: FakeState, area: LeadsArea, order: StoredOrder, finalAmount: number, deduct: boolean): Json {
   const contractor = area.contractors.find((c) => c.id === order.f.contractor_id);
   const percent = num(order.f.commission_percent) ?? serviceOf(order.f.service_id)?.default_commission_percent ?? 10;
   const amount = Math.round(finalAmount * percent) / 100;
   const before = contractor?.balance ?? 0;
   const after = deduct ? before - amount : before;
-  if (contractor && deduct) contractor.balance = after;
+  if (contractor && deduct && amount > 0)
+    postContractorEntry(s, contractor, {
+      title: 'Комиссия по заявке',
+      amount: -amount,
+      type: 'commission',
+      leadId: order.id,
+      description: `Комиссия ${percent}% по заявке №${order.id}`,
+    });
   order.f.commission_amount = amount;
   // The service writes decimals as texts.
   return {
@@ -33,7 +41,13 @@ function commissionFor(area: LeadsArea, order: StoredOrder, finalAmount: number,
   };
 }
 
-export function complete(area: LeadsArea, order: StoredOrder, finalAmount: number, deduct: boolean): Json {
+export function complete(
+  s: FakeState,
+  area: LeadsArea,
+  order: StoredOrder,
+  finalAmount: number,
+  deduct: boolean,
+): Json {
   const now = Date.now();
   order.f.status = 'success';
   order.f.stage_code = 'success';
@@ -44,7 +58,7 @@ export function complete(area: LeadsArea, order: StoredOrder, finalAmount: numbe
     order.offer.updated_at = now;
   }
   touch(order);
-  return commissionFor(area, order, finalAmount, deduct);
+  return commissionFor(s, area, order, finalAmount, deduct);
 }
 
 export const stageForProcessing: Record<string, string> = {

@@ -18,6 +18,7 @@ import { displayKey, offerJson, orderEvents, orderJson } from './json';
 import { contractorSet, facetsOf, idList, pageOf, sorted } from './lists';
 import { asContractor, assignedOrder, forbidden, idParam, liveOrder, notFound, staffOrContractorView } from './access';
 import { applyNullable, applyWorkInfo, complete, setInWork, stageForProcessing } from './changes';
+import { postEntry } from '../wallet/store';
 
 /** The contractor's side: the feed, his orders and their history, and what he does with them. */
 export function contractorLeadsHandlers(state: FakeState) {
@@ -157,7 +158,13 @@ export function contractorLeadsHandlers(state: FakeState) {
             balance: contractor.balance,
           });
         const now = Date.now();
-        contractor.balance -= price;
+        if (price > 0)
+          postEntry(state, user.id, {
+            title: 'Списание за заявку',
+            amount: -price,
+            type: 'lead_accept',
+            leadId: order.id,
+          });
         order.f.contractor_id = contractor.id;
         order.f.accepted_by_user_id = user.id;
         order.f.__accepted_by_name = contractor.display_name;
@@ -274,7 +281,7 @@ export function contractorLeadsHandlers(state: FakeState) {
         if (typeof amount !== 'string' || !/^\d+\.\d{2}$/.test(amount))
           return validation({ final_job_amount: ['Сумма передаётся текстом с двумя знаками после точки.'] });
         if (order.f.status !== 'in_progress') return errorBody(422, 'Заказ уже закрыт', 'invalid_status');
-        const commission = complete(area, order, Number(amount), true);
+        const commission = complete(state, area, order, Number(amount), true);
         return HttpResponse.json({
           data: { lead: orderJson(area, order, user, 'contractor'), offer: offerJson(order.offer!), commission },
         });

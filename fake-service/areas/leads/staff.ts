@@ -163,6 +163,7 @@ export function staffLeadsHandlers(state: FakeState) {
           order.offer.estimated_material_amount = Number(body.estimated_material_amount);
         if (typeof body.comment === 'string') order.f.technical_comment = body.comment;
         const commission = complete(
+          state,
           area,
           order,
           Number(body.final_job_amount),

@@ -4,7 +4,7 @@ import type { Scenarios } from '../../scenarios';
 import type { FakeState, FakeUserRecord } from '../../state';
 import { locationsState } from '../locations';
 import { contractorRecordOf, syncContractorSummary } from '../profile';
-import { balanceOf, credit } from '../wallet/store';
+import { balanceOf, postEntry } from '../wallet/store';
 import { convertAmount, fakeRubRates, knownCurrency } from './rates';
 
 /** The currency a contractor's balance is kept in (RUB until a change moves it). */
@@ -13,12 +13,21 @@ export function balanceCurrencyOf(state: FakeState, user: FakeUserRecord): strin
   return typeof currency === 'string' ? currency : 'RUB';
 }
 
-/** Puts a contractor's balance at `amount` in `currency`, in the wallet and the account alike. */
+/**
+ * Puts a contractor's balance at `amount` in `currency`: an adjustment by the difference, so that the history
+ * still adds up to the balance.
+ */
 function setBalance(state: FakeState, user: FakeUserRecord, amount: number, currency: string): void {
   const record = contractorRecordOf(state, user);
   if (!record) return;
-  credit(state, user, amount - balanceOf(state, user));
-  record.balance = amount;
+  const difference = Math.round((amount - balanceOf(state, user)) * 100) / 100;
+  if (difference !== 0)
+    postEntry(state, user.id, {
+      title: 'Корректировка',
+      amount: difference,
+      type: 'adjustment',
+      description: `Баланс в ${currency}`,
+    });
   record.balance_currency = currency;
   syncContractorSummary(state, user);
 }

@@ -11,6 +11,7 @@ import { type StaffContractorRecord, scriptedWavesOrderId } from '../../fixtures
 import { type LeadsArea, type StoredOrder, digits, iso, leadsState, newOffer, sqlTime, touch } from '../leads/store';
 import { orderJson } from '../leads/json';
 import { idParam, liveOrder, notFound } from '../leads/access';
+import { postContractorEntry } from '../wallet/store';
 
 type Permission = 'leads_view' | 'leads_manage';
 
@@ -154,28 +155,46 @@ function patchOrder(order: StoredOrder, body: Json): Response | null {
   return null;
 }
 
-function setContractor(area: LeadsArea, order: StoredOrder, body: Json): Response | null {
+/**
+ * Attaches or detaches the contractor. A contractor with an account pays the acceptance cost when attached
+ * and gets it back when detached with the refund; one without an account pays nothing.
+ */
+function setContractor(state: FakeState, area: LeadsArea, order: StoredOrder, body: Json): Response | null {
   if (!('contractor_id' in body)) return validation({ contractor_id: ['Поле contractor_id обязательно.'] });
   const id = body.contractor_id;
   if (id === null) {
+    const record = area.contractors.find((c) => c.id === order.f.contractor_id);
+    const fee = typeof order.offer?.lead_fee === 'number' ? order.offer.lead_fee : 0;
     order.f.contractor_id = null;
     order.f.stage_code = 'new';
     order.f.status = 'in_progress';
-    if (order.offer && body.refund_acceptance_cost === true) order.offer.refund_status = 'refunded';
+    if (order.offer && body.refund_acceptance_cost === true) {
+      order.offer.refund_status = 'refunded';
+      if (record?.user_id != null && fee > 0)
+        postContractorEntry(state, record, {
+          title: 'Возврат за заявку',
+          amount: fee,
+          type: 'refund',
+          leadId: order.id,
+          description: `Возврат по заявке №${order.id}`,
+        });
+    }
     order.offer = null;
   } else {
-    if (!Number.isInteger(id) || !area.contractors.some((c) => c.id === id))
-      return validation({ contractor_id: ['Подрядчик не найден.'] });
-    order.f.contractor_id = id;
+    const record = Number.isInteger(id) ? area.contractors.find((c) => c.id === id) : undefined;
+    if (!record) return validation({ contractor_id: ['Подрядчик не найден.'] });
+    const price = typeof order.f.lead_price === 'number' ? order.f.lead_price : null;
+    if (record.user_id !== null && price !== null && price > 0)
+      postContractorEntry(state, record, {
+        title: 'Списание за заявку',
+        amount: -price,
+        type: 'lead_accept',
+        leadId: order.id,
+      });
+    order.f.contractor_id = record.id;
     order.f.assigned_at = Date.now();
     if (order.f.stage_code === 'new' || order.f.stage_code === 'needs_mapping') order.f.stage_code = 'before_contact';
-    order.offer = newOffer(
-      area,
-      order,
-      id as number,
-      typeof order.f.lead_price === 'number' ? order.f.lead_price : null,
-      Date.now(),
-    );
+    order.offer = newOffer(area, order, record.id, price, Date.now());
   }
   touch(order);
   return null;
@@ -443,7 +462,8 @@ export function staffLeadsHandlers(state: FakeState) {
           area,
           params,
           (order) =>
-            setContractor(area, order, body) ?? HttpResponse.json({ data: orderJson(area, order, user, 'staff') }),
+            setContractor(state, area, order, body) ??
+            HttpResponse.json({ data: orderJson(area, order, user, 'staff') }),
         ),
       );
     }),

@@ -10,6 +10,7 @@ import type { Json } from '../../fixtures/leads';
 import { leadsState, type StoredOrder } from '../leads/store';
 import { orderJson } from '../leads/json';
 import { failedPhoneOrderIds, unmappedOrderIds } from '../../fixtures/staff_queue_orders';
+import { postContractorEntry } from '../wallet/store';
 import { seedComplaints, seedRefunds, type SeededComplaint, type SeededRefund } from './staff_inbox_seed';
 
 type QueueName = 'suspicious' | 'unmapped';
@@ -90,6 +91,20 @@ function refundJson(state: FakeState, user: FakeUserRecord, r: RefundRequest): J
   };
 }
 
+/** An approved refund goes back to the wallet of the contractor who asked: the amount asked for, else the fee. */
+function creditRefund(state: FakeState, refund: RefundRequest, asked: unknown): void {
+  const record = leadsState(state).contractors.find((c) => c.id === refund.contractor_id);
+  const amount = typeof asked === 'number' && asked > 0 ? asked : (refund.lead_fee ?? 0);
+  if (!record || amount <= 0) return;
+  postContractorEntry(state, record, {
+    title: 'Возврат за заявку',
+    amount,
+    type: 'refund',
+    leadId: refund.lead_id,
+    description: `Возврат по заявке №${refund.lead_id}`,
+  });
+}
+
 export function staffWorkHandlers(state: FakeState) {
   const inbox = (request: Request, fn: (user: FakeUserRecord, area: StaffWorkArea) => Response | Promise<Response>) =>
     withStaffPermission(state, request, 'inbox_view', (user) => fn(user, workState(state)));
@@ -159,7 +174,8 @@ export function staffWorkHandlers(state: FakeState) {
           const refunds = workState(state).refunds;
           const index = refunds.findIndex((r) => r.offer_id === pathId(params.id));
           if (index < 0) return notFound();
-          refunds.splice(index, 1);
+          const [refund] = refunds.splice(index, 1);
+          if (action === 'approve-refund') creditRefund(state, refund!, body.amount);
           return HttpResponse.json({ message: 'ok' });
         });
       }),

@@ -8,10 +8,10 @@ import { providerPages } from './pages';
 import {
   addOperation,
   balanceOf,
-  credit,
   isoZ,
   minute,
   operationsOf,
+  postEntry,
   requestOrigin,
   setOperationStatus,
   walletArea,
@@ -221,13 +221,11 @@ export function walletHandlers(state: FakeState) {
         const refusal = promoRefusal(promo, user.id);
         if (refusal) return validation({ code: [refusal] }, refusal);
         promo.usedBy.add(user.id);
-        credit(state, user, promo.amount);
-        addOperation(state, user.id, {
-          kind: 'wallet_tx',
+        postEntry(state, user.id, {
           title: `Промокод ${code}`,
           amount: promo.amount,
-          status: 'posted',
-          meta: { type: 'promo_code_deposit', description: `Промокод ${code}` },
+          type: 'promo_code_deposit',
+          description: `Промокод ${code}`,
         });
         return HttpResponse.json({ message: 'Промокод активирован', transaction: { amount: promo.amount.toFixed(2) } });
       }),
@@ -316,8 +314,8 @@ export function walletHandlers(state: FakeState) {
         if (!form.get('file') && !text(form.get('claimed_payer')))
           return validation({ file: ['Необходимо предоставить файл или комментарий'] });
         intent.status = 'trusted_pending_review';
+        // Credited on trust: the operation now counts in the balance.
         setOperationStatus(state, user.id, intent.operationId, 'trusted_pending_review');
-        credit(state, user, intent.amountRub);
         return HttpResponse.json({ data: { intent: intentJson(intent, null) } });
       }),
     ),
@@ -357,7 +355,6 @@ export function walletHandlers(state: FakeState) {
           operationId,
         };
         area.intents.set(id, intent);
-        credit(state, user, amount);
         return HttpResponse.json({ data: { intent: intentJson(intent, null) } }, { status: 201 });
       }),
     ),

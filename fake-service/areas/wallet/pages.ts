@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { api } from '../../http';
 import type { FakeState } from '../../state';
-import { credit, requestOrigin, setOperationStatus, walletArea } from './store';
+import { requestOrigin, setOperationStatus, walletArea } from './store';
 
 // Simulated pages of the payment provider and of the bank, served on the origin the app runs on.
 
@@ -14,7 +14,6 @@ const form = (action: string, label: string) =>
   `<form method="post" action="${action}"><button type="submit">${label}</button></form>`;
 
 export function providerPages(state: FakeState) {
-  const userOf = (id: number) => state.users.get(id);
   return [
     http.get(api('/__fake/checkout/:id'), ({ params }) => {
       const intent = walletArea(state).intents.get(Number(params.id));
@@ -29,10 +28,9 @@ export function providerPages(state: FakeState) {
       const intent = walletArea(state).intents.get(Number(params.id));
       const paid = params.outcome === 'pay';
       if (intent && intent.status === 'waiting_payment') {
-        const user = userOf(intent.userId);
         intent.status = paid ? 'succeeded' : 'failed';
+        // A paid top-up's operation counts in the balance from now on.
         setOperationStatus(state, intent.userId, intent.operationId, intent.status);
-        if (paid && user) credit(state, user, intent.amountRub);
       }
       const where = paid ? 'success' : 'fail';
       return new HttpResponse(null, {
@@ -56,8 +54,6 @@ export function providerPages(state: FakeState) {
       if (payment.status === 'waiting_payment' && Date.now() < payment.expiresAt) {
         payment.status = 'succeeded';
         setOperationStatus(state, payment.userId, payment.operationId, 'succeeded');
-        const user = userOf(payment.userId);
-        if (user) credit(state, user, Math.round(payment.amount / 100));
       }
       const done = payment.status === 'succeeded';
       return page(

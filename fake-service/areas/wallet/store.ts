@@ -1,6 +1,11 @@
-/** The fake's wallets: balances, operations, top-up intents, fast payments and promo codes. */
+/**
+ * The fake's wallets: operations, top-up intents, fast payments and promo codes. A wallet's balance is the
+ * sum of the operations that moved money (`walletBalance`); the copies other answers carry (the contractor
+ * record, the contractor part of "/auth/me") are written from it whenever an operation is added or changes.
+ */
 import type { FakeState, FakeUserRecord } from '../../state';
-import { contractorForUser, leadsState } from '../leads/store';
+import type { FakeContractorRecord } from '../../fixtures/leads';
+import { leadsState } from '../leads/store';
 
 export type Json = Record<string, unknown>;
 
@@ -40,8 +45,6 @@ export interface FakePromoCode {
 interface WalletArea {
   /** user id → operations, newest first */
   operations: Map<number, Json[]>;
-  /** user id → balance, for contractors without a record in the order store */
-  balances: Map<number, number>;
   intents: Map<number, FakeIntent>;
   sbp: Map<number, FakeSbpPayment>;
   promoCodes: Map<string, FakePromoCode>;
@@ -56,7 +59,10 @@ const day = 24 * 60 * minute;
 /** Times as the service writes them: UTC with "Z". */
 export const isoZ = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 
-/** Every kind, ledger type and status the client knows, over several days; invoices point at seeded invoices. */
+/**
+ * Every kind, ledger type and status the client knows, over several days; invoices point at seeded invoices.
+ * The rows that moved money add up to the demo contractor's 5 000.
+ */
 export function seedOperations(now: number): Json[] {
   const at = (daysAgo: number, hour: number) => {
     const d = new Date(now - daysAgo * day);
@@ -169,7 +175,7 @@ export function seedOperations(now: number): Json[] {
     {
       kind: 'wallet_tx',
       title: 'Списание',
-      amount: -1000,
+      amount: -8150,
       direction: 'debit',
       status: 'posted',
       created_at: at(6, 17),
@@ -202,7 +208,7 @@ export function seedOperations(now: number): Json[] {
     {
       kind: 'wallet_tx',
       title: 'Пополнение',
-      amount: 8000,
+      amount: 3000,
       status: 'posted',
       created_at: at(8, 12),
       meta: { type: 'deposit', description: 'Пополнение по счёту № 11' },
@@ -211,10 +217,45 @@ export function seedOperations(now: number): Json[] {
   return rows.map((row, i) => ({ id: 500 + rows.length - i, currency: 'RUB', direction: 'credit', ...row }));
 }
 
+/** The demo contractor's history; every other contractor account opens with one operation of its seeded balance. */
+const demoContractorUserId = 2;
+
+function openingOperation(balance: number, now: number): Json {
+  const common = { id: `open-${now}`, currency: 'RUB', status: 'posted', created_at: isoZ(now - 10 * day) };
+  return balance >= 0
+    ? {
+        ...common,
+        kind: 'wallet_tx',
+        title: 'Пополнение',
+        amount: balance,
+        direction: 'credit',
+        meta: { type: 'deposit' },
+      }
+    : {
+        ...common,
+        kind: 'wallet_tx',
+        title: 'Корректировка',
+        amount: balance,
+        direction: 'debit',
+        meta: { type: 'adjustment', description: 'Начальный баланс' },
+      };
+}
+
+function seedWallets(s: FakeState): Map<number, Json[]> {
+  const now = Date.now();
+  const wallets = new Map<number, Json[]>([[demoContractorUserId, seedOperations(now)]]);
+  for (const record of leadsState(s).contractors) {
+    const owner = walletOwner(s, record);
+    if (owner === null || wallets.has(owner)) continue;
+    wallets.set(owner, record.balance === 0 ? [] : [openingOperation(record.balance, now)]);
+  }
+  for (const [userId, list] of wallets) writeBalanceCopies(s, userId, sumOf(list));
+  return wallets;
+}
+
 export const walletArea = (s: FakeState) =>
   s.area<WalletArea>('wallet', () => ({
-    operations: new Map([[2, seedOperations(Date.now())]]),
-    balances: new Map(),
+    operations: seedWallets(s),
     intents: new Map(),
     sbp: new Map(),
     // One code per refusal the client words: lapsed, switched off, used up by others.
@@ -229,20 +270,38 @@ export const walletArea = (s: FakeState) =>
     nextOperationId: 1000,
   }));
 
-export function balanceOf(s: FakeState, user: FakeUserRecord): number {
-  const record = contractorForUser(leadsState(s), user);
-  return record ? record.balance : (walletArea(s).balances.get(user.id) ?? 0);
+/**
+ * Whether an operation has moved money: a posted entry, a top-up paid or credited on trust. Waiting, failed
+ * and cancelled top-ups have not; an invoice is paid in by a deposit of its own.
+ */
+export function movesBalance(op: Json): boolean {
+  if (op.kind === 'wallet_tx') return op.status === 'posted' || op.status === 'trusted_pending_review';
+  if (op.kind === 'topup_intent') return op.status === 'succeeded' || op.status === 'trusted_pending_review';
+  return false;
 }
 
-/** Moves money and keeps the contractor part of "/auth/me" in step. */
-export function credit(s: FakeState, user: FakeUserRecord, amount: number): void {
-  const record = contractorForUser(leadsState(s), user);
-  const next = balanceOf(s, user) + amount;
-  if (record) record.balance = next;
-  else walletArea(s).balances.set(user.id, next);
-  const contractor = user.extra?.contractor;
-  if (contractor && typeof contractor === 'object') (contractor as Json).balance = next;
+const sumOf = (list: readonly Json[]) =>
+  Math.round(list.filter(movesBalance).reduce((sum, op) => sum + Number(op.amount), 0) * 100) / 100;
+
+/** The balance of a user's wallet: the sum of its operations that moved money. */
+export function walletBalance(s: FakeState, userId: number): number {
+  return sumOf(walletArea(s).operations.get(userId) ?? []);
 }
+
+/** The balance of a user's wallet (`walletBalance` by the account). */
+export function balanceOf(s: FakeState, user: FakeUserRecord): number {
+  return walletBalance(s, user.id);
+}
+
+/** The copies of a balance that other answers read: the contractor record and the contractor part of "/auth/me". */
+function writeBalanceCopies(s: FakeState, userId: number, balance: number): void {
+  const record = leadsState(s).contractors.find((c) => c.user_id === userId);
+  if (record) record.balance = balance;
+  const contractor = s.users.get(userId)?.extra?.contractor;
+  if (contractor && typeof contractor === 'object') (contractor as Json).balance = balance;
+}
+
+const syncBalance = (s: FakeState, userId: number) => writeBalanceCopies(s, userId, walletBalance(s, userId));
 
 export function operationsOf(s: FakeState, userId: number): Json[] {
   const area = walletArea(s);
@@ -251,16 +310,58 @@ export function operationsOf(s: FakeState, userId: number): Json[] {
   return list;
 }
 
-/** Adds an operation at the top of the history and gives its id. */
+/** Adds an operation at the top of the history, moves the balance by it when it counts, and gives its id. */
 export function addOperation(s: FakeState, userId: number, op: Json): string {
   const id = String(walletArea(s).nextOperationId++);
   operationsOf(s, userId).unshift({ id, currency: 'RUB', direction: 'credit', created_at: isoZ(Date.now()), ...op });
+  syncBalance(s, userId);
   return id;
+}
+
+/** A posted entry of the ledger: a credit (positive) or a charge (negative) with its type and texts. */
+export function postEntry(
+  s: FakeState,
+  userId: number,
+  entry: { title: string; amount: number; type: string; description?: string; leadId?: number },
+): string {
+  return addOperation(s, userId, {
+    kind: 'wallet_tx',
+    title: entry.title,
+    amount: entry.amount,
+    direction: entry.amount < 0 ? 'debit' : 'credit',
+    status: 'posted',
+    meta: {
+      type: entry.type,
+      ...(entry.leadId === undefined ? {} : { lead_id: entry.leadId }),
+      ...(entry.description === undefined ? {} : { description: entry.description }),
+    },
+  });
+}
+
+/** The account whose wallet a contractor record pays from; none for a record without a signed-up account. */
+function walletOwner(s: FakeState, record: FakeContractorRecord): number | null {
+  return record.user_id !== null && s.users.has(record.user_id) ? record.user_id : null;
+}
+
+/**
+ * Money of a contractor record: an entry of its account's wallet, or, for a record without an account (a
+ * virtual contractor, a staff list's entry), a change of the figure the record keeps itself.
+ */
+export function postContractorEntry(
+  s: FakeState,
+  record: FakeContractorRecord,
+  entry: Parameters<typeof postEntry>[2],
+): void {
+  const owner = walletOwner(s, record);
+  if (owner === null) record.balance = Math.round((record.balance + entry.amount) * 100) / 100;
+  else postEntry(s, owner, entry);
 }
 
 export function setOperationStatus(s: FakeState, userId: number, id: string | null, status: string): void {
   const op = operationsOf(s, userId).find((o) => o.id === id);
-  if (op) op.status = status;
+  if (!op) return;
+  op.status = status;
+  syncBalance(s, userId);
 }
 
 /** The page's origin: the provider pages and return addresses must open where the app runs (the preview proxy). */

@@ -8,9 +8,10 @@ import { mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { openApp, preloadPages } from '@test/render_app';
 import { findRole } from '@test/find_role';
+import { shownSnackbar } from '@test/snackbar';
 
 // The pages and the sheet the documents open, loaded as cached chunks would be.
-await preloadPages('/finance', '/wallet/invoices', '/wallet/invoices/create', '/finance/acts');
+await preloadPages('/finance', '/leads/101', '/wallet/invoices', '/wallet/invoices/create', '/finance/acts');
 await import('./finance_documents_sheet');
 
 const api = (path: string) => `*/api${path}`;
@@ -113,6 +114,90 @@ describe('FinanceOverviewPage', () => {
     expect(requests.keys().filter((key) => key.startsWith('GET /payments/invoices/'))).toEqual([
       'GET /payments/invoices/14',
     ]);
+  });
+});
+
+describe('money moved elsewhere', () => {
+  it('an order taken on another tab shows on the kept finance tab: the new balance and its charge', async () => {
+    const app = await openFinance();
+    await waitFor(() => expect(money(screen.getByLabelText('Баланс').textContent ?? '')).toBe('5 000 ₽'));
+    act(() => void app.navigator.go('/leads'));
+    act(() => void app.navigator.push('/leads/101'));
+    await app.user.click(await findRole('button', { name: 'Принять заявку' }));
+    await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Заявка принята'));
+    act(() => void app.navigator.go('/finance'));
+    await waitFor(() => expect(money(screen.getByLabelText('Баланс').textContent ?? '')).toBe('4 700 ₽'));
+    const today = await screen.findByRole('region', { name: 'Сегодня' });
+    await waitFor(() => expect(within(today).getAllByText('Заявка №101')).toHaveLength(2));
+    expect(within(today).getByText('-300 ₽', { normalizer: money })).toBeInTheDocument();
+  });
+});
+
+describe('the balance when its read fails', () => {
+  const failures = [
+    [
+      'a refused session (401)',
+      () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+      'Требуется вход в аккаунт. Войдите снова.',
+    ],
+    ['a refusal (403)', () => HttpResponse.json({}, { status: 403 }), 'Недостаточно прав для этого действия.'],
+    ['a server fault (500)', () => HttpResponse.json({}, { status: 500 }), 'Ошибка сервера. Попробуйте позже.'],
+    ['a dropped connection', () => HttpResponse.error(), 'Ошибка сети. Проверьте подключение к интернету.'],
+    [
+      'an unreadable answer',
+      () => new HttpResponse('<html>', { headers: { 'content-type': 'application/json' } }),
+      'Не удалось обработать ответ сервера. Попробуйте позже.',
+    ],
+  ] as const;
+
+  it.each(failures)(
+    '%s: the balance kept with the user, the failure and "Повторить", and no request more until asked',
+    async (_case, failure, text) => {
+      let failing = true;
+      mswServer.use(http.get(api('/contractor/wallet'), () => (failing ? failure() : undefined)));
+      const requests = recordRequests();
+      const app = await openFinance();
+      const client = app.store.get(queryClient);
+      // Settled: React has run the effects of what the failure drew, where a new watcher would read again.
+      const settled = async () => {
+        await act(() => Promise.resolve());
+        expect(client.getQueryState(walletKeys.data())?.fetchStatus).toBe('idle');
+      };
+      const alert = await screen.findByText(text);
+      await settled();
+      // The figure the user's account holds (the skeleton's placeholder reads "0 ₽").
+      expect(money(screen.getByLabelText('Баланс').textContent ?? '')).toBe('5 000 ₽');
+      expect(requests.count('GET /contractor/wallet')).toBe(1);
+      expect(within(alert.parentElement!).getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+
+      // Another tab does not read it again either.
+      act(() => void app.navigator.go('/leads'));
+      await waitFor(() => expect(app.location()).toBe('/leads'));
+      await settled();
+      act(() => void app.navigator.go('/finance'));
+      await waitFor(() => expect(app.location()).toBe('/finance'));
+      await settled();
+      expect(requests.count('GET /contractor/wallet')).toBe(1);
+
+      failing = false;
+      await app.user.click(await screen.findByRole('button', { name: 'Повторить' }));
+      await waitFor(() => expect(screen.queryByText(text)).not.toBeInTheDocument());
+      await screen.findByRole('region', { name: 'Сегодня' });
+      expect(money(screen.getByLabelText('Баланс').textContent ?? '')).toBe('5 000 ₽');
+      expect(requests.count('GET /contractor/wallet')).toBe(2);
+    },
+  );
+
+  it('a failed reload after an earlier answer falls back on the balance kept with the user', async () => {
+    const app = await openFinance();
+    await waitFor(() => expect(money(screen.getByLabelText('Баланс').textContent ?? '')).toBe('5 000 ₽'));
+    mswServer.use(http.get(api('/contractor/wallet'), () => HttpResponse.json({ balance: '900.00' })));
+    await act(() => app.store.get(queryClient).invalidateQueries({ queryKey: walletKeys.data() }));
+    await waitFor(() => expect(money(screen.getByLabelText('Баланс').textContent ?? '')).toBe('900 ₽'));
+    mswServer.use(http.get(api('/contractor/wallet'), () => HttpResponse.json({}, { status: 500 })));
+    await act(() => app.store.get(queryClient).invalidateQueries({ queryKey: walletKeys.data() }));
+    expect(await screen.findByText('Ошибка сервера. Попробуйте позже.')).toBeInTheDocument();
+    expect(money(screen.getByLabelText('Баланс').textContent ?? '')).toBe('5 000 ₽');
   });
 });
 

@@ -9,6 +9,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useAppNavigator, type PageNavigator } from '@/core/navigation/navigator_context';
+import { refreshMoneyViews } from '@/core/state/money_views';
 import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { currencySymbol } from '@/core/utils/format/currency';
@@ -24,11 +25,10 @@ import type { RootStackAsker } from '@/design_system/overlay/root_stack';
 import { useRootStackAsker } from '@/design_system/overlay/use_root_stack_asker';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { ErrorView } from '@/design_system/widgets/error_view';
+import { ErrorView, errorViewText } from '@/design_system/widgets/error_view';
 import { currentUserNotifier, currentUserAtom, type User } from '@/features/auth';
 import {
   consumeProofSubmittedMarker,
-  invalidateWallet,
   mapToUi,
   serviceWebPage,
   showTopupAmountSheet,
@@ -59,9 +59,11 @@ function BalanceCard({ user }: { user: User }) {
   const tokens = useTokens();
   const navigator = useAppNavigator();
   const wallet = useQuery(walletDataQuery(store));
-  const [balance, symbol] = wallet.data
-    ? [wallet.data.balance, currencySymbol(wallet.data.balanceCurrency)]
-    : [user.contractor?.balance ?? 0, userBalanceSymbol(user)];
+  // A failed read falls back on the balance kept with the user, also over an earlier answer.
+  const [balance, symbol] =
+    wallet.status === 'success'
+      ? [wallet.data.balance, currencySymbol(wallet.data.balanceCurrency)]
+      : [user.contractor?.balance ?? 0, userBalanceSymbol(user)];
   const shown = Number.isFinite(balance) ? balance : 0;
   return (
     <AppCard padding={20}>
@@ -76,6 +78,19 @@ function BalanceCard({ user }: { user: User }) {
       >
         {MoneyFormatter.formatAmount(shown, symbol)}
       </Typography>
+      {wallet.isError && (
+        <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
+          <Typography variant="small" sx={{ color: tokens.textError, flex: 1, minWidth: 0 }}>
+            {errorViewText(wallet.error)}
+          </Typography>
+          <AppButton
+            label="Повторить"
+            variant="text"
+            size="s"
+            onPressed={() => void store.get(queryClient).invalidateQueries({ queryKey: walletKeys.data() })}
+          />
+        </Box>
+      )}
       <AppButton label="Пополнить баланс" fullWidth onPressed={() => void showTopupAmountSheet(store)} />
       <AppTappable
         onClick={() => void showFinanceInfoDialog(store, navigator)}
@@ -327,7 +342,6 @@ export default function FinanceOverviewPage({ openTopupSheet, proofSubmitted }: 
   const wallet = useQuery(walletDataQuery(store));
   const operations = useQuery(walletOperationsQuery(store));
   const handled = useRef({ topup: false, proof: false });
-  const client = store.get(queryClient);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -338,7 +352,7 @@ export default function FinanceOverviewPage({ openTopupSheet, proofSubmitted }: 
       // The query alone confirms nothing: only the proof page's own navigation carries the marker.
       if (proofSubmitted && !handled.current.proof && consumeProofSubmittedMarker(store)) {
         handled.current.proof = true;
-        void invalidateWallet(client);
+        void refreshMoneyViews(store);
         void store
           .get(currentUserNotifier)
           .refresh()
@@ -352,10 +366,10 @@ export default function FinanceOverviewPage({ openTopupSheet, proofSubmitted }: 
       }
     });
     return () => cancelAnimationFrame(frame);
-  }, [openTopupSheet, proofSubmitted, store, client]);
+  }, [openTopupSheet, proofSubmitted, store]);
 
   const refresh = async () => {
-    void invalidateWallet(client);
+    void refreshMoneyViews(store);
     await store.get(currentUserNotifier).refresh();
   };
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { walletRepository } from '@/features/wallet';
-import { queryClient } from '@/core/state/query_client';
+import { refreshMoneyViews } from '@/core/state/money_views';
 import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
@@ -14,7 +14,6 @@ import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifier, currentUserAtom } from '@/features/auth';
-import { invalidateWallet } from '@/features/wallet';
 import { cleanPromoCode, promoFailureText, creditedAmount } from './promo_code_rules';
 
 /** The finance tab's promo code section. */
@@ -32,11 +31,11 @@ export function PromoCodeInputWidget() {
   // Each press is a request of its own, also for a code tried before.
   const redeem = useOperation(async (value: string) => {
     const answer = await store.get(walletRepository).redeemPromoCode(value);
+    // The credit is the account's, whether or not this section is still there to see it.
+    void refreshMoneyViews(store);
     if (!onScreen()) return;
     setCode('');
     input.current?.blur();
-    const client = store.get(queryClient);
-    void invalidateWallet(client);
     await store.get(currentUserNotifier).refresh();
     const current = store.get(currentUserAtom) ?? user;
     const symbol = currencySymbol(current?.contractor?.balanceCurrency || current?.displayCurrency || 'RUB');

@@ -28,7 +28,7 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { currentUserNotifier, currentUserAtom, type User } from '@/features/auth';
 import { profileKeys, showEditProfilePhotoSheet } from '@/features/profile';
-import { invalidateWallet } from '@/features/wallet';
+import { refreshMoneyViews } from '@/core/state/money_views';
 import { AccountAvatar } from './account_avatar';
 import { showCountrySheet, showCurrencySheet } from './account_choice_sheets';
 import { confirmAccountDeletion, confirmBalanceConversion, withRateLoader } from './account_settings_dialogs';
@@ -144,7 +144,7 @@ export default function AccountSettingsPage() {
       return;
     }
     await store.get(currentUserNotifier).refresh();
-    void invalidateWallet(store.get(queryClient));
+    void refreshMoneyViews(store);
     report('Валюта изменена', 'success');
   };
 

@@ -10,6 +10,7 @@ import {
 import { atom, type Atom, type Getter } from 'jotai';
 import { ApiException } from '@/core/network/api_exception';
 import { joinAccountScope } from '@/core/session/account_scope';
+import { moneyViewMeta } from '@/core/state/money_views';
 import { queryAtom } from '@/core/state/query_atoms';
 import { droppedWhenUnwatched, queryClient } from '@/core/state/query_client';
 import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
@@ -293,6 +294,7 @@ export const walletOperationsForUserQuery = (store: JotaiStore, userId: number) 
     queryFn: async (): Promise<readonly WalletOperationDto[]> =>
       (await store.get(staffUserWalletOperationsApi).getOperations(userId)).data,
     ...droppedWhenUnwatched,
+    meta: moneyViewMeta,
   });
 
 /** The two filters; they outlive the tabs and the sheets that edit them, not the account. */

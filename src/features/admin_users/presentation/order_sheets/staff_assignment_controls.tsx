@@ -17,6 +17,7 @@ import { leadsRepository } from '@/features/leads';
 import { errorDetail } from '@/core/errors/error_detail';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
+import { refreshMoneyViews } from '@/core/state/money_views';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { useSettledText } from '@/core/state/use_settled_text';
@@ -203,6 +204,8 @@ export function AttachContractorLink({ lead }: { lead: Lead }) {
       if (isShown()) say(store, userMessage(error), 'error');
       return;
     }
+    // A contractor with an account pays the acceptance cost.
+    if (!item.isUnregistered) void refreshMoneyViews(store);
     if (!isShown()) return;
     refreshAfterAssignment(store, lead.id);
     say(store, 'Подрядчик прикреплён', 'success');
@@ -285,6 +288,7 @@ async function unassignContractor(
     if (isShown()) say(store, userMessage(error), 'error');
     return;
   }
+  if (result.refundAcceptanceCost) void refreshMoneyViews(store);
   let failure: { error: unknown } | null = null;
   try {
     if (result.freezeInQueue) await store.get(leadsRepository).staffSendLeadToStaffQueue(lead.id);

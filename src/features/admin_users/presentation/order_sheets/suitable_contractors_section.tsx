@@ -17,6 +17,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { failureText, userMessage } from '@/core/errors/user_message';
 import { queryClient } from '@/core/state/query_client';
+import { refreshMoneyViews } from '@/core/state/money_views';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -247,6 +248,7 @@ export function StaffSuitableContractorsContent({
         if (!isShown()) return true;
       }
       await admin.updateLeadContractor(leadId, c.contractorId);
+      if (!c.isUnregistered) void refreshMoneyViews(store);
       void refreshLeadAfterChange(store, leadId);
       void invalidateStaffLeads(store);
       if (isShown())

@@ -5,6 +5,7 @@
  */
 import { queryOptions } from '@tanstack/react-query';
 import { ApiException } from '@/core/network/api_exception';
+import { moneyViewMeta } from '@/core/state/money_views';
 import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
@@ -116,7 +117,7 @@ export function personCardKey(args: {
 
 /**
  * The contact of the card's key: by user id, by contractor id (record attached) or by phone, one query
- * per key value.
+ * per key value. It carries the contractor's balance (the profile block), so it shows money.
  */
 export function contactQueryOf(store: JotaiStore, key: PersonCardKey) {
   const of = (): { queryKey: readonly unknown[]; queryFn: () => Promise<UnifiedContactData> } => {
@@ -139,7 +140,7 @@ export function contactQueryOf(store: JotaiStore, key: PersonCardKey) {
     }
   };
   const { queryKey, queryFn } = of();
-  return queryOptions({ queryKey, queryFn: () => whileStaffSignedIn(store, queryFn) });
+  return queryOptions({ queryKey, queryFn: () => whileStaffSignedIn(store, queryFn), meta: moneyViewMeta });
 }
 
 /** The contact of the card's key loads again; the last content stays on screen until it arrives. */

@@ -3,6 +3,7 @@ import { userMessage } from '@/core/errors/user_message';
 import { leadsRepository } from '@/features/leads/data/leads_providers';
 import type { PageNavigator } from '@/core/navigation/navigator_context';
 import { ApiException } from '@/core/network/api_exception';
+import { refreshMoneyViews } from '@/core/state/money_views';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
@@ -65,6 +66,7 @@ export async function handleAcceptLead(store: JotaiStore, lead: Lead, view: Acce
   try {
     done = await view.runWrite(async () => {
       await store.get(leadsRepository).acceptLead(lead.id);
+      void refreshMoneyViews(store);
       try {
         await refreshLeadAfterChange(store, lead.id, { awaitReload: true, lists: ['newLeads', 'inProcessing'] });
       } catch {

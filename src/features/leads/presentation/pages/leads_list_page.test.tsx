@@ -2,7 +2,8 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoTokens } from '@fake/state';
-import { mswServer } from '@test/msw_server';
+import { settingsScenarios } from '@fake/areas/settings';
+import { fakeService, mswServer } from '@test/msw_server';
 import { AppProviders } from '@test/app_providers';
 import { fakeUser } from '@test/fixtures';
 import { openApp } from '@test/render_app';
@@ -182,6 +183,7 @@ describe('the contractor’s empty feed', () => {
 
   it('asks a contractor with an empty wallet to top it up', async () => {
     mswServer.use(http.get('*/api/contractor/leads', () => HttpResponse.json({ data: [], total: 0 })));
+    settingsScenarios['contractor-balance']!(fakeService.state, { user_id: 5, balance: 0 });
     await openApp('/leads', { token: demoTokens.secondContractor });
     expect(await screen.findByText('Пополните баланс')).toBeInTheDocument();
     expect(screen.getByText(/^Сейчас: 0/)).toBeInTheDocument();

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { leadsRepository } from '@/features/leads/data/leads_providers';
 import { log } from '@/core/log';
+import { refreshMoneyViews } from '@/core/state/money_views';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
@@ -59,14 +60,18 @@ async function sendCompletion(store: JotaiStore, options: CompleteWorkSheetOptio
   const materials = c.materials > 0 ? c.materials : null;
   if (isStaff) {
     const comment = c.comment.trim();
-    return repository.completeLeadWithSuccessForStaff(lead.id, {
+    const staffReply = await repository.completeLeadWithSuccessForStaff(lead.id, {
       finalJobAmount: c.job,
       deductCommissionFromBalance: c.deduct,
       estimatedMaterialAmount: materials,
       comment: comment === '' ? null : comment,
     });
+    if (c.deduct) void refreshMoneyViews(store);
+    return staffReply;
   }
   const reply = await repository.completeWork(lead.id, c.job);
+  // The commission is charged with the completion.
+  void refreshMoneyViews(store);
   // The request always carries its five keys: the stored plan goes back as it was, not as null.
   const offer = reply.offer ?? lead.offer;
   try {

@@ -4,11 +4,10 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { useStore } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { queryClient } from '@/core/state/query_client';
+import { refreshMoneyViews } from '@/core/state/money_views';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { invalidateWallet } from '../providers/wallet_queries';
 
 /** Where the provider's checkout returns: it says whether the payment went through and reloads the wallet. */
 export default function PaymentResultPage({ success }: { success: boolean }) {
@@ -18,7 +17,7 @@ export default function PaymentResultPage({ success }: { success: boolean }) {
 
   useEffect(() => {
     // Once, after the first frame, for both forms: the balance is read anew wherever it is shown next.
-    const frame = requestAnimationFrame(() => void invalidateWallet(store.get(queryClient)));
+    const frame = requestAnimationFrame(() => void refreshMoneyViews(store));
     return () => cancelAnimationFrame(frame);
   }, [store]);
 

@@ -22,7 +22,7 @@ import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import { clipboardWriter } from '@/platform/clipboard';
 import { urlOpener } from '@/platform/url_opener';
 import { safePaymentLink } from '../payment_links';
-import { invalidateWallet } from '../providers/wallet_queries';
+import { refreshMoneyViews } from '@/core/state/money_views';
 import { SbpPaymentController, remainingText, type SbpPaymentState } from '../sbp/sbp_payment_controller';
 import { SbpQrBlock } from '../sbp/sbp_qr_block';
 import { sbpDescription } from '../topup/topup_submission';
@@ -109,7 +109,7 @@ export default function SbpPaymentPage({ amount, description, intentId, fromShee
   const [controller] = useState(
     () =>
       new SbpPaymentController(store.get(topupApi), store.get(queryClient), {
-        onSucceeded: () => void invalidateWallet(store.get(queryClient)),
+        onSucceeded: () => void refreshMoneyViews(store),
         onSnackbar: (message, kind, duration) => showAppSnackbar(store, { message, kind, duration }),
         log: (line) => log.debug(line),
       }),

@@ -17,7 +17,6 @@ import { topupRepository } from '@/features/wallet/data/wallet_providers';
 import { userMessage } from '@/core/errors/user_message';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useOperation } from '@/core/state/use_operation';
-import { queryClient } from '@/core/state/query_client';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { AppButton } from '@/design_system/components/app_button';
@@ -30,7 +29,7 @@ import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { mediaPicker } from '@/platform/media_picker';
 import { proofSubmittedMarkerAtom } from '../proof_submitted_marker';
-import { invalidateWallet } from '../providers/wallet_queries';
+import { refreshMoneyViews } from '@/core/state/money_views';
 import {
   acceptedProofFile,
   lastSegment,
@@ -158,7 +157,7 @@ export default function TopupProofPage({ params }: { params: ProofPageParams }) 
     // Only this navigation confirms the proof on the finance tab; the same address from outside does not.
     store.set(proofSubmittedMarkerAtom, true);
     navigator.go('/finance?proofSubmitted=true');
-    setTimeout(() => void invalidateWallet(store.get(queryClient)), 0);
+    setTimeout(() => void refreshMoneyViews(store), 0);
     return new Promise<never>(() => undefined); // stays busy: the page is gone
   });
 

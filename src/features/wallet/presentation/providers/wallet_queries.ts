@@ -1,5 +1,6 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { topupApi, walletOperationsApi, walletRepository } from '@/features/wallet/data/wallet_providers';
+import { moneyViewMeta } from '@/core/state/money_views';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
 import type { RequisitesQuery } from '../../data/topup_api';
@@ -8,12 +9,19 @@ import type { WalletData, WalletOperationDto } from '../../data/wallet_models';
 import { walletKeys } from './wallet_keys';
 import type { TBankSbpPaymentData, TBankSbpStatusData } from '../../data/sbp_models';
 
+/**
+ * A failed read of the wallet stays failed until it is asked for again (a retry, a pull, a write that moves
+ * money): a screen that mounts while it shows the failure must not read it again, or a view that swaps its
+ * parts on every load would ask without end.
+ */
+const walletViewOptions = { ...droppedWhenUnwatched, retryOnMount: false, meta: moneyViewMeta } as const;
+
 /** The balance and its currency; dropped soon after the last screen that shows it leaves. */
 export const walletDataQuery = (store: JotaiStore) =>
   queryOptions({
     queryKey: walletKeys.data(),
     queryFn: (): Promise<WalletData> => store.get(walletRepository).getWallet(),
-    ...droppedWhenUnwatched,
+    ...walletViewOptions,
   });
 
 /**
@@ -25,7 +33,7 @@ export const walletOperationsQuery = (store: JotaiStore) =>
     queryKey: walletKeys.operations(),
     queryFn: async (): Promise<readonly WalletOperationDto[]> =>
       (await store.get(walletOperationsApi).getOperations()).data,
-    ...droppedWhenUnwatched,
+    ...walletViewOptions,
   });
 
 /** The top-up methods offered to the signed-in contractor. */
@@ -43,14 +51,6 @@ export const topupRequisitesQuery = (store: JotaiStore, query: RequisitesQuery) 
     queryFn: (): Promise<TopupRequisitesResponse> => store.get(topupApi).getRequisites(query),
     ...droppedWhenUnwatched,
   });
-
-/** Money has moved: the balance and the operations load afresh wherever they are shown next. */
-export function invalidateWallet(client: QueryClient): Promise<void> {
-  return Promise.all([
-    client.invalidateQueries({ queryKey: walletKeys.data() }),
-    client.invalidateQueries({ queryKey: walletKeys.operations() }),
-  ]).then(() => undefined);
-}
 
 /** What the page asks of the server. */
 export interface SbpPaymentApi {

@@ -8,6 +8,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { useStore } from 'jotai';
 import { queryClient } from '@/core/state/query_client';
+import { refreshMoneyViews } from '@/core/state/money_views';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation, type Operation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -317,7 +318,10 @@ function ApproveRefundSheet({
     });
     await sendDecision(
       store,
-      () => store.get(staffRefundApi).approveRefund(request.offer.id, body),
+      async () => {
+        await store.get(staffRefundApi).approveRefund(request.offer.id, body);
+        void refreshMoneyViews(store);
+      },
       { shown, close, tabShown },
       outcome === 'archive'
         ? 'Возврат одобрен. Заявка отправлена в архив.'

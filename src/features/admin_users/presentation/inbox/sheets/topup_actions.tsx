@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { ApiException } from '@/core/network/api_exception';
 import { userMessage } from '@/core/errors/user_message';
 import { useStore } from 'jotai';
+import { refreshMoneyViews } from '@/core/state/money_views';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -136,6 +137,8 @@ export function useTopupDecision(item: TopupIntentManageItem, options: TopupDeci
       if (shown()) show(store, { message: topupFailureText(error), kind: 'error', duration: 3000 });
       return;
     }
+    // A confirmed top-up credits the wallet; a rejected one takes back what was credited on trust.
+    void refreshMoneyViews(store);
     options.done(message, shown);
   });
 }
