@@ -11,7 +11,6 @@ import * as axiosInstance from './axios_instance';
 import {
   ApiException,
   CancelledException,
-  CredentialsRefusedException,
   ForbiddenException,
   networkException,
   NetworkException,
@@ -314,7 +313,7 @@ describe('a 401 while acting as another user', () => {
     const { api } = setup();
     answer(401, { message: 'These credentials do not match our records.' });
     const e = await failure(api.client.get('/fail'));
-    expect(e).toBeInstanceOf(CredentialsRefusedException);
+    expect(e).toBeInstanceOf(UnauthorizedException);
     expect([e.message, e.statusCode]).toEqual(['Неверный логин или пароль', 401]);
   });
 

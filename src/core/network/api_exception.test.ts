@@ -5,7 +5,6 @@ import {
   ApiException,
   ApiExceptionFactory,
   ConflictException,
-  CredentialsRefusedException,
   ForbiddenException,
   NetworkException,
   NotFoundException,
@@ -84,19 +83,18 @@ describe('ApiExceptionFactory.fromTransportError: kind by status', () => {
 
   // A 401 says its kind's text whatever the body says; a request that carried no token was a sign-in.
   it.each([
-    ['a request with a token', 'Bearer t1', UnauthorizedException, 'Требуется вход в аккаунт. Войдите снова.'],
-    ['a request without a token', null, CredentialsRefusedException, 'Неверный логин или пароль'],
-  ])('401 to %s gives %s', (_, authorization, kind, text) => {
+    ['a request with a token', 'Bearer t1', 'Требуется вход в аккаунт. Войдите снова.'],
+    ['a request without a token', null, 'Неверный логин или пароль'],
+  ])('401 to %s says "%s"', (_, authorization, text) => {
     const headers = new AxiosHeaders();
     if (authorization !== null) headers.set('Authorization', authorization);
     const sent = { headers, url: '/x' } as InternalAxiosRequestConfig;
     for (const body of [{ message: 'Unauthenticated.', code: 'SOME_CODE' }, { message: 'Сессия завершена' }, {}]) {
       const response = { status: 401, data: body, statusText: '', headers: {}, config: sent } as AxiosResponse;
       const e = ApiExceptionFactory.fromTransportError(new AxiosError('t', 'ERR_BAD_RESPONSE', sent, {}, response));
-      expect(e).toBeInstanceOf(kind);
+      expect(e).toBeInstanceOf(UnauthorizedException);
       expect(e).toMatchObject({ message: text, statusCode: 401, data: body });
     }
-    expect(new kind().message).toBe(text);
   });
 
   it('decides by status before the failure type', () => {

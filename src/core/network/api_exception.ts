@@ -54,7 +54,7 @@ export class UnauthorizedException extends ApiException {
   }
 }
 /** A 401 to a request that carried no token: the only such request is a sign-in, whose credentials were refused. */
-export class CredentialsRefusedException extends UnauthorizedException {
+class CredentialsRefusedException extends UnauthorizedException {
   static override readonly kindText: string | null = 'Неверный логин или пароль';
 }
 /**

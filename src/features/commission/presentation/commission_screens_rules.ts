@@ -25,7 +25,7 @@ export const suggestionText = (s: CommissionSuggestion) =>
   `Рекомендация: ${formatWholeOrOneDecimal(s.suggestedPercent)}% (${deltaText(s.delta)}%)`;
 
 /** What an edit keeps of the typed text: digits, an optional point and at most two more digits. */
-export function filterCommissionInput(text: string): string {
+function filterCommissionInput(text: string): string {
   return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
 }
 
