@@ -16,6 +16,9 @@ console.log('Distribution rules (staff with "leads_manage": maria, admin): Пр�
 // The seeded orders staff hand out, by address (the staff "Заказы" tab lists them too).
 const staffOrder = (id) => `http://127.0.0.1:${appPort}/admin/leads/${id}`;
 console.log(`Staff orders to hand out (admin): suitable contractors with offers ${staffOrder(3101)}, a suspicious new order ${staffOrder(3102)}, assigned orders ${staffOrder(3104)} and ${staffOrder(3105)}`);
+// An address typed into the browser while signed in starts at the landing tab; signed out, it is kept for the sign-in.
+console.log('Addresses open from the address bar while signed out (the sign-in then opens them); signed in, see the README.');
+console.log('Stop the demo with Ctrl+C; its data lives in memory and starts afresh with the next run.');
 const stop = () => {
   fake.kill();
   void server.close().then(() => process.exit(0));

@@ -34,7 +34,10 @@ export function demoInfo() {
     '  on review   elena  / +7 999 000-00-22',
     '  verified    dmitry / +7 999 000-00-23',
     'Company lookup by INN: 7701234567 (company), 7702345678 (company, no KPP), 500100732259 (sole proprietor), 7700000000 (lookup down)',
-    'Promo code on the Баланс tab: WELCOME2026 (once). Orders to try: 112 (given back), 113, 114, 117 (refused), 301-303 (acceptance refused), 401 (deleted).',
+    'Promo code on the Баланс tab: WELCOME2026 (once).',
+    'Orders to try: anna: 112 (given back) in "Мои заказы", 113 (cancelled) in "Архив"; igor: 112 in "Принятые",',
+    '  301-303 in "Новые" ("Принять заявку" is refused, each for its own reason); igor at /leads/113, /leads/114,',
+    '  /leads/117 and /leads/401: the refusals of an order he may not open (cancelled, no access, taken, deleted).',
     `Code (phone sign-in, e-mail, password reset, phone binding): ${fakeSignInCode()}`,
     'Any other phone number registers a new account.',
   ].join('\n');

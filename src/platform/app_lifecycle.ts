@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { atom } from 'jotai';
 
 /** App lifecycle of the device: returns to the foreground, the Android back button, the launch address. */
@@ -78,7 +79,6 @@ class CapacitorAppLifecycle implements AppLifecyclePort {
 
   exitApp(): void {
     void (async () => {
-      const { Capacitor } = await import('@capacitor/core');
       if (!Capacitor.isNativePlatform()) return;
       const { App } = await this.load();
       await App.exitApp();

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { atom } from 'jotai';
 
 /** Writes text to the system clipboard. */
@@ -8,7 +9,6 @@ export interface ClipboardWriter {
 /** The native clipboard plugin in the phone shell, the browser's clipboard on the web. */
 class PlatformClipboardWriter implements ClipboardWriter {
   async write(text: string): Promise<void> {
-    const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) {
       const { Clipboard } = await import('@capacitor/clipboard');
       await Clipboard.write({ string: text });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { atom } from 'jotai';
 
 /** A web page the app hands over to and expects back from: the payment provider's checkout. */
@@ -16,7 +17,6 @@ export interface InAppBrowserPort {
 class CapacitorInAppBrowser implements InAppBrowserPort {
   async open(url: string): Promise<boolean> {
     try {
-      const { Capacitor } = await import('@capacitor/core');
       if (Capacitor.isNativePlatform()) {
         const { Browser } = await import('@capacitor/browser');
         await Browser.open({ url });
@@ -31,7 +31,6 @@ class CapacitorInAppBrowser implements InAppBrowserPort {
 
   async close(): Promise<void> {
     try {
-      const { Capacitor } = await import('@capacitor/core');
       if (!Capacitor.isNativePlatform()) return;
       const { Browser } = await import('@capacitor/browser');
       await Browser.close();

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { atom } from 'jotai';
 
 interface InstalledVersion {
@@ -16,7 +17,6 @@ export interface InstalledVersionPort {
  */
 class CapacitorInstalledVersion implements InstalledVersionPort {
   async get(): Promise<InstalledVersion> {
-    const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) {
       const { App } = await import('@capacitor/app');
       const info = await App.getInfo();

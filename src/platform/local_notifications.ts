@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { atom } from 'jotai';
 
 /** An Android notification channel as the app creates it. */
@@ -70,9 +71,8 @@ class CapacitorLocalNotifications implements LocalNotificationsPort {
     });
   }
 
-  async supportsChannels(): Promise<boolean> {
-    const { Capacitor } = await import('@capacitor/core');
-    return Capacitor.getPlatform() === 'android';
+  supportsChannels(): Promise<boolean> {
+    return Promise.resolve(Capacitor.getPlatform() === 'android');
   }
 
   async ensureChannel(channel: LocalNotificationChannel): Promise<void> {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { atom } from 'jotai';
 
 /** The platform's answer to the notification permission request. */
@@ -74,7 +75,6 @@ class CapacitorPushMessaging implements PushMessagingPort {
   private load(): Promise<MessagingModule | null> {
     this.loaded ??= (async () => {
       try {
-        const { Capacitor } = await import('@capacitor/core');
         if (!Capacitor.isNativePlatform()) {
           const options = firebaseWebOptions();
           if (!options) return null;

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { atom } from 'jotai';
 
 /**
@@ -22,7 +23,6 @@ function isShareCancelled(error: unknown): boolean {
  */
 class PlatformShareSheet implements ShareSheetPort {
   async shareFile(bytes: ArrayBuffer, fileName: string, mimeType: string, text: string): Promise<void> {
-    const { Capacitor } = await import('@capacitor/core');
     try {
       if (Capacitor.isNativePlatform()) await shareNative(bytes, fileName, text);
       else await shareOnWeb(bytes, fileName, mimeType, text);

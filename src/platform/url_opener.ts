@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { atom } from 'jotai';
 import { openableUrl } from './openable_url';
 
@@ -19,7 +20,6 @@ class CapacitorUrlOpener implements UrlOpenerPort {
     const href = parsed.href;
     const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
     try {
-      const { Capacitor } = await import('@capacitor/core');
       if (web && Capacitor.isNativePlatform()) {
         const { Browser } = await import('@capacitor/browser');
         await Browser.open({ url: href });

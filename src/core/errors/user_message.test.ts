@@ -22,8 +22,12 @@ import { userMessage } from './user_message';
 
 const fallback = 'Не удалось сохранить';
 
-function answered(status: number, data: unknown): ApiException {
-  const config = { headers: new AxiosHeaders(), url: '/x' } as InternalAxiosRequestConfig;
+/** The answer to a request that carried a token (`signedIn`), as a request of a signed-in screen does. */
+function answered(status: number, data: unknown, signedIn = true): ApiException {
+  const config = {
+    headers: new AxiosHeaders(signedIn ? { Authorization: 'Bearer t1' } : {}),
+    url: '/x',
+  } as InternalAxiosRequestConfig;
   const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
   return ApiExceptionFactory.fromTransportError(
     new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response),
@@ -48,6 +52,11 @@ describe('userMessage', () => {
       'a refused session with a Russian message and a code',
       answered(401, { message: 'Сессия завершена', code: 'TOKEN_REVOKED' }),
       'Требуется вход в аккаунт. Войдите снова.',
+    ],
+    [
+      "refused credentials, never the service's words",
+      answered(401, { message: 'These credentials do not match our records.' }, false),
+      'Неверный логин или пароль',
     ],
     [
       'a refused session of the user staff act as',

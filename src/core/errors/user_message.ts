@@ -2,20 +2,17 @@ import {
   ApiException,
   ApiExceptionFactory,
   genericFailureText,
-  UnauthorizedException,
   ValidationException,
 } from '@/core/network/api_exception';
 
 /**
  * The Russian text a screen shows for a failure: the server's own message when its answer carried one,
  * else the text of the failure's kind (no connection, time-out, server fault, forbidden, not found, an
- * answer that cannot be read, …), else the screen's `fallback`. A refused session (401) always says its
- * kind's text: the service answers it with its framework's words ("Unauthenticated."), and acting as
- * another user has a text of its own. Nothing else of an error reaches the screen: no transport text, no
+ * answer that cannot be read, …), else the screen's `fallback`. A 401 carries its kind's text alone (a
+ * refused session, refused credentials, the session of a user staff act as). Nothing else of an error reaches the screen: no transport text, no
  * parsing detail, no programming error.
  */
 export function userMessage(error: unknown, fallback: string = genericFailureText): string {
-  if (error instanceof UnauthorizedException) return (error.constructor as typeof ApiException).kindText ?? fallback;
   if (error instanceof ApiException && error.telling) return error.message;
   return fallback;
 }

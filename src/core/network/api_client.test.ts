@@ -300,13 +300,21 @@ describe('a 401 while acting as another user', () => {
     ["the server's English, acting", true, { message: 'Unauthenticated.', code: 'TOKEN_EXPIRED' }, actingText],
     ['a plain 401, own session', false, {}, 'Требуется вход в аккаунт. Войдите снова.'],
   ])('%s', async (_label, acting, body, text) => {
-    const { api } = setup();
+    const { api } = setup({ secure: { auth_token: 'own' } });
     api.isActingAsAnotherUser = () => acting;
     answer(401, body);
     const e = await failure(api.client.get('/fail'));
     // Still a refused sign-in to the session's handling, with what the answer carried.
     expect(e).toBeInstanceOf(UnauthorizedException);
     expect([e.message, e.statusCode, e.errorCode]).toEqual([text, 401, body.code]);
+  });
+
+  it('a 401 to a request without a token refuses the credentials it carried', async () => {
+    const { api } = setup();
+    answer(401, { message: 'These credentials do not match our records.' });
+    const e = await failure(api.client.get('/fail'));
+    expect(e).toBeInstanceOf(UnauthorizedException);
+    expect([e.message, e.statusCode]).toEqual(['Неверный логин или пароль', 401]);
   });
 
   it('leaves other failures as they are', async () => {

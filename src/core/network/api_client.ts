@@ -10,6 +10,7 @@ import {
   ApiExceptionFactory,
   isTransportFailure,
   networkException,
+  sentBearer,
   UnauthorizedException,
   type ApiExceptionInit,
 } from './api_exception';
@@ -279,10 +280,4 @@ function exceptionInit({ statusCode, errorCode, data }: ApiException): ApiExcept
     ...(errorCode !== undefined && { errorCode }),
     ...(data !== undefined && { data }),
   };
-}
-
-/** The bearer token a sent request carried, or null. */
-function sentBearer(headers: { get?: (name: string) => unknown } | undefined): string | null {
-  const value = typeof headers?.get === 'function' ? headers.get('Authorization') : undefined;
-  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
 }

@@ -35,7 +35,6 @@ const leadGone = 'Заказ удалён или помечен на удале�
 
 describe('ApiExceptionFactory.fromTransportError: kind by status', () => {
   it.each([
-    [401, UnauthorizedException],
     [403, ForbiddenException],
     [404, NotFoundException],
     [409, ConflictException],
@@ -82,6 +81,22 @@ describe('ApiExceptionFactory.fromTransportError: kind by status', () => {
     expect(e.statusCode).toBe(status);
   });
 
+  // A 401 says its kind's text whatever the body says; a request that carried no token was a sign-in.
+  it.each([
+    ['a request with a token', 'Bearer t1', 'Требуется вход в аккаунт. Войдите снова.'],
+    ['a request without a token', null, 'Неверный логин или пароль'],
+  ])('401 to %s says "%s"', (_, authorization, text) => {
+    const headers = new AxiosHeaders();
+    if (authorization !== null) headers.set('Authorization', authorization);
+    const sent = { headers, url: '/x' } as InternalAxiosRequestConfig;
+    for (const body of [{ message: 'Unauthenticated.', code: 'SOME_CODE' }, { message: 'Сессия завершена' }, {}]) {
+      const response = { status: 401, data: body, statusText: '', headers: {}, config: sent } as AxiosResponse;
+      const e = ApiExceptionFactory.fromTransportError(new AxiosError('t', 'ERR_BAD_RESPONSE', sent, {}, response));
+      expect(e).toBeInstanceOf(UnauthorizedException);
+      expect(e).toMatchObject({ message: text, statusCode: 401, data: body });
+    }
+  });
+
   it('decides by status before the failure type', () => {
     const response = { status: 404, data: { message: 'нет' }, statusText: '', headers: {}, config } as AxiosResponse;
     const e = ApiExceptionFactory.fromTransportError(new AxiosError('t', 'ETIMEDOUT', config, {}, response));
@@ -96,7 +111,6 @@ describe('ApiExceptionFactory.fromTransportError: kind by status', () => {
   });
 
   it.each([
-    [401, 'Требуется вход в аккаунт. Войдите снова.'],
     [403, 'Недостаточно прав для этого действия.'],
     [404, 'Не найдено. Возможно, данные были удалены.'],
     [409, 'Данные изменились. Обновите и попробуйте еще раз.'],

@@ -42,8 +42,20 @@ export class ApiException extends Error {
   }
 }
 
+/**
+ * A refused session (401). It always says its kind's text: the service answers it with its framework's
+ * words ("Unauthenticated."), never with a text for the user.
+ */
 export class UnauthorizedException extends ApiException {
   static override readonly kindText: string | null = 'Требуется вход в аккаунт. Войдите снова.';
+
+  constructor(init: ApiExceptionInit = {}) {
+    super(null, init);
+  }
+}
+/** A 401 to a request that carried no token: the only such request is a sign-in, whose credentials were refused. */
+class CredentialsRefusedException extends UnauthorizedException {
+  static override readonly kindText: string | null = 'Неверный логин или пароль';
 }
 /**
  * A 401 while a staff member acts as another user: it is that user's session that was refused, not the
@@ -53,10 +65,6 @@ export class UnauthorizedException extends ApiException {
 export class ActingSessionRefusedException extends UnauthorizedException {
   static override readonly kindText: string | null =
     'Сервис не принял сессию пользователя, от имени которого вы действуете. Чтобы вернуться в свой аккаунт, выйдите из «Режима админа».';
-
-  constructor(init: ApiExceptionInit = {}) {
-    super(null, init);
-  }
 }
 export class ForbiddenException extends ApiException {
   static override readonly kindText: string | null = 'Недостаточно прав для этого действия.';
@@ -169,6 +177,12 @@ export function isTransportFailure(error: unknown): error is AxiosError {
   return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
+/** The bearer token a sent request carried, or null. */
+export function sentBearer(headers: { get?: (name: string) => unknown } | undefined): string | null {
+  const value = typeof headers?.get === 'function' ? headers.get('Authorization') : undefined;
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
+}
+
 export class ApiExceptionFactory {
   /**
    * Maps a failure of the HTTP client to the `ApiException` family. Never throws. An `ApiException` is
@@ -191,7 +205,9 @@ export class ApiExceptionFactory {
 
       switch (status) {
         case 401:
-          return new UnauthorizedException(message, init);
+          return sentBearer(error.config?.headers) === null
+            ? new CredentialsRefusedException(init)
+            : new UnauthorizedException(init);
         case 403:
           return new ForbiddenException(message, init);
         case 404:

@@ -6,6 +6,7 @@ import { useForkRef } from '@mui/material/utils';
 import ClearOutlined from '@mui/icons-material/ClearOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import type { TextInputFormatter } from '@/core/utils/format/text_edit_value';
 import type { FieldValidator } from '@/design_system/forms/form_controller';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { InputBoxError, InputBoxLabel, useInputBox } from './input_box';
@@ -67,6 +68,11 @@ export interface AppTextFieldProps {
   textCapitalization?: AppTextCapitalization;
   /** Largest number of characters; no counter is shown. */
   maxLength?: number | null;
+  /**
+   * Decides every typed edit before the owner sees it (a money field's grouping and cap): the owner gets the
+   * formatter's text, and an edit it refuses leaves the text as it was.
+   */
+  inputFormatter?: TextInputFormatter | null;
   /** Server-side field name: the form shows the server's errors of this name here. */
   name?: string;
   autoComplete?: string;
@@ -81,6 +87,27 @@ function focusNextInput(from: HTMLElement): void {
   const next = inputs[inputs.indexOf(from) + 1];
   if (next) next.focus();
   else from.blur();
+}
+
+/**
+ * The text `formatter` makes of the input's edit from `previous`. Written through at once with its caret, so
+ * that the caret stays after the digit just typed rather than jumping to the end when the value changes.
+ */
+function formattedEdit(
+  formatter: TextInputFormatter,
+  previous: string,
+  input: HTMLInputElement | HTMLTextAreaElement,
+): string {
+  const result = formatter.formatEditUpdate(
+    { text: previous, selectionStart: null, selectionEnd: null },
+    { text: input.value, selectionStart: input.selectionStart, selectionEnd: input.selectionEnd },
+  );
+  if (input.value !== result.text) {
+    input.value = result.text;
+    const caret = result.selectionEnd ?? result.text.length;
+    input.setSelectionRange(caret, caret);
+  }
+  return result.text;
 }
 
 /** A 32-px button inside the box's 20-px trailing slot. */
@@ -117,6 +144,7 @@ export function AppTextField({
   keyboardType,
   textCapitalization = 'none',
   maxLength,
+  inputFormatter,
   name,
   autoComplete,
   autoFocus,
@@ -207,7 +235,7 @@ export function AppTextField({
           id={input.id}
           inputRef={setInputRef}
           value={value}
-          onChange={(e) => input.change(e.target.value)}
+          onChange={(e) => input.change(inputFormatter ? formattedEdit(inputFormatter, value, e.target) : e.target.value)}
           onKeyDown={handleKeyDown}
           onClick={onTap}
           {...input.inputEvents}

@@ -1,5 +1,5 @@
 // The staff console, one feature by areas (docs/architecture.md, "The staff console's areas"):
-//   data/                        staff endpoints, repositories, providers, staffKeys, strict reads
+//   data/                        staff endpoints, repositories, providers, strict reads
 //   domain/, domain/models/      staff records, list query states, inbox filters, queue groups, labels
 //   presentation/catalogue/      cached catalogue the pickers and filters read
 //   presentation/contact_actions/ a contact's action, phone and verification sheets
@@ -16,6 +16,7 @@
 //   presentation/queue_sheets/   mapping, qualification and quarantine sheets
 //   presentation/rules/          distribution rules list and form
 //   presentation/users/          the users list page and user cards
+//   presentation/staff_keys.ts   staffKeys, the one prefix of every staff server value
 // What app/ hands the screens below the staff console at start-up (the staff reads of an order, an
 // invoice and a contractor's settings, a reminder's dismissal); no other feature imports this area.
 import type { openLeadMapping as OpenLeadMapping } from './presentation/queue_sheets/lead_mapping_sheet';

@@ -42,3 +42,12 @@ function caretAfterSameDigits(newValue: TextEditValue, formatted: string, negati
   }
   return formatted.length;
 }
+
+/**
+ * The edit hook of a money field with decimals: an edit is taken as typed when the field takes it
+ * (`MoneyFormatter.acceptsAmountEdit`), else the text stays as it was.
+ */
+export const decimalAmountInputFormatter: TextInputFormatter = {
+  formatEditUpdate: (oldValue, newValue) =>
+    MoneyFormatter.acceptsAmountEdit(oldValue.text, newValue.text) ? newValue : oldValue,
+};

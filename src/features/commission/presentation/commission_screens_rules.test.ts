@@ -4,7 +4,8 @@ import type { CityCommissionRow } from '../data/commission_models';
 import { defaultTextForm } from './commission_texts';
 import { chipRowTarget, cityCommissionText, suggestionText } from './commission_screens_rules';
 import { cityFilterParam } from './commission_route_params';
-import { filterCommissionInput, validateCommission } from './commission_screens_rules';
+import { collapsedValue } from '@/core/utils/format/text_edit_value';
+import { commissionInputFormatter, validateCommission } from './commission_screens_rules';
 
 const row = (own: number | null, inForce: number | null): CityCommissionRow => ({
   cityId: 1,
@@ -61,8 +62,9 @@ describe('commission screen rules', () => {
     ['15.', '15.'],
     ['abc', ''],
     ['20%', '20'],
-  ])('the input filter keeps of "%s" "%s"', (typed, kept) => {
-    expect(filterCommissionInput(typed)).toBe(kept);
+  ])('the field keeps of "%s" "%s"', (typed, kept) => {
+    const edit = commissionInputFormatter.formatEditUpdate(collapsedValue('', 0), collapsedValue(typed, typed.length));
+    expect(edit).toEqual(collapsedValue(kept, kept.length));
   });
 
   it.each<[string, string, number | null, number, number, string | null]>([

@@ -1,3 +1,4 @@
+import { collapsedValue, type TextInputFormatter } from '@/core/utils/format/text_edit_value';
 import { formatOneDecimal, formatWholeOrOneDecimal } from '@/core/utils/format/one_decimal';
 import { filterPairs as filterByFigures, type PairFilter, type StatsPairRow } from '@/features/statistics';
 import type { CityCommissionRow } from '../data/commission_models';
@@ -24,9 +25,17 @@ export const suggestionText = (s: CommissionSuggestion) =>
   `Рекомендация: ${formatWholeOrOneDecimal(s.suggestedPercent)}% (${deltaText(s.delta)}%)`;
 
 /** What an edit keeps of the typed text: digits, an optional point and at most two more digits. */
-export function filterCommissionInput(text: string): string {
+function filterCommissionInput(text: string): string {
   return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
 }
+
+/** The commission field's edit hook: an edit keeps what `filterCommissionInput` keeps, the caret after it when cut. */
+export const commissionInputFormatter: TextInputFormatter = {
+  formatEditUpdate: (_, newValue) => {
+    const kept = filterCommissionInput(newValue.text);
+    return kept === newValue.text ? newValue : collapsedValue(kept, kept.length);
+  },
+};
 
 /**
  * The field's check when saving: empty is valid (it removes the own percent); an unchanged own percent

@@ -14,7 +14,7 @@ import { AppTextField } from '@/design_system/components/app_text_field';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { formatCommissionDateTime, isLockedAt } from '../domain/commission_rules';
 import { defaultTextForm } from './commission_texts';
-import { filterCommissionInput, validateCommission } from './commission_screens_rules';
+import { commissionInputFormatter, validateCommission } from './commission_screens_rules';
 import { rangeText } from './commission_screens_rules';
 
 /** The warning box "… доступно после" with a clock, shown while a change is locked. */
@@ -98,7 +98,8 @@ export function CommissionSheetForm(props: CommissionSheetFormProps) {
               label="Комиссия (%)"
               hint="Оставьте пустым для сброса"
               value={text}
-              onChanged={(t) => setText(filterCommissionInput(t))}
+              onChanged={setText}
+              inputFormatter={commissionInputFormatter}
               errorText={fieldError ?? props.errorText}
               enabled={!locked}
               keyboardType="number"

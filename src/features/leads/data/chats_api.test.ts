@@ -144,9 +144,15 @@ describe('chat values', () => {
     const { store } = signedIn();
     store.set(currentUserAtom, fakeUser({ id: 1 }));
     const client = store.get(queryClient);
+    // The seed's chats of the customer (user 1), and those of one of her orders.
+    const seeded = [...chatsState(fakeService.state).chats.values()].filter((c) => c.members.includes(1));
+    const ids = (list: readonly { id: number }[]) => list.map((c) => c.id).sort((a, b) => a - b);
+    const leadId = seeded.find((c) => c.leadId !== null)!.leadId!;
     const chats = await client.fetchQuery(chatsListQuery(store));
-    expect(chats.map((c) => c.id).sort()).toEqual([301, 302, 304, 305]);
-    expect((await client.fetchQuery(leadChatsQuery(store, 110))).map((c) => c.id)).toEqual([302]);
+    expect(ids(chats)).toEqual(ids(seeded));
+    expect(ids(await client.fetchQuery(leadChatsQuery(store, leadId)))).toEqual(
+      ids(seeded.filter((c) => c.leadId === leadId)),
+    );
     store.set(currentUserAtom, null);
     expect(await client.fetchQuery(chatsListQuery(store))).toEqual([]);
   });

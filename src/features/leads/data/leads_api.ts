@@ -90,8 +90,9 @@ export class LeadsApi {
     return this.apiClient.client;
   }
 
-  private async get(path: string, params?: Query): Promise<unknown> {
-    const response = await this.http.get<unknown>(path, params ? { params } : undefined);
+  /** `signal` cancels the request (a query's, once nobody waits for its value). */
+  private async get(path: string, params?: Query, signal?: AbortSignal): Promise<unknown> {
+    const response = await this.http.get<unknown>(path, params || signal ? { params, signal } : undefined);
     return response.data;
   }
 
@@ -102,12 +103,12 @@ export class LeadsApi {
 
   // ------------------------------------------------------------------------------------------ reading
 
-  async getCustomerLeadById(leadId: number): Promise<Lead> {
-    return leadBody(await this.get(`/customer/leads/${id(leadId)}`), 'getCustomerLeadById');
+  async getCustomerLeadById(leadId: number, signal?: AbortSignal): Promise<Lead> {
+    return leadBody(await this.get(`/customer/leads/${id(leadId)}`, undefined, signal), 'getCustomerLeadById');
   }
 
-  async getContractorLeadById(leadId: number): Promise<Lead> {
-    return leadBody(await this.get(`/contractor/leads/${id(leadId)}`), 'getContractorLeadById');
+  async getContractorLeadById(leadId: number, signal?: AbortSignal): Promise<Lead> {
+    return leadBody(await this.get(`/contractor/leads/${id(leadId)}`, undefined, signal), 'getContractorLeadById');
   }
 
   /** The order's history for the viewer: staff from the staff area, everyone else from the contractor area. */

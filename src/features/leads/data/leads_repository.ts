@@ -35,18 +35,18 @@ export class LeadsRepository {
   // ------------------------------------------------------------------------------------------ reading
 
   /** Contractors, managers and admins read through the contractor endpoint, everyone else as a customer. */
-  getLeadById(leadId: number, user: LeadReader | null | undefined): Promise<Lead> {
+  getLeadById(leadId: number, user: LeadReader | null | undefined, signal?: AbortSignal): Promise<Lead> {
     return contractorEndpointRoles.has(user?.role ?? '')
-      ? this.getContractorLeadById(leadId)
-      : this.getCustomerLeadById(leadId);
+      ? this.getContractorLeadById(leadId, signal)
+      : this.getCustomerLeadById(leadId, signal);
   }
 
-  getCustomerLeadById(leadId: number): Promise<Lead> {
-    return this.api.getCustomerLeadById(leadId);
+  getCustomerLeadById(leadId: number, signal?: AbortSignal): Promise<Lead> {
+    return this.api.getCustomerLeadById(leadId, signal);
   }
 
-  getContractorLeadById(leadId: number): Promise<Lead> {
-    return this.api.getContractorLeadById(leadId);
+  getContractorLeadById(leadId: number, signal?: AbortSignal): Promise<Lead> {
+    return this.api.getContractorLeadById(leadId, signal);
   }
 
   /** The order's history for the viewer (staff read it from the staff area). */

@@ -1,3 +1,4 @@
+import { wait } from '@/core/utils/wait';
 import type { Atom } from 'jotai';
 import { log } from '@/core/log';
 import { legalConsentInterceptorEnabled, type LegalConsentGate } from '@/core/network/legal_consent_gate';
@@ -21,7 +22,7 @@ async function waitForRootStackHost(timeoutMs = rootStackHostWaitMs): Promise<bo
   if (typeof document === 'undefined') return false;
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await wait(50);
     if (rootStackHostMounted()) return true;
   }
   return false;

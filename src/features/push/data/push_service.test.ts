@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAccountScope } from '@/core/session/account_scope';
+import type { JotaiStore } from '@/core/state/store_atom';
 import { storeLifetime } from '@/core/state/store_lifetime';
 import { pushService } from '@/features/push/data/push_providers';
 import { PreferencesStore, sharedPreferences } from '@/platform/preferences';
@@ -120,17 +122,29 @@ describe('PushService registration timing', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
   });
 
-  // The app's store lives for the run; a test's ends with its test, and its registration must not land in the next.
-  it.each([
-    ['the first wait', ['fake-fcm-token'], 499, 0],
-    ['the wait for a late token', [null, 'late-token'], 1500, 1],
-  ])('a store that ends during %s asks for no more tokens and sends nothing', async (_name, tokens, endAt, asked) => {
+  // A registration belongs to its account: a sign-out (the account scope's reset) ends it as the store's end
+  // does. The app's store lives for the run; a test's ends with its test, and its registration must not land
+  // in the next.
+  const ends: [string, (store: JotaiStore) => void][] = [
+    ['a sign-out', resetAccountScope],
+    ["the store's end", (store) => store.get(storeLifetime).abort()],
+  ];
+  it.each(
+    (
+      [
+        ['the first wait', ['fake-fcm-token'], 499, 0],
+        ['the wait for a late token', [null, 'late-token'], 1500, 1],
+      ] as const
+    ).flatMap(([wait, tokens, endAt, asked]) =>
+      ends.map(([end, stop]) => [end, wait, tokens, endAt, asked, stop] as const),
+    ),
+  )('%s during %s asks for no more tokens and sends nothing', async (_end, _wait, tokens, endAt, asked, stop) => {
     const { store, service, messaging } = setup();
-    messaging.tokens = tokens;
+    messaging.tokens = [...tokens];
     const seen = recordRegistrations();
     const done = service.initForLoggedInUser();
     await vi.advanceTimersByTimeAsync(endAt);
-    store.get(storeLifetime).abort();
+    stop(store);
     await vi.advanceTimersByTimeAsync(3000);
     // Not a failure: the start just ends.
     await expect(done).resolves.toBeUndefined();

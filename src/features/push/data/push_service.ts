@@ -1,6 +1,7 @@
 import { userMessage } from '@/core/errors/user_message';
 import { ForbiddenException, UnauthorizedException } from '@/core/network/api_exception';
 import { AuthStorageKeys } from '@/core/network/api_client';
+import { wait } from '@/core/utils/wait';
 import type { PreferencesPort } from '@/platform/preferences';
 import type { PushMessagingPort, RemoteMessage } from '@/platform/push_messaging';
 import { PushBackendStatus, type WebPushSupport } from '../domain/push_backend_status';
@@ -28,20 +29,6 @@ export class PushRegistrationError extends Error {
   }
 }
 
-/** Waits `ms`, or less when `lifetime` ends first. */
-function pause(ms: number, lifetime: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    if (lifetime.aborted) return resolve();
-    const done = () => {
-      clearTimeout(timer);
-      lifetime.removeEventListener('abort', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    lifetime.addEventListener('abort', done);
-  });
-}
-
 function registrationFailure(error: unknown): PushRegistrationError {
   if (error instanceof UnauthorizedException || error instanceof ForbiddenException) {
     return new PushRegistrationError(notAuthorizedMessage);
@@ -51,8 +38,9 @@ function registrationFailure(error: unknown): PushRegistrationError {
 
 /**
  * Push registration for the signed-in user: permission, the device token under a stable device id, and
- * registration again whenever the platform renews the token. Once `lifetime` (its store's) has ended, a
- * registration still waiting for its token ends without sending anything, and none is sent any more.
+ * registration again whenever the platform renews the token. A registration runs in the lifetime of the
+ * account it started for (`lifetime()`, read as it starts): once that has ended (a sign-out, another
+ * account, the store's end), a registration still waiting for its token ends without sending anything.
  */
 export class PushService {
   private unsubscribeRenewals: (() => void) | null = null;
@@ -61,7 +49,7 @@ export class PushService {
     private readonly api: PushApi,
     private readonly messaging: PushMessagingPort,
     private readonly preferences: PreferencesPort,
-    private readonly lifetime: AbortSignal,
+    private readonly lifetime: () => AbortSignal,
   ) {}
 
   /**
@@ -118,17 +106,18 @@ export class PushService {
   private async registerToken(): Promise<boolean> {
     // While staff act as a user, the device must not receive that user's pushes.
     if (this.actingAsUser()) return false;
-    await pause(tokenRequestDelayMs, this.lifetime);
-    if (this.lifetime.aborted) return false;
+    const lifetime = this.lifetime();
+    await wait(tokenRequestDelayMs, lifetime);
+    if (lifetime.aborted) return false;
     let token = await this.messaging.getToken();
     if (!token) {
-      await pause(tokenRetryDelayMs, this.lifetime);
-      if (this.lifetime.aborted) return false;
+      await wait(tokenRetryDelayMs, lifetime);
+      if (lifetime.aborted) return false;
       token = await this.messaging.getToken();
     }
     if (!token) throw new PushRegistrationError(noTokenMessage);
     const deviceId = await this.deviceId();
-    if (this.actingAsUser() || this.lifetime.aborted) return false;
+    if (this.actingAsUser() || lifetime.aborted) return false;
     try {
       await this.api.registerToken(deviceId, pushPlatform, token);
     } catch (error) {

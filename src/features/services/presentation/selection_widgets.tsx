@@ -1,4 +1,5 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
+import { wait } from '@/core/utils/wait';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
@@ -27,8 +28,6 @@ const selectionErrorSnackbarMs = 3000;
 const selectionSavedSnackbarMs = 2000;
 /** The pause between the success snackbar and closing the page. */
 const selectionCloseDelayMs = 500;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface SelectionSaveOptions {
   /** Sends the choice; a failure leaves the page and its choice as they are. */
@@ -64,7 +63,7 @@ export function useSelectionSave({ send, savedMessage, refreshAccount = true }: 
     }
     if (!isShown()) return;
     showAppSnackbar(store, { message: savedMessage, kind: 'success', duration: selectionSavedSnackbarMs });
-    await delay(selectionCloseDelayMs);
+    await wait(selectionCloseDelayMs);
     if (isShown() && navigator.canPop()) navigator.pop(true);
   });
   return {

@@ -1,4 +1,5 @@
 import { useStillShown } from '@/core/state/use_still_shown';
+import { wait } from '@/core/utils/wait';
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -24,7 +25,6 @@ import { showBirthDatePicker } from '@/design_system/fields/birth_date_picker';
 import { parseBirthDate, updateAccountName } from '@/features/profile';
 
 const savedPauseMs = 300;
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 interface NameFields {
   name: string;
@@ -118,7 +118,7 @@ export default function AccountEditPage() {
     }
     if (!isShown()) return;
     showAppSnackbar(store, { message: 'Данные обновлены', kind: 'success', duration: 2000 });
-    await delay(savedPauseMs);
+    await wait(savedPauseMs);
     if (!isShown()) return;
     if (navigator.canPop()) navigator.pop();
     else navigator.go('/profile/account-settings');

@@ -11,9 +11,8 @@ import { userMessage } from '@/core/errors/user_message';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
-import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import { AppButton } from '@/design_system/components/app_button';
-import { AppTextField } from '@/design_system/components/app_text_field';
+import { AppMoneyField } from '@/design_system/fields/app_money_field';
 import {
   AppBottomSheetBody,
   AppBottomSheetHeader,
@@ -88,13 +87,11 @@ function PricingSheetFrame(props: {
         <AppBottomSheetBody>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '16px' }}>
             {props.children}
-            <AppTextField
+            <AppMoneyField
               label={props.label}
               value={props.text}
-              onChanged={(text) => {
-                if (MoneyFormatter.acceptsAmountEdit(props.text, text)) props.onText(text);
-              }}
-              keyboardType="decimal"
+              onChanged={props.onText}
+              decimals
               enabled={!props.saving}
               errorText={props.error}
             />

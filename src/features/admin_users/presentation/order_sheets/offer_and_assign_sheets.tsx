@@ -1,13 +1,13 @@
 /** The offer sheet (minutes and the kind of notice) and the assign sheet (the acceptance price to confirm). */
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { format } from 'date-fns';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppTextField } from '@/design_system/components/app_text_field';
+import { AppMoneyField } from '@/design_system/fields/app_money_field';
 import {
   AppBottomSheetBody,
   AppBottomSheetHeader,
@@ -37,8 +37,7 @@ function ParsedNumberSheet({
   label,
   hint,
   initial,
-  keyboardType,
-  amount = false,
+  amount,
   parse,
   confirmLabel,
   onConfirm,
@@ -50,9 +49,8 @@ function ParsedNumberSheet({
   label: string;
   hint: string;
   initial: string;
-  keyboardType: 'number' | 'decimal';
-  /** A money amount: the field is capped as every money field is. */
-  amount?: boolean;
+  /** An amount of money (a money field), else a whole count. */
+  amount: boolean;
   parse: (text: string) => { value: number } | { error: string };
   confirmLabel: string;
   onConfirm: (value: number) => void;
@@ -60,6 +58,10 @@ function ParsedNumberSheet({
 }) {
   const [text, setText] = useState(initial);
   const [error, setError] = useState<string | null>(null);
+  const edit = (value: string) => {
+    setText(value);
+    setError(null);
+  };
   const submit = () => {
     const parsed = parse(text);
     if ('error' in parsed) {
@@ -75,18 +77,18 @@ function ParsedNumberSheet({
       <AppBottomSheetBody>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '16px' }}>
           {children}
-          <AppTextField
-            label={label}
-            hint={hint}
-            value={text}
-            onChanged={(value) => {
-              if (amount && !MoneyFormatter.acceptsAmountEdit(text, value)) return;
-              setText(value);
-              setError(null);
-            }}
-            keyboardType={keyboardType}
-            errorText={error}
-          />
+          {amount ? (
+            <AppMoneyField label={label} hint={hint} value={text} onChanged={edit} decimals errorText={error} />
+          ) : (
+            <AppTextField
+              label={label}
+              hint={hint}
+              value={text}
+              onChanged={edit}
+              keyboardType="number"
+              errorText={error}
+            />
+          )}
           <Box sx={{ display: 'flex', gap: '8px' }}>
             <AppButton label="Отмена" variant="outlinedNeutral" fullWidth onPressed={onCancel} />
             <AppButton label={confirmLabel} fullWidth onPressed={submit} />
@@ -124,7 +126,7 @@ function OfferToContractorBottomSheet({
       label="Время действия предложения, минут"
       hint="30"
       initial="30"
-      keyboardType="number"
+      amount={false}
       parse={parseOfferMinutes}
       confirmLabel="Предложить"
       onConfirm={(minutes) => close({ minutes, notificationType: type })}
@@ -192,7 +194,6 @@ function AssignConfirmBottomSheet({
       label={`Стоимость принятия, ${currency === 'RUB' ? '₽' : currency}`}
       hint={start === '' ? '0' : start}
       initial={start}
-      keyboardType="decimal"
       amount
       parse={parseAssignPrice}
       confirmLabel="Закрепить"

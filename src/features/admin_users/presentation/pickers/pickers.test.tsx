@@ -209,6 +209,8 @@ describe('the user picker', () => {
     expect(alert).toHaveTextContent('Ошибка загрузки');
     expect(alert).toHaveTextContent('Нет доступа к списку');
     await user.type(screen.getByRole('textbox', { name: 'Поиск пользователя' }), 'е');
-    expect((await screen.findAllByRole('button', { name: /Алексей Орлов/ }))[0]).toBeInTheDocument();
+    // The next search's rows, without the failure: the account without an e-mail is named alone.
+    expect(await screen.findByRole('button', { name: 'Алексей Орлов' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

@@ -1,7 +1,6 @@
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
@@ -20,6 +19,7 @@ import { AppButton } from '@/design_system/components/app_button';
 import { showAppDropdown } from '@/design_system/components/dropdown_overlay';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppTextField } from '@/design_system/components/app_text_field';
+import { AppMoneyField } from '@/design_system/fields/app_money_field';
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { bottomInset } from '@/design_system/layout/bottom_inset';
 import { AppPage } from '@/design_system/page/app_page';
@@ -85,33 +85,28 @@ function RuleNumberField({
   label,
   hint,
   kind,
-  amount = false,
   value,
   onValue,
 }: {
   label: string;
   hint?: string;
+  /** A whole count, or an amount of money (a money field, capped as every one is). */
   kind: RuleNumberKind;
-  /** A money amount: the field is capped as every money field is. */
-  amount?: boolean;
   value: number | null;
   onValue: (value: number | null) => void;
 }) {
   const [text, setText] = useState(() => numberText(kind, value));
-  return (
-    <AppTextField
-      label={label}
-      hint={hint ?? null}
-      value={text}
-      keyboardType={kind === 'int' ? 'number' : 'decimal'}
-      validator={(t) => optionalNumberError(kind, t)}
-      onChanged={(t) => {
-        if (amount && !MoneyFormatter.acceptsAmountEdit(text, t)) return;
-        setText(t);
-        onValue(parseRuleNumber(kind, t));
-      }}
-    />
-  );
+  const field = {
+    label,
+    hint: hint ?? null,
+    value: text,
+    validator: (t: string) => optionalNumberError(kind, t),
+    onChanged: (t: string) => {
+      setText(t);
+      onValue(parseRuleNumber(kind, t));
+    },
+  };
+  return kind === 'int' ? <AppTextField {...field} keyboardType="number" /> : <AppMoneyField {...field} decimals />;
 }
 
 function SwitchRow({ label, value, onChanged }: { label: string; value: boolean; onChanged: (v: boolean) => void }) {
@@ -345,8 +340,7 @@ function RuleForm({ ruleId, rule }: RuleFormProps) {
             />
             <RuleNumberField
               label="Цена принятия, ₽"
-              kind="decimal"
-              amount
+              kind="amount"
               value={settings.acceptPrice}
               onValue={set('acceptPrice')}
             />

@@ -22,16 +22,16 @@ describe('the number fields of the rule form', () => {
     ['', null, null],
   ])('"%s" reads as the integer %s and the decimal %s', (text, int, decimal) => {
     expect(parseRuleNumber('int', text)).toBe(int);
-    expect(parseRuleNumber('decimal', text)).toBe(decimal);
+    expect(parseRuleNumber('amount', text)).toBe(decimal);
   });
 
-  it.each<[string, 'int' | 'decimal', string | null]>([
+  it.each<[string, 'int' | 'amount', string | null]>([
     ['', 'int', null],
-    ['  ', 'decimal', null],
+    ['  ', 'amount', null],
     ['5x', 'int', 'Число'],
     ['12,5', 'int', 'Число'],
-    ['12,5', 'decimal', null],
-    ['abc', 'decimal', 'Число'],
+    ['12,5', 'amount', null],
+    ['abc', 'amount', 'Число'],
   ])('"%s" as %s: %s', (text, kind, error) => {
     expect(optionalNumberError(kind, text)).toBe(error);
   });
@@ -44,8 +44,8 @@ describe('the number fields of the rule form', () => {
 
   it('a whole price starts as "1500.0", none as empty', () => {
     expect([
-      numberText('decimal', 1500),
-      numberText('decimal', 99.9),
+      numberText('amount', 1500),
+      numberText('amount', 99.9),
       numberText('int', 30),
       numberText('int', null),
     ]).toEqual(['1500.0', '99.9', '30', '']);

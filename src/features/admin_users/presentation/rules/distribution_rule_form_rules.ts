@@ -21,7 +21,8 @@ function parseRuleDecimal(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-export type RuleNumberKind = 'int' | 'decimal';
+/** A whole count, or an amount of money, which may have decimals. */
+export type RuleNumberKind = 'int' | 'amount';
 
 export const parseRuleNumber = (kind: RuleNumberKind, text: string) =>
   kind === 'int' ? parseRuleInt(text) : parseRuleDecimal(text);
@@ -41,7 +42,7 @@ export const priorityValue = (text: string) => (text.trim() === '' ? 0 : (parseR
 /** The text a number field starts with: empty for none, a whole price with ".0" (1500 shows as 1500.0). */
 export function numberText(kind: RuleNumberKind, value: number | null): string {
   if (value === null) return '';
-  if (kind === 'decimal' && Number.isInteger(value)) return `${value}.0`;
+  if (kind === 'amount' && Number.isInteger(value)) return `${value}.0`;
   return String(value);
 }
 

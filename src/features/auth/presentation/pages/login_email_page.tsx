@@ -8,7 +8,7 @@ import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { userMessage } from '@/core/errors/user_message';
 import { log } from '@/core/log';
 import { useOperation } from '@/core/state/use_operation';
-import { ApiException, UnauthorizedException } from '@/core/network/api_exception';
+import { ApiException } from '@/core/network/api_exception';
 import { errorDetail } from '@/core/errors/error_detail';
 import { AuthNavigation } from '../auth_navigation';
 import { currentUserNotifier, currentUserAtom } from '../current_user_notifier';
@@ -20,9 +20,6 @@ import { AuthHeading, authPageLayout, ClearCacheAction } from './auth_page_scaff
 import { validateEmail, validatePassword } from '@/features/auth/domain/credential_rules';
 
 const q = encodeURIComponent;
-
-/** A refused sign-in (401): the identifier and password did not match an account. */
-const wrongCredentialsText = 'Неверный логин или пароль';
 
 interface LoginEmailPageProps {
   /** Registration by e-mail and password instead of sign-in. */
@@ -70,8 +67,6 @@ function LoginEmailPage({ register }: LoginEmailPageProps) {
         failure.data?.requires_email_verification === true
       ) {
         navigator.replace(`/verify-email-code?email=${q(id)}&autoSend=true`);
-      } else if (!register && failure instanceof UnauthorizedException) {
-        setError(wrongCredentialsText);
       } else {
         log.debug(`Ошибка при регистрации/входе: ${errorDetail(failure)}`);
         setError(userMessage(failure, genericErrorText));

@@ -1,4 +1,5 @@
 import { useStillShown } from '@/core/state/use_still_shown';
+import { wait } from '@/core/utils/wait';
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -35,8 +36,6 @@ interface ResetPasswordPageProps {
   /** A code from the reset link: held as typed, not shown in the input. */
   code?: string | null;
 }
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Sets a new password with the e-mailed code; signs the user in when the server issues a token. */
 function ResetPasswordPage({ email, code: givenCode }: ResetPasswordPageProps) {

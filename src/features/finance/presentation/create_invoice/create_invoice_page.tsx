@@ -10,11 +10,9 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useOperation } from '@/core/state/use_operation';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { maxFieldAmount, MoneyFormatter } from '@/core/utils/format/money_formatter';
-import { collapsedValue } from '@/core/utils/format/text_edit_value';
-import { ThousandsSeparatorInputFormatter } from '@/core/utils/format/thousands_separator_input_formatter';
+import { AppMoneyField } from '@/design_system/fields/app_money_field';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
-import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -31,7 +29,6 @@ import {
   readCreateInvoiceExtra,
 } from './create_invoice_rules';
 
-const formatter = new ThousandsSeparatorInputFormatter();
 const grouped = (n: number) => MoneyFormatter.formatIntRub(n);
 
 export interface CreateInvoicePageProps {
@@ -126,19 +123,13 @@ export default function CreateInvoicePage({ amount, extra }: CreateInvoicePagePr
       <Typography variant="sectionTitle" component="h2" sx={{ m: 0, mt: '8px' }}>
         {`Сумма (${symbol})`}
       </Typography>
-      <AppTextField
+      <AppMoneyField
         label="Сумма счета"
         name="amount"
         hint={`Минимум ${minimumText}`}
-        keyboardType="number"
         value={amountText}
         suffixIcon={<Typography variant="rowLabel">{symbol}</Typography>}
-        onChanged={(text) =>
-          setAmountText(
-            (old) =>
-              formatter.formatEditUpdate(collapsedValue(old, old.length), collapsedValue(text, text.length)).text,
-          )
-        }
+        onChanged={setAmountText}
       />
       <Typography variant="small" sx={{ color: tokens.textSecondary }}>
         {`Минимум: ${minimumText}`}

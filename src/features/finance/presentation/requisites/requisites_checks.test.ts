@@ -4,6 +4,7 @@ import {
   NetworkException,
   ServerException,
   TimeoutException,
+  UnauthorizedException,
   ValidationException,
   networkException,
 } from '@/core/network/api_exception';
@@ -69,6 +70,11 @@ describe('lookup failure texts', () => {
       'a 404 with a JSON message',
       new ApiException('Организация не найдена', { statusCode: 404, data: { message: 'Организация не найдена' } }),
       'Организация не найдена',
+    ],
+    [
+      "a refused session, never the framework's words",
+      new UnauthorizedException({ statusCode: 401, data: { message: 'Unauthenticated.' } }),
+      'Требуется вход в аккаунт. Войдите снова.',
     ],
     [
       'a 500 whose message is not a text',

@@ -104,6 +104,30 @@ describe('reading one order', () => {
     if (outcome === 'order') expect(value).toMatchObject({ id: 106 });
     else expect(value).toBeInstanceOf(outcome);
   });
+
+  it('a read cancelled while it waits to try again ends its wait and sends nothing more', async () => {
+    vi.useFakeTimers();
+    let count = 0;
+    mswServer.use(
+      http.get('*/api/contractor/leads/:id', () => {
+        count += 1;
+        return HttpResponse.json({ message: 'нет' }, { status: 403 });
+      }),
+    );
+    const store = storeAs('contractor');
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    const client = store.get(queryClient);
+    const query = leadDetailFetchQuery(store, 106);
+    void client.fetchQuery(query).catch(() => undefined);
+    for (let i = 0; i < 1000 && !timers.mock.calls.some(([, ms]) => ms === 400); i++)
+      await vi.advanceTimersByTimeAsync(0);
+    await client.cancelQueries({ queryKey: query.queryKey });
+    // No clock moved: the wait ended with the query's signal.
+    for (let i = 0; i < 50; i++) await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(count).toBe(1);
+  });
 });
 
 describe('the override map', () => {

@@ -13,6 +13,7 @@
  * The two maps are Jotai atoms (client state that outlives the fetch and its invalidations); each change
  * publishes a new map.
  */
+import { wait } from '@/core/utils/wait';
 import { useMemo } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom, useAtomValue, useStore } from 'jotai';
@@ -121,9 +122,8 @@ joinAccountScope((store) => {
 
 // ------------------------------------------------------------------------------------------- fetch
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-async function fetchLead(store: JotaiStore, leadId: number): Promise<Lead> {
+/** `signal`: the query's, so that a read nobody waits for any more is not sent, nor tried again. */
+async function fetchLead(store: JotaiStore, leadId: number, signal: AbortSignal): Promise<Lead> {
   const user = store.get(currentUserAtom);
   if (!user) throw new Error(notSignedInMessage);
   if (user.isStaff) {
@@ -132,12 +132,12 @@ async function fetchLead(store: JotaiStore, leadId: number): Promise<Lead> {
   }
   const repository = store.get(leadsRepository);
   try {
-    return await repository.getLeadById(leadId, user);
+    return await repository.getLeadById(leadId, user, signal);
   } catch (error) {
     if (!(error instanceof ForbiddenException)) throw error;
     // An order that was just handed over can be refused for a moment; one more try settles it.
-    await pause(leadDetailForbiddenRetryMs);
-    return repository.getLeadById(leadId, user);
+    await wait(leadDetailForbiddenRetryMs, signal);
+    return repository.getLeadById(leadId, user, signal);
   }
 }
 
@@ -150,7 +150,7 @@ export function leadDetailFetchQuery(store: JotaiStore, leadId: number) {
   const viewer = `${user?.id ?? 0}:${user?.isStaff ? 1 : 0}:${store.get(staffCapabilitiesAtom).isStaff ? 1 : 0}`;
   return queryOptions({
     queryKey: [...leadKeys.detail(leadId), viewer] as const,
-    queryFn: () => fetchLead(store, leadId),
+    queryFn: ({ signal }) => fetchLead(store, leadId, signal),
   });
 }
 

@@ -1,5 +1,4 @@
 /** The notes of one key inside another screen: the order detail's section and the contact card's block. */
-import { lazy, Suspense } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
@@ -16,16 +15,11 @@ import { invalidateNotesCount } from '../providers/notes_count_queries';
 import { invalidateNotesList, reorderNotes } from '../providers/notes_list_queries';
 import { notesCountSubtitle, shownDropMove } from '../notes_rules';
 import { openNotesListPage } from '../pages/notes_list_page_opener';
+import { addNote } from './note_edit_bottom_sheet';
+import { ReorderableNotesList } from './reorderable_note_card';
 import { type NotesListState, useNotesCount, useNotesList } from './use_notes';
 import { AppButton } from '@/design_system/components/app_button';
 
-// The note editor and the drag-and-drop list load when used: a screen that holds the notes only collapsed
-// (the order detail) does not fetch them.
-const ReorderableNotesList = lazy(() =>
-  import('./reorderable_note_card').then((m) => ({ default: m.ReorderableNotesList })),
-);
-const addNote = (store: JotaiStore, notesKey: NotesContextKey) =>
-  import('./note_edit_bottom_sheet').then((m) => m.addNote(store, notesKey));
 
 function AddButton({ notesKey }: { notesKey: NotesContextKey }) {
   const store = useStore();
@@ -68,9 +62,7 @@ function NotesBody({
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <Suspense fallback={<LoadingIndicator />}>
-        <ReorderableNotesList notes={shown} notesKey={notesKey} onMove={(m) => onMove(m.oldIndex, m.newIndex)} />
-      </Suspense>
+      <ReorderableNotesList notes={shown} notesKey={notesKey} onMove={(m) => onMove(m.oldIndex, m.newIndex)} />
       {all.length > limit && (
         <Box sx={{ alignSelf: 'center' }}>
           <AppButton

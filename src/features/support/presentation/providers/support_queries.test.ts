@@ -7,7 +7,8 @@ import { queryClient } from '@/core/state/query_client';
 import { currentUserAtom } from '@/features/auth/index';
 import { demoTokens } from '@fake/state';
 import { fakeUser } from '@test/fixtures';
-import { mswServer } from '@test/msw_server';
+import { supportArea } from '@fake/areas/support/store';
+import { fakeService, mswServer } from '@test/msw_server';
 import { recordRequests } from '@test/request_recorder';
 import { stubNodeFormData } from '@test/node_form_data';
 import { createTestStore } from '@test/store';
@@ -66,7 +67,9 @@ describe('list and counter providers', () => {
     const store = setup();
     const client = store.get(queryClient);
     const tickets = await client.fetchQuery(supportTicketsQuery(store));
-    expect(tickets.map((t) => t.id).sort()).toEqual([101, 102, 103, 104, 105]);
+    // The seed's tickets of the customer (user 1).
+    const seeded = [...supportArea(fakeService.state).tickets.values()].filter((t) => t.creator_id === 1);
+    expect(tickets.map((t) => t.id).sort((a, b) => a - b)).toEqual(seeded.map((t) => t.id).sort((a, b) => a - b));
     expect((await client.fetchQuery(supportUnreadCountQuery(store))).totalUnreadTickets).toBe(1);
   });
 });

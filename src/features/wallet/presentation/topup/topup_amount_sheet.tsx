@@ -15,11 +15,9 @@ import { useOperation } from '@/core/state/use_operation';
 import { queryClient } from '@/core/state/query_client';
 import { currencySymbol } from '@/core/utils/format/currency';
 import { MoneyFormatter } from '@/core/utils/format/money_formatter';
-import { ThousandsSeparatorInputFormatter } from '@/core/utils/format/thousands_separator_input_formatter';
-import { collapsedValue } from '@/core/utils/format/text_edit_value';
+import { AppMoneyField } from '@/design_system/fields/app_money_field';
 import { AppButton } from '@/design_system/components/app_button';
 import { AppCheckbox } from '@/design_system/components/app_checkbox';
-import { AppTextField } from '@/design_system/components/app_text_field';
 import { AppBottomSheetHeader, AppBottomSheetWrapper } from '@/design_system/components/bottom_sheet';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
@@ -48,7 +46,6 @@ import {
   type TopupSelection,
 } from '../../domain/topup_sheet_rules';
 
-const formatter = new ThousandsSeparatorInputFormatter();
 const grouped = (n: number) => MoneyFormatter.formatIntRub(n);
 
 function MethodCard({
@@ -221,19 +218,12 @@ function GroupSection({
       </Box>
       {ownHere && (
         <>
-          <AppTextField
+          <AppMoneyField
             label="Сумма"
             hint={`Минимум ${grouped(group.minAmount)} ${symbol}`}
             value={selection.amountText}
-            keyboardType="number"
             suffixIcon={<Typography variant="rowLabel">{symbol}</Typography>}
-            onChanged={(text) => {
-              const formatted = formatter.formatEditUpdate(
-                collapsedValue(selection.amountText, selection.amountText.length),
-                collapsedValue(text, text.length),
-              ).text;
-              onChange({ ...selection, amountText: formatted });
-            }}
+            onChanged={(text) => onChange({ ...selection, amountText: text })}
           />
           {foreign && rate > 0 && (
             <Typography variant="small" sx={{ color: tokens.textSecondary }}>

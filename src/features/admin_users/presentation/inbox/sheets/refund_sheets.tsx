@@ -1,6 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { MoneyFormatter } from '@/core/utils/format/money_formatter';
 import Typography from '@mui/material/Typography';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
@@ -17,6 +16,7 @@ import { AppCheckbox } from '@/design_system/components/app_checkbox';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { AppTextField } from '@/design_system/components/app_text_field';
+import { AppMoneyField } from '@/design_system/fields/app_money_field';
 import {
   AppBottomSheetBody,
   AppBottomSheetBottomArea,
@@ -336,15 +336,13 @@ function ApproveRefundSheet({
         <Typography variant="secondary" sx={{ color: tokens.textSecondary, mb: '12px' }}>
           {`Заявка ${refundSheetLabel(request)}. Макс. сумма возврата: ${formatRefundAmount(request)}`}
         </Typography>
-        <AppTextField
+        <AppMoneyField
           label={`Сумма возврата (${refundCurrencySymbol(request)})`}
           hint="Можно уменьшить при частичном возврате"
           value={amountText}
-          onChanged={(text) => {
-            if (MoneyFormatter.acceptsAmountEdit(amountText, text)) setAmountText(text);
-          }}
+          onChanged={setAmountText}
           errorText={amountError}
-          keyboardType="decimal"
+          decimals
         />
         <Typography variant="rowLabel" component="h3" sx={{ mt: '16px', fontWeight: 600 }}>
           Дальнейшее действие

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { ApiException } from '@/core/network/api_exception';
-import { userMessage } from '@/core/errors/user_message';
 import { useStore } from 'jotai';
 import { refreshMoneyViews } from '@/core/state/money_views';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -23,7 +22,7 @@ const topupReasonMinLength = 10;
 
 /** A failed money action: the server's own message, else "Ошибка: " and what the failure says. */
 const topupFailureText = (error: unknown) =>
-  error instanceof ApiException && error.telling ? userMessage(error) : failureText(error);
+  error instanceof ApiException && error.telling ? error.message : failureText(error);
 
 /** An invoice is marked paid only once confirmed; true when the request is to go out. */
 async function confirmInvoicePayment(store: JotaiStore, item: TopupIntentManageItem): Promise<boolean> {
