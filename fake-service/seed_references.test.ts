@@ -313,19 +313,22 @@ function moneyFaults(s: Seed): void {
   for (const [code, promo] of wallet.promoCodes) for (const id of promo.usedBy) s.account(`promo ${code}`, id);
 }
 
-/** What the areas keep per account: each key is an account (a contractor without one by minus its record's id). */
+/**
+ * What the areas keep per account: each key is an account (a contractor without one by minus its record's
+ * id); a contractor's choices may also be those of a user the staff lists whose account is not seeded.
+ */
 function perAccountFaults(s: Seed): void {
-  const keyed: [string, Iterable<number>][] = [
-    ['services', servicePreferencesArea(s.state).chosen.keys()],
-    ['work areas', workAreasArea(s.state).chosen.keys()],
-    ['commissions', contractorServicesArea(s.state).commissions.keys()],
-    ['statistics', seededStatsProfiles().keys()],
-    ['avatar', avatarArea(s.state).pictures.keys()],
+  const keyed: [string, Iterable<number>, boolean][] = [
+    ['services', servicePreferencesArea(s.state).chosen.keys(), true],
+    ['work areas', workAreasArea(s.state).chosen.keys(), true],
+    ['commissions', contractorServicesArea(s.state).commissions.keys(), false],
+    ['statistics', seededStatsProfiles().keys(), false],
+    ['avatar', avatarArea(s.state).pictures.keys(), false],
   ];
-  for (const [where, keys] of keyed)
+  for (const [where, keys, ofPeople] of keyed)
     for (const key of keys) {
-      if (key > 0) s.account(where, key);
-      else if (s.record(where, -key)?.user_id != null)
+      if (key > 0 && !(ofPeople && s.people.has(key))) s.account(where, key);
+      else if (key < 0 && s.record(where, -key)?.user_id != null)
         s.fault(`${where}: contractor ${-key} is kept apart from its user`);
     }
 }
