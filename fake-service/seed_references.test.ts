@@ -6,9 +6,9 @@
  */
 import { getResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createFakeService } from './handlers';
+import { createFakeService, type FakeService } from './handlers';
 import { isStaffUser } from './http';
-import type { FakeState, FakeUserRecord } from './state';
+import { demoTokens, type FakeState, type FakeUserRecord } from './state';
 import type { FakeContractorRecord } from './fixtures/leads';
 import type { StaffPersonRecord } from './fixtures/staff_people';
 import { distributionGroupSeeds, qualificationGroupSeeds, quarantineGroupSeeds } from './fixtures/staff_queue_orders';
@@ -33,13 +33,33 @@ import { walletArea } from './areas/wallet/store';
 import { workAreasArea } from './areas/work_areas';
 import { avatarArea } from './areas/work_profile/avatar';
 
-async function demoState(): Promise<FakeState> {
+async function demoService(): Promise<FakeService> {
   const service = createFakeService();
   await getResponse(
     service.handlers,
     new Request('http://127.0.0.1/api/__test/scenario/demo-story', { method: 'POST', body: '{}' }),
   );
-  return service.state;
+  return service;
+}
+
+async function demoState(): Promise<FakeState> {
+  return (await demoService()).state;
+}
+
+type Answer = { status: number; body: Record<string, unknown> };
+
+/** One request to the service as the holder of `token`. */
+async function ask(service: FakeService, token: string, method: string, path: string, body?: unknown): Promise<Answer> {
+  const response = await getResponse(
+    service.handlers,
+    new Request(`http://127.0.0.1/api${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    }),
+  );
+  if (!response) throw new Error(`${method} ${path}: no handler`);
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
 /** The seed's records by id, and the faults found in it. */
@@ -368,5 +388,130 @@ describe('the demo seed', () => {
     leadsState(broken).orders.get(106)!.f.contractor_id = 999_999;
     expect(faultsOf(broken, contractorFaults)).toContain("user 2004: contractor 20 is user 2's");
     expect(faultsOf(broken, orderFaults)).toContain('order 106: contractor 999999 is nothing');
+  });
+});
+
+type Tree = { id: number; is_selected?: boolean; children: Tree }[];
+const selectedIn = (nodes: Tree): number[] =>
+  nodes.flatMap((n) => [...(n.is_selected === true ? [n.id] : []), ...selectedIn(n.children)]);
+const citiesIn = (regions: { cities: { id: number; is_selected: boolean }[] }[] = []) =>
+  regions.flatMap((r) => r.cities.filter((c) => c.is_selected).map((c) => c.id));
+const lengthOf = (list: unknown) => (Array.isArray(list) ? list.length : NaN);
+
+/** What each view of one contractor counts: its editors, its staff record, its person card. */
+async function countsOf(service: FakeService, record: FakeContractorRecord): Promise<Record<string, number[]>> {
+  const admin = demoTokens.admin;
+  const path = `/admin/contractors/${record.id}`;
+  const services = selectedIn((await ask(service, admin, 'GET', `${path}/service-preferences`)).body.tree as Tree);
+  const cities = citiesIn((await ask(service, admin, 'GET', `${path}/work-areas`)).body.regions as never);
+  const own = (await ask(service, admin, 'GET', path)).body.data as Record<string, unknown>;
+  const counts: Record<string, number[]> = {
+    editors: [services.length, cities.length],
+    record: [lengthOf(own.services), lengthOf(own.work_cities)],
+  };
+  const person = record.user_id === null ? undefined : everyone(service.state).find((p) => p.id === record.user_id);
+  if (person?.phone) {
+    const phone = encodeURIComponent(person.phone);
+    const contact = (await ask(service, admin, 'GET', `/admin/contacts/by-phone?normalized_phone=${phone}`)).body;
+    const user = (contact.data as { user: Record<string, unknown> | null } | undefined)?.user;
+    if (user) counts.card = [lengthOf(user.services), lengthOf(user.work_cities)];
+    const detail = (await ask(service, admin, 'GET', `/admin/users/${person.id}`)).body.data as Record<string, unknown>;
+    const profile = detail.contractor_profile as Record<string, unknown> | null;
+    if (profile) counts.user = [lengthOf(profile.services), lengthOf(profile.work_cities)];
+  }
+  return counts;
+}
+
+/** The demo's contractor records in runs of 10, so that each case stays short on a busy machine. */
+const recordRuns = async () => {
+  const ids = leadsState((await demoService()).state).contractors.map((c) => c.id);
+  return Array.from({ length: Math.ceil(ids.length / 10) }, (_, i) => ids.slice(i * 10, i * 10 + 10));
+};
+
+describe('the figures each view derives from one record', async () => {
+  const runs = await recordRuns();
+  let shared: FakeService;
+  beforeAll(async () => {
+    shared = await demoService();
+  });
+
+  it.each(runs.map((ids) => [`${ids[0]}…${ids.at(-1)}`, ids] as const))(
+    'contractors %s count the services and cities their editors show, also after they are saved unchanged',
+    async (_range, ids) => {
+      const disagreeing: string[] = [];
+      const check = async (record: FakeContractorRecord, when: string) => {
+        const counts = await countsOf(shared, record);
+        const views = Object.entries(counts);
+        if (views.some(([, c]) => c.join() !== counts.editors!.join()))
+          disagreeing.push(
+            `${when} contractor ${record.id}: ${views.map(([v, c]) => `${v} ${c.join('/')}`).join(', ')}`,
+          );
+      };
+      for (const id of ids) {
+        const record = leadsState(shared.state).contractors.find((c) => c.id === id)!;
+        await check(record, 'seeded');
+        const path = `/admin/contractors/${id}`;
+        const admin = demoTokens.admin;
+        const services = selectedIn((await ask(shared, admin, 'GET', `${path}/service-preferences`)).body.tree as Tree);
+        const cities = citiesIn((await ask(shared, admin, 'GET', `${path}/work-areas`)).body.regions as never);
+        await ask(shared, admin, 'PUT', `${path}/service-preferences`, { service_ids: services });
+        await ask(shared, admin, 'PUT', `${path}/work-areas`, { city_ids: cities });
+        await check(record, 'saved');
+      }
+      expect(disagreeing).toEqual([]);
+    },
+  );
+
+  it('the demo’s contractor has his own two services and one city on his card', async () => {
+    const igor = leadsState(shared.state).contractors.find((c) => c.user_id === 2)!;
+    expect(await countsOf(shared, igor)).toMatchObject({ editors: [2, 1], record: [2, 1], card: [2, 1], user: [2, 1] });
+  });
+
+  it('a staff card shows the balance the contractor’s wallet holds', async () => {
+    const service = await demoService();
+    const wrong: string[] = [];
+    for (const account of service.state.users.values()) {
+      if (account.role !== 'contractor' || !account.phone) continue;
+      const wallet = (await ask(service, service.state.issueToken(account.id), 'GET', '/contractor/wallet')).body;
+      const phone = encodeURIComponent(account.phone);
+      const contact = (
+        await ask(service, demoTokens.admin, 'GET', `/admin/contacts/by-phone?normalized_phone=${phone}`)
+      ).body.data as { user: Record<string, unknown> | null } | undefined;
+      const card = contact?.user;
+      if (card?.contractor_balance !== wallet.balance || card?.contractor_balance_currency !== wallet.balance_currency)
+        wrong.push(
+          `user ${account.id}: card ${String(card?.contractor_balance)} ${String(card?.contractor_balance_currency)}, ` +
+            `wallet ${String(wallet.balance)} ${String(wallet.balance_currency)}`,
+        );
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('an ended session’s token is refused, one ended alone or all other sessions at once', async () => {
+    const service = await demoService();
+    const [here, second, third] = [1, 2, 3].map(() => service.state.issueToken(2));
+    const me = (token: string) => ask(service, token, 'GET', '/auth/me').then((a) => a.status);
+    const sessions = (await ask(service, here!, 'GET', '/me/sessions')).body.sessions as {
+      id: number;
+      is_current: boolean;
+    }[];
+    // Every token the account holds is a session the account can end.
+    expect(sessions.filter((s) => s.is_current)).toHaveLength(1);
+    expect(sessions.length).toBeGreaterThanOrEqual(3);
+    const ids = sessions.map((s) => s.id);
+    const secondId = (await ask(service, second!, 'GET', '/me/sessions')).body.sessions as {
+      id: number;
+      is_current: boolean;
+    }[];
+    const ownOfSecond = secondId.find((s) => s.is_current)!.id;
+    expect(ids).toContain(ownOfSecond);
+    expect((await ask(service, here!, 'DELETE', `/me/sessions/${ownOfSecond}`)).status).toBe(200);
+    expect(await me(second!)).toBe(401);
+    expect(await me(third!)).toBe(200);
+    expect((await ask(service, here!, 'POST', '/me/sessions/revoke-all-others')).status).toBe(200);
+    expect(await me(third!)).toBe(401);
+    expect(await me(demoTokens.contractor)).toBe(401);
+    expect(await me(here!)).toBe(200);
+    expect((await ask(service, here!, 'GET', '/me/sessions')).body.sessions).toHaveLength(1);
   });
 });

@@ -25,7 +25,8 @@ export function seededChoices(state: FakeState, of: 'services' | 'cities'): Map<
   for (const record of leadsState(state).contractors) {
     const listed = (record as Partial<StaffContractorRecord>)[of === 'services' ? 'service_ids' : 'work_city_ids'];
     if (listed) chosen.set(choiceOwnerKey(record), [...listed]);
-    else if (record.user_id === null) chosen.set(choiceOwnerKey(record), [...(of === 'services' ? everyService : everyCity)]);
+    else if (record.user_id === null)
+      chosen.set(choiceOwnerKey(record), [...(of === 'services' ? everyService : everyCity)]);
   }
   return chosen;
 }

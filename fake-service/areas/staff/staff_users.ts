@@ -289,7 +289,8 @@ function statsOf(state: FakeState, contractorId: number | null): Json {
 function placeOf(state: FakeState, cityId: unknown, cityName: string | null): Json {
   const data = locationsState(state);
   const city =
-    data.cities.find((c) => c.id === cityId) ?? (cityName === null ? undefined : data.cities.find((c) => c.name === cityName));
+    data.cities.find((c) => c.id === cityId) ??
+    (cityName === null ? undefined : data.cities.find((c) => c.name === cityName));
   const region = data.regions.find((r) => r.id === city?.region_id);
   const country = data.countries.find((c) => c.id === region?.country_id);
   return {
@@ -303,7 +304,11 @@ function placeOf(state: FakeState, cityId: unknown, cityName: string | null): Js
 const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The contractor part of a contact's user: the account's own profile, wallet and orders, else its record's. */
-function contractorContactJson(state: FakeState, p: StaffPersonRecord, c: NonNullable<StaffPersonRecord['contractor']>) {
+function contractorContactJson(
+  state: FakeState,
+  p: StaffPersonRecord,
+  c: NonNullable<StaffPersonRecord['contractor']>,
+) {
   const account = state.users.get(p.id);
   const own: Json = (account && profileArea(state).contractors.get(account.id)) ?? {};
   const record = recordOf(state, p);
