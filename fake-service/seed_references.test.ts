@@ -17,7 +17,7 @@ import { actsArea } from './areas/billing/acts';
 import { invoicesArea } from './areas/billing/invoices';
 import { chatsState } from './areas/chats/store';
 import { contractorServicesArea } from './areas/contractor_services';
-import { orderJson } from './areas/leads/json';
+import { orderJson, type Viewer } from './areas/leads/json';
 import { digits, leadsState, num, type StoredOrder } from './areas/leads/store';
 import { notesState } from './areas/notes/store';
 import { notificationsState } from './areas/notifications';
@@ -514,4 +514,45 @@ describe('the figures each view derives from one record', async () => {
     expect(await me(here!)).toBe(200);
     expect((await ask(service, here!, 'GET', '/me/sessions')).body.sessions).toHaveLength(1);
   });
+});
+
+/** Who sees an order, and as whom: its customer's account, its contractor's account, two members of staff. */
+function viewersOf(state: FakeState, order: StoredOrder): [FakeUserRecord, Viewer][] {
+  const area = leadsState(state);
+  const user = (id: unknown) => (typeof id === 'number' ? state.users.get(id) : undefined);
+  const contractor = area.contractors.find((c) => c.id === order.f.contractor_id);
+  const viewers: [FakeUserRecord | undefined, Viewer][] = [
+    [user(order.f.created_by_user_id), 'customer'],
+    [user(contractor?.user_id), 'contractor'],
+    // A contractor of the feed, to whom the order is not assigned.
+    [state.users.get(2)?.id === contractor?.user_id ? state.users.get(5) : state.users.get(2), 'contractor'],
+    [state.users.get(40), 'staff'],
+    [state.users.get(3), 'staff'],
+  ];
+  return viewers.filter((v): v is [FakeUserRecord, Viewer] => v[0] !== undefined);
+}
+
+describe('the chat actions the demo offers', () => {
+  it.each(['customer', 'contractor', 'staff'] as const)(
+    'every chat action offered enabled to a %s opens its chat',
+    async (kind) => {
+      const service = await demoService();
+      const state = service.state;
+      const failed: string[] = [];
+      for (const order of leadsState(state).orders.values()) {
+        if (order.f.deleted_at != null) continue;
+        for (const [user, viewer] of viewersOf(state, order)) {
+          if (viewer !== kind) continue;
+          const actions = orderJson(leadsState(state), order, user, viewer).chat_actions as Record<string, unknown>[];
+          for (const action of actions.filter((a) => a.enabled === true)) {
+            const token = state.issueToken(user.id);
+            const answer = await ask(service, token, 'POST', `/leads/${order.id}/chats`, { target: action.target });
+            if (answer.status !== 200)
+              failed.push(`order ${order.id}, user ${user.id} "${String(action.title)}": ${answer.status}`);
+          }
+        }
+      }
+      expect(failed).toEqual([]);
+    },
+  );
 });
