@@ -6,6 +6,9 @@
  */
 import { getResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
+import { digitsOnly, findCountryByE164 } from '@/core/utils/phone/phone_country';
+import { maskDigitPositions, nationalMaskOnly } from '@/core/utils/phone/national_mask';
 import { createFakeService, type FakeService } from './handlers';
 import { isStaffUser } from './http';
 import { demoTokens, type FakeState, type FakeUserRecord } from './state';
@@ -20,6 +23,7 @@ import { contractorServicesArea } from './areas/contractor_services';
 import { orderJson, type Viewer } from './areas/leads/json';
 import { digits, leadsState, num, type StoredOrder } from './areas/leads/store';
 import { notesState } from './areas/notes/store';
+import { locationsState } from './areas/locations';
 import { notificationsState } from './areas/notifications';
 import { profileArea } from './areas/profile';
 import { servicePreferencesArea } from './areas/service_preferences';
@@ -353,6 +357,43 @@ function perAccountFaults(s: Seed): void {
     }
 }
 
+type Countries = ReturnType<typeof phoneCountries>;
+const phoneCountries = (state: FakeState) =>
+  locationsState(state).countries.map((c) => ({ phoneCode: c.phone_code, phoneMask: c.phone_mask }));
+
+/** Whether the app takes a phone as whole: a number of a known country with every digit its mask has places for. */
+function wholePhone(countries: Countries, text: string): boolean {
+  const e164 = PhoneNormalizer.normalize(text);
+  const country = e164 === null ? null : findCountryByE164(countries, e164);
+  if (e164 === null || !country || !PhoneNormalizer.isValidE164(e164)) return false;
+  const national = digitsOnly(e164).length - digitsOnly(country.phoneCode).length;
+  return national === maskDigitPositions(nationalMaskOnly(country.phoneMask, country.phoneCode)).length;
+}
+
+/** Every seeded phone is whole, but the numbers of the orders whose phone failed the service's check. */
+function phoneFaults(s: Seed): void {
+  const phones: [string, unknown][] = [
+    ...[...s.accounts.values()].map((u): [string, unknown] => [`user ${u.id}`, u.phone]),
+    ...[...s.people.values()].map((p): [string, unknown] => [`person ${p.id}`, p.phone]),
+    ...[...s.records.values()].map((c): [string, unknown] => [`contractor ${c.id}`, c.phone]),
+    ...[...s.orders.values()].flatMap((o): [string, unknown][] => [
+      [`order ${o.id}`, o.f.phone_suspicious === true ? null : o.f.phone],
+      [`order ${o.id}`, o.f.normalized_phone],
+    ]),
+    ...peopleState(s.state).customers.flatMap((c): [string, unknown][] => [
+      [`customer ${c.normalized_phone}`, c.phone],
+      [`customer ${c.normalized_phone}`, c.normalized_phone],
+    ]),
+    ...peopleState(s.state).legacy.map((c): [string, unknown] => [
+      `legacy contact ${String(c.id)}`,
+      c.normalized_phone,
+    ]),
+  ];
+  const countries = phoneCountries(s.state);
+  for (const [where, phone] of phones)
+    if (typeof phone === 'string' && !wholePhone(countries, phone)) s.fault(`${where}: "${phone}" is no whole phone`);
+}
+
 const checks = {
   'users and their contractor records': contractorFaults,
   'orders: their customers, contractors and readers': orderFaults,
@@ -364,6 +405,7 @@ const checks = {
   'work queues, refunds and complaints': queueFaults,
   'money: top-ups, invoices, acts and wallets': moneyFaults,
   'what the areas keep per account': perAccountFaults,
+  'phones: each is whole': phoneFaults,
 };
 
 function faultsOf(state: FakeState, check: (s: Seed) => void): string[] {

@@ -7,10 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { api, errorBody, jsonBody, validation, withStaffPermission } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import type { Json } from '../../fixtures/leads';
-import { staffAssignmentSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
-import { staffListOrderSeeds } from '../../fixtures/staff_list_orders';
-import { staffQueueOrderSeeds } from '../../fixtures/staff_queue_orders';
-import { cityOf, contractorForUser, iso, leadsState, serviceOf, type StoredOrder } from '../leads/store';
+import { cityOf, contractorForUser, digits, iso, leadsState, serviceOf, type StoredOrder } from '../leads/store';
 import { choiceOwnerKey } from '../contractor_choices';
 import { locationsState } from '../locations';
 import { profileArea } from '../profile';
@@ -57,13 +54,6 @@ interface StaffUsersArea {
   nextActionId: number;
 }
 
-/** The orders of the staff seeds (the queues, the staff lists, the orders to hand out), without an account. */
-const staffSeededOrderIds = new Set(
-  [...staffOrderSeeds(), ...staffAssignmentSeeds(), ...staffListOrderSeeds(), ...staffQueueOrderSeeds()].map(
-    (seed) => seed.id,
-  ),
-);
-
 /** An order as the list of its customer's orders names it. */
 function customerLead(order: StoredOrder): LeadCustomerSeed['leads'][number] {
   const f = order.f;
@@ -79,28 +69,30 @@ function customerLead(order: StoredOrder): LeadCustomerSeed['leads'][number] {
 }
 
 /**
- * The customers the staff seeds' orders name, as customers without an account: one per phone that no
- * other contact has, with the orders placed from it, so that tapping such a customer opens a card.
+ * The customers the seeded orders name, as customers without an account: one per phone that no other
+ * contact has, with the orders placed from it, so that tapping such a customer opens a card.
  */
 function orderCustomers(state: FakeState, known: ReadonlySet<string>): LeadCustomerSeed[] {
-  const byPhone = new Map<string, LeadCustomerSeed>();
+  const byPhone = new Map<string, StoredOrder[]>();
   for (const order of leadsState(state).orders.values()) {
     const f = order.f;
     const phone = typeof f.normalized_phone === 'string' ? f.normalized_phone : null;
-    if (!staffSeededOrderIds.has(order.id) || f.created_by_user_id != null || !phone || known.has(phone)) continue;
-    let customer = byPhone.get(phone);
-    if (!customer) {
-      customer = {
-        normalized_phone: phone,
-        phone: typeof f.phone === 'string' ? f.phone : phone,
-        name: typeof f.name === 'string' && f.name.trim() !== '' ? f.name : null,
-        leads: [],
-      };
-      byPhone.set(phone, customer);
-    }
-    customer.leads.push(customerLead(order));
+    if (f.created_by_user_id != null || !phone || known.has(phone)) continue;
+    byPhone.set(phone, [...(byPhone.get(phone) ?? []), order]);
   }
-  return [...byPhone.values()];
+  return [...byPhone].map(([phone, orders]) => {
+    orders.sort((a, b) => (b.f.created_at as number) - (a.f.created_at as number) || b.id - a.id);
+    // The customer as the newest order names it; the number as an order wrote it, unless that is not the
+    // number (a phone that failed the check).
+    const named = orders.find((o) => typeof o.f.name === 'string' && o.f.name.trim() !== '');
+    const written = orders.find((o) => typeof o.f.phone === 'string' && digits(o.f.phone) === digits(phone));
+    return {
+      normalized_phone: phone,
+      phone: (written?.f.phone as string | undefined) ?? phone,
+      name: (named?.f.name as string | undefined) ?? null,
+      leads: orders.map(customerLead),
+    };
+  });
 }
 
 /** A seeded customer with the orders of its phone, newest first. */
