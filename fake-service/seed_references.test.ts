@@ -7,6 +7,9 @@
 import { getResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
+import { LeadCancelReasonUi, LeadReturnReasonUi } from '@/features/leads/domain/rules/lead_status_labels';
+import { AppNotification } from '@/features/notifications/domain/models/app_notification';
+import { displayTitleAndBody } from '@/features/notifications/presentation/notification_texts';
 import { digitsOnly, findCountryByE164 } from '@/core/utils/phone/phone_country';
 import { maskDigitPositions, nationalMaskOnly } from '@/core/utils/phone/national_mask';
 import { createFakeService, type FakeService } from './handlers';
@@ -394,6 +397,24 @@ function phoneFaults(s: Seed): void {
     if (typeof phone === 'string' && !wholePhone(countries, phone)) s.fault(`${where}: "${phone}" is no whole phone`);
 }
 
+/** Every seeded code is one the app has words for, so no screen of the demo shows a raw code. */
+function codeFaults(s: Seed): void {
+  for (const order of s.orders.values()) {
+    const { cancel_reason: cancel, return_reason: back } = order.f;
+    if (typeof cancel === 'string' && LeadCancelReasonUi.cancelReasonLabel(cancel) === cancel)
+      s.fault(`order ${order.id}: cancel reason "${cancel}" has no text`);
+    if (typeof back === 'string' && LeadReturnReasonUi.returnReasonLabel(back) === back)
+      s.fault(`order ${order.id}: return reason "${back}" has no text`);
+  }
+  for (const n of notificationsState(s.state).items) {
+    const shown = displayTitleAndBody(
+      AppNotification.fromJson({ ...n, created_at: new Date(n.createdAt).toISOString(), read_at: null }),
+    );
+    if (n.action_key !== null && shown.body === `Событие: ${n.action_key}`)
+      s.fault(`notification ${n.id}: event "${n.action_key}" has no text`);
+  }
+}
+
 const checks = {
   'users and their contractor records': contractorFaults,
   'orders: their customers, contractors and readers': orderFaults,
@@ -406,6 +427,7 @@ const checks = {
   'money: top-ups, invoices, acts and wallets': moneyFaults,
   'what the areas keep per account': perAccountFaults,
   'phones: each is whole': phoneFaults,
+  'codes: each has a text': codeFaults,
 };
 
 function faultsOf(state: FakeState, check: (s: Seed) => void): string[] {
