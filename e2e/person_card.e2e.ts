@@ -1,7 +1,16 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, motionEnded, newPhone, openInApp, screenshot, setupBrowser } from './browser';
+import {
+  appUrl,
+  collectErrors,
+  fakeScenario,
+  motionEnded,
+  newPhone,
+  openInApp,
+  screenshot,
+  setupBrowser,
+} from './browser';
 
 const browser = setupBrowser();
 
@@ -144,6 +153,51 @@ test('with the default motion the avatar opens full screen, is pinched larger an
   await viewer.waitFor({ state: 'detached' });
   await page.waitForURL('**/admin/leads/4701');
   await card(page).getByRole('button', { name: 'Открыть фото' }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('an administrator sees the demo contractor’s own services, cities and work form on his card, as his editors show them, also after saving them unchanged', async () => {
+  await fakeScenario('demo-story');
+  const { page, context } = await newPhone(browser(), { token: demoTokens.admin });
+  const errors = collectErrors(page);
+  await page.goto(appUrl);
+  await page.waitForURL('**/admin/**');
+  await openInApp(page, '/admin/users');
+  await page.getByPlaceholder('Поиск по пользователям...').fill('Игорь Петров');
+  const openCard = async () => {
+    await page
+      .getByRole('list', { name: 'Пользователи' })
+      .getByRole('button', { name: /^Игорь Петров/ })
+      .click();
+    const card = page.getByRole('dialog', { name: 'Игорь Петров' });
+    await card.getByRole('button', { name: /^Услуги и города/ }).waitFor();
+    return card;
+  };
+  const igor = await openCard();
+  const counts = igor.getByRole('button', { name: /^Услуги и города/ });
+  await expect.poll(() => counts.innerText()).toContain('Услуг: 2, Городов: 1');
+  await igor.getByRole('button', { name: /^Подрядчик/ }).click();
+  await igor.getByText('Самозанятый').waitFor();
+  await screenshot(page, 'person-card-demo-contractor');
+
+  await counts.click();
+  await igor
+    .getByRole('button', { name: /^Услуги/ })
+    .last()
+    .click();
+  await page.getByText('Выбрано услуг: 2').waitFor();
+  await screenshot(page, 'person-card-demo-contractor-services');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  const reopened = page.getByRole('dialog', { name: 'Игорь Петров' });
+  await expect
+    .poll(() => reopened.getByRole('button', { name: /^Услуги и города/ }).innerText())
+    .toContain('Услуг: 2, Городов: 1');
+
+  await reopened.getByRole('button', { name: /^Услуги и города/ }).click();
+  await reopened.getByRole('button', { name: /^Города/ }).click();
+  await page.getByText('Выбрано городов: 1').waitFor();
+  await screenshot(page, 'person-card-demo-contractor-cities');
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -6,7 +6,13 @@
  */
 import { getResponse, type RequestHandler } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createFakeService } from './handlers';
+import { PhoneNormalizer } from '@/core/utils/phone/phone_normalizer';
+import { LeadCancelReasonUi, LeadReturnReasonUi } from '@/features/leads/domain/rules/lead_status_labels';
+import { AppNotification } from '@/features/notifications/domain/models/app_notification';
+import { displayTitleAndBody } from '@/features/notifications/presentation/notification_texts';
+import { digitsOnly, findCountryByE164 } from '@/core/utils/phone/phone_country';
+import { maskDigitPositions, nationalMaskOnly } from '@/core/utils/phone/national_mask';
+import { createFakeService, type FakeService } from './handlers';
 import { isStaffUser } from './http';
 import { demoTokens, type FakeState, type FakeUserRecord } from './state';
 import type { FakeContractorRecord } from './fixtures/leads';
@@ -17,9 +23,10 @@ import { actsArea } from './areas/billing/acts';
 import { invoicesArea } from './areas/billing/invoices';
 import { chatsState } from './areas/chats/store';
 import { contractorServicesArea } from './areas/contractor_services';
-import { orderJson } from './areas/leads/json';
+import { orderJson, type Viewer } from './areas/leads/json';
 import { digits, isOpenNew, leadsState, num, type StoredOrder } from './areas/leads/store';
 import { notesState } from './areas/notes/store';
+import { locationsState } from './areas/locations';
 import { notificationsState } from './areas/notifications';
 import { profileArea } from './areas/profile';
 import { servicePreferencesArea } from './areas/service_preferences';
@@ -33,13 +40,33 @@ import { movesBalance, operationsOf, walletArea, walletBalance } from './areas/w
 import { workAreasArea } from './areas/work_areas';
 import { avatarArea } from './areas/work_profile/avatar';
 
-async function demoState(): Promise<FakeState> {
+async function demoService(): Promise<FakeService> {
   const service = createFakeService();
   await getResponse(
     service.handlers,
     new Request('http://127.0.0.1/api/__test/scenario/demo-story', { method: 'POST', body: '{}' }),
   );
-  return service.state;
+  return service;
+}
+
+async function demoState(): Promise<FakeState> {
+  return (await demoService()).state;
+}
+
+type Answer = { status: number; body: Record<string, unknown> };
+
+/** One request to the service as the holder of `token`. */
+async function ask(service: FakeService, token: string, method: string, path: string, body?: unknown): Promise<Answer> {
+  const response = await getResponse(
+    service.handlers,
+    new Request(`http://127.0.0.1/api${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    }),
+  );
+  if (!response) throw new Error(`${method} ${path}: no handler`);
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
 /** The seed's records by id, and the faults found in it. */
@@ -313,21 +340,79 @@ function moneyFaults(s: Seed): void {
   for (const [code, promo] of wallet.promoCodes) for (const id of promo.usedBy) s.account(`promo ${code}`, id);
 }
 
-/** What the areas keep per account: each key is an account (a contractor without one by minus its record's id). */
+/**
+ * What the areas keep per account: each key is an account (a contractor without one by minus its record's
+ * id); a contractor's choices may also be those of a user the staff lists whose account is not seeded.
+ */
 function perAccountFaults(s: Seed): void {
-  const keyed: [string, Iterable<number>][] = [
-    ['services', servicePreferencesArea(s.state).chosen.keys()],
-    ['work areas', workAreasArea(s.state).chosen.keys()],
-    ['commissions', contractorServicesArea(s.state).commissions.keys()],
-    ['statistics', seededStatsProfiles().keys()],
-    ['avatar', avatarArea(s.state).pictures.keys()],
+  const keyed: [string, Iterable<number>, boolean][] = [
+    ['services', servicePreferencesArea(s.state).chosen.keys(), true],
+    ['work areas', workAreasArea(s.state).chosen.keys(), true],
+    ['commissions', contractorServicesArea(s.state).commissions.keys(), false],
+    ['statistics', seededStatsProfiles().keys(), false],
+    ['avatar', avatarArea(s.state).pictures.keys(), false],
   ];
-  for (const [where, keys] of keyed)
+  for (const [where, keys, ofPeople] of keyed)
     for (const key of keys) {
-      if (key > 0) s.account(where, key);
-      else if (s.record(where, -key)?.user_id != null)
+      if (key > 0 && !(ofPeople && s.people.has(key))) s.account(where, key);
+      else if (key < 0 && s.record(where, -key)?.user_id != null)
         s.fault(`${where}: contractor ${-key} is kept apart from its user`);
     }
+}
+
+type Countries = ReturnType<typeof phoneCountries>;
+const phoneCountries = (state: FakeState) =>
+  locationsState(state).countries.map((c) => ({ phoneCode: c.phone_code, phoneMask: c.phone_mask }));
+
+/** Whether the app takes a phone as whole: a number of a known country with every digit its mask has places for. */
+function wholePhone(countries: Countries, text: string): boolean {
+  const e164 = PhoneNormalizer.normalize(text);
+  const country = e164 === null ? null : findCountryByE164(countries, e164);
+  if (e164 === null || !country || !PhoneNormalizer.isValidE164(e164)) return false;
+  const national = digitsOnly(e164).length - digitsOnly(country.phoneCode).length;
+  return national === maskDigitPositions(nationalMaskOnly(country.phoneMask, country.phoneCode)).length;
+}
+
+/** Every seeded phone is whole, but the numbers of the orders whose phone failed the service's check. */
+function phoneFaults(s: Seed): void {
+  const phones: [string, unknown][] = [
+    ...[...s.accounts.values()].map((u): [string, unknown] => [`user ${u.id}`, u.phone]),
+    ...[...s.people.values()].map((p): [string, unknown] => [`person ${p.id}`, p.phone]),
+    ...[...s.records.values()].map((c): [string, unknown] => [`contractor ${c.id}`, c.phone]),
+    ...[...s.orders.values()].flatMap((o): [string, unknown][] => [
+      [`order ${o.id}`, o.f.phone_suspicious === true ? null : o.f.phone],
+      [`order ${o.id}`, o.f.normalized_phone],
+    ]),
+    ...peopleState(s.state).customers.flatMap((c): [string, unknown][] => [
+      [`customer ${c.normalized_phone}`, c.phone],
+      [`customer ${c.normalized_phone}`, c.normalized_phone],
+    ]),
+    ...peopleState(s.state).legacy.map((c): [string, unknown] => [
+      `legacy contact ${String(c.id)}`,
+      c.normalized_phone,
+    ]),
+  ];
+  const countries = phoneCountries(s.state);
+  for (const [where, phone] of phones)
+    if (typeof phone === 'string' && !wholePhone(countries, phone)) s.fault(`${where}: "${phone}" is no whole phone`);
+}
+
+/** Every seeded code is one the app has words for, so no screen of the demo shows a raw code. */
+function codeFaults(s: Seed): void {
+  for (const order of s.orders.values()) {
+    const { cancel_reason: cancel, return_reason: back } = order.f;
+    if (typeof cancel === 'string' && LeadCancelReasonUi.cancelReasonLabel(cancel) === cancel)
+      s.fault(`order ${order.id}: cancel reason "${cancel}" has no text`);
+    if (typeof back === 'string' && LeadReturnReasonUi.returnReasonLabel(back) === back)
+      s.fault(`order ${order.id}: return reason "${back}" has no text`);
+  }
+  for (const n of notificationsState(s.state).items) {
+    const shown = displayTitleAndBody(
+      AppNotification.fromJson({ ...n, created_at: new Date(n.createdAt).toISOString(), read_at: null }),
+    );
+    if (n.action_key !== null && shown.body === `Событие: ${n.action_key}`)
+      s.fault(`notification ${n.id}: event "${n.action_key}" has no text`);
+  }
 }
 
 const checks = {
@@ -341,6 +426,8 @@ const checks = {
   'work queues, refunds and complaints': queueFaults,
   'money: top-ups, invoices, acts and wallets': moneyFaults,
   'what the areas keep per account': perAccountFaults,
+  'phones: each is whole': phoneFaults,
+  'codes: each has a text': codeFaults,
 };
 
 function faultsOf(state: FakeState, check: (s: Seed) => void): string[] {
@@ -493,4 +580,170 @@ describe('a wallet adds up to its balance', () => {
     await call(handlers, 'POST', '/__test/scenario/contractor-balance', { user_id: 2, balance: 1234 });
     expect(await addsUp(demoTokens.contractor)).toBe(1234);
   });
+});
+
+type Tree = { id: number; is_selected?: boolean; children: Tree }[];
+const selectedIn = (nodes: Tree): number[] =>
+  nodes.flatMap((n) => [...(n.is_selected === true ? [n.id] : []), ...selectedIn(n.children)]);
+const citiesIn = (regions: { cities: { id: number; is_selected: boolean }[] }[] = []) =>
+  regions.flatMap((r) => r.cities.filter((c) => c.is_selected).map((c) => c.id));
+const lengthOf = (list: unknown) => (Array.isArray(list) ? list.length : NaN);
+
+/** What each view of one contractor counts: its editors, its staff record, its person card. */
+async function countsOf(service: FakeService, record: FakeContractorRecord): Promise<Record<string, number[]>> {
+  const admin = demoTokens.admin;
+  const path = `/admin/contractors/${record.id}`;
+  const services = selectedIn((await ask(service, admin, 'GET', `${path}/service-preferences`)).body.tree as Tree);
+  const cities = citiesIn((await ask(service, admin, 'GET', `${path}/work-areas`)).body.regions as never);
+  const own = (await ask(service, admin, 'GET', path)).body.data as Record<string, unknown>;
+  const counts: Record<string, number[]> = {
+    editors: [services.length, cities.length],
+    record: [lengthOf(own.services), lengthOf(own.work_cities)],
+  };
+  const person = record.user_id === null ? undefined : everyone(service.state).find((p) => p.id === record.user_id);
+  if (person?.phone) {
+    const phone = encodeURIComponent(person.phone);
+    const contact = (await ask(service, admin, 'GET', `/admin/contacts/by-phone?normalized_phone=${phone}`)).body;
+    const user = (contact.data as { user: Record<string, unknown> | null } | undefined)?.user;
+    if (user) counts.card = [lengthOf(user.services), lengthOf(user.work_cities)];
+    const detail = (await ask(service, admin, 'GET', `/admin/users/${person.id}`)).body.data as Record<string, unknown>;
+    const profile = detail.contractor_profile as Record<string, unknown> | null;
+    if (profile) counts.user = [lengthOf(profile.services), lengthOf(profile.work_cities)];
+  }
+  return counts;
+}
+
+/** The demo's contractor records in runs of 10, so that each case stays short on a busy machine. */
+const recordRuns = async () => {
+  const ids = leadsState((await demoService()).state).contractors.map((c) => c.id);
+  return Array.from({ length: Math.ceil(ids.length / 10) }, (_, i) => ids.slice(i * 10, i * 10 + 10));
+};
+
+describe('the figures each view derives from one record', async () => {
+  const runs = await recordRuns();
+  let shared: FakeService;
+  beforeAll(async () => {
+    shared = await demoService();
+  });
+
+  it.each(runs.map((ids) => [`${ids[0]}…${ids.at(-1)}`, ids] as const))(
+    'contractors %s count the services and cities their editors show, also after they are saved unchanged',
+    async (_range, ids) => {
+      const disagreeing: string[] = [];
+      const check = async (record: FakeContractorRecord, when: string) => {
+        const counts = await countsOf(shared, record);
+        const views = Object.entries(counts);
+        if (views.some(([, c]) => c.join() !== counts.editors!.join()))
+          disagreeing.push(
+            `${when} contractor ${record.id}: ${views.map(([v, c]) => `${v} ${c.join('/')}`).join(', ')}`,
+          );
+      };
+      for (const id of ids) {
+        const record = leadsState(shared.state).contractors.find((c) => c.id === id)!;
+        await check(record, 'seeded');
+        const path = `/admin/contractors/${id}`;
+        const admin = demoTokens.admin;
+        const services = selectedIn((await ask(shared, admin, 'GET', `${path}/service-preferences`)).body.tree as Tree);
+        const cities = citiesIn((await ask(shared, admin, 'GET', `${path}/work-areas`)).body.regions as never);
+        await ask(shared, admin, 'PUT', `${path}/service-preferences`, { service_ids: services });
+        await ask(shared, admin, 'PUT', `${path}/work-areas`, { city_ids: cities });
+        await check(record, 'saved');
+      }
+      expect(disagreeing).toEqual([]);
+    },
+  );
+
+  it('the demo’s contractor has his own two services and one city on his card', async () => {
+    const igor = leadsState(shared.state).contractors.find((c) => c.user_id === 2)!;
+    expect(await countsOf(shared, igor)).toMatchObject({ editors: [2, 1], record: [2, 1], card: [2, 1], user: [2, 1] });
+  });
+
+  it('a staff card shows the balance the contractor’s wallet holds', async () => {
+    const service = await demoService();
+    const wrong: string[] = [];
+    for (const account of service.state.users.values()) {
+      if (account.role !== 'contractor' || !account.phone) continue;
+      const wallet = (await ask(service, service.state.issueToken(account.id), 'GET', '/contractor/wallet')).body;
+      const phone = encodeURIComponent(account.phone);
+      const contact = (
+        await ask(service, demoTokens.admin, 'GET', `/admin/contacts/by-phone?normalized_phone=${phone}`)
+      ).body.data as { user: Record<string, unknown> | null } | undefined;
+      const card = contact?.user;
+      if (card?.contractor_balance !== wallet.balance || card?.contractor_balance_currency !== wallet.balance_currency)
+        wrong.push(
+          `user ${account.id}: card ${String(card?.contractor_balance)} ${String(card?.contractor_balance_currency)}, ` +
+            `wallet ${String(wallet.balance)} ${String(wallet.balance_currency)}`,
+        );
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('an ended session’s token is refused, one ended alone or all other sessions at once', async () => {
+    const service = await demoService();
+    const [here, second, third] = [1, 2, 3].map(() => service.state.issueToken(2));
+    const me = (token: string) => ask(service, token, 'GET', '/auth/me').then((a) => a.status);
+    const sessions = (await ask(service, here!, 'GET', '/me/sessions')).body.sessions as {
+      id: number;
+      is_current: boolean;
+    }[];
+    // Every token the account holds is a session the account can end.
+    expect(sessions.filter((s) => s.is_current)).toHaveLength(1);
+    expect(sessions.length).toBeGreaterThanOrEqual(3);
+    const ids = sessions.map((s) => s.id);
+    const secondId = (await ask(service, second!, 'GET', '/me/sessions')).body.sessions as {
+      id: number;
+      is_current: boolean;
+    }[];
+    const ownOfSecond = secondId.find((s) => s.is_current)!.id;
+    expect(ids).toContain(ownOfSecond);
+    expect((await ask(service, here!, 'DELETE', `/me/sessions/${ownOfSecond}`)).status).toBe(200);
+    expect(await me(second!)).toBe(401);
+    expect(await me(third!)).toBe(200);
+    expect((await ask(service, here!, 'POST', '/me/sessions/revoke-all-others')).status).toBe(200);
+    expect(await me(third!)).toBe(401);
+    expect(await me(demoTokens.contractor)).toBe(401);
+    expect(await me(here!)).toBe(200);
+    expect((await ask(service, here!, 'GET', '/me/sessions')).body.sessions).toHaveLength(1);
+  });
+});
+
+/** Who sees an order, and as whom: its customer's account, its contractor's account, two members of staff. */
+function viewersOf(state: FakeState, order: StoredOrder): [FakeUserRecord, Viewer][] {
+  const area = leadsState(state);
+  const user = (id: unknown) => (typeof id === 'number' ? state.users.get(id) : undefined);
+  const contractor = area.contractors.find((c) => c.id === order.f.contractor_id);
+  const viewers: [FakeUserRecord | undefined, Viewer][] = [
+    [user(order.f.created_by_user_id), 'customer'],
+    [user(contractor?.user_id), 'contractor'],
+    // A contractor of the feed, to whom the order is not assigned.
+    [state.users.get(2)?.id === contractor?.user_id ? state.users.get(5) : state.users.get(2), 'contractor'],
+    [state.users.get(40), 'staff'],
+    [state.users.get(3), 'staff'],
+  ];
+  return viewers.filter((v): v is [FakeUserRecord, Viewer] => v[0] !== undefined);
+}
+
+describe('the chat actions the demo offers', () => {
+  it.each(['customer', 'contractor', 'staff'] as const)(
+    'every chat action offered enabled to a %s opens its chat',
+    async (kind) => {
+      const service = await demoService();
+      const state = service.state;
+      const failed: string[] = [];
+      for (const order of leadsState(state).orders.values()) {
+        if (order.f.deleted_at != null) continue;
+        for (const [user, viewer] of viewersOf(state, order)) {
+          if (viewer !== kind) continue;
+          const actions = orderJson(leadsState(state), order, user, viewer).chat_actions as Record<string, unknown>[];
+          for (const action of actions.filter((a) => a.enabled === true)) {
+            const token = state.issueToken(user.id);
+            const answer = await ask(service, token, 'POST', `/leads/${order.id}/chats`, { target: action.target });
+            if (answer.status !== 200)
+              failed.push(`order ${order.id}, user ${user.id} "${String(action.title)}": ${answer.status}`);
+          }
+        }
+      }
+      expect(failed).toEqual([]);
+    },
+  );
 });

@@ -67,7 +67,7 @@ const seeds: Record<number, Seed[]> = {
     },
     {
       category: 'leads',
-      action_key: 'lead.review_requested',
+      action_key: 'lead.status.completed',
       title: null,
       body: '',
       deep_link: 'lead/111',

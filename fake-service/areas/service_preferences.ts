@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { api, jsonBody, validation, withUser } from '../http';
 import type { FakeState } from '../state';
+import { seededChoices } from './contractor_choices';
 import { servicesState, type FakeCatalogueEntry } from './services';
 
 interface FakeServiceGroup {
@@ -17,16 +18,20 @@ const seededServiceGroups: FakeServiceGroup[] = [
 ];
 
 interface ServicePreferencesArea {
-  /** user id → chosen service ids */
+  /** owner key (`choiceOwnerKey`) → chosen service ids */
   chosen: Map<number, number[]>;
   groups: FakeServiceGroup[];
 }
 
 export const servicePreferencesArea = (s: FakeState) =>
   s.area<ServicePreferencesArea>('service_preferences', () => ({
-    chosen: new Map(),
+    chosen: seededChoices(s, 'services'),
     groups: seededServiceGroups.map((g) => ({ ...g, service_ids: [...g.service_ids] })),
   }));
+
+/** The services one owner works in (a user id, or another key of a contractor without one). */
+export const chosenServiceIds = (state: FakeState, ownerKey: number): readonly number[] =>
+  servicePreferencesArea(state).chosen.get(ownerKey) ?? [];
 
 interface TreeNodeJson {
   id: number;
@@ -54,7 +59,7 @@ function treeOf(catalogue: FakeCatalogueEntry[], chosen: Set<number>, parent: nu
 export function servicePreferencesJson(state: FakeState, ownerKey: number) {
   const { catalogue } = servicesState(state);
   const area = servicePreferencesArea(state);
-  const chosen = new Set(area.chosen.get(ownerKey) ?? []);
+  const chosen = new Set(chosenServiceIds(state, ownerKey));
   const byId = new Map(catalogue.map((e) => [e.id, e]));
   return {
     tree: treeOf(catalogue, chosen, null),

@@ -1,14 +1,20 @@
 import { http, HttpResponse } from 'msw';
 import { api, jsonBody, validation, withUser } from '../http';
 import type { FakeState, FakeUserRecord } from '../state';
+import { seededChoices } from './contractor_choices';
 import { locationsState } from './locations';
 
 interface WorkAreasArea {
-  /** user id → the chosen city ids, in the order they were sent */
+  /** owner key (`choiceOwnerKey`) → the chosen city ids, in the order they were sent */
   chosen: Map<number, number[]>;
 }
 
-export const workAreasArea = (s: FakeState) => s.area<WorkAreasArea>('work_areas', () => ({ chosen: new Map() }));
+export const workAreasArea = (s: FakeState) =>
+  s.area<WorkAreasArea>('work_areas', () => ({ chosen: seededChoices(s, 'cities') }));
+
+/** The cities one owner works in (a user id, or another key of a contractor without one). */
+export const chosenCityIds = (state: FakeState, ownerKey: number): readonly number[] =>
+  workAreasArea(state).chosen.get(ownerKey) ?? [];
 
 function accountCountry(user: FakeUserRecord): number | null {
   const id = user.extra?.country_id;
@@ -26,7 +32,7 @@ function countryOfChosen(s: FakeState, user: FakeUserRecord): number | null {
 /** The regions of a country with the contractor's cities marked, regions and cities in the service's order. */
 function workAreasJson(s: FakeState, user: FakeUserRecord, countryId: number) {
   const data = locationsState(s);
-  const chosen = new Set(workAreasArea(s).chosen.get(user.id) ?? []);
+  const chosen = new Set(chosenCityIds(s, user.id));
   const regions = data.regions
     .filter((r) => r.country_id === countryId)
     .map((r) => ({

@@ -98,7 +98,11 @@ function contractorJson(c: FakeContractorRecord): Json {
   };
 }
 
-function chatActions(viewer: Viewer, hasContractor: boolean, hasCustomer: boolean): Json[] {
+/**
+ * The chats the viewer may open on the order, each enabled only when it can be opened: a chat needs the
+ * account of the one it is with (a customer who left only a phone, or a contractor without an account, has none).
+ */
+function chatActions(viewer: Viewer, assigned: boolean, hasContractor: boolean, hasCustomer: boolean): Json[] {
   const support = { key: 'support', target: 'support', title: 'Поддержка', enabled: true };
   const customer = {
     key: 'customer',
@@ -115,7 +119,8 @@ function chatActions(viewer: Viewer, hasContractor: boolean, hasCustomer: boolea
     ...(hasContractor ? {} : { reason: 'contractor_not_found' }),
   };
   if (viewer === 'customer') return [contractor, support];
-  if (viewer === 'contractor') return hasContractor ? [customer, support] : [support];
+  // A contractor writes about an order only once it is theirs.
+  if (viewer === 'contractor') return assigned ? [customer, support] : [];
   return [customer, contractor];
 }
 
@@ -156,7 +161,7 @@ export function orderJson(area: LeadsArea, order: StoredOrder, user: FakeUserRec
   out.notes_count = 0;
   out.is_hidden = order.hiddenBy.has(user.id);
   out.actor_role_for_lead = viewer === 'staff' ? 'manager' : viewer;
-  out.chat_actions = chatActions(viewer, contractor !== undefined, f.created_by_user_id != null || f.phone != null);
+  out.chat_actions = chatActions(viewer, assigned, contractor?.user_id != null, f.created_by_user_id != null);
   const customerContacts = {
     name: f.name ?? null,
     phone: f.phone ?? null,

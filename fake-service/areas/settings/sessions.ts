@@ -110,7 +110,10 @@ function seededLogins(area: SessionsArea): FakeLogin[] {
   }));
 }
 
-/** The account's sessions, the calling token's own session among them (made when the token is first seen). */
+/**
+ * The account's sessions: the seeded ones of other devices and one per token the account holds (made when the
+ * token is first seen), the calling token's own among them.
+ */
 function sessionsOf(
   state: FakeState,
   user: FakeUserRecord,
@@ -123,16 +126,18 @@ function sessionsOf(
     area.sessions.set(user.id, list);
   }
   const token = bearer(request);
-  if (token && !list.some((s) => s.token === token)) {
+  for (const [held, userId] of state.tokens) {
+    if (userId !== user.id || list.some((s) => s.token === held)) continue;
+    const own = held === token;
     list.push({
       id: area.nextId++,
       name: 'auth_token',
       ip_address: '127.0.0.1',
-      user_agent: request.headers.get('user-agent'),
-      last_used_at: new Date().toISOString(),
+      user_agent: own ? request.headers.get('user-agent') : null,
+      last_used_at: own ? new Date().toISOString() : null,
       created_at: new Date().toISOString(),
       ...moscow,
-      token,
+      token: held,
     });
   }
   return { list, token };
@@ -156,6 +161,9 @@ export function sessionsHandlers(state: FakeState) {
       withUser(state, request, (u) => {
         const { list, token } = sessionsOf(state, u, request);
         const kept = list.filter((s) => s.token !== null && s.token === token);
+        // An ended session's token is refused from now on.
+        for (const session of list)
+          if (session.token !== null && session.token !== token) state.tokens.delete(session.token);
         sessionsArea(state).sessions.set(u.id, kept);
         return HttpResponse.json({ message: 'Сессии завершены', revoked_count: list.length - kept.length });
       }),

@@ -1,12 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { api, errorBody, hasPermission, isStaffUser, jsonBody, withUser } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
+import { choiceOwnerKey } from '../contractor_choices';
 import { leadsState } from '../leads/store';
 import { servicePreferencesJson, storeServicePreferences } from '../service_preferences';
 import { storeWorkAreas, workAreasAnswer } from '../work_areas';
 
 interface Owner {
-  /** The key the contractor's choices are kept under: its user's id, else minus its contractor id. */
+  /** The key the contractor's choices are kept under (`choiceOwnerKey`). */
   key: number;
   user: FakeUserRecord | undefined;
 }
@@ -29,7 +30,7 @@ function forContractor(
     const record = leadsState(state).contractors.find((c) => c.id === contractorId);
     if (!record) return errorBody(404, 'Подрядчик не найден');
     const userId = typeof record.user_id === 'number' ? record.user_id : null;
-    return fn({ key: userId ?? -record.id, user: userId === null ? undefined : state.users.get(userId) });
+    return fn({ key: choiceOwnerKey(record), user: userId === null ? undefined : state.users.get(userId) });
   });
 }
 

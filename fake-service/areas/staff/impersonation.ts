@@ -47,7 +47,7 @@ export function seedImpersonationAccounts(state: FakeState): void {
     name: 'Борис Резервов',
     first_name: 'Борис',
     last_name: 'Резервов',
-    phone: `+79990000${secondAdminId}`,
+    phone: `+799900000${secondAdminId}`,
     email: 'admin2@example.com',
     email_verified: true,
     phone_verified: true,

@@ -12,6 +12,10 @@ import { type LeadsArea, type StoredOrder, digits, iso, leadsState, newOffer, sq
 import { orderJson } from '../leads/json';
 import { idParam, liveOrder, notFound } from '../leads/access';
 import { postContractorEntry } from '../wallet/store';
+import { choiceOwnerKey } from '../contractor_choices';
+import { chosenServiceIds } from '../service_preferences';
+import { chosenCityIds } from '../work_areas';
+import { contractorWorkJson } from './contractor_work';
 
 type Permission = 'leads_view' | 'leads_manage';
 
@@ -42,17 +46,18 @@ interface StaffLeadsArea {
 
 const staffArea = (state: FakeState) => state.area<StaffLeadsArea>('staff_leads', () => ({ offers: new Map() }));
 
-/** The work set-up of any contractor of the store; the older records work in every city and service. */
-function workOf(c: FakeContractorRecord): StaffContractorRecord {
+/** The work set-up of any contractor of the store: its cities and services are the ones its owner chose. */
+function workOf(state: FakeState, c: FakeContractorRecord): StaffContractorRecord {
   const staff = c as Partial<StaffContractorRecord>;
+  const key = choiceOwnerKey(c);
   return {
     ...c,
     normalized_phone: staff.normalized_phone ?? c.phone,
     company_name: staff.company_name ?? null,
     email: staff.email ?? null,
     avatar_url: staff.avatar_url ?? null,
-    work_city_ids: staff.work_city_ids ?? [1, 2, 3],
-    service_ids: staff.service_ids ?? [11, 12, 13, 14, 15, 16, 18, 19],
+    work_city_ids: [...chosenCityIds(state, key)],
+    service_ids: [...chosenServiceIds(state, key)],
     created_at: staff.created_at ?? 0,
   };
 }
@@ -212,7 +217,7 @@ function suitableWaves(state: FakeState, area: LeadsArea, order: StoredOrder): J
   const first: Json[] = [];
   const second: Json[] = [];
   for (const record of area.contractors) {
-    const c = workOf(record);
+    const c = workOf(state, record);
     if (!c.work_city_ids.includes(order.f.city_id as number)) continue;
     const sameService = order.f.service_id != null && c.service_ids.includes(order.f.service_id as number);
     const accepted = acceptedCount(
@@ -376,8 +381,8 @@ function searchContractors(area: LeadsArea, url: URL): Response {
   });
 }
 
-function contractorRecord(record: FakeContractorRecord): Json {
-  const c = workOf(record);
+function contractorRecord(state: FakeState, record: FakeContractorRecord): Json {
+  const c = workOf(state, record);
   return {
     id: c.id,
     user_id: c.user_id,
@@ -385,18 +390,14 @@ function contractorRecord(record: FakeContractorRecord): Json {
     phone: c.phone,
     normalized_phone: c.normalized_phone,
     is_unregistered: c.user_id === null,
-    work_cities: c.work_city_ids.map((id) => ({
-      city_id: id,
-      city_name: ['Москва', 'Санкт-Петербург', 'Казань'][id - 1] ?? null,
-    })),
-    services: c.service_ids.map((id) => ({ service_id: id, service_name: null })),
+    ...contractorWorkJson(state, choiceOwnerKey(c)),
     company_name: c.company_name,
     email: c.email,
     avatar_url: c.avatar_url,
   };
 }
 
-function createContractor(area: LeadsArea, body: Json): Response {
+function createContractor(state: FakeState, area: LeadsArea, body: Json): Response {
   const phone = typeof body.phone === 'string' ? body.phone : '';
   const normalized = phone.replace(/[^\d+]/g, '');
   if (!/^\+\d{10,15}$/.test(normalized)) return validation({ phone: ['Укажите телефон в международном формате.'] });
@@ -426,7 +427,7 @@ function createContractor(area: LeadsArea, body: Json): Response {
     created_at: Date.now(),
   };
   area.contractors.push(record);
-  return HttpResponse.json({ data: contractorRecord(record) }, { status: 201 });
+  return HttpResponse.json({ data: contractorRecord(state, record) }, { status: 201 });
 }
 
 export function staffLeadsHandlers(state: FakeState) {
@@ -532,13 +533,13 @@ export function staffLeadsHandlers(state: FakeState) {
     ),
     http.post(api('/admin/contractors'), async ({ request }) => {
       const body = await jsonBody(request);
-      return manage(request, (_user, area) => createContractor(area, body));
+      return manage(request, (_user, area) => createContractor(state, area, body));
     }),
     http.get(api('/admin/contractors/:id'), ({ request, params }) =>
       read(request, (_user, area) => {
         const id = idParam(params);
         const record = area.contractors.find((c) => c.id === id);
-        return record ? HttpResponse.json({ data: contractorRecord(record) }) : errorBody(404, 'Подрядчик не найден');
+        return record ? HttpResponse.json({ data: contractorRecord(state, record) }) : errorBody(404, 'Подрядчик не найден');
       }),
     ),
   ];

@@ -7,10 +7,13 @@ import { http, HttpResponse } from 'msw';
 import { api, errorBody, jsonBody, validation, withStaffPermission } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import type { Json } from '../../fixtures/leads';
-import { staffAssignmentSeeds, staffOrderSeeds } from '../../fixtures/staff_leads';
-import { staffListOrderSeeds } from '../../fixtures/staff_list_orders';
-import { staffQueueOrderSeeds } from '../../fixtures/staff_queue_orders';
-import { cityOf, contractorForUser, iso, leadsState, serviceOf, type StoredOrder } from '../leads/store';
+import { cityOf, contractorForUser, digits, iso, leadsState, serviceOf, type StoredOrder } from '../leads/store';
+import { choiceOwnerKey } from '../contractor_choices';
+import { locationsState } from '../locations';
+import { profileArea } from '../profile';
+import { balanceCurrencyOf } from '../settings/currency';
+import { balanceOf } from '../wallet/store';
+import { contractorWorkJson } from './contractor_work';
 import {
   fullContactPhone,
   leadCustomerSeeds,
@@ -51,13 +54,6 @@ interface StaffUsersArea {
   nextActionId: number;
 }
 
-/** The orders of the staff seeds (the queues, the staff lists, the orders to hand out), without an account. */
-const staffSeededOrderIds = new Set(
-  [...staffOrderSeeds(), ...staffAssignmentSeeds(), ...staffListOrderSeeds(), ...staffQueueOrderSeeds()].map(
-    (seed) => seed.id,
-  ),
-);
-
 /** An order as the list of its customer's orders names it. */
 function customerLead(order: StoredOrder): LeadCustomerSeed['leads'][number] {
   const f = order.f;
@@ -73,28 +69,30 @@ function customerLead(order: StoredOrder): LeadCustomerSeed['leads'][number] {
 }
 
 /**
- * The customers the staff seeds' orders name, as customers without an account: one per phone that no
- * other contact has, with the orders placed from it, so that tapping such a customer opens a card.
+ * The customers the seeded orders name, as customers without an account: one per phone that no other
+ * contact has, with the orders placed from it, so that tapping such a customer opens a card.
  */
 function orderCustomers(state: FakeState, known: ReadonlySet<string>): LeadCustomerSeed[] {
-  const byPhone = new Map<string, LeadCustomerSeed>();
+  const byPhone = new Map<string, StoredOrder[]>();
   for (const order of leadsState(state).orders.values()) {
     const f = order.f;
     const phone = typeof f.normalized_phone === 'string' ? f.normalized_phone : null;
-    if (!staffSeededOrderIds.has(order.id) || f.created_by_user_id != null || !phone || known.has(phone)) continue;
-    let customer = byPhone.get(phone);
-    if (!customer) {
-      customer = {
-        normalized_phone: phone,
-        phone: typeof f.phone === 'string' ? f.phone : phone,
-        name: typeof f.name === 'string' && f.name.trim() !== '' ? f.name : null,
-        leads: [],
-      };
-      byPhone.set(phone, customer);
-    }
-    customer.leads.push(customerLead(order));
+    if (f.created_by_user_id != null || !phone || known.has(phone)) continue;
+    byPhone.set(phone, [...(byPhone.get(phone) ?? []), order]);
   }
-  return [...byPhone.values()];
+  return [...byPhone].map(([phone, orders]) => {
+    orders.sort((a, b) => (b.f.created_at as number) - (a.f.created_at as number) || b.id - a.id);
+    // The customer as the newest order names it; the number as an order wrote it, unless that is not the
+    // number (a phone that failed the check).
+    const named = orders.find((o) => typeof o.f.name === 'string' && o.f.name.trim() !== '');
+    const written = orders.find((o) => typeof o.f.phone === 'string' && digits(o.f.phone) === digits(phone));
+    return {
+      normalized_phone: phone,
+      phone: (written?.f.phone as string | undefined) ?? phone,
+      name: (named?.f.name as string | undefined) ?? null,
+      leads: orders.map(customerLead),
+    };
+  });
 }
 
 /** A seeded customer with the orders of its phone, newest first. */
@@ -185,7 +183,6 @@ function personOfAccount(state: FakeState, area: StaffUsersArea, u: FakeUserReco
             allow_manual_p2p_topup: false,
             allow_trusted_credit: false,
             transfer_only_via_ticket: false,
-            balance: 5000,
             inn: null,
           }
         : null,
@@ -233,64 +230,114 @@ function rowJson(p: StaffPersonRecord): Json {
   };
 }
 
-function detailsJson(p: StaffPersonRecord): Json {
+/** The contractor record of a person, in the order store. */
+const recordOf = (state: FakeState, p: StaffPersonRecord) =>
+  p.contractor_id === null ? undefined : leadsState(state).contractors.find((c) => c.id === p.contractor_id);
+
+/** A contractor's services and work cities, as its owner chose them. */
+function workListsOf(state: FakeState, p: StaffPersonRecord) {
+  const record = recordOf(state, p);
+  return contractorWorkJson(state, record ? choiceOwnerKey(record) : p.id);
+}
+
+function detailsJson(state: FakeState, p: StaffPersonRecord): Json {
   return {
     ...rowJson(p),
     profiles: { contractor_id: p.contractor_id, customer_id: p.customer_id },
     avatar_url: p.avatar_url,
-    contractor_profile: p.contractor
-      ? {
-          work_cities: [{ city_id: 1, city_name: p.base_city_name ?? 'Москва' }],
-          services: [{ service_id: 11, service_name: 'Ремонт квартир' }],
-        }
-      : null,
+    contractor_profile: p.contractor ? workListsOf(state, p) : null,
   };
 }
 
 function contractorSettings(p: StaffPersonRecord): Json {
   const c = p.contractor;
   if (!c) return {};
-  const { balance: _balance, inn: _inn, ...settings } = c;
+  const { inn: _inn, ...settings } = c;
   return settings;
 }
 
-function contactUserJson(p: StaffPersonRecord): Json {
-  const c = p.contractor;
+/** What the contractor's wallet holds: an account's balance as the wallet keeps it, else its record's. */
+function walletOf(state: FakeState, p: StaffPersonRecord): { balance: number; currency: string } {
+  const account = state.users.get(p.id);
+  if (account?.role === 'contractor')
+    return { balance: balanceOf(state, account), currency: balanceCurrencyOf(state, account) };
+  const record = recordOf(state, p);
+  return { balance: record?.balance ?? 0, currency: record?.balance_currency ?? 'RUB' };
+}
+
+/** The orders the contractor took, closed (completed) and gave back, counted over the order store. */
+function statsOf(state: FakeState, contractorId: number | null): Json {
+  const taken = [...leadsState(state).orders.values()].filter(
+    (o) => contractorId !== null && o.f.contractor_id === contractorId && o.f.deleted_at == null,
+  );
+  return {
+    orders_taken: taken.length,
+    orders_closed: taken.filter((o) => o.f.status === 'success').length,
+    orders_returned: taken.filter((o) => o.f.stage_code === 'returned').length,
+  };
+}
+
+/** The contractor's city (its own primary city, else the one the staff list names) with its region and country. */
+function placeOf(state: FakeState, cityId: unknown, cityName: string | null): Json {
+  const data = locationsState(state);
+  const city =
+    data.cities.find((c) => c.id === cityId) ??
+    (cityName === null ? undefined : data.cities.find((c) => c.name === cityName));
+  const region = data.regions.find((r) => r.id === city?.region_id);
+  const country = data.countries.find((c) => c.id === region?.country_id);
+  return {
+    contractor_city_name: city?.name ?? cityName,
+    contractor_region_name: region?.name ?? null,
+    contractor_country_name: country?.name ?? null,
+    contractor_country_code: country?.code2 ?? null,
+  };
+}
+
+const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+
+/** The contractor part of a contact's user: the account's own profile, wallet and orders, else its record's. */
+function contractorContactJson(
+  state: FakeState,
+  p: StaffPersonRecord,
+  c: NonNullable<StaffPersonRecord['contractor']>,
+) {
+  const account = state.users.get(p.id);
+  const own: Json = (account && profileArea(state).contractors.get(account.id)) ?? {};
+  const record = recordOf(state, p);
+  const wallet = walletOf(state, p);
+  return {
+    ...workListsOf(state, p),
+    contractor_verification_status: c.verification_status,
+    contractor_distribution_priority: c.distribution_priority,
+    contractor_acceptance_cost_discount: c.acceptance_cost_discount,
+    contractor_stats: statsOf(state, p.contractor_id),
+    contractor_description: textOrNull(own.description),
+    contractor_work_type: textOrNull(own.work_type),
+    // The service writes money as a decimal text.
+    contractor_balance: wallet.balance.toFixed(2),
+    contractor_balance_currency: wallet.currency,
+    birth_date: textOrNull(account?.extra?.birth_date),
+    ...placeOf(state, own.city_id, p.base_city_name),
+    contractor_inn: textOrNull(own.inn) ?? c.inn,
+    contractor_phone_additional: textOrNull(own.phone_additional),
+    contractor_telegram: textOrNull(own.telegram) ?? record?.telegram ?? null,
+    contractor_whatsapp: textOrNull(own.whatsapp) ?? record?.whatsapp ?? null,
+    contractor_viber: textOrNull(own.viber),
+    contractor_vk: textOrNull(own.vk),
+    contractor_max: textOrNull(own.max),
+    contractor_allow_manual_p2p_topup: c.allow_manual_p2p_topup,
+    contractor_allow_trusted_credit: c.allow_trusted_credit,
+    contractor_transfer_only_via_ticket: c.transfer_only_via_ticket,
+  };
+}
+
+function contactUserJson(state: FakeState, p: StaffPersonRecord): Json {
   return {
     ...accountJson(p),
     contractor_id: p.contractor_id,
     avatar_url: p.avatar_url,
     deleted_at: p.deleted_at,
-    ...(c
-      ? {
-          work_cities: [{ city_id: 1, city_name: p.base_city_name ?? 'Москва' }],
-          services: [{ service_id: 11, service_name: 'Ремонт квартир' }],
-          contractor_verification_status: c.verification_status,
-          contractor_distribution_priority: c.distribution_priority,
-          contractor_acceptance_cost_discount: c.acceptance_cost_discount,
-          contractor_stats: { orders_taken: p.accepted, orders_closed: Math.trunc(p.accepted / 2), orders_returned: 1 },
-          contractor_description: 'Ремонт под ключ',
-          contractor_work_type: 'team',
-          // The service writes money as a decimal text.
-          contractor_balance: c.balance.toFixed(2),
-          contractor_balance_currency: 'RUB',
-          birth_date: '1988-04-02',
-          contractor_city_name: p.base_city_name,
-          contractor_region_name: 'Московская область',
-          contractor_country_name: 'Россия',
-          contractor_country_code: 'RU',
-          contractor_inn: c.inn,
-          contractor_phone_additional: '+79995550000',
-          contractor_telegram: '@master',
-          contractor_whatsapp: p.phone,
-          contractor_viber: null,
-          contractor_vk: 'id100',
-          contractor_max: null,
-          contractor_allow_manual_p2p_topup: c.allow_manual_p2p_topup,
-          contractor_allow_trusted_credit: c.allow_trusted_credit,
-          contractor_transfer_only_via_ticket: c.transfer_only_via_ticket,
-        }
-      : { work_cities: [], services: [] }),
+    ...(p.contractor ? contractorContactJson(state, p, p.contractor) : { work_cities: [], services: [] }),
     ...((p as CardPerson).profile ?? {}),
   };
 }
@@ -362,7 +409,7 @@ function contactJson(state: FakeState, phone: string): Json | null {
   if (!person && !customer && !legacy && ips.length === 0 && !area.suspiciousPhones.has(phone)) return null;
   return {
     normalized_phone: phone,
-    user: person ? contactUserJson(person) : null,
+    user: person ? contactUserJson(state, person) : null,
     lead_customer: customer ? customerJson(customer, true) : null,
     legacy: legacy ?? null,
     staff_actions: (area.actions.get(phone) ?? []).map((a) => ({ ...a, expires_at: null })),
@@ -410,7 +457,7 @@ export function staffUsersHandlers(state: FakeState) {
     http.get(api('/admin/users/:id'), ({ request, params }) =>
       view(request, () => {
         const person = personOf(state, params.id);
-        return person ? HttpResponse.json({ data: detailsJson(person) }) : notFound();
+        return person ? HttpResponse.json({ data: detailsJson(state, person) }) : notFound();
       }),
     ),
     http.get(api('/admin/legacy-contacts'), ({ request }) =>
@@ -475,7 +522,7 @@ export function staffUsersHandlers(state: FakeState) {
     onPerson(http.patch, '/admin/users/:id', (person, body) => {
       if (body.status !== 'active' && body.status !== 'blocked') return validation({ status: ['Неизвестный статус'] });
       person.status = body.status;
-      return HttpResponse.json({ data: detailsJson(person) });
+      return HttpResponse.json({ data: detailsJson(state, person) });
     }),
     onPerson(http.patch, '/admin/users/:id/phone', (person, body) => {
       if (typeof body.phone !== 'string' || !/^\+\d{10,15}$/.test(body.phone))

@@ -294,8 +294,8 @@ describe('the people requests', () => {
     const waiting = await users.getUsers(null, { verificationRequested: true, perPage: 100 });
     expect(await users.getVerificationPendingCount()).toBe(waiting.meta.total);
     expect(waiting.meta.total).toBeGreaterThan(0);
-    // 28 seeded, and one for each phone the staff seeds' orders name.
-    expect((await users.getLeadCustomers(1, null)).meta).toMatchObject({ total: 152, lastPage: 8 });
+    // 28 seeded, and one for each phone the seeded orders name.
+    expect((await users.getLeadCustomers(1, null)).meta).toMatchObject({ total: 200, lastPage: 10 });
     expect((await users.getLegacyContacts(2, null)).items.length).toBe(6);
     expect((await users.getUser(3)).displayName).toBe('Мария Оператор');
   });

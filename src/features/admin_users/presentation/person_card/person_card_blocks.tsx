@@ -143,20 +143,23 @@ export function PersonDetailHeader({
           </Box>
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            component="h2"
-            sx={{
-              m: 0,
-              fontSize: 18,
-              fontWeight: 600,
-              color: tokens.textPrimary,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {name}
-          </Box>
+          {/* A card that could not load its person knows no name: no empty heading. */}
+          {name !== '' && (
+            <Box
+              component="h2"
+              sx={{
+                m: 0,
+                fontSize: 18,
+                fontWeight: 600,
+                color: tokens.textPrimary,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {name}
+            </Box>
+          )}
           {subtitle !== null && (
             <Box sx={{ fontSize: 14, color: tokens.textSecondary, whiteSpace: 'nowrap', overflow: 'hidden' }}>
               {subtitle}

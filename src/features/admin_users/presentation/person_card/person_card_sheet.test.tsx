@@ -128,11 +128,20 @@ describe('loading', () => {
     const { requests } = await openCard({ userId: cardNoPhoneUserId });
     expect(await screen.findByText(/Пользователь|не найден|нет/)).toBeInTheDocument();
     await waitFor(() => expect(layer().getByRole('button', { name: 'Повторить' })).toBeInTheDocument());
-    expect(layer().queryByRole('button', { name: 'Закрыть' })).not.toBeInTheDocument();
+    expect(layer().getByRole('button', { name: 'Закрыть' })).toBeInTheDocument();
     const before = requests.find(`GET /admin/users/${cardNoPhoneUserId}`).length;
     fireEvent.click(layer().getByRole('button', { name: 'Повторить' }));
     await waitFor(() => expect(requests.find(`GET /admin/users/${cardNoPhoneUserId}`)).toHaveLength(before + 1));
     expect(await findRole('button', { name: 'Повторить' })).toBeInTheDocument();
+  });
+
+  it('a phone nobody has: "Контакт не найден" under the card\'s header, whose "Закрыть" closes the card', async () => {
+    await openCard({ normalizedPhone: '+79990009999' });
+    expect(await findRole('heading', { name: '+79990009999' })).toBeInTheDocument();
+    expect(await layer().findByText('Контакт не найден')).toBeInTheDocument();
+    expect(layer().getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+    fireEvent.click(layer().getByRole('button', { name: 'Закрыть' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('a reopening shows the last content at once and replaces it when the refetch ends', async () => {

@@ -20,6 +20,7 @@ import { ErrorView } from '@/design_system/widgets/error_view';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
 import type { UnifiedContactData } from '../../domain/models/unified_contact';
 import type { ContactOrdersPageArgs } from '../../domain/models/contact_orders_page_args';
+import { PersonDetailHeader } from './person_card_blocks';
 import { ContactContent, UserContent, type PersonCardFrame } from './person_card_content';
 import { contactDisplayName } from './person_card_formatters';
 import {
@@ -144,14 +145,25 @@ function PersonCard({ args, cardKey }: { args: PersonCardArgs; cardKey: PersonCa
     return <UserContent user={user.data} frame={frame(() => void invalidateUserDetail(store, userId))} />;
   }
   const failed = fallback ? userError !== null : contactError !== null;
-  return (
-    <Centered>
-      {failed ? (
-        <ErrorView error={contactError} onRetry={() => void invalidateContact(store, cardKey)} />
-      ) : (
+  if (!failed)
+    return (
+      <Centered>
         <LoadingIndicator />
-      )}
-    </Centered>
+      </Centered>
+    );
+  // The failure keeps the card's header, so the card closes as it does with a person in it.
+  return (
+    <>
+      <PersonDetailHeader
+        name={cardKey.kind === 'phone' ? cardKey.phone : ''}
+        subtitle={null}
+        avatarUrl={null}
+        onClose={close}
+      />
+      <Centered>
+        <ErrorView error={contactError} onRetry={() => void invalidateContact(store, cardKey)} />
+      </Centered>
+    </>
   );
 }
 
