@@ -610,6 +610,11 @@ async function countsOf(service: FakeService, record: FakeContractorRecord): Pro
     const profile = detail.contractor_profile as Record<string, unknown> | null;
     if (profile) counts.user = [lengthOf(profile.services), lengthOf(profile.work_cities)];
   }
+  const account = record.user_id === null ? undefined : service.state.users.get(record.user_id);
+  if (account?.role === 'contractor') {
+    const me = (await ask(service, service.state.issueToken(account.id), 'GET', '/auth/me')).body;
+    counts.me = [Number(me.services_count), Number(me.cities_count)];
+  }
   return counts;
 }
 

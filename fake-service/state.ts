@@ -185,8 +185,6 @@ function seed(s: FakeState): void {
     password: 'password1',
     login: 'sergey',
     extra: {
-      services_count: 0,
-      cities_count: 0,
       contractor_requirements: { is_ready_for_leads: false, missing: ['services', 'cities'] },
     },
   });

@@ -78,7 +78,7 @@ export function accountHandlers(state: FakeState) {
         accountArea(state).phoneCodes.delete(key);
         user.phone = phone;
         user.phone_verified = true;
-        return HttpResponse.json({ message: 'Телефон подтверждён', user: meJson(user) });
+        return HttpResponse.json({ message: 'Телефон подтверждён', user: meJson(state, user) });
       }),
     ),
 

@@ -2,6 +2,7 @@ import type { Scenarios } from '../scenarios';
 import { http, HttpResponse } from 'msw';
 import { api, bearer, errorBody, jsonBody, unauthorized, validation, withUser } from '../http';
 import type { FakeState, FakeUserRecord } from '../state';
+import { choiceCounts } from './contractor_counts';
 
 /** The one code the fake accepts for phone, e-mail and password-reset confirmations (five digits, as sent). */
 export const fakeSignInCode = '12345';
@@ -11,7 +12,7 @@ export const fakeCallCheckPollsToVerify = 2;
 export const fakeResendWaitSeconds = 60;
 
 /** "/auth/me" as the service returns it: the account object itself, no wrapper. */
-export function meJson(user: FakeUserRecord): Record<string, unknown> {
+export function meJson(state: FakeState, user: FakeUserRecord): Record<string, unknown> {
   return {
     id: user.id,
     name: user.name,
@@ -28,6 +29,7 @@ export function meJson(user: FakeUserRecord): Record<string, unknown> {
     is_staff: user.is_staff ?? false,
     permissions: user.permissions ?? [],
     ...user.extra,
+    ...choiceCounts(state, user),
   };
 }
 
@@ -61,7 +63,7 @@ function tokenAnswer(s: FakeState, user: FakeUserRecord, isNew = false) {
   return {
     access_token: s.issueToken(user.id),
     token_type: 'Bearer',
-    user: meJson(user),
+    user: meJson(s, user),
     is_new_user: isNew,
   };
 }
@@ -84,7 +86,7 @@ export function authHandlers(state: FakeState) {
     http.get(api('/auth/me'), ({ request }) => {
       const failure = authArea(state).meFailures.shift();
       if (failure !== undefined) return errorBody(failure, 'Внутренняя ошибка сервера');
-      return withUser(state, request, (u) => HttpResponse.json(meJson(u)));
+      return withUser(state, request, (u) => HttpResponse.json(meJson(state, u)));
     }),
 
     http.post(api('/auth/logout'), ({ request }) => {
@@ -185,7 +187,7 @@ export function authHandlers(state: FakeState) {
       withUser(state, request, async (u) => {
         if (text((await jsonBody(request)).code) !== fakeSignInCode) return validation({ code: ['Неверный код'] });
         u.email_verified = true;
-        return HttpResponse.json({ message: 'E-mail подтверждён', user: meJson(u) });
+        return HttpResponse.json({ message: 'E-mail подтверждён', user: meJson(state, u) });
       }),
     ),
 
@@ -222,7 +224,7 @@ export function authHandlers(state: FakeState) {
           return validation({ current_password: ['Неверный пароль'] });
         u.email = text(body.new_email).trim().toLowerCase();
         u.email_verified = false;
-        return HttpResponse.json({ message: 'Мы отправили код на новый e-mail', user: meJson(u) });
+        return HttpResponse.json({ message: 'Мы отправили код на новый e-mail', user: meJson(state, u) });
       }),
     ),
 
@@ -238,7 +240,7 @@ export function authHandlers(state: FakeState) {
         return HttpResponse.json({
           message: 'Данные для входа сохранены',
           requires_email_verification: email !== undefined && u.email_verified === false,
-          user: meJson(u),
+          user: meJson(state, u),
         });
       }),
     ),
@@ -250,7 +252,7 @@ export function authHandlers(state: FakeState) {
         const taken = [...state.users.values()].some((o) => o.id !== u.id && o.login === username);
         if (taken) return validation({ username: ['Этот логин уже занят'] });
         u.login = username;
-        return HttpResponse.json({ message: 'Логин сохранён', user: meJson(u) });
+        return HttpResponse.json({ message: 'Логин сохранён', user: meJson(state, u) });
       }),
     ),
 
@@ -259,14 +261,14 @@ export function authHandlers(state: FakeState) {
         const role = text((await jsonBody(request)).role);
         if (!['customer', 'contractor', 'user'].includes(role)) return validation({ role: ['Неизвестная роль'] });
         u.role = role;
-        return HttpResponse.json({ message: 'Роль сохранена', user: meJson(u) });
+        return HttpResponse.json({ message: 'Роль сохранена', user: meJson(state, u) });
       }),
     ),
 
     http.post(api('/auth/me/onboarding/complete'), ({ request }) =>
       withUser(state, request, (u) => {
         u.extra = { ...u.extra, onboarding_completed_at: new Date().toISOString() };
-        return HttpResponse.json({ message: 'Готово', user: meJson(u) });
+        return HttpResponse.json({ message: 'Готово', user: meJson(state, u) });
       }),
     ),
 

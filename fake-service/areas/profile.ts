@@ -87,7 +87,7 @@ export function syncContractorSummary(s: FakeState, user: FakeUserRecord): void 
 
 function profileJson(s: FakeState, user: FakeUserRecord) {
   const record = contractorRecordOf(s, user);
-  return { user: meJson(user), contractor: record ? contractorJson(s, user, record) : null };
+  return { user: meJson(s, user), contractor: record ? contractorJson(s, user, record) : null };
 }
 
 const isTextOrNull = (v: unknown) => v === null || typeof v === 'string';
@@ -128,7 +128,7 @@ export function profileHandlers(state: FakeState) {
         }
         u.extra = extra;
         syncContractorSummary(state, u);
-        return HttpResponse.json({ message: 'Профиль обновлён', user: meJson(u) });
+        return HttpResponse.json({ message: 'Профиль обновлён', user: meJson(state, u) });
       }),
     ),
 

@@ -101,7 +101,6 @@ export function servicePreferencesHandlers(state: FakeState) {
       withUser(state, request, async (u) => {
         const unique = storeServicePreferences(state, u.id, (await jsonBody(request)).service_ids);
         if (unique instanceof Response) return unique;
-        u.extra = { ...u.extra, services_count: unique.length };
         return HttpResponse.json({ message: 'Услуги обновлены', services_count: unique.length });
       }),
     ),

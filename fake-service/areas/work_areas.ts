@@ -87,7 +87,6 @@ export function workAreasHandlers(state: FakeState) {
       withUser(state, request, async (u) => {
         const unique = storeWorkAreas(state, u.id, (await jsonBody(request)).city_ids);
         if (unique instanceof Response) return unique;
-        u.extra = { ...u.extra, cities_count: unique.length };
         return HttpResponse.json({ message: 'Города работы обновлены', cities_count: unique.length });
       }),
     ),

@@ -45,7 +45,6 @@ export function staffContractorHandlers(state: FakeState) {
       forContractor(state, request, params.id, async (owner) => {
         const unique = storeServicePreferences(state, owner.key, (await jsonBody(request)).service_ids);
         if (unique instanceof Response) return unique;
-        if (owner.user) owner.user.extra = { ...owner.user.extra, services_count: unique.length };
         return HttpResponse.json({ message: 'Услуги обновлены', services_count: unique.length });
       }),
     ),
@@ -66,7 +65,6 @@ export function staffContractorHandlers(state: FakeState) {
       forContractor(state, request, params.id, async (owner) => {
         const unique = storeWorkAreas(state, owner.key, (await jsonBody(request)).city_ids);
         if (unique instanceof Response) return unique;
-        if (owner.user) owner.user.extra = { ...owner.user.extra, cities_count: unique.length };
         return HttpResponse.json({ message: 'Города работы обновлены', cities_count: unique.length });
       }),
     ),

@@ -38,7 +38,7 @@ export function avatarHandlers(state: FakeState) {
           version,
         });
         u.extra = { ...u.extra, avatar_url: avatarPath(u.id, version) };
-        return HttpResponse.json({ message: 'Фото обновлено', avatar_url: u.extra.avatar_url, user: meJson(u) });
+        return HttpResponse.json({ message: 'Фото обновлено', avatar_url: u.extra.avatar_url, user: meJson(state, u) });
       }),
     ),
 
@@ -46,7 +46,7 @@ export function avatarHandlers(state: FakeState) {
       withUser(state, request, (u) => {
         avatarArea(state).pictures.delete(u.id);
         u.extra = { ...u.extra, avatar_url: null };
-        return HttpResponse.json({ message: 'Фото удалено', user: meJson(u) });
+        return HttpResponse.json({ message: 'Фото удалено', user: meJson(state, u) });
       }),
     ),
 

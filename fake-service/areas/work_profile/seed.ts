@@ -84,7 +84,6 @@ export function seedWorkProfileAccounts(s: FakeState): void {
   for (const user of [basic, pending, verified]) {
     servicePreferencesArea(s).chosen.set(user.id, [11, 14]);
     workAreasArea(s).chosen.set(user.id, [1]);
-    user.extra = { ...user.extra, services_count: 2, cities_count: 1 };
   }
   for (const user of [pending, verified]) {
     const version = avatarArea(s).nextVersion++;
@@ -125,6 +124,6 @@ export function seedVerifiedDemoContractor(s: FakeState): void {
   workAreasArea(s).chosen.set(igor.id, [1]);
   const version = avatarArea(s).nextVersion++;
   avatarArea(s).pictures.set(igor.id, { bytes: portrait, type: 'image/svg+xml', fileName: 'avatar.svg', version });
-  igor.extra = { ...igor.extra, services_count: 2, cities_count: 1, avatar_url: avatarPath(igor.id, version) };
+  igor.extra = { ...igor.extra, avatar_url: avatarPath(igor.id, version) };
   syncContractorSummary(s, igor);
 }

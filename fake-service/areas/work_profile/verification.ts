@@ -4,6 +4,7 @@ import { api, errorBody, withUser } from '../../http';
 import type { Scenarios } from '../../scenarios';
 import type { FakeState, FakeUserRecord } from '../../state';
 import { contractorRecordOf, syncContractorSummary } from '../profile';
+import { choiceCounts } from '../contractor_counts';
 
 const filled = (v: unknown) => typeof v === 'string' && v.trim().length > 0;
 const nonEmpty = (v: unknown) => typeof v === 'string' && v.length > 0;
@@ -17,8 +18,9 @@ function missingForVerification(s: FakeState, user: FakeUserRecord): string[] {
   if (!filled(user.first_name) || !filled(user.last_name)) missing.push('fio');
   if (!filled(extra.birth_date)) missing.push('date_of_birth');
   if (extra.no_middle_name !== true && !filled(user.middle_name)) missing.push('middle_name');
-  if (!positive(extra.services_count)) missing.push('services');
-  if (!positive(extra.cities_count)) missing.push('work_cities');
+  const counts = choiceCounts(s, user);
+  if (!positive(counts.services_count)) missing.push('services');
+  if (!positive(counts.cities_count)) missing.push('work_cities');
   if (!nonEmpty(record.work_type)) missing.push('work_type');
   if (record.city_id === undefined || record.city_id === null) missing.push('primary_city');
   if ((record.work_type === 'company' || record.work_type === 'sole_proprietor') && !filled(record.inn))

@@ -146,7 +146,9 @@ describe('CurrentUserNotifier', () => {
     const pending = notifier.refresh();
     await vi_waitFor(() => releases.length === 1);
     await notifier.logout();
-    releases[0]!(HttpResponse.json(meJson({ id: 1, name: 'x', phone: null, email: null, role: 'customer' })));
+    releases[0]!(
+      HttpResponse.json(meJson(fakeService.state, { id: 1, name: 'x', phone: null, email: null, role: 'customer' })),
+    );
     await pending;
     expect(store.get(currentUserAtom)).toBeNull();
   });
@@ -256,7 +258,11 @@ describe('the account scope', () => {
     expect(store.get(authInitStateAtom)).toBe('initializing');
     await vi_waitFor(() => releases.length === 1);
     mswServer.resetHandlers();
-    releases[0]!(HttpResponse.json(meJson({ id: 5, name: 'Олег', phone: null, email: null, role: 'contractor' })));
+    releases[0]!(
+      HttpResponse.json(
+        meJson(fakeService.state, { id: 5, name: 'Олег', phone: null, email: null, role: 'contractor' }),
+      ),
+    );
     await vi_waitFor(() => store.get(currentUserAtom) !== null);
     expect(store.get(currentUserAtom)?.id).toBe(5);
     expect(selected(await store.get(queryClient).fetchQuery(servicePreferencesQuery(store)))).toEqual([12]);
