@@ -1,3 +1,4 @@
+import type { StaffAccount } from '@/core/staff/staff_capabilities';
 /**
  * The order endpoints of customers, contractors and staff ("/customer/leads", "/contractor/leads",
  * "/app/leads", "/manage/leads", "/leads/{id}/media") but the order lists' reads (`LeadListsApi`). One method
@@ -111,7 +112,7 @@ export class LeadsApi {
   }
 
   /** The order's history for the viewer: staff from the staff area, everyone else from the contractor area. */
-  async getLeadEvents(leadId: number, user: { isStaff: boolean } | null | undefined): Promise<LeadEvent[]> {
+  async getLeadEvents(leadId: number, user: StaffAccount | null | undefined): Promise<LeadEvent[]> {
     return readLeadEventsReply(await this.get(leadEventsPath(leadId, user)));
   }
 

@@ -1,3 +1,4 @@
+import type { StaffAccount } from '@/core/staff/staff_capabilities';
 /**
  * The one road from screens and state to the order endpoints but the lists' reads, which the feed's queries
  * ask of `LeadListsApi` themselves. Each operation forwards to `LeadsApi`;
@@ -50,7 +51,7 @@ export class LeadsRepository {
   }
 
   /** The order's history for the viewer (staff read it from the staff area). */
-  getLeadEvents(leadId: number, user: { isStaff: boolean } | null | undefined): Promise<LeadEvent[]> {
+  getLeadEvents(leadId: number, user: StaffAccount | null | undefined): Promise<LeadEvent[]> {
     return this.api.getLeadEvents(leadId, user);
   }
 

@@ -1,3 +1,4 @@
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 /**
  * Who the viewer is for one order and what the viewer may see or do on it. Pure rules over the order and
  * the signed-in account (absent when nobody is signed in); every rule that takes an account is false
@@ -14,7 +15,7 @@ const digitsOf = (text: string | null | undefined) => (text ?? '').replace(/\D/g
 
 function isManagerOrAdmin(user: Account): boolean {
   if (!user) return false;
-  return user.isStaff || user.role === 'manager' || user.role === 'admin';
+  return staffPolicyOf(user).isStaff || user.role === 'manager' || user.role === 'admin';
 }
 
 function isOwnerCustomer(lead: Lead, user: Account): boolean {
@@ -63,7 +64,7 @@ function canCancelLead(lead: Lead, user: Account): boolean {
 
 function shouldShowChatButton(lead: Lead, user: Account): boolean {
   if (!user) return false;
-  if (user.isStaff) {
+  if (staffPolicyOf(user).isStaff) {
     return (lead.chatActions?.length ?? 0) > 0 || (lead.phone ?? '') !== '' || lead.contractorId != null;
   }
   return isOwnerCustomer(lead, user) || lead.contractorId != null;
@@ -92,7 +93,7 @@ function isLeadFilesSectionVisible(lead: Lead, user: Account): boolean {
   if (!user) return hasPhotos;
   return (
     hasPhotos ||
-    user.isStaff ||
+    staffPolicyOf(user).isStaff ||
     isManagerOrAdmin(user) ||
     isOwnerCustomer(lead, user) ||
     isAssignedContractor(lead, user)

@@ -1,3 +1,4 @@
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -49,7 +50,7 @@ import { useStatusColors } from './widgets/status_colors';
 
 /** Staff by the account's flag; while no account is loaded, by the staff rights. */
 function isStaffOf(user: User | null, staffByRights: boolean): boolean {
-  return user ? user.isStaff : staffByRights;
+  return user ? staffPolicyOf(user).isStaff : staffByRights;
 }
 
 /** The main button of the work-profile tile, for a state other than verified. */

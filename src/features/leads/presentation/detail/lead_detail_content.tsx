@@ -1,3 +1,4 @@
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 /**
  * The scrollable body of the order detail: one column of sections in a fixed order, each shown only under
  * its own condition. Every section gets the values of `LeadDetailValues`, derived once per build.
@@ -92,19 +93,19 @@ export function leadDetailValues(
 ): LeadDetailValues {
   const viewer = LeadViewerContext.resolve(lead, user);
   const manager = LeadDetailDataProcessing.isManagerOrAdmin(user);
-  const staff = user?.isStaff === true || caps.isStaff;
+  const staff = staffPolicyOf(user).isStaff || caps.isStaff;
   return {
     lead,
     loading,
     user,
     displayStatus: LeadDisplayStatus.computeDisplayStatus(lead),
     staff,
-    staffManages: (staff || manager) && caps.canManageLeads,
+    staffManages: (staff || manager) && caps.canChangeOrders,
     viewer,
     owner: LeadDetailDataProcessing.isOwnerCustomer(lead, user),
     assigned: LeadDetailDataProcessing.isAssignedContractor(lead, user),
     manager,
-    priceEditable: manager && caps.canManageLeads && lead.contractorId == null,
+    priceEditable: manager && caps.canChangeOrders && lead.contractorId == null,
     displayPrice: getLeadPriceDisplayValues(lead, user),
     initialPrice: lead.resolvedLeadPrice ?? lead.leadPrice ?? lead.service?.defaultLeadPrice ?? 100,
     initialCommission:

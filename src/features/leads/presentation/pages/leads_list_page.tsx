@@ -1,3 +1,4 @@
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
@@ -183,7 +184,7 @@ function LeadsTabsPage() {
       </Box>
     );
   }
-  if (user.isStaff || caps.isStaff) return <StaffOrdersPlaceholder />;
+  if (staffPolicyOf(user).isStaff || caps.isStaff) return <StaffOrdersPlaceholder />;
   return (
     <AppPage title="Заказы" layout="fill" padding={0} belowHeader={<LazyPushEnableBanner showDismissButton />}>
       <Box sx={{ flex: 1, minHeight: 0 }}>

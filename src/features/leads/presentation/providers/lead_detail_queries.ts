@@ -1,3 +1,4 @@
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 /**
  * One order per id for the order detail and every sheet that changes an order, with the refresh protocol
  * that each of them follows after a successful change.
@@ -126,7 +127,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function fetchLead(store: JotaiStore, leadId: number): Promise<Lead> {
   const user = store.get(currentUserAtom);
   if (!user) throw new Error(notSignedInMessage);
-  if (user.isStaff) {
+  if (staffPolicyOf(user).isStaff) {
     // The staff console reads orders itself; its code loads with the first staff read.
     return callStaffConsole(store, staffOrderRead, leadId);
   }
@@ -147,7 +148,7 @@ async function fetchLead(store: JotaiStore, leadId: number): Promise<Lead> {
  */
 export function leadDetailFetchQuery(store: JotaiStore, leadId: number) {
   const user = store.get(currentUserAtom);
-  const viewer = `${user?.id ?? 0}:${user?.isStaff ? 1 : 0}:${store.get(staffCapabilitiesAtom).isStaff ? 1 : 0}`;
+  const viewer = `${user?.id ?? 0}:${staffPolicyOf(user).isStaff ? 1 : 0}:${store.get(staffCapabilitiesAtom).isStaff ? 1 : 0}`;
   return queryOptions({
     queryKey: [...leadKeys.detail(leadId), viewer] as const,
     queryFn: () => fetchLead(store, leadId),

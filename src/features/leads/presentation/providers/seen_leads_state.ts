@@ -1,3 +1,4 @@
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 /**
  * The new orders a contractor has opened, remembered on the device per account (the server knows nothing
  * of it): a JSON array of order ids in the order they were first opened, under "seen_new_leads_" and the
@@ -60,7 +61,7 @@ const feedStateAtom = infiniteQueryAtom((get) => {
   const user = get(currentUserAtom);
   return {
     ...newLeadsQuery(get(storeAtom), get(newLeadsQueryStateAtom)),
-    enabled: user !== null && !user.isStaff && user.role === 'contractor',
+    enabled: user !== null && !staffPolicyOf(user).isStaff && user.role === 'contractor',
   };
 });
 
