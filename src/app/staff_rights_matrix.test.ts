@@ -2,6 +2,8 @@
  * Every demo staff account against every staff action: what the app offers (through the rights policy, in
  * the screen's own rule) and what the fake service accepts (the request the action sends) agree, cell by cell.
  */
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeLead } from '@test/fixtures';
 import { fakeService } from '@test/msw_server';
@@ -22,15 +24,15 @@ import { shellRole, shellTabs } from './router/shell_tabs';
 const matrixTokens = { admin2: 'matrix-admin2-token', bareAdmin: 'matrix-bare-admin-token' } as const;
 
 /** The demo's staff accounts, and an administrator by role alone: no staff flag, no permission string. */
-const accounts = [
+const demoAccounts = [
   ['maria', demoTokens.staff],
   ['senior', demoTokens.seniorStaff],
   ['admin', demoTokens.admin],
   ['operator', demoTokens.operator],
   ['support', demoTokens.support],
   ['admin2', matrixTokens.admin2],
-  ['admin by role alone', matrixTokens.bareAdmin],
 ] as const;
+const accounts = [...demoAccounts, ['admin by role alone', matrixTokens.bareAdmin]] as const;
 
 const orderId = 101;
 /** A seeded contractor of the staff people. */
@@ -288,4 +290,48 @@ describe('the staff rights matrix', () => {
     }
     expect(cells).toEqual(expected);
   });
+
+  it.each(demoAccounts)(
+    '%s: the demo banner and the README say what it may change, as the policy does',
+    async (login, token) => {
+      const phrase = mayChange((await viewerFor(token)).caps);
+      const banner = execFileSync(
+        process.execPath,
+        ['-e', "import('./scripts/demo_info.mjs').then((m) => console.log(m.demoInfo()))"],
+        { encoding: 'utf8' },
+      ).split('\n');
+      const at = banner.findIndex((line) => new RegExp(`^  \\S+ +${login} +/`).test(line));
+      expect(banner[at + 1]?.trim()).toBe(phrase);
+      const readme = readFileSync('README.md', 'utf8').replace(/\s+/g, ' ');
+      expect(readme).toContain(`${login} ${phrase}`);
+    },
+  );
+});
+
+/** The changes the banner and the README name, by the rights that make them; reads change nothing. */
+const changeNames: readonly [readonly StaffRight[], string][] = [
+  [['editOrders', 'changeOrders', 'workQueues'], 'orders'],
+  [['changeContractors'], 'contractors'],
+  [['manageDistributionRules'], 'distribution rules'],
+  [['deleteChats'], 'chat deletion'],
+  [['financeInbox'], 'money decisions'],
+  [['impersonate'], 'acting as a user'],
+];
+const reads: readonly StaffRight[] = [
+  'readOrders',
+  'readAllOrders',
+  'readUsers',
+  'readChats',
+  'workInbox',
+  'readAllNotes',
+];
+
+function mayChange(caps: StaffCapabilities): string {
+  const named = changeNames.filter(([rights]) => rights.every((r) => caps.has(r))).map(([, name]) => name);
+  return `may change: ${named.length > 0 ? named.join(', ') : 'nothing'}`;
+}
+
+it('every right is a read or has its name in the banner', () => {
+  const named = new Set([...changeNames.flatMap(([rights]) => rights), ...reads]);
+  expect(staffRights.filter((r) => !named.has(r))).toEqual([]);
 });
