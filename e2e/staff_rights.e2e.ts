@@ -333,10 +333,9 @@ test('maria is offered the order edit and the contractor changes, and they work'
   const priority = page.getByRole('radiogroup', { name: 'Приоритет раздачи' });
   await priority.getByRole('radio', { name: 'Обычный' }).click();
   await expect.poll(() => priority.getByRole('radio', { name: 'Обычный' }).getAttribute('aria-checked')).toBe('true');
-  await page
-    .getByRole('switch', { name: 'Доверительное зачисление' })
-    .or(page.getByRole('checkbox', { name: 'Доверительное зачисление' }))
-    .click();
+  const trusted = page.getByLabel('Доверительное зачисление', { exact: true });
+  await trusted.click();
+  await expect.poll(() => trusted.isChecked()).toBe(true);
   await screenshot(page, 'staff-rights-manager-contact-actions');
   await page.waitForLoadState('networkidle');
   expect(staff.refused).toEqual([]);
