@@ -1,6 +1,5 @@
 import {
   holdsStaffPermission,
-  holdsStaffRight,
   staffRightPermissions,
   type StaffAccount,
   type StaffRight,
@@ -66,7 +65,7 @@ export function hasPermission(user: FakeUserRecord, permission: string): boolean
 
 /** A right of the app's rights table: the service refuses what the app does not offer. */
 export function holdsRight(user: FakeUserRecord, right: StaffRight): boolean {
-  return holdsStaffRight(staffAccountOf(user), right);
+  return holdsStaffPermission(staffAccountOf(user), staffRightPermissions[right]);
 }
 
 /** Runs `fn` for a member of staff holding `right`: 401 without a token, 403 for anyone else. */

@@ -1,7 +1,7 @@
 import type { StaffCapabilities } from './staff_capabilities';
 
 /** An order's page for the account: staff open it from the console's address, everyone else from their own. */
-export function orderAddress(caps: StaffCapabilities, leadId: number): string {
+function orderAddress(caps: StaffCapabilities, leadId: number): string {
   return caps.isStaff ? `/admin/leads/${leadId}` : `/leads/${leadId}`;
 }
 

@@ -1,4 +1,11 @@
-import { holdsStaffRight, isStaffAccount, staffRights, type StaffAccount, type StaffRight } from './staff_rights';
+import {
+  holdsStaffPermission,
+  isStaffAccount,
+  staffRightPermissions,
+  staffRights,
+  type StaffAccount,
+  type StaffRight,
+} from './staff_rights';
 
 export type { StaffAccount, StaffRight } from './staff_rights';
 
@@ -15,7 +22,7 @@ export class StaffCapabilities {
 
   constructor(account: StaffAccount | null | undefined) {
     this.isStaff = isStaffAccount(account);
-    this.rights = new Set(staffRights.filter((right) => holdsStaffRight(account, right)));
+    this.rights = new Set(staffRights.filter((right) => holdsStaffPermission(account, staffRightPermissions[right])));
     Object.freeze(this);
   }
 

@@ -4,7 +4,7 @@
  */
 
 /** The permission strings the server grants staff accounts. */
-export const StaffPermissions = {
+const StaffPermissions = {
   leadsView: 'leads_view',
   leadsViewAll: 'leads_view_all',
   leadsManage: 'leads_manage',
@@ -74,7 +74,7 @@ export interface StaffAccount {
 }
 
 /** The service grants an account of this role every right. */
-export const allRightsRole = 'admin';
+const allRightsRole = 'admin';
 
 /** Whether the account is a member of staff: the flag, a staff permission, or the all-rights role. */
 export function isStaffAccount(account: StaffAccount | null | undefined): boolean {
@@ -90,9 +90,4 @@ export function isStaffAccount(account: StaffAccount | null | undefined): boolea
 export function holdsStaffPermission(account: StaffAccount | null | undefined, permission: string): boolean {
   if (!account || !isStaffAccount(account)) return false;
   return account.role === allRightsRole || (account.permissions ?? []).includes(permission);
-}
-
-/** Whether a member of staff holds a right. */
-export function holdsStaffRight(account: StaffAccount | null | undefined, right: StaffRight): boolean {
-  return holdsStaffPermission(account, staffRightPermissions[right]);
 }
