@@ -330,12 +330,23 @@ test('maria is offered the order edit and the contractor changes, and they work'
   const card = await openContractorCard(page);
   await card.getByRole('button', { name: 'Действия по контакту' }).click();
   await page.getByRole('heading', { name: 'Действия по контакту' }).waitFor();
+  // Each change is accepted by the service, and the sheet shows it.
+  const saved = (change: string) =>
+    page.waitForResponse(
+      (r) =>
+        r.request().method() === 'PATCH' &&
+        r.url().endsWith('/contractor') &&
+        r.request().postData()?.includes(change) === true,
+    );
   const priority = page.getByRole('radiogroup', { name: 'Приоритет раздачи' });
-  await priority.getByRole('radio', { name: 'Обычный' }).click();
-  await expect.poll(() => priority.getByRole('radio', { name: 'Обычный' }).getAttribute('aria-checked')).toBe('true');
-  const trusted = page.getByLabel('Доверительное зачисление', { exact: true });
-  await trusted.click();
-  await expect.poll(() => trusted.isChecked()).toBe(true);
+  const normal = priority.getByRole('radio', { name: 'Обычный' });
+  const prioritySaved = saved('distribution_priority');
+  await normal.click();
+  expect((await prioritySaved).status()).toBe(200);
+  await expect.poll(() => normal.getAttribute('aria-checked')).toBe('true');
+  const creditSaved = saved('allow_trusted_credit');
+  await page.getByLabel('Доверительное зачисление', { exact: true }).click();
+  expect((await creditSaved).status()).toBe(200);
   await screenshot(page, 'staff-rights-manager-contact-actions');
   await page.waitForLoadState('networkidle');
   expect(staff.refused).toEqual([]);

@@ -1,9 +1,9 @@
-import type { StaffAccount } from '@/core/staff/staff_capabilities';
 /**
  * The order endpoints of customers, contractors and staff ("/customer/leads", "/contractor/leads",
  * "/app/leads", "/manage/leads", "/leads/{id}/media") but the order lists' reads (`LeadListsApi`). One method
  * per request; replies become records. Transport failures pass through as they come: the repository maps them.
  */
+import type { StaffAccount } from '@/core/staff/staff_capabilities';
 import type { AxiosProgressEvent } from 'axios';
 import type { ApiClient } from '@/core/network/api_client';
 import type { ImageEncoderPort } from '@/platform/image_encoder';

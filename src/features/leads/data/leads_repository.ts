@@ -1,10 +1,10 @@
-import type { StaffAccount } from '@/core/staff/staff_capabilities';
 /**
  * The one road from screens and state to the order endpoints but the lists' reads, which the feed's queries
  * ask of `LeadListsApi` themselves. Each operation forwards to `LeadsApi`;
  * failures arrive as the `ApiException` family (an unreadable reply as `UnreadableAnswerException`).
  * Nothing is retried or logged.
  */
+import type { StaffAccount } from '@/core/staff/staff_capabilities';
 import type { Lead } from '../domain/models/lead';
 import type { LeadEvent } from '../domain/models/lead_event';
 import type { LeadMedia } from '../domain/models/lead_media';

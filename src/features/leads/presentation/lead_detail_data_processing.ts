@@ -1,9 +1,9 @@
-import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 /**
  * Who the viewer is for one order and what the viewer may see or do on it. Pure rules over the order and
  * the signed-in account (absent when nobody is signed in); every rule that takes an account is false
  * without one, except the files section of an order with photos.
  */
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import type { User } from '@/features/auth';
 import type { Lead } from '../domain/models/lead';
 import { LeadDisplayStatus } from '../domain/rules/display_order_status';

@@ -1,5 +1,5 @@
-import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 /** Who may change an order's title, description or address, and through which request. */
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import type { User } from '@/features/auth';
 import type { Lead } from '@/features/leads/domain/models/lead';
 import { LeadViewerContext } from '@/features/leads/domain/rules/viewer_role';

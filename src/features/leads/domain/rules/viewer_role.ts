@@ -1,9 +1,9 @@
-import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 /**
  * How the signed-in account relates to one order: as the customer who placed it, the contractor who
  * took it, staff, or a contractor browsing the feed. The order screens use the full context for what
  * to show and allow; the status texts use the simpler three-way role.
  */
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import type { User } from '@/features/auth';
 import type { Lead } from '../models/lead';
 

@@ -1,5 +1,5 @@
-import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 /** Who may add, describe and delete an order's files, and how stored files are named and recognised. */
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import type { User } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import type { LeadMedia } from '../../domain/models/lead_media';

@@ -1,4 +1,3 @@
-import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 /**
  * The scrollable body of the order detail: one column of sections in a fixed order, each shown only under
  * its own condition. Every section gets the values of `LeadDetailValues`, derived once per build.
@@ -93,7 +92,7 @@ export function leadDetailValues(
 ): LeadDetailValues {
   const viewer = LeadViewerContext.resolve(lead, user);
   const manager = LeadDetailDataProcessing.isManagerOrAdmin(user);
-  const staff = staffPolicyOf(user).isStaff || caps.isStaff;
+  const staff = caps.isStaff;
   return {
     lead,
     loading,

@@ -1,4 +1,3 @@
-import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -160,7 +159,7 @@ function LeadDetailPage({ id }: { id: number }) {
   } else if (detail.error !== null) {
     const kind = leadErrorKind(detail.error);
     // Staff without "leads_view" have no orders tab and are refused every order, whoever it is assigned to.
-    const staffRefused = (staffPolicyOf(user).isStaff || caps.isStaff) && !caps.canReadOrders;
+    const staffRefused = caps.isStaff && !caps.canReadOrders;
     const way = { onBack: back, toOrders: !staffRefused };
     body =
       kind.kind === 'unavailable' ? (

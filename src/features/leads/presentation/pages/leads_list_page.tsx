@@ -1,4 +1,3 @@
-import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
@@ -184,7 +183,7 @@ function LeadsTabsPage() {
       </Box>
     );
   }
-  if (staffPolicyOf(user).isStaff || caps.isStaff) return <StaffOrdersPlaceholder />;
+  if (caps.isStaff) return <StaffOrdersPlaceholder />;
   return (
     <AppPage title="Заказы" layout="fill" padding={0} belowHeader={<LazyPushEnableBanner showDismissButton />}>
       <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -1,4 +1,3 @@
-import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 /**
  * One order per id for the order detail and every sheet that changes an order, with the refresh protocol
  * that each of them follows after a successful change.
@@ -14,6 +13,7 @@ import { staffPolicyOf } from '@/core/staff/staff_capabilities';
  * The two maps are Jotai atoms (client state that outlives the fetch and its invalidations); each change
  * publishes a new map.
  */
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { useMemo } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom, useAtomValue, useStore } from 'jotai';

@@ -1,4 +1,3 @@
-import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 /**
  * The order lists of the orders tab and the hidden-orders page, with the values other screens derive from
  * them. Each list is one paged query (`infiniteQueryOptions`): its first page is what the design calls
@@ -7,6 +6,7 @@ import { staffPolicyOf } from '@/core/staff/staff_capabilities';
  *
  * The staff test (the user's staff flag, else the permission strings) is read once per load, not watched.
  */
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { infiniteQueryOptions, queryOptions, type InfiniteData } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { leadListsApi } from '@/features/leads/data/feed_providers';
@@ -185,7 +185,7 @@ function prefetchList(store: JotaiStore, list: LeadListName): void {
 /** The list the orders tab of the signed-in user opens on, or null where it reads none. */
 function userOpeningList(store: JotaiStore): LeadListName | null {
   const user = store.get(currentUserAtom);
-  if (!user || staffPolicyOf(user).isStaff || store.get(staffCapabilitiesAtom).isStaff) return null;
+  if (!user || store.get(staffCapabilitiesAtom).isStaff) return null;
   return openingList(store, user.role, user.isReadyForLeads);
 }
 

@@ -1,9 +1,9 @@
-import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 /**
  * The new orders a contractor has opened, remembered on the device per account (the server knows nothing
  * of it): a JSON array of order ids in the order they were first opened, under "seen_new_leads_" and the
  * account id (0 signed out). An unreadable entry reads as nothing seen.
  */
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { atom, type Atom } from 'jotai';
 import { infiniteQueryAtom } from '@/core/state/query_atoms';
 import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
