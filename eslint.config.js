@@ -164,6 +164,52 @@ const busyState = {
 };
 
 /**
+ * "May this account do it" has one answer: the staff rights policy (src/core/staff/staff_capabilities.ts),
+ * built once from the account with the all-rights role folded in. Outside it no code reads an account's
+ * staff flag or permission strings (a member `isStaff` or `permissions` of a value that carries both, as the
+ * user does), nor names a permission string: a screen asks the policy for the right by what it allows.
+ */
+const permissionStrings = new Set([
+  'leads_view',
+  'leads_view_all',
+  'leads_manage',
+  'users_view',
+  'users_impersonate',
+  'chats_view',
+  'chats_delete',
+  'inbox_view',
+  'finances_view',
+  'notes_view_all',
+]);
+const askThePolicy = {
+  meta: {
+    type: 'problem',
+    messages: {
+      flag: "Ask the staff rights policy (staffCapabilitiesAtom or staffPolicyOf(account)), not the account's `{{name}}`.",
+      string: 'Ask the staff rights policy for the right by what it allows, not the permission string "{{value}}".',
+    },
+    schema: [],
+  },
+  create(context) {
+    const services = context.sourceCode.parserServices;
+    const checker = services.program.getTypeChecker();
+    const isAccount = (node) => {
+      const type = checker.getNonNullableType(services.getTypeAtLocation(node));
+      return type.getProperty('isStaff') !== undefined && type.getProperty('permissions') !== undefined;
+    };
+    return {
+      'MemberExpression[computed=false][property.name=/^(isStaff|permissions)$/]'(node) {
+        if (isAccount(node.object)) context.report({ node, messageId: 'flag', data: { name: node.property.name } });
+      },
+      Literal(node) {
+        if (typeof node.value === 'string' && permissionStrings.has(node.value))
+          context.report({ node, messageId: 'string', data: { value: node.value } });
+      },
+    };
+  },
+};
+
+/**
  * Names say what a thing is: a query factory is `…Query`, an atom of state `…Atom`, an atom of a service
  * object takes the object's role (`leadsApi`, `leadsRepository`, `queryClient`). An exported `…Provider`
  * name says none of these, so it is refused; a React component (`AppThemeProvider`) is not such a name.
@@ -269,6 +315,19 @@ export default defineConfig([
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { 'error-text': { rules: { 'no-raw-error-text': rawErrorText } } },
     rules: { 'error-text/no-raw-error-text': ['error', { logCallsOnly: true }] },
+  },
+  {
+    // See askThePolicy above: the rights policy and the account model are the only readers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*_test_harness.tsx',
+      '**/*_test_utils.tsx',
+      'src/core/staff/**',
+      'src/features/auth/domain/user.ts',
+    ],
+    plugins: { rights: { rules: { 'ask-the-policy': askThePolicy } } },
+    rules: { 'rights/ask-the-policy': 'error' },
   },
   {
     // See providerName above.

@@ -1,18 +1,18 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, newPhone, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, newPhone, openInApp, screenshot, setupBrowser } from './browser';
 import { StaffConsolePages } from './pages/staff_console_pages';
 
 const browser = setupBrowser();
 
-/** The demo's staff accounts, one per role, and the manager who may only read orders. */
+/** The demo's staff accounts, one per role, and the manager who may only read orders; whether each edits orders. */
 const accounts = [
-  ['the manager', demoTokens.staff],
-  ['the administrator', demoTokens.admin],
-  ['the operator', demoTokens.operator],
-  ['support', demoTokens.support],
-  ['the senior manager', demoTokens.seniorStaff],
+  ['the manager', demoTokens.staff, true],
+  ['the administrator', demoTokens.admin, true],
+  ['the operator', demoTokens.operator, false],
+  ['support', demoTokens.support, false],
+  ['the senior manager', demoTokens.seniorStaff, false],
 ] as const;
 
 const snackbar = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
@@ -80,6 +80,8 @@ interface WayIn {
   readonly pagesAbove?: number;
   /** What the control stands on stays open over the queue once the order is left (a sheet). */
   readonly staysOpen?: boolean;
+  /** The control edits the order: offered only to an account that may edit orders. */
+  readonly edits?: boolean;
 }
 
 const closeSheet = async (page: Page) => {
@@ -152,6 +154,7 @@ const waysIn: Readonly<Record<string, readonly WayIn[]>> = {
         }),
       leave: closeSheet,
       staysOpen: true,
+      edits: true,
     },
   ],
   Напоминания: [
@@ -183,7 +186,7 @@ async function remindOfOrder(token: string) {
  * account that may read orders is offered each and gets into the order (its detail or its edit page); one
  * that may not is offered none.
  */
-async function inbox(page: Page, readsOrders: boolean) {
+async function inbox(page: Page, readsOrders: boolean, editsOrders: boolean) {
   const chips = page.getByRole('tablist', { name: 'Очереди' }).getByRole('tab');
   await chips.first().waitFor();
   const queue = page.getByRole('tabpanel');
@@ -198,7 +201,7 @@ async function inbox(page: Page, readsOrders: boolean) {
     for (const way of ways ?? []) {
       const control = await way.control(page, queue);
       const offered = (await control.count()) > 0;
-      expect(offered, `${name}: ${way.label}`).toBe(readsOrders);
+      expect(offered, `${name}: ${way.label}`).toBe(way.edits === true ? editsOrders : readsOrders);
       if (!offered) {
         await way.leave?.(page);
         continue;
@@ -216,7 +219,7 @@ async function inbox(page: Page, readsOrders: boolean) {
   }
 }
 
-test.each(accounts)('%s is offered on every staff screen only what the service allows', async (name, token) => {
+test.each(accounts)('%s is offered on every staff screen only what the service allows', async (name, token, edits) => {
   const { page, context } = await newPhone(browser(), { token });
   const errors = collectErrors(page);
   const staff = new StaffConsolePages(page);
@@ -238,6 +241,7 @@ test.each(accounts)('%s is offered on every staff screen only what the service a
     await inbox(
       page,
       tabs.some((t) => /^заказы/i.test(t)),
+      edits,
     );
   }
   if (tabs.some((t) => /^чаты/i.test(t))) {
@@ -252,6 +256,98 @@ test.each(accounts)('%s is offered on every staff screen only what the service a
     await page.waitForLoadState('networkidle');
   }
 
+  await page.waitForLoadState('networkidle');
+  expect(staff.refused).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/** The order's "Действия" menu on its detail: the labels of its rows. */
+async function orderMenu(page: Page, staff: StaffConsolePages, id: number): Promise<string[]> {
+  await staff.openOrderDetail(id);
+  await page.getByRole('button', { name: 'Действия', exact: true }).click();
+  const sheet = staff.sheet();
+  await sheet.getByRole('button', { name: 'Копировать сводку' }).waitFor();
+  return sheet.getByRole('button').evaluateAll((buttons) => buttons.map((b) => (b.textContent ?? '').trim()));
+}
+
+/** The card of a verified contractor, from the order whose contact she is. */
+async function openContractorCard(page: Page) {
+  await openInApp(page, '/admin/leads/4701');
+  await page.getByText('Заказчик', { exact: true }).click();
+  await page.getByRole('button', { name: 'Ольга Мастерова' }).click();
+  return page.locator('[data-bottom-sheet]').filter({ has: page.getByRole('heading', { name: 'Ольга Мастерова' }) });
+}
+
+test('the operator is offered no order edit, even on an order it reads', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.operator });
+  const errors = collectErrors(page);
+  const staff = new StaffConsolePages(page);
+  await page.goto(appUrl);
+  await page.waitForURL('**/admin/**');
+  const rows = await orderMenu(page, staff, 101);
+  expect(rows).not.toContain('Редактировать заявку');
+  await screenshot(page, 'staff-rights-operator-order-menu');
+  expect(staff.refused).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('support is offered no contractor change on a person card', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.support });
+  const errors = collectErrors(page);
+  const staff = new StaffConsolePages(page);
+  await page.goto(appUrl);
+  await page.waitForURL('**/admin/**');
+  await staff.openTab(/^контакты/i, '/admin/users');
+  const users = await staff.contactsTab('Пользователи', 'Пользователи');
+  await users.getByRole('button').filter({ hasText: 'Подрядчик' }).first().click();
+  const card = staff.sheet();
+  await card.getByRole('heading').first().waitFor();
+  await card.getByRole('button', { name: /^Санкции/ }).click();
+  await card.getByRole('button', { name: 'Теневой бан' }).waitFor();
+  await screenshot(page, 'staff-rights-support-person-card');
+  expect(await card.getByRole('button', { name: 'Действия по контакту' }).count()).toBe(0);
+  expect(await card.getByRole('button', { name: /^(Заблокировать|Разблокировать)$/ }).count()).toBe(0);
+  expect(staff.refused).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('maria is offered the order edit and the contractor changes, and they work', async () => {
+  const { page, context } = await newPhone(browser(), { token: demoTokens.staff });
+  const errors = collectErrors(page);
+  const staff = new StaffConsolePages(page);
+  await page.goto(appUrl);
+  await page.waitForURL('**/admin/**');
+
+  expect(await orderMenu(page, staff, 101)).toContain('Редактировать заявку');
+  await staff.sheet().getByRole('button', { name: 'Редактировать заявку' }).click();
+  await page.waitForURL('**/leads/101/edit');
+  await page.getByRole('button', { name: 'Сохранить изменения' }).click();
+  await snackbar(page, 'Заказ обновлен');
+
+  const card = await openContractorCard(page);
+  await card.getByRole('button', { name: 'Действия по контакту' }).click();
+  await page.getByRole('heading', { name: 'Действия по контакту' }).waitFor();
+  // Each change is accepted by the service, and the sheet shows it.
+  const saved = (change: string) =>
+    page.waitForResponse(
+      (r) =>
+        r.request().method() === 'PATCH' &&
+        r.url().endsWith('/contractor') &&
+        r.request().postData()?.includes(change) === true,
+    );
+  const priority = page.getByRole('radiogroup', { name: 'Приоритет раздачи' });
+  const normal = priority.getByRole('radio', { name: 'Обычный' });
+  const prioritySaved = saved('distribution_priority');
+  await normal.click();
+  expect((await prioritySaved).status()).toBe(200);
+  await expect.poll(() => normal.getAttribute('aria-checked')).toBe('true');
+  const creditSaved = saved('allow_trusted_credit');
+  await page.getByLabel('Доверительное зачисление', { exact: true }).click();
+  expect((await creditSaved).status()).toBe(200);
+  await screenshot(page, 'staff-rights-manager-contact-actions');
   await page.waitForLoadState('networkidle');
   expect(staff.refused).toEqual([]);
   expect(errors).toEqual([]);

@@ -1,3 +1,9 @@
+import {
+  holdsStaffPermission,
+  staffRightPermissions,
+  type StaffAccount,
+  type StaffRight,
+} from '../src/core/staff/staff_rights';
 import { HttpResponse, type DefaultBodyType } from 'msw';
 import type { FakeState, FakeUserRecord } from './state';
 
@@ -45,9 +51,31 @@ export function isStaffUser(user: FakeUserRecord): boolean {
   return user.is_staff === true || user.role === 'manager' || user.role === 'admin';
 }
 
-/** A staff right: administrators hold every one, other staff those listed on their account. */
+/** The record as the app's rights table reads an account; a manager or administrator is staff here. */
+const staffAccountOf = (user: FakeUserRecord): StaffAccount => ({
+  role: user.role,
+  isStaff: isStaffUser(user),
+  permissions: user.permissions,
+});
+
+/** A permission string, read through the app's rights table: administrators hold every one. */
 export function hasPermission(user: FakeUserRecord, permission: string): boolean {
-  return isStaffUser(user) && (user.role === 'admin' || (user.permissions ?? []).includes(permission));
+  return holdsStaffPermission(staffAccountOf(user), permission);
+}
+
+/** A right of the app's rights table: the service refuses what the app does not offer. */
+export function holdsRight(user: FakeUserRecord, right: StaffRight): boolean {
+  return holdsStaffPermission(staffAccountOf(user), staffRightPermissions[right]);
+}
+
+/** Runs `fn` for a member of staff holding `right`: 401 without a token, 403 for anyone else. */
+export function withStaffRight(
+  state: FakeState,
+  request: Request,
+  right: StaffRight,
+  fn: (user: FakeUserRecord) => Response | Promise<Response>,
+) {
+  return withStaffPermission(state, request, staffRightPermissions[right], fn);
 }
 
 /** Runs `fn` for a member of staff holding `permission`: 401 without a token, 403 for anyone else. */

@@ -154,7 +154,9 @@ describe('taking and working an order', () => {
     const repo = contractor();
     expect((await repo.updateProcessingStage(106, 'proposal_review')).stageCode).toBe('client_thinking');
     await repo.hideLead(101);
-    expect((await contractorLists().getHiddenLeads(1)).data.map((l) => l.id)).toEqual(expect.arrayContaining([101, 118]));
+    expect((await contractorLists().getHiddenLeads(1)).data.map((l) => l.id)).toEqual(
+      expect.arrayContaining([101, 118]),
+    );
     await repo.unhideLead(101);
     expect((await contractorLists().getHiddenLeads(1)).data.map((l) => l.id)).not.toContain(101);
     await repo.declineLead(107, 'wrong_contacts', 'Не дозвонился');
@@ -178,11 +180,13 @@ describe('customers and staff', () => {
   });
 
   it('gives the history to the owner and staff, newest first, and to nobody else', async () => {
-    const own = await customer().getLeadEvents(101, { isStaff: false });
+    const own = await customer().getLeadEvents(101, { role: 'customer', isStaff: false, permissions: [] });
     expect(own.at(-1)?.type).toBe('lead_created');
     const times = own.map((e) => e.createdAt.getTime());
     expect([...times].sort((a, b) => b - a)).toEqual(times);
-    expect((await staff().getLeadEvents(101, { isStaff: true })).map((e) => e.id)).toEqual(own.map((e) => e.id));
+    expect(
+      (await staff().getLeadEvents(101, { role: 'manager', isStaff: true, permissions: [] })).map((e) => e.id),
+    ).toEqual(own.map((e) => e.id));
     const foreign = leadOrderSeeds.find((o) => o.fields.created_by_user_id !== 1)!;
     await expect(customer().getLeadEvents(foreign.id, null)).rejects.toBeInstanceOf(NotFoundException);
   });

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { api, errorBody, jsonBody, validation, withUser, isStaffUser } from '../../http';
+import { api, errorBody, holdsRight, jsonBody, validation, withUser, isStaffUser } from '../../http';
 import { type FakeState } from '../../state';
 import { type StoredOrder, digits, isOpenNew, isOwner, leadsState, num, serviceOf, text, touch } from './store';
 import { type Viewer, duplicateInfo, orderJson } from './json';
@@ -111,8 +111,10 @@ export function customerLeadsHandlers(state: FakeState) {
         const area = leadsState(state);
         const order = liveOrder(area, idParam(params));
         if (!order) return notFound(params.id as string);
-        const staff = isStaffUser(user);
-        if (!isOwner(order, user) && !staff) return forbidden();
+        if (!isOwner(order, user)) {
+          if (!isStaffUser(user)) return forbidden();
+          if (!holdsRight(user, 'editOrders')) return errorBody(403, 'Недостаточно прав', 'forbidden');
+        }
         const errors = { ...leadFieldErrors(body, false), ...missingKeys(body, ['title']) };
         if (Object.keys(errors).length) return validation(errors);
         order.f.name = (body.name as string).trim();

@@ -1,10 +1,11 @@
 /**
  * The staff people area: registered users (the real accounts and 45 seeded people), customers without an
  * account, contacts of the earlier database, the by-phone contact and every account action. Reads and
- * actions need "users_view" (administrators pass every right); acting as a user is the impersonation area's.
+ * sanctions need "users_view", a change to a person (settings, block, phone, deletion) the right to change
+ * contractors (administrators pass every right); acting as a user is the impersonation area's.
  */
 import { http, HttpResponse } from 'msw';
-import { api, errorBody, jsonBody, validation, withStaffPermission } from '../../http';
+import { api, errorBody, jsonBody, validation, withStaffPermission, withStaffRight } from '../../http';
 import type { FakeState, FakeUserRecord } from '../../state';
 import type { Json } from '../../fixtures/leads';
 import { cityOf, contractorForUser, digits, iso, leadsState, serviceOf, type StoredOrder } from '../leads/store';
@@ -436,7 +437,7 @@ const phoneParam = (request: Request) => new URL(request.url).searchParams.get('
 export function staffUsersHandlers(state: FakeState) {
   const view = (request: Request, fn: (staff: FakeUserRecord, area: StaffUsersArea) => Response | Promise<Response>) =>
     withStaffPermission(state, request, 'users_view', (staff) => fn(staff, peopleState(state)));
-  /** An action on one person, with the answer's body read first. */
+  /** A change to one person, with the answer's body read first. */
   const onPerson = (
     method: typeof http.patch,
     path: string,
@@ -444,7 +445,7 @@ export function staffUsersHandlers(state: FakeState) {
   ) =>
     method(api(path), async ({ request, params }) => {
       const body = await jsonBody(request);
-      return view(request, (staff) => {
+      return withStaffRight(state, request, 'changeContractors', (staff) => {
         const person = personOf(state, params.id);
         return person ? fn(person, body, staff) : notFound();
       });

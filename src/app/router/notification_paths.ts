@@ -1,4 +1,4 @@
-import { StaffCapabilities } from '@/core/staff/staff_capabilities';
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import type { User } from '@/features/auth';
 import { parseIntParam, queryMap } from '@/core/navigation/route_params';
 import type { AppRoute, AppRouteTable } from '@/core/navigation/route_types';
@@ -13,7 +13,7 @@ export interface LinkAccess {
 }
 
 export function linkAccessOf(user: User | null): LinkAccess {
-  return { staff: user !== null && (user.isStaff || new StaffCapabilities(user.permissions).isStaff) };
+  return { staff: staffPolicyOf(user).isStaff };
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { User } from '@/features/auth/domain/user';
-import { StaffCapabilities } from '@/core/staff/staff_capabilities';
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { postLoginRedirect } from '@/features/auth/presentation/auth_navigation';
 import type { AuthInitState } from './auth_init_state';
 import { isAuthRoute } from './auth_routes';
@@ -82,12 +82,12 @@ export function decideRedirect({
     return to(`/verify-email-code?email=${encodeURIComponent(user.email)}&autoSend=true`);
   }
 
-  const caps = new StaffCapabilities(user.permissions);
-  const staff = user.isStaff || caps.isStaff;
+  const caps = staffPolicyOf(user);
+  const staff = caps.isStaff;
   if (!staff && path.startsWith('/admin')) return to('/leads');
   if (staff && path === '/profile') return to('/admin/profile');
   if (staff && path === '/leads') {
-    if (caps.canSeeOrdersTab) return to('/admin/leads');
+    if (caps.canReadOrders) return to('/admin/leads');
     if (caps.canSeeInboxTab) return to('/admin/inbox');
     if (caps.canSeeUsersTab) return to('/admin/users');
     if (caps.canSeeChatsTab) return to('/admin/chats');

@@ -9,7 +9,7 @@ import {
   newLeadsQueryStateAtom,
 } from '@/features/leads/presentation/providers/leads_queries';
 import { hasUnreadChatsAtom } from '@/features/chats';
-import { currentUserAtom } from '@/features/auth/presentation/current_user_notifier';
+import { staffCapabilitiesAtom } from '@/features/auth/presentation/current_user_notifier';
 import { hasUnseenNewLeadsAtom } from '@/features/leads/presentation/providers/seen_leads_state';
 import { unreadNotificationsCountAtom } from '@/features/notifications/presentation/providers/notification_dots';
 import {
@@ -25,7 +25,7 @@ import {
  * console's clients and models. Until they are there, and when their code could not be loaded, the staff
  * dots and badges show nothing; the next sign-in of a member of staff tries again.
  */
-const isStaffAtom = atom((get) => get(currentUserAtom)?.isStaff === true);
+const isStaffAtom = atom((get) => get(staffCapabilitiesAtom).isStaff);
 
 const staffSourcesAtom = unwrap(
   atom(async (get): Promise<Atom<StaffShellValues> | null> => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StaffCapabilities } from '@/core/staff/staff_capabilities';
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import type { UserProps } from '@/features/auth/domain/user';
 import { selectedTabIndex, shellDots, shellFab, shellRole, shellTabs, type ShellFabState } from './shell_tabs';
 import { fakeUser } from '@test/fixtures';
@@ -24,7 +24,7 @@ const fabStart: ShellFabState = {
 
 function shellFor(props: Partial<UserProps>) {
   const u = user(props);
-  const caps = new StaffCapabilities(u.permissions);
+  const caps = staffPolicyOf(u);
   const role = shellRole(u, caps);
   return { role, caps, tabs: shellTabs(role, caps) };
 }
@@ -46,9 +46,9 @@ describe('tabs by role', () => {
       ['Заказы', 'Контакты', 'Чаты', 'Очередь', 'Профиль'],
     ],
     [
-      'permissions without the staff flag',
+      'a staff permission without the staff flag: the staff tabs, as the redirects decide',
       { role: 'customer', permissions: ['leads_view'] },
-      ['Заказы', 'Чаты', 'Профиль'],
+      ['Заказы', 'Профиль'],
     ],
   ])('%s', (_name, props, labels) => {
     expect(shellFor(props).tabs.map((t) => t.label)).toEqual(labels);

@@ -11,10 +11,8 @@ export interface ShellTab {
   readonly path: string;
 }
 
-/** Staff by the account's staff flag; permission strings alone do not make a member of staff here. */
 export function shellRole(user: User | null, caps: StaffCapabilities): ShellRole {
-  const staff = user ? user.isStaff : caps.isStaff;
-  if (staff) return 'staff';
+  if (caps.isStaff) return 'staff';
   return user?.role === 'contractor' ? 'contractor' : 'customer';
 }
 
@@ -35,7 +33,7 @@ export function shellTabs(role: ShellRole, caps: StaffCapabilities): readonly Sh
       ];
     case 'staff':
       return [
-        ...(caps.canSeeOrdersTab ? [orders('/admin/leads')] : []),
+        ...(caps.canReadOrders ? [orders('/admin/leads')] : []),
         ...(caps.canSeeUsersTab ? [{ icon: 'people' as const, label: 'Контакты', path: '/admin/users' }] : []),
         ...(caps.canSeeChatsTab ? [chats('/admin/chats')] : []),
         ...(caps.canSeeInboxTab ? [{ icon: 'inbox' as const, label: 'Очередь', path: '/admin/inbox' }] : []),
@@ -127,7 +125,7 @@ export type ShellFab =
 
 /** The floating button of the exact shown path; the first rule that applies wins. */
 export function shellFab(role: ShellRole, caps: StaffCapabilities, pathname: string, s: ShellFabState): ShellFab {
-  if (pathname === '/admin/leads' && caps.canSeeOrdersTab)
+  if (pathname === '/admin/leads' && caps.canReadOrders)
     return { kind: 'filter', sheet: 'staffLeads', badge: s.staffLeadsBadge };
   if (pathname === '/admin/users' && caps.canSeeUsersTab && s.contactsTabIndex === 0)
     return { kind: 'filter', sheet: 'users', badge: s.usersBadge };

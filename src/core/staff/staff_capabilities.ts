@@ -1,97 +1,107 @@
-/** The permission strings the server grants staff accounts, and what each one opens. */
-export const StaffPermissions = {
-  leadsView: 'leads_view',
-  leadsViewAll: 'leads_view_all',
-  leadsManage: 'leads_manage',
-  usersView: 'users_view',
-  usersImpersonate: 'users_impersonate',
-  chatsView: 'chats_view',
-  chatsDelete: 'chats_delete',
-  inboxView: 'inbox_view',
-  financesView: 'finances_view',
-} as const;
+import {
+  holdsStaffPermission,
+  isStaffAccount,
+  staffRightPermissions,
+  staffRights,
+  type StaffAccount,
+  type StaffRight,
+} from './staff_rights';
 
-/** Any of these makes the account staff; "leads_manage", "chats_delete" and "finances_view" alone do not. */
-const staffMarkers = [
-  StaffPermissions.leadsView,
-  StaffPermissions.usersView,
-  StaffPermissions.chatsView,
-  StaffPermissions.inboxView,
-  StaffPermissions.usersImpersonate,
-  StaffPermissions.leadsViewAll,
-];
+export type { StaffAccount, StaffRight } from './staff_rights';
 
-/** The one place that knows which permission string grants what; screens ask it, never the strings. */
+/**
+ * The one answer to "may this account do it": built once from the signed-in account (role, staff flag,
+ * permission strings, the all-rights role folded in by the rights table). Screens, menus and sheets ask it;
+ * none reads the flag or the strings on its own.
+ */
 export class StaffCapabilities {
-  readonly permissions: readonly string[];
-  /** The permissions as a set, for callers that test several strings at once. */
-  readonly set: ReadonlySet<string>;
+  /** The rights the account holds. */
+  readonly rights: ReadonlySet<StaffRight>;
+  /** A member of staff: the staff screens and the staff reads of orders, chats and tickets. */
+  readonly isStaff: boolean;
 
-  constructor(permissions: readonly string[] | null | undefined = []) {
-    this.permissions = Object.freeze([...(permissions ?? [])]);
-    this.set = new Set(this.permissions);
+  constructor(account: StaffAccount | null | undefined) {
+    this.isStaff = isStaffAccount(account);
+    this.rights = new Set(staffRights.filter((right) => holdsStaffPermission(account, staffRightPermissions[right])));
     Object.freeze(this);
   }
 
-  private has(permission: string): boolean {
-    return this.set.has(permission);
+  has(right: StaffRight): boolean {
+    return this.rights.has(right);
   }
 
-  get canSeeOrdersTab(): boolean {
-    return this.has(StaffPermissions.leadsView);
+  /** The "Заказы" tab, a way into an order, and the staff contractor records: one right, "leads_view". */
+  get canReadOrders(): boolean {
+    return this.has('readOrders');
   }
 
   get canSeeUsersTab(): boolean {
-    return this.has(StaffPermissions.usersView);
+    return this.has('readUsers');
   }
 
   get canSeeChatsTab(): boolean {
-    return this.has(StaffPermissions.chatsView);
+    return this.has('readChats');
   }
 
   get canSeeInboxTab(): boolean {
-    return this.has(StaffPermissions.inboxView);
+    return this.has('workInbox');
   }
 
   get isStaffOrdersAll(): boolean {
-    return this.has(StaffPermissions.leadsViewAll);
+    return this.has('readAllOrders');
   }
 
-  get canImpersonateUsers(): boolean {
-    return this.has(StaffPermissions.usersImpersonate);
+  get canReadAllNotes(): boolean {
+    return this.has('readAllNotes');
   }
 
-  get canSeeFinanceInbox(): boolean {
-    return this.has(StaffPermissions.financesView);
+  /** The order's edit page and the header's own edits. */
+  get canEditOrders(): boolean {
+    return this.has('editOrders');
+  }
+
+  /** Stage, price, commission, assignment, offers and deletion of an order. */
+  get canChangeOrders(): boolean {
+    return this.has('changeOrders');
+  }
+
+  /** The distribution queue, qualification and quarantine of an order. */
+  get canWorkQueues(): boolean {
+    return this.has('workQueues');
+  }
+
+  /** Every change to a contractor, and a new contractor. */
+  get canChangeContractors(): boolean {
+    return this.has('changeContractors');
   }
 
   get canManageDistributionRules(): boolean {
-    return this.has(StaffPermissions.leadsManage);
+    return this.has('manageDistributionRules');
   }
 
-  /** Changes to orders and contractors (status, price, assignment, queues, new contractors) need "leads_manage". */
-  get canManageLeads(): boolean {
-    return this.has(StaffPermissions.leadsManage);
-  }
-
-  /** The staff contractor records (search, one record, those without an account) are read with "leads_view". */
-  get canReadContractors(): boolean {
-    return this.has(StaffPermissions.leadsView);
-  }
-
-  /**
-   * The staff read of one order (its detail, its edit page) needs "leads_view": without it nothing offers a
-   * way into an order.
-   */
-  get canOpenOrders(): boolean {
-    return this.has(StaffPermissions.leadsView);
+  get canImpersonateUsers(): boolean {
+    return this.has('impersonate');
   }
 
   get canDeleteChats(): boolean {
-    return this.has(StaffPermissions.chatsDelete);
+    return this.has('deleteChats');
   }
 
-  get isStaff(): boolean {
-    return staffMarkers.some((p) => this.has(p));
+  get canSeeFinanceInbox(): boolean {
+    return this.has('financeInbox');
   }
+}
+
+const built = new WeakMap<StaffAccount, StaffCapabilities>();
+const nobody = new StaffCapabilities(null);
+
+/** The account's policy, built once per account object; no account holds no right. */
+export function staffPolicyOf(account: StaffAccount | null | undefined): StaffCapabilities {
+  if (!account) return nobody;
+  let policy = built.get(account);
+  if (!policy) {
+    policy = new StaffCapabilities(account);
+    built.set(account, policy);
+  }
+  return policy;
 }

@@ -46,7 +46,7 @@ export const staffLeadsTabRoute: AppRoute = {
   path: '/admin/leads',
   build: () => ({ element: <StaffLeadsPage />, key: 'staff_leads' }),
   // The address works as the tab does: the staff orders are read with "leads_view".
-  requires: (caps) => caps.canSeeOrdersTab,
+  requires: (caps) => caps.canReadOrders,
 };
 export const usersTabRoute: AppRoute = {
   path: '/admin/users',

@@ -156,7 +156,7 @@ describe('CurrentUserNotifier', () => {
   it('staff capabilities grant nothing without a user', async () => {
     const { store } = await loaded();
     expect(store.get(staffCapabilitiesAtom).isStaff).toBe(false);
-    expect(store.get(staffCapabilitiesAtom).canSeeOrdersTab).toBe(false);
+    expect(store.get(staffCapabilitiesAtom).canReadOrders).toBe(false);
   });
 });
 

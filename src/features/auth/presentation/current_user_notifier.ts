@@ -12,7 +12,7 @@ import { authRepository } from '@/features/auth/data/auth_providers';
 import { AuthStorageKeys, impersonationExpiredCode, type ApiClient } from '@/core/network/api_client';
 import { UnauthorizedException } from '@/core/network/api_exception';
 import { resetAccountScope } from '@/core/session/account_scope';
-import { StaffCapabilities } from '@/core/staff/staff_capabilities';
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { User } from '@/features/auth/domain/user';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
@@ -98,7 +98,7 @@ export class CurrentUserNotifier implements AccountSwitcher {
    * keep none (their orders tab reads no list). A failed write only costs that head start.
    */
   private keepRole(user: User): void {
-    const role = user.isStaff || new StaffCapabilities(user.permissions).isStaff ? null : user.role;
+    const role = staffPolicyOf(user).isStaff ? null : user.role;
     if (this.preferences.getString(AuthStorageKeys.keptRole) === role) return;
     const write =
       role === null

@@ -6,7 +6,7 @@ import { AuthStorageKeys } from '@/core/network/api_client';
 import { apiClient } from '@/core/network/api_client_provider';
 import { networkException } from '@/core/network/api_exception';
 import { joinAccountScope } from '@/core/session/account_scope';
-import { StaffCapabilities } from '@/core/staff/staff_capabilities';
+import { staffPolicyOf, type StaffCapabilities } from '@/core/staff/staff_capabilities';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
 import type { User } from '@/features/auth/domain/user';
 import { authRepository } from '@/features/auth/data/auth_providers';
@@ -219,6 +219,4 @@ export const isNewUserAtom = atom(false);
 joinAccountScope((store) => store.set(isNewUserAtom, false));
 
 /** What the signed-in member of staff may see; grants nothing without a user. */
-export const staffCapabilitiesAtom: Atom<StaffCapabilities> = atom(
-  (get) => new StaffCapabilities(get(currentUserAtom)?.permissions ?? []),
-);
+export const staffCapabilitiesAtom: Atom<StaffCapabilities> = atom((get) => staffPolicyOf(get(currentUserAtom)));

@@ -1,3 +1,4 @@
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import type { PickedDocument } from '@/platform/media_picker';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
@@ -34,7 +35,7 @@ export function fileNameOf(media: LeadMedia): string {
 /** Staff delete any file of a message; everyone else only the files they uploaded. */
 export function canDeleteFile(media: LeadMedia, user: User | null): boolean {
   if (user === null) return false;
-  return user.isStaff || media.createdByUserId === user.id;
+  return staffPolicyOf(user).isStaff || media.createdByUserId === user.id;
 }
 
 /** Whether a bubble has a text row: a text, or files that its author or staff may describe. */

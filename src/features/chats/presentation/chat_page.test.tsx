@@ -127,6 +127,23 @@ describe('ChatPage', () => {
     else expect(way).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['an operator, who reads orders, reads it for the header', demoTokens.operator, true],
+    ['support, who may not, never asks for it: not on opening, not after a message', demoTokens.support, false],
+  ])('the order behind the chat: %s', async (_who, token, asks) => {
+    const recorder = recordRequests();
+    const { user } = await openApp('/chats/301', { token });
+    expect(await shownText('Спасибо, жду вас завтра.')).toBeInTheDocument();
+    await waitFor(() => expect(recorder.count('POST /chats/301/read')).toBe(1));
+    await user.type(composer(), 'Уточню у мастера');
+    await user.click(screen.getByRole('button', { name: 'Отправить' }));
+    expect(await shownText('Уточню у мастера')).toBeInTheDocument();
+    const orderReads = () => recorder.keys().filter((k) => /^GET \/(admin|customer|contractor)\/leads\/106$/.test(k));
+    if (asks) await waitFor(() => expect(orderReads().length).toBeGreaterThan(0));
+    else await waitFor(() => expect(recorder.count('GET /chats/301/messages')).toBeGreaterThan(1));
+    expect(orderReads().length > 0).toBe(asks);
+  });
+
   it('staff without "chats_delete" get no menu; with it they delete the chat and land on the list', async () => {
     const plain = await openApp('/chats/301', { token: demoTokens.staff });
     expect(await shownText('Спасибо, жду вас завтра.')).toBeInTheDocument();

@@ -15,7 +15,7 @@ import { log } from '@/core/log';
 import { useAppNavigator, usePopBack } from '@/core/navigation/navigator_context';
 import { parseIntParam } from '@/core/navigation/route_params';
 import { personCardSlot } from '@/core/staff/person_card_slot';
-import { StaffPermissions } from '@/core/staff/staff_capabilities';
+import { orderOpener } from '@/core/staff/order_opener';
 import { queryClient } from '@/core/state/query_client';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
@@ -131,10 +131,12 @@ function ChatConversation({ chatId }: { chatId: number }) {
   const user = useAtomValue(currentUserAtom);
   const caps = useAtomValue(staffCapabilitiesAtom);
   const canDelete = caps.canDeleteChats;
-  // Staff read an order with "leads_view"; without it the chat does not lead to a refusal.
-  const opensOrder = user?.isStaff !== true || caps.canOpenOrders;
+  // Without the right to read orders the chat neither reads its order nor leads to a refusal.
+  const openOrder = orderOpener(caps, (address) => {
+    if (navigator.currentPath !== address) navigator.go(address);
+  });
   const showPerson = store.get(personCardSlot).show;
-  const canOpenPerson = caps.set.has(StaffPermissions.usersView) && showPerson !== null;
+  const canOpenPerson = caps.canSeeUsersTab && showPerson !== null;
 
   // What this page found already loaded, before its own queries start: that is loaded afresh on opening.
   const cachedAtOpening = useRef<{ chat: boolean; messages: boolean } | null>(null);
@@ -323,15 +325,12 @@ function ChatConversation({ chatId }: { chatId: number }) {
 
   const actions = chat.data ? (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      {chat.data.leadId !== null && opensOrder && (
+      {chat.data.leadId !== null && openOrder && (
         <Tooltip title="Перейти к заявке">
           <AppIconButton
             look="standard"
             aria-label="Перейти к заявке"
-            onClick={() => {
-              const path = `/leads/${chat.data.leadId}`;
-              if (navigator.currentPath !== path) navigator.go(path);
-            }}
+            onClick={() => chat.data.leadId !== null && openOrder(chat.data.leadId)}
           >
             <Description />
           </AppIconButton>
@@ -410,7 +409,7 @@ function ChatConversation({ chatId }: { chatId: number }) {
 
   return (
     <AppPage
-      title={<ChatHeaderTitle chat={chat} loadLead={readMarksDone} />}
+      title={<ChatHeaderTitle chat={chat} loadLead={readMarksDone && openOrder !== null} />}
       onBack={popBack}
       actions={actions}
       layout="fill"

@@ -1,3 +1,4 @@
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { memo, useCallback, useState, type ComponentType } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -194,7 +195,7 @@ export default function ChatsListPage() {
   const tokens = useTokens();
   const navigator = useAppNavigator();
   const user = useAtomValue(currentUserAtom);
-  const isStaff = user?.isStaff ?? false;
+  const isStaff = staffPolicyOf(user).isStaff;
   const chats = useQuery(chatsListQuery(store));
   const [search, setSearch] = useState('');
 

@@ -1,3 +1,4 @@
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
@@ -136,7 +137,7 @@ export const MessageBubble = memo(function MessageBubble({
   const tokens = useTokens();
   const shown = useStillShown();
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const viewerIsStaff = currentUser?.isStaff ?? false;
+  const viewerIsStaff = staffPolicyOf(currentUser).isStaff;
   useEffect(
     () => () => {
       if (press.current !== null) clearTimeout(press.current);
@@ -274,7 +275,8 @@ export const MessageBubble = memo(function MessageBubble({
                   </AppTappable>
                   {canDeleteFile(media, currentUser) && (
                     <Tooltip title="Удалить файл">
-                      <AppIconButton look="standard"
+                      <AppIconButton
+                        look="standard"
                         size="small"
                         aria-label="Удалить файл"
                         onClick={() => void deleteFile(media)}
@@ -303,7 +305,8 @@ export const MessageBubble = memo(function MessageBubble({
             </Box>
             {pencil && (
               <Tooltip title="Редактировать описание">
-                <AppIconButton look="standard"
+                <AppIconButton
+                  look="standard"
                   size="small"
                   aria-label="Редактировать описание"
                   onClick={() => void editDescription()}

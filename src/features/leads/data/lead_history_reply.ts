@@ -1,3 +1,4 @@
+import { staffPolicyOf, type StaffAccount } from '@/core/staff/staff_capabilities';
 import { RecordReadError } from '@/core/utils/json_read';
 import { isJsonObject } from '@/core/utils/json_object';
 import { LeadEvent } from '../domain/models/lead_event';
@@ -17,7 +18,7 @@ export function readLeadEventsReply(body: unknown): LeadEvent[] {
 }
 
 /** Staff read an order's history from the staff area, everyone else from the contractor area. */
-export function leadEventsPath(leadId: number, user: { isStaff: boolean } | null | undefined): string {
+export function leadEventsPath(leadId: number, user: StaffAccount | null | undefined): string {
   if (!Number.isSafeInteger(leadId)) throw new RangeError(`Invalid order id: ${String(leadId)}`);
-  return user?.isStaff === true ? `/admin/leads/${leadId}/events` : `/contractor/leads/${leadId}/events`;
+  return staffPolicyOf(user).isStaff ? `/admin/leads/${leadId}/events` : `/contractor/leads/${leadId}/events`;
 }

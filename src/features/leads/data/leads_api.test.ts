@@ -164,8 +164,8 @@ describe('reading calls', () => {
   });
 
   it.each([
-    [{ isStaff: true }, '/admin/leads/7/events'],
-    [{ isStaff: false }, '/contractor/leads/7/events'],
+    [{ role: 'manager', isStaff: true, permissions: [] }, '/admin/leads/7/events'],
+    [{ role: 'customer', isStaff: false, permissions: [] }, '/contractor/leads/7/events'],
     [null, '/contractor/leads/7/events'],
   ])('reads the history of a viewer %o through %s', async (user, path) => {
     const event = { id: 1, lead_id: 7, type: 'lead_created', created_at: '2026-01-02T10:00:00Z' };

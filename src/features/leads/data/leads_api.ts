@@ -3,6 +3,7 @@
  * "/app/leads", "/manage/leads", "/leads/{id}/media") but the order lists' reads (`LeadListsApi`). One method
  * per request; replies become records. Transport failures pass through as they come: the repository maps them.
  */
+import type { StaffAccount } from '@/core/staff/staff_capabilities';
 import type { AxiosProgressEvent } from 'axios';
 import type { ApiClient } from '@/core/network/api_client';
 import type { ImageEncoderPort } from '@/platform/image_encoder';
@@ -112,7 +113,7 @@ export class LeadsApi {
   }
 
   /** The order's history for the viewer: staff from the staff area, everyone else from the contractor area. */
-  async getLeadEvents(leadId: number, user: { isStaff: boolean } | null | undefined): Promise<LeadEvent[]> {
+  async getLeadEvents(leadId: number, user: StaffAccount | null | undefined): Promise<LeadEvent[]> {
     return readLeadEventsReply(await this.get(leadEventsPath(leadId, user)));
   }
 

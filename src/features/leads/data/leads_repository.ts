@@ -4,6 +4,7 @@
  * failures arrive as the `ApiException` family (an unreadable reply as `UnreadableAnswerException`).
  * Nothing is retried or logged.
  */
+import type { StaffAccount } from '@/core/staff/staff_capabilities';
 import type { Lead } from '../domain/models/lead';
 import type { LeadEvent } from '../domain/models/lead_event';
 import type { LeadMedia } from '../domain/models/lead_media';
@@ -50,7 +51,7 @@ export class LeadsRepository {
   }
 
   /** The order's history for the viewer (staff read it from the staff area). */
-  getLeadEvents(leadId: number, user: { isStaff: boolean } | null | undefined): Promise<LeadEvent[]> {
+  getLeadEvents(leadId: number, user: StaffAccount | null | undefined): Promise<LeadEvent[]> {
     return this.api.getLeadEvents(leadId, user);
   }
 

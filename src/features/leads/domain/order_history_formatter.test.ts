@@ -94,8 +94,8 @@ describe('the events reply', () => {
   });
 
   it.each([
-    [{ isStaff: true }, '/admin/leads/42/events'],
-    [{ isStaff: false }, '/contractor/leads/42/events'],
+    [{ role: 'manager', isStaff: true, permissions: [] }, '/admin/leads/42/events'],
+    [{ role: 'customer', isStaff: false, permissions: [] }, '/contractor/leads/42/events'],
     [null, '/contractor/leads/42/events'],
   ])('reads the history of a viewer %j from %s', (user, path) => {
     expect(leadEventsPath(42, user)).toBe(path);

@@ -3,6 +3,7 @@
  * the signed-in account (absent when nobody is signed in); every rule that takes an account is false
  * without one, except the files section of an order with photos.
  */
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import type { User } from '@/features/auth';
 import type { Lead } from '../domain/models/lead';
 import { LeadDisplayStatus } from '../domain/rules/display_order_status';
@@ -14,7 +15,7 @@ const digitsOf = (text: string | null | undefined) => (text ?? '').replace(/\D/g
 
 function isManagerOrAdmin(user: Account): boolean {
   if (!user) return false;
-  return user.isStaff || user.role === 'manager' || user.role === 'admin';
+  return staffPolicyOf(user).isStaff || user.role === 'manager' || user.role === 'admin';
 }
 
 function isOwnerCustomer(lead: Lead, user: Account): boolean {
@@ -63,7 +64,7 @@ function canCancelLead(lead: Lead, user: Account): boolean {
 
 function shouldShowChatButton(lead: Lead, user: Account): boolean {
   if (!user) return false;
-  if (user.isStaff) {
+  if (staffPolicyOf(user).isStaff) {
     return (lead.chatActions?.length ?? 0) > 0 || (lead.phone ?? '') !== '' || lead.contractorId != null;
   }
   return isOwnerCustomer(lead, user) || lead.contractorId != null;
@@ -92,7 +93,7 @@ function isLeadFilesSectionVisible(lead: Lead, user: Account): boolean {
   if (!user) return hasPhotos;
   return (
     hasPhotos ||
-    user.isStaff ||
+    staffPolicyOf(user).isStaff ||
     isManagerOrAdmin(user) ||
     isOwnerCustomer(lead, user) ||
     isAssignedContractor(lead, user)

@@ -22,13 +22,13 @@ const note = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-const kinds = (n: Note, viewer: { id: number | null; permissions: string[] } | null) =>
+const kinds = (n: Note, viewer: { id: number | null; readsAllNotes: boolean } | null) =>
   noteMenuEntries(n, noteViewerRights(n, viewer)).map((e) => ('label' in e ? e.label : 'name' in e ? e.name : e.kind));
 
 describe('the note menu', () => {
-  const author = { id: 1, permissions: [] };
-  const seesAll = { id: 7, permissions: ['notes_view_all'] };
-  const stranger = { id: 9, permissions: ['leads_view'] };
+  const author = { id: 1, readsAllNotes: false };
+  const seesAll = { id: 7, readsAllNotes: true };
+  const stranger = { id: 9, readsAllNotes: false };
   it.each([
     ['the author', note(), author, ['Закрепить', 'edit', 'delete']],
     ['the author of a pinned note', note({ pinned: true }), author, ['Открепить', 'edit', 'delete']],

@@ -26,7 +26,8 @@ export function notesCountSubtitle(count: number | undefined): string | null {
 
 export interface NotesViewer {
   readonly id: number | null;
-  readonly permissions: readonly string[];
+  /** The right to read everyone's notes, from the staff rights policy. */
+  readonly readsAllNotes: boolean;
 }
 
 export interface NoteViewerRights {
@@ -38,7 +39,7 @@ export function noteViewerRights(note: Note, viewer: NotesViewer | null): NoteVi
   if (!viewer) return { isAuthor: false, seesAll: false };
   return {
     isAuthor: viewer.id !== null && viewer.id === note.authorUserId,
-    seesAll: viewer.permissions.includes('notes_view_all'),
+    seesAll: viewer.readsAllNotes,
   };
 }
 

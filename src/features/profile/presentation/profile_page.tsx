@@ -47,11 +47,6 @@ import { ProfilePicture } from './widgets/profile_picture';
 import { ProgressBlock } from './widgets/progress_block';
 import { useStatusColors } from './widgets/status_colors';
 
-/** Staff by the account's flag; while no account is loaded, by the staff rights. */
-function isStaffOf(user: User | null, staffByRights: boolean): boolean {
-  return user ? user.isStaff : staffByRights;
-}
-
 /** The main button of the work-profile tile, for a state other than verified. */
 function mainActionButtonText(completed: number, info: ContractorProfileInfo): string {
   if (completed < progressTotal) return 'Продолжить заполнение';
@@ -251,16 +246,16 @@ export default function ProfilePage() {
   const store = useStore();
   const navigator = useAppNavigator();
   const user = useAtomValue(currentUserAtom);
-  const staffByRights = useAtomValue(staffCapabilitiesAtom).isStaff;
+  const staff = useAtomValue(staffCapabilitiesAtom).isStaff;
   const countries = useQuery(countriesQuery(store)).data ?? null;
-  const contractor = user !== null && user.role === 'contractor' && !isStaffOf(user, staffByRights);
+  const contractor = user !== null && user.role === 'contractor' && !staff;
   const profile = useQuery({ ...contractorProfileQuery(store), enabled: contractor });
 
   useAccountAndBellReload(store);
 
   const skeleton = user === null || (contractor && profile.isFetching);
   const shown = user ?? User.skeleton;
-  const shownContractor = shown.role === 'contractor' && !isStaffOf(user, staffByRights);
+  const shownContractor = shown.role === 'contractor' && !staff;
 
   return (
     <AppPage

@@ -1,3 +1,4 @@
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
@@ -28,7 +29,7 @@ import { showThemeSheet, themeModeNames } from './theme_sheet';
 
 /** Who sees which rows: staff get the short list; becoming a contractor is for a role absent or "user". */
 function settingsRowsFor(user: User | null) {
-  const staff = user?.isStaff === true;
+  const staff = staffPolicyOf(user).isStaff;
   return {
     help: !staff,
     support: !staff,

@@ -1,3 +1,4 @@
+import { orderOpener } from '@/core/staff/order_opener';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
@@ -78,10 +79,10 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
   const navigator = useAppNavigator();
   const back = usePopBack();
   const user = useAtomValue(currentUserAtom);
-  const staffMode = user?.isStaff === true;
-  // Staff read the order with "leads_view"; without it the ticket names its order without opening it.
-  const readsOrders = useAtomValue(staffCapabilitiesAtom).canOpenOrders;
-  const opensOrder = !staffMode || readsOrders;
+  const caps = useAtomValue(staffCapabilitiesAtom);
+  const staffMode = caps.isStaff;
+  // Without the right to read orders the ticket names its order without opening it.
+  const openOrder = orderOpener(caps, (address) => navigator.push(address));
   const showPerson = useAtomValue(personCardSlot).show;
   // The page loads the ticket itself, once per opening (below): the query only follows it.
   const detail = useQuery({ ...supportTicketQuery(store, ticketId), enabled: false }).data ?? null;
@@ -268,12 +269,12 @@ export default function SupportChatPage({ ticketId }: { ticketId: number }) {
             <Typography variant="body2" sx={{ flex: 1 }}>
               Контекст: Заказ №{ticket.leadId}
             </Typography>
-            {opensOrder && (
+            {openOrder && (
               <AppButton
                 label="Открыть заказ"
                 variant="text"
                 size="s"
-                onPressed={() => void navigator.push(`/leads/${ticket.leadId}`)}
+                onPressed={() => ticket.leadId !== null && openOrder(ticket.leadId)}
               />
             )}
           </ThreadBar>

@@ -1,4 +1,5 @@
 /** The rules of the staff actions on an account, apart from their sheets. */
+import type { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import type { ContractorPatchResult } from '../../domain/models/account_action_results';
 import type { UnifiedContactUser } from '../../domain/models/unified_contact';
 
@@ -55,4 +56,29 @@ const companyTypes = new Set(['company', 'sole_proprietor', 'self_employed']);
 /** A company, sole proprietor or self-employed contractor, whatever the case of the stored work type. */
 export function isCompanyWorkType(workType: string | null): boolean {
   return workType !== null && companyTypes.has(workType.toLowerCase());
+}
+
+/** A change the staff make to an account: the sheet's groups and the card's block switch. */
+export type ContactAction = 'phone' | 'verification' | 'priority' | 'discount' | 'topUp' | 'delete' | 'block';
+
+/** What is known of the account when the changes are offered. */
+export interface ContactActionsTarget {
+  readonly contractorId: number | null;
+  readonly deletedAt: string | null;
+}
+
+/**
+ * The changes offered on an account: none without the right to change contractors, which the service asks
+ * of every one of them; the contractor's settings only on a contractor, the deletion only until it is marked.
+ */
+export function contactActionsOffered(caps: StaffCapabilities, target: ContactActionsTarget): ContactAction[] {
+  if (!caps.canChangeContractors) return [];
+  const contractor = target.contractorId !== null;
+  const deleted = target.deletedAt !== null && target.deletedAt !== '';
+  return [
+    'phone',
+    ...(contractor ? (['verification', 'priority', 'discount', 'topUp'] as const) : []),
+    'block',
+    ...(deleted ? [] : (['delete'] as const)),
+  ];
 }

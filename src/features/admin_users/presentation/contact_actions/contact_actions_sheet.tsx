@@ -4,7 +4,7 @@
  * working copy of the user takes each answer, and the card is told after every saved change.
  */
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
@@ -21,11 +21,12 @@ import type { JotaiStore } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
+import { staffCapabilitiesAtom } from '@/features/auth';
 import { adminUsersRepository } from '../../data/admin_users_providers';
 import type { PatchContractorArgs } from '../../data/admin_users_api';
 import type { UnifiedContactUser } from '../../domain/models/unified_contact';
 import { actionFailureText } from '../person_card/person_card_action_bar';
-import { applyPatchResult, draggedShare, hostCloseShare } from './contact_actions_rules';
+import { applyPatchResult, contactActionsOffered, draggedShare, hostCloseShare } from './contact_actions_rules';
 import { showStaffConfirmPhoneSheet } from './staff_phone_sheet';
 import { askUnverifyReason, showContractorVerificationSheet } from './verification_sheet';
 
@@ -179,6 +180,7 @@ function ContactActionsBottomSheet({ user, onChanged, onUnverified }: ContactAct
     }
   });
 
+  const offered = new Set(contactActionsOffered(useAtomValue(staffCapabilitiesAtom), current));
   const verified = (current.contractorVerificationStatus ?? 'unverified') === 'verified';
   const priority = current.contractorDistributionPriority ?? 0;
   const discount = current.contractorAcceptanceCostDiscount ?? 0;
@@ -218,100 +220,104 @@ function ContactActionsBottomSheet({ user, onChanged, onUnverified }: ContactAct
       <Box component="h2" sx={{ m: '4px 0 12px', fontSize: 20, fontWeight: 600, color: tokens.textPrimary }}>
         Действия по контакту
       </Box>
-      <Card title="Телефон">
-        <Box sx={{ fontSize: 14, color: tokens.textPrimary, mb: '8px' }}>
-          {hasPhone
-            ? `Текущий номер: ${current.phone}`
-            : 'Подтверждённого номера ещё нет. Можно указать и подтвердить номер без отправки кода.'}
-        </Box>
-        <AppButton
-          label={hasPhone ? 'Сменить номер' : 'Указать и подтвердить номер'}
-          variant="outlinedPrimary"
-          leadingIcon={<PhoneRounded sx={{ fontSize: 18 }} />}
-          onPressed={() => void changePhone()}
-        />
-      </Card>
-      {user.contractorId !== null && (
-        <>
-          <Card title="Подрядчик">
-            <AppButton
-              label={verified ? 'Снять подтверждение' : 'Подтвердить подрядчика'}
-              fullWidth
-              isLoading={ops.verification.running}
-              onPressed={ops.verification.running ? null : () => void (verified ? withdraw() : review())}
-            />
-            <PriorityRow
-              value={priority}
-              busy={ops.priority.running}
-              onSet={(level) => void ops.priority.run({ distributionPriority: level })}
-            />
-            <Box sx={{ mt: '12px' }}>
-              <Box sx={{ fontSize: 14, fontWeight: 500, color: tokens.textPrimary }}>Скидка на принятие</Box>
-              <Box sx={{ fontSize: 12, color: tokens.textSecondary }}>
-                При 100% — бесплатно. Стоимость округляется вверх
-              </Box>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                <Slider
-                  aria-label="Скидка на принятие"
-                  min={0}
-                  max={100}
-                  step={5}
-                  value={pendingDiscount ?? discount}
-                  disabled={ops.discount.running}
-                  valueLabelDisplay="auto"
-                  valueLabelFormat={(v) => `${v}%`}
-                  getAriaValueText={(v) => `${v}%`}
-                  onChange={(_, v) => setPendingDiscount(Math.round(v))}
-                  onChangeCommitted={(_, v) => void ops.discount.run({ acceptanceCostDiscount: Math.round(v) })}
-                  sx={{ flex: 1 }}
-                />
-                <Box sx={{ width: 48, textAlign: 'right', fontSize: 14, color: tokens.textPrimary }}>
-                  {ops.discount.running ? (
-                    <AppSpinner size={16} color={tokens.primary} />
-                  ) : (
-                    `${pendingDiscount ?? discount}%`
-                  )}
-                </Box>
+      {offered.has('phone') && (
+        <Card title="Телефон">
+          <Box sx={{ fontSize: 14, color: tokens.textPrimary, mb: '8px' }}>
+            {hasPhone
+              ? `Текущий номер: ${current.phone}`
+              : 'Подтверждённого номера ещё нет. Можно указать и подтвердить номер без отправки кода.'}
+          </Box>
+          <AppButton
+            label={hasPhone ? 'Сменить номер' : 'Указать и подтвердить номер'}
+            variant="outlinedPrimary"
+            leadingIcon={<PhoneRounded sx={{ fontSize: 18 }} />}
+            onPressed={() => void changePhone()}
+          />
+        </Card>
+      )}
+      {offered.has('verification') && (
+        <Card title="Подрядчик">
+          <AppButton
+            label={verified ? 'Снять подтверждение' : 'Подтвердить подрядчика'}
+            fullWidth
+            isLoading={ops.verification.running}
+            onPressed={ops.verification.running ? null : () => void (verified ? withdraw() : review())}
+          />
+          <PriorityRow
+            value={priority}
+            busy={ops.priority.running}
+            onSet={(level) => void ops.priority.run({ distributionPriority: level })}
+          />
+          <Box sx={{ mt: '12px' }}>
+            <Box sx={{ fontSize: 14, fontWeight: 500, color: tokens.textPrimary }}>Скидка на принятие</Box>
+            <Box sx={{ fontSize: 12, color: tokens.textSecondary }}>
+              При 100% — бесплатно. Стоимость округляется вверх
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+              <Slider
+                aria-label="Скидка на принятие"
+                min={0}
+                max={100}
+                step={5}
+                value={pendingDiscount ?? discount}
+                disabled={ops.discount.running}
+                valueLabelDisplay="auto"
+                valueLabelFormat={(v) => `${v}%`}
+                getAriaValueText={(v) => `${v}%`}
+                onChange={(_, v) => setPendingDiscount(Math.round(v))}
+                onChangeCommitted={(_, v) => void ops.discount.run({ acceptanceCostDiscount: Math.round(v) })}
+                sx={{ flex: 1 }}
+              />
+              <Box sx={{ width: 48, textAlign: 'right', fontSize: 14, color: tokens.textPrimary }}>
+                {ops.discount.running ? (
+                  <AppSpinner size={16} color={tokens.primary} />
+                ) : (
+                  `${pendingDiscount ?? discount}%`
+                )}
               </Box>
             </Box>
-          </Card>
-          <Card title="Пополнение баланса">
-            <SwitchRow
-              title="P2P пополнение"
-              subtitle="Разрешить ручное пополнение (переводы)"
-              checked={current.contractorAllowManualP2pTopup ?? false}
-              disabled={topupBusy}
-              onToggle={(v) => void ops.topup.run({ allowManualP2pTopup: v })}
-            />
-            <SwitchRow
-              title="Доверительное зачисление"
-              subtitle="Зачисление до поступления средств"
-              checked={current.contractorAllowTrustedCredit ?? false}
-              disabled={topupBusy}
-              onToggle={(v) => void ops.topup.run({ allowTrustedCredit: v })}
-            />
-            <SwitchRow
-              title="Реквизиты по запросу"
-              subtitle="Показывать реквизиты только через тикет"
-              checked={current.contractorTransferOnlyViaTicket ?? false}
-              disabled={topupBusy}
-              onToggle={(v) => void ops.topup.run({ transferOnlyViaTicket: v })}
-            />
-          </Card>
-        </>
+          </Box>
+        </Card>
+      )}
+      {offered.has('topUp') && (
+        <Card title="Пополнение баланса">
+          <SwitchRow
+            title="P2P пополнение"
+            subtitle="Разрешить ручное пополнение (переводы)"
+            checked={current.contractorAllowManualP2pTopup ?? false}
+            disabled={topupBusy}
+            onToggle={(v) => void ops.topup.run({ allowManualP2pTopup: v })}
+          />
+          <SwitchRow
+            title="Доверительное зачисление"
+            subtitle="Зачисление до поступления средств"
+            checked={current.contractorAllowTrustedCredit ?? false}
+            disabled={topupBusy}
+            onToggle={(v) => void ops.topup.run({ allowTrustedCredit: v })}
+          />
+          <SwitchRow
+            title="Реквизиты по запросу"
+            subtitle="Показывать реквизиты только через тикет"
+            checked={current.contractorTransferOnlyViaTicket ?? false}
+            disabled={topupBusy}
+            onToggle={(v) => void ops.topup.run({ transferOnlyViaTicket: v })}
+          />
+        </Card>
       )}
       {isDeleted ? (
         <Box sx={{ fontSize: 14, color: tokens.textSecondary }}>Контакт помечен на удаление</Box>
       ) : (
-        <Card title="Удаление">
-          <AppButton
-            label={markDeleted.running ? 'Пометка…' : 'Удалить контакт (пометка)'}
-            variant="danger"
-            isLoading={markDeleted.running}
-            leadingIcon={<DeleteOutlineRounded sx={{ fontSize: 18 }} />}
-            onPressed={markDeleted.running ? null : () => void confirmDeletion()}
-          />
-        </Card>
+        offered.has('delete') && (
+          <Card title="Удаление">
+            <AppButton
+              label={markDeleted.running ? 'Пометка…' : 'Удалить контакт (пометка)'}
+              variant="danger"
+              isLoading={markDeleted.running}
+              leadingIcon={<DeleteOutlineRounded sx={{ fontSize: 18 }} />}
+              onPressed={markDeleted.running ? null : () => void confirmDeletion()}
+            />
+          </Card>
+        )
       )}
     </Box>
   );

@@ -3,6 +3,7 @@
  * contractor record, as contractor (the first 50). A search, the staff filters and expand-all narrow and
  * shape them on the device; the server is asked only for the orders.
  */
+import { orderOpener } from '@/core/staff/order_opener';
 import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useStore } from 'jotai';
@@ -101,7 +102,7 @@ const ContactOrderCard = memo(function ContactOrderCard({
 }) {
   const price = getLeadPriceDisplayValues(lead, user);
   // The status and price sheets change the order: the service takes them only with "leads_manage".
-  const manages = useAtomValue(staffCapabilitiesAtom).canManageLeads;
+  const manages = useAtomValue(staffCapabilitiesAtom).canChangeOrders;
   const priceEditable = manages && (LeadDisplayStatus.isNew(lead) || LeadDisplayStatus.isNeedsMapping(lead));
   return (
     <div style={{ padding: '0 8px 8px' }}>
@@ -134,9 +135,10 @@ function ContactOrdersFeedList({ leads, reload }: { leads: readonly Lead[]; relo
   const filters = useAtomValue(contactOrdersFilterAtom);
   const names = useCatalogueNames(filters?.hasActive === true);
   const host: StaffOrderListHost = useMemo(() => ({ store, reload, isShown }), [store, reload, isShown]);
+  const caps = useAtomValue(staffCapabilitiesAtom);
   const actions: CardActions = useMemo(
     () => ({
-      open: (lead) => void navigator.push(`/admin/leads/${lead.id}`),
+      open: (lead) => orderOpener(caps, (address) => void navigator.push(address))?.(lead.id),
       more: (lead) => void showStaffOrderActionsSheet(host, lead),
       status: (lead) => void openStaffStatusSheet(host, lead, 'update', true),
       price: (lead, shown) => openOrderPriceSheet(host, lead, shown, () => void reload()),
@@ -145,7 +147,7 @@ function ContactOrdersFeedList({ leads, reload }: { leads: readonly Lead[]; relo
       clearOverride: () => setOverride(null),
       reload: () => void reload(),
     }),
-    [host, navigator, store, setOverride, reload],
+    [host, navigator, store, setOverride, reload, caps],
   );
   const cardsOpen = personCardAvailable(store);
   const renderItem = useCallback(

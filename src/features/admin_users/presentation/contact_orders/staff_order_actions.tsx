@@ -4,6 +4,7 @@
  * contractor. Every action closes the menu first and acts only while the list is still shown; what the list
  * reloads afterwards is its own `reload`.
  */
+import { orderEditAddress } from '@/core/staff/order_opener';
 import type { ReactNode } from 'react';
 import { personCardSlot, type PersonCardTarget } from '@/core/staff/person_card_slot';
 import { appNavigator } from '@/core/navigation/navigator_context';
@@ -160,9 +161,7 @@ export function openOrderPriceSheet(
 function staffOrderMenuRows(store: JotaiStore, lead: Lead): LeadMenuAction[] {
   const user = store.get(currentUserAtom);
   if (!user) return [];
-  const caps = store.get(staffCapabilitiesAtom);
-  const staffViewer = user.isStaff || caps.isStaff;
-  return leadMenuActions({ lead, user, staffViewer, managesOrders: caps.canManageLeads, refundActionsShown: true });
+  return leadMenuActions({ lead, user, caps: store.get(staffCapabilitiesAtom), refundActionsShown: true });
 }
 
 /** Opens the order's actions menu; resolves when it is closed. */
@@ -188,7 +187,7 @@ export async function showStaffOrderActionsSheet(host: StaffOrderListHost, lead:
 
   const actions: Partial<Record<LeadMenuAction, () => unknown>> = {
     edit: async () => {
-      const saved = await navigator.push<boolean>(`/leads/${lead.id}/edit`);
+      const saved = await navigator.push<boolean>(orderEditAddress(lead.id));
       if (saved === true && host.isShown()) void host.reload();
     },
     cancel: () => sheet(() => <LeadCancelSheet lead={lead} />),

@@ -94,7 +94,7 @@ function topupsFilterKey(filter: TopupsListFilter) {
   };
 }
 
-const isStaffNow = (store: JotaiStore) => store.get(currentUserAtom)?.isStaff === true;
+const isStaffNow = (store: JotaiStore) => store.get(staffCapabilitiesAtom).isStaff;
 
 const isForbidden = (error: unknown) => error instanceof ApiException && error.statusCode === 403;
 
@@ -169,7 +169,7 @@ const topupsNeedsReviewCountQuery = (store: JotaiStore) =>
       ),
   });
 
-const isStaffUser = (get: Getter) => get(currentUserAtom)?.isStaff === true;
+const isStaffUser = (get: Getter) => get(staffCapabilitiesAtom).isStaff;
 
 /** A counter as the record follows it: watched only for staff. */
 const counterAtom = <K extends QueryKey>(options: (store: JotaiStore) => UseQueryOptions<number, Error, number, K>) =>

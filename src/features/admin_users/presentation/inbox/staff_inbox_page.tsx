@@ -7,7 +7,7 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { visuallyHidden } from '@/design_system/components/visually_hidden';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
+import { staffCapabilitiesAtom } from '@/features/auth';
 import { supportKeys } from '@/features/support';
 import type { QueueCountFields } from './inbox_counts';
 import { InboxPageView } from './inbox_page_view';
@@ -146,7 +146,7 @@ export default function StaffInboxPage() {
   const store = useStore();
   const tokens = useTokens();
   const caps = useAtomValue(staffCapabilitiesAtom);
-  const isStaff = useAtomValue(currentUserAtom)?.isStaff === true;
+  const isStaff = useAtomValue(staffCapabilitiesAtom).isStaff;
   const counts = useAtomValue(staffInboxQueueCountsAtom);
   const access = useQuery({ ...canAccessRefundRequestsQuery(store), enabled: isStaff });
   const refundAccess = access.status === 'success' && access.data;

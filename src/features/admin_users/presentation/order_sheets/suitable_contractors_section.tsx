@@ -204,7 +204,7 @@ export function StaffSuitableContractorsContent({
   const options = suitableContractorsQuery(store, leadId);
   const answer = useQuery(options);
   const expiries = offerExpiriesOf(useAtomValue(staffLeadOfferExpiresAtom), leadId);
-  const manages = useAtomValue(staffCapabilitiesAtom).canManageLeads;
+  const manages = useAtomValue(staffCapabilitiesAtom).canChangeOrders;
 
   // Every appearance reads the list again; a cached answer stays on screen meanwhile.
   const { queryKey } = options;

@@ -3,6 +3,7 @@
  * and sorted, as collapsible cards or a compact list, with a menu on each order and bulk actions on a
  * selection (a long press starts it).
  */
+import { orderOpener } from '@/core/staff/order_opener';
 import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -214,12 +215,13 @@ export default function StaffLeadsPage() {
   // A press right after the selection ended sees it ended.
   const selectionRef = useLatest(selection);
 
+  const caps = useAtomValue(staffCapabilitiesAtom);
   const actions: RowActions = useMemo(
     () => ({
       tap: (lead) => {
         const s = selectionRef.current;
         if (!s.on) {
-          void navigator.push(`/admin/leads/${lead.id}`);
+          orderOpener(caps, (address) => void navigator.push(address))?.(lead.id);
           return;
         }
         const ids = s.ids.includes(lead.id) ? s.ids.filter((id) => id !== lead.id) : [...s.ids, lead.id];
@@ -242,7 +244,7 @@ export default function StaffLeadsPage() {
       contractor: (lead) => openPersonCard(store, contractorCardTarget(lead)),
       clearOverride: () => setOverride(null),
     }),
-    [host, navigator, store, setOverride, selectionRef],
+    [host, navigator, store, setOverride, selectionRef, caps],
   );
 
   // The request of a bulk action, under the overlay; the sheets and dialogs before it are not covered.
@@ -257,7 +259,7 @@ export default function StaffLeadsPage() {
   });
 
   const cardsOpen = personCardAvailable(store);
-  const manages = useAtomValue(staffCapabilitiesAtom).canManageLeads;
+  const manages = caps.canChangeOrders;
   const selected = useMemo(() => new Set(selection.ids), [selection.ids]);
   const renderItem = useCallback(
     (lead: Lead) => (

@@ -28,6 +28,7 @@ import { createNote, NotesContextKey, reloadNotes } from '@/features/notes';
 import { refreshSupportLists } from '@/features/support';
 import { adminUsersRepository } from '../../data/admin_users_providers';
 import type { UnifiedContactUser } from '../../domain/models/unified_contact';
+import { contactActionsOffered } from '../contact_actions/contact_actions_rules';
 import { SmallSheet } from './person_card_sheets';
 
 /** A failed action's text: the server's message, else "Ошибка: " and the failure's text. */
@@ -133,7 +134,10 @@ export function PersonDetailActionBar({
   const tokens = useTokens();
   const dark = useBrightness() === 'dark';
   const shown = useStillShown();
-  const mayActAs = useAtomValue(staffCapabilitiesAtom).canImpersonateUsers;
+  const caps = useAtomValue(staffCapabilitiesAtom);
+  const mayActAs = caps.canImpersonateUsers;
+  // The sheet holds changes only: without the right to make them it is not offered.
+  const changes = contactActionsOffered(caps, user).length > 0;
   // Acting as a user already: a start from here would store the user's token as the staff member's own.
   const acting = useAtomValue(impersonationAtom).isImpersonating;
   const actAs = useOperation(async () => {
@@ -216,9 +220,16 @@ export function PersonDetailActionBar({
         </Box>
       ) : null}
       {extra}
-      <AppIconButton look="standard" aria-label="Действия по контакту" title="Действия по контакту" onClick={openActions}>
-        <MoreVertRounded sx={{ color: tokens.textPrimary }} />
-      </AppIconButton>
+      {changes && (
+        <AppIconButton
+          look="standard"
+          aria-label="Действия по контакту"
+          title="Действия по контакту"
+          onClick={openActions}
+        >
+          <MoreVertRounded sx={{ color: tokens.textPrimary }} />
+        </AppIconButton>
+      )}
     </Box>
   );
 }

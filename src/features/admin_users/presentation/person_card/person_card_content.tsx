@@ -1,4 +1,5 @@
 /** What the card draws once it has a contact, or a user whose contact could not be loaded. */
+import { orderOpener } from '@/core/staff/order_opener';
 import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
@@ -157,7 +158,8 @@ export function ContactContent({
   const ordersShown = customerOrders || ((user !== null || contractor !== null) && contractorOrdersCount >= 1);
   const routeContractorId = contractor?.id ?? user?.contractorId ?? null;
   // Its rows lead to the staff edits of services and cities, which the service saves only with "leads_manage".
-  const editsContractors = useAtomValue(staffCapabilitiesAtom).canManageLeads;
+  const caps = useAtomValue(staffCapabilitiesAtom);
+  const editsContractors = caps.canChangeContractors;
   const services = contractor?.services.length ?? user?.services.length ?? 0;
   const cities = contractor?.workCities.length ?? user?.workCities.length ?? 0;
   const contractorSection = user !== null && contractorSectionShown(user);
@@ -226,7 +228,7 @@ export function ContactContent({
             <PersonDetailInDorviMergedContent
               contact={contact}
               formatDate={formatPersonDetailDate}
-              onOpenOrder={(id) => frame.push(`/admin/leads/${id}`)}
+              onOpenOrder={orderOpener(caps, (address) => frame.push(address))}
               onOpenAll={(tab) => frame.openContactOrders(tab, contact)}
             />
           </Section>

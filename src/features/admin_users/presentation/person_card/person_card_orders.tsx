@@ -1,4 +1,5 @@
 /** The "Заказы" section: the orders left from the phone and the orders taken as a contractor, six of each. */
+import type { OpenOrder } from '@/core/staff/order_opener';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
@@ -33,9 +34,6 @@ interface OrderRowData {
   readonly serviceName: string | null;
   readonly cityName: string | null;
 }
-
-/** Opens an order's staff page; none for staff without "leads_view", whom the service refuses it. */
-type OpenOrder = ((id: number) => void) | null;
 
 function OrderRow({ row, separator, onOpen }: { row: OrderRowData; separator: string; onOpen: OpenOrder }) {
   const store = useStore();
@@ -137,7 +135,7 @@ function Rows({ rows, separator, onOpen }: { rows: OrderRowData[]; separator: st
 export function useContractorOrders(contact: UnifiedContactData) {
   const store = useStore();
   // The staff orders are read with "leads_view": without it the card shows no contractor orders.
-  const readsOrders = useAtomValue(staffCapabilitiesAtom).canReadContractors;
+  const readsOrders = useAtomValue(staffCapabilitiesAtom).canReadOrders;
   const byUser = readsOrders ? (contact.user?.id ?? null) : null;
   const byRecord = readsOrders && byUser === null ? (contact.contractor?.id ?? null) : null;
   const userQuery = useQuery({ ...contactContractorLeadsQuery(store, byUser ?? 0), enabled: byUser !== null });
@@ -156,7 +154,7 @@ function ContractorOrdersPreview({
   onAll,
 }: {
   contact: UnifiedContactData;
-  onOpen: (id: number) => void;
+  onOpen: OpenOrder;
   onAll: () => void;
 }) {
   const tokens = useTokens();
@@ -224,14 +222,13 @@ export function PersonDetailInDorviMergedContent({
 }: {
   contact: UnifiedContactData;
   formatDate: (text: string | null) => string;
-  onOpenOrder: (id: number) => void;
+  /** None for staff without the right to read orders: the rows then only inform. */
+  onOpenOrder: OpenOrder;
   onOpenAll: (tab: 0 | 1) => void;
 }) {
   const view = mergedOrdersView(contact);
   const customer = contact.leadCustomer;
-  // The orders and the contact orders page are read with "leads_view": without it the rows only inform.
-  const reads = useAtomValue(staffCapabilitiesAtom).canReadContractors;
-  const open = reads ? onOpenOrder : null;
+  const open = onOpenOrder;
   switch (view) {
     case 'none':
       return null;
@@ -240,7 +237,7 @@ export function PersonDetailInDorviMergedContent({
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
           {customer && customer.leads.length > 0 && (
             <Box>
-              <Heading title="Заказы по телефону" onAll={reads ? () => onOpenAll(0) : undefined} />
+              <Heading title="Заказы по телефону" onAll={open ? () => onOpenAll(0) : undefined} />
               <Rows rows={customer.leads.map(customerRow)} separator=" · " onOpen={open} />
             </Box>
           )}
@@ -253,7 +250,7 @@ export function PersonDetailInDorviMergedContent({
           customer={customer}
           f={formatDate}
           onOpen={open}
-          onAll={reads ? () => onOpenAll(0) : null}
+          onAll={open ? () => onOpenAll(0) : null}
         />
       ) : null;
     case 'record':

@@ -1,6 +1,7 @@
 /** The "Санкции" section: the suspicious base, staff sanctions, blocking, and the sheets they open. */
 import { useState } from 'react';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import { staffCapabilitiesAtom } from '@/features/auth';
 import Box from '@mui/material/Box';
 import Block from '@mui/icons-material/Block';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineRounded';
@@ -162,6 +163,8 @@ export function PersonDetailSanctionsBlock(p: SanctionsBlockProps) {
   const shadowBan = p.staffActions.some((a) => a.actionType === 'shadow_ban');
   const hidden = p.staffActions.some((a) => a.actionType === 'placement_hidden');
   const blocked = p.userStatus === 'blocked';
+  // Blocking is a change to the account, which the service takes only with the right to change contractors.
+  const blocks = useAtomValue(staffCapabilitiesAtom).canChangeContractors && p.userId !== null;
   const phoneActions = p.phone !== '';
   const ipsInList = p.ipsInSuspiciousList ?? [];
 
@@ -322,7 +325,7 @@ export function PersonDetailSanctionsBlock(p: SanctionsBlockProps) {
                 () => void toggleSanction('placement_hidden', false, 'Скрытие размещения'),
               ),
         ]}
-        {p.userId !== null &&
+        {blocks &&
           (blocked
             ? button('Разблокировать', <LockOpenOutlined sx={{ fontSize: 18 }} />, () => void toggleBlock())
             : button('Заблокировать', <LockOutlined sx={{ fontSize: 18 }} />, () => void toggleBlock()))}

@@ -141,6 +141,7 @@ function StaffProfileList({ user }: { user: User }) {
           <LabelledValue label="Роль" value={staffRoleLabel(user.staffRole)} />
         </AppCard>
       ) : null}
+      {/* eslint-disable-next-line rights/ask-the-policy -- the profile lists the strings the account holds, it decides nothing by them */}
       <PermissionsCard permissions={user.permissions} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {caps.canManageDistributionRules ? (

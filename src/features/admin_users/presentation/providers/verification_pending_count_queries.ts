@@ -3,7 +3,7 @@ import { atom, type Atom } from 'jotai';
 import { droppedWhenUnwatched } from '@/core/state/query_client';
 import { queryAtom } from '@/core/state/query_atoms';
 import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
-import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth/index';
+import { staffCapabilitiesAtom } from '@/features/auth/index';
 import { staffKeys } from '../staff_keys';
 import { adminUsersRepository } from '../../data/admin_users_providers';
 
@@ -19,7 +19,7 @@ const verificationPendingCountQuery = (store: JotaiStore) =>
 /** The count as the shell follows it: only for a member of staff who has the "Контакты" tab. */
 const countStateAtom = queryAtom((get) => ({
   ...verificationPendingCountQuery(get(storeAtom)),
-  enabled: get(currentUserAtom)?.isStaff === true && get(staffCapabilitiesAtom).canSeeUsersTab,
+  enabled: get(staffCapabilitiesAtom).canSeeUsersTab,
 }));
 
 /** The number behind the "Контакты" dot; 0 while it loads, after a failure and for anyone else. */

@@ -53,10 +53,10 @@ describe('LeadQualificationFlowBottomSheet', () => {
     ).toEqual(['Viber']);
   });
 
-  it('staff without "leads_manage" qualify and edit, but are offered no price sheet', async () => {
+  it('staff without "leads_manage" qualify, but are offered neither the edit nor the price sheet', async () => {
     const { sheet } = await openWorkSheet(3461, demoTokens.operator);
     expect(sheet.getByRole('button', { name: 'Квалифицирован' })).toBeInTheDocument();
-    expect(sheet.getByRole('button', { name: 'Редактировать заказ' })).toBeInTheDocument();
+    expect(sheet.queryByRole('button', { name: 'Редактировать заказ' })).toBeNull();
     expect(sheet.queryByRole('button', { name: /^Стоимость и качество заказа/ })).toBeNull();
   });
 

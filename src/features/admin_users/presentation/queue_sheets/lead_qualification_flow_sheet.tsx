@@ -1,3 +1,4 @@
+import { orderEditAddress } from '@/core/staff/order_opener';
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -74,7 +75,7 @@ export interface LeadQualificationFlowProps {
 export function LeadQualificationFlowBottomSheet({ lead: given, onChanged }: LeadQualificationFlowProps) {
   const store = useStore();
   const caps = useAtomValue(staffCapabilitiesAtom);
-  const changesOrders = caps.canManageLeads;
+  const changesOrders = caps.canWorkQueues;
   const tokens = useTokens();
   const entry = useRootStackEntry();
   const navigator = useAppNavigator();
@@ -99,7 +100,7 @@ export function LeadQualificationFlowBottomSheet({ lead: given, onChanged }: Lea
     if (saved && shown()) setLead(saved);
   };
   const openEdit = async () => {
-    await navigator.push(`/leads/${lead.id}/edit`);
+    await navigator.push(orderEditAddress(lead.id));
     if (shown()) onChanged();
   };
   const clear = useOperation(async () => {
@@ -181,8 +182,8 @@ export function LeadQualificationFlowBottomSheet({ lead: given, onChanged }: Lea
               onPressed={() => void openPriceAndQuality()}
             />
           )}
-          {/* The edit page reads the order as its detail does, with "leads_view". */}
-          {caps.canOpenOrders && (
+          {/* The edit page saves through the order's own endpoint, which takes a member of staff only with the edit right. */}
+          {caps.canEditOrders && (
             <AppButton
               label="Редактировать заказ"
               variant="outlinedNeutral"

@@ -102,7 +102,7 @@ function UsersTab() {
   const query = useAtomValue(usersListQueryStateAtom);
   const users = useInfiniteQuery(useMemo(() => usersListQuery(store, query), [store, query]));
   // The contractor records are read with the orders' right: without it the list holds users only.
-  const readsContractors = useAtomValue(staffCapabilitiesAtom).canReadContractors;
+  const readsContractors = useAtomValue(staffCapabilitiesAtom).canReadOrders;
   const contractorsOptions = useMemo(() => unregisteredContractorsListQuery(store, query), [store, query]);
   const contractors = useInfiniteQuery({ ...contractorsOptions, enabled: readsContractors });
   const phone = usePhoneFormatter();
@@ -323,7 +323,7 @@ function CreateContractorButton() {
 export default function UsersListPage() {
   const [tab, setTab] = useAtom(contactsTabIndexAtom);
   // The service creates contractors only for staff who may change orders.
-  const createsContractors = useAtomValue(staffCapabilitiesAtom).canManageLeads;
+  const createsContractors = useAtomValue(staffCapabilitiesAtom).canChangeContractors;
   const store = useStore();
   const sources = useContactSources();
   usePendingContractorCard();

@@ -1,3 +1,4 @@
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { atom, type Atom } from 'jotai';
 import { queryAtom } from '@/core/state/query_atoms';
 import { storeAtom } from '@/core/state/store_atom';
@@ -18,5 +19,5 @@ export const hasUnreadChatsAtom: Atom<boolean> = atom((get) => {
   const state = get(chatsListStateAtom);
   const user = get(currentUserAtom);
   if (!user || state.status !== 'success') return false;
-  return state.data.some((chat) => chat.unreadFor(user.isStaff) > 0);
+  return state.data.some((chat) => chat.unreadFor(staffPolicyOf(user).isStaff) > 0);
 });

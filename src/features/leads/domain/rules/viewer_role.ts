@@ -3,6 +3,7 @@
  * took it, staff, or a contractor browsing the feed. The order screens use the full context for what
  * to show and allow; the status texts use the simpler three-way role.
  */
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import type { User } from '@/features/auth';
 import type { Lead } from '../models/lead';
 
@@ -16,7 +17,7 @@ export const ViewerRole = Object.freeze(
 );
 
 /** What the rules read of the account; a `User` fits. An empty text counts as absent. */
-export type ViewerAccount = Pick<User, 'id' | 'phone' | 'role' | 'isStaff' | 'contractor'>;
+export type ViewerAccount = Pick<User, 'id' | 'phone' | 'role' | 'isStaff' | 'permissions' | 'contractor'>;
 
 /** What the rules read of the order. */
 export type ViewerLeadFields = Pick<
@@ -50,9 +51,9 @@ function isAssigned(lead: ViewerLeadFields, account: ViewerAccount): boolean {
   return contractorUserId != null && contractorUserId === account.id;
 }
 
-/** The account's own staff marks (not its permission strings). */
+/** Staff by the rights policy, or a manager or administrator by role. */
 function isStaffAccount(account: ViewerAccount): boolean {
-  return account.isStaff || account.role === 'manager' || account.role === 'admin';
+  return staffPolicyOf(account).isStaff || account.role === 'manager' || account.role === 'admin';
 }
 
 /** The relation of one account to one order. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeLead, fakeUser } from '@test/fixtures';
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { ChatAction } from '../../domain/models/chat_action';
 import { Contractor } from '@/features/profile';
 import { LeadMetaResponse, LeadStageMeta } from '../../domain/models/lead_meta';
@@ -13,20 +14,23 @@ import {
 const newOrder = { status: 'in_progress', stageCode: 'new', createdByUserId: 1 } as const;
 const acceptedOrder = { status: 'in_progress', stageCode: 'before_contact', contractorId: 20, acceptedByUserId: 2 };
 
+const everyRight = ['leads_view', 'leads_view_all', 'leads_manage', 'users_view', 'inbox_view'];
 const customer = fakeUser({ id: 1, role: 'customer' });
 const contractor = fakeUser({ id: 2, role: 'contractor' });
 const otherContractor = fakeUser({ id: 5, role: 'contractor' });
 const admin = fakeUser({ id: 7, role: 'admin' });
 const manager = fakeUser({ id: 8, role: 'manager' });
-const staff = fakeUser({ id: 3, role: 'manager', isStaff: true });
+const staff = fakeUser({ id: 3, role: 'manager', isStaff: true, permissions: everyRight });
+const reader = fakeUser({ id: 6, role: 'manager', isStaff: true, permissions: ['leads_view', 'users_view'] });
 const adminStaff = fakeUser({ id: 9, role: 'admin', isStaff: true });
 
 const context = (over: Partial<LeadMenuContext> & Pick<LeadMenuContext, 'lead' | 'user'>): LeadMenuContext => ({
-  staffViewer: over.user.isStaff,
-  managesOrders: over.user.isStaff || over.user.role === 'admin' || over.user.role === 'manager',
+  caps: staffPolicyOf(over.user),
   refundActionsShown: true,
   ...over,
 });
+
+const staffRows = ['edit', 'changeStatus', 'distributionQueue', 'qualification', 'quarantine', 'delete'];
 
 describe('leadMenuActions', () => {
   it.each<[string, LeadMenuContext, string[]]>([
@@ -39,54 +43,40 @@ describe('leadMenuActions', () => {
       [],
     ],
     [
-      'admin role listing no permission strings: the service grants it status and deletion',
-      context({ lead: fakeLead(newOrder), user: admin, staffViewer: false, managesOrders: false }),
-      ['changeStatus', 'delete'],
+      'admin role listing no permission strings: the service grants it every staff row',
+      context({ lead: fakeLead(newOrder), user: admin }),
+      staffRows,
     ],
     [
       'admin role listing no permission strings, on a deleted order',
-      context({ lead: fakeLead({ ...newOrder, deletedAt: new Date() }), user: admin, managesOrders: false }),
-      [],
+      context({ lead: fakeLead({ ...newOrder, deletedAt: new Date() }), user: admin }),
+      ['edit'],
     ],
     [
       'admin-role staff viewer without "leads_manage": every staff row',
-      context({ lead: fakeLead(newOrder), user: adminStaff, managesOrders: false }),
-      ['edit', 'changeStatus', 'distributionQueue', 'qualification', 'quarantine', 'delete'],
+      context({ lead: fakeLead(newOrder), user: adminStaff }),
+      staffRows,
     ],
     [
-      'manager role edits a new order',
+      'manager role, no member of staff, edits a new order',
       context({ lead: fakeLead(newOrder), user: manager }),
-      ['edit', 'changeStatus', 'delete'],
+      ['edit'],
     ],
-    [
-      'staff on a new order',
-      context({ lead: fakeLead(newOrder), user: staff }),
-      ['edit', 'changeStatus', 'distributionQueue', 'qualification', 'quarantine', 'delete'],
-    ],
+    ['staff on a new order', context({ lead: fakeLead(newOrder), user: staff }), staffRows],
     [
       'staff on an order waiting for qualification',
       context({ lead: fakeLead({ ...newOrder, needsOperatorQualificationAt: new Date() }), user: staff }),
       ['edit', 'changeStatus', 'distributionQueue', 'quarantine', 'delete'],
     ],
     [
-      'staff who may only read orders: edit alone',
-      context({ lead: fakeLead(newOrder), user: staff, managesOrders: false }),
-      ['edit'],
+      'staff who may only read orders: no row, not even the edit',
+      context({ lead: fakeLead(newOrder), user: reader }),
+      [],
     ],
     [
-      'a customer flagged as staff by its rights alone, without "leads_manage": edit alone',
-      context({
-        lead: fakeLead(newOrder),
-        user: fakeUser({ id: 4, role: 'customer' }),
-        staffViewer: true,
-        managesOrders: false,
-      }),
-      ['edit'],
-    ],
-    [
-      'manager role without the right to change orders',
-      context({ lead: fakeLead(newOrder), user: manager, managesOrders: false }),
-      ['edit'],
+      'a customer made staff by its rights alone, without "leads_manage": no row',
+      context({ lead: fakeLead(newOrder), user: fakeUser({ id: 4, role: 'customer', permissions: ['leads_view'] }) }),
+      [],
     ],
     [
       'staff on a deleted order',
@@ -96,7 +86,7 @@ describe('leadMenuActions', () => {
     [
       'staff on an order with a contractor id but no contractor record',
       context({ lead: fakeLead(acceptedOrder), user: staff }),
-      ['edit', 'changeStatus', 'distributionQueue', 'qualification', 'quarantine', 'delete'],
+      staffRows,
     ],
     [
       'staff on an order with its contractor record',

@@ -1,4 +1,5 @@
 /** Which rows the order's actions menu offers a viewer, and the rule of the give-back row. */
+import type { StaffCapabilities } from '@/core/staff/staff_capabilities';
 import type { User } from '@/features/auth';
 import type { ChatAction } from '../../domain/models/chat_action';
 import type { Lead } from '../../domain/models/lead';
@@ -46,36 +47,31 @@ export function showRefundActionsForContractor(meta: LeadMetaResponse | undefine
 export interface LeadMenuContext {
   lead: Lead;
   user: User;
-  /** The staff flag of the account or of its staff capabilities. */
-  staffViewer: boolean;
-  /**
-   * The account may change orders ("leads_manage"): the service refuses the staff rows without it, except
-   * to an account of role "admin", which it grants every right.
-   */
-  managesOrders: boolean;
+  /** The account's rights: the service refuses every staff row without its right. */
+  caps: StaffCapabilities;
   refundActionsShown: boolean;
 }
 
 /** The actions the detail offers, in the menu's order. */
 export function leadMenuActions(context: LeadMenuContext): LeadMenuAction[] {
-  const { lead, user, refundActionsShown } = context;
+  const { lead, user, caps, refundActionsShown } = context;
   const isNew = LeadDisplayStatus.isNew(lead);
   const owner = Rules.isOwnerCustomer(lead, user);
-  const changes = context.managesOrders || user.role === 'admin';
-  const manages = (Rules.isManagerOrAdmin(user) || context.staffViewer) && changes;
-  const staffViewer = context.staffViewer && changes;
+  const staff = caps.isStaff;
+  const changes = (Rules.isManagerOrAdmin(user) || staff) && caps.canChangeOrders;
+  const queues = staff && caps.canWorkQueues;
   const notDeleted = lead.deletedAt === null;
   const noContractorRecord = lead.contractor === null;
   const allowed: Record<LeadMenuAction, boolean> = {
-    edit: context.staffViewer || (isNew && (user.role === 'manager' || owner)),
+    edit: staff ? caps.canEditOrders : isNew && (user.role === 'manager' || owner),
     cancel: Rules.canCancelLead(lead, user),
     giveBack: Rules.canDeclineLead(lead, user) && refundActionsShown,
     report: Rules.canReportLead(lead, user) && !owner,
-    changeStatus: manages && notDeleted,
-    delete: manages && notDeleted,
-    distributionQueue: staffViewer && noContractorRecord && notDeleted,
-    qualification: staffViewer && noContractorRecord && lead.needsOperatorQualificationAt === null && notDeleted,
-    quarantine: staffViewer && noContractorRecord && notDeleted,
+    changeStatus: changes && notDeleted,
+    delete: changes && notDeleted,
+    distributionQueue: queues && noContractorRecord && notDeleted,
+    qualification: queues && noContractorRecord && lead.needsOperatorQualificationAt === null && notDeleted,
+    quarantine: queues && noContractorRecord && notDeleted,
   };
   return leadMenuActionOrder.filter((action) => allowed[action]);
 }

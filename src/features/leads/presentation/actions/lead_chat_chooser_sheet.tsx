@@ -20,7 +20,7 @@ import { useRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { currentUserAtom } from '@/features/auth';
+import { staffCapabilitiesAtom } from '@/features/auth';
 import { leadChatsQuery } from '@/features/leads/presentation/providers/chat_list_queries';
 import type { ChatAction } from '../../domain/models/chat_action';
 import type { Lead } from '../../domain/models/lead';
@@ -39,7 +39,7 @@ function LeadChatChooserSheet({ lead, chatActions }: LeadChatChooserSheetProps) 
   const entry = useRootStackEntry();
   const shown = useStillShown();
   const navigator = useAppNavigator();
-  const isStaff = useAtomValue(currentUserAtom)?.isStaff === true;
+  const isStaff = useAtomValue(staffCapabilitiesAtom).isStaff;
   const chats = useQuery(leadChatsQuery(store, lead.id));
   const [creating, setCreating] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);

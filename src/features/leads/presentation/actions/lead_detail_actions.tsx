@@ -2,6 +2,7 @@
  * The detail page's actions menu and chat chooser: which rows and chats it offers, and what each does.
  * Every row closes the menu first and acts only while the page is still shown.
  */
+import { orderEditAddress } from '@/core/staff/order_opener';
 import { leadMetaResponseForContractorQuery } from '../providers/lead_meta_queries';
 import { queryClient } from '@/core/state/query_client';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -9,7 +10,7 @@ import { appNavigator } from '@/core/navigation/navigator_context';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { rootStack } from '@/design_system/overlay/root_stack';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
-import { currentUserAtom, staffCapabilitiesAtom, type User } from '@/features/auth';
+import { staffCapabilitiesAtom, type User } from '@/features/auth';
 import { clipboardWriter } from '@/platform/clipboard';
 import { leadChatsQuery } from '@/features/leads/presentation/providers/chat_list_queries';
 import type { Lead } from '../../domain/models/lead';
@@ -51,13 +52,10 @@ export async function showLeadActionsBottomSheet(
   page: LeadDetailPageHooks,
 ): Promise<void> {
   if (!user || !page.isMounted()) return;
-  const caps = store.get(staffCapabilitiesAtom);
-  const staffViewer = user.isStaff || caps.isStaff;
   const offered = leadMenuActions({
     lead,
     user,
-    staffViewer,
-    managesOrders: caps.canManageLeads,
+    caps: store.get(staffCapabilitiesAtom),
     refundActionsShown: showRefundActionsForContractor(contractorMeta(store), lead),
   });
   const stack = store.get(rootStack);
@@ -72,7 +70,7 @@ export async function showLeadActionsBottomSheet(
 
   const implemented: Partial<Record<LeadMenuAction, () => unknown>> = {
     edit: async () => {
-      const saved = await navigator.push<boolean>(`/leads/${lead.id}/edit`);
+      const saved = await navigator.push<boolean>(orderEditAddress(lead.id));
       if (saved === true && page.isMounted()) await refetchLeadDetail(store, lead.id).catch(() => undefined);
     },
     cancel: () => sheet(() => <LeadCancelSheet lead={lead} />),
@@ -116,7 +114,7 @@ export async function openLeadChatChooser(store: JotaiStore, lead: Lead, isMount
   const client = store.get(queryClient);
   const dropChats = () => client.invalidateQueries({ queryKey: leadChatsQuery(store, lead.id).queryKey });
   const actions = lead.chatActions ?? [];
-  const staff = store.get(currentUserAtom)?.isStaff === true;
+  const staff = store.get(staffCapabilitiesAtom).isStaff;
   if (actions.length === 0 && !staff) {
     showAppSnackbar(store, { message: 'Нет доступных чатов', kind: 'info', duration: 3000 });
     return;

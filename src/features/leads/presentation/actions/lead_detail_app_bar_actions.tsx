@@ -9,7 +9,7 @@ import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutl
 import MoreVert from '@mui/icons-material/MoreVert';
 import { AppBadge } from '@/design_system/components/app_badge';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserAtom } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
 import { leadChatsQuery } from '@/features/leads/presentation/providers/chat_list_queries';
 import type { Lead } from '../../domain/models/lead';
 import { useLeadDetailPage } from '../detail/lead_detail_page_handle';
@@ -22,7 +22,7 @@ import { visuallyHidden } from '@/design_system/components/visually_hidden';
 function ChatButton({ lead, onPressed }: { lead: Lead; onPressed: () => void }) {
   const store = useStore();
   const tokens = useTokens();
-  const isStaff = useAtomValue(currentUserAtom)?.isStaff === true;
+  const isStaff = useAtomValue(staffCapabilitiesAtom).isStaff;
   const chats = useQuery({ ...leadChatsQuery(store, lead.id), enabled: isStaff });
   const badge = detailChatBadge(lead.unreadMessagesCount, isStaff && chats.isSuccess ? chats.data : undefined, isStaff);
   return (

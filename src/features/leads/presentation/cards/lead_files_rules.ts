@@ -1,4 +1,5 @@
 /** Who may add, describe and delete an order's files, and how stored files are named and recognised. */
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import type { User } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import type { LeadMedia } from '../../domain/models/lead_media';
@@ -9,7 +10,7 @@ type Account = User | null | undefined;
 export function canAddLeadFiles(lead: Lead, user: Account): boolean {
   if (!user) return false;
   return (
-    user.isStaff ||
+    staffPolicyOf(user).isStaff ||
     Rules.isManagerOrAdmin(user) ||
     Rules.isOwnerCustomer(lead, user) ||
     Rules.isAssignedContractor(lead, user)
@@ -18,14 +19,14 @@ export function canAddLeadFiles(lead: Lead, user: Account): boolean {
 
 export function canEditLeadFile(lead: Lead, user: Account, media: LeadMedia): boolean {
   if (!user || !canAddLeadFiles(lead, user)) return false;
-  if (user.isStaff || Rules.isManagerOrAdmin(user) || Rules.isOwnerCustomer(lead, user)) return true;
+  if (staffPolicyOf(user).isStaff || Rules.isManagerOrAdmin(user) || Rules.isOwnerCustomer(lead, user)) return true;
   return Rules.isAssignedContractor(lead, user) && media.createdByUserId === user.id;
 }
 
 /** Deleting depends only on staff or on having uploaded the item. */
 export function canDeleteLeadFile(user: Account, media: LeadMedia): boolean {
   if (!user) return false;
-  return user.isStaff || media.createdByUserId === user.id;
+  return staffPolicyOf(user).isStaff || media.createdByUserId === user.id;
 }
 
 /** The lower-cased text after the last "." of the address's path, when the path has one. */

@@ -1,3 +1,5 @@
+import { orderOpener } from '@/core/staff/order_opener';
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { failureText } from '@/core/errors/user_message';
 import { errorDetail } from '@/core/errors/error_detail';
 /**
@@ -12,7 +14,7 @@ import type { JotaiStore } from '@/core/state/store_atom';
 import { isJsonObject } from '@/core/utils/json_object';
 import { log } from '@/core/log';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
-import { currentUserAtom } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
 import type { CreateLeadArgs } from '../../data/lead_create_requests';
 import { CreateLeadWizardNotifier, createLeadWizardStateAtom } from './lead_create_wizard_state';
 import type { LeadsRepository } from '../../data/leads_repository';
@@ -90,7 +92,7 @@ export async function createLeadArgs(
     view.navigator.go('/login');
     return null;
   }
-  if (!user.isStaff && user.phoneVerifiedAt === '') {
+  if (!staffPolicyOf(user).isStaff && user.phoneVerifiedAt === '') {
     await showPhoneVerificationDialog(store, user, view.navigator, view.isShown);
     return null;
   }
@@ -99,7 +101,7 @@ export async function createLeadArgs(
     snackbar(store, 'Выберите город', 'error', 4000);
     return null;
   }
-  return { args, isStaff: user.isStaff };
+  return { args, isStaff: staffPolicyOf(user).isStaff };
 }
 
 /**
@@ -154,7 +156,7 @@ export async function createLeadWithAttachments(
 }
 
 /** Says the order was created and opens it. */
-export function openCreatedLead(store: JotaiStore, navigator: PageNavigator, lead: Lead, isStaff: boolean): void {
+export function openCreatedLead(store: JotaiStore, navigator: PageNavigator, lead: Lead): void {
   snackbar(store, 'Заказ создан', 'success', 3000);
-  navigator.go(isStaff ? `/admin/leads/${lead.id}` : `/leads/${lead.id}`);
+  orderOpener(store.get(staffCapabilitiesAtom), (address) => navigator.go(address))?.(lead.id);
 }

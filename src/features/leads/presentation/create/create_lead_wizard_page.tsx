@@ -1,3 +1,4 @@
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { useOperation } from '@/core/state/use_operation';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
@@ -12,7 +13,7 @@ import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { StepSlide } from '@/design_system/layout/step_slide';
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserAtom } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
 import type { CreateLeadArgs } from '../../data/lead_create_requests';
 import { CreateLeadWizardState, createLeadWizardStateAtom } from './lead_create_wizard_state';
 import {
@@ -32,7 +33,7 @@ import { WizardStepCity, WizardStepConfirmation, WizardStepContacts, WizardStepS
 function startForm(store: JotaiStore): void {
   const user = store.get(currentUserAtom);
   const fresh =
-    !user || user.isStaff
+    !user || staffPolicyOf(user).isStaff
       ? new CreateLeadWizardState()
       : new CreateLeadWizardState({ name: accountCustomerName(user), phone: user.phone });
   store.set(createLeadWizardStateAtom, fresh);
@@ -72,7 +73,7 @@ export function CreateLeadWizardPage({ deps }: CreateLeadWizardPageProps) {
   // The form is made fresh once per opening, before the steps first read it.
   const [isStaff] = useState(() => {
     startForm(store);
-    return store.get(currentUserAtom)?.isStaff ?? false;
+    return store.get(staffCapabilitiesAtom).isStaff;
   });
   const [step, setStep] = useState(0);
   const submitting = useOperation((args: CreateLeadArgs, staff: boolean) =>
@@ -107,7 +108,7 @@ export function CreateLeadWizardPage({ deps }: CreateLeadWizardPageProps) {
       if (isShown()) await reportCreateFailure(store, error, view, deps);
       return;
     }
-    if (lead !== undefined && isShown()) openCreatedLead(store, navigator, lead, ready.isStaff);
+    if (lead !== undefined && isShown()) openCreatedLead(store, navigator, lead);
   };
 
   return (
@@ -116,7 +117,8 @@ export function CreateLeadWizardPage({ deps }: CreateLeadWizardPageProps) {
       layout="fillScroll"
       padding={0}
       actions={
-        <AppIconButton look="standard"
+        <AppIconButton
+          look="standard"
           aria-label="Закрыть"
           edge="end"
           onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go('/leads'))}

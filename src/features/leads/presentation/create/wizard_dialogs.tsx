@@ -1,3 +1,5 @@
+import { staffCapabilitiesAtom } from '@/features/auth';
+import { orderOpener } from '@/core/staff/order_opener';
 import Box from '@mui/material/Box';
 import type { PageNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
@@ -51,5 +53,6 @@ export async function showDuplicateLeadDialog(
       { label: 'Открыть этот заказ', result: true, filled: true },
     ],
   });
-  if (open === true) void navigator.push(`/leads/${lead.id}`);
+  if (open === true)
+    orderOpener(store.get(staffCapabilitiesAtom), (address) => void navigator.push(address))?.(lead.id);
 }

@@ -14,7 +14,7 @@ import { marketActivityText } from '../list/market_activity_text';
 import { leadDetailOverrideNotifier, readLeadDetail } from '../providers/lead_detail_queries';
 import { leadKeys } from '../providers/lead_keys';
 import { contractorLeadsSelectedTabAtom, newLeadsQueryStateAtom } from '../providers/leads_queries';
-import { StaffCapabilities } from '@/core/staff/staff_capabilities';
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { LeadDetailContent, leadDetailValues } from './lead_detail_content';
 import { LeadInfoCard } from './lead_info_card';
 import { openLeadPhotosGallery } from './lead_photos_gallery_page';
@@ -136,7 +136,7 @@ describe('the detail content', () => {
   const readingStaff = fakeUser({ id: 4, role: 'manager', isStaff: true, permissions: ['leads_view'] });
   const customer = fakeUser({ id: 1, role: 'customer' });
   const sections = (lead: ReturnType<typeof fakeLead>, user: typeof staff) => {
-    draw(<LeadDetailContent values={leadDetailValues(lead, user, new StaffCapabilities(user.permissions), false)} />);
+    draw(<LeadDetailContent values={leadDetailValues(lead, user, staffPolicyOf(user), false)} />);
     return [...document.querySelectorAll('[data-section]')].map((el) => el.getAttribute('data-section'));
   };
 

@@ -95,19 +95,19 @@ export function leadDetailValues(
 ): LeadDetailValues {
   const viewer = LeadViewerContext.resolve(lead, user);
   const manager = LeadDetailDataProcessing.isManagerOrAdmin(user);
-  const staff = user?.isStaff === true || caps.isStaff;
+  const staff = caps.isStaff;
   return {
     lead,
     loading,
     user,
     displayStatus: LeadDisplayStatus.computeDisplayStatus(lead),
     staff,
-    staffManages: (staff || manager) && caps.canManageLeads,
+    staffManages: (staff || manager) && caps.canChangeOrders,
     viewer,
     owner: LeadDetailDataProcessing.isOwnerCustomer(lead, user),
     assigned: LeadDetailDataProcessing.isAssignedContractor(lead, user),
     manager,
-    priceEditable: manager && caps.canManageLeads && lead.contractorId == null,
+    priceEditable: manager && caps.canChangeOrders && lead.contractorId == null,
     displayPrice: getLeadPriceDisplayValues(lead, user),
     initialPrice: lead.resolvedLeadPrice ?? lead.leadPrice ?? lead.service?.defaultLeadPrice ?? 100,
     initialCommission:

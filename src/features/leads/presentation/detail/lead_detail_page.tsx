@@ -159,7 +159,7 @@ function LeadDetailPage({ id }: { id: number }) {
   } else if (detail.error !== null) {
     const kind = leadErrorKind(detail.error);
     // Staff without "leads_view" have no orders tab and are refused every order, whoever it is assigned to.
-    const staffRefused = (user?.isStaff === true || caps.isStaff) && !caps.canOpenOrders;
+    const staffRefused = caps.isStaff && !caps.canReadOrders;
     const way = { onBack: back, toOrders: !staffRefused };
     body =
       kind.kind === 'unavailable' ? (

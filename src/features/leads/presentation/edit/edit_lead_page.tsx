@@ -2,6 +2,7 @@
  * Edits an existing order: five cards in one form, saved with one customer update. The outcome arrives
  * through the update holder; photos and files are stored and deleted at once by their field.
  */
+import { orderOpener } from '@/core/staff/order_opener';
 import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
@@ -16,7 +17,7 @@ import type { InternationalPhoneFieldState } from '@/design_system/fields/intern
 import { AppForm, useAppForm } from '@/design_system/forms/app_form';
 import { AppPage } from '@/design_system/page/app_page';
 import { LoadingIndicator } from '@/design_system/widgets/loading_indicator';
-import { currentUserAtom } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
 import type { UpdateCustomerLeadArgs } from '../../data/lead_create_requests';
 import type { UpdateLeadResult } from '../../data/update_lead_result';
 import type { City } from '../../domain/models/lead_city';
@@ -97,16 +98,17 @@ export default function EditLeadPage({ leadId }: { leadId: number }) {
       if (!mounted()) return;
       showAppSnackbar(store, { message: 'Заказ обновлен', kind: 'success', duration: 3000 });
       if (navigator.canPop()) navigator.pop(true);
-      else navigator.go(`/leads/${leadId}`);
+      else orderOpener(store.get(staffCapabilitiesAtom), (address) => navigator.go(address))?.(leadId);
     };
     await afterLeadSaved(store, leadId);
-    if (result.duplicateLeads.length > 0 && store.get(currentUserAtom)?.isStaff && mounted()) {
+    if (result.duplicateLeads.length > 0 && store.get(staffCapabilitiesAtom).isStaff && mounted()) {
       const answer = await showLeadMergeDuplicateSheet(store, result.lead, result.duplicateLeads);
       if (!mounted()) return;
       if (answer?.merged) {
         showAppSnackbar(store, { message: 'Заказы объединены', kind: 'success', duration: 3000 });
         if (navigator.canPop()) navigator.pop(true);
-        if (Number.isSafeInteger(answer.targetId)) void navigator.push(`/leads/${answer.targetId}`);
+        const open = orderOpener(store.get(staffCapabilitiesAtom), (address) => void navigator.push(address));
+        if (Number.isSafeInteger(answer.targetId)) open?.(answer.targetId);
         return;
       }
       finish();

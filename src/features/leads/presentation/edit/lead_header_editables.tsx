@@ -75,7 +75,7 @@ function useLeadHeaderEditables(lead: Lead): LeadHeaderEditableViews {
   const store = useStore();
   const user = useAtomValue(currentUserAtom);
   // Staff edits go to the staff endpoints, which need "leads_manage".
-  const changesOrders = useAtomValue(staffCapabilitiesAtom).canManageLeads;
+  const changesOrders = useAtomValue(staffCapabilitiesAtom).canEditOrders;
   if (!user) return {};
   const manages = Rules.isManagerOrAdmin(user) && changesOrders;
   const owner = Rules.isOwnerCustomer(lead, user);

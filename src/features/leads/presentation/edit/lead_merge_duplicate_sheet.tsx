@@ -1,7 +1,9 @@
 /** Staff merge an order just saved with one of the duplicates the server reported, either way, or keep both. */
+import { orderOpener } from '@/core/staff/order_opener';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { useState } from 'react';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import { staffCapabilitiesAtom } from '@/features/auth';
 import Box from '@mui/material/Box';
 import { AppTappable } from '@/design_system/components/app_tappable';
 import OpenInNew from '@mui/icons-material/OpenInNew';
@@ -68,13 +70,14 @@ function DuplicateCard({ duplicate, currentHasContractor, merging, onMerge, curr
       onPressed={merging ? null : () => onMerge(merge)}
     />
   );
+  const openOrder = orderOpener(useAtomValue(staffCapabilitiesAtom), (address) => void navigator.push(address));
   // Only a valid id becomes an address.
-  const open = Number.isSafeInteger(duplicate.id) && duplicate.id > 0;
+  const open = openOrder !== null && Number.isSafeInteger(duplicate.id) && duplicate.id > 0;
   return (
     <Box sx={{ border: `1px solid ${tokens.border}`, borderRadius: '12px', p: '12px', mt: '12px' }}>
       <AppTappable
         disabled={!open}
-        onClick={() => void navigator.push(`/leads/${duplicate.id}`)}
+        onClick={() => openOrder?.(duplicate.id)}
         sx={{ display: 'block', width: '100%', textAlign: 'left' }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontWeight: 600, color: tokens.textPrimary }}>

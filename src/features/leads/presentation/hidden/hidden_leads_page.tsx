@@ -2,9 +2,11 @@
  * The contractor's hidden orders, paged and virtualised; each card's eye button brings its order back to
  * "Новые" after a confirmation. One restore runs at a time across all cards.
  */
-import { useCallback, useState } from 'react';
+import { orderOpener } from '@/core/staff/order_opener';
+import { useCallback, useMemo, useState } from 'react';
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import { staffCapabilitiesAtom } from '@/features/auth';
 import Box from '@mui/material/Box';
 import { AppSpinner } from '@/design_system/components/app_spinner';
 import { AppIconButton } from '@/design_system/components/app_icon_button';
@@ -32,6 +34,8 @@ export default function HiddenLeadsPage() {
   const store = useStore();
   const tokens = useTokens();
   const navigator = useAppNavigator();
+  const caps = useAtomValue(staffCapabilitiesAtom);
+  const openOrder = useMemo(() => orderOpener(caps, (address) => void navigator.push(address)), [caps, navigator]);
   const pages = useInfiniteQuery(hiddenLeadsQuery(store));
   const [restoring, setRestoring] = useState<Restoring | null>(null);
   const mounted = useStillShown();
@@ -56,7 +60,7 @@ export default function HiddenLeadsPage() {
           isSeen
           isInNewLeadsFeed
           showPriceInNewFeed={false}
-          onTap={restoringId === lead.id ? null : () => void navigator.push(`/leads/${lead.id}`)}
+          onTap={restoringId === lead.id || !openOrder ? null : () => openOrder(lead.id)}
         />
         <Box sx={{ position: 'absolute', top: 8, right: 8 }}>
           {restoringId === lead.id ? (
@@ -71,7 +75,7 @@ export default function HiddenLeadsPage() {
         </Box>
       </Box>
     ),
-    [restoringId, navigator, restore],
+    [restoringId, openOrder, restore],
   );
 
   const leads = pages.data?.pages.flatMap((p) => p.data) ?? [];

@@ -1,3 +1,4 @@
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { useStillShown } from '@/core/state/use_still_shown';
 import { memo, useState } from 'react';
 import { useStore } from 'jotai';
@@ -64,7 +65,11 @@ export const LeadCard = memo(function LeadCard({ lead, list, tab, user, openStag
   const price = getLeadPriceDisplayValues(lead, user);
   const unread = (lead.unreadMessagesCount ?? 0) >= 1 ? lead.unreadMessagesCount : null;
   const badge =
-    user?.isStaff && unread !== null ? ((lead.unreadByOtherStaffCount ?? 0) < 1 ? 'errorSoft' : 'neutralSoft') : null;
+    staffPolicyOf(user).isStaff && unread !== null
+      ? (lead.unreadByOtherStaffCount ?? 0) < 1
+        ? 'errorSoft'
+        : 'neutralSoft'
+      : null;
 
   /** Runs one of the card's own actions; a second one waits for nothing and is ignored. */
   const { run: act, running: busy } = useOperation(

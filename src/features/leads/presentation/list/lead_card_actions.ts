@@ -1,3 +1,4 @@
+import { orderOpener } from '@/core/staff/order_opener';
 import { failureText, userMessage } from '@/core/errors/user_message';
 /**
  * What a list card does by itself: hide an order from the feed, bring a hidden one back, open the order,
@@ -10,7 +11,7 @@ import { appNavigator } from '@/core/navigation/navigator_context';
 import type { JotaiStore } from '@/core/state/store_atom';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { showAlertDialog } from '@/design_system/widgets/alert_dialog';
-import { currentUserAtom } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
 import type { Lead } from '../../domain/models/lead';
 import type { ContractorLeadsTab } from '../../domain/models/lead_list_query_state';
 import { LeadDisplayStatus } from '../../domain/rules/display_order_status';
@@ -111,7 +112,10 @@ export async function openLeadFromCard(
     await markLeadAsSeen(store, lead.id);
   }
   if (!isShown()) return;
-  const changed = await store.get(appNavigator).push<boolean>(`/leads/${lead.id}`);
+  const open = orderOpener(store.get(staffCapabilitiesAtom), (address) =>
+    store.get(appNavigator).push<boolean>(address),
+  );
+  const changed = await open?.(lead.id);
   if (changed !== true || !isShown()) return;
   await reloadLeadLists(store, [list], { wait: tab !== null && awaitingTabs.has(tab) });
 }

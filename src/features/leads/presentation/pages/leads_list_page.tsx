@@ -183,7 +183,7 @@ function LeadsTabsPage() {
       </Box>
     );
   }
-  if (user.isStaff || caps.isStaff) return <StaffOrdersPlaceholder />;
+  if (caps.isStaff) return <StaffOrdersPlaceholder />;
   return (
     <AppPage title="Заказы" layout="fill" padding={0}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>

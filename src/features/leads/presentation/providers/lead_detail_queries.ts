@@ -13,6 +13,7 @@
  * The two maps are Jotai atoms (client state that outlives the fetch and its invalidations); each change
  * publishes a new map.
  */
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { wait } from '@/core/utils/wait';
 import { useMemo } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
@@ -126,7 +127,7 @@ joinAccountScope((store) => {
 async function fetchLead(store: JotaiStore, leadId: number, signal: AbortSignal): Promise<Lead> {
   const user = store.get(currentUserAtom);
   if (!user) throw new Error(notSignedInMessage);
-  if (user.isStaff) {
+  if (staffPolicyOf(user).isStaff) {
     // The staff console reads orders itself; its code loads with the first staff read.
     return callStaffConsole(store, staffOrderRead, leadId);
   }
@@ -147,7 +148,7 @@ async function fetchLead(store: JotaiStore, leadId: number, signal: AbortSignal)
  */
 export function leadDetailFetchQuery(store: JotaiStore, leadId: number) {
   const user = store.get(currentUserAtom);
-  const viewer = `${user?.id ?? 0}:${user?.isStaff ? 1 : 0}:${store.get(staffCapabilitiesAtom).isStaff ? 1 : 0}`;
+  const viewer = `${user?.id ?? 0}:${staffPolicyOf(user).isStaff ? 1 : 0}:${store.get(staffCapabilitiesAtom).isStaff ? 1 : 0}`;
   return queryOptions({
     queryKey: [...leadKeys.detail(leadId), viewer] as const,
     queryFn: ({ signal }) => fetchLead(store, leadId, signal),

@@ -6,6 +6,7 @@
  *
  * The staff test (the user's staff flag, else the permission strings) is read once per load, not watched.
  */
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { infiniteQueryOptions, queryOptions, type InfiniteData } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { leadListsApi } from '@/features/leads/data/feed_providers';
@@ -53,7 +54,7 @@ export function queryStateAtomOf(tab: ContractorLeadsTab | null | undefined) {
 /** Whether the signed-in account counts as staff for the order lists. */
 function isStaffViewer(store: JotaiStore): boolean {
   const user = store.get(currentUserAtom);
-  return user ? user.isStaff : store.get(staffCapabilitiesAtom).isStaff;
+  return user ? staffPolicyOf(user).isStaff : store.get(staffCapabilitiesAtom).isStaff;
 }
 
 type PageLoader = (page: number) => Promise<LeadsResponse>;
@@ -184,7 +185,7 @@ function prefetchList(store: JotaiStore, list: LeadListName): void {
 /** The list the orders tab of the signed-in user opens on, or null where it reads none. */
 function userOpeningList(store: JotaiStore): LeadListName | null {
   const user = store.get(currentUserAtom);
-  if (!user || user.isStaff || store.get(staffCapabilitiesAtom).isStaff) return null;
+  if (!user || store.get(staffCapabilitiesAtom).isStaff) return null;
   return openingList(store, user.role, user.isReadyForLeads);
 }
 

@@ -3,6 +3,7 @@
  * of it): a JSON array of order ids in the order they were first opened, under "seen_new_leads_" and the
  * account id (0 signed out). An unreadable entry reads as nothing seen.
  */
+import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { atom, type Atom } from 'jotai';
 import { infiniteQueryAtom } from '@/core/state/query_atoms';
 import { storeAtom, type JotaiStore } from '@/core/state/store_atom';
@@ -60,7 +61,7 @@ const feedStateAtom = infiniteQueryAtom((get) => {
   const user = get(currentUserAtom);
   return {
     ...newLeadsQuery(get(storeAtom), get(newLeadsQueryStateAtom)),
-    enabled: user !== null && !user.isStaff && user.role === 'contractor',
+    enabled: user !== null && !staffPolicyOf(user).isStaff && user.role === 'contractor',
   };
 });
 

@@ -26,7 +26,7 @@ import { rootStack } from '@/design_system/overlay/root_stack';
 import { useOptionalRootStackEntry } from '@/design_system/overlay/root_stack_host';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserAtom } from '@/features/auth';
+import { currentUserAtom, staffCapabilitiesAtom } from '@/features/auth';
 import type { Note } from '../../domain/models/note';
 import type { NotesContextKey } from '../../domain/models/notes_context_key';
 import { notesActionsController } from '../notes_actions_controller';
@@ -189,7 +189,8 @@ export function NoteCard({ note, notesKey }: { note: Note; notesKey: NotesContex
   // The page or sheet the card stands on: a deleted note's card goes at once, its undo snackbar stays.
   const screenShown = useStillShown({ screenOnly: true });
   const mounted = useStillShown();
-  const rights = noteViewerRights(note, user ? { id: user.id, permissions: user.permissions } : null);
+  const readsAllNotes = useAtomValue(staffCapabilitiesAtom).canReadAllNotes;
+  const rights = noteViewerRights(note, user ? { id: user.id, readsAllNotes } : null);
   const reminder = note.activeReminderAt;
   const bellColour = note.isReminderDue ? tokens.textError : tokens.primary;
   const openMenu = async () => {

@@ -36,7 +36,7 @@ import {
 import { staffRefundApi } from '../../../data/staff_work_providers';
 import type { RefundRequestItem } from '../../../domain/models/staff_work_items';
 import { inboxKeys, refreshInboxTab } from '../inbox_queries';
-import type { OpenOrder } from '../tabs/queue_group_card';
+import type { OpenOrder } from '@/core/staff/order_opener';
 import {
   acceptanceCost,
   availableFrom,

@@ -27,7 +27,8 @@ import { InboxEmptyView } from '../inbox_tab_frame';
 import { formatInboxTime } from '../inbox_widgets';
 import { ContractorRequestCard } from './contractor_request_card';
 import { PagedQueueTab } from './paged_queue_tab';
-import { useOpenStaffOrder, type OpenOrder } from './queue_group_card';
+import type { OpenOrder } from '@/core/staff/order_opener';
+import { useOpenStaffOrder } from './queue_group_card';
 import { OutlinedChip } from './returns_tab';
 
 const reasonLabels: Readonly<Record<string, string>> = {

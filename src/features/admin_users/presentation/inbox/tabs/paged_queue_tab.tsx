@@ -5,7 +5,8 @@ import PhoneInTalkOutlined from '@mui/icons-material/PhoneInTalkOutlined';
 import type { Lead } from '@/features/leads';
 import type { PagedQueue, PagedQueueItems } from '../inbox_queries';
 import { InboxEmptyView, InboxQueueList, InboxTabFrame, usePagedQueue } from '../inbox_tab_frame';
-import { useOpenStaffOrder, type OpenOrder } from './queue_group_card';
+import type { OpenOrder } from '@/core/staff/order_opener';
+import { useOpenStaffOrder } from './queue_group_card';
 import { MappingCard, SuspiciousPhoneCard } from './work_item_cards';
 
 export interface PagedQueueTabProps<Q extends PagedQueue> {

@@ -41,7 +41,7 @@ function useQuarantineActions(onChanged: () => void) {
   const releaseWith = (send: () => Promise<void>, success: string) =>
     void work.run(() => runQueueAction(store, send, success, shown, onChanged));
   // Deleting goes through the staff orders endpoints, which need "leads_manage"; releasing and spam do not.
-  const deletes = useAtomValue(staffCapabilitiesAtom).canManageLeads;
+  const deletes = useAtomValue(staffCapabilitiesAtom).canWorkQueues;
   return { store, shown, busy: work.running, deletes, flow: (of: QuarantineFlow) => void flow(of), releaseWith };
 }
 

@@ -4,6 +4,7 @@ import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { useAtomValue } from 'jotai';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { orderOpener, type OpenOrder } from '@/core/staff/order_opener';
 import { AppCard } from '@/design_system/components/app_card';
 import { AppRowButton } from '@/design_system/components/app_row_button';
 import { useTokens } from '@/design_system/theme/use_tokens';
@@ -20,14 +21,11 @@ const clamp = (lines: number): CSSProperties => ({
   overflow: 'hidden',
 });
 
-/** How a queue opens an order: none without the right to read orders, whose detail the service refuses. */
-export type OpenOrder = ((leadId: number) => void) | null;
-
-/** Opens the staff order detail above the inbox, so that back returns to it; null for staff who may not. */
+/** Opens the order above the inbox, so that back returns to it; null for staff who may not. */
 export function useOpenStaffOrder(): OpenOrder {
   const navigator = useAppNavigator();
-  const opens = useAtomValue(staffCapabilitiesAtom).canOpenOrders;
-  return useMemo(() => (opens ? (leadId) => void navigator.push(`/admin/leads/${leadId}`) : null), [navigator, opens]);
+  const caps = useAtomValue(staffCapabilitiesAtom);
+  return useMemo(() => orderOpener(caps, (address) => void navigator.push(address)), [navigator, caps]);
 }
 
 export interface QueueGroupCardProps {

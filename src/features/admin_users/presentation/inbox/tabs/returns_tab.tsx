@@ -11,7 +11,8 @@ import { formatInboxDate } from '../inbox_widgets';
 import { ContractorRequestCard } from './contractor_request_card';
 import { showRefundActionSheet } from '../sheets/refund_sheets';
 import { PagedQueueTab } from './paged_queue_tab';
-import { useOpenStaffOrder, type OpenOrder } from './queue_group_card';
+import type { OpenOrder } from '@/core/staff/order_opener';
+import { useOpenStaffOrder } from './queue_group_card';
 import { formatRefundAmount, refundCardLabel, refundReasonLabel } from './refund_texts';
 
 /** A small outlined chip with a label. */

@@ -5,7 +5,7 @@ import { AppButton } from '@/design_system/components/app_button';
 import { AppCard } from '@/design_system/components/app_card';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import type { Lead } from '@/features/leads';
-import type { OpenOrder } from './queue_group_card';
+import type { OpenOrder } from '@/core/staff/order_opener';
 import { orderLabel, queueTime } from './queue_row_lines';
 import {
   mappingCityBadge,
