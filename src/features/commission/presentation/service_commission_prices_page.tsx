@@ -91,7 +91,7 @@ function DefaultsSection(props: {
       {locked ? (
         <LockNotice text={`Изменение доступно после ${formatCommissionDateTime(lock)}`} />
       ) : (
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', '& > *': { flex: '1 1 auto' } }}>
           <AppButton
             label="Редактировать"
             size="s"
