@@ -39,7 +39,7 @@ export const staffRightPermissions = {
   changeOrders: P.leadsManage,
   /** The queue actions on an order: distribution queue, qualification, quarantine. */
   workQueues: P.leadsManage,
-  /** A contractor's changes: verification, priority, discount, top-up switches, phone, block, deletion, sanctions, new contractors. */
+  /** A contractor's changes: verification, priority, discount, top-up switches, phone, block, deletion, new contractors. */
   changeContractors: P.leadsManage,
   /** The distribution rules. */
   manageDistributionRules: P.leadsManage,

@@ -1,5 +1,6 @@
 /** The rules of the staff actions on an account, apart from their sheets. */
 import type { StaffCapabilities } from '@/core/staff/staff_capabilities';
+import type { PatchContractorArgs } from '../../data/admin_users_api';
 import type { ContractorPatchResult } from '../../domain/models/account_action_results';
 import type { UnifiedContactUser } from '../../domain/models/unified_contact';
 
@@ -12,15 +13,22 @@ export function draggedShare(start: number, dy: number, hostHeight: number): num
   return Math.min(1, Math.max(hostMinShare, start - dy / Math.max(1, hostHeight)));
 }
 
-/** The answer's settings over the working copy; what the answer leaves out stays as it was. */
-export function applyPatchResult(user: UnifiedContactUser, r: ContractorPatchResult): UnifiedContactUser {
+/**
+ * The answer's settings over the working copy. A setting the answer leaves out but the change sent is the
+ * one the service accepted; one neither names stays as it was.
+ */
+export function applyPatchResult(
+  user: UnifiedContactUser,
+  r: ContractorPatchResult,
+  sent: PatchContractorArgs = {},
+): UnifiedContactUser {
   return user.copyWith({
-    contractorVerificationStatus: r.verificationStatus,
-    contractorDistributionPriority: r.distributionPriority,
-    contractorAcceptanceCostDiscount: r.acceptanceCostDiscount,
-    contractorAllowManualP2pTopup: r.allowManualP2pTopup,
-    contractorAllowTrustedCredit: r.allowTrustedCredit,
-    contractorTransferOnlyViaTicket: r.transferOnlyViaTicket,
+    contractorVerificationStatus: r.verificationStatus ?? sent.verificationStatus,
+    contractorDistributionPriority: r.distributionPriority ?? sent.distributionPriority,
+    contractorAcceptanceCostDiscount: r.acceptanceCostDiscount ?? sent.acceptanceCostDiscount,
+    contractorAllowManualP2pTopup: r.allowManualP2pTopup ?? sent.allowManualP2pTopup,
+    contractorAllowTrustedCredit: r.allowTrustedCredit ?? sent.allowTrustedCredit,
+    contractorTransferOnlyViaTicket: r.transferOnlyViaTicket ?? sent.transferOnlyViaTicket,
   });
 }
 

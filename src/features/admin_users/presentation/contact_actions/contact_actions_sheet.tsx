@@ -134,7 +134,7 @@ function ContactActionsBottomSheet({ user, onChanged, onUnverified }: ContactAct
   const apply = async (args: PatchContractorArgs): Promise<void> => {
     const result = await store.get(adminUsersRepository).patchContractor(user.id, args);
     if (shown()) {
-      setCurrent((c) => applyPatchResult(c, result));
+      setCurrent((c) => applyPatchResult(c, result, args));
       onChanged();
     }
   };

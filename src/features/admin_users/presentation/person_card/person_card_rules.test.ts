@@ -94,6 +94,16 @@ describe('contact actions rules', () => {
     });
     const thin = applyPatchResult(user, ContractorPatchResult.fromJson({}));
     expect([thin.contractorVerificationStatus, thin.contractorDistributionPriority]).toEqual(['verified', 150]);
+    // The service took the change but answered without the settings: the sent values are the ones it holds.
+    const taken = applyPatchResult(user, ContractorPatchResult.fromJson({}), {
+      allowTrustedCredit: false,
+      distributionPriority: 200,
+    });
+    expect([
+      taken.contractorVerificationStatus,
+      taken.contractorDistributionPriority,
+      taken.contractorAllowTrustedCredit,
+    ]).toEqual(['verified', 200, false]);
     const full = applyPatchResult(
       user,
       ContractorPatchResult.fromJson({
