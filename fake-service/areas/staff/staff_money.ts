@@ -16,7 +16,7 @@ interface StaffMoneyArea {
   invoices: Json[];
 }
 
-export const moneyState = (state: FakeState) =>
+const moneyState = (state: FakeState) =>
   state.area<StaffMoneyArea>('staff_money', () => ({ invoices: topupInvoiceSeeds(Date.now()) }));
 
 /** A wallet's top-up as the staff list shows it. */
