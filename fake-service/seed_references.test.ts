@@ -31,7 +31,7 @@ import { notificationsState } from './areas/notifications';
 import { profileArea } from './areas/profile';
 import { servicePreferencesArea } from './areas/service_preferences';
 import { rulesArea } from './areas/staff/distribution_rules';
-import { moneyState } from './areas/staff/staff_money';
+import { topupRows } from './areas/staff/staff_money';
 import { everyone, peopleState } from './areas/staff/staff_users';
 import { workState } from './areas/staff/staff_work';
 import { seededStatsProfiles } from './areas/statistics/seed';
@@ -301,7 +301,7 @@ function queueFaults(s: Seed): void {
 
 function moneyFaults(s: Seed): void {
   const invoices = invoicesArea(s.state).invoices;
-  for (const row of moneyState(s.state).intents) {
+  for (const row of topupRows(s.state)) {
     const where = `top-up ${String(row.source_type)} ${String(row.id)}`;
     const user = row.user as { id: number; name: string } | null;
     const contractor = row.contractor as { id: number } | null;
@@ -575,6 +575,36 @@ describe('a wallet adds up to its balance', () => {
     );
     expect(walletBalance(state, asker.user_id!)).toBe(had + 100);
     expect(walletFaults(state)).toEqual([]);
+
+    // Staff review the contractor's own top-ups: a confirmed transfer is credited, a rejected credit on
+    // trust is taken back, and a decided one stays decided.
+    const review = async () => {
+      const rows = (await staff.get('/manage/topup/intents?limit=100&include_invoices=1')).json.data;
+      return new Map((rows as { id: number; status: string; amount_rub: number }[]).map((r) => [r.id, r]));
+    };
+    const transfer = (await review()).get(501)!;
+    const trusted = (await review()).get(502)!;
+    expect([transfer.status, trusted.status]).toEqual(['waiting_review', 'trusted_pending_review']);
+    const reviewed = await addsUp(demoTokens.contractor);
+    expect((await staff.post('/manage/topup/intents/501/approve')).status).toBe(200);
+    expect(await addsUp(demoTokens.contractor)).toBe(reviewed + transfer.amount_rub);
+    expect((await staff.post('/manage/topup/intents/502/reject', { reason: 'Нет в выписке' })).status).toBe(200);
+    expect(await addsUp(demoTokens.contractor)).toBe(reviewed + transfer.amount_rub - trusted.amount_rub);
+    expect((await staff.post('/manage/topup/intents/501/reject', { reason: 'Поздно' })).status).toBe(409);
+    expect((await staff.post('/manage/topup/intents/502/approve')).status).toBe(409);
+    expect(await addsUp(demoTokens.contractor)).toBe(reviewed + transfer.amount_rub - trusted.amount_rub);
+    expect([(await review()).get(501)?.status, (await review()).get(502)?.status]).toEqual(['succeeded', 'failed']);
+    const history = (await igor.get('/wallet/operations')).json.data as { meta?: Record<string, unknown> }[];
+    const rejected = history.find((op) => op.meta?.payment_intent_id === 502);
+    expect(rejected).toMatchObject({ status: 'failed', meta: { rejection_reason: 'Нет в выписке' } });
+    // A top-up asked for in the app is the one staff see.
+    const asked = await igor.post('/wallet/topup/intents', {
+      method_code: 'manual_card',
+      idempotency_key: 'staff-sees',
+      amount_to_credit_rub: 2500,
+    });
+    const askedId = (asked.json.data as { intent: { id: number } }).intent.id;
+    expect((await review()).get(askedId)).toMatchObject({ status: 'waiting_payment', amount_rub: 2500 });
 
     // A balance set outright (a change of currency) is an adjustment in the history.
     await call(handlers, 'POST', '/__test/scenario/contractor-balance', { user_id: 2, balance: 1234 });

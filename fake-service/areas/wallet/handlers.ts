@@ -144,6 +144,29 @@ function methodsAnswer(s: FakeState, user: FakeUserRecord): Json {
   };
 }
 
+/** A top-up just asked for, as its operation was written: the method's channel, currency and fee. */
+function newIntent(
+  s: FakeState,
+  userId: number,
+  method: Json,
+  amountRub: number,
+  operationId: string,
+): Omit<FakeIntent, 'id' | 'key' | 'status'> {
+  const fee = typeof method.fee_percent === 'number' ? method.fee_percent : 0;
+  const op = operationsOf(s, userId).find((o) => o.id === operationId);
+  return {
+    userId,
+    method: text(method.code),
+    channel: text(method.channel),
+    amountRub,
+    currency: text(method.payment_currency) || 'RUB',
+    feeRub: Math.round(amountRub * fee) / 100,
+    createdAt: typeof op?.created_at === 'string' ? op.created_at : isoZ(Date.now()),
+    answer: {},
+    operationId,
+  };
+}
+
 function intentJson(intent: FakeIntent, confirmationUrl: string | null): Json {
   return {
     id: intent.id,
@@ -269,15 +292,10 @@ export function walletHandlers(state: FakeState) {
           meta: { payment_intent_id: id },
         });
         const intent: FakeIntent = {
+          ...newIntent(state, user.id, method, amount, operationId),
           id,
-          userId: user.id,
           key,
-          method: text(method.code),
-          channel,
-          amountRub: amount,
           status: 'waiting_payment',
-          answer: {},
-          operationId,
         };
         const checkout = channel === 'card' ? `${requestOrigin(request)}/api/__fake/checkout/${id}` : null;
         intent.answer = {
@@ -344,15 +362,10 @@ export function walletHandlers(state: FakeState) {
           meta: { type: 'topup_trusted_credit', payment_intent_id: id },
         });
         const intent: FakeIntent = {
+          ...newIntent(state, user.id, method, amount, operationId),
           id,
-          userId: user.id,
           key: '',
-          method: text(method.code),
-          channel: text(method.channel),
-          amountRub: amount,
           status: 'trusted_pending_review',
-          answer: {},
-          operationId,
         };
         area.intents.set(id, intent);
         return HttpResponse.json({ data: { intent: intentJson(intent, null) } }, { status: 201 });

@@ -9,14 +9,26 @@ import { leadsState } from '../leads/store';
 
 export type Json = Record<string, unknown>;
 
+/**
+ * A top-up: the contractor's request and, once made, the staff's decision. Its money is the wallet operation
+ * it names (`operationId`), whose status follows the top-up's; staff review these same records.
+ */
 export interface FakeIntent {
   id: number;
-  userId: number;
+  /** Null for a payment the service could not tie to an account: it has no wallet to credit. */
+  userId: number | null;
   key: string;
   method: string;
   channel: string;
   amountRub: number;
+  /** The currency the contractor pays in. */
+  currency: string;
+  feeRub: number;
   status: string;
+  createdAt: string;
+  decidedAt?: string;
+  /** What the payer told (a comment) or the provider reported, as staff see it. */
+  meta?: Json;
   /** The answer given for its key, repeated for the same key. */
   answer: Json;
   operationId: string;
@@ -78,7 +90,7 @@ export function seedOperations(now: number): Json[] {
       amount: 5000,
       status: 'succeeded',
       created_at: at(0, 10),
-      meta: { payment_intent_id: 9001 },
+      meta: { payment_intent_id: 503 },
     },
     {
       kind: 'wallet_tx',
@@ -95,7 +107,7 @@ export function seedOperations(now: number): Json[] {
       amount: 10000,
       status: 'waiting_review',
       created_at: at(1, 18),
-      meta: { payment_intent_id: 9002 },
+      meta: { payment_intent_id: 501 },
     },
     {
       kind: 'wallet_tx',
@@ -135,7 +147,7 @@ export function seedOperations(now: number): Json[] {
       amount: 3000,
       status: 'failed',
       created_at: at(3, 10),
-      meta: { payment_intent_id: 9003, rejection_reason: 'Платёж не найден в выписке банка' },
+      meta: { payment_intent_id: 504, rejection_reason: 'Платёж не найден в выписке банка' },
     },
     {
       kind: 'wallet_tx',
@@ -162,7 +174,7 @@ export function seedOperations(now: number): Json[] {
       status: 'succeeded',
       created_at: at(5, 13),
       conversion: { original_amount: 10000, original_currency: 'KZT', rate: 0.2, as_of_date: at(5, 0).slice(0, 10) },
-      meta: { payment_intent_id: 9004 },
+      meta: { payment_intent_id: 505 },
     },
     {
       kind: 'wallet_tx',
@@ -170,7 +182,7 @@ export function seedOperations(now: number): Json[] {
       amount: 4000,
       status: 'trusted_pending_review',
       created_at: at(5, 10),
-      meta: { type: 'topup_trusted_credit', payment_intent_id: 9005 },
+      meta: { type: 'topup_trusted_credit', payment_intent_id: 502 },
     },
     {
       kind: 'wallet_tx',
@@ -187,7 +199,7 @@ export function seedOperations(now: number): Json[] {
       amount: 7000,
       status: 'canceled',
       created_at: at(6, 11),
-      meta: { payment_intent_id: 9006 },
+      meta: { payment_intent_id: 507 },
     },
     {
       kind: 'topup_intent',
@@ -195,7 +207,7 @@ export function seedOperations(now: number): Json[] {
       amount: 6000,
       status: 'waiting_payment',
       created_at: at(7, 19),
-      meta: { payment_intent_id: 9007 },
+      meta: { payment_intent_id: 508 },
     },
     {
       kind: 'wallet_tx',
@@ -253,22 +265,102 @@ function seedWallets(s: FakeState): Map<number, Json[]> {
   return wallets;
 }
 
+type TopupTerms = Pick<FakeIntent, 'method' | 'channel' | 'currency' | 'feeRub' | 'meta'>;
+
+/** How the demo contractor paid the top-ups of the seeded history (by the id its rows name). */
+const seededTopupTerms = new Map<number, TopupTerms>([
+  [
+    501,
+    {
+      method: 'manual_card',
+      channel: 'manual_p2p',
+      currency: 'RUB',
+      feeRub: 0,
+      meta: { comment: 'Перевёл с карты жены' },
+    },
+  ],
+  [502, { method: 'manual_card', channel: 'manual_p2p', currency: 'RUB', feeRub: 0 }],
+  [503, { method: 'yookassa_card', channel: 'card', currency: 'RUB', feeRub: 125 }],
+  [504, { method: 'tbank_sbp', channel: 'sbp', currency: 'RUB', feeRub: 0 }],
+  [505, { method: 'kzt_card', channel: 'acquiring', currency: 'KZT', feeRub: 0 }],
+  [
+    507,
+    {
+      method: 'yookassa_card',
+      channel: 'acquiring',
+      currency: 'RUB',
+      feeRub: 0,
+      meta: { terminal: 'T-17', attempt: 2 },
+    },
+  ],
+  [508, { method: 'manual_card', channel: 'manual_p2p', currency: 'RUB', feeRub: 0 }],
+]);
+
+/** A status a decided top-up keeps: it was decided when it was made. */
+const decided = new Set(['succeeded', 'failed', 'canceled']);
+
+/**
+ * The top-ups behind the seeded histories' rows, and one transfer the service could not tie to an account
+ * (no wallet: staff see it without a user).
+ */
+function seedIntents(wallets: Map<number, Json[]>, now: number): Map<number, FakeIntent> {
+  const intents = new Map<number, FakeIntent>();
+  for (const [userId, list] of wallets)
+    for (const op of list) {
+      const id = (op.meta as { payment_intent_id?: number } | undefined)?.payment_intent_id;
+      const terms = id === undefined ? undefined : seededTopupTerms.get(id);
+      if (id === undefined || !terms) continue;
+      const status = op.kind === 'wallet_tx' && op.status === 'posted' ? 'succeeded' : String(op.status);
+      const createdAt = String(op.created_at);
+      intents.set(id, {
+        id,
+        userId,
+        key: '',
+        amountRub: Number(op.amount),
+        status,
+        createdAt,
+        ...(decided.has(status) ? { decidedAt: createdAt } : {}),
+        answer: {},
+        operationId: String(op.id),
+        ...terms,
+      });
+    }
+  intents.set(506, {
+    id: 506,
+    userId: null,
+    key: '',
+    method: 'manual_card',
+    channel: 'manual_p2p',
+    amountRub: 1200,
+    currency: 'RUB',
+    feeRub: 0,
+    status: 'waiting_payment',
+    createdAt: isoZ(now - 3 * 60 * minute),
+    answer: {},
+    operationId: '',
+  });
+  return intents;
+}
+
 export const walletArea = (s: FakeState) =>
-  s.area<WalletArea>('wallet', () => ({
-    operations: seedWallets(s),
-    intents: new Map(),
-    sbp: new Map(),
-    // One code per refusal the client words: lapsed, switched off, used up by others.
-    promoCodes: new Map<string, FakePromoCode>([
-      ['WELCOME2026', { amount: 1500, usedBy: new Set<number>() }],
-      ['SUMMER2025', { amount: 1000, usedBy: new Set<number>(), expiredAt: Date.parse('2025-09-01T00:00:00Z') }],
-      ['PAUSED-500', { amount: 500, usedBy: new Set<number>(), inactive: true }],
-      ['FIRST100', { amount: 100, usedBy: new Set<number>([21, 22]), maxUses: 2 }],
-    ]),
-    nextIntentId: 700,
-    nextSbpId: 17,
-    nextOperationId: 1000,
-  }));
+  s.area<WalletArea>('wallet', () => {
+    const operations = seedWallets(s);
+    return {
+      operations,
+      intents: seedIntents(operations, Date.now()),
+      sbp: new Map(),
+      // One code per refusal the client words: lapsed, switched off, used up by others.
+      promoCodes: new Map<string, FakePromoCode>([
+        ['WELCOME2026', { amount: 1500, usedBy: new Set<number>() }],
+        ['SUMMER2025', { amount: 1000, usedBy: new Set<number>(), expiredAt: Date.parse('2025-09-01T00:00:00Z') }],
+        ['PAUSED-500', { amount: 500, usedBy: new Set<number>(), inactive: true }],
+        ['FIRST100', { amount: 100, usedBy: new Set<number>([21, 22]), maxUses: 2 }],
+      ]),
+      nextIntentId: 700,
+      nextSbpId: 17,
+      nextOperationId: 1000,
+    };
+  });
 
 /**
  * Whether an operation has moved money: a posted entry, a top-up paid or credited on trust. Waiting, failed
@@ -357,11 +449,28 @@ export function postContractorEntry(
   else postEntry(s, owner, entry);
 }
 
-export function setOperationStatus(s: FakeState, userId: number, id: string | null, status: string): void {
-  const op = operationsOf(s, userId).find((o) => o.id === id);
-  if (!op) return;
+export function setOperationStatus(s: FakeState, userId: number | null, id: string | null, status: string): void {
+  const op = userId === null ? undefined : operationsOf(s, userId).find((o) => String(o.id) === id);
+  if (!op || userId === null) return;
   op.status = status;
   syncBalance(s, userId);
+}
+
+/**
+ * Staff decide a top-up under review. Confirmed, its operation counts in the balance (a credit on trust
+ * already did and becomes a posted entry); rejected, it counts no more, so a credit on trust is taken back.
+ */
+export function decideTopup(s: FakeState, intent: FakeIntent, approved: boolean, reason?: string): void {
+  intent.status = approved ? 'succeeded' : 'failed';
+  intent.decidedAt = isoZ(Date.now());
+  const op =
+    intent.userId === null
+      ? undefined
+      : operationsOf(s, intent.userId).find((o) => String(o.id) === intent.operationId);
+  if (!op) return;
+  if (!approved && reason !== undefined) op.meta = { ...(op.meta as Json | undefined), rejection_reason: reason };
+  const trusted = op.kind === 'wallet_tx';
+  setOperationStatus(s, intent.userId, intent.operationId, trusted && approved ? 'posted' : intent.status);
 }
 
 /** The page's origin: the provider pages and return addresses must open where the app runs (the preview proxy). */

@@ -11,6 +11,7 @@ import { apiClient } from '@/core/network/api_client_provider';
 import { authRepository } from '@/features/auth/data/auth_providers';
 import { AuthStorageKeys, impersonationExpiredCode, type ApiClient } from '@/core/network/api_client';
 import { UnauthorizedException } from '@/core/network/api_exception';
+import { accountRefreshSlot } from '@/core/session/account_refresh_slot';
 import { resetAccountScope } from '@/core/session/account_scope';
 import { staffPolicyOf } from '@/core/staff/staff_capabilities';
 import { atomWithStore, type JotaiStore } from '@/core/state/store_atom';
@@ -67,6 +68,7 @@ export class CurrentUserNotifier implements AccountSwitcher {
     this.impersonation = new ImpersonationNotifier(store, this, this.entries);
     apiClient.onImpersonationExpired = (sentToken) => this.impersonation.expired(sentToken).then(() => undefined);
     apiClient.isActingAsAnotherUser = () => this.impersonation.state.isImpersonating;
+    store.get(accountRefreshSlot).refresh = () => this.refresh();
     if (adoptStart(store)) {
       // The start found no sign-in entry and has signed the user out already.
       this.accountId = null;

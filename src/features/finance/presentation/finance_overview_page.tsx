@@ -26,7 +26,7 @@ import { useRootStackAsker } from '@/design_system/overlay/use_root_stack_asker'
 import { AppPage } from '@/design_system/page/app_page';
 import { useTokens } from '@/design_system/theme/use_tokens';
 import { ErrorView, errorViewText } from '@/design_system/widgets/error_view';
-import { currentUserNotifier, currentUserAtom, type User } from '@/features/auth';
+import { currentUserAtom, type User } from '@/features/auth';
 import {
   consumeProofSubmittedMarker,
   mapToUi,
@@ -293,7 +293,8 @@ function DocumentsButton() {
   if (!methods.data?.data.some((method) => documentMethodCodes.has(method.code))) return null;
   return (
     <Tooltip title="Финансовые документы">
-      <AppIconButton look="standard"
+      <AppIconButton
+        look="standard"
         aria-label="Финансовые документы"
         onClick={() => void openDocuments(store, navigator, ask())}
         sx={{ color: tokens.textPrimary }}
@@ -352,26 +353,19 @@ export default function FinanceOverviewPage({ openTopupSheet, proofSubmitted }: 
       // The query alone confirms nothing: only the proof page's own navigation carries the marker.
       if (proofSubmitted && !handled.current.proof && consumeProofSubmittedMarker(store)) {
         handled.current.proof = true;
-        void refreshMoneyViews(store);
-        void store
-          .get(currentUserNotifier)
-          .refresh()
-          .finally(() =>
-            showAppSnackbar(store, {
-              message: 'Доказательство оплаты отправлено. Баланс пополнен, платеж на проверке.',
-              kind: 'success',
-              duration: 4000,
-            }),
-          );
+        void refreshMoneyViews(store).then(() =>
+          showAppSnackbar(store, {
+            message: 'Доказательство оплаты отправлено. Баланс пополнен, платеж на проверке.',
+            kind: 'success',
+            duration: 4000,
+          }),
+        );
       }
     });
     return () => cancelAnimationFrame(frame);
   }, [openTopupSheet, proofSubmitted, store]);
 
-  const refresh = async () => {
-    void refreshMoneyViews(store);
-    await store.get(currentUserNotifier).refresh();
-  };
+  const refresh = () => refreshMoneyViews(store);
 
   let body;
   if (!user?.contractor)

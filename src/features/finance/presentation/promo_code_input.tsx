@@ -13,7 +13,7 @@ import { AppSectionCard } from '@/design_system/components/app_section_card';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
 import { useTokens } from '@/design_system/theme/use_tokens';
-import { currentUserNotifier, currentUserAtom } from '@/features/auth';
+import { currentUserAtom } from '@/features/auth';
 import { cleanPromoCode, promoFailureText, creditedAmount } from './promo_code_rules';
 
 /** The finance tab's promo code section. */
@@ -32,11 +32,11 @@ export function PromoCodeInputWidget() {
   const redeem = useOperation(async (value: string) => {
     const answer = await store.get(walletRepository).redeemPromoCode(value);
     // The credit is the account's, whether or not this section is still there to see it.
-    void refreshMoneyViews(store);
+    const refreshed = refreshMoneyViews(store);
     if (!onScreen()) return;
     setCode('');
     input.current?.blur();
-    await store.get(currentUserNotifier).refresh();
+    await refreshed;
     const current = store.get(currentUserAtom) ?? user;
     const symbol = currencySymbol(current?.contractor?.balanceCurrency || current?.displayCurrency || 'RUB');
     // Through the page: the tab's skeleton replaces this section while the balance reloads.

@@ -143,8 +143,8 @@ export default function AccountSettingsPage() {
       report('Не удалось изменить валюту', 'error');
       return;
     }
-    await store.get(currentUserNotifier).refresh();
-    void refreshMoneyViews(store);
+    // The money refresh reads the user again, and with it the currency now in force.
+    await refreshMoneyViews(store);
     report('Валюта изменена', 'success');
   };
 

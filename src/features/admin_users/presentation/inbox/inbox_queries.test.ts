@@ -109,11 +109,15 @@ describe('the lists', () => {
   it('ask the top-ups with the filter, "statuses" and "channels" without "[]"', async () => {
     const store = await signedIn();
     const recorder = recordRequests();
-    const filter = new TopupsListFilter({ statuses: ['failed', 'created'], channels: ['acquiring'], currency: 'KZT' });
+    const filter = new TopupsListFilter({
+      statuses: ['succeeded', 'created'],
+      channels: ['acquiring'],
+      currency: 'KZT',
+    });
     const items = await client(store).fetchQuery(topupsListQuery(store, filter));
     expect(items.map((i) => i.id)).toEqual([505]);
     expect(recorder.requests[0]?.search).toBe(
-      '?limit=100&include_invoices=1&statuses=failed&statuses=created&channels=acquiring&currency=KZT',
+      '?limit=100&include_invoices=1&statuses=succeeded&statuses=created&channels=acquiring&currency=KZT',
     );
   });
 

@@ -3,10 +3,12 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { walletBalance } from '@fake/areas/wallet/store';
 import { demoTokens } from '@fake/state';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { useOperation } from '@/core/state/use_operation';
-import { mswServer } from '@test/msw_server';
+import { currentUserAtom } from '@/features/auth';
+import { fakeService, mswServer } from '@test/msw_server';
 import { pushPage } from '@test/render_app';
 import { recordRequests } from '@test/request_recorder';
 import { shownSnackbar } from '@test/snackbar';
@@ -66,6 +68,19 @@ describe('accepting from the bar', () => {
     await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Заявка принята'));
     expect(requests.count('POST /contractor/leads/102/accept')).toBe(1);
     expect(await screen.findByText('changed')).toBeInTheDocument();
+  });
+
+  it("reads the account again once: the stored balance is the wallet's after the charge", async () => {
+    const app = await openBar(fakeLead({ id: 102 }));
+    const before = walletBalance(fakeService.state, 2);
+    expect(app.store.get(currentUserAtom)?.contractor?.balance).toBe(before);
+    const requests = recordRequests();
+    await app.user.click(screen.getByRole('button', { name: 'Принять заявку' }));
+    await waitFor(() => expect(shownSnackbar(app.store)?.message).toBe('Заявка принята'));
+    const after = walletBalance(fakeService.state, 2);
+    expect(after).toBeLessThan(before);
+    await waitFor(() => expect(app.store.get(currentUserAtom)?.contractor?.balance).toBe(after));
+    expect(requests.count('GET /auth/me')).toBe(1);
   });
 
   it('reports success when the order was taken but reading it again failed', async () => {
