@@ -606,6 +606,13 @@ describe('a wallet adds up to its balance', () => {
     const askedId = (asked.json.data as { intent: { id: number } }).intent.id;
     expect((await review()).get(askedId)).toMatchObject({ status: 'waiting_payment', amount_rub: 2500 });
 
+    // An invoice staff mark paid tops its payer's wallet up by its amount, once.
+    const payerHad = await addsUp(demoTokens.secondContractor);
+    expect((await staff.post('/manage/invoices/300/mark-paid')).status).toBe(200);
+    expect(await addsUp(demoTokens.secondContractor)).toBe(payerHad + 10000);
+    expect((await staff.post('/manage/invoices/300/mark-paid')).status).not.toBe(200);
+    expect(await addsUp(demoTokens.secondContractor)).toBe(payerHad + 10000);
+
     // A balance set outright (a change of currency) is an adjustment in the history.
     await call(handlers, 'POST', '/__test/scenario/contractor-balance', { user_id: 2, balance: 1234 });
     expect(await addsUp(demoTokens.contractor)).toBe(1234);

@@ -10,7 +10,7 @@ import type { FakeState } from '../../state';
 import type { Json } from '../../fixtures/leads';
 import { topupCompanyNames, topupInvoiceSeeds } from '../../fixtures/staff_people';
 import { contractorForUser, leadsState } from '../leads/store';
-import { decideTopup, operationsOf, walletArea, type FakeIntent } from '../wallet/store';
+import { decideTopup, operationsOf, payInvoice, walletArea, type FakeIntent } from '../wallet/store';
 
 interface StaffMoneyArea {
   invoices: Json[];
@@ -115,6 +115,9 @@ export function staffMoneyHandlers(state: FakeState) {
         if (row.status !== 'issued') return alreadyDecided();
         row.status = 'invoice_paid';
         row.confirmed_at = row.paid_at = new Date().toISOString();
+        const payer = (row.user as { id?: unknown } | undefined)?.id;
+        if (typeof payer === 'number' && state.users.has(payer))
+          payInvoice(state, payer, { number: String(row.invoice_number), amount: Number(row.amount) });
         return HttpResponse.json({ message: 'ok' });
       }),
     ),

@@ -187,7 +187,7 @@ export function seedOperations(now: number): Json[] {
     {
       kind: 'wallet_tx',
       title: 'Списание',
-      amount: -8150,
+      amount: -28150,
       direction: 'debit',
       status: 'posted',
       created_at: at(6, 17),
@@ -369,6 +369,7 @@ export const walletArea = (s: FakeState) =>
 export function movesBalance(op: Json): boolean {
   if (op.kind === 'wallet_tx') return op.status === 'posted' || op.status === 'trusted_pending_review';
   if (op.kind === 'topup_intent') return op.status === 'succeeded' || op.status === 'trusted_pending_review';
+  if (op.kind === 'invoice') return op.status === 'invoice_paid';
   return false;
 }
 
@@ -454,6 +455,17 @@ export function setOperationStatus(s: FakeState, userId: number | null, id: stri
   if (!op || userId === null) return;
   op.status = status;
   syncBalance(s, userId);
+}
+
+/**
+ * Staff mark an invoice paid: the payer's balance grows by its amount, through the invoice's row of the
+ * history (added when the history has none).
+ */
+export function payInvoice(s: FakeState, userId: number, invoice: { number: string; amount: number }): void {
+  const title = `Счет № ${invoice.number}`;
+  const op = operationsOf(s, userId).find((o) => o.kind === 'invoice' && o.title === title);
+  if (op) setOperationStatus(s, userId, String(op.id), 'invoice_paid');
+  else addOperation(s, userId, { kind: 'invoice', title, amount: invoice.amount, status: 'invoice_paid' });
 }
 
 /**
