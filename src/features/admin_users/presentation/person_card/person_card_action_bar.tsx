@@ -15,7 +15,9 @@ import { AppButton } from '@/design_system/components/app_button';
 import { AppTextArea } from '@/design_system/components/app_text_area';
 import { AppTextField } from '@/design_system/components/app_text_field';
 import { showAppSnackbar } from '@/design_system/components/snackbar';
+import { loadOnTap } from '@/design_system/overlay/load_on_tap';
 import type { JotaiStore } from '@/design_system/overlay/root_stack';
+import { useRootStackAsker } from '@/design_system/overlay/use_root_stack_asker';
 import { showAppBottomSheet } from '@/design_system/overlay/show_bottom_sheet';
 import { useBrightness, useTokens } from '@/design_system/theme/use_tokens';
 import {
@@ -134,6 +136,7 @@ export function PersonDetailActionBar({
   const tokens = useTokens();
   const dark = useBrightness() === 'dark';
   const shown = useStillShown();
+  const asker = useRootStackAsker();
   const caps = useAtomValue(staffCapabilitiesAtom);
   const mayActAs = caps.canImpersonateUsers;
   // The sheet holds changes only: without the right to make them it is not offered.
@@ -175,14 +178,13 @@ export function PersonDetailActionBar({
     await ticket.run(draft);
   };
 
-  const openActions = () => {
-    void import('../contact_actions/contact_actions_sheet').then((m) =>
-      m.showContactActionsSheet(store, {
-        user,
-        onChanged,
-        onUnverified: (reason) => void saveUnverifyReason(store, user.id, reason),
-      }),
-    );
+  const openActions = async () => {
+    const sheet = await loadOnTap(store, () => import('../contact_actions/contact_actions_sheet'), asker());
+    void sheet?.showContactActionsSheet(store, {
+      user,
+      onChanged,
+      onUnverified: (reason) => void saveUnverifyReason(store, user.id, reason),
+    });
   };
 
   return (
@@ -225,7 +227,7 @@ export function PersonDetailActionBar({
           look="standard"
           aria-label="Действия по контакту"
           title="Действия по контакту"
-          onClick={openActions}
+          onClick={() => void openActions()}
         >
           <MoreVertRounded sx={{ color: tokens.textPrimary }} />
         </AppIconButton>
