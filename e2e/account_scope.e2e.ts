@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoTokens } from '../fake-service/state';
-import { appUrl, collectErrors, newPhone, openInApp, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, newPhone, openInApp, screenshot, setupBrowser, signOutAnswered } from './browser';
 import { FinancePage } from './pages/finance_page';
 import { SignInPage } from './pages/sign_in_page';
 
@@ -160,7 +160,9 @@ test.each([
     await other.waitForURL('**/admin/**');
     await openInApp(other, '/admin/profile');
     await other.getByText('Выйти из аккаунта').click();
+    const signedOut = signOutAnswered(other);
     await other.getByRole('button', { name: 'Выйти', exact: true }).click();
+    await signedOut;
     await other.waitForURL('**/login');
     await page.waitForURL('**/login');
     const signIn = new SignInPage(other);

@@ -120,6 +120,14 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await page.waitForURL(`**${path}`);
 }
 
+/**
+ * The service's answer to the page's sign-out, to wait for before the test goes on: the sign-out ends the
+ * demo token in the fake, and one that arrived after the next test's reset would end that test's session.
+ */
+export function signOutAnswered(page: Page): Promise<unknown> {
+  return page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/api/auth/logout'));
+}
+
 /** Resolves once no transition or finite animation runs in the page (dialogs and sheets fade in and out). */
 export async function motionEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>

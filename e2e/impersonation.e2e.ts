@@ -9,6 +9,7 @@ import {
   openInApp,
   screenshot,
   setupBrowser,
+  signOutAnswered,
 } from './browser';
 
 const browser = setupBrowser();
@@ -33,7 +34,10 @@ async function actAsCustomer(page: Page, scheme: string, photograph: boolean) {
   await tab(page, /^контакты/).click();
   await page.waitForURL('**/admin/users');
   await page.getByPlaceholder('Поиск по пользователям...').fill('Смирнова');
-  await page.getByRole('list', { name: 'Пользователи' }).getByRole('button', { name: /^Анна Смирнова/ }).click();
+  await page
+    .getByRole('list', { name: 'Пользователи' })
+    .getByRole('button', { name: /^Анна Смирнова/ })
+    .click();
   await page.getByRole('button', { name: 'Войти' }).waitFor();
   if (photograph) await screenshot(page, `impersonation-person-card-${scheme}`);
   await page.getByRole('button', { name: 'Войти' }).click();
@@ -99,7 +103,9 @@ test.each(['light', 'dark'] as const)(
     await page.goBack();
     await page.waitForURL('**/admin/profile');
     await page.getByText('Выйти из аккаунта').click();
+    const signedOut = signOutAnswered(page);
     await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+    await signedOut;
     await page.waitForURL('**/login');
     expect(errors).toEqual([]);
     await context.close();

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { workProfileDemoTokens } from '../fake-service/areas/work_profile/seed';
-import { appUrl, collectErrors, newPhone, screenshot, setupBrowser } from './browser';
+import { appUrl, collectErrors, newPhone, screenshot, setupBrowser, signOutAnswered } from './browser';
 import { WorkProfilePage } from './pages/work_profile_page';
 
 const browser = setupBrowser();
@@ -143,7 +143,9 @@ test('after sign-out from the profile tab the next account sees nothing of the f
   await screenshot(page, 'profile-tab-pending');
 
   await profile.view.getByText('Выйти из аккаунта').click();
+  const signedOut = signOutAnswered(page);
   await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+  await signedOut;
   await page.waitForURL('**/login');
 
   await page.getByRole('button', { name: 'Войти по паролю' }).click();
