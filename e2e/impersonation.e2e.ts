@@ -34,10 +34,17 @@ async function actAsCustomer(page: Page, scheme: string, photograph: boolean) {
   await tab(page, /^контакты/).click();
   await page.waitForURL('**/admin/users');
   await page.getByPlaceholder('Поиск по пользователям...').fill('Смирнова');
-  await page
-    .getByRole('list', { name: 'Пользователи' })
-    .getByRole('button', { name: /^Анна Смирнова/ })
-    .click();
+  const users = page.getByRole('list', { name: 'Пользователи' });
+  // A row is tapped once the search's answer has replaced the rows: one tapped as the list redraws may move
+  // from under the tap.
+  await expect
+    .poll(async () => {
+      const rows = await users.getByRole('button').allInnerTexts();
+      return rows.length > 0 && rows.every((row) => row.includes('Смирнова'));
+    })
+    .toBe(true);
+  await users.getByRole('button', { name: /^Анна Смирнова/ }).click();
+  await page.getByRole('dialog').getByText('Анна Смирнова').first().waitFor();
   await page.getByRole('button', { name: 'Войти' }).waitFor();
   if (photograph) await screenshot(page, `impersonation-person-card-${scheme}`);
   await page.getByRole('button', { name: 'Войти' }).click();
